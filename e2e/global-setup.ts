@@ -1,0 +1,15 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+
+// Builds the app once for every browser test. "/" makes the app talk to the origin it is served
+// from, so each test file can run its own stand-in service on its own free port.
+export default async function setup(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  process.env.VITE_BASE_URL = '/';
+  process.env.VITE_SOCKET_URL = '/';
+  await build({
+    root: resolve(import.meta.dirname, '..'),
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e', emptyOutDir: true },
+  });
+}

@@ -1,0 +1,29 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Server as IoServer } from 'socket.io';
+import type { Account, ServerState } from './state';
+
+export interface RouteContext {
+  app: FastifyInstance;
+  io: IoServer;
+  state: ServerState;
+  /** The fixed connection token that Socket.IO clients must carry as the "token" query value. */
+  socketToken: string;
+}
+
+/** The account whose bearer token the request carries, or null. */
+export function accountOf(state: ServerState, req: FastifyRequest): Account | null {
+  const header = req.headers.authorization ?? '';
+  const m = /^Bearer (.+)$/.exec(header);
+  if (!m) return null;
+  return state.accounts.find((a) => a.token === m[1]) ?? null;
+}
+
+/** Answers the service's unauthorised refusal and returns null when the bearer token is not live. */
+export function requireAccount(state: ServerState, req: FastifyRequest, reply: FastifyReply): Account | null {
+  const account = accountOf(state, req);
+  if (!account) {
+    void reply.code(200).send({ success: false, data: null, msg: 'unauthorized', errors: 'unauthorized' });
+    return null;
+  }
+  return account;
+}

@@ -1,0 +1,5 @@
+import type { RouteContext } from '../context';
+import { registerTestControl } from './test-control';
+
+// Every route module of the stand-in service. Each feature adds its module here.
+export const routeModules: ((ctx: RouteContext) => void)[] = [registerTestControl];

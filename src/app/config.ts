@@ -1,0 +1,20 @@
+// Build settings, read at build time from the environment. The defaults point at the local
+// stand-in service started by `npm start`. A value of "/" means "the origin the app is served
+// from", which lets one build talk to a stand-in on any port (the browser tests use it).
+const env = import.meta.env;
+
+function originOf(value: string | undefined, fallback: string): string {
+  const v = value && value.length > 0 ? value : fallback;
+  if (v === '/' && typeof window !== 'undefined') return window.location.origin;
+  return v.replace(/\/+$/, '');
+}
+
+export const buildSettings = {
+  baseUrl: originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787'),
+  socketUrl: originOf(env.VITE_SOCKET_URL, 'http://127.0.0.1:8787'),
+  socketToken: env.VITE_SOCKET_TOKEN || 'nimbrel-socket-token',
+  errorLogUrl: env.VITE_ERROR_LOG_URL || `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/jobs/1000000001`,
+  mapsKey: env.VITE_MAPS_KEY || '',
+  defaultAvatarUrl:
+    env.VITE_DEFAULT_AVATAR_URL || `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/assets/img/no-user.jpg`,
+} as const;
