@@ -1,5 +1,6 @@
 import type { RouteContext } from '../context';
+import { registerSignIn } from './signin';
 import { registerTestControl } from './test-control';
 
 // Every route module of the stand-in service. Each feature adds its module here.
-export const routeModules: ((ctx: RouteContext) => void)[] = [registerTestControl];
+export const routeModules: ((ctx: RouteContext) => void)[] = [registerTestControl, registerSignIn];
