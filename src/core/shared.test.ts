@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+const written: { path: string; directory: string; data: string }[] = [];
+const shared: string[] = [];
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, convertFileSrc: (s: string) => s },
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { External: 'EXTERNAL', Data: 'DATA', Cache: 'CACHE' },
+  Filesystem: {
+    getUri: vi.fn(async () => ({ uri: 'file:///storage/app' })),
+    writeFile: vi.fn(async (o: { path: string; directory: string; data: string }) => {
+      if (o.path.startsWith('fail')) throw new Error('disk full');
+      written.push(o);
+      return { uri: `file:///storage/app/${o.path}` };
+    }),
+  },
+}));
+vi.mock('@capacitor/share', () => ({
+  Share: {
+    share: vi.fn(async (o: { files: string[] }) => {
+      shared.push(...o.files);
+      return {};
+    }),
+  },
+}));
+
+const {
+  capitalize,
+  checkNull,
+  downloadBitsFile,
+  downloadFile,
+  exportTimeStamp,
+  fileNameFromAddress,
+  getDisplaySize,
+  getError,
+  prefixWithAssetRootName,
+  safeFileName,
+  saveAndShareExport,
+  toDate,
+} = await import('./shared');
+
+beforeEach(() => {
+  written.length = 0;
+  shared.length = 0;
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('getError', () => {
+  const list = (...messages: unknown[]) => ({ errors: { message: messages.map((message) => ({ message })) } });
+  test.each([
+    ['no "errors"', { success: false }, null],
+    ['not a map', 'oops', null],
+    ['a text message', { errors: { message: 'Unauthorized' } }, 'Unauthorized'],
+    ['a list of two', list('A', 'B'), 'A, B'],
+    ['a list of one', list('A'), 'A'],
+    ['an empty list', list(), ''],
+    ['a list repeating a message', list('A', 'B', 'A'), 'A, B'],
+    ['list elements without a text message', { errors: { message: [{ message: 3 }, 'x', { message: 'B' }] } }, 'B'],
+    ['catchErr wins over message', { errors: { message: 'outer', catchErr: { error: { message: 'M' } } } }, 'M'],
+    ['catchErr without a text', { errors: { catchErr: { error: 'M' } } }, ''],
+    ['neither catchErr nor message', { errors: { code: 5 } }, ''],
+    ['message of another kind', { errors: { message: 42 } }, ''],
+    ['errors as a bare text', { errors: 'Unauthenticated.' }, 'Unauthenticated.'],
+    ['errors null', { errors: null }, ''],
+  ])('%s', (_name, answer, expected) => {
+    expect(getError(answer)).toBe(expected);
+  });
+});
+
+describe('text helpers', () => {
+  test.each([
+    ['', ''],
+    ['hello world', 'Hello world'],
+    ['éclair', 'Éclair'],
+    ['1st', '1st'],
+  ])('capitalize(%j) is %j', (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+
+  test.each([
+    ['null', ''],
+    ['Null', 'Null'],
+    ['NULL', 'NULL'],
+    ['', ''],
+    ['nullable', 'nullable'],
+  ])('checkNull(%j) is %j', (text, expected) => {
+    expect(checkNull(text)).toBe(expected);
+  });
+
+  test.each([
+    ['2024-01-05', 'Jan 5, 2024'],
+    ['2024/01/05', 'Jan 5, 2024'],
+    ['2024-01-05 23:59:59', 'Jan 5, 2024'],
+    ['2024-01-05T23:30:00', 'Jan 5, 2024'],
+    ['2024-01-05T23:30:00-05:00', 'Jan 6, 2024'],
+    ['2024-01-05T01:00:00+03:00', 'Jan 4, 2024'],
+    ['2024-01-05T01:00:00Z', 'Jan 5, 2024'],
+    ['yesterday', ''],
+  ])('toDate(%j) is %j', (text, expected) => {
+    expect(toDate(text)).toBe(expected);
+  });
+
+  test('asset paths and the phone test', () => {
+    expect(prefixWithAssetRootName('NewNoData.png')).toBe('assets/images/NewNoData.png');
+    expect(getDisplaySize({ width: 599, height: 900 })).toBe(true);
+    expect(getDisplaySize({ width: 1280, height: 600 })).toBe(false);
+  });
+});
+
+describe('safe file names', () => {
+  test.each([
+    ['report.xlsx', 'report.xlsx'],
+    ['../../databases/nimbrel.db', 'nimbrel.db'],
+    ['..\\..\\evil.exe', 'evil.exe'],
+    ['a..b.pdf', 'a.b.pdf'],
+    ['..', null],
+    ['.hidden', 'hidden'],
+    ['name\u0000with\u001fcontrol\u007f.txt', 'namewithcontrol.txt'],
+    ['dir/', null],
+    ['', null],
+  ])('safeFileName(%j) is %j', (name, expected) => {
+    const safe = safeFileName(name);
+    if (expected === null) expect(safe).toMatch(/^file_\d{8}_\d{6}_\d{3}$/);
+    else expect(safe).toBe(expected);
+  });
+
+  test.each([
+    ['https://cdn.example.com/media/photo.jpg?token=abc#top', 'photo.jpg'],
+    ['https://cdn.example.com/media/my%20photo.jpg', 'my photo.jpg'],
+    ['https://cdn.example.com/media/%252e%252e%252fx.jpg', '%2e%2e%2fx.jpg'],
+    ['https://cdn.example.com/media/..%2F..%2Fnimbrel.db', 'nimbrel.db'],
+    ['https://cdn.example.com/media/%2e%2e', null],
+    ['https://cdn.example.com/media/', null],
+    ['https://cdn.example.com/media/100%.jpg', '100%.jpg'],
+  ])('fileNameFromAddress(%j) is %j', (address, expected) => {
+    const name = fileNameFromAddress(address);
+    if (expected === null) expect(name).toMatch(/^file_/);
+    else expect(name).toBe(expected);
+  });
+});
+
+describe('saving files', () => {
+  const answer = (status: number, body = 'media-bytes') => vi.fn(async () => new Response(body, { status }));
+
+  test('a download is written under a safe name inside the app directory', async () => {
+    const fetchMock = answer(200);
+    vi.stubGlobal('fetch', fetchMock);
+    const file = await downloadFile('https://cdn.example.com/a/..%2Fclip.mp4?sig=1');
+    expect(file.name).toBe('clip.mp4');
+    expect(written).toEqual([{ path: 'clip.mp4', directory: 'EXTERNAL', data: btoa('media-bytes'), recursive: true }]);
+    expect(fetchMock).toHaveBeenCalledWith(expect.any(URL), { credentials: 'omit' });
+  });
+
+  test.each([404, 500, 302])('an answer with status %d fails and writes nothing', async (status) => {
+    vi.stubGlobal('fetch', answer(status, 'error page'));
+    await expect(downloadFile('https://cdn.example.com/a.jpg', 'a.jpg')).rejects.toThrow(String(status));
+    expect(written).toEqual([]);
+  });
+
+  test.each(['file:///data/data/app/databases/nimbrel.db', 'javascript:alert(1)', 'not an address'])(
+    '%j is not fetched',
+    async (address) => {
+      const fetchMock = answer(200);
+      vi.stubGlobal('fetch', fetchMock);
+      await expect(downloadFile(address, 'x.bin')).rejects.toThrow('Not a web address');
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  test('bytes are written under the safe form of their name', async () => {
+    const file = await downloadBitsFile(new Uint8Array([1, 2, 3]), '../lead-2024.xlsx');
+    expect(file).toMatchObject({ name: 'lead-2024.xlsx', directory: 'EXTERNAL' });
+    expect(written[0].data).toBe(btoa('\x01\x02\x03'));
+  });
+});
+
+describe('spreadsheet exports', () => {
+  test('the time stamp reads year_month_dayThour_minute_second', () => {
+    expect(exportTimeStamp(new Date(2024, 0, 5, 15, 7, 9))).toBe('2024_01_05T15_07_09');
+  });
+
+  test('an export is saved, then shared only while its screen is shown', async () => {
+    await saveAndShareExport(new Uint8Array([1]), 'Label-x.xlsx');
+    await saveAndShareExport(new Uint8Array([1]), 'Payments-x.xlsx', () => false);
+    expect(written.map((w) => w.path)).toEqual(['Label-x.xlsx', 'Payments-x.xlsx']);
+    expect(shared).toEqual(['file:///storage/app/Label-x.xlsx']);
+  });
+
+  test('a failed export is silent', async () => {
+    await expect(saveAndShareExport(new Uint8Array([1]), 'fail.xlsx')).resolves.toBeNull();
+    expect(shared).toEqual([]);
+  });
+});

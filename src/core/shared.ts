@@ -1,0 +1,184 @@
+import { tz } from '@date-fns/tz';
+import { format, isValid, parseISO } from 'date-fns';
+import { enqueueSnackbar } from 'notistack';
+import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
+
+// Free functions that screens and the API client share. None of them keeps state between calls.
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The error text of a failed server answer, read from its "errors" block. No text (null) when the
+ * answer has no "errors" at all; the empty text when the block holds nothing readable.
+ */
+export function getError(answer: unknown): string | null {
+  if (!isMap(answer) || !('errors' in answer)) return null;
+  const errors = answer.errors;
+  if (typeof errors === 'string') return errors;
+  if (!isMap(errors)) return '';
+  if ('catchErr' in errors) {
+    const catchErr = errors.catchErr;
+    const error = isMap(catchErr) ? catchErr.error : undefined;
+    const message = isMap(error) ? error.message : undefined;
+    return typeof message === 'string' ? message : '';
+  }
+  if (!('message' in errors)) return '';
+  const message = errors.message;
+  if (typeof message === 'string') return message;
+  if (Array.isArray(message)) {
+    const texts: string[] = [];
+    for (const item of message) {
+      const text = isMap(item) ? item.message : undefined;
+      if (typeof text === 'string' && !texts.includes(text)) texts.push(text);
+    }
+    return texts.join(', ');
+  }
+  return '';
+}
+
+/** The text with its first character upper-cased. */
+export function capitalize(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The empty text for the server's literal "null", else the text itself. */
+export function checkNull(text: string): string {
+  return text === 'null' ? '' : text;
+}
+
+/**
+ * The date of a time text as "MMM d, yyyy". A text without a zone is read as written; one with a
+ * zone or offset gives its UTC date. No device-zone conversion and no service-offset rule.
+ */
+export function toDate(text: string): string {
+  const iso = /^\d{4}\/\d{2}\/\d{2}$/.test(text) ? text.replaceAll('/', '-') : text;
+  const date = parseISO(iso, { in: tz('UTC') });
+  return isValid(date) ? format(date, 'MMM d, yyyy') : '';
+}
+
+/** The folder of the app's images. */
+export const Asset = { rootName: 'assets/images' } as const;
+
+/** The asset path of an image file: "assets/images/<name>". */
+export function prefixWithAssetRootName(name: string): string {
+  return `${Asset.rootName}/${name}`;
+}
+
+/** The address an <img> loads an asset path from, whatever route is open. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** True on a phone-sized screen: its shortest side is under 600 logical pixels. */
+export function getDisplaySize(size: { width: number; height: number } = windowSize()): boolean {
+  return Math.min(size.width, size.height) < 600;
+}
+
+function windowSize() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Shows a notice card at the bottom right that closes by itself after 3 seconds. */
+export function showCustomToast(title: string, message: string): void {
+  enqueueSnackbar(message, {
+    variant: 'notice',
+    title,
+    anchorOrigin: { vertical: 'bottom', horizontal: 'right' },
+    autoHideDuration: 3000,
+  });
+}
+
+/** Shows a plain text toast, the way failures and confirmations reach the user. */
+export function showToast(message: string): void {
+  enqueueSnackbar(message);
+}
+
+// ---- Files -------------------------------------------------------------------------------
+
+/** A file name generated when a name has nothing usable left. */
+function generatedName(): string {
+  return `file_${format(new Date(), 'yyyyMMdd_HHmmss_SSS')}`;
+}
+
+/**
+ * A name that stays a plain file inside the app's directory: the last part after any "/" or "\",
+ * without control characters, without ".." runs and without leading or trailing dots and spaces.
+ */
+export function safeFileName(name: string): string {
+  const base = name.split(/[/\\]/).pop() ?? '';
+  const clean = base
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+    .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+|[.\s]+$/g, '');
+  return clean === '' ? generatedName() : clean;
+}
+
+/**
+ * The file name a download gets from its address or suggested name: query and fragment stripped,
+ * the last path segment, percent-decoding applied once, then made safe.
+ */
+export function fileNameFromAddress(address: string): string {
+  const path = address.replace(/[?#].*$/s, '');
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    // A stray "%" is kept as written.
+  }
+  return safeFileName(decoded);
+}
+
+/** Writes bytes into the app's own directory under a safe form of `fileName`. */
+export function downloadBitsFile(bytes: Uint8Array, fileName: string): Promise<SavedFile> {
+  return writeAppFile(safeFileName(fileName), bytes);
+}
+
+/**
+ * Fetches a web address with a plain GET (no token, no app headers) and saves the body in the
+ * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx is a failure:
+ * nothing is written.
+ */
+export async function downloadFile(address: string, fileName: string = address): Promise<SavedFile> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`Not a web address: ${address}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a web address: ${address}`);
+  const answer = await fetch(url, { credentials: 'omit' });
+  if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  return writeAppFile(fileNameFromAddress(fileName), bytes);
+}
+
+// ---- Spreadsheet exports -------------------------------------------------------------------
+
+/** The time stamp of an export's file name: local time as year_month_dayThour_minute_second. */
+export function exportTimeStamp(now: Date = new Date()): string {
+  return format(now, "yyyy_MM_dd'T'HH_mm_ss");
+}
+
+/**
+ * Saves an export's bytes in the app's directory and, while the screen is still shown, offers the
+ * file through the share sheet. Any failure is ignored: exports show no message.
+ */
+export async function saveAndShareExport(
+  bytes: Uint8Array,
+  fileName: string,
+  stillShown: () => boolean = () => true,
+): Promise<SavedFile | null> {
+  try {
+    const file = await downloadBitsFile(bytes, fileName);
+    if (stillShown()) await shareAppFile(file);
+    return file;
+  } catch {
+    return null;
+  }
+}

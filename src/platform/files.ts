@@ -1,0 +1,95 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+
+// The app's own storage. Every file the app writes (downloads, exports) goes into one directory
+// that belongs to the app: the app-specific external files directory on Android, or the app's
+// data directory when no external storage is mounted. Media the chat shows is cached under
+// "media/" in the app's cache directory. On the web the library keeps these files in IndexedDB,
+// and sharing falls back to a browser download.
+
+/** A file the app has written into its own directory. */
+export interface SavedFile {
+  /** The file's base name inside the app's directory. */
+  name: string;
+  /** Where it was written, as the platform names it (a file URI on the device). */
+  uri: string;
+  directory: Directory;
+}
+
+const MEDIA_CACHE = 'media';
+
+let ownDirectory: Promise<Directory> | undefined;
+
+/** The directory the app writes its files into, probed once. */
+function appDirectory(): Promise<Directory> {
+  ownDirectory ??= Filesystem.getUri({ directory: Directory.External, path: '' }).then(
+    () => Directory.External,
+    () => Directory.Data,
+  );
+  return ownDirectory;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function isBaseName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
+}
+
+/**
+ * Writes `bytes` as `name` directly inside the app's directory, replacing a file of that name.
+ * `name` must already be a plain base name; anything that could leave the directory is refused.
+ */
+export async function writeAppFile(name: string, bytes: Uint8Array): Promise<SavedFile> {
+  if (!isBaseName(name)) throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+  const directory = await appDirectory();
+  const result = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory, recursive: true });
+  return { name, uri: result.uri, directory };
+}
+
+function fromBase64(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Offers a file of the app's directory through the platform's share sheet. */
+export async function shareAppFile(file: SavedFile, title?: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await Share.share({ title, files: [file.uri] });
+    return;
+  }
+  // The browser has no share sheet for stored files: hand the file over as a download instead.
+  const stored = await Filesystem.readFile({ path: file.name, directory: file.directory });
+  const blob =
+    stored.data instanceof Blob ? stored.data : new Blob([fromBase64(stored.data) as Uint8Array<ArrayBuffer>]);
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(link.href), 0);
+}
+
+/** The absolute path (no scheme) of the folder where the chat caches downloaded media. */
+export async function mediaCachePath(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: MEDIA_CACHE });
+  return uri.replace(/^file:\/\//, '');
+}
+
+/** An address the web view can load for a local file of the app. */
+export function localFileSrc(path: string): string {
+  // Each segment is escaped so the local server, which decodes the address, sees the path as written.
+  const escaped = path.split('/').map(encodeURIComponent).join('/');
+  return Capacitor.convertFileSrc(`file://${escaped}`);
+}
