@@ -1,6 +1,15 @@
 import type { RouteContext } from '../context';
+import { registerConversations } from './conversations';
+import { registerFlags } from './flags';
+import { registerMedia } from './media';
 import { registerSignIn } from './signin';
 import { registerTestControl } from './test-control';
 
 // Every route module of the stand-in service. Each feature adds its module here.
-export const routeModules: ((ctx: RouteContext) => void)[] = [registerTestControl, registerSignIn];
+export const routeModules: ((ctx: RouteContext) => void)[] = [
+  registerTestControl,
+  registerSignIn,
+  registerConversations,
+  registerMedia,
+  registerFlags,
+];
