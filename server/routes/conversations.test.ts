@@ -106,7 +106,7 @@ describe('sending replies', () => {
       ...expected,
       status: 'sent',
       TicketInfo: { code: 'T-9001' },
-      UsersInfo: { username: 'demo.agent' },
+      UsersInfo: { username: 'demo' },
     });
   });
 
