@@ -42,11 +42,19 @@ export interface AppState {
   homePageChoice: string | null;
   filterFlagsList: unknown[];
   agentsList: unknown[];
+  /** The process-wide preferences wrapper. */
+  readonly sharedPref: SharedPref;
+  /** The native channel "Nimbrel" to the host. */
+  readonly platform: NimbrelChannel;
 }
 
+import { version } from '../../package.json';
+import { type SharedPref, sharedPref } from '../core/preferences';
+import { type NimbrelChannel, nimbrelChannel } from '../platform/nimbrel';
 import { buildSettings } from './config';
 
-export const APP_VERSION = '1.0.0';
+/** The version of this build; `appVersion` holds the installed package's, read by the app root. */
+export const APP_VERSION: string = version;
 
 export const appState: AppState = {
   currentLogin: null,
@@ -72,4 +80,11 @@ export const appState: AppState = {
   homePageChoice: null,
   filterFlagsList: [],
   agentsList: [],
+  // Read through getters: the modules behind them import this one.
+  get sharedPref() {
+    return sharedPref;
+  },
+  get platform() {
+    return nimbrelChannel;
+  },
 };

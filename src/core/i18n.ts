@@ -1,9 +1,13 @@
 import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { sharedPref } from './preferences';
 
 // Translation is keyed by the English text itself: a text without an entry gives itself back.
-// The instance is shared by the whole app; the app root loads "assets/langs/<code>.json" into it.
+// The instance is shared by the whole app; `initTranslations` loads "assets/langs/<code>.json"
+// into it and restores the language chosen earlier.
 export const i18n = i18next.createInstance();
-void i18n.init({
+// Also the instance that `useTranslation` finds in every component.
+void i18n.use(initReactI18next).init({
   lng: 'en',
   fallbackLng: false,
   resources: {},
@@ -11,9 +15,78 @@ void i18n.init({
   nsSeparator: false,
   interpolation: { escapeValue: false },
   returnEmptyString: false,
+  showSupportNotice: false,
 });
+
+export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const;
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
+/** The preference under which the chosen language is kept. */
+export const LANGUAGE_PREFERENCE = 'pActiveLanguageCode';
 
 /** The translation of `text` in the active language, or `text` itself. */
 export function translate(text: string): string {
   return i18n.t(text, { defaultValue: text });
+}
+
+/** The active language code ("en" when none is set). */
+export function activeLanguage(): string {
+  return i18n.language || 'en';
+}
+
+/** True when the active language is English; screens pick left-to-right layout by it. */
+export function isEnglish(): boolean {
+  return activeLanguage() === 'en';
+}
+
+export function isRightToLeft(code: string = activeLanguage()): boolean {
+  return code === 'ar';
+}
+
+function isSupported(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+}
+
+/** Mirrors the active language on the page: its `lang` and its writing direction. */
+function applyToDocument(code: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = code;
+  document.documentElement.dir = isRightToLeft(code) ? 'rtl' : 'ltr';
+}
+i18n.on('languageChanged', applyToDocument);
+
+/** Switches the app to `code` and remembers the choice for the next start. */
+export async function setActiveLanguage(code: LanguageCode): Promise<void> {
+  await i18n.changeLanguage(code);
+  await sharedPref.saveValue(LANGUAGE_PREFERENCE, code);
+}
+
+async function loadLanguage(code: LanguageCode, base: string): Promise<void> {
+  const response = await fetch(`${base}assets/langs/${code}.json`);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const entries: unknown = await response.json();
+  if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) throw new Error('not a JSON map');
+  i18n.addResourceBundle(code, 'translation', entries, true, true);
+}
+
+/**
+ * Loads every language file and restores the language chosen earlier ("en" when none or an
+ * unknown code is stored). A file that cannot be loaded leaves its texts untranslated.
+ */
+export async function initTranslations(base: string = import.meta.env.BASE_URL ?? '/'): Promise<void> {
+  await Promise.all(
+    SUPPORTED_LANGUAGES.map((code) =>
+      loadLanguage(code, base).catch((error: unknown) => {
+        console.warn(`The "${code}" translations could not be loaded`, error);
+      }),
+    ),
+  );
+  let stored: string | null = null;
+  try {
+    stored = await sharedPref.readValue(LANGUAGE_PREFERENCE);
+  } catch (error) {
+    console.warn('The chosen language could not be read', error);
+  }
+  const code = isSupported(stored) ? stored : 'en';
+  await i18n.changeLanguage(code);
+  applyToDocument(code);
 }

@@ -1,0 +1,96 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { i18n } from '../core/i18n';
+import { sharedPref } from '../core/preferences';
+import { themeNotifier } from '../core/theme';
+import { createMemoryStore } from '../platform/preferences';
+import { CustomHome } from './CustomHome';
+import { MyApp } from './MyApp';
+import { PremiumDashboardRoute } from './routes';
+import { appState } from './state';
+import { ThemeNotifierProvider } from './ThemeNotifierProvider';
+
+function setPlatformDark(dark: boolean) {
+  const listeners = new Set<(e: { matches: boolean }) => void>();
+  window.matchMedia = ((query: string) => ({
+    matches: dark,
+    media: query,
+    addEventListener: (_: string, l: (e: { matches: boolean }) => void) => listeners.add(l),
+    removeEventListener: (_: string, l: (e: { matches: boolean }) => void) => listeners.delete(l),
+  })) as unknown as typeof window.matchMedia;
+}
+
+function renderApp() {
+  return render(
+    <ThemeNotifierProvider>
+      <I18nextProvider i18n={i18n}>
+        <MyApp />
+      </I18nextProvider>
+    </ThemeNotifierProvider>,
+  );
+}
+
+describe('the app root', () => {
+  beforeEach(() => {
+    appState.homePageChoice = null;
+    appState.darkThemeFlag = false;
+  });
+
+  test('with no stored choices: the dashboard home, the light theme, the splash', async () => {
+    sharedPref.setStore(createMemoryStore());
+    setPlatformDark(true);
+    renderApp();
+    expect(await screen.findByText('SOCIAL MEDIA CRM')).toBeInTheDocument();
+    await waitFor(() => expect(appState.homePageChoice).toBe('Dashboard'));
+    expect(appState.appVersion).toMatch(/^\d+\.\d+\.\d+/);
+    await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(255, 255, 255)'));
+    expect(appState.darkThemeFlag).toBe(false);
+  });
+
+  test('a "system" choice on a dark platform, then re-applied after it turns light', async () => {
+    sharedPref.setStore(createMemoryStore({ DarkModeStatus: 'system', HomeSettings: 'Orders' }));
+    setPlatformDark(true);
+    renderApp();
+    await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(0, 0, 0)'));
+    expect(appState.darkThemeFlag).toBe(true);
+    expect(appState.homePageChoice).toBe('Orders');
+    setPlatformDark(false);
+    act(() => themeNotifier.setDarkModeTheme('system'));
+    await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(255, 255, 255)'));
+    expect(appState.darkThemeFlag).toBe(false);
+  });
+});
+
+describe('the home tab', () => {
+  afterEach(() => {
+    appState.homePageChoice = null;
+  });
+
+  test.each<[string | null, string]>([
+    ['Dashboard', 'Dashboard'],
+    [null, 'Dashboard'],
+    ['Payments', 'Payment links'],
+    ['Orders', 'Orders'],
+    ['payments', 'Orders'],
+    ['anything', 'Orders'],
+  ])('%j shows %s', (choice, title) => {
+    appState.homePageChoice = choice;
+    render(<CustomHome />);
+    expect(screen.getByRole('heading')).toHaveTextContent(title);
+  });
+});
+
+describe('the premium dashboard route', () => {
+  test.each<[number, number, string]>([
+    [599, 900, 'Premium dashboard'],
+    [600, 900, 'Premium dashboard (wide)'],
+    [1280, 599, 'Premium dashboard'],
+    [1280, 800, 'Premium dashboard (wide)'],
+  ])('a %i x %i display shows %s', (width, height, title) => {
+    window.innerWidth = width;
+    window.innerHeight = height;
+    render(<PremiumDashboardRoute />);
+    expect(screen.getByRole('heading')).toHaveTextContent(new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`));
+  });
+});

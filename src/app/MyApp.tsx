@@ -1,0 +1,77 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import { type PointerEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RouterProvider } from 'react-router';
+import { isRightToLeft } from '../core/i18n';
+import { sharedPref } from '../core/preferences';
+import { readDarkFlag } from '../core/theme';
+import { getAppVersion } from '../platform/appInfo';
+import { nimbrelChannel } from '../platform/nimbrel';
+import { rootChannelHandler } from './channelHandler';
+import { FileDownloaderScope } from './FileDownloaderProvider';
+import { getAppRouter } from './router';
+import { ltrCache, rtlCache } from './rtl';
+import { appState } from './state';
+import { useThemeNotifier } from './ThemeNotifierProvider';
+
+const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], [tabindex]';
+
+/** A tap that no control takes removes the keyboard focus. */
+function releaseFocusOnEmptyTap(event: PointerEvent<HTMLDivElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest(CONTROLS)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/**
+ * The app root. It builds again at every theme announcement and language change: each build
+ * re-reads the home-page choice, the version and the theme, and installs the root's handler on
+ * the native channel (the home screen, when shown, installs its own after it).
+ */
+export function MyApp() {
+  const { notifier, version } = useThemeNotifier();
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  const direction = isRightToLeft(language) ? 'rtl' : 'ltr';
+  const [theme, setTheme] = useState<Theme | null>(null);
+  // The toolkit's default look, until the app's own theme is ready.
+  const fallback = useMemo(() => createTheme({ direction }), [direction]);
+
+  // A layout effect, so the root's handler is in place before any screen's effects install theirs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each theme announcement and language change is a new build
+  useLayoutEffect(() => {
+    let current = true;
+    nimbrelChannel.setMethodCallHandler(rootChannelHandler);
+    void (async () => {
+      try {
+        appState.homePageChoice = (await sharedPref.readValue('HomeSettings')) ?? 'Dashboard';
+        appState.appVersion = await getAppVersion();
+        const dark = await readDarkFlag();
+        appState.darkThemeFlag = dark;
+        const next = await notifier.getTheme1(dark);
+        if (current) setTheme(next);
+      } catch (error) {
+        console.warn('The app settings could not be read', error);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [version, language, notifier]);
+
+  return (
+    <FileDownloaderScope>
+      <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+        <ThemeProvider theme={theme ?? fallback}>
+          <CssBaseline />
+          <div onPointerDown={releaseFocusOnEmptyTap} style={{ minHeight: '100vh' }}>
+            <RouterProvider router={getAppRouter()} />
+          </div>
+        </ThemeProvider>
+      </CacheProvider>
+    </FileDownloaderScope>
+  );
+}

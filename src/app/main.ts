@@ -1,0 +1,34 @@
+import { createElement, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { i18n, initTranslations } from '../core/i18n';
+import { MyApp } from './MyApp';
+import { reportUiError } from './reportUiError';
+import { ThemeNotifierProvider } from './ThemeNotifierProvider';
+import { UiErrorBoundary } from './UiErrorBoundary';
+
+/**
+ * The entry point. Time zones come with the platform's own date support, so there is nothing to
+ * load for them. Once the translations are in, the app runs under the one theme notifier and the
+ * translation store, which rebuilds it when the language changes.
+ */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  if (!container) throw new Error('The page has no element to hold the app');
+  document.title = 'Nimbrel';
+  await initTranslations();
+  const root = createRoot(container, {
+    onCaughtError: (error, info) => reportUiError(error, info.componentStack),
+    onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
+  });
+  root.render(
+    createElement(
+      StrictMode,
+      null,
+      createElement(
+        ThemeNotifierProvider,
+        null,
+        createElement(I18nextProvider, { i18n }, createElement(UiErrorBoundary, null, createElement(MyApp))),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,45 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { Splash } from '../features/splash/Splash';
+import {
+  Home,
+  ImportingData,
+  LoginPage,
+  PremiumDashboardHome,
+  PremiumDashboardLogin,
+  PremiumMobile,
+} from './placeholders';
+
+// The app's named routes. A screen is registered by its path here; a screen not on the first
+// screen's way is loaded lazily, e.g. `Screen: lazy(() => import('../features/home/Home'))`, so
+// its code (and the heavy libraries it uses) stays out of the first bundle.
+
+export interface AppRoute {
+  path: string;
+  Screen: ComponentType;
+}
+
+/** Phones (shorter display side below 600 pixels) get the premium dashboard's phone layout. */
+export const PHONE_SHORTER_SIDE_LIMIT = 600;
+
+function shorterSide(): number {
+  return Math.min(window.innerWidth, window.innerHeight);
+}
+
+export function PremiumDashboardRoute() {
+  const [side, setSide] = useState(shorterSide);
+  useEffect(() => {
+    const onResize = () => setSide(shorterSide());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return side < PHONE_SHORTER_SIDE_LIMIT ? <PremiumMobile /> : <PremiumDashboardHome />;
+}
+
+export const appRoutes: AppRoute[] = [
+  { path: '/', Screen: Splash },
+  { path: '/login', Screen: LoginPage },
+  { path: '/welcome', Screen: ImportingData },
+  { path: '/home', Screen: Home },
+  { path: '/premiumDashboard', Screen: PremiumDashboardLogin },
+  { path: '/premiumDashboardHome', Screen: PremiumDashboardRoute },
+];

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appState } from '../app/state';
+import { createMemoryStore, type KeyValueStore } from '../platform/preferences';
+import { SharedPref } from './preferences';
+
+let store: ReturnType<typeof createMemoryStore>;
+let prefs: SharedPref;
+
+let warn: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  store = createMemoryStore();
+  prefs = new SharedPref(store);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  appState.currentLogin = null;
+  vi.restoreAllMocks();
+});
+
+describe('reading', () => {
+  test('an absent key reads as null and is not contained', async () => {
+    expect(await prefs.read('missing')).toBeNull();
+    expect(await prefs.readValue('missing')).toBeNull();
+    expect(await prefs.containValue('missing')).toBe(false);
+  });
+
+  test('read fails on text that is not JSON, readValue gives it unchanged', async () => {
+    store.entries.set('EmailID', 'agent@example.com');
+    await expect(prefs.read('EmailID')).rejects.toThrow(/EmailID/);
+    expect(await prefs.readValue('EmailID')).toBe('agent@example.com');
+  });
+});
+
+describe('saveValue writes the plain text form', () => {
+  test.each<[string | number | boolean | null, string]>([
+    [true, 'true'],
+    [false, 'false'],
+    [42, '42'],
+    [-1.5, '-1.5'],
+    [null, 'null'],
+    ['dark', 'dark'],
+    ['', ''],
+  ])('%j is stored as %j', async (value, text) => {
+    await prefs.saveValue('k', value);
+    expect(store.entries.get('k')).toBe(text);
+    expect(await prefs.containValue('k')).toBe(true);
+  });
+});
+
+describe('save', () => {
+  test('replaces an existing entry and completes with the value read back', async () => {
+    await prefs.save('attachment', { image: ['png'] });
+    const back = await prefs.save('attachment', { video: ['mp4'], n: 1 });
+    expect(back).toEqual({ video: ['mp4'], n: 1 });
+    expect(JSON.parse(store.entries.get('attachment')!)).toEqual({ video: ['mp4'], n: 1 });
+  });
+
+  test.each<[string, unknown]>([
+    ['undefined', undefined],
+    ['a function', () => 1],
+    ['a big integer', 10n],
+    [
+      'a cycle',
+      (() => {
+        const o: Record<string, unknown> = {};
+        o.self = o;
+        return o;
+      })(),
+    ],
+  ])('a value without a JSON form (%s) completes with null and stores nothing', async (_, value) => {
+    store.entries.set('k', '"old"');
+    expect(await prefs.save('k', value)).toBeNull();
+    expect(store.entries.get('k')).toBe('"old"');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"k"'));
+  });
+
+  test('a write the store refuses completes with null', async () => {
+    const refusing: KeyValueStore = { ...store, set: () => Promise.reject(new Error('disk full')) };
+    prefs.setStore(refusing);
+    expect(await prefs.save('data_1', { data: { id: 1 } })).toBeNull();
+  });
+});
+
+describe('saveAuthData', () => {
+  const login = { success: true, data: { id: 999, token: 't' }, msg: '', firebase_id: '' };
+
+  test('stores under the current login user id, not the id inside the map', async () => {
+    appState.currentLogin = { data: { id: 7 } };
+    prefs.saveAuthData(login);
+    expect(await prefs.read('data_7')).toEqual(login);
+    expect(await prefs.containValue('data_999')).toBe(false);
+  });
+
+  test.each<[string, typeof appState.currentLogin, Record<string, unknown>]>([
+    ['an empty map', { data: { id: 7 } }, {}],
+    ['no current login', null, login],
+    ['a current login without a user id', { data: { token: 'x' } }, login],
+  ])('writes nothing with %s', async (_, current, map) => {
+    appState.currentLogin = current;
+    prefs.saveAuthData(map);
+    await prefs.readValue('flush'); // queued behind any write the call started
+    expect(await store.keys()).toEqual([]);
+  });
+});
+
+describe('readLoginValue', () => {
+  test('lists only "data_" + digits entries that hold a JSON map', async () => {
+    const login = { data: { id: 1 } };
+    const fixture = {
+      data_1: JSON.stringify(login),
+      DataImport: 'true',
+      DashBoard_1: JSON.stringify({ data: 'cached' }),
+      RecentTickets_1: '[]',
+      mydata: JSON.stringify({ data: {} }),
+      data: '{}',
+      data_abc: JSON.stringify({ data: {} }),
+      data_2x: JSON.stringify({ data: {} }),
+      data_3: 'not json',
+      data_4: '[1,2]',
+    };
+    for (const [k, v] of Object.entries(fixture)) store.entries.set(k, v);
+    expect(await prefs.readLoginValue()).toEqual([login]);
+  });
+
+  test('is empty with no saved login, and forgets a removed one', async () => {
+    expect(await prefs.readLoginValue()).toEqual([]);
+    appState.currentLogin = { data: { id: 12 } };
+    prefs.saveAuthData({ data: { id: 12 } });
+    expect(await prefs.readLoginValue()).toHaveLength(1);
+    void prefs.remove('data_12');
+    expect(await prefs.readLoginValue()).toEqual([]);
+  });
+});
+
+describe('operations started without waiting', () => {
+  // A store whose later calls finish first: without ordering, the oldest write would win.
+  function reorderingStore(): KeyValueStore & { entries: Map<string, string> } {
+    const inner = createMemoryStore();
+    let calls = 0;
+    const later = <T>(op: () => Promise<T>) => {
+      const wait = Math.max(0, 40 - 8 * calls++);
+      return new Promise<T>((resolve, reject) => setTimeout(() => op().then(resolve, reject), wait));
+    };
+    return {
+      entries: inner.entries,
+      get: (k) => later(() => inner.get(k)),
+      set: (k, v) => later(() => inner.set(k, v)),
+      remove: (k) => later(() => inner.remove(k)),
+      keys: () => later(() => inner.keys()),
+    };
+  }
+
+  test('take effect in the order started and are seen by reads started after them', async () => {
+    const slow = reorderingStore();
+    prefs.setStore(slow);
+    void prefs.saveValue('sync', '1');
+    void prefs.saveValue('sync', '2');
+    void prefs.remove('sync');
+    void prefs.saveValue('sync', '3');
+    void prefs.save('data_5', { data: { id: 5 } });
+    void prefs.remove('data_5');
+    expect(await prefs.readValue('sync')).toBe('3');
+    expect(await prefs.readLoginValue()).toEqual([]);
+    expect([...slow.entries]).toEqual([['sync', '3']]);
+  });
+
+  test('a failed operation does not stop the ones after it', async () => {
+    let fail = true;
+    prefs.setStore({
+      ...store,
+      set: (k, v) => {
+        if (!fail) return store.set(k, v);
+        fail = false;
+        return Promise.reject(new Error('busy'));
+      },
+    });
+    const first = prefs.saveValue('a', '1');
+    const second = prefs.saveValue('b', '2');
+    await expect(first).rejects.toThrow('busy');
+    await second;
+    expect(await prefs.readValue('b')).toBe('2');
+  });
+});
+
+test('saveValueIfAbsent keeps a stored value and fills a missing one', async () => {
+  store.entries.set('autoPrint', 'false');
+  expect(await prefs.saveValueIfAbsent('autoPrint', 'true')).toBe(false);
+  expect(await prefs.saveValueIfAbsent('FingerPrint', true)).toBe(true);
+  expect(Object.fromEntries(store.entries)).toEqual({ autoPrint: 'false', FingerPrint: 'true' });
+  expect(await prefs.checkAvailability()).toBe(true);
+});

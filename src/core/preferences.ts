@@ -1,0 +1,170 @@
+import { appState } from '../app/state';
+import { type KeyValueStore, platformPreferences } from '../platform/preferences';
+
+// The one wrapper over the platform's preferences. Values are text: either a plain text form
+// (`saveValue` / `readValue`) or JSON text (`save`, `saveDynamic`, `saveAuthData` / `read`).
+//
+// Most callers do not await their writes, so every operation joins one queue: operations take
+// effect in the order they were started, and a read sees every write started before it.
+
+/** The key of one saved login: "data_" followed by the user id's digits. */
+const SAVED_LOGIN_KEY = /^data_\d+$/;
+
+export type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON text of `value`, or null when it has none (undefined, functions, cycles, big integers). */
+function encode(value: unknown): string | null {
+  try {
+    const text = JSON.stringify(value);
+    return typeof text === 'string' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+export class SharedPref {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private store: KeyValueStore = platformPreferences) {}
+
+  /** Puts another store behind the wrapper (tests use an in-memory one). */
+  setStore(store: KeyValueStore): void {
+    this.store = store;
+  }
+
+  private enqueue<T>(operation: (store: KeyValueStore) => Promise<T>): Promise<T> {
+    const run = this.tail.then(
+      () => operation(this.store),
+      () => operation(this.store),
+    );
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private static decode(key: string, text: string): unknown {
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new Error(`The preference "${key}" does not hold JSON text`);
+    }
+  }
+
+  /**
+   * Stores `value` as JSON text, replacing any old entry, and completes with the value read back
+   * from the store; null when the value has no JSON form or the store refuses the write.
+   */
+  save(key: string, value: unknown): Promise<unknown> {
+    const text = encode(value);
+    if (text === null) {
+      console.warn(`The preference "${key}" was not saved: the value has no JSON form`);
+      return Promise.resolve(null);
+    }
+    return this.enqueue(async (store) => {
+      try {
+        if ((await store.get(key)) !== null) await store.remove(key);
+        await store.set(key, text);
+      } catch (error) {
+        console.warn(`The preference "${key}" was not saved`, error);
+        return null;
+      }
+      const stored = await store.get(key);
+      return stored === null ? null : SharedPref.decode(key, stored);
+    });
+  }
+
+  /** The stored JSON text decoded, or null when absent; fails when the text is not JSON. */
+  read(key: string): Promise<unknown> {
+    return this.enqueue(async (store) => {
+      const stored = await store.get(key);
+      return stored === null ? null : SharedPref.decode(key, stored);
+    });
+  }
+
+  /** The stored text unchanged, or null when absent. */
+  readValue(key: string): Promise<string | null> {
+    return this.enqueue((store) => store.get(key));
+  }
+
+  /** Stores the plain text form: a text as is, "true"/"false", a number in decimal, null as "null". */
+  saveValue(key: string, value: string | number | boolean | null): Promise<void> {
+    const text = typeof value === 'string' ? value : String(value);
+    return this.enqueue((store) => store.set(key, text));
+  }
+
+  /**
+   * Stores the plain text form only when the key is absent, in one step, so a write started
+   * between the check and this write is never overwritten. Completes with whether it wrote.
+   */
+  saveValueIfAbsent(key: string, value: string | number | boolean | null): Promise<boolean> {
+    const text = typeof value === 'string' ? value : String(value);
+    return this.enqueue(async (store) => {
+      if ((await store.get(key)) !== null) return false;
+      await store.set(key, text);
+      return true;
+    });
+  }
+
+  /** Stores `value` as JSON text, with no removal before and no read-back. */
+  saveDynamic(key: string, value: unknown): Promise<void> {
+    const text = encode(value);
+    if (text === null) {
+      console.warn(`The preference "${key}" was not saved: the value has no JSON form`);
+      return Promise.resolve();
+    }
+    return this.enqueue((store) => store.set(key, text));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue((store) => store.remove(key));
+  }
+
+  containValue(key: string): Promise<boolean> {
+    return this.enqueue(async (store) => (await store.get(key)) !== null);
+  }
+
+  /** Whether the auto-print setting has ever been stored. */
+  checkAvailability(): Promise<boolean> {
+    return this.containValue('autoPrint');
+  }
+
+  /**
+   * Stores `login` as the saved login of the current user ("data_" + the current login's user id),
+   * without waiting. Nothing is written for an empty map, or when there is no current user id.
+   */
+  saveAuthData(login: JsonMap): void {
+    if (Object.keys(login).length === 0) return;
+    const id = appState.currentLogin?.data?.id;
+    if (id === null || id === undefined || !/^\d+$/.test(String(id))) return;
+    void this.save(`data_${id}`, login);
+  }
+
+  /**
+   * Every saved login ("data_" + digits) decoded, in the store's key order. Entries whose text is
+   * not a JSON map are left out.
+   */
+  readLoginValue(): Promise<JsonMap[]> {
+    return this.enqueue(async (store) => {
+      const logins: JsonMap[] = [];
+      for (const key of await store.keys()) {
+        if (!SAVED_LOGIN_KEY.test(key)) continue;
+        const text = (await store.get(key)) ?? '';
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          value = undefined;
+        }
+        if (isMap(value)) logins.push(value);
+        else console.warn(`The saved login "${key}" is not a JSON map and is skipped`);
+      }
+      return logins;
+    });
+  }
+}
+
+/** The process-wide preferences. */
+export const sharedPref = new SharedPref();

@@ -1,0 +1,168 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { appState } from '../app/state';
+import { isPlatformDark } from '../platform/brightness';
+import { ChangeNotifier } from './changeNotifier';
+import { isRightToLeft } from './i18n';
+import { type SharedPref, sharedPref } from './preferences';
+
+// The light and the dark look. The stored choice ("dark", "light" or "system") lives under
+// "DarkModeStatus"; `appState.darkThemeFlag` says which look is in force.
+
+export const DARK_MODE_PREFERENCE = 'DarkModeStatus';
+export const TEAL = '#009688';
+export const FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
+
+/** Colour roles of the app that the toolkit's palette has no place for. */
+export interface AppColours {
+  primaryLight: string;
+  card: string;
+  canvas: string;
+  hint: string;
+  hover: string;
+  secondaryHeader: string;
+  toggle: string;
+  toggleDisabled: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    app: AppColours;
+  }
+  interface PaletteOptions {
+    app?: AppColours;
+  }
+}
+
+interface Look extends AppColours {
+  scaffold: string;
+  primary: string;
+  divider: string;
+}
+
+const DARK: Look = {
+  scaffold: '#000000',
+  primary: '#FEFEFE',
+  primaryLight: '#000000',
+  card: '#272727',
+  canvas: '#222641',
+  divider: 'rgba(0, 0, 0, 0.38)',
+  hint: '#2E3B3B',
+  hover: '#272727',
+  secondaryHeader: '#62C6BD',
+  toggle: '#070D2D',
+  toggleDisabled: '#62C6BD',
+};
+
+const LIGHT: Look = {
+  scaffold: '#FFFFFF',
+  primary: '#000000',
+  primaryLight: '#FFFFFF',
+  card: 'rgba(255, 255, 255, 0.7)',
+  // The extra-light background grey of the iOS-style palette.
+  canvas: '#EFEFF4',
+  divider: '#EEEEEE',
+  hint: TEAL,
+  hover: '#FFFFFF',
+  secondaryHeader: '#62C6BD',
+  toggle: '#62C6BD',
+  toggleDisabled: '#62C6BD',
+};
+
+function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
+  const look = dark ? DARK : LIGHT;
+  const { scaffold, primary, divider, ...app } = look;
+  return createTheme({
+    direction,
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: primary, light: look.primaryLight },
+      background: { default: scaffold, paper: look.card },
+      divider,
+      action: { hover: look.hover },
+      app,
+    },
+    typography: { fontFamily: FONT_FAMILY },
+    components: {
+      MuiCssBaseline: {
+        // Theme changes fade over 200 ms.
+        styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
+      },
+    },
+  });
+}
+
+/** The dark flag for a stored choice: "dark" is dark, "system" follows the platform, else light. */
+export function darkFlagFromChoice(choice: string | null | undefined, platformDark: boolean): boolean {
+  if (choice === 'dark') return true;
+  if (choice === 'system') return platformDark;
+  return false;
+}
+
+export class ThemeNotifier extends ChangeNotifier {
+  private readonly themes = new Map<string, Theme>();
+
+  constructor(
+    private readonly prefs: SharedPref = sharedPref,
+    private readonly platformDark: () => boolean = isPlatformDark,
+  ) {
+    super();
+  }
+
+  /** Applies a choice ("dark", "light" or "system", in any case) and announces it; other texts change nothing. */
+  setDarkModeTheme(choice: string): void {
+    switch (choice.toLowerCase()) {
+      case 'dark':
+        this.setDarkMode();
+        appState.darkThemeFlag = true;
+        break;
+      case 'light':
+        this.setLightMode();
+        appState.darkThemeFlag = false;
+        break;
+      case 'system':
+        this.setSystemMode();
+        appState.darkThemeFlag = this.platformDark();
+        break;
+    }
+    this.setMode();
+  }
+
+  setDarkMode(): void {
+    void this.prefs.saveValue(DARK_MODE_PREFERENCE, 'dark');
+  }
+
+  setLightMode(): void {
+    void this.prefs.saveValue(DARK_MODE_PREFERENCE, 'light');
+  }
+
+  setSystemMode(): void {
+    void this.prefs.saveValue(DARK_MODE_PREFERENCE, 'system');
+  }
+
+  setMode(): void {
+    this.notifyListeners();
+  }
+
+  /** The dark or the light theme, laid out for the active language's direction. */
+  async getTheme1(dark: boolean): Promise<Theme> {
+    const direction = isRightToLeft() ? 'rtl' : 'ltr';
+    const key = `${dark}-${direction}`;
+    let theme = this.themes.get(key);
+    if (!theme) {
+      theme = buildTheme(dark, direction);
+      this.themes.set(key, theme);
+    }
+    return theme;
+  }
+}
+
+/** The process-wide notifier; the app root provides it to every screen. */
+export const themeNotifier = new ThemeNotifier();
+
+/** Reads the stored choice and derives the dark flag from it. */
+export async function readDarkFlag(
+  prefs: SharedPref = sharedPref,
+  platformDark: () => boolean = isPlatformDark,
+): Promise<boolean> {
+  return darkFlagFromChoice(await prefs.readValue(DARK_MODE_PREFERENCE), platformDark());
+}

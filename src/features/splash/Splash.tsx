@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { FONT_FAMILY, TEAL } from '../../core/theme';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_new.png`;
+
+/** The first screen: the logo, tinted teal, over the app's name and tagline. */
+export function Splash() {
+  const { t } = useTranslation();
+  return (
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        userSelect: 'none',
+      }}
+    >
+      <Box
+        role="img"
+        aria-label="Nimbrel"
+        sx={{
+          width: 100,
+          height: 100,
+          bgcolor: TEAL,
+          mask: `url("${LOGO}") center / contain no-repeat`,
+          WebkitMask: `url("${LOGO}") center / contain no-repeat`,
+        }}
+      />
+      <Typography
+        sx={{
+          color: 'primary.main',
+          fontFamily: FONT_FAMILY,
+          fontSize: 28,
+          fontWeight: 500,
+          letterSpacing: '10px',
+          lineHeight: 0.8,
+          pt: 1,
+        }}
+      >
+        {t('NIMBREL')}
+      </Typography>
+      <Typography sx={{ color: TEAL, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 500 }}>
+        {t('SOCIAL MEDIA CRM')}
+      </Typography>
+    </Box>
+  );
+}

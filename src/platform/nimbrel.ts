@@ -1,0 +1,93 @@
+import { registerPlugin } from '@capacitor/core';
+import { NimbrelWeb } from './nimbrelWeb';
+
+// The native channel "Nimbrel" between the app and its Android host. A call carries a method name
+// and one value of the standard codec; the reply is one such value.
+//
+// App to host: `send`, never awaited by the app (the host answers, when it answers at all, by
+// calling back). Host to app: the host raises a "hostCall" event with a call id; the app answers
+// with `reply` under the same id, either with a value or with an error text.
+
+export type ChannelValue = string | number | boolean | null | ChannelValue[] | { [key: string]: ChannelValue };
+
+export interface HostCall {
+  callId: string;
+  method: string;
+  argument?: ChannelValue;
+}
+
+export interface HostReply {
+  callId: string;
+  value?: ChannelValue;
+  /** Set when the app could not handle the call; the host sees a failed call with this text. */
+  error?: string;
+}
+
+export interface NimbrelPlugin {
+  send(options: { method: string; argument: ChannelValue }): Promise<void>;
+  reply(options: HostReply): Promise<void>;
+  addListener(eventName: 'hostCall', listener: (call: HostCall) => void): Promise<{ remove: () => Promise<void> }>;
+}
+
+/** The plugin itself; its web implementation stands in for the Android host. */
+export const Nimbrel = registerPlugin<NimbrelPlugin>('Nimbrel', { web: () => new NimbrelWeb() });
+
+/**
+ * The app's handler of host calls. It answers with the reply value (or a promise of it); a thrown
+ * error becomes an error reply to the host. Undefined is sent as null.
+ */
+export type ChannelHandler = (method: string, argument: ChannelValue | undefined) => unknown;
+
+/** Thrown by a handler when a call's argument has the wrong type. */
+export class ChannelArgumentError extends Error {
+  constructor(method: string, expected: string) {
+    super(`"${method}" expects ${expected}`);
+    this.name = 'ChannelArgumentError';
+  }
+}
+
+export class NimbrelChannel {
+  private handler: ChannelHandler | null = null;
+  private listening: Promise<unknown> | null = null;
+
+  constructor(private readonly plugin: NimbrelPlugin) {}
+
+  /** Calls the host without waiting; a failure to deliver is logged, never thrown at the caller. */
+  invokeMethod(method: string, argument: ChannelValue = null): void {
+    this.plugin.send({ method, argument }).catch((error: unknown) => {
+      console.warn(`Nimbrel: "${method}" could not be sent to the host`, error);
+    });
+  }
+
+  /** Installs the one handler in force, replacing the previous one; null leaves host calls unanswered. */
+  setMethodCallHandler(handler: ChannelHandler | null): void {
+    this.handler = handler;
+    this.listening ??= this.plugin.addListener('hostCall', (call) => void this.dispatch(call));
+  }
+
+  /** The handler in force, if any. */
+  get currentHandler(): ChannelHandler | null {
+    return this.handler;
+  }
+
+  private async dispatch(call: HostCall): Promise<void> {
+    const handler = this.handler;
+    let reply: HostReply;
+    if (!handler) {
+      reply = { callId: call.callId, error: 'no handler is installed on the channel' };
+    } else {
+      try {
+        const value = await handler(call.method, call.argument);
+        reply = { callId: call.callId, value: (value ?? null) as ChannelValue };
+      } catch (error) {
+        reply = { callId: call.callId, error: error instanceof Error ? error.message : String(error) };
+      }
+    }
+    await this.plugin.reply(reply).catch((error: unknown) => {
+      console.warn(`Nimbrel: the reply to "${call.method}" could not be sent`, error);
+    });
+  }
+}
+
+/** The process-wide channel. */
+export const nimbrelChannel = new NimbrelChannel(Nimbrel);

@@ -1,0 +1,59 @@
+import { WebPlugin } from '@capacitor/core';
+import type { ChannelValue, HostCall, HostReply, NimbrelPlugin } from './nimbrel';
+
+// In a browser there is no Android host. This stand-in plays it, and browser tests play it through
+// `window.nimbrelHost`: `call` delivers a host-to-app call and resolves with the app's reply (or
+// rejects with the app's error), and `sent` lists every app-to-host call in order.
+
+export interface SentCall {
+  method: string;
+  argument: ChannelValue;
+}
+
+export interface NimbrelHost {
+  call(method: string, argument?: ChannelValue): Promise<ChannelValue>;
+  readonly sent: SentCall[];
+}
+
+declare global {
+  interface Window {
+    nimbrelHost?: NimbrelHost;
+  }
+}
+
+export class NimbrelWeb extends WebPlugin implements NimbrelPlugin {
+  readonly sent: SentCall[] = [];
+  private readonly pending = new Map<string, { resolve: (v: ChannelValue) => void; reject: (e: Error) => void }>();
+  private nextId = 1;
+
+  constructor() {
+    super();
+    if (typeof window !== 'undefined') {
+      window.nimbrelHost = { call: (method, argument) => this.call(method, argument), sent: this.sent };
+    }
+  }
+
+  async send(options: { method: string; argument: ChannelValue }): Promise<void> {
+    this.sent.push({ method: options.method, argument: options.argument ?? null });
+  }
+
+  async reply(options: HostReply): Promise<void> {
+    const waiting = this.pending.get(options.callId);
+    if (!waiting) return;
+    this.pending.delete(options.callId);
+    if (options.error !== undefined) waiting.reject(new Error(options.error));
+    else waiting.resolve(options.value ?? null);
+  }
+
+  /** A call from the host to the app. */
+  call(method: string, argument: ChannelValue = null): Promise<ChannelValue> {
+    if (!this.hasListeners('hostCall')) {
+      return Promise.reject(new Error('the app is not listening on the channel yet'));
+    }
+    const callId = String(this.nextId++);
+    const answer = new Promise<ChannelValue>((resolve, reject) => this.pending.set(callId, { resolve, reject }));
+    const call: HostCall = { callId, method, argument };
+    this.notifyListeners('hostCall', call);
+    return answer;
+  }
+}
