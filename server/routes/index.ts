@@ -1,5 +1,6 @@
 import type { RouteContext } from '../context';
 import { registerConversations } from './conversations';
+import { registerDashboard } from './dashboard';
 import { registerFlags } from './flags';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
@@ -12,4 +13,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerConversations,
   registerMedia,
   registerFlags,
+  registerDashboard,
 ];

@@ -1,0 +1,87 @@
+// Colours and channel images of the dashboard. Colours are 32-bit ARGB numbers.
+
+/** Opaque red: what a site without a usable colour is drawn in. */
+export const DEFAULT_SITE_COLOR = 0xffff0000;
+
+/**
+ * A site's colour text as an ARGB colour. "#rgb" and "#rrggbb" are opaque, "#aarrggbb" keeps its
+ * alpha. Anything else — missing, empty, holding "null", not hexadecimal, or fully transparent —
+ * gives the opaque default, so a series is never invisible and a bad text never breaks a screen.
+ */
+export function getColor(text: string | null | undefined): number {
+  if (text == null || text.toLowerCase().includes('null')) return DEFAULT_SITE_COLOR;
+  const hex = text.replaceAll('#', '').trim();
+  if (!/^[0-9a-fA-F]+$/.test(hex)) return DEFAULT_SITE_COLOR;
+  let argb: number;
+  if (hex.length === 3) {
+    argb = Number.parseInt(`ff${[...hex].map((c) => c + c).join('')}`, 16);
+  } else if (hex.length === 6) {
+    argb = Number.parseInt(`ff${hex}`, 16);
+  } else if (hex.length === 8) {
+    argb = Number.parseInt(hex, 16);
+  } else {
+    return DEFAULT_SITE_COLOR;
+  }
+  return argb >>> 24 === 0 ? DEFAULT_SITE_COLOR : argb >>> 0;
+}
+
+/** An ARGB colour as a CSS colour: "#rrggbb" when opaque, else rgba(). */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const rgb = argb & 0xffffff;
+  if (a === 0xff) return `#${rgb.toString(16).padStart(6, '0')}`;
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The first-response chart's series colours, taken by position; past the end the table starts over. */
+export const FIRST_RESPONSE_COLORS: readonly number[] = [
+  0xff8bc34a, // light green
+  0xffff9800, // orange
+  0xffeeff41, // lime accent
+  0xff03a9f4, // light blue
+  0xffe91e63, // pink
+  0xff9e9e9e, // grey
+  0xffffff00, // yellow accent
+  0xff3f51b5, // indigo
+  0x1affffff, // white at 10 %
+  0xff64ffda, // teal accent
+  0xff009688, // teal
+  0xff4caf50, // green
+  0xffff80ab, // pink accent, shade 100
+  0xfff44336, // red
+  0xffff5722, // deep orange
+  0xffffab40, // orange accent
+  0xffcddc39, // lime
+  0xff69f0ae, // green accent
+  0xff00bcd4, // cyan
+  0xff03a9f4, // light blue
+  0xff9c27b0, // purple
+  0xff673ab7, // deep purple
+  0xff607d8b, // blue grey
+  0xff795548, // brown
+];
+
+export function getColorTemp(index: number): number {
+  const n = FIRST_RESPONSE_COLORS.length;
+  return FIRST_RESPONSE_COLORS[((Math.trunc(index) % n) + n) % n];
+}
+
+const CHANNEL_IMAGES: Record<string, string> = {
+  twitter: 'tiwtter.png',
+  whatsapp: 'whats_app.png',
+  messenger: 'messager.png',
+  instagram: 'insta.png',
+  youtube: 'youtue.png',
+  instadm: 'insta_dm.png',
+  twitterdm: 'twitter_dm.png',
+  webchat: 'web_chat.png',
+};
+
+/** The image file of a channel, by its name in any case; "no_site.png" for an unknown one. */
+export function channelImageName(channel: string | null | undefined): string {
+  const key = (channel ?? '').toLowerCase();
+  return Object.hasOwn(CHANNEL_IMAGES, key) ? CHANNEL_IMAGES[key] : 'no_site.png';
+}
