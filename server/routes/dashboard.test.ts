@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../app';
-import { DASHBOARD_PATHS, DEMO_SITES, reportDays } from './dashboard';
+import { DASHBOARD_PATHS, REPORT_SITES, reportDays } from './dashboard';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -44,10 +44,10 @@ describe('dashboard reports of the stand-in', () => {
 
   test('the site reports leave out items of a quiet site, which the client fills with zeros', async () => {
     const answer = await post(DASHBOARD_PATHS.ticketreport, 'demo-token-101');
-    expect((answer.additional as unknown[]).length).toBe(DEMO_SITES.length);
+    expect((answer.additional as unknown[]).length).toBe(REPORT_SITES.length);
     const counts = (answer.data as Row[]).map((r) => r.data.length);
-    expect(counts).toContain(DEMO_SITES.length);
-    expect(counts).toContain(DEMO_SITES.length - 1);
+    expect(counts).toContain(REPORT_SITES.length);
+    expect(counts).toContain(REPORT_SITES.length - 1);
   });
 
   test('the comments report carries no site list of its own', async () => {

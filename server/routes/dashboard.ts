@@ -1,6 +1,8 @@
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok } from '../envelope';
+import { DEMO_CLIENT_ID, labels as seedLabels, siteById } from '../seed/directory';
+import { flags as seedFlags } from '../seed/library';
 import type { Account } from '../state';
 
 // The six usage reports of the home dashboard. The service picks the days itself (the last
@@ -16,28 +18,17 @@ export const DASHBOARD_PATHS = {
   lablereport: '/api/dashboard/lablereport',
 } as const;
 
-export const CLIENT_ID = 7;
-
-/** The demo client's channel accounts, as the reports list them under "additional". */
-export const DEMO_SITES = [
-  { id: 3, account_name: 'Nimbrel Sales', color: '#25d366', textcolor: '#ffffff', details: { name: 'whatsapp' } },
-  { id: 5, account_name: 'Nimbrel Page', color: '#0084ff', textcolor: '#ffffff', details: { name: 'messenger' } },
-  { id: 7, account_name: 'nimbrel.shop', color: '#e1306c', textcolor: '#ffffff', details: { name: 'instagram' } },
-  // A site whose colour was never set: the service sends null.
-  { id: 9, account_name: 'Web Visitors', color: null, textcolor: null, details: { name: 'webchat' } },
-];
-
-const FLAGS = [
-  { id: '65f1a0c2e4b0a1b2c3d4e501', name: 'Follow up' },
-  { id: '65f1a0c2e4b0a1b2c3d4e502', name: 'Complaint' },
-  { id: '65f1a0c2e4b0a1b2c3d4e503', name: 'Sale closed' },
-];
-
-const LABELS = [
-  { label_id: 1, name: 'VIP' },
-  { label_id: 2, name: 'New lead' },
-  { label_id: 4, name: 'Cold' },
-];
+/** The channel accounts the reports cover, as their "additional" lists them. */
+export const REPORT_SITES = [11, 12, 15, 13].map((id) => {
+  const site = siteById(id)!;
+  return {
+    id: site.id,
+    account_name: site.accountName,
+    color: site.color,
+    textcolor: site.textcolor,
+    details: { ...site.details },
+  };
+});
 
 const DAYS = 7;
 const SERVICE_OFFSET_MS = 3 * 3600 * 1000;
@@ -63,7 +54,7 @@ function dayRow(account: Account, typeKey: number, displayDate: number, data: un
   const d = String(displayDate);
   return {
     user_id: account.id,
-    client_id: CLIENT_ID,
+    client_id: DEMO_CLIENT_ID,
     person_id: account.id + 5000,
     person_type: 'agent',
     type_key: typeKey,
@@ -76,8 +67,8 @@ function dayRow(account: Account, typeKey: number, displayDate: number, data: un
 /** The six answers for one account, keyed by path. */
 export function dashboardReports(account: Account, today: Date): Record<string, unknown> {
   const days = reportDays(today);
-  const sites = DEMO_SITES;
-  // The web-chat site has nothing on odd days: the service leaves such items out.
+  const sites = REPORT_SITES;
+  // The last site has nothing on odd days: the service leaves such items out.
   const siteOn = (siteIndex: number, day: number) => siteIndex !== 3 || day % 2 === 0;
 
   const tickets = days.map((date, day) =>
@@ -130,16 +121,16 @@ export function dashboardReports(account: Account, today: Date): Record<string, 
       account,
       3,
       date,
-      FLAGS.map((f, i) => ({ id: f.id, count: figure(day, i, 2), name: f.name })),
+      // A disabled flag is listed with a count of 0 every day.
+      seedFlags.map((f, i) => ({ id: f._id, count: f.enable ? figure(day, i, 2) : 0, name: f.name })),
     ),
   );
-  // "Cold" was never used this week: its counts are all 0.
   const labels = days.map((date, day) =>
     dayRow(
       account,
       4,
       date,
-      LABELS.map((l, i) => ({ label_id: l.label_id, count: i === 2 ? '0' : String(figure(day, i, 4)), name: l.name })),
+      seedLabels.map((l, i) => ({ label_id: l.id, count: String(figure(day, i, 4)), name: l.name })),
     ),
   );
   const firstResponseSites = sites.map(({ id, account_name, color, textcolor }) => ({
