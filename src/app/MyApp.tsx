@@ -9,8 +9,8 @@ import { sharedPref } from '../core/preferences';
 import { readDarkFlag } from '../core/theme';
 import { getAppVersion } from '../platform/appInfo';
 import { nimbrelChannel } from '../platform/nimbrel';
+import { FileDownloaderProvider } from '../widgets/FileDownloaderProvider';
 import { rootChannelHandler } from './channelHandler';
-import { FileDownloaderScope } from './FileDownloaderProvider';
 import { getAppRouter } from './router';
 import { ltrCache, rtlCache } from './rtl';
 import { appState } from './state';
@@ -63,7 +63,7 @@ export function MyApp() {
   }, [version, language, notifier]);
 
   return (
-    <FileDownloaderScope>
+    <FileDownloaderProvider>
       <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
         <ThemeProvider theme={theme ?? fallback}>
           <CssBaseline />
@@ -72,6 +72,6 @@ export function MyApp() {
           </div>
         </ThemeProvider>
       </CacheProvider>
-    </FileDownloaderScope>
+    </FileDownloaderProvider>
   );
 }

@@ -7,6 +7,12 @@ import { reportUiError } from './reportUiError';
 import { ThemeNotifierProvider } from './ThemeNotifierProvider';
 import { UiErrorBoundary } from './UiErrorBoundary';
 
+/** Every interface error React reports goes to the error report, and nowhere else. */
+export const rootErrorHooks = {
+  onCaughtError: (error: unknown, info: { componentStack?: string }) => reportUiError(error, info.componentStack),
+  onUncaughtError: (error: unknown, info: { componentStack?: string }) => reportUiError(error, info.componentStack),
+};
+
 /**
  * The entry point. Time zones come with the platform's own date support, so there is nothing to
  * load for them. Once the translations are in, the app runs under the one theme notifier and the
@@ -16,10 +22,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
   if (!container) throw new Error('The page has no element to hold the app');
   document.title = 'Nimbrel';
   await initTranslations();
-  const root = createRoot(container, {
-    onCaughtError: (error, info) => reportUiError(error, info.componentStack),
-    onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
-  });
+  const root = createRoot(container, rootErrorHooks);
   root.render(
     createElement(
       StrictMode,

@@ -1,5 +1,7 @@
-import { expect, test } from 'vitest';
-import { i18n, translate } from './i18n';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createMemoryStore } from '../platform/preferences';
+import { i18n, initTranslations, isEnglish, LANGUAGE_PREFERENCE, setActiveLanguage, translate } from './i18n';
+import { sharedPref } from './preferences';
 
 test('a text without an entry gives itself; with one, its translation', async () => {
   i18n.addResourceBundle('ar', 'translation', { 'SOCIAL MEDIA CRM': 'إدارة علاقات وسائل التواصل' });
@@ -7,4 +9,56 @@ test('a text without an entry gives itself; with one, its translation', async ()
   expect(translate('SOCIAL MEDIA CRM')).toBe('إدارة علاقات وسائل التواصل');
   expect(translate('Something went wrong.Try again later...!')).toBe('Something went wrong.Try again later...!');
   await i18n.changeLanguage('en');
+});
+
+describe('start-up translations', () => {
+  const files: Record<string, unknown> = {
+    '/assets/langs/en.json': { 'SOCIAL MEDIA CRM': 'SOCIAL MEDIA CRM' },
+    '/assets/langs/ar.json': { 'Sign in': 'تسجيل الدخول' },
+  };
+  let store: ReturnType<typeof createMemoryStore>;
+
+  beforeEach(() => {
+    store = createMemoryStore();
+    sharedPref.setStore(store);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        url in files ? new Response(JSON.stringify(files[url])) : new Response('missing', { status: 404 }),
+      ),
+    );
+  });
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    await i18n.changeLanguage('en');
+  });
+
+  test.each<[string | undefined, string, boolean]>([
+    ['ar', 'ar', false],
+    ['en', 'en', true],
+    [undefined, 'en', true],
+    ['fr', 'en', true],
+  ])('with %j stored the app starts in %j', async (stored, active, english) => {
+    if (stored) store.entries.set(LANGUAGE_PREFERENCE, stored);
+    await initTranslations('/');
+    expect(i18n.language).toBe(active);
+    expect(isEnglish()).toBe(english);
+    expect(translate('Sign in')).toBe(english ? 'Sign in' : 'تسجيل الدخول');
+  });
+
+  test('a language file that cannot be loaded leaves its texts as they are', async () => {
+    store.entries.set(LANGUAGE_PREFERENCE, 'ar');
+    i18n.removeResourceBundle('ar', 'translation');
+    await initTranslations('/missing/');
+    expect(i18n.language).toBe('ar');
+    expect(translate('Sign in')).toBe('Sign in');
+  });
+
+  test('a chosen language is kept for the next start', async () => {
+    await setActiveLanguage('ar');
+    expect(store.entries.get(LANGUAGE_PREFERENCE)).toBe('ar');
+    expect(isEnglish()).toBe(false);
+  });
 });
