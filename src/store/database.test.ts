@@ -1,0 +1,148 @@
+import { afterAll, afterEach, describe, expect, test } from 'vitest';
+import { OMessage } from '../models/conversation/oMessage';
+import { QuickMessageItems } from '../models/conversation/quickMessage';
+import { AppDatabase, AppDatabaseBuilder } from './database';
+import { MemoryByteStore } from './driver/byteStore';
+import { setDbErrorSink } from './report';
+import { CREATE_TABLES } from './schema';
+import { makeFile, openTestDatabase, sqlJsDriver } from './testSupport';
+
+let reports: string[] = [];
+const restore = setDbErrorSink((t) => reports.push(t));
+afterEach(() => {
+  reports = [];
+});
+afterAll(() => {
+  setDbErrorSink(restore);
+});
+
+async function pragma(db: AppDatabase, name: string): Promise<unknown> {
+  const rows = await db.driver.query(`PRAGMA ${name}`, []);
+  return Object.values(rows[0])[0];
+}
+
+async function tables(db: AppDatabase): Promise<Record<string, string>> {
+  const rows = await db.driver.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name", []);
+  return Object.fromEntries(rows.filter((r) => r.name !== 'sqlite_sequence').map((r) => [r.name, r.sql]));
+}
+
+async function count(db: AppDatabase, table: string): Promise<number> {
+  const rows = await db.driver.query(`SELECT count(*) AS n FROM ${table}`, []);
+  return Number(rows[0].n);
+}
+
+const OLD_MESSAGE_TABLE = 'CREATE TABLE `OMessage` (`id` INTEGER PRIMARY KEY, `text` TEXT)';
+
+describe('opening the cache file', () => {
+  test('a fresh file gets the four tables, exactly as written, at version 13 with foreign keys on', async () => {
+    const { db } = await openTestDatabase();
+    const found = await tables(db);
+    // SQLite keeps each statement's text, less its IF NOT EXISTS.
+    const expected = Object.fromEntries(
+      CREATE_TABLES.map((s) => [/`(\w+)`/.exec(s)![1], s.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')]),
+    );
+    expect(found).toEqual(expected);
+    expect(await pragma(db, 'user_version')).toBe(13);
+    expect(await pragma(db, 'foreign_keys')).toBe(1);
+    expect(reports).toEqual([]);
+  });
+
+  test('a file at version 5 is rebuilt at 13, its old rows gone, and the rebuild is reported', async () => {
+    const store = new MemoryByteStore(
+      await makeFile([OLD_MESSAGE_TABLE, "INSERT INTO OMessage VALUES (1, 'old')", 'PRAGMA user_version = 5']),
+    );
+    const { db } = await openTestDatabase(store);
+    expect(await pragma(db, 'user_version')).toBe(13);
+    expect(Object.keys(await tables(db)).sort()).toEqual([
+      'FlagsSubData',
+      'LocalTicketModel',
+      'OMessage',
+      'QuickMessageItems',
+    ]);
+    expect(await count(db, 'OMessage')).toBe(0);
+    // The rebuilt table is the current one: a current message can be stored in it.
+    await db.oMessageDao.insertMessage(new OMessage({ messageId: 1 }));
+    expect(await count(db, 'OMessage')).toBe(1);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain('version 5');
+  });
+
+  test('a file at version 14 opens without change to its tables and becomes 13', async () => {
+    const store = new MemoryByteStore(
+      await makeFile([
+        ...CREATE_TABLES,
+        "INSERT INTO QuickMessageItems (id, title) VALUES (4, 'kept')",
+        'PRAGMA user_version = 14',
+      ]),
+    );
+    const { db } = await openTestDatabase(store);
+    expect(await pragma(db, 'user_version')).toBe(13);
+    expect(await db.quickMessageDao.findQuickMessageById(4)).toMatchObject([{ title: 'kept' }]);
+    expect(reports).toEqual([]);
+  });
+
+  test('a file at version 13 is opened as it is, rows and all', async () => {
+    const first = await openTestDatabase();
+    await first.db.quickMessageDao.insertQuickMessage(new QuickMessageItems({ id: 9 }));
+    const again = await openTestDatabase(first.store);
+    expect(await count(again.db, 'QuickMessageItems')).toBe(1);
+    // Nothing but the configuration, the version check and the index look-ups ran.
+    expect(again.driver.log.filter((l) => /^(CREATE|DROP|BEGIN)/i.test(l.sql))).toEqual([]);
+  });
+
+  test('foreign keys are on at every open, also after the file was saved', async () => {
+    const { db, store } = await openTestDatabase();
+    await db.quickMessageDao.deleteTable();
+    expect(await pragma(db, 'foreign_keys')).toBe(1);
+    const again = await openTestDatabase(store);
+    expect(await pragma(again.db, 'foreign_keys')).toBe(1);
+  });
+
+  test('the indexes for the chat and notification look-ups stand beside the tables', async () => {
+    const { db } = await openTestDatabase();
+    const plan = await db.driver.query(
+      'EXPLAIN QUERY PLAN SELECT * FROM OMessage WHERE messageId = ? AND ticket_id IS ?',
+      [1, null],
+    );
+    expect(plan.map((r) => r.detail).join(' ')).toContain('idx_OMessage_messageId_ticket_id');
+    const plan2 = await db.driver.query(
+      'EXPLAIN QUERY PLAN SELECT * FROM OMessage WHERE peopleId = ? ORDER BY messageId',
+      [1],
+    );
+    expect(plan2.map((r) => r.detail).join(' ')).toMatch(/idx_OMessage_peopleId_messageId/);
+    expect(plan2.map((r) => r.detail).join(' ')).not.toMatch(/TEMP B-TREE/);
+  });
+
+  test('a stored file that is not a database fails the build with the error, and the connection is closed', async () => {
+    let closed = false;
+    const builder = new AppDatabaseBuilder().withDriver(async () => {
+      const driver = await sqlJsDriver(new MemoryByteStore(new Uint8Array(4096).fill(7)));
+      const close = driver.close.bind(driver);
+      driver.close = async () => {
+        closed = true;
+        await close();
+      };
+      return driver;
+    });
+    await expect(builder.build()).rejects.toThrow(/not a database/);
+    expect(closed).toBe(true);
+  });
+
+  test('an engine that cannot be opened fails the build with its error', async () => {
+    const builder = new AppDatabaseBuilder().withDriver(async () => {
+      throw new Error('no storage');
+    });
+    await expect(builder.build()).rejects.toThrow('no storage');
+  });
+
+  test('the builder names the file and carries no migrations; each getter gives one object', async () => {
+    const builder = AppDatabase.databaseBuilder();
+    expect(builder.name).toBe('nimbrel.db');
+    expect(builder.migrations).toEqual([]);
+    const { db } = await openTestDatabase();
+    expect(db.oMessageDao).toBe(db.oMessageDao);
+    expect(db.localTicketDao).toBe(db.localTicketDao);
+    expect(db.quickMessageDao).toBe(db.quickMessageDao);
+    expect(db.flagsSubDataDao).toBe(db.flagsSubDataDao);
+  });
+});

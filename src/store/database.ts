@@ -1,0 +1,156 @@
+import { StoreContext } from './context';
+import { MemoryByteStore } from './driver/byteStore';
+import type { SqlDriver } from './driver/types';
+import { FlagsSubDataDao } from './flagsSubDataDao';
+import { LocalTicketDao } from './localTicketDao';
+import { OMessageDao } from './oMessageDao';
+import { errorText } from './queue';
+import { QuickMessageDao } from './quickMessageDao';
+import { reportDbError } from './report';
+import { CREATE_INDEXES, CREATE_TABLES, DATABASE_FILE, SCHEMA_VERSION, TABLE_NAMES } from './schema';
+
+/** Opens the engine for a database file name. */
+export type DriverOpener = (fileName: string) => Promise<SqlDriver>;
+
+/** The device's SQLite on a native build; elsewhere sql.js with its file kept in IndexedDB. */
+export const platformDriver: DriverOpener = async (fileName) => {
+  const { Capacitor } = await import('@capacitor/core');
+  if (Capacitor.isNativePlatform()) {
+    const { CapacitorSqliteDriver } = await import('./driver/capacitor');
+    return CapacitorSqliteDriver.open(fileName.replace(/\.db$/, ''));
+  }
+  const [{ loadSqlJsBrowser }, { SqlJsDriver }, { IndexedDbByteStore }] = await Promise.all([
+    import('./driver/loadSqlJs'),
+    import('./driver/sqljs'),
+    import('./driver/indexedDbStore'),
+  ]);
+  const engine = await loadSqlJsBrowser();
+  const store = typeof indexedDB === 'undefined' ? new MemoryByteStore() : new IndexedDbByteStore(fileName);
+  return SqlJsDriver.open(engine, store);
+};
+
+interface OpenOutcome {
+  /** The file's user version as found. */
+  foundVersion: number;
+  changed: boolean;
+}
+
+/**
+ * Brings an open file to the schema: foreign keys on at every open, then by its user version:
+ * 13 as it is; 0 gets the four tables; 1 to 12 (or anything below 0) is an old cache, whose
+ * tables are dropped and created again, since the server refills them; above 13 is left as it
+ * is. The version then becomes 13. All of it runs in one exclusive transaction.
+ */
+export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
+  await driver.exec('PRAGMA foreign_keys = ON');
+  const found = Number((await driver.query('PRAGMA user_version', []))[0]?.user_version ?? 0);
+  let changed = false;
+  if (found !== SCHEMA_VERSION) {
+    await driver.begin('exclusive');
+    try {
+      if (found !== 0 && found < SCHEMA_VERSION) {
+        for (const table of TABLE_NAMES) await driver.exec(`DROP TABLE IF EXISTS \`${table}\``);
+      }
+      if (found < SCHEMA_VERSION) {
+        for (const statement of CREATE_TABLES) await driver.exec(statement);
+      }
+      await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      await driver.commit();
+    } catch (error) {
+      await driver.rollback().catch(() => {});
+      throw error;
+    }
+    changed = true;
+    if (found !== 0 && found < SCHEMA_VERSION) {
+      reportDbError(
+        `The cache file was at schema version ${found}; its tables were dropped and created again at version ${SCHEMA_VERSION}.`,
+      );
+    }
+  }
+  // Indexes only speed lookups up: a file whose tables lack a column (one from a newer version)
+  // still opens, and the failure is reported.
+  for (const statement of CREATE_INDEXES) {
+    const name = /`(idx_[^`]+)`/.exec(statement)?.[1] ?? '';
+    const present = await driver.query("SELECT 1 AS one FROM sqlite_master WHERE type = 'index' AND name = ?", [name]);
+    if (present.length > 0) continue;
+    try {
+      await driver.exec(statement);
+      changed = true;
+    } catch (error) {
+      reportDbError(`Index ${name} could not be created: ${errorText(error)}`);
+    }
+  }
+  return { foundVersion: found, changed };
+}
+
+export class AppDatabaseBuilder {
+  /** The schema steps from older versions: none, an old file is rebuilt instead. */
+  readonly migrations: readonly never[] = [];
+
+  constructor(
+    readonly name: string = DATABASE_FILE,
+    private readonly opener: DriverOpener = platformDriver,
+  ) {}
+
+  /** The same file through another engine (tests, benchmarks). */
+  withDriver(opener: DriverOpener): AppDatabaseBuilder {
+    return new AppDatabaseBuilder(this.name, opener);
+  }
+
+  /** Opens the file and brings it to the schema; fails with the error that stopped it. */
+  async build(): Promise<AppDatabase> {
+    const driver = await this.opener(this.name);
+    try {
+      const { changed } = await prepareSchema(driver);
+      if (changed && driver.needsPersist) await driver.persist();
+    } catch (error) {
+      await driver.close().catch(() => {});
+      throw error;
+    }
+    return new AppDatabase(driver);
+  }
+}
+
+/** The local cache: one connection, kept open for the life of the process, and its four DAOs. */
+export class AppDatabase {
+  private readonly ctx: StoreContext;
+  private tickets: LocalTicketDao | null = null;
+  private messages: OMessageDao | null = null;
+  private quickMessages: QuickMessageDao | null = null;
+  private flags: FlagsSubDataDao | null = null;
+
+  constructor(readonly driver: SqlDriver) {
+    this.ctx = new StoreContext(driver);
+  }
+
+  static databaseBuilder(): AppDatabaseBuilder {
+    return new AppDatabaseBuilder();
+  }
+
+  get localTicketDao(): LocalTicketDao {
+    this.tickets ??= new LocalTicketDao(this.ctx);
+    return this.tickets;
+  }
+
+  get oMessageDao(): OMessageDao {
+    this.messages ??= new OMessageDao(this.ctx);
+    return this.messages;
+  }
+
+  get quickMessageDao(): QuickMessageDao {
+    this.quickMessages ??= new QuickMessageDao(this.ctx);
+    return this.quickMessages;
+  }
+
+  get flagsSubDataDao(): FlagsSubDataDao {
+    this.flags ??= new FlagsSubDataDao(this.ctx);
+    return this.flags;
+  }
+
+  /** Settles once every operation issued so far has finished and what they wrote is saved. */
+  settled(): Promise<void> {
+    return this.ctx.queue.run('settled', () => undefined).then(() => this.ctx.persisted());
+  }
+}
+
+export const databaseBuilder = AppDatabase.databaseBuilder;

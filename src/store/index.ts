@@ -1,0 +1,18 @@
+import { appState } from '../app/state';
+import { AppDatabase } from './database';
+
+export { AppDatabase, AppDatabaseBuilder, databaseBuilder } from './database';
+export type { FlagsSubDataDao } from './flagsSubDataDao';
+export { sitePattern } from './flagsSubDataDao';
+export type { LocalTicketDao } from './localTicketDao';
+export type { OMessageDao } from './oMessageDao';
+export type { QuickMessageDao } from './quickMessageDao';
+
+/**
+ * The open database, or null while it is unset. Every store step reads this first and is
+ * skipped when it is null: no read, no write, no waiting.
+ */
+export function currentDatabase(): AppDatabase | null {
+  const db = appState.appDatabase;
+  return db instanceof AppDatabase ? db : null;
+}

@@ -1,0 +1,135 @@
+import { sql } from 'kysely';
+import type { LocalTicketModel } from '../models/ticket/localTicket';
+import type { StoreContext } from './context';
+import type { SqlStep } from './driver/types';
+import { rowToTicket, ticketToRow, valuesOf } from './rows';
+import { TICKET_COLUMNS, type TicketRow } from './schema';
+import { compile, qb } from './sql';
+
+const T = 'LocalTicketModel';
+
+function insertStep(t: LocalTicketModel): SqlStep {
+  return compile(qb.insertInto(T).values(ticketToRow(t)));
+}
+
+function updateStep(t: LocalTicketModel): SqlStep {
+  return compile(qb.updateTable(T).set(ticketToRow(t)).where('id', '=', t.id));
+}
+
+// Inserts the row unless one with its id is stored; paired with `updateStep` it saves a ticket
+// whether or not it is cached already.
+const insertIfAbsent = compile(
+  qb
+    .insertInto(T)
+    .columns([...TICKET_COLUMNS])
+    .expression(
+      qb
+        .selectNoFrom(TICKET_COLUMNS.map((c) => sql<unknown>`${null}`.as(c)))
+        .where(({ not, exists, selectFrom }) =>
+          not(exists(selectFrom(T).select(sql<number>`1`.as('one')).where('id', '=', sql<number>`${null}`))),
+        ),
+    ),
+).sql;
+
+function insertIfAbsentStep(row: TicketRow): SqlStep {
+  return { sql: insertIfAbsent, params: [...valuesOf(TICKET_COLUMNS, row), row.id] };
+}
+
+/** The cached tickets: the rows of the agent's chat list. */
+export class LocalTicketDao {
+  constructor(private readonly ctx: StoreContext) {}
+
+  private select(label: string, step: SqlStep): Promise<LocalTicketModel[]> {
+    return this.ctx.read(label, async (d) => (await d.query(step.sql, step.params)).map(rowToTicket));
+  }
+
+  private change(label: string, step: SqlStep): Promise<void> {
+    return this.ctx.write(label, async (d) => {
+      await d.run(step.sql, step.params);
+    });
+  }
+
+  /** Every cached ticket, in no particular order. */
+  findAllTicket(): Promise<LocalTicketModel[]> {
+    return this.select('findAllTicket', compile(qb.selectFrom(T).selectAll()));
+  }
+
+  /** The site name is compared exactly, case included. */
+  findTicketByIdAndSite(siteName: string, id: number): Promise<LocalTicketModel[]> {
+    return this.select(
+      'findTicketByIdAndSite',
+      compile(qb.selectFrom(T).selectAll().where('siteName', '=', siteName).where('id', '=', id)),
+    );
+  }
+
+  findTicketByPeopleId(peopleId: number): Promise<LocalTicketModel[]> {
+    return this.select('findTicketByPeopleId', compile(qb.selectFrom(T).selectAll().where('peopleId', '=', peopleId)));
+  }
+
+  /** The tickets whose channel id (`ticketId`) is the one given. */
+  findTicketById(ticketId: number): Promise<LocalTicketModel[]> {
+    return this.select('findTicketById', compile(qb.selectFrom(T).selectAll().where('ticketId', '=', ticketId)));
+  }
+
+  /** Zero or one ticket, by the server's ticket id. */
+  findById(id: number): Promise<LocalTicketModel[]> {
+    return this.select('findById', compile(qb.selectFrom(T).selectAll().where('id', '=', id)));
+  }
+
+  /** One new row; fails, changing nothing, when a ticket with the same `id` is stored. */
+  insertTicket(ticket: LocalTicketModel): Promise<void> {
+    return this.change('insertTicket', insertStep(ticket));
+  }
+
+  /** Rewrites every column of the row with the ticket's `id`; no such row, no change. */
+  updateTicket(ticket: LocalTicketModel): Promise<void> {
+    return this.change('updateTicket', updateStep(ticket));
+  }
+
+  /** Removes one agent's tickets only. */
+  deleteTable(agentId: number): Promise<void> {
+    return this.change('deleteTable', compile(qb.deleteFrom(T).where('agentId', '=', agentId)));
+  }
+
+  /** Removes the tickets with this channel id. */
+  deleteByID(ticketId: number): Promise<void> {
+    return this.change('deleteByID', compile(qb.deleteFrom(T).where('ticketId', '=', ticketId)));
+  }
+
+  /** Removes every cached ticket, of every agent. */
+  delete(): Promise<void> {
+    return this.change('delete', compile(qb.deleteFrom(T)));
+  }
+
+  /**
+   * Removes the agent's tickets whose channel id is not in the list. Rows without a channel id
+   * stay, since NULL never satisfies NOT IN.
+   */
+  deleteByGroupIDs(agentId: number, ticketIds: readonly number[]): Promise<void> {
+    return this.change(
+      'deleteByGroupIDs',
+      compile(
+        qb
+          .deleteFrom(T)
+          .where('agentId', '=', agentId)
+          .where('ticketId', 'not in', [...ticketIds]),
+      ),
+    );
+  }
+
+  /** Inserts many tickets in one transaction: all of them, or none when one fails. */
+  insertTickets(tickets: readonly LocalTicketModel[]): Promise<void> {
+    if (tickets.length === 0) return Promise.resolve();
+    return this.ctx.write('insertTickets', (d) => d.runInTransaction(tickets.map(insertStep)));
+  }
+
+  /** Saves many tickets in one transaction: each is updated when its `id` is stored, else inserted. */
+  saveTickets(tickets: readonly LocalTicketModel[]): Promise<void> {
+    if (tickets.length === 0) return Promise.resolve();
+    const steps = tickets.flatMap((t) => {
+      const row = ticketToRow(t);
+      return [updateStep(t), insertIfAbsentStep(row)];
+    });
+    return this.ctx.write('saveTickets', (d) => d.runInTransaction(steps));
+  }
+}

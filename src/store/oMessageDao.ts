@@ -1,0 +1,188 @@
+import { sql } from 'kysely';
+import type { OMessage } from '../models/conversation/oMessage';
+import type { StoreContext } from './context';
+import type { SqlStep, SqlValue } from './driver/types';
+import { messageToRow, rowToMessage, valuesOf } from './rows';
+import { MESSAGE_COLUMNS, type MessageRow } from './schema';
+import { compile, qb } from './sql';
+
+const T = 'OMessage';
+const param = <V>() => sql<V>`${null}`;
+
+// A message is known by its server id together with its conversation's channel id. Messages
+// built from the answer to sending carry no channel id, so the pair is compared with IS: two
+// rows without one still match on the server id. A message without a server id cannot be
+// recognised and is always inserted.
+const pairOf = (row: MessageRow): SqlValue[] => [row.messageId, row.ticket_id];
+
+// Statement texts built once; every row then binds its own values, in column order.
+const insertUnlessStored = compile(
+  qb
+    .insertInto(T)
+    .columns([...MESSAGE_COLUMNS])
+    .expression(
+      qb
+        .selectNoFrom(MESSAGE_COLUMNS.map((c) => param<unknown>().as(c)))
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom(T)
+                .select(sql<number>`1`.as('one'))
+                .where('messageId', '=', param<number>())
+                .where('ticket_id', 'is', param<number>()),
+            ),
+          ),
+        ),
+    ),
+).sql;
+
+const plainInsert = compile(
+  qb.insertInto(T).values(Object.fromEntries(MESSAGE_COLUMNS.map((c) => [c, null])) as MessageRow),
+).sql;
+
+// Every column but the row key, taken from the incoming record. The local path of a downloaded
+// file is known to this device only, so an incoming record without one keeps the stored path.
+const UPDATE_COLUMNS = MESSAGE_COLUMNS.filter((c) => c !== 'id');
+const updateByPair = compile(
+  qb
+    .updateTable(T)
+    .set(
+      Object.fromEntries(
+        UPDATE_COLUMNS.map((c) => [c, c === 'localAssetUrl' ? sql`coalesce(${null}, "localAssetUrl")` : param()]),
+      ) as Record<string, unknown>,
+    )
+    .where('messageId', '=', param<number>())
+    .where('ticket_id', 'is', param<number>()),
+).sql;
+
+function insertStep(m: OMessage): SqlStep {
+  const row = messageToRow(m);
+  const values = valuesOf(MESSAGE_COLUMNS, row);
+  if (row.messageId == null) return { sql: plainInsert, params: values };
+  return { sql: insertUnlessStored, params: [...values, ...pairOf(row)] };
+}
+
+function upsertSteps(m: OMessage): SqlStep[] {
+  const row = messageToRow(m);
+  if (row.messageId == null) return [insertStep(m)];
+  const updates = valuesOf(UPDATE_COLUMNS, row);
+  return [{ sql: updateByPair, params: [...updates, ...pairOf(row)] }, insertStep(m)];
+}
+
+/** The cached chat messages. */
+export class OMessageDao {
+  constructor(private readonly ctx: StoreContext) {}
+
+  private select(label: string, step: SqlStep): Promise<OMessage[]> {
+    return this.ctx.read(label, async (d) => (await d.query(step.sql, step.params)).map(rowToMessage));
+  }
+
+  private change(label: string, step: SqlStep): Promise<void> {
+    return this.ctx.write(label, async (d) => {
+      await d.run(step.sql, step.params);
+    });
+  }
+
+  private changeAll(label: string, steps: SqlStep[]): Promise<void> {
+    if (steps.length === 0) return Promise.resolve();
+    return this.ctx.write(label, (d) => d.runInTransaction(steps));
+  }
+
+  /** The person's messages, by `messageId` ascending. */
+  findMessageBy(peopleId: number): Promise<OMessage[]> {
+    return this.select(
+      'findMessageBy',
+      compile(qb.selectFrom('OMessage as o').selectAll().where('peopleId', '=', peopleId).orderBy('messageId')),
+    );
+  }
+
+  /** Always one record: its `id` holds the person's highest `messageId`, absent when none is stored. */
+  findMessageByMaxId(peopleId: number): Promise<OMessage[]> {
+    return this.select(
+      'findMessageByMaxId',
+      compile(
+        qb
+          .selectFrom(T)
+          .select((eb) => eb.fn.max('messageId').as('id'))
+          .where('peopleId', '=', peopleId),
+      ),
+    );
+  }
+
+  /** Always one record: its `id` holds the person's lowest `messageId`, absent when none is stored. */
+  findMessageByMinId(peopleId: number): Promise<OMessage[]> {
+    return this.select(
+      'findMessageByMinId',
+      compile(
+        qb
+          .selectFrom(T)
+          .select((eb) => eb.fn.min('messageId').as('id'))
+          .where('peopleId', '=', peopleId),
+      ),
+    );
+  }
+
+  findMessageById(messageId: number, ticketId: number): Promise<OMessage[]> {
+    return this.select(
+      'findMessageById',
+      compile(
+        qb
+          .selectFrom(T)
+          .selectAll()
+          .where('messageId', '=', messageId)
+          .where('ticket_id', '=', ticketId)
+          .orderBy('messageId'),
+      ),
+    );
+  }
+
+  /**
+   * One new row (a record without `id` gets the next one SQLite assigns). A message whose
+   * (messageId, ticket_id) is already stored is not inserted again. Fails, changing nothing,
+   * when a row with the record's `id` exists.
+   */
+  insertMessage(message: OMessage): Promise<void> {
+    return this.change('insertMessage', insertStep(message));
+  }
+
+  /** Rewrites every column of the row with the record's `id`; no such row, no change. */
+  updateMessage(message: OMessage): Promise<void> {
+    return this.change(
+      'updateMessage',
+      compile(qb.updateTable(T).set(messageToRow(message)).where('id', '=', message.id)),
+    );
+  }
+
+  /**
+   * Stores the message by (messageId, ticket_id): the stored row is rewritten (its local key and,
+   * when the record has none, its downloaded file's path stay), or a new row is inserted.
+   */
+  upsertMessage(message: OMessage): Promise<void> {
+    return this.changeAll('upsertMessage', upsertSteps(message));
+  }
+
+  /** Removes every cached message. */
+  deleteTable(): Promise<void> {
+    return this.change('deleteTable', compile(qb.deleteFrom(T)));
+  }
+
+  /** Removes the person's messages. */
+  deleteByID(peopleId: number): Promise<void> {
+    return this.change('deleteByID', compile(qb.deleteFrom(T).where('peopleId', '=', peopleId)));
+  }
+
+  /** Removes the messages of every person not in the list (rows without a person stay). */
+  deleteGroupIDs(peopleIds: readonly number[]): Promise<void> {
+    return this.change('deleteGroupIDs', compile(qb.deleteFrom(T).where('peopleId', 'not in', [...peopleIds])));
+  }
+
+  /** Inserts many messages in one transaction, skipping those already stored; all or none. */
+  insertMessages(messages: readonly OMessage[]): Promise<void> {
+    return this.changeAll('insertMessages', messages.map(insertStep));
+  }
+
+  /** Stores many messages by (messageId, ticket_id) in one transaction; all or none. */
+  upsertMessages(messages: readonly OMessage[]): Promise<void> {
+    return this.changeAll('upsertMessages', messages.flatMap(upsertSteps));
+  }
+}

@@ -1,0 +1,211 @@
+// The cache's schema: four tables at user version 13, created by fixed statements, plus the
+// indexes for the lookups made on every chat and notification. The tables are caches that the
+// server refills, which is why an old file is rebuilt rather than migrated.
+
+export const SCHEMA_VERSION = 13;
+export const DATABASE_FILE = 'nimbrel.db';
+
+export const CREATE_TABLES: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS `LocalTicketModel` (`id` INTEGER, `clientId` INTEGER, `clientSiteId` INTEGER, `fromNumber` TEXT, `code` TEXT, `agentId` INTEGER, `agentAvatar` TEXT, `agentName` TEXT, `siteID` INTEGER, `siteName` TEXT, `siteIcon` TEXT, `siteColor` TEXT, `className` TEXT, `peopleName` TEXT, `peopleAvatar` TEXT, `peopleId` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, `ticketStatus` TEXT, `unReadCount` INTEGER, `isClosed` INTEGER, `isActive` INTEGER, `priority` TEXT, `createdById` INTEGER, `updatedById` INTEGER, `isDirectMessage` INTEGER, `selectedItem` INTEGER, `ticketId` INTEGER, `recipientId` TEXT, `tweetCode` TEXT, `videoId` TEXT, `channelId` TEXT, `permalink` TEXT, `isCheck` INTEGER, `peopleLabelName` TEXT, `peopleLabelColor` TEXT, `peopleLabelColorText` TEXT, `clientSiteName` TEXT, `clientSiteColor` TEXT, `clientSiteTextColor` TEXT, `peopleLabelId` INTEGER, `parentId` INTEGER, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `QuickMessageItems` (`id` INTEGER, `personType` TEXT, `personId` INTEGER, `title` TEXT, `text` TEXT, `asset` TEXT, `type` TEXT, `createdBy` INTEGER, `updatedBy` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, `deletedAt` TEXT, `tableName` TEXT, `dataType` TEXT, `allAssets` TEXT, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `FlagsSubData` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `clientId` TEXT, `flagsSubId` TEXT, `clientSiteId` TEXT, `status` INTEGER, `enable` INTEGER, `name` TEXT, `description` TEXT, `createdBy` INTEGER, `updatedBy` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, `deletedAt` TEXT, `tableName` TEXT, `dataType` TEXT, `resourceType` TEXT, `resourceId` TEXT, `flagId` TEXT, `temenable` INTEGER)',
+  'CREATE TABLE IF NOT EXISTS `OMessage` (`user` TEXT, `description` TEXT, `date` TEXT, `avatar` TEXT, `assetUrl` TEXT, `localAssetUrl` TEXT, `mediaType` TEXT, `name` TEXT, `agentName` TEXT, `id` INTEGER PRIMARY KEY AUTOINCREMENT, `messageId` INTEGER, `mobileNo` TEXT, `commentId` INTEGER, `yParentId` INTEGER, `peopleId` INTEGER, `isSent` INTEGER, `isNewMessage` INTEGER, `isItrs` INTEGER, `isHistory` INTEGER, `playing` INTEGER, `ticket_id` INTEGER, `ticketCode` TEXT, `reply` TEXT, `smsMessageId` TEXT, `replyId` INTEGER)',
+];
+
+/** Dropped (in this order) when a file of an older version is rebuilt. */
+export const TABLE_NAMES = ['LocalTicketModel', 'QuickMessageItems', 'FlagsSubData', 'OMessage'] as const;
+
+// Indexes stand beside the tables (which stay exactly as above): the open chat reads a person's
+// messages in messageId order, the live handlers find a message by (messageId, ticket_id) and a
+// ticket by its channel id, and the lead profile finds tickets by person.
+export const CREATE_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS `idx_OMessage_peopleId_messageId` ON `OMessage` (`peopleId`, `messageId`)',
+  'CREATE INDEX IF NOT EXISTS `idx_OMessage_messageId_ticket_id` ON `OMessage` (`messageId`, `ticket_id`)',
+  'CREATE INDEX IF NOT EXISTS `idx_LocalTicketModel_ticketId` ON `LocalTicketModel` (`ticketId`)',
+  'CREATE INDEX IF NOT EXISTS `idx_LocalTicketModel_peopleId` ON `LocalTicketModel` (`peopleId`)',
+];
+
+// Column lists in CREATE TABLE order: a written row has a value for every one of them.
+export const TICKET_COLUMNS = [
+  'id',
+  'clientId',
+  'clientSiteId',
+  'fromNumber',
+  'code',
+  'agentId',
+  'agentAvatar',
+  'agentName',
+  'siteID',
+  'siteName',
+  'siteIcon',
+  'siteColor',
+  'className',
+  'peopleName',
+  'peopleAvatar',
+  'peopleId',
+  'createdAt',
+  'updatedAt',
+  'ticketStatus',
+  'unReadCount',
+  'isClosed',
+  'isActive',
+  'priority',
+  'createdById',
+  'updatedById',
+  'isDirectMessage',
+  'selectedItem',
+  'ticketId',
+  'recipientId',
+  'tweetCode',
+  'videoId',
+  'channelId',
+  'permalink',
+  'isCheck',
+  'peopleLabelName',
+  'peopleLabelColor',
+  'peopleLabelColorText',
+  'clientSiteName',
+  'clientSiteColor',
+  'clientSiteTextColor',
+  'peopleLabelId',
+  'parentId',
+] as const;
+
+export const QUICK_MESSAGE_COLUMNS = [
+  'id',
+  'personType',
+  'personId',
+  'title',
+  'text',
+  'asset',
+  'type',
+  'createdBy',
+  'updatedBy',
+  'createdAt',
+  'updatedAt',
+  'deletedAt',
+  'tableName',
+  'dataType',
+  'allAssets',
+] as const;
+
+export const FLAG_COLUMNS = [
+  'id',
+  'clientId',
+  'flagsSubId',
+  'clientSiteId',
+  'status',
+  'enable',
+  'name',
+  'description',
+  'createdBy',
+  'updatedBy',
+  'createdAt',
+  'updatedAt',
+  'deletedAt',
+  'tableName',
+  'dataType',
+  'resourceType',
+  'resourceId',
+  'flagId',
+  'temenable',
+] as const;
+
+export const MESSAGE_COLUMNS = [
+  'user',
+  'description',
+  'date',
+  'avatar',
+  'assetUrl',
+  'localAssetUrl',
+  'mediaType',
+  'name',
+  'agentName',
+  'id',
+  'messageId',
+  'mobileNo',
+  'commentId',
+  'yParentId',
+  'peopleId',
+  'isSent',
+  'isNewMessage',
+  'isItrs',
+  'isHistory',
+  'playing',
+  'ticket_id',
+  'ticketCode',
+  'reply',
+  'smsMessageId',
+  'replyId',
+] as const;
+
+type Int = number | null;
+type Text = string | null;
+
+/** A row of `LocalTicketModel` as SQLite holds it (truth values as integers). */
+export type TicketRow = {
+  [K in (typeof TICKET_COLUMNS)[number]]: K extends
+    | 'fromNumber'
+    | 'code'
+    | 'agentAvatar'
+    | 'agentName'
+    | 'siteName'
+    | 'siteIcon'
+    | 'siteColor'
+    | 'className'
+    | 'peopleName'
+    | 'peopleAvatar'
+    | 'createdAt'
+    | 'updatedAt'
+    | 'ticketStatus'
+    | 'priority'
+    | 'recipientId'
+    | 'tweetCode'
+    | 'videoId'
+    | 'channelId'
+    | 'permalink'
+    | 'peopleLabelName'
+    | 'peopleLabelColor'
+    | 'peopleLabelColorText'
+    | 'clientSiteName'
+    | 'clientSiteColor'
+    | 'clientSiteTextColor'
+    ? Text
+    : Int;
+};
+
+export type QuickMessageRow = {
+  [K in (typeof QUICK_MESSAGE_COLUMNS)[number]]: K extends 'id' | 'personId' | 'createdBy' | 'updatedBy' ? Int : Text;
+};
+
+export type FlagRow = {
+  [K in (typeof FLAG_COLUMNS)[number]]: K extends 'id' | 'status' | 'enable' | 'createdBy' | 'updatedBy' | 'temenable'
+    ? Int
+    : Text;
+};
+
+export type MessageRow = {
+  [K in (typeof MESSAGE_COLUMNS)[number]]: K extends
+    | 'id'
+    | 'messageId'
+    | 'commentId'
+    | 'yParentId'
+    | 'peopleId'
+    | 'isSent'
+    | 'isNewMessage'
+    | 'isItrs'
+    | 'isHistory'
+    | 'playing'
+    | 'ticket_id'
+    | 'replyId'
+    ? Int
+    : Text;
+};
+
+/** The tables as the query builder sees them. */
+export interface StoreTables {
+  LocalTicketModel: TicketRow;
+  QuickMessageItems: QuickMessageRow;
+  FlagsSubData: FlagRow;
+  OMessage: MessageRow;
+}
