@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { LocalTicketModel } from '../models/ticket/localTicket';
 import type { StoreContext } from './context';
-import type { SqlStep } from './driver/types';
+import { runStep, type SqlStep } from './driver/types';
 import { rowToTicket, ticketToRow, valuesOf } from './rows';
 import { TICKET_COLUMNS, type TicketRow } from './schema';
 import { compile, qb } from './sql';
@@ -44,9 +44,7 @@ export class LocalTicketDao {
   }
 
   private change(label: string, step: SqlStep): Promise<void> {
-    return this.ctx.write(label, async (d) => {
-      await d.run(step.sql, step.params);
-    });
+    return this.ctx.write(label, (d) => runStep(d, step));
   }
 
   /** Every cached ticket, in no particular order. */

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import type { OMessage } from '../models/conversation/oMessage';
 import type { StoreContext } from './context';
-import type { SqlStep, SqlValue } from './driver/types';
-import { messageToRow, rowToMessage, valuesOf } from './rows';
+import { runStep, type SqlStep, type SqlValue } from './driver/types';
+import { messageToRow, messageValues, rowToMessage, valuesOf } from './rows';
 import { MESSAGE_COLUMNS, type MessageRow } from './schema';
 import { compile, qb } from './sql';
 
@@ -13,7 +13,6 @@ const param = <V>() => sql<V>`${null}`;
 // built from the answer to sending carry no channel id, so the pair is compared with IS: two
 // rows without one still match on the server id. A message without a server id cannot be
 // recognised and is always inserted.
-const pairOf = (row: MessageRow): SqlValue[] => [row.messageId, row.ticket_id];
 
 // Statement texts built once; every row then binds its own values, in column order.
 const insertUnlessStored = compile(
@@ -36,6 +35,14 @@ const insertUnlessStored = compile(
     ),
 ).sql;
 
+const storedPair = compile(
+  qb
+    .selectFrom(T)
+    .select(sql<number>`1`.as('one'))
+    .where('messageId', '=', param<number>())
+    .where('ticket_id', 'is', param<number>()),
+).sql;
+
 const plainInsert = compile(
   qb.insertInto(T).values(Object.fromEntries(MESSAGE_COLUMNS.map((c) => [c, null])) as MessageRow),
 ).sql;
@@ -56,17 +63,22 @@ const updateByPair = compile(
 ).sql;
 
 function insertStep(m: OMessage): SqlStep {
-  const row = messageToRow(m);
-  const values = valuesOf(MESSAGE_COLUMNS, row);
-  if (row.messageId == null) return { sql: plainInsert, params: values };
-  return { sql: insertUnlessStored, params: [...values, ...pairOf(row)] };
+  const values = messageValues(m);
+  if (m.messageId == null) return { sql: plainInsert, params: values };
+  const pair = [m.messageId, m.ticket_id];
+  return {
+    sql: plainInsert,
+    params: values,
+    skipIf: { sql: storedPair, params: pair },
+    combined: () => ({ sql: insertUnlessStored, params: [...values, ...pair] }),
+  };
 }
 
 function upsertSteps(m: OMessage): SqlStep[] {
   const row = messageToRow(m);
   if (row.messageId == null) return [insertStep(m)];
   const updates = valuesOf(UPDATE_COLUMNS, row);
-  return [{ sql: updateByPair, params: [...updates, ...pairOf(row)] }, insertStep(m)];
+  return [{ sql: updateByPair, params: [...updates, row.messageId, row.ticket_id] }, insertStep(m)];
 }
 
 /** The cached chat messages. */
@@ -78,9 +90,7 @@ export class OMessageDao {
   }
 
   private change(label: string, step: SqlStep): Promise<void> {
-    return this.ctx.write(label, async (d) => {
-      await d.run(step.sql, step.params);
-    });
+    return this.ctx.write(label, (d) => runStep(d, step));
   }
 
   private changeAll(label: string, steps: SqlStep[]): Promise<void> {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { QuickMessageItems } from '../models/conversation/quickMessage';
 import type { StoreContext } from './context';
-import type { SqlStep } from './driver/types';
+import { runStep, type SqlStep } from './driver/types';
 import { quickMessageToRow, rowToQuickMessage, valuesOf } from './rows';
 import { QUICK_MESSAGE_COLUMNS } from './schema';
 import { compile, qb } from './sql';
@@ -30,9 +30,7 @@ export class QuickMessageDao {
   constructor(private readonly ctx: StoreContext) {}
 
   private change(label: string, step: SqlStep): Promise<void> {
-    return this.ctx.write(label, async (d) => {
-      await d.run(step.sql, step.params);
-    });
+    return this.ctx.write(label, (d) => runStep(d, step));
   }
 
   /** Zero or one quick message: what decides between insert and update. */

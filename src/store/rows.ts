@@ -151,6 +151,37 @@ export function messageToRow(m: OMessage): MessageRow {
   };
 }
 
+/** The row's values in column order, straight from the record: the batch path's hot loop. */
+export function messageValues(m: OMessage): SqlValue[] {
+  return [
+    m.user,
+    m.description,
+    m.date,
+    m.avatar,
+    m.assetUrl,
+    m.localAssetUrl,
+    m.mediaType,
+    m.name,
+    m.agentName,
+    m.id,
+    m.messageId,
+    m.mobileNo,
+    m.commentId,
+    m.yParentId,
+    m.peopleId,
+    truth(m.isSent),
+    truth(m.isNewMessage),
+    truth(m.isItrs),
+    truth(m.isHistory),
+    m.playing,
+    m.ticket_id,
+    m.ticketCode,
+    m.reply,
+    m.smsMessageId,
+    m.replyId,
+  ];
+}
+
 export function rowToMessage(r: SqlRow): OMessage {
   // `playing` is not read back: every message read holds -1 there. Fields without a column
   // keep the record's defaults.

@@ -59,7 +59,11 @@ export class CapacitorSqliteDriver implements SqlDriver {
   async runInTransaction(steps: readonly SqlStep[]): Promise<void> {
     // One crossing of the bridge for the whole batch; the plugin wraps it in one transaction.
     await this.conn.executeSet(
-      steps.map((s) => ({ statement: s.sql, values: [...s.params] })),
+      steps.map((s) => {
+        const one = s.skipIf ? s.combined?.() : s;
+        if (!one) throw new Error(`A conditional step has no single-statement form: ${s.sql}`);
+        return { statement: one.sql, values: [...one.params] };
+      }),
       true,
     );
   }

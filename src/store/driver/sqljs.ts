@@ -54,8 +54,27 @@ export class SqlJsDriver implements SqlDriver {
     try {
       stmt.bind(params as SqlValue[]);
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+      let names: string[] | null = null;
+      while (stmt.step()) {
+        // Reading values as an array and naming them once is several times quicker than
+        // asking the engine for an object per row.
+        names ??= stmt.getColumnNames();
+        const values = stmt.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
       return rows;
+    } finally {
+      stmt.reset();
+    }
+  }
+
+  private foundSync(sql: string, params: readonly SqlValue[]): boolean {
+    const stmt = this.prepared(sql);
+    try {
+      stmt.bind(params as SqlValue[]);
+      return stmt.step();
     } finally {
       stmt.reset();
     }
@@ -87,7 +106,10 @@ export class SqlJsDriver implements SqlDriver {
   async runInTransaction(steps: readonly SqlStep[]): Promise<void> {
     this.db.run('BEGIN');
     try {
-      for (const step of steps) this.runSync(step.sql, step.params);
+      for (const step of steps) {
+        if (step.skipIf && this.foundSync(step.skipIf.sql, step.skipIf.params)) continue;
+        this.runSync(step.sql, step.params);
+      }
       this.db.run('COMMIT');
     } catch (err) {
       this.db.run('ROLLBACK');

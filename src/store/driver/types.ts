@@ -10,10 +10,20 @@ export interface RunResult {
   changes: number;
 }
 
-/** One statement with its bound values, for batches. */
-export interface SqlStep {
+export interface SqlStatement {
   sql: string;
   params: readonly SqlValue[];
+}
+
+/** One statement with its bound values, for batches. */
+export interface SqlStep extends SqlStatement {
+  /** A query: when it finds a row, the step is skipped. */
+  skipIf?: SqlStatement;
+  /**
+   * The step with its `skipIf` folded into one statement, for an engine that takes a whole
+   * batch in one call and so cannot look before it writes.
+   */
+  combined?: () => SqlStatement;
 }
 
 export type TransactionMode = 'deferred' | 'exclusive';
@@ -25,7 +35,7 @@ export interface SqlDriver {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   /** Runs statements without parameters (schema steps, pragmas). */
   exec(sql: string): Promise<void>;
-  /** Runs the steps in order, inside one transaction: all of them take effect, or none. */
+  /** Runs the steps in order (each unless its `skipIf` finds a row), inside one transaction: all of them take effect, or none. */
   runInTransaction(steps: readonly SqlStep[]): Promise<void>;
   begin(mode: TransactionMode): Promise<void>;
   commit(): Promise<void>;
@@ -35,4 +45,10 @@ export interface SqlDriver {
   /** Makes everything written so far durable. Never called inside a transaction. */
   persist(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Runs one step outside a transaction, honouring its `skipIf`. */
+export async function runStep(driver: SqlDriver, step: SqlStep): Promise<void> {
+  if (step.skipIf && (await driver.query(step.skipIf.sql, step.skipIf.params)).length > 0) return;
+  await driver.run(step.sql, step.params);
 }

@@ -1,0 +1,65 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type StandIn, startStandIn } from '../server/app';
+import { DIST, launchBrowser } from './harness';
+
+type Probe = {
+  write(count: number): Promise<void>;
+  read(): Promise<{ tickets: string[]; messages: number; last: string | null }>;
+};
+
+const OUT = resolve(DIST, 'store-probe');
+let server: StandIn;
+let browser: Awaited<ReturnType<typeof launchBrowser>>;
+
+beforeAll(async () => {
+  await build({
+    root: resolve(import.meta.dirname, '..'),
+    logLevel: 'warn',
+    base: '/',
+    build: {
+      outDir: OUT,
+      emptyOutDir: true,
+      rollupOptions: { input: resolve(import.meta.dirname, 'pages/store-probe.html') },
+    },
+  });
+  server = await startStandIn({ staticDir: OUT });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close().catch(() => {});
+  await server?.close();
+});
+
+test('rows written to the cache are still there after the page is reloaded', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const url = `${server.url}/e2e/pages/store-probe.html`;
+  await page.goto(url);
+  await page.getByText('ready').waitFor();
+  expect(await page.evaluate(() => (window as unknown as { storeProbe: Probe }).storeProbe.read())).toEqual({
+    tickets: [],
+    messages: 0,
+    last: null,
+  });
+  await page.evaluate(() => (window as unknown as { storeProbe: Probe }).storeProbe.write(1500));
+
+  await page.reload();
+  await page.getByText('ready').waitFor();
+  expect(await page.evaluate(() => (window as unknown as { storeProbe: Probe }).storeProbe.read())).toEqual({
+    tickets: ['T-1'],
+    messages: 1500,
+    last: 'm1500',
+  });
+  // A second profile has a cache of its own.
+  const other = await (await browser.newContext()).newPage();
+  await other.goto(url);
+  await other.getByText('ready').waitFor();
+  expect((await other.evaluate(() => (window as unknown as { storeProbe: Probe }).storeProbe.read())).messages).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
