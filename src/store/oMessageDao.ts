@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { OMessage } from '../models/conversation/oMessage';
 import type { StoreContext } from './context';
-import { runStep, type SqlStep, type SqlValue } from './driver/types';
+import { runStep, type SqlStep } from './driver/types';
 import { messageToRow, messageValues, rowToMessage, valuesOf } from './rows';
 import { MESSAGE_COLUMNS, type MessageRow } from './schema';
 import { compile, qb } from './sql';
