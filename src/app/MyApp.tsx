@@ -10,6 +10,7 @@ import { readDarkFlag } from '../core/theme';
 import { getAppVersion } from '../platform/appInfo';
 import { nimbrelChannel } from '../platform/nimbrel';
 import { FileDownloaderProvider } from '../widgets/FileDownloaderProvider';
+import { ToastProvider } from '../widgets/toast';
 import { rootChannelHandler } from './channelHandler';
 import { getAppRouter } from './router';
 import { ltrCache, rtlCache } from './rtl';
@@ -67,9 +68,11 @@ export function MyApp() {
       <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
         <ThemeProvider theme={theme ?? fallback}>
           <CssBaseline />
-          <div onPointerDown={releaseFocusOnEmptyTap} style={{ minHeight: '100vh' }}>
-            <RouterProvider router={getAppRouter()} />
-          </div>
+          <ToastProvider>
+            <div onPointerDown={releaseFocusOnEmptyTap} style={{ minHeight: '100vh' }}>
+              <RouterProvider router={getAppRouter()} />
+            </div>
+          </ToastProvider>
         </ThemeProvider>
       </CacheProvider>
     </FileDownloaderProvider>
