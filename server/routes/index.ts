@@ -5,6 +5,7 @@ import { registerFlags } from './flags';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
 import { registerTestControl } from './test-control';
+import { registerTickets } from './tickets';
 
 // Every route module of the stand-in service. Each feature adds its module here.
 export const routeModules: ((ctx: RouteContext) => void)[] = [
@@ -14,4 +15,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerMedia,
   registerFlags,
   registerDashboard,
+  registerTickets,
 ];

@@ -2,6 +2,7 @@
 // conversation lists show (an agent's ticket, an open conversation, the queue, closed), with a
 // long WhatsApp ticket of several history pages that holds every kind of message.
 import { personById, type SeedPerson, type SeedSite, siteById } from './directory';
+import { bulkConversations, bulkTickets } from './tickets';
 
 /** Where a conversation stands: assigned to an agent as a ticket, open, queued, or closed. */
 export type ConversationState = 'ticket' | 'open' | 'queue' | 'closed';
@@ -91,6 +92,7 @@ export const conversations: SeedConversation[] = [
   conv(70009, 0, 14, 3009, 'closed', null, '2025-05-30T09:00:00.000Z', '2025-05-30T09:30:00.000Z'),
   conv(70010, 0, 12, 3010, 'closed', null, '2025-05-29T16:00:00.000Z', '2025-05-29T16:40:00.000Z'),
   conv(70011, 0, 15, 3011, 'closed', null, '2025-05-31T11:00:00.000Z', '2025-05-31T11:05:00.000Z'),
+  ...bulkConversations,
 ];
 
 function conv(
@@ -137,6 +139,7 @@ export const tickets: SeedTicket[] = [
     createdAt: '2025-06-02T15:00:00.000Z',
     updatedAt: '2025-06-02T15:50:00.000Z',
   },
+  ...bulkTickets,
 ];
 
 // ---- messages ----

@@ -1,6 +1,7 @@
 // The demo workspace's directory: the business (client), its agents, channel accounts (client
 // sites), teams, labels and leads. Conversations, tickets and the media library refer to these
 // records by id; later route modules (ticket lists, leads) reuse them.
+import { bulkPeople } from './tickets';
 
 /** The business of the sign-in road's demo accounts. */
 export const DEMO_CLIENT_ID = 7;
@@ -135,6 +136,8 @@ export const people: SeedPerson[] = [
   { id: 3009, code: 'L-3009', name: 'Hana Sato', uniqueRef: 'hana_s', siteId: 14, labelId: null, image: '' },
   { id: 3010, code: 'L-3010', name: 'Ali Rezaei', uniqueRef: 'psid-4410', siteId: 12, labelId: null, image: '' },
   { id: 3011, code: 'L-3011', name: 'Emma Lund', uniqueRef: 'emma.lund', siteId: 15, labelId: 41, image: '' },
+  // The leads of the bulk of open tickets.
+  ...bulkPeople,
 ];
 
 export function personById(id: number): SeedPerson | undefined {
