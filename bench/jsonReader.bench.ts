@@ -1,0 +1,69 @@
+// Reading a large answer of many records through the model toolkit, against a bare JSON.parse
+// of the same text. The subject decodes the text as the transport does and reads the whole page.
+import { decodeJson } from '../src/models/json';
+import { ChatPage } from '../tests/fixtures/jsonModels';
+import { ratio } from './lib';
+
+function row(i: number) {
+  return {
+    id: 100000 + i,
+    whatsapp_id: 5000 + (i % 40),
+    client_id: 12,
+    client_site_id: 3,
+    sms_message_sid: `wamid.HBgLOTY1NTU1MDAwMDAVAgARGBI${i}`,
+    account_sid: null,
+    text: i % 3 === 0 ? 'مرحبا، كيف يمكنني مساعدتك اليوم؟' : `Order ${i} is on its way, thank you for waiting`,
+    from: '96555500000',
+    to: '96522200000',
+    user_image: 'https://media.example.com/avatars/u12.png',
+    CreatedByInfo: i % 2 === 0 ? { id: 9, username: 'agent.sara' } : null,
+    media: i % 5 === 0 ? null : 'text',
+    media_type: i % 5 === 0 ? 'image' : null,
+    asset_url: i % 5 === 0 ? `https://media.example.com/a/${i}.jpg` : null,
+    json: '{"type":"text"}',
+    status: 'read',
+    is_active: 1,
+    is_assigned: 1,
+    is_read: 1,
+    is_closed: 0,
+    people_id: 777,
+    created_by: 9,
+    updated_by: 9,
+    created_at: '2024-05-01 10:15:00',
+    updated_at: '2024-05-01 10:16:00',
+    deleted_at: null,
+    is_itrs: 0,
+    reply_id: i % 7 === 0 ? 100000 + i - 1 : null,
+  };
+}
+
+function answerText(targetBytes: number): string {
+  const rows = [];
+  let size = 0;
+  for (let i = 0; size < targetBytes; i++) {
+    const r = row(i);
+    rows.push(r);
+    size += JSON.stringify(r).length + 1;
+  }
+  return JSON.stringify({
+    success: true,
+    data: { count: rows.length, rows },
+    msg: '',
+    additional: {
+      CommentsInfo: false,
+      ReplyInfo: rows.slice(0, 50),
+      clientSiteInfo: { id: 3, token: 'x', color: '#0a0' },
+    },
+    pagnitation: { prelink: '', current: 1, range: [1, 2, 3], totalResult: rows.length, pageCount: 1 },
+  });
+}
+
+export default async function run(): Promise<void> {
+  const text = answerText(5 * 1024 * 1024);
+  console.log(`answer: ${(text.length / 1024 / 1024).toFixed(2)} MB`);
+  await ratio({
+    name: 'read a 5 MB chat page through the models vs JSON.parse',
+    baseline: () => JSON.parse(text),
+    subject: () => ChatPage.fromJson(decodeJson(text)),
+  });
+}

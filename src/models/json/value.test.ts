@@ -1,0 +1,72 @@
+import fc from 'fast-check';
+import { decodeJson, encodeJson, isIndexKey, KEY_ORDER, orderedKeys, textForm } from './value';
+
+describe('decodeJson keeps the text`s key order', () => {
+  test.each([
+    ['integer-like keys out of numeric order', '{"10":1,"2":2,"a":3,"0":4}', ['10', '2', 'a', '0']],
+    ['nested in a list', '[{"3":1,"1":2}]', ['3', '1']],
+    ['with escapes and blanks', '{ "9" : "a\\"b" , "\\u0031" : [1, 2.5e3, true, null] }', ['9', '1']],
+  ])('%s', (_name, text, keys) => {
+    const value = decodeJson(text);
+    const first = Array.isArray(value) ? value[0] : value;
+    expect(orderedKeys(first as object)).toEqual(keys);
+    expect(value).toEqual(JSON.parse(text));
+  });
+
+  test('objects without integer-like keys carry no order record', () => {
+    const value = decodeJson('{"b":1,"a":{"y":2,"x":3}}') as Record<string | symbol, unknown>;
+    expect(value[KEY_ORDER]).toBeUndefined();
+    expect(Object.keys(value)).toEqual(['b', 'a']);
+  });
+
+  test('a duplicate key keeps its first place and its last value, as JSON.parse does', () => {
+    const value = decodeJson('{"2":"a","1":"b","2":"c"}') as Record<string, unknown>;
+    expect(orderedKeys(value)).toEqual(['2', '1']);
+    expect(value['2']).toBe('c');
+  });
+
+  test.each([[''], ['{'], ['{"a":}'], ["{'a':1}"], ['01']])('text that is not JSON (%j) throws', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  test('decoding then encoding gives back any compact JSON text exactly', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(encodeJson(decodeJson(text))).toBe(text);
+      }),
+    );
+  });
+
+  test('keys that look like integers but are not array indices need no record', () => {
+    expect(['0', '7', '4294967294'].every(isIndexKey)).toBe(true);
+    expect(['-1', '01', '1.5', '4294967295', ''].some(isIndexKey)).toBe(false);
+  });
+});
+
+describe('encodeJson and textForm', () => {
+  test('a Map is written as an object in its own order; undefined members are left out', () => {
+    expect(
+      encodeJson({
+        m: new Map([
+          ['2', 1],
+          ['1', 2],
+        ]),
+        u: undefined,
+        l: [undefined],
+      }),
+    ).toBe('{"m":{"2":1,"1":2},"l":[null]}');
+  });
+
+  test.each([
+    [null, 'null'],
+    [undefined, 'null'],
+    [12, '12'],
+    [2.5, '2.5'],
+    ['text', 'text'],
+    [false, 'false'],
+    [{ a: [1] }, '{"a":[1]}'],
+  ])('textForm(%j) is %j', (value, text) => {
+    expect(textForm(value)).toBe(text);
+  });
+});

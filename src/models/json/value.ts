@@ -1,0 +1,238 @@
+// JSON values as the app holds them, and the decoder and encoder that keep an object's key order.
+//
+// A JavaScript object lists integer-like keys ("0", "17", …) first and in numeric order, whatever
+// order the text had. Where that order matters, `decodeJson` records the text's order on the
+// object (under `KEY_ORDER`, not enumerable) and `encodeJson` / `orderedKeys` honour it. Objects
+// without such keys keep their order by themselves and carry no record.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue;
+}
+
+/** Where an object's keys were recorded in the order the JSON text gave them. */
+export const KEY_ORDER: unique symbol = Symbol('json key order');
+
+type Ordered = { [KEY_ORDER]?: string[] };
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
+}
+
+/** True for the keys a JavaScript object moves to the front: canonical array indices. */
+export function isIndexKey(key: string): boolean {
+  return /^(?:0|[1-9]\d{0,9})$/.test(key) && Number(key) < 4294967295;
+}
+
+/** The keys of a decoded object in the order the JSON text gave them. */
+export function orderedKeys(map: object): string[] {
+  return (map as Ordered)[KEY_ORDER] ?? Object.keys(map);
+}
+
+/** Records `keys` as the order of `map` (only needed when some of them are integer-like). */
+export function withKeyOrder<T extends object>(map: T, keys: string[]): T {
+  if (keys.some(isIndexKey)) {
+    Object.defineProperty(map, KEY_ORDER, { value: keys, enumerable: false, configurable: true, writable: true });
+  }
+  return map;
+}
+
+// An integer-like key somewhere in the text. A hit inside a string only costs the slower reader.
+const INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
+
+/**
+ * Decodes JSON text into plain values. Throws a SyntaxError for text that is not JSON. Objects
+ * with integer-like keys come back with the text's key order recorded.
+ */
+export function decodeJson(text: string): JsonValue {
+  const value = JSON.parse(text) as JsonValue;
+  if (!INDEX_KEY.test(text)) return value;
+  return new OrderedReader(text).document();
+}
+
+/** Compact JSON text: no blanks, keys in their recorded order; a `Map` is written as an object. */
+export function encodeJson(value: unknown): string {
+  const out: string[] = [];
+  write(value, out);
+  return out.join('');
+}
+
+function write(value: unknown, out: string[]): void {
+  if (value === null || value === undefined) {
+    out.push('null');
+    return;
+  }
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'number':
+      out.push(Number.isFinite(value) ? String(value) : 'null');
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'object':
+      break;
+    default:
+      out.push('null');
+      return;
+  }
+  if (Array.isArray(value)) {
+    out.push('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out.push(',');
+      const item = value[i];
+      write(item === undefined || typeof item === 'function' ? null : item, out);
+    }
+    out.push(']');
+    return;
+  }
+  const entries: [string, unknown][] =
+    value instanceof Map
+      ? [...value.entries()].map(([k, v]) => [String(k), v])
+      : orderedKeys(value).map((k) => [k, (value as Record<string, unknown>)[k]]);
+  out.push('{');
+  let first = true;
+  for (const [key, item] of entries) {
+    if (item === undefined || typeof item === 'function') continue;
+    if (!first) out.push(',');
+    first = false;
+    out.push(JSON.stringify(key), ':');
+    write(item, out);
+  }
+  out.push('}');
+}
+
+/**
+ * The text form of a value: a text unchanged, a number in decimal, a truth value as "true" or
+ * "false", a missing value or null as "null", and lists and maps as their compact JSON text.
+ */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return encodeJson(value);
+}
+
+/** The JSON kind of a value, for messages: "null", "text", "integer", "number", "truth value", "list", "map". */
+export function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (typeof value === 'boolean') return 'truth value';
+  if (Array.isArray(value)) return 'list';
+  return 'map';
+}
+
+// A reader for text already known to be valid JSON (JSON.parse accepted it), so it checks little.
+class OrderedReader {
+  private at = 0;
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    return this.value();
+  }
+
+  private blank(): void {
+    const t = this.text;
+    let i = this.at;
+    for (;;) {
+      const c = t.charCodeAt(i);
+      if (c === 32 || c === 10 || c === 13 || c === 9) i++;
+      else break;
+    }
+    this.at = i;
+  }
+
+  private value(): JsonValue {
+    this.blank();
+    const c = this.text[this.at];
+    if (c === '{') return this.object();
+    if (c === '[') return this.list();
+    if (c === '"') return this.string();
+    if (c === 't') {
+      this.at += 4;
+      return true;
+    }
+    if (c === 'f') {
+      this.at += 5;
+      return false;
+    }
+    if (c === 'n') {
+      this.at += 4;
+      return null;
+    }
+    return this.number();
+  }
+
+  private object(): JsonMap {
+    this.at++;
+    const map: JsonMap = {};
+    const keys: string[] = [];
+    this.blank();
+    if (this.text[this.at] === '}') {
+      this.at++;
+      return map;
+    }
+    for (;;) {
+      this.blank();
+      const key = this.string();
+      this.blank();
+      this.at++; // ':'
+      const item = this.value();
+      if (!Object.hasOwn(map, key)) keys.push(key);
+      map[key] = item;
+      this.blank();
+      if (this.text[this.at++] === '}') break;
+    }
+    return withKeyOrder(map, keys);
+  }
+
+  private list(): JsonValue[] {
+    this.at++;
+    const items: JsonValue[] = [];
+    this.blank();
+    if (this.text[this.at] === ']') {
+      this.at++;
+      return items;
+    }
+    for (;;) {
+      items.push(this.value());
+      this.blank();
+      if (this.text[this.at++] === ']') break;
+    }
+    return items;
+  }
+
+  private string(): string {
+    const t = this.text;
+    const start = this.at;
+    let i = start + 1;
+    let escaped = false;
+    for (;;) {
+      const c = t.charCodeAt(i);
+      if (c === 34) break;
+      if (c === 92) {
+        escaped = true;
+        i += 2;
+      } else i++;
+    }
+    this.at = i + 1;
+    return escaped ? (JSON.parse(t.slice(start, i + 1)) as string) : t.slice(start + 1, i);
+  }
+
+  private number(): number {
+    const t = this.text;
+    const start = this.at;
+    let i = start;
+    for (;;) {
+      const c = t.charCodeAt(i);
+      // digits, '-', '+', '.', 'e', 'E'
+      if ((c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69) i++;
+      else break;
+    }
+    this.at = i;
+    return Number(t.slice(start, i));
+  }
+}
