@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { OMessage } from '../models/conversation/oMessage';
 import { QuickMessageItems } from '../models/conversation/quickMessage';
 import { AppDatabase, AppDatabaseBuilder } from './database';
 import { MemoryByteStore } from './driver/byteStore';
+import { FileByteStore } from './driver/fileStore';
 import { setDbErrorSink } from './report';
 import { CREATE_TABLES } from './schema';
 import { makeFile, openTestDatabase, sqlJsDriver } from './testSupport';
@@ -88,6 +92,19 @@ describe('opening the cache file', () => {
     expect(await count(again.db, 'QuickMessageItems')).toBe(1);
     // Nothing but the configuration, the version check and the index look-ups ran.
     expect(again.driver.log.filter((l) => /^(CREATE|DROP|BEGIN)/i.test(l.sql))).toEqual([]);
+  });
+
+  test('a cache kept in a file on disk opens again with its rows', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nimbrel-'));
+    try {
+      const file = new FileByteStore(join(dir, 'nimbrel.db'));
+      const first = await openTestDatabase(file);
+      await first.db.oMessageDao.insertMessage(new OMessage({ messageId: 3, peopleId: 1 }));
+      const again = await openTestDatabase(new FileByteStore(join(dir, 'nimbrel.db')));
+      expect((await again.db.oMessageDao.findMessageBy(1)).map((m) => m.messageId)).toEqual([3]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('foreign keys are on at every open, also after the file was saved', async () => {

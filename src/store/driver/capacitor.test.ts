@@ -1,0 +1,96 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import { OMessage } from '../../models/conversation/oMessage';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { AppDatabaseBuilder } from '../database';
+import { setDbErrorSink } from '../report';
+import { sqlJsDriver } from '../testSupport';
+import { CapacitorSqliteDriver, type NativeSqliteConnection } from './capacitor';
+import type { SqlJsDriver } from './sqljs';
+
+/** The plugin's connection as the device gives it, played by a real SQLite; every call is written down. */
+function nativeConnection(engine: SqlJsDriver) {
+  const calls: string[] = [];
+  let inTransaction = false;
+  const conn: NativeSqliteConnection = {
+    async open() {},
+    async close() {},
+    async query(statement, values = []) {
+      calls.push(`query ${statement.split(' ')[0]}`);
+      return { values: await engine.query(statement, values as never[]) };
+    },
+    async run(statement, values = [], transaction = true) {
+      calls.push(`run transaction=${transaction}`);
+      return { changes: await engine.run(statement, values as never[]) };
+    },
+    async execute(statements, transaction = true) {
+      calls.push(`execute transaction=${transaction}`);
+      await engine.exec(statements);
+      return {};
+    },
+    async executeSet(set, transaction = true) {
+      calls.push(`executeSet ${set.length} transaction=${transaction}`);
+      // The plugin runs the set in its own transaction: all of it, or none.
+      await engine.begin('deferred');
+      try {
+        for (const s of set) await engine.run(s.statement, s.values as never[]);
+        await engine.commit();
+      } catch (e) {
+        await engine.rollback();
+        throw e;
+      }
+      return {};
+    },
+    async beginTransaction() {
+      calls.push('beginTransaction');
+      inTransaction = true;
+      return engine.begin('exclusive');
+    },
+    async commitTransaction() {
+      calls.push('commitTransaction');
+      inTransaction = false;
+      return engine.commit();
+    },
+    async rollbackTransaction() {
+      inTransaction = false;
+      return engine.rollback();
+    },
+  };
+  return { conn, calls, inTransaction: () => inTransaction };
+}
+
+const reports: string[] = [];
+const restore = setDbErrorSink((t) => reports.push(t));
+afterAll(() => {
+  setDbErrorSink(restore);
+});
+
+describe('the device driver', () => {
+  test('opens the schema in its own transaction and never lets the plugin wrap single statements', async () => {
+    const native = nativeConnection(await sqlJsDriver(null));
+    const db = await new AppDatabaseBuilder().withDriver(async () => new CapacitorSqliteDriver(native.conn)).build();
+    expect(native.calls.slice(0, 3)).toEqual(['execute transaction=false', 'query PRAGMA', 'beginTransaction']);
+    expect(native.calls).toContain('commitTransaction');
+    expect(native.inTransaction()).toBe(false);
+
+    native.calls.length = 0;
+    await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1, ticketId: 10 }));
+    expect(native.calls).toEqual(['run transaction=false']);
+    expect((await db.localTicketDao.findTicketById(10)).map((t) => t.id)).toEqual([1]);
+  });
+
+  test('a batch is one call; stored messages are skipped and a conflict undoes the whole batch', async () => {
+    const native = nativeConnection(await sqlJsDriver(null));
+    const db = await new AppDatabaseBuilder().withDriver(async () => new CapacitorSqliteDriver(native.conn)).build();
+    const m = (messageId: number, fields: Partial<OMessage> = {}) =>
+      new OMessage({ messageId, peopleId: 7, ticket_id: 70, ...fields });
+    await db.oMessageDao.insertMessage(m(1));
+    native.calls.length = 0;
+    await db.oMessageDao.insertMessages([m(1), m(2), m(3)]);
+    expect(native.calls).toEqual(['executeSet 3 transaction=true']);
+    expect((await db.oMessageDao.findMessageBy(7)).map((x) => x.messageId)).toEqual([1, 2, 3]);
+
+    await expect(db.oMessageDao.insertMessages([m(4), m(5, { id: 1 })])).rejects.toThrow(/UNIQUE/);
+    expect((await db.oMessageDao.findMessageBy(7)).map((x) => x.messageId)).toEqual([1, 2, 3]);
+    expect(reports).toEqual([expect.stringMatching(/^insertMessages: .*UNIQUE/)]);
+  });
+});
