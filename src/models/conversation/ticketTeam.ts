@@ -1,5 +1,20 @@
+import { f, model, type ReadResult } from '../json';
+
 // The agent team a queued conversation waits for, as a row of the queue list carries it under
 // "TeamInfo". Every value is a text except the list of agent ids.
+
+const TeamInfoForm = model({
+  entityId: f.text(),
+  id: f.text(),
+  name: f.text(),
+  clientId: f.text('client_id'),
+  personType: f.text('person_type'),
+  isDefault: f.text('is_default'),
+  personTeamsCount: f.text(),
+  agnetsIds: f.list(f.text(), 'agnets_ids').emptyWhenAbsent(),
+  createdBy: f.text('created_by'),
+  updatedAt: f.text('updated_at'),
+});
 
 export interface TeamInfoFields {
   entityId: string | null;
@@ -39,18 +54,18 @@ export class TeamInfoResponse implements TeamInfoFields {
     this.updatedAt = init.updatedAt ?? null;
   }
 
+  /** Every value must be a text ("agnets_ids" a list of texts), or the whole reading fails. */
+  static fromJson(json: unknown): TeamInfoResponse {
+    return new TeamInfoResponse(TeamInfoForm.fromJson(json));
+  }
+
+  static tryFromJson(json: unknown): ReadResult<TeamInfoResponse> {
+    const read = TeamInfoForm.tryFromJson(json);
+    return read.ok ? { ok: true, value: new TeamInfoResponse(read.value) } : read;
+  }
+
+  /** All ten keys, always: empty texts as null, the agent ids as a list. */
   toJson(): Record<string, unknown> {
-    return {
-      entityId: this.entityId,
-      id: this.id,
-      name: this.name,
-      client_id: this.clientId,
-      person_type: this.personType,
-      is_default: this.isDefault,
-      personTeamsCount: this.personTeamsCount,
-      agnets_ids: [...this.agnetsIds],
-      created_by: this.createdBy,
-      updated_at: this.updatedAt,
-    };
+    return TeamInfoForm.toJson(this);
   }
 }

@@ -1,4 +1,15 @@
 import type { TeamInfoResponse } from '../conversation/ticketTeam';
+import type { ReadResult } from '../json';
+import {
+  getID,
+  getPeopleid,
+  getRecipient,
+  getStatus,
+  getTicketStatus,
+  TicketFcmForm,
+  TicketRowForm,
+  TicketSocketForm,
+} from './localTicketRead';
 
 // One ticket as the app caches it and passes it between screens: a row of the cached-ticket
 // table, the element of every ticket and conversation list, and the subject of the open chat.
@@ -153,6 +164,34 @@ export class LocalTicketModel implements LocalTicketFields {
     this.mediaList = init.mediaList ?? null;
     this.teamInfo = init.teamInfo ?? null;
   }
+
+  /** A server row (the ticket in the answer to closing one, among others). Throws `JsonReadError`. */
+  static fromJson(json: unknown): LocalTicketModel {
+    return new LocalTicketModel(TicketRowForm.fromJson(json));
+  }
+
+  /** The nested payload of the live events whose names begin with "a". Throws `JsonReadError`. */
+  static fromSocketJson(json: unknown): LocalTicketModel {
+    return new LocalTicketModel(TicketSocketForm.fromJson(json));
+  }
+
+  /** The flat payload of the other ticket, feed and message events. Throws `JsonReadError`. */
+  static fromFCMJson(json: unknown): LocalTicketModel {
+    return new LocalTicketModel(TicketFcmForm.fromJson(json));
+  }
+
+  /** Any of the readers, without throwing: the record or the typed failure. */
+  static tryRead(reader: 'fromJson' | 'fromSocketJson' | 'fromFCMJson', json: unknown): ReadResult<LocalTicketModel> {
+    const form = { fromJson: TicketRowForm, fromSocketJson: TicketSocketForm, fromFCMJson: TicketFcmForm }[reader];
+    const read = form.tryFromJson(json);
+    return read.ok ? { ok: true, value: new LocalTicketModel(read.value) } : read;
+  }
+
+  static readonly getID = getID;
+  static readonly getTicketStatus = getTicketStatus;
+  static readonly getRecipient = getRecipient;
+  static readonly getPeopleid = getPeopleid;
+  static readonly getStatus = getStatus;
 
   /**
    * The form kept in the recent-tickets preference: 39 keys in a fixed order, empty fields as
