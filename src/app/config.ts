@@ -1,7 +1,8 @@
 // Build settings, read at build time from the environment. The defaults point at the local
 // stand-in service started by `npm start`. A value of "/" means "the origin the app is served
 // from", which lets one build talk to a stand-in on any port (the browser tests use it).
-const env = import.meta.env;
+// Plain Node (benchmarks, scripts) has no build-time environment: the defaults apply there.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function originOf(value: string | undefined, fallback: string): string {
   const v = value && value.length > 0 ? value : fallback;
