@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { Server as IoServer } from 'socket.io';
 import type { RouteContext } from './context';
+import { installEnvelopeHandlers } from './envelope';
 import { routeModules } from './routes';
 import { type ServerState, seedState } from './state';
 
@@ -81,6 +82,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     next();
   });
 
+  installEnvelopeHandlers(app);
   const ctx: RouteContext = { app, io, state, socketToken };
   for (const register of routeModules) register(ctx);
 

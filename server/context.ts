@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as IoServer } from 'socket.io';
+import { sendUnauthorized } from './envelope';
 import type { Account, ServerState } from './state';
 
 export interface RouteContext {
@@ -22,7 +23,7 @@ export function accountOf(state: ServerState, req: FastifyRequest): Account | nu
 export function requireAccount(state: ServerState, req: FastifyRequest, reply: FastifyReply): Account | null {
   const account = accountOf(state, req);
   if (!account) {
-    void reply.code(200).send({ success: false, data: null, msg: 'unauthorized', errors: 'unauthorized' });
+    void sendUnauthorized(reply);
     return null;
   }
   return account;

@@ -58,7 +58,7 @@ describe('dashboard reports of the stand-in', () => {
   test.each(Object.values(DASHBOARD_PATHS))('%s refuses a request without a live token', async (path) => {
     const answer = await post(path, null);
     expect(answer.success).toBe(false);
-    expect(String(answer.errors).toLowerCase()).toContain('unauthorized');
+    expect(JSON.stringify(answer.errors).toLowerCase()).toContain('unauthorized');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { RouteContext } from '../context';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
+import { registerErrorCollector } from './errorCollector';
 import { registerFlags } from './flags';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
@@ -15,5 +16,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerMedia,
   registerFlags,
   registerDashboard,
+  registerErrorCollector,
   registerTickets,
 ];

@@ -105,7 +105,7 @@ describe('ticket import', () => {
 
   test('without a live token the list is refused as unauthorised', async () => {
     const answer = await post('/api/n/tickets/', importBody('1'), null);
-    expect(answer).toMatchObject({ success: false, errors: 'unauthorized' });
+    expect(answer).toMatchObject({ success: false, errors: { message: 'Unauthorized' } });
   });
 
   test('closing two tickets and opening one shows exactly those changes in the next import', async () => {

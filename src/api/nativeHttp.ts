@@ -1,0 +1,111 @@
+import {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+// The native HTTP layer as the transport needs it: one request, redirects not followed, the body
+// as text. On a device it is CapacitorHttp, so the WebView's cross-origin rules do not apply.
+export interface NativeRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  data?: string;
+}
+export interface NativeAnswer {
+  status: number;
+  headers: Record<string, string>;
+  /** The body: text, or a value the layer already decoded from JSON. */
+  data: unknown;
+}
+export type NativeSend = (request: NativeRequest) => Promise<NativeAnswer>;
+
+const MAX_REDIRECTS = 5;
+
+function header(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+/**
+ * Sends a request and follows redirects the way a browser does: 307 and 308 repeat the POST with
+ * its body, the others continue as a GET without one. The bearer token only travels to the same
+ * origin: a hop to another host, or down from https, goes without "Authorization".
+ */
+export async function sendFollowingRedirects(send: NativeSend, first: NativeRequest): Promise<NativeAnswer> {
+  let request = first;
+  for (let hop = 0; ; hop++) {
+    const answer = await send(request);
+    const location = header(answer.headers, 'location');
+    if (answer.status < 300 || answer.status > 399 || answer.status === 304 || !location || hop >= MAX_REDIRECTS) {
+      return answer;
+    }
+    const from = new URL(request.url);
+    const to = new URL(location, from);
+    const headers = { ...request.headers };
+    if (to.origin !== from.origin) {
+      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'authorization') delete headers[key];
+    }
+    const keepsBody = answer.status === 307 || answer.status === 308;
+    request = keepsBody
+      ? { url: to.href, method: request.method, headers, data: request.data }
+      : { url: to.href, method: 'GET', headers };
+  }
+}
+
+/** An axios adapter over a native send: statuses outside 2xx reject as axios's own adapters do. */
+export function nativeAdapter(send: NativeSend): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      if (value !== undefined && value !== null) headers[key] = String(value);
+    }
+    const url = new URL(config.url ?? '', config.baseURL || undefined).href;
+    const sending = sendFollowingRedirects(send, {
+      url,
+      method: (config.method ?? 'post').toUpperCase(),
+      headers,
+      data: typeof config.data === 'string' ? config.data : undefined,
+    });
+    const signal = config.signal as AbortSignal | undefined;
+    const answer = await (signal
+      ? Promise.race([
+          sending,
+          new Promise<never>((_, reject) => {
+            const stop = () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
+            if (signal.aborted) stop();
+            else signal.addEventListener('abort', stop, { once: true });
+          }),
+        ])
+      : sending);
+    const response: AxiosResponse = {
+      data: answer.data,
+      status: answer.status,
+      statusText: '',
+      headers: AxiosHeaders.from(answer.headers),
+      config,
+      request: null,
+    };
+    const valid = config.validateStatus ? config.validateStatus(answer.status) : true;
+    if (valid) return response;
+    const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, null, response);
+  };
+}
+
+/** The device's native layer (CapacitorHttp), loaded only in a native build. */
+export async function capacitorSend(request: NativeRequest): Promise<NativeAnswer> {
+  const { CapacitorHttp } = await import('@capacitor/core');
+  const answer = await CapacitorHttp.request({
+    url: request.url,
+    method: request.method,
+    headers: request.headers,
+    data: request.data,
+    responseType: 'text',
+    disableRedirects: true,
+  });
+  return { status: answer.status, headers: answer.headers, data: answer.data };
+}

@@ -1,0 +1,216 @@
+import { answer, json, type ScriptedServer, startScriptedServer } from '../../tests/fixtures/scriptedServer';
+import { appState } from '../app/state';
+import { i18n } from '../core/i18n';
+import { type NativeAnswer, type NativeRequest, nativeAdapter } from './nativeHttp';
+import { type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
+
+let server: ScriptedServer;
+let elsewhere: ScriptedServer;
+const net = new NetworkUtil();
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  // Another host for redirects: same machine, another name and port.
+  elsewhere = await startScriptedServer('localhost');
+});
+afterAll(async () => {
+  await server.close();
+  await elsewhere.close();
+});
+beforeEach(() => {
+  appState.authToken = 'tok-1';
+});
+
+const envelope = { success: false, errors: { message: 'Nope' } };
+const html = '<html><body>Server error</body></html>';
+
+// Every row of the status table and its edge cases, with the sound rules: any 2xx counts as 200,
+// and only a read is sent a second time.
+describe.each<CallKind>(['read', 'write'])('a %s call', (kind) => {
+  const again = kind === 'read' ? 2 : 1;
+  test.each([
+    // path, status, content type, body, expected value, sends for a read
+    ['200 JSON', 200, 'application/json', '{"success":true,"data":[1,2]}', { success: true, data: [1, 2] }, 1],
+    ['200 text body', 200, 'text/plain', 'plain words', 'plain words', 1],
+    ['200 empty body', 200, 'application/json', '', '', 1],
+    ['201 JSON', 201, 'application/json', '{"success":true}', { success: true }, 1],
+    ['204 no content', 204, null, '', '', 1],
+    ['400 JSON', 400, 'application/json', JSON.stringify(envelope), envelope, 1],
+    ['401 JSON', 401, 'application/json', JSON.stringify(envelope), envelope, 1],
+    ['404 JSON', 404, 'application/json', JSON.stringify(envelope), envelope, 2],
+    ['405 JSON', 405, 'application/json', JSON.stringify(envelope), envelope, 1],
+    ['406 JSON', 406, 'application/json', JSON.stringify(envelope), envelope, 1],
+    ['451 JSON', 451, 'application/json', JSON.stringify(envelope), envelope, 1],
+    ['500 JSON', 500, 'application/json', JSON.stringify(envelope), envelope, 2],
+    ['500 HTML page', 500, 'text/html', html, GENERIC_FAILURE, 2],
+    ['400 HTML page', 400, 'text/html', html, GENERIC_FAILURE, 1],
+    ['403 JSON', 403, 'application/json', JSON.stringify(envelope), GENERIC_FAILURE, 1],
+    ['422 JSON', 422, 'application/json', JSON.stringify(envelope), GENERIC_FAILURE, 1],
+    ['429 JSON', 429, 'application/json', JSON.stringify(envelope), GENERIC_FAILURE, 1],
+    ['410', 410, 'application/json', JSON.stringify(envelope), GENERIC_FAILURE, 2],
+    ['502', 502, 'text/html', html, GENERIC_FAILURE, 2],
+    ['503', 503, 'text/html', html, GENERIC_FAILURE, 2],
+    ['301 with nowhere to go', 301, null, '', GENERIC_FAILURE, 2],
+    ['302 with nowhere to go', 302, null, '', GENERIC_FAILURE, 2],
+    ['307 with nowhere to go', 307, null, '', GENERIC_FAILURE, 2],
+    ['308 with nowhere to go', 308, null, '', GENERIC_FAILURE, 2],
+  ] as const)('%s', async (name, status, type, body, value, readSends) => {
+    const path = `/${kind}/${name.replaceAll(' ', '-')}`;
+    server.on(path, answer(status, type, body));
+    expect(await net.post(server.url + path, { body: '{}', kind })).toEqual(value);
+    expect(server.sends(path)).toBe(Math.min(readSends, again));
+  });
+
+  test('a retried 404 gives the second answer', async () => {
+    const path = `/${kind}/404-twice`;
+    server.on(path, (res, _seen, attempt) => json(404, { success: false, attempt })(res, _seen, attempt));
+    expect(await net.post(server.url + path, { kind })).toEqual({ success: false, attempt: again });
+  });
+});
+
+describe('requests', () => {
+  test('the body text goes out unchanged, labelled JSON, with the token and Accept', async () => {
+    server.on('/echo', json(200, { success: true }));
+    const text = ' {"b":1,"a":"مرحبا"} ';
+    await net.post(`${server.url}/echo`, { body: text });
+    const sent = server.seen.at(-1)!;
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toBe(text);
+    expect(sent.headers).toMatchObject({
+      authorization: 'Bearer tok-1',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+  });
+
+  test.each([
+    ['an empty map', {}, ''],
+    ['no body', undefined, ''],
+    ['a map of texts', { a: '1 2', 'b&': 'ü' }, 'a=1%202&b%26=%C3%BC'],
+  ])('%s is sent as form fields, still labelled JSON', async (_name, body, wire) => {
+    server.on('/form', json(200, {}));
+    await net.post(`${server.url}/form`, { body });
+    const sent = server.seen.at(-1)!;
+    expect(sent.body).toBe(wire);
+    expect(sent.headers['content-type']).toBe('application/json');
+  });
+
+  test('with no token known the header reads "Bearer null"', async () => {
+    appState.authToken = null;
+    server.on('/no-token', json(200, {}));
+    await net.post(`${server.url}/no-token`);
+    expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer null');
+  });
+
+  test('a call without authorisation sends no Authorization header', async () => {
+    server.on('/anonymous', json(200, {}));
+    await net.post(`${server.url}/anonymous`, { authorization: false });
+    expect(server.seen.at(-1)!.headers).not.toHaveProperty('authorization');
+  });
+
+  test('the retry reads the token anew', async () => {
+    server.on('/token-change', (res, seen, attempt) => {
+      appState.authToken = 'tok-2';
+      json(attempt === 1 ? 503 : 200, { success: true })(res, seen, attempt);
+    });
+    await net.post(`${server.url}/token-change`, { kind: 'read' });
+    const sent = server.seen.filter((s) => s.path === '/token-change').map((s) => s.headers.authorization);
+    expect(sent).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+  });
+});
+
+describe('answers', () => {
+  const arabic = 'مرحبا بكم في نمبرل';
+
+  test.each([
+    ['UTF-8 without a charset', 'application/json', Buffer.from(JSON.stringify({ text: arabic }), 'utf8'), arabic],
+    ['UTF-8 named', 'application/json; charset=utf-8', Buffer.from(JSON.stringify({ text: arabic }), 'utf8'), arabic],
+    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', Buffer.from('{"text":"café"}', 'latin1'), 'café'],
+    [
+      'windows-1256 named',
+      'application/json; charset="windows-1256"',
+      Buffer.from([0x7b, 0x22, 0x74, 0x65, 0x78, 0x74, 0x22, 0x3a, 0x22, 0xc7, 0x22, 0x7d]),
+      'ا',
+    ],
+    [
+      'an unknown charset read as UTF-8',
+      'application/json; charset=x-nothing',
+      Buffer.from(JSON.stringify({ text: arabic }), 'utf8'),
+      arabic,
+    ],
+  ])('%s arrives intact', async (name, type, bytes, text) => {
+    const path = `/charset/${encodeURIComponent(name)}`;
+    server.on(path, answer(200, type, bytes));
+    expect(await net.post(server.url + path)).toEqual({ text });
+  });
+
+  test('without a network the value is the failure text at once', async () => {
+    const closed = await startScriptedServer();
+    const url = `${closed.url}/gone`;
+    await closed.close();
+    expect(await net.post(url, { kind: 'read' })).toBe(GENERIC_FAILURE);
+  });
+
+  test('a call that never answers ends at the time-out with the failure text', async () => {
+    server.on('/hang', () => {});
+    const quick = new NetworkUtil({ timeoutMs: 150 });
+    expect(await quick.post(`${server.url}/hang`, { kind: 'read' })).toBe(GENERIC_FAILURE);
+    expect(server.sends('/hang')).toBe(1);
+  });
+
+  test('the failure text is translated into the current language', async () => {
+    i18n.addResourceBundle('ar', 'translation', { [GENERIC_FAILURE]: 'حدث خطأ ما' }, true, true);
+    await i18n.changeLanguage('ar');
+    try {
+      server.on('/forbidden', answer(403, null, ''));
+      expect(await net.post(`${server.url}/forbidden`)).toBe('حدث خطأ ما');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+});
+
+describe('redirects', () => {
+  test('followed on the same origin with the token, and to another host without it', async () => {
+    elsewhere.on('/landing', json(200, { landed: true }));
+    server.on('/moved-here', (res) => res.writeHead(307, { Location: '/final' }).end());
+    server.on('/final', json(200, { here: true }));
+    server.on('/moved-away', (res) => res.writeHead(307, { Location: `${elsewhere.url}/landing` }).end());
+
+    expect(await net.post(`${server.url}/moved-here`, { body: '{"a":1}' })).toEqual({ here: true });
+    const final = server.seen.filter((s) => s.path === '/final').at(-1)!;
+    expect(final.headers.authorization).toBe('Bearer tok-1');
+    expect(final.body).toBe('{"a":1}');
+
+    expect(await net.post(`${server.url}/moved-away`, { body: '{"a":1}' })).toEqual({ landed: true });
+    expect(elsewhere.seen.at(-1)!.headers).not.toHaveProperty('authorization');
+  });
+
+  // The native layer does not follow redirects itself; the adapter does, with the same rule.
+  const viaNative = new NetworkUtil({
+    adapter: nativeAdapter(async (request: NativeRequest): Promise<NativeAnswer> => {
+      const res = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.data,
+        redirect: 'manual',
+      });
+      return { status: res.status, headers: Object.fromEntries(res.headers), data: await res.text() };
+    }),
+  });
+
+  test('the native adapter follows the same way and keeps the status rules', async () => {
+    elsewhere.on('/native-landing', json(200, { landed: 'native' }));
+    server.on('/native-away', (res) => res.writeHead(308, { Location: `${elsewhere.url}/native-landing` }).end());
+    expect(await viaNative.post(`${server.url}/native-away`, { body: '{"n":1}' })).toEqual({ landed: 'native' });
+    const landed = elsewhere.seen.at(-1)!;
+    expect(landed.headers).not.toHaveProperty('authorization');
+    expect(landed.body).toBe('{"n":1}');
+
+    server.on('/native-404', json(404, envelope));
+    expect(await viaNative.post(`${server.url}/native-404`, { kind: 'read' })).toEqual(envelope);
+    expect(server.sends('/native-404')).toBe(2);
+    server.on('/native-422', json(422, envelope));
+    expect(await viaNative.post(`${server.url}/native-422`)).toBe(GENERIC_FAILURE);
+  });
+});
