@@ -108,7 +108,7 @@ export default async function run(): Promise<void> {
         await dao.oMessageDao.insertMessages(batch);
       },
     },
-    { rounds: 9, warmup: 2 },
+    { rounds: 15, warmup: 2 },
   );
   const savedRatio = await ratio(
     {
@@ -122,7 +122,7 @@ export default async function run(): Promise<void> {
         await daoSaved.oMessageDao.insertMessages(batch);
       },
     },
-    { rounds: 9, warmup: 2 },
+    { rounds: 15, warmup: 2 },
   );
 
   // 2. Reading one person's 10,000 messages among 100,000.
@@ -149,7 +149,7 @@ export default async function run(): Promise<void> {
         daoCount = (await dao.oMessageDao.findMessageBy(3)).length;
       },
     },
-    { rounds: 9, warmup: 2 },
+    { rounds: 15, warmup: 2 },
   );
   if (bareCount !== 10_000 || daoCount !== 10_000) throw new Error(`read ${bareCount} and ${daoCount} rows`);
 

@@ -1,7 +1,7 @@
 import { type FlagsSubData, flagHoldsSite } from '../models/ticket/flags';
 import type { StoreContext } from './context';
 import type { SqlStep } from './driver/types';
-import { flagToRow, rowToFlag } from './rows';
+import { flagToRow, mapRows, rowToFlag } from './rows';
 import { compile, qb } from './sql';
 
 const T = 'FlagsSubData';
@@ -27,7 +27,7 @@ export class FlagsSubDataDao {
   constructor(private readonly ctx: StoreContext) {}
 
   private select(label: string, step: SqlStep): Promise<FlagsSubData[]> {
-    return this.ctx.read(label, async (d) => (await d.query(step.sql, step.params)).map(rowToFlag));
+    return this.ctx.read(label, async (d) => mapRows(await d.queryTable(step.sql, step.params), rowToFlag));
   }
 
   private change(label: string, step: SqlStep): Promise<void> {
@@ -51,7 +51,7 @@ export class FlagsSubDataDao {
     );
     const site = siteOfPattern(clientSitePattern);
     return this.ctx.read('findAllFlagsMessageIDs', async (d) => {
-      const found = (await d.query(step.sql, step.params)).map(rowToFlag);
+      const found = mapRows(await d.queryTable(step.sql, step.params), rowToFlag);
       return site == null ? found : found.filter((f) => flagHoldsSite(f, site));
     });
   }

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { LocalTicketModel } from '../models/ticket/localTicket';
 import type { StoreContext } from './context';
 import { runStep, type SqlStep } from './driver/types';
-import { rowToTicket, ticketToRow, valuesOf } from './rows';
+import { mapRows, rowToTicket, ticketToRow, valuesOf } from './rows';
 import { TICKET_COLUMNS, type TicketRow } from './schema';
 import { compile, qb } from './sql';
 
@@ -40,7 +40,7 @@ export class LocalTicketDao {
   constructor(private readonly ctx: StoreContext) {}
 
   private select(label: string, step: SqlStep): Promise<LocalTicketModel[]> {
-    return this.ctx.read(label, async (d) => (await d.query(step.sql, step.params)).map(rowToTicket));
+    return this.ctx.read(label, async (d) => mapRows(await d.queryTable(step.sql, step.params), rowToTicket));
   }
 
   private change(label: string, step: SqlStep): Promise<void> {

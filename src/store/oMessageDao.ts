@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { OMessage } from '../models/conversation/oMessage';
 import type { StoreContext } from './context';
 import { runStep, type SqlStep } from './driver/types';
-import { messageToRow, messageValues, rowToMessage, valuesOf } from './rows';
+import { mapRows, messageToRow, messageValues, rowToMessage, valuesOf } from './rows';
 import { MESSAGE_COLUMNS, type MessageRow } from './schema';
 import { compile, qb } from './sql';
 
@@ -65,12 +65,11 @@ const updateByPair = compile(
 function insertStep(m: OMessage): SqlStep {
   const values = messageValues(m);
   if (m.messageId == null) return { sql: plainInsert, params: values };
-  const pair = [m.messageId, m.ticket_id];
   return {
     sql: plainInsert,
     params: values,
-    skipIf: { sql: storedPair, params: pair },
-    combined: () => ({ sql: insertUnlessStored, params: [...values, ...pair] }),
+    skipIf: { sql: storedPair, params: [m.messageId, m.ticket_id] },
+    combinedSql: insertUnlessStored,
   };
 }
 
@@ -86,7 +85,7 @@ export class OMessageDao {
   constructor(private readonly ctx: StoreContext) {}
 
   private select(label: string, step: SqlStep): Promise<OMessage[]> {
-    return this.ctx.read(label, async (d) => (await d.query(step.sql, step.params)).map(rowToMessage));
+    return this.ctx.read(label, async (d) => mapRows(await d.queryTable(step.sql, step.params), rowToMessage));
   }
 
   private change(label: string, step: SqlStep): Promise<void> {

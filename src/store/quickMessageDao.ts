@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { QuickMessageItems } from '../models/conversation/quickMessage';
 import type { StoreContext } from './context';
 import { runStep, type SqlStep } from './driver/types';
-import { quickMessageToRow, rowToQuickMessage, valuesOf } from './rows';
+import { mapRows, quickMessageToRow, rowToQuickMessage, valuesOf } from './rows';
 import { QUICK_MESSAGE_COLUMNS } from './schema';
 import { compile, qb } from './sql';
 
@@ -37,7 +37,7 @@ export class QuickMessageDao {
   findQuickMessageById(id: number): Promise<QuickMessageItems[]> {
     const step = compile(qb.selectFrom(T).selectAll().where('id', '=', id));
     return this.ctx.read('findQuickMessageById', async (d) =>
-      (await d.query(step.sql, step.params)).map(rowToQuickMessage),
+      mapRows(await d.queryTable(step.sql, step.params), rowToQuickMessage),
     );
   }
 

@@ -2,7 +2,7 @@ import { OMessage } from '../models/conversation/oMessage';
 import { QuickMessageItems } from '../models/conversation/quickMessage';
 import { FlagsSubData } from '../models/ticket/flags';
 import { LocalTicketModel } from '../models/ticket/localTicket';
-import type { SqlRow, SqlValue } from './driver/types';
+import type { SqlTable, SqlValue } from './driver/types';
 import {
   FLAG_COLUMNS,
   type FlagRow,
@@ -13,6 +13,18 @@ import {
   TICKET_COLUMNS,
   type TicketRow,
 } from './schema';
+
+/** Where each returned column sits in a row; a column the query did not return has none. */
+export type ColumnIndex = Record<string, number>;
+
+/** Maps every row of a result, locating the columns once. */
+export function mapRows<T>(table: SqlTable, read: (v: readonly SqlValue[], c: ColumnIndex) => T): T[] {
+  const c: ColumnIndex = {};
+  table.columns.forEach((name, i) => {
+    c[name] = i;
+  });
+  return table.rows.map((v) => read(v, c));
+}
 
 // Records become rows and rows become records here. Truth values are written as 1 and 0 and
 // read back as false for 0 and true for any other value; NULL stays absent both ways.
@@ -74,50 +86,50 @@ export function ticketToRow(t: LocalTicketModel): TicketRow {
   };
 }
 
-export function rowToTicket(r: SqlRow): LocalTicketModel {
+export function rowToTicket(v: readonly SqlValue[], c: ColumnIndex): LocalTicketModel {
   // `selectedItem` is written but never read back.
   return new LocalTicketModel({
-    id: int(r.id),
-    clientId: int(r.clientId),
-    clientSiteId: int(r.clientSiteId),
-    fromNumber: text(r.fromNumber),
-    code: text(r.code),
-    agentId: int(r.agentId),
-    agentAvatar: text(r.agentAvatar),
-    agentName: text(r.agentName),
-    siteID: int(r.siteID),
-    siteName: text(r.siteName),
-    siteIcon: text(r.siteIcon),
-    siteColor: text(r.siteColor),
-    className: text(r.className),
-    peopleName: text(r.peopleName),
-    peopleAvatar: text(r.peopleAvatar),
-    peopleId: int(r.peopleId),
-    createdAt: text(r.createdAt),
-    updatedAt: text(r.updatedAt),
-    ticketStatus: text(r.ticketStatus),
-    unReadCount: int(r.unReadCount),
-    isClosed: fromTruth(r.isClosed),
-    isActive: fromTruth(r.isActive),
-    priority: text(r.priority),
-    createdById: int(r.createdById),
-    updatedById: int(r.updatedById),
-    isDirectMessage: fromTruth(r.isDirectMessage),
-    ticketId: int(r.ticketId),
-    recipientId: text(r.recipientId),
-    tweetCode: text(r.tweetCode),
-    videoId: text(r.videoId),
-    channelId: text(r.channelId),
-    permalink: text(r.permalink),
-    isCheck: fromTruth(r.isCheck),
-    peopleLabelName: text(r.peopleLabelName),
-    peopleLabelColor: text(r.peopleLabelColor),
-    peopleLabelColorText: text(r.peopleLabelColorText),
-    clientSiteName: text(r.clientSiteName),
-    clientSiteColor: text(r.clientSiteColor),
-    clientSiteTextColor: text(r.clientSiteTextColor),
-    peopleLabelId: int(r.peopleLabelId),
-    parentId: int(r.parentId),
+    id: int(v[c.id]),
+    clientId: int(v[c.clientId]),
+    clientSiteId: int(v[c.clientSiteId]),
+    fromNumber: text(v[c.fromNumber]),
+    code: text(v[c.code]),
+    agentId: int(v[c.agentId]),
+    agentAvatar: text(v[c.agentAvatar]),
+    agentName: text(v[c.agentName]),
+    siteID: int(v[c.siteID]),
+    siteName: text(v[c.siteName]),
+    siteIcon: text(v[c.siteIcon]),
+    siteColor: text(v[c.siteColor]),
+    className: text(v[c.className]),
+    peopleName: text(v[c.peopleName]),
+    peopleAvatar: text(v[c.peopleAvatar]),
+    peopleId: int(v[c.peopleId]),
+    createdAt: text(v[c.createdAt]),
+    updatedAt: text(v[c.updatedAt]),
+    ticketStatus: text(v[c.ticketStatus]),
+    unReadCount: int(v[c.unReadCount]),
+    isClosed: fromTruth(v[c.isClosed]),
+    isActive: fromTruth(v[c.isActive]),
+    priority: text(v[c.priority]),
+    createdById: int(v[c.createdById]),
+    updatedById: int(v[c.updatedById]),
+    isDirectMessage: fromTruth(v[c.isDirectMessage]),
+    ticketId: int(v[c.ticketId]),
+    recipientId: text(v[c.recipientId]),
+    tweetCode: text(v[c.tweetCode]),
+    videoId: text(v[c.videoId]),
+    channelId: text(v[c.channelId]),
+    permalink: text(v[c.permalink]),
+    isCheck: fromTruth(v[c.isCheck]),
+    peopleLabelName: text(v[c.peopleLabelName]),
+    peopleLabelColor: text(v[c.peopleLabelColor]),
+    peopleLabelColorText: text(v[c.peopleLabelColorText]),
+    clientSiteName: text(v[c.clientSiteName]),
+    clientSiteColor: text(v[c.clientSiteColor]),
+    clientSiteTextColor: text(v[c.clientSiteTextColor]),
+    peopleLabelId: int(v[c.peopleLabelId]),
+    parentId: int(v[c.parentId]),
   });
 }
 
@@ -182,34 +194,34 @@ export function messageValues(m: OMessage): SqlValue[] {
   ];
 }
 
-export function rowToMessage(r: SqlRow): OMessage {
+export function rowToMessage(v: readonly SqlValue[], c: ColumnIndex): OMessage {
   // `playing` is not read back: every message read holds -1 there. Fields without a column
   // keep the record's defaults.
   return new OMessage({
-    user: text(r.user),
-    description: text(r.description),
-    date: text(r.date),
-    avatar: text(r.avatar),
-    assetUrl: text(r.assetUrl),
-    localAssetUrl: text(r.localAssetUrl),
-    mediaType: text(r.mediaType),
-    name: text(r.name),
-    agentName: text(r.agentName),
-    id: int(r.id),
-    messageId: int(r.messageId),
-    mobileNo: text(r.mobileNo),
-    commentId: int(r.commentId),
-    yParentId: int(r.yParentId),
-    peopleId: int(r.peopleId),
-    isSent: fromTruth(r.isSent),
-    isNewMessage: fromTruth(r.isNewMessage),
-    isItrs: fromTruth(r.isItrs),
-    isHistory: fromTruth(r.isHistory),
-    ticket_id: int(r.ticket_id),
-    ticketCode: text(r.ticketCode),
-    reply: text(r.reply),
-    smsMessageId: text(r.smsMessageId),
-    replyId: int(r.replyId),
+    user: text(v[c.user]),
+    description: text(v[c.description]),
+    date: text(v[c.date]),
+    avatar: text(v[c.avatar]),
+    assetUrl: text(v[c.assetUrl]),
+    localAssetUrl: text(v[c.localAssetUrl]),
+    mediaType: text(v[c.mediaType]),
+    name: text(v[c.name]),
+    agentName: text(v[c.agentName]),
+    id: int(v[c.id]),
+    messageId: int(v[c.messageId]),
+    mobileNo: text(v[c.mobileNo]),
+    commentId: int(v[c.commentId]),
+    yParentId: int(v[c.yParentId]),
+    peopleId: int(v[c.peopleId]),
+    isSent: fromTruth(v[c.isSent]),
+    isNewMessage: fromTruth(v[c.isNewMessage]),
+    isItrs: fromTruth(v[c.isItrs]),
+    isHistory: fromTruth(v[c.isHistory]),
+    ticket_id: int(v[c.ticket_id]),
+    ticketCode: text(v[c.ticketCode]),
+    reply: text(v[c.reply]),
+    smsMessageId: text(v[c.smsMessageId]),
+    replyId: int(v[c.replyId]),
   });
 }
 
@@ -233,23 +245,23 @@ export function quickMessageToRow(q: QuickMessageItems): QuickMessageRow {
   };
 }
 
-export function rowToQuickMessage(r: SqlRow): QuickMessageItems {
+export function rowToQuickMessage(v: readonly SqlValue[], c: ColumnIndex): QuickMessageItems {
   return new QuickMessageItems({
-    id: int(r.id),
-    personType: text(r.personType),
-    personId: int(r.personId),
-    title: text(r.title),
-    text: text(r.text),
-    asset: text(r.asset),
-    type: text(r.type),
-    createdBy: int(r.createdBy),
-    updatedBy: int(r.updatedBy),
-    createdAt: text(r.createdAt),
-    updatedAt: text(r.updatedAt),
-    deletedAt: text(r.deletedAt),
-    tableName: text(r.tableName),
-    dataType: text(r.dataType),
-    allAssets: text(r.allAssets),
+    id: int(v[c.id]),
+    personType: text(v[c.personType]),
+    personId: int(v[c.personId]),
+    title: text(v[c.title]),
+    text: text(v[c.text]),
+    asset: text(v[c.asset]),
+    type: text(v[c.type]),
+    createdBy: int(v[c.createdBy]),
+    updatedBy: int(v[c.updatedBy]),
+    createdAt: text(v[c.createdAt]),
+    updatedAt: text(v[c.updatedAt]),
+    deletedAt: text(v[c.deletedAt]),
+    tableName: text(v[c.tableName]),
+    dataType: text(v[c.dataType]),
+    allAssets: text(v[c.allAssets]),
   });
 }
 
@@ -277,27 +289,27 @@ export function flagToRow(f: FlagsSubData): FlagRow {
   };
 }
 
-export function rowToFlag(r: SqlRow): FlagsSubData {
+export function rowToFlag(v: readonly SqlValue[], c: ColumnIndex): FlagsSubData {
   // Built by the record's constructor from the 18 columns other than `status`.
   return new FlagsSubData({
-    id: int(r.id),
-    clientId: text(r.clientId),
-    flagsSubId: text(r.flagsSubId),
-    clientSiteId: text(r.clientSiteId),
-    enable: fromTruth(r.enable),
-    name: text(r.name),
-    description: text(r.description),
-    createdBy: int(r.createdBy),
-    updatedBy: int(r.updatedBy),
-    createdAt: text(r.createdAt),
-    updatedAt: text(r.updatedAt),
-    deletedAt: text(r.deletedAt),
-    tableName: text(r.tableName),
-    dataType: text(r.dataType),
-    resourceType: text(r.resourceType),
-    resourceId: text(r.resourceId),
-    flagId: text(r.flagId),
-    temenable: fromTruth(r.temenable),
+    id: int(v[c.id]),
+    clientId: text(v[c.clientId]),
+    flagsSubId: text(v[c.flagsSubId]),
+    clientSiteId: text(v[c.clientSiteId]),
+    enable: fromTruth(v[c.enable]),
+    name: text(v[c.name]),
+    description: text(v[c.description]),
+    createdBy: int(v[c.createdBy]),
+    updatedBy: int(v[c.updatedBy]),
+    createdAt: text(v[c.createdAt]),
+    updatedAt: text(v[c.updatedAt]),
+    deletedAt: text(v[c.deletedAt]),
+    tableName: text(v[c.tableName]),
+    dataType: text(v[c.dataType]),
+    resourceType: text(v[c.resourceType]),
+    resourceId: text(v[c.resourceId]),
+    flagId: text(v[c.flagId]),
+    temenable: fromTruth(v[c.temenable]),
   });
 }
 

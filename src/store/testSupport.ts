@@ -3,7 +3,7 @@ import { type AppDatabase, AppDatabaseBuilder } from './database';
 import { type ByteStore, MemoryByteStore } from './driver/byteStore';
 import { loadSqlJsNode } from './driver/loadSqlJsNode';
 import { SqlJsDriver } from './driver/sqljs';
-import type { RunResult, SqlDriver, SqlRow, SqlStep, SqlValue, TransactionMode } from './driver/types';
+import type { RunResult, SqlDriver, SqlRow, SqlStep, SqlTable, SqlValue, TransactionMode } from './driver/types';
 
 export async function sqlJsDriver(store: ByteStore | null = new MemoryByteStore()): Promise<SqlJsDriver> {
   return SqlJsDriver.open(await loadSqlJsNode(), store);
@@ -28,6 +28,11 @@ export class RecordingDriver implements SqlDriver {
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     this.log.push({ sql, params });
     return this.inner.query(sql, params);
+  }
+
+  queryTable(sql: string, params: readonly SqlValue[]): Promise<SqlTable> {
+    this.log.push({ sql, params });
+    return this.inner.queryTable(sql, params);
   }
 
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {

@@ -1,4 +1,4 @@
-import type { RunResult, SqlDriver, SqlRow, SqlStep, SqlValue, TransactionMode } from './types';
+import type { RunResult, SqlDriver, SqlRow, SqlStep, SqlTable, SqlValue, TransactionMode } from './types';
 
 /** The part of the plugin's connection object the store uses. */
 export interface NativeSqliteConnection {
@@ -47,6 +47,12 @@ export class CapacitorSqliteDriver implements SqlDriver {
     return (res.values ?? []) as SqlRow[];
   }
 
+  async queryTable(sql: string, params: readonly SqlValue[]): Promise<SqlTable> {
+    const rows = await this.query(sql, params);
+    const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+    return { columns, rows: rows.map((r) => columns.map((c) => r[c])) };
+  }
+
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
     const res = await this.conn.run(sql, [...params], false);
     return { changes: res.changes?.changes ?? 0 };
@@ -60,9 +66,9 @@ export class CapacitorSqliteDriver implements SqlDriver {
     // One crossing of the bridge for the whole batch; the plugin wraps it in one transaction.
     await this.conn.executeSet(
       steps.map((s) => {
-        const one = s.skipIf ? s.combined?.() : s;
-        if (!one) throw new Error(`A conditional step has no single-statement form: ${s.sql}`);
-        return { statement: one.sql, values: [...one.params] };
+        if (!s.skipIf) return { statement: s.sql, values: [...s.params] };
+        if (!s.combinedSql) throw new Error(`A conditional step has no single-statement form: ${s.sql}`);
+        return { statement: s.combinedSql, values: [...s.params, ...s.skipIf.params] };
       }),
       true,
     );

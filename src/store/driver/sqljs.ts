@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { ByteStore } from './byteStore';
-import type { RunResult, SqlDriver, SqlRow, SqlStep, SqlValue, TransactionMode } from './types';
+import type { RunResult, SqlDriver, SqlRow, SqlStep, SqlTable, SqlValue, TransactionMode } from './types';
 
 // Prepared statements are kept by their text; statements built for a list of ids vary in
 // length, so the cache is bounded and the oldest entry is freed first.
@@ -54,17 +54,20 @@ export class SqlJsDriver implements SqlDriver {
     try {
       stmt.bind(params as SqlValue[]);
       const rows: SqlRow[] = [];
-      let names: string[] | null = null;
-      while (stmt.step()) {
-        // Reading values as an array and naming them once is several times quicker than
-        // asking the engine for an object per row.
-        names ??= stmt.getColumnNames();
-        const values = stmt.get();
-        const row: SqlRow = {};
-        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
-        rows.push(row);
-      }
+      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
       return rows;
+    } finally {
+      stmt.reset();
+    }
+  }
+
+  private tableSync(sql: string, params: readonly SqlValue[]): SqlTable {
+    const stmt = this.prepared(sql);
+    try {
+      stmt.bind(params as SqlValue[]);
+      const rows: SqlValue[][] = [];
+      while (stmt.step()) rows.push(stmt.get());
+      return { columns: stmt.getColumnNames(), rows };
     } finally {
       stmt.reset();
     }
@@ -93,6 +96,10 @@ export class SqlJsDriver implements SqlDriver {
 
   async query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.querySync(sql, params);
+  }
+
+  async queryTable(sql: string, params: readonly SqlValue[]): Promise<SqlTable> {
+    return this.tableSync(sql, params);
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {

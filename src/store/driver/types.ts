@@ -5,6 +5,12 @@
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
 
+/** A result as columns and rows of values: the quick form for reading many rows. */
+export interface SqlTable {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
 export interface RunResult {
   /** Rows changed by the statement. */
   changes: number;
@@ -20,10 +26,11 @@ export interface SqlStep extends SqlStatement {
   /** A query: when it finds a row, the step is skipped. */
   skipIf?: SqlStatement;
   /**
-   * The step with its `skipIf` folded into one statement, for an engine that takes a whole
-   * batch in one call and so cannot look before it writes.
+   * The step with its `skipIf` folded into one statement, binding the step's values and then
+   * the look-up's: for an engine that takes a whole batch in one call and so cannot look
+   * before it writes.
    */
-  combined?: () => SqlStatement;
+  combinedSql?: string;
 }
 
 export type TransactionMode = 'deferred' | 'exclusive';
@@ -31,6 +38,8 @@ export type TransactionMode = 'deferred' | 'exclusive';
 export interface SqlDriver {
   /** Runs a statement and gives its rows. */
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a statement and gives its rows as arrays of values, in the order of `columns`. */
+  queryTable(sql: string, params: readonly SqlValue[]): Promise<SqlTable>;
   /** Runs a statement that gives no rows. */
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   /** Runs statements without parameters (schema steps, pragmas). */
