@@ -1,9 +1,10 @@
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import { ErrorLog } from '../core/errorLog';
 import { i18n, initTranslations } from '../core/i18n';
 import { MyApp } from './MyApp';
-import { reportUiError } from './reportUiError';
+import { reportUiError, setUiErrorSink } from './reportUiError';
 import { ThemeNotifierProvider } from './ThemeNotifierProvider';
 import { UiErrorBoundary } from './UiErrorBoundary';
 
@@ -21,6 +22,7 @@ export const rootErrorHooks = {
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   if (!container) throw new Error('The page has no element to hold the app');
   document.title = 'Nimbrel';
+  setUiErrorSink((error, stack) => void new ErrorLog().errorUiLog(error, stack));
   await initTranslations();
   const root = createRoot(container, rootErrorHooks);
   root.render(
