@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Additional } from '../../models/tickets/ticketReportResponse';
+import { Additional } from '../../models/ticket/ticketReportResponse';
 import { barWeights, firstResponseChart, getAvg, getMin, hasValues, pieSlices, trafficRings } from './dashboardFigures';
 import type { ChartData, TickData } from './dashboardSeries';
 
@@ -21,13 +21,7 @@ const series = (id: number, points: ChartData[], extra: Partial<TickData> = {}):
   points,
   ...extra,
 });
-const site = (id: number, name: string, color: string | null) => {
-  const a = new Additional();
-  a.id = id;
-  a.accountName = name;
-  a.color = color;
-  return a;
-};
+const site = (id: number, name: string, color: string | null) => Additional.create({ id, accountName: name, color });
 
 describe('series with values', () => {
   test.each([

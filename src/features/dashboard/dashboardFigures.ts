@@ -1,4 +1,5 @@
-import type { Additional } from '../../models/tickets/ticketReportResponse';
+import { isJsonMap } from '../../models/json';
+import type { Additional } from '../../models/ticket/ticketReportResponse';
 import type { ChartData, TickData } from './dashboardSeries';
 import { type DurationUnit, durationUnit, inUnit } from './dashboardValues';
 import { getColor } from './siteColors';
@@ -18,7 +19,8 @@ export function getClient(sites: Additional[], id: number | null | undefined): A
 
 /** The channel name of a site ("details"."name"), for its image. */
 export function siteChannel(site: Additional | null): string | null {
-  const name = site?.details?.name;
+  const details = site?.details;
+  const name = isJsonMap(details) ? details.name : null;
   return typeof name === 'string' ? name : null;
 }
 

@@ -1,7 +1,7 @@
 import { AgentFirstResponse } from '../../models/account/agentFirstResponse';
-import { FlagreportResponse } from '../../models/tickets/flagreportResponse';
-import { LableReportResponse } from '../../models/tickets/lableReportResponse';
-import { type Additional, TicketReportResponse } from '../../models/tickets/ticketReportResponse';
+import { FlagreportResponse } from '../../models/ticket/flagreportResponse';
+import { LableReportResponse } from '../../models/ticket/lableReportResponse';
+import { type Additional, TicketReportResponse } from '../../models/ticket/ticketReportResponse';
 import { getDate, getValue, wholeSeconds } from './dashboardValues';
 
 /** One point of a series; also one slice or ring of a chart. */
@@ -205,12 +205,12 @@ export function rebuildSeries(cached: unknown, previous: DashboardSeries): Dashb
     const k = isMap(first) ? first.type_key : undefined;
     switch (k) {
       case 1: {
-        const report = TicketReportResponse.fromJson(element);
+        const report = TicketReportResponse.tryFromJson(element);
         if (report.ok) next.trafficSeries = trafficSeries(report.value);
         break;
       }
       case 2: {
-        const report = TicketReportResponse.fromJson(element);
+        const report = TicketReportResponse.tryFromJson(element);
         if (report.ok) {
           next.clientSites = report.value.additional ?? [];
           next.ticketSeries = siteSeries(report.value, next.clientSites);
@@ -218,12 +218,12 @@ export function rebuildSeries(cached: unknown, previous: DashboardSeries): Dashb
         break;
       }
       case 3: {
-        const report = FlagreportResponse.fromJson(element);
+        const report = FlagreportResponse.tryFromJson(element);
         if (report.ok) next.flagSeries = flagSeries(report.value);
         break;
       }
       case 4: {
-        const report = LableReportResponse.fromJson(element);
+        const report = LableReportResponse.tryFromJson(element);
         if (report.ok) next.labelSeries = labelSeries(report.value);
         break;
       }
@@ -234,12 +234,12 @@ export function rebuildSeries(cached: unknown, previous: DashboardSeries): Dashb
           const lender = cached.find((e) => isMap(e) && 'additional' in e) as Record<string, unknown> | undefined;
           if (lender) answer = { ...element, additional: lender.additional };
         }
-        const report = TicketReportResponse.fromJson(answer);
+        const report = TicketReportResponse.tryFromJson(answer);
         if (report.ok) next.commentSeries = siteSeries(report.value, next.clientSites);
         break;
       }
       case 6: {
-        const report = AgentFirstResponse.fromJson(element);
+        const report = AgentFirstResponse.tryFromJson(element);
         if (report.ok) next.firstResponseSeries = firstResponseSeries(report.value);
         break;
       }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { AgentFirstResponse } from '../account/agentFirstResponse';
+import { AgentFirstData, AgentFirstResponse } from '../account/agentFirstResponse';
+import { JsonReadError } from '../json';
 import { FlagreportResponse } from './flagreportResponse';
 import { LableReportResponse } from './lableReportResponse';
 import { TicketReportResponse } from './ticketReportResponse';
@@ -17,8 +18,8 @@ const day = (typeKey: number, data: unknown, extra: Record<string, unknown> = {}
 });
 const site = (id: number) => ({ id, account_name: `site ${id}`, color: '#25d366', textcolor: '#fff', details: {} });
 
-function ok<T>(read: { ok: true; value: T } | { ok: false; error: string }): T {
-  if (!read.ok) throw new Error(`expected a model, got: ${read.error}`);
+function ok<T>(read: { ok: true; value: T } | { ok: false; error: Error }): T {
+  if (!read.ok) throw new Error(`expected a model, got: ${read.error.message}`);
   return read.value;
 }
 
@@ -34,7 +35,7 @@ describe('TicketReportResponse', () => {
       ],
       additional: [site(3), site(5), site(7)],
     };
-    const items = ok(TicketReportResponse.fromJson(answer)).data![0].data!;
+    const items = ok(TicketReportResponse.tryFromJson(answer)).data![0].data!;
     expect(items.map((i) => [i.clientSiteId, i.count])).toEqual([
       [3, '4'],
       [7, '9'],
@@ -53,7 +54,7 @@ describe('TicketReportResponse', () => {
     ],
     ['an empty day gets one item per site, in list order', [], [site(5), site(3)], [5, 3]],
   ])('%s', (_what, items, additional, ids) => {
-    const report = ok(TicketReportResponse.fromJson({ success: true, data: [day(2, items)], additional }));
+    const report = ok(TicketReportResponse.tryFromJson({ success: true, data: [day(2, items)], additional }));
     expect(report.data![0].data!.map((i) => i.clientSiteId)).toEqual(ids);
   });
 
@@ -64,18 +65,20 @@ describe('TicketReportResponse', () => {
     [null, null],
     [undefined, null],
   ])('a count of %j is held as %j', (count, held) => {
-    const report = ok(TicketReportResponse.fromJson({ success: true, data: [day(1, [{ client_site_id: 3, count }])] }));
+    const report = ok(
+      TicketReportResponse.tryFromJson({ success: true, data: [day(1, [{ client_site_id: 3, count }])] }),
+    );
     expect(report.data![0].data![0].count).toBe(held);
   });
 
   test('a day without "data" has no items and is not filled', () => {
-    const report = ok(TicketReportResponse.fromJson({ success: true, data: [day(2, null)], additional: [site(3)] }));
+    const report = ok(TicketReportResponse.tryFromJson({ success: true, data: [day(2, null)], additional: [site(3)] }));
     expect(report.data![0].data).toBeNull();
   });
 
   test('writes "pagnitation" last and the text colour under "textColor"', () => {
-    const report = ok(TicketReportResponse.fromJson({ success: true, data: [], msg: 'ok', additional: [site(3)] }));
-    const json = report.toJson();
+    const report = ok(TicketReportResponse.tryFromJson({ success: true, data: [], msg: 'ok', additional: [site(3)] }));
+    const json = TicketReportResponse.toJson(report);
     expect(Object.keys(json)).toEqual(['success', 'data', 'msg', 'additional', 'pagnitation']);
     expect(json.pagnitation).toBeNull();
     expect((json.additional as Record<string, unknown>[])[0]).toEqual({
@@ -91,7 +94,7 @@ describe('TicketReportResponse', () => {
 describe('label and flag reports', () => {
   test('label ids are numbers and counts are held as text; nothing is filled in', () => {
     const report = ok(
-      LableReportResponse.fromJson({
+      LableReportResponse.tryFromJson({
         success: true,
         data: [
           day(4, [
@@ -110,7 +113,7 @@ describe('label and flag reports', () => {
 
   test('flag ids are texts and counts numbers', () => {
     const report = ok(
-      FlagreportResponse.fromJson({ success: true, data: [day(3, [{ id: '6652c0', count: 3, name: 'Refund' }])] }),
+      FlagreportResponse.tryFromJson({ success: true, data: [day(3, [{ id: '6652c0', count: 3, name: 'Refund' }])] }),
     );
     expect(report.data![0].data![0]).toMatchObject({ id: '6652c0', count: 3, name: 'Refund' });
   });
@@ -124,7 +127,7 @@ describe('AgentFirstResponse', () => {
 
   test('a site missing on a day gets an average of "0" and durations of 0', () => {
     const report = ok(
-      AgentFirstResponse.fromJson({
+      AgentFirstResponse.tryFromJson({
         additional: sites,
         success: true,
         data: [
@@ -132,7 +135,7 @@ describe('AgentFirstResponse', () => {
         ],
       }),
     );
-    expect(report.data![0].data!.map((d) => d.toJson())).toEqual([
+    expect(report.data![0].data!.map((d) => AgentFirstData.toJson(d))).toEqual([
       { client_site_id: 3, avg_duration_taken: '95', min_duration_taken: 20, max_duration_taken: 300 },
       { client_site_id: 5, avg_duration_taken: '0', min_duration_taken: 0, max_duration_taken: 0 },
     ]);
@@ -140,13 +143,13 @@ describe('AgentFirstResponse', () => {
 
   test('an answer that lists "data" before "additional" is filled the same', () => {
     const text = `{"success":true,"data":[${JSON.stringify(day(6, []))}],"additional":${JSON.stringify(sites)}}`;
-    const report = ok(AgentFirstResponse.fromJson(JSON.parse(text)));
+    const report = ok(AgentFirstResponse.tryFromJson(JSON.parse(text)));
     expect(report.data![0].data!.map((d) => d.clientSiteId)).toEqual([3, 5]);
   });
 
   test('a site written and read back loses its text colour, written under another key', () => {
-    const report = ok(AgentFirstResponse.fromJson({ additional: sites, success: true, data: [] }));
-    const again = ok(AgentFirstResponse.fromJson(report.toJson()));
+    const report = ok(AgentFirstResponse.tryFromJson({ additional: sites, success: true, data: [] }));
+    const again = ok(AgentFirstResponse.tryFromJson(AgentFirstResponse.toJson(report)));
     expect(again.additional![0].textcolor).toBeNull();
     expect(again.additional![0].accountName).toBe('a');
   });
@@ -154,20 +157,22 @@ describe('AgentFirstResponse', () => {
 
 describe('answers that do not fit fail as a whole', () => {
   test.each([
-    ['a text type_key', TicketReportResponse.fromJson, { success: true, data: [day(2, [], { type_key: '2' })] }],
-    ['a number person_type', LableReportResponse.fromJson, { success: true, data: [day(4, [], { person_type: 3 })] }],
-    ['a "data" that is a map', FlagreportResponse.fromJson, { success: true, data: { rows: [] } }],
-    ['a day that is not a map', TicketReportResponse.fromJson, { success: true, data: [7] }],
-    ['an "additional" that is a text', TicketReportResponse.fromJson, { success: true, data: [], additional: 'x' }],
-    ['a text flag count', FlagreportResponse.fromJson, { success: true, data: [day(3, [{ id: 'f', count: '3' }])] }],
+    ['a text type_key', TicketReportResponse, { success: true, data: [day(2, [], { type_key: '2' })] }],
+    ['a number person_type', LableReportResponse, { success: true, data: [day(4, [], { person_type: 3 })] }],
+    ['a "data" that is a map', FlagreportResponse, { success: true, data: { rows: [] } }],
+    ['a day that is not a map', TicketReportResponse, { success: true, data: [7] }],
+    ['an "additional" that is a text', TicketReportResponse, { success: true, data: [], additional: 'x' }],
+    ['a text flag count', FlagreportResponse, { success: true, data: [day(3, [{ id: 'f', count: '3' }])] }],
     [
       'a number as the average',
-      AgentFirstResponse.fromJson,
+      AgentFirstResponse,
       { success: true, data: [day(6, [{ client_site_id: 3, avg_duration_taken: 95 }])] },
     ],
-    ['a text "success"', AgentFirstResponse.fromJson, { success: 'true', data: [] }],
-    ['a list instead of an answer', TicketReportResponse.fromJson, [{ success: true }]],
-  ])('%s', (_what, read, answer) => {
-    expect((read as (j: unknown) => { ok: boolean })(answer).ok).toBe(false);
+    ['a text "success"', AgentFirstResponse, { success: 'true', data: [] }],
+    ['a list instead of an answer', TicketReportResponse, [{ success: true }]],
+  ])('%s', (_what, reader, answer) => {
+    const read = (reader as { tryFromJson(v: unknown): { ok: boolean; error?: unknown } }).tryFromJson(answer);
+    expect(read.ok).toBe(false);
+    expect(read.error).toBeInstanceOf(JsonReadError);
   });
 });
