@@ -68,7 +68,8 @@ function dayRow(account: Account, typeKey: number, displayDate: number, data: un
 export function dashboardReports(account: Account, today: Date): Record<string, unknown> {
   const days = reportDays(today);
   const sites = REPORT_SITES;
-  // The last site has nothing on odd days: the service leaves such items out.
+  // The last site has nothing on odd days: the service leaves such items out. Bots answer more
+  // of the conversations on some channels than on others.
   const siteOn = (siteIndex: number, day: number) => siteIndex !== 3 || day % 2 === 0;
 
   const tickets = days.map((date, day) =>
@@ -84,7 +85,9 @@ export function dashboardReports(account: Account, today: Date): Record<string, 
       account,
       1,
       date,
-      sites.filter((_, i) => siteOn(i, day)).map((s, i) => ({ client_site_id: s.id, count: figure(day, i, 6) * 3 })),
+      sites
+        .filter((_, i) => siteOn(i, day))
+        .map((s, i) => ({ client_site_id: s.id, count: figure(day, i, 6) * (2 + i) })),
     ),
   );
   const averages = [45, 95, 320, 1500];
