@@ -1,21 +1,31 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { notificationCenter } from '../core/bus';
-import { DASHBOARD_REPORT_PATHS, GENERIC_FAILURE, getDashBoardAPi } from './dashboard';
+import { DASHBOARD_REPORTS } from './dashboard';
+import { GENERIC_FAILURE, RestDatasource } from './index';
+import { NetworkUtil, type PostOptions } from './networkUtil';
+
+const DASHBOARD_REPORT_PATHS = DASHBOARD_REPORTS.map((e) => e.path);
 
 /** A transport whose answers the test releases one by one, in any order. */
+class HeldNetwork extends NetworkUtil {
+  readonly sent: { url: string; options: PostOptions }[] = [];
+  private readonly pending = new Map<string, (v: unknown) => void>();
+  override post(url: string, options: PostOptions = {}): Promise<unknown> {
+    this.sent.push({ url, options });
+    return new Promise((resolve) => this.pending.set(url.replace('http://svc', ''), resolve));
+  }
+  answer(path: string, value: unknown): void {
+    this.pending.get(path)!(value);
+  }
+}
+
 function fakeTransport() {
-  const calls: string[] = [];
-  const pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
-  const post = (url: string) =>
-    new Promise<unknown>((resolve, reject) => {
-      calls.push(url);
-      pending.set(url.replace('http://svc', ''), { resolve, reject });
-    });
+  const network = new HeldNetwork();
+  const rest = new RestDatasource({ network, baseUrl: 'http://svc' });
   return {
-    calls,
-    post,
-    answer: (path: string, value: unknown) => pending.get(path)!.resolve(value),
-    fail: (path: string) => pending.get(path)!.reject(new Error('network down')),
+    calls: network.sent,
+    call: () => rest.getDashBoardAPi(),
+    answer: (path: string, value: unknown) => network.answer(path, value),
   };
 }
 
@@ -35,8 +45,11 @@ function watchLogout() {
 describe('getDashBoardAPi', () => {
   test('starts all six requests before any answer and gathers the answers in arrival order', async () => {
     const t = fakeTransport();
-    const result = getDashBoardAPi('http://svc', t.post);
-    expect(t.calls).toEqual(DASHBOARD_REPORT_PATHS.map((p) => `http://svc${p}`));
+    const result = t.call();
+    // Empty bodies (a bare empty map), read calls that may be sent again once on a retry status.
+    expect(t.calls).toEqual(
+      DASHBOARD_REPORT_PATHS.map((p) => ({ url: `http://svc${p}`, options: { body: {}, kind: 'read' } })),
+    );
     const order = [labels, first, tickets, flags, comments, traffic];
     for (const path of order) t.answer(path, { ...report(order.indexOf(path)), path });
     const answers = (await result) as Record<string, unknown>[];
@@ -46,7 +59,7 @@ describe('getDashBoardAPi', () => {
   test('refused answers stay in the list; an unauthorised one also posts "logout1" and the call still completes', async () => {
     const seen = watchLogout();
     const t = fakeTransport();
-    const result = getDashBoardAPi('http://svc', t.post);
+    const result = t.call();
     const unauthorised = { success: false, errors: { message: 'Unauthorized access' } };
     const refused = { success: false, errors: { message: 'Report not ready' } };
     t.answer(tickets, unauthorised);
@@ -67,7 +80,7 @@ describe('getDashBoardAPi', () => {
   ])('completes with the generic failure text at once when one answer is %s', async (_what, bad) => {
     const t = fakeTransport();
     let outcome: unknown = 'pending';
-    void getDashBoardAPi('http://svc', t.post).then((v) => (outcome = v));
+    void t.call().then((v) => (outcome = v));
     t.answer(tickets, report(2));
     t.answer(first, bad);
     await flush();
@@ -78,10 +91,10 @@ describe('getDashBoardAPi', () => {
     expect(outcome).toBe(GENERIC_FAILURE);
   });
 
-  test('a request that fails without an answer completes the call with the generic failure text', async () => {
+  test("the transport's own failure text ends the call with the untranslated generic failure text", async () => {
     const t = fakeTransport();
-    const result = getDashBoardAPi('http://svc', t.post);
-    t.fail(comments);
+    const result = t.call();
+    t.answer(comments, 'Something went wrong.Try again later...!');
     expect(await result).toBe(GENERIC_FAILURE);
   });
 });
