@@ -70,6 +70,20 @@ export class FlagsSubDataDao {
     return this.change('deleteTable', compile(qb.deleteFrom(T)));
   }
 
+  /**
+   * Stores the flags in one transaction, each in place of the rows with its server flag id, so a
+   * flag fetched again is never held twice. Flags without a server id are inserted.
+   */
+  replaceFlags(flags: readonly FlagsSubData[]): Promise<void> {
+    if (flags.length === 0) return Promise.resolve();
+    const steps = flags.flatMap((f) =>
+      f.flagsSubId == null
+        ? [insertStep(f)]
+        : [compile(qb.deleteFrom(T).where('flagsSubId', '=', f.flagsSubId)), insertStep(f)],
+    );
+    return this.ctx.write('replaceFlags', (d) => d.runInTransaction(steps));
+  }
+
   /** Inserts many flags in one transaction: all of them, or none when one fails. */
   insertFlagsList(flags: readonly FlagsSubData[]): Promise<void> {
     if (flags.length === 0) return Promise.resolve();

@@ -35,6 +35,28 @@ function insertIfAbsentStep(row: TicketRow): SqlStep {
   return { sql: insertIfAbsent, params: [...valuesOf(TICKET_COLUMNS, row), row.id] };
 }
 
+function saveSteps(tickets: readonly LocalTicketModel[]): SqlStep[] {
+  return tickets.flatMap((t) => [updateStep(t), insertIfAbsentStep(ticketToRow(t))]);
+}
+
+// The kept channel ids go in as one JSON parameter, so a list of any length stays within
+// SQLite's limit on bound parameters.
+function deleteAgentExceptStep(agentId: number, keptTicketIds: readonly number[]): SqlStep {
+  return compile(
+    qb
+      .deleteFrom(T)
+      .where('agentId', '=', agentId)
+      .where(sql<boolean>`ticketId NOT IN (SELECT value FROM json_each(${JSON.stringify(keptTicketIds)}))`),
+  );
+}
+
+// Messages are kept for the people who still have a cached ticket; a ticket without a person
+// counts as person 0. Messages without a person stay, since NULL never satisfies NOT IN.
+const deleteUnlinkedMessages: SqlStep = {
+  sql: 'DELETE FROM OMessage WHERE peopleId NOT IN (SELECT coalesce(peopleId, 0) FROM LocalTicketModel)',
+  params: [],
+};
+
 /** The cached tickets: the rows of the agent's chat list. */
 export class LocalTicketDao {
   constructor(private readonly ctx: StoreContext) {}
@@ -124,10 +146,35 @@ export class LocalTicketDao {
   /** Saves many tickets in one transaction: each is updated when its `id` is stored, else inserted. */
   saveTickets(tickets: readonly LocalTicketModel[]): Promise<void> {
     if (tickets.length === 0) return Promise.resolve();
-    const steps = tickets.flatMap((t) => {
-      const row = ticketToRow(t);
-      return [updateStep(t), insertIfAbsentStep(row)];
-    });
-    return this.ctx.write('saveTickets', (d) => d.runInTransaction(steps));
+    return this.ctx.write('saveTickets', (d) => d.runInTransaction(saveSteps(tickets)));
+  }
+
+  /**
+   * Brings the cached tickets of the given agents in line with the server's full list of their
+   * open tickets, in one transaction: all of it takes effect, or none.
+   * - With tickets: each agent's rows whose channel id is not in the list go, every ticket is
+   *   saved (updated when its `id` is stored, else inserted), and then the messages of people
+   *   left without a cached ticket go.
+   * - With no tickets: every row of the agents goes, and every cached message.
+   * Tickets of other agents are never touched.
+   */
+  reconcileTickets(agentIds: readonly number[], tickets: readonly LocalTicketModel[]): Promise<void> {
+    const steps: SqlStep[] =
+      tickets.length === 0
+        ? [
+            ...agentIds.map((a) => compile(qb.deleteFrom(T).where('agentId', '=', a))),
+            compile(qb.deleteFrom('OMessage')),
+          ]
+        : [
+            ...agentIds.map((a) =>
+              deleteAgentExceptStep(
+                a,
+                tickets.map((t) => t.ticketId ?? 0),
+              ),
+            ),
+            ...saveSteps(tickets),
+            deleteUnlinkedMessages,
+          ];
+    return this.ctx.write('reconcileTickets', (d) => d.runInTransaction(steps));
   }
 }
