@@ -8,11 +8,16 @@ import { appState } from '../app/state';
  * out with no "Authorization" header at all.
  */
 export class CustomInterceptor {
-  constructor(private readonly withAuthorization: boolean = true) {}
+  constructor(
+    private readonly withAuthorization: boolean = true,
+    /** The token of another account than the current one (a sign-in that is being set up). */
+    private readonly bearer?: () => string | null,
+  ) {}
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const headers = config.headers;
-    if (this.withAuthorization) headers.set('Authorization', `Bearer ${appState.authToken ?? 'null'}`, true);
+    if (this.withAuthorization)
+      headers.set('Authorization', `Bearer ${(this.bearer ? this.bearer() : appState.authToken) ?? 'null'}`, true);
     else headers.delete('Authorization');
     headers.set('Accept', 'application/json', true);
     headers.set('Content-Type', 'application/json', true);

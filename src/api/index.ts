@@ -2,6 +2,7 @@
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
 import './dashboard';
+import './tickets';
 
 export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 export * from './restDatasource';

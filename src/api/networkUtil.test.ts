@@ -102,6 +102,13 @@ describe('requests', () => {
     expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer null');
   });
 
+  test('a call for another account carries that account’s token, not the current one', async () => {
+    appState.authToken = 'tok-current';
+    server.on('/other-account', json(200, {}));
+    await net.post(`${server.url}/other-account`, { bearer: () => 'tok-other' });
+    expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer tok-other');
+  });
+
   test('a call without authorisation sends no Authorization header', async () => {
     server.on('/anonymous', json(200, {}));
     await net.post(`${server.url}/anonymous`, { authorization: false });

@@ -29,6 +29,8 @@ export interface PostOptions {
   kind?: CallKind;
   /** False sends no "Authorization" header (the error reporter's calls). */
   authorization?: boolean;
+  /** The bearer token to send instead of `authToken`'s. */
+  bearer?: () => string | null;
 }
 
 export interface NetworkUtilOptions {
@@ -89,7 +91,7 @@ export class NetworkUtil {
   }
 
   async post(url: string, options: PostOptions = {}): Promise<unknown> {
-    const { body, kind = 'write', authorization = true } = options;
+    const { body, kind = 'write', authorization = true, bearer } = options;
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this.timeoutMs);
     // A client per call: nothing (connections, cookies, retry counts) carries over.
@@ -103,7 +105,7 @@ export class NetworkUtil {
       maxRedirects: 5,
       withCredentials: false,
     });
-    const interceptor = new CustomInterceptor(authorization);
+    const interceptor = new CustomInterceptor(authorization, bearer);
     client.interceptors.request.use(interceptor.onRequest);
     client.interceptors.response.use(interceptor.onResponse);
     const policy = new MyRetryPolicy(kind);

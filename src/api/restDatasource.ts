@@ -172,10 +172,13 @@ export function envelopeStep<E>(build: Build<E>): (answer: unknown, post: FanOut
 export class RestDatasource {
   readonly network: NetworkUtil;
   readonly baseUrl: string;
+  /** Calls made for an account that is not the current one carry its token instead. */
+  readonly bearer: (() => string | null) | undefined;
 
-  constructor(options: { network?: NetworkUtil; baseUrl?: string } = {}) {
+  constructor(options: { network?: NetworkUtil; baseUrl?: string; bearer?: () => string | null } = {}) {
     this.network = options.network ?? NetworkUtil.instance;
     this.baseUrl = options.baseUrl ?? appState.baseUrl;
+    this.bearer = options.bearer;
   }
 
   /** The address of an endpoint. */
@@ -203,6 +206,7 @@ export class RestDatasource {
     const answer = await this.network.post(this.urlOf(endpoint, options.suffix), {
       body: transportBody(request),
       kind: endpoint.kind,
+      ...(this.bearer ? { bearer: this.bearer } : {}),
     });
     const result = completionRule(answer, build, request, endpoint.path);
     if (options.logoutOnUnauthenticated && isJsonMap(answer)) {
@@ -237,7 +241,11 @@ export class RestDatasource {
       }
       posts.forEach((post, index) => {
         void this.network
-          .post(this.urlOf(post.endpoint, post.suffix), { body: transportBody(post.body), kind: post.endpoint.kind })
+          .post(this.urlOf(post.endpoint, post.suffix), {
+            body: transportBody(post.body),
+            kind: post.endpoint.kind,
+            ...(this.bearer ? { bearer: this.bearer } : {}),
+          })
           .then((answer) => {
             if (done) return;
             answered++;

@@ -1,0 +1,70 @@
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { deviceTimeZone } from '../core/timeAgo';
+import { LocalTicketModel } from '../models/ticket/localTicket';
+import type { TicketData } from '../models/ticket/newTicketResponse';
+
+// How a row of the ticket import becomes the locally cached ticket. Missing numbers become 0 and
+// missing texts the empty text; ids are whole numbers.
+
+const int = (v: number | null | undefined): number => (v == null ? 0 : Math.trunc(v));
+const txt = (v: string | null | undefined): string => v ?? '';
+
+/** Seconds since 1970 as the device's local time, written "yyyy-MM-ddTHH:mm:ss". */
+export function localTimeOfSeconds(seconds: number): string {
+  return format(new TZDate(seconds * 1000, deviceTimeZone()), "yyyy-MM-dd'T'HH:mm:ss");
+}
+
+/**
+ * A ticket import row as a cached ticket. Open tickets (`isClosed` 0) take the time of their
+ * last message as `updatedAt`; others keep the row's "updated_at".
+ */
+export function ticketToLocal(row: TicketData, isClosed: number): LocalTicketModel {
+  const lead = row.leadInfo;
+  const site = row.siteinfo;
+  const account = row.clientSiteInfo;
+  const lastEvent = row.agents && row.agents.length > 0 ? row.agents[row.agents.length - 1].event : null;
+  return new LocalTicketModel({
+    id: int(row.id),
+    clientId: int(row.clientId),
+    clientSiteId: int(row.clientSiteId),
+    fromNumber: txt(lead?.uniqueRef),
+    code: txt(row.code),
+    agentId: int(row.agentId),
+    agentAvatar: txt(row.agentInfo?.imageApi),
+    agentName: txt(row.agentInfo?.name),
+    siteID: int(row.clientSiteId),
+    siteName: txt(site?.name).toLowerCase(),
+    siteIcon: txt(site?.icon),
+    siteColor: txt(site?.color),
+    className: '',
+    peopleName: txt(lead?.name),
+    peopleAvatar: '',
+    peopleId: int(row.peopleId),
+    createdAt: txt(row.createdAt),
+    updatedAt: isClosed === 0 ? localTimeOfSeconds(row.lastMessageOn ?? 0) : row.updatedAt,
+    ticketStatus: txt(lastEvent),
+    unReadCount: int(row.unreadcount),
+    isClosed: false,
+    isActive: true,
+    priority: txt(row.priority),
+    createdById: int(row.createdBy),
+    updatedById: int(row.updatedBy),
+    isDirectMessage: false,
+    ticketId: int(row.whatsappId),
+    recipientId: txt(lead?.uniqueRef),
+    tweetCode: '',
+    videoId: '',
+    channelId: '',
+    permalink: '',
+    isCheck: false,
+    peopleLabelName: txt(lead?.labelname),
+    peopleLabelColor: txt(lead?.color),
+    peopleLabelColorText: txt(lead?.colorText),
+    clientSiteName: txt(account?.name),
+    clientSiteColor: txt(account?.color),
+    clientSiteTextColor: txt(account?.textcolor),
+    peopleLabelId: int(lead?.peopleLabelId),
+    parentId: 0,
+  });
+}

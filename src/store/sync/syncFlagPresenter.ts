@@ -1,0 +1,29 @@
+import { RestDatasource } from '../../api';
+import type { FlagsSubData } from '../../models/ticket/flags';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+
+/** The flags set on one ticket, as the flag-map list answers them; `data` null when it had none. */
+export interface TicketFlags {
+  data: FlagsSubData[] | null;
+}
+
+export interface TicketFlagSource {
+  modelHasFlag(clientSiteId: number | null, resourceId: number | null): Promise<TicketFlags | string>;
+}
+
+export interface SyncFlagView {
+  onTicketFlagsSuccess(answer: TicketFlags, ticket: LocalTicketModel | null): void;
+}
+
+export class SyncFlagPresenter {
+  constructor(
+    private readonly view: SyncFlagView,
+    private readonly api: TicketFlagSource = new RestDatasource(),
+  ) {}
+
+  /** Asks for the flags set on the ticket; only a successful answer reaches the view. */
+  async modelHasFlag(clientSiteId: number | null, ticket: LocalTicketModel | null, resourceId: number | null) {
+    const result = await this.api.modelHasFlag(clientSiteId, resourceId);
+    if (typeof result !== 'string') this.view.onTicketFlagsSuccess(result, ticket);
+  }
+}
