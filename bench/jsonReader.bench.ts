@@ -66,4 +66,11 @@ export default async function run(): Promise<void> {
     baseline: () => JSON.parse(text),
     subject: () => ChatPage.fromJson(decodeJson(text)),
   });
+  // An answer with integer-like keys takes the order-keeping reader; this is its cost.
+  const keyed = text.replace('"additional":{', '"additional":{"ticketsInfo":{"2":1,"1":2},');
+  await ratio({
+    name: 'the same page with integer-like keys (order kept) vs JSON.parse',
+    baseline: () => JSON.parse(keyed),
+    subject: () => ChatPage.fromJson(decodeJson(keyed)),
+  });
 }

@@ -25,6 +25,13 @@ describe('decodeJson keeps the text`s key order', () => {
     expect(value['2']).toBe('c');
   });
 
+  test('a duplicate key whose first value had another shape leaves the last value`s order', () => {
+    const value = decodeJson('{"1":[{"9":0,"8":0}],"0":{"5":1,"4":2},"1":{"3":1,"2":1}}') as Record<string, object>;
+    expect(orderedKeys(value)).toEqual(['1', '0']);
+    expect(orderedKeys(value['1'])).toEqual(['3', '2']);
+    expect(orderedKeys(value['0'])).toEqual(['5', '4']);
+  });
+
   test.each([[''], ['{'], ['{"a":}'], ["{'a':1}"], ['01']])('text that is not JSON (%j) throws', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });

@@ -47,7 +47,7 @@ const INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
 export function decodeJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
   if (!INDEX_KEY.test(text)) return value;
-  return new OrderedReader(text).document();
+  return new KeyOrderWalker(text).annotate(value) as JsonValue;
 }
 
 /** Compact JSON text: no blanks, keys in their recorded order; a `Map` is written as an object. */
@@ -125,13 +125,16 @@ export function kindOf(value: unknown): string {
   return 'map';
 }
 
-// A reader for text already known to be valid JSON (JSON.parse accepted it), so it checks little.
-class OrderedReader {
+// Walks text already known to be valid JSON (JSON.parse accepted it) alongside the value that
+// JSON.parse made of it, and records the text's key order on the objects that need it. Values
+// are skipped, not rebuilt, so only keys cost anything.
+class KeyOrderWalker {
   private at = 0;
   constructor(private readonly text: string) {}
 
-  document(): JsonValue {
-    return this.value();
+  annotate(value: unknown): unknown {
+    this.walk(value);
+    return value;
   }
 
   private blank(): void {
@@ -145,94 +148,91 @@ class OrderedReader {
     this.at = i;
   }
 
-  private value(): JsonValue {
+  /** `target` is the parsed value at this place (undefined when a duplicate key replaced it). */
+  private walk(target: unknown): void {
     this.blank();
-    const c = this.text[this.at];
-    if (c === '{') return this.object();
-    if (c === '[') return this.list();
-    if (c === '"') return this.string();
-    if (c === 't') {
-      this.at += 4;
-      return true;
-    }
-    if (c === 'f') {
-      this.at += 5;
-      return false;
-    }
-    if (c === 'n') {
-      this.at += 4;
-      return null;
-    }
-    return this.number();
+    const c = this.text.charCodeAt(this.at);
+    if (c === 123) this.object(isJsonMap(target) ? target : undefined);
+    else if (c === 91) this.list(Array.isArray(target) ? target : undefined);
+    else if (c === 34) this.skipString();
+    else this.skipScalar();
   }
 
-  private object(): JsonMap {
+  private object(target: JsonMap | undefined): void {
     this.at++;
-    const map: JsonMap = {};
     const keys: string[] = [];
+    let indexKey = false;
     this.blank();
-    if (this.text[this.at] === '}') {
+    if (this.text.charCodeAt(this.at) === 125) {
       this.at++;
-      return map;
+      return;
     }
     for (;;) {
       this.blank();
-      const key = this.string();
+      const key = this.key();
       this.blank();
       this.at++; // ':'
-      const item = this.value();
-      if (!Object.hasOwn(map, key)) keys.push(key);
-      map[key] = item;
+      if (!keys.includes(key)) {
+        keys.push(key);
+        if (!indexKey && isIndexKey(key)) indexKey = true;
+      }
+      this.walk(target?.[key]);
       this.blank();
-      if (this.text[this.at++] === '}') break;
+      if (this.text.charCodeAt(this.at++) === 125) break;
     }
-    return withKeyOrder(map, keys);
+    if (target && indexKey) {
+      Object.defineProperty(target, KEY_ORDER, { value: keys, enumerable: false, configurable: true, writable: true });
+    }
   }
 
-  private list(): JsonValue[] {
+  private list(target: JsonValue[] | undefined): void {
     this.at++;
-    const items: JsonValue[] = [];
     this.blank();
-    if (this.text[this.at] === ']') {
+    if (this.text.charCodeAt(this.at) === 93) {
       this.at++;
-      return items;
+      return;
     }
-    for (;;) {
-      items.push(this.value());
+    for (let i = 0; ; i++) {
+      this.walk(target?.[i]);
       this.blank();
-      if (this.text[this.at++] === ']') break;
+      if (this.text.charCodeAt(this.at++) === 93) break;
     }
-    return items;
   }
 
-  private string(): string {
+  /** The end of the string starting here (its closing quote). */
+  private stringEnd(): number {
     const t = this.text;
-    const start = this.at;
-    let i = start + 1;
-    let escaped = false;
-    for (;;) {
-      const c = t.charCodeAt(i);
-      if (c === 34) break;
-      if (c === 92) {
-        escaped = true;
-        i += 2;
-      } else i++;
+    let end = this.at;
+    for (let from = this.at + 1; ; ) {
+      end = t.indexOf('"', from);
+      let slashes = 0;
+      while (t.charCodeAt(end - 1 - slashes) === 92) slashes++;
+      if (slashes % 2 === 0) return end;
+      from = end + 1;
     }
-    this.at = i + 1;
-    return escaped ? (JSON.parse(t.slice(start, i + 1)) as string) : t.slice(start + 1, i);
   }
 
-  private number(): number {
-    const t = this.text;
+  private skipString(): void {
+    this.at = this.stringEnd() + 1;
+  }
+
+  private key(): string {
     const start = this.at;
-    let i = start;
+    const end = this.stringEnd();
+    this.at = end + 1;
+    const raw = this.text.slice(start + 1, end);
+    return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+  }
+
+  private skipScalar(): void {
+    const t = this.text;
+    let i = this.at;
     for (;;) {
       const c = t.charCodeAt(i);
-      // digits, '-', '+', '.', 'e', 'E'
-      if ((c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69) i++;
+      // the letters of true, false and null, digits, '-', '+', '.', 'e', 'E'
+      if ((c >= 48 && c <= 57) || (c >= 97 && c <= 122) || c === 45 || c === 43 || c === 46 || c === 69) i++;
       else break;
     }
     this.at = i;
-    return Number(t.slice(start, i));
   }
 }
