@@ -4,7 +4,7 @@
 // Declaring a model (fields in reading order; the property is the field's name, the argument
 // its JSON key when the two differ):
 //
-//   import { f, model, type ModelOf } from '../json';
+//   import { channelSecrets, f, model, type ModelOf } from '../json';
 //
 //   export const Pagnitation = model({
 //     prelink: f.text(),
@@ -22,6 +22,7 @@
 //       accountName: f.text('account_name'),
 //       token: f.text().secret(),       // checked as text, then dropped: never held or written
 //       password: f.secret(),           // any value, dropped
+//       ...channelSecrets('apikey', 'uname'),          // the channel credential keys, all dropped
 //       createdAt: f.any('created_at').writeAsText(),  // written as its text form ("null" for none)
 //       personId: f.textForm('person_id'),             // read as text form: 12 -> "12", none -> "null"
 //       count: f.intOrText(),           // 12 or "12"
