@@ -1,0 +1,155 @@
+// Items of the workspace's media library, as the library page, the upload, share and favourite
+// answers and the media events carry them.
+import { appState } from '../../app/state';
+import { f, isJsonMap, type JsonMap, JsonReadError, type JsonValue, kindOf, type ModelOf, model, textForm } from '../json';
+
+/** The signed-in user's person id, as the login holds it (absent when nobody is signed in). */
+function signedInPersonId(): unknown {
+  return appState.currentLogin?.data?.person_id;
+}
+
+/**
+ * Whether the signed-in user marked the item as a favourite: "favorite" is a list of marks, each
+ * an object with the "person_id" of who marked it, compared with the login's without conversion.
+ */
+export function getFiv(favorite: unknown): boolean {
+  if (!Array.isArray(favorite)) return false;
+  const me = signedInPersonId() ?? null;
+  let found = false;
+  favorite.forEach((mark, i) => {
+    if (!isJsonMap(mark)) throw new JsonReadError('map', kindOf(mark)).within(i).within('favorite');
+    if ((mark.person_id ?? null) === (me ?? null)) found = true;
+  });
+  return found;
+}
+
+/** The first of the sharer's name keys whose value is not null. */
+function sharerName(source: JsonMap): unknown {
+  for (const key of ['sharedByName', 'shared_by_name', 'deleted_by_name']) {
+    const v = source[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+export const MediaData = model(
+  {
+    id: f.text('_id').writeKey('id'),
+    udf: f.text(),
+    userId: f.int('user_id'),
+    clientId: f.int('client_id'),
+    name: f.text(),
+    filename: f.text(),
+    mime: f.text(),
+    url: f.text(),
+    type: f.text(),
+    isActive: f.any('is_active'),
+    createdBy: f.int('created_by'),
+    updatedBy: f.int('updated_by'),
+    createdAt: f.any('created_at'),
+    updatedAt: f.text('updated_at'),
+    deletedAt: f.any('deleted_at'),
+    disk: f.text(),
+    dirname: f.text(),
+    extention: f.text(),
+    etag: f.text(),
+    createdByName: f.text('created_by_name'),
+    location: f.text(),
+    description: f.any(),
+    size: f.textForm(),
+    sharedWith: f.any('sharedWith').writeKey('shared_by'),
+    isFavorite: f
+      .bool('favorite')
+      .from((s) => getFiv(s.favorite))
+      .writeKey('is_favorite'),
+    tableName: f.text(),
+    sharedByName: f.text('sharedByName').from(sharerName),
+  },
+  {
+    writeOrder: [
+      'id',
+      'user_id',
+      'client_id',
+      'name',
+      'filename',
+      'mime',
+      'url',
+      'type',
+      'is_active',
+      'created_by',
+      'updated_by',
+      'created_by_name',
+      'created_at',
+      'updated_at',
+      'deleted_at',
+      'disk',
+      'dirname',
+      'extention',
+      'etag',
+      'udf',
+      'location',
+      'description',
+      'size',
+      'shared_by',
+      'is_favorite',
+      'tableName',
+      'sharedByName',
+    ],
+  },
+);
+export type MediaData = ModelOf<typeof MediaData>;
+
+/** The library page: only its list of items is ever filled; the paging keys are written as null. */
+export const Data = model({
+  currentPage: f.any('current_page'),
+  data: f.list(MediaData),
+  firstPageUrl: f.any('first_page_url'),
+  from: f.any(),
+  lastPage: f.any('last_page'),
+  lastPageUrl: f.any('last_page_url'),
+  nextPageUrl: f.any('next_page_url'),
+  path: f.any(),
+  perPage: f.any('per_page'),
+  prevPageUrl: f.any('prev_page_url'),
+  to: f.any(),
+  total: f.any(),
+});
+export type Data = ModelOf<typeof Data>;
+
+/** Person id (as text) of an agent of the answer's "agents" list; "-1" for one without it. */
+function agentPersonId(agent: JsonValue, i: number): JsonValue {
+  if (agent === null) return '-1';
+  if (!isJsonMap(agent)) throw new JsonReadError('map', kindOf(agent)).within(i).within('agents').within('additional');
+  const details = agent.person_details;
+  if (!isJsonMap(details) || details.person_id === undefined || details.person_id === null) return '-1';
+  return details.person_id;
+}
+
+/**
+ * The page's items, each with the uploader's name from the answer's agents: the first agent
+ * whose person id equals the item's "created_by" (as text), else "Admin". Without an agents
+ * list the items keep the names they came with.
+ */
+function pageItems(answer: JsonMap): unknown {
+  const value = answer.data;
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) return { data: [] };
+  const additional = answer.additional;
+  const agents = isJsonMap(additional) && Array.isArray(additional.agents) ? additional.agents : null;
+  if (!agents) return { data: value };
+  const ids = agents.map(agentPersonId);
+  const items = value.map((item) => {
+    if (!isJsonMap(item)) return item;
+    const creator = textForm(item.created_by);
+    const at = ids.findIndex((id) => id === creator);
+    const agent = at >= 0 ? (agents[at] as JsonMap) : null;
+    return { ...item, created_by_name: agent ? agent.name : 'Admin' };
+  });
+  return { data: items };
+}
+
+export const MediaResponse = model({
+  data: f.model(Data).from(pageItems),
+});
+export type MediaResponse = ModelOf<typeof MediaResponse>;
+
