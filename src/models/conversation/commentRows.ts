@@ -1,0 +1,60 @@
+// Ticket comments as chat rows: each comment, then each of its replies, becomes one `OMessage`
+// with `user` "1". The comment answers and the comment events both build their rows here.
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { deviceTimeZone } from '../../core/timeAgo';
+import type { CommentsResponse, Data, ReplyInfo } from './comments';
+import { COMMENT_USER, OMessage } from './oMessage';
+
+/** Whose picture a row shows first: the agent's, or the business's. */
+export type PictureFirst = 'agent' | 'client';
+
+function pictureOf(entry: Data | ReplyInfo, first: PictureFirst): string {
+  const agent = entry.agnetInfo?.personDetails?.imageApi ?? null;
+  const client = entry.clientInfo?.details?.imageApi ?? null;
+  return (first === 'agent' ? (agent ?? client) : (client ?? agent)) ?? '';
+}
+
+/** The wire time of a comment (seconds since 1970) as the row keeps it; none when it has none. */
+function wireTime(seconds: number | null): string | null {
+  return seconds === null ? null : String(seconds);
+}
+
+function row(entry: Data | ReplyInfo, first: PictureFirst): OMessage {
+  return new OMessage({
+    user: COMMENT_USER,
+    description: entry.description,
+    date: wireTime(entry.createdAt),
+    avatar: pictureOf(entry, first),
+    name: entry.name,
+    peopleId: entry.personId === null ? 0 : Math.trunc(entry.personId),
+    isHistory: entry.deletedAt !== null,
+    commentKey: entry._id,
+    playing: -1,
+  });
+}
+
+/** The rows of a comments answer: every comment followed by its replies, in the answer's order. */
+export function commentsToMessages(answer: CommentsResponse, first: PictureFirst): OMessage[] {
+  const rows: OMessage[] = [];
+  for (const comment of answer.data ?? []) {
+    rows.push(row(comment, first));
+    for (const reply of comment.replyInfo ?? []) {
+      const r = row(reply, first);
+      r.smsMessageId = reply.id;
+      r.parentCommentKey = reply.commentId;
+      rows.push(r);
+    }
+  }
+  return rows;
+}
+
+/**
+ * A comment row's time as the comments page shows it: "MMM d, yyyy h:mm:ss a" in the device's
+ * zone; the empty text for a row without a readable time.
+ */
+export function commentDateText(date: string | null | undefined): string {
+  if (date == null || !/^-?\d+(\.\d+)?$/.test(date.trim())) return '';
+  const ms = Number(date.trim()) * 1000;
+  return format(new TZDate(ms, deviceTimeZone()), 'MMM d, yyyy h:mm:ss a');
+}
