@@ -23,7 +23,8 @@ export function odd(value: number | null | undefined): boolean {
 /** A feed row's "resource_id" as an integer ("0" when absent); a text that is not one fails the answer. */
 function resourceIdOf(row: Feeds.Data): number {
   const text = (row.resourceId ?? '0').trim();
-  if (!/^[-+]?\d+$/.test(text)) throw new JsonReadError('decimal integer', kindOf(row.resourceId)).within('resource_id');
+  if (!/^[-+]?\d+$/.test(text))
+    throw new JsonReadError('decimal integer', kindOf(row.resourceId)).within('resource_id');
   return Number.parseInt(text, 10);
 }
 
@@ -45,7 +46,13 @@ interface Site {
 
 /** The fields a feed row and a closed row share, from the row, its channel account and its lead. */
 function sharedFields(
-  row: { id: number | null; clientId: number | null; clientSiteId: number | null; createdAt: string | null; updatedAt: string | null },
+  row: {
+    id: number | null;
+    clientId: number | null;
+    clientSiteId: number | null;
+    createdAt: string | null;
+    updatedAt: string | null;
+  },
   site: Site | null,
   contact: Contact | null,
 ) {

@@ -3,7 +3,7 @@
 // business under "additional". The records here belong to this answer alone.
 import { f, type JsonMap, type Model, type ModelOf, model } from '../json';
 import { channelSecrets } from '../json/secrets';
-import { TeamInfoResponse } from './ticketTeam';
+import type { TeamInfoResponse } from './ticketTeam';
 import { teamInfoKind } from './ticketTeamKind';
 
 /** Lists of this answer are read only when they are arrays; any other value leaves them empty. */
@@ -34,7 +34,14 @@ export const ClienSiteInfo = model({
   token: f.text().secret(),
   uname: f.text().secret(),
   password: f.text().secret(),
-  ...channelSecrets('consumer_key', 'consumer_secret', 'token_secret', 'apikey', 'webhook_apikey', 'authorization_code'),
+  ...channelSecrets(
+    'consumer_key',
+    'consumer_secret',
+    'token_secret',
+    'apikey',
+    'webhook_apikey',
+    'authorization_code',
+  ),
   intractionType: f.text('intraction_type'),
   isActive: f.number('is_active'),
   isAuthorized: f.number('is_authorized'),
@@ -266,7 +273,10 @@ function peopleWithoutGaps(source: JsonMap): unknown {
 export const Additional = model({
   chatData: f.list(ChatData, 'ChatData').tolerate(...NOT_A_LIST),
   clientData: f.model(ClientData),
-  peopleData: f.list(PeopleData, 'peopleData').from(peopleWithoutGaps).tolerate(...NOT_A_LIST),
+  peopleData: f
+    .list(PeopleData, 'peopleData')
+    .from(peopleWithoutGaps)
+    .tolerate(...NOT_A_LIST),
 });
 export type Additional = ModelOf<typeof Additional>;
 
@@ -293,4 +303,3 @@ export const FeedsResponse = model({
   pagnitation: f.model(Pagnitation),
 });
 export type FeedsResponse = ModelOf<typeof FeedsResponse>;
-

@@ -6,7 +6,8 @@ import { f, isJsonMap, type JsonMap, JsonReadError, type JsonValue, kindOf, type
 function siteOf(source: JsonMap): JsonMap {
   const site = source.clientSiteInfo;
   if (!isJsonMap(site)) throw new JsonReadError('map', kindOf(site)).within('clientSiteInfo');
-  if (!isJsonMap(site.details)) throw new JsonReadError('map', kindOf(site.details)).within('details').within('clientSiteInfo');
+  if (!isJsonMap(site.details))
+    throw new JsonReadError('map', kindOf(site.details)).within('details').within('clientSiteInfo');
   return site;
 }
 
@@ -61,6 +62,8 @@ export const Data = model({
 export type Data = ModelOf<typeof Data>;
 
 export const InteractiveResonse = model({
-  data: f.model(Data).from((answer) => (answer.data === null || answer.data === undefined ? undefined : { data: answer.data })),
+  data: f
+    .model(Data)
+    .from((answer) => (answer.data === null || answer.data === undefined ? undefined : { data: answer.data })),
 });
 export type InteractiveResonse = ModelOf<typeof InteractiveResonse>;

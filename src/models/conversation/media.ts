@@ -1,7 +1,17 @@
 // Items of the workspace's media library, as the library page, the upload, share and favourite
 // answers and the media events carry them.
 import { appState } from '../../app/state';
-import { f, isJsonMap, type JsonMap, JsonReadError, type JsonValue, kindOf, type ModelOf, model, textForm } from '../json';
+import {
+  f,
+  isJsonMap,
+  type JsonMap,
+  JsonReadError,
+  type JsonValue,
+  kindOf,
+  type ModelOf,
+  model,
+  textForm,
+} from '../json';
 
 /** The signed-in user's person id, as the login holds it (absent when nobody is signed in). */
 function signedInPersonId(): unknown {
@@ -152,4 +162,3 @@ export const MediaResponse = model({
   data: f.model(Data).from(pageItems),
 });
 export type MediaResponse = ModelOf<typeof MediaResponse>;
-

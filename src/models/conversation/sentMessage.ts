@@ -24,7 +24,8 @@ export const SentMessage = model(
   {
     afterRead: (record) => {
       const t = record.text;
-      if (t !== null && typeof t !== 'string' && !isJsonMap(t)) throw new JsonReadError('text or map', kindOf(t)).within('text');
+      if (t !== null && typeof t !== 'string' && !isJsonMap(t))
+        throw new JsonReadError('text or map', kindOf(t)).within('text');
     },
   },
 );
