@@ -3,6 +3,7 @@ import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerErrorCollector } from './errorCollector';
 import { registerFlags } from './flags';
+import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
 import { registerTestControl } from './test-control';
@@ -18,4 +19,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerDashboard,
   registerErrorCollector,
   registerTickets,
+  registerLive,
 ];

@@ -1,0 +1,224 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { StandIn } from '../../../server/app';
+import { premiumChannel, userChannel } from '../../../server/routes/live';
+import { appState } from '../../app/state';
+import { notificationCenter } from '../../core/bus';
+import { closeLiveConnections, type LiveEndpoint } from './connection';
+import { PremiumSocketConfig } from './premiumSocketConfig';
+import { SocketConfig } from './socketConfig';
+import {
+  dropRoom,
+  listeners,
+  pause,
+  pushToPremium,
+  pushToUser,
+  startLiveServer,
+  subscriptions,
+  waitUntil,
+} from './testing';
+
+// The connections themselves, against a real Socket.IO server on loopback. The user channel's
+// handlers are replaced by a recorder here; what they do is tested beside them.
+const dispatched = vi.hoisted(() => [] as { payload: unknown; userId: unknown }[]);
+vi.mock('./dispatcher', () => ({
+  dispatchLiveEvent: (payload: unknown, ctx: { userId: unknown }) => dispatched.push({ payload, userId: ctx.userId }),
+}));
+vi.mock('./settingsFlags', () => ({ refreshSettingsFlags: () => Promise.resolve() }));
+vi.mock('./notices', () => ({ liveNotices: { toast: () => {} } }));
+vi.mock('./failures', () => ({ reportLiveFailure: () => {} }));
+
+vi.setConfig({ testTimeout: 20_000 });
+
+let server: StandIn;
+let endpoint: LiveEndpoint;
+
+beforeAll(async () => {
+  ({ server, endpoint } = await startLiveServer());
+});
+afterAll(async () => {
+  await server?.close();
+});
+
+function signIn(id: number, token: string): void {
+  appState.currentLogin = { data: { id, token, person_id: id + 5000 } };
+}
+
+beforeEach(() => {
+  dispatched.length = 0;
+  server.state.data.live = undefined;
+  signIn(101, 'demo-token-101');
+});
+afterEach(async () => {
+  closeLiveConnections();
+  appState.currentLogin = null;
+  appState.premiumLogin = null;
+  await waitUntil(() => server.io.of('/').sockets.size === 0, 5000, 'every socket to leave');
+});
+
+const room101 = userChannel(101);
+
+describe('the main connection', () => {
+  test('sends "authme" with the token on connect and hears the user channel once', async () => {
+    const config = new SocketConfig(null, endpoint);
+    expect(appState.liveSocket).toBe(config.socket);
+    await waitUntil(async () => (await listeners(server, room101)) === 1, 5000, 'the user channel');
+    expect(subscriptions(server, 'authme')).toEqual(['demo-token-101']);
+
+    await pushToUser(server, 101, 'login', { userInfo: { person_id: 1 } });
+    await waitUntil(() => dispatched.length === 1);
+    expect(dispatched[0]).toEqual({ payload: { event: 'login', data: { userInfo: { person_id: 1 } } }, userId: 101 });
+  });
+
+  test('sends "authme" again after a reconnection and still handles each event once', async () => {
+    const config = new SocketConfig(null, endpoint);
+    await waitUntil(async () => (await listeners(server, room101)) === 1);
+    await dropRoom(server, room101);
+    await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000, 'a second "authme"');
+    await waitUntil(async () => (await listeners(server, room101)) === 1);
+    expect(subscriptions(server, 'authme')).toEqual(['demo-token-101', 'demo-token-101']);
+    expect(config.socket.listeners(room101)).toHaveLength(1);
+
+    await pushToUser(server, 101, 'newfeed', { id: 1 });
+    await waitUntil(() => dispatched.length >= 1);
+    await pause(100);
+    expect(dispatched).toHaveLength(1);
+  });
+
+  test('a new connection closes the previous one, so an event is handled once', async () => {
+    const first = new SocketConfig(null, endpoint);
+    await waitUntil(() => first.socket.connected);
+    const second = new SocketConfig(null, endpoint);
+    expect(first.closed).toBe(true);
+    expect(first.socket.active).toBe(false);
+    expect(appState.liveSocket).toBe(second.socket);
+    await waitUntil(async () => (await listeners(server, room101)) === 1 && second.socket.connected);
+
+    await pushToUser(server, 101, 'newfeed', { id: 2 });
+    await waitUntil(() => dispatched.length >= 1);
+    await pause(100);
+    expect(dispatched).toHaveLength(1);
+  });
+
+  test('without a sign-in "authme" goes without a value and the channel ends in "null"', async () => {
+    appState.currentLogin = null;
+    const config = new SocketConfig(null, endpoint);
+    await waitUntil(() => subscriptions(server, 'authme').length === 1);
+    expect(subscriptions(server, 'authme')).toEqual([undefined]);
+    expect(config.socket.listeners('App.Models.User.null')).toHaveLength(1);
+  });
+});
+
+describe('log-out', () => {
+  test('closes both connections and forgets the live socket', async () => {
+    const main = new SocketConfig(null, endpoint);
+    appState.premiumLogin = { data: { client_id: 7 } };
+    const premium = new PremiumSocketConfig(endpoint);
+    await waitUntil(() => main.socket.connected && premium.socket.connected);
+    closeLiveConnections();
+    expect([main.closed, premium.closed]).toEqual([true, true]);
+    expect([main.socket.active, premium.socket.active]).toEqual([false, false]);
+    expect(appState.liveSocket).toBeNull();
+    await waitUntil(async () => (await listeners(server, room101)) === 0);
+  });
+
+  test("a previous user's connection handles nothing after another user signs in", async () => {
+    const first = new SocketConfig(null, endpoint);
+    await waitUntil(async () => (await listeners(server, room101)) === 1);
+    // Signed out and in again as someone else, with the first connection somehow still open.
+    signIn(102, 'demo-token-102');
+    await pushToUser(server, 101, 'newfeed', { id: 3 });
+    await pause(150);
+    expect(dispatched).toEqual([]);
+    // Its next connection does not authenticate as the new user either: it closes itself.
+    await dropRoom(server, room101);
+    await waitUntil(() => first.closed, 8000, 'the stale connection to close');
+    expect(subscriptions(server, 'authme')).toEqual(['demo-token-101']);
+  });
+});
+
+describe('the premium connection', () => {
+  const premiumRoom = premiumChannel(7);
+  let posted: unknown[];
+  const observer = {};
+
+  beforeEach(() => {
+    posted = [];
+    notificationCenter.addObserver(observer, 'PremiumDashboard', (v) => posted.push(v));
+    appState.premiumLogin = { data: { client_id: 7 } };
+  });
+  afterEach(() => notificationCenter.removeObserver(observer));
+
+  test('subscribes with the client id and subscribes again after the server drops it', async () => {
+    const premium = new PremiumSocketConfig(endpoint);
+    await waitUntil(async () => (await listeners(server, premiumRoom)) === 1, 5000, 'the premium channel');
+    expect(subscriptions(server, 'premium-dashboard')).toEqual([7]);
+
+    await dropRoom(server, premiumRoom);
+    await waitUntil(() => subscriptions(server, 'premium-dashboard').length === 2, 8000, 'a second subscription');
+    await waitUntil(async () => (await listeners(server, premiumRoom)) === 1);
+    expect(premium.socket.listeners(premiumRoom)).toHaveLength(1);
+
+    await pushToPremium(server, 7, 'agentvsticket', { agents: 3 });
+    await waitUntil(() => posted.length >= 1);
+    await pause(100);
+    expect(posted).toEqual([{ AgentVSTicket: { data: { agents: 3 } } }]);
+  });
+
+  test('each connection reconnects on its own socket only', async () => {
+    const main = new SocketConfig(null, endpoint);
+    const premium = new PremiumSocketConfig(endpoint);
+    expect(main.socket.io).not.toBe(premium.socket.io);
+    await waitUntil(
+      async () => (await listeners(server, room101)) === 1 && (await listeners(server, premiumRoom)) === 1,
+    );
+
+    await dropRoom(server, room101);
+    await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000);
+    await waitUntil(async () => (await listeners(server, room101)) === 1);
+    expect(subscriptions(server, 'premium-dashboard')).toHaveLength(1);
+    expect(premium.socket.listeners(premiumRoom)).toHaveLength(1);
+
+    await dropRoom(server, premiumRoom);
+    await waitUntil(() => subscriptions(server, 'premium-dashboard').length === 2, 8000);
+    expect(subscriptions(server, 'authme')).toHaveLength(2);
+    expect(main.socket.listeners(room101)).toHaveLength(1);
+
+    await pushToPremium(server, 7, 'login', { displayName: 'Ann' });
+    await pushToUser(server, 101, 'newfeed', { id: 4 });
+    await waitUntil(() => posted.length >= 1 && dispatched.length >= 1);
+    await pause(100);
+    expect(posted).toEqual([{ loginData: { id: '0', displayName: 'Ann', liveStatus: 'online' } }]);
+    expect(dispatched).toHaveLength(1);
+  });
+
+  test('a new premium connection replaces the previous one and leaves the main one open', async () => {
+    const main = new SocketConfig(null, endpoint);
+    const first = new PremiumSocketConfig(endpoint);
+    const second = new PremiumSocketConfig(endpoint);
+    expect(first.closed).toBe(true);
+    expect(main.closed).toBe(false);
+    expect(appState.liveSocket).toBe(second.socket);
+    await waitUntil(async () => (await listeners(server, premiumRoom)) === 1 && second.socket.connected);
+    await pushToPremium(server, 7, 'removefeed', { id: 9 });
+    await waitUntil(() => posted.length >= 1);
+    await pause(100);
+    expect(posted).toHaveLength(1);
+  });
+});
+
+describe('the stand-in', () => {
+  test('refuses a socket without the connection token', async () => {
+    const config = new SocketConfig(null, { url: endpoint.url, token: 'wrong' });
+    const error = await new Promise<Error>((resolve) => config.socket.once('connect_error', resolve));
+    expect(error.message).toBe('bad connection token');
+  });
+
+  test('puts an unknown user token on no channel', async () => {
+    signIn(101, 'not-a-live-token');
+    const config = new SocketConfig(null, endpoint);
+    await waitUntil(() => subscriptions(server, 'authme').length === 1);
+    await pause(50);
+    expect(config.socket.connected).toBe(true);
+    expect(await listeners(server, room101)).toBe(0);
+  });
+});

@@ -1,0 +1,93 @@
+import type { Socket } from 'socket.io-client';
+import { appState } from '../../app/state';
+import {
+  defaultLiveEndpoint,
+  type HeldConnection,
+  holdConnection,
+  isHeld,
+  type LiveEndpoint,
+  openLiveSocket,
+  releaseConnection,
+} from './connection';
+import { currentUserId, type LiveContext, type LiveScreenContext, liveContext } from './context';
+import { dispatchLiveEvent } from './dispatcher';
+import { liveNotices } from './notices';
+import { refreshSettingsFlags } from './settingsFlags';
+
+/** The name of a user's channel. */
+export function userChannelName(userId: unknown): string {
+  return `App.Models.User.${userId === undefined ? 'null' : String(userId)}`;
+}
+
+/**
+ * The signed-in user's live link. The home screen makes one after its first frame; making it
+ * refreshes the settings flags, opens a new connection (closing the previous main one) and, on
+ * every connection of that socket, sends "authme" with the user's token and listens on the
+ * user's channel.
+ */
+export class SocketConfig implements HeldConnection {
+  readonly kind = 'main' as const;
+  readonly socket: Socket;
+  readonly ctx: LiveContext;
+  private isClosed = false;
+  private readonly channel: string;
+  private readonly onReconnect = () => this.connectSteps();
+  private readonly onChannel = (payload: unknown) => {
+    if (this.ctx.isCurrent()) dispatchLiveEvent(payload, this.ctx);
+  };
+
+  constructor(
+    readonly context: LiveScreenContext | null = null,
+    endpoint: LiveEndpoint = defaultLiveEndpoint(),
+  ) {
+    const userId = currentUserId();
+    this.channel = userChannelName(userId);
+    this.ctx = liveContext(userId, context, () => isHeld(this));
+    void refreshSettingsFlags();
+
+    this.socket = openLiveSocket(endpoint);
+    holdConnection(this);
+    this.socket.on('connect', () => this.connectSteps());
+    this.socket.on('disconnect', () => {
+      if (this.ctx.isCurrent()) liveNotices.toast('onDisconnect');
+    });
+    this.socket.io.on('reconnect', this.onReconnect);
+  }
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  /**
+   * Sends "authme" on this connection's own socket and leaves exactly one listener on it: the
+   * channel's. Runs on the first connect and on every reconnection. A connection whose user has
+   * signed out, or that another one replaced, closes itself instead.
+   */
+  private connectSteps(): void {
+    if (!this.ctx.isCurrent()) {
+      this.close();
+      return;
+    }
+    const token = appState.currentLogin?.data?.token;
+    if (token == null) this.socket.emit('authme');
+    else this.socket.emit('authme', token);
+    this.socket.removeAllListeners();
+    this.conectSocket();
+  }
+
+  /** Listens on the user's channel, replacing any earlier channel listener. */
+  conectSocket(): void {
+    this.socket.off(this.channel);
+    this.socket.on(this.channel, this.onChannel);
+  }
+
+  /** Ends this connection for good: no reconnection, no listener, no further event handled. */
+  close(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.socket.io.off('reconnect', this.onReconnect);
+    this.socket.removeAllListeners();
+    this.socket.disconnect();
+    releaseConnection(this);
+  }
+}
