@@ -55,6 +55,9 @@ test('rows written to the cache are still there after the page is reloaded', asy
     messages: 1500,
     last: 'm1500',
   });
+  expect(
+    await page.evaluate(() => (window as unknown as { sameDatabase: () => Promise<boolean> }).sameDatabase()),
+  ).toBe(true);
   // A second profile has a cache of its own.
   const other = await (await browser.newContext()).newPage();
   await other.goto(url);

@@ -36,3 +36,7 @@ opened.then(
     status.textContent = `failed: ${String(error)}`;
   },
 );
+
+// Building again gives the database already open: one connection, one queue per file.
+(window as unknown as { sameDatabase: () => Promise<boolean> }).sameDatabase = async () =>
+  (await AppDatabase.databaseBuilder().build()) === (await opened);

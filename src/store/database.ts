@@ -83,6 +83,10 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
   return { foundVersion: found, changed };
 }
 
+// One connection per file: building the app's own database again gives the one already open
+// (or being opened), so two queues never write one file.
+const openDatabases = new Map<string, Promise<AppDatabase>>();
+
 export class AppDatabaseBuilder {
   /** The schema steps from older versions: none, an old file is rebuilt instead. */
   readonly migrations: readonly never[] = [];
@@ -98,7 +102,18 @@ export class AppDatabaseBuilder {
   }
 
   /** Opens the file and brings it to the schema; fails with the error that stopped it. */
-  async build(): Promise<AppDatabase> {
+  build(): Promise<AppDatabase> {
+    if (this.opener !== platformDriver) return this.open();
+    let opening = openDatabases.get(this.name);
+    if (!opening) {
+      opening = this.open();
+      openDatabases.set(this.name, opening);
+      opening.catch(() => openDatabases.delete(this.name));
+    }
+    return opening;
+  }
+
+  private async open(): Promise<AppDatabase> {
     const driver = await this.opener(this.name);
     try {
       const { changed } = await prepareSchema(driver);
