@@ -1,8 +1,14 @@
+import { ErrorLog } from '../core/errorLog';
+
 // Every store failure goes to the error collector as a database error. Reporting never fails
 // its caller.
-let sink: (text: string) => void = (text) => {
-  console.warn(`[db] ${text}`);
+
+/** Where reports go unless a test listens instead. */
+export const errorLogSink = (text: string): void => {
+  void new ErrorLog().errorDbLog(text).catch(() => {});
 };
+
+let sink: (text: string) => void = errorLogSink;
 
 export function reportDbError(text: string): void {
   try {
