@@ -1,4 +1,5 @@
 import { agentLogin, agentLogout, availabilityForTicket } from './agents';
+import { addComment, addMedia, removeComment, removeMedia } from './comments';
 import type { LiveContext } from './context';
 import { reportLiveFailure } from './failures';
 import { addChat, addChatNew, addChatUpdate, addReplyChat } from './messages';
@@ -41,6 +42,10 @@ const ROUTES: readonly Route[] = [
   { names: ['newfeed'], handler: newFeed, argument: 'data' },
   { names: ['queueticket'], handler: newQueue, argument: 'data' },
   { names: ['removefeed'], handler: removeFeed, argument: 'data' },
+  { names: ['addcomment', 'replycomment'], handler: addComment, argument: 'whole' },
+  { names: ['removecomment'], handler: removeComment, argument: 'whole' },
+  { names: ['addmedia'], handler: addMedia, argument: 'data' },
+  { names: ['removemedia'], handler: removeMedia, argument: 'data' },
   { names: ['aNewmessage'], handler: addChatNew, argument: 'data' },
   { names: ['aNewfeed'], handler: addNewFeed, argument: 'data' },
   { names: ['orderUpdate', 'orderCreate', 'ordereassign'], handler: adOrderStatus, argument: 'data' },
