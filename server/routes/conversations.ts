@@ -118,7 +118,10 @@ function historyPage(ws: Workspace, body: Body, origin: string) {
   const convs = !conv
     ? []
     : int(body.is_history, 0) === 1
-      ? ws.conversations.filter((c) => c.peopleId === conv.peopleId && c.siteId === conv.siteId)
+      ? // The conversation and the customer's earlier ones on the same channel account.
+        ws.conversations.filter(
+          (c) => c.peopleId === conv.peopleId && c.siteId === conv.siteId && c.createdAt <= conv.createdAt,
+        )
       : [conv];
   const ids = new Set(convs.map((c) => c.id));
   const ascending = /\|asc$/i.test(text(body.sort) ?? '');

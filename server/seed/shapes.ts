@@ -488,7 +488,7 @@ export function mediaItem(m: SeedMedia, origin: string): Obj {
       usernaame: agentByPersonId(s.personId)?.username ?? null,
       shared_by_name: agentByPersonId(s.byPersonId)?.name ?? null,
     })),
-    favorite: m.favoriteOf.map((personId) => ({ person_id: String(personId) })),
+    favorite: m.favoriteOf.map((personId) => ({ person_id: personId })),
     tableName: 'media',
     shared_by_name: sharer?.name ?? null,
   };
