@@ -82,7 +82,7 @@ describe('the workspace flags', () => {
     });
     const result = await rest.fetchFlags(3);
     expect(network.sent[0]).toEqual({ path: '/api/flag', kind: 'read', body: { limit: 20, current: 3 } });
-    expect(typeof result !== 'string' && result.data?.data.map((f) => [f.flagsSubId, f.clientSiteId])).toEqual([
+    expect(typeof result !== 'string' && result.data?.data?.map((f) => [f.flagsSubId, f.clientSiteId])).toEqual([
       ['f-1', '[11,12]'],
     ]);
   });

@@ -150,7 +150,7 @@ describe('comments, media, flags and ticket actions', () => {
   test('a flag set on a ticket is listed for it and cleared again', async () => {
     appState.filterFlagsList.length = 0;
     const flags = ok(await rest.fetchFlags(1));
-    const refund = flags.data!.data.find((f) => f.name === 'Refund')!;
+    const refund = flags.data!.data!.find((f) => f.name === 'Refund')!;
     const set = ok(
       await rest.addFlagUpdate({ ticket_id: 9001, flag_id: refund.flagsSubId, client_site_id: 11 }, 'add'),
     );
