@@ -151,7 +151,7 @@ function pageItems(answer: JsonMap): unknown {
   const items = value.map((item) => {
     if (!isJsonMap(item)) return item;
     const creator = textForm(item.created_by);
-    const at = ids.findIndex((id) => id === creator);
+    const at = ids.indexOf(creator);
     const agent = at >= 0 ? (agents[at] as JsonMap) : null;
     return { ...item, created_by_name: agent ? agent.name : 'Admin' };
   });
