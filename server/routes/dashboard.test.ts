@@ -76,3 +76,12 @@ describe('report days', () => {
     expect(days[6]).toBe(last);
   });
 });
+
+describe('the default avatar', () => {
+  test('is served as a picture, without a token, from the address the build setting names', async () => {
+    const res = await fetch(`${server.url}/assets/img/no-user.jpg`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^image\//);
+    expect((await res.text()).length).toBeGreaterThan(0);
+  });
+});

@@ -1,6 +1,7 @@
 import type { RouteContext } from '../context';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
+import { registerDefaultAvatar } from './defaultAvatar';
 import { registerErrorCollector } from './errorCollector';
 import { registerFlags } from './flags';
 import { registerLive } from './live';
@@ -17,6 +18,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerMedia,
   registerFlags,
   registerDashboard,
+  registerDefaultAvatar,
   registerErrorCollector,
   registerTickets,
   registerLive,
