@@ -1,4 +1,5 @@
-import { AiCollection, Dashboard, Orders } from './placeholders';
+import { Dashboard } from '../features/dashboard/Dashboard';
+import { AiCollection, Orders } from './placeholders';
 import { appState } from './state';
 
 // The body of the home screen's first tab, chosen by the home-page preference.

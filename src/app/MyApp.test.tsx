@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n } from '../core/i18n';
 import { sharedPref } from '../core/preferences';
 import { themeNotifier } from '../core/theme';
@@ -10,6 +10,9 @@ import { MyApp } from './MyApp';
 import { PremiumDashboardRoute } from './routes';
 import { appState } from './state';
 import { ThemeNotifierProvider } from './ThemeNotifierProvider';
+
+// The dashboard fetches its reports when shown; here only which body the home tab picks matters.
+vi.mock('../features/dashboard/Dashboard', () => ({ Dashboard: () => <h1>Dashboard</h1> }));
 
 function setPlatformDark(dark: boolean) {
   const listeners = new Set<(e: { matches: boolean }) => void>();
