@@ -142,6 +142,14 @@ describe('the dashboard screen', () => {
     expect(screen.getByTestId('dashboard.tickets')).toBeInTheDocument();
   });
 
+  test('a failed profile request is dropped without a message', async () => {
+    show();
+    await act(async () => profileCall.resolve('Something went wrong.Try again later...!'));
+    await act(async () => {});
+    expect(screen.queryByTestId('dashboard.profile')).toBeNull();
+    expect(screen.queryByText('Something went wrong.Try again later...!')).toBeNull();
+  });
+
   test('the agents row follows "agentUpdate" and "See all" opens the online list', async () => {
     show();
     expect(screen.queryByTestId('dashboard.agents')).toBeNull();
