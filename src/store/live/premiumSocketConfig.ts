@@ -37,6 +37,7 @@ export class PremiumSocketConfig implements HeldConnection {
   private readonly value: unknown;
   private readonly channel: string;
   private readonly onReconnect = () => {
+    console.debug('is onReconnect');
     if (!isHeld(this)) return;
     // The server forgets subscriptions with the old connection: subscribe again.
     this.subscribe();
