@@ -1,37 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type LoginPreferences, SavedLogins, type SecretStore } from './savedLogins';
-
-// Plain in-memory stores that keep what a real store keeps: text.
-class MemoryPrefs implements LoginPreferences {
-  readonly texts = new Map<string, string>();
-  async save(key: string, value: unknown) {
-    this.texts.set(key, JSON.stringify(value));
-    return this.read(key);
-  }
-  async read(key: string) {
-    const t = this.texts.get(key);
-    return t === undefined ? null : JSON.parse(t);
-  }
-  async remove(key: string) {
-    this.texts.delete(key);
-  }
-  async readLoginValue() {
-    return [...this.texts.entries()].filter(([k]) => /^data_\d+$/.test(k)).map(([, t]) => JSON.parse(t));
-  }
-}
-
-class MemorySecrets implements SecretStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
+import { MemoryPrefs, MemorySecrets } from '../../tests/memoryStores';
+import { SavedLogins } from './savedLogins';
 
 function login(id: number, token: string | null) {
   return {
