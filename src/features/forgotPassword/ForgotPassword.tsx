@@ -1,0 +1,228 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { translate } from '../../core/i18n';
+import { BrandHeader } from '../login/BrandHeader';
+import { CredentialField } from '../login/CredentialField';
+import { signInServices } from '../login/services';
+import { CodeBoxes } from './CodeBoxes';
+import type { ForgotPasswordContract } from './forgotPasswordContract';
+import { ForgotPasswordPresenter } from './forgotPasswordPresenter';
+import { afterSuccess, back, passwordStepProblem, requests, type StepData, stepOf } from './forgotSteps';
+
+export const OFFLINE_TEXT = 'Please check internet connection';
+
+/** Setting a new password in three steps: the e-mail, the code sent to it, the new password twice. */
+export function ForgotPassword() {
+  const navigate = useNavigate();
+  const services = useMemo(() => signInServices(), []);
+  const [stepData, setStepData] = useState<StepData>({});
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [code, setCode] = useState('');
+  const [codeFocus, setCodeFocus] = useState(0);
+  // New passwords start hidden, as on the sign-in screen.
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(false);
+  const stepDataNow = useRef<StepData>({});
+  const stopWaiting = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopWaiting.current?.();
+    };
+  }, []);
+
+  function updateStepData(next: StepData) {
+    stepDataNow.current = next;
+    setStepData(next);
+  }
+
+  const presenter = useMemo(() => {
+    const view: ForgotPasswordContract = {
+      showLoader: () => mounted.current && setBusy(true),
+      hideLoader: () => mounted.current && setBusy(false),
+      onForgotPasswordSuccess(answer) {
+        if (!mounted.current) return;
+        const outcome = afterSuccess(stepDataNow.current, answer);
+        if (!outcome) return;
+        if (outcome.message) services.toast(outcome.message);
+        if (outcome.done) navigate('/login', { replace: true });
+        else updateStepData(outcome.data);
+      },
+      onForgotPasswordError(text) {
+        if (!mounted.current) return;
+        setCode('');
+        setCodeFocus((n) => n + 1);
+        services.toast(text);
+      },
+    };
+    return new ForgotPasswordPresenter(view, services.api);
+  }, [services, navigate]);
+
+  /** Sends a step's request; offline, says so and sends it once the connection is back. */
+  async function send(request: Record<string, unknown>) {
+    stopWaiting.current?.();
+    stopWaiting.current = null;
+    if (!(await services.connectivity.isOnline())) {
+      if (!mounted.current) return;
+      services.toast(OFFLINE_TEXT);
+      const step = stepOf(stepDataNow.current);
+      stopWaiting.current = services.connectivity.onConnectionBack(() => {
+        stopWaiting.current?.();
+        stopWaiting.current = null;
+        if (mounted.current && stepOf(stepDataNow.current) === step) void send(request);
+      });
+      return;
+    }
+    if (mounted.current) await presenter.getForgotPassword(request);
+  }
+
+  function submitEmail() {
+    if (email === '') return services.toast(translate('Enter the Email.'));
+    void send(requests.email(email));
+  }
+
+  function submitCode(full: string) {
+    if (full === '') return;
+    if (!stepDataNow.current.email) return services.toast(translate('Enter the Email.'));
+    void send(requests.code(stepDataNow.current, full));
+  }
+
+  function submitPassword() {
+    const problem = passwordStepProblem(stepDataNow.current, password, confirm);
+    if (problem) return services.toast(translate(problem));
+    void send(requests.password(stepDataNow.current, password, confirm));
+  }
+
+  function goBack() {
+    const next = back(stepDataNow.current);
+    stopWaiting.current?.();
+    stopWaiting.current = null;
+    if (next === 'login') {
+      navigate('/login', { replace: true });
+      return;
+    }
+    setCode('');
+    updateStepData(next);
+  }
+
+  const step = stepOf(stepData);
+  const spinner = (
+    <Box sx={{ display: 'flex', justifyContent: 'center', height: 50 }} role="progressbar">
+      <CircularProgress size={44} />
+    </Box>
+  );
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} data-screen="forgotPassword">
+      <AppBar position="sticky" color="default" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" aria-label={translate('Back')} onClick={goBack}>
+            <ArrowBack sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+          </IconButton>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+            {translate('Forgot Password')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <BrandHeader />
+        <Typography align="center">{translate('Enter The Email Address Associated With Your Account')}</Typography>
+        {step === 'email' && (
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (!busy) submitEmail();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <CredentialField
+              value={email}
+              onChange={setEmail}
+              hint="E-Mail"
+              icon={<PersonOutline />}
+              maxLength={120}
+              type="email"
+              disabled={busy}
+            />
+            {busy ? (
+              spinner
+            ) : (
+              <Button type="submit" variant="contained" sx={{ height: 50 }}>
+                {translate('submit')}
+              </Button>
+            )}
+          </Box>
+        )}
+        {step === 'code' && (
+          <>
+            <Typography variant="body2" align="center">
+              {stepData.msg ?? ''}
+            </Typography>
+            <CodeBoxes
+              label={translate('Code')}
+              value={code}
+              onChange={setCode}
+              onCompleted={submitCode}
+              disabled={busy}
+              focusRequest={codeFocus}
+            />
+            {busy && spinner}
+          </>
+        )}
+        {step === 'password' && (
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (!busy) submitPassword();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <CredentialField
+              value={password}
+              onChange={setPassword}
+              hint="Password"
+              icon={<LockOutlined />}
+              maxLength={30}
+              masked={passwordHidden}
+              onToggleMask={() => setPasswordHidden((h) => !h)}
+              disabled={busy}
+              autoComplete="new-password"
+            />
+            <CredentialField
+              value={confirm}
+              onChange={setConfirm}
+              hint="Confirm Password"
+              icon={<LockOutlined />}
+              maxLength={30}
+              masked={confirmHidden}
+              onToggleMask={() => setConfirmHidden((h) => !h)}
+              disabled={busy}
+              autoComplete="new-password"
+            />
+            {busy ? (
+              spinner
+            ) : (
+              <Button type="submit" variant="contained" sx={{ height: 50 }}>
+                {translate('submit')}
+              </Button>
+            )}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import { Box, Button, Dialog, IconButton, MenuItem, Select, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { appState } from '../../app/state';
+import { notificationCenter } from '../../core/bus';
+import { translate } from '../../core/i18n';
+import { signInServices } from './services';
+
+export const THEME_MODES = ['system', 'light', 'dark'] as const;
+
+function capitalize(text: string): string {
+  return text === '' ? text : text[0].toUpperCase() + text.slice(1);
+}
+
+/** Whether the current login may mark itself available: an agent not already available. */
+export function showsAvailability(data: { availability?: unknown; person_type?: unknown } | null | undefined): boolean {
+  if (!data) return false;
+  return String(data.availability) !== '1' && String(data.person_type).toLowerCase() !== 'client';
+}
+
+export interface EnableFingerPrintProps {
+  open: boolean;
+  onClose(): void;
+}
+
+/**
+ * "Login Setting": fingerprint sign-in, availability for tickets and the theme mode, chosen at
+ * once after a first sign-in. "Done" posts them as "SystemSetting" for the home screen to apply.
+ */
+export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
+  const services = useMemo(() => signInServices(), []);
+  const [fingerprint, setFingerprint] = useState(false);
+  const [available, setAvailable] = useState(false);
+  const [themeMode, setThemeMode] = useState<string | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void services.prefs.readValue('DarkModeStatus').then((stored) => {
+      if (mounted.current) setThemeMode((stored ?? translate('System')).toLowerCase());
+    });
+    void services.prefs.readValue('FingerPrint').then((value) => {
+      if (mounted.current) setFingerprint(value === 'true');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [services]);
+
+  const login = appState.currentLogin as { data?: { availability?: unknown; person_type?: unknown } | null } | null;
+  const known = themeMode !== null && (THEME_MODES as readonly string[]).includes(themeMode);
+
+  function done() {
+    notificationCenter.post('SystemSetting', { finger: fingerprint, darkMode: themeMode, availability: available });
+    // Fingerprint sign-in needs the credentials of this sign-in; turning it off forgets them.
+    void services.signIn.credentials.setEnabled(fingerprint);
+    onClose();
+  }
+
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+  return (
+    <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 250, minHeight: 230, borderRadius: '20px' } } }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 600, textAlign: 'center' }}>
+          {translate('Login Setting')}
+        </Typography>
+        <Box sx={row}>
+          <Typography>FingerPrint</Typography>
+          <IconButton aria-label="FingerPrint" aria-pressed={fingerprint} onClick={() => setFingerprint((f) => !f)}>
+            {fingerprint ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}
+          </IconButton>
+        </Box>
+        {showsAvailability(login?.data) && (
+          <Box sx={row}>
+            <Typography>Availability</Typography>
+            <IconButton aria-label="Availability" aria-pressed={available} onClick={() => setAvailable((a) => !a)}>
+              {available ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}
+            </IconButton>
+          </Box>
+        )}
+        <Box sx={row}>
+          <Typography>Theme Mode</Typography>
+          <Select
+            size="small"
+            value={known ? (themeMode as string) : ''}
+            displayEmpty
+            inputProps={{ 'aria-label': 'Theme Mode' }}
+            renderValue={(v) => (v === '' ? translate('All Sites') : capitalize(v))}
+            onChange={(e) => setThemeMode(String(e.target.value).toLowerCase())}
+            MenuProps={{ slotProps: { paper: { sx: { maxHeight: 200 } } } }}
+          >
+            {THEME_MODES.map((m) => (
+              <MenuItem key={m} value={m}>
+                {capitalize(m)}
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
+        <Button variant="contained" onClick={done}>
+          {translate('Done')}
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,193 @@
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import Fingerprint from '@mui/icons-material/Fingerprint';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import { Box, Button, CircularProgress, IconButton, Link, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { appState } from '../../app/state';
+import { translate } from '../../core/i18n';
+import { BrandHeader } from './BrandHeader';
+import { CredentialField } from './CredentialField';
+import type { Credentials } from './fingerprintCredentials';
+import type { LoginContract } from './loginContract';
+import { LoginPresenter } from './loginPresenter';
+import { signInServices } from './services';
+import { completeSignIn } from './signIn';
+
+export const FINGERPRINT_PROMPT = {
+  reasonText: 'Unlock your device to use Nimbrel',
+  title: 'Enter device auth for Nimbrel',
+  hint: 'Verify Identity',
+};
+
+/** The sign-in screen: e-mail and password, or the fingerprint once it was turned on. */
+export function LoginPage() {
+  const navigate = useNavigate();
+  const services = useMemo(() => signInServices(), []);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [fingerprintOn, setFingerprintOn] = useState(appState.fingerPrintEnabled);
+  const mounted = useRef(false);
+  const loadingNow = useRef(false);
+  /** The credentials of the password sign-in under way; kept for fingerprint sign-in only on success. */
+  const attempt = useRef<Credentials | null>(null);
+
+  const presenter = useMemo(() => {
+    const view: LoginContract = {
+      showLoader() {
+        loadingNow.current = true;
+        if (mounted.current) setLoading(true);
+      },
+      hideLoader() {
+        loadingNow.current = false;
+        if (mounted.current) setLoading(false);
+      },
+      onSignInSuccess(answer) {
+        if (!mounted.current) return;
+        void completeSignIn(answer, attempt.current, services.signIn).then((outcome) => {
+          if (outcome === 'welcome') navigate('/welcome', { replace: true });
+          else if (outcome === 'refused') services.toast('no permission for manage social sites');
+        });
+      },
+      onSignInError(text) {
+        services.toast(text);
+      },
+    };
+    return new LoginPresenter(view, services.api);
+  }, [services, navigate]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void services.prefs.readValue('FingerPrint').then(
+      (value) => {
+        appState.fingerPrintEnabled = value === 'true';
+        if (mounted.current) setFingerprintOn(appState.fingerPrintEnabled);
+      },
+      () => {
+        appState.fingerPrintEnabled = false;
+        if (mounted.current) setFingerprintOn(false);
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [services]);
+
+  function signIn() {
+    const e = email.trim();
+    const p = password.trim();
+    if (e === '') return services.toast('Enter the Email');
+    if (p === '') return services.toast('Enter the Password');
+    attempt.current = { email: e, password: p };
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void presenter.doLogin(e, p);
+  }
+
+  async function signInWithFingerprint() {
+    let supported = false;
+    try {
+      supported = await services.biometrics.isSupported();
+    } catch (err) {
+      services.toast(err instanceof Error ? err.message : String(err));
+    }
+    if (!supported || loadingNow.current) return;
+    const ok = await services.biometrics.authenticate({
+      reason: translate(FINGERPRINT_PROMPT.reasonText),
+      title: FINGERPRINT_PROMPT.title,
+      hint: FINGERPRINT_PROMPT.hint,
+      allowDeviceCredential: true,
+      confirmationRequired: true,
+    });
+    if (!ok || !mounted.current) return;
+    const stored = await services.signIn.credentials.read();
+    if (!stored) return;
+    const e = stored.email.trim();
+    const p = stored.password.trim();
+    // The stored e-mail is shown; the stored password goes straight to the request.
+    setEmail(e);
+    if (e === '') return services.toast(translate('Enter the Email'));
+    if (p === '') return services.toast(translate('Enter the Password'));
+    attempt.current = null;
+    void presenter.doLogin(e, p);
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', overflowY: 'auto', bgcolor: 'background.default', px: 3, pb: 4 }}
+      data-screen="login"
+    >
+      <Box sx={{ height: 100 }} />
+      <BrandHeader />
+      <Box sx={{ height: 40 }} />
+      <Typography sx={{ fontFamily: 'Poppins', fontSize: 24, fontWeight: 600 }}>
+        Welcome{' '}
+        <Box component="span" sx={{ color: 'secondary.main' }}>
+          Back
+        </Box>
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {translate('Sign in to continue')}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label={translate('Premium Dashboard')} onClick={() => navigate('/premiumDashboard')}>
+          <DashboardIcon sx={{ width: 40, height: 40 }} />
+        </IconButton>
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!loading) signIn();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <CredentialField
+          value={email}
+          onChange={setEmail}
+          hint="E-Mail"
+          icon={<PersonOutline />}
+          maxLength={120}
+          type="email"
+          autoComplete="username"
+        />
+        <CredentialField
+          value={password}
+          onChange={setPassword}
+          hint="Password"
+          icon={<LockOutlined />}
+          maxLength={30}
+          masked={passwordHidden}
+          onToggleMask={() => setPasswordHidden((h) => !h)}
+          autoComplete="current-password"
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Link component="button" type="button" onClick={() => navigate('/forgotPassword')}>
+            {translate('Forgot Password')}
+          </Link>
+        </Box>
+        <Box sx={{ height: 30 }} />
+        {loading ? (
+          <Box sx={{ height: 50, display: 'flex', justifyContent: 'center' }} role="progressbar">
+            <CircularProgress size={44} />
+          </Box>
+        ) : (
+          <Button type="submit" variant="contained" sx={{ height: 50 }}>
+            {translate('Sign In')}
+          </Button>
+        )}
+      </Box>
+      {fingerprintOn && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
+          <IconButton aria-label={translate('Sign in with fingerprint')} onClick={() => void signInWithFingerprint()}>
+            <Fingerprint sx={{ fontSize: 75 }} />
+          </IconButton>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,69 @@
+import { appState } from '../../app/state';
+import type { SocialIcon } from '../../core/permissions';
+import { isJsonMap, type SavedLogins } from '../../core/savedLogins';
+import { endSession, type SessionLogin, startSession } from '../session/session';
+import type { Credentials, FingerprintCredentials } from './fingerprintCredentials';
+
+// What a successful sign-in answer does: store it as a saved account, make it the default and
+// the current login, empty the cached tickets and flags, and check that the user may handle at
+// least one channel. Without one the sign-in is undone, the previous default included.
+
+export interface SignInAnswer extends SessionLogin {
+  firebase_id: string | null;
+}
+
+export interface SignInPreferences {
+  readValue(key: string): Promise<string | null>;
+  saveValue(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface SignInDeps {
+  prefs: SignInPreferences;
+  logins: SavedLogins;
+  credentials: FingerprintCredentials;
+  /** Whether a result of the sign-in call is a login (and not the raw "sendtype" answer). */
+  isLogin(answer: unknown): answer is SignInAnswer;
+  /** Reads the stored form back into the login model; null when it cannot be read. */
+  loginFromJson(map: Record<string, unknown>): SessionLogin | null;
+  deleteTicketsAndFlags(): Promise<void>;
+  checkPermissions(): Promise<SocialIcon[]>;
+}
+
+export type SignInOutcome = 'welcome' | 'refused' | 'ignored';
+
+export async function completeSignIn(
+  answer: unknown,
+  credentials: Credentials | null,
+  deps: SignInDeps,
+): Promise<SignInOutcome> {
+  if (!deps.isLogin(answer) || !answer.data) return 'ignored';
+  const { prefs, logins } = deps;
+  answer.firebase_id = appState.pushToken ?? '';
+  const id = answer.data.id;
+  const previousDefault = await prefs.readValue('default');
+  await logins.remove(id);
+  const stored = await logins.save(answer.toJson());
+  if (!isJsonMap(stored)) return 'ignored';
+  await deps.deleteTicketsAndFlags();
+  const login = deps.loginFromJson(stored);
+  if (!login) return 'ignored';
+  startSession(login);
+  await prefs.saveValue('default', String(id));
+  const channels = await deps.checkPermissions();
+  if (channels.length > 0) {
+    if (credentials) await deps.credentials.signedIn(credentials, appState.fingerPrintEnabled);
+    return 'welcome';
+  }
+  // No channel to handle: undo the sign-in and put the earlier default account back.
+  await prefs.saveValue('isLoggedIn', '0');
+  await logins.remove(id);
+  await prefs.remove('sync');
+  await prefs.remove(`RecentTickets_${String(id)}`);
+  await prefs.remove('DataImport');
+  if (previousDefault != null && previousDefault !== String(id)) await prefs.saveValue('default', previousDefault);
+  else await prefs.remove('default');
+  endSession();
+  return 'refused';
+}
+
