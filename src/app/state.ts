@@ -4,24 +4,13 @@
 //
 // Types that belong to later layers are declared by shape here and narrowed by their owners.
 
-/** The current sign-in as the app reads it (the login answer's shape). */
-export interface CurrentLoginShape {
-  success?: boolean | null;
-  msg?: string | null;
-  firebase_id?: string | null;
-  data?: {
-    id?: number | null;
-    token?: string | null;
-    default_lang?: string | null;
-    [key: string]: unknown;
-  } | null;
-  [key: string]: unknown;
-}
+import type { MenuPermissions } from '../core/permissions';
+import type { NewLoginResponse } from '../models/account/newLoginResponse';
 
 export interface AppState {
-  currentLogin: CurrentLoginShape | null;
+  currentLogin: NewLoginResponse | null;
   authToken: string | null;
-  menuPermissions: unknown | null;
+  menuPermissions: MenuPermissions | null;
   appDatabase: unknown | null;
   liveSocket: unknown | null;
   premiumLogin: unknown | null;

@@ -1,14 +1,13 @@
 import { appState } from '../app/state';
 import { type KeyValueStore, platformPreferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+import { LoginTokenVault, SAVED_LOGIN_KEY, type SecretStore } from './savedLogins';
 
 // The one wrapper over the platform's preferences. Values are text: either a plain text form
 // (`saveValue` / `readValue`) or JSON text (`save`, `saveDynamic`, `saveAuthData` / `read`).
 //
 // Most callers do not await their writes, so every operation joins one queue: operations take
 // effect in the order they were started, and a read sees every write started before it.
-
-/** The key of one saved login: "data_" followed by the user id's digits. */
-const SAVED_LOGIN_KEY = /^data_\d+$/;
 
 export type JsonMap = Record<string, unknown>;
 
@@ -26,14 +25,47 @@ function encode(value: unknown): string | null {
   }
 }
 
+/** The platform's secure store, reached only when a saved login is written or read. */
+const platformSecrets: SecretStore = {
+  get: (key) => secureStore().get(key),
+  set: (key, value) => secureStore().set(key, value),
+  remove: (key) => secureStore().remove(key),
+};
+
 export class SharedPref {
   private tail: Promise<unknown> = Promise.resolve();
+  // Saved logins keep their bearer tokens in the secure store, never in preferences.
+  private vault: LoginTokenVault;
 
-  constructor(private store: KeyValueStore = platformPreferences) {}
+  constructor(
+    private store: KeyValueStore = platformPreferences,
+    secrets: SecretStore = platformSecrets,
+  ) {
+    this.vault = new LoginTokenVault(secrets);
+  }
 
   /** Puts another store behind the wrapper (tests use an in-memory one). */
   setStore(store: KeyValueStore): void {
     this.store = store;
+  }
+
+  /** Puts another secure store behind the saved logins' tokens (tests use an in-memory one). */
+  setSecretStore(secrets: SecretStore): void {
+    this.vault = new LoginTokenVault(secrets);
+  }
+
+  /** Decodes a stored text; a saved login gets its token back (and loses any left in the clear). */
+  private async decodeStored(store: KeyValueStore, key: string, text: string): Promise<unknown> {
+    const value = SharedPref.decode(key, text);
+    if (!SAVED_LOGIN_KEY.test(key)) return value;
+    const opened = await this.vault.open(key, value);
+    if (opened.rewrite !== null) await store.set(key, JSON.stringify(opened.rewrite));
+    return opened.value;
+  }
+
+  /** The JSON text a value is stored as; a saved login's token goes to the secure store first. */
+  private async encodeStored(key: string, value: unknown): Promise<string | null> {
+    return encode(SAVED_LOGIN_KEY.test(key) ? await this.vault.seal(key, value) : value);
   }
 
   private enqueue<T>(operation: (store: KeyValueStore) => Promise<T>): Promise<T> {
@@ -65,14 +97,15 @@ export class SharedPref {
     }
     return this.enqueue(async (store) => {
       try {
+        const sealed = (await this.encodeStored(key, value)) ?? text;
         if ((await store.get(key)) !== null) await store.remove(key);
-        await store.set(key, text);
+        await store.set(key, sealed);
       } catch (error) {
         console.warn(`The preference "${key}" was not saved`, error);
         return null;
       }
       const stored = await store.get(key);
-      return stored === null ? null : SharedPref.decode(key, stored);
+      return stored === null ? null : this.decodeStored(store, key, stored);
     });
   }
 
@@ -80,7 +113,7 @@ export class SharedPref {
   read(key: string): Promise<unknown> {
     return this.enqueue(async (store) => {
       const stored = await store.get(key);
-      return stored === null ? null : SharedPref.decode(key, stored);
+      return stored === null ? null : this.decodeStored(store, key, stored);
     });
   }
 
@@ -115,11 +148,14 @@ export class SharedPref {
       console.warn(`The preference "${key}" was not saved: the value has no JSON form`);
       return Promise.resolve();
     }
-    return this.enqueue((store) => store.set(key, text));
+    return this.enqueue(async (store) => store.set(key, (await this.encodeStored(key, value)) ?? text));
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue((store) => store.remove(key));
+    return this.enqueue(async (store) => {
+      await store.remove(key);
+      if (SAVED_LOGIN_KEY.test(key)) await this.vault.forget(key);
+    });
   }
 
   containValue(key: string): Promise<boolean> {
@@ -154,7 +190,7 @@ export class SharedPref {
         const text = (await store.get(key)) ?? '';
         let value: unknown;
         try {
-          value = JSON.parse(text);
+          value = await this.decodeStored(store, key, text);
         } catch {
           value = undefined;
         }

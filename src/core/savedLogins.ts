@@ -1,18 +1,10 @@
 // Saved logins: one per account signed in on this device, under the preference "data_" + the
-// user id, holding the login answer as JSON. The bearer token never goes into preferences: it
-// lives in the secure store under "loginToken_" + the user id and is merged back on every read,
-// so a login reads back equal to what was saved.
+// user id, holding the login as JSON. The bearer token never rests in preferences: the vault
+// below keeps it in the secure store under "loginToken_" + the user id and merges it back on
+// every read, so a login reads back equal to what was saved. The preference wrapper applies the
+// vault to every saved-login key, whoever writes it.
 
 export type JsonMap = Record<string, unknown>;
-
-/** The preference operations the saved logins need. */
-export interface LoginPreferences {
-  save(key: string, value: unknown): Promise<unknown>;
-  read(key: string): Promise<unknown>;
-  remove(key: string): Promise<void>;
-  /** Every saved login's decoded value, in the store's key order. */
-  readLoginValue(): Promise<unknown[]>;
-}
 
 /** The secure credential store. */
 export interface SecretStore {
@@ -21,7 +13,10 @@ export interface SecretStore {
   remove(key: string): Promise<void>;
 }
 
-/** Fields of a user record that must never rest in plain preferences. */
+/** The key of one saved login: "data_" followed by the user id's digits. */
+export const SAVED_LOGIN_KEY = /^data_(\d+)$/;
+
+/** Fields of a user record that never rest in plain preferences. */
 const CLEARED_FIELDS = ['token', 'password', 'remember_token'] as const;
 
 export function isJsonMap(v: unknown): v is JsonMap {
@@ -32,8 +27,8 @@ export function loginKey(userId: unknown): string {
   return `data_${String(userId)}`;
 }
 
-export function tokenKey(userId: unknown): string {
-  return `loginToken_${String(userId)}`;
+export function tokenKey(userId: string): string {
+  return `loginToken_${userId}`;
 }
 
 /** The user id of a login map (its "data"."id"), or null. */
@@ -42,75 +37,84 @@ export function userIdOf(login: unknown): unknown {
   return login.data.id ?? null;
 }
 
-function hasUserId(id: unknown): boolean {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+function cleared(value: JsonMap, data: JsonMap): JsonMap {
+  const out: JsonMap = { ...data };
+  for (const f of CLEARED_FIELDS) if (f in out) out[f] = null;
+  return { ...value, data: out };
 }
 
-export class SavedLogins {
-  constructor(
-    private readonly prefs: LoginPreferences,
-    private readonly secrets: SecretStore,
-  ) {}
+export class LoginTokenVault {
+  constructor(private readonly secrets: SecretStore) {}
 
-  /**
-   * Stores a login map under "data_" + its user id and completes with the stored form read back
-   * (the token merged in), or null when the store refused the write or the login has no user id.
-   */
-  async save(login: JsonMap): Promise<JsonMap | null> {
-    const id = userIdOf(login);
-    if (!hasUserId(id)) return null;
-    const data = login.data as JsonMap;
-    const token = data.token;
+  /** The form a saved login is stored in; its token goes to the secure store. */
+  async seal(key: string, value: unknown): Promise<unknown> {
+    const id = SAVED_LOGIN_KEY.exec(key)?.[1];
+    if (!id || !isJsonMap(value) || !isJsonMap(value.data)) return value;
+    const token = value.data.token;
     if (typeof token === 'string' && token !== '') await this.secrets.set(tokenKey(id), token);
     else await this.secrets.remove(tokenKey(id));
-    const stored = { ...login, data: clearedData(data) };
-    const readBack = await this.prefs.save(loginKey(id), stored);
-    return isJsonMap(readBack) ? this.merge(readBack) : null;
+    return cleared(value, value.data);
   }
 
-  /** The saved login of a user, decoded, with its token merged back; null when absent. */
-  async read(userId: unknown): Promise<unknown> {
-    const value = await this.prefs.read(loginKey(userId));
-    return isJsonMap(value) ? this.merge(value) : value;
-  }
-
-  /** Every saved login, decoded, each with its token merged back. */
-  async readAll(): Promise<unknown[]> {
-    const values = await this.prefs.readLoginValue();
-    const out: unknown[] = [];
-    for (const v of values) out.push(isJsonMap(v) ? await this.merge(v) : v);
-    return out;
-  }
-
-  /** Removes a user's saved login and its token. */
-  async remove(userId: unknown): Promise<void> {
-    await this.prefs.remove(loginKey(userId));
-    await this.secrets.remove(tokenKey(userId));
-  }
-
-  private async merge(stored: JsonMap): Promise<JsonMap> {
-    if (!isJsonMap(stored.data)) return stored;
+  /**
+   * A stored login with its token merged back. `rewrite` is the cleaned form to store again when
+   * the stored copy still held a token, password or remember token in the clear.
+   */
+  async open(key: string, stored: unknown): Promise<{ value: unknown; rewrite: unknown }> {
+    const id = SAVED_LOGIN_KEY.exec(key)?.[1];
+    if (!id || !isJsonMap(stored) || !isJsonMap(stored.data)) return { value: stored, rewrite: null };
     const data = stored.data;
-    const id = data.id;
-    if (!hasUserId(id)) return stored;
     let token = await this.secrets.get(tokenKey(id));
+    let rewrite: unknown = null;
     if (CLEARED_FIELDS.some((f) => data[f] != null)) {
-      // A copy written before tokens moved to the secure store: move it there now.
       if (token == null && typeof data.token === 'string' && data.token !== '') {
         token = data.token;
         await this.secrets.set(tokenKey(id), token);
       }
-      await this.prefs.save(loginKey(id), { ...stored, data: clearedData(data) });
+      rewrite = cleared(stored, data);
     }
     const merged: JsonMap = { ...data };
-    if ('token' in merged || token != null) merged.token = token;
     for (const f of ['password', 'remember_token']) if (f in merged) merged[f] = null;
-    return { ...stored, data: merged };
+    if ('token' in merged || token != null) merged.token = token;
+    return { value: { ...stored, data: merged }, rewrite };
+  }
+
+  /** Forgets the token of a removed saved login. */
+  async forget(key: string): Promise<void> {
+    const id = SAVED_LOGIN_KEY.exec(key)?.[1];
+    if (id) await this.secrets.remove(tokenKey(id));
   }
 }
 
-function clearedData(data: JsonMap): JsonMap {
-  const out: JsonMap = { ...data };
-  for (const f of CLEARED_FIELDS) if (f in out) out[f] = null;
-  return out;
+/** The preference operations the saved logins go through. */
+export interface LoginPreferences {
+  save(key: string, value: unknown): Promise<unknown>;
+  read(key: string): Promise<unknown>;
+  remove(key: string): Promise<void>;
+  readLoginValue(): Promise<unknown[]>;
+}
+
+/** Saved logins by user id, over the preferences. */
+export class SavedLogins {
+  constructor(private readonly prefs: LoginPreferences) {}
+
+  /** Stores a login under its user id; completes with the stored form read back, or null. */
+  async save(login: JsonMap): Promise<JsonMap | null> {
+    const id = userIdOf(login);
+    if (!SAVED_LOGIN_KEY.test(loginKey(id))) return null;
+    const readBack = await this.prefs.save(loginKey(id), login);
+    return isJsonMap(readBack) ? readBack : null;
+  }
+
+  read(userId: unknown): Promise<unknown> {
+    return this.prefs.read(loginKey(userId));
+  }
+
+  readAll(): Promise<unknown[]> {
+    return this.prefs.readLoginValue();
+  }
+
+  remove(userId: unknown): Promise<void> {
+    return this.prefs.remove(loginKey(userId));
+  }
 }

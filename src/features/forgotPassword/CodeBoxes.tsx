@@ -52,6 +52,7 @@ export function CodeBoxes({ value, onChange, onCompleted, disabled, length = 6, 
     <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1, justifyContent: 'center' }} dir="ltr">
       {Array.from({ length }, (_, i) => (
         <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of boxes, one per position
           key={i}
           component="input"
           ref={(el: HTMLInputElement | null) => {

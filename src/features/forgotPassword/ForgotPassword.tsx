@@ -41,11 +41,6 @@ export function ForgotPassword() {
     };
   }, []);
 
-  function updateStepData(next: StepData) {
-    stepDataNow.current = next;
-    setStepData(next);
-  }
-
   const presenter = useMemo(() => {
     const view: ForgotPasswordContract = {
       showLoader: () => mounted.current && setBusy(true),
@@ -56,7 +51,10 @@ export function ForgotPassword() {
         if (!outcome) return;
         if (outcome.message) services.toast(outcome.message);
         if (outcome.done) navigate('/login', { replace: true });
-        else updateStepData(outcome.data);
+        else {
+          stepDataNow.current = outcome.data;
+          setStepData(outcome.data);
+        }
       },
       onForgotPasswordError(text) {
         if (!mounted.current) return;
@@ -112,7 +110,8 @@ export function ForgotPassword() {
       return;
     }
     setCode('');
-    updateStepData(next);
+    stepDataNow.current = next;
+    setStepData(next);
   }
 
   const step = stepOf(stepData);

@@ -60,7 +60,11 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
 
   const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 250, minHeight: 230, borderRadius: '20px' } } }}>
+    <Dialog
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: 250, minHeight: 230, borderRadius: '20px' } } }}
+    >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 600, textAlign: 'center' }}>
           {translate('Login Setting')}

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { MemoryPrefs, MemorySecrets } from '../../../tests/memoryStores';
+import { SharedPref } from '../../core/preferences';
+import { createMemoryStore } from '../../platform/preferences';
 import { ForgotPasswordPresenter } from '../forgotPassword/forgotPasswordPresenter';
 import { FingerprintCredentials } from './fingerprintCredentials';
 import { LoginPresenter } from './loginPresenter';
@@ -46,17 +47,18 @@ describe('presenters', () => {
 
 describe('fingerprint credentials', () => {
   function make() {
-    const prefs = new MemoryPrefs();
-    const secrets = new MemorySecrets();
-    return { prefs, secrets, creds: new FingerprintCredentials(prefs, secrets) };
+    const secrets = createMemoryStore();
+    const store = createMemoryStore();
+    const prefs = new SharedPref(store, createMemoryStore());
+    return { prefs, store, secrets, creds: new FingerprintCredentials(prefs, secrets) };
   }
 
   test('a sign-in with fingerprint on stores them; the password only in the secure store', async () => {
-    const { prefs, secrets, creds } = make();
+    const { store, secrets, creds } = make();
     await creds.signedIn({ email: 'a@b.c', password: 'pw1' }, true);
     expect(await creds.read()).toEqual({ email: 'a@b.c', password: 'pw1' });
-    expect([...prefs.texts.values()].join()).not.toContain('pw1');
-    expect(secrets.values.get('Password')).toBe('pw1');
+    expect([...store.entries.values()].join()).not.toContain('pw1');
+    expect(secrets.entries.get('Password')).toBe('pw1');
   });
 
   test('with fingerprint off nothing is stored until it is turned on, and off removes them', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MemoryPrefs, MemorySecrets } from '../../../tests/memoryStores';
 import { appState } from '../../app/state';
+import { SharedPref } from '../../core/preferences';
 import { SavedLogins } from '../../core/savedLogins';
+import { createMemoryStore } from '../../platform/preferences';
 import { currentSession, endSession, type SessionLogin } from '../session/session';
 import { type SplashDeps, SplashFlow } from './splashFlow';
 
@@ -21,8 +22,9 @@ function readLogin(map: Record<string, unknown>): SessionLogin | null {
   return login;
 }
 
-let prefs: MemoryPrefs;
-let secrets: MemorySecrets;
+let store: ReturnType<typeof createMemoryStore>;
+let secrets: ReturnType<typeof createMemoryStore>;
+let prefs: SharedPref;
 let logins: SavedLogins;
 let online: boolean;
 let connectionBack: (() => void) | null;
@@ -35,9 +37,10 @@ async function seed(...entries: ReturnType<typeof savedLogin>[]) {
 }
 
 beforeEach(() => {
-  prefs = new MemoryPrefs();
-  secrets = new MemorySecrets();
-  logins = new SavedLogins(prefs, secrets);
+  store = createMemoryStore();
+  secrets = createMemoryStore();
+  prefs = new SharedPref(store, secrets);
+  logins = new SavedLogins(prefs);
   online = true;
   connectionBack = null;
   log = [];
@@ -88,7 +91,7 @@ describe('splash start', () => {
     await flow.start();
     expect(log).toEqual(['isPrinter', 'open', 'online', 'formats', 'check:101']);
     expect(appState.authToken).toBe('T101');
-    expect(prefs.texts.get('ticket_id')).toBe('0');
+    expect(store.entries.get('ticket_id')).toBe('0');
     expect(appState.menuPermissions).not.toBeNull();
   });
 
@@ -97,15 +100,15 @@ describe('splash start', () => {
     await prefs.saveValue('default', '101');
     await flow.start();
     expect(log).toEqual(['isPrinter', 'open', 'online', 'check:102']);
-    expect(prefs.texts.get('default')).toBe('102');
+    expect(store.entries.get('default')).toBe('102');
   });
 
   test('entries without "data" are dropped', async () => {
-    prefs.texts.set('data_9', JSON.stringify({ id: 9 }));
+    store.entries.set('data_9', JSON.stringify({ id: 9 }));
     await prefs.saveValue('default', '9');
     await flow.start();
-    expect(prefs.texts.has('data_9')).toBe(false);
-    expect(prefs.texts.get('isLoggedIn')).toBe('0');
+    expect(store.entries.has('data_9')).toBe(false);
+    expect(store.entries.get('isLoggedIn')).toBe('0');
     expect(log.at(-1)).toBe('/login');
   });
 
@@ -113,7 +116,7 @@ describe('splash start', () => {
     await seed(savedLogin(101, null), savedLogin(102, 'T102'));
     await prefs.saveValue('default', '101');
     await flow.start();
-    expect(prefs.texts.has('data_101')).toBe(false);
+    expect(store.entries.has('data_101')).toBe(false);
     expect(log.at(-1)).toBe('check:102');
   });
 
@@ -146,10 +149,10 @@ describe('keep-alive outcome', () => {
     log = [];
     await refuse();
     expect(log).toEqual(['clear', '/login']);
-    expect(prefs.texts.has('data_101')).toBe(false);
-    expect(secrets.values.has('loginToken_101')).toBe(false);
-    expect(prefs.texts.has('sync')).toBe(false);
-    expect(prefs.texts.get('isLoggedIn')).toBe('0');
+    expect(store.entries.has('data_101')).toBe(false);
+    expect(secrets.entries.has('loginToken_101')).toBe(false);
+    expect(store.entries.has('sync')).toBe(false);
+    expect(store.entries.get('isLoggedIn')).toBe('0');
     expect([appState.currentLogin, appState.authToken, appState.menuPermissions]).toEqual([null, null, null]);
   });
 
@@ -160,7 +163,7 @@ describe('keep-alive outcome', () => {
     log = [];
     await refuse();
     expect(log).toEqual(['clear', 'online', 'check:102']);
-    expect(prefs.texts.get('default')).toBe('102');
+    expect(store.entries.get('default')).toBe('102');
     expect(appState.authToken).toBe('T102');
   });
 
