@@ -16,10 +16,6 @@ export function ScreenPlaceholder({ title }: { title: string }) {
   );
 }
 
-export function LoginPage() {
-  return <ScreenPlaceholder title="Sign in" />;
-}
-
 export function ImportingData() {
   return <ScreenPlaceholder title="Importing data" />;
 }

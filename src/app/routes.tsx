@@ -1,13 +1,6 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, lazy, useEffect, useState } from 'react';
 import { Splash } from '../features/splash/Splash';
-import {
-  Home,
-  ImportingData,
-  LoginPage,
-  PremiumDashboardHome,
-  PremiumDashboardLogin,
-  PremiumMobile,
-} from './placeholders';
+import { Home, ImportingData, PremiumDashboardHome, PremiumDashboardLogin, PremiumMobile } from './placeholders';
 
 // The app's named routes. A screen is registered by its path here; a screen not on the first
 // screen's way is loaded lazily, e.g. `Screen: lazy(() => import('../features/home/Home'))`, so
@@ -35,9 +28,15 @@ export function PremiumDashboardRoute() {
   return side < PHONE_SHORTER_SIDE_LIMIT ? <PremiumMobile /> : <PremiumDashboardHome />;
 }
 
+const LoginPage = lazy(() => import('../features/login/LoginPage').then((m) => ({ default: m.LoginPage })));
+const ForgotPassword = lazy(() =>
+  import('../features/forgotPassword/ForgotPassword').then((m) => ({ default: m.ForgotPassword })),
+);
+
 export const appRoutes: AppRoute[] = [
   { path: '/', Screen: Splash },
   { path: '/login', Screen: LoginPage },
+  { path: '/forgotPassword', Screen: ForgotPassword },
   { path: '/welcome', Screen: ImportingData },
   { path: '/home', Screen: Home },
   { path: '/premiumDashboard', Screen: PremiumDashboardLogin },

@@ -1,11 +1,13 @@
+import { RestDatasource } from '../../api';
 import { Permission } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';
+import { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { biometrics } from '../../platform/biometrics';
 import type { ForgotPasswordSource } from '../forgotPassword/forgotPasswordPresenter';
-import { connectivity, fingerprintCredentials, savedLogins } from '../session/stores';
+import { connectivity, ensureDatabase, fingerprintCredentials, savedLogins } from '../session/stores';
 import type { LoginSource } from './loginPresenter';
-import type { SignInDeps } from './signIn';
+import type { SignInAnswer, SignInDeps } from './signIn';
 
 // What the sign-in screens use, in one place: the endpoints, the stores, the biometric layer,
 // connectivity and toasts.
@@ -21,7 +23,7 @@ export interface SignInServices {
 
 export function signInServices(): SignInServices {
   return {
-    api: accountApi(),
+    api: new RestDatasource(),
     prefs: sharedPref,
     biometrics,
     connectivity,
@@ -30,10 +32,18 @@ export function signInServices(): SignInServices {
       prefs: sharedPref,
       logins: savedLogins,
       credentials: fingerprintCredentials,
-      isLogin: isLoginAnswer,
-      loginFromJson: readLogin,
+      isLogin: (answer): answer is SignInAnswer => answer instanceof NewLoginResponse,
+      loginFromJson: (map) => NewLoginResponse.tryFromJson(map),
       deleteTicketsAndFlags,
       checkPermissions: () => Permission.checkPermissions(),
     },
   };
+}
+
+/** Empties the cached tickets and flags; a sign-in starts from what it imports. */
+async function deleteTicketsAndFlags(): Promise<void> {
+  const db = await ensureDatabase().catch(() => null);
+  if (!db) return;
+  await db.localTicketDao.delete();
+  await db.flagsSubDataDao.deleteTable();
 }

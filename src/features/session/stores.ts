@@ -1,7 +1,9 @@
+import { appState } from '../../app/state';
 import { sharedPref } from '../../core/preferences';
 import { SavedLogins, type SecretStore } from '../../core/savedLogins';
 import { hasInternet, onNetworkChange } from '../../platform/network';
 import { secureStore } from '../../platform/secureStore';
+import { AppDatabase, currentDatabase } from '../../store';
 import { FingerprintCredentials } from '../login/fingerprintCredentials';
 
 // The process-wide stores of the sign-in road, over the platform's preferences and secure store.
@@ -20,18 +22,50 @@ export const fingerprintCredentials = new FingerprintCredentials(sharedPref, sec
 
 export const connectivity = {
   isOnline: () => hasInternet(),
-  /** Calls back once the internet can be used again; gives the unsubscribe. */
+  /** Calls back once, when the internet can be used again; gives the unsubscribe. */
   onConnectionBack(callback: () => void): () => void {
     let stopped = false;
-    const stop = onNetworkChange((state) => {
-      if (!state.connected || stopped) return;
+    const probe = () => {
+      if (stopped) return;
       void hasInternet().then((online) => {
-        if (online && !stopped) callback();
+        if (!online || stopped) return;
+        stop();
+        callback();
       });
-    });
-    return () => {
-      stopped = true;
-      stop();
     };
+    const stopWatching = onNetworkChange((state) => {
+      if (state.connected) probe();
+    });
+    // A browser also says so itself; its network layer may not be loaded while offline.
+    const hasWindow = typeof window !== 'undefined';
+    if (hasWindow) window.addEventListener('online', probe);
+    function stop() {
+      stopped = true;
+      stopWatching();
+      if (hasWindow) window.removeEventListener('online', probe);
+    }
+    return stop;
   },
 };
+
+/** Stores the current login again under its saved-login key (its token goes to the secure store). */
+export async function saveCurrentLogin(login: { toJson(): Record<string, unknown> }): Promise<unknown> {
+  return savedLogins.save(login.toJson());
+}
+
+/** The local database, opened on first use (the splash opens it; a sign-in may come first). */
+export async function ensureDatabase(): Promise<AppDatabase> {
+  const open = currentDatabase();
+  if (open) return open;
+  opening ??= AppDatabase.databaseBuilder()
+    .build()
+    .then((db) => {
+      appState.appDatabase = db;
+      return db;
+    })
+    .finally(() => {
+      opening = null;
+    });
+  return opening;
+}
+let opening: Promise<AppDatabase> | null = null;

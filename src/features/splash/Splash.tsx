@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { FONT_FAMILY, TEAL } from '../../core/theme';
+import { useSplashFlow } from './useSplashFlow';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_new.png`;
 
 /** The first screen: the logo, tinted teal, over the app's name and tagline. */
 export function Splash() {
   const { t } = useTranslation();
+  const { offline } = useSplashFlow();
   return (
     <Box
       sx={{
@@ -48,6 +50,11 @@ export function Splash() {
       <Typography sx={{ color: TEAL, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 500 }}>
         {t('SOCIAL MEDIA CRM')}
       </Typography>
+      {offline && (
+        <Typography role="status" sx={{ mt: 4, color: 'text.secondary', fontSize: 14 }}>
+          {t('Please check internet connection')}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -1,0 +1,34 @@
+import { sharedPref } from '../../core/preferences';
+import { isJsonMap } from '../../core/savedLogins';
+
+// The allowed attachment formats and sizes per channel, fetched at start-up and after sign-in and
+// kept in the preference "attachment" for the open chat.
+
+export interface AttachmentFormatContract {
+  onAttachmentFormatSuccess(answer: unknown): void;
+}
+
+/** The receiver without a screen: stores a map answer under "attachment". */
+export class AttachmentFormat implements AttachmentFormatContract {
+  onAttachmentFormatSuccess(answer: unknown): void {
+    if (isJsonMap(answer)) void sharedPref.save('attachment', answer);
+  }
+}
+
+export interface AttachmentFormatSource {
+  getAttachmentFormat(): Promise<unknown>;
+}
+
+export class AttachmentFormatPresenter {
+  constructor(
+    private readonly receiver: AttachmentFormatContract,
+    private readonly api: AttachmentFormatSource,
+  ) {}
+
+  /** Starts the fetch; an error text is dropped, so a failure leaves the stored table as it was. */
+  getAttachmentFormat(): void {
+    void this.api.getAttachmentFormat().then((result) => {
+      if (typeof result !== 'string') this.receiver.onAttachmentFormatSuccess(result);
+    });
+  }
+}

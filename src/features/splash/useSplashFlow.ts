@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { RestDatasource } from '../../api';
+import { navigateTo } from '../../app/router';
+import { appState } from '../../app/state';
+import { notificationCenter } from '../../core/bus';
+import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage } from '../../core/i18n';
+import { sharedPref } from '../../core/preferences';
+import { NewLoginResponse } from '../../models/account/newLoginResponse';
+import { nimbrelChannel } from '../../platform/nimbrel';
+import { currentDatabase } from '../../store';
+import { reportDbError } from '../../store/report';
+import { AttachmentFormat, AttachmentFormatPresenter } from '../session/attachmentFormat';
+import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
+import { connectivity, ensureDatabase, saveCurrentLogin, savedLogins } from '../session/stores';
+import { type SplashDeps, SplashFlow } from './splashFlow';
+
+/** Empties the cached tickets, messages and quick messages. */
+export async function clearCachedTables(): Promise<void> {
+  const db = currentDatabase();
+  if (!db) return;
+  await Promise.all([db.quickMessageDao.deleteTable(), db.localTicketDao.delete(), db.oMessageDao.deleteTable()]);
+}
+
+function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
+  return {
+    prefs: sharedPref,
+    logins: savedLogins,
+    loginFromJson: (map) => NewLoginResponse.tryFromJson(map),
+    async openDatabase() {
+      await ensureDatabase();
+    },
+    clearTables: clearCachedTables,
+    isOnline: connectivity.isOnline,
+    onConnectionBack: connectivity.onConnectionBack,
+    fetchAttachmentFormats: () =>
+      new AttachmentFormatPresenter(new AttachmentFormat(), new RestDatasource()).getAttachmentFormat(),
+    startKeepAlive: () =>
+      new CheckTokenPresenter(new CheckTokenLive(saveCurrentLogin), new RestDatasource()).getUserLive(),
+    async switchLanguage(code) {
+      const known = (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'en';
+      await setActiveLanguage(known);
+    },
+    go: (route) => navigateTo(route, { replace: true }),
+    showOffline,
+    reportDbError,
+    askPrinter: () => nimbrelChannel.invokeMethod('isPrinter', ''),
+    reconnectLiveEvents() {
+      const socket = appState.liveSocket as { connected?: boolean; connect?: () => void } | null;
+      if (socket && socket.connected === false) socket.connect?.();
+    },
+  };
+}
+
+/** Runs the splash's restore while it is shown; tells whether it waits for the connection. */
+export function useSplashFlow(): { offline: boolean } {
+  const [offline, setOffline] = useState(false);
+  useEffect(() => {
+    const observer = {};
+    const flow = new SplashFlow(splashDeps(setOffline));
+    notificationCenter.addObserver(observer, 'CheckTokenLive', (value) => void flow.onCheckTokenLive(value));
+    notificationCenter.addObserver(observer, 'logout1', () => void flow.onLogout());
+    void flow.start();
+    return () => {
+      flow.dispose();
+      notificationCenter.removeObserver(observer);
+    };
+  }, []);
+  return { offline };
+}
