@@ -2,12 +2,12 @@ import { RestDatasource } from '../../api';
 import { Permission } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';
-import { NewLoginResponse } from '../../models/account/newLoginResponse';
+import { isNewLoginResponse, readLogin } from '../../models/account/newLoginResponse';
 import { biometrics } from '../../platform/biometrics';
 import type { ForgotPasswordSource } from '../forgotPassword/forgotPasswordPresenter';
 import { connectivity, ensureDatabase, fingerprintCredentials, savedLogins } from '../session/stores';
 import type { LoginSource } from './loginPresenter';
-import type { SignInAnswer, SignInDeps } from './signIn';
+import type { SignInDeps } from './signIn';
 
 // What the sign-in screens use, in one place: the endpoints, the stores, the biometric layer,
 // connectivity and toasts.
@@ -32,8 +32,8 @@ export function signInServices(): SignInServices {
       prefs: sharedPref,
       logins: savedLogins,
       credentials: fingerprintCredentials,
-      isLogin: (answer): answer is SignInAnswer => answer instanceof NewLoginResponse,
-      loginFromJson: (map) => NewLoginResponse.tryFromJson(map),
+      isLogin: isNewLoginResponse,
+      loginFromJson: readLogin,
       deleteTicketsAndFlags,
       checkPermissions: () => Permission.checkPermissions(),
     },

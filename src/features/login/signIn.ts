@@ -1,16 +1,14 @@
 import { appState } from '../../app/state';
 import type { SocialIcon } from '../../core/permissions';
 import { isJsonMap, type SavedLogins } from '../../core/savedLogins';
-import { endSession, type SessionLogin, startSession } from '../session/session';
+import { endSession, loginJson, type SessionLogin, startSession } from '../session/session';
 import type { Credentials, FingerprintCredentials } from './fingerprintCredentials';
 
 // What a successful sign-in answer does: store it as a saved account, make it the default and
 // the current login, empty the cached tickets and flags, and check that the user may handle at
 // least one channel. Without one the sign-in is undone, the previous default included.
 
-export interface SignInAnswer extends SessionLogin {
-  firebase_id: string | null;
-}
+export type SignInAnswer = SessionLogin;
 
 export interface SignInPreferences {
   readValue(key: string): Promise<string | null>;
@@ -43,7 +41,7 @@ export async function completeSignIn(
   const id = answer.data.id;
   const previousDefault = await prefs.readValue('default');
   await logins.remove(id);
-  const stored = await logins.save(answer.toJson());
+  const stored = await logins.save(loginJson(answer));
   if (!isJsonMap(stored)) return 'ignored';
   await deps.deleteTicketsAndFlags();
   const login = deps.loginFromJson(stored);

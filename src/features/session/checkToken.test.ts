@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { loginRecord } from '../../../tests/logins';
 import { appState } from '../../app/state';
 import { notificationCenter } from '../../core/bus';
 import { CheckTokenLive, CheckTokenPresenter, resetKeepAliveForTests } from './checkToken';
-import { endSession, type SessionLogin, startSession } from './session';
+import { endSession, loginJson, startSession } from './session';
 
-function fakeLogin(id: number, token: string): SessionLogin {
-  const login: SessionLogin = {
-    data: { id, token, default_lang: 'en', permissionNames: [], Allsites: [] },
-    toJson: () => ({ data: { ...login.data } }),
-  };
-  return login;
+function fakeLogin(id: number, token: string) {
+  return loginRecord(id, token);
 }
 
 const observer = {};
@@ -24,7 +21,7 @@ beforeEach(() => {
     notificationCenter.addObserver(observer, name, (v) => events.push([name, v]));
   }
   view = new CheckTokenLive(async (login) => {
-    saved.push(login.toJson());
+    saved.push(loginJson(login));
   });
   resetKeepAliveForTests();
 });
@@ -71,7 +68,7 @@ describe('keep-alive answer', () => {
     await view.onUserLiveSuccess({ success: true, data: { token: 'T1', auth_user: false } });
     expect(appState.authToken).toBe('T1');
     expect(login.data?.token).toBe('T1');
-    expect(saved).toEqual([{ data: expect.objectContaining({ id: 101, token: 'T1' }) }]);
+    expect(saved).toEqual([expect.objectContaining({ data: expect.objectContaining({ id: 101, token: 'T1' }) })]);
     expect(events).toEqual([['CheckTokenLive', login]]);
   });
 });

@@ -1,6 +1,7 @@
 import { appState } from '../../app/state';
 import { sharedPref } from '../../core/preferences';
 import { SavedLogins, type SecretStore } from '../../core/savedLogins';
+import { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { hasInternet, onNetworkChange } from '../../platform/network';
 import { secureStore } from '../../platform/secureStore';
 import { AppDatabase, currentDatabase } from '../../store';
@@ -49,8 +50,8 @@ export const connectivity = {
 };
 
 /** Stores the current login again under its saved-login key (its token goes to the secure store). */
-export async function saveCurrentLogin(login: { toJson(): Record<string, unknown> }): Promise<unknown> {
-  return savedLogins.save(login.toJson());
+export async function saveCurrentLogin(login: NewLoginResponse): Promise<unknown> {
+  return savedLogins.save(NewLoginResponse.toJson(login));
 }
 
 /** The local database, opened on first use (the splash opens it; a sign-in may come first). */

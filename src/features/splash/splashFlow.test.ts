@@ -1,26 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { loginMap } from '../../../tests/logins';
 import { appState } from '../../app/state';
 import { SharedPref } from '../../core/preferences';
 import { SavedLogins } from '../../core/savedLogins';
+import { readLogin } from '../../models/account/newLoginResponse';
 import { createMemoryStore } from '../../platform/preferences';
-import { currentSession, endSession, type SessionLogin } from '../session/session';
+import { currentSession, endSession } from '../session/session';
 import { type SplashDeps, SplashFlow } from './splashFlow';
 
-function savedLogin(id: number, token: string | null, lang: string | null = 'en') {
-  return {
-    success: true,
-    data: { id, token, default_lang: lang, permissionNames: ['manage whatsapp'], Allsites: ['whatsapp'] },
-    msg: '',
-    firebase_id: '',
-  };
-}
-
-function readLogin(map: Record<string, unknown>): SessionLogin | null {
-  const data = map.data as SessionLogin['data'];
-  if (data === undefined) return null;
-  const login: SessionLogin = { data, toJson: () => ({ ...map, data: login.data }) };
-  return login;
-}
+const savedLogin = loginMap;
 
 let store: ReturnType<typeof createMemoryStore>;
 let secrets: ReturnType<typeof createMemoryStore>;

@@ -1,5 +1,5 @@
 import { isJsonMap, type SavedLogins, userIdOf } from '../../core/savedLogins';
-import { currentSession, endSession, type SessionLogin, startSession, tokenOf } from '../session/session';
+import { currentSession, endSession, loginJson, type SessionLogin, startSession, tokenOf } from '../session/session';
 
 // The splash's logic: open the local database, restore the default saved login into the
 // session, and let the keep-alive check decide between "/home" and "/login". A refusal clears
@@ -201,7 +201,7 @@ export class SplashFlow {
     }
     startSession(login);
     if (newDefault != null) await prefs.saveValue('default', String(newDefault));
-    await logins.save(login.toJson());
+    await logins.save(loginJson(login));
     if (this.mounted) {
       await prefs.saveValue('ticket_id', '0');
       await this.check(login, withFormats);

@@ -5,7 +5,7 @@ import { appState } from '../../app/state';
 import { notificationCenter } from '../../core/bus';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
-import { NewLoginResponse } from '../../models/account/newLoginResponse';
+import { readLogin } from '../../models/account/newLoginResponse';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
 import { reportDbError } from '../../store/report';
@@ -25,7 +25,7 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
   return {
     prefs: sharedPref,
     logins: savedLogins,
-    loginFromJson: (map) => NewLoginResponse.tryFromJson(map),
+    loginFromJson: readLogin,
     async openDatabase() {
       await ensureDatabase();
     },

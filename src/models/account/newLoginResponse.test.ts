@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { NewLoginResponse } from './newLoginResponse';
+import { JsonReadError } from '../json';
+import { isNewLoginResponse, NewLoginResponse, readLogin } from './newLoginResponse';
 
 function answer(data: Record<string, unknown> = {}, top: Record<string, unknown> = {}) {
   return {
@@ -90,15 +91,15 @@ const DATA_ORDER = [
 
 describe('login round trip', () => {
   test('the saved copy reads back and writes the same JSON, keys in the saved order', () => {
-    const saved = NewLoginResponse.fromJson(answer()).toJson();
+    const saved = NewLoginResponse.toJson(NewLoginResponse.fromJson(answer()));
     expect(Object.keys(saved)).toEqual(['success', 'data', 'msg', 'firebase_id']);
     expect(Object.keys(saved.data as object)).toEqual(DATA_ORDER);
-    const again = NewLoginResponse.fromJson(JSON.parse(JSON.stringify(saved))).toJson();
+    const again = NewLoginResponse.toJson(NewLoginResponse.fromJson(JSON.parse(JSON.stringify(saved))));
     expect(JSON.stringify(again)).toBe(JSON.stringify(saved));
   });
 
   test('what the saved copy holds', () => {
-    const data = NewLoginResponse.fromJson(answer()).toJson().data as Record<string, unknown>;
+    const data = NewLoginResponse.toJson(NewLoginResponse.fromJson(answer())).data as Record<string, unknown>;
     expect(data).toMatchObject({
       // written as text; a null stays null
       updated_at: '1700000000',
@@ -135,7 +136,7 @@ describe('login round trip', () => {
     ['clientId', 12, '12'],
   ])('%s given %j is saved as %j', (key, given, saved) => {
     const login = NewLoginResponse.fromJson(answer({ [key]: given }));
-    expect((login.toJson().data as Record<string, unknown>)[key]).toBe(saved);
+    expect((NewLoginResponse.toJson(login).data as Record<string, unknown>)[key]).toBe(saved);
   });
 
   test.each([
@@ -149,15 +150,21 @@ describe('login round trip', () => {
     ['priorities', undefined, null],
   ])('%s given %j is saved as %j and reads back', (key, given, saved) => {
     const login = NewLoginResponse.fromJson(answer({ [key]: given }));
-    const json = login.toJson();
+    const json = NewLoginResponse.toJson(login);
     expect((json.data as Record<string, unknown>)[key]).toEqual(saved);
-    expect(JSON.stringify(NewLoginResponse.fromJson(json).toJson())).toBe(JSON.stringify(json));
+    expect(JSON.stringify(NewLoginResponse.toJson(NewLoginResponse.fromJson(json)))).toBe(JSON.stringify(json));
+  });
+
+  test('a read login is told apart from a raw answer map', () => {
+    const raw = answer();
+    expect(isNewLoginResponse(NewLoginResponse.fromJson(raw))).toBe(true);
+    expect(isNewLoginResponse(raw)).toBe(false);
   });
 
   test('an answer with "data": false is a login without a user, saved as null', () => {
     const login = NewLoginResponse.fromJson({ success: true, data: false });
     expect(login.data).toBeNull();
-    expect(login.toJson()).toEqual({ success: true, data: null, msg: null, firebase_id: null });
+    expect(NewLoginResponse.toJson(login)).toEqual({ success: true, data: null, msg: null, firebase_id: null });
   });
 
   test.each([
@@ -169,7 +176,7 @@ describe('login round trip', () => {
     ['a team that is not an object', answer({ person_teams: [1] })],
     ['a number for "firebase_id"', answer({}, { firebase_id: 5 })],
   ])('%s fails to read', (_name, value) => {
-    expect(() => NewLoginResponse.fromJson(value)).toThrow();
-    expect(NewLoginResponse.tryFromJson(value)).toBeNull();
+    expect(() => NewLoginResponse.fromJson(value)).toThrow(JsonReadError);
+    expect(readLogin(value)).toBeNull();
   });
 });

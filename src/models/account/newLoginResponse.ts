@@ -1,37 +1,57 @@
 import {
-  anyValue,
-  anyValues,
-  isMap,
-  type JsonMap,
-  LoginReadError,
-  listOf,
-  nested,
-  optionalBoolean,
-  optionalText,
-  required,
+  Field,
+  f,
+  isJsonMap,
+  JsonReadError,
+  type JsonValue,
+  type Kind,
+  kindOf,
+  type Model,
+  type ModelOf,
+  model,
   textForm,
-  textFormValue,
-  textList,
-  valueList,
-  writeValues,
-} from './loginReaders';
+} from '../json';
 
-// The sign-in answer, and written back by its own `toJson`, the saved login. A login read from
-// its own saved copy writes the same JSON again, in the same key order.
+// The sign-in answer, and, written back by its own `toJson`, the saved login. Its reading rules
+// accept both the server's answer (which sends false where an object is missing) and the app's
+// own saved copy, and a login read from its saved copy writes the same JSON again.
 
-/** A record of plain values under a fixed list of keys, read and written in that order. */
-abstract class ValueRecord {
-  protected constructor(readonly values: JsonMap) {}
-  get(key: string): unknown {
-    return this.values[key] ?? null;
-  }
-  set(key: string, value: unknown): void {
-    this.values[key] = value;
-  }
-  protected write(keys: readonly string[]): JsonMap {
-    return writeValues(this.values, keys);
-  }
+// ---- The kinds of this answer -------------------------------------------------------------
+
+/** A nested record: an object is read, false (or null, or no key) gives none, anything else fails. */
+const nested = <T>(of: Model<T>, key?: string) => f.model(of, key).tolerate('boolean');
+
+/** A list of texts: false (or null, or no key) gives an empty list. */
+const texts = (key?: string) => f.list(f.text(), key).tolerate('boolean').emptyWhenAbsent();
+
+/** A list of records: anything but a list gives none; an element that is not an object fails. */
+const records = <T>(of: Model<T>, key?: string) =>
+  f.list(of, key).tolerate('boolean', 'number', 'text', 'map').writeNull();
+
+/** A list of any values, copied; anything but a list gives none. */
+const values = (key?: string) => f.list(f.any(), key).tolerate('boolean', 'number', 'text', 'map').writeNull();
+
+/**
+ * Any value, written as its text form (a number in decimal). A null stays JSON null, and the
+ * text "null" that older saved copies hold reads as null.
+ */
+const asTextKind: Kind<JsonValue> = {
+  label: 'any value',
+  read: (raw) => (raw === 'null' ? null : raw),
+  write: (value) => textForm(value),
+  nullable: true,
+};
+const asText = (key?: string) => new Field<JsonValue, JsonValue>({ ...f.any(key).spec, kind: asTextKind });
+
+/** A credential the answer carries but the app never keeps: dropped on reading, written as null. */
+const clearedKind: Kind<null> = { label: 'any value', read: () => null, write: () => null, nullable: true };
+const cleared = (key?: string) => new Field<null, null>({ ...f.any(key).spec, kind: clearedKind });
+
+function anyValues<K extends string>(keys: readonly K[]) {
+  return Object.fromEntries(keys.map((k) => [k, f.any()])) as Record<K, Field<JsonValue, JsonValue>>;
 }
+
+// ---- Plain records ------------------------------------------------------------------------
 
 export const PROFILE_KEYS = [
   'id',
@@ -92,27 +112,15 @@ export const PROFILE_KEYS = [
   'notification_status',
 ] as const;
 
-/** The profile block of a person: its "image_api" is the avatar's address. */
-export class PersonDetails extends ValueRecord {
-  static fromJson(map: JsonMap): PersonDetails {
-    return new PersonDetails(anyValues(map, PROFILE_KEYS));
-  }
-  toJson(): JsonMap {
-    return this.write(PROFILE_KEYS);
-  }
-}
+/** A person's profile block; "image_api" is the avatar's address. */
+export const PersonDetails = model(anyValues(PROFILE_KEYS));
+export type PersonDetails = ModelOf<typeof PersonDetails>;
 
-/** The client's profile block: the same keys as a person's. */
-export class Details extends ValueRecord {
-  static fromJson(map: JsonMap): Details {
-    return new Details(anyValues(map, PROFILE_KEYS));
-  }
-  toJson(): JsonMap {
-    return this.write(PROFILE_KEYS);
-  }
-}
+/** The client's profile block: the same keys, the same writer. */
+export const Details = PersonDetails;
+export type Details = PersonDetails;
 
-const CLIENT_SETTING_KEYS = [
+export const CLIENT_SETTING_KEYS = [
   'agent_limits',
   'agent_ticket_time_slab_minutes',
   'concurrent_ticket_count',
@@ -162,365 +170,226 @@ const CLIENT_SETTING_KEYS = [
   'entityId',
 ] as const;
 
-/** The client's helpdesk settings; a switch is on only when its value is the text "true". */
-export class ClientSetting extends ValueRecord {
-  static fromJson(map: JsonMap): ClientSetting {
-    return new ClientSetting(anyValues(map, CLIENT_SETTING_KEYS));
-  }
-  toJson(): JsonMap {
-    return this.write(CLIENT_SETTING_KEYS);
-  }
-  isOn(key: (typeof CLIENT_SETTING_KEYS)[number]): boolean {
-    return this.values[key] === 'true';
-  }
+/** The client's helpdesk settings. */
+export const ClientSetting = model(anyValues(CLIENT_SETTING_KEYS));
+export type ClientSetting = ModelOf<typeof ClientSetting>;
+
+/** A client setting read as a switch: on only when its value is the text "true". */
+export function isSwitchOn(settings: ClientSetting | null | undefined, key: (typeof CLIENT_SETTING_KEYS)[number]) {
+  return settings?.[key] === 'true';
 }
 
-function valueRecordClass(keys: readonly string[]) {
-  return class extends ValueRecord {
-    static readonly keys = keys;
-    constructor(values: JsonMap) {
-      super(values);
-    }
-    toJson(): JsonMap {
-      return this.write(keys);
-    }
-  };
-}
+export const Teams = model(
+  anyValues([
+    'id',
+    'person_type',
+    'person_id',
+    'team_id',
+    'client_id',
+    'user_id',
+    'created_by',
+    'updated_by',
+    'created_at',
+    'updated_at',
+    'deleted_at',
+  ] as const),
+);
+export type Teams = ModelOf<typeof Teams>;
 
-const TEAMS_KEYS = [
-  'id',
-  'person_type',
-  'person_id',
-  'team_id',
-  'client_id',
-  'user_id',
-  'created_by',
-  'updated_by',
-  'created_at',
-  'updated_at',
-  'deleted_at',
-] as const;
-export class Teams extends valueRecordClass(TEAMS_KEYS) {
-  static fromJson(map: JsonMap): Teams {
-    return new Teams(anyValues(map, TEAMS_KEYS));
-  }
-}
+export const ClientSettings = model(anyValues(['id', 'person_id', 'slug', 'setting_field_id', 'value'] as const));
+export type ClientSettings = ModelOf<typeof ClientSettings>;
 
-const CLIENT_SETTINGS_KEYS = ['id', 'person_id', 'slug', 'setting_field_id', 'value'] as const;
-export class ClientSettings extends valueRecordClass(CLIENT_SETTINGS_KEYS) {
-  static fromJson(map: JsonMap): ClientSettings {
-    return new ClientSettings(anyValues(map, CLIENT_SETTINGS_KEYS));
-  }
-}
+export const Settings = model(anyValues(['person_id', 'slug', 'setting_field_id', 'value'] as const));
+export type Settings = ModelOf<typeof Settings>;
 
-const SETTINGS_KEYS = ['person_id', 'slug', 'setting_field_id', 'value'] as const;
-export class Settings extends valueRecordClass(SETTINGS_KEYS) {
-  static fromJson(map: JsonMap): Settings {
-    return new Settings(anyValues(map, SETTINGS_KEYS));
-  }
-}
+/** A priority of the label form, found by "id" and shown by "desc". */
+export const Priorities = model(anyValues(['id', 'desc'] as const));
+export type Priorities = ModelOf<typeof Priorities>;
 
-const PRIORITIES_KEYS = ['id', 'desc'] as const;
-/** One priority offered by the label form, found by "id" and shown by "desc". */
-export class Priorities extends valueRecordClass(PRIORITIES_KEYS) {
-  static fromJson(map: JsonMap): Priorities {
-    return new Priorities(anyValues(map, PRIORITIES_KEYS));
-  }
-}
+export const PersonTeams = model(
+  anyValues([
+    'id',
+    'name',
+    'person_type',
+    'client_id',
+    'created_by',
+    'updated_by',
+    'created_at',
+    'updated_at',
+    'deleted_at',
+    'is_default',
+  ] as const),
+);
+export type PersonTeams = ModelOf<typeof PersonTeams>;
 
-const PERSON_TEAMS_KEYS = [
-  'id',
-  'name',
-  'person_type',
-  'client_id',
-  'created_by',
-  'updated_by',
-  'created_at',
-  'updated_at',
-  'deleted_at',
-  'is_default',
-] as const;
-export class PersonTeams extends valueRecordClass(PERSON_TEAMS_KEYS) {
-  static fromJson(map: JsonMap): PersonTeams {
-    return new PersonTeams(anyValues(map, PERSON_TEAMS_KEYS));
-  }
-}
+// ---- The client, the person and the user --------------------------------------------------
 
-/** The client (business account) the user belongs to. */
-export class ClientInfo {
-  id: unknown = null;
-  code: unknown = null;
-  name: unknown = null;
-  is_active: unknown = null;
-  created_by: unknown = null;
-  updated_by: unknown = null;
-  created_at: unknown = null;
-  updated_at: unknown = null;
-  deleted_at: unknown = null;
-  reseller_id: unknown = null;
-  template_success_ratio: unknown = null;
-  details: Details | null = null;
-  entityId: unknown = null;
-
-  static fromJson(map: JsonMap): ClientInfo {
-    const c = new ClientInfo();
-    c.id = anyValue(map, 'id');
-    c.code = anyValue(map, 'code');
-    c.name = anyValue(map, 'name');
-    c.is_active = anyValue(map, 'is_active');
-    // The client's own tokens ("temp_token", "trans_token") are never held.
-    c.created_by = anyValue(map, 'created_by');
-    c.updated_by = anyValue(map, 'updated_by');
-    c.created_at = anyValue(map, 'created_at');
-    c.updated_at = anyValue(map, 'updated_at');
-    c.deleted_at = anyValue(map, 'deleted_at');
-    c.reseller_id = anyValue(map, 'reseller_id');
-    c.template_success_ratio = anyValue(map, 'template_success_ratio');
-    c.details = nested(map, 'details', Details.fromJson);
-    c.entityId = anyValue(map, 'entityId');
-    return c;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      code: this.code,
-      name: this.name,
-      is_active: this.is_active,
-      temp_token: null,
-      trans_token: null,
-      created_by: this.created_by,
-      updated_by: this.updated_by,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
-      deleted_at: this.deleted_at,
-      reseller_id: this.reseller_id,
-      template_success_ratio: this.template_success_ratio,
-      details: this.details?.toJson() ?? null,
-      entityId: this.entityId,
-    };
-  }
-}
+/** The client (business account) the user belongs to. Its own tokens are never kept. */
+export const ClientInfo = model(
+  {
+    id: f.any(),
+    code: f.any(),
+    name: f.any(),
+    is_active: f.any(),
+    temp_token: cleared(),
+    trans_token: cleared(),
+    created_by: f.any(),
+    updated_by: f.any(),
+    created_at: f.any(),
+    updated_at: f.any(),
+    deleted_at: f.any(),
+    reseller_id: f.any(),
+    template_success_ratio: f.any(),
+    details: nested(Details),
+    entityId: f.any(),
+  },
+  { absentNested: 'null' },
+);
+export type ClientInfo = ModelOf<typeof ClientInfo>;
 
 /** The user's person (agent) record. */
-export class Person {
-  entityId: unknown = null;
-  id: unknown = null;
-  client_id: unknown = null;
-  code: unknown = null;
-  name: unknown = null;
-  is_active: unknown = null;
-  is_supervisor: unknown = null;
-  supervisor_id: unknown = null;
-  supervisoragentids: unknown[] | null = null;
-  settings: Settings[] | null = null;
-  client_settings: ClientSettings[] | null = null;
-  teams: Teams[] | null = null;
-  person_details: PersonDetails | null = null;
-  created_by: unknown = null;
-  updated_by: unknown = null;
-  created_at: unknown = null;
-  updated_at: unknown = null;
-
-  static fromJson(map: JsonMap): Person {
-    const p = new Person();
-    p.entityId = anyValue(map, 'entityId');
-    p.id = anyValue(map, 'id');
-    p.client_id = anyValue(map, 'client_id');
-    p.code = anyValue(map, 'code');
-    p.name = anyValue(map, 'name');
-    p.is_active = anyValue(map, 'is_active');
-    p.is_supervisor = anyValue(map, 'is_supervisor');
-    p.supervisor_id = anyValue(map, 'supervisor_id');
-    p.supervisoragentids = valueList(map, 'supervisoragentids');
-    p.settings = listOf(map, 'settings', Settings.fromJson);
-    p.client_settings = listOf(map, 'client_settings', ClientSettings.fromJson);
-    p.teams = listOf(map, 'teams', Teams.fromJson);
-    p.person_details = nested(map, 'person_details', PersonDetails.fromJson);
-    p.created_by = textFormValue(map, 'created_by');
-    p.updated_by = textFormValue(map, 'updated_by');
-    p.created_at = textFormValue(map, 'created_at');
-    p.updated_at = textFormValue(map, 'updated_at');
-    return p;
-  }
-
-  toJson(): JsonMap {
-    return {
-      entityId: this.entityId,
-      id: this.id,
-      client_id: this.client_id,
-      code: this.code,
-      name: this.name,
-      is_active: this.is_active,
-      is_supervisor: this.is_supervisor,
-      supervisor_id: this.supervisor_id,
-      supervisoragentids: this.supervisoragentids ? [...this.supervisoragentids] : null,
-      settings: this.settings?.map((s) => s.toJson()) ?? null,
-      client_settings: this.client_settings?.map((s) => s.toJson()) ?? null,
-      teams: this.teams?.map((t) => t.toJson()) ?? null,
-      person_details: this.person_details?.toJson() ?? null,
-      created_by: textForm(this.created_by),
-      updated_by: textForm(this.updated_by),
-      created_at: textForm(this.created_at),
-      updated_at: textForm(this.updated_at),
-    };
-  }
-}
+export const Person = model(
+  {
+    entityId: f.any(),
+    id: f.any(),
+    client_id: f.any(),
+    code: f.any(),
+    name: f.any(),
+    is_active: f.any(),
+    is_supervisor: f.any(),
+    supervisor_id: f.any(),
+    supervisoragentids: values(),
+    settings: records(Settings),
+    client_settings: records(ClientSettings),
+    teams: records(Teams),
+    person_details: nested(PersonDetails),
+    created_by: asText(),
+    updated_by: asText(),
+    created_at: asText(),
+    updated_at: asText(),
+  },
+  { absentNested: 'null' },
+);
+export type Person = ModelOf<typeof Person>;
 
 /** The signed-in user account. */
-export class Data {
-  id: unknown = null;
-  username: unknown = null;
-  email: unknown = null;
-  person_id: unknown = null;
-  person_type: unknown = null;
-  firebase_id: unknown = null;
-  device_type: unknown = null;
-  is_sysAdmin: unknown = null;
-  is_active: unknown = null;
-  is_email_verified: unknown = null;
-  created_by: unknown = null;
-  updated_by: unknown = null;
-  created_at: unknown = null;
-  updated_at: unknown = null;
-  availability: unknown = null;
-  deleted_at: unknown = null;
-  email_verified_at: unknown = null;
-  enable_sound: unknown = null;
-  is_desktop_notify: unknown = null;
-  is_web_notify: unknown = null;
-  default_lang: unknown = null;
-  permissionNames: string[] = [];
-  permissionIdArray: unknown[] = [];
-  Allsites: string[] = [];
-  Enabledsites: string[] = [];
-  person: Person | null = null;
-  clientSetting: ClientSetting | null = null;
-  person_teams: PersonTeams[] | null = null;
-  priorities: Priorities[] | null = null;
-  clientId: unknown = null;
-  /** The bearer token. */
-  token: unknown = null;
-  clientInfo: ClientInfo = new ClientInfo();
+export const Data = model(
+  {
+    id: f.any(),
+    username: f.any(),
+    email: f.any(),
+    // The answer's password hash and remember token are never kept.
+    password: cleared(),
+    person_id: f.any(),
+    person_type: f.any(),
+    firebase_id: f.any(),
+    device_type: f.any(),
+    is_sysAdmin: f.any(),
+    is_active: f.any(),
+    is_email_verified: f.any(),
+    remember_token: cleared(),
+    created_by: f.any(),
+    updated_by: f.any(),
+    created_at: asText(),
+    updated_at: asText(),
+    availability: f.any(),
+    deleted_at: asText(),
+    email_verified_at: f.any(),
+    enable_sound: f.any(),
+    is_desktop_notify: f.any(),
+    is_web_notify: f.any(),
+    default_lang: f.any(),
+    permissionNames: texts(),
+    permissionIdArray: texts(),
+    Allsites: texts(),
+    Enabledsites: texts(),
+    person: nested(Person),
+    clientSetting: nested(ClientSetting),
+    person_teams: records(PersonTeams),
+    priorities: records(Priorities),
+    clientId: asText(),
+    /** The bearer token. */
+    token: f.any(),
+    clientInfo: f.model(ClientInfo),
+  },
+  {
+    absentNested: 'null',
+    writeOrder: [
+      'id',
+      'username',
+      'email',
+      'password',
+      'availability',
+      'person_id',
+      'person_type',
+      'firebase_id',
+      'device_type',
+      'is_sysAdmin',
+      'is_active',
+      'is_email_verified',
+      'remember_token',
+      'created_by',
+      'updated_by',
+      'created_at',
+      'updated_at',
+      'deleted_at',
+      'email_verified_at',
+      'enable_sound',
+      'is_desktop_notify',
+      'is_web_notify',
+      'default_lang',
+      'permissionNames',
+      'permissionIdArray',
+      'Allsites',
+      'Enabledsites',
+      'person',
+      'clientInfo',
+      'person_teams',
+      'priorities',
+      'clientId',
+      'token',
+      'clientSetting',
+    ],
+    afterRead(_record, source) {
+      // A user always belongs to a client: without one the whole answer is unreadable.
+      if (!isJsonMap(source.clientInfo)) throw new JsonReadError('map', kindOf(source.clientInfo)).within('clientInfo');
+    },
+  },
+);
+export type Data = ModelOf<typeof Data>;
 
-  static fromJson(map: JsonMap): Data {
-    const d = new Data();
-    d.id = anyValue(map, 'id');
-    d.username = anyValue(map, 'username');
-    d.email = anyValue(map, 'email');
-    // The password hash and the remember token of the answer are never held.
-    d.person_id = anyValue(map, 'person_id');
-    d.person_type = anyValue(map, 'person_type');
-    d.firebase_id = anyValue(map, 'firebase_id');
-    d.device_type = anyValue(map, 'device_type');
-    d.is_sysAdmin = anyValue(map, 'is_sysAdmin');
-    d.is_active = anyValue(map, 'is_active');
-    d.is_email_verified = anyValue(map, 'is_email_verified');
-    d.created_by = anyValue(map, 'created_by');
-    d.updated_by = anyValue(map, 'updated_by');
-    d.created_at = textFormValue(map, 'created_at');
-    d.updated_at = textFormValue(map, 'updated_at');
-    d.availability = anyValue(map, 'availability');
-    d.deleted_at = textFormValue(map, 'deleted_at');
-    d.email_verified_at = anyValue(map, 'email_verified_at');
-    d.enable_sound = anyValue(map, 'enable_sound');
-    d.is_desktop_notify = anyValue(map, 'is_desktop_notify');
-    d.is_web_notify = anyValue(map, 'is_web_notify');
-    d.default_lang = anyValue(map, 'default_lang');
-    d.permissionNames = textList(map, 'permissionNames') as string[];
-    d.permissionIdArray = textList(map, 'permissionIdArray');
-    d.Allsites = textList(map, 'Allsites') as string[];
-    d.Enabledsites = textList(map, 'Enabledsites') as string[];
-    d.person = nested(map, 'person', Person.fromJson);
-    d.clientSetting = nested(map, 'clientSetting', ClientSetting.fromJson);
-    d.person_teams = listOf(map, 'person_teams', PersonTeams.fromJson);
-    d.priorities = listOf(map, 'priorities', Priorities.fromJson);
-    d.clientId = textFormValue(map, 'clientId');
-    d.token = anyValue(map, 'token');
-    d.clientInfo = required(map, 'clientInfo', ClientInfo.fromJson);
-    return d;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      username: this.username,
-      email: this.email,
-      password: null,
-      availability: this.availability,
-      person_id: this.person_id,
-      person_type: this.person_type,
-      firebase_id: this.firebase_id,
-      device_type: this.device_type,
-      is_sysAdmin: this.is_sysAdmin,
-      is_active: this.is_active,
-      is_email_verified: this.is_email_verified,
-      remember_token: null,
-      created_by: this.created_by,
-      updated_by: this.updated_by,
-      created_at: textForm(this.created_at),
-      updated_at: textForm(this.updated_at),
-      deleted_at: textForm(this.deleted_at),
-      email_verified_at: this.email_verified_at,
-      enable_sound: this.enable_sound,
-      is_desktop_notify: this.is_desktop_notify,
-      is_web_notify: this.is_web_notify,
-      default_lang: this.default_lang,
-      permissionNames: [...this.permissionNames],
-      permissionIdArray: [...this.permissionIdArray],
-      Allsites: [...this.Allsites],
-      Enabledsites: [...this.Enabledsites],
-      person: this.person?.toJson() ?? null,
-      clientInfo: this.clientInfo.toJson(),
-      person_teams: this.person_teams?.map((t) => t.toJson()) ?? null,
-      priorities: this.priorities?.map((p) => p.toJson()) ?? null,
-      clientId: textForm(this.clientId),
-      token: this.token,
-      clientSetting: this.clientSetting?.toJson() ?? null,
-    };
-  }
-
-  /** True for the business owner, who sees every ticket. */
-  get isClient(): boolean {
-    return typeof this.person_type === 'string' && this.person_type.toLowerCase() === 'client';
-  }
-}
+const LOGIN = Symbol('a login record');
 
 /** The sign-in answer and the saved login. */
-export class NewLoginResponse {
-  success: boolean | null = null;
-  data: Data | null = null;
-  msg: unknown = null;
-  /** This device's push token at sign-in. */
-  firebase_id: string | null = null;
+export const NewLoginResponse = model(
+  {
+    success: f.bool(),
+    data: nested(Data),
+    msg: f.any(),
+    /** This device's push token at sign-in. */
+    firebase_id: f.text(),
+  },
+  {
+    absentNested: 'null',
+    afterRead(record) {
+      Object.defineProperty(record, LOGIN, { value: true });
+    },
+  },
+);
+export type NewLoginResponse = ModelOf<typeof NewLoginResponse>;
 
-  /** Reads a login; throws `LoginReadError` when a value has a kind the rules refuse. */
-  static fromJson(map: JsonMap): NewLoginResponse {
-    const r = new NewLoginResponse();
-    r.success = optionalBoolean(map, 'success');
-    r.data = nested(map, 'data', Data.fromJson);
-    r.msg = anyValue(map, 'msg');
-    r.firebase_id = optionalText(map, 'firebase_id');
-    return r;
-  }
+/** True for a login read by `NewLoginResponse` (and not, say, a raw answer map). */
+export function isNewLoginResponse(value: unknown): value is NewLoginResponse {
+  return typeof value === 'object' && value !== null && (value as { [LOGIN]?: boolean })[LOGIN] === true;
+}
 
-  /** Reads a login, or gives null when it cannot be read. */
-  static tryFromJson(value: unknown): NewLoginResponse | null {
-    if (!isMap(value)) return null;
-    try {
-      return NewLoginResponse.fromJson(value);
-    } catch (e) {
-      if (e instanceof LoginReadError) return null;
-      throw e;
-    }
-  }
+/** Reads a saved login, or gives null when it cannot be read. */
+export function readLogin(value: unknown): NewLoginResponse | null {
+  const result = NewLoginResponse.tryFromJson(value);
+  return result.ok ? result.value : null;
+}
 
-  toJson(): JsonMap {
-    return {
-      success: this.success,
-      data: this.data?.toJson() ?? null,
-      msg: this.msg,
-      firebase_id: this.firebase_id,
-    };
-  }
+/** True for the business owner, who sees every ticket. */
+export function isClientUser(data: Data | null | undefined): boolean {
+  return typeof data?.person_type === 'string' && data.person_type.toLowerCase() === 'client';
 }
