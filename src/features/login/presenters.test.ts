@@ -1,9 +1,16 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { loginRecord } from '../../../tests/logins';
+import { appState } from '../../app/state';
+import type { SocialIcon } from '../../core/permissions';
 import { SharedPref } from '../../core/preferences';
+import { SavedLogins } from '../../core/savedLogins';
+import { isNewLoginResponse, readLogin } from '../../models/account/newLoginResponse';
 import { createMemoryStore } from '../../platform/preferences';
 import { ForgotPasswordPresenter } from '../forgotPassword/forgotPasswordPresenter';
+import { endSession } from '../session/session';
 import { FingerprintCredentials } from './fingerprintCredentials';
 import { LoginPresenter } from './loginPresenter';
+import { completeSignIn, type SignInDeps } from './signIn';
 
 function recorder() {
   const calls: string[] = [];
@@ -80,5 +87,76 @@ describe('fingerprint credentials', () => {
     const fresh = new FingerprintCredentials(prefs, secrets);
     await fresh.setEnabled(true);
     expect(await fresh.read()).toEqual({ email: 'a@b.c', password: 'pw1' });
+  });
+});
+
+describe('completing a sign-in', () => {
+  function setUp(channels: SocialIcon[]) {
+    const store = createMemoryStore();
+    const secrets = createMemoryStore();
+    const prefs = new SharedPref(store, secrets);
+    const log: string[] = [];
+    const deps: SignInDeps = {
+      prefs,
+      logins: new SavedLogins(prefs),
+      credentials: new FingerprintCredentials(prefs, secrets),
+      isLogin: isNewLoginResponse,
+      loginFromJson: readLogin,
+      deleteTicketsAndFlags: async () => void log.push('cleared'),
+      checkPermissions: async () => {
+        log.push(`checked:${appState.currentLogin?.data?.id}`);
+        return channels;
+      },
+    };
+    return { store, secrets, prefs, deps, log };
+  }
+  const answer = () => loginRecord(102, 'T102');
+
+  afterEach(() => {
+    endSession();
+    appState.pushToken = null;
+    appState.fingerPrintEnabled = false;
+  });
+
+  test('a user with a channel: saved, default, current, tables cleared first', async () => {
+    const { store, prefs, deps, log } = setUp([{ siteName: 'whatsapp', siteUrl: 'whatsappList' }]);
+    appState.pushToken = 'push-1';
+    expect(await completeSignIn(answer(), { email: 'b@c.d', password: 'pw' }, deps)).toBe('welcome');
+    expect(log).toEqual(['cleared', 'checked:102']);
+    expect(await prefs.readValue('default')).toBe('102');
+    expect(appState.authToken).toBe('T102');
+    expect(appState.currentLogin?.firebase_id).toBe('push-1');
+    expect(JSON.parse(store.entries.get('data_102')!).data.token).toBeNull();
+    // fingerprint sign-in is off: nothing kept for it
+    expect(store.entries.has('EmailID')).toBe(false);
+  });
+
+  test('with fingerprint sign-in on, the credentials are kept', async () => {
+    const { secrets, deps } = setUp([{ siteName: 'whatsapp', siteUrl: 'whatsappList' }]);
+    appState.fingerPrintEnabled = true;
+    await completeSignIn(answer(), { email: 'b@c.d', password: 'pw' }, deps);
+    expect(secrets.entries.get('Password')).toBe('pw');
+  });
+
+  test.each([
+    ['an earlier default account', '101', '101'],
+    ['no earlier default account', null, null],
+  ])('no channel with %s: the sign-in is undone', async (_name, before, after) => {
+    const { store, prefs, deps } = setUp([]);
+    if (before) await prefs.saveValue('default', before);
+    for (const key of ['sync', 'RecentTickets_102', 'DataImport']) await prefs.saveValue(key, 'x');
+    expect(await completeSignIn(answer(), { email: 'b@c.d', password: 'pw' }, deps)).toBe('refused');
+    expect(await prefs.readValue('default')).toBe(after);
+    expect(await prefs.readValue('isLoggedIn')).toBe('0');
+    expect([...store.entries.keys()].filter((k) => /data_|sync|RecentTickets|DataImport|EmailID/.test(k))).toEqual([]);
+    expect([appState.currentLogin, appState.authToken, appState.menuPermissions]).toEqual([null, null, null]);
+  });
+
+  test('a raw "sendtype" answer is ignored', async () => {
+    const { store, deps, log } = setUp([]);
+    const raw = { success: true, data: { sendtype: 'otp' } };
+    expect(await completeSignIn(raw, null, deps)).toBe('ignored');
+    expect(log).toEqual([]);
+    expect(store.entries.size).toBe(0);
   });
 });
