@@ -232,6 +232,8 @@ describe('forgotten password', () => {
     await s.page.goto(`${s.server.url}/login`);
     await s.page.getByRole('button', { name: 'Forgot Password' }).click();
     await waitForPath('/forgotPassword');
+    // The sign-in screen may stay on show while the new screen loads.
+    await s.page.locator('[data-screen="forgotPassword"]').waitFor();
     await s.page.getByLabel('E-Mail').fill(SECOND.email);
     await s.page.getByRole('button', { name: 'submit' }).click();
     await s.page.getByText('We have e-mailed your password reset code.').first().waitFor();

@@ -21,6 +21,9 @@ export const savedLogins = new SavedLogins(sharedPref);
 /** The credentials that fingerprint sign-in uses again. */
 export const fingerprintCredentials = new FingerprintCredentials(sharedPref, secrets);
 
+/** How often a wait for the connection looks again by itself. */
+const RECHECK_MS = 5000;
+
 export const connectivity = {
   isOnline: () => hasInternet(),
   /** Calls back once, when the internet can be used again; gives the unsubscribe. */
@@ -40,8 +43,11 @@ export const connectivity = {
     // A browser also says so itself; its network layer may not be loaded while offline.
     const hasWindow = typeof window !== 'undefined';
     if (hasWindow) window.addEventListener('online', probe);
+    // A probe that failed while the network was up gets no new event: look again now and then.
+    const timer = setInterval(probe, RECHECK_MS);
     function stop() {
       stopped = true;
+      clearInterval(timer);
       stopWatching();
       if (hasWindow) window.removeEventListener('online', probe);
     }
