@@ -4,13 +4,24 @@
 //
 // Types that belong to later layers are declared by shape here and narrowed by their owners.
 
-import type { MenuPermissions } from '../core/permissions';
-import type { NewLoginResponse } from '../models/account/newLoginResponse';
+/** The current sign-in as the app reads it (the login answer's shape). */
+export interface CurrentLoginShape {
+  success?: boolean | null;
+  msg?: string | null;
+  firebase_id?: string | null;
+  data?: {
+    id?: number | null;
+    token?: string | null;
+    default_lang?: string | null;
+    [key: string]: unknown;
+  } | null;
+  [key: string]: unknown;
+}
 
 export interface AppState {
-  currentLogin: NewLoginResponse | null;
+  currentLogin: CurrentLoginShape | null;
   authToken: string | null;
-  menuPermissions: MenuPermissions | null;
+  menuPermissions: unknown | null;
   appDatabase: unknown | null;
   liveSocket: unknown | null;
   premiumLogin: unknown | null;

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../app/state';
-import type { NewLoginResponse } from '../models/account/newLoginResponse';
 import { createMemoryStore, type KeyValueStore } from '../platform/preferences';
 import { SharedPref } from './preferences';
-
-/** A current login holding only the user fields a case needs. */
-const loginWith = (data: Record<string, unknown>) => ({ data }) as unknown as NewLoginResponse;
 
 let store: ReturnType<typeof createMemoryStore>;
 let prefs: SharedPref;
@@ -90,16 +86,16 @@ describe('saveAuthData', () => {
   const login = { success: true, data: { id: 999, token: 't' }, msg: '', firebase_id: '' };
 
   test('stores under the current login user id, not the id inside the map', async () => {
-    appState.currentLogin = loginWith({ id: 7 });
+    appState.currentLogin = { data: { id: 7 } };
     prefs.saveAuthData(login);
     expect(await prefs.read('data_7')).toEqual(login);
     expect(await prefs.containValue('data_999')).toBe(false);
   });
 
   test.each<[string, typeof appState.currentLogin, Record<string, unknown>]>([
-    ['an empty map', loginWith({ id: 7 }), {}],
+    ['an empty map', { data: { id: 7 } }, {}],
     ['no current login', null, login],
-    ['a current login without a user id', loginWith({ token: 'x' }), login],
+    ['a current login without a user id', { data: { token: 'x' } }, login],
   ])('writes nothing with %s', async (_, current, map) => {
     appState.currentLogin = current;
     prefs.saveAuthData(map);
@@ -129,7 +125,7 @@ describe('readLoginValue', () => {
 
   test('is empty with no saved login, and forgets a removed one', async () => {
     expect(await prefs.readLoginValue()).toEqual([]);
-    appState.currentLogin = loginWith({ id: 12 });
+    appState.currentLogin = { data: { id: 12 } };
     prefs.saveAuthData({ data: { id: 12 } });
     expect(await prefs.readLoginValue()).toHaveLength(1);
     void prefs.remove('data_12');

@@ -7,9 +7,9 @@ import { NewLoginResponse } from '../../models/account/newLoginResponse';
 
 export type SessionLogin = NewLoginResponse;
 
-/** The current login, or null. */
+/** The current login, or null. Every writer of the current login stores a login record. */
 export function currentSession(): NewLoginResponse | null {
-  return appState.currentLogin;
+  return appState.currentLogin as NewLoginResponse | null;
 }
 
 /** The bearer token of a login, when it holds a usable one. */
@@ -20,7 +20,7 @@ export function tokenOf(login: NewLoginResponse | null): string | null {
 
 /** Makes `login` the current login: its token becomes the bearer token and its permissions the gates. */
 export function startSession(login: NewLoginResponse): void {
-  appState.currentLogin = login;
+  appState.currentLogin = login as typeof appState.currentLogin;
   appState.authToken = tokenOf(login);
   appState.menuPermissions = MenuPermissions.fromLoginData(login.data);
 }

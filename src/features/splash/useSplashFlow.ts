@@ -3,12 +3,12 @@ import { RestDatasource } from '../../api';
 import { navigateTo } from '../../app/router';
 import { appState } from '../../app/state';
 import { notificationCenter } from '../../core/bus';
+import { ErrorLog } from '../../core/errorLog';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
 import { readLogin } from '../../models/account/newLoginResponse';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
-import { reportDbError } from '../../store/report';
 import { AttachmentFormat, AttachmentFormatPresenter } from '../session/attachmentFormat';
 import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
 import { connectivity, ensureDatabase, saveCurrentLogin, savedLogins } from '../session/stores';
@@ -42,7 +42,7 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
     },
     go: (route) => navigateTo(route, { replace: true }),
     showOffline,
-    reportDbError,
+    reportDbError: (text) => void new ErrorLog().errorDbLog(text),
     askPrinter: () => nimbrelChannel.invokeMethod('isPrinter', ''),
     reconnectLiveEvents() {
       const socket = appState.liveSocket as { connected?: boolean; connect?: () => void } | null;
