@@ -19,7 +19,7 @@ export const COMMENT_DATE_PATTERN = 'MMM d, yyyy h:mm:ss a';
 /** Seconds since 1970 (UTC) as a local date and time in the comments' pattern. */
 export function commentTime(seconds: number | null): string {
   const date = new TZDate((seconds ?? 0) * 1000, deviceTimeZone());
-  if (!isValid(date)) throw new LivePayloadError(`"created_at" ${seconds} is not a representable time`);
+  if (!isValid(date)) throw new LivePayloadError('"created_at" is not a representable time');
   return format(date, COMMENT_DATE_PATTERN);
 }
 

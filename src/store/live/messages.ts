@@ -2,6 +2,7 @@ import { TimeAgo } from '../../core/timeAgo';
 import { OMessage } from '../../models/conversation/oMessage';
 import { PusherSubData } from '../../models/conversation/pusherSubData';
 import { SNewMsg } from '../../models/conversation/sNewMsg';
+import { encodeJson } from '../../models/json';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../database';
 import type { LiveContext } from './context';
@@ -122,7 +123,7 @@ export function getID(chatData: JsonObject): number {
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  if (value !== null && typeof value === 'object') return encodeJson(value);
   return String(value);
 }
 
@@ -195,7 +196,7 @@ export function messageFromSNewMsg(s: SNewMsg): OMessage {
     messageId: asInt(c?.id) ?? 0,
     agentName: '',
     ticketCode: s.code ?? '',
-    reply: typeof replyData === 'string' ? replyData : JSON.stringify(replyData),
+    reply: typeof replyData === 'string' ? replyData : encodeJson(replyData),
     smsMessageId: c?.messageMid ?? '',
     replyId: expectInt(c?.replyId, '"reply_id"') ?? 0,
   });
@@ -225,7 +226,7 @@ export function messageFromReply(data: JsonObject): OMessage | null {
     messageId: intAt(data, 'id'),
     agentName: (usersInfo ? textAt(usersInfo, 'username') : null) ?? '',
     ticketCode: textAt(ticketInfo, 'code') ?? '',
-    reply: JSON.stringify(data.reply ?? ''),
+    reply: encodeJson(data.reply ?? ''),
     smsMessageId: textAt(data, 'sms_message_sid') ?? '',
     replyId: replyTo ?? 0,
   });

@@ -1,3 +1,5 @@
+import { kindOf } from '../../models/json';
+
 // Shape tests shared by the live handlers.
 
 export type JsonObject = Record<string, unknown>;
@@ -39,7 +41,7 @@ export class StoreStepFailed extends Error {
 // null; a value of another kind stops the handler.
 
 function kindError(key: string, kind: string, value: unknown): LivePayloadError {
-  return new LivePayloadError(`"${key}" should be ${kind}, not ${JSON.stringify(value) ?? typeof value}`);
+  return new LivePayloadError(`"${key}" should be ${kind}, not ${kindOf(value)}`);
 }
 
 /** A text or null. */
@@ -60,7 +62,7 @@ export function intAt(map: JsonObject, key: string): number | null {
 
 /** A decimal integer text ("+" or "-" allowed, nothing else) read as a number. */
 export function parseDecimal(text: string, what: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new LivePayloadError(`${what} "${text}" is not a decimal number`);
+  if (!/^[+-]?\d+$/.test(text)) throw new LivePayloadError(`${what} is not a decimal number`);
   return Number(text);
 }
 
@@ -69,5 +71,5 @@ export function intOrDecimalText(value: unknown, what: string): number | null {
   if (value == null) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string') return parseDecimal(value, what);
-  throw new LivePayloadError(`${what} should be a whole number, not ${JSON.stringify(value)}`);
+  throw new LivePayloadError(`${what} should be a whole number, not ${kindOf(value)}`);
 }
