@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../app/state';
 import { notificationCenter } from '../../core/bus';
 import { sharedPref } from '../../core/preferences';
+import { ViewNewProfileResponse } from '../../models/account/viewNewProfileResponse';
 import { createMemoryStore } from '../../platform/preferences';
 import { ToastProvider } from '../../widgets/toast';
 import { Dashboard } from './Dashboard';
@@ -133,7 +134,7 @@ describe('the dashboard screen', () => {
 
   test('the profile cards show while there are no ticket figures and go when they come', async () => {
     show();
-    await act(async () => profileCall.resolve(profile));
+    await act(async () => profileCall.resolve(ViewNewProfileResponse.fromJson(profile)));
     const cards = await screen.findByTestId('dashboard.profile');
     expect(within(cards).getByText('Nimbrel Demo Shop')).toBeInTheDocument();
     expect(within(cards).getByText('1 off 3 Configured...')).toBeInTheDocument();

@@ -4,6 +4,7 @@ import { notificationCenter } from '../../core/bus';
 import { isEnglish } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';
+import { ViewNewProfileResponse } from '../../models/account/viewNewProfileResponse';
 import { ViewNewProfilePresenter } from '../profile/viewNewProfilePresenter';
 import { DashboardBody } from './DashboardBody';
 import type { DashboardContract } from './dashboardContract';
@@ -68,8 +69,8 @@ export function Dashboard() {
     notificationCenter.addObserver(observer, 'DashBoardCallBack', () => loadDataFromDB());
     const profilePresenter = new ViewNewProfilePresenter(
       {
-        onProfileSuccess: (answer: unknown) => {
-          if (shown) setProfile(profileFacts(answer));
+        onProfileSuccess: (answer: ViewNewProfileResponse) => {
+          if (shown) setProfile(profileFacts(ViewNewProfileResponse.toJson(answer)));
         },
       },
       sources,
