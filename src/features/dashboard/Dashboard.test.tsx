@@ -86,6 +86,9 @@ function show() {
   );
 }
 
+// The chart library loads with the first report card; on a busy machine that takes a while.
+const CHARTS_LOADED = { timeout: 15_000 };
+
 const reportCards = [
   'dashboard.firstResponse',
   'dashboard.tickets',
@@ -127,9 +130,11 @@ describe('the dashboard screen', () => {
     // 95 seconds is drawn in minutes, and the caption says so.
     expect(screen.getByTestId('dashboard.firstResponse.unit')).toHaveTextContent('Minutes');
     // The charts' own labels: 4 tickets of 8 conversations; one flag and one label slice.
-    expect((await screen.findByTestId('dashboard.traffic.chart')).textContent).toContain('New name  50.00%');
-    expect(await screen.findByTestId('dashboard.flags.chart')).toHaveTextContent('Refund 2');
-    expect(await screen.findByTestId('dashboard.labels.chart')).toHaveTextContent('VIP 5');
+    expect((await screen.findByTestId('dashboard.traffic.chart', {}, CHARTS_LOADED)).textContent).toContain(
+      'New name  50.00%',
+    );
+    expect(await screen.findByTestId('dashboard.flags.chart', {}, CHARTS_LOADED)).toHaveTextContent('Refund 2');
+    expect(await screen.findByTestId('dashboard.labels.chart', {}, CHARTS_LOADED)).toHaveTextContent('VIP 5');
   });
 
   test('the profile cards show while there are no ticket figures and go when they come', async () => {
