@@ -59,12 +59,14 @@ describe('splash', () => {
     await s.page.goto(s.server.url + QUIET_PAGE);
     expect(await cachedRowCounts(s.page)).toMatchObject({ tickets: 0, messages: 0, quickMessages: 0 });
     expect(s.errors).toEqual([]);
+    expect(requestsTo('/api/profile/keepAlive')).toHaveLength(0);
   });
 
   test('a saved login with a live token opens "/home" in its language: "ar" is right-to-left', async () => {
     await signInAs(SECOND);
     await s.page.goto(`${s.server.url}/`);
     await waitForPath('/home');
+    expect(await s.page.evaluate(() => window.nimbrelHost?.sent)).toContainEqual({ method: 'isPrinter', argument: '' });
     expect(await s.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
       'rtl',
       'ar',

@@ -378,8 +378,8 @@ export function registerSignIn({ app, state }: RouteContext): void {
     return ok({ message: 'Your password has been reset.', state: 'reset' });
   });
 
-  // Test steering: what the keep-alive check answers for an account's token, the code a
-  // forgotten-password request sent, and a change to an account's sign-in profile.
+  // Test steering: what the keep-alive check answers for an account's token, and the code a
+  // forgotten-password request sent.
   app.post('/__test/keepAlive', async (req) => {
     const { userId, mode } = bodyOf(req) as { userId?: number; mode?: KeepAliveMode | null };
     const account = state.accounts.find((a) => a.id === userId);
@@ -391,12 +391,5 @@ export function registerSignIn({ app, state }: RouteContext): void {
   app.post('/__test/forgotCode', async (req) => {
     const email = text(bodyOf(req).email).toLowerCase();
     return { code: data.codes.get(email) ?? null };
-  });
-  app.post('/__test/signInProfile', async (req) => {
-    const { userId, ...patch } = bodyOf(req) as { userId?: number } & Partial<SignInProfile>;
-    const profile = userId === undefined ? undefined : data.profiles.get(userId);
-    if (!profile) return { ok: false };
-    Object.assign(profile, patch);
-    return { ok: true };
   });
 }

@@ -1,0 +1,142 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { loginRecord } from '../../../tests/logins';
+import { notificationCenter } from '../../core/bus';
+import { i18n } from '../../core/i18n';
+import { sharedPref } from '../../core/preferences';
+import { createMemoryStore } from '../../platform/preferences';
+import { ToastProvider } from '../../widgets/toast';
+import { endSession, startSession } from '../session/session';
+import { credentialText } from './CredentialField';
+import { EnableFingerPrint } from './EnableFingerPrint';
+import { LoginPage } from './LoginPage';
+
+let store: ReturnType<typeof createMemoryStore>;
+beforeEach(() => {
+  store = createMemoryStore();
+  sharedPref.setStore(store);
+  sharedPref.setSecretStore(createMemoryStore());
+});
+afterEach(async () => {
+  endSession();
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('credential fields', () => {
+  test.each([
+    ['a b\tc\n', 10, 'abc'],
+    ['x'.repeat(121), 120, 'x'.repeat(120)],
+    [' pass word ', 30, 'password'],
+    ['p'.repeat(31), 30, 'p'.repeat(30)],
+  ])('%j with a limit of %i keeps %j', (typed, max, kept) => {
+    expect(credentialText(typed, max)).toBe(kept);
+  });
+
+  test('the sign-in screen: spaces never reach a field; empty fields ask for the e-mail first', async () => {
+    const user = userEvent.setup();
+    render(
+      <ToastProvider>
+        <MemoryRouter>
+          <LoginPage />
+        </MemoryRouter>
+      </ToastProvider>,
+    );
+    const email = screen.getByLabelText('E-Mail');
+    await user.type(email, 'de mo@x');
+    expect(email).toHaveValue('demo@x');
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password).toHaveAttribute('type', 'text');
+
+    await user.clear(email);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByText('Enter the Email');
+    expect(screen.queryByText('Enter the Password')).toBeNull();
+  });
+});
+
+describe('the sign-in settings sheet', () => {
+  function open(onClose = () => {}) {
+    const posted: unknown[] = [];
+    const observer = {};
+    notificationCenter.addObserver(observer, 'SystemSetting', (v) => posted.push(v));
+    const view = render(<EnableFingerPrint open onClose={onClose} />);
+    return {
+      posted,
+      view,
+      done: () => {
+        notificationCenter.removeObserver(observer);
+      },
+    };
+  }
+
+  test.each([
+    [null, 'System'],
+    ['dark', 'Dark'],
+    ['light', 'Light'],
+  ])('with %j stored the theme shows %s', async (stored, shown) => {
+    if (stored) await sharedPref.saveValue('DarkModeStatus', stored);
+    const { done } = open();
+    const theme = await screen.findByRole('combobox', { name: 'Theme Mode' });
+    await waitFor(() => expect(theme).toHaveTextContent(shown));
+    done();
+  });
+
+  test('in Arabic, with nothing stored, the list shows its hint and "Done" posts the translated text', async () => {
+    i18n.addResourceBundle('ar', 'translation', { System: 'النظام', 'All Sites': 'كل المواقع' }, true, true);
+    await act(() => i18n.changeLanguage('ar'));
+    const { posted, done } = open();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Theme Mode' })).toHaveTextContent('كل المواقع'));
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(posted).toEqual([{ finger: false, darkMode: 'النظام', availability: false }]);
+    done();
+  });
+
+  test.each([
+    ['an agent not yet available', { availability: 0, person_type: 'agent' }, true],
+    ['an agent already available', { availability: 1, person_type: 'agent' }, false],
+    ['the business owner', { availability: 0, person_type: 'Client' }, false],
+  ])('%s: availability row shown %s', (_name, data, shown) => {
+    const login = loginRecord(101, 'T');
+    Object.assign(login.data!, data);
+    startSession(login);
+    const { done } = open();
+    expect(screen.queryByRole('button', { name: 'Availability' }) !== null).toBe(shown);
+    done();
+  });
+
+  test('"Done" untouched posts the stored fingerprint state, the theme and availability false', async () => {
+    await sharedPref.saveValue('FingerPrint', 'true');
+    await sharedPref.saveValue('DarkModeStatus', 'dark');
+    let closed = 0;
+    const { posted, done } = open(() => closed++);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'FingerPrint' })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Theme Mode' })).toHaveTextContent('Dark'));
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(posted).toEqual([{ finger: true, darkMode: 'dark', availability: false }]);
+    expect(closed).toBe(1);
+    done();
+  });
+
+  test('choices are posted as chosen; closing from outside posts nothing', async () => {
+    const user = userEvent.setup();
+    startSession(loginRecord(101, 'T'));
+    let closed = 0;
+    const { posted, done } = open(() => closed++);
+    await user.click(screen.getByRole('button', { name: 'FingerPrint' }));
+    await user.click(screen.getByRole('button', { name: 'Availability' }));
+    await user.click(screen.getByRole('combobox', { name: 'Theme Mode' }));
+    await user.click(within(screen.getByRole('listbox')).getByText('Light'));
+    await user.keyboard('{Escape}');
+    expect(posted).toEqual([]);
+    expect(closed).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(posted).toEqual([{ finger: true, darkMode: 'light', availability: true }]);
+    done();
+  });
+});
