@@ -5,6 +5,7 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import { Box, Button, CircularProgress, IconButton, Link, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { GENERIC_FAILURE } from '../../api';
 import { appState } from '../../app/state';
 import { translate } from '../../core/i18n';
 import { BrandHeader } from './BrandHeader';
@@ -47,10 +48,13 @@ export function LoginPage() {
       },
       onSignInSuccess(answer) {
         if (!mounted.current) return;
-        void completeSignIn(answer, attempt.current, services.signIn).then((outcome) => {
-          if (outcome === 'welcome') navigate('/welcome', { replace: true });
-          else if (outcome === 'refused') services.toast('no permission for manage social sites');
-        });
+        void completeSignIn(answer, attempt.current, services.signIn).then(
+          (outcome) => {
+            if (outcome === 'welcome') navigate('/welcome', { replace: true });
+            else if (outcome === 'refused') services.toast('no permission for manage social sites');
+          },
+          () => services.toast(GENERIC_FAILURE),
+        );
       },
       onSignInError(text) {
         services.toast(text);

@@ -42,8 +42,9 @@ export function signInServices(): SignInServices {
 
 /** Empties the cached tickets and flags; a sign-in starts from what it imports. */
 async function deleteTicketsAndFlags(): Promise<void> {
+  // A store failure is reported by the store itself; the sign-in goes on.
   const db = await ensureDatabase().catch(() => null);
   if (!db) return;
-  await db.localTicketDao.delete();
-  await db.flagsSubDataDao.deleteTable();
+  await db.localTicketDao.delete().catch(() => {});
+  await db.flagsSubDataDao.deleteTable().catch(() => {});
 }

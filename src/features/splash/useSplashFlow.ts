@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { RestDatasource } from '../../api';
 import { navigateTo } from '../../app/router';
 import { appState } from '../../app/state';
 import { notificationCenter } from '../../core/bus';
@@ -9,9 +8,8 @@ import { sharedPref } from '../../core/preferences';
 import { readLogin } from '../../models/account/newLoginResponse';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
-import { AttachmentFormat, AttachmentFormatPresenter } from '../session/attachmentFormat';
-import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
-import { connectivity, ensureDatabase, saveCurrentLogin, savedLogins } from '../session/stores';
+import { loadAttachmentFormats, runKeepAlive } from '../session/keepAlive';
+import { connectivity, ensureDatabase, savedLogins } from '../session/stores';
 import { type SplashDeps, SplashFlow } from './splashFlow';
 
 /** Empties the cached tickets, messages and quick messages. */
@@ -32,10 +30,8 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
     clearTables: clearCachedTables,
     isOnline: connectivity.isOnline,
     onConnectionBack: connectivity.onConnectionBack,
-    fetchAttachmentFormats: () =>
-      new AttachmentFormatPresenter(new AttachmentFormat(), new RestDatasource()).getAttachmentFormat(),
-    startKeepAlive: () =>
-      new CheckTokenPresenter(new CheckTokenLive(saveCurrentLogin), new RestDatasource()).getUserLive(),
+    fetchAttachmentFormats: loadAttachmentFormats,
+    startKeepAlive: runKeepAlive,
     async switchLanguage(code) {
       const known = (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'en';
       await setActiveLanguage(known);
