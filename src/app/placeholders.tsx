@@ -46,10 +46,6 @@ export function PremiumDashboardHome() {
   return <ScreenPlaceholder title="Premium dashboard (wide)" />;
 }
 
-export function Dashboard() {
-  return <ScreenPlaceholder title="Dashboard" />;
-}
-
 export function Orders(_props: { lead: unknown | null; home: boolean }) {
   return <ScreenPlaceholder title="Orders" />;
 }
