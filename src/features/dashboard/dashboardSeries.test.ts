@@ -190,6 +190,7 @@ describe('counts and the cache key', () => {
     ['4abc', null],
     ['', null],
     ['true', null],
+    ['1e400', null],
   ])('the count %j charts as %j', (text, value) => {
     expect(countValue(text)).toBe(value);
   });

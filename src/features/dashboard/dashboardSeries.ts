@@ -62,7 +62,9 @@ const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 /** A count held as text: a null count charts as 0; a text that is no number gives null (the item is skipped). */
 export function countValue(count: string | null | undefined): number | null {
   if (count == null) return 0;
-  return DECIMAL.test(count) ? Number(count) : null;
+  if (!DECIMAL.test(count)) return null;
+  const value = Number(count);
+  return Number.isFinite(value) ? value : null;
 }
 
 function point(x: string, y: number, id: number | null, extra: Partial<ChartData> = {}): ChartData {
