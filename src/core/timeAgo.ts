@@ -11,10 +11,19 @@ import { toDate } from './shared';
 export const SERVICE_TIME_ZONE = 'Asia/Kuwait';
 
 let zoneOverride: string | undefined;
+let platformZone: { zone: string; readAt: number } | undefined;
+// Asking the platform for its zone builds a formatter each time, which is slow on the live-event
+// path; the answer is kept for a minute so a change of zone on the device still shows soon.
+const ZONE_REFRESH_MS = 60_000;
 
 /** The device's IANA zone, as the platform reports it. */
 export function deviceTimeZone(): string {
-  return zoneOverride ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (zoneOverride) return zoneOverride;
+  const now = Date.now();
+  if (!platformZone || now - platformZone.readAt > ZONE_REFRESH_MS) {
+    platformZone = { zone: Intl.DateTimeFormat().resolvedOptions().timeZone, readAt: now };
+  }
+  return platformZone.zone;
 }
 
 /** Shows times in another zone than the platform's (an undefined zone restores the platform's). */
