@@ -7,6 +7,8 @@ export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   process.env.VITE_BASE_URL = '/';
   process.env.VITE_SOCKET_URL = '/';
+  // The tests read the app's state and bus through `window.nimbrelTest`.
+  process.env.VITE_TEST_HOOKS = '1';
   await build({
     root: resolve(import.meta.dirname, '..'),
     logLevel: 'warn',

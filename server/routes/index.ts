@@ -1,4 +1,5 @@
 import type { RouteContext } from '../context';
+import { registerAgents } from './agents';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerDefaultAvatar } from './defaultAvatar';
@@ -19,6 +20,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerFlags,
   registerDashboard,
   registerDefaultAvatar,
+  registerAgents,
   registerErrorCollector,
   registerTickets,
   registerLive,

@@ -1,6 +1,7 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
+import './agents';
 import './chatHistory';
 import './dashboard';
 import './feeds';
@@ -8,6 +9,7 @@ import './flags';
 import './interactive';
 import './media';
 import './messages';
+import './profile';
 import './quickMessages';
 import './ticketActions';
 import './tickets';

@@ -22,6 +22,7 @@ export const rootErrorHooks = {
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   if (!container) throw new Error('The page has no element to hold the app');
   document.title = 'Nimbrel';
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testHooks')).installTestHooks();
   setUiErrorSink((error, stack) => void new ErrorLog().errorUiLog(error, stack));
   await initTranslations();
   const root = createRoot(container, rootErrorHooks);

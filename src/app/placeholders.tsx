@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 
 // Screens that later work builds stand here as a plain page titled by their purpose, under the
@@ -19,19 +18,6 @@ export function ScreenPlaceholder({ title }: { title: string }) {
 
 export function ImportingData() {
   return <ScreenPlaceholder title="Importing data" />;
-}
-
-// Until the home shell is built, "/home" shows the body of its first tab.
-const CustomHome = lazy(() => import('./CustomHome').then((m) => ({ default: m.CustomHome })));
-
-export function Home() {
-  return (
-    <Box sx={{ height: '100vh', bgcolor: 'background.default' }}>
-      <Suspense fallback={null}>
-        <CustomHome />
-      </Suspense>
-    </Box>
-  );
 }
 
 export function PremiumDashboardLogin() {

@@ -1,10 +1,12 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
 import { Splash } from '../features/splash/Splash';
-import { Home, ImportingData, PremiumDashboardHome, PremiumDashboardLogin, PremiumMobile } from './placeholders';
+import { ImportingData, PremiumDashboardHome, PremiumDashboardLogin, PremiumMobile } from './placeholders';
 
 // The app's named routes. A screen is registered by its path here; a screen not on the first
 // screen's way is loaded lazily, e.g. `Screen: lazy(() => import('../features/home/Home'))`, so
 // its code (and the heavy libraries it uses) stays out of the first bundle.
+
+const Home = lazy(() => import('../features/home/Home').then((m) => ({ default: m.Home })));
 
 export interface AppRoute {
   path: string;
@@ -38,7 +40,8 @@ export const appRoutes: AppRoute[] = [
   { path: '/login', Screen: LoginPage },
   { path: '/forgotPassword', Screen: ForgotPassword },
   { path: '/welcome', Screen: ImportingData },
-  { path: '/home', Screen: Home },
+  // Detail views (a chat, an order, a payment) open below it: "/home/chat/42".
+  { path: '/home/*', Screen: Home },
   { path: '/premiumDashboard', Screen: PremiumDashboardLogin },
   { path: '/premiumDashboardHome', Screen: PremiumDashboardRoute },
 ];

@@ -1,9 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
+import { pressBack, webExitCount } from './backKey';
 import type { ChannelValue, HostCall, HostReply, NimbrelPlugin } from './nimbrel';
 
 // In a browser there is no Android host. This stand-in plays it, and browser tests play it through
 // `window.nimbrelHost`: `call` delivers a host-to-app call and resolves with the app's reply (or
-// rejects with the app's error), and `sent` lists every app-to-host call in order.
+// rejects with the app's error), `sent` lists every app-to-host call in order, `pressBack` is a
+// press of the back key and `exits` counts the times the app asked to close.
 
 export interface SentCall {
   method: string;
@@ -13,6 +15,8 @@ export interface SentCall {
 export interface NimbrelHost {
   call(method: string, argument?: ChannelValue): Promise<ChannelValue>;
   readonly sent: SentCall[];
+  pressBack(): void;
+  readonly exits: number;
 }
 
 declare global {
@@ -29,7 +33,14 @@ export class NimbrelWeb extends WebPlugin implements NimbrelPlugin {
   constructor() {
     super();
     if (typeof window !== 'undefined') {
-      window.nimbrelHost = { call: (method, argument) => this.call(method, argument), sent: this.sent };
+      window.nimbrelHost = {
+        call: (method, argument) => this.call(method, argument),
+        sent: this.sent,
+        pressBack,
+        get exits() {
+          return webExitCount();
+        },
+      };
     }
   }
 

@@ -1,0 +1,33 @@
+import { notificationCenter } from '../core/bus';
+import { appState } from './state';
+
+// Only in builds made for the browser tests (VITE_TEST_HOOKS=1): the tests read the process-wide
+// state and listen on the event bus through `window.nimbrelTest`.
+
+export interface NimbrelTestHooks {
+  state: typeof appState;
+  /** Every post of the recorded event names, oldest first. */
+  readonly events: { name: string; value: unknown }[];
+  /** Starts recording the posts of these event names. */
+  record(...names: string[]): void;
+  post(name: string, value?: unknown): void;
+}
+
+declare global {
+  interface Window {
+    nimbrelTest?: NimbrelTestHooks;
+  }
+}
+
+export function installTestHooks(): void {
+  const events: { name: string; value: unknown }[] = [];
+  const recorder = {};
+  window.nimbrelTest = {
+    state: appState,
+    events,
+    record(...names) {
+      for (const name of names) notificationCenter.addObserver(recorder, name, (value) => events.push({ name, value }));
+    },
+    post: (name, value) => notificationCenter.post(name, value),
+  };
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate, useParams, useRoutes } from 'react-router';
+import { useThemeNotifier } from '../../app/ThemeNotifierProvider';
+import { defaultBack, exitApp, onBackKey } from '../../platform/backKey';
+import { useReprintDialog } from '../../widgets/ReprintDialog';
+import { DETAIL_SEGMENTS } from './detailViews';
+import { HomeView } from './HomeView';
+import { appHomeServices, checkConnection, hasPermission, setLiveScreen } from './homeServices';
+import { type HomeServices, HomeState } from './homeState';
+import { OpenChat, OrdersView, PaymentView } from './pagePlaceholders';
+
+// The home screen at "/home". The back key on a page other than the dashboard opens a fresh
+// home screen on the dashboard; on the dashboard it leaves the app. Detail views open below
+// "/home" and draw over it.
+
+function ChatRoute() {
+  return <OpenChat ticketId={useParams().ticketId ?? ''} />;
+}
+function OrderRoute() {
+  return <OrdersView orderId={useParams().orderId ?? ''} />;
+}
+function PaymentRoute() {
+  return <PaymentView trackId={useParams().trackId ?? ''} />;
+}
+
+const DETAIL_ROUTES = [
+  { path: `${DETAIL_SEGMENTS.chat}/:ticketId`, element: <ChatRoute /> },
+  { path: `${DETAIL_SEGMENTS.order}/:orderId`, element: <OrderRoute /> },
+  { path: `${DETAIL_SEGMENTS.payment}/:trackId`, element: <PaymentRoute /> },
+];
+
+export interface HomeScreenProps {
+  /** Builds a fresh home screen in place of this one. */
+  onRestart: () => void;
+  services?: () => HomeServices;
+}
+
+export function HomeScreen({ onRestart, services = appHomeServices }: HomeScreenProps) {
+  const [home] = useState(() => new HomeState(services()));
+  const { notifier, version } = useThemeNotifier();
+  const { i18n } = useTranslation();
+  const navigate = useNavigate();
+  const detail = useRoutes(DETAIL_ROUTES);
+  const reprint = useReprintDialog();
+  home.themeNotifier = notifier;
+
+  useEffect(() => {
+    setLiveScreen(reprint.context);
+    return () => setLiveScreen(null);
+  }, [reprint.context]);
+
+  useEffect(() => {
+    home.start();
+    return () => home.dispose();
+  }, [home]);
+
+  // Every build of the app root puts its own channel handler back; the home's goes in after it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each theme announcement and language change is a new build
+  useEffect(() => {
+    home.installChannelHandler();
+  }, [home, version, i18n.language]);
+
+  const detailOpen = useRef(false);
+  detailOpen.current = detail !== null;
+  useEffect(
+    () =>
+      onBackKey(() => {
+        if (detailOpen.current) defaultBack();
+        else if (home.pageTitle === 'Dashboard') exitApp();
+        else {
+          navigate('/home', { replace: true });
+          onRestart();
+        }
+      }),
+    [home, navigate, onRestart],
+  );
+
+  return (
+    <>
+      <HomeView home={home} visible={hasPermission} onRefresh={checkConnection} detail={detail} />
+      {reprint.dialog}
+    </>
+  );
+}
+
+export function Home() {
+  const [generation, setGeneration] = useState(0);
+  const restart = useRef(() => setGeneration((g) => g + 1));
+  return <HomeScreen key={generation} onRestart={restart.current} />;
+}

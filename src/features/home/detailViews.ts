@@ -1,0 +1,49 @@
+import type { Location } from 'react-router';
+import { getAppRouter } from '../../app/router';
+import type { DetailRequest } from './homeState';
+
+// Detail views open as routes below "/home" ("/home/chat/42", "/home/order/1207",
+// "/home/payment/TRK"), drawn over the home screen, which stays built beneath them and keeps
+// handling events and notification taps. What a view is given (the ticket object, for a chat)
+// travels in memory under an id carried in the history entry's state.
+
+export const DETAIL_SEGMENTS = { chat: 'chat', order: 'order', payment: 'payment' } as const;
+
+const detailArgs = new Map<string, unknown>();
+let serial = 0;
+
+export function detailPath(request: Pick<DetailRequest, 'kind' | 'id'>): string {
+  return `/home/${DETAIL_SEGMENTS[request.kind]}/${encodeURIComponent(request.id)}`;
+}
+
+function detailIdOf(location: Pick<Location, 'state'>): string | null {
+  const state = location.state as { detailId?: unknown } | null;
+  return typeof state?.detailId === 'string' ? state.detailId : null;
+}
+
+/** What the detail view of this history entry was given; null after a reload (nothing in memory). */
+export function detailArgsOf(location: Pick<Location, 'state'>): unknown {
+  const id = detailIdOf(location);
+  return id === null ? null : (detailArgs.get(id) ?? null);
+}
+
+/** Opens a detail route; `onClosed` runs once, when its history entry is left or replaced. */
+export function openDetailRoute(request: DetailRequest, onClosed: () => void): void {
+  const router = getAppRouter();
+  const detailId = `detail-${++serial}`;
+  detailArgs.set(detailId, request.args);
+  void router.navigate(detailPath(request), { replace: request.replace, state: { detailId } }).then(() => {
+    let stop: (() => void) | null = null;
+    const closedAt = (location: Location) => {
+      if (detailIdOf(location) === detailId) return false;
+      stop?.();
+      detailArgs.delete(detailId);
+      onClosed();
+      return true;
+    };
+    if (closedAt(router.state.location)) return;
+    stop = router.subscribe((state) => {
+      if (state.navigation.state === 'idle') closedAt(state.location);
+    });
+  });
+}

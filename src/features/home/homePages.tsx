@@ -1,0 +1,64 @@
+import { Box } from '@mui/material';
+import { lazy, type ReactNode } from 'react';
+import { CustomHome } from '../../app/CustomHome';
+import { AiCollection, Orders } from '../../app/placeholders';
+import type { HomePage } from './homeLayout';
+
+// The home screen's pages. Each area's page is registered here under its kind; an area still to
+// be built points at its placeholder (pagePlaceholders.tsx). To put a finished page in, change
+// its line to `lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats })))`.
+
+const pending = () => import('./pagePlaceholders');
+
+export const homePages = {
+  Chats: lazy(() => pending().then((m) => ({ default: m.Chats }))),
+  TemplatePage: lazy(() => pending().then((m) => ({ default: m.TemplatePage }))),
+  Contact: lazy(() => pending().then((m) => ({ default: m.Contact }))),
+  Settings: lazy(() => pending().then((m) => ({ default: m.Settings }))),
+  SelectTemplate: lazy(() => pending().then((m) => ({ default: m.SelectTemplate }))),
+  Category: lazy(() => pending().then((m) => ({ default: m.Category }))),
+  Catalog: lazy(() => pending().then((m) => ({ default: m.Catalog }))),
+  Product: lazy(() => pending().then((m) => ({ default: m.Product }))),
+  Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
+  MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
+};
+
+export interface PageHooks {
+  /** The product page's selection callback. */
+  onProductsSelected(selection: unknown): void;
+}
+
+/** The element of a page; pages whose identity matters get a key, so a switch builds them anew. */
+export function renderHomePage(page: HomePage, hooks: PageHooks): ReactNode {
+  const P = homePages;
+  switch (page.kind) {
+    case 'CustomHome':
+      return <CustomHome />;
+    case 'Chats':
+      return <P.Chats />;
+    case 'TemplatePage':
+      return <P.TemplatePage />;
+    case 'Contact':
+      return <P.Contact />;
+    case 'Settings':
+      return <P.Settings />;
+    case 'Performance':
+      return <Box data-testid="empty-page" />;
+    case 'SelectTemplate':
+      return <P.SelectTemplate />;
+    case 'Category':
+      return <P.Category />;
+    case 'MyProfile':
+      return <P.MyProfile />;
+    case 'AiCollection':
+      return <AiCollection key={page.type} lead={null} tab={1} text={page.type} home={false} />;
+    case 'Catalog':
+      return <P.Catalog key={page.instance} />;
+    case 'Orders':
+      return <Orders lead={null} home={false} />;
+    case 'Product':
+      return <P.Product onSelection={(selected) => hooks.onProductsSelected(selected)} />;
+    case 'Payments':
+      return <P.Payments />;
+  }
+}

@@ -1,0 +1,104 @@
+import { RestDatasource } from '../../api';
+import { rootChannelHandler } from '../../app/channelHandler';
+import { navigateTo } from '../../app/router';
+import { appState } from '../../app/state';
+import { notificationCenter } from '../../core/bus';
+import { translate } from '../../core/i18n';
+import { InternetConnection } from '../../core/internetConnection';
+import { sharedPref } from '../../core/preferences';
+import { showToast } from '../../core/shared';
+import { onBrightnessChange } from '../../platform/brightness';
+import { onAppResume } from '../../platform/lifecycle';
+import { nimbrelChannel } from '../../platform/nimbrel';
+import { currentDatabase } from '../../store';
+import { closeLiveConnections, heldConnection, type LiveScreenContext, SocketConfig } from '../../store/live';
+import { SyncFlag } from '../../store/sync/syncFlag';
+import { SyncTicket } from '../../store/sync/syncTicket';
+import { openDetailRoute } from './detailViews';
+import type { HomeServices } from './homeState';
+
+// The home screen's services in the running app.
+
+let stopBrightness: (() => void) | null = null;
+
+/** One brightness callback for the process: a later home screen's replaces the earlier one's. */
+function setBrightnessCallback(listener: () => void): void {
+  stopBrightness?.();
+  stopBrightness = onBrightnessChange(() => listener());
+}
+
+// The live connection outlives a home screen (a fresh one after the back key reuses it), so it
+// asks its questions through whichever home screen is shown now.
+let shownScreen: LiveScreenContext | null = null;
+const liveScreen: LiveScreenContext = {
+  confirmReprint: (question) => shownScreen?.confirmReprint?.(question) ?? Promise.resolve(false),
+};
+
+/** The home screen now shown offers the live connection its dialogs; null when it goes. */
+export function setLiveScreen(screen: LiveScreenContext | null): void {
+  shownScreen = screen;
+}
+
+/** Opens the signed-in user's live connection, unless one is open for that user already. */
+export function startLiveChannel(): void {
+  const held = heldConnection('main');
+  if (held instanceof SocketConfig && !held.closed && held.ctx.isCurrent()) return;
+  new SocketConfig(liveScreen);
+}
+
+/** The JSON form of a login: the model's own, or the map as it is. */
+function loginJson(login: unknown): Record<string, unknown> {
+  const model = login as { toJson?: () => Record<string, unknown> };
+  return typeof model?.toJson === 'function' ? model.toJson() : (login as Record<string, unknown>);
+}
+
+/** Whether the signed-in user holds a permission (exact name). */
+export function hasPermission(permission: string): boolean {
+  const gates = appState.menuPermissions as { isAvailable?: (names: string[]) => boolean } | null;
+  return typeof gates?.isAvailable === 'function' ? gates.isAvailable([permission]) : false;
+}
+
+/** Runs after the next frame has been drawn. */
+function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 0);
+}
+
+export function checkConnection(): void {
+  void new InternetConnection().checkHasConnection();
+}
+
+export function appHomeServices(): HomeServices {
+  const rest = new RestDatasource();
+  return {
+    bus: notificationCenter,
+    translate,
+    checkConnection,
+    invokeHost: (method, argument) => nimbrelChannel.invokeMethod(method, argument),
+    setChannelHandler: (handler) => nimbrelChannel.setMethodCallHandler(handler),
+    releaseChannelHandler: (handler) => {
+      if (nimbrelChannel.currentHandler === handler) nimbrelChannel.setMethodCallHandler(rootChannelHandler);
+    },
+    onAppResume,
+    setBrightnessCallback,
+    prefs: {
+      saveValue: (key, value) => sharedPref.saveValue(key, value),
+      readValue: (key) => sharedPref.readValue(key),
+      remove: (key) => sharedPref.remove(key),
+      containValue: (key) => sharedPref.containValue(key),
+      read: (key) => sharedPref.read(key),
+      saveLogin: (login) => sharedPref.saveAuthData(loginJson(login)),
+    },
+    agents: rest,
+    startLiveChannel,
+    closeLiveChannels: closeLiveConnections,
+    checkToken: () => {},
+    syncTickets: (condition) => void new SyncTicket({ condition }),
+    syncFlag: (ticket) => void new SyncFlag(ticket),
+    database: currentDatabase,
+    toast: showToast,
+    openDetail: openDetailRoute,
+    goToSplash: () => navigateTo('/', { replace: true }),
+    afterFirstFrame: afterFrame,
+  };
+}

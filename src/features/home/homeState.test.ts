@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { appState } from '../../app/state';
+import { ChatUsers } from '../../models/account/chatUsers';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { AppDatabase } from '../../store';
+import { openTestDatabase } from '../../store/testSupport';
+import { HOME_EVENTS, resetHomeForTests } from './homeState';
+import { harness } from './testServices';
+
+const LOGIN = {
+  success: true,
+  firebase_id: 'device-A',
+  data: {
+    id: 101,
+    person_id: 5101,
+    person_type: 'agent',
+    token: 'tok',
+    person: { name: 'Demo Agent', supervisoragentids: [5102, '5103'] },
+  },
+};
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const ticket = (id: number, agentId: number | null = 5101, extra: Partial<LocalTicketModel> = {}) =>
+  new LocalTicketModel({ id, agentId, siteName: 'whatsapp', ...extra });
+
+beforeEach(() => {
+  appState.currentLogin = structuredClone(LOGIN);
+  appState.authToken = 'tok';
+  appState.menuPermissions = { permissionNames: [] };
+  appState.openDetailKey = '';
+  appState.unreadChatCount = 0;
+  appState.connectionOnline = true;
+  appState.agentsList = [];
+});
+afterEach(() => resetHomeForTests());
+
+describe('start', () => {
+  test('asks the host, loads the agents, observes its events and opens the live channel after a frame', () => {
+    const h = harness();
+    h.home.start();
+    expect(h.calls.checkConnection).toHaveBeenCalledTimes(1);
+    expect(h.calls.invokeHost.mock.calls).toEqual([
+      ['getPermissions', { permisions: 'all' }],
+      ['getNotfication', {}],
+    ]);
+    expect(h.calls.fetchAgents).toHaveBeenCalledWith(undefined);
+    expect(h.bus.keys().map((k) => k.split('-888-')[0])).toEqual(expect.arrayContaining([...HOME_EVENTS, 'logout']));
+    expect(h.calls.startLiveChannel).not.toHaveBeenCalled();
+    for (const frame of h.frames) frame();
+    expect(h.calls.startLiveChannel).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen disposed before its first frame opens no live channel, and leaves no observer', () => {
+    const h = harness();
+    const before = h.bus.keys();
+    h.home.start();
+    h.home.dispose();
+    for (const frame of h.frames) frame();
+    expect(h.calls.startLiveChannel).not.toHaveBeenCalled();
+    expect(h.bus.keys()).toEqual(before);
+    expect(h.calls.releaseChannelHandler).toHaveBeenCalledWith(h.home.nativeMethodCallHandler);
+    h.bus.post('logout1', {});
+    expect(h.calls.goToSplash).not.toHaveBeenCalled();
+  });
+});
+
+describe('connectivity', () => {
+  test('true catches up once per report: keep-alive, full sync, "MissingData"; false only shows the banner', () => {
+    const h = harness();
+    h.home.start();
+    h.bus.post('internetConnection', false);
+    expect(appState.connectionOnline).toBe(false);
+    expect(h.calls.checkToken).not.toHaveBeenCalled();
+    h.bus.post('internetConnection', true);
+    expect(appState.connectionOnline).toBe(true);
+    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
+    expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
+    expect(h.posts).toEqual([['MissingData', '']]);
+    h.bus.post('internetConnection', 'yes');
+    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
+  });
+
+  test('a resume only asks for a check', () => {
+    const h = harness();
+    h.home.start();
+    h.home.didChangeAppLifecycleState('paused');
+    h.home.didChangeAppLifecycleState('resumed');
+    h.home.didChangeAppLifecycleState('resumed');
+    expect(h.calls.checkConnection).toHaveBeenCalledTimes(3);
+    expect(h.calls.checkToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('the native channel', () => {
+  test('only notification taps are handled; every other call gets "Nothing" and changes nothing', async () => {
+    const h = harness();
+    h.home.start();
+    appState.pushToken = 'kept';
+    for (const method of ['fcmToken', 'deviceID', 'Printer', 'other']) {
+      expect(await h.home.nativeMethodCallHandler(method, 'x')).toBe('Nothing');
+    }
+    expect(appState.pushToken).toBe('kept');
+    expect(await h.home.nativeMethodCallHandler('notification_data', { event: 'orderCreate', id: '9' })).toBeNull();
+    expect(h.opened.map((o) => o.request)).toEqual([{ kind: 'order', id: '9', args: '9', replace: false }]);
+  });
+});
+
+describe('detail views', () => {
+  test('a tap for the open chat opens nothing; another ticket replaces it; a closing clears the key', () => {
+    const h = harness();
+    h.home.start();
+    h.bus.post('Notification_Click', { data: ticket(42), pagFrom: 'Tickets' });
+    h.bus.post('Notification_Click', { data: ticket(42), pagFrom: 'Tickets' });
+    expect(h.opened).toHaveLength(1);
+    expect(h.opened[0].request).toMatchObject({ kind: 'chat', id: '42', replace: false });
+    expect(h.opened[0].request.args).toMatchObject({ pagFrom: 'Ticket' });
+    expect(appState.openDetailKey).toBe('TicketView_42');
+
+    h.bus.post('Notification_Click', { data: ticket(43), pagFrom: 'Tickets' });
+    expect(h.opened[1].request).toMatchObject({ id: '43', replace: true });
+    // The replaced chat's closing comes after the new one opened: the key stays the new one's.
+    h.opened[0].close();
+    expect(appState.openDetailKey).toBe('TicketView_43');
+    h.opened[1].close();
+    expect(appState.openDetailKey).toBe('');
+  });
+
+  test.each<[string, string, unknown]>([
+    ['a tap whose data is not a ticket', 'Notification_Click', { data: { id: 42 }, pagFrom: 'Tickets' }],
+    ['a tap of another origin', 'Notification_Click', { data: ticket(1), pagFrom: 'Leads' }],
+    ['a tap that is not a map', 'Notification_Click', 'Tickets'],
+    ['a ticket card whose data is not a ticket', 'openTicket', { data: { id: 42 }, pagFrom: 'MyTickets' }],
+    ['a ticket card that is not a map', 'openTicket', [ticket(1)]],
+  ])('%s is ignored', (_, event, payload) => {
+    const h = harness();
+    h.home.start();
+    h.bus.post(event, payload);
+    expect(h.opened).toEqual([]);
+    expect(appState.openDetailKey).toBe('');
+  });
+
+  test('orders and payments open once per key', () => {
+    const h = harness();
+    h.home.start();
+    h.bus.post('Notification_Click', { data: '1207', pagFrom: 'Orders' });
+    h.bus.post('Notification_Click', { data: '1207', pagFrom: 'Orders' });
+    h.bus.post('Notification_Click', { data: 'TRK', pagFrom: 'Payment' });
+    expect(h.opened.map((o) => o.request)).toEqual([
+      { kind: 'order', id: '1207', args: '1207', replace: false },
+      { kind: 'payment', id: 'TRK', args: 'TRK', replace: false },
+    ]);
+    expect(appState.openDetailKey).toBe('PaymentView_TRK');
+  });
+
+  test('a ticket card always pushes its chat and has its flags synchronised', () => {
+    const h = harness();
+    h.home.start();
+    const t = ticket(42);
+    h.bus.post('openTicket', { data: t, pagFrom: 'MyTickets' });
+    h.bus.post('openTicket', { data: t, pagFrom: 'MyTickets' });
+    expect(h.opened.map((o) => o.request.replace)).toEqual([false, false]);
+    expect(h.opened[0].request.args).toEqual({ ticket: t, pagFrom: 'MyTickets' });
+    expect(h.calls.syncFlag.mock.calls).toEqual([[t], [t]]);
+    expect(appState.openDetailKey).toBe('TicketView_42');
+  });
+});
+
+describe('settings, availability and agents', () => {
+  test.each<[Record<string, unknown>, Record<string, unknown>[]]>([
+    [{ availability: true }, [{ id: 5101, availability: 1 }]],
+    [{ availability: false }, []],
+    [{ finger: true }, []],
+  ])('"SystemSetting" %j sends %j', async (settings, requests) => {
+    const h = harness();
+    h.home.start();
+    h.bus.post('SystemSetting', settings);
+    await settle();
+    expect(h.calls.setAvailable.mock.calls.map((c) => c[0])).toEqual(requests);
+  });
+
+  test('the fingerprint choice is applied and stored', async () => {
+    const h = harness();
+    h.home.start();
+    h.bus.post('SystemSetting', { finger: false });
+    await settle();
+    expect(appState.fingerPrintEnabled).toBe(false);
+    expect(h.prefs.get('FingerPrint')).toBe('false');
+  });
+
+  test.each<[Record<string, unknown>, unknown, boolean]>([
+    [{ localData: { availability: 0 } }, 0, true],
+    [{ localData: { id: 5101 } }, 1, true],
+    [{ success: true }, undefined, false],
+  ])('an availability answer %j sets %j', (answer, availability, saved) => {
+    const h = harness();
+    h.home.start();
+    h.home.onAvailableSuccess(answer);
+    expect(appState.currentLogin?.data?.availability).toBe(availability);
+    expect(h.calls.saveLogin).toHaveBeenCalledTimes(saved ? 1 : 0);
+  });
+
+  test('the agent list keeps the other agents; only the user leaves it empty and unannounced', () => {
+    const h = harness();
+    h.home.start();
+    const agent = (id: number) => ChatUsers.create({ id, displayName: `A${id}` });
+    appState.agentsList = [agent(1)];
+    h.home.onAgentsSuccess([agent(5101)]);
+    expect(appState.agentsList).toEqual([]);
+    expect(h.posts).toEqual([]);
+    h.home.onAgentsSuccess([agent(5101), agent(7), agent(8)]);
+    expect(appState.agentsList.map((a) => (a as ChatUsers).id)).toEqual([7, 8]);
+    expect(h.posts).toEqual([['agentUpdate', '']]);
+  });
+
+  test('an agent-list error keeps the list', async () => {
+    const h = harness();
+    appState.agentsList = [ChatUsers.create({ id: 3 })];
+    h.calls.fetchAgents.mockResolvedValueOnce('Something went wrong.Try again later...!');
+    h.home.start();
+    await settle();
+    expect(appState.agentsList).toHaveLength(1);
+  });
+});
+
+describe('log-out', () => {
+  async function seeded() {
+    const { db } = await openTestDatabase();
+    await db.localTicketDao.insertTickets([ticket(1, 5101), ticket(2, 5102), ticket(3, 5103), ticket(4, 6000)]);
+    await db.flagsSubDataDao.insertFlagsList([]);
+    const h = harness(db);
+    h.prefs.set('data_101', JSON.stringify(LOGIN));
+    h.prefs.set('RecentTickets_101', '[]');
+    h.prefs.set('default', '101');
+    h.prefs.set('data_102', '{}');
+    return { db, h };
+  }
+
+  test.each<[string, unknown, boolean]>([
+    ['this device\'s own "firebase_id"', { firebase_id: 'device-A' }, false],
+    ['an empty "firebase_id"', { firebase_id: '' }, true],
+    ['another device', { firebase_id: 'device-B' }, true],
+    ['no "firebase_id"', {}, true],
+    ['a payload that is not a map', '', true],
+  ])('"logout1" with %s logs out: %s', async (_, payload, out) => {
+    const h = harness();
+    h.home.start();
+    h.bus.post('logout1', payload);
+    await settle();
+    expect(h.calls.goToSplash).toHaveBeenCalledTimes(out ? 1 : 0);
+  });
+
+  test("ends the session, empties the user's cache and keeps the rest", async () => {
+    const { db, h } = await seeded();
+    h.home.start();
+    await h.home.logout();
+    expect(appState.currentLogin).toBeNull();
+    expect(appState.authToken).toBeNull();
+    expect(appState.menuPermissions).toBeNull();
+    expect(h.calls.closeLiveChannels).toHaveBeenCalledTimes(1);
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([4]);
+    expect([...h.prefs.keys()].sort()).toEqual(['data_102', 'default']);
+    expect(h.calls.toast).toHaveBeenCalledWith('Demo Agent account has been signed out.');
+    expect(h.calls.goToSplash).toHaveBeenCalledTimes(1);
+  });
+
+  test('a burst of events runs one log-out; "logout" ends the session as well', async () => {
+    const { h } = await seeded();
+    h.home.start();
+    h.bus.post('logout', '');
+    h.bus.post('logout1', {});
+    h.bus.post('logout1', { firebase_id: 'other' });
+    await settle();
+    expect(h.calls.closeLiveChannels).toHaveBeenCalledTimes(1);
+    expect(h.calls.goToSplash).toHaveBeenCalledTimes(1);
+  });
+
+  test("a client user's tickets all go; without a database the rest still runs", async () => {
+    const { db, h } = await seeded();
+    appState.currentLogin = { ...structuredClone(LOGIN), data: { ...LOGIN.data, person_type: 'Client' } };
+    h.home.start();
+    await h.home.logout();
+    expect(await db.localTicketDao.findAllTicket()).toEqual([]);
+
+    const bare = harness(null);
+    appState.currentLogin = structuredClone(LOGIN);
+    bare.home.start();
+    await bare.home.logout();
+    expect(bare.calls.goToSplash).toHaveBeenCalledTimes(1);
+    expect(appState.currentLogin).toBeNull();
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['another device signed out', { userInfo: { id: 102 }, firebase_id: 'device-B' }, true],
+    ['no push id in the event', { userInfo: { id: 102 } }, true],
+    ["the stored login's own device", { userInfo: { id: 102 }, firebase_id: 'device-C' }, false],
+    ['an account not stored here', { userInfo: { id: 999 }, firebase_id: 'device-B' }, false],
+  ])("another agent's log-out: %s drops it: %s", async (_, payload, dropped) => {
+    const { db } = await openTestDatabase();
+    await db.localTicketDao.insertTickets([ticket(1, 5101), ticket(2, 5102)]);
+    const h = harness(db);
+    const other = { firebase_id: 'device-C', data: { id: 102, person_id: 5102, person: { name: 'Second Agent' } } };
+    h.prefs.set('data_102', JSON.stringify(other));
+    h.home.start();
+    h.bus.post('logoutOtherAgent', payload);
+    await settle();
+    await settle();
+    expect(h.prefs.has('data_102')).toBe(!dropped);
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual(dropped ? [1] : [1, 2]);
+    expect(h.calls.toast).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    expect(appState.currentLogin).not.toBeNull();
+  });
+});
+
+describe('the chat badge', () => {
+  test.each<[string, Record<string, unknown>, number]>([
+    ['an agent counts own tickets', { person_type: 'agent', person: {} }, 2],
+    ['a supervisor adds each supervised agent', { person_type: 'agent' }, 4],
+    ['a client counts by client id', { person_type: 'CLIENT', person: {} }, 1],
+  ])('%s', async (_, data, count) => {
+    const { db } = await openTestDatabase();
+    await db.localTicketDao.insertTickets([
+      ticket(1, 5101),
+      ticket(2, 5101, { isClosed: false, unReadCount: 0 }),
+      ticket(3, 5102),
+      ticket(4, 5103),
+      ticket(5, 9, { clientId: 5101 }),
+    ]);
+    appState.currentLogin = { ...structuredClone(LOGIN), data: { ...LOGIN.data, ...data } };
+    const h = harness(db);
+    h.home.start();
+    h.bus.post('reloadTickets', null);
+    await settle();
+    await settle();
+    expect(appState.unreadChatCount).toBe(count);
+  });
+
+  test('a failed read leaves the count', async () => {
+    const failing = { localTicketDao: { findAllTicket: () => Promise.reject(new Error('disk')) } };
+    appState.unreadChatCount = 6;
+    const h = harness(failing as unknown as AppDatabase);
+    h.home.start();
+    await settle();
+    expect(appState.unreadChatCount).toBe(6);
+  });
+});

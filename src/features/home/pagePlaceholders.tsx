@@ -1,0 +1,94 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Dialog, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router';
+import { ScreenPlaceholder } from '../../app/placeholders';
+import { notificationCenter } from '../../core/bus';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { detailArgsOf } from './detailViews';
+
+// Pages and detail views of areas still to be built. Each stands under the name the home screen
+// uses for it and is titled by what it will be; the work that builds an area replaces its entry
+// in the home's page registry (homePages.tsx).
+
+export const Chats = () => <ScreenPlaceholder title="Chats" />;
+export const TemplatePage = () => <ScreenPlaceholder title="Template" />;
+export const Contact = () => <ScreenPlaceholder title="Leads" />;
+export const SelectTemplate = () => <ScreenPlaceholder title="Send Template Message" />;
+export const Category = () => <ScreenPlaceholder title="Category" />;
+export const Catalog = () => <ScreenPlaceholder title="Catalog" />;
+export const Product = (_props: { onSelection: (selected: unknown[]) => void }) => (
+  <ScreenPlaceholder title="Product" />
+);
+export const Payments = () => <ScreenPlaceholder title="Payments" />;
+
+/** The settings menu; until it is built, its one way on is the profile page. */
+export function Settings() {
+  const { t } = useTranslation();
+  return (
+    <Box>
+      <ScreenPlaceholder title="Settings" />
+      <Button sx={{ mx: 3 }} onClick={() => notificationCenter.post('HomeLoadPage', 'Profile')}>
+        {t('Profile')}
+      </Button>
+    </Box>
+  );
+}
+
+function DetailPlaceholder({ title, subtitle }: { title: string; subtitle: string }) {
+  const navigate = useNavigate();
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+        <IconButton aria-label={t('Back')} onClick={() => navigate(-1)}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" color="primary">
+          {t(title)}
+        </Typography>
+      </Box>
+      <Typography sx={{ px: 3 }} data-testid="detail-subject">
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The open chat of a ticket. */
+export function OpenChat({ ticketId }: { ticketId: string }) {
+  const args = detailArgsOf(useLocation()) as { ticket?: unknown } | null;
+  const ticket = args?.ticket instanceof LocalTicketModel ? args.ticket : null;
+  return <DetailPlaceholder title="Chat" subtitle={ticket?.peopleName ?? `#${ticketId}`} />;
+}
+
+export const OrdersView = ({ orderId }: { orderId: string }) => <DetailPlaceholder title="Order" subtitle={orderId} />;
+export const PaymentView = ({ trackId }: { trackId: string }) => (
+  <DetailPlaceholder title="Payment" subtitle={trackId} />
+);
+
+/** The "Create Payment Link" sheet; closes with the created link's map, or with nothing. */
+export function CreatePaymentSheet({ onClose }: { onClose: (result: unknown) => void }) {
+  const { t } = useTranslation();
+  return (
+    <Dialog open onClose={() => onClose(null)}>
+      <DialogTitle>{t('Create Payment Link')}</DialogTitle>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{t('Close')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The "Payment Pending" dialog for a created link. */
+export function PaymentConfirmPopup({ onClose }: { data: Record<string, unknown>; onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Dialog open onClose={onClose}>
+      <DialogTitle>{t('Payment Pending')}</DialogTitle>
+      <DialogActions>
+        <Button onClick={onClose}>{t('Close')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

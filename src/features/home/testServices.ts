@@ -1,0 +1,75 @@
+import { vi } from 'vitest';
+import { NotificationCenter } from '../../core/bus';
+import type { ChatUsers } from '../../models/account/chatUsers';
+import type { AppDatabase } from '../../store';
+import { type DetailRequest, type HomeServices, HomeState } from './homeState';
+
+// A home screen over recording stand-ins for everything it uses, for the home's tests.
+
+export interface Harness {
+  home: HomeState;
+  s: HomeServices;
+  bus: NotificationCenter;
+  opened: { request: DetailRequest; close: () => void }[];
+  prefs: Map<string, string>;
+  calls: Record<string, ReturnType<typeof vi.fn>>;
+  frames: (() => void)[];
+  posts: [string, unknown][];
+}
+
+export function harness(db: AppDatabase | null = null): Harness {
+  const bus = new NotificationCenter();
+  const opened: Harness['opened'] = [];
+  const prefs = new Map<string, string>();
+  const frames: (() => void)[] = [];
+  const posts: [string, unknown][] = [];
+  const calls = {
+    checkConnection: vi.fn(),
+    invokeHost: vi.fn(),
+    startLiveChannel: vi.fn(),
+    closeLiveChannels: vi.fn(),
+    checkToken: vi.fn(),
+    syncTickets: vi.fn(),
+    syncFlag: vi.fn(),
+    toast: vi.fn(),
+    goToSplash: vi.fn(),
+    fetchAgents: vi.fn(async (_site?: number) => [] as ChatUsers[] | string),
+    setAvailable: vi.fn(async (req: Record<string, unknown>) => ({ success: true, localData: req }) as never),
+    setChannelHandler: vi.fn(),
+    releaseChannelHandler: vi.fn(),
+    saveLogin: vi.fn(),
+  };
+  for (const name of ['MissingData', 'agentUpdate', 'FlagSelectionAtCloseTicketTemp', 'loadSearch']) {
+    bus.addObserver(posts, name, (v) => posts.push([name, v]));
+  }
+  const s: HomeServices = {
+    bus,
+    translate: (t) => t,
+    checkConnection: calls.checkConnection,
+    invokeHost: calls.invokeHost,
+    setChannelHandler: calls.setChannelHandler,
+    releaseChannelHandler: calls.releaseChannelHandler,
+    onAppResume: () => () => {},
+    setBrightnessCallback: () => {},
+    prefs: {
+      saveValue: async (k, v) => void prefs.set(k, v),
+      readValue: async (k) => prefs.get(k) ?? null,
+      remove: async (k) => void prefs.delete(k),
+      containValue: async (k) => prefs.has(k),
+      read: async (k) => (prefs.has(k) ? JSON.parse(prefs.get(k)!) : null),
+      saveLogin: calls.saveLogin,
+    },
+    agents: { fetchChatTicketUsers: calls.fetchAgents, setAvailable: calls.setAvailable },
+    startLiveChannel: calls.startLiveChannel,
+    closeLiveChannels: calls.closeLiveChannels,
+    checkToken: calls.checkToken,
+    syncTickets: calls.syncTickets,
+    syncFlag: calls.syncFlag,
+    database: () => db,
+    toast: calls.toast,
+    openDetail: (request, close) => opened.push({ request, close }),
+    goToSplash: calls.goToSplash,
+    afterFirstFrame: (cb) => frames.push(cb),
+  };
+  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, posts };
+}
