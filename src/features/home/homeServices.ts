@@ -1,12 +1,13 @@
 import { RestDatasource } from '../../api';
 import { rootChannelHandler } from '../../app/channelHandler';
 import { navigateTo } from '../../app/router';
-import { appState } from '../../app/state';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { InternetConnection } from '../../core/internetConnection';
+import { UIHelper } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';
+import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { onBrightnessChange } from '../../platform/brightness';
 import { onAppResume } from '../../platform/lifecycle';
 import { nimbrelChannel } from '../../platform/nimbrel';
@@ -14,6 +15,8 @@ import { currentDatabase } from '../../store';
 import { closeLiveConnections, heldConnection, type LiveScreenContext, SocketConfig } from '../../store/live';
 import { SyncFlag } from '../../store/sync/syncFlag';
 import { SyncTicket } from '../../store/sync/syncTicket';
+import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
+import { saveCurrentLogin } from '../session/stores';
 import { openDetailRoute } from './detailViews';
 import type { HomeServices } from './homeState';
 
@@ -46,16 +49,9 @@ export function startLiveChannel(): void {
   new SocketConfig(liveScreen);
 }
 
-/** The JSON form of a login: the model's own, or the map as it is. */
-function loginJson(login: unknown): Record<string, unknown> {
-  const model = login as { toJson?: () => Record<string, unknown> };
-  return typeof model?.toJson === 'function' ? model.toJson() : (login as Record<string, unknown>);
-}
-
 /** Whether the signed-in user holds a permission (exact name). */
 export function hasPermission(permission: string): boolean {
-  const gates = appState.menuPermissions as { isAvailable?: (names: string[]) => boolean } | null;
-  return typeof gates?.isAvailable === 'function' ? gates.isAvailable([permission]) : false;
+  return UIHelper.getVisibility(permission);
 }
 
 /** Runs after the next frame has been drawn. */
@@ -87,12 +83,12 @@ export function appHomeServices(): HomeServices {
       remove: (key) => sharedPref.remove(key),
       containValue: (key) => sharedPref.containValue(key),
       read: (key) => sharedPref.read(key),
-      saveLogin: (login) => sharedPref.saveAuthData(loginJson(login)),
+      saveLogin: (login) => void saveCurrentLogin(login as NewLoginResponse),
     },
     agents: rest,
     startLiveChannel,
     closeLiveChannels: closeLiveConnections,
-    checkToken: () => {},
+    checkToken: () => new CheckTokenPresenter(new CheckTokenLive(saveCurrentLogin), rest).getUserLive(),
     syncTickets: (condition) => void new SyncTicket({ condition }),
     syncFlag: (ticket) => void new SyncFlag(ticket),
     database: currentDatabase,

@@ -1,0 +1,259 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { workspace } from '../server/seed/workspace';
+import type { AppDatabase } from '../src/store/database';
+import { openSession, type Session } from './harness';
+import { preferences, secureEntries, signIn } from './signinSupport';
+
+const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
+const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102, personId: 5102 };
+const OWN_DEVICE = 'device-A';
+
+let s: Session;
+beforeEach(async () => {
+  s = await openSession();
+});
+afterEach(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
+const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(s.server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Signs in on this device (whose push id is `OWN_DEVICE`), then starts the app again, which restores the login into "/home". */
+async function homeAs(account: typeof DEMO): Promise<void> {
+  // The second account's own language is Arabic; these tests read English labels.
+  await post('/__test/signInProfile', { userId: account.id, defaultLang: 'en' });
+  await page().goto(`${s.server.url}/login`);
+  await page().waitForFunction(() => window.nimbrelHost !== undefined);
+  await page().evaluate((id) => window.nimbrelHost!.call('fcmToken', id), OWN_DEVICE);
+  await signIn(page(), account.email, account.password);
+  await waitForPath('/welcome');
+  await page().goto(`${s.server.url}/`);
+  await waitForPath('/home');
+  await page().getByRole('navigation').waitFor();
+  await page().evaluate(() =>
+    window.nimbrelTest!.record('MissingData', 'ShowLoader', 'Notification_Click', 'reloadTickets'),
+  );
+}
+
+const tabs = () =>
+  page()
+    .getByRole('navigation')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+const events = (name: string) =>
+  page().evaluate((n) => window.nimbrelTest!.events.filter((e) => e.name === n).map((e) => e.value), name);
+/** A process-wide value of the app. */
+const state = (key: 'openDetailKey' | 'pushToken' | 'authToken') =>
+  page().evaluate((k) => window.nimbrelTest!.state[k], key);
+const hostCall = (method: string, argument: unknown) =>
+  page().evaluate(([m, a]) => window.nimbrelHost!.call(m as string, a as never), [method, argument] as const);
+
+/** The ids of the cached tickets. */
+const cachedTicketIds = () =>
+  page().evaluate(async () => {
+    const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
+    return db ? (await db.localTicketDao.findAllTicket()).map((t) => t.id).sort((a, b) => (a ?? 0) - (b ?? 0)) : null;
+  });
+
+/** Waits until the ticket synchronisations under way have ended and nothing new started for a while. */
+async function settled(): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const loaders = (await events('ShowLoader')) as boolean[];
+    const open = loaders.filter((v) => v).length - loaders.filter((v) => !v).length;
+    const count = s.server.state.requests.length;
+    if (open <= 0 && count === last) return;
+    last = count;
+    await page().waitForTimeout(400);
+  }
+  throw new Error('the home screen did not settle');
+}
+
+async function resume(): Promise<void> {
+  await page().evaluate(() => {
+    const set = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set(true);
+    set(false);
+  });
+}
+
+describe('the bottom bar', () => {
+  test('a user without the dashboard, template and leads permissions sees Chat and Settings; the badge counts from 1', async () => {
+    // The second agent starts with no open ticket.
+    const own = workspace(s.server.state).tickets.filter((t) => t.agentPersonId === SECOND.personId && !t.isClosed);
+    await post('/__test/tickets', { close: own.map((t) => t.id) });
+    await homeAs(SECOND);
+    expect(await tabs()).toEqual(['Chat', 'Settings']);
+    await settled();
+    const badge = page().getByTestId('chat-badge').locator('.MuiBadge-badge');
+    expect(await cachedTicketIds()).toEqual([]);
+    await expect.poll(() => badge.getAttribute('class')).toContain('MuiBadge-invisible');
+
+    // A ticket is assigned to the user behind the app's back; the next catch-up brings it in.
+    await post('/__test/tickets', { open: [{ agentPersonId: SECOND.personId }] });
+    await s.context.setOffline(true);
+    await s.context.setOffline(false);
+    await expect.poll(() => badge.getAttribute('class')).not.toContain('MuiBadge-invisible');
+    expect(await badge.textContent()).toBe('1');
+  });
+
+  test('the demo user sees every tab', async () => {
+    await homeAs(DEMO);
+    expect(await tabs()).toEqual(['Home', 'Chat', 'Template', 'Leads', 'Settings']);
+  });
+});
+
+describe('notification taps', () => {
+  test('a stored ticket opens its chat once; a missing one is fetched and opens nothing; "NewMessage" is ignored', async () => {
+    await homeAs(DEMO);
+    await settled();
+    const [first] = (await page().evaluate(async () => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      return (await db.localTicketDao.findAllTicket()).map((t) => ({ id: t.id, site: t.siteName }));
+    })) as { id: number; site: string }[];
+    expect(first).toBeDefined();
+
+    const tap = { event: 'ticketassigned', target: `${first.site}_${first.id}` };
+    expect(await hostCall('notification_data', tap)).toBeNull();
+    await waitForPath(`/home/chat/${first.id}`);
+    expect(await state('openDetailKey')).toBe(`TicketView_${first.id}`);
+    const historyLength = await page().evaluate(() => history.length);
+    expect(await hostCall('notification_data', JSON.stringify(tap))).toBeNull();
+    await page().waitForTimeout(300);
+    expect(new URL(page().url()).pathname).toBe(`/home/chat/${first.id}`);
+    expect(await page().evaluate(() => history.length)).toBe(historyLength);
+    expect(await events('Notification_Click')).toHaveLength(2);
+
+    // A ticket the cache does not hold yet: closed here, then reopened for the user on the server.
+    const [opened] = (
+      (await post('/__test/tickets', { open: [{ agentPersonId: DEMO.personId }] })) as {
+        opened: number[];
+      }
+    ).opened;
+    const before = requestsTo('/api/n/tickets/').length;
+    await hostCall('notification_data', { event: 'newmessage', target: `WhatsApp_${opened}` });
+    await expect.poll(cachedTicketIds).toContain(opened);
+    const fetch = requestsTo('/api/n/tickets/').slice(before);
+    expect(fetch.map((r) => (r.body as { condition?: unknown }).condition)).toContain(`id|=|${opened}`);
+    expect(new URL(page().url()).pathname).toBe(`/home/chat/${first.id}`);
+
+    await hostCall('notification_data', { event: 'NewMessage', target: tap.target });
+    await page().waitForTimeout(300);
+    expect(await events('Notification_Click')).toHaveLength(2);
+
+    // Back to the home: the detail key is cleared, and the same tap opens the chat again.
+    await page().goBack();
+    await waitForPath('/home');
+    await expect.poll(() => state('openDetailKey')).toBe('');
+  });
+
+  test('while the home is shown, the host\'s other calls get "Nothing"', async () => {
+    await homeAs(DEMO);
+    expect(await hostCall('fcmToken', 'another-token')).toBe('Nothing');
+    expect(await state('pushToken')).not.toBe('another-token');
+  });
+});
+
+describe('connectivity', () => {
+  test('offline shows the banner; coming back catches up once, also after several resumes', async () => {
+    await homeAs(DEMO);
+    await settled();
+    for (let i = 0; i < 4; i++) await resume();
+    await settled();
+
+    const keepAlive = requestsTo('/api/profile/keepAlive').length;
+    const syncs = ((await events('ShowLoader')) as boolean[]).filter((v) => v).length;
+    const missing = (await events('MissingData')).length;
+
+    await s.context.setOffline(true);
+    await page().getByRole('alert').getByText('No Internet Connection').waitFor();
+    await s.context.setOffline(false);
+    await page().getByRole('alert').waitFor({ state: 'detached' });
+    await settled();
+
+    expect(requestsTo('/api/profile/keepAlive').length - keepAlive).toBe(1);
+    expect(((await events('ShowLoader')) as boolean[]).filter((v) => v).length - syncs).toBe(1);
+    expect((await events('MissingData')).length - missing).toBe(1);
+  });
+});
+
+describe('log-out', () => {
+  const signedInElsewhere = (firebaseId: string) =>
+    post('/__test/live', {
+      user_id: DEMO.id,
+      event: 'login',
+      data: { userInfo: { id: DEMO.id, person_id: DEMO.personId }, firebase_id: firebaseId },
+    });
+
+  test('a sign-in from this same device keeps the session; one from another device ends it everywhere', async () => {
+    await homeAs(DEMO);
+    await settled();
+    expect((await cachedTicketIds())?.length).toBeGreaterThan(0);
+
+    await signedInElsewhere(OWN_DEVICE);
+    await page().waitForTimeout(500);
+    expect(new URL(page().url()).pathname).toBe('/home');
+    expect(await state('authToken')).not.toBeNull();
+
+    await signedInElsewhere('device-B');
+    await waitForPath('/login');
+    expect(await cachedTicketIds()).toEqual([]);
+    expect(
+      await page().evaluate(() => {
+        const st = window.nimbrelTest!.state;
+        return [st.authToken, st.currentLogin, st.menuPermissions, st.liveSocket];
+      }),
+    ).toEqual([null, null, null, null]);
+    const prefs = await preferences(page());
+    expect(prefs.data_101).toBeUndefined();
+    expect(Object.keys(await secureEntries(page()))).not.toContain('loginToken_101');
+    const token = s.server.state.accounts.find((a) => a.id === DEMO.id)!.token;
+    expect(Object.values(prefs).join('\n')).not.toContain(token);
+  });
+});
+
+describe('the back key', () => {
+  test('from another page it opens a fresh home on the dashboard, reusing the live connection; there it leaves', async () => {
+    await homeAs(DEMO);
+    // Listeners on the user's channel, and the connections that asked to join it.
+    const live = async () => {
+      const answer = (await post('/__test/rooms', { room: `App.Models.User.${DEMO.id}` })) as {
+        count: number;
+        subscriptions: { event: string }[];
+      };
+      return [answer.count, answer.subscriptions.filter((e) => e.event === 'authme').length];
+    };
+    await expect.poll(live).toEqual([1, 1]);
+
+    await page().getByRole('button', { name: 'Settings' }).click();
+    await page().getByRole('heading', { name: 'Settings' }).waitFor();
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    await page().getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
+    await expect
+      .poll(() => page().getByRole('navigation').getByRole('button', { name: 'Home' }).getAttribute('aria-current'))
+      .toBe('page');
+    expect(await page().getByRole('heading', { name: 'Settings' }).count()).toBe(0);
+    expect(await page().evaluate(() => window.nimbrelHost!.exits)).toBe(0);
+    await page().waitForTimeout(500);
+    expect(await live()).toEqual([1, 1]);
+
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    expect(await page().evaluate(() => window.nimbrelHost!.exits)).toBe(1);
+    expect(new URL(page().url()).pathname).toBe('/home');
+  });
+});
