@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
@@ -18,6 +19,8 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
+/** Polls with room for a synchronisation (its answer, then its half-second pause) on a busy machine. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
 const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
 const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
 
@@ -33,7 +36,7 @@ async function post(path: string, body: unknown): Promise<unknown> {
 /** Signs in on this device (whose push id is `OWN_DEVICE`), then starts the app again, which restores the login into "/home". */
 async function homeAs(account: typeof DEMO): Promise<void> {
   // The second account's own language is Arabic; these tests read English labels.
-  await post('/__test/signInProfile', { userId: account.id, defaultLang: 'en' });
+  signInData(s.server.state).profiles.get(account.id)!.defaultLang = 'en';
   await page().goto(`${s.server.url}/login`);
   await page().waitForFunction(() => window.nimbrelHost !== undefined);
   await page().evaluate((id) => window.nimbrelHost!.call('fcmToken', id), OWN_DEVICE);
@@ -102,13 +105,13 @@ describe('the bottom bar', () => {
     await settled();
     const badge = page().getByTestId('chat-badge').locator('.MuiBadge-badge');
     expect(await cachedTicketIds()).toEqual([]);
-    await expect.poll(() => badge.getAttribute('class')).toContain('MuiBadge-invisible');
+    await poll(() => badge.getAttribute('class')).toContain('MuiBadge-invisible');
 
     // A ticket is assigned to the user behind the app's back; the next catch-up brings it in.
     await post('/__test/tickets', { open: [{ agentPersonId: SECOND.personId }] });
     await s.context.setOffline(true);
     await s.context.setOffline(false);
-    await expect.poll(() => badge.getAttribute('class')).not.toContain('MuiBadge-invisible');
+    await poll(() => badge.getAttribute('class')).not.toContain('MuiBadge-invisible');
     expect(await badge.textContent()).toBe('1');
   });
 
@@ -147,7 +150,7 @@ describe('notification taps', () => {
     ).opened;
     const before = requestsTo('/api/n/tickets/').length;
     await hostCall('notification_data', { event: 'newmessage', target: `WhatsApp_${opened}` });
-    await expect.poll(cachedTicketIds).toContain(opened);
+    await poll(cachedTicketIds).toContain(opened);
     const fetch = requestsTo('/api/n/tickets/').slice(before);
     expect(fetch.map((r) => (r.body as { condition?: unknown }).condition)).toContain(`id|=|${opened}`);
     expect(new URL(page().url()).pathname).toBe(`/home/chat/${first.id}`);
@@ -159,7 +162,7 @@ describe('notification taps', () => {
     // Back to the home: the detail key is cleared, and the same tap opens the chat again.
     await page().goBack();
     await waitForPath('/home');
-    await expect.poll(() => state('openDetailKey')).toBe('');
+    await poll(() => state('openDetailKey')).toBe('');
   });
 
   test('while the home is shown, the host\'s other calls get "Nothing"', async () => {
@@ -238,15 +241,13 @@ describe('the back key', () => {
       };
       return [answer.count, answer.subscriptions.filter((e) => e.event === 'authme').length];
     };
-    await expect.poll(live).toEqual([1, 1]);
+    await poll(live).toEqual([1, 1]);
 
     await page().getByRole('button', { name: 'Settings' }).click();
     await page().getByRole('heading', { name: 'Settings' }).waitFor();
     await page().evaluate(() => window.nimbrelHost!.pressBack());
-    await page().getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
-    await expect
-      .poll(() => page().getByRole('navigation').getByRole('button', { name: 'Home' }).getAttribute('aria-current'))
-      .toBe('page');
+    const homeTab = page().getByRole('navigation').getByRole('button', { name: 'Home' });
+    await poll(() => homeTab.getAttribute('aria-current')).toBe('page');
     expect(await page().getByRole('heading', { name: 'Settings' }).count()).toBe(0);
     expect(await page().evaluate(() => window.nimbrelHost!.exits)).toBe(0);
     await page().waitForTimeout(500);

@@ -9,7 +9,6 @@ import './flags';
 import './interactive';
 import './media';
 import './messages';
-import './profile';
 import './quickMessages';
 import './ticketActions';
 import './tickets';
