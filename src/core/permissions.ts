@@ -1,4 +1,5 @@
 import { appState } from '../app/state';
+import { FONT_FAMILY } from './theme';
 
 // What the signed-in user may see: the login's permission names and channel sites, the gate
 // every menu and button asks, and the channels the user may handle.
@@ -120,7 +121,7 @@ export interface TextStyle {
 }
 
 function style(fontSize: number, fontWeight: number, color: string): TextStyle {
-  return { fontFamily: 'Poppins', fontSize, fontWeight, color };
+  return { fontFamily: FONT_FAMILY, fontSize, fontWeight, color };
 }
 
 export const UIHelper = {

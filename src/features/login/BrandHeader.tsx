@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { translate } from '../../core/i18n';
+import { FONT_FAMILY } from '../../core/theme';
 
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_new.png`;
 
@@ -11,11 +12,11 @@ export function BrandHeader() {
       <Typography
         component="h1"
         color="primary"
-        sx={{ fontFamily: 'Poppins', fontSize: 28, fontWeight: 500, letterSpacing: '10px', mt: 1 }}
+        sx={{ fontFamily: FONT_FAMILY, fontSize: 28, fontWeight: 500, letterSpacing: '10px', mt: 1 }}
       >
         {translate('NIMBREL')}
       </Typography>
-      <Typography sx={{ fontFamily: 'Poppins', fontSize: 14, fontWeight: 500, color: 'teal' }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 500, color: 'teal' }}>
         {translate('SOCIAL MEDIA CRM')}
       </Typography>
     </Box>

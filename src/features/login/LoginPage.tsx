@@ -8,6 +8,7 @@ import { useNavigate } from 'react-router';
 import { GENERIC_FAILURE } from '../../api';
 import { appState } from '../../app/state';
 import { translate } from '../../core/i18n';
+import { FONT_FAMILY } from '../../core/theme';
 import { BrandHeader } from './BrandHeader';
 import { CredentialField } from './CredentialField';
 import type { Credentials } from './fingerprintCredentials';
@@ -127,7 +128,7 @@ export function LoginPage() {
       <Box sx={{ height: 100 }} />
       <BrandHeader />
       <Box sx={{ height: 40 }} />
-      <Typography sx={{ fontFamily: 'Poppins', fontSize: 24, fontWeight: 600 }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: 600 }}>
         Welcome{' '}
         <Box component="span" sx={{ color: 'secondary.main' }}>
           Back
