@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useRoutes } from 'react-router';
 import { useThemeNotifier } from '../../app/ThemeNotifierProvider';
@@ -6,28 +6,53 @@ import { defaultBack, exitApp, onBackKey } from '../../platform/backKey';
 import { useReprintDialog } from '../../widgets/ReprintDialog';
 import { DETAIL_SEGMENTS } from './detailViews';
 import { HomeView } from './HomeView';
+import { detailViews } from './homePages';
 import { appHomeServices, checkConnection, hasPermission, setLiveScreen } from './homeServices';
 import { type HomeServices, HomeState } from './homeState';
-import { OpenChat, OrdersView, PaymentView } from './pagePlaceholders';
 
 // The home screen at "/home". The back key on a page other than the dashboard opens a fresh
 // home screen on the dashboard; on the dashboard it leaves the app. Detail views open below
 // "/home" and draw over it.
 
 function ChatRoute() {
-  return <OpenChat ticketId={useParams().ticketId ?? ''} />;
+  return <detailViews.OpenChat ticketId={useParams().ticketId ?? ''} />;
 }
 function OrderRoute() {
-  return <OrdersView orderId={useParams().orderId ?? ''} />;
+  return <detailViews.OrdersView orderId={useParams().orderId ?? ''} />;
 }
 function PaymentRoute() {
-  return <PaymentView trackId={useParams().trackId ?? ''} />;
+  return <detailViews.PaymentView trackId={useParams().trackId ?? ''} />;
+}
+
+function Detail({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 const DETAIL_ROUTES = [
-  { path: `${DETAIL_SEGMENTS.chat}/:ticketId`, element: <ChatRoute /> },
-  { path: `${DETAIL_SEGMENTS.order}/:orderId`, element: <OrderRoute /> },
-  { path: `${DETAIL_SEGMENTS.payment}/:trackId`, element: <PaymentRoute /> },
+  {
+    path: `${DETAIL_SEGMENTS.chat}/:ticketId`,
+    element: (
+      <Detail>
+        <ChatRoute />
+      </Detail>
+    ),
+  },
+  {
+    path: `${DETAIL_SEGMENTS.order}/:orderId`,
+    element: (
+      <Detail>
+        <OrderRoute />
+      </Detail>
+    ),
+  },
+  {
+    path: `${DETAIL_SEGMENTS.payment}/:trackId`,
+    element: (
+      <Detail>
+        <PaymentRoute />
+      </Detail>
+    ),
+  },
 ];
 
 export interface HomeScreenProps {

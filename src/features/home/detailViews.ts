@@ -1,6 +1,7 @@
-import type { Location } from 'react-router';
+import { type Location, useLocation } from 'react-router';
 import { getAppRouter } from '../../app/router';
-import type { DetailRequest } from './homeState';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { ChatArgs, DetailRequest } from './homeState';
 
 // Detail views open as routes below "/home" ("/home/chat/42", "/home/order/1207",
 // "/home/payment/TRK"), drawn over the home screen, which stays built beneath them and keeps
@@ -25,6 +26,15 @@ function detailIdOf(location: Pick<Location, 'state'>): string | null {
 export function detailArgsOf(location: Pick<Location, 'state'>): unknown {
   const id = detailIdOf(location);
   return id === null ? null : (detailArgs.get(id) ?? null);
+}
+
+/**
+ * The ticket and origin of the chat open at this route, or null when the route was reached
+ * without them (a reload): the chat then has only the ticket id of its path.
+ */
+export function useChatArgs(): ChatArgs | null {
+  const args = detailArgsOf(useLocation()) as Partial<ChatArgs> | null;
+  return args?.ticket instanceof LocalTicketModel ? { ticket: args.ticket, pagFrom: args.pagFrom } : null;
 }
 
 /** Opens a detail route; `onClosed` runs once, when its history entry is left or replaced. */

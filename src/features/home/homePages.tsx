@@ -4,9 +4,10 @@ import { CustomHome } from '../../app/CustomHome';
 import { AiCollection, Orders } from '../../app/placeholders';
 import type { HomePage } from './homeLayout';
 
-// The home screen's pages. Each area's page is registered here under its kind; an area still to
-// be built points at its placeholder (pagePlaceholders.tsx). To put a finished page in, change
-// its line to `lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats })))`.
+// The home screen's pages and detail views. Each area's screen is registered here under its
+// name; an area still to be built points at its placeholder (pagePlaceholders.tsx). To put a
+// finished screen in, change its line to
+// `lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats })))`.
 
 const pending = () => import('./pagePlaceholders');
 
@@ -21,6 +22,16 @@ export const homePages = {
   Product: lazy(() => pending().then((m) => ({ default: m.Product }))),
   Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
   MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
+};
+
+/**
+ * The detail views drawn over the home ("/home/chat/:ticketId", "/home/order/:orderId",
+ * "/home/payment/:trackId"). A chat reads its ticket and origin with `useChatArgs()`.
+ */
+export const detailViews = {
+  OpenChat: lazy(() => pending().then((m) => ({ default: m.OpenChat }))),
+  OrdersView: lazy(() => pending().then((m) => ({ default: m.OrdersView }))),
+  PaymentView: lazy(() => pending().then((m) => ({ default: m.PaymentView }))),
 };
 
 export interface PageHooks {

@@ -1,11 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Dialog, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { ScreenPlaceholder } from '../../app/placeholders';
 import { notificationCenter } from '../../core/bus';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
-import { detailArgsOf } from './detailViews';
+import { useChatArgs } from './detailViews';
 
 // Pages and detail views of areas still to be built. Each stands under the name the home screen
 // uses for it and is titled by what it will be; the work that builds an area replaces its entry
@@ -57,9 +56,8 @@ function DetailPlaceholder({ title, subtitle }: { title: string; subtitle: strin
 
 /** The open chat of a ticket. */
 export function OpenChat({ ticketId }: { ticketId: string }) {
-  const args = detailArgsOf(useLocation()) as { ticket?: unknown } | null;
-  const ticket = args?.ticket instanceof LocalTicketModel ? args.ticket : null;
-  return <DetailPlaceholder title="Chat" subtitle={ticket?.peopleName ?? `#${ticketId}`} />;
+  const args = useChatArgs();
+  return <DetailPlaceholder title="Chat" subtitle={args?.ticket.peopleName ?? `#${ticketId}`} />;
 }
 
 export const OrdersView = ({ orderId }: { orderId: string }) => <DetailPlaceholder title="Order" subtitle={orderId} />;
