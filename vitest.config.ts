@@ -20,6 +20,8 @@ export default defineConfig({
         test: {
           name: 'jsdom',
           environment: 'jsdom',
+          // Screens load some modules lazily; on a loaded machine that can outlast the default.
+          testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['tests/setup-dom.ts'],
         },

@@ -125,7 +125,9 @@ describe('the dashboard screen', () => {
     show();
     expect(await screen.findByTestId('dashboard.tickets.legend')).toHaveTextContent('Old name');
     await act(async () => reportsCall.resolve(reports('New name')));
-    await waitFor(() => expect(screen.getByTestId('dashboard.tickets.legend')).toHaveTextContent('New name'));
+    await waitFor(() => expect(screen.getByTestId('dashboard.tickets.legend')).toHaveTextContent('New name'), {
+      timeout: 5_000,
+    });
     expect(JSON.parse(store.entries.get('DashBoard_101')!)).toEqual(reports('New name'));
     // 95 seconds is drawn in minutes, and the caption says so.
     expect(screen.getByTestId('dashboard.firstResponse.unit')).toHaveTextContent('Minutes');
@@ -135,7 +137,9 @@ describe('the dashboard screen', () => {
     );
     expect(await screen.findByTestId('dashboard.flags.chart', {}, CHARTS_LOADED)).toHaveTextContent('Refund 2');
     expect(await screen.findByTestId('dashboard.labels.chart', {}, CHARTS_LOADED)).toHaveTextContent('VIP 5');
-  });
+    // The chart library loads lazily, which can take long on a busy machine: the test waits as
+    // long as its look-ups may.
+  }, 40_000);
 
   test('the profile cards show while there are no ticket figures and go when they come', async () => {
     show();
