@@ -1,5 +1,3 @@
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
 import { deviceTimeZone } from '../core/timeAgo';
 import { LocalTicketModel } from '../models/ticket/localTicket';
 import type { TicketData } from '../models/ticket/newTicketResponse';
@@ -10,16 +8,40 @@ import type { TicketData } from '../models/ticket/newTicketResponse';
 const int = (v: number | null | undefined): number => (v == null ? 0 : Math.trunc(v));
 const txt = (v: string | null | undefined): string => v ?? '';
 
+// One formatter per zone: a sync maps thousands of rows, and making a formatter is the slow part.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat {
+  let f = formatters.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    formatters.set(zone, f);
+  }
+  return f;
+}
+
 /** Seconds since 1970 as the device's local time, written "yyyy-MM-ddTHH:mm:ss". */
-export function localTimeOfSeconds(seconds: number): string {
-  return format(new TZDate(seconds * 1000, deviceTimeZone()), "yyyy-MM-dd'T'HH:mm:ss");
+export function localTimeOfSeconds(seconds: number, zone: string = deviceTimeZone()): string {
+  const parts: Record<string, string> = {};
+  for (const p of formatterFor(zone).formatToParts(seconds * 1000)) parts[p.type] = p.value;
+  const year = parts.year.padStart(4, '0');
+  return `${year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
 }
 
 /**
  * A ticket import row as a cached ticket. Open tickets (`isClosed` 0) take the time of their
- * last message as `updatedAt`; others keep the row's "updated_at".
+ * last message as `updatedAt`, in `zone`; others keep the row's "updated_at".
  */
-export function ticketToLocal(row: TicketData, isClosed: number): LocalTicketModel {
+export function ticketToLocal(row: TicketData, isClosed: number, zone: string = deviceTimeZone()): LocalTicketModel {
   const lead = row.leadInfo;
   const site = row.siteinfo;
   const account = row.clientSiteInfo;
@@ -42,7 +64,7 @@ export function ticketToLocal(row: TicketData, isClosed: number): LocalTicketMod
     peopleAvatar: '',
     peopleId: int(row.peopleId),
     createdAt: txt(row.createdAt),
-    updatedAt: isClosed === 0 ? localTimeOfSeconds(row.lastMessageOn ?? 0) : row.updatedAt,
+    updatedAt: isClosed === 0 ? localTimeOfSeconds(row.lastMessageOn ?? 0, zone) : row.updatedAt,
     ticketStatus: txt(lastEvent),
     unReadCount: int(row.unreadcount),
     isClosed: false,

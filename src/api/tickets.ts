@@ -1,6 +1,7 @@
 import { appState } from '../app/state';
 import { type NotificationCenter, notificationCenter } from '../core/bus';
 import { showToast } from '../core/shared';
+import { deviceTimeZone } from '../core/timeAgo';
 import type { JsonMap } from '../models/json';
 import { FlagsResponse, type FlagsSubData, ModelHasFlagPostModel } from '../models/ticket/flags';
 import { LocalTicketModel } from '../models/ticket/localTicket';
@@ -124,6 +125,7 @@ extendRestDatasource({
       : null;
 
     const tickets: LocalTicketModel[] = [];
+    const zone = deviceTimeZone();
     let failure: string | null = null;
     for (let page = first; page < first + MAX_PAGES; page++) {
       const body = listBody(false, limit, isClosed, String(page), options);
@@ -133,7 +135,7 @@ extendRestDatasource({
         break;
       }
       const rows = answer.data ?? [];
-      for (const row of rows) tickets.push(ticketToLocal(row, isClosed));
+      for (const row of rows) tickets.push(ticketToLocal(row, isClosed, zone));
       const more = options.allPages === true && rows.length >= limit && limit > 0;
       const pageCount = answer.pagnitation?.pageCount;
       const pagesLeft = more ? Math.max(1, (pageCount ?? 0) - (page - first + 1)) : 0;

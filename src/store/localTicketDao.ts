@@ -16,27 +16,18 @@ function updateStep(t: LocalTicketModel): SqlStep {
   return compile(qb.updateTable(T).set(ticketToRow(t)).where('id', '=', t.id));
 }
 
-// Inserts the row unless one with its id is stored; paired with `updateStep` it saves a ticket
-// whether or not it is cached already.
-const insertIfAbsent = compile(
-  qb
-    .insertInto(T)
-    .columns([...TICKET_COLUMNS])
-    .expression(
-      qb
-        .selectNoFrom(TICKET_COLUMNS.map((c) => sql<unknown>`${null}`.as(c)))
-        .where(({ not, exists, selectFrom }) =>
-          not(exists(selectFrom(T).select(sql<number>`1`.as('one')).where('id', '=', sql<number>`${null}`))),
-        ),
-    ),
+// Saving a ticket as one statement text, built once (a sync saves thousands): inserted when its
+// id is new, otherwise every column of the stored row is rewritten.
+const plainInsert = compile(
+  qb.insertInto(T).values(Object.fromEntries(TICKET_COLUMNS.map((c) => [c, null])) as TicketRow),
 ).sql;
-
-function insertIfAbsentStep(row: TicketRow): SqlStep {
-  return { sql: insertIfAbsent, params: [...valuesOf(TICKET_COLUMNS, row), row.id] };
-}
+const rewriteColumns = TICKET_COLUMNS.filter((c) => c !== 'id')
+  .map((c) => `\`${c}\` = excluded.\`${c}\``)
+  .join(', ');
+const upsertById = `${plainInsert} ON CONFLICT (\`id\`) DO UPDATE SET ${rewriteColumns}`;
 
 function saveSteps(tickets: readonly LocalTicketModel[]): SqlStep[] {
-  return tickets.flatMap((t) => [updateStep(t), insertIfAbsentStep(ticketToRow(t))]);
+  return tickets.map((t) => ({ sql: upsertById, params: valuesOf(TICKET_COLUMNS, ticketToRow(t)) }));
 }
 
 // The kept channel ids go in as one JSON parameter, so a list of any length stays within
