@@ -1,9 +1,10 @@
 import { deviceTimeZone } from '../core/timeAgo';
 import { LocalTicketModel } from '../models/ticket/localTicket';
 import type { TicketData } from '../models/ticket/newTicketResponse';
+import type { ChatData, PeopleData, Rows } from '../models/ticket/ticketResponse';
 
-// How a row of the ticket import becomes the locally cached ticket. Missing numbers become 0 and
-// missing texts the empty text; ids are whole numbers.
+// How a row of the ticket import, or of the closed-ticket search, becomes the locally cached
+// ticket. Missing numbers become 0 and missing texts the empty text; ids are whole numbers.
 
 const int = (v: number | null | undefined): number => (v == null ? 0 : Math.trunc(v));
 const txt = (v: string | null | undefined): string => v ?? '';
@@ -87,6 +88,61 @@ export function ticketToLocal(row: TicketData, isClosed: number, zone: string = 
     clientSiteColor: txt(account?.color),
     clientSiteTextColor: txt(account?.textcolor),
     peopleLabelId: int(lead?.peopleLabelId),
+    parentId: 0,
+  });
+}
+
+const odd = (v: number | null | undefined): boolean => v != null && Math.abs(Math.trunc(v)) % 2 === 1;
+
+/**
+ * A closed-ticket search row as a cached ticket, joined with its channel record and its lead
+ * (each absent when the answer had none for it).
+ */
+export function closedTicketToLocal(row: Rows, chat: ChatData | null, contact: PeopleData | null): LocalTicketModel {
+  const account = chat?.clientSiteInfo;
+  const kind = account?.details;
+  const label = contact?.labelInfo;
+  return new LocalTicketModel({
+    id: int(row.id),
+    clientId: int(row.clientId),
+    clientSiteId: int(chat?.clientSiteId),
+    fromNumber: txt(contact?.uniqueRef),
+    code: txt(contact?.code),
+    agentId: int(row.agentId),
+    agentAvatar: '',
+    agentName: txt(row.agentInfo?.name),
+    siteID: int(chat?.clientSiteId),
+    siteName: txt(kind?.name).toLowerCase(),
+    siteIcon: txt(kind?.icon),
+    siteColor: txt(kind?.color),
+    className: '',
+    peopleName: txt(contact?.name),
+    peopleAvatar: '',
+    peopleId: int(contact?.id),
+    createdAt: txt(row.createdAt),
+    updatedAt: txt(row.updatedAt),
+    ticketStatus: '',
+    unReadCount: 0,
+    isClosed: odd(chat?.isClosed),
+    isActive: odd(chat?.isActive),
+    priority: txt(row.priority),
+    createdById: int(chat?.createdBy),
+    updatedById: int(chat?.updatedBy),
+    isDirectMessage: false,
+    ticketId: int(row.whatsappId),
+    recipientId: chat?.commentId ?? txt(contact?.uniqueRef),
+    tweetCode: '',
+    videoId: '',
+    channelId: '',
+    permalink: '',
+    isCheck: false,
+    peopleLabelName: txt(label?.name),
+    peopleLabelColor: txt(label?.color),
+    peopleLabelColorText: txt(label?.colorText),
+    clientSiteName: txt(account?.accountName),
+    clientSiteColor: txt(kind?.color),
+    clientSiteTextColor: txt(account?.textcolor),
+    peopleLabelId: int(label?.id),
     parentId: 0,
   });
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startStandIn } from '../../server/app';
+import { appState } from '../app/state';
 import { notificationCenter } from '../core/bus';
 import * as shared from '../core/shared';
 import type { JsonMap } from '../models/json';
@@ -182,5 +184,101 @@ describe('another account', () => {
     const api = new RestDatasource({ network, baseUrl: 'https://svc.test', bearer: () => 'tok-b' });
     await api.getNTickets(0, 100, true, { allPages: true });
     expect(network.calls.map((c) => c.bearer)).toEqual(['tok-b', 'tok-b', 'tok-b']);
+  });
+});
+
+describe('getClosedTickets', () => {
+  test('asks every channel list at once with one body and joins each row with its channel record and lead', async () => {
+    const server = await startStandIn({ quiet: true });
+    try {
+      appState.authToken = 'demo-token-101';
+      const api = new RestDatasource({ baseUrl: server.url });
+      const result = await api.getClosedTickets(['whatsappList', 'tweetDmList', 'messengerList'], null, 1, null);
+      if (typeof result === 'string') throw new Error(result);
+      const posted = server.state.requests.filter((r) => r.path.startsWith('/api/tickets/'));
+      expect(posted.map((r) => r.path).sort()).toEqual([
+        '/api/tickets/messengerList',
+        '/api/tickets/tweetDmList',
+        '/api/tickets/whatsappList',
+      ]);
+      expect(posted[0].body).toEqual({ limit: 25, current: 1, is_closed: 1, sort: 'updated_at|DESC', ver: null });
+      expect(fractions.map((f) => f.toFixed(3))).toEqual(['0.333', '0.667', '1.000']);
+      expect(result.find((t) => t.id === 8950)).toMatchObject({
+        ticketId: 70000,
+        clientSiteId: 11,
+        siteID: 11,
+        siteName: 'whatsapp',
+        fromNumber: '96555012345',
+        recipientId: '96555012345',
+        code: 'L-3001',
+        peopleName: 'Layla Haddad',
+        peopleId: 3001,
+        isClosed: true,
+        isActive: false,
+        clientSiteName: 'Nimbrel Support',
+        peopleLabelName: 'VIP',
+        agentName: 'Demo Agent',
+        unReadCount: 0,
+      });
+    } finally {
+      appState.authToken = null;
+      await server.close();
+    }
+  });
+
+  const closedAnswer = (chat: JsonMap[] | null) => ({
+    success: true,
+    data: { count: 1, rows: [{ id: 7, code: 'T-7', whatsapp_id: 70, people_id: 30 }] },
+    additional: { ...(chat ? { ChatData: chat } : {}), peopleData: [] },
+  });
+
+  async function closedWith(answers: Record<string, unknown>) {
+    const network = new (class extends NetworkUtil {
+      override async post(url: string): Promise<unknown> {
+        return answers[new URL(url).pathname];
+      }
+    })();
+    return new RestDatasource({ network, baseUrl: 'https://svc.test' }).getClosedTickets(
+      Object.keys(answers).map((p) => p.replace('/api/tickets/', '')),
+      'f1',
+      2,
+      'lamp',
+    );
+  }
+
+  test.each([
+    [
+      'a refused list adds nothing and the others stay',
+      { '/api/tickets/a': closedAnswer([]), '/api/tickets/b': { success: false, msg: 'no' } },
+      1,
+    ],
+    [
+      'an answer that is not an object ends the search',
+      { '/api/tickets/a': closedAnswer([]), '/api/tickets/b': '<html>' },
+      GENERIC,
+    ],
+    [
+      'an unreadable answer ends the search',
+      { '/api/tickets/a': { success: true, data: { rows: [{ id: 'x' }] } } },
+      GENERIC,
+    ],
+  ])('%s', async (_name, answers, expected) => {
+    const result = await closedWith(answers);
+    expect(typeof result === 'string' ? result : result.length).toBe(expected);
+  });
+
+  test('a row without its channel record has no site, and is neither closed nor active', async () => {
+    const result = await closedWith({
+      '/api/tickets/a': closedAnswer([{ id: 999, client_site_id: 11, is_closed: 1 }]),
+    });
+    if (typeof result === 'string') throw new Error(result);
+    expect(result[0]).toMatchObject({
+      clientSiteId: 0,
+      siteID: 0,
+      siteName: '',
+      isClosed: false,
+      isActive: false,
+      code: '',
+    });
   });
 });

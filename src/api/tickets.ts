@@ -1,13 +1,21 @@
 import { appState } from '../app/state';
 import { type NotificationCenter, notificationCenter } from '../core/bus';
-import { showToast } from '../core/shared';
+import { getError, showToast } from '../core/shared';
 import { deviceTimeZone } from '../core/timeAgo';
-import type { JsonMap } from '../models/json';
+import { isJsonMap, type JsonMap } from '../models/json';
 import { FlagsResponse, type FlagsSubData, ModelHasFlagPostModel } from '../models/ticket/flags';
 import { LocalTicketModel } from '../models/ticket/localTicket';
 import { NewTicketResponse } from '../models/ticket/newTicketResponse';
-import { type ApiResult, extendRestDatasource, type RestDatasource, read } from './restDatasource';
-import { ticketToLocal } from './ticketMapping';
+import { ChatData, PeopleData, TicketResponse } from '../models/ticket/ticketResponse';
+import {
+  type ApiResult,
+  extendRestDatasource,
+  type FanStep,
+  GENERIC_FAILURE,
+  type RestDatasource,
+  read,
+} from './restDatasource';
+import { closedTicketToLocal, ticketToLocal } from './ticketMapping';
 
 // The ticket list fetchers and the flag endpoints the import and the synchronisation use.
 //
@@ -18,6 +26,7 @@ import { ticketToLocal } from './ticketMapping';
 const getNTicketsUrl = read('/api/n/tickets/');
 const flagAll = read('/api/flag/allFlag');
 const modelHasFlagList = read('/api/flag/flagMapList');
+const getTickets = read('/api/tickets/');
 
 /** A bound on the pages of one fetch, against a server that never answers a short page. */
 const MAX_PAGES = 1000;
@@ -32,6 +41,17 @@ export function ticketsOf(list: readonly TicketImportItem[]): LocalTicketModel[]
 /** The flags of the flag lists among the items. */
 export function flagsOf(list: readonly TicketImportItem[]): FlagsSubData[] {
   return list.flatMap((i) => (i instanceof LocalTicketModel ? [] : (i.data?.data ?? [])));
+}
+
+/** Each row of a closed-ticket answer joined with its channel record and its lead. */
+function closedRowsOf(answer: ReturnType<typeof TicketResponse.fromJson>): LocalTicketModel[] {
+  const chats = answer.additional?.chatData;
+  const people = answer.additional?.peopleData;
+  return (answer.data?.rows ?? []).map((row) => {
+    const chat = chats ? (chats.find((c) => c.id === row.whatsappId) ?? ChatData.empty()) : null;
+    const contact = people ? (people.find((p) => p.id === row.peopleId) ?? PeopleData.empty()) : null;
+    return closedTicketToLocal(row, chat, contact);
+  });
 }
 
 export interface GetNTicketsOptions {
@@ -93,6 +113,18 @@ declare module './restDatasource' {
       flags: boolean,
       options?: GetNTicketsOptions,
     ): Promise<ApiResult<TicketImportItem[]>>;
+    /**
+     * The closed tickets matching a search, asked of every given channel list at once (the
+     * address suffixes of the channels the user may see). "percentage" is posted after each
+     * answer handled. A refused list adds nothing; an answer that is not an object, or that
+     * cannot be read, ends the search with the generic failure text.
+     */
+    getClosedTickets(
+      siteSuffixes: readonly string[],
+      flagId: string | null,
+      page: number,
+      search: string | null,
+    ): Promise<ApiResult<LocalTicketModel[]>>;
     /** The flags set on one ticket: the flag-map rows for its client site and id. */
     modelHasFlag(clientSiteId: number | null, resourceId: number | null): Promise<ApiResult<ModelHasFlagPostModel>>;
   }
@@ -151,6 +183,30 @@ extendRestDatasource({
     progress.close();
     if (typeof flagList === 'string') return flagList;
     return flagList ? [...tickets, flagList] : tickets;
+  },
+
+  getClosedTickets(this: RestDatasource, siteSuffixes, flagId, page, search) {
+    const body: JsonMap = { limit: 25, current: page, is_closed: 1, sort: 'updated_at|DESC' };
+    if (search != null) body.search = search;
+    if (flagId != null) body.flag_id = flagId;
+    body.ver = appState.appVersion;
+    let handled = 0;
+    const step = (answer: unknown): FanStep<LocalTicketModel[]> => {
+      if (!isJsonMap(answer) || typeof answer.success !== 'boolean') return { fail: GENERIC_FAILURE };
+      let rows: LocalTicketModel[] = [];
+      if (answer.success) {
+        rows = closedRowsOf(TicketResponse.fromJson(answer));
+      } else if (getError(answer)?.toLowerCase().includes('unauthorized')) {
+        notificationCenter.post('logout1', answer);
+      }
+      handled++;
+      notificationCenter.post('percentage', handled / siteSuffixes.length);
+      return { keep: rows };
+    };
+    return this.fanOut<LocalTicketModel[]>(
+      siteSuffixes.map((suffix) => ({ endpoint: getTickets, body, suffix })),
+      step,
+    ).then((result) => (typeof result === 'string' ? result : result.flat()));
   },
 
   modelHasFlag(this: RestDatasource, clientSiteId, resourceId) {
