@@ -10,6 +10,7 @@ import { readDarkFlag } from '../core/theme';
 import { getAppVersion } from '../platform/appInfo';
 import { nimbrelChannel } from '../platform/nimbrel';
 import { FileDownloaderProvider } from '../widgets/FileDownloaderProvider';
+import { OverlayHost } from '../widgets/overlayHost';
 import { ToastProvider } from '../widgets/toast';
 import { rootChannelHandler } from './channelHandler';
 import { getAppRouter } from './router';
@@ -71,6 +72,7 @@ export function MyApp() {
           <ToastProvider>
             <div onPointerDown={releaseFocusOnEmptyTap} style={{ minHeight: '100vh' }}>
               <RouterProvider router={getAppRouter()} />
+              <OverlayHost />
             </div>
           </ToastProvider>
         </ThemeProvider>

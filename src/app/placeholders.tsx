@@ -16,10 +16,6 @@ export function ScreenPlaceholder({ title }: { title: string }) {
   );
 }
 
-export function ImportingData() {
-  return <ScreenPlaceholder title="Importing data" />;
-}
-
 export function PremiumDashboardLogin() {
   return <ScreenPlaceholder title="Premium dashboard sign-in" />;
 }

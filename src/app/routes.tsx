@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
 import { Splash } from '../features/splash/Splash';
-import { ImportingData, PremiumDashboardHome, PremiumDashboardLogin, PremiumMobile } from './placeholders';
+import { PremiumDashboardHome, PremiumDashboardLogin, PremiumMobile } from './placeholders';
 
 // The app's named routes. A screen is registered by its path here; a screen not on the first
 // screen's way is loaded lazily, e.g. `Screen: lazy(() => import('../features/home/Home'))`, so
@@ -31,6 +31,9 @@ export function PremiumDashboardRoute() {
 }
 
 const LoginPage = lazy(() => import('../features/login/LoginPage').then((m) => ({ default: m.LoginPage })));
+const ImportingData = lazy(() =>
+  import('../features/welcome/ImportingData').then((m) => ({ default: m.ImportingData })),
+);
 const ForgotPassword = lazy(() =>
   import('../features/forgotPassword/ForgotPassword').then((m) => ({ default: m.ForgotPassword })),
 );

@@ -1,0 +1,125 @@
+import { Avatar, Box, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useBlocker } from 'react-router';
+import { RestDatasource } from '../../api';
+import { buildSettings } from '../../app/config';
+import { navigateTo } from '../../app/router';
+import { appState } from '../../app/state';
+import { notificationCenter } from '../../core/bus';
+import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate } from '../../core/i18n';
+import { showToast } from '../../core/shared';
+import { FONT_FAMILY } from '../../core/theme';
+import { showOverlay } from '../../widgets/overlayHost';
+import { EnableFingerPrint } from '../login/EnableFingerPrint';
+import { AttachmentFormat, AttachmentFormatPresenter } from '../session/attachmentFormat';
+import { firstImport } from './firstImport';
+
+const LOADING_GIF = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
+
+/** The progress figure: the fraction as a percentage with exactly two decimals. */
+export function progressText(fraction: number): string {
+  return `${(fraction * 100).toFixed(2)} %`;
+}
+
+interface WelcomeLogin {
+  data?: {
+    default_lang?: unknown;
+    person?: { name?: unknown; person_details?: { image_api?: unknown } | null } | null;
+  } | null;
+}
+
+/** An avatar that shows a ring while its image loads and the default avatar when it cannot. */
+function ImportAvatar({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const shown = failed ? buildSettings.defaultAvatarUrl : src;
+  return (
+    <Box sx={{ position: 'relative', width: 75, height: 75 }}>
+      <Avatar
+        src={shown}
+        alt=""
+        slotProps={{
+          img: { onLoad: () => setLoaded(true), onError: () => (failed ? setLoaded(true) : setFailed(true)) },
+        }}
+        sx={{ width: 75, height: 75, border: 2, borderColor: 'primary.main' }}
+      />
+      {!loaded && <CircularProgress size={24} sx={{ position: 'absolute', top: 25, left: 25 }} />}
+    </Box>
+  );
+}
+
+/**
+ * "/welcome": fills the cache for the agent who just signed in — every open ticket and every flag
+ * — with a progress figure, then moves on to "/home" and offers the sign-in settings there.
+ */
+export function ImportingData() {
+  const [fraction, setFraction] = useState(0);
+  const login = appState.currentLogin as WelcomeLogin | null;
+  const person = login?.data?.person;
+  const image = typeof person?.person_details?.image_api === 'string' ? person.person_details.image_api : '';
+  const name = typeof person?.name === 'string' ? person.name : '';
+
+  // The system back action is refused while the import runs.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+
+  useEffect(() => {
+    // Per run of this effect: a screen built twice over (a second mount) moves on only once.
+    let shown = true;
+    const observer = {};
+    notificationCenter.addObserver(observer, 'percentage', (value) => {
+      if (typeof value === 'number' && shown) setFraction(value);
+    });
+    void firstImport().then((outcome) => {
+      if (!outcome.ok) showToast(outcome.error);
+      if (!shown) return;
+      navigateTo('/home', { replace: true });
+      showOverlay((close) => <EnableFingerPrint open onClose={close} />);
+    });
+    // After the first frame: the attachment formats, and the user's own language.
+    const frame = requestAnimationFrame(() => {
+      new AttachmentFormatPresenter(new AttachmentFormat(), new RestDatasource()).getAttachmentFormat();
+      const lang = appState.currentLogin?.data?.default_lang;
+      const code = (SUPPORTED_LANGUAGES as readonly string[]).includes(String(lang)) ? (lang as LanguageCode) : 'en';
+      void setActiveLanguage(code);
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+      notificationCenter.removeObserver(observer);
+    };
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pt: '150px',
+        gap: 1,
+        fontFamily: FONT_FAMILY,
+      }}
+    >
+      <ImportAvatar src={image || buildSettings.defaultAvatarUrl} />
+      <Typography sx={{ fontSize: 28, fontFamily: FONT_FAMILY }}>
+        {'Welcome '}
+        <Box component="span" sx={{ color: 'primary.main' }}>
+          Back
+        </Box>
+      </Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY }}>{name}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, whiteSpace: 'pre-line', textAlign: 'center' }}>
+        {translate('Setting up your workspace.\nPlease wait..')}
+      </Typography>
+      <Typography role="status" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 600 }}>
+        {progressText(fraction)}
+      </Typography>
+      <Box component="img" src={LOADING_GIF} alt="" sx={{ width: 75, height: 75 }} />
+    </Box>
+  );
+}
