@@ -114,6 +114,9 @@ describe('splash', () => {
 
   test('offline, the splash stays and says so, then checks once the connection is back', async () => {
     await signInAs(DEMO);
+    // The first import refuses the back action; it moves on to "/home" by itself.
+    await waitForPath('/home');
+    const checks = requestsTo('/api/profile/keepAlive').length;
     await s.context.setOffline(true);
     // Back to the splash within the running app (as a sign-out would), with no connection.
     await s.page.evaluate(() => {
@@ -121,11 +124,11 @@ describe('splash', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await s.page.getByText('Please check internet connection').waitFor();
-    expect(requestsTo('/api/profile/keepAlive')).toHaveLength(0);
+    expect(requestsTo('/api/profile/keepAlive')).toHaveLength(checks);
     expect(new URL(s.page.url()).pathname).toBe('/');
     await s.context.setOffline(false);
     await waitForPath('/home');
-    expect(requestsTo('/api/profile/keepAlive')).toHaveLength(1);
+    expect(requestsTo('/api/profile/keepAlive')).toHaveLength(checks + 1);
   });
 });
 
