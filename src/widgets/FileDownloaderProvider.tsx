@@ -1,26 +1,29 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { type DownloadProgress, FileDownloader } from '../core/fileDownloader';
+import { FileDownloaderProvider as Downloader, type DownloadProgress } from '../core/fileDownloader';
 
-const FileDownloaderContext = createContext<FileDownloader | null>(null);
+const FileDownloaderContext = createContext<Downloader | null>(null);
 
-/** Makes the one download notifier of the app and provides it to every screen below. */
-export function FileDownloaderProvider({ children }: { children: ReactNode }) {
-  const [downloader] = useState(() => new FileDownloader());
-  return <FileDownloaderContext.Provider value={downloader}>{children}</FileDownloaderContext.Provider>;
+/**
+ * Holds the app's one media downloader for every screen below. It is made on first use, and
+ * the downloads it runs finish on their own when the app goes away.
+ */
+export function FileDownloaderProvider({ children, downloader }: { children: ReactNode; downloader?: Downloader }) {
+  const [own] = useState(() => downloader ?? new Downloader());
+  return <FileDownloaderContext.Provider value={own}>{children}</FileDownloaderContext.Provider>;
 }
 
-/** The app's download notifier. */
-export function useFileDownloader(): FileDownloader {
+/** The app's downloader, looked up without following its changes. */
+export function useFileDownloader(): Downloader {
   const downloader = useContext(FileDownloaderContext);
   if (!downloader) throw new Error('useFileDownloader needs a FileDownloaderProvider above it');
   return downloader;
 }
 
-/** A download's progress by its key, re-rendering the caller as it changes. */
-export function useDownloadProgress(key: string): DownloadProgress | undefined {
+/** A download's progress by its address, re-rendering the caller as it changes. */
+export function useDownloadProgress(url: string): DownloadProgress | undefined {
   const downloader = useFileDownloader();
   return useSyncExternalStore(
     (listener) => downloader.subscribe(listener),
-    () => downloader.progressOf(key),
+    () => downloader.progressOf(url),
   );
 }

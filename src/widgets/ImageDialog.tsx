@@ -1,37 +1,18 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { translate } from '../core/i18n';
-import { type ImageSource, imageSource } from '../core/imageSource';
-import { localFileSrc, mediaCachePath } from '../platform/files';
+import { usePictureSource } from './bubbles/mediaSource';
 import { LoadingPlaceholder } from './loaders';
 
 const FRAME_HEIGHT = 400;
 
 export interface ImageDialogProps {
   open: boolean;
-  /** A web address, or a file of the app's media cache. */
+  /** A web address, or a file of the app's own cache. */
   address: string;
   onClose: () => void;
   description?: string | null;
-}
-
-function useImageSource(address: string, open: boolean): ImageSource | null {
-  const [source, setSource] = useState<ImageSource | null>(null);
-  useEffect(() => {
-    if (!open) return;
-    let live = true;
-    setSource(null);
-    mediaCachePath()
-      .catch(() => '')
-      .then((root) => {
-        if (live) setSource(imageSource(address, root));
-      });
-    return () => {
-      live = false;
-    };
-  }, [address, open]);
-  return source;
 }
 
 /** Pinch zoom between fitting the frame (1) and covering it (`max`). */
@@ -65,13 +46,13 @@ function usePinch(max: number) {
 
 /** A full-width image, 400 high, zoomable by pinching, with a close button and an optional caption. */
 export function ImageDialog({ open, address, onClose, description }: ImageDialogProps) {
-  const source = useImageSource(address, open);
+  const source = usePictureSource(address, open);
   const frame = useRef<HTMLDivElement>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const [maxScale, setMaxScale] = useState(1);
   const { scale, handlers } = usePinch(maxScale);
 
-  const src = source?.kind === 'network' ? source.url : source?.kind === 'local' ? localFileSrc(source.path) : null;
+  const src = source?.kind === 'src' ? source.src : null;
   const loaded = src !== null && loadedSrc === src;
 
   const onLoad = (image: HTMLImageElement) => {

@@ -1,0 +1,54 @@
+// Picking files from the device. The web view's own file chooser serves both in the browser and
+// in the Android host; files come back as blobs with their names, read only when shown or sent.
+
+/** A file the user picked (or a photo the camera took). */
+export interface PickedFile {
+  kind: 'file';
+  name: string;
+  /** The file's bytes, when the picker hands them over as a blob. */
+  file?: Blob | null;
+  /** An address the web view can show the file from, when the platform gives one. */
+  webPath?: string | null;
+  /** The file's path on the device, when the platform gives one. */
+  path?: string | null;
+  size?: number | null;
+}
+
+export function isPickedFile(item: unknown): item is PickedFile {
+  return typeof item === 'object' && item !== null && (item as { kind?: unknown }).kind === 'file';
+}
+
+export interface PickOptions {
+  /** Extensions offered, without dots; empty offers every file. */
+  extensions: readonly string[];
+  multiple: boolean;
+}
+
+export type FilePicker = (options: PickOptions) => Promise<PickedFile[] | null>;
+
+/** Opens the file chooser; resolves with the picked files, or null when the user cancels. */
+export const pickFiles: FilePicker = (options) =>
+  new Promise((resolve, reject) => {
+    try {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.multiple = options.multiple;
+      if (options.extensions.length > 0) input.accept = options.extensions.map((e) => `.${e}`).join(',');
+      input.style.display = 'none';
+      const done = (files: PickedFile[] | null) => {
+        input.remove();
+        resolve(files);
+      };
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])].map(
+          (file): PickedFile => ({ kind: 'file', name: file.name, file, size: file.size }),
+        );
+        done(files);
+      });
+      input.addEventListener('cancel', () => done(null));
+      document.body.appendChild(input);
+      input.click();
+    } catch (error) {
+      reject(error);
+    }
+  });

@@ -1,0 +1,257 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { localFileSrc } from './files';
+
+// Where the chat keeps the media files it downloads, and how they reach the disk. On the device
+// the platform downloads a file straight to its place in the app's temporary directory, so a
+// large video never sits whole in the web view's memory. In a browser the files are kept as
+// blobs in IndexedDB, built up chunk by chunk as the body streams in.
+
+/** How far a download has come: the bytes received and, when the answer says, the total. */
+export interface TransferProgress {
+  received: number;
+  total: number | null;
+}
+
+export interface TransferEvents {
+  /** The answer's head has arrived with status 200: the body follows. */
+  onHead(total: number | null): void;
+  onProgress(progress: TransferProgress): void;
+}
+
+/** A download that ended with a status other than 200; its text is empty. */
+export class DownloadStatusError extends Error {
+  constructor(readonly status: number) {
+    super('');
+    this.name = 'DownloadStatusError';
+  }
+}
+
+export interface MediaCacheHost {
+  /** The absolute path of the app's temporary directory, without a trailing "/". */
+  tempDirectory(): Promise<string>;
+  /** Creates a directory and any missing parents; an existing one is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** Fetches `url` with a plain GET (no token, no app headers) into the file at `path`. */
+  download(url: string, path: string, events: TransferEvents): Promise<void>;
+  /** An address an <img>, <audio> or <video> element can load the cached file from. */
+  sourceOf(path: string): Promise<string>;
+}
+
+// ---- In a browser ---------------------------------------------------------------------------
+
+/** Where the browser keeps cached files: a blob per path. */
+export interface BlobStore {
+  put(path: string, blob: Blob): Promise<void>;
+  get(path: string): Promise<Blob | null>;
+}
+
+const DB_NAME = 'nimbrel-media';
+const STORE = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export class IndexedDbBlobStore implements BlobStore {
+  private db: Promise<IDBDatabase> | null = null;
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+      };
+      this.db = request(req);
+      this.db.catch(() => {
+        this.db = null;
+      });
+    }
+    return this.db;
+  }
+
+  async put(path: string, blob: Blob): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).put(blob, path);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+
+  async get(path: string): Promise<Blob | null> {
+    const db = await this.open();
+    const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(path));
+    return value instanceof Blob ? value : null;
+  }
+}
+
+/** A store held in memory, for tests and for browsers without IndexedDB. */
+export class MemoryBlobStore implements BlobStore {
+  readonly files = new Map<string, Blob>();
+  async put(path: string, blob: Blob): Promise<void> {
+    this.files.set(path, blob);
+  }
+  async get(path: string): Promise<Blob | null> {
+    return this.files.get(path) ?? null;
+  }
+}
+
+const WEB_TEMP = '/CACHE';
+
+/** The browser's stand-in for the device's download: a streamed fetch into a blob. */
+export class WebMediaCacheHost implements MediaCacheHost {
+  private readonly urls = new Map<string, { blob: Blob; url: string }>();
+
+  constructor(
+    private readonly store: BlobStore,
+    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  async tempDirectory(): Promise<string> {
+    return WEB_TEMP;
+  }
+
+  async makeDirectory(): Promise<void> {
+    // Paths are keys of the store; folders need no making.
+  }
+
+  async download(url: string, path: string, events: TransferEvents): Promise<void> {
+    if (path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
+    const answer = await this.fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
+    if (answer.status !== 200) {
+      void answer.body?.cancel().catch(() => {});
+      throw new DownloadStatusError(answer.status);
+    }
+    const length = Number.parseInt(answer.headers.get('content-length') ?? '', 10);
+    const total = Number.isFinite(length) && length >= 0 ? length : null;
+    events.onHead(total);
+    // Each chunk joins the blob as it arrives; the browser keeps large blobs out of the page's heap.
+    let blob = new Blob([]);
+    let received = 0;
+    const reader = answer.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        blob = new Blob([blob, value as Uint8Array<ArrayBuffer>]);
+        received += value.byteLength;
+        events.onProgress({ received, total });
+      }
+    }
+    await this.store.put(path, blob);
+    const old = this.urls.get(path);
+    if (old) {
+      URL.revokeObjectURL(old.url);
+      this.urls.delete(path);
+    }
+  }
+
+  async sourceOf(path: string): Promise<string> {
+    const held = this.urls.get(path);
+    if (held) return held.url;
+    const blob = await this.store.get(path);
+    if (!blob) throw new Error(`No cached file at ${path}`);
+    const url = URL.createObjectURL(blob);
+    this.urls.set(path, { blob, url });
+    return url;
+  }
+}
+
+// ---- On the device ----------------------------------------------------------------------------
+
+class NativeMediaCacheHost implements MediaCacheHost {
+  private root: Promise<string> | null = null;
+
+  tempDirectory(): Promise<string> {
+    this.root ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) =>
+      uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
+    );
+    return this.root;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    try {
+      await Filesystem.mkdir({ path: `file://${path}`, recursive: true });
+    } catch (error) {
+      // Already there is fine; anything else shows up when the file is written.
+      const exists = await Filesystem.stat({ path: `file://${path}` }).then(
+        (s) => s.type === 'directory',
+        () => false,
+      );
+      if (!exists) throw error;
+    }
+  }
+
+  async download(url: string, path: string, events: TransferEvents): Promise<void> {
+    if (path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
+    const listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url !== url) return;
+      events.onProgress({ received: p.bytes, total: p.contentLength > 0 ? p.contentLength : null });
+    });
+    try {
+      events.onHead(null);
+      await Filesystem.downloadFile({ url, path: `file://${path}`, progress: true, recursive: true });
+    } finally {
+      await listener.remove();
+    }
+  }
+
+  async sourceOf(path: string): Promise<string> {
+    return localFileSrc(path);
+  }
+}
+
+function browserStore(): BlobStore {
+  return typeof indexedDB === 'undefined' ? new MemoryBlobStore() : new IndexedDbBlobStore();
+}
+
+let host: MediaCacheHost | null = null;
+
+/** The media cache of this platform. */
+export function mediaCacheHost(): MediaCacheHost {
+  host ??= Capacitor.isNativePlatform() ? new NativeMediaCacheHost() : new WebMediaCacheHost(browserStore());
+  return host;
+}
+
+/** Replaces the platform's media cache (tests). */
+export function setMediaCacheHost(next: MediaCacheHost | null): void {
+  host = next;
+}
+
+/** True when `path` lies inside `root` (an absolute folder path) without climbing out of it. */
+export function isInsideFolder(path: string, root: string): boolean {
+  const base = root.replace(/\/+$/, '');
+  if (!base.startsWith('/') || !path.startsWith(`${base}/`)) return false;
+  const rest = path.slice(base.length + 1).split('/');
+  return rest.every((s) => s !== '' && s !== '.' && s !== '..' && !s.includes('\0'));
+}
+
+/**
+ * What a media element may load for a local file: a file inside the app's temporary directory
+ * (through the cache), or a file the user picked or recorded in this page (a blob of this
+ * origin). Anything else is refused with an error.
+ */
+export async function playableSource(path: string | null | undefined): Promise<string> {
+  if (!path) throw new Error('No local file');
+  if (path.startsWith('blob:')) {
+    const origin = typeof location === 'undefined' ? null : location.origin;
+    let blobOrigin: string | null = null;
+    try {
+      blobOrigin = new URL(path.slice('blob:'.length)).origin;
+    } catch {
+      blobOrigin = null;
+    }
+    if (origin !== null && blobOrigin === origin) return path;
+    throw new Error('A blob of another origin');
+  }
+  const cache = mediaCacheHost();
+  const root = await cache.tempDirectory();
+  if (!isInsideFolder(path, root)) throw new Error(`Not a file of the app's cache: ${path}`);
+  return cache.sourceOf(path);
+}

@@ -1,0 +1,70 @@
+import { Box, Typography, useTheme } from '@mui/material';
+import { translate } from '../../core/i18n';
+import { httpsAddress, lastSegment } from '../../core/mediaAddress';
+import type { OMessage } from '../../models/conversation/oMessage';
+import { launchUrl, openLocalFile } from '../../platform/launcher';
+
+/** The shown name: the address's last segment, percent-decoded when that is well formed. */
+export function getString(fileName: string): string {
+  try {
+    return decodeURIComponent(fileName);
+  } catch {
+    return fileName;
+  }
+}
+
+/** Opens a document: an https address in the default handler, else a file of the app's cache. */
+export async function openDocument(assetUrl: string | null | undefined): Promise<void> {
+  if (assetUrl == null) return;
+  if (httpsAddress(assetUrl)) launchUrl(assetUrl);
+  else await openLocalFile(assetUrl);
+}
+
+/** A document message: a small "Doc" badge and the file's name; a tap opens the document. */
+export function DocumentAssets({ message }: { message: OMessage }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const fileName = message.assetUrl == null ? '' : lastSegment(message.assetUrl);
+  return (
+    <Box
+      data-testid="document-bubble"
+      role="button"
+      tabIndex={0}
+      onClick={() => void openDocument(message.assetUrl)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') void openDocument(message.assetUrl);
+      }}
+      sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}
+    >
+      <Box
+        sx={{
+          width: 25,
+          height: 30,
+          flexShrink: 0,
+          display: 'grid',
+          placeItems: 'center',
+          border: `2px solid ${primary}`,
+          borderTopRightRadius: 12,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Typography component="span" sx={{ color: primary, fontSize: 5, lineHeight: 1 }}>
+          {translate('Doc').toUpperCase()}
+        </Typography>
+      </Box>
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Typography
+        sx={{
+          color: primary,
+          fontSize: 16,
+          textDecoration: 'underline',
+          flex: 1,
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {getString(fileName)}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,223 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { NotificationCenter } from '../../core/bus';
+import { translate } from '../../core/i18n';
+import { networkMediaAddress } from '../../core/mediaAddress';
+import { showToast } from '../../core/shared';
+import type { OMessage } from '../../models/conversation/oMessage';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { highlightOccurrences } from '../highlightOccurrences';
+import { ImageDialog } from '../ImageDialog';
+import { LoadingPlaceholder } from '../loaders';
+import { useRedraw, useShown } from './hooks';
+import { usePictureSource } from './mediaSource';
+import {
+  type ReloadAssetsContract,
+  ReloadAssetsPresenter,
+  type ReloadAssetsSource,
+  reDownloadRequest,
+  reloadedAddress,
+  saveReloadedMessage,
+} from './reloadAssets';
+
+/** The mark of a picture that cannot be shown and cannot be fetched again. */
+export function BrokenImageMark() {
+  return (
+    <BrokenImageIcon data-testid="broken-image" aria-label={translate('Image unavailable')} sx={{ color: '#fff' }} />
+  );
+}
+
+/** A control that asks the server for the picture again. */
+export function RefreshMark({ onClick }: { onClick?: () => void }) {
+  return (
+    <IconButton
+      aria-label={translate('Reload image')}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClick?.();
+      }}
+      sx={{ color: '#fff' }}
+    >
+      <RefreshIcon />
+    </IconButton>
+  );
+}
+
+/**
+ * One picture from an address: loaded from the network (the browser caches it by address) or
+ * from a file of the app's cache, with a spinner while it loads and `failed` in its place when
+ * it cannot be shown.
+ */
+export function NetworkPicture({
+  address,
+  failed,
+  fit = 'contain',
+  style,
+}: {
+  address: string | null | undefined;
+  failed: ReactNode;
+  fit?: 'contain' | 'cover' | 'fill';
+  style?: Record<string, unknown>;
+}) {
+  const source = usePictureSource(address);
+  const [state, setState] = useState<{ src: string; ok: boolean } | null>(null);
+  if (source?.kind === 'refused') return <>{failed}</>;
+  const src = source?.kind === 'src' ? source.src : null;
+  const settled = state && state.src === src ? state : null;
+  if (settled && !settled.ok) return <>{failed}</>;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', ...style }}>
+      {settled?.ok ? null : <LoadingPlaceholder />}
+      {src ? (
+        <Box
+          component="img"
+          alt=""
+          src={src}
+          onLoad={() => setState({ src, ok: true })}
+          onError={() => setState({ src, ok: false })}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            visibility: settled?.ok ? 'visible' : 'hidden',
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function useReload(
+  message: OMessage,
+  ticket: LocalTicketModel | null | undefined,
+  api: ReloadAssetsSource | undefined,
+  onAddress: (saved: boolean) => void,
+  toastAlways: boolean,
+) {
+  const shown = useShown();
+  const [loading, setLoading] = useState(false);
+  const view: ReloadAssetsContract = {
+    showLoader: () => {
+      if (shown.current) setLoading(true);
+    },
+    hideLoader: () => {
+      if (shown.current) setLoading(false);
+    },
+    onReloadAssetsSuccess: (answer) => {
+      if (!shown.current) return;
+      const address = reloadedAddress(message, answer);
+      if (address === null) return;
+      message.assetUrl = address;
+      onAddress(false);
+      void saveReloadedMessage(message)
+        .catch(() => false)
+        .then((saved) => {
+          if (saved) onAddress(true);
+        });
+    },
+    onReloadAssetsError: (error) => {
+      if (toastAlways || shown.current) showToast(error);
+    },
+  };
+  const reload = () => {
+    if (loading) return;
+    void new ReloadAssetsPresenter(view, api).getReDownloadAssets(reDownloadRequest(message, ticket));
+  };
+  return { loading, reload };
+}
+
+export interface ImageMessageProps {
+  message: OMessage;
+  ticket?: LocalTicketModel | null;
+  /** The open chat's search text, trimmed: matches in the caption are highlighted. */
+  searchText?: string | null;
+  api?: ReloadAssetsSource;
+}
+
+/** A message with one picture and its caption; a tap opens the picture full screen. */
+export function ImageMessage({ message, ticket, searchText, api }: ImageMessageProps) {
+  const redraw = useRedraw();
+  const { loading, reload } = useReload(message, ticket, api, () => redraw(), false);
+  const [dialog, setDialog] = useState(false);
+  const address = message.assetUrl ?? '';
+  const failure = message.user === '1' ? <RefreshMark onClick={reload} /> : <BrokenImageMark />;
+  const isWeb = networkMediaAddress(address) !== null;
+
+  const openDialog = () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    setDialog(true);
+  };
+
+  let picture: ReactNode;
+  if (loading) {
+    picture = <CircularProgress aria-label={translate('Loading')} sx={{ color: '#fff', m: 1 }} />;
+  } else if (address === '') {
+    picture = failure;
+  } else {
+    picture = (
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={translate('Open image')}
+        onClick={openDialog}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') openDialog();
+        }}
+        sx={
+          isWeb
+            ? { height: 180, width: 240, maxWidth: '100%', borderRadius: 2, overflow: 'hidden', cursor: 'pointer' }
+            : { width: 250, maxWidth: '100%', aspectRatio: '16 / 9', overflow: 'hidden', cursor: 'pointer' }
+        }
+      >
+        <NetworkPicture key={address} address={address} failed={failure} fit={isWeb ? 'contain' : 'cover'} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="image-bubble" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {picture}
+      {message.description ? (
+        <Typography component="div" sx={{ userSelect: 'text', mt: 0.5 }}>
+          {highlightOccurrences(message.description, searchText ?? '')}
+        </Typography>
+      ) : null}
+      {dialog ? <ImageDialog open address={address} description="" onClose={() => setDialog(false)} /> : null}
+    </Box>
+  );
+}
+
+export interface NoDataImageProps {
+  message: OMessage;
+  ticket?: LocalTicketModel | null;
+  api?: ReloadAssetsSource;
+  bus?: NotificationCenter;
+}
+
+/** Stands in for a picture not fetched yet: a control asks the server for it. */
+export function NoDataImage({ message, ticket, api, bus = NotificationCenter.defaultCenter }: NoDataImageProps) {
+  const { loading, reload } = useReload(
+    message,
+    ticket,
+    api,
+    (saved) => {
+      // The open chat puts the new address into its list and draws the picture's own bubble.
+      if (saved) bus.post('oneChat', message);
+    },
+    true,
+  );
+  return (
+    <Box data-testid="no-data-image" sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+      {loading ? (
+        <CircularProgress aria-label={translate('Loading')} sx={{ color: '#fff', m: 1 }} />
+      ) : (
+        <RefreshMark onClick={reload} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,159 @@
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { Box, Button, type SxProps, type Theme, Typography, useTheme } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { translate } from '../../core/i18n';
+import { showToast } from '../../core/shared';
+import type { OMessage } from '../../models/conversation/oMessage';
+import { copyText } from '../../platform/clipboardText';
+import {
+  type ButtonLayout,
+  getChild,
+  getReplayText,
+  type InteractiveItem,
+  type ItemButton,
+  isReply,
+} from './interactiveItems';
+
+const label = { fontWeight: 700, fontSize: 12 } as const;
+
+function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: ItemButton[]; style: string }) {
+  const theme = useTheme();
+  const disabledColour = theme.palette.action.disabledBackground;
+  const secondary = theme.palette.secondary.main;
+  const button = (b: ItemButton, i: number) => (
+    <Button
+      key={`${i}-${b.label}`}
+      size="small"
+      variant="contained"
+      disableElevation
+      disabled={b.marked === true}
+      data-marked={b.marked === true ? 'true' : undefined}
+      sx={{
+        fontSize: 10,
+        textTransform: 'none',
+        minWidth: style === 'reply' ? 75 : undefined,
+        width: style === 'reply' && layout !== 'stretch-column' ? 75 : undefined,
+        flex: style === 'numbered' ? 1 : undefined,
+        bgcolor: b.marked ? alpha(theme.palette.action.disabled, 128 / 255) : disabledColour,
+        color: secondary,
+        '&.Mui-disabled': { bgcolor: alpha(theme.palette.action.disabled, 128 / 255) },
+      }}
+    >
+      {b.label}
+    </Button>
+  );
+  const sx: SxProps<Theme> =
+    layout === 'row'
+      ? { display: 'flex', gap: 0.5, flexWrap: 'wrap' }
+      : layout === 'scroll-row'
+        ? { display: 'flex', gap: 0.5, overflowX: 'auto' }
+        : layout === 'stretch-column'
+          ? { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.5, width: '100%' }
+          : { display: 'flex', flexDirection: 'column', gap: 0.5, width: 240, maxWidth: '100%' };
+  return (
+    <Box data-testid="interactive-buttons" data-layout={layout} sx={sx}>
+      {buttons.map(button)}
+    </Box>
+  );
+}
+
+function Item({ item }: { item: InteractiveItem }) {
+  const theme = useTheme();
+  switch (item.kind) {
+    case 'label':
+      return <Typography sx={label}>{translate(item.label)}</Typography>;
+    case 'text':
+      return (
+        <Typography
+          sx={{ fontSize: item.size, color: item.tone === 'secondary' ? theme.palette.secondary.main : 'inherit' }}
+        >
+          {item.text}
+        </Typography>
+      );
+    case 'labelled':
+      return <Typography>{`${translate(item.label)} ${item.text}`}</Typography>;
+    case 'gap':
+      return <Box sx={{ height: item.size }} />;
+    case 'buttons':
+      return <Buttons layout={item.layout} buttons={item.buttons} style={item.style} />;
+    case 'radio':
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <RadioButtonUncheckedIcon sx={{ fontSize: 20 }} />
+          <Typography>{item.text}</Typography>
+        </Box>
+      );
+    case 'link':
+      return (
+        <Typography
+          role="button"
+          tabIndex={0}
+          onClick={() => void copyLink(item.url)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void copyLink(item.url);
+          }}
+          sx={{
+            textDecoration: 'underline',
+            color: theme.palette.info.light,
+            cursor: 'pointer',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {item.url}
+        </Typography>
+      );
+    case 'clicked':
+      return (
+        <Box sx={{ display: 'flex' }}>
+          <Button size="small" variant="contained" disabled sx={{ fontSize: 10, textTransform: 'none' }}>
+            {item.text}
+          </Button>
+        </Box>
+      );
+    case 'unsupported':
+      return <Typography>{`${translate('Unsupported')} ${item.mediaType}`}</Typography>;
+  }
+}
+
+/** A link is copied, never opened; the toast follows once the copy is done. */
+async function copyLink(url: string): Promise<void> {
+  try {
+    await copyText(url);
+    showToast(translate('link copied successfully....'));
+  } catch {
+    // Nothing was copied, so nothing is said.
+  }
+}
+
+/** An interactive message: an answer to one, a template button click, or the message itself. */
+export function InteractiveMessage({ message }: { message: OMessage }) {
+  if (isReply(message.replyId)) {
+    return (
+      <Box data-testid="interactive-bubble" sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Typography sx={label}>{translate('Interactive Reply :')}</Typography>
+        <Typography>{getReplayText(message.description ?? '')}</Typography>
+      </Box>
+    );
+  }
+  const items = getChild(message.description, message.mediaType);
+  const children: ReactNode[] = items.map((item, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: items are rebuilt from the description each time
+    <Item key={i} item={item} />
+  ));
+  return (
+    <Box
+      data-testid="interactive-bubble"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        overflowY: 'auto',
+        maxHeight: 480,
+        textAlign: 'start',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

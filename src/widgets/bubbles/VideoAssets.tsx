@@ -1,0 +1,249 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
+import VideocamOffIcon from '@mui/icons-material/VideocamOff';
+import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { translate } from '../../core/i18n';
+import { lastSegment } from '../../core/mediaAddress';
+import { showToast } from '../../core/shared';
+import type { OMessage } from '../../models/conversation/oMessage';
+import { onBackAction } from '../../platform/backAction';
+import { playableSource } from '../../platform/mediaCache';
+import { keepScreenAwake, lockOrientation, setSystemBars } from '../../platform/screen';
+import { useFileDownloader } from '../FileDownloaderProvider';
+import { useBusObserver, useRedraw, useShown } from './hooks';
+import {
+  type ReloadAssetsContract,
+  ReloadAssetsPresenter,
+  type ReloadAssetsSource,
+  reDownloadRequest,
+  reloadedAddress,
+  saveDownloadedMessage,
+  saveReloadedMessage,
+} from './reloadAssets';
+
+export interface VideoAssetsProps {
+  message: OMessage;
+  api?: ReloadAssetsSource;
+}
+
+const TEAL = 'teal';
+
+/** The embedded player of a cached file: standard controls, full screen turning the display. */
+function VideoPlayer({ path, playerKey }: { path: string; playerKey: string }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  const [src, setSrc] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    setSrc(null);
+    setFailed(false);
+    setLoaded(false);
+    playableSource(path).then(
+      (s) => live && setSrc(s),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  // Full screen turns the display to landscape without system bars; leaving it turns it back.
+  useEffect(() => {
+    const onChange = () => {
+      const inside = document.fullscreenElement !== null && frame.current?.contains(document.fullscreenElement);
+      if (inside) {
+        lockOrientation('landscape');
+        setSystemBars(false);
+      } else {
+        lockOrientation('portrait');
+        setSystemBars(true);
+      }
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+
+  // The back action leaves full screen when the player is in it, and goes no further.
+  useEffect(
+    () =>
+      onBackAction(() => {
+        const full = document.fullscreenElement;
+        if (full && frame.current?.contains(full)) void document.exitFullscreen().catch(() => {});
+        return true;
+      }),
+    [],
+  );
+
+  // The screen stays awake while the video plays.
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    let awake = false;
+    const set = (on: boolean) => {
+      if (on === awake) return;
+      awake = on;
+      keepScreenAwake(on);
+    };
+    const onPlay = () => set(true);
+    const onStop = () => set(false);
+    element.addEventListener('play', onPlay);
+    element.addEventListener('pause', onStop);
+    element.addEventListener('ended', onStop);
+    return () => {
+      element.removeEventListener('play', onPlay);
+      element.removeEventListener('pause', onStop);
+      element.removeEventListener('ended', onStop);
+      set(false);
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    };
+  }, []);
+
+  return (
+    <Box
+      ref={frame}
+      data-testid="video-player"
+      sx={{ position: 'relative', height: 190, borderRadius: '5px', overflow: 'hidden', bgcolor: '#000' }}
+    >
+      <video
+        key={playerKey}
+        ref={video}
+        src={src ?? undefined}
+        controls
+        playsInline
+        preload="metadata"
+        onLoadedMetadata={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', background: '#000', aspectRatio: '16 / 9' }}
+      />
+      {!loaded && !failed ? (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+          <CircularProgress size={24} sx={{ color: '#fff' }} />
+        </Box>
+      ) : null}
+      {failed ? (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+          <ErrorOutlineIcon
+            aria-label={translate('This video cannot be played')}
+            sx={{ color: '#fff', fontSize: 32 }}
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** A video message: a download mark until the file is on the device, then the player. */
+export function VideoAssets({ message, api }: VideoAssetsProps) {
+  const theme = useTheme();
+  const downloader = useFileDownloader();
+  const shown = useShown();
+  const redraw = useRedraw();
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const [videoPath, setVideoPath] = useState<string | null>(message.localAssetUrl || null);
+
+  useBusObserver('ExitFullScreen', () => {
+    if (shown.current) lockOrientation('portrait');
+  });
+
+  const download = async (showSpinner: boolean) => {
+    if (showSpinner) setIsLoading(true);
+    const url = message.assetUrl ?? '';
+    let path: string;
+    try {
+      path = await downloader.downloadFile(url, lastSegment(url), false);
+    } catch {
+      if (shown.current) setHasError(true);
+      return;
+    }
+    message.localAssetUrl = path;
+    if (!shown.current) return;
+    setIsLoading(false);
+    setVideoPath(path);
+    await saveDownloadedMessage(message).catch(() => {});
+  };
+
+  const view: ReloadAssetsContract = {
+    showLoader: () => {
+      if (shown.current) setIsLoading(true);
+    },
+    hideLoader: () => {
+      if (shown.current) setIsLoading(false);
+    },
+    onReloadAssetsSuccess: (answer) => {
+      if (!shown.current) return;
+      const address = reloadedAddress(message, answer);
+      if (address === null) return;
+      message.assetUrl = address;
+      redraw();
+      void saveReloadedMessage(message)
+        .catch(() => false)
+        .then((saved) => {
+          if (saved && shown.current) void download(false);
+        });
+    },
+    onReloadAssetsError: (error) => showToast(error),
+  };
+
+  const onTap = () => {
+    if (isLoading) return;
+    if (message.assetUrl) void download(true);
+    else void new ReloadAssetsPresenter(view, api).getReDownloadAssets(reDownloadRequest(message, null));
+  };
+
+  if (hasError) {
+    return (
+      <Box data-testid="video-bubble" sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
+        <VideocamOffIcon
+          aria-label={translate('The video could not be downloaded')}
+          sx={{ color: TEAL, fontSize: 45 }}
+        />
+      </Box>
+    );
+  }
+  if (videoPath) {
+    return (
+      <Box
+        data-testid="video-bubble"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minHeight: 195,
+          width: 260,
+          maxWidth: '100%',
+        }}
+      >
+        <Box sx={{ width: '100%' }}>
+          <VideoPlayer path={videoPath} playerKey={String(message.id ?? 0)} />
+        </Box>
+        <Typography sx={{ m: '10px', color: 'inherit' }}>{message.description ?? ''}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="video-bubble"
+      role="button"
+      tabIndex={0}
+      aria-label={translate('Download')}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      sx={{ height: 200, width: 260, maxWidth: '100%', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+    >
+      {isLoading ? (
+        <CircularProgress aria-label={translate('Loading')} sx={{ color: theme.palette.primary.main }} />
+      ) : (
+        <DownloadIcon sx={{ color: TEAL, fontSize: 45 }} />
+      )}
+    </Box>
+  );
+}

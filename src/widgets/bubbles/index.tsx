@@ -1,0 +1,109 @@
+// The message bubbles and the choice of one for a message. The chat's bubble choice hands every
+// message to `MediaBubble`; it answers with the bubble of the message's kind, or with null for
+// the kinds the chat draws itself (text, "sticker", "unsupported" and anything unknown).
+import type { ReactNode } from 'react';
+import type { OMessage } from '../../models/conversation/oMessage';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { AudioAssets } from './AudioAssets';
+import { ContactsMessage } from './ContactsMessage';
+import { DocumentAssets } from './DocumentAssets';
+import { ImageGridMessage } from './ImageGridMessage';
+import { ImageMessage, NoDataImage } from './ImageMessage';
+import { InteractiveMessage } from './InteractiveMessage';
+import { LocationMessage } from './LocationMessage';
+import { OrderMessage } from './OrderMessage';
+import { TemplateMessage } from './TemplateMessage';
+import { VideoAssets } from './VideoAssets';
+
+export { AudioAssets, SeekBar } from './AudioAssets';
+export { ContactsMessage } from './ContactsMessage';
+export { DocumentAssets } from './DocumentAssets';
+export { GridImage, ImageGridMessage } from './ImageGridMessage';
+export { ImageMessage, NoDataImage } from './ImageMessage';
+export { InteractiveMessage } from './InteractiveMessage';
+export { LocationMessage } from './LocationMessage';
+export { OrderMessage } from './OrderMessage';
+export { type MediaSheetProps, type PagerEntry, type PagerItem, PageViewDesign } from './PageViewDesign';
+export { TemplateMessage } from './TemplateMessage';
+export { VideoAssets } from './VideoAssets';
+
+export interface MediaBubbleProps {
+  message: OMessage;
+  ticket?: LocalTicketModel | null;
+  /** The chat's `pagFrom`, handed to the order bubble. */
+  origin?: string | null;
+  /** The chat's search text as typed. */
+  searchText?: string | null;
+}
+
+/** The kinds that have a bubble of their own. */
+export const BUBBLE_KINDS: readonly string[] = [
+  'voice',
+  'audio',
+  'video',
+  'document',
+  'location',
+  'image',
+  'carousel_album',
+  'interactive',
+  'template',
+  'contacts',
+  'order',
+];
+
+/** The key a message's bubble carries: its id, or "No_" and its id for a picture not fetched yet. */
+export function bubbleKey(message: OMessage): string {
+  const kind = message.mediaType;
+  if ((kind === 'image' || kind === 'carousel_album') && (message.assetUrl ?? '').split(',')[0] === '') {
+    return `No_${message.id}`;
+  }
+  return String(message.id);
+}
+
+/** The bubble for the message's kind, or null when the chat draws the message itself. */
+export function mediaBubble({ message, ticket, origin, searchText }: MediaBubbleProps): ReactNode {
+  const key = bubbleKey(message);
+  switch (message.mediaType) {
+    case 'voice':
+    case 'audio':
+      return (
+        <AudioAssets
+          key={key}
+          message={message}
+          isClosedTicket={ticket?.isClosed ?? false}
+          ticket={ticket}
+          useThemeColor={false}
+        />
+      );
+    case 'video':
+      return <VideoAssets key={key} message={message} />;
+    case 'document':
+      return <DocumentAssets key={key} message={message} />;
+    case 'location':
+      return <LocationMessage key={key} message={message} />;
+    case 'image':
+    case 'carousel_album': {
+      const pieces = (message.assetUrl ?? '').split(',');
+      if (pieces[0] === '') return <NoDataImage key={key} message={message} ticket={ticket} />;
+      if (pieces.length === 1) {
+        return <ImageMessage key={key} message={message} ticket={ticket} searchText={(searchText ?? '').trim()} />;
+      }
+      return <ImageGridMessage key={key} message={message} />;
+    }
+    case 'interactive':
+      return <InteractiveMessage key={key} message={message} />;
+    case 'template':
+      return <TemplateMessage key={key} message={message} />;
+    case 'contacts':
+      return <ContactsMessage key={key} message={message} />;
+    case 'order':
+      return <OrderMessage key={key} message={message} onResult={() => {}} ticket={ticket} pagFrom={origin} />;
+    default:
+      return null;
+  }
+}
+
+/** `mediaBubble` as a component. */
+export function MediaBubble(props: MediaBubbleProps) {
+  return <>{mediaBubble(props)}</>;
+}

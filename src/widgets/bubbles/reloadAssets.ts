@@ -1,0 +1,76 @@
+// Asking the server to fetch a message's media again, and what a bubble does with the answer up
+// to where each bubble goes its own way.
+import type { ApiResult } from '../../api';
+import { RestDatasource } from '../../api';
+import type { OMessage } from '../../models/conversation/oMessage';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { currentDatabase } from '../../store';
+
+export interface ReloadAssetsContract {
+  showLoader(): void;
+  hideLoader(): void;
+  onReloadAssetsSuccess(answer: unknown): void;
+  onReloadAssetsError(error: string): void;
+}
+
+export interface ReloadAssetsSource {
+  reDownloadAssets(request: JsonMap): Promise<ApiResult<JsonMap>>;
+}
+
+/** One re-download request for one bubble. */
+export class ReloadAssetsPresenter {
+  constructor(
+    private readonly view: ReloadAssetsContract,
+    private readonly api: ReloadAssetsSource = new RestDatasource(),
+  ) {}
+
+  async getReDownloadAssets(request: JsonMap): Promise<void> {
+    this.view.showLoader();
+    let result: ApiResult<JsonMap>;
+    try {
+      result = await this.api.reDownloadAssets(request);
+    } finally {
+      this.view.hideLoader();
+    }
+    if (typeof result === 'string') this.view.onReloadAssetsError(result);
+    else this.view.onReloadAssetsSuccess(result);
+  }
+}
+
+/** The request body: the message's server id and the ticket's channel account, "" for either one missing. */
+export function reDownloadRequest(message: OMessage, ticket?: LocalTicketModel | null): JsonMap {
+  return { chatId: message.messageId ?? '', clientSiteId: ticket?.clientSiteId ?? '' };
+}
+
+/**
+ * The new media address an answer gives for `message`: only when the answer names this message
+ * ("data"."chatId" equal to its `messageId`) and holds a non-empty "asset_url". Any other answer
+ * gives null, and the message keeps its address.
+ */
+export function reloadedAddress(message: OMessage, answer: unknown): string | null {
+  if (!isJsonMap(answer) || !isJsonMap(answer.data)) return null;
+  const { chatId, asset_url: address } = answer.data;
+  if (message.messageId == null || chatId == null || chatId === '') return null;
+  if (String(chatId) !== String(message.messageId)) return null;
+  return typeof address === 'string' && address.trim() !== '' ? address : null;
+}
+
+/**
+ * Writes the message over its stored row when the database is open and holds a row for its
+ * (messageId, ticket_id); true when it did. Otherwise the change stays in memory only.
+ */
+export async function saveReloadedMessage(message: OMessage): Promise<boolean> {
+  const db = currentDatabase();
+  if (!db) return false;
+  const rows = await db.oMessageDao.findMessageById(message.messageId ?? 0, message.ticket_id ?? 0);
+  if (rows.length === 0) return false;
+  await db.oMessageDao.updateMessage(message);
+  return true;
+}
+
+/** Stores the message's new local file path, when the database is open. */
+export async function saveDownloadedMessage(message: OMessage): Promise<void> {
+  const db = currentDatabase();
+  if (db) await db.oMessageDao.updateMessage(message);
+}
