@@ -118,6 +118,10 @@ export function registerMedia({ app, state }: RouteContext): void {
     const { name } = req.params as { name: string };
     return sendFile(reply, seedAssets().get(name));
   });
+  app.get('/assets/seed/:folder/:name', async (req, reply) => {
+    const { folder, name } = req.params as { folder: string; name: string };
+    return sendFile(reply, seedAssets().get(`${folder}/${name}`));
+  });
   app.get('/assets/uploads/:id/:name', async (req, reply) => {
     const { id, name } = req.params as { id: string; name: string };
     return sendFile(reply, workspace(state).uploads.get(`${id}/${name}`));
@@ -204,8 +208,9 @@ export function registerMedia({ app, state }: RouteContext): void {
     guarded((ws, body, _a, req) => {
       const chatId = int(body.chatId, -1);
       const message = ws.messages.find((m) => m.id === chatId);
-      if (!message?.assetUrl) return refuse('No media for this message');
-      return ok({ chatId, asset_url: absolute(originOf(req), message.assetUrl) });
+      const asset = message?.assetUrl || message?.reloadAsset;
+      if (!asset) return refuse('No media for this message');
+      return ok({ chatId, asset_url: absolute(originOf(req), asset) });
     }),
   );
 

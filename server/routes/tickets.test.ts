@@ -50,7 +50,7 @@ describe('ticket import', () => {
       sizes.push((answer.data as Row[]).length);
       expect(answer.pagnitation).toMatchObject({ totalResult: DEMO_OPEN_TICKETS, pageCount: 3 });
     }
-    expect(sizes).toEqual([100, 100, 50]);
+    expect(sizes).toEqual([100, 100, DEMO_OPEN_TICKETS - 200]);
     const rows = await allOpen(DEMO);
     const ids = rows.map((r) => r.id as number);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));

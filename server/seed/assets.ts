@@ -59,11 +59,13 @@ export function png(width: number, height: number, rgb: [number, number, number]
   ]);
 }
 
-/** One second of 8 kHz, 8-bit mono silence. */
-export function wav(seconds = 1): Buffer {
+/** `seconds` of 8 kHz, 8-bit mono sound: silence, or a soft tone of `hz`. */
+export function wav(seconds = 1, hz = 0): Buffer {
   const rate = 8000;
-  const samples = rate * seconds;
+  const samples = Math.round(rate * seconds);
   const b = Buffer.alloc(44 + samples, 0x80);
+  if (hz > 0)
+    for (let i = 0; i < samples; i++) b[44 + i] = 0x80 + Math.round(24 * Math.sin((2 * Math.PI * hz * i) / rate));
   b.write('RIFF', 0, 'ascii');
   b.writeUInt32LE(36 + samples, 4);
   b.write('WAVEfmt ', 8, 'ascii');
@@ -112,7 +114,7 @@ function avatar(initials: string, colour: string): Buffer {
 
 let cache: Map<string, Asset> | null = null;
 
-/** The seeded files by their path under "/assets/seed/". */
+/** The seeded files by their path under "/assets/seed/" (a name, or a folder and a name). */
 export function seedAssets(): Map<string, Asset> {
   if (cache) return cache;
   cache = new Map<string, Asset>([
@@ -120,6 +122,11 @@ export function seedAssets(): Map<string, Asset> {
     ['lamp-box.png', { mime: 'image/png', bytes: png(64, 48, [90, 140, 210]) }],
     ['voice-note.wav', { mime: 'audio/wav', bytes: wav(1) }],
     ['invoice.pdf', { mime: 'application/pdf', bytes: pdf('Invoice 55102 - Nimbrel demo') }],
+    // Two voice notes of the same name in two folders, one and two seconds long.
+    ['first/note.wav', { mime: 'audio/wav', bytes: wav(1, 440) }],
+    ['second/note.wav', { mime: 'audio/wav', bytes: wav(2, 330) }],
+    ['unboxing.wav', { mime: 'audio/wav', bytes: wav(3, 262) }],
+    ['My Report.pdf', { mime: 'application/pdf', bytes: pdf('Repair report - Nimbrel demo') }],
     ['agent-demo.svg', { mime: 'image/svg+xml', bytes: avatar('DA', '#00897b') }],
     ['agent-second.svg', { mime: 'image/svg+xml', bytes: avatar('SA', '#5e35b1') }],
   ]);

@@ -50,6 +50,8 @@ export interface SeedMessage {
   isItrs: 0 | 1;
   replyId: number | null;
   createdAt: string;
+  /** Media the service can fetch again for a message that arrived without its address. */
+  reloadAsset?: string | null;
 }
 
 export interface SeedCommentReply {
@@ -92,6 +94,8 @@ export const conversations: SeedConversation[] = [
   conv(70009, 0, 14, 3009, 'closed', null, '2025-05-30T09:00:00.000Z', '2025-05-30T09:30:00.000Z'),
   conv(70010, 0, 12, 3010, 'closed', null, '2025-05-29T16:00:00.000Z', '2025-05-29T16:40:00.000Z'),
   conv(70011, 0, 15, 3011, 'closed', null, '2025-05-31T11:00:00.000Z', '2025-05-31T11:05:00.000Z'),
+  // Rania's WhatsApp ticket: one message of every kind the chat draws, for reviewing the bubbles.
+  conv(70012, 0, 11, 3012, 'ticket', null, '2025-06-03T17:00:00.000Z', '2025-06-03T18:00:00.000Z'),
   ...bulkConversations,
 ];
 
@@ -139,6 +143,16 @@ export const tickets: SeedTicket[] = [
     createdAt: '2025-06-02T15:00:00.000Z',
     updatedAt: '2025-06-02T15:50:00.000Z',
   },
+  {
+    id: 9012,
+    code: 'T-9012',
+    conversationId: 70012,
+    agentPersonId: 5101,
+    priority: 'Medium',
+    isClosed: false,
+    createdAt: '2025-06-03T17:00:00.000Z',
+    updatedAt: '2025-06-03T18:00:00.000Z',
+  },
   ...bulkTickets,
 ];
 
@@ -155,6 +169,8 @@ interface Line {
   /** Index (in this conversation's script) of the message this one answers. */
   replyTo?: number;
   agent?: number;
+  /** What the service fetches again for a message that came without its media. */
+  reloadAsset?: string;
 }
 
 const CUSTOMER_LINES = [
@@ -303,6 +319,174 @@ function longScript(): Line[] {
   return lines;
 }
 
+/** The template payload as the stencil stores it: a JSON text holding a JSON text. */
+const stencilPayload = JSON.stringify(
+  JSON.stringify({
+    to: '96555033344',
+    type: 'template',
+    template: {
+      namespace: 'nimbrel_ns',
+      name: 'delivery_check',
+      language: { code: 'en', policy: 'deterministic' },
+      components: [
+        { type: 'QUICK_REPLY', text: 'Yes' },
+        { type: 'QUICK_REPLY', text: 'No' },
+      ],
+    },
+    templateComponent: { headerText: 'Delivery check', bodyText: 'Was your lamp delivered in one piece?' },
+  }),
+);
+
+/** One message of every kind the chat draws, each with what tells its bubble apart. */
+function everyKindScript(): Line[] {
+  return [
+    { c: true, text: 'Hi! I am sending you everything from my side, see https://nimbrel.test/help' },
+    { c: false, text: 'Thanks Rania, we will go through it all.' },
+    { c: true, media: 'image', asset: '/assets/seed/lamp.png', text: 'The lamp, front view' },
+    {
+      c: true,
+      media: 'image',
+      asset:
+        '/assets/seed/lamp.png,/assets/seed/lamp-box.png,/assets/seed/lamp.png,/assets/seed/lamp-box.png,/assets/seed/lamp.png',
+      text: null,
+    },
+    { c: false, media: 'carousel_album', asset: '/assets/seed/lamp-box.png,/assets/seed/lamp.png', text: null },
+    { c: true, media: 'image', text: null, reloadAsset: '/assets/seed/lamp-box.png' },
+    // The clip is sound only: a picture track would need a video encoder the stand-in does not have.
+    { c: true, media: 'video', asset: '/assets/seed/unboxing.wav', text: 'Unboxing' },
+    { c: true, media: 'audio', asset: '/assets/seed/first/note.wav', text: null },
+    { c: true, media: 'voice', asset: '/assets/seed/second/note.wav', text: null },
+    { c: true, media: 'document', asset: '/assets/seed/My%20Report.pdf', text: 'My Report.pdf' },
+    { c: true, media: 'location', text: JSON.stringify({ latitude: '29.3759', longitude: '47.9774' }) },
+    {
+      c: true,
+      media: 'contacts',
+      text: JSON.stringify([
+        {
+          name: { first_name: 'rami', formatted_name: null, last_name: 'Khalil' },
+          phones: [{ phone: '+965 5500 7788', type: 'CELL', wa_id: '96555007788' }],
+        },
+        { name: { first_name: 'Office', formatted_name: 'Office Line' } },
+      ]),
+    },
+    {
+      c: false,
+      media: 'interactive',
+      json: {
+        interactive: {
+          type: 'button',
+          body: { text: 'How should we fix this?' },
+          action: {
+            buttons: [
+              { type: 'reply', reply: { id: 'replace', title: 'Replace' } },
+              { type: 'reply', reply: { id: 'repair', title: 'Repair' } },
+              { type: 'reply', reply: { id: 'refund', title: 'Refund' } },
+            ],
+          },
+        },
+      },
+    },
+    {
+      c: true,
+      media: 'interactive',
+      replyTo: 12,
+      json: {
+        type: 'interactive',
+        interactive: { type: 'button_reply', button_reply: { id: 'repair', title: 'Repair' } },
+      },
+    },
+    {
+      c: false,
+      media: 'interactive',
+      json: {
+        interactive: {
+          type: 'list',
+          body: { text: 'Pick a time for the technician.' },
+          action: {
+            button: 'Times',
+            sections: [
+              {
+                title: 'Friday',
+                rows: [
+                  { id: 'f-10', title: 'Friday 10:00' },
+                  { id: 'f-14', title: 'Friday 14:00' },
+                ],
+              },
+              { title: 'Saturday', rows: [{ id: 's-10', title: 'Saturday 10:00' }] },
+            ],
+          },
+        },
+      },
+    },
+    {
+      c: true,
+      media: 'button',
+      json: {
+        human: { buttoninfo: { text: 'track order' }, button_text: 'Track order' },
+        template: {
+          name: 'order_update',
+          json: [
+            { type: 'HEADER', text: 'Order update' },
+            { type: 'BODY', text: 'Your lamp ships today.' },
+            {
+              type: 'BUTTONS',
+              buttons: [
+                { type: 'QUICK_REPLY', text: 'Track order' },
+                { type: 'URL', text: 'Open shop', value: 'https://nimbrel.test/shop' },
+              ],
+            },
+          ],
+        },
+      },
+    },
+    {
+      c: false,
+      media: 'interactive',
+      json: {
+        bodyText: 'Choose one of these:',
+        buttons: [
+          { index: 0, text: 'Call me' },
+          { index: 1, text: 'Email me' },
+        ],
+        lists: [
+          { index: 0, text: 'Lamp' },
+          { index: 1, text: 'Bulb' },
+        ],
+      },
+    },
+    { c: false, media: 'interactive', json: { template: { json: stencilPayload, selected: 'Yes' } } },
+    {
+      c: false,
+      media: 'template',
+      text: JSON.stringify({
+        headerText: 'Repair booked',
+        bodyText: 'A technician visits you on Friday.',
+        lists: [{ index: 0, text: 'Bring the receipt' }],
+        buttons: [
+          { index: 0, text: 'Confirm' },
+          { index: 1, text: 'Reschedule' },
+        ],
+      }),
+    },
+    {
+      c: true,
+      media: 'order',
+      json: {
+        order: {
+          catalog_id: 'cat-7',
+          product_items: [
+            { product_retailer_id: 'LAMP-01', quantity: '2', item_price: '1.5', currency: 'KWD' },
+            { product_retailer_id: 'BULB-E27', quantity: 1, item_price: 3, currency: 'KWD' },
+          ],
+        },
+      },
+    },
+    { c: true, media: 'sticker', text: null },
+    { c: true, media: 'unsupported', text: null },
+    { c: false, status: 'delivered', text: 'That is everything, thank you!' },
+  ];
+}
+
 const scripts: { conversationId: number; firstId: number; start: string; step: number; lines: Line[] }[] = [
   {
     conversationId: 70000,
@@ -434,6 +618,13 @@ const scripts: { conversationId: number; firstId: number; start: string; step: n
     ],
   },
   {
+    conversationId: 70012,
+    firstId: 498001,
+    start: '2025-06-03T17:00:00.000Z',
+    step: 2,
+    lines: everyKindScript(),
+  },
+  {
     conversationId: 70011,
     firstId: 497001,
     start: '2025-05-31T11:00:00.000Z',
@@ -469,6 +660,7 @@ function buildMessages(): SeedMessage[] {
         isItrs: line.itrs ? 1 : 0,
         replyId: line.replyTo === undefined ? null : s.firstId + line.replyTo,
         createdAt: at(s.start, i * s.step),
+        reloadAsset: line.reloadAsset ?? null,
       });
     });
   }

@@ -136,6 +136,7 @@ export const people: SeedPerson[] = [
   { id: 3009, code: 'L-3009', name: 'Hana Sato', uniqueRef: 'hana_s', siteId: 14, labelId: null, image: '' },
   { id: 3010, code: 'L-3010', name: 'Ali Rezaei', uniqueRef: 'psid-4410', siteId: 12, labelId: null, image: '' },
   { id: 3011, code: 'L-3011', name: 'Emma Lund', uniqueRef: 'emma.lund', siteId: 15, labelId: 41, image: '' },
+  { id: 3012, code: 'L-3012', name: 'Rania Aziz', uniqueRef: '96555033344', siteId: 11, labelId: null, image: '' },
   // The leads of the bulk of open tickets.
   ...bulkPeople,
 ];

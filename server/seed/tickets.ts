@@ -5,12 +5,12 @@
 import type { SeedConversation, SeedTicket } from './conversations';
 import type { SeedPerson } from './directory';
 
-/** The demo agent's generated open tickets; with the two hand-written ones the list holds 250. */
+/** The demo agent's generated open tickets; with the three hand-written ones the list holds 251. */
 export const DEMO_BULK_TICKETS = 244;
 /** Open tickets of the second agent, whom the demo agent supervises. */
 export const SECOND_AGENT_TICKETS = 4;
 /** Open tickets the demo agent's import sees: its own and the supervised agent's. */
-export const DEMO_OPEN_TICKETS = 250;
+export const DEMO_OPEN_TICKETS = 251;
 
 const DEMO_PERSON = 5101;
 const SECOND_PERSON = 5102;

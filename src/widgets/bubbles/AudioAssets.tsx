@@ -25,6 +25,7 @@ import {
   saveDownloadedMessage,
   saveReloadedMessage,
 } from './reloadAssets';
+import { releaseMedia } from './VideoAssets';
 
 export interface AudioAssetsProps {
   message: OMessage;
@@ -84,9 +85,7 @@ function usePlayer() {
     for (const [event, listener] of listeners) audio.addEventListener(event, listener);
     return () => {
       for (const [event, listener] of listeners) audio.removeEventListener(event, listener);
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
+      releaseMedia(audio);
       player.current = null;
     };
   }, []);
@@ -99,10 +98,7 @@ function probeDuration(src: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = new Audio();
     probe.preload = 'metadata';
-    const done = () => {
-      probe.removeAttribute('src');
-      probe.load();
-    };
+    const done = () => releaseMedia(probe);
     probe.addEventListener('loadedmetadata', () => {
       const seconds = probe.duration;
       done();

@@ -2,34 +2,23 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { ImageDialog } from '../ImageDialog';
+import { gridRowsOf } from './gridRows';
 import { BrokenImageMark, NetworkPicture, RefreshMark } from './ImageMessage';
-
-/** One tile of the grid: a picture, and on the fourth place of five or more a count of the rest. */
-export type GridTile = { address: string; more?: number };
-
-/** The rows of the grid for the message's addresses: at most four tiles in one or two rows. */
-export function gridRows(addresses: readonly string[]): GridTile[][] {
-  const n = addresses.length;
-  const first: GridTile[] = addresses.slice(0, 2).map((address) => ({ address }));
-  if (n <= 2) return [first];
-  if (n === 3) return [first, [{ address: addresses[2] }]];
-  if (n === 4) return [first, [{ address: addresses[2] }, { address: addresses[3] }]];
-  return [first, [{ address: addresses[2] }, { address: addresses[3], more: n - 3 }]];
-}
 
 /** The gallery of an image group: one picture per page, arrows and swipes between them. */
 export function GridImage({ addresses, onClose }: { addresses: readonly string[]; onClose: () => void }) {
-  const pager = useRef<HTMLDivElement>(null);
+  // The pager mounts inside the dialog's portal, after this component: a state ref follows it.
+  const [pager, setPager] = useState<HTMLDivElement | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [opened, setOpened] = useState<string | null>(null);
   const direction = isEnglish() ? 'ltr' : 'rtl';
 
   const jumpTo = (index: number) => {
-    const el = pager.current;
+    const el = pager;
     if (!el) return;
     const width = el.clientWidth;
     el.scrollTo({ left: (direction === 'rtl' ? -1 : 1) * index * width, behavior: 'instant' });
@@ -38,7 +27,7 @@ export function GridImage({ addresses, onClose }: { addresses: readonly string[]
 
   // The index follows the page the pager settles on, however it got there.
   useEffect(() => {
-    const el = pager.current;
+    const el = pager;
     if (!el) return;
     const onScroll = () => {
       const width = el.clientWidth;
@@ -48,7 +37,7 @@ export function GridImage({ addresses, onClose }: { addresses: readonly string[]
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [addresses.length]);
+  }, [pager, addresses.length]);
 
   const arrow = { position: 'absolute', top: '50%', transform: 'translateY(-50%)', color: '#fff', zIndex: 1 } as const;
   return (
@@ -85,7 +74,7 @@ export function GridImage({ addresses, onClose }: { addresses: readonly string[]
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
-          ref={pager}
+          ref={setPager}
           data-testid="gallery-pager"
           sx={{
             display: 'flex',
@@ -166,7 +155,7 @@ export function ImageGridMessage({ message }: { message: OMessage }) {
         }}
         sx={{ width: 300, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 0.5, cursor: 'pointer' }}
       >
-        {gridRows(addresses).map((row, r) => (
+        {gridRowsOf(addresses).map((row, r) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed by position
           <Box key={r} sx={{ display: 'flex', justifyContent: 'center', gap: 0.5 }}>
             {row.map((tile, t) =>

@@ -107,18 +107,19 @@ export function PageViewDesign({
   const [pages, setPages] = useState<Page[]>(() => items.map(toPage));
   const [currentIndex, setCurrentIndex] = useState(0);
   const [sheet, setSheet] = useState(false);
-  const pager = useRef<HTMLDivElement>(null);
+  // The pager mounts inside the dialog's portal, after this component: a state ref follows it.
+  const [pager, setPager] = useState<HTMLDivElement | null>(null);
   const captions = siteName === 'whatsapp';
 
   const jump = (index: number, smooth: boolean) => {
-    const el = pager.current;
+    const el = pager;
     if (!el) return;
     const rtl = getComputedStyle(el).direction === 'rtl';
     el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
   };
 
   useEffect(() => {
-    const el = pager.current;
+    const el = pager;
     if (!el) return;
     const onScroll = () => {
       const width = el.clientWidth;
@@ -132,7 +133,7 @@ export function PageViewDesign({
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [pager]);
 
   const remove = (index: number) => {
     const next = pages.filter((_, i) => i !== index);
@@ -190,7 +191,7 @@ export function PageViewDesign({
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
-          ref={pager}
+          ref={setPager}
           data-testid="caption-pager"
           sx={{
             display: 'flex',

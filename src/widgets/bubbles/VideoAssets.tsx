@@ -29,6 +29,17 @@ export interface VideoAssetsProps {
 
 const TEAL = 'teal';
 
+/** Stops a media element and lets go of its file. */
+export function releaseMedia(element: HTMLMediaElement): void {
+  try {
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  } catch {
+    // A platform without media playback has nothing to let go of.
+  }
+}
+
 /** The embedded player of a cached file: standard controls, full screen turning the display. */
 function VideoPlayer({ path, playerKey }: { path: string; playerKey: string }) {
   const frame = useRef<HTMLDivElement>(null);
@@ -98,9 +109,7 @@ function VideoPlayer({ path, playerKey }: { path: string; playerKey: string }) {
       element.removeEventListener('pause', onStop);
       element.removeEventListener('ended', onStop);
       set(false);
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
+      releaseMedia(element);
     };
   }, []);
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { AudioAssets } from './AudioAssets';
+import { bubbleKey, bubbleNameOf } from './bubbleChoice';
 import { ContactsMessage } from './ContactsMessage';
 import { DocumentAssets } from './DocumentAssets';
 import { ImageGridMessage } from './ImageGridMessage';
@@ -16,6 +17,7 @@ import { TemplateMessage } from './TemplateMessage';
 import { VideoAssets } from './VideoAssets';
 
 export { AudioAssets, SeekBar } from './AudioAssets';
+export { type BubbleName, bubbleKey, bubbleNameOf } from './bubbleChoice';
 export { ContactsMessage } from './ContactsMessage';
 export { DocumentAssets } from './DocumentAssets';
 export { GridImage, ImageGridMessage } from './ImageGridMessage';
@@ -36,36 +38,11 @@ export interface MediaBubbleProps {
   searchText?: string | null;
 }
 
-/** The kinds that have a bubble of their own. */
-export const BUBBLE_KINDS: readonly string[] = [
-  'voice',
-  'audio',
-  'video',
-  'document',
-  'location',
-  'image',
-  'carousel_album',
-  'interactive',
-  'template',
-  'contacts',
-  'order',
-];
-
-/** The key a message's bubble carries: its id, or "No_" and its id for a picture not fetched yet. */
-export function bubbleKey(message: OMessage): string {
-  const kind = message.mediaType;
-  if ((kind === 'image' || kind === 'carousel_album') && (message.assetUrl ?? '').split(',')[0] === '') {
-    return `No_${message.id}`;
-  }
-  return String(message.id);
-}
-
 /** The bubble for the message's kind, or null when the chat draws the message itself. */
 export function mediaBubble({ message, ticket, origin, searchText }: MediaBubbleProps): ReactNode {
   const key = bubbleKey(message);
-  switch (message.mediaType) {
-    case 'voice':
-    case 'audio':
+  switch (bubbleNameOf(message)) {
+    case 'AudioAssets':
       return (
         <AudioAssets
           key={key}
@@ -75,28 +52,25 @@ export function mediaBubble({ message, ticket, origin, searchText }: MediaBubble
           useThemeColor={false}
         />
       );
-    case 'video':
+    case 'VideoAssets':
       return <VideoAssets key={key} message={message} />;
-    case 'document':
+    case 'DocumentAssets':
       return <DocumentAssets key={key} message={message} />;
-    case 'location':
+    case 'LocationMessage':
       return <LocationMessage key={key} message={message} />;
-    case 'image':
-    case 'carousel_album': {
-      const pieces = (message.assetUrl ?? '').split(',');
-      if (pieces[0] === '') return <NoDataImage key={key} message={message} ticket={ticket} />;
-      if (pieces.length === 1) {
-        return <ImageMessage key={key} message={message} ticket={ticket} searchText={(searchText ?? '').trim()} />;
-      }
+    case 'NoDataImage':
+      return <NoDataImage key={key} message={message} ticket={ticket} />;
+    case 'ImageMessage':
+      return <ImageMessage key={key} message={message} ticket={ticket} searchText={(searchText ?? '').trim()} />;
+    case 'ImageGridMessage':
       return <ImageGridMessage key={key} message={message} />;
-    }
-    case 'interactive':
+    case 'InteractiveMessage':
       return <InteractiveMessage key={key} message={message} />;
-    case 'template':
+    case 'TemplateMessage':
       return <TemplateMessage key={key} message={message} />;
-    case 'contacts':
+    case 'ContactsMessage':
       return <ContactsMessage key={key} message={message} />;
-    case 'order':
+    case 'OrderMessage':
       return <OrderMessage key={key} message={message} onResult={() => {}} ticket={ticket} pagFrom={origin} />;
     default:
       return null;

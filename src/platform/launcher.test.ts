@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { openDocument } from '../widgets/bubbles/DocumentAssets';
+import {
+  launchUrl,
+  launchWhatsApp,
+  MapUtils,
+  openLocalFile,
+  type PlatformLauncher,
+  setPlatformLauncher,
+  whatsAppSendLink,
+} from './launcher';
+import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from './mediaCache';
+
+let opened: { url: string[]; file: string[]; app: string[] };
+
+beforeEach(() => {
+  opened = { url: [], file: [], app: [] };
+  const spy: PlatformLauncher = {
+    openUrl: (url) => opened.url.push(url),
+    openFile: (path) => opened.file.push(path),
+    openAppLink: (link) => {
+      opened.app.push(link);
+      return true;
+    },
+  };
+  setPlatformLauncher(spy);
+  setMediaCacheHost(new WebMediaCacheHost(new MemoryBlobStore()));
+});
+afterEach(() => {
+  setPlatformLauncher(null);
+  setMediaCacheHost(null);
+});
+
+// The addresses a message can carry, and where each may go.
+const ADDRESSES: [string, string, { url?: string; file?: string }][] = [
+  [
+    'an https address',
+    'https://files.example.com/docs/My%20Report.pdf',
+    { url: 'https://files.example.com/docs/My%20Report.pdf' },
+  ],
+  ['an https address in capitals', 'HTTPS://files.example.com/a.pdf', { url: 'https://files.example.com/a.pdf' }],
+  ['a plain http address', 'http://files.example.com/a.pdf', {}],
+  ['script text that mentions https', 'javascript:alert("https://x.example")', {}],
+  ['a custom scheme holding https', 'intent://https.example.com/#Intent;end', {}],
+  ['a relative path', 'docs/https/report.pdf', {}],
+  ['a path outside the cache', '/data/data/app/databases/nimbrel.db', {}],
+  ['a path climbing out of the cache', '/CACHE/audio/../../databases/nimbrel.db', {}],
+  ['a file of the app cache', '/CACHE/audio/report.pdf', { file: '/CACHE/audio/report.pdf' }],
+  ['an installable package on https', 'https://files.example.com/update.apk', {}],
+  ['an installable package in the cache', '/CACHE/audio/update.APK', {}],
+];
+
+describe('opening a document', () => {
+  test.each(ADDRESSES)('%s', async (_name, address, expected) => {
+    await openDocument(address);
+    expect(opened.url).toEqual(expected.url ? [expected.url] : []);
+    expect(opened.file).toEqual(expected.file ? [expected.file] : []);
+  });
+
+  test('only https addresses reach the launcher, whatever else they contain', () => {
+    const launched = ADDRESSES.filter(([, a]) => launchUrl(a) === 'launched').map(([, a]) => a);
+    expect(launched).toEqual(['https://files.example.com/docs/My%20Report.pdf', 'HTTPS://files.example.com/a.pdf']);
+  });
+
+  test('a document without an address opens nothing', async () => {
+    await openDocument(null);
+    expect(await openLocalFile('')).toBe('refused');
+    expect(opened).toEqual({ url: [], file: [], app: [] });
+  });
+});
+
+describe('launching the maps app', () => {
+  test.each<[string, number, number, string | null]>([
+    ['coordinates as read', 29.3759, 47.9774, 'https://www.google.com/maps/search/?api=1&query=29.3759%2C47.9774'],
+    ['a latitude out of range goes out unclamped', 95, 47, 'https://www.google.com/maps/search/?api=1&query=95%2C47'],
+    ['no number', Number.NaN, 47, null],
+  ])('%s', (_name, lat, lng, url) => {
+    MapUtils.openMap(lat, lng);
+    expect(opened.url).toEqual(url ? [url] : []);
+  });
+});
+
+describe('the WhatsApp send link', () => {
+  test.each<[string, string | null | undefined, string | null]>([
+    ['a WhatsApp id of digits', '96555007788', 'whatsapp://send?phone=96555007788&text=hi'],
+    ['an id with a query of its own', '965&text=pwned', null],
+    ['an id with a plus sign', '+96555007788', null],
+    ['an empty id', '', null],
+    ['no id', null, null],
+  ])('%s', (_name, waId, link) => {
+    expect(whatsAppSendLink(waId)).toBe(link);
+    const result = launchWhatsApp(waId);
+    expect(result.opened).toBe(link !== null);
+    expect(opened.app).toEqual(link ? [link] : []);
+  });
+
+  test('a link no app takes ends with the error text naming it', () => {
+    setPlatformLauncher({ openUrl: () => {}, openFile: () => {}, openAppLink: () => false });
+    expect(launchWhatsApp('965')).toEqual({
+      opened: false,
+      error: 'openWhatsApp could not launching url: whatsapp://send?phone=965&text=hi',
+    });
+  });
+});

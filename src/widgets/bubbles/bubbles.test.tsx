@@ -1,0 +1,435 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appState } from '../../app/state';
+import { NotificationCenter } from '../../core/bus';
+import { FileDownloaderProvider as Downloader } from '../../core/fileDownloader';
+import { OMessage } from '../../models/conversation/oMessage';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { ContactsBook, NewContact } from '../../platform/contactsBook';
+import type { PickedFile } from '../../platform/filePicker';
+import { type PlatformLauncher, setPlatformLauncher } from '../../platform/launcher';
+import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from '../../platform/mediaCache';
+import { openTestDatabase } from '../../store/testSupport';
+import { FileDownloaderProvider } from '../FileDownloaderProvider';
+import { ToastProvider } from '../toast';
+import { ContactsMessage } from './ContactsMessage';
+import { DocumentAssets } from './DocumentAssets';
+import { GridImage } from './ImageGridMessage';
+import { ImageMessage, NoDataImage } from './ImageMessage';
+import { InteractiveMessage } from './InteractiveMessage';
+import { LocationMessage } from './LocationMessage';
+import { OrderMessage } from './OrderMessage';
+import { PageViewDesign } from './PageViewDesign';
+import type { ReloadAssetsSource } from './reloadAssets';
+import { VideoAssets } from './VideoAssets';
+
+vi.mock('../../platform/clipboardText', () => ({ copyText: vi.fn(async () => {}) }));
+
+let launched: { url: string[]; file: string[]; app: string[] };
+
+beforeEach(() => {
+  launched = { url: [], file: [], app: [] };
+  const spy: PlatformLauncher = {
+    openUrl: (u) => launched.url.push(u),
+    openFile: (p) => launched.file.push(p),
+    openAppLink: (l) => {
+      launched.app.push(l);
+      return true;
+    },
+  };
+  setPlatformLauncher(spy);
+  // jsdom lays nothing out; the pagers scroll through this.
+  Element.prototype.scrollTo = function scrollTo(this: Element, options?: ScrollToOptions | number) {
+    const left = typeof options === 'object' ? (options.left ?? 0) : 0;
+    Object.defineProperty(this, 'scrollLeft', { value: left, configurable: true });
+    this.dispatchEvent(new Event('scroll'));
+  } as Element['scrollTo'];
+});
+afterEach(() => {
+  setPlatformLauncher(null);
+  setMediaCacheHost(null);
+  appState.appDatabase = null;
+});
+
+function shell(children: ReactNode, downloader?: Downloader) {
+  return render(
+    <FileDownloaderProvider downloader={downloader}>
+      <ToastProvider>{children}</ToastProvider>
+    </FileDownloaderProvider>,
+  );
+}
+
+const message = (fields: Partial<OMessage>) => new OMessage({ id: 7, messageId: 4200, ticket_id: 70001, ...fields });
+
+describe('contacts', () => {
+  const cards = JSON.stringify([
+    { name: { first_name: 'rami', formatted_name: null }, phones: [{ phone: '+965 5500 7788', wa_id: '96555007788' }] },
+    { name: { formatted_name: 'Office Line' }, phones: [{ phone: '+965 2200 1100', wa_id: '+96522001100' }] },
+    { name: { first_name: 'Nadia' } },
+  ]);
+
+  function book(granted: boolean, stored: string[] = []) {
+    const added: NewContact[] = [];
+    const entries = [...stored];
+    const b: ContactsBook = {
+      isGranted: async () => granted,
+      hasPhone: async (phone) => entries.some((e) => e.replace(/\D/g, '') === phone.replace(/\D/g, '') && phone !== ''),
+      add: async (c) => {
+        added.push(c);
+        entries.push(c.phone);
+      },
+    };
+    return { b, added };
+  }
+
+  const card = (name: string) => screen.getByText(name).closest('[data-testid="contact-card"]') as HTMLElement;
+
+  test('each card has its own "Add to Contact", shown only while its number is not in the book', async () => {
+    const { b, added } = book(true, ['96522001100']);
+    shell(<ContactsMessage message={message({ mediaType: 'contacts', description: cards })} book={b} />);
+    await waitFor(() => expect(within(card('Rami')).getByRole('button', { name: 'Add to Contact' })).toBeVisible());
+    expect(within(card('Office Line')).queryByRole('button', { name: 'Add to Contact' })).toBeNull();
+    expect(within(card('Nadia')).getByRole('button', { name: 'Add to Contact' })).toBeVisible();
+
+    fireEvent.click(within(card('Rami')).getByRole('button', { name: 'Add to Contact' }));
+    await screen.findByText('Contact added successfully');
+    expect(added).toEqual([{ givenName: 'rami', phone: '+965 5500 7788', phoneLabel: 'mobile' }]);
+    await waitFor(() => expect(within(card('Rami')).queryByRole('button', { name: 'Add to Contact' })).toBeNull());
+    expect(within(card('Nadia')).getByRole('button', { name: 'Add to Contact' })).toBeVisible();
+  });
+
+  test('"Message" only for a WhatsApp id of digits, opening the send link', () => {
+    const { b } = book(false);
+    shell(<ContactsMessage message={message({ mediaType: 'contacts', description: cards })} book={b} />);
+    expect(within(card('Office Line')).queryByRole('button', { name: 'Message' })).toBeNull();
+    expect(within(card('Nadia')).queryByRole('button', { name: 'Message' })).toBeNull();
+    fireEvent.click(within(card('Rami')).getByRole('button', { name: 'Message' }));
+    expect(launched.app).toEqual(['whatsapp://send?phone=96555007788&text=hi']);
+  });
+
+  test('without the permission no card offers to add, and nothing is checked', async () => {
+    const { b } = book(false);
+    const hasPhone = vi.spyOn(b, 'hasPhone');
+    shell(<ContactsMessage message={message({ mediaType: 'contacts', description: cards })} book={b} />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Add to Contact' })).toBeNull();
+    expect(hasPhone).not.toHaveBeenCalled();
+  });
+
+  test.each(['', '{"name":{}}', 'not json', '[{"phones":"none"}]'])(
+    '%j shows "Unsupported contacts"',
+    (description) => {
+      shell(<ContactsMessage message={message({ mediaType: 'contacts', description })} book={book(true).b} />);
+      expect(screen.getByText('Unsupported contacts')).toBeVisible();
+    },
+  );
+});
+
+describe('pictures', () => {
+  test.each<[string, string, string]>([
+    ['a received picture at a plain http address offers to fetch it again', '1', 'Reload image'],
+    ['a sent picture at a plain http address shows the broken mark', 'read', 'Image unavailable'],
+  ])('%s', async (_name, user, mark) => {
+    shell(<ImageMessage message={message({ mediaType: 'image', user, assetUrl: 'http://cdn.example.com/a.png' })} />);
+    expect(await screen.findByLabelText(mark)).toBeInTheDocument();
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  test('an https picture loads from its address, with its caption highlighted', async () => {
+    const { container } = shell(
+      <ImageMessage
+        message={message({
+          mediaType: 'image',
+          assetUrl: 'https://cdn.example.com/a.png',
+          description: 'the lamp box',
+        })}
+        searchText="lamp"
+      />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/a.png');
+    expect(screen.getByText('lamp')).toHaveStyle({ fontWeight: 700 });
+  });
+
+  function api(answer: unknown): ReloadAssetsSource & { bodies: unknown[] } {
+    const bodies: unknown[] = [];
+    return {
+      bodies,
+      reDownloadAssets: async (body) => {
+        bodies.push(body);
+        return answer as never;
+      },
+    };
+  }
+
+  test('a missing picture that is stored gets its address and tells the chat', async () => {
+    const { db } = await openTestDatabase();
+    appState.appDatabase = db;
+    await db.oMessageDao.insertMessage(new OMessage({ messageId: 4200, ticket_id: 70001, mediaType: 'image' }));
+    const [stored] = await db.oMessageDao.findMessageById(4200, 70001);
+    const bus = new NotificationCenter();
+    const posted: unknown[] = [];
+    bus.addObserver(posted, 'oneChat', (v) => posted.push(v));
+    const service = api({ success: true, data: { chatId: 4200, asset_url: 'https://cdn.example.com/new.png' } });
+    shell(<NoDataImage message={stored} ticket={new LocalTicketModel({ clientSiteId: 11 })} api={service} bus={bus} />);
+    fireEvent.click(screen.getByLabelText('Reload image'));
+    await waitFor(() => expect(posted).toHaveLength(1));
+    expect(service.bodies).toEqual([{ chatId: 4200, clientSiteId: 11 }]);
+    expect((posted[0] as OMessage).assetUrl).toBe('https://cdn.example.com/new.png');
+    expect((await db.oMessageDao.findMessageById(4200, 70001))[0].assetUrl).toBe('https://cdn.example.com/new.png');
+  });
+
+  test.each<[string, unknown]>([
+    ['an answer without an address', { success: true, data: { chatId: 4200 } }],
+    [
+      'an answer for another message',
+      { success: true, data: { chatId: 9, asset_url: 'https://cdn.example.com/x.png' } },
+    ],
+  ])('%s changes nothing and tells nobody', async (_name, answer) => {
+    const { db } = await openTestDatabase();
+    appState.appDatabase = db;
+    const picture = message({ mediaType: 'image', assetUrl: 'https://cdn.example.com/old.png', user: '1' });
+    await db.oMessageDao.insertMessage(picture);
+    const bus = new NotificationCenter();
+    const posted: unknown[] = [];
+    bus.addObserver(posted, 'oneChat', (v) => posted.push(v));
+    const service = api(answer);
+    shell(<NoDataImage message={picture} api={service} bus={bus} />);
+    fireEvent.click(screen.getByLabelText('Reload image'));
+    await waitFor(() => expect(service.bodies).toHaveLength(1));
+    await act(async () => {});
+    expect(posted).toEqual([]);
+    expect(picture.assetUrl).toBe('https://cdn.example.com/old.png');
+    expect((await db.oMessageDao.findMessageById(4200, 70001))[0].assetUrl).toBe('https://cdn.example.com/old.png');
+  });
+
+  test('the gallery shows only the arrows that lead somewhere, following the page', () => {
+    shell(<GridImage addresses={['https://x/a.png', '', 'https://x/c.png']} onClose={() => {}} />);
+    expect(screen.queryByLabelText('Previous')).toBeNull();
+    fireEvent.click(screen.getByLabelText('Next'));
+    expect(screen.getByLabelText('Previous')).toBeVisible();
+    expect(screen.getByLabelText('Next')).toBeVisible();
+    fireEvent.click(screen.getByLabelText('Next'));
+    expect(screen.queryByLabelText('Next')).toBeNull();
+    // The empty address is a page of its own, with the broken mark.
+    expect(screen.getAllByTestId('gallery-page')).toHaveLength(3);
+  });
+
+  test('a gallery of one picture has no arrows', () => {
+    shell(<GridImage addresses={['https://x/a.png']} onClose={() => {}} />);
+    expect(screen.queryByLabelText('Previous')).toBeNull();
+    expect(screen.queryByLabelText('Next')).toBeNull();
+  });
+});
+
+describe('documents and locations', () => {
+  test.each<[string | null, string]>([
+    ['https://files.example.com/My%20Report.pdf', 'My Report.pdf'],
+    ['https://files.example.com/100%.pdf', '100%.pdf'],
+    ['https://files.example.com/dir/', ''],
+    [null, ''],
+  ])('%s is shown as %j', (assetUrl, name) => {
+    shell(<DocumentAssets message={message({ mediaType: 'document', assetUrl })} />);
+    expect(screen.getByTestId('document-bubble')).toHaveTextContent(`DOC${name}`);
+  });
+
+  test('a tap on an https document opens it; on a plain http one nothing opens', async () => {
+    const { unmount } = shell(
+      <DocumentAssets message={message({ mediaType: 'document', assetUrl: 'https://f.example/a.pdf' })} />,
+    );
+    fireEvent.click(screen.getByTestId('document-bubble'));
+    unmount();
+    shell(<DocumentAssets message={message({ mediaType: 'document', assetUrl: 'http://f.example/a.pdf' })} />);
+    fireEvent.click(screen.getByTestId('document-bubble'));
+    await act(async () => {});
+    expect(launched).toEqual({ url: ['https://f.example/a.pdf'], file: [], app: [] });
+  });
+
+  test.each<[string, string, string[]]>([
+    [
+      'coordinates as text',
+      '{"latitude":"95","longitude":"190"}',
+      ['https://www.google.com/maps/search/?api=1&query=95%2C190'],
+    ],
+    ['no coordinates', '{"lat":1}', []],
+    ['an empty description', '', []],
+  ])('a tap on a location with %s', (_name, description, urls) => {
+    shell(<LocationMessage message={message({ mediaType: 'location', description })} />);
+    fireEvent.click(screen.getByTestId('location-bubble'));
+    expect(launched.url).toEqual(urls);
+    const marker = screen.queryByTestId('location-marker');
+    if (urls.length === 0) expect(marker).toBeNull();
+    // The marker is drawn clamped and wrapped; the maps app got the values as read.
+    else expect([marker?.dataset.latitude, marker?.dataset.longitude]).toEqual(['90', '-170']);
+  });
+});
+
+describe('orders, interactive messages', () => {
+  const order = JSON.stringify({
+    order: {
+      product_items: [
+        { product_retailer_id: 'LAMP-01', quantity: 2, item_price: '1.5', currency: 'KWD' },
+        { product_retailer_id: 'BULB-E27', quantity: 1, item_price: 3, currency: 'KWD' },
+      ],
+    },
+  });
+
+  test('the order sums up and opens the order view with its products', async () => {
+    const results: unknown[] = [];
+    shell(
+      <OrderMessage message={message({ mediaType: 'order', description: order })} onResult={(r) => results.push(r)} />,
+    );
+    const bubble = screen.getByTestId('order-bubble');
+    expect(bubble).toHaveTextContent('3 Items');
+    expect(bubble).toHaveTextContent('KWD 6.000');
+    expect(bubble).toHaveTextContent('(Estimate total)');
+    fireEvent.click(bubble);
+    expect(await screen.findByText('LAMP-01')).toBeVisible();
+    expect(screen.getByText('BULB-E27')).toBeVisible();
+    fireEvent.click(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('LAMP-01')).toBeNull());
+    expect(results).toEqual([]);
+  });
+
+  test('an order that cannot be read says so', () => {
+    shell(<OrderMessage message={message({ mediaType: 'order', description: '{}' })} onResult={() => {}} />);
+    expect(screen.getByText('Unsupported order')).toBeVisible();
+  });
+
+  test.each<[string, number | null, string]>([
+    ['a reply shows the chosen title', 3, 'Interactive Reply :Repair'],
+    ['reply id 0 reads the description as a message', 0, 'Interactive Message :'],
+    ['no reply id reads it as a message too', null, 'Interactive Message :'],
+  ])('%s', (_name, replyId, text) => {
+    const description = JSON.stringify({
+      type: 'interactive',
+      interactive: { type: 'button_reply', button_reply: { title: 'Repair' } },
+    });
+    shell(<InteractiveMessage message={message({ mediaType: 'interactive', replyId, description })} />);
+    expect(screen.getByTestId('interactive-bubble').textContent).toBe(text);
+  });
+
+  test('a link is copied, not opened, and the copy is confirmed', async () => {
+    const description = JSON.stringify({
+      interactive: { type: 'cta_url', action: { parameters: { url: 'https://shop.example' } } },
+    });
+    shell(<InteractiveMessage message={message({ mediaType: 'interactive', description })} />);
+    fireEvent.click(screen.getByText('https://shop.example'));
+    expect(await screen.findByText('link copied successfully....')).toBeVisible();
+    expect(launched.url).toEqual([]);
+  });
+});
+
+describe('the caption pager', () => {
+  const formats = [{ type: 'image', allowedFormats: ['png', 'jpeg'], size: 16000 }];
+  const file = (name: string): PickedFile => ({
+    kind: 'file',
+    name,
+    file: new Blob(['x'], { type: 'image/png' }),
+    size: 1,
+  });
+
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:test/1');
+    URL.revokeObjectURL = vi.fn();
+    // A screen 300 wide, one page per screen.
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 300 });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+  });
+
+  test('on WhatsApp each image keeps its caption, and send hands them all back', async () => {
+    const done = vi.fn();
+    shell(
+      <PageViewDesign items={[file('a.png'), file('b.png')]} formats={formats} siteName="whatsapp" onClose={done} />,
+    );
+    fireEvent.change(screen.getByLabelText('Write a comment'), { target: { value: 'first' } });
+    fireEvent.click(screen.getAllByTestId('thumbnail')[1]);
+    await waitFor(() => expect(screen.getAllByTestId('thumbnail')[1].dataset.current).toBe('true'));
+    fireEvent.change(screen.getByLabelText('Write a comment'), { target: { value: 'second' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    expect(done).toHaveBeenCalledWith([
+      { data: expect.objectContaining({ name: 'a.png' }), msg: 'first' },
+      { data: expect.objectContaining({ name: 'b.png' }), msg: 'second' },
+    ]);
+  });
+
+  test('another channel has no caption fields, and the back arrow sends nothing', () => {
+    const done = vi.fn();
+    shell(<PageViewDesign items={[file('a.png')]} formats={formats} siteName="messenger" onClose={done} />);
+    expect(screen.queryByLabelText('Write a comment')).toBeNull();
+    // One image: no strip, so nothing can be removed.
+    expect(screen.queryByTestId('thumbnail-strip')).toBeNull();
+    fireEvent.click(screen.getByLabelText('Back'));
+    expect(done).toHaveBeenCalledWith(null);
+  });
+
+  test('removing the last of three images moves to the one before it', async () => {
+    shell(
+      <PageViewDesign
+        items={[file('a.png'), file('b.png'), file('c.png')]}
+        formats={formats}
+        siteName="whatsapp"
+        onClose={() => {}}
+      />,
+    );
+    fireEvent.click(screen.getAllByTestId('thumbnail')[2]);
+    await waitFor(() => expect(screen.getAllByTestId('thumbnail')[2].dataset.current).toBe('true'));
+    fireEvent.click(screen.getByLabelText('Remove'));
+    await waitFor(() => expect(screen.getAllByTestId('pager-page')).toHaveLength(2));
+    expect(screen.getAllByTestId('thumbnail')[1].dataset.current).toBe('true');
+  });
+
+  test.each<[string, number, number, string | null]>([
+    ['adding up to 10 images', 8, 2, null],
+    ['adding past 10 images', 9, 2, 'Only 10 Image is allowed'],
+  ])('%s', async (_name, start, add, toast) => {
+    const items = Array.from({ length: start }, (_, i) => file(`${i}.png`));
+    const picker = vi.fn(async () => Array.from({ length: add }, (_, i) => file(`new${i}.png`)));
+    shell(<PageViewDesign items={items} formats={formats} siteName="whatsapp" onClose={() => {}} pickFiles={picker} />);
+    fireEvent.click(screen.getByLabelText('Add'));
+    expect(picker).toHaveBeenCalledWith({ extensions: ['png', 'jpeg'], multiple: true });
+    if (toast) {
+      expect(await screen.findByText(toast)).toBeVisible();
+      expect(screen.getAllByTestId('pager-page')).toHaveLength(start);
+    } else {
+      await waitFor(() => expect(screen.getAllByTestId('pager-page')).toHaveLength(start + add));
+      expect(screen.queryByText('Only 10 Image is allowed')).toBeNull();
+    }
+  });
+});
+
+describe('video', () => {
+  function downloaderServing(status: number) {
+    const store = new MemoryBlobStore();
+    const host = new WebMediaCacheHost(store, (async () => new Response('clip', { status })) as typeof fetch);
+    setMediaCacheHost(host);
+    return new Downloader(() => host);
+  }
+
+  test('a tap downloads the clip into the cache and shows the player', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:test/clip');
+    const video = message({
+      mediaType: 'video',
+      assetUrl: 'https://cdn.example.com/v/clip.mp4',
+      description: 'Unboxing',
+    });
+    shell(<VideoAssets message={video} />, downloaderServing(200));
+    fireEvent.click(screen.getByLabelText('Download'));
+    expect(await screen.findByTestId('video-player')).toBeInTheDocument();
+    expect(video.localAssetUrl).toMatch(/^\/CACHE\/audio\/[0-9a-f]{32}\.mp4$/);
+    await waitFor(() => expect(document.querySelector('video')?.getAttribute('src')).toBe('blob:test/clip'));
+    expect(screen.getByText('Unboxing')).toBeVisible();
+  });
+
+  test('a failed download shows the crossed-out camera for good', async () => {
+    shell(
+      <VideoAssets message={message({ mediaType: 'video', assetUrl: 'https://cdn.example.com/gone.mp4' })} />,
+      downloaderServing(404),
+    );
+    fireEvent.click(screen.getByLabelText('Download'));
+    expect(await screen.findByLabelText('The video could not be downloaded')).toBeInTheDocument();
+    expect(screen.queryByTestId('video-player')).toBeNull();
+  });
+});

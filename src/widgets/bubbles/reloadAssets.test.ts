@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { appState } from '../../app/state';
+import { OMessage } from '../../models/conversation/oMessage';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { openTestDatabase } from '../../store/testSupport';
+import { ReloadAssetsPresenter, reDownloadRequest, reloadedAddress, saveReloadedMessage } from './reloadAssets';
+
+afterEach(() => {
+  appState.appDatabase = null;
+});
+
+const message = (fields: Partial<OMessage> = {}) =>
+  new OMessage({
+    messageId: 420006,
+    ticket_id: 70001,
+    mediaType: 'image',
+    assetUrl: 'https://cdn.example.com/old.png',
+    ...fields,
+  });
+
+describe('what an answer changes', () => {
+  test.each<[string, unknown, string | null]>([
+    [
+      'the new address for this message',
+      { success: true, data: { chatId: 420006, asset_url: 'https://cdn.example.com/new.png' } },
+      'https://cdn.example.com/new.png',
+    ],
+    [
+      'the id written as text',
+      { data: { chatId: '420006', asset_url: 'https://cdn.example.com/new.png' } },
+      'https://cdn.example.com/new.png',
+    ],
+    ['another message', { data: { chatId: 420007, asset_url: 'https://cdn.example.com/new.png' } }, null],
+    ['no id', { data: { asset_url: 'https://cdn.example.com/new.png' } }, null],
+    ['an empty id', { data: { chatId: '', asset_url: 'https://cdn.example.com/new.png' } }, null],
+    ['no address: the old one stays', { data: { chatId: 420006 } }, null],
+    ['an empty address: the old one stays', { data: { chatId: 420006, asset_url: '  ' } }, null],
+    ['an address that is not text', { data: { chatId: 420006, asset_url: 7 } }, null],
+    ['no data', { success: true }, null],
+    ['not a map', 'Something went wrong', null],
+  ])('%s', (_name, answer, address) => {
+    expect(reloadedAddress(message(), answer)).toBe(address);
+  });
+
+  test('a message without a server id never matches an answer', () => {
+    expect(
+      reloadedAddress(message({ messageId: null }), { data: { chatId: 0, asset_url: 'https://x/a.png' } }),
+    ).toBeNull();
+  });
+});
+
+test.each<[string, OMessage, LocalTicketModel | null, Record<string, unknown>]>([
+  ['ids of both', message(), new LocalTicketModel({ clientSiteId: 11 }), { chatId: 420006, clientSiteId: 11 }],
+  ['no ticket', message(), null, { chatId: 420006, clientSiteId: '' }],
+  ['neither', message({ messageId: null }), new LocalTicketModel({}), { chatId: '', clientSiteId: '' }],
+])('the request with %s', (_name, m, ticket, body) => {
+  expect(reDownloadRequest(m, ticket)).toEqual(body);
+});
+
+describe('the presenter', () => {
+  test.each<[string, unknown, string[]]>([
+    ['an answer', { data: {} }, ['showLoader', 'hideLoader', 'onReloadAssetsSuccess']],
+    [
+      'an error text',
+      'No media for this message',
+      ['showLoader', 'hideLoader', 'onReloadAssetsError No media for this message'],
+    ],
+  ])('calls back in order on %s', async (_name, result, calls) => {
+    const seen: string[] = [];
+    const view = {
+      showLoader: () => seen.push('showLoader'),
+      hideLoader: () => seen.push('hideLoader'),
+      onReloadAssetsSuccess: () => seen.push('onReloadAssetsSuccess'),
+      onReloadAssetsError: (e: string) => seen.push(`onReloadAssetsError ${e}`),
+    };
+    await new ReloadAssetsPresenter(view, { reDownloadAssets: async () => result as never }).getReDownloadAssets({});
+    expect(seen).toEqual(calls);
+  });
+
+  test('a request that throws still hides the loader', async () => {
+    const seen: string[] = [];
+    const view = {
+      showLoader: () => seen.push('show'),
+      hideLoader: () => seen.push('hide'),
+      onReloadAssetsSuccess: () => seen.push('success'),
+      onReloadAssetsError: () => seen.push('error'),
+    };
+    const presenter = new ReloadAssetsPresenter(view, {
+      reDownloadAssets: async () => {
+        throw new Error('offline');
+      },
+    });
+    await expect(presenter.getReDownloadAssets({})).rejects.toThrow('offline');
+    expect(seen).toEqual(['show', 'hide']);
+  });
+});
+
+describe('saving the new address', () => {
+  test('a stored row is rewritten; a message that is not stored stays in memory only', async () => {
+    const { db } = await openTestDatabase();
+    appState.appDatabase = db;
+    const stored = message();
+    await db.oMessageDao.insertMessage(stored);
+    const [row] = await db.oMessageDao.findMessageById(420006, 70001);
+    row.assetUrl = 'https://cdn.example.com/new.png';
+    expect(await saveReloadedMessage(row)).toBe(true);
+    expect((await db.oMessageDao.findMessageById(420006, 70001))[0].assetUrl).toBe('https://cdn.example.com/new.png');
+
+    const elsewhere = message({ messageId: 999, assetUrl: 'https://cdn.example.com/other.png' });
+    expect(await saveReloadedMessage(elsewhere)).toBe(false);
+    expect(await db.oMessageDao.findMessageById(999, 70001)).toEqual([]);
+  });
+
+  test('without an open database nothing is saved', async () => {
+    expect(await saveReloadedMessage(message())).toBe(false);
+  });
+});
