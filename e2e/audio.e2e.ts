@@ -44,7 +44,7 @@ const note = (page: Page, n: number) => page.locator(`[data-note="${n}"]`);
 const slider = (bubble: Locator) => bubble.getByRole('slider');
 const remaining = (bubble: Locator) => bubble.getByTestId('audio-remaining');
 
-async function valueOf(bubble: Locator, attribute: 'aria-valuenow' | 'aria-valuemax'): Promise<number> {
+async function sliderValue(bubble: Locator, attribute: 'aria-valuenow' | 'aria-valuemax'): Promise<number> {
   return Number(await slider(bubble).getAttribute(attribute));
 }
 
@@ -54,20 +54,20 @@ test('a voice note downloads, plays by itself, pauses, seeks and tells its lengt
   await first.getByRole('button', { name: 'Download' }).click();
   // Downloaded, loaded and playing on its own.
   await first.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
-  expect(await valueOf(first, 'aria-valuemax')).toBe(1000);
-  await expect.poll(() => valueOf(first, 'aria-valuenow'), { timeout: 5_000 }).toBeGreaterThan(0);
+  expect(await sliderValue(first, 'aria-valuemax')).toBe(1000);
+  await expect.poll(() => sliderValue(first, 'aria-valuenow'), { timeout: 5_000 }).toBeGreaterThan(0);
 
   await first.getByRole('button', { name: 'Pause' }).click();
   await first.getByRole('button', { name: 'Play' }).waitFor();
-  const paused = await valueOf(first, 'aria-valuenow');
+  const paused = await sliderValue(first, 'aria-valuenow');
   await page.waitForTimeout(300);
-  expect(await valueOf(first, 'aria-valuenow')).toBe(paused);
+  expect(await sliderValue(first, 'aria-valuenow')).toBe(paused);
 
   // Seek to the very start with the keyboard: the time left is the whole note.
   await slider(first).focus();
   await page.keyboard.press('Home');
   await expect.poll(() => remaining(first).textContent()).toBe('00:01');
-  expect(await valueOf(first, 'aria-valuenow')).toBe(0);
+  expect(await sliderValue(first, 'aria-valuenow')).toBe(0);
 
   // The sound switch.
   await first.getByRole('button', { name: 'Mute' }).click();
@@ -81,8 +81,8 @@ test('a second note with the same file name plays its own file, alongside the fi
   await first.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
   await second.getByRole('button', { name: 'Download' }).click();
   await second.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
-  expect(await valueOf(first, 'aria-valuemax')).toBe(1000);
-  expect(await valueOf(second, 'aria-valuemax')).toBe(2000);
+  expect(await sliderValue(first, 'aria-valuemax')).toBe(1000);
+  expect(await sliderValue(second, 'aria-valuemax')).toBe(2000);
   // Starting the second did not stop the first, unless the first had already ended.
   await expect.poll(() => remaining(second).textContent()).toMatch(/^00:0[0-2]$/);
   const files = await page.evaluate(async () => {
