@@ -68,7 +68,8 @@ describe('the bottom bar', () => {
     granted.add('module orders view');
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
-    expect(await screen.findByRole('heading', { name: 'Chats' })).toBeInTheDocument();
+    // The page is loaded lazily; the first load of its module can take a while.
+    expect(await screen.findByRole('heading', { name: 'Chats' }, { timeout: 5000 })).toBeInTheDocument();
     expect(highlighted()).toHaveAccessibleName('Chat');
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     fireEvent.click(screen.getByRole('button', { name: 'Modules' }));
