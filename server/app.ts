@@ -97,6 +97,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       return reply.type(MIME['.html']).send(readFileSync(index));
     });
+  } else {
+    // The app's reachability check asks the service's root; answer it plainly.
+    app.get('/', async () => ({ service: 'nimbrel stand-in' }));
   }
 
   const host = options.host ?? '127.0.0.1';
