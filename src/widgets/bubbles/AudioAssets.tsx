@@ -15,6 +15,7 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { playableSource } from '../../platform/mediaCache';
 import { useFileDownloader } from '../FileDownloaderProvider';
 import { remainingText } from './audioTime';
+import { DownloadSpinner } from './DownloadSpinner';
 import { useBusObserver, useRedraw, useShown } from './hooks';
 import {
   type ReloadAssetsContract,
@@ -333,7 +334,7 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
 
   let control: ReactNode;
   if (isLoading && !hasError) {
-    control = <CircularProgress aria-label={translate('Loading')} size={15} sx={{ color: colour, m: 1 }} />;
+    control = <DownloadSpinner url={message.assetUrl ?? ''} size={15} color={colour} margin={1} />;
   } else if (!hasAddress) {
     control = downloadArrow(reDownload);
   } else if (!closed && (!isWebAddress || Boolean(message.localAssetUrl))) {

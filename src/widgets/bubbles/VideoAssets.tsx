@@ -11,6 +11,7 @@ import { onBackAction } from '../../platform/backAction';
 import { playableSource } from '../../platform/mediaCache';
 import { keepScreenAwake, lockOrientation, setSystemBars } from '../../platform/screen';
 import { useFileDownloader } from '../FileDownloaderProvider';
+import { DownloadSpinner } from './DownloadSpinner';
 import { useBusObserver, useRedraw, useShown } from './hooks';
 import {
   type ReloadAssetsContract,
@@ -249,7 +250,7 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
       sx={{ height: 200, width: 260, maxWidth: '100%', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
     >
       {isLoading ? (
-        <CircularProgress aria-label={translate('Loading')} sx={{ color: theme.palette.primary.main }} />
+        <DownloadSpinner url={message.assetUrl ?? ''} size={40} color={theme.palette.primary.main} />
       ) : (
         <DownloadIcon sx={{ color: TEAL, fontSize: 45 }} />
       )}
