@@ -41,11 +41,11 @@ const asTextKind: Kind<JsonValue> = {
   write: (value) => textForm(value),
   nullable: true,
 };
-const asText = (key?: string) => new Field<JsonValue, JsonValue>({ ...f.any(key).spec, kind: asTextKind });
+const asText = (key?: string) => new Field<JsonValue, JsonValue>({ ...f.any(key).def, kind: asTextKind });
 
 /** A credential the answer carries but the app never keeps: dropped on reading, written as null. */
 const clearedKind: Kind<null> = { label: 'any value', read: () => null, write: () => null, nullable: true };
-const cleared = (key?: string) => new Field<null, null>({ ...f.any(key).spec, kind: clearedKind });
+const cleared = (key?: string) => new Field<null, null>({ ...f.any(key).def, kind: clearedKind });
 
 function anyValues<K extends string>(keys: readonly K[]) {
   return Object.fromEntries(keys.map((k) => [k, f.any()])) as Record<K, Field<JsonValue, JsonValue>>;

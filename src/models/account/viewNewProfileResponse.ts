@@ -13,7 +13,7 @@ export const objectKind: Kind<JsonValue> = {
   },
   write: (value) => value,
 };
-export const object = (key?: string) => new Field<JsonValue, JsonValue>({ ...f.any(key).spec, kind: objectKind });
+export const object = (key?: string) => new Field<JsonValue, JsonValue>({ ...f.any(key).def, kind: objectKind });
 
 type Kinded = 'any' | 'number' | 'text';
 const byKind = { any: () => f.any(), number: () => f.number(), text: () => f.text() } as const;

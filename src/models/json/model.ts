@@ -108,7 +108,7 @@ function toleratedBy(list: readonly Tolerated[]): ((raw: JsonValue) => boolean) 
 
 type WriteMode = 'always' | 'present' | 'never';
 
-interface FieldSpec {
+interface FieldDef {
   key: string | undefined;
   kind: Kind<unknown> | (() => Kind<unknown>);
   orKeys: readonly string[];
@@ -132,15 +132,15 @@ interface FieldSpec {
 export class Field<V, E = NonNullable<V>> {
   declare readonly held: V;
   declare readonly element: E;
-  constructor(readonly spec: FieldSpec) {}
+  constructor(readonly def: FieldDef) {}
 
-  private with<V2 = V, E2 = E>(patch: Partial<FieldSpec>): Field<V2, E2> {
-    return new Field<V2, E2>({ ...this.spec, ...patch });
+  private with<V2 = V, E2 = E>(patch: Partial<FieldDef>): Field<V2, E2> {
+    return new Field<V2, E2>({ ...this.def, ...patch });
   }
 
   /** Keys read, in turn, when the field's own key is absent or null ("media", then "media_type"). */
   orKey(...keys: string[]): Field<V, E> {
-    return this.with({ orKeys: [...this.spec.orKeys, ...keys] });
+    return this.with({ orKeys: [...this.def.orKeys, ...keys] });
   }
   /** Takes the raw value from the whole source record instead of one key; `undefined` reads as absent. */
   from(pick: (source: JsonMap) => unknown): Field<V, E> {
@@ -148,7 +148,7 @@ export class Field<V, E = NonNullable<V>> {
   }
   /** These JSON kinds read as an absent value instead of failing the record (a server that sends false for "none"). */
   tolerate(...kinds: Tolerated[]): Field<V, E> {
-    return this.with({ tolerate: [...this.spec.tolerate, ...kinds] });
+    return this.with({ tolerate: [...this.def.tolerate, ...kinds] });
   }
   /** The value held when the key is absent or null. */
   default(value: E): Field<E, E> {
@@ -156,7 +156,7 @@ export class Field<V, E = NonNullable<V>> {
   }
   /** For lists and maps: an absent key gives an empty list (or map), which is always written. */
   emptyWhenAbsent(): Field<E, E> {
-    const empty = this.spec.kind instanceof MapKind ? () => new Map() : () => [];
+    const empty = this.def.kind instanceof MapKind ? () => new Map() : () => [];
     return this.with<E, E>({ absent: empty, write: 'always', structured: false });
   }
   /** `toJson` writes the value under another key. */
@@ -184,7 +184,7 @@ export class Field<V, E = NonNullable<V>> {
    * never held, so it can never be written, logged, exported or stored.
    */
   secret(): SecretField {
-    return new SecretField({ ...this.spec, secret: true, write: 'never' });
+    return new SecretField({ ...this.def, secret: true, write: 'never' });
   }
 }
 
@@ -209,7 +209,7 @@ function baseField(
   kind: Kind<unknown> | (() => Kind<unknown>),
   key: string | undefined,
   structured: boolean,
-): FieldSpec {
+): FieldDef {
   return {
     key,
     kind,
@@ -227,7 +227,7 @@ function baseField(
 }
 
 function kindOfElement(of: unknown): Kind<unknown> | (() => Kind<unknown>) {
-  if (of instanceof Field) return of.spec.kind;
+  if (of instanceof Field) return of.def.kind;
   if (typeof of === 'function') return of as () => Kind<unknown>;
   return of as Kind<unknown>;
 }
@@ -385,7 +385,7 @@ export function model<F extends Fields>(fields: F, options: ModelOptions<Shape<F
   const readers: Reader[] = [];
   const writers: Writer[] = [];
   for (const [name, field] of Object.entries(fields)) {
-    const s = field.spec;
+    const s = field.def;
     const key = s.key ?? name;
     readers.push({
       name,

@@ -4,7 +4,7 @@ import { Field, f, isJsonMap, type JsonMap, JsonReadError, type JsonValue, kindO
 
 /** Any value held as its text form (4 gives "4"), except that an absent value stays null. */
 export function textFormOrNull(key: string): Field<string | null, string> {
-  return new Field<string | null, string>({ ...f.textForm(key).spec, absent: () => null });
+  return new Field<string | null, string>({ ...f.textForm(key).def, absent: () => null });
 }
 
 /** A JSON object held unchanged, or null; anything else fails the record. */
