@@ -4,7 +4,7 @@ import { type StandIn, startStandIn } from '../../../server/app';
 import { RestDatasource } from '../../api';
 import { appState } from '../../app/state';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
-import { type BubbleName, bubbleKey, bubbleNameOf } from './mediaKinds';
+import { type BubbleName, bubbleKey, bubbleNameOf } from './bubbleChoice';
 import { ReloadAssetsPresenter, reDownloadRequest, reloadedAddress } from './reloadAssets';
 
 let server: StandIn;
