@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { OMessage } from '../models/conversation/oMessage';
 import { MsgListSort, type SortableMessage } from './msgListSort';
 import { setDeviceTimeZone } from './timeAgo';
 
 class Msg implements SortableMessage {
-  isDayStart = false;
+  isFirstOfDay = false;
   playing = -1;
   constructor(
     public messageId: number | null | undefined,
@@ -21,7 +22,7 @@ const sort = (messages: Msg[], kind = 'Conversations', auto = true, history = tr
   new MsgListSort().messageListSort(messages, auto, history, ticket, kind);
 
 const ids = (list: Msg[]) => list.map((m) => m.messageId);
-const marked = (list: Msg[]) => list.filter((m) => m.isDayStart).map((m) => m.messageId);
+const marked = (list: Msg[]) => list.filter((m) => m.isFirstOfDay).map((m) => m.messageId);
 
 afterEach(() => setDeviceTimeZone(undefined));
 
@@ -73,8 +74,8 @@ describe('order and day markers', () => {
     const [result] = await sort([only]);
     expect(result).not.toBe(only);
     expect(result).toBeInstanceOf(Msg);
-    expect(result).toMatchObject({ messageId: 9, text: 'hi', isDayStart: true, playing: -1 });
-    expect(only.isDayStart).toBe(false);
+    expect(result).toMatchObject({ messageId: 9, text: 'hi', isFirstOfDay: true, playing: -1 });
+    expect(only.isFirstOfDay).toBe(false);
   });
 
   test('the lowest id of a day is marked even when it is not the earliest', async () => {
@@ -131,10 +132,25 @@ describe('order and day markers', () => {
       new Msg(undefined, '2024-01-05 10:00:00', 7, false, 'a'),
       new Msg(undefined, '2024-01-05 10:00:01', 7, false, 'b'),
     ]);
-    expect(result.map((m) => [m.text, m.isDayStart])).toEqual([
+    expect(result.map((m) => [m.text, m.isFirstOfDay])).toEqual([
       ['b', false],
       ['a', true],
     ]);
+  });
+
+  test('a chat message record carries the mark in its own day field', async () => {
+    const [newer, first] = await new MsgListSort().messageListSort(
+      [
+        new OMessage({ messageId: 3, date: '2024-01-05 10:00:00', ticket_id: 7, isItrs: false }),
+        new OMessage({ messageId: 4, date: '2024-01-05 11:00:00', ticket_id: 7, isItrs: false }),
+      ],
+      false,
+      false,
+      7,
+      'Ticket',
+    );
+    expect(first).toBeInstanceOf(OMessage);
+    expect([first.messageId, first.isFirstOfDay, newer.isFirstOfDay]).toEqual([3, true, false]);
   });
 
   test('messages that need no change are the caller objects; the input list is untouched', async () => {
@@ -145,7 +161,7 @@ describe('order and day markers', () => {
     expect(result[0]).toBe(b);
     expect(result[1]).not.toBe(a);
     expect(input).toEqual([b, a]);
-    expect(a.isDayStart).toBe(false);
+    expect(a.isFirstOfDay).toBe(false);
   });
 });
 

@@ -14,7 +14,7 @@ export interface SortableMessage {
   /** True for the service bot's automatic messages. */
   isItrs?: boolean | null;
   /** In memory only: a date header goes above this message. */
-  isDayStart?: boolean;
+  isFirstOfDay?: boolean;
   /** In memory only: playback state; every new message starts at -1. */
   playing?: number;
 }
@@ -26,10 +26,10 @@ function serverId(message: SortableMessage): number | null {
 }
 
 /** A copy keeping the message's class and every field, with its day flag set as given. */
-function withDayStart<T extends SortableMessage>(message: T, isDayStart: boolean): T {
+function withFirstOfDay<T extends SortableMessage>(message: T, isFirstOfDay: boolean): T {
   const copy: T = Object.assign(Object.create(Object.getPrototypeOf(message)), message);
-  copy.isDayStart = isDayStart;
-  if (isDayStart) copy.playing = -1;
+  copy.isFirstOfDay = isFirstOfDay;
+  if (isFirstOfDay) copy.playing = -1;
   return copy;
 }
 
@@ -91,8 +91,8 @@ export class MsgListSort {
     }
     const marked = new Set(chosen.values());
     const result = entries.map((entry) => {
-      if (marked.has(entry)) return withDayStart(entry.message, true);
-      return entry.message.isDayStart ? withDayStart(entry.message, false) : entry.message;
+      if (marked.has(entry)) return withFirstOfDay(entry.message, true);
+      return entry.message.isFirstOfDay ? withFirstOfDay(entry.message, false) : entry.message;
     });
     return result.reverse();
   }
