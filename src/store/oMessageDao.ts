@@ -43,6 +43,36 @@ const storedPair = compile(
     .where('ticket_id', 'is', param<number>()),
 ).sql;
 
+// A customer's messages as one chat reads them: known by (peopleId, messageId), so one message
+// fetched twice (overlapping history pages, a live copy and a fetched one) is stored once.
+const insertUnlessPersonHas = compile(
+  qb
+    .insertInto(T)
+    .columns([...MESSAGE_COLUMNS])
+    .expression(
+      qb
+        .selectNoFrom(MESSAGE_COLUMNS.map((c) => param<unknown>().as(c)))
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom(T)
+                .select(sql<number>`1`.as('one'))
+                .where('peopleId', '=', param<number>())
+                .where('messageId', '=', param<number>()),
+            ),
+          ),
+        ),
+    ),
+).sql;
+
+const personHas = compile(
+  qb
+    .selectFrom(T)
+    .select(sql<number>`1`.as('one'))
+    .where('peopleId', '=', param<number>())
+    .where('messageId', '=', param<number>()),
+).sql;
+
 const plainInsert = compile(
   qb.insertInto(T).values(Object.fromEntries(MESSAGE_COLUMNS.map((c) => [c, null])) as MessageRow),
 ).sql;
@@ -70,6 +100,17 @@ function insertStep(m: OMessage): SqlStep {
     params: values,
     skipIf: { sql: storedPair, params: [m.messageId, m.ticket_id] },
     combinedSql: insertUnlessStored,
+  };
+}
+
+function insertForPersonStep(m: OMessage): SqlStep {
+  const values = messageValues(m);
+  if (m.messageId == null || m.peopleId == null) return { sql: plainInsert, params: values };
+  return {
+    sql: plainInsert,
+    params: values,
+    skipIf: { sql: personHas, params: [m.peopleId, m.messageId] },
+    combinedSql: insertUnlessPersonHas,
   };
 }
 
@@ -188,6 +229,14 @@ export class OMessageDao {
   /** Inserts many messages in one transaction, skipping those already stored; all or none. */
   insertMessages(messages: readonly OMessage[]): Promise<void> {
     return this.changeAll('insertMessages', messages.map(insertStep));
+  }
+
+  /**
+   * Inserts the messages in order, in one transaction, skipping each one whose person already
+   * has a row with its `messageId` (also one inserted earlier in the same batch); all or none.
+   */
+  insertNewForPerson(messages: readonly OMessage[]): Promise<void> {
+    return this.changeAll('insertNewForPerson', messages.map(insertForPersonStep));
   }
 
   /** Stores many messages by (messageId, ticket_id) in one transaction; all or none. */

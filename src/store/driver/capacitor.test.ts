@@ -93,4 +93,23 @@ describe('the device driver', () => {
     expect((await db.oMessageDao.findMessageBy(7)).map((x) => x.messageId)).toEqual([1, 2, 3]);
     expect(reports).toEqual([expect.stringMatching(/^insertMessages: .*UNIQUE/)]);
   });
+  test("a person's batch is one call and skips what the person already has, on either engine", async () => {
+    const native = nativeConnection(await sqlJsDriver(null));
+    const device = await new AppDatabaseBuilder()
+      .withDriver(async () => new CapacitorSqliteDriver(native.conn))
+      .build();
+    const browser = await new AppDatabaseBuilder().withDriver(async () => sqlJsDriver(null)).build();
+    const m = (messageId: number, ticket: number) => new OMessage({ messageId, peopleId: 7, ticket_id: ticket });
+    for (const db of [device, browser]) {
+      await db.oMessageDao.insertMessage(m(1, 70));
+      // The same id on another ticket of the person, and twice in the batch, is still one message.
+      await db.oMessageDao.insertNewForPerson([m(1, 71), m(2, 70), m(2, 70), m(3, 71)]);
+      expect((await db.oMessageDao.findMessageBy(7)).map((x) => [x.messageId, x.ticket_id])).toEqual([
+        [1, 70],
+        [2, 70],
+        [3, 71],
+      ]);
+    }
+    expect(native.calls.filter((c) => c.startsWith('executeSet'))).toEqual(['executeSet 4 transaction=true']);
+  });
 });
