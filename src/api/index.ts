@@ -7,6 +7,7 @@ import './dashboard';
 import './feeds';
 import './flags';
 import './interactive';
+import './leads';
 import './media';
 import './messages';
 import './quickMessages';

@@ -1,0 +1,27 @@
+// A lead's view and its detail values, and whether an agent has reserved the lead.
+import type { JsonMap } from '../models/json';
+import type { PeopleViewData } from '../models/ticket/peopleView';
+import { PeopleViewResponse } from '../models/ticket/peopleView';
+import { type ApiResult, answerMap, extendRestDatasource, read, write } from './restDatasource';
+
+declare module './restDatasource' {
+  interface RestDatasource {
+    /** The lead's view; null when the answer holds none. */
+    getLeadsView(peopleId: number): Promise<ApiResult<PeopleViewData | null>>;
+    /** Saves the lead's detail values (the caller's map); the answer map. */
+    updateLeads(request: JsonMap): Promise<ApiResult<JsonMap>>;
+  }
+}
+
+const leadsView = read('/api/peoplen/view');
+const addPeopleDetails = write('/api/peoplen/addPeopleDetails');
+
+extendRestDatasource({
+  getLeadsView(peopleId) {
+    return this.call(leadsView, { people_id: peopleId }, (answer) => PeopleViewResponse.fromJson(answer).data);
+  },
+
+  updateLeads(request) {
+    return this.call(addPeopleDetails, request, answerMap);
+  },
+});

@@ -1,0 +1,103 @@
+import { f, type JsonMap, type Kind, kinds, type Model, type ModelOf, model } from '../json';
+
+// The answer of the lead view: one lead with its personal settings, its label mapping, the user
+// account behind it, its detail values (keyed by field slug) and the business's lead-field
+// definitions. The user account's password and remember token are credentials: checked and
+// dropped, never held.
+
+export const PersonalInfo = model({ language: f.number() });
+export type PersonalInfo = ModelOf<typeof PersonalInfo>;
+
+export const Labeldata = model({
+  id: f.number(),
+  resourceType: f.text('resource_type'),
+  resourceId: f.text('resource_id'),
+  labelId: f.number('label_id'),
+  clientId: f.number('client_id'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+});
+export type Labeldata = ModelOf<typeof Labeldata>;
+
+export const UserInfo = model({
+  id: f.number(),
+  username: f.text(),
+  email: f.text(),
+  password: f.secret('password', kinds.text),
+  personId: f.any('person_id'),
+  personType: f.any('person_type'),
+  firebaseId: f.any('firebase_id'),
+  deviceType: f.any('device_type'),
+  isSysAdmin: f.number('is_sysAdmin'),
+  isActive: f.number('is_active'),
+  isEmailVerified: f.number('is_email_verified'),
+  rememberToken: f.secret('remember_token'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  emailVerifiedAt: f.any('email_verified_at'),
+  enableSound: f.number('enable_sound'),
+  isDesktopNotify: f.number('is_desktop_notify'),
+  isWebNotify: f.number('is_web_notify'),
+  defaultLang: f.text('default_lang'),
+});
+export type UserInfo = ModelOf<typeof UserInfo>;
+
+const PeopleViewFields = model({
+  // The lead's own "_id" is checked as text and not kept; `toJson` writes `id` under it.
+  _id: f.secret('_id', kinds.text),
+  id: f.number(),
+  code: f.text(),
+  name: f.text(),
+  uniqueRef: f.text('unique_ref'),
+  clientId: f.number('client_id'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.number('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  clientSiteId: f.number('client_site_id'),
+  v: f.number('__v'),
+  personalInfo: f.model(PersonalInfo, 'PersonalInfo'),
+  labeldata: f.model(Labeldata),
+  userInfo: f.model(UserInfo, 'UserInfo'),
+  detailsInfo: f.any('DetailsInfo').writeWhenPresent(),
+  peopleFields: f.list(f.any(), 'peopleFields'),
+});
+type PeopleViewShape = ModelOf<typeof PeopleViewFields>;
+
+/** One lead as the lead view gives it; the leads list builds partial ones (details and fields only). */
+export interface PeopleViewData extends PeopleViewShape {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the model above
+export class PeopleViewData {
+  constructor(fields: Partial<PeopleViewShape> = {}) {
+    Object.assign(this, PeopleViewFields.create(fields));
+  }
+
+  static fromJson(json: unknown): PeopleViewData {
+    return new PeopleViewData(PeopleViewFields.fromJson(json));
+  }
+
+  toJson(): JsonMap {
+    return { _id: this.id, ...PeopleViewFields.toJson(this) };
+  }
+}
+
+/** The lead record read and written through its own class, as a nested kind of the answer. */
+const peopleViewKind: Kind<PeopleViewData> = {
+  label: 'PeopleViewData',
+  read: (raw) => PeopleViewData.fromJson(raw),
+  write: (value) => value.toJson(),
+};
+
+export const PeopleViewResponse = model({
+  success: f.bool(),
+  data: f.model(peopleViewKind as Model<PeopleViewData>),
+  msg: f.text(),
+});
+export type PeopleViewResponse = ModelOf<typeof PeopleViewResponse>;
