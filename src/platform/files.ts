@@ -54,6 +54,16 @@ export async function writeAppFile(name: string, bytes: Uint8Array): Promise<Sav
   return { name, uri: result.uri, directory };
 }
 
+/**
+ * Writes `bytes` as `name` directly inside the app's cache directory, replacing a file of that
+ * name. `name` must already be a plain base name; anything that could leave the directory is refused.
+ */
+export async function writeCacheFile(name: string, bytes: Uint8Array): Promise<SavedFile> {
+  if (!isBaseName(name)) throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+  const result = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
+  return { name, uri: result.uri, directory: Directory.Cache };
+}
+
 function fromBase64(data: string): Uint8Array {
   const binary = atob(data);
   const bytes = new Uint8Array(binary.length);
@@ -61,7 +71,7 @@ function fromBase64(data: string): Uint8Array {
   return bytes;
 }
 
-/** Offers a file of the app's directory through the platform's share sheet. */
+/** Offers a file the app wrote (in its own or its cache directory) through the platform's share sheet. */
 export async function shareAppFile(file: SavedFile, title?: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     await Share.share({ title, files: [file.uri] });

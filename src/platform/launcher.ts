@@ -110,3 +110,10 @@ export function launchWhatsApp(waId: string | null | undefined): { opened: true 
   }
   return opened ? { opened: true } : { opened: false, error: `openWhatsApp could not launching url: ${link}` };
 }
+
+/** Opens a "tel:" address in the dialler. */
+export function openDialler(address: string): void {
+  if (!address.startsWith('tel:')) throw new Error('Not a dialler address');
+  if (Capacitor.isNativePlatform()) nimbrelChannel.invokeMethod('launchUrl', address);
+  else window.location.assign(address);
+}
