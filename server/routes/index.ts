@@ -1,5 +1,6 @@
 import type { RouteContext } from '../context';
 import { registerAgents } from './agents';
+import { registerChat } from './chat';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerDefaultAvatar } from './defaultAvatar';
@@ -16,6 +17,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTestControl,
   registerSignIn,
   registerConversations,
+  registerChat,
   registerMedia,
   registerFlags,
   registerDashboard,
