@@ -1,4 +1,5 @@
 // A lead's view and its detail values, and whether an agent has reserved the lead.
+import { ChatUsers } from '../models/account/chatUsers';
 import type { JsonMap } from '../models/json';
 import type { PeopleViewData } from '../models/ticket/peopleView';
 import { PeopleViewResponse } from '../models/ticket/peopleView';
@@ -10,11 +11,14 @@ declare module './restDatasource' {
     getLeadsView(peopleId: number): Promise<ApiResult<PeopleViewData | null>>;
     /** Saves the lead's detail values (the caller's map); the answer map. */
     updateLeads(request: JsonMap): Promise<ApiResult<JsonMap>>;
+    /** Who has reserved the lead: the agent, or the answer's truth value when it names none. */
+    getReserveLeads(peopleId: number): Promise<ApiResult<ChatUsers | boolean>>;
   }
 }
 
 const leadsView = read('/api/peoplen/view');
 const addPeopleDetails = write('/api/peoplen/addPeopleDetails');
+const leadsReserveCheck = read('/api/leadreserven/checkLeadReserve');
 
 extendRestDatasource({
   getLeadsView(peopleId) {
@@ -23,5 +27,11 @@ extendRestDatasource({
 
   updateLeads(request) {
     return this.call(addPeopleDetails, request, answerMap);
+  },
+
+  getReserveLeads(peopleId) {
+    return this.call(leadsReserveCheck, { people_id: peopleId }, (answer) =>
+      typeof answer.data === 'boolean' ? answer.data : ChatUsers.fromJson(answer.data),
+    );
   },
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUiErrorSink } from '../../app/reportUiError';
 import { appState } from '../../app/state';
 import { NotificationCenter } from '../../core/bus';
+import { ChatUsers } from '../../models/account/chatUsers';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
 import type { JsonMap } from '../../models/json';
@@ -104,6 +105,10 @@ class FakeService implements ChatApi {
   }
   async updateLeads() {
     return {};
+  }
+  reservedBy: boolean | JsonMap = { id: 12, name: 'Rana' };
+  async getReserveLeads() {
+    return typeof this.reservedBy === 'boolean' ? this.reservedBy : ChatUsers.fromJson(this.reservedBy);
   }
 }
 
@@ -523,6 +528,15 @@ describe('quick messages, "aiPayment" and the start', () => {
     expect(chat.ticket.detailsInfo).toBeInstanceOf(PeopleViewData);
     expect(posted.map(([name]) => name).sort()).toEqual(['detailsInfo', 'myMedia']);
     expect([appState.showHistoryMessages, appState.showAutoMessages]).toEqual([true, false]);
+  });
+
+  test('the agent holding the lead is kept; the more page can change or clear it', async () => {
+    const { chat } = await openChat();
+    expect(chat.snapshot.reservedBy?.id).toBe(12);
+    chat.setReservedBy('neither');
+    expect(chat.snapshot.reservedBy?.id).toBe(12);
+    chat.setReservedBy(false);
+    expect(chat.snapshot.reservedBy).toBeNull();
   });
 
   test('an Instagram chat asks for no recent media', async () => {

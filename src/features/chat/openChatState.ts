@@ -7,6 +7,7 @@ import { appState } from '../../app/state';
 import type { NotificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { MsgListSort } from '../../core/msgListSort';
+import type { ChatUsers } from '../../models/account/chatUsers';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
@@ -14,6 +15,7 @@ import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import type { AppDatabase } from '../../store';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
+import { ReserveLeadPresenter } from '../leadProfile/reserveLeadPresenter';
 import { QuickMessagePresenter } from '../settings/quickMessagePresenter';
 import type { MessagesContract, MessagesSendContract } from './chatContracts';
 import { menuNumber, type NumberMenuEntry, numberMenuEntries } from './chatNumber';
@@ -47,12 +49,8 @@ export type ChatApi = Pick<
   | 'getMyMedias'
   | 'getLeadsView'
   | 'updateLeads'
+  | 'getReserveLeads'
 >;
-
-/** Whether an agent holds the lead: the agent's record, or none. */
-export interface ReservationSource {
-  fetchReserveLead(peopleId: number, done: (reservedBy: unknown | null, error?: string) => void): void;
-}
 
 /** The voice recorder the microphone drives, when the app has one. */
 export interface VoiceRecorder {
@@ -85,7 +83,6 @@ export interface OpenChatDeps {
   database: () => AppDatabase | null;
   bus: NotificationCenter;
   platform: ChatPlatform;
-  reservation?: ReservationSource;
   recorder?: VoiceRecorder;
   sorter?: MsgListSort;
 }
@@ -110,7 +107,7 @@ export interface ChatSnapshot {
   recordingReady: boolean;
   recordedPath: string;
   stopwatchText: string;
-  reservedBy: unknown | null;
+  reservedBy: ChatUsers | null;
   pageLoading: boolean;
   keyboardVisible: boolean;
   /** The lead details have arrived (the more page waits for them). */
@@ -189,6 +186,7 @@ export class OpenChatState {
   private readonly quickMessagePresenter: QuickMessagePresenter;
   private readonly mediaPresenter: ChatMediaPresenter;
   private readonly leadsPresenter: LeedsViewPresenter;
+  private readonly reservePresenter: ReserveLeadPresenter;
   /** History requests under way, by condition: the same page is never asked twice at once. */
   private readonly asking = new Set<string>();
   /** Catch-up pages that may leave a gap: condition → the highest id stored before the catch-up. */
@@ -230,6 +228,17 @@ export class OpenChatState {
       deps.api,
     );
     this.leadsPresenter = new LeedsViewPresenter(this.leadsView, deps.api);
+    this.reservePresenter = new ReserveLeadPresenter(
+      {
+        showReserveLeadLoader: () => {},
+        hideReserveLeadLoader: () => {},
+        onReserveLeadSuccess: (answer) => {
+          if (this.mounted) this.set({ reservedBy: typeof answer === 'boolean' ? null : answer });
+        },
+        onReserveLeadError: (text) => this.toast(text),
+      },
+      deps.api,
+    );
   }
 
   // ---- Snapshot ------------------------------------------------------------------------------
@@ -278,10 +287,7 @@ export class OpenChatState {
     this.mounted = true;
     appState.showHistoryMessages = clientSetting('default_show_history_message') === 'true';
     appState.showAutoMessages = clientSetting('default_show_auto_message') === 'true';
-    this.deps.reservation?.fetchReserveLead(this.peopleId, (reservedBy, error) => {
-      if (error !== undefined) this.toast(error);
-      else if (this.mounted) this.set({ reservedBy });
-    });
+    void this.reservePresenter.fetchReserveLead(this.peopleId);
     if (this.siteName !== 'instagram') {
       void this.mediaPresenter.getMyMedias({ current: 1, limit: 5, people_id: this.peopleId });
     }
@@ -735,6 +741,13 @@ export class OpenChatState {
 
   shareMessage(message: OMessage): void {
     void this.deps.platform.shareFile(message, () => this.mounted);
+  }
+
+  /** The more page's word on the reservation: an agent's record holds the lead, a truth value frees it. */
+  setReservedBy(value: unknown): void {
+    if (typeof value === 'boolean') this.set({ reservedBy: null });
+    else if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      this.set({ reservedBy: value as ChatUsers });
   }
 
   setShowScrollDown(away: boolean): void {

@@ -29,7 +29,7 @@ export const homePages = {
  * "/home/payment/:trackId"). A chat reads its ticket and origin with `useChatArgs()`.
  */
 export const detailViews = {
-  OpenChat: lazy(() => pending().then((m) => ({ default: m.OpenChat }))),
+  OpenChat: lazy(() => import('../chat/OpenChatRoute').then((m) => ({ default: m.OpenChatRoute }))),
   OrdersView: lazy(() => pending().then((m) => ({ default: m.OrdersView }))),
   PaymentView: lazy(() => pending().then((m) => ({ default: m.PaymentView }))),
 };

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { ScreenPlaceholder } from '../../app/placeholders';
 import { notificationCenter } from '../../core/bus';
-import { useChatArgs } from './detailViews';
 
 // Pages and detail views of areas still to be built. Each stands under the name the home screen
 // uses for it and is titled by what it will be; the work that builds an area replaces its entry
@@ -52,12 +51,6 @@ function DetailPlaceholder({ title, subtitle }: { title: string; subtitle: strin
       </Typography>
     </Box>
   );
-}
-
-/** The open chat of a ticket. */
-export function OpenChat({ ticketId }: { ticketId: string }) {
-  const args = useChatArgs();
-  return <DetailPlaceholder title="Chat" subtitle={args?.ticket.peopleName ?? `#${ticketId}`} />;
 }
 
 export const OrdersView = ({ orderId }: { orderId: string }) => <DetailPlaceholder title="Order" subtitle={orderId} />;

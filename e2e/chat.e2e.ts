@@ -1,0 +1,288 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
+import type { AppDatabase } from '../src/store/database';
+import { artifactPath, openSession, type Session } from './harness';
+import { signIn } from './signinSupport';
+
+// The open chat against the stand-in: the demo agent's WhatsApp ticket 9001 with Layla, whose
+// conversation holds 80 messages over three days (and 6 of an earlier conversation).
+
+const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
+const TICKET = 9001;
+const PEOPLE = 3001;
+
+let s: Session;
+beforeEach(async () => {
+  s = await openSession();
+  // Each test says when the customer answers.
+  await post('/__test/echo', { enabled: false });
+});
+afterEach(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
+const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(s.server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Signs in, lets the first import run, and starts the app again into "/home". */
+async function home(): Promise<void> {
+  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
+  await page().goto(`${s.server.url}/login`);
+  await page().waitForFunction(() => window.nimbrelHost !== undefined);
+  await signIn(page(), DEMO.email, DEMO.password);
+  await waitForPath('/welcome');
+  await page().goto(`${s.server.url}/`);
+  await waitForPath('/home');
+  await page().getByRole('navigation').waitFor();
+  await poll(() => cached(TICKET)).toBe(true);
+}
+
+const cached = (ticketId: number) =>
+  page().evaluate(async (id) => {
+    const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
+    return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
+  }, ticketId);
+
+/** The customer's stored message ids, ascending. */
+const storedIds = (peopleId: number) =>
+  page().evaluate(async (id) => {
+    const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+    return (await db.oMessageDao.findMessageBy(id)).map((m) => m.messageId ?? 0);
+  }, peopleId);
+
+/** Opens a cached ticket's chat the way a notification tap does (the origin "Ticket"). */
+async function openTicketChat(ticketId = TICKET): Promise<void> {
+  await page().evaluate(
+    (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
+    ticketId,
+  );
+  await waitForPath(`/home/chat/${ticketId}`);
+  await page().getByTestId('chat.page').waitFor();
+}
+
+/** Opens a cached ticket's chat as a row of another list does. */
+async function openFromList(ticketId: number, pagFrom: string): Promise<void> {
+  await page().evaluate(
+    async ([id, from]) => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      const [ticket] = await db.localTicketDao.findById(id as number);
+      window.nimbrelTest!.post('openTicket', { data: ticket, pagFrom: from });
+    },
+    [ticketId, pagFrom] as const,
+  );
+  await waitForPath(`/home/chat/${ticketId}`);
+  await page().getByTestId('chat.page').waitFor();
+}
+
+/** The rows drawn now (the list draws only those near the viewport), top to bottom. */
+const rows = () =>
+  page()
+    .locator('[data-message-id]')
+    .evaluateAll((els) =>
+      els.map((el) => ({
+        id: Number(el.getAttribute('data-message-id')),
+        header: el.querySelector('[data-testid="chat.dayHeader"]')?.textContent ?? null,
+        day: (el.querySelector('[data-testid="chat.time"]')?.textContent ?? '').split(' ').slice(0, 3).join(' '),
+        text: el.querySelector('[data-testid="chat.bubble"]')?.textContent ?? '',
+      })),
+    );
+const scroller = () => page().locator('[data-testid="chat.messages"]');
+
+describe('a cached chat', () => {
+  test('shows its history from the cache at once, pages back keeping the reader in place, with a header per day', async () => {
+    await home();
+    await openTicketChat();
+    // The first visit fetches and stores a page; the newest message is at the bottom, in view.
+    await poll(async () => (await storedIds(PEOPLE)).length).toBe(25);
+    await page().getByText('Received it now, thanks!').waitFor();
+    await page().screenshot({ path: artifactPath('chat-open.png') });
+    await page().goBack();
+    await waitForPath('/home');
+
+    // The second visit shows the cache while the server is still answering.
+    await post('/__test/delay', { path: '/api/tickets/chatView', ms: 4000 });
+    const before = requestsTo('/api/tickets/chatView').length;
+    await openTicketChat();
+    await page().getByText('Received it now, thanks!').waitFor({ timeout: 2000 });
+    expect(requestsTo('/api/tickets/chatView').length - before).toBeLessThanOrEqual(1);
+
+    // Scrolling to the top asks for the page before the lowest cached id and keeps the reader's place.
+    await poll(() => requestsTo('/api/tickets/chatView').length).toBeGreaterThan(before);
+    const lowest = Math.min(...(await storedIds(PEOPLE)));
+    const olderAsked = () =>
+      requestsTo('/api/tickets/chatView').filter(
+        (r) => (r.body as { condition?: string }).condition === `id|<|${lowest}`,
+      );
+    await scroller().evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await poll(() => olderAsked().length).toBe(1);
+    await poll(async () => (await storedIds(PEOPLE)).length).toBe(50);
+    const anchor = page().locator(`[data-message-id="${lowest}"]`);
+    await anchor.waitFor();
+    const box = await anchor.boundingBox();
+    const view = await scroller().boundingBox();
+    expect(box && view && box.y + box.height > view.y && box.y < view.y + view.height).toBe(true);
+    await page().screenshot({ path: artifactPath('chat-older-page.png') });
+
+    // A day header stands above the first message of each day, and only there.
+    await scroller().evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await poll(async () => (await rows()).some((r) => r.header !== null)).toBe(true);
+    const drawn = await rows();
+    for (let i = 1; i < drawn.length; i++) {
+      const startsDay = drawn[i].day !== drawn[i - 1].day;
+      expect(drawn[i].header === null ? null : drawn[i].day).toBe(startsDay ? drawn[i].header : null);
+    }
+  });
+});
+
+const input = () => page().getByTestId('chat.input');
+const replies = () => requestsTo('/api/reply').map((r) => r.body as Record<string, unknown>);
+const bubbles = (text: string) => page().getByTestId('chat.bubble').filter({ hasText: text });
+
+/** Slides a row open (the customer's rows slide towards the end) and taps one of its actions. */
+async function slide(messageId: number, action: 'Reply' | 'Share'): Promise<void> {
+  const bubble = page().locator(`[data-message-id="${messageId}"] [data-testid="chat.bubble"]`);
+  const box = (await bubble.boundingBox())!;
+  await page().mouse.move(box.x + 10, box.y + box.height / 2);
+  await page().mouse.down();
+  await page().mouse.move(box.x + 60, box.y + box.height / 2, { steps: 5 });
+  await page().mouse.move(box.x + 140, box.y + box.height / 2, { steps: 5 });
+  await page().mouse.up();
+  await page()
+    .getByTestId('chat.slide')
+    .filter({ has: page().locator(`[data-message-id="${messageId}"]`) })
+    .getByRole('button', { name: action })
+    .click();
+}
+
+describe('sending', () => {
+  test('a text goes out with the local id one above the highest known id, is stored and shows once; a reply quotes its message', async () => {
+    await home();
+    await openTicketChat();
+    await page().getByText('Received it now, thanks!').waitFor();
+    const highest = Math.max(...(await storedIds(PEOPLE)));
+
+    await input().fill('  See you at five ');
+    await page().getByTestId('chat.send').click();
+    await poll(() => replies().length).toBe(1);
+    expect(replies()[0]).toEqual({
+      client_site_id: 11,
+      ticket_id: TICKET,
+      input: '  See you at five ',
+      type: 'text',
+      local_id: highest + 1,
+    });
+    expect(await input().inputValue()).toBe('');
+    await bubbles('See you at five').waitFor();
+    const sentId = Math.max(...(await storedIds(PEOPLE)));
+    expect((await storedIds(PEOPLE)).filter((id) => id === sentId)).toHaveLength(1);
+    await page().waitForTimeout(300);
+    expect(await bubbles('See you at five').count()).toBe(1);
+
+    // The customer's last message, answered.
+    const last = 420080;
+    await slide(last, 'Reply');
+    await page().getByTestId('chat.replyPreview').getByText('Received it now, thanks!').waitFor();
+    await input().fill('Glad it arrived');
+    await page().getByTestId('chat.send').click();
+    await poll(() => replies().length).toBe(2);
+    expect(replies()[1]).toMatchObject({ input: 'Glad it arrived', chatId: last, local_id: sentId + 1 });
+    expect(Object.keys(replies()[1])).toEqual(['client_site_id', 'ticket_id', 'input', 'chatId', 'type', 'local_id']);
+    const answer = bubbles('Glad it arrived');
+    await answer.waitFor();
+    await expect.poll(() => answer.getByTestId('chat.quote').textContent()).toBe('Received it now, thanks!');
+    expect(await page().getByTestId('chat.replyPreview').count()).toBe(0);
+    await page().screenshot({ path: artifactPath('chat-sent-reply.png') });
+  });
+
+  test('a refused send shows the error and gives the text back, with no extra row and no spinner', async () => {
+    await home();
+    await openTicketChat();
+    await page().getByText('Received it now, thanks!').waitFor();
+    const before = await page().getByTestId('chat.bubble').count();
+    await post('/__test/fail', { path: '/api/reply', status: 500 });
+    await input().fill('This one fails');
+    await page().getByTestId('chat.send').click();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
+    await poll(() => input().inputValue()).toBe('This one fails');
+    expect(await bubbles('This one fails').count()).toBe(0);
+    expect(await page().getByTestId('chat.bubble').count()).toBe(before);
+    expect(await page().getByTestId('chat.send').isVisible()).toBe(true);
+    expect(await page().getByRole('progressbar').count()).toBe(0);
+
+    // Once the service takes it again, the same text goes out.
+    await post('/__test/fail', { path: '/api/reply', status: null });
+    await page().getByTestId('chat.send').click();
+    await bubbles('This one fails').waitFor();
+  });
+});
+
+describe('live messages', () => {
+  test("the customer's messages appear without a reload, once each, also after the live channel reconnects", async () => {
+    await home();
+    await openTicketChat();
+    await page().getByText('Received it now, thanks!').waitFor();
+    const room = `App.Models.User.${DEMO.id}`;
+    const listening = async () => ((await post('/__test/rooms', { room })) as { count: number }).count;
+    await poll(listening).toBe(1);
+
+    const first = (await post('/__test/customerMessage', { ticket_id: TICKET, text: 'Hello from Layla' })) as {
+      id: number;
+    };
+    await bubbles('Hello from Layla').waitFor();
+
+    await post('/__test/drop', { room });
+    await poll(listening).toBe(0);
+    await poll(listening).toBe(1);
+    const second = (await post('/__test/customerMessage', { ticket_id: TICKET, text: 'Still there?' })) as {
+      id: number;
+    };
+    await bubbles('Still there?').waitFor();
+    await page().waitForTimeout(500);
+    expect(await bubbles('Hello from Layla').count()).toBe(1);
+    expect(await bubbles('Still there?').count()).toBe(1);
+    const stored = await storedIds(PEOPLE);
+    expect(stored.filter((id) => id === first.id || id === second.id)).toEqual([first.id, second.id]);
+  });
+
+  test("the customer answers the agent's text over the live channel: the road of one message", async () => {
+    await post('/__test/echo', { enabled: true, delayMs: 300 });
+    await home();
+    await openTicketChat();
+    await page().getByText('Received it now, thanks!').waitFor();
+    await input().fill('Is the parcel with you?');
+    await page().getByTestId('chat.send').click();
+    await bubbles('Got it: Is the parcel with you?').waitFor();
+    expect(await bubbles('Is the parcel with you?').count()).toBe(2);
+    await page().screenshot({ path: artifactPath('chat-road.png') });
+  });
+});
+
+describe('chats from other lists', () => {
+  test('show their history without a composer and cache nothing', async () => {
+    await home();
+    await openFromList(9004, 'Conversations');
+    await poll(() => requestsTo('/api/tickets/chatView').length).toBeGreaterThan(0);
+    const asked = requestsTo('/api/tickets/chatView')[0].body as Record<string, unknown>;
+    expect(asked).toMatchObject({ resource_id: 70004, limit: 25, current: 1, is_history: 1 });
+    expect('condition' in asked).toBe(false);
+    await poll(() => page().getByTestId('chat.bubble').count()).toBeGreaterThan(0);
+    expect(await page().getByTestId('chat.composer').count()).toBe(0);
+    expect(await storedIds(3004)).toEqual([]);
+  });
+});

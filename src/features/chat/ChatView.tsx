@@ -1,0 +1,450 @@
+import InfoIcon from '@mui/icons-material/Info';
+import ReplyIcon from '@mui/icons-material/Reply';
+import ShareIcon from '@mui/icons-material/Share';
+import { alpha, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import {
+  forwardRef,
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { TimeAgo } from '../../core/timeAgo';
+import type { OMessage } from '../../models/conversation/oMessage';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
+import { TICKET_ORIGIN } from './openChatState';
+import { getMsg, isOutgoing } from './replyMessage';
+
+// The message area: the conversation oldest at the top and newest at the bottom, drawn lazily
+// (only the rows near the viewport exist), opening at its newest end. Older pages loaded above
+// keep the reader where they were: the list's first index moves by the rows added before the
+// message that was the oldest shown.
+
+const TEAL = '#008080';
+const START_INDEX = 1_000_000_000;
+const LONG_PRESS_MS = 500;
+const SHARED_KINDS = ['voice', 'audio', 'document', 'video', 'image'];
+
+export interface ChatViewHandle {
+  /** Once the coming rows are drawn, the list moves to its newest end. */
+  scrollToNewest(): void;
+  /** Animates the list to its newest end now (the scroll-down button). */
+  scrollToNewestNow(): void;
+  keepInView(messageId: number): void;
+  bringIntoView(messageId: number): void;
+}
+
+export interface ChatViewProps {
+  ticket: LocalTicketModel;
+  origin: string;
+  /** Newest first, as the chat holds them. */
+  messages: readonly OMessage[];
+  searchText: string;
+  onCopy(message: OMessage): void;
+  onReply(message: OMessage): void;
+  onShare(message: OMessage): void;
+  /** Whether the list is away from its newest end. */
+  onScrollPosition(away: boolean): void;
+  onOlderPage(): void;
+}
+
+/** The key of a message's row: its server id (0 when missing). */
+export function rowKey(message: OMessage): number {
+  return message.messageId ?? 0;
+}
+
+function indexOf(rows: readonly OMessage[], messageId: number): number {
+  return rows.findIndex((m) => rowKey(m) === messageId);
+}
+
+export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatView(props, ref) {
+  const { messages, onScrollPosition, onOlderPage } = props;
+  const list = useRef<VirtuosoHandle>(null);
+  const anchor = useRef<number | null>(null);
+  const wantNewest = useRef(false);
+  /** After an older page came in: the row to keep on screen once the new rows are laid out. */
+  const reveal = useRef<number | null>(null);
+  const scrollerEl = useRef<HTMLElement | null>(null);
+  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  // Scrolling closes an open slide; the rows listen, so the list itself does not redraw.
+  const closeSlides = useMemo(() => new EventTarget(), []);
+
+  // The first index moves up by the rows that arrived above the anchored message, in the same
+  // render as the rows themselves.
+  const placed = useRef<{ rows: readonly OMessage[]; first: number }>({ rows: [], first: START_INDEX });
+  if (placed.current.rows !== rows) {
+    let first = placed.current.first;
+    const kept = anchor.current;
+    anchor.current = null;
+    if (kept !== null) {
+      const before = indexOf(placed.current.rows, kept);
+      const after = indexOf(rows, kept);
+      if (before >= 0 && after >= 0) {
+        first -= after - before;
+        reveal.current = kept;
+      }
+    }
+    placed.current = { rows, first };
+  }
+  const firstItemIndex = placed.current.first;
+
+  useImperativeHandle(ref, () => ({
+    scrollToNewest: () => {
+      wantNewest.current = true;
+    },
+    scrollToNewestNow: () => {
+      list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+    },
+    keepInView: (messageId) => {
+      anchor.current = messageId;
+    },
+    bringIntoView: (messageId) => {
+      const at = indexOf(placed.current.rows, messageId);
+      if (at >= 0) list.current?.scrollToIndex({ index: at, align: 'center', behavior: 'auto' });
+    },
+  }));
+
+  // The rows added above are measured only once drawn; if that moved the kept row off screen,
+  // the list scrolls just enough to show it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each new set of rows is drawn
+  useEffect(() => {
+    const kept = reveal.current;
+    if (kept === null) return;
+    reveal.current = null;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const box = scrollerEl.current;
+        const row = box?.querySelector(`[data-message-id="${kept}"]`);
+        if (!box || !row) return;
+        const view = box.getBoundingClientRect();
+        const at = row.getBoundingClientRect();
+        if (at.top < view.top) box.scrollTop -= view.top - at.top;
+        else if (at.bottom > view.bottom) box.scrollTop += at.bottom - view.bottom;
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rows]);
+
+  useEffect(() => {
+    if (!wantNewest.current || rows.length === 0) return;
+    wantNewest.current = false;
+    // After the new rows have been laid out; rows measured late (a quote, a picture) can leave the
+    // list short of its end, so it settles on the very end once more.
+    let frame = requestAnimationFrame(() => {
+      list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          const box = scrollerEl.current;
+          if (box && box.scrollHeight - box.clientHeight - box.scrollTop > 1) {
+            box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+          }
+        });
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rows]);
+
+  const renderRow = useCallback(
+    (_index: number, message: OMessage) => (
+      <MessageRow
+        message={message}
+        ticket={props.ticket}
+        origin={props.origin}
+        searchText={props.searchText}
+        onCopy={props.onCopy}
+        onReply={props.onReply}
+        onShare={props.onShare}
+        closeSlides={closeSlides}
+      />
+    ),
+    [props.ticket, props.origin, props.searchText, props.onCopy, props.onReply, props.onShare, closeSlides],
+  );
+
+  return (
+    <Virtuoso
+      ref={list}
+      scrollerRef={(el) => {
+        scrollerEl.current = el instanceof HTMLElement ? el : null;
+      }}
+      data-testid="chat.messages"
+      style={{ height: '100%' }}
+      data={rows as OMessage[]}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      alignToBottom
+      computeItemKey={(index, message) => (message.messageId == null ? `i${index}` : message.messageId)}
+      atBottomThreshold={24}
+      atBottomStateChange={(atBottom) => onScrollPosition(!atBottom)}
+      startReached={() => onOlderPage()}
+      isScrolling={(scrolling) => {
+        if (scrolling) closeSlides.dispatchEvent(new Event('close'));
+      }}
+      increaseViewportBy={{ top: 600, bottom: 300 }}
+      itemContent={renderRow}
+    />
+  );
+});
+
+interface RowProps {
+  message: OMessage;
+  ticket: LocalTicketModel;
+  origin: string;
+  searchText: string;
+  onCopy(message: OMessage): void;
+  onReply(message: OMessage): void;
+  onShare(message: OMessage): void;
+  /** Tells an open slide to close (the list scrolls). */
+  closeSlides: EventTarget;
+}
+
+/** The sender label before an outgoing message's time. */
+export function senderLabel(message: OMessage): string {
+  if (!isOutgoing(message)) return '';
+  if (message.isItrs == null || message.isItrs) return 'Robot | ';
+  const name = message.agentName ?? '';
+  return name !== '' ? `${name} | ` : 'Robot | ';
+}
+
+function dateText(date: string | null, pattern: string): string {
+  return date ? TimeAgo.convertTime(date, pattern) : '';
+}
+
+const MessageRow = memo(function MessageRow({
+  message,
+  ticket,
+  origin,
+  searchText,
+  onCopy,
+  onReply,
+  onShare,
+  closeSlides,
+}: RowProps) {
+  const theme = useTheme();
+  const outgoing = isOutgoing(message);
+  const slides = (ticket.siteName ?? '').toLowerCase() === 'whatsapp' && origin === TICKET_ORIGIN;
+  const quoted = message.replyId !== 0;
+  const quote = quoted ? getMsg(message.reply) : null;
+  const failed = (message.user ?? '').toLowerCase() === 'failed';
+  const side = outgoing ? 'flex-end' : 'flex-start';
+  const primaryAlpha = alpha(theme.palette.primary.main, 102 / 255);
+  const press = useLongPress(() => {
+    if ((message.mediaType ?? '').toLowerCase() === 'text') onCopy(message);
+  });
+
+  const body = (
+    <Box
+      data-message-id={rowKey(message)}
+      data-outgoing={outgoing ? 'true' : 'false'}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: side, px: 1 }}
+    >
+      {message.isFirstOfDay && (
+        <Box sx={{ alignSelf: 'center', my: 1 }}>
+          <Typography
+            data-testid="chat.dayHeader"
+            sx={{ bgcolor: 'grey.400', color: '#000', borderRadius: 3, px: 1.5, py: 0.25, fontSize: 12 }}
+          >
+            {dateText(message.date, 'MMM d, yyyy')}
+          </Typography>
+        </Box>
+      )}
+      <Box
+        data-testid="chat.bubble"
+        {...press}
+        sx={{
+          minWidth: 10,
+          maxWidth: 200,
+          p: 1,
+          bgcolor: outgoing ? TEAL : primaryAlpha,
+          borderRadius: outgoing ? '8px 8px 0 8px' : '8px 8px 8px 0',
+          overflowWrap: 'anywhere',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        {quoted && (
+          <Box
+            data-testid="chat.quote"
+            sx={{
+              borderLeft: '5px solid',
+              borderColor: outgoing ? 'orange' : '#008B8B',
+              bgcolor: outgoing ? primaryAlpha : alpha(TEAL, 128 / 255),
+              borderRadius: 1,
+              p: 0.75,
+              minHeight: 8,
+            }}
+          >
+            {quote && <CustomChatWidget message={quote} ticket={ticket} origin={origin} searchText={searchText} />}
+          </Box>
+        )}
+        {quoted && <Box sx={{ height: 5 }} />}
+        <CustomChatWidget message={message} ticket={ticket} origin={origin} searchText={searchText} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
+        {outgoing && <Typography sx={{ color: 'orange', fontSize: 10 }}>{senderLabel(message)}</Typography>}
+        <Typography data-testid="chat.time" sx={{ fontSize: 10, color: alpha(theme.palette.primary.main, 0.5) }}>
+          {dateText(message.date, 'MMM d, yyyy hh:mm:ss a')}
+        </Typography>
+        {failed && (
+          <Tooltip title="Failed">
+            <InfoIcon data-testid="chat.failed" sx={{ color: 'red', fontSize: 14 }} />
+          </Tooltip>
+        )}
+      </Box>
+    </Box>
+  );
+
+  const content = slides ? (
+    <SlideActions
+      side={outgoing ? 'end' : 'start'}
+      closeSignal={closeSlides}
+      actions={[
+        { label: 'Reply', icon: <ReplyIcon />, run: () => onReply(message) },
+        ...(SHARED_KINDS.includes((message.mediaType ?? '').toLowerCase())
+          ? [{ label: 'Share', icon: <ShareIcon />, run: () => onShare(message) }]
+          : []),
+      ]}
+    >
+      {body}
+    </SlideActions>
+  ) : (
+    body
+  );
+  return <Box sx={{ pb: '5px' }}>{content}</Box>;
+});
+
+/** A press held for half a second; a move or a release before that is an ordinary touch. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    origin.current = null;
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      origin.current = { x: e.clientX, y: e.clientY };
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const o = origin.current;
+      if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+interface SlideAction {
+  label: string;
+  icon: ReactNode;
+  run(): void;
+}
+
+/**
+ * A row that slides sideways to uncover its actions, which take a fifth of the row's width on
+ * one side. A tap on an action runs it and closes the row; so does scrolling the list.
+ */
+function SlideActions({
+  side,
+  actions,
+  closeSignal,
+  children,
+}: {
+  side: 'start' | 'end';
+  actions: SlideAction[];
+  closeSignal: EventTarget;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; from: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const rtl = theme.direction === 'rtl';
+  // The screen direction (+1 right, -1 left) in which the row moves to uncover its actions.
+  const direction = (side === 'start' ? 1 : -1) * (rtl ? -1 : 1);
+  const width = () => (box.current?.offsetWidth ?? 0) * 0.2;
+
+  useEffect(() => {
+    const close = () => setOffset(0);
+    closeSignal.addEventListener('close', close);
+    return () => closeSignal.removeEventListener('close', close);
+  }, [closeSignal]);
+
+  return (
+    <Box
+      ref={box}
+      data-testid="chat.slide"
+      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, from: offset };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        const moved = d.from + (e.clientX - d.x) * direction;
+        setOffset(Math.max(0, Math.min(width(), moved)));
+      }}
+      onPointerUp={() => {
+        if (!drag.current) return;
+        drag.current = null;
+        setOffset((o) => (o > width() / 2 ? width() : 0));
+      }}
+      onPointerLeave={() => {
+        if (!drag.current) return;
+        drag.current = null;
+        setOffset((o) => (o > width() / 2 ? width() : 0));
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
+          width: '20%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'background.default',
+          visibility: offset > 0 ? 'visible' : 'hidden',
+        }}
+      >
+        {actions.map((a) => (
+          <IconButton
+            key={a.label}
+            aria-label={a.label}
+            size="small"
+            sx={{ color: 'teal' }}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => {
+              setOffset(0);
+              a.run();
+            }}
+          >
+            {a.icon}
+          </IconButton>
+        ))}
+      </Box>
+      <Box
+        sx={{ transform: `translateX(${offset * direction}px)`, transition: drag.current ? 'none' : 'transform 150ms' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

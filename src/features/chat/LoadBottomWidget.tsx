@@ -1,0 +1,452 @@
+import AddIcon from '@mui/icons-material/Add';
+import AudiotrackIcon from '@mui/icons-material/Audiotrack';
+import BoltIcon from '@mui/icons-material/Bolt';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DescriptionIcon from '@mui/icons-material/Description';
+import FilterNoneIcon from '@mui/icons-material/FilterNone';
+import ImageIcon from '@mui/icons-material/Image';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import MicIcon from '@mui/icons-material/Mic';
+import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
+import PauseIcon from '@mui/icons-material/Pause';
+import PermMediaIcon from '@mui/icons-material/PermMedia';
+import ReplyIcon from '@mui/icons-material/Reply';
+import SendIcon from '@mui/icons-material/Send';
+import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
+import VideocamIcon from '@mui/icons-material/Videocam';
+import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
+import { Box, CircularProgress, IconButton, InputBase, Popover, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import { translate } from '../../core/i18n';
+import { OMessage } from '../../models/conversation/oMessage';
+import type { QuickMessageItems } from '../../models/conversation/quickMessage';
+import type { JsonMap } from '../../models/json';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import {
+  AudioAssets,
+  ContactsMessage,
+  ImageMessage,
+  InteractiveMessage,
+  OrderMessage,
+  TemplateMessage,
+} from '../../widgets/bubbles';
+import { Spinner } from '../../widgets/loaders';
+import { COMPOSER_LIMIT, TICKET_ORIGIN } from './openChatState';
+
+// The composer at the bottom of an open chat. It keeps nothing of its own: every control follows
+// the chat's state, and every tap goes to one of the chat's handlers. Controls whose handler the
+// chat does not have (no recorder, no attachments) are not offered.
+
+const TEAL = '#66C8BF';
+
+export interface LoadBottomWidgetProps {
+  origin: string;
+  ticket: LocalTicketModel;
+  searchOpen: boolean;
+  replyMessage: OMessage | null;
+  text: string;
+  onTextChange(text: string): void;
+  quickMessages: readonly QuickMessageItems[];
+  siteFormats: readonly JsonMap[];
+  quickListOpen: boolean;
+  voicePanelOpen: boolean;
+  isRecording: boolean;
+  recordingReady: boolean;
+  recordedPath: string;
+  stopwatchText: string;
+  sendingMessage: boolean;
+  /** The quick-message setting is on. */
+  quickMessageMode: boolean;
+  onClearReply(): void;
+  onSendText(): void;
+  onQuickMessage(item: QuickMessageItems): void;
+  onQuickToggle(): void;
+  /** 1 camera, 2 photo library, 3 video library, 4 document, 5 audio. */
+  onAttachChoice?: (choice: number) => void;
+  onMapChoice?: () => void;
+  onMediaLibrary?: () => void;
+  onMicTap?: () => void;
+  onStopRecording?: () => void;
+  onDeleteRecording?: () => void;
+  onSendRecording?: () => void;
+}
+
+/** Whether the composer shows: only in chats of the agent's own tickets, and not while searching. */
+export function composerShown(origin: string, searchOpen: boolean): boolean {
+  return origin === TICKET_ORIGIN && !searchOpen;
+}
+
+export function LoadBottomWidget(props: LoadBottomWidgetProps) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  if (!composerShown(props.origin, props.searchOpen)) return null;
+  const attachAllowed = (props.ticket.siteName ?? '').toLowerCase() !== 'instagram';
+  const { recordingReady, voicePanelOpen, isRecording, sendingMessage } = props;
+  const showAttach = !recordingReady && !voicePanelOpen && attachAllowed && props.onAttachChoice !== undefined;
+  const showMic = !isRecording && !recordingReady && attachAllowed && props.onMicTap !== undefined;
+  const showQuick = !recordingReady && !voicePanelOpen && props.quickMessageMode;
+  const showPause = isRecording && !recordingReady;
+
+  return (
+    <Box data-testid="chat.composer" sx={{ bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider', p: 0.5 }}>
+      {props.replyMessage && <ReplyPreview message={props.replyMessage} onClear={props.onClearReply} />}
+      {props.quickListOpen && (
+        <Box
+          data-testid="chat.quickStrip"
+          sx={{ height: 50, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: 0.5 }}
+        >
+          {props.quickMessages.length === 0 ? (
+            <Typography sx={{ fontSize: 14 }}>No Data Found</Typography>
+          ) : (
+            props.quickMessages.map((item, i) => (
+              <Box
+                component="button"
+                type="button"
+                // biome-ignore lint/suspicious/noArrayIndexKey: quick messages may repeat ids
+                key={i}
+                onClick={() => props.onQuickMessage(item)}
+                sx={{
+                  flexShrink: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 0.5,
+                  bgcolor: 'teal',
+                  color: '#fff',
+                  border: 0,
+                  borderRadius: 4,
+                  px: 1.25,
+                  py: 0.5,
+                  cursor: 'pointer',
+                }}
+              >
+                {item.type === '1' ? (
+                  <SignalCellularAltIcon sx={{ color: 'yellow', fontSize: 16 }} />
+                ) : (
+                  <FilterNoneIcon sx={{ color: 'orange', fontSize: 16 }} />
+                )}
+                <span>{item.title ?? ''}</span>
+              </Box>
+            ))
+          )}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5 }}>
+        {showAttach && (
+          <IconButton
+            aria-label={translate('Attach')}
+            disabled={sendingMessage}
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+            sx={{ bgcolor: TEAL, color: '#fff', width: 36, height: 36, '&:hover': { bgcolor: TEAL } }}
+          >
+            <AddIcon />
+          </IconButton>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <MiddlePart {...props} />
+        </Box>
+        {showMic && (
+          <IconButton aria-label={translate('Voice message')} onClick={() => !sendingMessage && props.onMicTap?.()}>
+            <MicIcon />
+          </IconButton>
+        )}
+        {recordingReady && (
+          <IconButton aria-label={translate('Delete')} onClick={() => props.onDeleteRecording?.()}>
+            <DeleteIcon />
+          </IconButton>
+        )}
+        <Box sx={{ width: 5 }} />
+        {showQuick && (
+          <IconButton
+            aria-label={translate('Quick Messages')}
+            data-testid="chat.quickToggle"
+            onClick={() => !sendingMessage && props.onQuickToggle()}
+          >
+            <BoltIcon />
+          </IconButton>
+        )}
+        {showPause && (
+          <IconButton aria-label={translate('Pause')} onClick={() => props.onStopRecording?.()}>
+            <PauseIcon />
+          </IconButton>
+        )}
+      </Box>
+      <AttachMenu
+        anchor={menuAnchor}
+        whatsapp={(props.ticket.siteName ?? '').toLowerCase() === 'whatsapp'}
+        onClose={() => setMenuAnchor(null)}
+        onChoice={(n) => {
+          setMenuAnchor(null);
+          props.onAttachChoice?.(n);
+        }}
+        onMap={
+          props.onMapChoice &&
+          (() => {
+            setMenuAnchor(null);
+            props.onMapChoice?.();
+          })
+        }
+        onMore={
+          props.onMediaLibrary &&
+          (() => {
+            setMenuAnchor(null);
+            props.onMediaLibrary?.();
+          })
+        }
+      />
+    </Box>
+  );
+}
+
+const pulse = keyframes`
+  0%, 100% { opacity: 1; }
+  50% { opacity: 0.35; }
+`;
+
+function MiddlePart(props: LoadBottomWidgetProps) {
+  if (props.recordingReady) {
+    const note = new OMessage({
+      assetUrl: props.recordedPath,
+      localAssetUrl: props.recordedPath,
+      user: '1',
+      mediaType: 'voice',
+      playing: -1,
+    });
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ width: 200, bgcolor: 'grey.600', borderRadius: 2, p: 0.5 }}>
+          <AudioAssets message={note} isClosedTicket={false} ticket={props.ticket} useThemeColor={false} />
+        </Box>
+        <IconButton
+          aria-label={translate('Send')}
+          onClick={() => props.onSendRecording?.()}
+          sx={{ bgcolor: TEAL, color: '#fff', '&:hover': { bgcolor: TEAL } }}
+        >
+          <SendIcon fontSize="small" />
+        </IconButton>
+      </Box>
+    );
+  }
+  if (props.voicePanelOpen) {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 50, px: 1 }}>
+        <MicIcon sx={{ width: 50, height: 50, color: 'red', animation: `${pulse} 1s infinite` }} />
+        <Typography color="primary" data-testid="chat.stopwatch">
+          {props.stopwatchText}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', border: 1, borderColor: 'divider', borderRadius: 5, pl: 1.5 }}>
+      <InputBase
+        multiline
+        maxRows={5}
+        fullWidth
+        value={props.text}
+        placeholder={translate('Write a message ...')}
+        inputProps={{
+          maxLength: COMPOSER_LIMIT,
+          dir: 'ltr',
+          'data-testid': 'chat.input',
+          style: { textAlign: 'left' },
+        }}
+        onChange={(e) => props.onTextChange(e.target.value)}
+        sx={{ py: 1 }}
+      />
+      <Box
+        sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      >
+        {props.sendingMessage ? (
+          <Spinner />
+        ) : (
+          <IconButton
+            aria-label={translate('Send')}
+            data-testid="chat.send"
+            size="small"
+            onClick={props.onSendText}
+            sx={{ bgcolor: TEAL, color: '#fff', width: 30, height: 30, '&:hover': { bgcolor: TEAL } }}
+          >
+            <SendIcon sx={{ fontSize: 16 }} />
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function AttachMenu({
+  anchor,
+  whatsapp,
+  onClose,
+  onChoice,
+  onMap,
+  onMore,
+}: {
+  anchor: HTMLElement | null;
+  whatsapp: boolean;
+  onClose(): void;
+  onChoice(n: number): void;
+  onMap?: () => void;
+  onMore?: () => void;
+}) {
+  const entry = (label: string, icon: ReactNode, run: () => void, translated = true) => (
+    <Box
+      component="button"
+      type="button"
+      key={label}
+      onClick={run}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        bgcolor: 'transparent',
+        color: '#fff',
+        border: 0,
+        py: 1,
+        px: 2,
+        cursor: 'pointer',
+        fontSize: 15,
+      }}
+    >
+      {icon}
+      {translated ? translate(label) : label}
+    </Box>
+  );
+  return (
+    <Popover
+      open={anchor !== null}
+      anchorEl={anchor}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+      transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      slotProps={{
+        paper: {
+          sx: {
+            width: 250,
+            maxHeight: 310,
+            bgcolor: 'rgba(20,20,20,0.85)',
+            backdropFilter: 'blur(6px)',
+            borderRadius: 3,
+          },
+        },
+      }}
+    >
+      {entry('Camera', <CameraAltIcon />, () => onChoice(1))}
+      {entry('Photo Library', <ImageIcon />, () => onChoice(2))}
+      {entry('Video Library', <VideoLibraryIcon />, () => onChoice(3))}
+      {entry('Audio', <AudiotrackIcon />, () => onChoice(5))}
+      {entry('Document', <DescriptionIcon />, () => onChoice(4))}
+      {whatsapp && onMap && entry('Map', <LocationOnIcon />, onMap)}
+      {onMore && entry('more...', <MoreHorizIcon />, onMore, false)}
+    </Popover>
+  );
+}
+
+/** What the answered message looks like above the composer. */
+function ReplyPreview({ message, onClear }: { message: OMessage; onClear(): void }) {
+  return (
+    <Box
+      data-testid="chat.replyPreview"
+      sx={{
+        borderLeft: '4px solid teal',
+        bgcolor: 'action.hover',
+        borderRadius: 1,
+        mb: 0.5,
+        px: 1,
+        py: 0.5,
+        maxHeight: 75,
+        overflowY: 'auto',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <ReplyIcon fontSize="small" />
+          <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{translate('You')}</Typography>
+        </Box>
+        <IconButton size="small" aria-label={translate('Cancel')} onClick={onClear} sx={{ p: 0.25 }}>
+          <CloseIcon sx={{ fontSize: 16 }} />
+        </IconButton>
+      </Box>
+      <ReplyBody message={message} />
+    </Box>
+  );
+}
+
+function Labelled({ icon, label, thumbnail }: { icon: ReactNode; label: string; thumbnail?: string | null }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {icon}
+      <Typography sx={{ fontSize: 13 }}>{translate(label)}</Typography>
+      {thumbnail !== undefined && <Thumbnail address={thumbnail} />}
+    </Box>
+  );
+}
+
+function Thumbnail({ address }: { address: string | null }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Box sx={{ width: 50, aspectRatio: '16 / 9', position: 'relative', borderRadius: '5px', overflow: 'hidden' }}>
+      {state === 'failed' ? (
+        <BrokenImageIcon sx={{ fontSize: 45 }} />
+      ) : (
+        <>
+          {state === 'loading' && <CircularProgress size={16} sx={{ position: 'absolute', inset: 0, m: 'auto' }} />}
+          <Box
+            component="img"
+            alt=""
+            src={address ?? ' '}
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
+            sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function ReplyBody({ message }: { message: OMessage }) {
+  switch (message.mediaType) {
+    case 'text':
+      return (
+        <Typography
+          sx={{
+            fontSize: 13,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {message.description ?? ''}
+        </Typography>
+      );
+    case 'interactive':
+      return <InteractiveMessage message={message} />;
+    case 'template':
+      return <TemplateMessage message={message} />;
+    case 'order':
+      return <OrderMessage message={message} onResult={() => {}} />;
+    case 'contacts':
+      return <ContactsMessage message={message} />;
+    case 'carousel_album':
+      return <ImageMessage message={message} />;
+    case 'voice':
+    case 'audio':
+      return <Labelled icon={<MicIcon fontSize="small" />} label="Voice message" />;
+    case 'location':
+      return <Labelled icon={<LocationOnIcon fontSize="small" />} label="location" />;
+    case 'image':
+      return <Labelled icon={<PermMediaIcon fontSize="small" />} label="Photo" thumbnail={message.assetUrl} />;
+    case 'video':
+      return <Labelled icon={<VideocamIcon fontSize="small" />} label="Video" thumbnail={message.assetUrl} />;
+    case 'document':
+      return <Labelled icon={<DescriptionIcon fontSize="small" />} label="Document" />;
+    default:
+      return null;
+  }
+}

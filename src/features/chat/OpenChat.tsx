@@ -1,0 +1,340 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChatIcon from '@mui/icons-material/Chat';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import KeyboardDoubleArrowDownIcon from '@mui/icons-material/KeyboardDoubleArrowDown';
+import MenuIcon from '@mui/icons-material/Menu';
+import PhoneIcon from '@mui/icons-material/Phone';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  IconButton,
+  InputBase,
+  LinearProgress,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { RestDatasource } from '../../api';
+import { appState } from '../../app/state';
+import { notificationCenter } from '../../core/bus';
+import { isEnglish, translate } from '../../core/i18n';
+import { UIHelper } from '../../core/permissions';
+import { assetUrl, showToast } from '../../core/shared';
+import type { OMessage } from '../../models/conversation/oMessage';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { copyText } from '../../platform/clipboard';
+import { openDialler } from '../../platform/launcher';
+import { currentDatabase } from '../../store';
+import { Spinner } from '../../widgets/loaders';
+import { NoData } from '../../widgets/NoData';
+import { ChatView, type ChatViewHandle } from './ChatView';
+import { chatPages } from './chatPages';
+import { searchCounter } from './chatSearch';
+import { LoadBottomWidget } from './LoadBottomWidget';
+import { type OpenChatDeps, OpenChatState, type OpenChatView } from './openChatState';
+import { urlFileShare } from './shareMessageFile';
+
+export interface OpenChatProps {
+  /** The ticket whose conversation is shown. */
+  data: LocalTicketModel;
+  /** The list the chat was opened from. */
+  pagFrom: string;
+  /** Leaves the chat (the back arrow, a closed ticket). */
+  onClose(): void;
+  /** For tests: the services behind the chat. */
+  deps?: Partial<OpenChatDeps>;
+}
+
+function defaultDeps(): OpenChatDeps {
+  return {
+    api: new RestDatasource(),
+    database: currentDatabase,
+    bus: notificationCenter,
+    platform: {
+      copyText,
+      dial: openDialler,
+      shareFile: (message, stillShown) => urlFileShare(message, stillShown),
+    },
+  };
+}
+
+/** The page of one conversation. */
+export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
+  const list = useRef<ChatViewHandle>(null);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const [chat] = useState(() => {
+    const view: OpenChatView = {
+      toast: (text) => showToast(text),
+      scrollToNewest: () => list.current?.scrollToNewest(),
+      keepInView: (id) => list.current?.keepInView(id),
+      bringIntoView: (id) => list.current?.bringIntoView(id),
+      dismissKeyboard: () => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      },
+      close: () => closeRef.current(),
+    };
+    return new OpenChatState(data, pagFrom, view, { ...defaultDeps(), ...deps });
+  });
+  const s = useSyncExternalStore(chat.subscribe, chat.getSnapshot);
+
+  useEffect(() => {
+    chat.start();
+    // The first load runs once the page has drawn itself.
+    const frame = requestAnimationFrame(() => void chat.firstFrame());
+    const viewport = window.visualViewport;
+    const onResize = () => chat.setKeyboardVisible(viewport ? window.innerHeight - viewport.height > 1 : false);
+    viewport?.addEventListener('resize', onResize);
+    return () => {
+      cancelAnimationFrame(frame);
+      viewport?.removeEventListener('resize', onResize);
+      chat.dispose();
+    };
+  }, [chat]);
+
+  const ticket = chat.ticket;
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const titleKey = useRef<HTMLDivElement>(null);
+  const callbacks = useMemo(
+    () => ({
+      onCopy: (m: OMessage) => chat.copyMessage(m),
+      onReply: (m: OMessage) => chat.setReply(m),
+      onShare: (m: OMessage) => chat.shareMessage(m),
+      onScrollPosition: (away: boolean) => chat.setShowScrollDown(away),
+      onOlderPage: () => void chat.loadHistoryDataFromAPI(),
+    }),
+    [chat],
+  );
+
+  const site = (ticket.siteName ?? '').toLowerCase();
+  const peopleId = ticket.peopleId ?? 0;
+  const empty = s.messages.length === 0;
+  const moreReady = s.detailsReady && chatPages.openMore !== undefined;
+
+  return (
+    <Box
+      dir={isEnglish() ? 'ltr' : 'rtl'}
+      data-testid="chat.page"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static" color="default" elevation={1}>
+        <Toolbar variant="dense" disableGutters sx={{ px: 0.5, gap: 0.5 }}>
+          <IconButton aria-label={translate('Back')} onClick={() => onClose()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box
+            ref={titleKey}
+            data-testid="chat.title"
+            onClick={() => setMenuAnchor((open) => (open ? null : titleKey.current))}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, cursor: 'pointer' }}
+          >
+            <Box sx={{ position: 'relative', flexShrink: 0 }}>
+              <Avatar src={assetUrl(UIHelper.getIMg(site, peopleId))} sx={{ width: 40, height: 40 }}>
+                {(ticket.peopleName ?? '?').charAt(0)}
+              </Avatar>
+              {appState.emojiEnabled && (
+                <Box
+                  component="img"
+                  alt=""
+                  src={assetUrl(UIHelper.getSIMg(site))}
+                  sx={{ position: 'absolute', top: -2, right: -2, width: 15, height: 15 }}
+                />
+              )}
+            </Box>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap sx={{ fontSize: 15, fontWeight: 600 }}>
+                {ticket.peopleName ?? ''}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 12 }} color="text.secondary">
+                {ticket.recipientId ?? ''}
+              </Typography>
+            </Box>
+          </Box>
+          <IconButton
+            aria-label={translate('Search')}
+            data-testid="chat.searchButton"
+            onClick={() => chat.toggleSearch()}
+            sx={{ bgcolor: 'green', color: '#fff', width: 32, height: 32, '&:hover': { bgcolor: 'green' } }}
+          >
+            <SearchIcon fontSize="small" />
+          </IconButton>
+          <IconButton
+            aria-label={translate('Comments')}
+            disabled={chatPages.openComments === undefined}
+            onClick={() => chatPages.openComments?.(ticket, pagFrom)}
+            sx={{
+              bgcolor: 'orange',
+              color: '#fff',
+              borderRadius: 1,
+              width: 32,
+              height: 32,
+              '&:hover': { bgcolor: 'orange' },
+            }}
+          >
+            <ChatIcon fontSize="small" />
+          </IconButton>
+          <IconButton
+            aria-label={translate('More')}
+            disabled={!moreReady}
+            onClick={() => {
+              if (!moreReady) return;
+              void chatPages
+                .openMore?.({
+                  ticket,
+                  pagFrom,
+                  reservedBy: s.reservedBy,
+                  onReserve: (value) => chat.setReservedBy(value),
+                })
+                .then((result) => {
+                  if (typeof result === 'boolean' && chat.isMounted) onClose();
+                });
+            }}
+          >
+            <MenuIcon />
+          </IconButton>
+        </Toolbar>
+        <Box sx={{ height: 2 }}>{s.pageLoading && !empty && <LinearProgress sx={{ height: 2 }} />}</Box>
+      </AppBar>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {chat.menuEntries.map(({ label }) => (
+          <MenuItem
+            key={label}
+            onClick={() => {
+              setMenuAnchor(null);
+              chat.chooseMenuEntry(label);
+            }}
+          >
+            <ListItemIcon>{label === 'Call' ? <PhoneIcon /> : <ContentCopyIcon />}</ListItemIcon>
+            {translate(label)}
+          </MenuItem>
+        ))}
+      </Menu>
+      {s.searchOpen && (
+        <Box
+          data-testid="chat.searchBar"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            m: 0.5,
+            px: 0.5,
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 1,
+          }}
+        >
+          <IconButton size="small" aria-label={translate('Back')} onClick={() => chat.closeSearch()}>
+            <ArrowBackIcon fontSize="small" />
+          </IconButton>
+          <InputBase
+            autoFocus
+            fullWidth
+            placeholder="Search..."
+            value={s.searchText}
+            onChange={(e) => chat.setSearchText(e.target.value)}
+            inputProps={{ 'data-testid': 'chat.searchInput' }}
+          />
+          {s.searchText !== '' && (
+            <Typography data-testid="chat.searchCounter" sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>
+              {searchCounter(s.searchMatches.length, s.searchIndex)}
+            </Typography>
+          )}
+          <IconButton size="small" aria-label={translate('Newer')} onClick={() => chat.searchNewer()}>
+            <KeyboardArrowDownIcon />
+          </IconButton>
+          <IconButton size="small" aria-label={translate('Older')} onClick={() => chat.searchOlder()}>
+            <KeyboardArrowUpIcon />
+          </IconButton>
+        </Box>
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        {s.searchEmpty ? (
+          <Box sx={{ m: 'auto', width: '100%' }}>
+            <NoData />
+          </Box>
+        ) : (
+          <>
+            {!empty && (
+              <ChatView
+                ref={list}
+                ticket={ticket ?? new LocalTicketModel({ id: 0 })}
+                origin={pagFrom}
+                messages={s.messages}
+                searchText={s.searchText}
+                {...callbacks}
+              />
+            )}
+            {s.showScrollDown && (
+              <IconButton
+                aria-label={translate('Newest')}
+                data-testid="chat.scrollDown"
+                onClick={() => list.current?.scrollToNewestNow()}
+                sx={{
+                  position: 'absolute',
+                  right: 12,
+                  bottom: 12,
+                  bgcolor: 'background.paper',
+                  borderRadius: 1,
+                  boxShadow: 2,
+                }}
+              >
+                <KeyboardDoubleArrowDownIcon />
+              </IconButton>
+            )}
+            {s.pageLoading && empty && (
+              <Box
+                sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                <Spinner />
+              </Box>
+            )}
+            {!s.pageLoading && empty && (
+              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+                <NoData />
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
+      <LoadBottomWidget
+        origin={pagFrom}
+        ticket={ticket}
+        searchOpen={s.searchOpen}
+        replyMessage={s.replyMessage}
+        text={s.composerText}
+        onTextChange={(t) => chat.setComposerText(t)}
+        quickMessages={s.quickMessages}
+        siteFormats={s.siteFormats}
+        quickListOpen={s.quickListOpen}
+        voicePanelOpen={s.voicePanelOpen}
+        isRecording={s.isRecording}
+        recordingReady={s.recordingReady}
+        recordedPath={s.recordedPath}
+        stopwatchText={s.stopwatchText}
+        sendingMessage={s.sendingMessage}
+        quickMessageMode={appState.quickMessageMode}
+        onClearReply={() => chat.clearReply()}
+        onSendText={() => chat.save()}
+        onQuickMessage={(item) => chat.onQuickMessage(item)}
+        onQuickToggle={() => chat.toggleQuickList()}
+      />
+    </Box>
+  );
+}
