@@ -10,6 +10,7 @@ import { mediaCacheName } from '../../core/fileDownloader';
 import { translate } from '../../core/i18n';
 import { lastSegment, networkMediaAddress } from '../../core/mediaAddress';
 import { showToast } from '../../core/shared';
+import { FONT_FAMILY } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { playableSource } from '../../platform/mediaCache';
@@ -170,7 +171,7 @@ export function SeekBar({ duration, position, onSeek, message }: SeekBarProps) {
         }}
       />
       {message.localAssetUrl ? (
-        <Typography data-testid="audio-remaining" sx={{ color: '#fff', fontFamily: 'Poppins', fontSize: 11 }}>
+        <Typography data-testid="audio-remaining" sx={{ color: '#fff', fontFamily: FONT_FAMILY, fontSize: 11 }}>
           {remainingText(duration, position)}
         </Typography>
       ) : null}

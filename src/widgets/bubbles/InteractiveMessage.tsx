@@ -35,9 +35,14 @@ function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: It
         minWidth: style === 'reply' ? 75 : undefined,
         width: style === 'reply' && layout !== 'stretch-column' ? 75 : undefined,
         flex: style === 'numbered' ? 1 : undefined,
-        bgcolor: b.marked ? alpha(theme.palette.action.disabled, 128 / 255) : disabledColour,
-        color: secondary,
-        '&.Mui-disabled': { bgcolor: alpha(theme.palette.action.disabled, 128 / 255) },
+        // Template buttons take the disabled colour, the clicked one at half strength.
+        ...(style === 'template'
+          ? {
+              bgcolor: b.marked ? alpha(theme.palette.action.disabled, 128 / 255) : disabledColour,
+              color: secondary,
+              '&.Mui-disabled': { bgcolor: alpha(theme.palette.action.disabled, 128 / 255) },
+            }
+          : {}),
       }}
     >
       {b.label}

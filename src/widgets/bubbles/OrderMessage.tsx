@@ -3,6 +3,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { translate } from '../../core/i18n';
+import { FONT_FAMILY } from '../../core/theme';
 import { OrderView } from '../../features/orders/OrderView';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -17,7 +18,7 @@ export interface OrderMessageProps {
   pagFrom?: string | null;
 }
 
-const poppins = { color: '#fff', fontFamily: 'Poppins' } as const;
+const poppins = { color: '#fff', fontFamily: FONT_FAMILY } as const;
 
 /** A WhatsApp catalog order: item count and estimated total; a tap opens the order view. */
 export function OrderMessage({ message, onResult, ticket, pagFrom }: OrderMessageProps) {

@@ -238,22 +238,23 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
     );
   }
   return (
-    <Box
-      data-testid="video-bubble"
-      role="button"
-      tabIndex={0}
-      aria-label={translate('Download')}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
-      sx={{ height: 200, width: 260, maxWidth: '100%', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
-    >
-      {isLoading ? (
-        <DownloadSpinner url={message.assetUrl ?? ''} size={40} color={theme.palette.primary.main} />
-      ) : (
-        <DownloadIcon sx={{ color: TEAL, fontSize: 45 }} />
-      )}
+    <Box data-testid="video-bubble">
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={translate('Download')}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onTap();
+        }}
+        sx={{ height: 200, width: 260, maxWidth: '100%', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+      >
+        {isLoading ? (
+          <DownloadSpinner url={message.assetUrl ?? ''} size={40} color={theme.palette.primary.main} />
+        ) : (
+          <DownloadIcon sx={{ color: TEAL, fontSize: 45 }} />
+        )}
+      </Box>
     </Box>
   );
 }
