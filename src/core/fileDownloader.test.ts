@@ -131,7 +131,16 @@ describe('downloading', () => {
     const slow = 'https://cdn.example.com/second/note.wav';
     const fast = 'https://cdn.example.com/first/note.wav';
     const { provider, store } = downloader({ [slow]: { chunks: ['slow'], gate }, [fast]: { chunks: ['fast'] } });
+    const slowStarted = new Promise<void>((resolve) => {
+      const stop = provider.subscribe(() => {
+        if (provider.progressOf(slow)) {
+          stop();
+          resolve();
+        }
+      });
+    });
     const slowPath = provider.downloadFile(slow, 'note.wav', false);
+    await slowStarted;
     const fastPath = await provider.downloadFile(fast, 'note.wav', false);
     expect(provider.runningCount).toBe(1);
     release();
