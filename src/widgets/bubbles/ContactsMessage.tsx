@@ -111,13 +111,13 @@ export function ContactsMessage({ message, book }: { message: OMessage; book?: C
   const addressBook = book ?? contactsBook();
   if (contacts.length === 0) {
     return (
-      <Typography data-testid="contacts-bubble" data-unsupported="true">
+      <Typography data-testid="contacts-bubble" data-unsupported="true" sx={{ color: '#fff' }}>
         {translate('Unsupported contacts')}
       </Typography>
     );
   }
   return (
-    <Box data-testid="contacts-bubble" sx={{ display: 'flex', flexDirection: 'column', minWidth: 200 }}>
+    <Box data-testid="contacts-bubble" sx={{ display: 'flex', flexDirection: 'column', minWidth: 200, color: '#fff' }}>
       {contacts.map((contact, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the cards are fixed when the bubble starts
         <ContactCard key={i} contact={contact} book={addressBook} />

@@ -135,7 +135,7 @@ async function copyLink(url: string): Promise<void> {
 export function InteractiveMessage({ message }: { message: OMessage }) {
   if (isReply(message.replyId)) {
     return (
-      <Box data-testid="interactive-bubble" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="interactive-bubble" sx={{ display: 'flex', flexDirection: 'column', color: '#fff' }}>
         <Typography sx={label}>{translate('Interactive Reply :')}</Typography>
         <Typography>{getReplayText(message.description ?? '')}</Typography>
       </Box>
@@ -153,6 +153,7 @@ export function InteractiveMessage({ message }: { message: OMessage }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
+        color: '#fff',
         overflowY: 'auto',
         maxHeight: 480,
         textAlign: 'start',

@@ -22,14 +22,17 @@ export function TemplateMessage({ message }: { message: OMessage }) {
   const reading = useMemo(() => templateLines(message.description), []);
   if (!reading.parsed) {
     return (
-      <Box data-testid="template-bubble" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="template-bubble" sx={{ display: 'flex', flexDirection: 'column', color: '#fff' }}>
         <Typography sx={heading}>{translate('Template Reply :')}</Typography>
         <Typography>{reading.text}</Typography>
       </Box>
     );
   }
   return (
-    <Box data-testid="template-bubble" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Box
+      data-testid="template-bubble"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: '#fff' }}
+    >
       <Typography sx={heading}>{translate('Template Message :')}</Typography>
       {reading.lines.map((line, i) => {
         const key = `${line.kind}-${i}`;

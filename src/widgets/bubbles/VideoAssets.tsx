@@ -233,7 +233,7 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
         <Box sx={{ width: '100%' }}>
           <VideoPlayer path={videoPath} playerKey={String(message.id ?? 0)} />
         </Box>
-        <Typography sx={{ m: '10px', color: 'inherit' }}>{message.description ?? ''}</Typography>
+        <Typography sx={{ m: '10px', color: '#fff' }}>{message.description ?? ''}</Typography>
       </Box>
     );
   }
