@@ -177,10 +177,13 @@ describe('ticket re-synchronisation', () => {
     expect({ tickets: await probe((p) => p.tickets()), messages: await probe((p) => p.messageCount()) }).toEqual(
       before,
     );
-    // The loader went up and was withdrawn (the home screen may post its own as well).
-    const loader = (await probe((p) => p.events)).filter((e) => e.name === 'ShowLoader').map((e) => e.value);
+    // The loader went up and was withdrawn. The home screen may run a synchronisation of its own at
+    // the same moment, so wait until every loader that went up has come down again.
+    const loaderEvents = async () =>
+      (await probe((p) => p.events)).filter((e) => e.name === 'ShowLoader').map((e) => e.value);
+    await expect.poll(async () => (await loaderEvents()).at(-1), { timeout: 10_000 }).toBe(false);
+    const loader = await loaderEvents();
     expect(loader[0]).toBe(true);
-    expect(loader.at(-1)).toBe(false);
     expect(loader.filter((v) => v === false).length).toBeGreaterThanOrEqual(loader.filter((v) => v === true).length);
   });
 
