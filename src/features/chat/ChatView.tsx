@@ -15,6 +15,7 @@ import {
   useState,
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { translate } from '../../core/i18n';
 import { TimeAgo } from '../../core/timeAgo';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -427,7 +428,7 @@ function SlideActions({
         {actions.map((a) => (
           <IconButton
             key={a.label}
-            aria-label={a.label}
+            aria-label={translate(a.label)}
             size="small"
             sx={{ color: 'teal' }}
             onPointerDown={(e) => e.stopPropagation()}

@@ -299,7 +299,7 @@ describe('history of a "Ticket" chat', () => {
   test('without a database nothing is read, asked for or stored', async () => {
     const { chat, service } = await openChat({ noDb: true, server: 10 });
     expect(service.conditions).toEqual([]);
-    expect(chat.snapshot.messages).toEqual([]);
+    expect(chat.snapshot).toMatchObject({ messages: [], pageLoading: false });
   });
 
   test('a failed request clears the spinner, shows the error and reports it', async () => {

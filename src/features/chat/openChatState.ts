@@ -307,6 +307,7 @@ export class OpenChatState {
   firstFrame(): Promise<void> {
     if (this.isTicket) return this.loadFromDbNew(true, true, true);
     if (CHAT_ORIGINS.includes(this.pagFrom)) return this.fetch('', false);
+    this.set({ pageLoading: false });
     return Promise.resolve();
   }
 
@@ -344,7 +345,11 @@ export class OpenChatState {
   /** Reloads the customer's cached messages and shows them; then, when asked, catches up. */
   async loadFromDbNew(scroll: boolean, callApi = false, missingMsg = false): Promise<void> {
     const db = this.deps.database();
-    if (!db) return;
+    if (!db) {
+      // Nothing to read: the chat shows its empty state rather than a spinner that never ends.
+      if (this.mounted) this.set({ pageLoading: false });
+      return;
+    }
     let rows: OMessage[];
     try {
       rows = await db.oMessageDao.findMessageBy(this.peopleId);

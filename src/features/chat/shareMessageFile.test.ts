@@ -1,0 +1,92 @@
+import { Directory } from '@capacitor/filesystem';
+import { describe, expect, test, vi } from 'vitest';
+import { OMessage } from '../../models/conversation/oMessage';
+import type { SavedFile } from '../../platform/files';
+import { type ShareDeps, shareableAddress, sharedFileName, urlFileShare } from './shareMessageFile';
+
+function deps(fail: Partial<Record<'fetch' | 'write' | 'share', boolean>> = {}) {
+  const fetched: string[] = [];
+  const written: string[] = [];
+  const shared: SavedFile[] = [];
+  const d: ShareDeps = {
+    fetchBytes: async (address) => {
+      fetched.push(address);
+      if (fail.fetch) throw new Error('404');
+      return new Uint8Array([1, 2, 3]);
+    },
+    writeCache: async (name) => {
+      written.push(name);
+      if (fail.write) throw new Error('disk full');
+      return { name, uri: `file:///cache/${name}`, directory: Directory.Cache };
+    },
+    share: async (file) => {
+      shared.push(file);
+      if (fail.share) throw new Error('dismissed');
+    },
+  };
+  return { d, fetched, written, shared };
+}
+
+const message = (assetUrl: string | null) => new OMessage({ id: 7, messageId: 812, assetUrl, mediaType: 'image' });
+
+describe('which addresses are shared', () => {
+  test.each([
+    ['https://cdn.example/a/b.jpg', true],
+    ['HTTPS://cdn.example/b.jpg', true],
+    ['http://cdn.example/b.jpg', false],
+    ['javascript:alert("https")', false],
+    ['ftp://https.example/b.jpg', false],
+    ['/media/https/b.jpg', false],
+    ['', false],
+    [null, false],
+  ])('%j: %s', (address, shared) => {
+    expect(shareableAddress(address) !== null).toBe(shared);
+  });
+});
+
+describe('the cached file name', () => {
+  test.each([
+    ['https://cdn.example/media/my%20photo.jpg', 'share_812_7_my photo.jpg'],
+    ['https://cdn.example/media/report.pdf?sig=abc#p2', 'share_812_7_report.pdf'],
+    ['https://cdn.example/media/..%2F..%2Fsecrets.txt', 'share_812_7_secrets.txt'],
+    ['https://cdn.example/media/%2E%2E', /^share_812_7_file_\d{8}_\d{6}_\d{3}$/],
+    ['https://cdn.example/media/', /^share_812_7_file_/],
+    ['https://cdn.example/media/100%.jpg', 'share_812_7_100%.jpg'],
+  ])('%s gives %s', (address, expected) => {
+    const name = sharedFileName(message(address), new URL(address));
+    if (typeof expected === 'string') expect(name).toBe(expected);
+    else expect(name).toMatch(expected);
+    expect(name).not.toMatch(/[/\\]/);
+  });
+
+  test('two messages with the same file name get files of their own', () => {
+    const url = new URL('https://cdn.example/a/photo.jpg');
+    const a = sharedFileName(new OMessage({ id: 1, messageId: 10 }), url);
+    const b = sharedFileName(new OMessage({ id: 2, messageId: 11 }), new URL('https://other.example/b/photo.jpg'));
+    expect(a).not.toBe(b);
+  });
+});
+
+describe('urlFileShare', () => {
+  test('fetches the address as written, caches it and opens the share sheet with it', async () => {
+    const { d, fetched, written, shared } = deps();
+    const address = 'https://cdn.example/Some%20Dir/my%20photo.jpg?x=1';
+    await urlFileShare(message(address), () => true, d);
+    expect(fetched).toEqual([address]);
+    expect(written).toEqual(['share_812_7_my photo.jpg']);
+    expect(shared.map((f) => f.directory)).toEqual([Directory.Cache]);
+  });
+
+  test.each([
+    ['an address that is not https', 'http://cdn.example/a.jpg', {}, true, [0, 0, 0]],
+    ['a failed download', 'https://cdn.example/a.jpg', { fetch: true }, true, [1, 0, 0]],
+    ['a failed write', 'https://cdn.example/a.jpg', { write: true }, true, [1, 1, 0]],
+    ['a chat closed meanwhile', 'https://cdn.example/a.jpg', {}, false, [1, 1, 0]],
+    ['a share sheet that fails', 'https://cdn.example/a.jpg', { share: true }, true, [1, 1, 1]],
+  ])('%s: nothing shows and nothing throws', async (_n, address, fail, shown, counts) => {
+    const { d, fetched, written, shared } = deps(fail);
+    const stillShown = vi.fn(() => shown);
+    await urlFileShare(message(address), stillShown, d);
+    expect([fetched.length, written.length, shared.length]).toEqual(counts);
+  });
+});
