@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
 import { OMessage } from '../models/conversation/oMessage';
-import { MsgListSort, type SortableMessage } from './msgListSort';
-import { setDeviceTimeZone } from './timeAgo';
+import { instantOf, localDay, MsgListSort, type SortableMessage } from './msgListSort';
+import { setDeviceTimeZone, TimeAgo } from './timeAgo';
 
 class Msg implements SortableMessage {
   isFirstOfDay = false;
@@ -200,5 +201,61 @@ describe('getData', () => {
     const list: unknown[] = [element, 'not a map', null];
     expect(new MsgListSort().getData(list)).toBe(list);
     expect(list).toEqual([expected, 'not a map', null]);
+  });
+});
+
+describe('reading times quickly', () => {
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  // Any instant from 1990 to 2040, written in one of the forms the service and the app use.
+  const texts = fc
+    .tuple(
+      fc.integer({ min: 631_152_000_000, max: 2_208_988_800_000 }),
+      fc.constantFrom('service', 'Z', 'millis', '+05:30', '-0800', 'plainT', 'junk'),
+    )
+    .map(([ms, form]) => {
+      const d = new Date(ms);
+      const base = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+      const time = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+      switch (form) {
+        case 'service':
+          return `${base} ${time}`;
+        case 'Z':
+          return `${base}T${time}Z`;
+        case 'millis':
+          return `${base}T${time}.${pad(d.getUTCMilliseconds(), 3)}Z`;
+        case 'plainT':
+          return `${base}T${time}`;
+        case 'junk':
+          return `${base}X${time}`;
+        default:
+          return `${base}T${time}${form}`;
+      }
+    });
+
+  test.each(['UTC', 'Asia/Kuwait', 'America/Los_Angeles', 'Asia/Kolkata'])(
+    'instant and day agree with the time texts in %s',
+    (zone) => {
+      setDeviceTimeZone(zone);
+      fc.assert(
+        fc.property(texts, (text) => {
+          const slow = TimeAgo.getDate(text).getTime();
+          const fast = instantOf(text);
+          expect(Number.isNaN(fast) ? 'unreadable' : fast).toBe(Number.isNaN(slow) ? 'unreadable' : slow);
+          if (!Number.isNaN(fast)) expect(localDay(fast)).toBe(TimeAgo.convertTime(text, 'yyyy-MM-dd'));
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
+
+  test.each([
+    '2024-02-30 10:00:00',
+    '2024-13-01T10:00:00Z',
+    '2024-01-01 25:00:00',
+    '2024-01-01 10:59:60',
+    '2024-01-01T10:61:00Z',
+  ])('%s is read as the time texts read it', (text) => {
+    const slow = TimeAgo.getDate(text).getTime();
+    expect(Number.isNaN(instantOf(text))).toBe(Number.isNaN(slow));
   });
 });

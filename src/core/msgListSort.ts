@@ -1,4 +1,4 @@
-import { TimeAgo } from './timeAgo';
+import { deviceTimeZone, TimeAgo } from './timeAgo';
 
 // Prepares a chat's message list for the chat view: keeps the messages that belong on screen,
 // drops repeated server messages, orders the list newest first and marks the first message of
@@ -31,6 +31,64 @@ function withFirstOfDay<T extends SortableMessage>(message: T, isFirstOfDay: boo
   copy.isFirstOfDay = isFirstOfDay;
   if (isFirstOfDay) copy.playing = -1;
   return copy;
+}
+
+// The two forms the service writes, read without the general parser: a chat of thousands of
+// messages is ordered on every change. "yyyy-MM-dd HH:mm:ss" (no zone: the service's +03:00) and
+// ISO-8601 with a "T" and a zone. Anything else goes through `TimeAgo.getDate`.
+const SERVICE_FORM = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const ISO_WITH_ZONE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3})\d*)?(Z|[+-]\d{2}:?\d{2})$/;
+const SERVICE_OFFSET_MINUTES = 180;
+
+function utc(m: RegExpExecArray, millis: string | undefined, offsetMinutes: number): number {
+  const ms = millis === undefined ? 0 : Number(millis.padEnd(3, '0'));
+  const at = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms);
+  // A field out of range (a 30 February, a 61st minute) is left to the general parser.
+  const back = new Date(at);
+  const fields = [
+    back.getUTCMonth() + 1,
+    back.getUTCDate(),
+    back.getUTCHours(),
+    back.getUTCMinutes(),
+    back.getUTCSeconds(),
+  ];
+  if (fields.some((value, i) => value !== +m[i + 2])) return Number.NaN;
+  return at - offsetMinutes * 60_000;
+}
+
+/** Milliseconds of a server time text, as `TimeAgo.getDate` reads it; NaN when unreadable. */
+export function instantOf(text: string): number {
+  let m = SERVICE_FORM.exec(text);
+  if (m) {
+    const at = utc(m, undefined, SERVICE_OFFSET_MINUTES);
+    if (!Number.isNaN(at)) return at;
+  }
+  m = ISO_WITH_ZONE.exec(text);
+  if (m) {
+    const zone = m[8];
+    let offset = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const digits = zone.replace(':', '');
+      offset = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+    }
+    const at = utc(m, m[7], offset);
+    if (!Number.isNaN(at)) return at;
+  }
+  return TimeAgo.getDate(text).getTime();
+}
+
+let dayFormat: { zone: string; format: Intl.DateTimeFormat } | null = null;
+
+/** The calendar day ("yyyy-MM-dd") of an instant in the device's zone. */
+export function localDay(instant: number): string {
+  const zone = deviceTimeZone();
+  if (dayFormat?.zone !== zone) {
+    dayFormat = {
+      zone,
+      format: new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }),
+    };
+  }
+  return dayFormat.format.format(instant);
 }
 
 interface Entry<T> {
@@ -72,11 +130,12 @@ export class MsgListSort {
 
     const entries: Entry<T>[] = kept.map((message, order) => {
       const date = message.date ?? '';
-      const parsed = date === '' ? Number.NaN : TimeAgo.getDate(date).getTime();
+      const parsed = date === '' ? Number.NaN : instantOf(date);
+      const readable = !Number.isNaN(parsed);
       return {
         message,
-        time: Number.isNaN(parsed) ? Number.POSITIVE_INFINITY : parsed,
-        day: date === '' ? '' : TimeAgo.convertTime(date, 'yyyy-MM-dd'),
+        time: readable ? parsed : Number.POSITIVE_INFINITY,
+        day: readable ? localDay(parsed) : '',
         order,
       };
     });
