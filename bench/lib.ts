@@ -37,3 +37,15 @@ export async function ratio(pair: Pair, opts: { rounds?: number; warmup?: number
   console.log(`${pair.name}: baseline ${b.toFixed(2)} ms, subject ${s.toFixed(2)} ms, ratio ${r.toFixed(2)}x`);
   return r;
 }
+
+/**
+ * The ratio of the medians of two sets of figures measured in the same run (for figures taken
+ * inside a browser page, where the timing cannot wrap a function here), printed like `ratio`.
+ */
+export function ratioOfSamples(name: string, baseline: number[], subject: number[], unit = 'ms'): number {
+  const b = median(baseline);
+  const s = median(subject);
+  const r = s / b;
+  console.log(`${name}: baseline ${b.toFixed(2)} ${unit}, subject ${s.toFixed(2)} ${unit}, ratio ${r.toFixed(2)}x`);
+  return r;
+}
