@@ -193,7 +193,7 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   );
 });
 
-interface RowProps {
+export interface RowProps {
   message: OMessage;
   ticket: LocalTicketModel;
   origin: string;
@@ -217,7 +217,7 @@ function dateText(date: string | null, pattern: string): string {
   return date ? TimeAgo.convertTime(date, pattern) : '';
 }
 
-const MessageRow = memo(function MessageRow({
+export const MessageRow = memo(function MessageRow({
   message,
   ticket,
   origin,
@@ -412,6 +412,7 @@ function SlideActions({
       }}
     >
       <Box
+        data-testid="chat.slideActions"
         sx={{
           position: 'absolute',
           top: 0,

@@ -145,6 +145,9 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
                   component="img"
                   alt=""
                   src={assetUrl(UIHelper.getSIMg(site))}
+                  onError={(e) => {
+                    e.currentTarget.style.visibility = 'hidden';
+                  }}
                   sx={{ position: 'absolute', top: -2, right: -2, width: 15, height: 15 }}
                 />
               )}

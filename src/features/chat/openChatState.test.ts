@@ -145,7 +145,14 @@ interface Opened {
 }
 
 async function openChat(
-  opts: { origin?: string; server?: number; cached?: OMessage[]; ticket?: LocalTicketModel; noDb?: boolean } = {},
+  opts: {
+    origin?: string;
+    server?: number;
+    cached?: OMessage[];
+    ticket?: LocalTicketModel;
+    noDb?: boolean;
+    attachment?: unknown;
+  } = {},
 ): Promise<Opened> {
   const service = new FakeService(opts.server ?? 0);
   const db = opts.noDb ? null : (await openTestDatabase()).db;
@@ -165,6 +172,7 @@ async function openChat(
     api: service,
     database: () => db,
     bus,
+    readPreference: async (key) => (key === 'attachment' ? (opts.attachment ?? null) : null),
     platform: {
       copyText: async (t) => {
         copied.push(t);
@@ -537,6 +545,25 @@ describe('quick messages, "aiPayment" and the start', () => {
     expect(chat.snapshot.reservedBy?.id).toBe(12);
     chat.setReservedBy(false);
     expect(chat.snapshot.reservedBy).toBeNull();
+  });
+
+  test.each([
+    [
+      {
+        data: [
+          { name: 'WhatsApp', type: 'image' },
+          { name: 'messenger', type: 'image' },
+          { name: 'whatsapp', type: 'video' },
+        ],
+      },
+      ['image', 'video'],
+    ],
+    [{ data: 'none' }, []],
+    [['whatsapp'], []],
+    [null, []],
+  ])("the attachment formats of the chat's channel are read from %j", async (attachment, types) => {
+    const { chat } = await openChat({ attachment });
+    expect(chat.snapshot.siteFormats.map((e) => e.type)).toEqual(types);
   });
 
   test('an Instagram chat asks for no recent media', async () => {

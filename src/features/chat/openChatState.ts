@@ -7,6 +7,7 @@ import { appState } from '../../app/state';
 import type { NotificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { MsgListSort } from '../../core/msgListSort';
+import { sharedPref } from '../../core/preferences';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
@@ -85,6 +86,8 @@ export interface OpenChatDeps {
   platform: ChatPlatform;
   recorder?: VoiceRecorder;
   sorter?: MsgListSort;
+  /** A stored preference, decoded (the attachment formats live under "attachment"). */
+  readPreference?: (key: string) => Promise<unknown>;
 }
 
 /** What the screen shows; replaced as a whole on every change. */
@@ -287,6 +290,7 @@ export class OpenChatState {
     this.mounted = true;
     appState.showHistoryMessages = clientSetting('default_show_history_message') === 'true';
     appState.showAutoMessages = clientSetting('default_show_auto_message') === 'true';
+    void this.redFormateJson();
     void this.reservePresenter.fetchReserveLead(this.peopleId);
     if (this.siteName !== 'instagram') {
       void this.mediaPresenter.getMyMedias({ current: 1, limit: 5, people_id: this.peopleId });
@@ -301,6 +305,21 @@ export class OpenChatState {
       if (this.mounted) void this.loadMissingDataFromAPI();
     });
     void this.leadsPresenter.getLeadsView(this.peopleId);
+  }
+
+  /** The attachment formats of the ticket's channel, from the stored table. */
+  async redFormateJson(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await (this.deps.readPreference ?? ((key: string) => sharedPref.read(key)))('attachment');
+    } catch {
+      return;
+    }
+    if (!isJsonMap(stored) || !Array.isArray(stored.data) || !this.mounted) return;
+    const entries = stored.data.filter(
+      (entry): entry is JsonMap => isJsonMap(entry) && asText(entry.name).toLowerCase() === this.siteName,
+    );
+    this.set({ siteFormats: [...this.snap.siteFormats, ...entries] });
   }
 
   /** The first load, once the page has drawn itself. */

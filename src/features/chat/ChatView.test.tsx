@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { setDeviceTimeZone } from '../../core/timeAgo';
+import { OMessage } from '../../models/conversation/oMessage';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
+import { MessageRow, type RowProps, senderLabel } from './ChatView';
+
+afterEach(() => {
+  setDeviceTimeZone(undefined);
+  vi.useRealTimers();
+});
+
+function row(message: Partial<OMessage>, change: Partial<RowProps> = {}) {
+  const props: RowProps = {
+    message: new OMessage({ messageId: 7, mediaType: 'text', description: 'hello', replyId: 0, ...message }),
+    ticket: new LocalTicketModel({ siteName: 'whatsapp' }),
+    origin: 'Ticket',
+    searchText: '',
+    onCopy: vi.fn(),
+    onReply: vi.fn(),
+    onShare: vi.fn(),
+    closeSlides: new EventTarget(),
+    ...change,
+  };
+  render(<MessageRow {...props} />, { wrapper: FileDownloaderProvider });
+  return props;
+}
+
+describe('the sender line', () => {
+  test.each([
+    [{ user: 'sent', isItrs: false, agentName: 'Rana' }, 'Rana | '],
+    [{ user: 'read', isItrs: false, agentName: 'Rana' }, 'Rana | '],
+    [{ user: 'failed', isItrs: false, agentName: '' }, 'Robot | '],
+    [{ user: 'delivered', isItrs: true, agentName: 'Rana' }, 'Robot | '],
+    [{ user: 'sent', isItrs: null, agentName: 'Rana' }, 'Robot | '],
+    [{ user: '1', isItrs: false, agentName: 'Rana' }, ''],
+    [{ user: '0', isItrs: false, agentName: 'Rana' }, ''],
+  ])('%j shows %j before the time', (fields, label) => {
+    expect(senderLabel(new OMessage(fields))).toBe(label);
+  });
+
+  test('the time in the device zone, and the failed mark on a failed message only', () => {
+    setDeviceTimeZone('UTC');
+    row({ user: 'failed', isItrs: false, date: '2024-05-01 10:00:00' });
+    expect(screen.getByTestId('chat.time')).toHaveTextContent('May 1, 2024 07:00:00 AM');
+    expect(screen.getByTestId('chat.failed')).toBeInTheDocument();
+  });
+});
+
+describe('the row', () => {
+  test('a day header only on the first message of a day', () => {
+    setDeviceTimeZone('UTC');
+    row({ date: '2024-05-01 10:00:00', isFirstOfDay: true });
+    expect(screen.getByTestId('chat.dayHeader')).toHaveTextContent('May 1, 2024');
+  });
+
+  test.each([
+    [
+      'the stored shape',
+      JSON.stringify({ user: '1', description: 'Where is it?', mediaType: 'text', messageId: 3 }),
+      'Where is it?',
+    ],
+    ['nothing readable', 'not json', ''],
+  ])('a reply quotes %s', (_n, reply, quoted) => {
+    row({ replyId: 3, reply });
+    expect(screen.getByTestId('chat.quote').textContent).toBe(quoted);
+  });
+
+  test.each([
+    [0, false],
+    [null, true],
+  ])('reply id %j: a quote box %s', (replyId, quoted) => {
+    row({ replyId });
+    expect(screen.queryByTestId('chat.quote') !== null).toBe(quoted);
+  });
+
+  test.each([
+    ['a text', 'text', 1],
+    ['an image', 'image', 0],
+  ])('a long press on %s copies it %i times', (_n, mediaType, copies) => {
+    vi.useFakeTimers();
+    const p = row({ mediaType, assetUrl: 'https://h/p.jpg' });
+    const bubble = screen.getByTestId('chat.bubble');
+    fireEvent.pointerDown(bubble, { clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(bubble);
+    expect(p.onCopy).toHaveBeenCalledTimes(copies);
+  });
+
+  test('a short press copies nothing', () => {
+    vi.useFakeTimers();
+    const p = row({});
+    fireEvent.pointerDown(screen.getByTestId('chat.bubble'));
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.pointerUp(screen.getByTestId('chat.bubble'));
+    act(() => vi.advanceTimersByTime(600));
+    expect(p.onCopy).not.toHaveBeenCalled();
+  });
+});
+
+describe('slide actions', () => {
+  test.each([
+    ['a WhatsApp ticket, text', 'whatsapp', 'Ticket', 'text', ['Reply']],
+    ['a WhatsApp ticket, voice', 'whatsapp', 'Ticket', 'voice', ['Reply', 'Share']],
+    ['a WhatsApp ticket, document', 'WhatsApp', 'Ticket', 'document', ['Reply', 'Share']],
+    ['a WhatsApp conversation', 'whatsapp', 'Conversations', 'image', null],
+    ['a Messenger ticket', 'messenger', 'Ticket', 'image', null],
+  ])('%s: %j', (_n, siteName, origin, mediaType, actions) => {
+    row({ mediaType, assetUrl: 'https://h/a' }, { ticket: new LocalTicketModel({ siteName }), origin });
+    const slide = screen.queryByTestId('chat.slideActions');
+    if (actions === null) expect(slide).toBeNull();
+    // Closed, the actions are hidden until the row slides.
+    else
+      expect(
+        within(slide!)
+          .getAllByRole('button', { hidden: true })
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual(actions);
+  });
+
+  test('an action hands the message on', () => {
+    const p = row({ mediaType: 'document', assetUrl: 'https://h/a.pdf' });
+    const actions = within(screen.getByTestId('chat.slideActions'));
+    fireEvent.click(actions.getByLabelText('Share'));
+    fireEvent.click(actions.getByLabelText('Reply'));
+    expect(p.onShare).toHaveBeenCalledWith(p.message);
+    expect(p.onReply).toHaveBeenCalledWith(p.message);
+  });
+});
