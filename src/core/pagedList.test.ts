@@ -1,0 +1,191 @@
+import { describe, expect, test, vi } from 'vitest';
+import { PagedList, type PageRequest } from './pagedList';
+
+// A list of numbers whose presenter is played by the test: every load is recorded, and the test
+// answers them in any order.
+function harness(pageSize = 3) {
+  const asked: PageRequest<string>[] = [];
+  const errors: string[] = [];
+  const list = new PagedList<number, string>({
+    pageSize,
+    initialQuery: '',
+    load: (r) => asked.push(r),
+    onError: (text) => errors.push(text),
+  });
+  /** Answers a request the way a presenter does: loader off, then the rows or the error. */
+  const answer = (r: PageRequest<string>, result: number[] | string) => {
+    list.showLoader(r);
+    list.hideLoader(r);
+    if (typeof result === 'string') list.onPageError(result, r);
+    else list.onPageSuccess(result, r);
+  };
+  return { list, asked, errors, answer, last: () => asked[asked.length - 1] };
+}
+
+describe('paging', () => {
+  test('pages follow each other until a short page; the next page is not asked while one is under way', () => {
+    const { list, asked, answer } = harness();
+    list.reload();
+    expect(list.loadMore()).toBe(false);
+    answer(asked[0], [1, 2, 3]);
+    expect(list.loadMore()).toBe(true);
+    expect(list.loadMore()).toBe(false);
+    answer(asked[1], [4, 5, 6]);
+    list.loadMore();
+    answer(asked[2], [7]);
+    expect(list.loadMore()).toBe(false);
+    expect(asked.map((r) => [r.kind, r.page])).toEqual([
+      ['first', 1],
+      ['more', 2],
+      ['more', 3],
+    ]);
+    expect(list.getSnapshot()).toMatchObject({ rows: [1, 2, 3, 4, 5, 6, 7], page: 3, hasMore: false });
+  });
+
+  test('a failed next page steps the counter back: the next pull asks for the same page again', () => {
+    const { list, asked, errors, answer } = harness();
+    list.reload();
+    answer(asked[0], [1, 2, 3]);
+    list.loadMore();
+    answer(asked[1], 'Something went wrong.Try again later...!');
+    expect(list.getSnapshot()).toMatchObject({ rows: [1, 2, 3], page: 1, loadingMore: false, hasMore: true });
+    expect(errors).toEqual(['Something went wrong.Try again later...!']);
+    list.loadMore();
+    expect(asked.map((r) => r.page)).toEqual([1, 2, 2]);
+    answer(asked[2], [4]);
+    expect(list.rows).toEqual([1, 2, 3, 4]);
+  });
+
+  test('a failed first page shows the error and leaves nothing to page on to', () => {
+    const { list, asked, errors, answer } = harness();
+    list.reload('ab');
+    answer(asked[0], 'No connection');
+    expect(list.getSnapshot()).toMatchObject({ rows: [], loading: false, hasMore: false, settled: true, query: 'ab' });
+    expect(errors).toEqual(['No connection']);
+    expect(list.loadMore()).toBe(false);
+  });
+});
+
+describe('stale answers', () => {
+  // Each case: the loads made in order, then which of them is answered in which order; only the
+  // latest load's answer may show.
+  test.each([
+    {
+      name: 'an older page 1 after a new search',
+      steps: (l: PagedList<number, string>) => {
+        l.reload('a');
+        l.reload('ab');
+      },
+      answers: [
+        [1, [20, 21]],
+        [0, [10, 11, 12]],
+      ] as [number, number[] | string][],
+      rows: [20, 21],
+    },
+    {
+      name: 'a page 2 that arrives after a refresh',
+      steps: (l: PagedList<number, string>, answer: (i: number, r: number[]) => void) => {
+        l.reload();
+        answer(0, [1, 2, 3]);
+        l.loadMore();
+        l.refresh();
+      },
+      answers: [
+        [2, [7, 8]],
+        [1, [4, 5, 6]],
+      ] as [number, number[] | string][],
+      rows: [7, 8],
+    },
+    {
+      name: 'the error of a superseded search',
+      steps: (l: PagedList<number, string>) => {
+        l.reload('a');
+        l.reload('ab');
+      },
+      answers: [
+        [1, [5]],
+        [0, 'Something went wrong.Try again later...!'],
+      ] as [number, number[] | string][],
+      rows: [5],
+    },
+  ])('$name is dropped', ({ steps, answers, rows }) => {
+    const { list, asked, errors, answer } = harness();
+    steps(list, (i, r) => answer(asked[i], r));
+    for (const [i, result] of answers) answer(asked[i], result);
+    expect(list.getSnapshot()).toMatchObject({ rows, loading: false, refreshing: false, loadingMore: false });
+    expect(errors).toEqual([]);
+  });
+
+  test('the loader of a superseded load does not hide the spinner of the newer one', () => {
+    const { list, asked, answer } = harness();
+    list.reload('a');
+    list.reload('ab');
+    answer(asked[0], [1]);
+    expect(list.getSnapshot().loading).toBe(true);
+    answer(asked[1], [2]);
+    expect(list.getSnapshot().loading).toBe(false);
+  });
+
+  test('after dispose nothing changes and nothing is shown', () => {
+    const { list, asked, errors, answer } = harness();
+    const seen = vi.fn();
+    list.subscribe(seen);
+    list.reload();
+    seen.mockClear();
+    list.dispose();
+    answer(asked[0], 'gone');
+    answer(asked[0], [1]);
+    list.update((rows) => [...rows, 9]);
+    expect(seen).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
+    expect(list.loadMore()).toBe(false);
+  });
+});
+
+describe('loaders and live changes', () => {
+  test.each([
+    ['reload', (l: PagedList<number, string>) => l.reload(), { loading: true, refreshing: false, loadingMore: false }],
+    [
+      'refresh',
+      (l: PagedList<number, string>) => l.refresh(),
+      { loading: false, refreshing: true, loadingMore: false },
+    ],
+  ])('%s empties the rows at once and shows its own loader', (_name, start, flags) => {
+    const { list, asked, answer } = harness();
+    list.reload('q');
+    answer(asked[0], [1, 2, 3]);
+    start(list);
+    expect(list.getSnapshot()).toMatchObject({ rows: [], query: 'q', ...flags, settled: false });
+    expect(asked[1].query).toBe('q');
+  });
+
+  test('a live change made while page 1 loads is kept beside the answer', () => {
+    const asked: PageRequest<null>[] = [];
+    const list = new PagedList<number, null>({
+      pageSize: 10,
+      initialQuery: null,
+      load: (r) => asked.push(r),
+      merge: (rows, page) => [...new Set([...rows, ...page])].sort((a, b) => b - a),
+    });
+    list.reload();
+    list.update((rows) => [...rows, 50]);
+    expect(list.rows).toEqual([50]);
+    list.onPageSuccess([40, 50, 60], asked[0]);
+    expect(list.rows).toEqual([60, 50, 40]);
+  });
+
+  test('a custom last-page rule decides whether more pages follow', () => {
+    const asked: PageRequest<null>[] = [];
+    const list = new PagedList<number, null>({
+      pageSize: 10,
+      initialQuery: null,
+      load: (r) => asked.push(r),
+      isLastPage: (page) => page.length === 0,
+    });
+    list.reload();
+    list.onPageSuccess([1, 2], asked[0]);
+    expect(list.loadMore()).toBe(true);
+    list.onPageSuccess([], asked[1]);
+    expect(list.loadMore()).toBe(false);
+  });
+});

@@ -1,0 +1,238 @@
+// The state of a list that the server hands out page by page: its rows, which load is under way
+// (a first page with the spinner, a pull-down refresh, the next page), and whether more pages
+// remain. One controller serves every server list; `usePagedList` (src/widgets) draws from it.
+//
+// How a screen uses it:
+//
+//   const list = new PagedList<LocalTicketModel, string | null>({
+//     pageSize: 100,
+//     initialQuery: null,
+//     load: (request) => presenter.doGetConversations(request),  // the presenter reports back:
+//     merge: (rows, page) => sortedNewestFirst([...rows, ...page]),
+//   });
+//   // the screen's view contract forwards the presenter's calls:
+//   showConversationsLoader(request) → list.showLoader(request)
+//   hideConversationsLoader(request) → list.hideLoader(request)
+//   onConversationsSuccess(rows, request) → list.onPageSuccess(rows, request)
+//   onConversationsError(text, request) → list.onPageError(text, request)
+//   list.reload(query)      // a new search: rows emptied, page 1 with the spinner
+//   list.refresh()          // pulled down: rows emptied, page 1 of the query in force
+//   list.loadMore()         // the next page, unless one is under way or the last page came
+//   list.update((rows) => …) // live changes, applied at once, also while a load is under way
+//   list.dispose()          // the screen has gone: every later answer is dropped
+//
+// Every load carries a sequence number. Only the answer of the latest load counts; the answer of
+// a superseded one (an older page 1 after a new search, a page 2 that arrives after a refresh)
+// is dropped whole: no rows, no loader change, no error text. A failed next page steps the page
+// counter back, so the next pull asks for that same page again.
+
+/** Why a page is asked for: a first page with the spinner, a pull-down refresh, or the next page. */
+export type PageKind = 'first' | 'refresh' | 'more';
+
+export interface PageRequest<Q> {
+  /** The load's sequence number; a higher one supersedes every lower one. */
+  readonly seq: number;
+  /** The page asked for, from `firstPage`. */
+  readonly page: number;
+  readonly query: Q;
+  readonly kind: PageKind;
+}
+
+export interface PagedListSnapshot<T, Q> {
+  readonly rows: readonly T[];
+  /** The query of the latest load. */
+  readonly query: Q;
+  /** The highest page asked for and not failed. */
+  readonly page: number;
+  /** A first page is loading: the screen shows its spinner. */
+  readonly loading: boolean;
+  /** A pull-down refresh is under way. */
+  readonly refreshing: boolean;
+  /** The next page is loading: the footer loader shows. */
+  readonly loadingMore: boolean;
+  /** The last answer was a full page, so another may follow. */
+  readonly hasMore: boolean;
+  /** The latest load has been answered (with rows, none, or an error). */
+  readonly settled: boolean;
+}
+
+export interface PagedListOptions<T, Q> {
+  /** Starts the fetch of one page; the presenter reports back through the four view operations. */
+  load(request: PageRequest<Q>): void;
+  /** Rows in a full page; an answer with fewer is the last page. */
+  pageSize: number;
+  initialQuery: Q;
+  /** The number of the first page (1 unless told). */
+  firstPage?: number;
+  /** How an answer joins the rows; the rows are those shown when the answer arrives. Appends by default. */
+  merge?(rows: readonly T[], page: readonly T[], request: PageRequest<Q>): T[];
+  /** Whether an answer was the last page; by default, fewer rows than `pageSize`. */
+  isLastPage?(page: readonly T[], request: PageRequest<Q>): boolean;
+  /** Shows an error text of the latest load (the screen's toast). */
+  onError?(text: string, request: PageRequest<Q>): void;
+}
+
+type Listener = () => void;
+
+export class PagedList<T, Q> {
+  private readonly options: PagedListOptions<T, Q>;
+  private readonly firstPage: number;
+  private state: PagedListSnapshot<T, Q>;
+  private seq = 0;
+  private latest: PageRequest<Q> | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(options: PagedListOptions<T, Q>) {
+    this.options = options;
+    this.firstPage = options.firstPage ?? 1;
+    this.state = {
+      rows: [],
+      query: options.initialQuery,
+      page: this.firstPage - 1,
+      loading: false,
+      refreshing: false,
+      loadingMore: false,
+      hasMore: false,
+      settled: false,
+    };
+  }
+
+  // --- reading -----------------------------------------------------------------------------
+
+  /** The current state; a new object after every change. */
+  readonly getSnapshot = (): PagedListSnapshot<T, Q> => this.state;
+
+  /** Calls `listener` after every change; returns the way to stop. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get rows(): readonly T[] {
+    return this.state.rows;
+  }
+
+  /** A load has been asked for at least once. */
+  get started(): boolean {
+    return this.latest !== null;
+  }
+
+  /** A load is under way (of any kind). */
+  get busy(): boolean {
+    return this.state.loading || this.state.refreshing || this.state.loadingMore;
+  }
+
+  /** True for the answer of the latest load while the screen is shown. */
+  isCurrent(request: PageRequest<Q>): boolean {
+    return !this.disposed && this.latest !== null && request.seq === this.latest.seq;
+  }
+
+  // --- loads -------------------------------------------------------------------------------
+
+  /** A new query (or the first load): the rows are emptied and its first page asked for. */
+  reload(query: Q = this.state.query): void {
+    this.begin('first', this.firstPage, query, []);
+  }
+
+  /** Pulled down: the rows are emptied and the first page of the query in force asked for again. */
+  refresh(): void {
+    this.begin('refresh', this.firstPage, this.state.query, []);
+  }
+
+  /** The next page, unless a load is under way, the last page has come, or nothing was loaded yet. */
+  loadMore(): boolean {
+    if (this.disposed || this.busy || !this.state.hasMore) return false;
+    this.begin('more', this.state.page + 1, this.state.query, this.state.rows);
+    return true;
+  }
+
+  private begin(kind: PageKind, page: number, query: Q, rows: readonly T[]): void {
+    if (this.disposed) return;
+    const request: PageRequest<Q> = { seq: ++this.seq, page, query, kind };
+    this.latest = request;
+    this.set({
+      rows,
+      query,
+      page,
+      loading: kind === 'first',
+      refreshing: kind === 'refresh',
+      loadingMore: kind === 'more',
+      hasMore: kind === 'more' ? this.state.hasMore : false,
+      settled: false,
+    });
+    this.options.load(request);
+  }
+
+  // --- the view operations the presenter calls -----------------------------------------------
+
+  /** The presenter has sent the request. The loader is already on from the moment it was asked. */
+  showLoader(_request: PageRequest<Q>): void {}
+
+  /** The answer has arrived: the loader of the latest load goes off. */
+  hideLoader(request: PageRequest<Q>): void {
+    if (!this.isCurrent(request) || !this.busy) return;
+    this.set({ ...this.state, loading: false, refreshing: false, loadingMore: false });
+  }
+
+  /** The rows of one page. Dropped unless it answers the latest load. */
+  onPageSuccess(page: readonly T[], request: PageRequest<Q>): void {
+    if (!this.isCurrent(request)) return;
+    const merge = this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...more]);
+    const last = this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize;
+    this.set({
+      ...this.state,
+      rows: merge(this.state.rows, page, request),
+      loading: false,
+      refreshing: false,
+      loadingMore: false,
+      hasMore: !last,
+      settled: true,
+    });
+  }
+
+  /** An error text. Dropped unless it answers the latest load; a failed next page steps the page back. */
+  onPageError(text: string, request: PageRequest<Q>): void {
+    if (!this.isCurrent(request)) return;
+    const more = request.kind === 'more';
+    this.set({
+      ...this.state,
+      page: more ? request.page - 1 : this.state.page,
+      loading: false,
+      refreshing: false,
+      loadingMore: false,
+      // A failed next page may be asked for again; a failed first page has nothing to follow.
+      hasMore: more,
+      settled: true,
+    });
+    this.options.onError?.(text, request);
+  }
+
+  // --- live changes ------------------------------------------------------------------------
+
+  /** Changes the rows at once (a live event); a change that gives the same list redraws nothing. */
+  update(change: (rows: readonly T[]) => readonly T[]): void {
+    if (this.disposed) return;
+    const rows = change(this.state.rows);
+    if (rows === this.state.rows) return;
+    this.set({ ...this.state, rows });
+  }
+
+  /** The screen has gone: later answers and changes are dropped. `revive` undoes it (a remount). */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  revive(): void {
+    this.disposed = false;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private set(next: PagedListSnapshot<T, Q>): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,59 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useState } from 'react';
+import { buildSettings } from '../app/config';
+
+/**
+ * A round network picture, loaded through the browser's image cache: a progress ring while it
+ * loads, and the service's default no-user picture when the address is missing or fails.
+ */
+export function NetworkAvatar({
+  src,
+  size,
+  ring,
+  label = '',
+}: {
+  src: string | null | undefined;
+  size: number;
+  /** A coloured ring around the picture. */
+  ring?: string;
+  label?: string;
+}) {
+  const wanted = src || buildSettings.defaultAvatarUrl;
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const address = failed === wanted ? buildSettings.defaultAvatarUrl : wanted;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        bgcolor: 'grey.300',
+        boxSizing: 'border-box',
+        border: ring ? `2px solid ${ring}` : undefined,
+      }}
+    >
+      <Box
+        component="img"
+        src={address}
+        alt={label}
+        onLoad={() => setLoaded(address)}
+        onError={() => {
+          if (address === wanted && wanted !== buildSettings.defaultAvatarUrl) setFailed(wanted);
+          else setLoaded(address);
+        }}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      {loaded !== address && (
+        <CircularProgress
+          size={Math.max(12, size / 2.5)}
+          thickness={3}
+          sx={{ position: 'absolute', inset: 0, margin: 'auto', color: 'teal' }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,148 @@
+import { Box } from '@mui/material';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { FooterLoader, HeaderLoader, Spinner } from './loaders';
+import { createRowScrollSource, RowScrollContext } from './SlideActions';
+
+// The scrolling body of a list screen: only the rows in view are built (react-virtuoso), pulling
+// the top of the list down refreshes it, reaching its end asks for the next page, and a spinner
+// or the empty-state view stands in for the rows while a first page loads or when there are
+// none. Rows that slide (SlideActions) close when the list scrolls.
+
+/** Rows drawn with the list's first render: about a screen of ticket rows. */
+const INITIAL_ROWS = 10;
+
+/** How far the list must be pulled down, in pixels, to refresh. */
+export const PULL_TO_REFRESH_PX = 70;
+
+export interface PagedListViewProps<T> {
+  rows: readonly T[];
+  renderRow(row: T, index: number): ReactNode;
+  /** A first page is loading: the spinner shows over the rows. */
+  loading: boolean;
+  refreshing?: boolean;
+  loadingMore?: boolean;
+  /** Shown when nothing is loading and there are no rows. */
+  empty?: ReactNode;
+  /** Pulling down calls it; without it the list cannot be pulled. */
+  onRefresh?(): void;
+  /** Reaching the end calls it; without it there is no next page. */
+  onEndReached?(): void;
+  testId?: string;
+}
+
+interface ListContext {
+  loadingMore: boolean;
+}
+
+const LIST_PARTS = {
+  Footer: ({ context }: { context?: ListContext }) =>
+    context?.loadingMore ? <FooterLoader /> : <Box sx={{ height: 8 }} />,
+};
+
+/** The area of the spinner and of the empty-state view: the screen's width, 300 less than its height. */
+function CentreArea({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        width: '100%',
+        height: 'calc(100dvh - 300px)',
+        minHeight: 120,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function PagedListView<T>({
+  rows,
+  renderRow,
+  loading,
+  refreshing = false,
+  loadingMore = false,
+  empty,
+  onRefresh,
+  onEndReached,
+  testId,
+}: PagedListViewProps<T>) {
+  const scrollSource = useMemo(() => createRowScrollSource(), []);
+  const scroller = useRef<HTMLElement | null>(null);
+  const pull = useRef<{ y: number; id: number } | null>(null);
+  const [pulled, setPulled] = useState(0);
+
+  // A pull starts only at the top of the list. Touch screens report it through touch events
+  // (pointer events are cancelled once the browser takes the gesture); a mouse through pointers.
+  const pullStart = (y: number, id: number) => {
+    if (!onRefresh || (scroller.current?.scrollTop ?? 0) > 0) return;
+    pull.current = { y, id };
+  };
+  const pullMove = (y: number, id: number) => {
+    if (!pull.current || pull.current.id !== id) return;
+    setPulled(Math.max(0, y - pull.current.y));
+  };
+  const pullEnd = () => {
+    if (!pull.current) return;
+    pull.current = null;
+    if (pulled >= PULL_TO_REFRESH_PX) onRefresh?.();
+    setPulled(0);
+  };
+  const mouse = (e: ReactPointerEvent) => e.pointerType === 'mouse';
+
+  const showEmpty = !loading && rows.length === 0;
+  return (
+    <RowScrollContext.Provider value={scrollSource}>
+      <Box
+        data-testid={testId}
+        data-busy={loading || refreshing || loadingMore}
+        onPointerDown={(e) => mouse(e) && pullStart(e.clientY, e.pointerId)}
+        onPointerMove={(e) => mouse(e) && pullMove(e.clientY, e.pointerId)}
+        onPointerUp={(e) => mouse(e) && pullEnd()}
+        onTouchStart={(e) => pullStart(e.touches[0].clientY, -1)}
+        onTouchMove={(e) => pullMove(e.touches[0].clientY, -1)}
+        onTouchEnd={pullEnd}
+        onTouchCancel={pullEnd}
+        sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        {(refreshing || pulled > 0) && (
+          <Box
+            data-testid="list.refreshing"
+            sx={{ flex: 'none', height: refreshing ? undefined : Math.min(pulled, 80) }}
+          >
+            <HeaderLoader />
+          </Box>
+        )}
+        {loading && (
+          <CentreArea testId="list.spinner">
+            <Spinner />
+          </CentreArea>
+        )}
+        {showEmpty && <CentreArea testId="list.empty">{empty}</CentreArea>}
+        {rows.length > 0 && (
+          <Virtuoso
+            style={{ flex: 1, minHeight: 0 }}
+            scrollerRef={(el) => {
+              scroller.current = el instanceof HTMLElement ? el : null;
+            }}
+            data={rows as T[]}
+            // The first rows are drawn with the list itself, before it has measured its viewport.
+            initialItemCount={Math.min(rows.length, INITIAL_ROWS)}
+            itemContent={(index, row) => <Box sx={{ px: 1, py: 0.5 }}>{renderRow(row, index)}</Box>}
+            onScroll={() => scrollSource.notify()}
+            endReached={onEndReached ? () => onEndReached() : undefined}
+            atBottomStateChange={(atBottom) => {
+              if (atBottom) onEndReached?.();
+            }}
+            increaseViewportBy={200}
+            context={{ loadingMore }}
+            components={LIST_PARTS}
+          />
+        )}
+      </Box>
+    </RowScrollContext.Provider>
+  );
+}

@@ -1,0 +1,168 @@
+import { Box, useTheme } from '@mui/material';
+import {
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+
+// A list row with an action pane on its end side, revealed by sliding the row towards its start
+// (mirrored in right-to-left layouts). Each row holds its own slide state: the open fraction of
+// the pane (0 closed, 1 open) and the direction of the slide (-1 towards the start, +1 towards the
+// end, 0 at rest). A tap on an open row only closes it; a tap on a closed row is the row's tap.
+// Every row closes by itself when its list scrolls (the list provides `RowScrollContext`).
+
+/** What a list gives its rows: a way to hear that it scrolled. */
+export interface RowScrollSource {
+  subscribe(onScroll: () => void): () => void;
+}
+
+export const RowScrollContext = createContext<RowScrollSource | null>(null);
+
+/** A scroll source the list calls `notify` on from its scroll handler. */
+export function createRowScrollSource(): RowScrollSource & { notify(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(onScroll) {
+      listeners.add(onScroll);
+      return () => listeners.delete(onScroll);
+    },
+    notify() {
+      for (const l of [...listeners]) l();
+    },
+  };
+}
+
+export interface SlideState {
+  /** 0 (closed) to 1 (open). */
+  fraction: number;
+  direction: -1 | 0 | 1;
+}
+
+/** The pane counts as open when its fraction times its direction is below 0. */
+export function isPaneOpen(s: SlideState): boolean {
+  return s.fraction * s.direction < 0;
+}
+
+const DRAG_START_PX = 8;
+
+export function SlideActions({
+  children,
+  actions,
+  paneFraction = 0.3,
+  onTap,
+  height,
+  testId,
+}: {
+  children: ReactNode;
+  /** The pane's content, given the way to close the pane. */
+  actions: (close: () => void) => ReactNode;
+  /** The pane's width as a share of the row's. */
+  paneFraction?: number;
+  onTap: () => void;
+  height?: number;
+  testId?: string;
+}) {
+  const rtl = useTheme().direction === 'rtl';
+  const [slide, setSlide] = useState<SlideState>({ fraction: 0, direction: 0 });
+  const [dragPx, setDragPx] = useState<number | null>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ x: number; y: number; from: number; dragging: boolean; id: number } | null>(null);
+  const swallowClick = useRef(false);
+  const scroll = useContext(RowScrollContext);
+
+  const close = useCallback(() => setSlide((s) => (s.fraction === 0 ? s : { fraction: 0, direction: 0 })), []);
+
+  useEffect(() => scroll?.subscribe(close), [scroll, close]);
+
+  const paneWidth = () => (row.current?.clientWidth ?? 0) * paneFraction;
+  // Towards the start is left in a left-to-right row and right in a mirrored one.
+  const startward = rtl ? 1 : -1;
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (e.button !== 0) return;
+    gesture.current = { x: e.clientX, y: e.clientY, from: slide.fraction, dragging: false, id: e.pointerId };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    if (!g.dragging) {
+      if (Math.abs(dx) < DRAG_START_PX || Math.abs(dx) < Math.abs(e.clientY - g.y)) return;
+      g.dragging = true;
+      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    }
+    const width = paneWidth();
+    if (width <= 0) return;
+    const opened = Math.min(1, Math.max(0, g.from + (dx * startward) / width));
+    setDragPx(opened * width);
+  };
+  const onPointerEnd = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.dragging || g.id !== e.pointerId) return;
+    swallowClick.current = true;
+    const width = paneWidth();
+    const opened = width > 0 && dragPx !== null ? dragPx / width : 0;
+    setDragPx(null);
+    setSlide(opened > 0.4 ? { fraction: 1, direction: -1 } : { fraction: 0, direction: 0 });
+  };
+  const onClick = () => {
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      return;
+    }
+    if (isPaneOpen(slide)) close();
+    else onTap();
+  };
+
+  const shift = dragPx ?? slide.fraction * paneWidth();
+  const open = isPaneOpen(slide);
+  return (
+    <Box ref={row} data-testid={testId} data-open={open} sx={{ position: 'relative', overflow: 'hidden', height }}>
+      <Box
+        aria-hidden={!open}
+        style={{ [rtl ? 'left' : 'right']: 0, width: `${paneFraction * 100}%` }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          visibility: shift > 0 ? 'visible' : 'hidden',
+        }}
+      >
+        {actions(close)}
+      </Box>
+      <Box
+        role="button"
+        tabIndex={0}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClick={onClick}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onClick();
+        }}
+        style={{ transform: `translateX(${shift * startward}px)` }}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          bgcolor: 'background.paper',
+          cursor: 'pointer',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          transition: dragPx === null ? 'transform 180ms ease-out' : 'none',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
