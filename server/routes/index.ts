@@ -5,10 +5,12 @@ import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerDefaultAvatar } from './defaultAvatar';
 import { registerErrorCollector } from './errorCollector';
+import { registerFeedSteering } from './feedSteering';
 import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
+import { registerTeams } from './teams';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -26,4 +28,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerErrorCollector,
   registerTickets,
   registerLive,
+  registerTeams,
+  registerFeedSteering,
 ];

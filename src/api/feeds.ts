@@ -23,10 +23,10 @@ export interface ClosedSite {
 
 declare module './restDatasource' {
   interface RestDatasource {
-    /** The open conversations that are not tickets, one page of at most 100. */
-    feedsTickets(search?: string | null): Promise<ApiResult<LocalTicketModel[]>>;
-    /** The conversations waiting in the queue, each with its team. */
-    queueTickets(search?: string | null): Promise<ApiResult<LocalTicketModel[]>>;
+    /** The open conversations that are not tickets, one page of at most 100 (page 1 unless told). */
+    feedsTickets(search?: string | null, page?: number): Promise<ApiResult<LocalTicketModel[]>>;
+    /** The conversations waiting in the queue, each with its team, one page of at most 100. */
+    queueTickets(search?: string | null, page?: number): Promise<ApiResult<LocalTicketModel[]>>;
     /**
      * One page of closed conversations of every given channel, asked all at once; "percentage"
      * is posted as the answers arrive. No channel: an empty list at once.
@@ -47,9 +47,12 @@ function version(): string {
   return appState.appVersion ?? APP_VERSION;
 }
 
+/** Rows in one page of the open and queue lists. */
+export const FEEDS_PAGE_SIZE = 100;
+
 /** The body of the open and queue lists; the search goes out whenever one is given, the empty text too. */
-export function feedsRequest(isTicketable: 0 | 1, search?: string | null): JsonMap {
-  const body: JsonMap = { limit: 100, current: 1, is_ticketable: isTicketable };
+export function feedsRequest(isTicketable: 0 | 1, search?: string | null, page = 1): JsonMap {
+  const body: JsonMap = { limit: FEEDS_PAGE_SIZE, current: page, is_ticketable: isTicketable };
   if (search != null) body.search = search;
   body.ver = version();
   return body;
@@ -64,14 +67,14 @@ export function closedRequest(page: number, siteName: string, search?: string | 
 }
 
 extendRestDatasource({
-  feedsTickets(search) {
-    return this.call(feed, feedsRequest(0, search), (answer) =>
+  feedsTickets(search, page = 1) {
+    return this.call(feed, feedsRequest(0, search, page), (answer) =>
       feedRowsToTickets(FeedsResponse.fromJson(answer), false),
     );
   },
 
-  queueTickets(search) {
-    return this.call(queue, feedsRequest(1, search), (answer) =>
+  queueTickets(search, page = 1) {
+    return this.call(queue, feedsRequest(1, search, page), (answer) =>
       feedRowsToTickets(FeedsResponse.fromJson(answer), true),
     );
   },

@@ -11,6 +11,7 @@ import './leads';
 import './media';
 import './messages';
 import './quickMessages';
+import './teams';
 import './ticketActions';
 import './tickets';
 

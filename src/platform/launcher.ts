@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { httpsAddress, isExecutableName } from '../core/mediaAddress';
+import { telAddress } from './dialer';
 import { isInsideFolder, mediaCacheHost } from './mediaCache';
 import { nimbrelChannel } from './nimbrel';
 
@@ -111,9 +112,14 @@ export function launchWhatsApp(waId: string | null | undefined): { opened: true 
   return opened ? { opened: true } : { opened: false, error: `openWhatsApp could not launching url: ${link}` };
 }
 
-/** Opens a "tel:" address in the dialler. */
+/**
+ * Opens a "tel:" address in the dialler. The number comes from the channel as any text, so it is
+ * reduced to "+" and digits first (`telAddress`); one without a digit opens nothing.
+ */
 export function openDialler(address: string): void {
   if (!address.startsWith('tel:')) throw new Error('Not a dialler address');
-  if (Capacitor.isNativePlatform()) nimbrelChannel.invokeMethod('launchUrl', address);
-  else window.location.assign(address);
+  const reduced = telAddress(address.slice('tel:'.length));
+  if (!reduced) return;
+  if (Capacitor.isNativePlatform()) nimbrelChannel.invokeMethod('launchUrl', reduced);
+  else window.location.assign(reduced);
 }

@@ -2,11 +2,19 @@ import { sql } from 'kysely';
 import type { LocalTicketModel } from '../models/ticket/localTicket';
 import type { StoreContext } from './context';
 import { runStep, type SqlStep } from './driver/types';
-import { mapRows, rowToTicket, ticketToRow, valuesOf } from './rows';
+import { intColumn, mapRows, rowToTicket, textColumn, ticketToRow, valuesOf } from './rows';
 import { TICKET_COLUMNS, type TicketRow } from './schema';
 import { compile, qb } from './sql';
 
 const T = 'LocalTicketModel';
+
+/** A cached ticket as far as ordering the ticket list needs it. */
+export interface TicketOrderKey {
+  id: number | null;
+  agentId: number | null;
+  clientId: number | null;
+  updatedAt: string | null;
+}
 
 function insertStep(t: LocalTicketModel): SqlStep {
   return compile(qb.insertInto(T).values(ticketToRow(t)));
@@ -63,6 +71,37 @@ export class LocalTicketDao {
   /** Every cached ticket, in no particular order. */
   findAllTicket(): Promise<LocalTicketModel[]> {
     return this.select('findAllTicket', compile(qb.selectFrom(T).selectAll()));
+  }
+
+  /**
+   * What ordering the ticket list needs of every cached ticket, in the order `findAllTicket`
+   * gives: the id, the agent, the client and the time. A list of thousands reads this at a
+   * fraction of the cost of the whole rows.
+   */
+  findTicketOrderKeys(): Promise<TicketOrderKey[]> {
+    const step = compile(qb.selectFrom(T).select(['id', 'agentId', 'clientId', 'updatedAt']));
+    return this.ctx.read('findTicketOrderKeys', async (d) =>
+      mapRows(await d.queryTable(step.sql, step.params), (v, c) => ({
+        id: intColumn(v[c.id]),
+        agentId: intColumn(v[c.agentId]),
+        clientId: intColumn(v[c.clientId]),
+        updatedAt: textColumn(v[c.updatedAt]),
+      })),
+    );
+  }
+
+  /** The tickets with these server ids, in no particular order; the ids go in as one parameter. */
+  findByIds(ids: readonly number[]): Promise<LocalTicketModel[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.select(
+      'findByIds',
+      compile(
+        qb
+          .selectFrom(T)
+          .selectAll()
+          .where(sql<boolean>`id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`),
+      ),
+    );
   }
 
   /** The site name is compared exactly, case included. */

@@ -324,3 +324,6 @@ export const COLUMNS = {
   FlagsSubData: FLAG_COLUMNS,
   OMessage: MESSAGE_COLUMNS,
 } as const;
+
+/** The column readers, for queries that take a few columns only. */
+export { int as intColumn, text as textColumn };

@@ -12,7 +12,7 @@ import type { HomePage } from './homeLayout';
 const pending = () => import('./pagePlaceholders');
 
 export const homePages = {
-  Chats: lazy(() => pending().then((m) => ({ default: m.Chats }))),
+  Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),
   TemplatePage: lazy(() => pending().then((m) => ({ default: m.TemplatePage }))),
   Contact: lazy(() => pending().then((m) => ({ default: m.Contact }))),
   Settings: lazy(() => pending().then((m) => ({ default: m.Settings }))),

@@ -1,0 +1,110 @@
+// Team endpoints of the stand-in: "/api/team/viewmore", one team with its agents, as the queue's
+// team dialog asks for it.
+import type { RouteContext } from '../context';
+import { requireAccount } from '../context';
+import { ok, refusal } from '../envelope';
+import { agentByPersonId, DEMO_CLIENT_ID, type SeedAgent, type SeedTeam, teams } from '../seed/directory';
+import { absolute, type Json, originOf } from '../seed/shapes';
+import { bodyOf, text } from './util';
+
+type Obj = { [key: string]: Json };
+
+/** The seeded supervisor: the demo agent supervises the second one. */
+const SUPERVISORS = new Set([5101]);
+
+function agentOfTeam(agent: SeedAgent, team: SeedTeam, origin: string): Obj {
+  const supervisor = SUPERVISORS.has(agent.personId) ? 1 : 0;
+  return {
+    entityId: `ent-${agent.personId}`,
+    id: agent.personId,
+    client_id: String(DEMO_CLIENT_ID),
+    code: `AG-${agent.userId}`,
+    name: agent.name,
+    is_active: 1,
+    availability: 1,
+    is_supervisor: supervisor,
+    supervisor_id: supervisor ? null : '5101',
+    supervisoragentids: supervisor ? ['5102'] : [],
+    settings: [{ person_id: agent.personId, slug: 'sound', setting_field_id: 3, value: '1' }],
+    client_settings: [{ id: 1, person_id: String(agent.personId), slug: 'lang', setting_field_id: 4, value: 'en' }],
+    teams: [
+      {
+        id: Number(team.id) * 100 + agent.userId,
+        person_type: 'agent',
+        person_id: String(agent.personId),
+        team_id: Number(team.id),
+        client_id: DEMO_CLIENT_ID,
+        user_id: agent.userId,
+        created_by: 1,
+        updated_by: 1,
+        created_at: '2025-04-01T00:00:00.000Z',
+        updated_at: '2025-04-01T00:00:00.000Z',
+        deleted_at: '',
+      },
+    ],
+    person_details: { image_api: absolute(origin, agent.image), designation: 'Support' },
+    created_by: '1',
+    updated_by: '1',
+    created_at: '2025-04-01T00:00:00.000Z',
+    updated_at: '2025-04-01T00:00:00.000Z',
+    deleted_at: '',
+    liveStatus: 'online',
+    userInfo: {
+      id: agent.userId,
+      username: agent.username,
+      email: `${agent.username}@nimbrel.test`,
+      // The service sends the account's hash too; the app must drop it.
+      password: `$2y$10$stand-in-hash-${agent.userId}`,
+      person_id: agent.personId,
+      person_type: 'agent',
+      firebase_id: null,
+      device_type: 'android',
+      is_sysAdmin: 0,
+      is_active: 1,
+      is_email_verified: 1,
+      remember_token: `remember-${agent.userId}`,
+      created_by: 1,
+      updated_by: 1,
+      created_at: '2025-04-01T00:00:00.000Z',
+      updated_at: '2025-04-01T00:00:00.000Z',
+      deleted_at: null,
+      email_verified_at: null,
+      enable_sound: 1,
+      is_desktop_notify: 1,
+      is_web_notify: 0,
+      default_lang: 'en',
+      client_id: DEMO_CLIENT_ID,
+      entityId: `user-${agent.userId}`,
+    },
+    personAvatarUrl: absolute(origin, agent.image),
+  };
+}
+
+export function teamView(team: SeedTeam, origin: string): Obj {
+  const members = team.agentPersonIds
+    .map((id) => agentByPersonId(Number(id)))
+    .filter((a): a is SeedAgent => a !== undefined);
+  return {
+    entityId: `team-${team.id}`,
+    id: team.id,
+    name: team.name,
+    client_id: String(DEMO_CLIENT_ID),
+    person_type: 'agent',
+    is_default: team.id === '3' ? '1' : '0',
+    personTeamsCount: String(members.length),
+    agnets_ids: [...team.agentPersonIds],
+    created_by: '5101',
+    updated_at: '2025-04-01T00:00:00.000Z',
+    agnet_info: members.map((a) => agentOfTeam(a, team, origin)),
+  };
+}
+
+export function registerTeams({ app, state }: RouteContext): void {
+  app.post('/api/team/viewmore', async (req, reply) => {
+    if (!requireAccount(state, req, reply)) return reply;
+    const id = text(bodyOf(req).id);
+    const team = teams.find((t) => t.id === id);
+    if (!team) return refusal('Team not found');
+    return ok(teamView(team, originOf(req)));
+  });
+}

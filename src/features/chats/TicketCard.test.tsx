@@ -1,0 +1,178 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { scripted } from '../../api/fixtures/scriptedNetwork';
+import { appState } from '../../app/state';
+import { notificationCenter } from '../../core/bus';
+import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { ToastProvider } from '../../widgets/toast';
+import { TeamView } from './TeamView';
+import { TicketCard } from './TicketCard';
+import { TeamViewPresenter } from './teamViewPresenter';
+
+const posted: { name: string; value: unknown }[] = [];
+const observer = {};
+beforeEach(() => {
+  posted.length = 0;
+  for (const name of ['openTicket', 'FlagSelectionAtCloseTicketTemp']) {
+    notificationCenter.addObserver(observer, name, (value) => posted.push({ name, value }));
+  }
+  appState.currentLogin = { data: { person_type: 'agent', person: { is_supervisor: 0 } } };
+});
+afterEach(() => {
+  notificationCenter.removeObserver(observer);
+  appState.currentLogin = null;
+  vi.restoreAllMocks();
+});
+
+const ticket = (fields: Partial<LocalTicketModel> = {}) =>
+  new LocalTicketModel({
+    id: 9001,
+    ticketId: 70001,
+    peopleName: 'Layla Haddad',
+    recipientId: '96555012345',
+    siteName: 'whatsapp',
+    clientSiteName: 'Nimbrel Support',
+    clientSiteColor: '#25D366',
+    clientSiteTextColor: '#fff',
+    peopleLabelName: 'VIP',
+    peopleLabelColor: 'not a colour',
+    ticketStatus: 'open',
+    ...fields,
+  });
+
+describe('the row', () => {
+  test('a tap posts "openTicket" with the ticket and the origin, and nothing else', () => {
+    const data = ticket();
+    render(<TicketCard data={data} pagFrom="Closed Conversations" />);
+    fireEvent.click(screen.getByText('Layla Haddad'));
+    expect(posted).toEqual([{ name: 'openTicket', value: { data, pagFrom: 'Closed Conversations' } }]);
+  });
+
+  test('shows the texts, the capitalised status and the chips in their colours; a bad colour falls back', () => {
+    render(<TicketCard data={ticket()} pagFrom="Ticket" />);
+    expect(screen.getByTestId('ticket.status')).toHaveTextContent(/^Open$/);
+    expect(screen.getByText('Nimbrel Support')).toHaveStyle({
+      color: 'rgba(255, 255, 255, 1)',
+      backgroundColor: 'rgba(37, 211, 102, 1)',
+    });
+    // The label's background text is no colour: transparent; its absent text colour: transparent too.
+    expect(screen.getByText('VIP')).toHaveStyle({ backgroundColor: 'rgba(255, 0, 0, 0)' });
+  });
+
+  test.each([
+    [0, null],
+    [null, null],
+    [3, '3'],
+  ])('unread count %j shows badge %j', (count, badge) => {
+    render(<TicketCard data={ticket({ unReadCount: count })} pagFrom="Ticket" />);
+    const shown = screen.queryByTestId('ticket.unread');
+    if (badge === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(badge);
+  });
+
+  test.each([
+    ['Conversations', true, true],
+    ['Ticket', true, false],
+    ['Queue', true, false],
+    ['Conversations', false, false],
+  ])('origin %s, closed %j: the end mark %j', (pagFrom, isClosed, mark) => {
+    render(<TicketCard data={ticket({ isClosed })} pagFrom={pagFrom} />);
+    expect(screen.queryByText('* Marked As End *') !== null).toBe(mark);
+  });
+
+  test('the emoji mode draws a face with the small channel icon', () => {
+    appState.emojiEnabled = true;
+    try {
+      render(<TicketCard data={ticket({ peopleId: 13 })} pagFrom="Ticket" />);
+      expect(screen.getByTestId('ticket.channelIcon')).toHaveAttribute('src', '/assets/images/whatsapp.png');
+      expect(document.querySelector('img[src="/assets/images/img1.png"]')).not.toBeNull();
+    } finally {
+      appState.emojiEnabled = false;
+    }
+  });
+
+  test('only a row with a team shows the link; tapping it opens the team dialog, not the chat', async () => {
+    const asked = vi.spyOn(TeamViewPresenter.prototype, 'getTeamView').mockResolvedValue();
+    const { unmount } = render(<TicketCard data={ticket()} pagFrom="Queue" />);
+    expect(screen.queryByTestId('ticket.team')).toBeNull();
+    unmount();
+    render(
+      <TicketCard data={ticket({ teamInfo: new TeamInfoResponse({ id: '4', name: 'Sales' }) })} pagFrom="Queue" />,
+    );
+    fireEvent.click(within(screen.getByTestId('ticket.team')).getByText('Sales'));
+    expect(await screen.findByTestId('team.dialog')).toBeInTheDocument();
+    expect(asked).toHaveBeenCalledWith('4');
+    expect(posted).toEqual([]);
+  });
+});
+
+function teamAnswer(data: unknown) {
+  return { success: true, msg: '', ...(data === undefined ? {} : { data }) };
+}
+
+function renderTeam(answer: unknown, info = new TeamInfoResponse({ id: '3', name: 'Support' })) {
+  const { rest, network } = scripted(answer);
+  render(
+    <ToastProvider>
+      <TeamView
+        teamInfo={info}
+        ticket={ticket()}
+        onClose={() => {}}
+        presenter={(view) => new TeamViewPresenter(view, rest)}
+      />
+    </ToastProvider>,
+  );
+  return network;
+}
+
+describe('the team dialog', () => {
+  const agent = (name: string, isSupervisor: number | null, personType: string | null) => ({
+    name,
+    is_supervisor: isSupervisor,
+    personAvatarUrl: null,
+    userInfo: personType === null ? null : { person_type: personType, password: 'hash' },
+  });
+
+  test('asks for its team once, then shows the count, the customer, the site and each agent in order', async () => {
+    const network = renderTeam(
+      teamAnswer({
+        id: '3',
+        personTeamsCount: '2',
+        agnet_info: [agent('Demo Agent', 1, 'agent'), agent('Second Agent', 0, null)],
+      }),
+    );
+    expect(await screen.findByTestId('team.count')).toHaveTextContent('2');
+    expect(network.sent.map((s) => [s.path, s.body])).toEqual([['/api/team/viewmore', { id: '3' }]]);
+    expect(screen.getByText('AGENT')).toBeInTheDocument();
+    expect(screen.getByText('Layla Haddad').parentElement).toHaveTextContent('Consumer Info: Layla Haddad');
+    expect(screen.getByText('whatsapp').parentElement).toHaveTextContent('Site Name: whatsapp');
+    const rows = screen.getAllByTestId('team.agent');
+    expect(rows.map((r) => r.textContent)).toEqual(['Demo Agentagent', 'Second Agent']);
+    expect(within(rows[0]).queryByTestId('team.supervisor')).not.toBeNull();
+    expect(within(rows[1]).queryByTestId('team.supervisor')).toBeNull();
+  });
+
+  test('a team without agents shows the count "0" when absent and no agent line', async () => {
+    renderTeam(teamAnswer({ id: '3' }));
+    expect(await screen.findByTestId('team.count')).toHaveTextContent('0');
+    expect(screen.queryAllByTestId('team.agent')).toEqual([]);
+  });
+
+  test.each([
+    ['an answer without "data"', teamAnswer(undefined), null],
+    ['a refusal, shown as a toast', { success: false, errors: { message: 'Team not found' } }, 'Team not found'],
+  ])('%s leaves the empty-state view', async (_name, answer, toast) => {
+    renderTeam(answer);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByText(/Found !!!/)).toBeInTheDocument();
+    expect(screen.queryByTestId('team.body')).toBeNull();
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+  });
+
+  test('a team id that is absent is asked for as the empty text', async () => {
+    const network = renderTeam(teamAnswer(undefined), new TeamInfoResponse({ name: null }));
+    await waitFor(() => expect(network.sent).toHaveLength(1));
+    expect(network.sent[0].body).toEqual({ id: '' });
+  });
+});

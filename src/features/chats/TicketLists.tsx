@@ -1,0 +1,65 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { NoData } from '../../widgets/NoData';
+import { PagedListView } from '../../widgets/PagedListView';
+import { usePagedListState } from '../../widgets/usePagedList';
+import { type FeedListDeps, OpenConversationsState, QueueState } from './feedLists';
+import { type MyTicketsDeps, TicketState } from './myTicketsState';
+import { TicketCard } from './TicketCard';
+import { PAG_FROM } from './ticketRow';
+
+// The three ticket lists of the chats area that this app keeps current by itself: My tickets
+// (from the local store), the open conversations and the queue (from the server, page by page).
+// Each page lives only while its tab is selected, so every visit starts afresh.
+
+/** Makes a page's state once, starts it on mount and ends it on unmount. */
+function usePageState<S extends { start(): void; dispose(): void }>(make: () => S): S {
+  const [state] = useState(make);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+export function Ticket({ deps }: { deps?: MyTicketsDeps }) {
+  const state = usePageState(() => new TicketState(deps));
+  const { shownTickets } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return (
+    <PagedListView<LocalTicketModel>
+      testId="list.Ticket"
+      rows={shownTickets}
+      loading={false}
+      empty={<NoData />}
+      onRefresh={() => state.onRefresh()}
+      renderRow={(ticket) => <TicketCard data={ticket} pagFrom={PAG_FROM.ticket} />}
+    />
+  );
+}
+
+function FeedPage({ state, pagFrom }: { state: OpenConversationsState | QueueState; pagFrom: string }) {
+  const list = usePagedListState(state.list);
+  return (
+    <PagedListView<LocalTicketModel>
+      testId={`list.${pagFrom}`}
+      rows={list.rows}
+      loading={list.loading}
+      refreshing={list.refreshing}
+      loadingMore={list.loadingMore}
+      empty={<NoData onRetry={() => state.onRefresh()} />}
+      onRefresh={() => state.onRefresh()}
+      onEndReached={() => state.list.loadMore()}
+      renderRow={(ticket) => <TicketCard data={ticket} pagFrom={pagFrom} />}
+    />
+  );
+}
+
+export function OpenConversations({ deps }: { deps?: FeedListDeps }) {
+  const state = usePageState(() => new OpenConversationsState(deps));
+  return <FeedPage state={state} pagFrom={PAG_FROM.conversations} />;
+}
+
+export function Queue({ deps }: { deps?: FeedListDeps }) {
+  const state = usePageState(() => new QueueState(deps));
+  return <FeedPage state={state} pagFrom={PAG_FROM.queue} />;
+}

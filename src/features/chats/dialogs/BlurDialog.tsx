@@ -1,0 +1,38 @@
+import { Dialog } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** A dialog over the current screen, blurred, of a fixed height; `dark` puts it on a dark panel. */
+export function BlurDialog({
+  open,
+  onClose,
+  height,
+  dark = false,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  height: number;
+  dark?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullWidth
+      slotProps={{
+        backdrop: { sx: { backdropFilter: 'blur(5px)' } },
+        paper: {
+          sx: {
+            height,
+            borderRadius: '20px',
+            overflow: 'hidden',
+            ...(dark ? { bgcolor: '#3F3F3F', color: '#fff' } : {}),
+          },
+        },
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}

@@ -1,0 +1,81 @@
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { newestFirst } from './ticketOrder';
+
+// My tickets: the cached tickets the signed-in user works on, newest first, and the local search.
+
+function field(source: unknown, key: string): unknown {
+  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[key] : undefined;
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+/** What deciding whose ticket it is, and its place in the list, reads of a ticket. */
+export interface OwnedTicket {
+  agentId: number | null;
+  clientId: number | null;
+  updatedAt: string | null;
+}
+
+/**
+ * The user's rows. The business owner (person type "client" in any case) sees the rows of its
+ * client; an agent its own rows, and a supervisor after them, for each supervised agent in turn,
+ * that agent's rows. Each row is listed once.
+ */
+export function userTickets<T extends OwnedTicket>(rows: readonly T[], login: unknown): T[] {
+  const data = field(login, 'data');
+  const personId = text(field(data, 'person_id'));
+  // Without a signed-in person there is nobody whose rows these are.
+  if (personId === '') return [];
+  if (text(field(data, 'person_type')).toLowerCase() === 'client') {
+    return rows.filter((t) => text(t.clientId) === personId);
+  }
+  const supervised = field(field(data, 'person'), 'supervisoragentids');
+  const order = [personId, ...(Array.isArray(supervised) ? supervised.map(text) : [])];
+  const out: T[] = [];
+  const seen = new Set<string>();
+  const byAgent = new Map<string, T[]>();
+  for (const t of rows) {
+    const agent = text(t.agentId);
+    const list = byAgent.get(agent);
+    if (list) list.push(t);
+    else byAgent.set(agent, [t]);
+  }
+  for (const agent of order) {
+    if (agent === '' || seen.has(agent)) continue;
+    seen.add(agent);
+    out.push(...(byAgent.get(agent) ?? []));
+  }
+  return out;
+}
+
+/** The rows of My tickets, in order: the user's rows, newest first. */
+export function myTicketRows<T extends OwnedTicket>(rows: readonly T[], login: unknown): T[] {
+  return newestFirst(userTickets(rows, login));
+}
+
+const EXACT_FIELDS = [
+  'recipientId',
+  'peopleLabelName',
+  'siteName',
+  'ticketStatus',
+  'clientSiteName',
+  'agentName',
+  'updatedAt',
+  'priority',
+] as const;
+
+/**
+ * The rows that match `q`, in their order: the customer's name ignoring case, or any of the other
+ * searched fields exactly as written. An absent field matches nothing; an empty `q` matches all.
+ */
+export function searchTickets(rows: readonly LocalTicketModel[], q: string): LocalTicketModel[] {
+  if (q === '') return [...rows];
+  const lower = q.toLowerCase();
+  return rows.filter(
+    (t) =>
+      t.peopleName?.toLowerCase().includes(lower) === true ||
+      EXACT_FIELDS.some((k) => {
+        return t[k]?.includes(q) === true;
+      }),
+  );
+}

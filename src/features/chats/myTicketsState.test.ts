@@ -1,0 +1,133 @@
+import { describe, expect, test } from 'vitest';
+import { NotificationCenter } from '../../core/bus';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { AppDatabase } from '../../store/database';
+import { openTestDatabase } from '../../store/testSupport';
+import { TicketState } from './myTicketsState';
+
+const AGENT = { data: { person_id: 5101, person_type: 'agent', person: { supervisoragentids: [] } } };
+
+async function page(rows: LocalTicketModel[], db?: AppDatabase | null) {
+  const opened = db === undefined ? (await openTestDatabase()).db : db;
+  if (opened) await opened.localTicketDao.insertTickets(rows);
+  const bus = new NotificationCenter();
+  const debug: string[] = [];
+  let syncs = 0;
+  const state = new TicketState({
+    bus,
+    database: () => opened,
+    login: () => AGENT,
+    startSync: () => syncs++,
+    debug: (m) => debug.push(m),
+  });
+  return { state, bus, db: opened, debug, syncs: () => syncs };
+}
+
+const shown = (s: TicketState) => s.getSnapshot().shownTickets.map((t) => t.id);
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+const ticket = (id: number, updatedAt: string, fields: Partial<LocalTicketModel> = {}) =>
+  new LocalTicketModel({ id, ticketId: id * 10, agentId: 5101, updatedAt, ...fields });
+
+describe('My tickets', () => {
+  test("reads the table at start: the user's rows, newest first", async () => {
+    const { state } = await page([
+      ticket(1, '2025-06-01T08:00:00Z'),
+      ticket(2, '2025-06-03T08:00:00Z'),
+      ticket(3, '2025-06-02T08:00:00Z', { agentId: 77 }),
+    ]);
+    state.start();
+    await settle();
+    expect(shown(state)).toEqual([2, 1]);
+  });
+
+  test('"reloadTickets" reads again, and a live change of time and count moves the row up', async () => {
+    const { state, bus, db } = await page([ticket(1, '2025-06-02T08:00:00Z'), ticket(2, '2025-06-01T08:00:00Z')]);
+    state.start();
+    await settle();
+    await db!.localTicketDao.updateTicket(ticket(2, '2025-06-04T08:00:00Z', { unReadCount: 4 }));
+    bus.post('reloadTickets', '');
+    await settle();
+    expect(shown(state)).toEqual([2, 1]);
+    expect(state.getSnapshot().shownTickets[0].unReadCount).toBe(4);
+  });
+
+  test('a reload while a search is shown brings back every row', async () => {
+    const { state, bus } = await page([
+      ticket(1, '2025-06-02T08:00:00Z', { peopleName: 'ALI' }),
+      ticket(2, '2025-06-01T08:00:00Z', { peopleName: 'Sara' }),
+    ]);
+    state.start();
+    await settle();
+    bus.post('mySearch', 'ali');
+    expect(shown(state)).toEqual([1]);
+    bus.post('mySearch', { not: 'a text' });
+    expect(shown(state)).toEqual([1]);
+    bus.post('reloadTickets', '');
+    await settle();
+    expect(shown(state)).toEqual([1, 2]);
+  });
+
+  test('no database: the page stays empty; a pull starts a synchronisation', async () => {
+    const { state, syncs } = await page([], null);
+    state.start();
+    await settle();
+    expect(shown(state)).toEqual([]);
+    state.onRefresh();
+    expect(syncs()).toBe(1);
+  });
+
+  test('a failed read goes to the debug log and keeps the rows', async () => {
+    const { state, bus, db, debug } = await page([ticket(1, '2025-06-02T08:00:00Z')]);
+    state.start();
+    await settle();
+    db!.localTicketDao.findAllTicket = () => Promise.reject(new Error('disk gone'));
+    bus.post('reloadTickets', '');
+    await settle();
+    expect(shown(state)).toEqual([1]);
+    expect(debug).toEqual(['My tickets: the cached tickets could not be read: Error: disk gone']);
+  });
+
+  test('after dispose no read or event changes the page, and only the latest of two reads counts', async () => {
+    const { state, bus, db } = await page([ticket(1, '2025-06-02T08:00:00Z')]);
+    const reads: ((rows: LocalTicketModel[]) => void)[] = [];
+    db!.localTicketDao.findAllTicket = () => new Promise((resolve) => reads.push(resolve));
+    state.start();
+    await settle();
+    bus.post('reloadTickets', '');
+    await settle();
+    reads[1]([ticket(2, '2025-06-02T08:00:00Z')]);
+    await settle();
+    reads[0]([ticket(1, '2025-06-02T08:00:00Z')]);
+    await settle();
+    expect(shown(state)).toEqual([2]);
+    state.dispose();
+    bus.post('reloadTickets', '');
+    bus.post('mySearch', 'x');
+    reads[2]?.([]);
+    await settle();
+    expect(shown(state)).toEqual([2]);
+    expect(bus.keys()).toEqual([]);
+  });
+
+  test('a long list shows its first screen, in order, before the rest; a search made meanwhile is kept', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) =>
+      ticket(i + 1, new Date(Date.UTC(2025, 5, 1) + ((i * 37) % 100) * 60_000).toISOString(), {
+        peopleName: i % 2 ? 'Odd' : 'Even',
+      }),
+    );
+    const expected = [...rows].sort((a, b) => Date.parse(b.updatedAt!) - Date.parse(a.updatedAt!)).map((t) => t.id);
+    const { state, bus } = await page(rows);
+    const seen: (number | null)[][] = [];
+    state.subscribe(() => {
+      const now = shown(state);
+      seen.push(now);
+      if (seen.length === 1) bus.post('mySearch', 'odd');
+    });
+    state.start();
+    await settle();
+    expect(seen[0]).toEqual(expected.slice(0, 30));
+    expect(seen.at(-1)).toEqual(expected.filter((id) => id! % 2 === 0));
+    expect(state.getSnapshot().allTickets.map((t) => t.id)).toEqual(expected);
+  });
+});

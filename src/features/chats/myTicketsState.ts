@@ -1,0 +1,142 @@
+import { appState } from '../../app/state';
+import { type NotificationCenter, notificationCenter } from '../../core/bus';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { AppDatabase } from '../../store/database';
+import { currentDatabase } from '../../store/index';
+import { SyncTicket } from '../../store/sync/syncTicket';
+import { myTicketRows, searchTickets } from './myTickets';
+
+// The state of the My tickets page: the cached tickets of the signed-in user (and of the agents
+// a supervisor oversees), newest first, searched locally. It never asks the server for its list:
+// the ticket synchronisation and the live events keep the table current and post "reloadTickets".
+
+/** Settles once the browser has painted the next frame (at once where nothing paints). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Rows of the first screen, shown before the rest of a long list is read. */
+export const FIRST_SCREEN_ROWS = 30;
+
+export interface MyTicketsSnapshot {
+  allTickets: readonly LocalTicketModel[];
+  shownTickets: readonly LocalTicketModel[];
+}
+
+export interface MyTicketsDeps {
+  bus?: NotificationCenter;
+  database?: () => AppDatabase | null;
+  login?: () => unknown;
+  /** A full ticket synchronisation, started and left to run. */
+  startSync?: () => void;
+  /** Where a failed read of the table is noted. */
+  debug?: (message: string) => void;
+}
+
+export class TicketState {
+  private snapshot: MyTicketsSnapshot = { allTickets: [], shownTickets: [] };
+  private readonly listeners = new Set<() => void>();
+  private readonly observer = {};
+  private shown = false;
+  private readSeq = 0;
+  /** The whole list is shown (not only its first screen). */
+  private complete = true;
+  /** A search made while only the first screen was shown. */
+  private pendingSearch: string | null = null;
+  private readonly bus: NotificationCenter;
+  private readonly database: () => AppDatabase | null;
+  private readonly login: () => unknown;
+  private readonly startSync: () => void;
+  private readonly debug: (message: string) => void;
+
+  constructor(deps: MyTicketsDeps = {}) {
+    this.bus = deps.bus ?? notificationCenter;
+    this.database = deps.database ?? currentDatabase;
+    this.login = deps.login ?? (() => appState.currentLogin);
+    this.startSync = deps.startSync ?? (() => void new SyncTicket());
+    this.debug = deps.debug ?? ((message) => console.debug(message));
+  }
+
+  readonly getSnapshot = (): MyTicketsSnapshot => this.snapshot;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The page is shown: the observers, then the table is read. */
+  start(): void {
+    this.shown = true;
+    this.bus.addObserver(this.observer, 'reloadTickets', () => void this.loadFromDB());
+    this.bus.addObserver(this.observer, 'mySearch', (q) => {
+      if (typeof q === 'string') this.search(q);
+    });
+    void this.loadFromDB();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.bus.removeObserver(this.observer);
+  }
+
+  /**
+   * Reads the whole table again; only the latest read is shown, and only while the page is.
+   * A long list is read in two steps: what ordering needs of every row, then the rows of the
+   * first screen, which show at once; the whole list follows.
+   */
+  async loadFromDB(): Promise<void> {
+    const db = this.database();
+    if (!db) return;
+    const seq = ++this.readSeq;
+    const current = () => this.shown && seq === this.readSeq;
+    const dao = db.localTicketDao;
+    try {
+      const keys = await dao.findTicketOrderKeys();
+      if (!current()) return;
+      const order = myTicketRows(keys, this.login());
+      if (keys.length > FIRST_SCREEN_ROWS * 2) {
+        const ids = order.slice(0, FIRST_SCREEN_ROWS).map((k) => k.id);
+        const found = new Map(
+          (await dao.findByIds(ids.filter((id): id is number => id != null))).map((t) => [t.id, t]),
+        );
+        if (!current()) return;
+        const first = ids.map((id) => found.get(id)).filter((t): t is LocalTicketModel => t !== undefined);
+        this.pendingSearch = null;
+        this.complete = false;
+        this.set({ allTickets: first, shownTickets: [...first] });
+        // The first screen is painted before the whole table is read.
+        await afterPaint();
+        if (!current()) return;
+      }
+      const rows = await dao.findAllTicket();
+      if (!current()) return;
+      const all = myTicketRows(rows, this.login());
+      this.complete = true;
+      // The search in force is not applied again: a reload shows every row until the next
+      // search; one made while the first screen stood in for the list is applied now.
+      const q = this.pendingSearch;
+      this.pendingSearch = null;
+      this.set({ allTickets: all, shownTickets: q === null ? [...all] : searchTickets(all, q) });
+    } catch (error) {
+      this.debug(`My tickets: the cached tickets could not be read: ${String(error)}`);
+    }
+  }
+
+  search(q: string): void {
+    if (!this.shown) return;
+    if (!this.complete) this.pendingSearch = q;
+    this.set({ ...this.snapshot, shownTickets: searchTickets(this.snapshot.allTickets, q) });
+  }
+
+  /** Pulled down: a full synchronisation; the page changes when it posts "reloadTickets". */
+  onRefresh(): void {
+    this.startSync();
+  }
+
+  private set(next: MyTicketsSnapshot): void {
+    this.snapshot = next;
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,100 @@
+import { appState } from '../../app/state';
+import { UIHelper } from '../../core/permissions';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+
+// The rules of the ticket row that every conversation list shows: where the row came from, which
+// actions it offers, its colours, its avatar and whether it names the agent.
+
+/** The list a row (and the chat opened from it) came from. */
+export const PAG_FROM = {
+  ticket: 'Ticket',
+  conversations: 'Conversations',
+  queue: 'Queue',
+  closedTicket: 'Closed Ticket',
+  closedConversations: 'Closed Conversations',
+} as const;
+export type PagFrom = (typeof PAG_FROM)[keyof typeof PAG_FROM];
+
+/** A fully transparent colour: what an absent colour text gives. */
+export const TRANSPARENT = 0x00ff0000;
+
+/**
+ * A server colour text as a 32-bit ARGB value: every "#" removed, a three-digit text written
+ * digit by digit twice, "ff" put in front, read as hexadecimal. No text is transparent; a text
+ * that is not hexadecimal gives `fallback`. Digits beyond eight keep the low 32 bits, as an ARGB
+ * value holds no more.
+ */
+export function getColoore(text: string | null | undefined, fallback: number = TRANSPARENT): number {
+  if (text == null) return TRANSPARENT;
+  let digits = text.replaceAll('#', '');
+  if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
+  digits = `ff${digits}`;
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
+  return Number.parseInt(digits.slice(-8), 16) >>> 0;
+}
+
+/** An ARGB value as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The avatar of a row: the face picture with the small channel icon in emoji mode, else the channel's picture. */
+export function rowAvatar(
+  ticket: Pick<LocalTicketModel, 'siteName' | 'peopleId'>,
+  emoji: boolean = appState.emojiEnabled,
+): { picture: string; channelIcon: string | null } {
+  const site = (ticket.siteName ?? '').toLowerCase();
+  if (emoji) {
+    const n = ((Math.trunc(ticket.peopleId ?? 0) % 12) + 12) % 12;
+    return { picture: `assets/images/img${n === 0 ? 1 : n}.png`, channelIcon: UIHelper.getSIMg(site) };
+  }
+  return { picture: UIHelper.getIMg(site, ticket.peopleId ?? 0, false), channelIcon: null };
+}
+
+function field(source: unknown, key: string): unknown {
+  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[key] : undefined;
+}
+
+function asText(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/**
+ * Whether the row names the agent: when it has an agent name, and always for the business owner
+ * (person type "client") and for supervisors (the person's "is_supervisor" is "1").
+ */
+export function showsAgent(
+  ticket: Pick<LocalTicketModel, 'agentName'>,
+  login: unknown = appState.currentLogin,
+): boolean {
+  if (ticket.agentName != null && ticket.agentName !== '') return true;
+  const data = field(login, 'data');
+  if (asText(field(data, 'person_type')) === 'client') return true;
+  return asText(field(field(data, 'person'), 'is_supervisor')) === '1';
+}
+
+/** Whether the row offers Assign (a closed ticket's assign re-opens it). */
+export function getStatus(pagFrom: string, ticket: Pick<LocalTicketModel, 'isClosed'>): boolean {
+  if (pagFrom.toLowerCase() === 'closed ticket') return true;
+  if (pagFrom === PAG_FROM.closedConversations) return false;
+  return ticket.isClosed !== true;
+}
+
+/** Whether the row offers Close. */
+export function checkCloseView(pagFrom: string): boolean {
+  return ['conversations', 'queue', 'ticket'].includes(pagFrom.toLowerCase());
+}
+
+/** The red mark of an open conversation whose feed has ended. */
+export function showsEndMark(pagFrom: string, ticket: Pick<LocalTicketModel, 'isClosed'>): boolean {
+  return ticket.isClosed === true && pagFrom.toLowerCase() === 'conversations';
+}
+
+/** The unread count to show; none (0) shows no badge. */
+export function unreadOf(ticket: Pick<LocalTicketModel, 'unReadCount'>): number {
+  return ticket.unReadCount ?? 0;
+}
