@@ -12,8 +12,8 @@ export function usePagedListState<T, Q>(list: PagedList<T, Q>): PagedListSnapsho
 }
 
 /**
- * A paged list owned by the component: made once, first page loaded on mount, dropped on
- * unmount. `options` is read once; its `load` should reach the presenter through a ref or a
+ * A paged list owned by the component: made once, first page loaded on its first mount, every
+ * answer dropped after unmount. `options` is read once; its `load` should reach the presenter through a ref or a
  * stable object.
  */
 export function usePagedList<T, Q>(
@@ -23,7 +23,8 @@ export function usePagedList<T, Q>(
   const [list] = useState(() => new PagedList(options));
   useEffect(() => {
     list.revive();
-    if (autoLoad) list.reload();
+    // Mounted anew (a development double mount), the list keeps the load under way.
+    if (autoLoad && !list.started) list.reload();
     return () => list.dispose();
   }, [list, autoLoad]);
   return [usePagedListState(list), list];
