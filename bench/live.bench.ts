@@ -3,7 +3,7 @@
 // insert, unread count), against 1,000 inserts of the same message rows through the DAO. Each
 // side has its own database on sql.js with the same cached tickets; every round uses new
 // message ids, so both tables grow alike.
-import { appState } from '../src/app/state';
+import { appState } from '../src/core/appState';
 import { sharedPref } from '../src/core/preferences';
 import { PusherSubData } from '../src/models/conversation/pusherSubData';
 import { LocalTicketModel } from '../src/models/ticket/localTicket';

@@ -2,7 +2,7 @@
 // would do: open the stored accounts (the settings' "Manage Account"), start a ticket
 // synchronisation (the home screen's), and read the local store.
 import { main } from '../../src/app/main';
-import { appState } from '../../src/app/state';
+import { appState } from '../../src/core/appState';
 import { notificationCenter } from '../../src/core/bus';
 import { openManageAccount } from '../../src/features/accounts/manageAccount';
 import { OMessage } from '../../src/models/conversation/oMessage';

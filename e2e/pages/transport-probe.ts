@@ -2,7 +2,7 @@
 // so they can be driven against services on other origins.
 import { RestDatasource } from '../../src/api';
 import { NetworkUtil, type PostOptions } from '../../src/api/networkUtil';
-import { appState } from '../../src/app/state';
+import { appState } from '../../src/core/appState';
 import { notificationCenter } from '../../src/core/bus';
 
 const events: string[] = [];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RestDatasource } from '../../src/api';
 import { NetworkUtil } from '../../src/api/networkUtil';
-import { appState } from '../../src/app/state';
+import { appState } from '../../src/core/appState';
 import { type StandIn, startStandIn } from '../app';
 
 let server: StandIn;

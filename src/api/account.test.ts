@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { isNewLoginResponse } from '../models/account/newLoginResponse';
 import { DATA_NOT_AVAILABLE, RestDatasource } from './index';
 import { NetworkUtil, type PostOptions } from './networkUtil';

@@ -1,6 +1,6 @@
 // Keep-alive check, sign-in and account endpoints.
 
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { type NewLoginResponse, NewLoginResponse as NewLoginResponseModel } from '../models/account/newLoginResponse';
 import {
   type PDashboardLogin,

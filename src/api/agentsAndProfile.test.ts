@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../../server/app';
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import type { ChatUsers } from '../models/account/chatUsers';
 import type { ViewNewProfileResponse } from '../models/account/viewNewProfileResponse';

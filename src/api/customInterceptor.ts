@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 
 /**
  * The header hook of a call. Before every send, the retry included, it sets the bearer token as

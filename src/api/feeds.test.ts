@@ -1,4 +1,4 @@
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import type { JsonMap } from '../models/json';
 import type { LocalTicketModel } from '../models/ticket/localTicket';

@@ -1,6 +1,6 @@
 // Conversation lists: the open conversations, the queue, and the closed conversations of every
 // channel the user may manage, each row as a cached ticket.
-import { APP_VERSION, appState } from '../app/state';
+import { APP_VERSION, appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import { ClosedConversationResponse } from '../models/conversation/closedConversations';
 import { FeedsResponse } from '../models/conversation/feeds';

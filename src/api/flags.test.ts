@@ -1,4 +1,4 @@
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import type { JsonMap } from '../models/json';
 import { FlagsSubData } from '../models/ticket/flags';
 import { fixture, scripted } from './fixtures/scriptedNetwork';

@@ -1,6 +1,6 @@
 // Flags: the workspace's flag list, and setting or clearing a flag on a ticket (which keeps the
 // process-wide `filterFlagsList` current). The flags set on one ticket come with the ticket lists.
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { encodeJson, type JsonMap, type JsonValue } from '../models/json';
 import { FlagsResponse, FlagsSubData } from '../models/ticket/flags';
 import {

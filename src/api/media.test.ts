@@ -1,4 +1,4 @@
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import type { JsonMap } from '../models/json';
 import { fixture, scripted } from './fixtures/scriptedNetwork';
 import { DATA_NOT_AVAILABLE, GENERIC_FAILURE } from './index';

@@ -1,5 +1,5 @@
 import { answer, json, type ScriptedServer, startScriptedServer } from '../../tests/fixtures/scriptedServer';
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { i18n } from '../core/i18n';
 import { type NativeAnswer, type NativeRequest, nativeAdapter } from './nativeHttp';
 import { type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';

@@ -1,5 +1,5 @@
 import { type StandIn, startStandIn } from '../../server/app';
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import { f, type JsonMap, model } from '../models/json';
 import {

@@ -37,7 +37,7 @@
 // `orDataNotAvailable(build, hasData)`, `booleanData(build)`, `nonEmptyListData(build)`,
 // `this.fanOut(posts, envelopeStep(build), { onProgress })` for methods that post several
 // requests at once, and `{ suffix }` / `{ logoutOnUnauthenticated }` call options.
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import { getError } from '../core/shared';
 import { encodeJson, isJsonMap, type JsonMap, type JsonValue, type Model } from '../models/json';

@@ -1,7 +1,7 @@
 // Every conversation endpoint against the stand-in service: the answers it gives read through
 // the app's models, so the chat screens can be built on them.
 import { type StandIn, startStandIn } from '../../server/app';
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import type { OMessage } from '../models/conversation/oMessage';
 import type { JsonMap } from '../models/json';
 import type { LocalTicketModel } from '../models/ticket/localTicket';

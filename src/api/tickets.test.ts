@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStandIn } from '../../server/app';
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import * as shared from '../core/shared';
 import type { JsonMap } from '../models/json';

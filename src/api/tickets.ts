@@ -1,4 +1,4 @@
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { type NotificationCenter, notificationCenter } from '../core/bus';
 import { getError, showToast } from '../core/shared';
 import { deviceTimeZone } from '../core/timeAgo';

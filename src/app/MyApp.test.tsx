@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appState } from '../core/appState';
 import { i18n } from '../core/i18n';
 import { sharedPref } from '../core/preferences';
 import { themeNotifier } from '../core/theme';
+import { CustomHome } from '../features/home/CustomHome';
 import { createMemoryStore } from '../platform/preferences';
-import { CustomHome } from './CustomHome';
+import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
 import { PremiumDashboardRoute } from './routes';
-import { appState } from './state';
-import { ThemeNotifierProvider } from './ThemeNotifierProvider';
 
 // The dashboard fetches its reports when shown; here only which body the home tab picks matters.
 vi.mock('../features/dashboard/Dashboard', () => ({ Dashboard: () => <h1>Dashboard</h1> }));

@@ -4,6 +4,8 @@ import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type PointerEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouterProvider } from 'react-router';
+import { appState } from '../core/appState';
+import { rootChannelHandler } from '../core/channelHandler';
 import { isRightToLeft } from '../core/i18n';
 import { sharedPref } from '../core/preferences';
 import { readDarkFlag } from '../core/theme';
@@ -11,12 +13,10 @@ import { getAppVersion } from '../platform/appInfo';
 import { nimbrelChannel } from '../platform/nimbrel';
 import { FileDownloaderProvider } from '../widgets/FileDownloaderProvider';
 import { OverlayHost } from '../widgets/overlayHost';
+import { useThemeNotifier } from '../widgets/ThemeNotifierProvider';
 import { ToastProvider } from '../widgets/toast';
-import { rootChannelHandler } from './channelHandler';
 import { getAppRouter } from './router';
 import { ltrCache, rtlCache } from './rtl';
-import { appState } from './state';
-import { useThemeNotifier } from './ThemeNotifierProvider';
 
 const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], [tabindex]';
 

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
+import { setUiErrorSink } from '../core/reportUiError';
 import { rootErrorHooks } from './main';
-import { setUiErrorSink } from './reportUiError';
 import { UiErrorBoundary } from './UiErrorBoundary';
 
 function Broken(): never {

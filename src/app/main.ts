@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { ErrorLog } from '../core/errorLog';
 import { i18n, initTranslations } from '../core/i18n';
+import { reportUiError, setUiErrorSink } from '../core/reportUiError';
+import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
-import { reportUiError, setUiErrorSink } from './reportUiError';
-import { ThemeNotifierProvider } from './ThemeNotifierProvider';
 import { UiErrorBoundary } from './UiErrorBoundary';
 
 /** Every interface error React reports goes to the error report, and nowhere else. */

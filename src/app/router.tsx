@@ -1,12 +1,12 @@
 import { Suspense } from 'react';
-import { createBrowserRouter, Navigate, type NavigateOptions } from 'react-router';
+import { createBrowserRouter, Navigate } from 'react-router';
+import { type AppRouter, installAppRouter } from '../core/navigation';
 import { appRoutes } from './routes';
 import { UiErrorBoundary } from './UiErrorBoundary';
 
-// One router for the whole process, so code outside the screens (presenters, bus observers) can
-// navigate too.
+// One router for the whole process, installed in the core's navigation service so code outside
+// the screens (presenters, bus observers) can navigate too.
 
-type AppRouter = ReturnType<typeof createBrowserRouter>;
 let router: AppRouter | null = null;
 
 export function getAppRouter(): AppRouter {
@@ -26,7 +26,4 @@ export function getAppRouter(): AppRouter {
   return router;
 }
 
-/** Opens a route: `replace` swaps the current screen (as routing away from the splash does). */
-export function navigateTo(path: string, options?: NavigateOptions): void {
-  void getAppRouter().navigate(path, options);
-}
+installAppRouter(getAppRouter);

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
+import { PremiumDashboardHome, PremiumDashboardLogin, PremiumMobile } from '../features/home/placeholders';
 import { Splash } from '../features/splash/Splash';
-import { PremiumDashboardHome, PremiumDashboardLogin, PremiumMobile } from './placeholders';
 
 // The app's named routes. A screen is registered by its path here; a screen not on the first
 // screen's way is loaded lazily, e.g. `Screen: lazy(() => import('../features/home/Home'))`, so

@@ -1,5 +1,5 @@
+import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
-import { appState } from './state';
 
 // Only in builds made for the browser tests (VITE_TEST_HOOKS=1): the tests read the process-wide
 // state and listen on the event bus through `window.nimbrelTest`.

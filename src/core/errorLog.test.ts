@@ -1,7 +1,7 @@
 import { type StandIn, startStandIn } from '../../server/app';
 import type { ErrorReport as Received } from '../../server/routes/errorCollector';
 import { NetworkUtil } from '../api/networkUtil';
-import { appState } from '../app/state';
+import { appState } from './appState';
 import { ErrorLog, type ErrorLogDeps, redact, reportDate } from './errorLog';
 
 let standIn: StandIn;

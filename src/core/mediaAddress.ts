@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/config';
+import { buildSettings } from './buildSettings';
 
 // What the message bubbles may load, launch or open. An address counts as a web address only by
 // its parsed scheme: a text that merely contains "https" somewhere ("javascript:…https…", a

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { appState } from '../app/state';
+import { appState } from './appState';
 import { MenuPermissions, Permission, UIHelper } from './permissions';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { appState } from '../app/state';
+import { appState } from './appState';
 import { FONT_FAMILY } from './theme';
 
 // What the signed-in user may see: the login's permission names and channel sites, the gate

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState } from '../app/state';
 import { createMemoryStore, type KeyValueStore } from '../platform/preferences';
+import { appState } from './appState';
 import { SharedPref } from './preferences';
 
 let store: ReturnType<typeof createMemoryStore>;

@@ -1,4 +1,3 @@
-import { appState } from '../app/state';
 import { type KeyValueStore, platformPreferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { LoginTokenVault, SAVED_LOGIN_KEY, type SecretStore } from './savedLogins';
@@ -31,6 +30,14 @@ const platformSecrets: SecretStore = {
   set: (key, value) => secureStore().set(key, value),
   remove: (key) => secureStore().remove(key),
 };
+
+/** Where the current login's user id comes from; the process state installs its own at start. */
+let currentUserId: () => unknown = () => null;
+
+/** Names the source of the current login's user id, which `saveAuthData` keys the saved login by. */
+export function setCurrentUserIdSource(source: () => unknown): void {
+  currentUserId = source;
+}
 
 export class SharedPref {
   private tail: Promise<unknown> = Promise.resolve();
@@ -173,7 +180,7 @@ export class SharedPref {
    */
   saveAuthData(login: JsonMap): void {
     if (Object.keys(login).length === 0) return;
-    const id = appState.currentLogin?.data?.id;
+    const id = currentUserId();
     if (id === null || id === undefined || !/^\d+$/.test(String(id))) return;
     void this.save(`data_${id}`, login);
   }

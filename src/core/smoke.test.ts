@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { buildSettings } from '../app/config';
+import { buildSettings } from './buildSettings';
 
 test('build settings default to the local stand-in', () => {
   expect(buildSettings.baseUrl).toBe('http://127.0.0.1:8787');

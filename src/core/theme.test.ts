@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appState } from '../app/state';
 import { createMemoryStore } from '../platform/preferences';
+import { appState } from './appState';
 import { SharedPref } from './preferences';
 import { DARK_MODE_PREFERENCE, darkFlagFromChoice, readDarkFlag, ThemeNotifier } from './theme';
 

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { appState } from '../app/state';
 import { isPlatformDark } from '../platform/brightness';
+import { appState } from './appState';
 import { ChangeNotifier } from './changeNotifier';
 import { isRightToLeft } from './i18n';
 import { type SharedPref, sharedPref } from './preferences';

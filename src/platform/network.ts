@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { buildSettings } from '../app/config';
+import { buildSettings } from '../core/buildSettings';
 
 // Connectivity: the platform's network state and its changes, and a reachability check that asks
 // the service itself. A browser's offline mode reads as "no network" here.

@@ -1,4 +1,4 @@
-import { appState } from '../app/state';
+import { appState } from '../core/appState';
 import { AppDatabase } from './database';
 
 export { AppDatabase, AppDatabaseBuilder, databaseBuilder } from './database';

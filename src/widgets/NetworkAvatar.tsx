@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-import { buildSettings } from '../app/config';
+import { buildSettings } from '../core/buildSettings';
 
 /**
  * A round network picture, loaded through the browser's image cache: a progress ring while it

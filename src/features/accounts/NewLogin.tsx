@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { buildSettings } from '../../app/config';
+import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { isNewLoginResponse } from '../../models/account/newLoginResponse';

@@ -15,7 +15,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import { readLogin } from '../../models/account/newLoginResponse';
 import { savedLogins } from '../session/stores';

@@ -1,14 +1,14 @@
 import { RestDatasource } from '../../api';
 import type { TicketImportItem } from '../../api/tickets';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { ErrorLog } from '../../core/errorLog';
 import { isJsonMap } from '../../core/savedLogins';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { currentDatabase } from '../../store';
+import { saveDataFromApi } from '../../store/sync/ticketImport';
 import { loginJson } from '../session/session';
 import { savedLogins } from '../session/stores';
 import { ImportingDataPresenter } from '../welcome/importingDataPresenter';
-import { saveDataFromApi } from '../welcome/saveImported';
 
 // Adding a further account while another is signed in. The running app stays the signed-in
 // account's until the restart: the new account's import carries the new token on its own

@@ -1,5 +1,5 @@
-import { navigateTo } from '../../app/router';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
+import { navigateTo } from '../../core/navigation';
 import { closeLiveConnections } from '../../store/live/connection';
 import { closeAllOverlays } from '../../widgets/overlayHost';
 

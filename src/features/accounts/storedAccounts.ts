@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { currentDatabase } from '../../store';
 import { syncAgents } from '../../store/sync/syncTicket';

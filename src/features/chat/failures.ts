@@ -1,4 +1,4 @@
-import { reportUiError } from '../../app/reportUiError';
+import { reportUiError } from '../../core/reportUiError';
 
 // An exception inside a service or a handler is reported to the error log and turned into a
 // text the screen can show; it never leaves a spinner on.

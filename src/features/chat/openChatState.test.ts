@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setUiErrorSink } from '../../app/reportUiError';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
+import { setUiErrorSink } from '../../core/reportUiError';
 import { ChatUsers } from '../../models/account/chatUsers';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';

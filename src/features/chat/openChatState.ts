@@ -3,7 +3,7 @@
 // through its history, catching up on what it missed, sending, the live events it follows and the
 // in-chat search. The screen renders a snapshot of it and calls its operations.
 import type { RestDatasource } from '../../api';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { MsgListSort } from '../../core/msgListSort';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setUiErrorSink } from '../../app/reportUiError';
+import { setUiErrorSink } from '../../core/reportUiError';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';

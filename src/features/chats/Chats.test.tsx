@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import { ChatUsers } from '../../models/account/chatUsers';
 import { Chats } from './Chats';
 import { availableTabs, headerButtons } from './chatsArea';
 
@@ -151,7 +152,7 @@ describe('online agents', () => {
   ])('%i agents: "%s" and %i avatars; the list follows "agentUpdate"', (count, text, avatars) => {
     render(<Chats visible={holding('manage ticket')} />);
     act(() => {
-      appState.agentsList = Array.from({ length: count }, (_, i) => ({ id: i, avatar: `/a${i}.png` }));
+      appState.agentsList = Array.from({ length: count }, (_, i) => ChatUsers.create({ id: i, avatar: `/a${i}.png` }));
       notificationCenter.post('agentUpdate', '');
     });
     expect(screen.getByTestId('chats.agentCount')).toHaveTextContent(text);
@@ -161,7 +162,7 @@ describe('online agents', () => {
   test('"agentUpdate" with a payload that is not a text changes nothing', () => {
     render(<Chats visible={holding('manage ticket')} />);
     act(() => {
-      appState.agentsList = [{ id: 1 }];
+      appState.agentsList = [ChatUsers.create({ id: 1 })];
       notificationCenter.post('agentUpdate', { list: 1 });
     });
     expect(screen.getByTestId('chats.agentCount')).toHaveTextContent('(0) See all');

@@ -5,13 +5,13 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Avatar, AvatarGroup, Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScreenPlaceholder } from '../../app/placeholders';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { agentFacts } from '../dashboard/dashboardFacts';
 import { OnlineAgentsDialog } from '../dashboard/OnlineAgentsDialog';
+import { ScreenPlaceholder } from '../home/placeholders';
 import { CloseChatFilter } from './CloseChatFilter';
 import {
   agentCountText,

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, FormControl, IconButton, InputLabel, MenuItem, Select, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import type { FlagsSubData } from '../../models/ticket/flags';
 import { currentDatabase } from '../../store';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scripted } from '../../api/fixtures/scriptedNetwork';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
 import { LocalTicketModel } from '../../models/ticket/localTicket';

@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { type NotificationCenter, notificationCenter } from '../../core/bus';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store/database';

@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { UIHelper } from '../../core/permissions';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { sharedPref } from '../../core/preferences';
+import { ChatUsers } from '../../models/account/chatUsers';
 import { ViewNewProfileResponse } from '../../models/account/viewNewProfileResponse';
 import { createMemoryStore } from '../../platform/preferences';
 import { ToastProvider } from '../../widgets/toast';
@@ -164,9 +165,9 @@ describe('the dashboard screen', () => {
     show();
     expect(screen.queryByTestId('dashboard.agents')).toBeNull();
     appState.agentsList = [
-      { id: 1, displayName: 'Ali', isOnline: true, availability: 1 },
-      { id: 2, displayName: 'Bo', isOnline: true, availability: 0 },
-      { id: 3, displayName: 'Cy', isOnline: false },
+      ChatUsers.create({ id: 1, displayName: 'Ali', isOnline: true, availability: 1 }),
+      ChatUsers.create({ id: 2, displayName: 'Bo', isOnline: true, availability: 0 }),
+      ChatUsers.create({ id: 3, displayName: 'Cy', isOnline: false }),
     ];
     act(() => notificationCenter.post('agentUpdate', ''));
     const row = await screen.findByTestId('dashboard.agents');

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';

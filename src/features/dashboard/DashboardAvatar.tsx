@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { teal } from '@mui/material/colors';
 import { type ReactNode, useState } from 'react';
-import { buildSettings } from '../../app/config';
+import { buildSettings } from '../../core/buildSettings';
 
 /**
  * A round picture with a teal ring, loaded through the browser's image cache, with a small white

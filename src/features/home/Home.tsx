@@ -1,9 +1,9 @@
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useRoutes } from 'react-router';
-import { useThemeNotifier } from '../../app/ThemeNotifierProvider';
 import { defaultBack, exitApp, onBackKey } from '../../platform/backKey';
 import { useReprintDialog } from '../../widgets/ReprintDialog';
+import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
 import { DETAIL_SEGMENTS } from './detailViews';
 import { HomeView } from './HomeView';
 import { detailViews } from './homePages';

@@ -25,7 +25,7 @@ import {
 } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import {
   type AppBarControl,

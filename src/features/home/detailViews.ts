@@ -1,5 +1,5 @@
 import { type Location, useLocation } from 'react-router';
-import { getAppRouter } from '../../app/router';
+import { getAppRouter } from '../../core/navigation';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { ChatArgs, DetailRequest } from './homeState';
 

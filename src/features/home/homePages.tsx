@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { lazy, type ReactNode } from 'react';
-import { CustomHome } from '../../app/CustomHome';
-import { AiCollection, Orders } from '../../app/placeholders';
+import { CustomHome } from './CustomHome';
 import type { HomePage } from './homeLayout';
+import { AiCollection, Orders } from './placeholders';
 
 // The home screen's pages and detail views. Each area's screen is registered here under its
 // name; an area still to be built points at its placeholder (pagePlaceholders.tsx). To put a

@@ -1,9 +1,9 @@
 import { RestDatasource } from '../../api';
-import { rootChannelHandler } from '../../app/channelHandler';
-import { navigateTo } from '../../app/router';
 import { notificationCenter } from '../../core/bus';
+import { rootChannelHandler } from '../../core/channelHandler';
 import { translate } from '../../core/i18n';
 import { InternetConnection } from '../../core/internetConnection';
+import { navigateTo } from '../../core/navigation';
 import { UIHelper } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';

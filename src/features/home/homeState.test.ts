@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
+import { MenuPermissions } from '../../core/permissions';
 import { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store';
@@ -26,7 +27,7 @@ const ticket = (id: number, agentId: number | null = 5101, extra: Partial<LocalT
 beforeEach(() => {
   appState.currentLogin = structuredClone(LOGIN);
   appState.authToken = 'tok';
-  appState.menuPermissions = { permissionNames: [] };
+  appState.menuPermissions = new MenuPermissions([], []);
   appState.openDetailKey = '';
   appState.unreadChatCount = 0;
   appState.connectionOnline = true;

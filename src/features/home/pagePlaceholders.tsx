@@ -2,8 +2,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Dialog, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { ScreenPlaceholder } from '../../app/placeholders';
 import { notificationCenter } from '../../core/bus';
+import { ScreenPlaceholder } from './placeholders';
 
 // Pages and detail views of areas still to be built. Each stands under the name the home screen
 // uses for it and is titled by what it will be; the work that builds an area replaces its entry

@@ -2,7 +2,7 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, Button, Dialog, IconButton, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { signInServices } from './services';

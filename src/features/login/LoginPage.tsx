@@ -6,7 +6,7 @@ import { Box, Button, CircularProgress, IconButton, Link, Typography } from '@mu
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { GENERIC_FAILURE } from '../../api';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import { FONT_FAMILY } from '../../core/theme';
 import { BrandHeader } from './BrandHeader';

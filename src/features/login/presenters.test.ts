@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { loginRecord } from '../../../tests/logins';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import type { SocialIcon } from '../../core/permissions';
 import { SharedPref } from '../../core/preferences';
 import { SavedLogins } from '../../core/savedLogins';

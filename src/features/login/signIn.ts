@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import type { SocialIcon } from '../../core/permissions';
 import { isJsonMap, type SavedLogins } from '../../core/savedLogins';
 import { endSession, loginJson, type SessionLogin, startSession } from '../session/session';

@@ -6,7 +6,7 @@ import { Avatar, Box, IconButton, LinearProgress, Stack, Typography } from '@mui
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../api';
-import { buildSettings } from '../../app/config';
+import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import type { ViewNewProfileResponse } from '../../models/account/viewNewProfileResponse';
 import { type ProfileSource, ViewNewProfilePresenter } from './viewNewProfilePresenter';

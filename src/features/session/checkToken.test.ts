@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loginRecord } from '../../../tests/logins';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { CheckTokenLive, CheckTokenPresenter, resetKeepAliveForTests } from './checkToken';
 import { endSession, loginJson, startSession } from './session';

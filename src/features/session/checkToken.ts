@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { isJsonMap } from '../../core/savedLogins';
 import { currentSession, type SessionLogin } from './session';

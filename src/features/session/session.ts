@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { MenuPermissions } from '../../core/permissions';
 import { NewLoginResponse } from '../../models/account/newLoginResponse';
 

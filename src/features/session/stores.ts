@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { sharedPref } from '../../core/preferences';
 import { SavedLogins, type SecretStore } from '../../core/savedLogins';
 import { NewLoginResponse } from '../../models/account/newLoginResponse';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loginMap } from '../../../tests/logins';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { SharedPref } from '../../core/preferences';
 import { SavedLogins } from '../../core/savedLogins';
 import { readLogin } from '../../models/account/newLoginResponse';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { navigateTo } from '../../app/router';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { ErrorLog } from '../../core/errorLog';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage } from '../../core/i18n';
+import { navigateTo } from '../../core/navigation';
 import { sharedPref } from '../../core/preferences';
 import { readLogin } from '../../models/account/newLoginResponse';
 import { nimbrelChannel } from '../../platform/nimbrel';
@@ -41,7 +41,7 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
     reportDbError: (text) => void new ErrorLog().errorDbLog(text),
     askPrinter: () => nimbrelChannel.invokeMethod('isPrinter', ''),
     reconnectLiveEvents() {
-      const socket = appState.liveSocket as { connected?: boolean; connect?: () => void } | null;
+      const socket = appState.liveSocket;
       if (socket && socket.connected === false) socket.connect?.();
     },
   };

@@ -1,9 +1,9 @@
 import type { TicketImportItem } from '../../api/tickets';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { type AppDatabase, currentDatabase } from '../../store';
+import { saveDataFromApi } from '../../store/sync/ticketImport';
 import type { ImportingDataContract } from './importingDataContract';
 import { ImportingDataPresenter, type TicketListSource } from './importingDataPresenter';
-import { saveDataFromApi } from './saveImported';
 
 // The first import after a sign-in: the agent's cached tickets are removed, every open ticket
 // and every flag is fetched, and what came is stored before the app moves on. A failed fetch

@@ -1,10 +1,4 @@
-import type { TicketImportItem } from '../../api/tickets';
+import type { TicketImportListener } from '../../store/sync/ticketImport';
 
-// The view of `ImportingDataPresenter`: the first import, the add-account dialog and the ticket
-// re-synchronisation.
-export interface ImportingDataContract {
-  hideLoader(): void;
-  /** Every open ticket (all pages) and, when asked for, the flag list. */
-  onTicketSuccess(list: TicketImportItem[]): void;
-  onTicketError(text: string): void;
-}
+// The view of `ImportingDataPresenter`: the first import and the add-account dialog.
+export type ImportingDataContract = TicketImportListener;

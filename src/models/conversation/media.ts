@@ -1,6 +1,6 @@
 // Items of the workspace's media library, as the library page, the upload, share and favourite
 // answers and the media events carry them.
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import {
   f,
   isJsonMap,

@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { decodeJson, type JsonMap } from '../json';
 import { Additional, NewChatDataResponse, Rows, TicketInfo } from './chatHistory';
 import { ClosedConversationResponse, PeopleData } from './closedConversations';

@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import type { LiveContext } from './context';
 import { isMap, type JsonObject } from './payload';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StandIn } from '../../../server/app';
 import { premiumChannel, userChannel } from '../../../server/routes/live';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { closeLiveConnections, type LiveEndpoint } from './connection';
 import { PremiumSocketConfig } from './premiumSocketConfig';

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
-import { buildSettings } from '../../app/config';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
+import { buildSettings } from '../../core/buildSettings';
 
 // The two live-events connections (the signed-in user's and the premium dashboard's) share their
 // settings and their holder rules. Each connection owns one socket on a manager of its own, acts

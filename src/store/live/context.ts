@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 
 // What every live-event handler works through. A handler never reaches the bus or the database

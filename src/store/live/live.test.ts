@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StandIn } from '../../../server/app';
 import { userChannel } from '../../../server/routes/live';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import type { AppDatabase } from '../database';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../database';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { PaymentsData } from '../../models/commerce/paymentsData';
 import { FbTemplateData } from '../../models/template/fbTemplateData';
 import { nimbrelChannel } from '../../platform/nimbrel';

@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
 import { OrdersData } from '../../models/commerce/ordersData';

@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import {
   defaultLiveEndpoint,

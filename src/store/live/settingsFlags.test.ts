@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { SharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';
 import { refreshSettingsFlags } from './settingsFlags';

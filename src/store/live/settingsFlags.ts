@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { sharedPref } from '../../core/preferences';
 import { darkFlagFromChoice } from '../../core/theme';
 import { isPlatformDark } from '../../platform/brightness';

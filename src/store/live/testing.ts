@@ -1,6 +1,6 @@
 import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../../../server/app';
 import { liveLog } from '../../../server/routes/live';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { sharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';

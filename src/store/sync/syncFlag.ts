@@ -1,4 +1,4 @@
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { type NotificationCenter, notificationCenter } from '../../core/bus';
 import type { FlagsSubData } from '../../models/ticket/flags';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -26,7 +26,7 @@ export class SyncFlag implements SyncFlagView {
     deps: SyncFlagDeps = {},
   ) {
     this.bus = deps.bus ?? notificationCenter;
-    this.list = deps.list ?? (() => appState.filterFlagsList as FlagsSubData[]);
+    this.list = deps.list ?? (() => appState.filterFlagsList);
     this.done = new SyncFlagPresenter(this, deps.source).modelHasFlag(
       ticket?.clientSiteId ?? null,
       ticket,

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { TicketImportItem } from '../../api/tickets';
 import { NotificationCenter } from '../../core/bus';
-import type { TicketListSource } from '../../features/welcome/importingDataPresenter';
 import { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { openTestDatabase } from '../testSupport';
 import { SyncTicket, syncAgents } from './syncTicket';
+import type { TicketListSource } from './ticketImport';
 
 const ticket = (id: number, agentId: number, peopleId = id * 10) =>
   new LocalTicketModel({ id, agentId, ticketId: id * 100, peopleId, code: `T-${id}` });

@@ -1,10 +1,9 @@
 import { type TicketImportItem, ticketsOf } from '../../api/tickets';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { type NotificationCenter, notificationCenter } from '../../core/bus';
-import type { ImportingDataContract } from '../../features/welcome/importingDataContract';
-import { ImportingDataPresenter, type TicketListSource } from '../../features/welcome/importingDataPresenter';
 import type { AppDatabase } from '../database';
 import { currentDatabase } from '../index';
+import { fetchOpenTickets, type TicketImportListener, type TicketListSource } from './ticketImport';
 
 // Brings the cached tickets, and with them the cached messages, in line with the server's open
 // tickets of the signed-in agent and of the agents this person supervises. Started and left to
@@ -54,7 +53,7 @@ function asInteger(value: unknown): number | null {
   return null;
 }
 
-export class SyncTicket implements ImportingDataContract {
+export class SyncTicket implements TicketImportListener {
   readonly condition: string;
   /** Settles when this synchronisation has finished: stored and announced, or given up. */
   readonly done: Promise<void>;
@@ -79,7 +78,7 @@ export class SyncTicket implements ImportingDataContract {
       this.withdraw();
       return;
     }
-    void new ImportingDataPresenter(this, deps.source).doGetTickets(false, { condition });
+    void fetchOpenTickets(this, deps.source, false, condition);
   }
 
   hideLoader(): void {}

@@ -1,6 +1,6 @@
 import { Avatar, Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import { buildSettings } from '../../app/config';
+import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
 import { capitalize, showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';

@@ -1,7 +1,7 @@
 import PlaceIcon from '@mui/icons-material/Place';
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { buildSettings } from '../../app/config';
+import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { MapUtils } from '../../platform/launcher';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
 import { FileDownloaderProvider as Downloader } from '../../core/fileDownloader';
 import { OMessage } from '../../models/conversation/oMessage';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { openTestDatabase } from '../../store/testSupport';

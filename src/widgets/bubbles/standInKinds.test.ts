@@ -2,7 +2,7 @@
 // and the picture that came without its address can be fetched again.
 import { type StandIn, startStandIn } from '../../../server/app';
 import { RestDatasource } from '../../api';
-import { appState } from '../../app/state';
+import { appState } from '../../core/appState';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { type BubbleName, bubbleKey, bubbleNameOf } from './bubbleChoice';
 import { ReloadAssetsPresenter, reDownloadRequest, reloadedAddress } from './reloadAssets';

@@ -15,7 +15,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { isErrorText } from '../../../api/restDatasource';
-import { appState } from '../../../app/state';
+import { appState } from '../../../core/appState';
 import { notificationCenter } from '../../../core/bus';
 import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';

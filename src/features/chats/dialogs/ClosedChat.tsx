@@ -4,7 +4,7 @@ import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, TextField, 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { isErrorText } from '../../../api/restDatasource';
-import { appState } from '../../../app/state';
+import { appState } from '../../../core/appState';
 import { notificationCenter } from '../../../core/bus';
 import { translate } from '../../../core/i18n';
 import { assetUrl, showToast } from '../../../core/shared';
@@ -39,9 +39,7 @@ export function settingOn(name: string, login: unknown = appState.currentLogin):
 
 /** The flag-map row that sets `flag` on `ticket`, if any. */
 export function flagMapOf(flag: FlagsSubData, ticket: LocalTicketModel): FlagsSubData | undefined {
-  return (appState.filterFlagsList as FlagsSubData[]).find(
-    (m) => m?.flagId === flag.flagsSubId && m?.resourceId === String(ticket.id),
-  );
+  return appState.filterFlagsList.find((m) => m?.flagId === flag.flagsSubId && m?.resourceId === String(ticket.id));
 }
 
 const isConversation = (kind: string) => ['conversations', 'queue'].includes(kind.toLowerCase());

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { appState } from '../../../app/state';
+import { appState } from '../../../core/appState';
 import { ChatUsers } from '../../../models/account/chatUsers';
 import { FlagsSubData } from '../../../models/ticket/flags';
 import { LocalTicketModel } from '../../../models/ticket/localTicket';

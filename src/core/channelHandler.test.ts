@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { sharedPref } from '../core/preferences';
 import { type ChannelValue, NimbrelChannel } from '../platform/nimbrel';
 import { NimbrelWeb } from '../platform/nimbrelWeb';
 import { createMemoryStore } from '../platform/preferences';
+import { appState } from './appState';
 import { CHANNEL_ACK, CHANNEL_UNKNOWN, rootChannelHandler } from './channelHandler';
-import { appState } from './state';
+import { sharedPref } from './preferences';
 
 let store: ReturnType<typeof createMemoryStore>;
 let host: NimbrelWeb;

@@ -1,6 +1,6 @@
-import { sharedPref } from '../core/preferences';
 import { ChannelArgumentError, type ChannelValue } from '../platform/nimbrel';
-import { appState } from './state';
+import { appState } from './appState';
+import { sharedPref } from './preferences';
 
 // The app root's handler of host calls, in force until the home screen installs its own.
 

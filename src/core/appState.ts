@@ -2,7 +2,8 @@
 // itself; where a preference backs a value, the code that restores it says so. The module is
 // the single holder — import `appState` and read or assign its fields.
 //
-// Types that belong to later layers are declared by shape here and narrowed by their owners.
+// Values owned by higher layers (the database, the cached flags, the agents) are typed through
+// type-only imports: this module never loads their code.
 
 /** The current sign-in as the app reads it (the login answer's shape). */
 export interface CurrentLoginShape {
@@ -21,9 +22,10 @@ export interface CurrentLoginShape {
 export interface AppState {
   currentLogin: CurrentLoginShape | null;
   authToken: string | null;
-  menuPermissions: unknown | null;
-  appDatabase: unknown | null;
-  liveSocket: unknown | null;
+  menuPermissions: MenuPermissions | null;
+  appDatabase: AppDatabase | null;
+  liveSocket: Socket | null;
+  /** The premium dashboard's sign-in answer; its reader checks the shape. */
   premiumLogin: unknown | null;
   pushToken: string | null;
   appVersion: string | null;
@@ -40,18 +42,23 @@ export interface AppState {
   showHistoryMessages: boolean;
   openDetailKey: string;
   homePageChoice: string | null;
-  filterFlagsList: unknown[];
-  agentsList: unknown[];
+  filterFlagsList: FlagsSubData[];
+  agentsList: ChatUsers[];
   /** The process-wide preferences wrapper. */
   readonly sharedPref: SharedPref;
   /** The native channel "Nimbrel" to the host. */
   readonly platform: NimbrelChannel;
 }
 
+import type { Socket } from 'socket.io-client';
 import { version } from '../../package.json';
-import { type SharedPref, sharedPref } from '../core/preferences';
+import type { ChatUsers } from '../models/account/chatUsers';
+import type { FlagsSubData } from '../models/ticket/flags';
 import { type NimbrelChannel, nimbrelChannel } from '../platform/nimbrel';
-import { buildSettings } from './config';
+import type { AppDatabase } from '../store/database';
+import { buildSettings } from './buildSettings';
+import type { MenuPermissions } from './permissions';
+import { type SharedPref, setCurrentUserIdSource, sharedPref } from './preferences';
 
 /** The version of this build; `appVersion` holds the installed package's, read by the app root. */
 export const APP_VERSION: string = version;
@@ -88,3 +95,5 @@ export const appState: AppState = {
     return nimbrelChannel;
   },
 };
+
+setCurrentUserIdSource(() => appState.currentLogin?.data?.id);

@@ -1,6 +1,6 @@
-import { Dashboard } from '../features/dashboard/Dashboard';
+import { appState } from '../../core/appState';
+import { Dashboard } from '../dashboard/Dashboard';
 import { AiCollection, Orders } from './placeholders';
-import { appState } from './state';
 
 // The body of the home screen's first tab, chosen by the home-page preference.
 export function CustomHome() {
