@@ -11,6 +11,7 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
+import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -29,5 +30,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTickets,
   registerLive,
   registerTeams,
+  registerTemplates,
   registerFeedSteering,
 ];

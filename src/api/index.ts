@@ -12,6 +12,7 @@ import './media';
 import './messages';
 import './quickMessages';
 import './teams';
+import './templates';
 import './ticketActions';
 import './tickets';
 
