@@ -11,6 +11,7 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
+import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -30,4 +31,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerLive,
   registerTeams,
   registerFeedSteering,
+  registerTemplateAuthoring,
 ];

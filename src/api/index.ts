@@ -13,6 +13,7 @@ import './media';
 import './messages';
 import './quickMessages';
 import './teams';
+import './templateAuthoring';
 import './ticketActions';
 import './tickets';
 import './whatsappBusiness';
