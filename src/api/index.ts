@@ -13,7 +13,7 @@ import './media';
 import './messages';
 import './quickMessages';
 import './teams';
-import './templateAuthoring';
+import './templates';
 import './ticketActions';
 import './tickets';
 import './whatsappBusiness';
