@@ -3,7 +3,7 @@ import { RestDatasource } from '../../src/api';
 import { NetworkUtil } from '../../src/api/networkUtil';
 import { appState } from '../../src/core/appState';
 import { getName, wabaSitesOf } from '../../src/features/templates/authoring/templateForm';
-import { categoryLabel, subCategoryChoices } from '../../src/models/template/templateInit';
+import { categoryLabel, subCategoryChoices } from '../../src/models/template/templateInitResponse';
 import { type StandIn, startStandIn } from '../app';
 
 let server: StandIn;

@@ -1,6 +1,6 @@
 // WhatsApp business set-up endpoints: the choices a new template is created with.
 
-import { TemplateInitResponse } from '../models/template/templateInit';
+import { TemplateInitResponse } from '../models/template/templateInitResponse';
 import { type ApiResult, EMPTY_FORM, extendRestDatasource, read } from './restDatasource';
 
 declare module './restDatasource' {

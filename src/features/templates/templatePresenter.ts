@@ -2,7 +2,7 @@ import { RestDatasource } from '../../api';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
-import type { TemplateInitResponse } from '../../models/template/templateInit';
+import type { TemplateInitResponse } from '../../models/template/templateInitResponse';
 
 // The template presenter: one request per method, a loader kind around it, and exactly one
 // result operation after the loader is hidden. Loader kinds: 0 the page, 1 a list or a media

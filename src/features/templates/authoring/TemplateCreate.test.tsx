@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { notificationCenter } from '../../../core/bus';
 import { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import { decodeJson, type JsonMap } from '../../../models/json';
-import { TemplateInitResponse } from '../../../models/template/templateInit';
+import { TemplateInitResponse } from '../../../models/template/templateInitResponse';
 import { ToastProvider } from '../../../widgets/toast';
 import type { TemplateSource } from '../templatePresenter';
 import { TemplateCreate } from './TemplateCreate';

@@ -22,7 +22,7 @@ import {
   hasSubCategories,
   type Language,
   subCategoryChoices,
-} from '../../../models/template/templateInit';
+} from '../../../models/template/templateInitResponse';
 import {
   LOADER_MEDIA,
   LOADER_PAGE,

@@ -6,7 +6,7 @@ import {
   hasSubCategories,
   isAuthenticationCategory,
   type Language,
-} from '../../../models/template/templateInit';
+} from '../../../models/template/templateInitResponse';
 
 // The state of the template creation form, as plain values: the choices, the name, the carousel
 // body, and the per-section maps the editors fill and the submission request reads.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import { encodeJson } from '../../../models/json';
-import { Category, Language } from '../../../models/template/templateInit';
+import { Category, Language } from '../../../models/template/templateInitResponse';
 import { chooseDelivery } from './authSettings';
 import {
   type AuthSettings,

@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '../../../models/json';
-import { categoryLabel, hasSubCategories } from '../../../models/template/templateInit';
+import { categoryLabel, hasSubCategories } from '../../../models/template/templateInitResponse';
 import { checkSupportedApps, expiryInRange, usesAutofill, validityMinutes } from './authSettings';
 import {
   type AuthSettings,

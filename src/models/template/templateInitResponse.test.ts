@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../json';
-import { Category, subCategoryChoices, TemplateInitData, TemplateInitResponse } from './templateInit';
+import { Category, subCategoryChoices, TemplateInitData, TemplateInitResponse } from './templateInitResponse';
 
 const read = (text: string) => TemplateInitResponse.fromJson(decodeJson(text));
 
