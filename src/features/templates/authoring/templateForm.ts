@@ -43,11 +43,15 @@ export interface StandardSection {
   MediaType?: string;
   headerAttributes?: Sample[];
   headerMedia?: HeaderMedia;
-  /** The header and body texts as they were at the last numbering or deletion. */
-  lastHeaderText?: string;
-  lastBodyText?: string;
-  /** Which of the section's collapsible parts are open. */
-  openParts?: string[];
+  /** The header text as the editor last recorded it. */
+  headerBodyString?: string;
+  /** The body text as recorded when it grew to one character or a variable was numbered. */
+  bBodyString?: string;
+  /** The section's collapsible parts that are open. */
+  header?: boolean;
+  body?: boolean;
+  footer?: boolean;
+  buttons?: boolean;
 }
 
 export type OtpType = 'zero_tap' | 'one_tap' | 'copy_code';
