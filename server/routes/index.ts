@@ -11,6 +11,7 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
+import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
@@ -32,4 +33,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTeams,
   registerTemplates,
   registerFeedSteering,
+  registerTemplateAuthoring,
 ];

@@ -3,6 +3,7 @@
 import './account';
 import './agents';
 import './chatHistory';
+import './clientSites';
 import './dashboard';
 import './feeds';
 import './flags';
@@ -15,6 +16,7 @@ import './teams';
 import './templates';
 import './ticketActions';
 import './tickets';
+import './whatsappBusiness';
 
 export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 export * from './restDatasource';
