@@ -1,4 +1,5 @@
 import type { RouteContext } from '../context';
+import { registerAddresses } from './addresses';
 import { registerAgents } from './agents';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
@@ -9,6 +10,8 @@ import { registerFeedSteering } from './feedSteering';
 import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
+import { registerPayments } from './payments';
+import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
@@ -34,4 +37,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTemplates,
   registerFeedSteering,
   registerTemplateAuthoring,
+  registerShop,
+  registerPayments,
+  registerAddresses,
 ];
