@@ -11,6 +11,7 @@ import {
   AppBar,
   Avatar,
   Box,
+  Dialog,
   IconButton,
   InputBase,
   LinearProgress,
@@ -20,7 +21,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
@@ -40,6 +41,8 @@ import { searchCounter } from './chatSearch';
 import { LoadBottomWidget } from './LoadBottomWidget';
 import { type OpenChatDeps, OpenChatState, type OpenChatView } from './openChatState';
 import { urlFileShare } from './shareMessageFile';
+
+const ChatMore = lazy(() => import('./more/ChatMore').then((m) => ({ default: m.ChatMore })));
 
 export interface OpenChatProps {
   /** The ticket whose conversation is shown. */
@@ -117,7 +120,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
   const site = (ticket.siteName ?? '').toLowerCase();
   const peopleId = ticket.peopleId ?? 0;
   const empty = s.messages.length === 0;
-  const moreReady = s.detailsReady && chatPages.openMore !== undefined;
+  const moreReady = s.detailsReady;
+  const [moreOpen, setMoreOpen] = useState(false);
 
   return (
     <Box
@@ -187,19 +191,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           <IconButton
             aria-label={translate('More')}
             disabled={!moreReady}
-            onClick={() => {
-              if (!moreReady) return;
-              void chatPages
-                .openMore?.({
-                  ticket,
-                  pagFrom,
-                  reservedBy: s.reservedBy,
-                  onReserve: (value) => chat.setReservedBy(value),
-                })
-                .then((result) => {
-                  if (typeof result === 'boolean' && chat.isMounted) onClose();
-                });
-            }}
+            data-testid="chat.more"
+            onClick={() => moreReady && setMoreOpen(true)}
           >
             <MenuIcon />
           </IconButton>
@@ -220,6 +213,22 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           </MenuItem>
         ))}
       </Menu>
+      {moreOpen && (
+        <Dialog fullScreen open onClose={() => setMoreOpen(false)}>
+          <Suspense fallback={<Spinner />}>
+            <ChatMore
+              ticket={ticket}
+              pagFrom={pagFrom}
+              reservedBy={s.reservedBy}
+              onReserve={(value) => chat.setReservedBy(value)}
+              onClose={(result) => {
+                setMoreOpen(false);
+                if (result === true && chat.isMounted) onClose();
+              }}
+            />
+          </Suspense>
+        </Dialog>
+      )}
       {s.searchOpen && (
         <Box
           data-testid="chat.searchBar"
