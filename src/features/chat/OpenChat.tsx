@@ -30,9 +30,16 @@ import { UIHelper } from '../../core/permissions';
 import { assetUrl, showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { audioRecorder } from '../../platform/audioRecorder';
+import { takePhoto } from '../../platform/camera';
 import { copyText } from '../../platform/clipboard';
+import { pickFiles } from '../../platform/filePicker';
+import { deleteCachePath, makeCacheFolder, readCachePath } from '../../platform/files';
 import { openDialler } from '../../platform/launcher';
+import { hasInternet } from '../../platform/network';
+import { askHostPermission, microphonePermission } from '../../platform/permissions';
 import { currentDatabase } from '../../store';
+import { type PagerEntry, type PagerItem, PageViewDesign } from '../../widgets/bubbles';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { ChatView, type ChatViewHandle } from './ChatView';
@@ -42,6 +49,7 @@ import { LoadBottomWidget } from './LoadBottomWidget';
 import { type OpenChatDeps, OpenChatState, type OpenChatView } from './openChatState';
 import { urlFileShare } from './shareMessageFile';
 
+const MapViews = lazy(() => import('./MapViews').then((m) => ({ default: m.MapViews })));
 const ChatMore = lazy(() => import('./more/ChatMore').then((m) => ({ default: m.ChatMore })));
 
 export interface OpenChatProps {
@@ -65,7 +73,24 @@ function defaultDeps(): OpenChatDeps {
       dial: openDialler,
       shareFile: (message, stillShown) => urlFileShare(message, stillShown),
     },
+    media: {
+      pickFiles,
+      takePhoto,
+      askHostPermission,
+      hasInternet: () => hasInternet(),
+      recorder: audioRecorder,
+      microphone: microphonePermission,
+      makeFolder: makeCacheFolder,
+      readFile: readCachePath,
+      deleteFile: deleteCachePath,
+      now: () => Date.now(),
+    },
   };
+}
+
+interface OpenPager {
+  items: PagerItem[];
+  done(result: PagerEntry[] | null): void;
 }
 
 /** The page of one conversation. */
@@ -73,6 +98,9 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
   const list = useRef<ChatViewHandle>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const [pager, setPager] = useState<OpenPager | null>(null);
+  const pagerRef = useRef((open: OpenPager) => setPager(open));
+  const [mapOpen, setMapOpen] = useState(false);
   const [chat] = useState(() => {
     const view: OpenChatView = {
       toast: (text) => showToast(text),
@@ -84,6 +112,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
         if (active instanceof HTMLElement) active.blur();
       },
       close: () => closeRef.current(),
+      openPager: (items) => new Promise((done) => pagerRef.current({ items, done })),
     };
     return new OpenChatState(data, pagFrom, view, { ...defaultDeps(), ...deps });
   });
@@ -346,7 +375,34 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
         onSendText={() => chat.save()}
         onQuickMessage={(item) => chat.onQuickMessage(item)}
         onQuickToggle={() => chat.toggleQuickList()}
+        onAttachChoice={(choice) => chat.onAttachChoice(choice)}
+        onMapChoice={() => setMapOpen(true)}
+        onMicTap={() => chat.onMicTap()}
+        onStopRecording={() => void chat.stopRecord()}
+        onDeleteRecording={() => void chat.trash()}
+        onSendRecording={() => void chat.sendRecord()}
       />
+      {pager && (
+        <PageViewDesign
+          items={pager.items}
+          formats={s.siteFormats}
+          siteName={site}
+          onClose={(result) => {
+            setPager(null);
+            pager.done(result);
+          }}
+        />
+      )}
+      {mapOpen && (
+        <Suspense fallback={null}>
+          <MapViews
+            onClose={(position) => {
+              setMapOpen(false);
+              if (position) void chat.sendMap(position);
+            }}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }
