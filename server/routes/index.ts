@@ -12,6 +12,7 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerShop } from './shop';
+import { registerPlaces } from './places';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
@@ -40,4 +41,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerShop,
   registerPayments,
   registerAddresses,
+  registerPlaces,
 ];
