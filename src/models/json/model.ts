@@ -472,7 +472,7 @@ export function model<F extends Fields>(fields: F, options: ModelOptions<Shape<F
             if (value !== undefined && value !== null) break;
           }
         }
-        if (value === undefined || value === null || (r.tolerated !== undefined && r.tolerated(value))) {
+        if (value === undefined || value === null || r.tolerated?.(value)) {
           if (!r.secret) record[r.name] = r.absentFresh ? r.absent() : r.absentValue;
           continue;
         }
