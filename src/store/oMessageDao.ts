@@ -94,12 +94,22 @@ const updateByPair = compile(
 
 // A pushed message's steps, built once: whether its conversation has a cached ticket, and one
 // more unread message on the conversation's first cached ticket (taking the message's time).
-const conversationCached = compile(
-  qb
-    .selectFrom('LocalTicketModel')
-    .select(sql<number>`1`.as('one'))
-    .where('ticketId', '=', param<number>())
-    .limit(sql.lit(1)),
+const pushedLookUp = compile(
+  qb.selectNoFrom((eb) => [
+    eb
+      .selectFrom('LocalTicketModel')
+      .select(sql<number>`1`.as('one'))
+      .where('ticketId', '=', param<number>())
+      .limit(sql.lit(1))
+      .as('cached'),
+    eb
+      .selectFrom(T)
+      .select(sql<number>`1`.as('one'))
+      .where('messageId', '=', param<number>())
+      .where('ticket_id', 'is', param<number>())
+      .limit(sql.lit(1))
+      .as('stored'),
+  ]),
 ).sql;
 const countUp = compile(
   qb
@@ -248,13 +258,10 @@ export class OMessageDao {
       'storePushedMessage',
       async (d): Promise<PushedMessageOutcome> => {
         if (!options.stillCurrent()) return nothing;
-        if (options.requireTicket && (await d.query(conversationCached, [ticketId])).length === 0) return nothing;
-        if (
-          message.messageId != null &&
-          (await d.query(storedPair, [message.messageId, message.ticket_id])).length > 0
-        ) {
-          return { cached: true, stored: false, counted: false };
-        }
+        // A message without a server id is never taken for one already stored.
+        const [found] = await d.query(pushedLookUp, [ticketId, message.messageId ?? null, message.ticket_id]);
+        if (options.requireTicket && found.cached == null) return nothing;
+        if (message.messageId != null && found.stored != null) return { cached: true, stored: false, counted: false };
         await d.begin('deferred');
         let counted = false;
         try {
