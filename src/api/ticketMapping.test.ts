@@ -173,7 +173,9 @@ describe('a ticket import row as a cached ticket', () => {
     ] as const) {
       const p: Record<string, string> = {};
       for (const part of formatters.get(zone)!.formatToParts(at)) p[part.type] = part.value;
-      expect(localTimeOfSeconds(at / 1000, zone)).toBe(`${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`);
+      expect(localTimeOfSeconds(at / 1000, zone)).toBe(
+        `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`,
+      );
     }
   });
 });
