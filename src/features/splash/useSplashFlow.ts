@@ -4,13 +4,28 @@ import { reportUiError } from '../../core/reportUiError';
 // The splash paints from the first, small chunk; its restore needs the store (the SQL engine
 // and its builder) and the transport, which load right after, in parallel, in a chunk of their own.
 
+type Restore = typeof import('./splashStart');
+let loading: Promise<Restore> | null = null;
+
+function loadRestore(): Promise<Restore> {
+  loading ??= import('./splashStart').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+// Asked for as the app starts, so a later return to the splash (even without a connection)
+// finds it loaded.
+void loadRestore().catch(() => {});
+
 /** Runs the splash's restore while it is shown; tells whether it waits for the connection. */
 export function useSplashFlow(): { offline: boolean } {
   const [offline, setOffline] = useState(false);
   useEffect(() => {
     let stop: (() => void) | null = null;
     let left = false;
-    import('./splashStart').then(
+    loadRestore().then(
       ({ startSplash }) => {
         if (!left) stop = startSplash(setOffline);
       },
