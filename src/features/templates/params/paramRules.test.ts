@@ -199,7 +199,7 @@ describe('the spreadsheet send', () => {
       [phoneTemplate({ status: 'PENDING' }), sheet, fullChoices()],
       'Only approved template can send',
     ],
-    ['no sheet', [phoneTemplate(), null, fullChoices()], 'Select sheet'],
+    ['no sheet', [phoneTemplate(), null, fullChoices()], 'Choose a sheet'],
     [
       'a header row only',
       [phoneTemplate(), { name: 's', rows: [header] }, fullChoices()],
