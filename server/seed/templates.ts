@@ -206,6 +206,10 @@ export const fbTemplates: Obj[] = [
     ],
   ),
   template(60, 9, 'sales_hello', 'APPROVED', [body('Hello from sales.')], []),
+  // Enough plain templates on the main account for a second page.
+  ...Array.from({ length: 30 }, (_, i) =>
+    template(100 + i, 4, `seasonal_note_${i + 1}`, 'APPROVED', [body(`Seasonal note ${i + 1}.`)], []),
+  ),
   template(61, 9, 'sales_visit', 'APPROVED', [{ type: 'HEADER', format: 'LOCATION' }, body('Visit us.')], []),
 ];
 
