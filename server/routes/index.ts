@@ -9,6 +9,7 @@ import { registerFeedSteering } from './feedSteering';
 import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
+import { registerPeople } from './people';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTestControl } from './test-control';
@@ -30,4 +31,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerLive,
   registerTeams,
   registerFeedSteering,
+  registerPeople,
 ];

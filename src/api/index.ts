@@ -3,16 +3,20 @@
 import './account';
 import './agents';
 import './chatHistory';
+import './consumerGroups';
 import './dashboard';
 import './feeds';
 import './flags';
 import './interactive';
+import './labels';
 import './leads';
 import './media';
 import './messages';
 import './quickMessages';
+import './reservations';
 import './teams';
 import './ticketActions';
+import './ticketTracking';
 import './tickets';
 
 export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
