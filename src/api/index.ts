@@ -1,8 +1,11 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
+import './addresses';
 import './agents';
+import './brands';
 import './chatHistory';
+import './clientSites';
 import './consumerGroups';
 import './dashboard';
 import './feeds';
@@ -12,12 +15,16 @@ import './labels';
 import './leads';
 import './media';
 import './messages';
+import './orders';
+import './payments';
 import './quickMessages';
 import './reservations';
 import './teams';
+import './templates';
 import './ticketActions';
 import './ticketTracking';
 import './tickets';
+import './whatsappBusiness';
 
 export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 export * from './restDatasource';
