@@ -5,7 +5,8 @@
 //
 // Test steering: "/__test/people/refuse" {"path", "message"} makes a path refuse with that
 // message until cleared ("message": null); "/__test/people/history/removeFlag" {"id"} drops a
-// flag from the lead history. Late answers go through "/__test/delay".
+// flag from the lead history; "/__test/people/openTickets" {"people_id", "count"} opens tickets
+// of the demo agent for one lead. Late answers go through "/__test/delay".
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
@@ -948,6 +949,43 @@ export function registerPeople({ app, state }: RouteContext): void {
     if (message === null) data().refusals.delete(path);
     else data().refusals.set(path, message);
     return { ok: true };
+  });
+
+  // Open tickets of the demo agent for one lead, so the agent's cache holds several of that lead.
+  app.post('/__test/people/openTickets', async (req) => {
+    const body = bodyOf(req);
+    const person = personById(int(body.people_id, -1));
+    if (!person) return { ok: false };
+    const ws = workspace(state);
+    const count = Math.max(0, Math.min(10, int(body.count, 1)));
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const now = new Date(Date.now() - (count - i) * 60_000).toISOString();
+      const conversationId = Math.max(...ws.conversations.map((c) => c.id)) + 1;
+      ws.conversations.push({
+        id: conversationId,
+        feedId: 0,
+        siteId: person.siteId,
+        peopleId: person.id,
+        state: 'ticket',
+        teamId: null,
+        createdAt: now,
+        updatedAt: now,
+      });
+      const id = Math.max(...ws.tickets.map((t) => t.id)) + 1;
+      ws.tickets.push({
+        id,
+        code: `T-${id}`,
+        conversationId,
+        agentPersonId: 5101,
+        priority: 'Low',
+        isClosed: false,
+        createdAt: now,
+        updatedAt: now,
+      });
+      ids.push(id);
+    }
+    return { ok: true, ticketIds: ids };
   });
 
   app.post('/__test/people/history/removeFlag', async (req) => {

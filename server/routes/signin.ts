@@ -77,6 +77,19 @@ function seedProfiles(): Map<number, SignInProfile> {
         isSupervisor: 0,
       },
     ],
+    [
+      103,
+      {
+        username: 'owner',
+        personId: 5103,
+        personType: 'client',
+        defaultLang: 'en',
+        availability: 1,
+        permissionNames: DEMO_PERMISSIONS,
+        allSites: ['whatsapp', 'Messenger', 'Instagram'],
+        isSupervisor: 0,
+      },
+    ],
   ]);
 }
 
