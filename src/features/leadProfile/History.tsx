@@ -169,7 +169,8 @@ export function History({ ticket, onClose, api }: HistoryProps) {
       },
       api ?? new RestDatasource(),
     );
-    list.reload();
+    // Mounted anew (a development double mount), the first page already asked for stands.
+    if (!list.started) list.reload();
   }, [api, list, peopleId]);
 
   return (

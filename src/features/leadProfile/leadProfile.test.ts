@@ -67,7 +67,13 @@ describe('the custom fields', () => {
 });
 
 describe('a label change', () => {
-  const record = LabelAssignment.create({ resourceId: 55, labelId: 4, labelName: 'Hot', labelColor: '#f00', labelColorText: '#fff' });
+  const record = LabelAssignment.create({
+    resourceId: 55,
+    labelId: 4,
+    labelName: 'Hot',
+    labelColor: '#f00',
+    labelColorText: '#fff',
+  });
 
   test('rewrites every cached ticket of the lead, each write done before the next, and tells the lists after each', async () => {
     const cached = [1, 2, 3].map((id) => new LocalTicketModel({ id, peopleId: 55, peopleLabelId: 41 }));
