@@ -11,6 +11,7 @@ import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
+import { registerPeople } from './people';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
@@ -37,6 +38,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTeams,
   registerTemplates,
   registerFeedSteering,
+  registerPeople,
   registerTemplateAuthoring,
   registerShop,
   registerPayments,

@@ -300,6 +300,8 @@ export class OpenChatState {
           if (this.mounted) this.set({ reservedBy: typeof answer === 'boolean' ? null : answer });
         },
         onReserveLeadError: (text) => this.toast(text),
+        onUpdateReserveLeadsSuccess: () => {},
+        onUpdateReserveLeadsError: () => {},
       },
       deps.api,
     );
