@@ -1,5 +1,6 @@
 import type { RouteContext } from '../context';
 import { registerAgents } from './agents';
+import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
@@ -11,6 +12,7 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
+import { registerTemplateSetup } from './templateSetup';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -30,4 +32,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerLive,
   registerTeams,
   registerFeedSteering,
+  registerCatalog,
+  registerTemplateSetup,
 ];

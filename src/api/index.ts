@@ -2,6 +2,10 @@
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
 import './agents';
+import './brandList';
+import './catalogProducts';
+import './catalogs';
+import './categories';
 import './chatHistory';
 import './dashboard';
 import './feeds';
@@ -12,6 +16,7 @@ import './media';
 import './messages';
 import './quickMessages';
 import './teams';
+import './templateSetup';
 import './ticketActions';
 import './tickets';
 

@@ -1,0 +1,41 @@
+// The service's countries with phone codes, currencies and time zones ("/api/master/countryList").
+// A brand names its country by the country's numeric "id".
+import { f, type ModelOf, model } from '../json';
+
+export const Timezones = model({
+  zoneName: f.text(),
+  gmtOffset: f.number(),
+  gmtOffsetName: f.text(),
+  abbreviation: f.text(),
+  tzName: f.text(),
+});
+export type Timezones = ModelOf<typeof Timezones>;
+
+export const CountryData = model({
+  id: f.text('_id'),
+  countryId: f.number('id'),
+  nameEn: f.text('name_en'),
+  nameAr: f.text('name_ar'),
+  iso3: f.text(),
+  iso2: f.text(),
+  phonecode: f.number(),
+  currency: f.text(),
+  currencyName: f.text('currency_name'),
+  currencySymbol: f.text('currency_symbol'),
+  timezones: f.list(Timezones),
+  emoji: f.text(),
+  emojiU: f.text('emojiU'),
+});
+export type CountryData = ModelOf<typeof CountryData>;
+
+/** How a country is shown and searched: its English name, or the empty text. */
+export function countryText(country: CountryData): string {
+  return country.nameEn ?? '';
+}
+
+export const CountryResponse = model({
+  success: f.bool(),
+  data: f.list(CountryData),
+  msg: f.text(),
+});
+export type CountryResponse = ModelOf<typeof CountryResponse>;
