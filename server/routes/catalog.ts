@@ -8,6 +8,7 @@ import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { brandCountry, catalogShop, newShopId, type Shop } from '../seed/catalogShop';
 import { pagination } from '../seed/shapes';
+import { signInData } from './signin';
 import { type Body, int, matches, page, paging, text } from './util';
 
 type Obj = Record<string, unknown>;
@@ -31,11 +32,28 @@ function objectBody(req: FastifyRequest): Body {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
 }
 
+const NOT_ALLOWED = 'You do not have permission for this action';
+
 export function registerCatalog({ app, state }: RouteContext): void {
-  const route = (path: string, handler: (shop: Shop, body: Body, raw: unknown) => unknown) => {
+  /** A route for signed-in users; a write names the permission it needs, and is refused without it. */
+  const route = (
+    path: string,
+    handler: (shop: Shop, body: Body, raw: unknown, can: (permission: string) => boolean) => unknown,
+    permission?: string,
+  ) => {
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!requireAccount(state, req, reply)) return reply;
-      return handler(catalogShop(state), objectBody(req), req.body);
+      const account = requireAccount(state, req, reply);
+      if (!account) return reply;
+      const shop = catalogShop(state);
+      const refused = shop.refusals.get(path);
+      if (refused !== undefined) {
+        shop.refusals.delete(path);
+        return refusal(refused);
+      }
+      const names = signInData(state).profiles.get(account.id)?.permissionNames ?? [];
+      const can = (p: string) => names.includes(p);
+      if (permission && !can(permission)) return refusal(NOT_ALLOWED);
+      return handler(shop, objectBody(req), req.body, can);
     });
   };
   const catalogOf = (shop: Shop, id: unknown) => shop.catalogs.find((c) => c.id === id);
@@ -56,62 +74,78 @@ export function registerCatalog({ app, state }: RouteContext): void {
   });
 
   for (const path of ['/api/fbCatalog/add', '/api/fbCatalog/Update']) {
-    route(path, (shop, body) => {
-      const name = text(body.name);
-      if (name === null || name.trim() === '') return refusal('The name field is required.');
-      const business = shop.businesses.find((b) => b.business_id === body.business_id);
-      if (path.endsWith('/Update')) {
-        const catalog = catalogOf(shop, body.catalog_id);
-        if (!catalog) return refusal('Catalog not found');
-        catalog.name = name;
-        return ok(copy(catalog), 'Catalog Update successfully.....');
-      }
-      if (!business) return refusal('Select Business');
-      const key = `8890${Date.now().toString().slice(-6)}${shop.seq++}`;
-      const site = shop.sites.find((s) => s.client_id === business.client_id);
-      const catalog: Obj = {
-        _id: newShopId(shop, '65c1'),
-        id: key,
-        business_id: business.business_id,
-        product_count: 0,
-        name,
-        catalog_id: key,
-        deleted_at: null,
-        client_id: business.client_id,
-        __v: 0,
-        ...(site ? { clientSiteInfo: copy(site) } : {}),
-      };
-      shop.catalogs.push(catalog);
-      return ok(copy(catalog), 'Catalog created successfully.....');
-    });
+    route(
+      path,
+      (shop, body) => {
+        const name = text(body.name);
+        if (name === null || name.trim() === '') return refusal('The name field is required.');
+        const business = shop.businesses.find((b) => b.business_id === body.business_id);
+        if (path.endsWith('/Update')) {
+          const catalog = catalogOf(shop, body.catalog_id);
+          if (!catalog) return refusal('Catalog not found');
+          catalog.name = name;
+          return ok(copy(catalog), 'Catalog Update successfully.....');
+        }
+        if (!business) return refusal('Select Business');
+        const key = `8890${Date.now().toString().slice(-6)}${shop.seq++}`;
+        const site = shop.sites.find((s) => s.client_id === business.client_id);
+        const catalog: Obj = {
+          _id: newShopId(shop, '65c1'),
+          id: key,
+          business_id: business.business_id,
+          product_count: 0,
+          name,
+          catalog_id: key,
+          deleted_at: null,
+          client_id: business.client_id,
+          __v: 0,
+          ...(site ? { clientSiteInfo: copy(site) } : {}),
+        };
+        shop.catalogs.push(catalog);
+        return ok(copy(catalog), 'Catalog created successfully.....');
+      },
+      'module catalog add',
+    );
   }
 
-  route('/api/fbCatalog/delete', (shop, body) => {
-    const index = shop.catalogs.findIndex((c) => c.id === body.catalog_id);
-    if (index < 0) return refusal('Catalog not found');
-    shop.catalogs.splice(index, 1);
-    shop.products = shop.products.filter((p) => p.catalog_id !== body.catalog_id);
-    return message('Catalog deleted successfully');
-  });
+  route(
+    '/api/fbCatalog/delete',
+    (shop, body) => {
+      const index = shop.catalogs.findIndex((c) => c.id === body.catalog_id);
+      if (index < 0) return refusal('Catalog not found');
+      shop.catalogs.splice(index, 1);
+      shop.products = shop.products.filter((p) => p.catalog_id !== body.catalog_id);
+      return message('Catalog deleted successfully');
+    },
+    'module catalog delete',
+  );
 
-  route('/api/fbCatalog/linkCatalogWaba', (shop, body) => {
-    const catalog = catalogOf(shop, body.catalog_id);
-    if (!catalog) return refusal('Catalog not found');
-    const site = siteOfWaba(shop, body.waba_id);
-    if (!site) return refusal('WhatsApp Business account not found');
-    catalog.waba_id = body.waba_id;
-    catalog.clientSiteInfo = copy(site);
-    return message('Catalog connected successfully');
-  });
+  route(
+    '/api/fbCatalog/linkCatalogWaba',
+    (shop, body) => {
+      const catalog = catalogOf(shop, body.catalog_id);
+      if (!catalog) return refusal('Catalog not found');
+      const site = siteOfWaba(shop, body.waba_id);
+      if (!site) return refusal('WhatsApp Business account not found');
+      catalog.waba_id = body.waba_id;
+      catalog.clientSiteInfo = copy(site);
+      return message('Catalog connected successfully');
+    },
+    'module catalog connect',
+  );
 
-  route('/api/fbCatalog/deleteCatalogWaba', (shop, body) => {
-    const catalog = catalogOf(shop, body.catalog_id);
-    if (!catalog) return refusal('Catalog not found');
-    delete catalog.waba_id;
-    const site = catalog.clientSiteInfo as Obj | undefined;
-    if (site?.mongo) delete (site.mongo as Obj).wAppFullInfo;
-    return message('Catalog disconnected successfully');
-  });
+  route(
+    '/api/fbCatalog/deleteCatalogWaba',
+    (shop, body) => {
+      const catalog = catalogOf(shop, body.catalog_id);
+      if (!catalog) return refusal('Catalog not found');
+      delete catalog.waba_id;
+      const site = catalog.clientSiteInfo as Obj | undefined;
+      if (site?.mongo) delete (site.mongo as Obj).wAppFullInfo;
+      return message('Catalog disconnected successfully');
+    },
+    'module catalog connect',
+  );
 
   route('/api/fbCatalog/wabaList', (shop) => ok(copy(shop.wabas)));
 
@@ -137,7 +171,8 @@ export function registerCatalog({ app, state }: RouteContext): void {
   });
 
   for (const path of ['/api/fbProduct/add', '/api/fbProduct/update']) {
-    route(path, (shop, body) => {
+    route(path, (shop, body, _raw, can) => {
+      if (!can(path.endsWith('/update') ? 'module product edit' : 'module product add')) return refusal(NOT_ALLOWED);
       const name = text(body.name);
       if (name === null || name.trim() === '') return refusal('The name field is required.');
       const editing = path.endsWith('/update');
@@ -177,21 +212,31 @@ export function registerCatalog({ app, state }: RouteContext): void {
     });
   }
 
-  route('/api/fbProduct/delete', (shop, body) => {
-    const ids = (Array.isArray(body.product_id) ? body.product_id : [body.product_id]).map(String);
-    const gone = shop.products.filter((p) => ids.includes(String(p.id)));
-    if (gone.length === 0) return refusal('Product not found');
-    shop.products = shop.products.filter((p) => !ids.includes(String(p.id)));
-    for (const catalogId of new Set(gone.map((p) => p.catalog_id))) countProducts(shop, catalogId);
-    return message(gone.length === 1 ? 'Product deleted successfully' : `${gone.length} products deleted successfully`);
-  });
+  route(
+    '/api/fbProduct/delete',
+    (shop, body) => {
+      const ids = (Array.isArray(body.product_id) ? body.product_id : [body.product_id]).map(String);
+      const gone = shop.products.filter((p) => ids.includes(String(p.id)));
+      if (gone.length === 0) return refusal('Product not found');
+      shop.products = shop.products.filter((p) => !ids.includes(String(p.id)));
+      for (const catalogId of new Set(gone.map((p) => p.catalog_id))) countProducts(shop, catalogId);
+      return message(
+        gone.length === 1 ? 'Product deleted successfully' : `${gone.length} products deleted successfully`,
+      );
+    },
+    'module product edit',
+  );
 
   // Availability rows of existing products switch them (the app sends the code of the present
   // state); rows of unknown products are imported into their catalog.
-  route('/api/fbProduct/manage', (shop, _body, raw) => {
+  route('/api/fbProduct/manage', (shop, _body, raw, can) => {
     if (!Array.isArray(raw) || raw.length === 0) return refusal('No products given');
+    const rows = raw as Obj[];
+    const known = (row: Obj) => row.id !== undefined && shop.products.some((p) => p.id === row.id);
+    if (rows.some(known) && !can('module product edit')) return refusal(NOT_ALLOWED);
+    if (rows.some((r) => !known(r)) && !can('module product add')) return refusal(NOT_ALLOWED);
     let imported = 0;
-    for (const row of raw as Obj[]) {
+    for (const row of rows) {
       const existing = row.id === undefined ? undefined : shop.products.find((p) => p.id === row.id);
       if (existing) {
         existing.availability = row.availability === '0' ? 'out of stock' : 'in stock';
@@ -250,50 +295,62 @@ export function registerCatalog({ app, state }: RouteContext): void {
   );
 
   for (const path of ['/api/catCategory/add', '/api/catCategory/update']) {
-    route(path, (shop, body) => {
-      const name = text(body.name);
-      if (name === null || name.trim() === '') return refusal('The name field is required.');
-      if (path.endsWith('/update')) {
-        const category = categoryOf(shop, body.id);
-        if (!category) return refusal('Category not found');
-        category.name = name;
-        if (body.catalog_id !== undefined) category.catalog_id = body.catalog_id;
+    route(
+      path,
+      (shop, body) => {
+        const name = text(body.name);
+        if (name === null || name.trim() === '') return refusal('The name field is required.');
+        if (path.endsWith('/update')) {
+          const category = categoryOf(shop, body.id);
+          if (!category) return refusal('Category not found');
+          category.name = name;
+          if (body.catalog_id !== undefined) category.catalog_id = body.catalog_id;
+          return ok(copy(category));
+        }
+        if (!catalogOf(shop, body.catalog_id)) return refusal('Select Catalog');
+        const category: Obj = {
+          _id: newShopId(shop, '65e1'),
+          client_id: 7,
+          catalog_id: body.catalog_id,
+          products: [],
+          name,
+          __v: 0,
+          total_products: 0,
+          total_allowed: 30,
+        };
+        shop.categories.unshift(category);
         return ok(copy(category));
-      }
-      if (!catalogOf(shop, body.catalog_id)) return refusal('Select Catalog');
-      const category: Obj = {
-        _id: newShopId(shop, '65e1'),
-        client_id: 7,
-        catalog_id: body.catalog_id,
-        products: [],
-        name,
-        __v: 0,
-        total_products: 0,
-        total_allowed: 30,
-      };
-      shop.categories.unshift(category);
-      return ok(copy(category));
-    });
+      },
+      'module catalog add',
+    );
   }
 
-  route('/api/catCategory/delete', (shop, body) => {
-    const index = shop.categories.findIndex((k) => k._id === body.id);
-    if (index < 0) return refusal('Category not found');
-    shop.categories.splice(index, 1);
-    return message('Category deleted successfully');
-  });
+  route(
+    '/api/catCategory/delete',
+    (shop, body) => {
+      const index = shop.categories.findIndex((k) => k._id === body.id);
+      if (index < 0) return refusal('Category not found');
+      shop.categories.splice(index, 1);
+      return message('Category deleted successfully');
+    },
+    'module catalog add',
+  );
 
-  route('/api/catCategory/manage', (shop, body) => {
-    const category = categoryOf(shop, body.id);
-    if (!category) return refusal('Category not found');
-    const products = Array.isArray(body.products) ? body.products.filter((p) => typeof p === 'string') : null;
-    if (!products) return refusal('The products field is required.');
-    const allowed = typeof category.total_allowed === 'number' ? category.total_allowed : 30;
-    if (products.length > allowed) return refusal(`Only Allowed ${allowed} product`);
-    category.products = products;
-    category.total_products = products.length;
-    return ok(copy(category));
-  });
+  route(
+    '/api/catCategory/manage',
+    (shop, body) => {
+      const category = categoryOf(shop, body.id);
+      if (!category) return refusal('Category not found');
+      const products = Array.isArray(body.products) ? body.products.filter((p) => typeof p === 'string') : null;
+      if (!products) return refusal('The products field is required.');
+      const allowed = typeof category.total_allowed === 'number' ? category.total_allowed : 30;
+      if (products.length > allowed) return refusal(`Only Allowed ${allowed} product`);
+      category.products = products;
+      category.total_products = products.length;
+      return ok(copy(category));
+    },
+    'module catalog add',
+  );
 
   // --- brands, branches, countries ---
 
@@ -361,9 +418,15 @@ export function registerCatalog({ app, state }: RouteContext): void {
 
   route('/api/master/countryList', (shop) => ok(copy(shop.countries)));
 
-  // Test control: how many product jobs the service reports as running.
+  // Test controls: how many product jobs the service reports as running, and one refusal (with
+  // its message) for the next request to a path.
   app.post('/__test/catalog/jobs', async (req) => {
     catalogShop(state).productJobs = int(objectBody(req).jobs, 0);
+    return { ok: true };
+  });
+  app.post('/__test/catalog/refuse', async (req) => {
+    const body = objectBody(req);
+    catalogShop(state).refusals.set(String(body.path), text(body.message) ?? 'Refused');
     return { ok: true };
   });
 }

@@ -193,6 +193,8 @@ export interface Shop {
   countries: Obj[];
   /** What "/api/fbProduct/managejobs" answers as the number of running product jobs. */
   productJobs: number;
+  /** Paths whose next request is refused, with the refusal's message (a test control). */
+  refusals: Map<string, string>;
   seq: number;
 }
 
@@ -512,6 +514,7 @@ function seedShop(): Shop {
     branches: branches(),
     countries: countries(),
     productJobs: 0,
+    refusals: new Map(),
     seq: 1,
   };
 }

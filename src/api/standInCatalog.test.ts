@@ -1,6 +1,7 @@
 // Every catalog-side answer of the stand-in service reads through its model, and its writes keep
 // the seeded shop coherent for the screens' browser tests.
 import { type StandIn, startStandIn } from '../../server/app';
+import { signInData } from '../../server/routes/signin';
 import { appState } from '../core/appState';
 import { linkClientSites } from '../models/account/businessListResponse';
 import { BranchResponse } from '../models/commerce/branchResponse';
@@ -95,4 +96,20 @@ test('writes change the shop, and a deleted product lowers its catalog`s count',
 
   expect(await rest.productDelete('no-such-product')).toBe('Product not found');
   expect(await rest.createCategory({ catalog_id: main.fbId, name: ' ' })).toBe('The name field is required.');
+});
+
+test.each<[string, string, (rest: RestDatasource) => Promise<unknown>]>([
+  ['a product delete', 'module product edit', (r) => r.productDelete(['0001000010'])],
+  ['an import row', 'module product add', (r) => r.getProductManage([{ catalog_id: '8800000000001', name: 'New' }])],
+  ['a category rename', 'module catalog add', (r) => r.createCategory({ id: '65e000000000000000000010', name: 'X' })],
+  ['a catalog link', 'module catalog connect', (r) => r.linkWaba({ catalog_id: '8800000000001' })],
+])('the stand-in refuses %s without "%s"', async (_name, permission, call) => {
+  const profile = signInData(server.state).profiles.get(101)!;
+  const kept = profile.permissionNames;
+  profile.permissionNames = kept.filter((p) => p !== permission);
+  try {
+    expect(await call(rest)).toBe('You do not have permission for this action');
+  } finally {
+    profile.permissionNames = kept;
+  }
 });

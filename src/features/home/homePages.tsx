@@ -18,7 +18,7 @@ export const homePages = {
   Settings: lazy(() => pending().then((m) => ({ default: m.Settings }))),
   SelectTemplate: lazy(() => pending().then((m) => ({ default: m.SelectTemplate }))),
   Category: lazy(() => pending().then((m) => ({ default: m.Category }))),
-  Catalog: lazy(() => pending().then((m) => ({ default: m.Catalog }))),
+  Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),
   Product: lazy(() => pending().then((m) => ({ default: m.Product }))),
   Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
   MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
