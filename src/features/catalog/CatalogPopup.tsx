@@ -81,7 +81,7 @@ export function CatalogPopup({
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} color="inherit">
+      <AppBar position="static" elevation={0} color="inherit" data-testid="catalog.bar">
         <Toolbar variant="dense" sx={{ px: 1 }}>
           <IconButton aria-label={t('Back')} onClick={onClose} edge="start">
             <ArrowBackIcon />

@@ -61,26 +61,28 @@ export function CatalogView({
   );
 
   // The product-job check: once at open, then as its answers say; it ends with the view.
-  useEffect(() => {
-    const observer = {};
+  const [jobs] = useState(() => {
     const presenter = new ProductPresenter({
       ...quietProductView,
-      onProductAddSuccess: (answer) => jobs.onAnswer(answer),
+      onProductAddSuccess: (answer) => check.onAnswer(answer),
       onProductAddError: showToast,
     });
-    const jobs = new ProductJobCheck({
+    const check = new ProductJobCheck({
       check: (count) => void presenter.productManageJob({ jobs: count }),
       reload: () => notificationCenter.post('productSync', true),
       tick: () => notificationCenter.post('productTimeOut', true),
     });
+    return check;
+  });
+  useEffect(() => {
+    const observer = {};
     notificationCenter.addObserver(observer, 'productTimeOut', () => jobs.checkProduct());
-    jobs.checkProduct();
+    jobs.open();
     return () => {
       notificationCenter.removeObserver(observer);
-      jobs.dispose();
-      presenter.detach();
+      jobs.close();
     };
-  }, []);
+  }, [jobs]);
 
   const business = catalog.clientSiteInfo?.mongo?.businessInfo;
   return (

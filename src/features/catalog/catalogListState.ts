@@ -18,7 +18,7 @@ export function answerMessage(answer: JsonMap): string | null {
 
 export class CatalogListState implements CatalogContract {
   readonly list: PagedList<CatalogData, string>;
-  readonly presenter: CatalogPresenter;
+  private readonly presenter: CatalogPresenter;
   private readonly observer = {};
   private running = 0;
   private readonly busyListeners = new Set<() => void>();

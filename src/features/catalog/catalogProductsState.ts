@@ -63,7 +63,6 @@ export class CatalogProductsState implements ProductContract {
 
   stop(): void {
     notificationCenter.removeObserver(this.observer);
-    this.presenter.detach();
     this.list.dispose();
   }
 

@@ -20,7 +20,9 @@ function harness() {
 describe('the product-job check', () => {
   test('the first check at open sends {"jobs": 0}; an answer 0 with no timer reloads once and starts none', () => {
     const { check, log, sent, answer } = harness();
-    check.checkProduct();
+    check.open();
+    check.close();
+    check.open();
     answer(0);
     expect(sent).toEqual([0]);
     expect(log).toEqual(['check', 'productSync']);
@@ -50,16 +52,19 @@ describe('the product-job check', () => {
     expect(check.jobs).toBe(2);
   });
 
-  test('an error keeps the count and the timer; a disposed check never ticks again', () => {
+  test('an error keeps the count and the timer; a closed check never ticks again', () => {
     const { check, log, answer } = harness();
+    check.open();
     answer(3);
     check.onAnswer('Something went wrong.Try again later...!');
     check.onAnswer({ success: true });
     expect([check.jobs, check.running]).toEqual([3, true]);
-    check.dispose();
+    check.close();
     vi.advanceTimersByTime(10 * JOB_CHECK_INTERVAL_MS);
     check.checkProduct();
-    expect(log).toEqual(['productSync']);
+    answer(5);
+    expect(log).toEqual(['check', 'productSync']);
+    expect(check.running).toBe(false);
   });
 });
 

@@ -23,6 +23,8 @@ export class ProductJobCheck {
   jobs: JsonValue = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private ended = false;
+  private checked = false;
+  private timerWhenClosed = false;
 
   constructor(
     private readonly hooks: JobCheckHooks,
@@ -33,8 +35,17 @@ export class ProductJobCheck {
     return this.timer !== null;
   }
 
+  /** The view is shown: the first check, once; shown again after a remount, its timer goes on. */
+  open(): void {
+    this.ended = false;
+    if (!this.checked) this.checkProduct();
+    else if (this.timerWhenClosed) this.stopTimer();
+  }
+
   checkProduct(): void {
-    if (!this.ended) this.hooks.check(this.jobs);
+    if (this.ended) return;
+    this.checked = true;
+    this.hooks.check(this.jobs);
   }
 
   /** The answer of a check; anything but a map with a "data" object is ignored. */
@@ -59,8 +70,9 @@ export class ProductJobCheck {
     this.timer = setInterval(() => this.hooks.tick(), this.intervalMs);
   }
 
-  /** The view has gone: the timer ends and nothing runs any more. */
-  dispose(): void {
+  /** The view has gone: the timer ends and nothing runs any more, until it is shown again. */
+  close(): void {
+    this.timerWhenClosed = this.running;
     this.ended = true;
     this.cancel();
   }
