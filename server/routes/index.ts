@@ -1,4 +1,5 @@
 import type { RouteContext } from '../context';
+import { registerAddresses } from './addresses';
 import { registerAgents } from './agents';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
@@ -10,9 +11,14 @@ import { registerFeedSteering } from './feedSteering';
 import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
+import { registerPayments } from './payments';
+import { registerPlaces } from './places';
+import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
+import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplateSetup } from './templateSetup';
+import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -31,7 +37,13 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTickets,
   registerLive,
   registerTeams,
+  registerTemplates,
   registerFeedSteering,
   registerCatalog,
   registerTemplateSetup,
+  registerTemplateAuthoring,
+  registerShop,
+  registerPayments,
+  registerAddresses,
+  registerPlaces,
 ];

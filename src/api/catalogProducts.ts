@@ -1,6 +1,5 @@
-// Catalog products: the product list, create and edit, delete, availability rows and imports, the
-// server's product jobs, its product synchronisation and the currencies a product can be priced in.
-import { CurrencyResponse } from '../models/commerce/currencyResponse';
+// Catalog products: the product list, create and edit, delete, availability rows and imports, and
+// the server's product jobs.
 import { ProductData, ProductResponse } from '../models/commerce/productResponse';
 import { type JsonMap, type JsonValue, textForm } from '../models/json';
 import { type ApiResult, answerMap, echo, extendRestDatasource, pickByKey, read, write } from './restDatasource';
@@ -29,9 +28,6 @@ declare module './restDatasource' {
     getProductManage(rows: JsonMap[]): Promise<ApiResult<JsonMap>>;
     /** Asks how many product jobs the server still runs: the request goes as a one-element array. */
     productManageJob(request: JsonMap): Promise<ApiResult<JsonMap>>;
-    /** Asks the server to synchronise its products; the answer map. */
-    syncProducts(): Promise<ApiResult<JsonMap>>;
-    getProductInit(): Promise<ApiResult<CurrencyResponse>>;
   }
 }
 
@@ -41,8 +37,6 @@ const productUpdateUrl = write('/api/fbProduct/update');
 const productDeleteUrl = write('/api/fbProduct/delete');
 const productManage = write('/api/fbProduct/manage');
 const productManageJobUrl = read('/api/fbProduct/managejobs');
-const syncProductsUrl = write('/api/fbProduct/syncProducts');
-const productInit = read('/api/fbProduct/init');
 
 extendRestDatasource({
   getProduct(page, catalogId, limit, search, allTypes = false) {
@@ -80,13 +74,5 @@ extendRestDatasource({
 
   productManageJob(request) {
     return this.call(productManageJobUrl, [request], answerMap);
-  },
-
-  syncProducts() {
-    return this.call(syncProductsUrl, {}, answerMap);
-  },
-
-  getProductInit() {
-    return this.call(productInit, {}, (answer) => CurrencyResponse.fromJson(answer));
   },
 });

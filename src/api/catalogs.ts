@@ -1,10 +1,8 @@
-// Catalogs: the business's catalog list, create and rename, delete, linking to a WhatsApp Business
-// account, the account and business choices, and the server's catalog synchronisation.
-import { BusinessListResponse } from '../models/account/businessListResponse';
-import { WabaResponse } from '../models/account/wabaResponse';
+// Catalogs: the business's catalog list, create and rename, delete, and linking to a WhatsApp
+// Business account.
 import { CatalogData, CatalogResponse } from '../models/commerce/catalogResponse';
 import type { JsonMap } from '../models/json';
-import { type ApiResult, answerMap, echo, extendRestDatasource, pickByKey, read, write } from './restDatasource';
+import { type ApiResult, echo, extendRestDatasource, pickByKey, read, write } from './restDatasource';
 
 declare module './restDatasource' {
   interface RestDatasource {
@@ -19,10 +17,6 @@ declare module './restDatasource' {
      * value), else unlinks it. The answer map, with "id" and "waba_id" echoed where it lacks them.
      */
     linkWaba(request: JsonMap): Promise<ApiResult<JsonMap>>;
-    getWabaList(): Promise<ApiResult<WabaResponse>>;
-    getBusinessList(): Promise<ApiResult<BusinessListResponse>>;
-    /** Asks the server to synchronise its catalogs; the answer map. */
-    syncCatalog(): Promise<ApiResult<JsonMap>>;
   }
 }
 
@@ -33,9 +27,6 @@ const catalogUpdate = write('/api/fbCatalog/Update');
 const catalogDelete = write('/api/fbCatalog/delete');
 const linkCatalogWaba = write('/api/fbCatalog/linkCatalogWaba');
 const deleteCatalogWaba = write('/api/fbCatalog/deleteCatalogWaba');
-const wabaList = read('/api/fbCatalog/wabaList');
-const businessList = read('/api/fbCatalog/businessList');
-const syncCatalogUrl = write('/api/fbCatalog/syncCatalog');
 
 extendRestDatasource({
   getCatalog(page, { isConnected = false, search = '' } = {}) {
@@ -65,17 +56,5 @@ extendRestDatasource({
       if (linking && !('waba_id' in answer)) answer.waba_id = request.waba_id;
       return answer;
     });
-  },
-
-  getWabaList() {
-    return this.call(wabaList, {}, (answer) => WabaResponse.fromJson(answer));
-  },
-
-  getBusinessList() {
-    return this.call(businessList, {}, (answer) => BusinessListResponse.fromJson(answer));
-  },
-
-  syncCatalog() {
-    return this.call(syncCatalogUrl, {}, answerMap);
   },
 });

@@ -1,12 +1,14 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
+import './addresses';
 import './agents';
-import './brandList';
+import './brands';
 import './catalogProducts';
 import './catalogs';
 import './categories';
 import './chatHistory';
+import './clientSites';
 import './dashboard';
 import './feeds';
 import './flags';
@@ -14,11 +16,14 @@ import './interactive';
 import './leads';
 import './media';
 import './messages';
+import './orders';
+import './payments';
 import './quickMessages';
 import './teams';
-import './templateSetup';
+import './templates';
 import './ticketActions';
 import './tickets';
+import './whatsappBusiness';
 
 export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 export * from './restDatasource';

@@ -4,8 +4,8 @@ import { type StandIn, startStandIn } from '../../server/app';
 import { signInData } from '../../server/routes/signin';
 import { appState } from '../core/appState';
 import { linkClientSites } from '../models/account/businessListResponse';
-import { BranchResponse } from '../models/commerce/branchResponse';
-import { CountryResponse } from '../models/commerce/countryResponse';
+import { BranchResponse } from '../models/commerce/branch';
+import { CountryResponse } from '../models/commerce/country';
 import type { Model } from '../models/json';
 import { isErrorText, NetworkUtil, RestDatasource, read } from './index';
 

@@ -1,11 +1,11 @@
 // The WhatsApp Business account and business lists, and the credentials every channel-account
 // record of the catalog answers carries.
 import fc from 'fast-check';
-import { BranchResponse } from '../commerce/branchResponse';
-import { BrandClintSiteResponse, BrandResponse } from '../commerce/brandResponse';
+import { BranchResponse } from '../commerce/branch';
+import { BrandClintSiteResponse, BrandResponse } from '../commerce/brandList';
 import { CatalogResponse } from '../commerce/catalogResponse';
 import { CategoryResponse } from '../commerce/categoryResponse';
-import { CountryResponse } from '../commerce/countryResponse';
+import { CountryResponse } from '../commerce/country';
 import { CurrencyResponse } from '../commerce/currencyResponse';
 import { ProductResponse } from '../commerce/productResponse';
 import { encodeJson, type JsonMap, JsonReadError, type ReadResult } from '../json';

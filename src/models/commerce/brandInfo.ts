@@ -1,9 +1,9 @@
-// One brand of the business: its contacts and logo, its country (currency, decimals and tax rule),
-// its minimum order value and the client sites that sell under it. Several answers nest it: the
-// brand lists, the branch list, the orders and the address lists.
 import { f, type ModelOf, model, textForm } from '../json';
 
-/** A tax rule: type 1 is a flat amount per order, any other type a percentage of the subtotal. */
+// A brand of the business: its country (currency, decimals, tax rule), its order settings and
+// the client sites that sell under it.
+
+/** The tax rule: type 1 is a flat amount per order, any other type a percentage of the subtotal. */
 export const Tax = model({
   type: f.any(),
   value: f.any(),
@@ -20,8 +20,8 @@ export const CountryInfo = model(
     phonecode: f.number(),
     currencySymbol: f.text('currency_symbol'),
     currency: f.text(),
-    /** Read from "tax", else from "taxinfo"; always written as "tax". */
-    tax: f.model(Tax).orKey('taxinfo'),
+    // Every country read from JSON has a rule: from "tax", else "taxinfo", else an empty one.
+    tax: f.model(Tax).from((source) => source.tax ?? source.taxinfo ?? {}),
     decimals: f.any(),
   },
   {
@@ -37,17 +37,12 @@ export const CountryInfo = model(
       'currency',
       'tax',
     ],
-    // Every country read has a rule, empty when the answer gave none.
-    afterRead: (country) => {
-      country.tax ??= Tax.empty();
-    },
   },
 );
 export type CountryInfo = ModelOf<typeof CountryInfo>;
 
 export const OrderSettings = model({
-  /** The minimum order value's text form; "0" when there is none. */
-  minOrder: f.textForm('min_order').default('0'),
+  minOrder: f.textForm('min_order').from((source) => source.min_order ?? '0'),
 });
 export type OrderSettings = ModelOf<typeof OrderSettings>;
 
@@ -81,11 +76,18 @@ export const BrandInfo = model({
 });
 export type BrandInfo = ModelOf<typeof BrandInfo>;
 
-/**
- * True when one of the brand's client sites is the given one: ids compared as text forms, none
- * counting as 0. A brand without client sites matches none.
- */
-export function brandServesSite(brand: BrandInfo, clientSiteId: unknown): boolean {
-  const wanted = textForm(clientSiteId ?? 0);
-  return (brand.clientSite ?? []).some((site) => textForm(site.clientSiteId ?? 0) === wanted);
+/** A site id as brands compare it: its text form, with none counting as 0. */
+function siteKey(id: unknown): string {
+  return id === null || id === undefined ? '0' : textForm(id);
+}
+
+/** Whether the brand sells through the client site (a brand without site entries never does). */
+export function brandHasSite(brand: BrandInfo, clientSiteId: unknown): boolean {
+  const wanted = siteKey(clientSiteId);
+  return (brand.clientSite ?? []).some((site) => siteKey(site.clientSiteId) === wanted);
+}
+
+/** The first brand that sells through the client site, or null. */
+export function brandOfSite(brands: readonly BrandInfo[] | null, clientSiteId: unknown): BrandInfo | null {
+  return brands?.find((brand) => brandHasSite(brand, clientSiteId)) ?? null;
 }

@@ -2,12 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodeJson, JsonReadError } from '../json';
-import { BranchData, BranchResponse } from './branchResponse';
-import { BrandClintSiteResponse, BrandResponse } from './brandResponse';
+import { BranchData, BranchResponse } from './branch';
+import { BrandClintSiteResponse, BrandResponse } from './brandList';
 import { CatalogData, CatalogResponse, catalogText, isLinked } from './catalogResponse';
 import { CategoryResponse } from './categoryResponse';
-import { Country, readCountries } from './country';
-import { CountryData, CountryResponse, countryText } from './countryResponse';
+import { CountryData, CountryResponse, countryName } from './country';
+import { Country, readCountries } from './countryAsset';
 import { ProductData } from './productResponse';
 
 const fails = (read: () => unknown) => expect(read).toThrow(JsonReadError);
@@ -191,7 +191,7 @@ describe('catalogs', () => {
 describe('countries', () => {
   test('the text form, an absent zone list and a text "phonecode"', () => {
     const country = CountryData.fromJson({ id: 414, iso2: 'KW' });
-    expect(countryText(country)).toBe('');
+    expect(countryName(country)).toBe('');
     expect(CountryData.toJson(country)).not.toHaveProperty('timezones');
     fails(() => CountryResponse.fromJson({ success: true, data: [{ phonecode: '965' }] }));
   });

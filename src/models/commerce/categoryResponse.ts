@@ -2,7 +2,8 @@
 // update and manage). A list answer names the categories' catalogs in its lookup block; each
 // category is joined to its catalog entry there while the answer is read.
 import { f, isJsonMap, type JsonMap, JsonReadError, type ModelOf, model } from '../json';
-import { Pagnitation, readItems } from './paging';
+import { readList } from './joins';
+import { Pagnitation } from './paging';
 
 export { Pagnitation };
 
@@ -77,10 +78,10 @@ export const CategoryResponse = model(
       const raw = source.data;
       if (raw === undefined || raw === null) return;
       if (Array.isArray(raw)) {
-        record.data = readItems('data', raw, (item) => readCategory(item, record.additional));
+        record.data = readList(source, 'data', (item) => readCategory(item, record.additional));
       } else if (isJsonMap(raw)) {
         // The add, update and manage answers carry their one category as an object.
-        record.data = readItems('data', [raw], (item) => readCategory(item, null)).slice(0, 1);
+        record.data = readList({ data: [raw] }, 'data', (item) => readCategory(item, null));
       } else {
         record.data = [];
       }

@@ -1,25 +1,41 @@
-// A row of the app's own country list (the asset "assets/country.json", one row per ISO 3166
-// country). The rows carry their values under the first row's own texts as keys.
-import { f, JsonReadError, kindOf, type ModelOf, model } from '../json';
+import { f, type ModelOf, model } from '../json';
 
-export const COUNTRY_ASSET = 'assets/country.json';
+// The service's countries, offered as a brand's country.
 
-export const Country = model({
-  name: f.text('Afghanistan'),
-  alpha2: f.text('AF'),
-  alpha3: f.text('AFG'),
-  numeric: f.int('4'),
+export const Timezones = model({
+  zoneName: f.text('zoneName'),
+  gmtOffset: f.number('gmtOffset'),
+  gmtOffsetName: f.text('gmtOffsetName'),
+  abbreviation: f.text(),
+  tzName: f.text('tzName'),
 });
-export type Country = ModelOf<typeof Country>;
+export type Timezones = ModelOf<typeof Timezones>;
 
-/** The asset's rows, in order; anything but a list of rows fails with a `JsonReadError`. */
-export function readCountries(value: unknown): Country[] {
-  if (!Array.isArray(value)) throw new JsonReadError('list', kindOf(value));
-  return value.map((row, i) => {
-    try {
-      return Country.fromJson(row);
-    } catch (e) {
-      throw e instanceof JsonReadError ? e.within(i) : e;
-    }
-  });
+export const CountryData = model({
+  id: f.text('_id'),
+  countryId: f.number('id'),
+  nameEn: f.text('name_en'),
+  nameAr: f.text('name_ar'),
+  iso3: f.text(),
+  iso2: f.text(),
+  phonecode: f.number(),
+  currency: f.text(),
+  currencyName: f.text('currency_name'),
+  currencySymbol: f.text('currency_symbol'),
+  timezones: f.list(Timezones),
+  emoji: f.text(),
+  emojiU: f.text('emojiU'),
+});
+export type CountryData = ModelOf<typeof CountryData>;
+
+/** How a country is shown in a picker: its English name, or nothing. */
+export function countryName(country: CountryData): string {
+  return country.nameEn ?? '';
 }
+
+export const CountryResponse = model({
+  success: f.bool(),
+  data: f.list(CountryData),
+  msg: f.text(),
+});
+export type CountryResponse = ModelOf<typeof CountryResponse>;

@@ -1,33 +1,26 @@
-// The paging block of the shop's list answers (catalogs, products, categories, branches): the
-// same keys in each, so one declaration serves them all.
-import { f, JsonReadError, type ModelOf, model } from '../json';
+import { f, type ModelOf, model } from '../json';
 
-export const Pagnitation = model({
+// The paging block the commerce lists carry. Each answer declares its own copy; they differ only
+// in how strictly the counts are read, so the two forms are made here once.
+
+const pagingFields = (count: () => ReturnType<typeof f.number>) => ({
   prelink: f.text(),
-  current: f.number(),
+  current: count(),
   previous: f.any(),
   next: f.any(),
   first: f.any(),
   last: f.any(),
   range: f.list(f.any()),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
+  fromResult: count(),
+  toResult: count(),
+  totalResult: count(),
+  pageCount: count(),
 });
+
+/** Counts as any JSON number, kept as sent (3.0 stays a number). */
+export const Pagnitation = model(pagingFields(() => f.number()));
 export type Pagnitation = ModelOf<typeof Pagnitation>;
 
-/**
- * Reads the elements of a list under `key` one by one (for lists joined with a lookup block while
- * they are read); a failure names the key and the element's position.
- */
-export function readItems<T>(key: string, raw: unknown[], read: (item: unknown) => T): T[] {
-  return raw.map((item, i) => {
-    try {
-      return read(item);
-    } catch (e) {
-      if (e instanceof JsonReadError) throw e.within(i).within(key);
-      throw e;
-    }
-  });
-}
+/** Counts as whole numbers: a count written with a fraction fails the answer. */
+export const WholePagnitation = model(pagingFields(() => f.int()));
+export type WholePagnitation = ModelOf<typeof WholePagnitation>;

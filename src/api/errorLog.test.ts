@@ -1,0 +1,149 @@
+import { type StandIn, startStandIn } from '../../server/app';
+import type { ErrorReport as Received } from '../../server/routes/errorCollector';
+import { appState } from '../core/appState';
+import { ErrorLog, type ErrorLogDeps, redact, reportDate } from './errorLog';
+import { NetworkUtil } from './networkUtil';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true });
+});
+afterAll(() => standIn.close());
+
+async function received(): Promise<Received[]> {
+  const res = await fetch(`${standIn.url}/__test/errorReports`, { method: 'POST' });
+  return (await res.json()) as Received[];
+}
+
+let before = 0;
+beforeEach(async () => {
+  before = (await received()).length;
+  appState.authToken = 'tok-SECRET-1';
+  appState.currentLogin = {
+    data: { token: 'tok-SECRET-1', password: 'pw-SECRET', username: 'sara.k', person: { name: 'Sara Khalid' } },
+  };
+});
+afterEach(() => {
+  appState.currentLogin = null;
+  appState.authToken = null;
+});
+
+function errorLog(overrides: Partial<ErrorLogDeps> = {}): ErrorLog {
+  return new ErrorLog({
+    network: new NetworkUtil(),
+    collectorUrl: `${standIn.url}/jobs/1000000001`,
+    now: () => new Date(2024, 0, 5, 0, 30),
+    deviceInfo: async () => ({ model: 'Pixel 7', manufacturer: 'Google', osVersion: '14', platform: 'android' }),
+    appVersion: async () => '1.4.2',
+    ...overrides,
+  });
+}
+
+async function nextReport(): Promise<Received> {
+  let list: Received[] = [];
+  await vi.waitFor(
+    async () => {
+      list = await received();
+      expect(list.length).toBeGreaterThan(before);
+    },
+    { timeout: 2000, interval: 20 },
+  );
+  return list[before];
+}
+
+async function nothingReported(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 150));
+  expect((await received()).length).toBe(before);
+}
+
+describe('ErrorLog', () => {
+  test('a database error sends the eight fields in order, without the Authorization header', async () => {
+    await errorLog().errorDbLog('unable to open database file');
+    const got = await nextReport();
+    expect(got.authorization).toBeNull();
+    expect(Object.keys(got.report)).toEqual([
+      'error',
+      'error_loc',
+      'project',
+      'app_version',
+      'date',
+      'ReleaseMode',
+      'os',
+      'DeviceInfo',
+    ]);
+    expect(got.report).toEqual({
+      error: 'unable to open database file',
+      error_loc: 'db',
+      project: 'nimbrel',
+      app_version: '1.4.2',
+      date: '2024-01-05 – 24:30',
+      ReleaseMode: 'Release',
+      os: 'Android',
+      DeviceInfo: '{model: Pixel 7, osVersion: 14, appVersion: 1.4.2}',
+    });
+  });
+
+  test('an interface error sends its text and its stack trace', async () => {
+    await errorLog().errorUiLog(new TypeError('x is undefined'), 'at Chat (chat.tsx:10)');
+    expect((await nextReport()).report).toMatchObject({
+      error: 'TypeError: x is undefined',
+      error_loc: 'at Chat (chat.tsx:10)',
+    });
+  });
+
+  test('a missing stack trace is sent as "null"', async () => {
+    await errorLog().errorUiLog('plain failure', null);
+    expect((await nextReport()).report).toMatchObject({ error: 'plain failure', error_loc: 'null' });
+  });
+
+  test.each(['at sticky_grouped_list/render', 'at STICKY_GROUPED_LIST', 'in Sticky_Grouped_List.build'])(
+    'an interface error from the grouped list (%s) is not reported',
+    async (stack) => {
+      await errorLog().errorUiLog(new Error('scroll'), stack);
+      await nothingReported();
+    },
+  );
+
+  test('the API entry sends the person id only, never the name', async () => {
+    await errorLog().errorApiLog('5101_Sara Khalid');
+    const got = await nextReport();
+    expect(got.report).toMatchObject({ error: '5101', error_loc: 'Api' });
+    expect(JSON.stringify(got.report)).not.toContain('Sara');
+  });
+
+  test('tokens, the password and the names never leave in an error text', async () => {
+    const text =
+      'request failed: Authorization: Bearer abc.def.ghi for sara.k (Sara Khalid) with tok-SECRET-1 and pw-SECRET';
+    await errorLog().errorUiLog(new Error(text), 'stack with tok-SECRET-1');
+    const sent = JSON.stringify((await nextReport()).report);
+    expect(sent).not.toMatch(/abc\.def|sara\.k|Sara Khalid|SECRET/);
+    expect(sent).toContain('[redacted]');
+  });
+
+  test('a failure reading the device information drops the report silently', async () => {
+    await errorLog({
+      deviceInfo: async () => {
+        throw new Error('no device');
+      },
+    }).errorDbLog('x');
+    await nothingReported();
+  });
+});
+
+describe('report helpers', () => {
+  test.each([
+    [new Date(2024, 0, 5, 0, 30), '2024-01-05 – 24:30'],
+    [new Date(2024, 11, 31, 13, 5), '2024-12-31 – 13:05'],
+    [new Date(2024, 5, 1, 12, 0), '2024-06-01 – 12:00'],
+  ])('reportDate(%s) is %j', (date, text) => {
+    expect(reportDate(date)).toBe(text);
+  });
+
+  test.each([
+    ['a longer secret containing a shorter one is blanked whole', 'key abcdef', ['abc', 'abcdef'], 'key [redacted]'],
+    ['texts under three characters are left alone', 'a b c', ['a', 'b'], 'a b c'],
+    ['bearer credentials without a known secret', 'Bearer xyz123, done', [], 'Bearer [redacted], done'],
+  ])('redact: %s', (_name, text, secrets, out) => {
+    expect(redact(text, secrets)).toBe(out);
+  });
+});

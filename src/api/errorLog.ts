@@ -1,0 +1,134 @@
+import { format } from 'date-fns';
+import { appState } from '../core/appState';
+import { buildSettings } from '../core/buildSettings';
+import { encodeJson } from '../models/json';
+import { type DeviceInfo, getDeviceInfo, getPackageInfo } from '../platform/device';
+import { NetworkUtil } from './networkUtil';
+
+// Short JSON reports to the service's error collector: interface errors, a database that cannot
+// be opened, and an added account's sign-in. Fire-and-forget: nobody waits for a report and its
+// outcome is never read. A report carries no credentials and no person's name; the device is
+// described by its model and OS version only.
+
+/** One report, its eight texts in this order. */
+export interface ErrorReport {
+  error: string;
+  error_loc: string;
+  project: string;
+  app_version: string;
+  date: string;
+  ReleaseMode: string;
+  os: string;
+  DeviceInfo: string;
+}
+
+export interface ErrorLogDeps {
+  network: NetworkUtil;
+  collectorUrl: string;
+  now: () => Date;
+  deviceInfo: () => Promise<DeviceInfo>;
+  appVersion: () => Promise<string>;
+  /** Texts that must never leave the device (tokens, password, the person's name). */
+  secrets: () => string[];
+}
+
+/** The bearer token, the saved password and the user's names, as far as the app holds them. */
+function currentSecrets(): string[] {
+  const data = appState.currentLogin?.data as Record<string, unknown> | null | undefined;
+  const person = data?.person as Record<string, unknown> | null | undefined;
+  return [appState.authToken, data?.token, data?.password, data?.username, person?.name].filter(
+    (v): v is string => typeof v === 'string',
+  );
+}
+
+const defaults = (): ErrorLogDeps => ({
+  network: NetworkUtil.instance,
+  collectorUrl: buildSettings.errorLogUrl,
+  now: () => new Date(),
+  deviceInfo: getDeviceInfo,
+  appVersion: async () => (await getPackageInfo()).version,
+  secrets: currentSecrets,
+});
+
+const REDACTED = '[redacted]';
+
+/** The text with every known secret and any bearer credential blanked out. */
+export function redact(text: string, secrets: string[]): string {
+  let out = text.replace(/(Bearer\s+)[^\s"',;]+/gi, `$1${REDACTED}`);
+  // Longest first, so a secret that contains another is blanked whole. Very short texts are
+  // left alone: blanking them would blank ordinary words.
+  for (const secret of [...new Set(secrets)].filter((s) => s.trim().length >= 3).sort((a, b) => b.length - a.length)) {
+    out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+/** "yyyy-MM-dd – kk:mm": an en dash between blanks, the hour of the day from 1 to 24. */
+export function reportDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd – kk:mm');
+}
+
+function exceptionText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}
+
+export class ErrorLog {
+  private readonly deps: ErrorLogDeps;
+
+  constructor(deps: Partial<ErrorLogDeps> = {}) {
+    this.deps = { ...defaults(), ...deps };
+  }
+
+  /** The interface entry: an exception and its stack trace. Errors of the grouped-list widget are not reported. */
+  errorUiLog(error: unknown, stack: unknown): Promise<void> {
+    const stackText = stack === null || stack === undefined ? 'null' : String(stack);
+    if (stackText.toLowerCase().includes('sticky_grouped_list')) return Promise.resolve();
+    return this.report(exceptionText(error), stackText);
+  }
+
+  /** The database entry. */
+  errorDbLog(text: string): Promise<void> {
+    return this.report(text, 'db');
+  }
+
+  /**
+   * The API entry after an added account signed in, given "<person id>_<name>". Only the person
+   * id is sent: a report never carries the person's name.
+   */
+  errorApiLog(text: string): Promise<void> {
+    return this.report(text.split('_')[0], 'Api');
+  }
+
+  /** Posts {"data": report} to the collector, without the bearer token, once. The outcome is not read. */
+  sendData(report: ErrorReport): void {
+    void this.deps.network.post(this.deps.collectorUrl, {
+      body: encodeJson({ data: report }),
+      kind: 'write',
+      authorization: false,
+    });
+  }
+
+  private async report(error: string, location: string): Promise<void> {
+    const at = this.deps.now();
+    let appVersion: string;
+    let device: DeviceInfo;
+    try {
+      appVersion = await this.deps.appVersion();
+      device = await this.deps.deviceInfo();
+    } catch {
+      return; // a report without its context is dropped silently
+    }
+    const secrets = this.deps.secrets();
+    this.sendData({
+      error: redact(error, secrets),
+      error_loc: redact(location, secrets),
+      project: 'nimbrel',
+      app_version: appVersion,
+      date: reportDate(at),
+      ReleaseMode: 'Release',
+      os: 'Android',
+      DeviceInfo: `{model: ${device.model}, osVersion: ${device.osVersion}, appVersion: ${appVersion}}`,
+    });
+  }
+}
