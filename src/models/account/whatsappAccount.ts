@@ -6,10 +6,12 @@
 //
 // Credentials of the channel account and of the account document are checked for their kind and
 // dropped on reading: no screen needs them, so nothing may hold, write, log or store them.
-import { Details } from '../conversation/chatHistory';
 import { f, type ModelOf, model } from '../json';
+import { ChannelKind, ClosedListChannelAccount, channelAccountFields, textSecrets } from '../shared';
 
-export { Details };
+/** The channel kind of a client site. */
+export const Details = ChannelKind;
+export type Details = ChannelKind;
 
 export const WabaFullInfo = model({
   accountReviewStatus: f.text('account_review_status'),
@@ -80,46 +82,19 @@ export const accountFields = {
 export const Mongo = model(accountFields);
 export type Mongo = ModelOf<typeof Mongo>;
 
-/** A channel account (client site) of the business, with its channel kind and account document. */
-export const ClientSiteInfo = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  siteId: f.number('site_id'),
-  accountName: f.text('account_name'),
-  consumerKey: f.text('consumer_key').secret(),
-  consumerSecret: f.text('consumer_secret').secret(),
-  token: f.text('token').secret(),
-  tokenSecret: f.secret('token_secret'),
-  apikey: f.secret('apikey'),
-  intractionType: f.text('intraction_type'),
-  isActive: f.number('is_active'),
-  isAuthorized: f.number('is_authorized'),
-  authAt: f.any('auth_at'),
-  serviceProvider: f.text('service_provider'),
-  pageId: f.any('page_id'),
-  whatsappNumber: f.text('whatsapp_number'),
-  uname: f.secret('uname'),
-  password: f.secret('password'),
-  endpoint: f.any(),
-  namespace: f.text(),
-  webhookApikey: f.secret('webhook_apikey'),
-  authorizationCode: f.secret('authorization_code'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  expiredAt: f.text('expired_at'),
-  json: f.text(),
-  server: f.text(),
-  whatsappNamespace: f.text('whatsappNamespace'),
-  doReauthendicate: f.number('do_reauthendicate'),
-  color: f.text(),
-  textcolor: f.text(),
-  details: f.model(Details),
-  mongo: f.model(Mongo),
-  entityId: f.text('entityId'),
-});
+/**
+ * A channel account (client site) of the business, with its channel kind and account document.
+ * Its consumer key and secret and its token must be text; every credential is dropped.
+ */
+export const ClientSiteInfo = model(
+  {
+    ...channelAccountFields,
+    ...textSecrets('consumer_key', 'consumer_secret', 'token'),
+    endpoint: f.any(),
+    mongo: f.model(Mongo),
+  },
+  { writeOrder: [...ClosedListChannelAccount.writtenKeys.filter((k) => k !== 'entityId'), 'mongo', 'entityId'] },
+);
 export type ClientSiteInfo = ModelOf<typeof ClientSiteInfo>;
 
 /** The provider code of the channel accounts a catalog can be linked through. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { encodeJson, JsonReadError } from '../json';
 import { BranchData, BranchResponse } from './branch';
 import { BrandClintSiteResponse, BrandResponse } from './brandList';
-import { CatalogData, CatalogResponse, catalogText, isLinked } from './catalogResponse';
+import { CatalogData, CatalogResponse, ClientSiteInfo, catalogText, isLinked } from './catalogResponse';
 import { CategoryResponse } from './categoryResponse';
 import { CountryData, CountryResponse, countryName } from './country';
 import { Country, readCountries } from './countryAsset';
@@ -169,6 +169,41 @@ describe('products', () => {
 });
 
 describe('catalogs', () => {
+  test('the client site writes its keys in the table order, "mongo" before "entityId", no credential', () => {
+    const site = ClientSiteInfo.fromJson({ id: 1, details: {}, mongo: {}, token_secret: 5, entityId: 'e' });
+    expect(Object.keys(ClientSiteInfo.toJson(site))).toEqual([
+      'id',
+      'client_id',
+      'site_id',
+      'account_name',
+      'intraction_type',
+      'is_active',
+      'is_authorized',
+      'auth_at',
+      'service_provider',
+      'page_id',
+      'whatsapp_number',
+      'endpoint',
+      'namespace',
+      'created_by',
+      'updated_by',
+      'created_at',
+      'updated_at',
+      'deleted_at',
+      'expired_at',
+      'json',
+      'server',
+      'whatsappNamespace',
+      'do_reauthendicate',
+      'color',
+      'textcolor',
+      'details',
+      'mongo',
+      'entityId',
+    ]);
+    expect(Object.keys(ClientSiteInfo.toJson(site).details as object)).toHaveLength(12);
+  });
+
   test('no client site writes no such key; "product_count" comes fourth; the text form is the name', () => {
     const catalog = CatalogData.fromJson({ _id: 'r', id: 'c', product_count: 12, waba_id: '' });
     const json = CatalogData.toJson(catalog);
