@@ -281,7 +281,7 @@ export function registerCatalog({ app, state }: RouteContext): void {
         _id: c._id,
         id: c.id,
         name: c.name,
-        default_image_url: '/assets/seed/product-1.jpg',
+        default_image_url: '/assets/seed/lamp.png',
         product_count: c.product_count,
         client_id: c.client_id,
         business_id: c.business_id,

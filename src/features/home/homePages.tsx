@@ -19,7 +19,7 @@ export const homePages = {
   SelectTemplate: lazy(() => pending().then((m) => ({ default: m.SelectTemplate }))),
   Category: lazy(() => pending().then((m) => ({ default: m.Category }))),
   Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),
-  Product: lazy(() => pending().then((m) => ({ default: m.Product }))),
+  Product: lazy(() => import('../product/Product').then((m) => ({ default: m.Product }))),
   Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
   MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
 };
