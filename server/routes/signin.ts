@@ -47,6 +47,14 @@ const DEMO_PERMISSIONS = [
   'manage flag',
   'manage label',
   'add assets',
+  'module manage ecommerce',
+  'module catalog view',
+  'module catalog add',
+  'module catalog connect',
+  'module catalog delete',
+  'module product view',
+  'module product add',
+  'module product edit',
 ];
 
 function seedProfiles(): Map<number, SignInProfile> {
