@@ -1,7 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { NotificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { networkMediaAddress } from '../../core/mediaAddress';
@@ -175,23 +175,28 @@ export function ImageMessage({ message, ticket, searchText, api }: ImageMessageP
   let picture: ReactNode;
   if (loading) {
     picture = <CircularProgress aria-label={translate('Loading')} sx={{ color: '#fff', m: 1 }} />;
-  } else if (address === '' || shownNow === false) {
+  } else if (address === '') {
     picture = failure;
   } else {
     picture = (
       <Box
-        role="button"
-        tabIndex={0}
-        aria-label={translate('Open image')}
-        onClick={openDialog}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') openDialog();
+        {...(shownNow === true
+          ? {
+              role: 'button',
+              tabIndex: 0,
+              'aria-label': translate('Open image'),
+              onClick: openDialog,
+              onKeyDown: (e: KeyboardEvent) => {
+                if (e.key === 'Enter' || e.key === ' ') openDialog();
+              },
+            }
+          : {})}
+        sx={{
+          ...(isWeb
+            ? { height: 180, width: 240, maxWidth: '100%', borderRadius: 2, overflow: 'hidden' }
+            : { width: 250, maxWidth: '100%', aspectRatio: '16 / 9', overflow: 'hidden' }),
+          cursor: shownNow === true ? 'pointer' : 'default',
         }}
-        sx={
-          isWeb
-            ? { height: 180, width: 240, maxWidth: '100%', borderRadius: 2, overflow: 'hidden', cursor: 'pointer' }
-            : { width: 250, maxWidth: '100%', aspectRatio: '16 / 9', overflow: 'hidden', cursor: 'pointer' }
-        }
       >
         <NetworkPicture
           key={address}

@@ -164,7 +164,9 @@ describe('pictures', () => {
 
   test('a shown picture opens full screen on a tap', async () => {
     const { container } = shell(
-      <ImageMessage message={message({ mediaType: 'image', user: 'read', assetUrl: 'https://cdn.example.com/a.png' })} />,
+      <ImageMessage
+        message={message({ mediaType: 'image', user: 'read', assetUrl: 'https://cdn.example.com/a.png' })}
+      />,
     );
     fireEvent.load(container.querySelector('img') as HTMLImageElement);
     fireEvent.click(screen.getByRole('button', { name: 'Open image' }));
