@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { ErrorLog } from '../api/errorLog';
 import { i18n, initTranslations } from '../core/i18n';
-import { reportUiError, setUiErrorSink } from '../core/reportUiError';
+import { reportUiError, reportWindowErrors, setUiErrorSink } from '../core/reportUiError';
 import { OrderView } from '../features/orders/OrderView';
 import { setOrderView } from '../widgets/bubbles/orderViewSlot';
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
@@ -26,6 +26,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
   document.title = 'Nimbrel';
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testHooks')).installTestHooks();
   setUiErrorSink((error, stack) => void new ErrorLog().errorUiLog(error, stack));
+  reportWindowErrors();
   setOrderView(OrderView);
   await initTranslations();
   const root = createRoot(container, rootErrorHooks);
