@@ -394,6 +394,24 @@ describe('the caption pager', () => {
       expect(screen.queryByText('Only 10 Image is allowed')).toBeNull();
     }
   });
+
+  test('a pick on a channel with no image format adds nothing and says so', async () => {
+    const picker = vi.fn(async () => [file('new.png')]);
+    const videoOnly = [{ type: 'video', allowedFormats: ['mp4'], size: 16000 }];
+    shell(
+      <PageViewDesign
+        items={[file('a.png')]}
+        formats={videoOnly}
+        siteName="whatsapp"
+        onClose={() => {}}
+        pickFiles={picker}
+      />,
+    );
+    fireEvent.click(screen.getByLabelText('Add'));
+    expect(picker).toHaveBeenCalledWith({ extensions: [], multiple: true });
+    expect(await screen.findByText('Only 10 Image is allowed')).toBeVisible();
+    expect(screen.getAllByTestId('pager-page')).toHaveLength(1);
+  });
 });
 
 describe('video', () => {
