@@ -56,7 +56,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server = await startStandIn({ staticDir: OUT });
+  server = await startStandIn({ testControl: true, staticDir: OUT });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   page = await context.newPage();
   errors = [];

@@ -51,7 +51,7 @@ export interface Session {
 
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
 export async function openSession(opts: { viewport?: { width: number; height: number } } = {}): Promise<Session> {
-  const server = await startStandIn({ staticDir: DIST });
+  const server = await startStandIn({ testControl: true, staticDir: DIST });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 412, height: 860 } });
   const page = await context.newPage();

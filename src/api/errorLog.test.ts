@@ -6,7 +6,7 @@ import { NetworkUtil } from './networkUtil';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
+  standIn = await startStandIn({ testControl: true, quiet: true });
 });
 afterAll(() => standIn.close());
 

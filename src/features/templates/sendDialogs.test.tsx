@@ -14,7 +14,7 @@ import { sendCheck, TemplateMessage, type TemplateMessageProps } from './Templat
 
 let server: StandIn;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
   setDeviceTimeZone('Asia/Kuwait');
 });
 afterAll(async () => {
