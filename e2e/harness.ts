@@ -46,6 +46,8 @@ export interface Session {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Loads of the stand-in's own files (the app, seeded assets) that failed or were refused, by address. */
+  failedLoads: string[];
   close(): Promise<void>;
 }
 
@@ -60,12 +62,23 @@ export async function openSession(opts: { viewport?: { width: number; height: nu
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  const failedLoads: string[] = [];
+  const own = (url: string) => url.startsWith(server.url);
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'failed';
+    // A load cut short because the page moved on is no failure of the file.
+    if (own(request.url()) && reason !== 'net::ERR_ABORTED') failedLoads.push(`${request.url()} (${reason})`);
+  });
+  page.on('response', (response) => {
+    if (own(response.url()) && response.status() >= 400) failedLoads.push(`${response.url()} (${response.status()})`);
+  });
   return {
     server,
     browser,
     context,
     page,
     errors,
+    failedLoads,
     async close() {
       await context.close().catch(() => {});
       await browser.close().catch(() => {});
