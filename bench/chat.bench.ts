@@ -109,7 +109,7 @@ export default async function chatBench(): Promise<void> {
   process.env.VITE_SOCKET_URL = '/';
   process.env.VITE_TEST_HOOKS = '1';
   await build({ root: ROOT, logLevel: 'error', build: { outDir: OUT, emptyOutDir: true } });
-  const server = await startStandIn({ staticDir: OUT, quiet: true });
+  const server = await startStandIn({ testControl: true, staticDir: OUT, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
