@@ -11,7 +11,6 @@ import { IntractiveListPresenter } from './intractiveListPresenter';
 let server: StandIn;
 let rest: RestDatasource;
 beforeAll(async () => {
-  // The page of these tests is on another origin than the stand-in.
   server = await startStandIn({ testControl: true, quiet: true, allowedOrigins: [window.location.origin] });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });

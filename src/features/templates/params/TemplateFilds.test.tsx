@@ -19,7 +19,6 @@ vi.mock('../../../platform/clipboard', () => ({
 let server: StandIn;
 let rest: RestDatasource;
 beforeAll(async () => {
-  // The page of these tests is on another origin than the stand-in.
   server = await startStandIn({ testControl: true, quiet: true, allowedOrigins: [window.location.origin] });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });
