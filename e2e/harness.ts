@@ -50,10 +50,15 @@ export interface Session {
 }
 
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
-export async function openSession(opts: { viewport?: { width: number; height: number } } = {}): Promise<Session> {
+export async function openSession(
+  opts: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
+): Promise<Session> {
   const server = await startStandIn({ staticDir: DIST });
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 412, height: 860 },
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
