@@ -10,7 +10,7 @@ import { SENT_NUMBER } from './templates';
 
 let server: StandIn;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
 });
 afterAll(async () => {
   await server.close();

@@ -20,8 +20,8 @@ export const homePages = {
     import('../templates/list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> })),
   ),
   Category: lazy(() => pending().then((m) => ({ default: m.Category }))),
-  Catalog: lazy(() => pending().then((m) => ({ default: m.Catalog }))),
-  Product: lazy(() => pending().then((m) => ({ default: m.Product }))),
+  Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),
+  Product: lazy(() => import('../product/Product').then((m) => ({ default: m.Product }))),
   Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
   MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
 };
