@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AutoTemplateResponse } from '../../src/models/template/autoTemplate';
 import { FbTemplateResponse } from '../../src/models/template/fbTemplateData';
-import { NumberTemplateResponse } from '../../src/models/template/numberTemplate';
 import { ScheduleTemplateResponse } from '../../src/models/template/scheduleTemplate';
 import { type StandIn, startStandIn } from '../app';
-import { SENT_NUMBER } from './templates';
 
 // The stand-in's template answers read with the app's own readers, so the two never drift apart.
 
@@ -35,7 +33,7 @@ describe('the template answers of the stand-in', () => {
     expect(JSON.stringify(FbTemplateResponse.toJson(answer))).not.toContain('pass-4');
   });
 
-  test('automation entries, schedules and the templates sent to a number read whole', async () => {
+  test('automation entries and schedules read whole', async () => {
     const auto = AutoTemplateResponse.fromJson(await post('/api/template/autolist', { limit: 25, current: 1 }));
     expect(auto.data?.[0].templateInfo?.name).toBe('order_shipped');
     expect(auto.data?.[0].templateInfo).toBe(auto.data?.[1].templateInfo);
@@ -43,13 +41,5 @@ describe('the template answers of the stand-in', () => {
       await post('/api/template/schedulelist', { limit: 25, current: 1 }),
     );
     expect(schedules.data?.[3].templateInfo).toBeNull();
-    const sent = NumberTemplateResponse.fromJson(
-      await post('/api/template/number', { limit: 25, current: 1, number: SENT_NUMBER }),
-    );
-    expect(sent.data?.map((r) => [r.name, r.createdName]).slice(3, 6)).toEqual([
-      [null, 'Demo Agent'],
-      ['welcome_name', 'Demo Agent'],
-      ['spring_promo', 'API'],
-    ]);
   });
 });

@@ -170,32 +170,6 @@ function placeholder(colour: string, label: string): string {
 <rect width="240" height="140" fill="${colour}"/><text x="120" y="76" font-size="20" text-anchor="middle" fill="#37474f">${label}</text></svg>`;
 }
 
-/** The number the stand-in has sent templates to. */
-export const SENT_NUMBER = '96555012345';
-
-/** Thirty templates sent to that number over two pages; one row with a null name, one without a job. */
-function sentToNumber(): Obj[] {
-  return Array.from({ length: 30 }, (_, i) => {
-    const row: Obj = {
-      id: 9000 + i,
-      template_id: String([42, 43, 44][i % 3]),
-      template_usage_id: i === 5 ? null : 501,
-      client_id: 7,
-      client_site_id: 4,
-      to: SENT_NUMBER,
-      json: null,
-      description: JSON.stringify({ to: SENT_NUMBER, type: 'template' }),
-      created_by: 101,
-      updated_by: 101,
-      created_at: `2026-12-${String(1 + (i % 20)).padStart(2, '0')} 10:00:00`,
-      updated_at: '2026-12-20 10:00:00',
-      deleted_at: null,
-    };
-    if (i === 3) row.name = null;
-    return row;
-  });
-}
-
 export function registerTemplates({ app, state }: RouteContext): void {
   app.get('/public/0clients/common/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
@@ -228,10 +202,6 @@ export function registerTemplates({ app, state }: RouteContext): void {
     guarded((ws, body) => sendAnswer(ws, '/api/template/sendbylable', body)),
   );
   // Creating a template is answered by the authoring routes (templateAuthoring.ts).
-  app.post(
-    '/api/fbTemplate/syncTemplate',
-    guarded(() => ok({ message: 'Templates synced' })),
-  );
   app.post(
     '/api/fbTemplate/delete',
     guarded((ws, body) => {
@@ -300,28 +270,6 @@ export function registerTemplates({ app, state }: RouteContext): void {
         msg: '',
         additional: itrsCategories,
         pagnitation: pagnitation(current, limit, rows.length),
-      };
-    }),
-  );
-
-  app.post(
-    '/api/template/number',
-    guarded((ws, body) => {
-      const { current, limit } = paging(body, 25);
-      const rows = text(body.number) === SENT_NUMBER ? sentToNumber() : [];
-      return {
-        success: true,
-        additional: {
-          templateInfo: ws.templates,
-          templateUsageInfo: [
-            { id: 501, created_by: 101, Createdname: 'Demo Agent' },
-            // A job without an id: it matches every row without a job.
-            { created_by: 102, Createdname: 'API' },
-          ],
-        },
-        pagnitation: pagnitation(current, limit, rows.length),
-        data: page(rows, current, limit),
-        msg: '',
       };
     }),
   );

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { decodeJson, JsonReadError } from '../json';
 import { AutoTemplateData, AutoTemplateResponse, Details as SiteDetails, TypeNames } from './autoTemplate';
 import { ClientSiteInfo, FbTemplateData, FbTemplateResponse } from './fbTemplateData';
-import { NumberTemplateResponse, TemplateInfo, TemplateInfoData } from './numberTemplate';
 import { ScheduleTemplateData, ScheduleTemplateResponse } from './scheduleTemplate';
 
 const SECRETS = {
@@ -219,62 +218,5 @@ describe('the scheduled sends answer', () => {
       ['template_id', null],
       ['name', null],
     ]);
-  });
-});
-
-describe('the templates sent to a number', () => {
-  const additional = {
-    templateInfo: [
-      { _id: 'a', id: 42, name: 'first', category: 'MARKETING' },
-      { _id: 'b', id: '42', name: 'second' },
-    ],
-    templateUsageInfo: [{ id: 7, Createdname: 'Sara' }, { id: 8, Createdname: null }, { Createdname: 'nobody' }],
-  };
-  const read = (data: unknown, block: unknown = additional) =>
-    NumberTemplateResponse.fromJson({ success: true, additional: block, data }).data;
-
-  test.each<[string, Record<string, unknown>, [string | null, string | null, string | null]]>([
-    [
-      'a text template id joins the first of 42 and "42"',
-      { template_id: '42', template_usage_id: 7 },
-      ['first', 'MARKETING', 'Sara'],
-    ],
-    [
-      'a present null name stays null',
-      { template_id: '42', name: null, template_usage_id: 7 },
-      [null, 'MARKETING', 'Sara'],
-    ],
-    ['a job without a sender name gives ""', { template_id: '42', template_usage_id: 8 }, ['first', 'MARKETING', '']],
-    ['a job without an id matches an item without one', { template_id: '99' }, [null, null, 'nobody']],
-  ])('%s', (_name, item, expected) => {
-    const [row] = read([{ id: 1, ...item }]) ?? [];
-    expect([row.name, row.category, row.createdName]).toEqual(expected);
-    expect(row.showPreview).toBe(false);
-  });
-
-  test.each<[string, unknown]>([
-    ['a numeric template id', [{ template_id: 42 }]],
-    ['a boolean category switch', [{ template_id: '1' }]],
-    ['a text job id', [{ template_id: '1' }]],
-  ])('%s fails the read', (name, data) => {
-    const block =
-      name === 'a boolean category switch'
-        ? { templateInfo: [{ id: 1, allow_category_change: true }] }
-        : name === 'a text job id'
-          ? { templateUsageInfo: [{ id: '7' }] }
-          : additional;
-    expect(() => read(data, block)).toThrow(JsonReadError);
-  });
-
-  test('an empty list stays empty, a missing one absent; a look-up template writes its id twice', () => {
-    expect(read([])).toEqual([]);
-    expect(read(undefined)).toBeNull();
-    const written = TemplateInfo.toJson(TemplateInfo.fromJson({ _id: 'x', id: 42, name: 'n' }));
-    expect(Object.entries(written).slice(0, 3)).toEqual([
-      ['_id', '42'],
-      ['id', '42'],
-      ['name', 'n'],
-    ]);
-    expect(Object.keys(TemplateInfoData.toJson(TemplateInfoData.fromJson({ id: 1 }))).at(-1)).toBe('createdName');
   });
 });
