@@ -8,9 +8,10 @@ import type { ProductData } from '../../models/commerce/productResponse';
 import { pickFiles } from '../../platform/filePicker';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { ConnectedNumber } from './CatalogItem';
+import { CreateProduct } from './CreateProduct';
 import { CatalogProductsState } from './catalogProductsState';
 import { Product } from './Product';
-import { CreateProduct, ProductPopUp } from './pendingDialogs';
+import { ProductPopUp } from './pendingDialogs';
 import { countChange, ProductJobCheck } from './productJobs';
 import { ProductPresenter, quietProductView } from './productPresenter';
 
@@ -135,7 +136,9 @@ export function CatalogView({
           </Button>
         </Box>
       )}
-      {dialog?.kind === 'form' && <CreateProduct onClose={() => setDialog(null)} />}
+      {dialog?.kind === 'form' && (
+        <CreateProduct catalog={catalog} data={dialog.product} onClose={() => setDialog(null)} />
+      )}
       {dialog?.kind === 'import' && <ProductPopUp bytes={dialog.bytes} onClose={() => setDialog(null)} />}
     </Box>
   );
