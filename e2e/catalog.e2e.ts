@@ -141,6 +141,9 @@ describe('the catalog list', () => {
 
   test('create checks its fields and appends; a rename goes to the capital-U path and replaces in place', async () => {
     await openCatalogs();
+    // A short list, so the appended card is in view.
+    await search('Shoes');
+    await poll(async () => (await names()).length).toBe(4);
     await page().getByRole('button', { name: 'Create Catalog' }).click();
     const form = page().getByTestId('catalog.form');
     await form.getByTestId('catalog.business').waitFor();
@@ -157,13 +160,10 @@ describe('the catalog list', () => {
     await toast('Catalog created successfully.....');
     expect(bodiesTo('/api/fbCatalog/add')).toEqual([{ business_id: '5100000000001', name: ' Shoes ' }]);
     await form.waitFor({ state: 'detached' });
-    await scrollToEnd('catalogs');
-    await poll(async () => (await names()).at(-1)).toBe(' Shoes ');
+    await poll(names).toEqual(['Shoes', 'Summer Shoes', 'Kids Shoes', 'Running Shoes', ' Shoes ']);
 
-    await page()
-      .getByTestId('list.catalogs')
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await search('');
+    await poll(async () => (await names())[0]).toBe('Main Catalog');
     await card('Main Catalog').getByTestId('catalog.menu').click();
     await page().getByRole('menuitem', { name: 'Edit' }).click();
     await expect.poll(() => form.getByTestId('catalog.nameField').inputValue()).toBe('Main Catalog');
