@@ -12,12 +12,12 @@ import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
+import { registerPeople } from './people';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
-import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
@@ -39,8 +39,8 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTeams,
   registerTemplates,
   registerFeedSteering,
+  registerPeople,
   registerCatalog,
-  registerTemplateSetup,
   registerTemplateAuthoring,
   registerShop,
   registerPayments,
