@@ -114,7 +114,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
     },
     onConfigurationError: (text) => showToast(text),
     onTemplateSuccess: (result: TemplateListResult) => {
-      if (result.kind === 'init') return;
+      if (result.kind === 'init' || result.kind === 'auto') return;
       const request = requests.current.get(result.request);
       requests.current.delete(result.request);
       if (!request) return;
