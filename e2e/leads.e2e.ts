@@ -78,3 +78,37 @@ describe('the leads list', () => {
     await poll(() => requestsTo(s, '/api/peoplen').length).toBe(before + 1);
   });
 });
+
+describe('the reserved leads', () => {
+  test('cards joined from the page, a deleted account in light red, a missing lead; releasing a lead reserved twice', async () => {
+    s = await signedIn();
+    await page().getByRole('navigation').getByText('Settings').click();
+    await page().getByTestId('settings.reserveLead').click();
+    await page().getByTestId('reserved.card').first().waitFor();
+    const card = (peopleId: number) => page().locator(`[data-testid="reserved.card"][data-people-id="${peopleId}"]`);
+    expect(await card(3008).getByTestId('reserved.name').textContent()).toBe('Youssef Amin');
+    expect(await card(3008).getByTestId('reserved.time').textContent()).toBe('02/Jun/2025 11:00 AM');
+    expect(await card(3008).getByTestId('reserved.site').textContent()).toBe('Nimbrel Page');
+    expect(await card(3901).getAttribute('data-deleted')).toBe('true');
+    expect(await card(3999).getByTestId('reserved.name').textContent()).toBe('');
+    expect(await card(3999).getByTestId('reserved.label').count()).toBe(0);
+
+    // The close mark of the confirmation sends nothing.
+    await card(3006).first().getByTestId('reserved.menu').click();
+    await page().getByTestId('reserved.delete').click();
+    await page().getByTestId('reserved.confirm.close').click();
+    expect(requestsTo(s, '/api/leadreserven/remove')).toHaveLength(0);
+
+    expect(await card(3006).count()).toBe(2);
+    await card(3006).first().getByTestId('reserved.menu').click();
+    await page().getByTestId('reserved.delete').click();
+    await page().getByTestId('reserved.confirm.yes').click();
+    await page().getByText('Reserve lead removed successfully').waitFor();
+    await poll(() => card(3006).count()).toBe(0);
+    expect(requestsTo(s, '/api/leadreserven/remove').at(-1)?.body).toEqual({
+      people_id: 3006,
+      agent_id: 5101,
+      client_id: 7,
+    });
+  });
+});
