@@ -11,7 +11,7 @@ let socket: Socket;
 let heard: { event: string; data: unknown }[] = [];
 
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
   socket = io(server.url, { transports: ['websocket'], query: { token: DEFAULT_SOCKET_TOKEN }, forceNew: true });
   socket.on(userChannel(101), (payload: { event: string; data: unknown }) => heard.push(payload));
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()));

@@ -1,6 +1,7 @@
 import type { RouteContext } from '../context';
 import { registerAddresses } from './addresses';
 import { registerAgents } from './agents';
+import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
@@ -17,6 +18,7 @@ import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
+import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
@@ -37,8 +39,10 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerLive,
   registerTeams,
   registerTemplates,
+  registerTemplateSetup,
   registerFeedSteering,
   registerPeople,
+  registerCatalog,
   registerTemplateAuthoring,
   registerShop,
   registerPayments,

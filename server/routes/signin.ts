@@ -48,6 +48,14 @@ const DEMO_PERMISSIONS = [
   'manage label',
   'add assets',
   'reserve a lead',
+  'module manage ecommerce',
+  'module catalog view',
+  'module catalog add',
+  'module catalog connect',
+  'module catalog delete',
+  'module product view',
+  'module product add',
+  'module product edit',
 ];
 
 function seedProfiles(): Map<number, SignInProfile> {
