@@ -19,7 +19,7 @@ export const homePages = {
   SelectTemplate: lazy(() =>
     import('../templates/list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> })),
   ),
-  Category: lazy(() => pending().then((m) => ({ default: m.Category }))),
+  Category: lazy(() => import('../category/Category').then((m) => ({ default: m.Category }))),
   Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),
   Product: lazy(() => import('../product/Product').then((m) => ({ default: m.Product }))),
   Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
