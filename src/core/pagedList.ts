@@ -68,6 +68,11 @@ export interface PagedListOptions<T, Q> {
   merge?(rows: readonly T[], page: readonly T[], request: PageRequest<Q>): T[];
   /** Whether an answer was the last page; by default, fewer rows than `pageSize`. */
   isLastPage?(page: readonly T[], request: PageRequest<Q>): boolean;
+  /**
+   * An empty next page steps the page counter back, so the next pull asks for that page again
+   * (lists the server never marks as finished).
+   */
+  emptyPageStepsBack?: boolean;
   /** Shows an error text of the latest load (the screen's toast). */
   onError?(text: string, request: PageRequest<Q>): void;
 }
@@ -180,8 +185,10 @@ export class PagedList<T, Q> {
     if (!this.isCurrent(request)) return;
     const merge = this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...more]);
     const last = this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize;
+    const stepBack = page.length === 0 && request.kind === 'more' && this.options.emptyPageStepsBack === true;
     this.set({
       ...this.state,
+      page: stepBack ? request.page - 1 : this.state.page,
       rows: merge(this.state.rows, page, request),
       loading: false,
       refreshing: false,

@@ -64,6 +64,18 @@ export function launchUrl(address: string | null | undefined): LaunchResult {
   return 'launched';
 }
 
+/**
+ * Opens an address the app itself built from its own settings (never one a server sent), with
+ * the platform's default handling; http is allowed, since the service's own host decides it.
+ */
+export function openBuiltAddress(address: string): void {
+  try {
+    platform.openUrl(address);
+  } catch {
+    // A launch that fails is not reported.
+  }
+}
+
 /** Opens a file of the app's own cache in a suitable app; other paths and executable types are refused. */
 export async function openLocalFile(path: string | null | undefined): Promise<LaunchResult> {
   if (!path || isExecutableName(path)) return 'refused';
