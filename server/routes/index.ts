@@ -11,9 +11,12 @@ import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
+import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
+import { registerTemplateAuthoring } from './templateAuthoring';
+import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -32,8 +35,11 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTickets,
   registerLive,
   registerTeams,
+  registerTemplates,
   registerFeedSteering,
+  registerTemplateAuthoring,
   registerShop,
   registerPayments,
   registerAddresses,
+  registerPlaces,
 ];

@@ -5,6 +5,7 @@ import './addresses';
 import './agents';
 import './brands';
 import './chatHistory';
+import './clientSites';
 import './dashboard';
 import './feeds';
 import './flags';
@@ -16,8 +17,10 @@ import './orders';
 import './payments';
 import './quickMessages';
 import './teams';
+import './templates';
 import './ticketActions';
 import './tickets';
+import './whatsappBusiness';
 
 export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 export * from './restDatasource';

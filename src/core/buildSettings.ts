@@ -25,4 +25,6 @@ export const buildSettings = {
   orderAlertSoundUrl:
     env.VITE_ORDER_ALERT_SOUND_URL ||
     `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/assets/sounds/order-alert.wav`,
+  /** The service's public file store, where the template preview's placeholder pictures live. */
+  publicFilesUrl: originOf(env.VITE_PUBLIC_FILES_URL, `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/public`),
 } as const;

@@ -32,7 +32,12 @@ const plainInsert = compile(
 const rewriteColumns = TICKET_COLUMNS.filter((c) => c !== 'id')
   .map((c) => `\`${c}\` = excluded.\`${c}\``)
   .join(', ');
-const upsertById = `${plainInsert} ON CONFLICT (\`id\`) DO UPDATE SET ${rewriteColumns}`;
+// A stored row that already holds the same values is left as it is: a sync brings thousands
+// of tickets, most of them unchanged, and rewriting a row costs its pages and its indexes.
+const unchanged = TICKET_COLUMNS.filter((c) => c !== 'id')
+  .map((c) => `\`${c}\` IS excluded.\`${c}\``)
+  .join(' AND ');
+const upsertById = `${plainInsert} ON CONFLICT (\`id\`) DO UPDATE SET ${rewriteColumns} WHERE NOT (${unchanged})`;
 
 function saveSteps(tickets: readonly LocalTicketModel[]): SqlStep[] {
   return tickets.map((t) => ({ sql: upsertById, params: valuesOf(TICKET_COLUMNS, ticketToRow(t)) }));
@@ -119,6 +124,32 @@ export class LocalTicketDao {
   /** The tickets whose channel id (`ticketId`) is the one given. */
   findTicketById(ticketId: number): Promise<LocalTicketModel[]> {
     return this.select('findTicketById', compile(qb.selectFrom(T).selectAll().where('ticketId', '=', ticketId)));
+  }
+
+  /**
+   * Changes the first cached ticket of a conversation (by its channel id) in one step, so no
+   * other change of it can come between the read and the write. Completes with whether there
+   * was one; `stillCurrent` false when the step runs changes nothing.
+   */
+  changeFirstOfConversation(
+    ticketId: number,
+    change: (row: LocalTicketModel) => void,
+    stillCurrent: () => boolean = () => true,
+  ): Promise<boolean> {
+    const find = compile(qb.selectFrom(T).selectAll().where('ticketId', '=', ticketId));
+    return this.ctx.write(
+      'changeFirstOfConversation',
+      async (d) => {
+        if (!stillCurrent()) return false;
+        const row = mapRows(await d.queryTable(find.sql, find.params), rowToTicket)[0];
+        if (!row) return false;
+        change(row);
+        const update = updateStep(row);
+        await d.run(update.sql, update.params);
+        return true;
+      },
+      { changed: (found) => found, burst: true },
+    );
   }
 
   /** Zero or one ticket, by the server's ticket id. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { PaymentsData } from '../../models/commerce/paymentsData';
-import { FbTemplateData } from '../../models/template/fbTemplateData';
+import type { FbTemplateData } from '../../models/template/fbTemplateData';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { sounds } from '../../platform/sound';
 import { type LiveScreenContext, liveContext, type ReprintQuestion } from './context';
@@ -14,7 +14,7 @@ vi.mock('../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/device')>()),
   getDeviceBrand: async () => device.brand,
 }));
-vi.mock('../../core/errorLog', () => ({
+vi.mock('../../api/errorLog', () => ({
   ErrorLog: class {
     async errorDbLog() {}
   },
@@ -142,9 +142,15 @@ describe('other order, payment and template events', () => {
     ['templatevent', 'update'],
     ['templatedelete', 'delete'],
   ])('"%s" posts "TemplateData" with "%s"', async (event, kind) => {
-    await handle(event, { id: 4, name: 'welcome' });
+    await handle(event, { id: 4, name: 'welcome', status: 'APPROVED', required_values: { data: [] } });
     const [posted] = bus.of('TemplateData') as { data: FbTemplateData; event: string }[];
-    expect([FbTemplateData.toJson(posted.data), posted.event]).toEqual([{ id: 4, name: 'welcome' }, kind]);
+    expect([posted.data.id, posted.data.name, posted.data.status, posted.data.requiredValues, posted.event]).toEqual([
+      4,
+      'welcome',
+      'APPROVED',
+      { data: [] },
+      kind,
+    ]);
   });
 
   test.each(['orderCreate', 'orderemoved', 'paymentUpdate', 'templatecreate'])(
