@@ -27,6 +27,7 @@ import { getDeviceBrand } from '../../platform/device';
 import { openBuiltAddress } from '../../platform/launcher';
 import { startPrinter } from '../../platform/printer';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { openCustomAddress } from '../addresses/CustomAddress';
 import { StatusMenu } from './OrderCard';
 import { CARD_TIME, PAYMENT_TIME, secondsText } from './orderFormat';
 import { OrdersPresenter, ordersView } from './ordersPresenter';
@@ -38,21 +39,6 @@ import { hasTransaction, transactionRows } from './transactionRows';
 // hands the order, with what changed here, back to its opener.
 
 export const PRINTER_BRAND = 'wiseasy';
-
-/** Picks a delivery address for an order; null when the page was closed without one. */
-export type AddressPicker = (args: {
-  peopleId: number;
-  clientSiteId: number;
-  selectedAddressId: string | null;
-  orderId: string;
-}) => Promise<{ id: string | null } | null>;
-
-let addressPicker: AddressPicker | null = null;
-
-/** Where the order view finds the delivery-address page (set by the screen that owns it). */
-export function setOrderAddressPicker(picker: AddressPicker | null): void {
-  addressPicker = picker;
-}
 
 export function printAddress(orderId: string): string {
   return `${appState.baseUrl}/apime/orderPrint/?id=${encodeURIComponent(orderId)}`;
@@ -267,8 +253,8 @@ export function OrdersView({
   };
 
   const changeAddress = async () => {
-    if (!order || (order.status ?? '').toLowerCase() === 'closed' || !addressPicker) return;
-    const picked = await addressPicker({
+    if (!order || (order.status ?? '').toLowerCase() === 'closed') return;
+    const picked = await openCustomAddress({
       peopleId: order.peopleId ?? 0,
       clientSiteId: order.clientSiteId ?? 0,
       selectedAddressId: order.addressListData?.id ?? null,
