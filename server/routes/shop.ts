@@ -105,7 +105,11 @@ function productPage(body: Body): Obj[] {
 function productsAnswer(rows: Obj[], origin: string): Obj {
   return {
     success: true,
-    data: rows.map((p) => ({ ...p, image: absolute(origin, p.image as string) })),
+    data: rows.map((p) => ({
+      ...p,
+      ...(typeof p.image === 'string' ? { image: absolute(origin, p.image) } : {}),
+      ...(typeof p.image_url === 'string' ? { image_url: absolute(origin, p.image_url) } : {}),
+    })),
     msg: '',
     additional: { CatalogInfo: catalogs },
   };
