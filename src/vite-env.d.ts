@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_AGENT_NO_AVATAR_URL?: string;
   readonly VITE_ORDER_ALERT_SOUND_URL?: string;
   readonly VITE_PUBLIC_FILES_URL?: string;
+  readonly VITE_SITE_URL?: string;
   /** "1" in builds for the browser tests: exposes `window.nimbrelTest`. */
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -27,4 +27,6 @@ export const buildSettings = {
     `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/assets/sounds/order-alert.wav`,
   /** The service's public file store, where the template preview's placeholder pictures live. */
   publicFilesUrl: originOf(env.VITE_PUBLIC_FILES_URL, `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/public`),
+  /** The service's public web site, linked from the product import's sample workbook. */
+  siteUrl: originOf(env.VITE_SITE_URL, originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')),
 } as const;

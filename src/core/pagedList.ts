@@ -68,13 +68,13 @@ export interface PagedListOptions<T, Q> {
   merge?(rows: readonly T[], page: readonly T[], request: PageRequest<Q>): T[];
   /** Whether an answer was the last page; by default, fewer rows than `pageSize`. */
   isLastPage?(page: readonly T[], request: PageRequest<Q>): boolean;
-  /**
-   * An empty next page steps the page counter back, so the next pull asks for that page again
-   * (lists the server never marks as finished).
-   */
-  emptyPageStepsBack?: boolean;
   /** Shows an error text of the latest load (the screen's toast). */
   onError?(text: string, request: PageRequest<Q>): void;
+  /**
+   * Only an empty page tells the end (the shop's lists): a short page still lets the next pull
+   * ask for more, and an empty one steps the page back, so that pull asks for the same page again.
+   */
+  endless?: boolean;
 }
 
 type Listener = () => void;
@@ -184,11 +184,11 @@ export class PagedList<T, Q> {
   onPageSuccess(page: readonly T[], request: PageRequest<Q>): void {
     if (!this.isCurrent(request)) return;
     const merge = this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...more]);
-    const last = this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize;
-    const stepBack = page.length === 0 && request.kind === 'more' && this.options.emptyPageStepsBack === true;
+    const endless = this.options.endless === true;
+    const last = endless ? false : (this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize);
     this.set({
       ...this.state,
-      page: stepBack ? request.page - 1 : this.state.page,
+      page: endless && page.length === 0 ? request.page - 1 : this.state.page,
       rows: merge(this.state.rows, page, request),
       loading: false,
       refreshing: false,

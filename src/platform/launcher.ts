@@ -65,15 +65,24 @@ export function launchUrl(address: string | null | undefined): LaunchResult {
 }
 
 /**
- * Opens an address the app itself built from its own settings (never one a server sent), with
- * the platform's default handling; http is allowed, since the service's own host decides it.
+ * Opens a link from a message's text in the system browser: "http" and "https" addresses only,
+ * and never one that names a type that installs or runs code (".apk" and friends, also when
+ * encoded).
  */
-export function openBuiltAddress(address: string): void {
+export function openInBrowser(address: string | null | undefined): LaunchResult {
+  let url: URL;
   try {
-    platform.openUrl(address);
+    url = new URL(address ?? '');
+  } catch {
+    return 'refused';
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || isExecutableName(url.pathname)) return 'refused';
+  try {
+    platform.openUrl(url.href);
   } catch {
     // A launch that fails is not reported.
   }
+  return 'launched';
 }
 
 /** Opens a file of the app's own cache in a suitable app; other paths and executable types are refused. */

@@ -24,7 +24,7 @@ import { encodeJson, textForm } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { onBackKey } from '../../platform/backKey';
 import { getDeviceBrand } from '../../platform/device';
-import { openBuiltAddress } from '../../platform/launcher';
+import { openInBrowser } from '../../platform/launcher';
 import { startPrinter } from '../../platform/printer';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { openCustomAddress } from '../addresses/CustomAddress';
@@ -271,7 +271,7 @@ export function OrdersView({
     if (brand.toLowerCase() === PRINTER_BRAND) {
       startPrinter(encodeJson(OrdersRecord.toJson({ ...order, lang: 'en' })));
     } else {
-      openBuiltAddress(printAddress(order.id ?? orderId));
+      openInBrowser(printAddress(order.id ?? orderId));
     }
   };
 

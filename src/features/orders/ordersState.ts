@@ -69,8 +69,7 @@ export class OrdersState extends ChangeNotifier {
       load: (request) =>
         void this.presenter.getOrders(ordersRequest(this.pageOf(request.query), request.page), request),
       // The service never says a page was the last; an empty one is asked for again next time.
-      isLastPage: () => false,
-      emptyPageStepsBack: true,
+      endless: true,
       onError: (text) => this.toast(text),
     });
   }
