@@ -8,6 +8,8 @@ export interface Account {
   name: string;
 }
 
+import { SETTINGS_ACCOUNTS } from './seed/accounts';
+
 export interface ServerState {
   accounts: Account[];
   /** Failures injected by tests: path -> HTTP status to answer with. */
@@ -28,6 +30,13 @@ export function seedState(): ServerState {
     accounts: [
       { id: 101, email: DEMO_EMAIL, password: DEMO_PASSWORD, token: 'demo-token-101', name: 'Demo Agent' },
       { id: 102, email: 'second@nimbrel.test', password: 'second1234', token: 'demo-token-102', name: 'Second Agent' },
+      ...SETTINGS_ACCOUNTS.map((a) => ({
+        id: a.id,
+        email: a.email,
+        password: a.password,
+        token: `demo-token-${a.id}`,
+        name: a.name,
+      })),
     ],
     failures: new Map(),
     delays: new Map(),

@@ -1,4 +1,5 @@
 import type { RouteContext } from '../context';
+import { registerAccount } from './account';
 import { registerAgents } from './agents';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
@@ -18,6 +19,7 @@ import { registerTickets } from './tickets';
 export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTestControl,
   registerSignIn,
+  registerAccount,
   registerConversations,
   registerChat,
   registerMedia,

@@ -165,6 +165,11 @@ export class SharedPref {
     });
   }
 
+  /** Every stored key, in the store's order. */
+  keys(): Promise<string[]> {
+    return this.enqueue((store) => store.keys());
+  }
+
   containValue(key: string): Promise<boolean> {
     return this.enqueue(async (store) => (await store.get(key)) !== null);
   }

@@ -15,7 +15,7 @@ export const homePages = {
   Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),
   TemplatePage: lazy(() => pending().then((m) => ({ default: m.TemplatePage }))),
   Contact: lazy(() => pending().then((m) => ({ default: m.Contact }))),
-  Settings: lazy(() => pending().then((m) => ({ default: m.Settings }))),
+  Settings: lazy(() => import('../settings/Settings').then((m) => ({ default: m.Settings }))),
   SelectTemplate: lazy(() => pending().then((m) => ({ default: m.SelectTemplate }))),
   Category: lazy(() => pending().then((m) => ({ default: m.Category }))),
   Catalog: lazy(() => pending().then((m) => ({ default: m.Catalog }))),
@@ -26,12 +26,13 @@ export const homePages = {
 
 /**
  * The detail views drawn over the home ("/home/chat/:ticketId", "/home/order/:orderId",
- * "/home/payment/:trackId"). A chat reads its ticket and origin with `useChatArgs()`.
+ * "/home/payment/:trackId", and the settings' pages "/home/settings/:page"). A chat reads its ticket and origin with `useChatArgs()`.
  */
 export const detailViews = {
   OpenChat: lazy(() => import('../chat/OpenChatRoute').then((m) => ({ default: m.OpenChatRoute }))),
   OrdersView: lazy(() => pending().then((m) => ({ default: m.OrdersView }))),
   PaymentView: lazy(() => pending().then((m) => ({ default: m.PaymentView }))),
+  SettingsPage: lazy(() => import('../settings/settingsTargets').then((m) => ({ default: m.SettingsPageRoute }))),
 };
 
 export interface PageHooks {
