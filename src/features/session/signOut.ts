@@ -3,7 +3,8 @@ import { homeUserOf, wholeNumber } from '../home/homeUser';
 import { endSession } from './session';
 
 // What leaves the app when an account signs out, whether the user asked for it or the service
-// ended the session: its saved login (the token with it), its recent tickets, every stored cart,
+// ended the session: its saved login (the token with it), its recent tickets and dashboard cache,
+// every stored cart,
 // the fingerprint credentials when they are this account's, its cached tickets (and those of
 // the agents it supervises), every cached chat message and quick message, the live connections
 // and the session held in memory. A failed store step is reported and the rest still runs.
@@ -21,8 +22,8 @@ export interface SignOutStores {
   reportDbError(text: string): void;
 }
 
-/** Stored carts of the order composition: one preference per ticket. */
-export const CART_PREFIX = 'ticket_';
+/** Stored carts of the order composition: one preference per ticket ("ticket_" + its id). */
+export const CART_KEY = /^ticket_\d+$/;
 /** The fingerprint sign-in's e-mail (a preference) and password (in the secure store). */
 export const FINGERPRINT_EMAIL = 'EmailID';
 export const FINGERPRINT_PASSWORD = 'Password';
@@ -59,13 +60,14 @@ export async function clearSignedOutAccount(login: unknown, stores: SignOutStore
     const id = String(user.userId);
     await quietly(prefs.remove(`data_${id}`));
     await quietly(prefs.remove(`RecentTickets_${id}`));
+    await quietly(prefs.remove(`DashBoard_${id}`));
   }
   if (await fingerprintBelongsTo(prefs, login)) {
     await quietly(prefs.remove(FINGERPRINT_EMAIL));
     await quietly(stores.secrets.remove(FINGERPRINT_PASSWORD));
   }
   const keys = await prefs.keys().catch(() => [] as string[]);
-  for (const key of keys) if (key.startsWith(CART_PREFIX)) await quietly(prefs.remove(key));
+  for (const key of keys) if (CART_KEY.test(key)) await quietly(prefs.remove(key));
 
   const db = stores.database();
   if (!db || !user) return;

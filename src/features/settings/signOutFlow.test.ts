@@ -61,6 +61,8 @@ describe('signing out', () => {
       {
         data_106: '{}',
         RecentTickets_106: '[]',
+        DashBoard_106: '{}',
+        ticket_id: '0',
         ticket_42: '{}',
         ticket_43: '{}',
         EmailID: 'super@nimbrel.test',
@@ -71,7 +73,14 @@ describe('signing out', () => {
       [{ data: { id: 101 } }],
     );
     await signOutLocally(appState.currentLogin, false, f.deps);
-    expect([...f.store.keys()].sort()).toEqual(['DarkModeStatus', 'FingerPrint', 'NeedEmoji', 'default', 'isLoggedIn']);
+    expect([...f.store.keys()].sort()).toEqual([
+      'DarkModeStatus',
+      'FingerPrint',
+      'NeedEmoji',
+      'default',
+      'isLoggedIn',
+      'ticket_id',
+    ]);
     expect(f.store.get('default')).toBe('101');
     expect(f.store.get('isLoggedIn')).toBe('1');
     expect(f.secrets.has('Password')).toBe(false);
