@@ -1,5 +1,6 @@
 import type { RouteContext } from '../context';
 import { registerAccount } from './account';
+import { registerAddresses } from './addresses';
 import { registerAgents } from './agents';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
@@ -10,8 +11,13 @@ import { registerFeedSteering } from './feedSteering';
 import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
+import { registerPayments } from './payments';
+import { registerPlaces } from './places';
+import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
+import { registerTemplateAuthoring } from './templateAuthoring';
+import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -31,5 +37,11 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTickets,
   registerLive,
   registerTeams,
+  registerTemplates,
   registerFeedSteering,
+  registerTemplateAuthoring,
+  registerShop,
+  registerPayments,
+  registerAddresses,
+  registerPlaces,
 ];

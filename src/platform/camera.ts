@@ -1,25 +1,16 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { pickFiles } from './filePicker';
+import { type PickedFile, pickFiles } from './filePicker';
 
-// Taking a photo or picking one from the gallery. On the device the host's camera does it. A
-// browser has no camera: the stand-in hands over the picture a test put in
-// `window.nimbrelCamera.next` (a data address, or "cancel"), and otherwise opens the file
-// chooser for an image.
+// A photo from the device camera, or a picture from its gallery. On the device the camera plugin
+// takes or picks it; in a browser the file chooser opens (in its camera mode for a photo), which
+// browser tests answer with a file. Tests may instead put the next picture in
+// `window.nimbrelCamera.next` (a data address, or "cancel"); every request is listed there.
 
+export type PhotoTaker = () => Promise<PickedFile | null>;
 export type PictureSource = 'camera' | 'gallery';
 
-export interface Picture {
-  /** The picture's bytes. */
-  blob: Blob;
-  /** Its file name, from which its type can be told. */
-  name: string;
-}
-
 export interface WebCamera {
-  /** The next picture the stand-in hands over: a data address, or "cancel". */
   next: string | null;
-  /** Every request made, in order. */
   readonly requests: { source: PictureSource; quality: number }[];
 }
 
@@ -29,42 +20,45 @@ declare global {
   }
 }
 
-function webCamera(): WebCamera | null {
-  if (typeof window === 'undefined') return null;
-  window.nimbrelCamera ??= { next: null, requests: [] };
-  return window.nimbrelCamera;
-}
-webCamera();
-
-async function fromDataUrl(address: string): Promise<Picture> {
-  const blob = await (await fetch(address)).blob();
-  const extension = blob.type.split('/')[1] ?? 'jpeg';
-  return { blob, name: `picture.${extension}` };
-}
-
-/** A picture from the camera or the gallery, at the given quality (0–100); null when cancelled. */
-export async function takePicture(source: PictureSource, quality: number): Promise<Picture | null> {
-  if (Capacitor.isNativePlatform()) {
-    try {
-      const photo = await Camera.getPhoto({
-        quality,
-        resultType: CameraResultType.DataUrl,
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      });
-      return photo.dataUrl ? fromDataUrl(photo.dataUrl) : null;
-    } catch {
-      // The user closed the camera or the gallery.
-      return null;
-    }
+async function nativePicture(source: PictureSource, quality: number): Promise<PickedFile | null> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
+  try {
+    photo = await Camera.getPhoto({
+      quality,
+      resultType: CameraResultType.Uri,
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+    });
+  } catch {
+    // The plugin reports a cancelled shot as an error.
+    return null;
   }
-  const stand = webCamera();
+  const webPath = photo.webPath ?? null;
+  if (webPath === null) return null;
+  const file = await (await fetch(webPath)).blob();
+  const name = `${(photo.path ?? webPath).split('/').pop() || `photo_${Date.now()}`}`;
+  const named = /\.[A-Za-z0-9]+$/.test(name) ? name : `${name}.${photo.format || 'jpeg'}`;
+  return { kind: 'file', name: named, file, webPath, path: photo.path ?? null, size: file.size };
+}
+
+async function fromDataAddress(address: string): Promise<PickedFile> {
+  const file = await (await fetch(address)).blob();
+  return { kind: 'file', name: `picture.${file.type.split('/')[1] ?? 'jpeg'}`, file, size: file.size };
+}
+
+/** A picture from the camera or the gallery at `quality` (0–100); null when the user cancels. */
+export async function takePicture(source: PictureSource, quality: number): Promise<PickedFile | null> {
+  if (Capacitor.isNativePlatform()) return nativePicture(source, quality);
+  const stand = typeof window === 'undefined' ? null : (window.nimbrelCamera ??= { next: null, requests: [] });
   stand?.requests.push({ source, quality });
-  const next = stand?.next ?? null;
-  if (stand && next !== null) {
+  if (stand && stand.next !== null) {
+    const next = stand.next;
     stand.next = null;
-    return next === 'cancel' ? null : fromDataUrl(next);
+    return next === 'cancel' ? null : fromDataAddress(next);
   }
-  const files = await pickFiles({ extensions: ['jpg', 'jpeg', 'png', 'webp'], multiple: false });
-  const file = files?.[0]?.file;
-  return file ? { blob: file, name: files[0].name } : null;
+  const extensions = source === 'gallery' ? ['jpg', 'jpeg', 'png', 'webp'] : [];
+  const files = await pickFiles({ extensions, multiple: false, capture: source === 'camera' });
+  return files?.[0] ?? null;
 }
+
+export const takePhoto: PhotoTaker = () => takePicture('camera', 90);

@@ -1,4 +1,4 @@
-import { ErrorLog } from '../../core/errorLog';
+import { ErrorLog } from '../../api/errorLog';
 import { sharedPref } from '../../core/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { currentDatabase } from '../../store';

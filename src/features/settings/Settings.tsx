@@ -262,8 +262,9 @@ export function Settings() {
       import('../../widgets/SquareCropper'),
     ]);
     const picture = await takePicture(source, 50);
-    if (!picture) return;
-    const cropped = await cropSquare(picture.blob, { maxSize: 500, quality: 0.7 });
+    const bytes = picture?.file ?? (picture?.webPath ? await (await fetch(picture.webPath)).blob() : null);
+    if (!bytes) return;
+    const cropped = await cropSquare(bytes, { maxSize: 500, quality: 0.7 });
     if (!cropped || !shown.current) return;
     const body = avatarUploadBody(await base64Of(cropped), 'avatar.jpg', appState.currentLogin?.data?.id, new Date());
     void presenter(new ProfilePresenter(view, new RestDatasource())).doUserProfileImage(body);
