@@ -1,19 +1,14 @@
-import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
 import { artifactPath, openSession, type Session } from './harness';
-import { preferences, secureEntries, setPreference, signIn } from './signinSupport';
+import { ACCOUNTS, settingsHelpers } from './settingsSupport';
+import { preferences, secureEntries, setPreference } from './signinSupport';
 
 // The settings tab against the stand-in: the menu and its targets, the device settings, the
 // language, theme and home page, sign-out, availability, the avatar, the profile and the password.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
-const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102, personId: 5102 };
-const ADMIN = { email: 'admin@nimbrel.test', password: 'admin1234', id: 103, personId: 5201 };
-const OWNER = { email: 'owner@nimbrel.test', password: 'owner1234', id: 105, personId: 5203 };
-const SUPER = { email: 'super@nimbrel.test', password: 'super1234', id: 106, personId: 5204 };
-type Account = typeof DEMO;
+const { DEMO, SECOND, ADMIN, OWNER, SUPER } = ACCOUNTS;
 
 let s: Session;
 beforeEach(async () => {
@@ -23,46 +18,8 @@ afterEach(async () => {
   await s?.close();
 });
 
-const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
-const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
-const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-
-async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(s.server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-/** Signs the account in on this device (its import runs), leaving it saved and the default. */
-async function signInOnly(account: Account, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  signInData(s.server.state).profiles.get(account.id)!.defaultLang = lang;
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), account.email, account.password);
-  await waitForPath('/welcome');
-  // Started again, the app restores the saved login into the home (without the first sheet).
-  await page().goto(`${s.server.url}/`);
-  await waitForPath('/home');
-}
-
-/** Signs in and opens the Settings tab. */
-async function settingsAs(account: Account, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  await signInOnly(account, lang);
-  await openSettings(lang === 'ar' ? 'الإعدادات' : 'Settings');
-}
-
-async function openSettings(name = 'Settings'): Promise<void> {
-  await page().getByRole('navigation').getByRole('button', { name }).click();
-  await page().getByRole('heading', { name, level: 1 }).waitFor();
-}
-
-const row = (name: string) => page().getByTestId(`settings.row.${name}`);
-const dialog = (name?: string) => (name ? page().getByRole('dialog', { name }) : page().getByRole('dialog'));
-const toast = (text: string) => page().getByText(text, { exact: true }).first().waitFor();
+const { page, waitForPath, signInOnly, openSettings, settingsAs, poll, requestsTo, row, dialog, toast, post } =
+  settingsHelpers(() => s);
 const appToken = () => page().evaluate(() => window.nimbrelTest!.state.authToken);
 
 describe('the menu', () => {

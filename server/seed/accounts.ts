@@ -35,6 +35,9 @@ export const SETTINGS_MENU_PERMISSIONS = [
   'reserve a lead',
 ];
 
+/** What the administrator may do inside the settings lists. */
+const ADMIN_ACTIONS = ['add flag', 'delete flag', 'add label', 'delete intractive message'];
+
 export const SETTINGS_ACCOUNTS: SeedAccount[] = [
   {
     id: 103,
@@ -44,7 +47,7 @@ export const SETTINGS_ACCOUNTS: SeedAccount[] = [
     username: 'admin',
     personId: 5201,
     personType: 'agent',
-    permissionNames: [...SIGN_IN_BASICS, ...SETTINGS_MENU_PERMISSIONS],
+    permissionNames: [...SIGN_IN_BASICS, ...SETTINGS_MENU_PERMISSIONS, ...ADMIN_ACTIONS],
     isSupervisor: 0,
   },
   {

@@ -86,7 +86,7 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
 
 export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<ComponentType<SettingsDialogProps>>> = {
   'Change Password': lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword }))),
-  Flags: dialogPlaceholder('Flags'),
+  Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
   'Create label': dialogPlaceholder('Create label'),
   Gallery: dialogPlaceholder('Gallery'),
   'Quick Message': dialogPlaceholder('Quick Message'),
