@@ -4,7 +4,7 @@ import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
-// The settings lists against the stand-in: the flags.
+// The settings lists against the stand-in: the flags and the quick messages.
 
 let s: Session;
 beforeEach(async () => {
@@ -130,5 +130,91 @@ describe('flags', () => {
     await toast('Flag deleted successfully');
     await poll(async () => (await flagNames()).includes('Call back')).toBe(false);
     await poll(async () => (await cachedFlags()).some(([id]) => id === first._id)).toBe(false);
+  });
+});
+
+const quickRows = () => dialog('Quick Messages').getByTestId('quick.row');
+const quickTitles = () => quickRows().getByTestId('quick.title').allTextContents();
+const cachedQuick = (id: number) =>
+  page().evaluate(async (qid) => {
+    const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+    return (await db.quickMessageDao.findQuickMessageById(qid)).map((q) => [q.title, q.type]);
+  }, id);
+
+describe('quick messages', () => {
+  async function openQuick() {
+    await settingsAs(ACCOUNTS.DEMO);
+    await row('Quick Message').click();
+    await poll(quickTitles).toEqual(['Catalogue', 'Opening hours', 'Greeting']);
+  }
+
+  test('a created one shows at the top and is cached; an edit keeps its place; a delete removes it', async () => {
+    await openQuick();
+    await dialog('Quick Messages').getByRole('button', { name: 'Create Quick Message' }).click();
+    const form = dialog('create Quick Message');
+    await form.getByLabel('Title', { exact: true }).fill('Thanks');
+    await form.getByLabel('Messages').fill('Thank you for writing to us.');
+    await form.getByRole('button', { name: 'Create' }).click();
+    await toast('Quick Message Created successfully');
+    expect(requestsTo('/api/quickMessage/add').map((r) => r.body)).toEqual([
+      { text: 'Thank you for writing to us.', title: 'Thanks', type: '1' },
+    ]);
+    await poll(quickTitles).toEqual(['Thanks', 'Catalogue', 'Opening hours', 'Greeting']);
+    await poll(() => cachedQuick(804)).toEqual([['Thanks', '1']]);
+
+    await quickRows().nth(2).getByRole('button', { name: 'More' }).click();
+    await page().getByRole('menuitem', { name: 'Edit' }).click();
+    const edit = dialog('Edit Quick Message');
+    await edit.getByLabel('Title', { exact: true }).fill('Hours');
+    await edit.getByRole('button', { name: 'update' }).click();
+    await toast('Quick Message Created successfully');
+    expect(requestsTo('/api/quickMessage/update').map((r) => r.body)).toEqual([
+      { text: 'We are open every day from 9 am to 10 pm.', title: 'Hours', id: 802, type: '1' },
+    ]);
+    await poll(quickTitles).toEqual(['Thanks', 'Catalogue', 'Hours', 'Greeting']);
+
+    // Edited again: its row in the cache exists now, so it is an update there.
+    await quickRows().nth(2).getByRole('button', { name: 'More' }).click();
+    await page().getByRole('menuitem', { name: 'Edit' }).click();
+    await dialog('Edit Quick Message').getByLabel('Title', { exact: true }).fill('Our hours');
+    await dialog('Edit Quick Message').getByRole('button', { name: 'update' }).click();
+    await toast('Quick Message updated successfully');
+    await poll(() => cachedQuick(802)).toEqual([['Our hours', '1']]);
+
+    await quickRows().first().getByRole('button', { name: 'More' }).click();
+    await page().getByRole('menuitem', { name: 'Delete' }).click();
+    await toast('Quick message deleted successfully');
+    await poll(quickTitles).toEqual(['Catalogue', 'Our hours', 'Greeting']);
+    await poll(() => cachedQuick(804)).toEqual([]);
+  });
+
+  test('an attached PDF updates the counts; an 11 MiB video is refused; a dynamic one has no strip', async () => {
+    await openQuick();
+    const hours = quickRows().nth(1);
+    expect(await hours.getByTestId('quick.counts').textContent()).toBe('No Attachment');
+    expect(await quickRows().nth(2).getByTestId('quick.counts').count()).toBe(0);
+    const chooser = page().waitForEvent('filechooser');
+    await hours.getByRole('button', { name: 'Add file' }).click();
+    await (await chooser).setFiles({
+      name: 'REPORT.PDF',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 x'),
+    });
+    await poll(() => hours.getByTestId('quick.counts').textContent()).toBe('(0)(0)(1)');
+    const [upload] = requestsTo('/api/quickMessage/addAsset');
+    expect(upload.body).toMatchObject({ resource_id: 802, asset_name: 'REPORT.PDF', asset_type: 'document' });
+    expect((upload.body as { asset: string }).asset).toMatch(/^data:application\/pdf;base64,/);
+
+    const video = page().waitForEvent('filechooser');
+    await hours.getByRole('button', { name: 'Add video' }).click();
+    await (await video).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(11 * 1024 * 1024) });
+    await toast('file size is more than 10 mb');
+    expect(requestsTo('/api/quickMessage/addAsset')).toHaveLength(1);
+
+    const text = page().waitForEvent('filechooser');
+    await hours.getByRole('button', { name: 'Add file' }).click();
+    await (await text).setFiles({ name: 'a.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('x') });
+    await toast('not allowed format');
+    expect(requestsTo('/api/quickMessage/addAsset')).toHaveLength(1);
   });
 });

@@ -89,7 +89,7 @@ export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<Com
   Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
   'Create label': dialogPlaceholder('Create label'),
   Gallery: dialogPlaceholder('Gallery'),
-  'Quick Message': dialogPlaceholder('Quick Message'),
+  'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
   'Reserve Lead': dialogPlaceholder('Reserve Lead'),
   'Premium Dashboard Key': dialogPlaceholder('Premium Dashboard Key'),
 };
