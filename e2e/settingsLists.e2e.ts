@@ -49,6 +49,11 @@ async function openFlags(): Promise<void> {
 
 /** The name of the last row drawn (the list draws only the rows in view). */
 const lastDrawn = async () => (await flagNames()).at(-1);
+/** The name of the last row, read at the end of the list. */
+const lastRow = async () => {
+  await scrollToEnd();
+  return lastDrawn();
+};
 
 describe('flags', () => {
   test('pages of 20; an empty later page keeps the list', async () => {
@@ -61,7 +66,7 @@ describe('flags', () => {
     await page().waitForTimeout(300);
     await scrollToEnd();
     await poll(flagPages).toEqual([1, 2, 3]);
-    await poll(lastDrawn).toBe('Topic 36');
+    await poll(lastRow).toBe('Topic 36');
     await page().waitForTimeout(500);
     expect(flagPages()).toEqual([1, 2, 3]);
     expect(await lastDrawn()).toBe('Topic 36');
@@ -78,7 +83,7 @@ describe('flags', () => {
     await poll(flagPages).toEqual([1, 2, 3]);
     s.server.state.failures.delete('/api/flag');
     await again();
-    await poll(lastDrawn).toBe('Topic 41');
+    await poll(lastRow).toBe('Topic 41');
     const pages = flagPages();
     expect(pages.filter((p) => p === 3).length).toBeGreaterThanOrEqual(2);
     expect(new Set(pages)).toEqual(new Set([1, 2, 3]));

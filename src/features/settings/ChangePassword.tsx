@@ -11,6 +11,7 @@ import { DialogShell } from '../../widgets/dialogShell';
 import { fingerprintCredentials } from '../session/stores';
 import { passwordFormError } from './accountFacts';
 import { type ChangePasswordContract, ChangePasswordPresenter } from './accountPresenters';
+import { useScreenPresenters } from './useSettingsList';
 
 const MAX = 30;
 
@@ -51,16 +52,8 @@ export function ChangePassword({ onClose }: { onClose(): void }) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const { mounted, track } = useScreenPresenters();
   const sent = useRef('');
-  const presenters = useRef<ChangePasswordPresenter[]>([]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const p of presenters.current) p.detach();
-    };
-  }, []);
 
   const view = useMemo<ChangePasswordContract>(
     () => ({
@@ -77,7 +70,7 @@ export function ChangePassword({ onClose }: { onClose(): void }) {
         onClose();
       },
     }),
-    [onClose],
+    [onClose, mounted],
   );
 
   function update() {
@@ -88,7 +81,7 @@ export function ChangePassword({ onClose }: { onClose(): void }) {
     }
     sent.current = password;
     const presenter = new ChangePasswordPresenter(view, new RestDatasource());
-    presenters.current.push(presenter);
+    track(presenter);
     void presenter.doUpdateChangePassword(password, confirmation);
   }
 

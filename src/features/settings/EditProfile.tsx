@@ -14,6 +14,7 @@ import { DialogShell } from '../../widgets/dialogShell';
 import { saveCurrentLogin } from '../session/stores';
 import { type Gender, loadFormData, type ProfileForm, profileBody, type StoredProfile } from './accountFacts';
 import { type ProfileContract, ProfilePresenter } from './accountPresenters';
+import { useScreenPresenters } from './useSettingsList';
 
 const BirthDatePicker = lazy(() => import('./BirthDatePicker'));
 
@@ -51,11 +52,9 @@ export function EditProfile({ onClose }: { onClose(): void }) {
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState(false);
   const loaded = useRef<{ form: ProfileForm; stored: StoredProfile } | null>(null);
-  const mounted = useRef(true);
-  const presenters = useRef<ProfilePresenter[]>([]);
+  const { mounted, track } = useScreenPresenters();
 
   useEffect(() => {
-    mounted.current = true;
     void readCountries().then((list) => {
       if (!mounted.current) return;
       const filled = loadFormData(appState.currentLogin, list);
@@ -63,11 +62,7 @@ export function EditProfile({ onClose }: { onClose(): void }) {
       setCountries(list);
       setForm(filled.form);
     });
-    return () => {
-      mounted.current = false;
-      for (const p of presenters.current) p.detach();
-    };
-  }, []);
+  }, [mounted]);
 
   const view = useMemo<ProfileContract>(
     () => ({
@@ -92,7 +87,7 @@ export function EditProfile({ onClose }: { onClose(): void }) {
         onClose();
       },
     }),
-    [onClose],
+    [onClose, mounted],
   );
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
@@ -102,7 +97,7 @@ export function EditProfile({ onClose }: { onClose(): void }) {
     if (!form || !loaded.current) return;
     const body = profileBody(appState.currentLogin, form, loaded.current.form, loaded.current.stored);
     const presenter = new ProfilePresenter(view, new RestDatasource());
-    presenters.current.push(presenter);
+    track(presenter);
     void presenter.doUpdateProfile(body);
   }
 

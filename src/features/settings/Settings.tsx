@@ -31,6 +31,7 @@ import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared'
 import { DARK_MODE_PREFERENCE } from '../../core/theme';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json';
+import { blobToBase64 } from '../../platform/files';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
@@ -81,14 +82,6 @@ function menuNow(): MenuSection[] {
 /** The stored theme word, or "System" translated when none is stored. */
 async function getThemeMode(): Promise<string> {
   return (await sharedPref.readValue(DARK_MODE_PREFERENCE).catch(() => null)) ?? translate('System');
-}
-
-/** The file's bytes in base64. */
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 function saveLogin(): void {
@@ -266,7 +259,12 @@ export function Settings() {
     if (!bytes) return;
     const cropped = await cropSquare(bytes, { maxSize: 500, quality: 0.7 });
     if (!cropped || !shown.current) return;
-    const body = avatarUploadBody(await base64Of(cropped), 'avatar.jpg', appState.currentLogin?.data?.id, new Date());
+    const body = avatarUploadBody(
+      await blobToBase64(cropped),
+      'avatar.jpg',
+      appState.currentLogin?.data?.id,
+      new Date(),
+    );
     void presenter(new ProfilePresenter(view, new RestDatasource())).doUserProfileImage(body);
   }
 

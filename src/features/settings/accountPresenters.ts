@@ -1,35 +1,11 @@
 import type { RestDatasource } from '../../api';
 import type { JsonMap, JsonValue } from '../../models/json';
-import { reported } from '../chat/failures';
+import { Presenter, settle } from './presenterSupport';
 
 // The presenters of the user's own account on the settings screen: the profile (language, picture,
 // profile form), sign-out with availability, and the password. Each call shows its loader, makes
 // one request, hides the loader and then calls exactly one result callback; a presenter whose
 // view is gone (`detach`) calls nothing more.
-
-type Result<T> = T | string;
-
-async function settle<T>(request: () => Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await request();
-  } catch (error) {
-    return reported(error);
-  }
-}
-
-abstract class Presenter<V> {
-  private view: V | null;
-  constructor(view: V) {
-    this.view = view;
-  }
-  /** Drops the view: answers that arrive afterwards are ignored. */
-  detach(): void {
-    this.view = null;
-  }
-  protected get v(): V | null {
-    return this.view;
-  }
-}
 
 export interface ProfileContract {
   showProfileLoader(): void;

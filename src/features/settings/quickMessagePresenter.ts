@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
-import { reported } from '../chat/failures';
+import { Presenter, settle } from './presenterSupport';
 
 // The user's quick messages, one page at a time: the settings list asks 25 a page, the chat's
 // composer the first 100.
@@ -12,29 +12,18 @@ export interface QuickMessageContract {
   onQuickMessageError(text: string): void;
 }
 
-export class QuickMessagePresenter {
-  private view: QuickMessageContract | null;
+export class QuickMessagePresenter extends Presenter<QuickMessageContract> {
   constructor(
     view: QuickMessageContract,
     private readonly api: Pick<RestDatasource, 'quickMessages'>,
   ) {
-    this.view = view;
-  }
-
-  /** Drops the view: an answer that arrives afterwards is ignored. */
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   async quickMessages({ page = 1, size = 100 }: { page?: number; size?: number } = {}): Promise<void> {
-    this.view?.showQuickMessageLoader();
-    let result: QuickMessageItems[] | string;
-    try {
-      result = await this.api.quickMessages(page, size);
-    } catch (error) {
-      result = reported(error);
-    }
-    const view = this.view;
+    this.v?.showQuickMessageLoader();
+    const result = await settle<QuickMessageItems[]>(() => this.api.quickMessages(page, size));
+    const view = this.v;
     if (!view) return;
     view.hideQuickMessageLoader();
     if (typeof result === 'string') view.onQuickMessageError(result);

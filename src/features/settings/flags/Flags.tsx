@@ -17,7 +17,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import type { FlagSaved } from '../../../api/flags';
 import { translate } from '../../../core/i18n';
-import type { PageRequest } from '../../../core/pagedList';
 import { UIHelper } from '../../../core/permissions';
 import { showToast } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
@@ -25,9 +24,7 @@ import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import { currentDatabase } from '../../../store';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../../widgets/dialogShell';
-import { NoData } from '../../../widgets/NoData';
-import { PagedListView } from '../../../widgets/PagedListView';
-import { usePagedList } from '../../../widgets/usePagedList';
+import { SettingsListBody, useScreenPresenters, useSettingsList } from '../useSettingsList';
 import { flagBody, flagFormError, flagSiteIds, getClintNames, getMenu } from './flagFacts';
 import { type FlagsEventContract, FlagsEventPresenter, FlagsPresenter } from './flagsPresenters';
 
@@ -37,12 +34,6 @@ import { type FlagsEventContract, FlagsEventPresenter, FlagsPresenter } from './
 const PAGE_SIZE = 20;
 const MAX_TEXT = 30;
 const noop = () => {};
-
-/** Keeps a presenter to detach when the screen goes. */
-function tracked<P extends { detach(): void }>(list: { detach(): void }[], presenter: P): P {
-  list.push(presenter);
-  return presenter;
-}
 
 function FlagRow({
   flag,
@@ -121,15 +112,7 @@ export function LoadCreateFlag({
   const [name, setName] = useState(flag?.name ?? '');
   const [description, setDescription] = useState(flag?.description ?? '');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const presenters = useRef<FlagsEventPresenter[]>([]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const p of presenters.current) p.detach();
-    };
-  }, []);
+  const { mounted, track } = useScreenPresenters();
 
   const view: FlagsEventContract = {
     showFlagsEventLoader: () => mounted.current && setBusy(true),
@@ -147,7 +130,7 @@ export function LoadCreateFlag({
       return;
     }
     const presenter = new FlagsEventPresenter(view, new RestDatasource());
-    presenters.current.push(presenter);
+    track(presenter);
     void presenter.updateFlags(flagBody(sites, selected, name, description, flag), flag);
   }
 
@@ -206,38 +189,28 @@ export function LoadCreateFlag({
 export function Flags({ onClose }: { onClose(): void }) {
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const presenters = useRef<{ detach(): void }[]>([]);
   const api = useMemo(() => new RestDatasource(), []);
-  const track = <P extends { detach(): void }>(p: P): P => tracked(presenters.current, p);
-
-  const loader = useRef<(request: PageRequest<null>) => void>(noop);
-  const [snapshot, list] = usePagedList<FlagsSubData, null>({
-    pageSize: PAGE_SIZE,
-    initialQuery: null,
-    load: (request) => loader.current(request),
-    onError: (text) => showToast(text),
+  const state = useSettingsList<FlagsSubData>(PAGE_SIZE, (request, list) => {
+    const presenter = new FlagsPresenter(
+      {
+        showFlagsLoader: () => list.showLoader(request),
+        hideFlagsLoader: () => list.hideLoader(request),
+        onFlagsSuccess: (response) => list.onPageSuccess(response.data?.data ?? [], request),
+        onFlagsError: (text) => list.onPageError(text, request),
+        onClientSiteFlagsSuccess: noop,
+        onClientSiteFlagsError: noop,
+      },
+      api,
+    );
+    void presenter.doGetFlags(request.page);
+    return presenter;
   });
-  loader.current = (request) => {
-    void track(
-      new FlagsPresenter(
-        {
-          showFlagsLoader: () => list.showLoader(request),
-          hideFlagsLoader: () => list.hideLoader(request),
-          onFlagsSuccess: (response) => list.onPageSuccess(response.data?.data ?? [], request),
-          onFlagsError: (text) => list.onPageError(text, request),
-          onClientSiteFlagsSuccess: noop,
-          onClientSiteFlagsError: noop,
-        },
-        api,
-      ),
-    ).doGetFlags(request.page);
-  };
+  const { list, track, mounted } = state;
 
+  // The business's sites are asked for beside the first page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the dialog opens
   useEffect(() => {
-    mounted.current = true;
-    void tracked(
-      presenters.current,
+    void track(
       new FlagsPresenter(
         {
           showFlagsLoader: noop,
@@ -250,10 +223,6 @@ export function Flags({ onClose }: { onClose(): void }) {
         api,
       ),
     ).getClientSiteFlags();
-    return () => {
-      mounted.current = false;
-      for (const p of presenters.current) p.detach();
-    };
   }, [api]);
 
   const events: FlagsEventContract = {
@@ -305,19 +274,12 @@ export function Flags({ onClose }: { onClose(): void }) {
         UIHelper.getVisibility('add flag') ? { label: 'Create Flags', onClick: () => void loadFlags(null) } : undefined
       }
     >
-      <Box sx={{ height: '100%', position: 'relative' }}>
-        <PagedListView
-          rows={snapshot.rows}
-          loading={snapshot.loading || busy}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
-          empty={<NoData />}
-          testId="flags.list"
-          renderRow={(flag) => <FlagRow flag={flag} sites={sites} onMenu={(entry) => menu(flag, entry)} />}
-        />
-      </Box>
+      <SettingsListBody
+        state={state}
+        busy={busy}
+        testId="flags.list"
+        renderRow={(flag) => <FlagRow flag={flag} sites={sites} onMenu={(entry) => menu(flag, entry)} />}
+      />
     </DialogShell>
   );
 }

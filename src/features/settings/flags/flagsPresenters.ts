@@ -3,19 +3,11 @@ import type { FlagSaved } from '../../../api/flags';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../../models/json';
 import type { FlagsResponse, FlagsSubData } from '../../../models/ticket/flags';
-import { reported } from '../../chat/failures';
+import { Presenter, settle } from '../presenterSupport';
 
 // The flags screens' presenters: the list's pages and the business's sites, and the changes
 // (create, edit, delete). Each finishes with its loader off and one result callback; a detached
 // presenter calls nothing more.
-
-async function settle<T>(request: () => Promise<T | string>): Promise<T | string> {
-  try {
-    return await request();
-  } catch (error) {
-    return reported(error);
-  }
-}
 
 export interface FlagsContract {
   showFlagsLoader(page: number): void;
@@ -26,23 +18,18 @@ export interface FlagsContract {
   onClientSiteFlagsError(text: string): void;
 }
 
-export class FlagsPresenter {
-  private view: FlagsContract | null;
+export class FlagsPresenter extends Presenter<FlagsContract> {
   constructor(
     view: FlagsContract,
     private readonly api: Pick<RestDatasource, 'fetchFlags' | 'getClientSiteFlags'>,
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   async doGetFlags(page: number): Promise<void> {
-    this.view?.showFlagsLoader(page);
+    this.v?.showFlagsLoader(page);
     const result = await settle(() => this.api.fetchFlags(page));
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     view.hideFlagsLoader(page);
     if (typeof result === 'string') view.onFlagsError(result, page);
@@ -51,7 +38,7 @@ export class FlagsPresenter {
 
   async getClientSiteFlags(): Promise<void> {
     const result = await settle(() => this.api.getClientSiteFlags());
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     if (typeof result === 'string') view.onClientSiteFlagsError(result);
     else view.onClientSiteFlagsSuccess(result);
@@ -67,23 +54,18 @@ export interface FlagsEventContract {
   onUpdateFlagsError(text: string): void;
 }
 
-export class FlagsEventPresenter {
-  private view: FlagsEventContract | null;
+export class FlagsEventPresenter extends Presenter<FlagsEventContract> {
   constructor(
     view: FlagsEventContract,
     private readonly api: Pick<RestDatasource, 'deleteFalag' | 'updateFlags'>,
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   async deleteFlags(flagId: string): Promise<void> {
-    this.view?.showFlagsEventLoader();
+    this.v?.showFlagsEventLoader();
     const result = await settle(() => this.api.deleteFalag(flagId));
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     if (typeof result === 'string') view.onDeleteFlagsError(result);
     else view.onDeleteFlagsSuccess(result);
@@ -91,9 +73,9 @@ export class FlagsEventPresenter {
   }
 
   async updateFlags(body: JsonMap, flag: FlagsSubData | null): Promise<void> {
-    this.view?.showFlagsEventLoader();
+    this.v?.showFlagsEventLoader();
     const result = await settle(() => this.api.updateFlags(body, flag));
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     if (typeof result === 'string') view.onUpdateFlagsError(result);
     else view.onUpdateFlagsSuccess(result);

@@ -11,18 +11,16 @@ import { Box, ButtonBase, Card, Divider, IconButton, Menu, MenuItem, TextField, 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { translate } from '../../../core/i18n';
-import type { PageRequest } from '../../../core/pagedList';
 import { showToast } from '../../../core/shared';
 import { type QuickMessageItems, STATIC_QUICK_MESSAGE } from '../../../models/conversation/quickMessage';
 import { isJsonMap } from '../../../models/json';
 import type { PickedFile } from '../../../platform/filePicker';
 import { pickFiles } from '../../../platform/filePicker';
+import { blobToBase64 } from '../../../platform/files';
 import { currentDatabase } from '../../../store';
 import { DialogShell, openDialog } from '../../../widgets/dialogShell';
-import { NoData } from '../../../widgets/NoData';
-import { PagedListView } from '../../../widgets/PagedListView';
-import { usePagedList } from '../../../widgets/usePagedList';
 import { QuickMessagePresenter } from '../quickMessagePresenter';
+import { SettingsListBody, useScreenPresenters, useSettingsList } from '../useSettingsList';
 import {
   attachBody,
   checkCount,
@@ -55,13 +53,6 @@ const eventView = (over: Partial<QuickMessagesEventContract>): QuickMessagesEven
   ...over,
 });
 
-async function base64Of(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 async function bytesOf(picked: PickedFile): Promise<Blob | null> {
   if (picked.file) return picked.file;
   return picked.webPath ? (await fetch(picked.webPath)).blob() : null;
@@ -79,15 +70,7 @@ export function CreateQuickMessage({
   const [title, setTitle] = useState(item?.title ?? '');
   const [message, setMessage] = useState(item?.text ?? '');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const presenters = useRef<QuickMessagesEventPresenter[]>([]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const p of presenters.current) p.detach();
-    };
-  }, []);
+  const { mounted, track } = useScreenPresenters();
 
   async function stored(items: QuickMessageItems[]) {
     const saved = items[0];
@@ -116,7 +99,7 @@ export function CreateQuickMessage({
       }),
       new RestDatasource(),
     );
-    presenters.current.push(presenter);
+    track(presenter);
     void presenter.quickMessagesAdd(message, title, item?.id ?? 0, String(type));
   }
 
@@ -233,44 +216,23 @@ function QuickRow({
 export function ShowQuickMessage({ onClose }: { onClose(): void }) {
   // One count for every request the dialog started: the spinner stays until the last has ended.
   const [running, setRunning] = useState(0);
-  const mounted = useRef(true);
-  const presenters = useRef<{ detach(): void }[]>([]);
   const api = useMemo(() => new RestDatasource(), []);
-  const track = <P extends { detach(): void }>(p: P): P => {
-    presenters.current.push(p);
-    return p;
-  };
+  const state = useSettingsList<QuickMessageItems>(PAGE_SIZE, (request, list) => {
+    const presenter = new QuickMessagePresenter(
+      {
+        showQuickMessageLoader: () => list.showLoader(request),
+        hideQuickMessageLoader: () => list.hideLoader(request),
+        onQuickMessageSuccess: (items) => list.onPageSuccess(items, request),
+        onQuickMessageError: (text) => list.onPageError(text, request),
+      },
+      api,
+    );
+    void presenter.quickMessages({ page: request.page, size: PAGE_SIZE });
+    return presenter;
+  });
+  const { list, track, mounted } = state;
   const started = () => mounted.current && setRunning((n) => n + 1);
   const ended = () => mounted.current && setRunning((n) => Math.max(0, n - 1));
-
-  const loader = useRef<(request: PageRequest<null>) => void>(noop);
-  const [snapshot, list] = usePagedList<QuickMessageItems, null>({
-    pageSize: PAGE_SIZE,
-    initialQuery: null,
-    load: (request) => loader.current(request),
-    onError: (text) => showToast(text),
-  });
-  loader.current = (request) => {
-    void track(
-      new QuickMessagePresenter(
-        {
-          showQuickMessageLoader: () => list.showLoader(request),
-          hideQuickMessageLoader: () => list.hideLoader(request),
-          onQuickMessageSuccess: (items) => list.onPageSuccess(items, request),
-          onQuickMessageError: (text) => list.onPageError(text, request),
-        },
-        api,
-      ),
-    ).quickMessages({ page: request.page, size: PAGE_SIZE });
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const p of presenters.current) p.detach();
-    };
-  }, []);
 
   /** Stores a changed quick message in the cache (when open) and shows it in the list. */
   async function keep(item: QuickMessageItems) {
@@ -332,7 +294,7 @@ export function ShowQuickMessage({ onClose }: { onClose(): void }) {
     }
     const bytes = await bytesOf(picked);
     if (!bytes || !mounted.current) return;
-    const body = attachBody(item.id, picked.name, kind, await base64Of(bytes));
+    const body = attachBody(item.id, picked.name, kind, await blobToBase64(bytes));
     void track(new QuickMessagesEventPresenter(events, api)).addQMessageAttach(body);
   }
 
@@ -350,21 +312,14 @@ export function ShowQuickMessage({ onClose }: { onClose(): void }) {
       testId="quick-messages"
       action={{ label: 'Create Quick Message', onClick: () => void loadQuickMessage(null) }}
     >
-      <Box sx={{ height: '100%' }}>
-        <PagedListView
-          rows={snapshot.rows}
-          loading={snapshot.loading || running > 0}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
-          empty={<NoData />}
-          testId="quick.list"
-          renderRow={(item) => (
-            <QuickRow item={item} onMenu={(entry) => menu(item, entry)} onAttach={(kind) => void attach(item, kind)} />
-          )}
-        />
-      </Box>
+      <SettingsListBody
+        state={state}
+        busy={running > 0}
+        testId="quick.list"
+        renderRow={(item) => (
+          <QuickRow item={item} onMenu={(entry) => menu(item, entry)} onAttach={(kind) => void attach(item, kind)} />
+        )}
+      />
     </DialogShell>
   );
 }

@@ -2,7 +2,7 @@ import type { RestDatasource } from '../../../api';
 import type { QuickMessageItems } from '../../../models/conversation/quickMessage';
 import type { JsonMap } from '../../../models/json';
 import type { AppDatabase } from '../../../store';
-import { reported } from '../../chat/failures';
+import { Presenter, settle } from '../presenterSupport';
 
 // The changes of quick messages: create and update (the form), delete and attachments (the
 // list). Each action shows its loader, makes one request, hides the loader and calls one result
@@ -21,31 +21,21 @@ export interface QuickMessagesEventContract {
 
 type Api = Pick<RestDatasource, 'quickMessagesAdd' | 'quickMessagesDelete' | 'addQMessageAttach'>;
 
-export class QuickMessagesEventPresenter {
-  private view: QuickMessagesEventContract | null;
+export class QuickMessagesEventPresenter extends Presenter<QuickMessagesEventContract> {
   constructor(
     view: QuickMessagesEventContract,
     private readonly api: Api,
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private async run<T>(
     request: () => Promise<T | string>,
     done: (v: QuickMessagesEventContract, r: T | string) => void,
   ) {
-    this.view?.showQuickMessagesEventLoader();
-    let result: T | string;
-    try {
-      result = await request();
-    } catch (error) {
-      result = reported(error);
-    }
-    const view = this.view;
+    this.v?.showQuickMessagesEventLoader();
+    const result = await settle(request);
+    const view = this.v;
     if (!view) return;
     view.hideQuickMessagesEventLoader();
     done(view, result);
