@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { PagedList, PagedListSnapshot, PageRequest } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
 import { NoData } from '../../widgets/NoData';

@@ -13,7 +13,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import type { FlagSaved } from '../../../api/flags';
 import { translate } from '../../../core/i18n';

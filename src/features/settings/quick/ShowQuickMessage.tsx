@@ -8,7 +8,7 @@ import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import Videocam from '@mui/icons-material/Videocam';
 import ViewCarousel from '@mui/icons-material/ViewCarousel';
 import { Box, ButtonBase, Card, Divider, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
