@@ -1,6 +1,7 @@
 import type { RouteContext } from '../context';
 import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
+import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
@@ -33,6 +34,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerDashboard,
   registerDefaultAvatar,
   registerAgents,
+  registerAgentAdmin,
   registerErrorCollector,
   registerTickets,
   registerLive,

@@ -36,7 +36,14 @@ export const SETTINGS_MENU_PERMISSIONS = [
 ];
 
 /** What the administrator may do inside the settings lists. */
-const ADMIN_ACTIONS = ['add flag', 'delete flag', 'add label', 'delete intractive message'];
+const ADMIN_ACTIONS = [
+  'add flag',
+  'delete flag',
+  'add label',
+  'delete intractive message',
+  'add agent',
+  'delete agent',
+];
 
 export const SETTINGS_ACCOUNTS: SeedAccount[] = [
   {

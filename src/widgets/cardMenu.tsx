@@ -57,20 +57,22 @@ export function CardMenu({ header, entries, onSelect, label }: CardMenuProps) {
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <Box
-          role="presentation"
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}
-          onClick={
-            header.onToggle
-              ? () => {
-                  setAnchor(null);
-                  header.onToggle?.();
-                }
-              : undefined
-          }
-        >
-          <Typography sx={{ flex: 1 }}>{translate(header.label)}</Typography>
-          <OnOffImage on={header.on} size={30} card />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
+          {/* The label only closes the menu; the switch picture flips. */}
+          <Typography sx={{ flex: 1, cursor: 'default' }} onClick={() => setAnchor(null)}>
+            {translate(header.label)}
+          </Typography>
+          <IconButton
+            aria-label={translate(header.label)}
+            aria-pressed={header.on}
+            disabled={!header.onToggle}
+            onClick={() => {
+              setAnchor(null);
+              header.onToggle?.();
+            }}
+          >
+            <OnOffImage on={header.on} size={30} card />
+          </IconButton>
         </Box>
         {shown.map((entry) => (
           <Fragment key={entry.value}>

@@ -78,7 +78,7 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
   'Flag Reports': pagePlaceholder('Flag Reports'),
   Configuration: pagePlaceholder('Configuration'),
   'Workspace Settings': pagePlaceholder('Workspace Settings'),
-  Agent: pagePlaceholder('Agent'),
+  Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
   Team: pagePlaceholder('Team'),
   'Itrs Bot': pagePlaceholder('Itrs Bot'),
   Intractive: pagePlaceholder('Intractive'),
