@@ -9,9 +9,9 @@ import { signIn } from './signinSupport';
 export const ACCOUNTS = {
   DEMO: { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 },
   SECOND: { email: 'second@nimbrel.test', password: 'second1234', id: 102, personId: 5102 },
-  ADMIN: { email: 'admin@nimbrel.test', password: 'admin1234', id: 103, personId: 5201 },
-  OWNER: { email: 'owner@nimbrel.test', password: 'owner1234', id: 105, personId: 5203 },
-  SUPER: { email: 'super@nimbrel.test', password: 'super1234', id: 106, personId: 5204 },
+  ADMIN: { email: 'admin@nimbrel.test', password: 'admin1234', id: 111, personId: 5201 },
+  OWNER: { email: 'owner@nimbrel.test', password: 'owner1234', id: 113, personId: 5203 },
+  SUPER: { email: 'super@nimbrel.test', password: 'super1234', id: 114, personId: 5204 },
 } as const;
 export type Account = (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
 

@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
 import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
+import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
@@ -13,11 +14,13 @@ import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
+import { registerPeople } from './people';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
+import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
@@ -41,6 +44,9 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTeams,
   registerTemplates,
   registerFeedSteering,
+  registerPeople,
+  registerCatalog,
+  registerTemplateSetup,
   registerTemplateAuthoring,
   registerShop,
   registerPayments,

@@ -47,7 +47,7 @@ const ADMIN_ACTIONS = [
 
 export const SETTINGS_ACCOUNTS: SeedAccount[] = [
   {
-    id: 103,
+    id: 111,
     email: 'admin@nimbrel.test',
     password: 'admin1234',
     name: 'Admin User',
@@ -58,7 +58,7 @@ export const SETTINGS_ACCOUNTS: SeedAccount[] = [
     isSupervisor: 0,
   },
   {
-    id: 104,
+    id: 112,
     email: 'plain@nimbrel.test',
     password: 'plain1234',
     name: 'Plain Agent',
@@ -69,7 +69,7 @@ export const SETTINGS_ACCOUNTS: SeedAccount[] = [
     isSupervisor: 0,
   },
   {
-    id: 105,
+    id: 113,
     email: 'owner@nimbrel.test',
     password: 'owner1234',
     name: 'Shop Owner',
@@ -80,7 +80,7 @@ export const SETTINGS_ACCOUNTS: SeedAccount[] = [
     isSupervisor: 0,
   },
   {
-    id: 106,
+    id: 114,
     email: 'super@nimbrel.test',
     password: 'super1234',
     name: 'Team Supervisor',
