@@ -20,7 +20,6 @@ import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
-import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
@@ -46,7 +45,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerFeedSteering,
   registerPeople,
   registerCatalog,
-  registerTemplateSetup,
   registerTemplateAuthoring,
   registerShop,
   registerPayments,

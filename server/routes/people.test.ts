@@ -9,7 +9,7 @@ import { type StandIn, startStandIn } from '../app';
 let server: StandIn;
 let rest: RestDatasource;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
   appState.authToken = 'demo-token-101';
 });

@@ -16,10 +16,16 @@ function OrderViewWhenLoaded(props: OrderViewProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyOrderView, props));
 }
 
+let collector: Promise<typeof import('../api/errorLog')> | null = null;
+
 function reportToCollector(error: unknown, stack: string | null): void {
-  void import('../api/errorLog').then(
+  collector ??= import('../api/errorLog');
+  void collector.then(
     ({ ErrorLog }) => new ErrorLog().errorUiLog(error, stack),
-    () => console.warn('Interface error', error),
+    () => {
+      collector = null;
+      console.warn('Interface error', error);
+    },
   );
 }
 

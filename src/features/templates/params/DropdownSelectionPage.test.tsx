@@ -11,7 +11,7 @@ import { IntractiveListPresenter } from './intractiveListPresenter';
 let server: StandIn;
 let rest: RestDatasource;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true, allowedOrigins: [window.location.origin] });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });
 afterAll(async () => {

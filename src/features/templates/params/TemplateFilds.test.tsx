@@ -19,7 +19,7 @@ vi.mock('../../../platform/clipboard', () => ({
 let server: StandIn;
 let rest: RestDatasource;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true, allowedOrigins: [window.location.origin] });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });
 afterAll(async () => {
