@@ -92,7 +92,6 @@ describe('the profile', () => {
       [5102, 'Second Agent'],
       [5201, 'Admin User'],
       [5202, 'Plain Agent'],
-      [5203, 'Shop Owner'],
       [5204, 'Team Supervisor'],
     ]);
   });

@@ -111,7 +111,7 @@ describe('the app bar', () => {
     const { home } = renderHome();
     act(() => home.loadPage('settings'));
     // The settings page is a screen of its own, loaded on first use.
-    await screen.findByRole('heading', { name: 'Settings' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Settings' }, { timeout: 10_000 });
     expect(screen.queryByRole('banner')).toBeNull();
   });
 

@@ -35,7 +35,6 @@ import { blobToBase64 } from '../../platform/files';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
-import { openManageAccount } from '../accounts/manageAccount';
 import { restartFromSplash } from '../accounts/restart';
 import { loginJson } from '../session/session';
 import { signOutStores } from '../session/signOutStores';
@@ -353,7 +352,10 @@ export function Settings() {
             </Typography>
           </Box>
         </ButtonBase>
-        <IconButton aria-label={translate('Manage Account')} onClick={() => openManageAccount()}>
+        <IconButton
+          aria-label={translate('Manage Account')}
+          onClick={() => void import('../accounts/manageAccount').then((m) => m.openManageAccount())}
+        >
           <ArrowDropDown />
         </IconButton>
       </Card>
