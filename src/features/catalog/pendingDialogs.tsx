@@ -3,8 +3,8 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
 
-// Dialogs of the catalog page whose screens are still to be built (the product form, the
-// spreadsheet import, the media library): each opens under its own title and only closes.
+// A dialog of the catalog page whose screen is still to be built (the media library): it opens
+// under its own title and only closes.
 
 function PendingDialog({ title, testId, onClose }: { title: string; testId: string; onClose(): void }) {
   const { t } = useTranslation();
@@ -22,16 +22,6 @@ function PendingDialog({ title, testId, onClose }: { title: string; testId: stri
     </BlurDialog>
   );
 }
-
-/** The product form, for a new product or one to edit. */
-export const CreateProduct = ({ onClose }: { onClose(): void }) => (
-  <PendingDialog title="Add Product" testId="product.form" onClose={onClose} />
-);
-
-/** The spreadsheet import of a picked workbook. */
-export const ProductPopUp = ({ onClose }: { bytes: Uint8Array; onClose(): void }) => (
-  <PendingDialog title="Upload Product" testId="product.import" onClose={onClose} />
-);
 
 /** The media library, to copy the links of product pictures. */
 export const GalleryPopup = ({ onClose }: { type: string; onClose(): void }) => (

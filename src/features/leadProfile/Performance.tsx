@@ -440,7 +440,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
 
       {dialog === 'assign' && ticket && (
         <BlurDialog open onClose={() => setDialog(null)} height={origin === 'closed ticket' ? 250 : 500} dark>
-          <AssignTo ticket={ticket} kind={origin} priority={ticket.priority ?? ''} onClose={ended} />
+          <AssignTo ticket={ticket} kind={origin} onClose={ended} />
         </BlurDialog>
       )}
       {dialog === 'close' && ticket && (

@@ -33,7 +33,6 @@ export function ModulePlaceholder({ title }: { title: string }) {
 
 const PendingCreate = () => <ModulePlaceholder title="Create Template" />;
 const PendingAuto = () => <ModulePlaceholder title="Auto Template" />;
-const PendingSchedule = () => <ModulePlaceholder title="Schedule Template" />;
 const PendingUsage = () => <ModulePlaceholder title="Template Usage" />;
 
 export const TEMPLATE_MODULES: readonly TemplateModule[] = [
@@ -59,7 +58,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Schedule Template',
     permission: 'manage template',
     Icon: ScheduleSendIcon,
-    body: PendingSchedule,
+    body: lazy(() => import('./schedule/ScheduleTemplate').then((m) => ({ default: () => <m.ScheduleTemplate /> }))),
   },
   {
     title: 'Template Usage',

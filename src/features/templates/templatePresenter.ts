@@ -55,7 +55,7 @@ export interface TemplateSource {
     automation: boolean,
     clientSiteId: string,
   ): Promise<ApiResult<FbTemplateResponse>>;
-  syncTemplate?(): Promise<ApiResult<JsonMap>>;
+  syncTemplateUrl?(): Promise<ApiResult<JsonMap>>;
   deleteTemplate?(id: string): Promise<ApiResult<JsonMap>>;
 }
 
@@ -149,7 +149,7 @@ export class TemplatePresenter {
     const api = this.api;
     return this.run(
       LOADER_PAGE,
-      () => needed(api.syncTemplate).call(api),
+      () => needed(api.syncTemplateUrl).call(api),
       (view) => view.onSyncTemplateSuccess?.(),
       (view, text) => view.onSyncTemplateError?.(text),
     );
