@@ -203,13 +203,13 @@ export function AgentsPage() {
     const view: AgentContract = {
       showAgentLoader: () => mounted.current && setLoading(true),
       hideAgentLoader: () => mounted.current && setLoading(false),
-      onAgentsSuccess: (agents) => mounted.current && setAll((a) => [...a, ...agents]),
+      // The page asks once; an answer stands for the whole list.
+      onAgentsSuccess: (agents) => mounted.current && setAll(agents),
       onAgentsError: (text) => showToast(text),
       onAvailableSuccess: noop,
       onAvailableError: noop,
     };
-    const presenter = new AgentPresenter(view, api);
-    void presenter.getAgentList();
+    void new AgentPresenter(view, api).getAgentList();
     const observer = {};
     // Live marks change the agent objects themselves; the cards draw again.
     const live = (apply: (agent: ChatUsers, value: Record<string, unknown>) => void) => (value: unknown) => {

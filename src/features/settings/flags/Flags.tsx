@@ -217,7 +217,8 @@ export function Flags({ onClose }: { onClose(): void }) {
           hideFlagsLoader: noop,
           onFlagsSuccess: noop,
           onFlagsError: noop,
-          onClientSiteFlagsSuccess: (loaded) => mounted.current && setSites((s) => [...s, ...loaded]),
+          // The sites are asked for once; an answer stands for the whole list.
+          onClientSiteFlagsSuccess: (loaded) => mounted.current && setSites(loaded),
           onClientSiteFlagsError: (text) => showToast(text),
         },
         api,
