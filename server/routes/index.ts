@@ -20,7 +20,6 @@ import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
-import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
@@ -43,7 +42,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerLive,
   registerTeams,
   registerTemplates,
-  registerTemplateSetup,
   registerFeedSteering,
   registerPeople,
   registerCatalog,

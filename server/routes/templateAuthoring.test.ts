@@ -36,6 +36,9 @@ describe('template authoring against the stand-in', () => {
       [21, 'Nimbrel Sales'],
       [22, 'Nimbrel Offers'],
       [23, ''],
+      // The accounts of the template-sending workspace.
+      [4, 'Nimbrel Main'],
+      [9, 'Nimbrel Sales'],
     ]);
   });
 

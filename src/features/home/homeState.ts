@@ -53,6 +53,8 @@ export interface HomePreferences {
   saveValue(key: string, value: string): Promise<void>;
   readValue(key: string): Promise<string | null>;
   remove(key: string): Promise<void>;
+  /** Removes every preference whose key matches the pattern. */
+  removeMatching(pattern: RegExp): Promise<void>;
   containValue(key: string): Promise<boolean>;
   read(key: string): Promise<unknown>;
   /** Stores the current login again under its saved-login key. */

@@ -37,7 +37,6 @@ function DetailPlaceholder({ title, subtitle }: { title: string; subtitle: strin
   );
 }
 
-export const OrdersView = ({ orderId }: { orderId: string }) => <DetailPlaceholder title="Order" subtitle={orderId} />;
 export const PaymentView = ({ trackId }: { trackId: string }) => (
   <DetailPlaceholder title="Payment" subtitle={trackId} />
 );

@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../store';
 import { homeUserOf, wholeNumber } from '../home/homeUser';
+import { CART_STORE_KEY } from '../orders/orderCart';
 import { endSession } from './session';
 
 // What leaves the app when an account signs out, whether the user asked for it or the service
@@ -22,8 +23,6 @@ export interface SignOutStores {
   reportDbError(text: string): void;
 }
 
-/** Stored carts of the order composition: one preference per ticket ("ticket_" + its id). */
-export const CART_KEY = /^ticket_\d+$/;
 /** The fingerprint sign-in's e-mail (a preference) and password (in the secure store). */
 export const FINGERPRINT_EMAIL = 'EmailID';
 export const FINGERPRINT_PASSWORD = 'Password';
@@ -67,7 +66,7 @@ export async function clearSignedOutAccount(login: unknown, stores: SignOutStore
     await quietly(stores.secrets.remove(FINGERPRINT_PASSWORD));
   }
   const keys = await prefs.keys().catch(() => [] as string[]);
-  for (const key of keys) if (CART_KEY.test(key)) await quietly(prefs.remove(key));
+  for (const key of keys) if (CART_STORE_KEY.test(key)) await quietly(prefs.remove(key));
 
   const db = stores.database();
   if (!db || !user) return;

@@ -90,7 +90,7 @@ export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<Com
   'Create label': dialogPlaceholder('Create label'),
   Gallery: dialogPlaceholder('Gallery'),
   'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
-  'Reserve Lead': dialogPlaceholder('Reserve Lead'),
+  'Reserve Lead': lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead }))),
   'Premium Dashboard Key': dialogPlaceholder('Premium Dashboard Key'),
 };
 

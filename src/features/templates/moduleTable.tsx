@@ -32,7 +32,6 @@ export function ModulePlaceholder({ title }: { title: string }) {
 }
 
 const PendingCreate = () => <ModulePlaceholder title="Create Template" />;
-const PendingAuto = () => <ModulePlaceholder title="Auto Template" />;
 const PendingUsage = () => <ModulePlaceholder title="Template Usage" />;
 
 export const TEMPLATE_MODULES: readonly TemplateModule[] = [
@@ -52,7 +51,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Auto Template',
     permission: 'manage template',
     Icon: BrightnessAutoIcon,
-    body: PendingAuto,
+    body: lazy(() => import('./list/AutoTemplate').then((m) => ({ default: () => <m.AutoTemplate /> }))),
   },
   {
     title: 'Schedule Template',
