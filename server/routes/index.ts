@@ -1,5 +1,7 @@
 import type { RouteContext } from '../context';
+import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
+import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
@@ -26,6 +28,7 @@ import { registerTickets } from './tickets';
 export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTestControl,
   registerSignIn,
+  registerAccount,
   registerConversations,
   registerChat,
   registerMedia,
@@ -33,6 +36,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerDashboard,
   registerDefaultAvatar,
   registerAgents,
+  registerAgentAdmin,
   registerErrorCollector,
   registerTickets,
   registerLive,
