@@ -34,7 +34,10 @@ import {
 import { AuthenticationEditor } from './AuthenticationEditor';
 import { formatEdit, remainingCounter, TEMPLATE_NAME_CHARS, TEMPLATE_NAME_LIMIT } from './fieldFilters';
 import { handleAnswerMedia } from './headerMedia';
+import type { MediaPage } from './MediaPicker';
+import { CarouselCards, type FormContext, SectionForm, STANDARD_BODY_LIMIT } from './TemplateForms';
 import {
+  CAROUSEL_SUBCATEGORY,
   chooseCategory,
   chooseSubCategory,
   emptyForm,
@@ -55,11 +58,12 @@ const SAMPLE_LIMIT = 1024;
 const nameRule = { maxBytes: TEMPLATE_NAME_LIMIT, maxChars: TEMPLATE_NAME_LIMIT, allowed: TEMPLATE_NAME_CHARS };
 
 export interface TemplateCreateProps {
-  /** For tests: the endpoints the screen's presenter calls. */
+  /** For tests: the endpoints the screen's presenter calls, and the media library's pages. */
   source?: TemplateSource;
+  loadPage?: MediaPage;
 }
 
-export function TemplateCreate({ source }: TemplateCreateProps) {
+export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
   const [form, setForm] = useState<TemplateForm>(emptyForm);
   const [wabaSites, setWabaSites] = useState<ClientSiteData[]>([]);
   const [languages, setLanguages] = useState<Language[]>([]);
@@ -117,6 +121,15 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
 
   const kind = templateKind(form);
   const category = form.selectedCategory;
+  const formContext: FormContext = {
+    sections: form.sectionMaps,
+    carouselTemplate: form.selectedSubCategory === CAROUSEL_SUBCATEGORY,
+    selectedWaba: form.selectedWaba,
+    isMediaLoading,
+    onSections: (change) => setForm((current) => ({ ...current, sectionMaps: change(current.sectionMaps) })),
+    onCreateHandle: (request, index) => void presenter.current?.createHandle(request, index),
+    loadPage,
+  };
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -225,7 +238,7 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
           onChange={(e) => setForm({ ...form, name: formatEdit(nameRule, form.name, e.target.value) })}
         />
 
-        {form.selectedSubCategory === '101' && (
+        {form.selectedSubCategory === CAROUSEL_SUBCATEGORY && (
           <Stack spacing={1} data-testid="templateCreate.carouselBody">
             <TextField
               multiline
@@ -263,8 +276,15 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
         {kind === 'authentication' && form.auth && (
           <AuthenticationEditor settings={form.auth} onChange={(auth) => setForm({ ...form, auth })} />
         )}
-        {(kind === 'standard' || kind === 'carousel') && (
-          <Box data-testid={`templateCreate.${kind}`} data-media-loading={isMediaLoading} />
+        {kind === 'standard' && (
+          <Box data-testid="templateCreate.standard">
+            <SectionForm context={formContext} index={0} bodyLimit={STANDARD_BODY_LIMIT} />
+          </Box>
+        )}
+        {kind === 'carousel' && (
+          <Box data-testid="templateCreate.carousel">
+            <CarouselCards context={formContext} />
+          </Box>
         )}
 
         {isSubmitting && (
