@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
+import { slide as slideRow } from './chatSupport';
 import { artifactPath, openSession, type Session } from './harness';
 import { signIn } from './signinSupport';
 
@@ -154,21 +155,7 @@ const input = () => page().getByTestId('chat.input');
 const replies = () => requestsTo('/api/reply').map((r) => r.body as Record<string, unknown>);
 const bubbles = (text: string) => page().getByTestId('chat.bubble').filter({ hasText: text });
 
-/** Slides a row open (the customer's rows slide towards the end) and taps one of its actions. */
-async function slide(messageId: number, action: 'Reply' | 'Share'): Promise<void> {
-  const bubble = page().locator(`[data-message-id="${messageId}"] [data-testid="chat.bubble"]`);
-  const box = (await bubble.boundingBox())!;
-  await page().mouse.move(box.x + 10, box.y + box.height / 2);
-  await page().mouse.down();
-  await page().mouse.move(box.x + 60, box.y + box.height / 2, { steps: 5 });
-  await page().mouse.move(box.x + 140, box.y + box.height / 2, { steps: 5 });
-  await page().mouse.up();
-  await page()
-    .getByTestId('chat.slide')
-    .filter({ has: page().locator(`[data-message-id="${messageId}"]`) })
-    .getByRole('button', { name: action })
-    .click();
-}
+const slide = (messageId: number, action: 'Reply' | 'Share') => slideRow(page(), messageId, action);
 
 describe('sending', () => {
   test('a text goes out with the local id one above the highest known id, is stored and shows once; a reply quotes its message', async () => {

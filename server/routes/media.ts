@@ -29,6 +29,9 @@ const EXTENSIONS: Record<string, string> = {
   'application/pdf': '.pdf',
 };
 
+/** Upload names the stand-in refuses, as a test asked (per service instance). */
+const refusedUploads = new WeakMap<object, Set<string>>();
+
 function refuse(message: string) {
   return refused({ message }, message);
 }
@@ -122,6 +125,16 @@ export function registerMedia({ app, state }: RouteContext): void {
     const { folder, name } = req.params as { folder: string; name: string };
     return sendFile(reply, seedAssets().get(`${folder}/${name}`));
   });
+  // Tests name the uploads to refuse: {"names": [...]}; an empty list refuses none again.
+  app.post('/__test/refuseUpload', async (req) => {
+    const names = (req.body as { names?: unknown })?.names;
+    refusedUploads.set(
+      state,
+      new Set(Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []),
+    );
+    return { ok: true };
+  });
+
   app.get('/assets/uploads/:id/:name', async (req, reply) => {
     const { id, name } = req.params as { id: string; name: string };
     return sendFile(reply, workspace(state).uploads.get(`${id}/${name}`));
@@ -137,6 +150,7 @@ export function registerMedia({ app, state }: RouteContext): void {
     guarded((ws, body, account, req) => {
       const upload = decodeUpload(body.asset);
       if (typeof upload === 'string') return refuse(upload);
+      if (refusedUploads.get(state)?.has(text(body.asset_name) ?? '')) return refuse('The upload was refused.');
       const kind = text(body.asset_type) ?? '';
       if (!KINDS.has(kind)) return refuse('The asset type must be image, voice, video or document.');
       const name = text(body.asset_name) ?? 'file';

@@ -278,8 +278,22 @@ function viewProfile(account: Account, profile: SignInProfile, state: ServerStat
 const ATTACHMENT_FORMATS = [
   { name: 'whatsapp', type: 'image', allowedFormats: ['jpeg', 'png'], size: 5000 },
   { name: 'whatsapp', type: 'video', allowedFormats: ['mp4', '3gpp'], size: 16000 },
-  { name: 'whatsapp', type: 'audio', allowedFormats: ['aac', 'mp4', 'mpeg', 'amr', 'ogg'], size: 16000 },
-  { name: 'whatsapp', type: 'document', allowedFormats: ['pdf', 'msword', 'plain'], size: 100000 },
+  { name: 'whatsapp', type: 'audio', allowedFormats: ['mpeg', 'ogg', 'aac'], size: 16000 },
+  {
+    name: 'whatsapp',
+    type: 'document',
+    allowedFormats: [
+      'pdf',
+      'msword',
+      'vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'vnd.ms-excel',
+      'vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'vnd.ms-powerpoint',
+      'vnd.openxmlformats-officedocument.presentationml.presentation',
+      'plain',
+    ],
+    size: 100000,
+  },
   { name: 'Messenger', type: 'image', allowedFormats: ['jpeg', 'png', 'gif'], size: 8000 },
   { name: 'Instagram', type: 'image', allowedFormats: ['jpeg', 'png'], size: 8000 },
 ];

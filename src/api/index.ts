@@ -1,7 +1,9 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
+import './addresses';
 import './agents';
+import './brands';
 import './chatHistory';
 import './clientSites';
 import './dashboard';
@@ -11,6 +13,8 @@ import './interactive';
 import './leads';
 import './media';
 import './messages';
+import './orders';
+import './payments';
 import './quickMessages';
 import './teams';
 import './templates';

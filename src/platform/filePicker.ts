@@ -22,6 +22,8 @@ export interface PickOptions {
   /** Extensions offered, without dots; empty offers every file. */
   extensions: readonly string[];
   multiple: boolean;
+  /** Asks for a new photo from the camera instead of a stored file (the browser's capture mode). */
+  capture?: boolean;
 }
 
 export type FilePicker = (options: PickOptions) => Promise<PickedFile[] | null>;
@@ -34,6 +36,10 @@ export const pickFiles: FilePicker = (options) =>
       input.type = 'file';
       input.multiple = options.multiple;
       if (options.extensions.length > 0) input.accept = options.extensions.map((e) => `.${e}`).join(',');
+      if (options.capture) {
+        input.accept = 'image/*';
+        input.setAttribute('capture', 'environment');
+      }
       input.style.display = 'none';
       const done = (files: PickedFile[] | null) => {
         input.remove();

@@ -103,3 +103,56 @@ export function localFileSrc(path: string): string {
   const escaped = path.split('/').map(encodeURIComponent).join('/');
   return Capacitor.convertFileSrc(`file://${escaped}`);
 }
+
+/** Whether a path inside the cache stays inside it: plain names joined by "/", none "." or "..". */
+function isInsidePath(path: string): boolean {
+  return path.split('/').every(isBaseName);
+}
+
+function checkedCachePath(path: string): string {
+  if (!isInsidePath(path)) throw new Error(`Not a path inside the cache: ${JSON.stringify(path)}`);
+  return path;
+}
+
+/** Creates a folder (with its parents) in the app's cache directory; one that exists is fine. */
+export async function makeCacheFolder(path: string): Promise<void> {
+  try {
+    await Filesystem.mkdir({ path: checkedCachePath(path), directory: Directory.Cache, recursive: true });
+  } catch (error) {
+    const exists = await Filesystem.stat({ path, directory: Directory.Cache }).then(
+      (s) => s.type === 'directory',
+      () => false,
+    );
+    if (!exists) throw error;
+  }
+}
+
+/** Writes bytes at a path inside the app's cache directory. */
+export async function writeCachePath(path: string, bytes: Uint8Array): Promise<void> {
+  await Filesystem.writeFile({
+    path: checkedCachePath(path),
+    data: toBase64(bytes),
+    directory: Directory.Cache,
+    recursive: true,
+  });
+}
+
+/** Reads a file inside the app's cache directory whole. */
+export async function readCachePath(path: string, type = ''): Promise<Blob> {
+  const stored = await Filesystem.readFile({ path: checkedCachePath(path), directory: Directory.Cache });
+  if (stored.data instanceof Blob) return stored.data;
+  return new Blob([fromBase64(stored.data) as Uint8Array<ArrayBuffer>], { type });
+}
+
+/** Whether a file exists inside the app's cache directory. */
+export async function cachePathExists(path: string): Promise<boolean> {
+  return Filesystem.stat({ path: checkedCachePath(path), directory: Directory.Cache }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** Deletes a file inside the app's cache directory; a missing file is no error. */
+export async function deleteCachePath(path: string): Promise<void> {
+  await Filesystem.deleteFile({ path: checkedCachePath(path), directory: Directory.Cache }).catch(() => {});
+}

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { ToastProvider } from '../../widgets/toast';
-import { chatPages, type MorePageRequest } from './chatPages';
 import { OpenChat } from './OpenChat';
 import type { ChatApi, OpenChatDeps } from './openChatState';
 
@@ -75,10 +74,6 @@ function open(pagFrom: string, deps: Partial<OpenChatDeps>) {
 const noData = () => screen.queryByText('No Data Found !!!');
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
-afterEach(() => {
-  chatPages.openMore = undefined;
-});
-
 describe('the message area', () => {
   test('a chat loading its first page shows the spinner, then its empty state when nothing came', async () => {
     const answer = deferred<OMessage[]>();
@@ -138,19 +133,23 @@ describe('search', () => {
 });
 
 describe('the app bar', () => {
-  test('the more button waits for the lead details; a page that closes with a truth value closes the chat', async () => {
+  test('the more button waits for the lead details, then opens the more page; its back arrow returns to the chat', async () => {
     const details = deferred<PeopleViewData | null>();
-    const more = vi.fn(async (_request: MorePageRequest) => true);
-    chatPages.openMore = more;
     const { onClose } = open('Ticket', { api: api(new Promise(() => {}), details.promise) });
     const button = screen.getByRole('button', { name: 'More' });
     expect(button).toBeDisabled();
     await act(async () => details.resolve(new PeopleViewData({ id: 3001 })));
     await waitFor(() => expect(button).toBeEnabled());
     fireEvent.click(button);
-    expect(more).toHaveBeenCalledWith(expect.objectContaining({ pagFrom: 'Ticket', reservedBy: null }));
-    expect(more.mock.calls[0][0].ticket.detailsInfo).toBeInstanceOf(PeopleViewData);
-    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    const page = await screen.findByTestId('more.page');
+    expect(
+      within(page)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['Performance', 'Ai-Collection', 'Orders']);
+    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('more.page')).toBeNull());
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   test('a tap on the title opens the number menu: "Call" dials, "Copy" copies', async () => {

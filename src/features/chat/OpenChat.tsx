@@ -11,6 +11,7 @@ import {
   AppBar,
   Avatar,
   Box,
+  Dialog,
   IconButton,
   InputBase,
   LinearProgress,
@@ -20,7 +21,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
@@ -29,9 +30,16 @@ import { UIHelper } from '../../core/permissions';
 import { assetUrl, showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { audioRecorder } from '../../platform/audioRecorder';
+import { takePhoto } from '../../platform/camera';
 import { copyText } from '../../platform/clipboard';
+import { pickFiles } from '../../platform/filePicker';
+import { deleteCachePath, makeCacheFolder, readCachePath } from '../../platform/files';
 import { openDialler } from '../../platform/launcher';
+import { hasInternet } from '../../platform/network';
+import { askHostPermission, microphonePermission } from '../../platform/permissions';
 import { currentDatabase } from '../../store';
+import { type PagerEntry, type PagerItem, PageViewDesign } from '../../widgets/bubbles';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { ChatView, type ChatViewHandle } from './ChatView';
@@ -40,6 +48,9 @@ import { searchCounter } from './chatSearch';
 import { LoadBottomWidget } from './LoadBottomWidget';
 import { type OpenChatDeps, OpenChatState, type OpenChatView } from './openChatState';
 import { urlFileShare } from './shareMessageFile';
+
+const MapViews = lazy(() => import('./MapViews').then((m) => ({ default: m.MapViews })));
+const ChatMore = lazy(() => import('./more/ChatMore').then((m) => ({ default: m.ChatMore })));
 
 export interface OpenChatProps {
   /** The ticket whose conversation is shown. */
@@ -62,7 +73,24 @@ function defaultDeps(): OpenChatDeps {
       dial: openDialler,
       shareFile: (message, stillShown) => urlFileShare(message, stillShown),
     },
+    media: {
+      pickFiles,
+      takePhoto,
+      askHostPermission,
+      hasInternet: () => hasInternet(),
+      recorder: audioRecorder,
+      microphone: microphonePermission,
+      makeFolder: makeCacheFolder,
+      readFile: readCachePath,
+      deleteFile: deleteCachePath,
+      now: () => Date.now(),
+    },
   };
+}
+
+interface OpenPager {
+  items: PagerItem[];
+  done(result: PagerEntry[] | null): void;
 }
 
 /** The page of one conversation. */
@@ -70,6 +98,9 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
   const list = useRef<ChatViewHandle>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const [pager, setPager] = useState<OpenPager | null>(null);
+  const pagerRef = useRef((open: OpenPager) => setPager(open));
+  const [mapOpen, setMapOpen] = useState(false);
   const [chat] = useState(() => {
     const view: OpenChatView = {
       toast: (text) => showToast(text),
@@ -81,6 +112,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
         if (active instanceof HTMLElement) active.blur();
       },
       close: () => closeRef.current(),
+      openPager: (items) => new Promise((done) => pagerRef.current({ items, done })),
     };
     return new OpenChatState(data, pagFrom, view, { ...defaultDeps(), ...deps });
   });
@@ -117,7 +149,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
   const site = (ticket.siteName ?? '').toLowerCase();
   const peopleId = ticket.peopleId ?? 0;
   const empty = s.messages.length === 0;
-  const moreReady = s.detailsReady && chatPages.openMore !== undefined;
+  const moreReady = s.detailsReady;
+  const [moreOpen, setMoreOpen] = useState(false);
 
   return (
     <Box
@@ -187,19 +220,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           <IconButton
             aria-label={translate('More')}
             disabled={!moreReady}
-            onClick={() => {
-              if (!moreReady) return;
-              void chatPages
-                .openMore?.({
-                  ticket,
-                  pagFrom,
-                  reservedBy: s.reservedBy,
-                  onReserve: (value) => chat.setReservedBy(value),
-                })
-                .then((result) => {
-                  if (typeof result === 'boolean' && chat.isMounted) onClose();
-                });
-            }}
+            data-testid="chat.more"
+            onClick={() => moreReady && setMoreOpen(true)}
           >
             <MenuIcon />
           </IconButton>
@@ -220,6 +242,22 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           </MenuItem>
         ))}
       </Menu>
+      {moreOpen && (
+        <Dialog fullScreen open onClose={() => setMoreOpen(false)}>
+          <Suspense fallback={<Spinner />}>
+            <ChatMore
+              ticket={ticket}
+              pagFrom={pagFrom}
+              reservedBy={s.reservedBy}
+              onReserve={(value) => chat.setReservedBy(value)}
+              onClose={(result) => {
+                setMoreOpen(false);
+                if (result === true && chat.isMounted) onClose();
+              }}
+            />
+          </Suspense>
+        </Dialog>
+      )}
       {s.searchOpen && (
         <Box
           data-testid="chat.searchBar"
@@ -337,7 +375,34 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
         onSendText={() => chat.save()}
         onQuickMessage={(item) => chat.onQuickMessage(item)}
         onQuickToggle={() => chat.toggleQuickList()}
+        onAttachChoice={(choice) => chat.onAttachChoice(choice)}
+        onMapChoice={() => setMapOpen(true)}
+        onMicTap={() => chat.onMicTap()}
+        onStopRecording={() => void chat.stopRecord()}
+        onDeleteRecording={() => void chat.trash()}
+        onSendRecording={() => void chat.sendRecord()}
       />
+      {pager && (
+        <PageViewDesign
+          items={pager.items}
+          formats={s.siteFormats}
+          siteName={site}
+          onClose={(result) => {
+            setPager(null);
+            pager.done(result);
+          }}
+        />
+      )}
+      {mapOpen && (
+        <Suspense fallback={null}>
+          <MapViews
+            onClose={(position) => {
+              setMapOpen(false);
+              if (position) void chat.sendMap(position);
+            }}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }

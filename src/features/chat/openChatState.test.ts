@@ -106,6 +106,21 @@ class FakeService implements ChatApi {
   async updateLeads() {
     return {};
   }
+  async getMedia() {
+    return [];
+  }
+  async deleteMedia() {
+    return {};
+  }
+  async creatMedia() {
+    return 'not used here';
+  }
+  async createMediaList() {
+    return { items: [], failures: [] };
+  }
+  async updateMedia() {
+    return 'not used here';
+  }
   reservedBy: boolean | JsonMap = { id: 12, name: 'Rana' };
   async getReserveLeads() {
     return typeof this.reservedBy === 'boolean' ? this.reservedBy : ChatUsers.fromJson(this.reservedBy);
@@ -131,6 +146,9 @@ class FakeView implements OpenChatView {
   dismissKeyboard() {}
   close() {
     this.closed += 1;
+  }
+  async openPager() {
+    return null;
   }
 }
 

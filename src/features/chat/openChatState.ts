@@ -6,26 +6,55 @@ import type { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
+import { type AssetType, uploadObject } from '../../core/mediaUpload';
+import { mimeOf } from '../../core/mimeTypes';
 import { MsgListSort } from '../../core/msgListSort';
 import { sharedPref } from '../../core/preferences';
 import type { ChatUsers } from '../../models/account/chatUsers';
+import type { MediaData } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
+import type { AudioRecorder } from '../../platform/audioRecorder';
+import type { PhotoTaker } from '../../platform/camera';
+import { type FilePicker, isPickedFile, type PickedFile } from '../../platform/filePicker';
+import type { MicrophonePermission } from '../../platform/permissions';
 import type { AppDatabase } from '../../store';
+import type { PagerEntry, PagerItem } from '../../widgets/bubbles';
+import { checkFiles, formatEntry } from '../../widgets/bubbles/pickChecks';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
 import { ReserveLeadPresenter } from '../leadProfile/reserveLeadPresenter';
+import { type MediaContract, MediaPresenter } from '../media/mediaPresenter';
 import { QuickMessagePresenter } from '../settings/quickMessagePresenter';
 import type { MessagesContract, MessagesSendContract } from './chatContracts';
 import { menuNumber, type NumberMenuEntry, numberMenuEntries } from './chatNumber';
 import { searchMatchesFor, stepDown, stepUp } from './chatSearch';
 import { reported } from './failures';
 import { type LeedsViewContract, LeedsViewPresenter } from './leedsViewPresenter';
+import {
+  ASSET_TYPE_OF,
+  getExtensions,
+  PICKERS,
+  type PickerName,
+  type Position,
+  stopwatchText,
+  voiceAssetName,
+  voiceNotePath,
+  withCaption,
+} from './mediaShapes';
 import { MessagesPresenter } from './messagesPresenter';
 import { MessagesSendPresenter } from './messagesSendPresenter';
-import { quickMessageRequest, textLocalId, textRequest } from './sendShapes';
+import {
+  locationRequest,
+  mediaRequest,
+  multiMediaRequests,
+  newestLocalId,
+  quickMessageRequest,
+  textLocalId,
+  textRequest,
+} from './sendShapes';
 
 /** The list a chat was opened from. Only "Ticket" (the agent's own tickets) caches and sends. */
 export const TICKET_ORIGIN = 'Ticket';
@@ -51,12 +80,27 @@ export type ChatApi = Pick<
   | 'getLeadsView'
   | 'updateLeads'
   | 'getReserveLeads'
+  | 'getMedia'
+  | 'deleteMedia'
+  | 'creatMedia'
+  | 'createMediaList'
+  | 'updateMedia'
 >;
 
-/** The voice recorder the microphone drives, when the app has one. */
-export interface VoiceRecorder {
-  isIdle(): boolean;
-  startRecording(): void;
+/** The device services behind attachments, voice notes and locations. */
+export interface ChatMediaPlatform {
+  pickFiles: FilePicker;
+  takePhoto: PhotoTaker;
+  /** Asks the host for a permission without waiting for its answer. */
+  askHostPermission(kind: string): void;
+  hasInternet(): Promise<boolean>;
+  recorder: AudioRecorder;
+  microphone: MicrophonePermission;
+  /** Files inside the app's cache. */
+  makeFolder(path: string): Promise<void>;
+  readFile(path: string, type: string): Promise<Blob>;
+  deleteFile(path: string): Promise<void>;
+  now(): number;
 }
 
 /** What the screen does for the state: toasts, scrolling, the keyboard and closing. */
@@ -71,6 +115,8 @@ export interface OpenChatView {
   dismissKeyboard(): void;
   /** Leaves the chat, when there is a page to go back to. */
   close(): void;
+  /** Opens the caption pager on the items; its entries on send, null when it was left. */
+  openPager(items: PagerItem[]): Promise<PagerEntry[] | null>;
 }
 
 export interface ChatPlatform {
@@ -84,7 +130,7 @@ export interface OpenChatDeps {
   database: () => AppDatabase | null;
   bus: NotificationCenter;
   platform: ChatPlatform;
-  recorder?: VoiceRecorder;
+  media?: ChatMediaPlatform;
   sorter?: MsgListSort;
   /** A stored preference, decoded (the attachment formats live under "attachment"). */
   readPreference?: (key: string) => Promise<unknown>;
@@ -176,6 +222,11 @@ export function oldestShownId(messages: readonly OMessage[]): number {
   return oldest?.messageId ?? -1;
 }
 
+/** A media-library item (what the library sheet and the pager hand back besides picked files). */
+function isLibraryItem(value: unknown): value is MediaData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isPickedFile(value);
+}
+
 export class OpenChatState {
   private snap: ChatSnapshot = initialSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -199,6 +250,8 @@ export class OpenChatState {
   private pendingCallApi = false;
   private sends = 0;
   private readonly pendingTexts = new Map<JsonMap, PendingText>();
+  /** Bodies whose send failed, for the flows that wait to know (a voice note). */
+  private readonly failedSends = new Set<JsonMap>();
 
   constructor(
     readonly ticket: LocalTicketModel,
@@ -332,6 +385,7 @@ export class OpenChatState {
 
   dispose(): void {
     this.mounted = false;
+    this.stopStopwatch();
     this.deps.bus.removeObserver(this.observer);
     this.listeners.clear();
   }
@@ -616,6 +670,7 @@ export class OpenChatState {
    */
   onSendMessageError(text: string, sent: JsonMap | JsonMap[]): void {
     for (const request of Array.isArray(sent) ? sent : [sent]) {
+      this.failedSends.add(request);
       const pending = this.pendingTexts.get(request);
       this.pendingTexts.delete(request);
       if (!pending || !this.mounted) continue;
@@ -712,10 +767,424 @@ export class OpenChatState {
     if (voicePanelOpen) {
       change.isRecording = !this.snap.isRecording;
       this.set(change);
-      if (change.isRecording && this.deps.recorder?.isIdle()) this.deps.recorder.startRecording();
+      if (change.isRecording && this.deps.media?.recorder.isIdle()) void this.startRecording();
       return;
     }
     this.set(change);
+  }
+
+  // ---- Attachments ---------------------------------------------------------------------------
+
+  /** The "allowedFormats" of the channel's entry for a kind. */
+  getExtensions(kind: string): string[] {
+    return getExtensions(this.snap.siteFormats, kind);
+  }
+
+  /** A media service view for one upload: the chat's loaders, and where the outcome goes. */
+  private uploadView(
+    onStored: (result: MediaData | MediaData[]) => void,
+    onError: (text: string) => void,
+  ): MediaContract {
+    const show = () => {
+      this.sends += 1;
+      if (this.mounted) this.set({ sendingMessage: true });
+    };
+    const hide = () => {
+      this.sends = Math.max(0, this.sends - 1);
+      if (this.mounted) this.set({ sendingMessage: this.sends > 0 });
+    };
+    return {
+      showLoader: show,
+      hideLoader: hide,
+      btnMediaShowLoader: show,
+      btnMediaHideLoader: hide,
+      onMediaSuccess: () => {},
+      onMediaError: onError,
+      onMediaUpdateError: onError,
+      onMediaDeleteSuccess: () => {},
+      onMediaUpdateSuccess: onStored,
+    };
+  }
+
+  /**
+   * Uploads the files and sends what was stored. The failures (files that could not be read,
+   * uploads the service refused) are shown in one toast.
+   */
+  private async uploadAndSend(uploads: JsonMap[], readFailures: string[]): Promise<void> {
+    const failures = [...readFailures];
+    if (uploads.length > 0) {
+      const view = this.uploadView(
+        (result) => void this.onMediaUpdateSuccess(result),
+        (text) => failures.push(text),
+      );
+      await new MediaPresenter(view, this.deps.api).createMediaList(uploads);
+    }
+    if (failures.length > 0) this.toast([...new Set(failures)].join('\n'));
+  }
+
+  /** Upload objects of picked files; a file that cannot be read is named in the failures. */
+  private async uploadsOf(
+    files: readonly { file: PickedFile; caption?: string }[],
+    assetType: AssetType,
+  ): Promise<{ uploads: JsonMap[]; failures: string[] }> {
+    const uploads: JsonMap[] = [];
+    const failures: string[] = [];
+    for (const { file, caption } of files) {
+      try {
+        const bytes = file.file ?? (file.webPath ? await (await fetch(file.webPath)).blob() : null);
+        if (!bytes) throw new Error('no bytes');
+        uploads.push(
+          await uploadObject(
+            { name: file.name, bytes },
+            { assetType, ...(caption === undefined ? {} : { udf: caption }) },
+          ),
+        );
+      } catch (error) {
+        reported(error);
+        failures.push(`${translate('File could not be read')}: ${file.name}`);
+      }
+    }
+    return { uploads, failures };
+  }
+
+  /** Picks files for one of the attach menu's pickers and checks them; null when nothing goes on. */
+  private async pickChecked(picker: PickerName): Promise<PickedFile[] | null> {
+    const media = this.deps.media;
+    if (!media) return null;
+    const rule = PICKERS[picker];
+    let files: PickedFile[] | null;
+    try {
+      files = await media.pickFiles({ extensions: this.getExtensions(rule.kind), multiple: true });
+    } catch (error) {
+      this.toast(reported(error));
+      return null;
+    }
+    if (!files || files.length === 0 || !this.mounted) return null;
+    if (files.length > rule.max) {
+      this.toast(rule.toast);
+      return null;
+    }
+    const entry = formatEntry(this.snap.siteFormats, rule.kind);
+    if (!entry) return null;
+    // Only the sizes the picker reported are read here: a refused file is never loaded.
+    const refusal = checkFiles(files, entry);
+    if (refusal !== null) {
+      this.toast(refusal);
+      return null;
+    }
+    return files;
+  }
+
+  /** Images through the caption pager, then uploaded with their captions and sent. */
+  private async sendThroughPager(files: PickedFile[]): Promise<void> {
+    const entries = await this.view.openPager(files);
+    if (!entries || !this.mounted) return;
+    const picked = entries.flatMap((e) => (isPickedFile(e.data) ? [{ file: e.data, caption: e.msg ?? '' }] : []));
+    const { uploads, failures } = await this.uploadsOf(picked, 'image');
+    await this.uploadAndSend(uploads, failures);
+  }
+
+  async _loadGallery(): Promise<void> {
+    const files = await this.pickChecked('gallery');
+    if (files) await this.sendThroughPager(files);
+  }
+
+  async _loadCamera(): Promise<void> {
+    const media = this.deps.media;
+    if (!media) return;
+    let photo: PickedFile | null;
+    try {
+      photo = await media.takePhoto();
+    } catch (error) {
+      this.toast(reported(error));
+      return;
+    }
+    if (!photo || !this.mounted) return;
+    // A camera photo passes the gallery's format and size check before it is read.
+    const entry = formatEntry(this.snap.siteFormats, 'image');
+    if (!entry) return;
+    const refusal = checkFiles([photo], entry);
+    if (refusal !== null) {
+      this.toast(refusal);
+      return;
+    }
+    await this.sendThroughPager([photo]);
+  }
+
+  private async loadDirect(picker: 'video' | 'document' | 'audio'): Promise<void> {
+    const files = await this.pickChecked(picker);
+    if (!files) return;
+    const { uploads, failures } = await this.uploadsOf(
+      files.map((file) => ({ file })),
+      ASSET_TYPE_OF[picker],
+    );
+    await this.uploadAndSend(uploads, failures);
+  }
+
+  _loadVideo(): Promise<void> {
+    this.deps.media?.askHostPermission('photos');
+    return this.loadDirect('video');
+  }
+
+  _loadDocument(): Promise<void> {
+    return this.loadDirect('document');
+  }
+
+  _loadAudio(): Promise<void> {
+    return this.loadDirect('audio');
+  }
+
+  /** The attach menu's entries: 1 camera, 2 gallery, 3 video, 4 document, 5 audio. */
+  onAttachChoice(choice: number): void {
+    const run = [null, this._loadCamera, this._loadGallery, this._loadVideo, this._loadDocument, this._loadAudio][
+      choice
+    ];
+    if (run) void run.call(this);
+  }
+
+  /** Stored items go out as replies (their "udf" as the caption); the reply target is then cleared. */
+  async onMediaUpdateSuccess(result: MediaData | MediaData[]): Promise<void> {
+    const reply = this.snap.replyMessage;
+    const localId = newestLocalId(this.snap.messages);
+    if (this.mounted) this.set({ replyMessage: null });
+    if (Array.isArray(result)) {
+      if (result.length > 0) await this.sendMultiMessage(multiMediaRequests(this.ticket, result, reply, localId));
+      return;
+    }
+    await this.sendMessage(mediaRequest(this.ticket, result, reply, localId));
+  }
+
+  /** Items chosen in the media-library sheet; `closeSheet` closes it. */
+  async setAsset(value: MediaData | readonly unknown[], closeSheet: () => void): Promise<void> {
+    const items = (Array.isArray(value) ? value : [value]).filter(isLibraryItem);
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (isLibraryItem(first) && first.type === 'image') {
+      closeSheet();
+      const entries = await this.view.openPager(items);
+      if (!entries || !this.mounted) return;
+      const captioned = entries.flatMap((e) => (isLibraryItem(e.data) ? [withCaption(e.data, e.msg)] : []));
+      if (captioned.length === 0) return;
+      const reply = this.snap.replyMessage;
+      this.set({ replyMessage: null });
+      await this.sendMultiMessage(multiMediaRequests(this.ticket, captioned, reply, newestLocalId(this.snap.messages)));
+      return;
+    }
+    if (items.length === 0) return;
+    const reply = this.snap.replyMessage;
+    const localId = newestLocalId(this.snap.messages);
+    this.set({ replyMessage: null });
+    closeSheet();
+    if (Array.isArray(value))
+      await this.sendMultiMessage(multiMediaRequests(this.ticket, items, reply, localId, false));
+    else await this.sendMessage(mediaRequest(this.ticket, items[0], reply, localId, false));
+  }
+
+  // ---- Voice notes ---------------------------------------------------------------------------
+
+  private stopwatchStarted: number | null = null;
+  private stopwatchElapsed = 0;
+  private tick: ReturnType<typeof setTimeout> | null = null;
+  /** The stored upload of the note being sent, so a second send does not upload it again. */
+  private voiceUpload: { path: string; item: MediaData } | null = null;
+  private voiceSending = false;
+
+  private elapsed(): number {
+    const now = this.deps.media?.now() ?? Date.now();
+    return this.stopwatchElapsed + (this.stopwatchStarted === null ? 0 : now - this.stopwatchStarted);
+  }
+
+  /** Whether the microphone may be used; a permanent refusal resets the panel and opens the settings. */
+  async checkPermission(): Promise<boolean> {
+    const microphone = this.deps.media?.microphone;
+    if (!microphone) return false;
+    if (await microphone.granted()) return true;
+    const answer = await microphone.request();
+    if (answer === 'granted') return true;
+    if (answer === 'permanentlyRefused') {
+      await this.trash();
+      microphone.openAppSettings();
+    }
+    return false;
+  }
+
+  /** A new file path for a note; empty when the folder cannot be made. */
+  async getFilePath(): Promise<string> {
+    const media = this.deps.media;
+    if (!media) return '';
+    try {
+      await media.makeFolder('record');
+      return voiceNotePath(media.now());
+    } catch (error) {
+      reported(error);
+      return '';
+    }
+  }
+
+  async startRecording(): Promise<void> {
+    const media = this.deps.media;
+    if (!media) return;
+    if (!(await this.checkPermission())) {
+      if (this.mounted) this.set({ isRecording: false });
+      return;
+    }
+    const path = await this.getFilePath();
+    if (path === '') {
+      // Without a file the panel would wait for nothing: back to typing.
+      if (this.mounted) this.set({ isRecording: false, voicePanelOpen: false });
+      this.toast(translate('Something went wrong.Try again later...!'));
+      return;
+    }
+    if (!this.mounted) return;
+    this.voiceUpload = null;
+    this.set({ recordedPath: path, recordingReady: false });
+    await media.recorder.start(path, (error) => {
+      reported(error);
+      if (this.mounted) this.set({});
+    });
+    this.startStopButtonPressed();
+  }
+
+  startStopButtonPressed(): void {
+    if (this.stopwatchStarted !== null) {
+      this.stopwatchElapsed = this.elapsed();
+      this.stopwatchStarted = null;
+    } else {
+      this.stopwatchStarted = this.deps.media?.now() ?? Date.now();
+      this._startTimeout();
+    }
+    if (this.mounted) this.set({});
+  }
+
+  _startTimeout(): void {
+    if (this.tick !== null) clearTimeout(this.tick);
+    this.tick = setTimeout(() => {
+      this.tick = null;
+      if (this.stopwatchStarted !== null) this._startTimeout();
+      if (this.mounted) this._setStopwatchText();
+    }, 1000);
+  }
+
+  _setStopwatchText(): void {
+    this.set({ stopwatchText: stopwatchText(this.elapsed()) });
+  }
+
+  private stopStopwatch(): void {
+    if (this.tick !== null) clearTimeout(this.tick);
+    this.tick = null;
+    this.stopwatchStarted = null;
+    this.stopwatchElapsed = 0;
+  }
+
+  /** The pause button: the note becomes ready once the recorder has written it. */
+  async stopRecord(): Promise<void> {
+    const recorder = this.deps.media?.recorder;
+    if (!recorder) return;
+    let stopped = false;
+    try {
+      stopped = await recorder.stop();
+    } catch (error) {
+      this.toast(reported(error));
+    }
+    if (this.stopwatchStarted !== null) this.startStopButtonPressed();
+    if (stopped && this.mounted) this.set({ recordingReady: true });
+  }
+
+  /** The delete button: the recorder stops, the file goes, the panel returns to typing. */
+  async trash(): Promise<void> {
+    const recorder = this.deps.media?.recorder;
+    if (recorder && !recorder.isIdle()) await recorder.stop().catch((error: unknown) => reported(error));
+    const path = this.snap.recordedPath;
+    if (path !== '') await this.deleteFile(path);
+    this.voiceUpload = null;
+    this.stopStopwatch();
+    if (!this.mounted) return;
+    this.set({
+      recordedPath: '',
+      recordingReady: false,
+      stopwatchText: '00:00:00',
+      isRecording: false,
+      voicePanelOpen: false,
+    });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    try {
+      await this.deps.media?.deleteFile(path);
+    } catch {
+      // A file already gone is what was wanted.
+    }
+  }
+
+  /**
+   * Sends the ready note: uploaded (once), then sent as a reply. The note and its file stay until
+   * both have gone through, so a failure leaves it ready to send again.
+   */
+  async sendRecord(): Promise<void> {
+    const media = this.deps.media;
+    const path = this.snap.recordedPath;
+    if (!media || path === '' || this.voiceSending) return;
+    this.voiceSending = true;
+    try {
+      let item = this.voiceUpload?.path === path ? this.voiceUpload.item : null;
+      if (item === null) {
+        const mime = mimeOf(path) ?? 'audio/mpeg';
+        const bytes = await media.readFile(path, mime);
+        if (!(await media.hasInternet())) {
+          this.toast(translate('Please check internet connection'));
+          return;
+        }
+        const upload = await uploadObject(
+          { name: path, bytes },
+          { assetType: 'voice', assetName: voiceAssetName(path), clientSiteId: this.ticket.clientSiteId ?? 0 },
+        );
+        item = await this.uploadVoice(upload);
+        if (item === null) return;
+        this.voiceUpload = { path, item };
+      } else if (!(await media.hasInternet())) {
+        this.toast(translate('Please check internet connection'));
+        return;
+      }
+      const reply = this.snap.replyMessage;
+      const request = mediaRequest(this.ticket, item, reply, newestLocalId(this.snap.messages));
+      this.set({ replyMessage: null });
+      await this.sendMessage(request);
+      if (this.failedSends.delete(request)) {
+        if (this.mounted && this.snap.replyMessage === null) this.set({ replyMessage: reply });
+        return;
+      }
+      await this.trash();
+    } catch (error) {
+      this.toast(reported(error));
+    } finally {
+      this.voiceSending = false;
+    }
+  }
+
+  private async uploadVoice(upload: JsonMap): Promise<MediaData | null> {
+    let stored: MediaData | null = null;
+    const view = this.uploadView(
+      (result) => {
+        stored = Array.isArray(result) ? (result[0] ?? null) : result;
+      },
+      (text) => this.toast(text),
+    );
+    await new MediaPresenter(view, this.deps.api).createMedia(upload, 0);
+    return stored;
+  }
+
+  // ---- Location ------------------------------------------------------------------------------
+
+  /** Sends a position the map page returned as a location reply. */
+  async sendMap(position: Position): Promise<void> {
+    const localId = newestLocalId(this.snap.messages);
+    const online = (await this.deps.media?.hasInternet()) ?? true;
+    if (!online) {
+      this.toast(translate('Please check internet connection'));
+      return;
+    }
+    const reply = this.snap.replyMessage;
+    this.set({ replyMessage: null });
+    await this.sendMessage(locationRequest(this.ticket, position.latitude, position.longitude, reply, localId));
   }
 
   // ---- Search --------------------------------------------------------------------------------

@@ -15,7 +15,7 @@ import {
 const ticket = new LocalTicketModel({ id: 501, clientSiteId: 11, ticketId: 9001 });
 const reply = new OMessage({ messageId: 77 });
 const shown = (...ids: (number | null)[]) => ids.map((messageId) => new OMessage({ messageId }));
-const item = (url: string, udf: string | null = 'a caption', type = 'image') => ({ url, udf, type });
+const item = (url: string | null, udf: string | null = 'a caption', type = 'image') => ({ url, udf, type });
 
 describe('local ids', () => {
   test.each([
@@ -110,9 +110,22 @@ describe('media addresses', () => {
   test.each([
     ['https://cdn.example/media/my photo.jpg', 'https://cdn.example/media/my%20photo.jpg'],
     ['https://cdn.example/a b/c.jpg', 'https://cdn.example/a b/c.jpg'],
-    ['https://cdn.example/x/#1.png', 'https://cdn.example/x/%231.png'],
+    ['https://h/docs/My File (1).pdf', 'https://h/docs/My%20File%20(1).pdf'],
+    // Encoded once already: decoded first, so "%20" never becomes "%2520".
+    ['https://h/docs/My%20File.pdf', 'https://h/docs/My%20File.pdf'],
+    ['https://h/a/r&d 1.pdf?sig=a b&x=1#p 2', 'https://h/a/r%26d%201.pdf?sig=a b&x=1#p 2'],
+    // The name also in the host and the directory: only the last segment changes.
+    ['https://a b.jpg/a b.jpg/a b.jpg', 'https://a b.jpg/a b.jpg/a%20b.jpg'],
+    ['https://cdn.example/x/#1.png', 'https://cdn.example/x/#1.png'],
     ['https://cdn.example/dir/', 'https://cdn.example/dir/'],
+    ['https://cdn.example', 'https://cdn.example'],
+    ['100%.png', '100%25.png'],
   ])('%s is sent as %s', (url, sent) => {
     expect(mediaAddress(url)).toBe(sent);
+  });
+
+  test('an item without an address is sent without an input', () => {
+    expect(mediaAddress(null)).toBeNull();
+    expect(mediaRequest(ticket, item(null), null, 3)).not.toHaveProperty('input');
   });
 });

@@ -65,12 +65,38 @@ export function locationRequest(
   return body;
 }
 
-/** A stored media item's address with its file name (after the last "/") percent-encoded wherever it occurs. */
-export function mediaAddress(url: string | null): string {
-  const address = url ?? '';
-  const name = address.slice(address.lastIndexOf('/') + 1);
-  if (name === '') return address;
-  return address.split(name).join(encodeURIComponent(name));
+/**
+ * A stored media item's address as a reply's input: only its last path segment, the file name,
+ * is percent-encoded (decoded once first, so an encoded name is not encoded twice); the host, the
+ * rest of the path, the query and the fragment stay as they are. No address gives null.
+ */
+export function mediaAddress(url: string | null): string | null {
+  if (url == null || url === '') return null;
+  const hashAt = url.indexOf('#');
+  const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : url.slice(hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : beforeHash.slice(queryAt);
+  const schemeEnd = path.indexOf('://');
+  const pathStart = schemeEnd < 0 ? 0 : path.indexOf('/', schemeEnd + 3);
+  const slash = path.lastIndexOf('/');
+  if (pathStart < 0 || (schemeEnd >= 0 && slash < pathStart)) return url;
+  const name = path.slice(slash + 1);
+  if (name === '') return url;
+  let plain = name;
+  try {
+    plain = decodeURIComponent(name);
+  } catch {
+    // A stray "%" is part of the name itself.
+  }
+  return `${path.slice(0, slash + 1)}${encodeURIComponent(plain)}${query}${fragment}`;
+}
+
+function withInput(body: JsonMap, url: string | null): JsonMap {
+  const input = mediaAddress(url);
+  if (input !== null) body.input = input;
+  return body;
 }
 
 /**
@@ -84,25 +110,27 @@ export function mediaRequest(
   localId: number,
   withCaption = true,
 ): JsonMap {
-  const body = withReply(head(ticket), reply);
-  body.input = mediaAddress(item.url);
+  const body = withInput(withReply(head(ticket), reply), item.url);
   body.type = item.type;
   if (withCaption) body.caption = item.udf ?? '';
   body.local_id = localId;
   return body;
 }
 
-/** Several media items sent together: local ids counting up from the first one. */
+/**
+ * Several media items sent together: local ids counting up from the first one. Library items
+ * sent without the caption pager carry no caption (`withCaption` false).
+ */
 export function multiMediaRequests(
   ticket: LocalTicketModel,
   items: readonly Pick<MediaData, 'url' | 'type' | 'udf'>[],
   reply: OMessage | null,
   firstLocalId: number,
+  withCaption = true,
 ): JsonMap[] {
   return items.map((item, i) => {
-    const body = withReply(head(ticket), reply);
-    body.input = mediaAddress(item.url);
-    body.caption = item.udf ?? '';
+    const body = withInput(withReply(head(ticket), reply), item.url);
+    if (withCaption) body.caption = item.udf ?? '';
     body.type = item.type;
     body.local_id = firstLocalId + i;
     return body;

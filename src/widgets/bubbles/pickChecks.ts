@@ -1,5 +1,7 @@
 // The open chat's checks of picked images, which the caption pager applies to what it adds:
 // at most 10 images in all, each of an allowed format and within the channel's size.
+
+import { mimeOf, mimeSubtype } from '../../core/mimeTypes';
 import type { PickedFile } from '../../platform/filePicker';
 import { decimalText } from './orderSummary';
 
@@ -24,26 +26,39 @@ export function allowedFormatsOf(entry: AttachmentFormatEntry | null): string[] 
   return Array.isArray(entry?.allowedFormats) ? entry.allowedFormats.map((f) => String(f)) : [];
 }
 
-const IMAGE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  jpe: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  svg: 'image/svg+xml',
-  tif: 'image/tiff',
-  tiff: 'image/tiff',
-  ico: 'image/vnd.microsoft.icon',
-};
+/** The entry's limit in megabytes ("size" is in thousandths of one); 0 when it has none. */
+export function limitOf(entry: AttachmentFormatEntry): number {
+  const size = typeof entry.size === 'number' ? entry.size : Number(entry.size);
+  return Number.isFinite(size) ? size / 1000 : 0;
+}
 
-/** The MIME type a file name's extension gives, or null. */
-export function imageMimeOf(name: string): string | null {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? null : (IMAGE_TYPES[name.slice(dot + 1).toLowerCase()] ?? null);
+/** The refusal toast of an entry: its formats and its limit, written with at least one decimal. */
+export function refusalText(entry: AttachmentFormatEntry): string {
+  return `Allowed Formate ${allowedFormatsOf(entry).join(', ')} or size is more than ${decimalText(limitOf(entry))} MB`;
+}
+
+/** A picked file's length in bytes, as the picker gave it. */
+export function fileBytes(file: PickedFile): number {
+  return file.size ?? file.file?.size ?? 0;
+}
+
+/** Whether the file is larger than `limitMb` megabytes of 1,048,576 bytes. */
+export function getSize(file: PickedFile, limitMb: number): boolean {
+  return fileBytes(file) / 1_048_576 > limitMb;
+}
+
+/** Whether the file is refused: a type its extension does not give as one of `allowed`, or too large. */
+export function getIsExist(file: PickedFile, allowed: readonly string[], limitMb: number): boolean {
+  const subtype = mimeSubtype(mimeOf(file.name));
+  if (subtype === null || !allowed.includes(subtype)) return true;
+  return getSize(file, limitMb);
+}
+
+/** The refusal toast when any of `files` fails the entry's check, else null. Only sizes are read. */
+export function checkFiles(files: readonly PickedFile[], entry: AttachmentFormatEntry): string | null {
+  const allowed = allowedFormatsOf(entry);
+  const limit = limitOf(entry);
+  return files.some((file) => getIsExist(file, allowed, limit)) ? refusalText(entry) : null;
 }
 
 export type PickCheck = { ok: true } | { ok: false; toast: string | null };
@@ -61,21 +76,7 @@ export function checkImagePick(
   if (current + picked.length > MAX_IMAGES) return { ok: false, toast: TOO_MANY_IMAGES };
   const entry = formatEntry(formats, 'image');
   if (!entry) return { ok: false, toast: null };
-  const allowed = allowedFormatsOf(entry);
-  const size = typeof entry.size === 'number' ? entry.size : Number(entry.size);
-  const limitMb = Number.isFinite(size) ? size / 1000 : 0;
-  const refused = picked.some((file) => {
-    const mime = imageMimeOf(file.name);
-    const subtype = mime?.split('/')[1] ?? null;
-    if (subtype === null || !allowed.includes(subtype)) return true;
-    const bytes = file.size ?? file.file?.size ?? 0;
-    return bytes / 1_048_576 > limitMb;
-  });
-  if (refused) {
-    return {
-      ok: false,
-      toast: `Allowed Formate ${allowed.join(', ')} or size is more than ${decimalText(limitMb)} MB`,
-    };
-  }
+  const refusal = checkFiles(picked, entry);
+  if (refusal !== null) return { ok: false, toast: refusal };
   return { ok: true };
 }

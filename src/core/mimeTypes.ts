@@ -1,0 +1,76 @@
+// The standard table of file-name extensions and their MIME types, for files the app uploads or
+// checks against a channel's formats. The file's content is never inspected.
+
+const TYPES: Record<string, string> = {
+  // images
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  svg: 'image/svg+xml',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  ico: 'image/vnd.microsoft.icon',
+  // video
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  '3gp': 'video/3gpp',
+  '3gpp': 'video/3gpp',
+  '3g2': 'video/3gpp2',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mkv: 'video/x-matroska',
+  avi: 'video/x-msvideo',
+  mpeg: 'video/mpeg',
+  mpg: 'video/mpeg',
+  // audio
+  mp3: 'audio/mpeg',
+  mpga: 'audio/mpeg',
+  ogg: 'audio/ogg',
+  oga: 'audio/ogg',
+  opus: 'audio/opus',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  amr: 'audio/amr',
+  wav: 'audio/wav',
+  flac: 'audio/flac',
+  weba: 'audio/webm',
+  // documents
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  rtf: 'application/rtf',
+  zip: 'application/zip',
+  json: 'application/json',
+  xml: 'application/xml',
+  html: 'text/html',
+  htm: 'text/html',
+};
+
+/** What a file of unknown type is sent as. */
+export const UNKNOWN_MIME = 'application/octet-stream';
+
+/** The MIME type of a file name's extension (any case), or null when the extension is not in the table. */
+export function mimeOf(name: string): string | null {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  return dot < 0 ? null : (TYPES[base.slice(dot + 1).toLowerCase()] ?? null);
+}
+
+/** The part of a MIME type after "/" ("jpeg" of "image/jpeg"), or null. */
+export function mimeSubtype(mime: string | null): string | null {
+  if (mime === null) return null;
+  const slash = mime.indexOf('/');
+  return slash < 0 ? null : mime.slice(slash + 1);
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { AiCollection, Orders } from '../../home/placeholders';
+import { Performance } from './Performance';
+
+// The tabs of the chat's "more" page. Each entry says when it shows (by the ticket's channel) and
+// what it draws; a new panel joins the page by adding an entry here.
+
+export interface MoreTabProps {
+  ticket: LocalTicketModel;
+  pagFrom: string;
+  /** The agent holding the lead's reservation, or null. */
+  reservedBy: unknown | null;
+  /** The reservation changed: the agent who now holds it, or false for none. */
+  onReserve(value: unknown): void;
+  /** Ends the page; true also closes the chat (the ticket was closed or handed on). */
+  close(result: boolean): void;
+}
+
+export interface MoreTabEntry {
+  /** The translation key of the tab's label. */
+  label: string;
+  /** Whether the tab shows for a ticket on this channel (lower-cased, "" when the ticket has none). */
+  shownFor(channel: string): boolean;
+  render(props: MoreTabProps): ReactNode;
+}
+
+export const moreTabs: MoreTabEntry[] = [
+  {
+    label: 'Performance',
+    shownFor: () => true,
+    render: (p) => <Performance {...p} />,
+  },
+  {
+    label: 'Ai-Collection',
+    shownFor: (channel) => channel !== 'instagram',
+    render: (p) => <AiCollection lead={p.ticket} text={p.pagFrom} tab={0} home={false} />,
+  },
+  {
+    label: 'Orders',
+    shownFor: (channel) => channel === 'whatsapp',
+    render: (p) => <Orders lead={p.ticket} home={false} />,
+  },
+];
+
+function channelOf(ticket: Pick<LocalTicketModel, 'siteName'>): string {
+  return (ticket.siteName ?? '').toLowerCase();
+}
+
+/** The tabs a ticket's page shows, in order. */
+export function tabsFor(
+  ticket: Pick<LocalTicketModel, 'siteName'>,
+  entries: readonly MoreTabEntry[] = moreTabs,
+): MoreTabEntry[] {
+  const channel = channelOf(ticket);
+  return entries.filter((e) => e.shownFor(channel));
+}
+
+/** The labels of a ticket's tabs, in order. */
+export function getTab(ticket: Pick<LocalTicketModel, 'siteName'>, entries?: readonly MoreTabEntry[]): string[] {
+  return tabsFor(ticket, entries).map((e) => e.label);
+}
+
+/** The unread badge's text: empty when there is no count. */
+export function getCount(value: number | null | undefined): string {
+  return value == null ? '' : String(value);
+}
