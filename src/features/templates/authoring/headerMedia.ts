@@ -1,5 +1,5 @@
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
-import { MediaData } from '../../../models/conversation/media';
+import { type MediaData, mediaModels } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { HeaderMedia, TemplateForm } from './templateForm';
 
@@ -10,7 +10,7 @@ export function handleAnswerMedia(form: TemplateForm, answer: JsonMap, section: 
   const target = form.sectionMaps[section];
   if (!target) return form;
   const request = answer.req;
-  const picked = isJsonMap(request) ? MediaData.tryFromJson(request.type) : null;
+  const picked = isJsonMap(request) ? mediaModels(null).MediaData.tryFromJson(request.type) : null;
   const data = answer.data;
   const handle = isJsonMap(data) && typeof data.h === 'string' ? data.h : null;
   const sectionMaps = [...form.sectionMaps];
@@ -36,7 +36,7 @@ export function pickedMedia(site: ClientSiteData | null, item: MediaData): PickO
     if (!item.url) return { toast: NO_FILE_ADDRESS };
     return { media: { type: item, handle_key: item.url } };
   }
-  return { request: { client_site_id: site.id, url: item.url, type: MediaData.toJson(item) } };
+  return { request: { client_site_id: site.id, url: item.url, type: mediaModels(null).MediaData.toJson(item) } };
 }
 
 export interface MediaKind {
