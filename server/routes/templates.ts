@@ -204,17 +204,23 @@ export function registerTemplates({ app, state }: RouteContext): void {
   app.post(
     '/api/fbTemplate/add',
     guarded((ws, body) => {
+      // The service refuses a second template of the same name on one account.
+      const name = typeof body.name === 'string' ? body.name : '';
+      const siteId = int(body.client_site_id, 4);
+      if (ws.templates.some((t) => t.name === name && t.client_site_id === siteId)) {
+        return refusal(`The template name ${name} is already used. Choose another name.`);
+      }
       ws.seq += 1;
       const created: Obj = {
         _id: `fb-${ws.seq}`,
         id: ws.seq,
-        name: typeof body.name === 'string' ? body.name : '',
+        name,
         components: Array.isArray(body.components) ? (body.components as Json[]) : [],
         language: typeof body.language === 'string' ? body.language : 'en',
         status: 'PENDING',
         category: typeof body.category === 'string' ? body.category : 'MARKETING',
         client_id: 7,
-        client_site_id: int(body.client_site_id, 4),
+        client_site_id: siteId,
         waba_id: 900104,
         business_id: 'biz-7',
         __v: 0,
@@ -235,10 +241,10 @@ export function registerTemplates({ app, state }: RouteContext): void {
   );
   app.post(
     '/api/fbTemplate/getHandle',
-    guarded((ws) => {
-      ws.seq += 1;
-      return ok({ h: `handle-${ws.seq}` });
-    }),
+    // A handle the service would make for the file: stable for one file on one account.
+    guarded((_ws, body) =>
+      ok({ h: `4::${int(body.client_site_id, 0)}:${Buffer.from(text(body.url) ?? '').toString('base64url')}` }),
+    ),
   );
   app.post(
     '/api/fbTemplate/getMediaId',
