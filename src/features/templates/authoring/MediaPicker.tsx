@@ -150,7 +150,6 @@ export function MediaPickerDialog({
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(130px, 1fr))', gap: 1 }}>
             {shownItems.map((item, i) => (
               <Box
-                // biome-ignore lint/suspicious/noArrayIndexKey: library items may lack an id
                 key={item.id ?? i}
                 role="button"
                 tabIndex={0}

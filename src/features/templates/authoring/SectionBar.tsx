@@ -43,11 +43,7 @@ export function Section({ title, open, onToggle, id, scope = 'auth', children, a
         }}
       >
         <Typography sx={{ fontWeight: 600, flex: 1 }}>{translate(title)}</Typography>
-        {actions && (
-          // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the bar's tap off its own controls
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the controls inside handle their own keys
-          <span onClick={(e) => e.stopPropagation()}>{actions}</span>
-        )}
+        {actions && <span onClick={(e) => e.stopPropagation()}>{actions}</span>}
         {open ? <ExpandMoreIcon /> : <ChevronRightIcon sx={{ transform: isEnglish() ? undefined : 'scaleX(-1)' }} />}
       </Box>
       {open && (
