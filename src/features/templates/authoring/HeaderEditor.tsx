@@ -60,7 +60,12 @@ export function HeaderEditor(props: HeaderEditorProps) {
     onChange((s) => {
       const limited = formatEdit({ maxBytes: HEADER_LIMIT }, s.headerText, typed);
       const edit = updateHeaderRule(s.headerBodyString ?? null, limited, s.headerAttributes ?? null);
-      return { ...s, headerText: edit.text, headerBodyString: edit.recorded ?? '', headerAttributes: edit.samples };
+      return {
+        ...s,
+        headerText: edit.text,
+        headerBodyString: edit.recorded,
+        headerAttributes: edit.samples ?? undefined,
+      };
     });
 
   const onTile = (kind: string) => {

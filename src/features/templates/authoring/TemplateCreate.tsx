@@ -72,13 +72,13 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
   const [isMediaLoading, setMediaLoading] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const shown = useRef(false);
   const presenter = useRef<TemplatePresenter | null>(null);
 
   useEffect(() => {
-    shown.current = true;
+    // Per mount: answers to a mount that has ended (also a remount of the same screen) change nothing.
+    let shown = true;
     const loader = (kind: number, on: boolean) => {
-      if (!shown.current) return;
+      if (!shown) return;
       if (kind === LOADER_PAGE) setPageLoading(on);
       else if (kind === LOADER_MEDIA) setMediaLoading(on);
       else if (kind === LOADER_SUBMIT) setSubmitting(on);
@@ -87,18 +87,18 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
       showTemplateLoader: (kind) => loader(kind, true),
       hideTemplateLoader: (kind) => loader(kind, false),
       onTemplateSuccess: (result) => {
-        if (!shown.current || result.kind !== 'init') return;
+        if (!shown || result.kind !== 'init') return;
         const data = result.answer.data;
         setLanguages((list) => [...list, ...(data?.language ?? [])]);
         setCategories((list) => [...list, ...(data?.category ?? [])]);
       },
       onTemplateError: (text) => showToast(text),
       onConfigurationSuccess: (sites) => {
-        if (shown.current) setWabaSites((list) => [...list, ...wabaSitesOf(sites)]);
+        if (shown) setWabaSites((list) => [...list, ...wabaSitesOf(sites)]);
       },
       onConfigurationError: (text) => showToast(text),
       onTemplateHandleSuccess: (answer: JsonMap, section: number) => {
-        if (!shown.current) return;
+        if (!shown) return;
         setForm((current) => handleAnswerMedia(current, answer, section));
       },
       onTemplateHandleError: (text) => showToast(text),
@@ -107,7 +107,7 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
         notificationCenter.post('TemplateLoadPage', translate('Template Message'));
       },
       onTemplateCreateError: (text) => {
-        if (shown.current) setErrorText(text);
+        if (shown) setErrorText(text);
       },
     };
     const made = new TemplatePresenter(view, source);
@@ -115,7 +115,7 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
     void made.getFbTemplateInit();
     void made.getConfiguration();
     return () => {
-      shown.current = false;
+      shown = false;
     };
   }, [source]);
 
