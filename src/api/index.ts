@@ -18,6 +18,7 @@ import './payments';
 import './quickMessages';
 import './teams';
 import './templates';
+import './templateUsage';
 import './ticketActions';
 import './tickets';
 import './whatsappBusiness';
