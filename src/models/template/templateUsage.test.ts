@@ -45,7 +45,7 @@ describe('the send jobs answer', () => {
     ],
     [
       'no "template_info"',
-      { data: [job({ template_info: undefined })] },
+      { data: [{ id: 1, created_by: 5, is_completed: 1 }] },
       (r) => [r.data?.data?.[0].templateCode, r.data?.data?.[0].templateName],
       ['', ''],
     ],
