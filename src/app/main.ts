@@ -1,9 +1,11 @@
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { ErrorLog } from '../core/errorLog';
+import { ErrorLog } from '../api/errorLog';
 import { i18n, initTranslations } from '../core/i18n';
 import { reportUiError, setUiErrorSink } from '../core/reportUiError';
+import { OrderView } from '../features/orders/OrderView';
+import { setOrderView } from '../widgets/bubbles/orderViewSlot';
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
 import { UiErrorBoundary } from './UiErrorBoundary';
@@ -24,6 +26,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
   document.title = 'Nimbrel';
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testHooks')).installTestHooks();
   setUiErrorSink((error, stack) => void new ErrorLog().errorUiLog(error, stack));
+  setOrderView(OrderView);
   await initTranslations();
   const root = createRoot(container, rootErrorHooks);
   root.render(

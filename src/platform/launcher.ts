@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { httpsAddress, isExecutableName } from '../core/mediaAddress';
+import { httpsAddress, isExecutableName } from './addressChecks';
 import { telAddress } from './dialer';
 import { isInsideFolder, mediaCacheHost } from './mediaCache';
 import { nimbrelChannel } from './nimbrel';

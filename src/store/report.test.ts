@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { ErrorLog } from '../core/errorLog';
+import { ErrorLog } from '../api/errorLog';
 import { errorLogSink, reportDbError, setDbErrorSink } from './report';
 
 afterEach(() => {

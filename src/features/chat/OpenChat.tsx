@@ -77,7 +77,7 @@ function defaultDeps(): OpenChatDeps {
       pickFiles,
       takePhoto,
       askHostPermission,
-      hasInternet: () => hasInternet(),
+      hasInternet: () => hasInternet(appState.baseUrl),
       recorder: audioRecorder,
       microphone: microphonePermission,
       makeFolder: makeCacheFolder,

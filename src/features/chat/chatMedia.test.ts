@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { uploadObject } from '../../core/mediaUpload';
 import { setUiErrorSink } from '../../core/reportUiError';
-import { MediaData } from '../../models/conversation/media';
+import { type MediaData as MediaItem, mediaModels } from '../../models/conversation/media';
+
+const { MediaData } = mediaModels(null);
+
 import { OMessage } from '../../models/conversation/oMessage';
 import type { JsonMap } from '../../models/json';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -160,11 +163,11 @@ class RecordingView implements MediaContract {
   hideLoader = (k: number) => void this.calls.push(`hide ${k}`);
   btnMediaShowLoader = () => void this.calls.push('btn show');
   btnMediaHideLoader = () => void this.calls.push('btn hide');
-  onMediaSuccess = (items: MediaData[]) => void this.calls.push(`page ${items.length}`);
+  onMediaSuccess = (items: MediaItem[]) => void this.calls.push(`page ${items.length}`);
   onMediaError = (text: string) => void this.calls.push(`error ${text}`);
   onMediaUpdateError = (text: string) => void this.calls.push(`update error ${text}`);
   onMediaDeleteSuccess = (answer: JsonMap) => void this.calls.push(`deleted ${answer.id}`);
-  onMediaUpdateSuccess = (r: MediaData | MediaData[]) =>
+  onMediaUpdateSuccess = (r: MediaItem | MediaItem[]) =>
     void this.calls.push(`stored ${Array.isArray(r) ? r.map((m) => m.id).join(',') : r.id}`);
 }
 
@@ -299,7 +302,7 @@ class FakeApi {
   replies: JsonMap[] = [];
   refuseUpload = new Set<string>();
   refuseReply = false;
-  async creatMedia(upload: JsonMap): Promise<MediaData | string> {
+  async creatMedia(upload: JsonMap): Promise<MediaItem | string> {
     this.uploads.push(upload);
     if (this.refuseUpload.has(String(upload.asset_name))) return 'The upload was refused.';
     return item({
@@ -312,7 +315,7 @@ class FakeApi {
   async createMediaList(uploads: readonly JsonMap[]) {
     const results = await Promise.all(uploads.map((u) => this.creatMedia(u)));
     return {
-      items: results.filter((r): r is MediaData => typeof r !== 'string'),
+      items: results.filter((r): r is MediaItem => typeof r !== 'string'),
       failures: results.filter((r): r is string => typeof r === 'string'),
     };
   }
@@ -472,7 +475,7 @@ describe('library items', () => {
   ])('%s', async (_name, value, count) => {
     const c = await chatWith();
     const closed = vi.fn();
-    await c.chat.setAsset(value as MediaData, closed);
+    await c.chat.setAsset(value as MediaItem, closed);
     expect(c.pagers).toEqual([]);
     expect(closed).toHaveBeenCalledOnce();
     expect(c.api.replies).toHaveLength(count);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { ErrorLog } from '../../api/errorLog';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
-import { ErrorLog } from '../../core/errorLog';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage } from '../../core/i18n';
 import { navigateTo } from '../../core/navigation';
 import { sharedPref } from '../../core/preferences';

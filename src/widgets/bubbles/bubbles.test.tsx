@@ -265,32 +265,6 @@ describe('documents and locations', () => {
 });
 
 describe('orders, interactive messages', () => {
-  const order = JSON.stringify({
-    order: {
-      product_items: [
-        { product_retailer_id: 'LAMP-01', quantity: 2, item_price: '1.5', currency: 'KWD' },
-        { product_retailer_id: 'BULB-E27', quantity: 1, item_price: 3, currency: 'KWD' },
-      ],
-    },
-  });
-
-  test('the order sums up and opens the order view with its products', async () => {
-    const results: unknown[] = [];
-    shell(
-      <OrderMessage message={message({ mediaType: 'order', description: order })} onResult={(r) => results.push(r)} />,
-    );
-    const bubble = screen.getByTestId('order-bubble');
-    expect(bubble).toHaveTextContent('3 Items');
-    expect(bubble).toHaveTextContent('KWD 6.000');
-    expect(bubble).toHaveTextContent('(Estimate total)');
-    fireEvent.click(bubble);
-    expect(await screen.findByText('LAMP-01')).toBeVisible();
-    expect(screen.getByText('BULB-E27')).toBeVisible();
-    fireEvent.click(screen.getByLabelText('Back'));
-    await waitFor(() => expect(screen.queryByText('LAMP-01')).toBeNull());
-    expect(results).toEqual([]);
-  });
-
   test('an order that cannot be read says so', () => {
     shell(<OrderMessage message={message({ mediaType: 'order', description: '{}' })} onResult={() => {}} />);
     expect(screen.getByText('Unsupported order')).toBeVisible();

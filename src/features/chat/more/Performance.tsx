@@ -5,7 +5,7 @@ import { translate } from '../../../core/i18n';
 import { AssignTo } from '../../chats/dialogs/AssignTo';
 import { BlurDialog } from '../../chats/dialogs/BlurDialog';
 import { ClosedChat } from '../../chats/dialogs/ClosedChat';
-import type { MoreTabProps } from './moreTabs';
+import type { MoreTabProps } from './moreTabProps';
 
 // The lead tab of the more page in its short form: the ticket's close and assign dialogs. Their
 // result ends the page with true, as the ticket has left this agent's hands.

@@ -1,3 +1,4 @@
+import { signedInPersonId } from '../../../core/appState';
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
 import { type MediaData, mediaModels } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
@@ -10,7 +11,7 @@ export function handleAnswerMedia(form: TemplateForm, answer: JsonMap, section: 
   const target = form.sectionMaps[section];
   if (!target) return form;
   const request = answer.req;
-  const picked = isJsonMap(request) ? mediaModels(null).MediaData.tryFromJson(request.type) : null;
+  const picked = isJsonMap(request) ? mediaModels(signedInPersonId()).MediaData.tryFromJson(request.type) : null;
   const data = answer.data;
   const handle = isJsonMap(data) && typeof data.h === 'string' ? data.h : null;
   const sectionMaps = [...form.sectionMaps];

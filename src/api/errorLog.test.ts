@@ -1,8 +1,8 @@
 import { type StandIn, startStandIn } from '../../server/app';
 import type { ErrorReport as Received } from '../../server/routes/errorCollector';
-import { NetworkUtil } from '../api/networkUtil';
-import { appState } from './appState';
+import { appState } from '../core/appState';
 import { ErrorLog, type ErrorLogDeps, redact, reportDate } from './errorLog';
+import { NetworkUtil } from './networkUtil';
 
 let standIn: StandIn;
 beforeAll(async () => {
