@@ -9,6 +9,7 @@ import {
   model,
   textForm,
 } from '../json';
+import { NumberedPagnitation } from '../shared/paging';
 import { Links } from './templateResponse';
 
 // The template usage answers: the send jobs ("/api/template/usage"), the recipients of every job
@@ -320,19 +321,8 @@ export const TempUsageInfo = model({
 });
 export type TempUsageInfo = ModelOf<typeof TempUsageInfo>;
 
-export const UsagePagnitation = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.number(),
-  first: f.any(),
-  last: f.number(),
-  range: f.list(f.number()).emptyWhenAbsent(),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
+/** The recipients answer's paging block: the numbered form the closed lists read too. */
+export const UsagePagnitation = NumberedPagnitation;
 
 /** The look-up lists of a recipients answer, each with its index. */
 export const RecipientsAdditional = model({
