@@ -13,7 +13,7 @@ const pending = () => import('./pagePlaceholders');
 
 export const homePages = {
   Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),
-  TemplatePage: lazy(() => pending().then((m) => ({ default: m.TemplatePage }))),
+  TemplatePage: lazy(() => import('../templates/TemplatePage').then((m) => ({ default: m.TemplatePage }))),
   Contact: lazy(() => pending().then((m) => ({ default: m.Contact }))),
   Settings: lazy(() => pending().then((m) => ({ default: m.Settings }))),
   SelectTemplate: lazy(() => pending().then((m) => ({ default: m.SelectTemplate }))),

@@ -10,7 +10,6 @@ import { ScreenPlaceholder } from './placeholders';
 // in the home's page registry (homePages.tsx).
 
 export const Chats = () => <ScreenPlaceholder title="Chats" />;
-export const TemplatePage = () => <ScreenPlaceholder title="Template" />;
 export const Contact = () => <ScreenPlaceholder title="Leads" />;
 export const SelectTemplate = () => <ScreenPlaceholder title="Send Template Message" />;
 export const Category = () => <ScreenPlaceholder title="Category" />;
