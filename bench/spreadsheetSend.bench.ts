@@ -2,9 +2,9 @@
 // building the request body, against exceljs decoding the same file alone. Also prints the peak
 // heap seen while the subject ran.
 import ExcelJS from 'exceljs';
-import type { JsonValue } from '../src/models/json';
 import { buildSheetSend, choose, columnOf, type FBDataValue } from '../src/features/templates/params/excelSend';
 import { decodeWorkbook } from '../src/features/templates/params/workbook';
+import type { JsonValue } from '../src/models/json';
 import { ratio } from './lib';
 
 const ROWS = 20_000;

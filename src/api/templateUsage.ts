@@ -52,8 +52,10 @@ extendRestDatasource({
   },
 
   getTemplateUsageExcel(kind, request) {
-    return this.call(kind === '1' ? successReportUrl : failedReportUrl, request, (answer) =>
-      TemplateExcelResponse.fromJson(answer),
+    return this.call(
+      kind === '1' ? successReportUrl : failedReportUrl,
+      request,
+      (answer) => TemplateExcelResponse.fromJson(answer),
       { silentRefusal: true },
     );
   },

@@ -4,7 +4,7 @@ import DataUsageIcon from '@mui/icons-material/DataUsage';
 import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
 import SettingsInputAntennaIcon from '@mui/icons-material/SettingsInputAntenna';
 import { Box, Typography } from '@mui/material';
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import { useTranslation } from 'react-i18next';
 
 // The modules of the template area, in the menu's order. Each names the permission that shows it
@@ -31,7 +31,6 @@ export function ModulePlaceholder({ title }: { title: string }) {
   );
 }
 
-const PendingCreate = () => <ModulePlaceholder title="Create Template" />;
 const PendingList = () => <ModulePlaceholder title="Template Message" />;
 const PendingAuto = () => <ModulePlaceholder title="Auto Template" />;
 const PendingSchedule = () => <ModulePlaceholder title="Schedule Template" />;
@@ -48,7 +47,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Create Template',
     permission: 'add template',
     Icon: AddCircleOutlineIcon,
-    body: PendingCreate,
+    body: lazy(() => import('./authoring/TemplateCreate').then((m) => ({ default: m.TemplateCreate }))),
   },
   {
     title: 'Auto Template',
