@@ -17,6 +17,7 @@ import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
+import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -38,6 +39,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTemplates,
   registerFeedSteering,
   registerTemplateAuthoring,
+  registerTemplateUsage,
   registerShop,
   registerPayments,
   registerAddresses,

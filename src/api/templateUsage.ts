@@ -24,7 +24,7 @@ declare module './restDatasource' {
       templateUsageId?: string,
     ): Promise<ApiResult<TemplateUsageResult> | null>;
     /** A month report: kind "1" the successful recipients, anything else the failed ones. */
-    getTemplateUsageExcel(kind: string, request: JsonMap): Promise<ApiResult<TemplateExcelResponse> | null>;
+    getTemplateUsageExcel(kind: string, request: JsonMap): Promise<ApiResult<TemplateExcelResponse>>;
   }
 }
 

@@ -34,7 +34,6 @@ export function ModulePlaceholder({ title }: { title: string }) {
 const PendingList = () => <ModulePlaceholder title="Template Message" />;
 const PendingAuto = () => <ModulePlaceholder title="Auto Template" />;
 const PendingSchedule = () => <ModulePlaceholder title="Schedule Template" />;
-const PendingUsage = () => <ModulePlaceholder title="Template Usage" />;
 
 export const TEMPLATE_MODULES: readonly TemplateModule[] = [
   {
@@ -65,7 +64,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Template Usage',
     permission: 'view template usage',
     Icon: DataUsageIcon,
-    body: PendingUsage,
+    body: lazy(() => import('./usage/TemplateTabView').then((m) => ({ default: m.TemplateTabView }))),
   },
 ];
 
