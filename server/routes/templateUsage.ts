@@ -59,11 +59,14 @@ export function registerTemplateUsage({ app, state }: RouteContext): void {
     if (!requireAccount(state, req, reply)) return reply;
     const early = steered('/api/template/usage');
     if (early) return early;
-    const { current, limit } = paging(bodyOf(req), 25);
+    const body = bodyOf(req);
+    // The job export asks for 2000 at once, past the usual page cap.
+    const current = Math.max(1, int(body.current, 1));
+    const limit = Math.min(5000, Math.max(1, int(body.limit, 25)));
     const jobs = jobsOf(state);
     return {
       success: true,
-      data: page(jobs, current, Math.max(limit, 1)),
+      data: page(jobs, current, limit),
       msg: '',
       additional: { users_info: usageUsers },
     };

@@ -5,7 +5,11 @@ import { jobCardDate, jobSheet, monthBounds, monthRequest, monthText, reasonOf, 
 
 describe('the reason of a recipient', () => {
   it.each([
-    ['with details', JSON.stringify({ error: { message: 'X', error_data: { details: 'Y' } } }), { reason: 'X', detail: 'Y' }],
+    [
+      'with details',
+      JSON.stringify({ error: { message: 'X', error_data: { details: 'Y' } } }),
+      { reason: 'X', detail: 'Y' },
+    ],
     ['message only', JSON.stringify({ error: { message: 'X' } }), { reason: 'X', detail: 'X' }],
     ['not JSON', 'not json', { reason: 'Error', detail: 'Error' }],
     ['empty', '', { reason: '', detail: '' }],
