@@ -1,6 +1,7 @@
 import { format, isValid } from 'date-fns';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { TemplateExcelData, UsageJob } from '../../../models/template/templateUsage';
+import { newWorkbook } from '../params/workbook';
 
 // The pure rules of the template usage report: a recipient's failure reason, the dates of the
 // cards, the rows and names of the two spreadsheets, and the months the export may ask for.
@@ -149,8 +150,7 @@ export function jobFileName(stamp: string): string {
 
 /** The bytes of a one-sheet workbook in which every cell is a text cell. */
 export async function writeSheet(sheet: Sheet): Promise<Uint8Array> {
-  const ExcelJS = await import('exceljs');
-  const book = new ExcelJS.Workbook();
+  const book = await newWorkbook();
   const ws = book.addWorksheet(sheet.name);
   // Values go in as plain strings: a text beginning with "=" stays text, never a formula.
   ws.addRow(sheet.headings);
