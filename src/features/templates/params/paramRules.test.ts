@@ -67,7 +67,7 @@ describe('the parameter form', () => {
     const form = loadList(template());
     updateImg(form.working, 'media-7', cardIndex as number);
     const header = form.holders.find((h) => h.key === `card_${probe}_image_0`)?.parameter;
-    expect((header?.image as { id?: string }).id ?? null).toBe(expected);
+    expect(((header?.image ?? {}) as { id?: string }).id ?? null).toBe(expected);
     expect(form.holders.find((h) => h.key === 'card_5_image_0')?.parameter.image).toEqual({ link: '' });
   });
 
