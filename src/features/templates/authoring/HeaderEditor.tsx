@@ -15,14 +15,14 @@ import { cardAcceptsMedia, SAME_MEDIA } from './carouselCards';
 import { formatEdit, remainingCounter } from './fieldFilters';
 import { MEDIA_KINDS, type MediaKind, pickedMedia } from './headerMedia';
 import { MediaInfoDialog, type MediaPage, MediaPickerDialog, MediaTile } from './MediaPicker';
+import { SampleFields } from './SampleFields';
 import type { StandardSection } from './templateForm';
-import { addHeaderVariable, setSample, updateHeaderRule } from './templateVariables';
+import { addHeaderVariable, updateHeaderRule } from './templateVariables';
 
 // The header of a standard template or of a carousel card: no header, a text with one variable
 // and its sample, or a media file from the library turned into an upload handle.
 
 const HEADER_LIMIT = 60;
-const SAMPLE_LIMIT = 1024;
 const ICONS: Record<string, ReactElement> = {
   Image: <ImageIcon />,
   Video: <PlayCircleOutlineIcon />,
@@ -140,25 +140,11 @@ export function HeaderEditor(props: HeaderEditorProps) {
           >
             {translate('+ Add variable')}
           </Button>
-          {(section.headerAttributes ?? []).map((entry) => (
-            <TextField
-              key={entry.placeholder}
-              size="small"
-              label={entry.placeholder}
-              value={entry.sample}
-              inputProps={{ 'data-testid': `${scope}.sample` }}
-              onChange={(e) =>
-                onChange((s) => ({
-                  ...s,
-                  headerAttributes: setSample(
-                    s.headerAttributes ?? [],
-                    entry.placeholder,
-                    formatEdit({ maxBytes: SAMPLE_LIMIT }, entry.sample, e.target.value),
-                  ),
-                }))
-              }
-            />
-          ))}
+          <SampleFields
+            samples={section.headerAttributes ?? []}
+            testId={`${scope}.sample`}
+            onChange={(change) => onChange((s) => ({ ...s, headerAttributes: change(s.headerAttributes ?? []) }))}
+          />
         </>
       )}
 

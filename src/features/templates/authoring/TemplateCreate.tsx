@@ -35,6 +35,7 @@ import { AuthenticationEditor } from './AuthenticationEditor';
 import { formatEdit, remainingCounter, TEMPLATE_NAME_CHARS, TEMPLATE_NAME_LIMIT } from './fieldFilters';
 import { handleAnswerMedia } from './headerMedia';
 import type { MediaPage } from './MediaPicker';
+import { SampleFields } from './SampleFields';
 import { CarouselCards, type FormContext, SectionForm, STANDARD_BODY_LIMIT } from './TemplateForms';
 import {
   CAROUSEL_SUBCATEGORY,
@@ -47,14 +48,13 @@ import {
   wabaSitesOf,
 } from './templateForm';
 import { checkTemplate, sendData } from './templateRequest';
-import { setSample, updateBodyText1 } from './templateVariables';
+import { updateBodyText1 } from './templateVariables';
 
 // The creation screen of a WhatsApp template: the account, category (and sub-category),
 // language and name, the editor of the template's kind, and "submit", which checks the form and
 // sends it for approval. Everything lives in this screen until it is left.
 
 const BODY_LIMIT = 1024;
-const SAMPLE_LIMIT = 1024;
 const nameRule = { maxBytes: TEMPLATE_NAME_LIMIT, maxChars: TEMPLATE_NAME_LIMIT, allowed: TEMPLATE_NAME_CHARS };
 
 export interface TemplateCreateProps {
@@ -251,25 +251,13 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
               FormHelperTextProps={{ sx: { textAlign: 'end' } }}
               onChange={(e) => onCarouselBody(e.target.value)}
             />
-            {form.carouselBodyAttributes.map((entry) => (
-              <TextField
-                key={entry.placeholder}
-                size="small"
-                label={entry.placeholder}
-                value={entry.sample}
-                inputProps={{ 'data-testid': 'templateCreate.carouselBody.sample' }}
-                onChange={(e) =>
-                  setForm({
-                    ...form,
-                    carouselBodyAttributes: setSample(
-                      form.carouselBodyAttributes,
-                      entry.placeholder,
-                      formatEdit({ maxBytes: SAMPLE_LIMIT }, entry.sample, e.target.value),
-                    ),
-                  })
-                }
-              />
-            ))}
+            <SampleFields
+              samples={form.carouselBodyAttributes}
+              testId="templateCreate.carouselBody.sample"
+              onChange={(change) =>
+                setForm((current) => ({ ...current, carouselBodyAttributes: change(current.carouselBodyAttributes) }))
+              }
+            />
           </Stack>
         )}
 

@@ -10,14 +10,14 @@ import { addCard, removeCard } from './carouselCards';
 import { formatEdit, remainingCounter } from './fieldFilters';
 import { HeaderEditor } from './HeaderEditor';
 import type { MediaPage } from './MediaPicker';
+import { SampleFields } from './SampleFields';
 import { Section } from './SectionBar';
 import type { StandardSection } from './templateForm';
-import { addBodyVariable, setSample, updateBodyRule } from './templateVariables';
+import { addBodyVariable, updateBodyRule } from './templateVariables';
 
 // The form of a standard template (one section) and the card list of a carousel (one form per
 // card): header, body, footer and buttons, each in its own collapsible section.
 
-const SAMPLE_LIMIT = 1024;
 const FOOTER_LIMIT = 60;
 export const STANDARD_BODY_LIMIT = 1024;
 export const CARD_BODY_LIMIT = 160;
@@ -112,25 +112,11 @@ export function SectionForm({
         >
           {translate('+ Add variable')}
         </Button>
-        {section.BodyAttributes.map((entry) => (
-          <TextField
-            key={entry.placeholder}
-            size="small"
-            label={entry.placeholder}
-            value={entry.sample}
-            inputProps={{ 'data-testid': `${scope}.body.sample` }}
-            onChange={(e) =>
-              onChange((s) => ({
-                ...s,
-                BodyAttributes: setSample(
-                  s.BodyAttributes,
-                  entry.placeholder,
-                  formatEdit({ maxBytes: SAMPLE_LIMIT }, entry.sample, e.target.value),
-                ),
-              }))
-            }
-          />
-        ))}
+        <SampleFields
+          samples={section.BodyAttributes}
+          testId={`${scope}.body.sample`}
+          onChange={(change) => onChange((s) => ({ ...s, BodyAttributes: change(s.BodyAttributes) }))}
+        />
       </Section>
 
       {!context.carouselTemplate && (
