@@ -144,3 +144,56 @@ describe('the header media', () => {
     expect(screen.queryByTestId('form.0.body.text')).toBeNull();
   });
 });
+
+describe('the cards and the buttons', () => {
+  test('one card has a plus and no delete; a second moves the plus and opens on its own', async () => {
+    open();
+    await choose('Select Category', 'MARKETING');
+    await choose('Select Sub Category', 'Carousel');
+    expect(screen.getByTestId('cards.add')).toBeInTheDocument();
+    expect(screen.queryByTestId('cards.delete.0')).toBeNull();
+    fireEvent.click(screen.getByTestId('form.0.addButton'));
+    fireEvent.click(await screen.findByText('Call Buttons'));
+    const dialog = await screen.findByTestId('buttons.dialog');
+    expect(within(dialog).getByTestId('buttons.phone.counter')).toHaveTextContent('20/20');
+    fireEvent.change(within(dialog).getByTestId('buttons.phone'), { target: { value: '965512345678' } });
+    expect(within(dialog).getByTestId('buttons.phone.counter')).toHaveTextContent('8/20');
+    // The checks run in order and keep the dialog open.
+    fireEvent.click(within(dialog).getByTestId('buttons.add'));
+    expect(await screen.findByText('Enter Button Name')).toBeInTheDocument();
+    fireEvent.change(within(dialog).getByTestId('buttons.text'), { target: { value: 'Call us' } });
+    fireEvent.click(within(dialog).getByTestId('buttons.add'));
+    await waitFor(() => expect(screen.queryByTestId('buttons.dialog')).toBeNull());
+
+    fireEvent.click(screen.getByTestId('cards.add'));
+    expect(screen.getByTestId('cards.delete.0')).toBeInTheDocument();
+    expect(screen.queryByTestId('form.1')).toBeNull();
+    fireEvent.click(screen.getByTestId('cards.tile.1'));
+    fireEvent.click(screen.getByTestId('form.1.header.body'));
+    expect(screen.getByTestId('form.1.body.text')).toBeInTheDocument();
+    expect(screen.queryByTestId('form.0.body.text')).toBeNull();
+    // A card holds no footer.
+    expect(screen.queryByTestId('form.1.header.footer')).toBeNull();
+  });
+
+  test('editing a stored button opens it filled in, keeps its place and changes only it', async () => {
+    open();
+    await choose('Select Category', 'UTILITY');
+    fireEvent.click(screen.getByTestId('form.0.header.buttons'));
+    for (const text of ['One', 'Two']) {
+      fireEvent.click(screen.getByTestId('form.0.addButton'));
+      fireEvent.click(await screen.findByText('Quick Button'));
+      fireEvent.change(await screen.findByTestId('buttons.text'), { target: { value: text } });
+      fireEvent.click(screen.getByTestId('buttons.add'));
+      await waitFor(() => expect(screen.queryByTestId('buttons.dialog')).toBeNull());
+    }
+    const rows = () => screen.getAllByTestId('buttons.row').map((r) => r.textContent);
+    expect(rows()).toEqual(['One', 'Two']);
+    fireEvent.click(within(screen.getAllByTestId('buttons.row')[0]).getByRole('button', { name: 'Edit' }));
+    const text = await screen.findByTestId('buttons.text');
+    expect(text).toHaveValue('One');
+    fireEvent.change(text, { target: { value: 'First' } });
+    fireEvent.click(screen.getByTestId('buttons.add'));
+    await waitFor(() => expect(rows()).toEqual(['First', 'Two']));
+  });
+});
