@@ -165,6 +165,10 @@ describe('the exports', () => {
     const picker = testId('usage.filter.picker');
     // Nothing later than this month, nothing before January ten years back.
     expect(await picker.getByRole('radio', { name: 'August' }).isDisabled()).toBe(true);
+    await picker.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+    expect(await picker.getByRole('radio', { name: '2015' }).count()).toBe(0);
+    expect(await picker.getByRole('radio', { name: '2016' }).count()).toBe(1);
+    await picker.getByRole('radio', { name: '2026' }).click();
     await picker.getByRole('radio', { name: 'March' }).click();
     expect(await testId('usage.filter.month').inputValue()).toBe('Mar/2026');
     const download = page().waitForEvent('download');
