@@ -1,5 +1,5 @@
 import { Box, Tab, Tabs } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { notificationCenter } from '../../../core/bus';
 import { isEnglish, translate } from '../../../core/i18n';
 import type { UsageJob } from '../../../models/template/templateUsage';
@@ -20,6 +20,7 @@ export function TemplateTabView({ source }: { source?: TemplateUsageSource }) {
   const [filtering, setFiltering] = useState(false);
   const [job, setJob] = useState<UsageJob | null>(null);
   const selected = useRef(0);
+  const closeJob = useCallback(() => setJob(null), []);
   selected.current = tab;
 
   useEffect(() => {
@@ -62,7 +63,7 @@ export function TemplateTabView({ source }: { source?: TemplateUsageSource }) {
           />
         </Suspense>
       )}
-      {job && <TemplateByID job={job} source={source} onClose={() => setJob(null)} />}
+      {job && <TemplateByID job={job} source={source} onClose={closeJob} />}
     </Box>
   );
 }
