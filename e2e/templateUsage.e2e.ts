@@ -122,7 +122,9 @@ describe('job 42', () => {
     expect(bodiesTo('/api/template/failure')).toEqual([]);
     await testId('usage.job.tab.failed').click();
     await poll(() => bodiesTo('/api/template/failure').length).toBeGreaterThanOrEqual(1);
-    await page().getByRole('button', { name: 'Back' }).click();
+    // The system back closes the detail, as its own arrow does.
+    await page().evaluate(() => window.nimbrelHost?.pressBack());
+    await testId('usage.job.detail').waitFor({ state: 'detached' });
 
     await jobCards().filter({ hasText: 'JOB-0041' }).click();
     expect(await testId('usage.job.detail').getByTestId('usage.badge').allTextContents()).toEqual(['0', '0']);

@@ -5,7 +5,7 @@ import { GENERIC_FAILURE } from '../../../api/restDatasource';
 import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { JobRecipient, UsageJob } from '../../../models/template/templateUsage';
-import { onBackAction } from '../../../platform/backAction';
+import { onBackKey } from '../../../platform/backKey';
 import { Spinner } from '../../../widgets/loaders';
 import { NoData } from '../../../widgets/NoData';
 import { TemplateUsagePresenter, type TemplateUsageSource } from './templateUsagePresenter';
@@ -148,14 +148,7 @@ export function TemplateByID({
   const [tab, setTab] = useState(0);
   const touch = useRef<number | null>(null);
   // The system back closes the detail like its own back arrow.
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+  useEffect(() => onBackKey(onClose), [onClose]);
   return (
     <Dialog open fullScreen onClose={onClose} data-testid="usage.job.detail">
       <Stack sx={{ height: '100%' }} dir={isEnglish() ? 'ltr' : 'rtl'}>
