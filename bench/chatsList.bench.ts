@@ -65,7 +65,7 @@ interface Side {
 }
 
 async function openSide(browser: Browser, count: number): Promise<Side> {
-  const server = await startStandIn({ staticDir: OUT });
+  const server = await startStandIn({ testControl: true, staticDir: OUT });
   seedTickets(server, count);
   // Only the agent's own tickets: no supervised agent.
   const profile = signInData(server.state).profiles.get(101)!;

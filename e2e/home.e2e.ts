@@ -137,10 +137,10 @@ describe('notification taps', () => {
     expect(await state('openDetailKey')).toBe(`TicketView_${first.id}`);
     const historyLength = await page().evaluate(() => history.length);
     expect(await hostCall('notification_data', JSON.stringify(tap))).toBeNull();
-    await page().waitForTimeout(300);
+    // The tap was routed once its click is announced; the open chat is not opened again.
+    await poll(() => events('Notification_Click')).toHaveLength(2);
     expect(new URL(page().url()).pathname).toBe(`/home/chat/${first.id}`);
     expect(await page().evaluate(() => history.length)).toBe(historyLength);
-    expect(await events('Notification_Click')).toHaveLength(2);
 
     // A ticket the cache does not hold yet: closed here, then reopened for the user on the server.
     const [opened] = (
@@ -156,7 +156,11 @@ describe('notification taps', () => {
     expect(new URL(page().url()).pathname).toBe(`/home/chat/${first.id}`);
 
     await hostCall('notification_data', { event: 'NewMessage', target: tap.target });
-    await page().waitForTimeout(300);
+    // A later tap for a ticket not cached asks the service for it; once that request has come,
+    // the look-up the unknown event would have made (the earlier one) has ended too.
+    const asked = requestsTo('/api/n/tickets/').length;
+    await hostCall('notification_data', { event: 'newmessage', target: 'WhatsApp_987654' });
+    await poll(() => requestsTo('/api/n/tickets/').length).toBeGreaterThan(asked);
     expect(await events('Notification_Click')).toHaveLength(2);
 
     // Back to the home: the detail key is cleared, and the same tap opens the chat again.

@@ -1,6 +1,7 @@
 import type { RouteContext } from '../context';
 import { registerAddresses } from './addresses';
 import { registerAgents } from './agents';
+import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
@@ -11,6 +12,7 @@ import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
+import { registerPeople } from './people';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
@@ -38,6 +40,8 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTeams,
   registerTemplates,
   registerFeedSteering,
+  registerPeople,
+  registerCatalog,
   registerTemplateAuthoring,
   registerTemplateUsage,
   registerShop,

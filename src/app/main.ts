@@ -2,7 +2,7 @@ import { createElement, lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { i18n, initTranslations } from '../core/i18n';
-import { reportUiError, setUiErrorSink } from '../core/reportUiError';
+import { reportUiError, reportWindowErrors, setUiErrorSink } from '../core/reportUiError';
 import { type OrderViewProps, setOrderView } from '../widgets/bubbles/orderViewSlot';
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
@@ -16,10 +16,16 @@ function OrderViewWhenLoaded(props: OrderViewProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyOrderView, props));
 }
 
+let collector: Promise<typeof import('../api/errorLog')> | null = null;
+
 function reportToCollector(error: unknown, stack: string | null): void {
-  void import('../api/errorLog').then(
+  collector ??= import('../api/errorLog');
+  void collector.then(
     ({ ErrorLog }) => new ErrorLog().errorUiLog(error, stack),
-    () => console.warn('Interface error', error),
+    () => {
+      collector = null;
+      console.warn('Interface error', error);
+    },
   );
 }
 
@@ -39,6 +45,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
   document.title = 'Nimbrel';
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testHooks')).installTestHooks();
   setUiErrorSink(reportToCollector);
+  reportWindowErrors();
   setOrderView(OrderViewWhenLoaded);
   await initTranslations();
   const root = createRoot(container, rootErrorHooks);

@@ -3,11 +3,12 @@ import { PagedList, type PageRequest } from './pagedList';
 
 // A list of numbers whose presenter is played by the test: every load is recorded, and the test
 // answers them in any order.
-function harness(pageSize = 3) {
+function harness(pageSize = 3, endless = false) {
   const asked: PageRequest<string>[] = [];
   const errors: string[] = [];
   const list = new PagedList<number, string>({
     pageSize,
+    endless,
     initialQuery: '',
     load: (r) => asked.push(r),
     onError: (text) => errors.push(text),
@@ -63,6 +64,28 @@ describe('paging', () => {
     expect(list.getSnapshot()).toMatchObject({ rows: [], loading: false, hasMore: false, settled: true, query: 'ab' });
     expect(errors).toEqual(['No connection']);
     expect(list.loadMore()).toBe(false);
+  });
+});
+
+describe('lists that only an empty page ends', () => {
+  test('a short page still lets the next pull ask; an empty one steps back, so the pull asks that page again', () => {
+    const { list, asked, answer } = harness(3, true);
+    list.reload();
+    answer(asked[0], [1]);
+    expect(list.loadMore()).toBe(true);
+    answer(asked[1], []);
+    expect(list.getSnapshot()).toMatchObject({ rows: [1], page: 1, hasMore: true });
+    list.loadMore();
+    expect(asked.map((r) => r.page)).toEqual([1, 2, 2]);
+  });
+
+  test('an empty first page steps back to 0, so the next pull asks page 1 again', () => {
+    const { list, asked, answer } = harness(3, true);
+    list.reload();
+    answer(asked[0], []);
+    expect(list.getSnapshot().page).toBe(0);
+    list.loadMore();
+    expect(asked.at(-1)).toMatchObject({ page: 1, kind: 'more' });
   });
 });
 

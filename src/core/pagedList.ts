@@ -70,6 +70,11 @@ export interface PagedListOptions<T, Q> {
   isLastPage?(page: readonly T[], request: PageRequest<Q>): boolean;
   /** Shows an error text of the latest load (the screen's toast). */
   onError?(text: string, request: PageRequest<Q>): void;
+  /**
+   * Only an empty page tells the end (the shop's lists): a short page still lets the next pull
+   * ask for more, and an empty one steps the page back, so that pull asks for the same page again.
+   */
+  endless?: boolean;
 }
 
 type Listener = () => void;
@@ -179,9 +184,11 @@ export class PagedList<T, Q> {
   onPageSuccess(page: readonly T[], request: PageRequest<Q>): void {
     if (!this.isCurrent(request)) return;
     const merge = this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...more]);
-    const last = this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize;
+    const endless = this.options.endless === true;
+    const last = endless ? false : (this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize);
     this.set({
       ...this.state,
+      page: endless && page.length === 0 ? request.page - 1 : this.state.page,
       rows: merge(this.state.rows, page, request),
       loading: false,
       refreshing: false,

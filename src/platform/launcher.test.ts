@@ -1,26 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { launchWhatsApp, MapUtils, type PlatformLauncher, setPlatformLauncher, whatsAppSendLink } from './launcher';
-import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from './mediaCache';
+import { launchWhatsApp, MapUtils, setPlatformLauncher, whatsAppSendLink } from './launcher';
+import { installLauncherSpy, type Opened } from './launcherTestSupport';
 
-let opened: { url: string[]; file: string[]; app: string[] };
-
+let opened: Opened;
+let remove: () => void;
 beforeEach(() => {
-  opened = { url: [], file: [], app: [] };
-  const spy: PlatformLauncher = {
-    openUrl: (url) => opened.url.push(url),
-    openFile: (path) => opened.file.push(path),
-    openAppLink: (link) => {
-      opened.app.push(link);
-      return true;
-    },
-  };
-  setPlatformLauncher(spy);
-  setMediaCacheHost(new WebMediaCacheHost(new MemoryBlobStore()));
+  ({ opened, remove } = installLauncherSpy());
 });
-afterEach(() => {
-  setPlatformLauncher(null);
-  setMediaCacheHost(null);
-});
+afterEach(() => remove());
 
 describe('launching the maps app', () => {
   test.each<[string, number, number, string | null]>([

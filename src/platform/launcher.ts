@@ -64,6 +64,27 @@ export function launchUrl(address: string | null | undefined): LaunchResult {
   return 'launched';
 }
 
+/**
+ * Opens a link from a message's text in the system browser: "http" and "https" addresses only,
+ * and never one that names a type that installs or runs code (".apk" and friends, also when
+ * encoded).
+ */
+export function openInBrowser(address: string | null | undefined): LaunchResult {
+  let url: URL;
+  try {
+    url = new URL(address ?? '');
+  } catch {
+    return 'refused';
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || isExecutableName(url.pathname)) return 'refused';
+  try {
+    platform.openUrl(url.href);
+  } catch {
+    // A launch that fails is not reported.
+  }
+  return 'launched';
+}
+
 /** Opens a file of the app's own cache in a suitable app; other paths and executable types are refused. */
 export async function openLocalFile(path: string | null | undefined): Promise<LaunchResult> {
   if (!path || isExecutableName(path)) return 'refused';

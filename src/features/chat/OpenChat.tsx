@@ -141,7 +141,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
       onReply: (m: OMessage) => chat.setReply(m),
       onShare: (m: OMessage) => chat.shareMessage(m),
       onScrollPosition: (away: boolean) => chat.setShowScrollDown(away),
-      onOlderPage: () => void chat.loadHistoryDataFromAPI(),
+      onOlderPage: () => void chat.loadOlder(),
     }),
     [chat],
   );

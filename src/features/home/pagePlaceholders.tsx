@@ -11,7 +11,6 @@ import { ScreenPlaceholder } from './placeholders';
 
 export const Chats = () => <ScreenPlaceholder title="Chats" />;
 export const Contact = () => <ScreenPlaceholder title="Leads" />;
-export const SelectTemplate = () => <ScreenPlaceholder title="Send Template Message" />;
 export const Category = () => <ScreenPlaceholder title="Category" />;
 export const Catalog = () => <ScreenPlaceholder title="Catalog" />;
 export const Product = (_props: { onSelection: (selected: unknown[]) => void }) => (

@@ -31,7 +31,6 @@ export function ModulePlaceholder({ title }: { title: string }) {
   );
 }
 
-const PendingList = () => <ModulePlaceholder title="Template Message" />;
 const PendingAuto = () => <ModulePlaceholder title="Auto Template" />;
 const PendingSchedule = () => <ModulePlaceholder title="Schedule Template" />;
 
@@ -40,7 +39,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Template Message',
     permission: 'manage template',
     Icon: SettingsInputAntennaIcon,
-    body: PendingList,
+    body: lazy(() => import('./list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> }))),
   },
   {
     title: 'Create Template',

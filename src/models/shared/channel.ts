@@ -77,16 +77,18 @@ export const channelAccountFields = {
 };
 
 /** The channel account of the open lists and of a chat page: its token, user name and password must be text. */
-export const ChannelAccount = model({ ...channelAccountFields, ...textSecrets('token', 'uname', 'password') });
+export const openListAccountFields = { ...channelAccountFields, ...textSecrets('token', 'uname', 'password') };
+export const ChannelAccount = model(openListAccountFields);
 export type ChannelAccount = ModelOf<typeof ChannelAccount>;
 
 /**
  * The channel account of the closed lists: its consumer key and secret and its token must be
  * text, and its "endpoint" is any value.
  */
-export const ClosedListChannelAccount = model({
+export const closedListAccountFields = {
   ...channelAccountFields,
   ...textSecrets('consumer_key', 'consumer_secret', 'token'),
   endpoint: f.any(),
-});
+};
+export const ClosedListChannelAccount = model(closedListAccountFields);
 export type ClosedListChannelAccount = ModelOf<typeof ClosedListChannelAccount>;

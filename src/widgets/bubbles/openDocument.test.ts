@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { launchUrl, openLocalFile, type PlatformLauncher, setPlatformLauncher } from '../../platform/launcher';
-import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from '../../platform/mediaCache';
+import { launchUrl, openLocalFile } from '../../platform/launcher';
+import { installLauncherSpy, type Opened } from '../../platform/launcherTestSupport';
 import { openDocument } from './DocumentAssets';
 
-let opened: { url: string[]; file: string[]; app: string[] };
-
+let opened: Opened;
+let remove: () => void;
 beforeEach(() => {
-  opened = { url: [], file: [], app: [] };
-  const spy: PlatformLauncher = {
-    openUrl: (url) => opened.url.push(url),
-    openFile: (path) => opened.file.push(path),
-    openAppLink: (link) => {
-      opened.app.push(link);
-      return true;
-    },
-  };
-  setPlatformLauncher(spy);
-  setMediaCacheHost(new WebMediaCacheHost(new MemoryBlobStore()));
+  ({ opened, remove } = installLauncherSpy());
 });
-afterEach(() => {
-  setPlatformLauncher(null);
-  setMediaCacheHost(null);
-});
+afterEach(() => remove());
 
 // The addresses a message can carry, and where each may go.
 const ADDRESSES: [string, string, { url?: string; file?: string }][] = [

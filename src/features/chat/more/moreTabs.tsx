@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { AiCollection, Orders } from '../../home/placeholders';
+import { Performance } from '../../leadProfile/Performance';
 import type { MoreTabProps } from './moreTabProps';
-import { Performance } from './Performance';
 
 // The tabs of the chat's "more" page. Each entry says when it shows (by the ticket's channel) and
 // what it draws; a new panel joins the page by adding an entry here.

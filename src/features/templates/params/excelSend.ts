@@ -135,7 +135,7 @@ export function buildSheetSend(
 ): SheetSend {
   if ((template.status ?? '').toLowerCase() !== 'approved')
     return { ok: false, message: 'Only approved template can send' };
-  if (!sheet) return { ok: false, message: 'Select sheet' };
+  if (!sheet) return { ok: false, message: 'Choose a sheet' };
   if (sheet.rows.length < 2) return { ok: false, message: 'The sheet has no data rows' };
   const items = requiredData(template) ?? [];
   const to = choices.find((c) => c.key === 'to' && c.column !== null && c.column >= 0);

@@ -67,7 +67,7 @@ describe('the parameter form', () => {
     const form = loadList(template());
     updateImg(form.working, 'media-7', cardIndex as number);
     const header = form.holders.find((h) => h.key === `card_${probe}_image_0`)?.parameter;
-    expect(((header?.image ?? {}) as { id?: string }).id ?? null).toBe(expected);
+    expect((header?.image as { id?: string } | undefined)?.id ?? null).toBe(expected);
     expect(form.holders.find((h) => h.key === 'card_5_image_0')?.parameter.image).toEqual({ link: '' });
   });
 
@@ -199,7 +199,7 @@ describe('the spreadsheet send', () => {
       [phoneTemplate({ status: 'PENDING' }), sheet, fullChoices()],
       'Only approved template can send',
     ],
-    ['no sheet', [phoneTemplate(), null, fullChoices()], 'Select sheet'],
+    ['no sheet', [phoneTemplate(), null, fullChoices()], 'Choose a sheet'],
     [
       'a header row only',
       [phoneTemplate(), { name: 's', rows: [header] }, fullChoices()],
