@@ -1,12 +1,10 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { catalogShop } from '../server/seed/catalogShop';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { holdOn, openShopPage, postJson } from './shopSupport';
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const MAIN = '8800000000001';
 
 let s: Session;
@@ -22,26 +20,11 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_
 const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
 const bodiesTo = (path: string) => requestsTo(path).map((r) => r.body as Record<string, unknown>);
 
-async function post(path: string, body: unknown): Promise<void> {
-  await fetch(s.server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const post = (path: string, body: unknown) => postJson(s, path, body);
 
 /** Signs in (without the permissions named), and opens the "Catalog" page from the module drawer. */
 async function openCatalogs(without: string[] = []): Promise<void> {
-  const profile = signInData(s.server.state).profiles.get(DEMO.id)!;
-  profile.defaultLang = 'en';
-  profile.permissionNames = profile.permissionNames.filter((p) => !without.includes(p));
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
-  await page().getByRole('button', { name: 'Modules' }).click();
-  await page().getByRole('button', { name: 'Catalog', exact: true }).click();
+  await openShopPage(s, 'Catalog', without);
   await page().getByTestId('catalog.card').first().waitFor();
 }
 
@@ -158,6 +141,9 @@ describe('the catalog list', () => {
 
   test('create checks its fields and appends; a rename goes to the capital-U path and replaces in place', async () => {
     await openCatalogs();
+    // A short list, so the appended card is in view.
+    await search('Shoes');
+    await poll(async () => (await names()).length).toBe(4);
     await page().getByRole('button', { name: 'Create Catalog' }).click();
     const form = page().getByTestId('catalog.form');
     await form.getByTestId('catalog.business').waitFor();
@@ -174,13 +160,10 @@ describe('the catalog list', () => {
     await toast('Catalog created successfully.....');
     expect(bodiesTo('/api/fbCatalog/add')).toEqual([{ business_id: '5100000000001', name: ' Shoes ' }]);
     await form.waitFor({ state: 'detached' });
-    await scrollToEnd('catalogs');
-    await poll(async () => (await names()).at(-1)).toBe(' Shoes ');
+    await poll(names).toEqual(['Shoes', 'Summer Shoes', 'Kids Shoes', 'Running Shoes', ' Shoes ']);
 
-    await page()
-      .getByTestId('list.catalogs')
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await search('');
+    await poll(async () => (await names())[0]).toBe('Main Catalog');
     await card('Main Catalog').getByTestId('catalog.menu').click();
     await page().getByRole('menuitem', { name: 'Edit' }).click();
     await expect.poll(() => form.getByTestId('catalog.nameField').inputValue()).toBe('Main Catalog');
@@ -254,14 +237,7 @@ describe('one catalog', () => {
     const catalogPages = requestsTo('/api/fbCatalog').length;
     await openMain();
     const rows = page().getByTestId('product.row');
-    const hold = async (i: number) => {
-      const box = (await rows.nth(i).boundingBox())!;
-      await page().mouse.move(box.x + 20, box.y + 20);
-      await page().mouse.down();
-      await new Promise((r) => setTimeout(r, 700));
-      await page().mouse.up();
-    };
-    await hold(0);
+    await holdOn(page(), rows.nth(0));
     await rows.nth(1).click();
     const ids = await rows.evaluateAll((els) => els.slice(0, 2).map((e) => e.getAttribute('data-product-id')));
     const remove = page().getByRole('button', { name: 'Delete', exact: true });

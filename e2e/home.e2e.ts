@@ -46,7 +46,7 @@ async function homeAs(account: typeof DEMO): Promise<void> {
   await waitForPath('/home');
   await page().getByRole('navigation').waitFor();
   await page().evaluate(() =>
-    window.nimbrelTest!.record('MissingData', 'ShowLoader', 'Notification_Click', 'reloadTickets'),
+    window.nimbrelTest!.record('MissingData', 'ShowLoader', 'Notification_Click', 'reloadTickets', 'AgentLogout'),
   );
 }
 
@@ -213,7 +213,9 @@ describe('log-out', () => {
     expect((await cachedTicketIds())?.length).toBeGreaterThan(0);
 
     await signedInElsewhere(OWN_DEVICE);
-    await page().waitForTimeout(500);
+    // The sign-in event ends by announcing it to the agents lists, after the session was kept
+    // or its end begun (which drops the token at once).
+    await poll(() => events('AgentLogout')).toHaveLength(1);
     expect(new URL(page().url()).pathname).toBe('/home');
     expect(await state('authToken')).not.toBeNull();
 
@@ -249,12 +251,29 @@ describe('the back key', () => {
 
     await page().getByRole('button', { name: 'Settings' }).click();
     await page().getByRole('heading', { name: 'Settings' }).waitFor();
+    await page().evaluate(() => {
+      (window as unknown as { socketBefore: unknown }).socketBefore = window.nimbrelTest!.state.liveSocket;
+    });
     await page().evaluate(() => window.nimbrelHost!.pressBack());
     const homeTab = page().getByRole('navigation').getByRole('button', { name: 'Home' });
     await poll(() => homeTab.getAttribute('aria-current')).toBe('page');
     expect(await page().getByRole('heading', { name: 'Settings' }).count()).toBe(0);
     expect(await page().evaluate(() => window.nimbrelHost!.exits)).toBe(0);
-    await page().waitForTimeout(500);
+    // The fresh home opens its live connection after its first frame: once a step queued the
+    // same way after it has run, that has happened, and the connection is still the one before.
+    const sameSocket = await page().evaluate(
+      () =>
+        new Promise<boolean>((done) =>
+          requestAnimationFrame(() =>
+            setTimeout(() =>
+              done(
+                window.nimbrelTest!.state.liveSocket === (window as unknown as { socketBefore: unknown }).socketBefore,
+              ),
+            ),
+          ),
+        ),
+    );
+    expect(sameSocket).toBe(true);
     expect(await live()).toEqual([1, 1]);
 
     await page().evaluate(() => window.nimbrelHost!.pressBack());

@@ -1,16 +1,21 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { artifactPath, type Session } from './harness';
+import {
+  cachedOn as cachedTicketOn,
+  leave as leaveOf,
+  openPanel as openPanelOf,
+  post as postTo,
+  requestsTo as requestsOf,
+  signedIn,
+} from './peopleSupport';
 
 // The lead profile panel of the chat's "more" page against the stand-in: the rows by where the
 // chat came from and its channel, reserving the lead, its label, saving it as a contact, the
 // switches, the ticket's track and the lead's history. The browser runs at UTC+01:00 (no summer
 // time), so the service's UTC+03:00 times show two hours earlier.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const LAYLA_TICKET = 9001;
 
 let s: Session;
@@ -20,71 +25,17 @@ afterEach(async () => {
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
-const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
-
-async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(s.server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+const post = (path: string, body: unknown) => postTo(s, path, body);
+const requestsTo = (path: string) => requestsOf(s, path);
+const home = async (before?: () => Promise<void>) => {
+  s = await signedIn(async (session) => {
+    s = session;
+    await before?.();
   });
-  return res.json();
-}
-
-/** A session signed in as the demo agent, its import done, at "/home". */
-async function home(before?: () => Promise<void>): Promise<void> {
-  s = await openSession({ timezoneId: 'Africa/Lagos' });
-  await post('/__test/echo', { enabled: false });
-  await before?.();
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
-  await page().getByRole('navigation').waitFor();
-  await poll(() => cachedCount()).toBeGreaterThan(200);
-}
-
-const cachedCount = () =>
-  page().evaluate(async () => {
-    const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
-    return db ? (await db.localTicketDao.findAllTicket()).length : 0;
-  });
-
-/** A cached ticket of a channel other than WhatsApp, by its site name. */
-const cachedOn = (siteName: string) =>
-  page().evaluate(async (site) => {
-    const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
-    return (await db.localTicketDao.findAllTicket()).find((t) => t.siteName === site)?.id ?? null;
-  }, siteName);
-
-/** Opens a cached ticket's chat as a row of the list `pagFrom` does, then its more page. */
-async function openPanel(ticketId: number, pagFrom: string): Promise<void> {
-  await page().evaluate(
-    async ([id, from]) => {
-      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
-      const [ticket] = await db.localTicketDao.findById(id as number);
-      window.nimbrelTest!.post('openTicket', { data: ticket, pagFrom: from });
-    },
-    [ticketId, pagFrom] as const,
-  );
-  await page().getByTestId('chat.page').waitFor();
-  const more = page().getByTestId('chat.more');
-  await expect.poll(() => more.isEnabled(), { timeout: 10_000 }).toBe(true);
-  await more.click();
-  await page().getByTestId('more.performance').waitFor();
-}
-
-/** Leaves the more page by its back arrow and the chat by the back key, back to "/home". */
-async function leave(): Promise<void> {
-  await page().getByTestId('more.page').getByRole('button', { name: 'Back' }).click();
-  await page().getByTestId('more.page').waitFor({ state: 'detached' });
-  await page().evaluate(() => window.nimbrelHost!.pressBack());
-  await page().waitForURL((url) => url.pathname === '/home');
-}
-
+};
+const cachedOn = (site: string) => cachedTicketOn(s, site);
+const openPanel = (ticketId: number, pagFrom: string) => openPanelOf(s, ticketId, pagFrom);
+const leave = () => leaveOf(s);
 const panel = () => page().getByTestId('more.performance');
 const shows = (testId: string) => panel().getByTestId(testId).count();
 

@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { catalogShop } from '../server/seed/catalogShop';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
-
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
+import { holdOn, openShopPage, postJson } from './shopSupport';
 
 let s: Session;
 beforeEach(async () => {
@@ -19,26 +16,11 @@ const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
 const bodiesTo = (path: string) => s.server.state.requests.filter((r) => r.path === path).map((r) => r.body);
 
-async function post(path: string, body: unknown): Promise<void> {
-  await fetch(s.server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const post = (path: string, body: unknown) => postJson(s, path, body);
 
 /** Signs in (without the permissions named) and opens the home's "Product" page from the module drawer. */
 async function openProducts(without: string[] = []): Promise<void> {
-  const profile = signInData(s.server.state).profiles.get(DEMO.id)!;
-  profile.defaultLang = 'en';
-  profile.permissionNames = profile.permissionNames.filter((p) => !without.includes(p));
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
-  await page().getByRole('button', { name: 'Modules' }).click();
-  await page().getByRole('button', { name: 'Product', exact: true }).click();
+  await openShopPage(s, 'Product', without);
   await page().getByTestId('product.row').first().waitFor();
 }
 
@@ -50,13 +32,7 @@ const scroller = () => page().getByTestId('list.allProducts').locator('[data-vir
 const scrollToEnd = () => scroller().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 const homeDelete = () => page().getByRole('banner').getByRole('button', { name: 'Delete', exact: true });
 
-async function hold(target: ReturnType<typeof row>): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page().mouse.move(box.x + 100, box.y + 20);
-  await page().mouse.down();
-  await new Promise((r) => setTimeout(r, 700));
-  await page().mouse.up();
-}
+const hold = (target: ReturnType<typeof row>) => holdOn(page(), target);
 
 test('a search pages with its text; an empty page after the last steps the page back', async () => {
   await openProducts();

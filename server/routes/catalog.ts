@@ -1,6 +1,7 @@
 // The shop's catalog side in the stand-in: catalogs with their WhatsApp Business links, products
-// with availability rows, imports and jobs, the currencies, product categories, the brand list and
-// brand saves, a brand's branches and the countries. Every answer comes from the instance's own
+// with availability rows, imports and jobs, the server's synchronisations (templates included),
+// the currencies, product categories, the brand list and brand saves, a brand's branches and the
+// countries. Every answer comes from the instance's own
 // copy of the seeded shop, and writes change it. Answers carry no "id" or "req" of their own, so
 // the app's echoes are what the screens read.
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -270,6 +271,7 @@ export function registerCatalog({ app, state }: RouteContext): void {
 
   route('/api/fbProduct/managejobs', (shop) => ok({ jobs: shop.productJobs }));
   route('/api/fbProduct/syncProducts', () => message('Products sync done'));
+  route('/api/fbTemplate/syncTemplate', () => message('Template sync done'));
   route('/api/fbProduct/init', (shop) => ok(copy(shop.currencies)));
 
   // --- categories ---

@@ -3,8 +3,8 @@
 // groups and the templates sent to a number. State is kept per instance, so writes show in
 // later reads.
 //
-// Test steering: "/__test/people/refuse" {"path", "message"} makes a path refuse with that
-// message until cleared ("message": null); "/__test/people/history/removeFlag" {"id"} drops a
+// Test steering: "/__test/people/refuse" {"path", "message"} makes any path of the service refuse
+// with that message until cleared ("message": null); "/__test/people/history/removeFlag" {"id"} drops a
 // flag from the lead history; "/__test/people/openTickets" {"people_id", "count"} opens tickets
 // of the demo agent for one lead. Late answers go through "/__test/delay".
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -618,12 +618,18 @@ function refuse(message: string) {
 export function registerPeople({ app, state }: RouteContext): void {
   const data = () => peopleData(state);
 
-  /** A people path: signed in, steered refusals first, then the handler. */
+  // A steered refusal answers in place of any path of the service (people, tickets, flags…).
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__test/')) return;
+    const steered = data().refusals.get(path);
+    if (steered !== undefined) return reply.send(refuse(steered));
+  });
+
+  /** A people path: signed in, then the handler. */
   const route = (path: string, handler: (body: Body, req: FastifyRequest) => unknown) => {
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
       if (!requireAccount(state, req, reply)) return reply;
-      const steered = data().refusals.get(path);
-      if (steered !== undefined) return refuse(steered);
       return handler(bodyOf(req), req);
     });
   };

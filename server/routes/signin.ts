@@ -47,6 +47,7 @@ const DEMO_PERMISSIONS = [
   'manage flag',
   'manage label',
   'add assets',
+  'reserve a lead',
   'module manage ecommerce',
   'module catalog view',
   'module catalog add',

@@ -203,10 +203,6 @@ export function registerTemplates({ app, state }: RouteContext): void {
   );
   // Creating a template is answered by the authoring routes (templateAuthoring.ts).
   app.post(
-    '/api/fbTemplate/syncTemplate',
-    guarded(() => ok({ message: 'Templates synced' })),
-  );
-  app.post(
     '/api/fbTemplate/delete',
     guarded((ws, body) => {
       const id = text(body.id);

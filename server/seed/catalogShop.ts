@@ -533,3 +533,10 @@ export function catalogShop(state: ServerState): Shop {
 export function newShopId(shop: Shop, prefix: string): string {
   return `${prefix}${Date.now().toString(16).slice(-8)}${(shop.seq++).toString(16).padStart(8, '0')}`;
 }
+
+/** The brands that sell through a client site. */
+export function brandsOfSite(shop: Shop, siteId: unknown): Obj[] {
+  return shop.brands.filter((b) =>
+    ((b.clientSite as Obj[] | undefined) ?? []).some((site) => site.client_site_id === siteId),
+  );
+}

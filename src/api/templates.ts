@@ -31,8 +31,6 @@ declare module './restDatasource' {
     /** Submits a new template; callers use only the fact of success. */
     createTemplate(template: JsonMap): Promise<ApiResult<FbTemplateData>>;
     deleteTemplate(id: string): Promise<ApiResult<JsonMap>>;
-    /** Asks the service to bring the templates in from the channel provider. */
-    syncTemplate(): Promise<ApiResult<JsonMap>>;
     /** Kind 2 asks for a media id, any other kind for an upload handle. */
     createHandle(media: JsonMap, type?: number): Promise<ApiResult<JsonMap>>;
   }
@@ -52,8 +50,6 @@ const addTemplate = write('/api/fbTemplate/add');
 const deleteFbTemplate = write('/api/fbTemplate/delete');
 const mediaId = write('/api/fbTemplate/getMediaId');
 const handle = write('/api/fbTemplate/getHandle');
-
-const syncTemplates = write('/api/fbTemplate/syncTemplate');
 
 const withReq = echo('req');
 
@@ -120,10 +116,6 @@ extendRestDatasource({
       { id },
       echo('id', () => id as JsonValue),
     );
-  },
-
-  syncTemplate() {
-    return this.call(syncTemplates, {}, answerMap);
   },
 
   createHandle(media, type = 1) {

@@ -165,6 +165,13 @@ export class SharedPref {
     });
   }
 
+  /** Removes every preference whose key matches `pattern`. */
+  removeMatching(pattern: RegExp): Promise<void> {
+    return this.enqueue(async (store) => {
+      for (const key of await store.keys()) if (pattern.test(key)) await store.remove(key);
+    });
+  }
+
   containValue(key: string): Promise<boolean> {
     return this.enqueue(async (store) => (await store.get(key)) !== null);
   }

@@ -59,7 +59,10 @@ export class TimeAgo {
 
   /** The point in time of a server time text, in the device's zone (Invalid Date when unreadable). */
   static getDate(text: string): Date {
-    return parseLocal(TimeAgo.getString(text));
+    const ready = TimeAgo.getString(text);
+    // The service's own forms are read directly: lists read one of these per row as they draw.
+    const quick = quickInstant(ready);
+    return quick === null ? parseLocal(ready) : new Date(quick);
   }
 
   /** The time formatted with `pattern` in the device's zone; the empty text when there is none. */

@@ -26,6 +26,40 @@ export interface DialogFrameProps {
 export const FRAME_TEAL = '#008080';
 export const TITLE_BAR_HEIGHT = 80;
 
+/** The frame's teal title bar, for dialogs whose caller draws the card around them. */
+export function FrameTitleBar({ title, onClose, testId }: { title: string; onClose: () => void; testId: string }) {
+  return (
+    <Box
+      sx={{
+        height: TITLE_BAR_HEIGHT,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        px: 1,
+        bgcolor: FRAME_TEAL,
+        color: '#fff',
+      }}
+    >
+      <Box sx={{ width: 40 }} />
+      <Typography
+        component="h2"
+        data-testid={`${testId}.title`}
+        sx={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18 }}
+      >
+        {translate(title)}
+      </Typography>
+      <IconButton
+        aria-label={translate('Close')}
+        onClick={onClose}
+        data-testid={`${testId}.close`}
+        sx={{ color: '#fff' }}
+      >
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
 export function DialogFrame({
   title,
   height,
@@ -58,34 +92,7 @@ export function DialogFrame({
       }}
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box
-          sx={{
-            height: TITLE_BAR_HEIGHT,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            px: 1,
-            bgcolor: FRAME_TEAL,
-            color: '#fff',
-          }}
-        >
-          <Box sx={{ width: 40 }} />
-          <Typography
-            component="h2"
-            data-testid={`${testId}.title`}
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18 }}
-          >
-            {translate(title)}
-          </Typography>
-          <IconButton
-            aria-label={translate('Close')}
-            onClick={onClose}
-            data-testid={`${testId}.close`}
-            sx={{ color: '#fff' }}
-          >
-            <CloseIcon />
-          </IconButton>
-        </Box>
+        <FrameTitleBar title={title} onClose={onClose} testId={testId} />
         <Box
           sx={{
             flex: 1,

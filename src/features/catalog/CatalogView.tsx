@@ -2,15 +2,18 @@ import { Box, Button, Card, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
+import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { pickFiles } from '../../platform/filePicker';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { ConnectedNumber } from './CatalogItem';
+import { CreateProduct } from './CreateProduct';
 import { CatalogProductsState } from './catalogProductsState';
 import { Product } from './Product';
-import { CreateProduct, ProductPopUp } from './pendingDialogs';
+import { ProductPopUp } from './ProductPopUp';
+import { IMPORT_MAX_BYTES } from './productImport';
 import { countChange, ProductJobCheck } from './productJobs';
 import { ProductPresenter, quietProductView } from './productPresenter';
 
@@ -22,7 +25,12 @@ async function pickWorkbook(): Promise<Uint8Array | null> {
   nimbrelChannel.invokeMethod('getPermissions', { permisions: 'photos' });
   const files = await pickFiles({ extensions: ['xlsx'], multiple: false });
   const file = files?.[0]?.file;
-  return file ? new Uint8Array(await file.arrayBuffer()) : null;
+  if (!file) return null;
+  if (file.size > IMPORT_MAX_BYTES) {
+    showToast(translate('The file is too large: 10 MB at most'));
+    return null;
+  }
+  return new Uint8Array(await file.arrayBuffer());
 }
 
 function Column({ align, children }: { align: 'start' | 'end'; children: ReactNode }) {
@@ -135,8 +143,12 @@ export function CatalogView({
           </Button>
         </Box>
       )}
-      {dialog?.kind === 'form' && <CreateProduct onClose={() => setDialog(null)} />}
-      {dialog?.kind === 'import' && <ProductPopUp bytes={dialog.bytes} onClose={() => setDialog(null)} />}
+      {dialog?.kind === 'form' && (
+        <CreateProduct catalog={catalog} data={dialog.product} onClose={() => setDialog(null)} />
+      )}
+      {dialog?.kind === 'import' && (
+        <ProductPopUp bytes={dialog.bytes} catalog={catalog} onClose={() => setDialog(null)} />
+      )}
     </Box>
   );
 }

@@ -216,6 +216,8 @@ export class CatalogProductsState implements ProductContract {
   onSyncProductsError = (text: string) => this.toast(text);
   onProductAddSuccess = quietProductView.onProductAddSuccess;
   onProductAddError = quietProductView.onProductAddError;
+  onBrandSuccess = quietProductView.onBrandSuccess;
+  onBrandError = quietProductView.onBrandError;
 }
 
 function isProduct(value: unknown): value is ProductData {

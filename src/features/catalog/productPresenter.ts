@@ -1,5 +1,7 @@
 import { RestDatasource } from '../../api';
+import { isErrorText } from '../../api/restDatasource';
 import type { PageRequest } from '../../core/pagedList';
+import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { CurrencyResponse } from '../../models/commerce/currencyResponse';
 import type { ProductData, ProductResponse } from '../../models/commerce/productResponse';
 import type { JsonMap, JsonValue } from '../../models/json';
@@ -36,6 +38,8 @@ export interface ProductContract {
   onProductDeleteError(text: string): void;
   onSyncProductsSuccess(): void;
   onSyncProductsError(text: string): void;
+  onBrandSuccess(brand: BrandInfo): void;
+  onBrandError(text: string): void;
 }
 
 /** A contract whose every operation does nothing; views spread it and fill in what they use. */
@@ -50,6 +54,8 @@ export const quietProductView: ProductContract = {
   onProductDeleteError() {},
   onSyncProductsSuccess() {},
   onSyncProductsError() {},
+  onBrandSuccess() {},
+  onBrandError() {},
 };
 
 export class ProductPresenter extends ViewPresenter<ProductContract, ProductLoader> {
@@ -70,6 +76,15 @@ export class ProductPresenter extends ViewPresenter<ProductContract, ProductLoad
       (v, answer) => v.onProductSuccess(answer, query.export === true, request),
       (v, text) => v.onProductError(text, request),
     );
+  }
+
+  /** The brand of a client site; no loader. */
+  async getBrand(clientSiteId: number | null): Promise<void> {
+    const result = await this.api.getBrand(clientSiteId);
+    const view = this.current();
+    if (!view) return;
+    if (isErrorText(result)) view.onBrandError(result);
+    else view.onBrandSuccess(result);
   }
 
   getProductInit(): Promise<void> {

@@ -19,6 +19,11 @@ export abstract class ViewPresenter<V extends LoaderView<L>, L> {
     this.view = null;
   }
 
+  /** The view, while it is attached. */
+  protected current(): V | null {
+    return this.view;
+  }
+
   protected async run<T>(
     loader: L,
     call: () => Promise<ApiResult<T>>,

@@ -81,6 +81,7 @@ export function appHomeServices(): HomeServices {
       saveValue: (key, value) => sharedPref.saveValue(key, value),
       readValue: (key) => sharedPref.readValue(key),
       remove: (key) => sharedPref.remove(key),
+      removeMatching: (pattern) => sharedPref.removeMatching(pattern),
       containValue: (key) => sharedPref.containValue(key),
       read: (key) => sharedPref.read(key),
       saveLogin: (login) => void saveCurrentLogin(login as NewLoginResponse),

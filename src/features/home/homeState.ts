@@ -7,6 +7,7 @@ import type { ChannelHandler, ChannelValue } from '../../platform/nimbrel';
 import type { AppDatabase } from '../../store';
 import type { AgentContract } from '../agents/agentContract';
 import { AgentPresenter, type AgentSource } from '../agents/agentPresenter';
+import { CART_STORE_KEY } from '../orders/orderCart';
 import { type HomePage, resolvePage, type Translate } from './homeLayout';
 import { badgeTickets, homeUserOf, wholeNumber } from './homeUser';
 import { PageRedirection, type PageRedirectionDeps } from './pageRedirection';
@@ -53,6 +54,8 @@ export interface HomePreferences {
   saveValue(key: string, value: string): Promise<void>;
   readValue(key: string): Promise<string | null>;
   remove(key: string): Promise<void>;
+  /** Removes every preference whose key matches the pattern. */
+  removeMatching(pattern: RegExp): Promise<void>;
   containValue(key: string): Promise<boolean>;
   read(key: string): Promise<unknown>;
   /** Stores the current login again under its saved-login key. */
@@ -399,6 +402,8 @@ export class HomeState implements AgentContract {
         await quietly(s.prefs.remove(`data_${textOf(user.userId)}`));
         await quietly(s.prefs.remove(`RecentTickets_${textOf(user.userId)}`));
       }
+      // Customers' order carts never outlive the account on the device.
+      await quietly(s.prefs.removeMatching(CART_STORE_KEY));
       const db = s.database();
       if (db && user) {
         const own = wholeNumber(user.personId);

@@ -55,6 +55,9 @@ export function harness(db: AppDatabase | null = null): Harness {
       saveValue: async (k, v) => void prefs.set(k, v),
       readValue: async (k) => prefs.get(k) ?? null,
       remove: async (k) => void prefs.delete(k),
+      removeMatching: async (pattern) => {
+        for (const k of [...prefs.keys()]) if (pattern.test(k)) prefs.delete(k);
+      },
       containValue: async (k) => prefs.has(k),
       read: async (k) => (prefs.has(k) ? JSON.parse(prefs.get(k)!) : null),
       saveLogin: calls.saveLogin,

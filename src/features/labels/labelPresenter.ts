@@ -2,7 +2,7 @@ import type { RestDatasource } from '../../api';
 import type { Data as LabelAssignment } from '../../models/people/clientLabelResponse';
 import type { LabelData } from '../../models/people/labelResponse';
 import type { LeadExcelData } from '../../models/template/leadExcelResponse';
-import { reported } from '../chat/failures';
+import { presenterCall } from '../presenterCall';
 
 // Label pages, a label's leads for the export, and setting a lead's label. The labels dialog
 // and the leads list's label change use it.
@@ -22,32 +22,6 @@ export interface LabelContract {
 
 type Api = Pick<RestDatasource, 'getLabel' | 'getLabelExcel' | 'updateClientLabel'>;
 
-/** One call: loader shown, the call, loader hidden, then exactly one callback; exceptions become texts. */
-async function run<T>(
-  show: () => void,
-  hide: () => void,
-  call: () => Promise<T | string>,
-  ok: (value: T) => void,
-  fail: (text: string) => void,
-): Promise<void> {
-  show();
-  let result: T | string;
-  try {
-    result = await call();
-  } catch (error) {
-    result = reported(error);
-  } finally {
-    hide();
-  }
-  try {
-    if (typeof result === 'string') fail(result);
-    else ok(result);
-  } catch (error) {
-    // A callback that breaks is logged; its loader is already down.
-    reported(error);
-  }
-}
-
 export class LabelPresenter {
   constructor(
     private readonly view: LabelContract,
@@ -56,7 +30,7 @@ export class LabelPresenter {
 
   getLabel(page: number, paginate = 25): Promise<void> {
     const v = this.view;
-    return run(
+    return presenterCall(
       () => v.showLoader(),
       () => v.hideLoader(),
       () => this.api.getLabel(page, paginate),
@@ -67,7 +41,7 @@ export class LabelPresenter {
 
   getLabelExcel(request: { lable_id: number | string; lable_name: string }): Promise<void> {
     const v = this.view;
-    return run(
+    return presenterCall(
       () => v.showLoader(),
       () => v.hideLoader(),
       () => this.api.getLabelExcel(request),
@@ -78,7 +52,7 @@ export class LabelPresenter {
 
   updateClientLabel(labelId: number, leadId: number): Promise<void> {
     const v = this.view;
-    return run(
+    return presenterCall(
       () => v.showLeadLabelUpdateLoader(),
       () => v.hideLeadLabelUpdateLoader(),
       () => this.api.updateClientLabel(labelId, leadId),

@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
 import type { PageRequest } from '../../core/pagedList';
 import type { LeadHistory } from '../../models/people/leadHistory';
-import { reported } from '../chat/failures';
+import { presenterCall } from '../presenterCall';
 
 // A page of the lead's ticket history on the chat's channel account.
 
@@ -18,17 +18,14 @@ export class TicketHistoryPresenter {
     private readonly api: Pick<RestDatasource, 'leadsHistory'>,
   ) {}
 
-  async getLeadsHistory(clientSiteId: number, peopleId: number, request: PageRequest<null>): Promise<void> {
-    this.view.showTicketHistoryLoader(request);
-    let result: LeadHistory | string;
-    try {
-      result = await this.api.leadsHistory(clientSiteId, request.page, peopleId);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideTicketHistoryLoader(request);
-    }
-    if (typeof result === 'string') this.view.onTicketHistoryError(result, request);
-    else this.view.onTicketHistorySuccess(result, request);
+  getLeadsHistory(clientSiteId: number, peopleId: number, request: PageRequest<null>): Promise<void> {
+    const v = this.view;
+    return presenterCall(
+      () => v.showTicketHistoryLoader(request),
+      () => v.hideTicketHistoryLoader(request),
+      () => this.api.leadsHistory(clientSiteId, request.page, peopleId),
+      (result) => v.onTicketHistorySuccess(result, request),
+      (text) => v.onTicketHistoryError(text, request),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
 import type { JsonMap } from '../../models/json';
 import type { TicketsTrackResponse } from '../../models/people/ticketsTrackResponse';
-import { reported } from '../chat/failures';
+import { presenterCall } from '../presenterCall';
 
 // The track of the chat's ticket: one request, one answer.
 
@@ -18,17 +18,14 @@ export class TicketTrackPresenter {
     private readonly api: Pick<RestDatasource, 'getTicketsTrack'>,
   ) {}
 
-  async getTicketsTrack(request: JsonMap): Promise<void> {
-    this.view.showTicketTrackLoader();
-    let result: TicketsTrackResponse | string;
-    try {
-      result = await this.api.getTicketsTrack(request);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideTicketTrackLoader();
-    }
-    if (typeof result === 'string') this.view.onTicketTrackError(result);
-    else this.view.onTicketTrackSuccess(result);
+  getTicketsTrack(request: JsonMap): Promise<void> {
+    const v = this.view;
+    return presenterCall(
+      () => v.showTicketTrackLoader(),
+      () => v.hideTicketTrackLoader(),
+      () => this.api.getTicketsTrack(request),
+      (answer) => v.onTicketTrackSuccess(answer),
+      (text) => v.onTicketTrackError(text),
+    );
   }
 }

@@ -166,4 +166,6 @@ export class ProductPageState implements ProductContract {
   onSyncProductsError = (text: string) => this.toast(text);
   onProductAddSuccess = quietProductView.onProductAddSuccess;
   onProductAddError = quietProductView.onProductAddError;
+  onBrandSuccess = quietProductView.onBrandSuccess;
+  onBrandError = quietProductView.onBrandError;
 }

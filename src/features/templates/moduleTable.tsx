@@ -31,9 +31,6 @@ export function ModulePlaceholder({ title }: { title: string }) {
   );
 }
 
-const PendingAuto = () => <ModulePlaceholder title="Auto Template" />;
-const PendingSchedule = () => <ModulePlaceholder title="Schedule Template" />;
-
 export const TEMPLATE_MODULES: readonly TemplateModule[] = [
   {
     title: 'Template Message',
@@ -51,13 +48,13 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Auto Template',
     permission: 'manage template',
     Icon: BrightnessAutoIcon,
-    body: PendingAuto,
+    body: lazy(() => import('./list/AutoTemplate').then((m) => ({ default: () => <m.AutoTemplate /> }))),
   },
   {
     title: 'Schedule Template',
     permission: 'manage template',
     Icon: ScheduleSendIcon,
-    body: PendingSchedule,
+    body: lazy(() => import('./schedule/ScheduleTemplate').then((m) => ({ default: () => <m.ScheduleTemplate /> }))),
   },
   {
     title: 'Template Usage',

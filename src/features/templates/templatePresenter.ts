@@ -2,6 +2,7 @@ import { RestDatasource } from '../../api';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
+import type { AutoTemplateResponse } from '../../models/template/autoTemplate';
 import type { FbTemplateResponse } from '../../models/template/fbTemplateData';
 import type { TemplateInitResponse } from '../../models/template/templateInitResponse';
 import type { Data } from '../../models/template/templateResponse';
@@ -19,7 +20,8 @@ export const LOADER_SUBMIT = 2;
 export type TemplateListResult =
   | { kind: 'init'; answer: TemplateInitResponse }
   | { kind: 'fb'; answer: FbTemplateResponse; request: number }
-  | { kind: 'legacy'; answer: Data | null; request: number };
+  | { kind: 'legacy'; answer: Data | null; request: number }
+  | { kind: 'auto'; answer: AutoTemplateResponse; request: number };
 
 /** The view of `TemplatePresenter`; a view implements what it has nothing to do for as empty. */
 export interface TemplateContract {
@@ -55,8 +57,9 @@ export interface TemplateSource {
     automation: boolean,
     clientSiteId: string,
   ): Promise<ApiResult<FbTemplateResponse>>;
-  syncTemplate?(): Promise<ApiResult<JsonMap>>;
+  syncTemplateUrl?(): Promise<ApiResult<JsonMap>>;
   deleteTemplate?(id: string): Promise<ApiResult<JsonMap>>;
+  getAutoTemplate?(request: JsonMap): Promise<ApiResult<AutoTemplateResponse>>;
 }
 
 /** A method of the source that a list screen needs; the app's own source has them all. */
@@ -145,11 +148,26 @@ export class TemplatePresenter {
     );
   }
 
+  /** A page of automation entries: the page loader on asking, the list loader on the answer. */
+  async getAutoTemplate(body: JsonMap, options: { request?: number } = {}): Promise<void> {
+    const request = options.request ?? 0;
+    this.view.showTemplateLoader(LOADER_PAGE);
+    const answer = await needed(this.api.getAutoTemplate).call(this.api, body);
+    if (isErrorText(answer)) {
+      this.view.hideTemplateLoader(LOADER_PAGE);
+      if (this.view.onTemplateListError) this.view.onTemplateListError(answer, request);
+      else this.view.onTemplateError(answer);
+      return;
+    }
+    this.view.hideTemplateLoader(LOADER_MEDIA);
+    this.view.onTemplateSuccess({ kind: 'auto', answer, request });
+  }
+
   syncTemplate(): Promise<void> {
     const api = this.api;
     return this.run(
       LOADER_PAGE,
-      () => needed(api.syncTemplate).call(api),
+      () => needed(api.syncTemplateUrl).call(api),
       (view) => view.onSyncTemplateSuccess?.(),
       (view, text) => view.onSyncTemplateError?.(text),
     );
