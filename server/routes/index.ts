@@ -21,6 +21,7 @@ import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
+import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -46,6 +47,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerPeople,
   registerCatalog,
   registerTemplateAuthoring,
+  registerTemplateUsage,
   registerShop,
   registerPayments,
   registerAddresses,
