@@ -1,4 +1,5 @@
 import type { RouteContext } from '../context';
+import { registerAddresses } from './addresses';
 import { registerAgents } from './agents';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
@@ -9,9 +10,13 @@ import { registerFeedSteering } from './feedSteering';
 import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
+import { registerPayments } from './payments';
+import { registerShop } from './shop';
 import { registerPlaces } from './places';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
+import { registerTemplateAuthoring } from './templateAuthoring';
+import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -30,6 +35,11 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTickets,
   registerLive,
   registerTeams,
+  registerTemplates,
   registerFeedSteering,
+  registerTemplateAuthoring,
+  registerShop,
+  registerPayments,
+  registerAddresses,
   registerPlaces,
 ];

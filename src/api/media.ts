@@ -1,6 +1,7 @@
 // The media library (pages, uploads, deletion, sharing and favourites), a message's media sent
 // again, the profile picture and a lead's recent media.
-import { MediaData, MediaResponse } from '../models/conversation/media';
+import { signedInPersonId } from '../core/appState';
+import { type MediaData, mediaModels } from '../models/conversation/media';
 import type { JsonMap, JsonValue } from '../models/json';
 import {
   type ApiResult,
@@ -81,7 +82,7 @@ export function mediaRequest(page: string, limit: string, filter: MediaFilter = 
   return body;
 }
 
-const storedItem = (answer: JsonMap) => MediaData.fromJson(answer.data);
+const storedItem = (answer: JsonMap) => mediaModels(signedInPersonId()).MediaData.fromJson(answer.data);
 
 extendRestDatasource({
   getMedia(page, limit, filter) {
@@ -89,7 +90,7 @@ extendRestDatasource({
       mediaListUrl,
       () => mediaRequest(page, limit, filter),
       (answer) => {
-        const page = MediaResponse.fromJson(answer).data;
+        const page = mediaModels(signedInPersonId()).MediaResponse.fromJson(answer).data;
         return page === null ? DATA_NOT_AVAILABLE : (page.data ?? []);
       },
     );

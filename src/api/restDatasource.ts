@@ -93,9 +93,10 @@ export interface CallOptions {
   suffix?: string;
   /**
    * After the rule, an answer whose "error" mentions "unauthorized" or whose "message" is
-   * exactly "Unauthenticated." also posts "logout" (two deletions ask for this).
+   * exactly "Unauthenticated." also posts "logout" (two deletions ask for this), or, given
+   * "logout1", posts "logout1" with the answer unless the rule has posted it already.
    */
-  logoutOnUnauthenticated?: boolean;
+  logoutOnUnauthenticated?: boolean | 'logout1';
 }
 
 /** A method argument that cannot be used (a page or id text that is not a number). */
@@ -134,11 +135,15 @@ export function completionRule<T>(answer: unknown, build: Build<T>, request: Req
     }
   }
   const error = getError(answer);
-  if (error?.toLowerCase().includes('unauthorized') && !isPreLogin(path)) {
-    notificationCenter.post('logout1', answer);
-  }
+  if (refusalEndsSession(answer, path)) notificationCenter.post('logout1', answer);
   if (error) return error;
   return typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : GENERIC_FAILURE;
+}
+
+/** True when the completion rule posts "logout1" for this answer. */
+function refusalEndsSession(answer: JsonMap, path: string): boolean {
+  if (answer.success !== false || isPreLogin(path)) return false;
+  return getError(answer)?.toLowerCase().includes('unauthorized') ?? false;
 }
 
 /** A step of a fan-out: keep a value for the result list, skip the answer, or end the call with a text. */
@@ -215,7 +220,8 @@ export class RestDatasource {
         (typeof error === 'string' && error.toLowerCase().includes('unauthorized')) ||
         answer.message === 'Unauthenticated.'
       ) {
-        notificationCenter.post('logout', '');
+        if (options.logoutOnUnauthenticated !== 'logout1') notificationCenter.post('logout', '');
+        else if (!refusalEndsSession(answer, endpoint.path)) notificationCenter.post('logout1', answer);
       }
     }
     return result;

@@ -97,3 +97,8 @@ export const appState: AppState = {
 };
 
 setCurrentUserIdSource(() => appState.currentLogin?.data?.id);
+
+/** The signed-in user's person id as the login holds it; null when nobody is signed in. */
+export function signedInPersonId(): unknown {
+  return appState.currentLogin?.data?.person_id ?? null;
+}

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { TZDate, tz } from '@date-fns/tz';
+import { format, isValid, parseISO } from 'date-fns';
+import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { i18n } from './i18n';
 import { setDeviceTimeZone, TimeAgo } from './timeAgo';
@@ -67,6 +68,59 @@ describe('formatted times', () => {
     vi.setSystemTime(new Date('2024-01-05T10:00:00Z'));
     setDeviceTimeZone(UTC_PLUS_1);
     expect(TimeAgo.convertCurrentTime(date)).toBe(expected);
+  });
+
+  test('convertCurrentTime agrees with the general parser and formatter in every form, zone and season', () => {
+    const zones = [
+      'UTC',
+      'Europe/London',
+      'America/Sao_Paulo',
+      'Asia/Kolkata',
+      'Asia/Kathmandu',
+      'Australia/Lord_Howe',
+    ];
+    const general = (text: string, zone: string) => {
+      const instant = parseISO(text, { in: tz(zone) });
+      return isValid(instant) ? format(new TZDate(instant.getTime(), 'Asia/Kuwait'), 'yyyy-MM-dd HH:mm:ss') : 'refused';
+    };
+    const forms = [
+      (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss'),
+      (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss"),
+      (d: Date) => `${d.toISOString().slice(0, 19)}Z`,
+      (d: Date) => `${format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS")}+05:30`,
+      (d: Date) => `${format(d, "yyyy-MM-dd'T'HH:mm:ss")}-0945`,
+      (d: Date) => `${format(d, 'yyyy-MM-dd HH:mm:ss')}.000+0300`,
+    ];
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date('1985-01-01T00:00:00Z'), max: new Date('2045-01-01T00:00:00Z'), noInvalidDate: true }),
+        fc.constantFrom(...zones),
+        fc.constantFrom(...forms),
+        (date, zone, form) => {
+          setDeviceTimeZone(zone);
+          const text = form(date);
+          let quick: string;
+          try {
+            quick = TimeAgo.convertCurrentTime(text);
+          } catch {
+            quick = 'refused';
+          }
+          expect(quick).toBe(general(text, zone));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+    // Hours that a change of clocks skips or repeats, and days that do not exist.
+    for (const text of ['2024-03-31 01:30:00', '2024-10-27 01:30:00', '2023-02-29 10:00:00', '2024-04-31 10:00:00']) {
+      setDeviceTimeZone('Europe/London');
+      let quick: string;
+      try {
+        quick = TimeAgo.convertCurrentTime(text);
+      } catch {
+        quick = 'refused';
+      }
+      expect(quick).toBe(general(text, 'Europe/London'));
+    }
   });
 
   test('convertCurrentTime refuses a text that is not a time', () => {

@@ -1,4 +1,4 @@
-import { TZDate, tz } from '@date-fns/tz';
+import { TZDate, tz, tzOffset } from '@date-fns/tz';
 import { format, isValid, parse, parseISO } from 'date-fns';
 import { translate } from './i18n';
 import { toDate } from './shared';
@@ -83,7 +83,9 @@ export class TimeAgo {
    * Throws on a text that is not a date and time, so callers do not store a wrong time.
    */
   static convertCurrentTime(date = ''): string {
-    const instant = date === '' ? new Date() : parseLocal(date);
+    const quick = date === '' ? Date.now() : quickInstant(date);
+    if (quick !== null) return serviceClockText(quick);
+    const instant = parseLocal(date);
     if (!isValid(instant)) throw new RangeError(`Not a date and time: ${date}`);
     return format(new TZDate(instant.getTime(), SERVICE_TIME_ZONE), 'yyyy-MM-dd HH:mm:ss');
   }
@@ -111,4 +113,58 @@ export class TimeAgo {
     if (seconds >= 2) return ago(seconds, 'second', 'seconds');
     return translate('just now');
   }
+}
+
+// The live events and the ticket import convert one time per record; the general parser and a
+// zoned formatter cost tens of microseconds each there. The service's own forms are read here
+// directly, with zone offsets kept per zone and hour; anything else (or a time next to a change
+// of offset) takes the general way above, which gives the same answer.
+
+const TIME_FORM = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.(\d{3}))?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/;
+const offsets = new Map<string, number>();
+
+/** The zone's offset from UTC in milliseconds at `ms`, the same for the whole UTC hour. */
+function offsetAt(zone: string, ms: number): number {
+  const key = `${zone}|${Math.floor(ms / HOUR_MS)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    if (offsets.size > 4096) offsets.clear();
+    offset = tzOffset(zone, new Date(ms)) * MINUTE_MS;
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
+/** The instant of a time in one of the service's forms; null for anything the general parser must read. */
+function quickInstant(text: string): number | null {
+  const m = TIME_FORM.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(Number);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second, m[7] ? Number(m[7]) : 0);
+  // Day 31 of a 30-day month and the like roll over: the general parser decides those.
+  if (new Date(wall).getUTCDate() !== day || year < 1000) return null;
+  if (m[8]) return wall;
+  if (m[9]) {
+    const sign = m[9] === '+' ? 1 : -1;
+    const hours = Number(m[10]);
+    const minutes = Number(m[11]);
+    if (hours > 23 || minutes > 59) return null;
+    return wall - sign * (hours * HOUR_MS + minutes * MINUTE_MS);
+  }
+  // No zone: the device's wall clock. Near a change of offset the general parser decides.
+  const zone = deviceTimeZone();
+  const guess = wall - offsetAt(zone, wall);
+  const offset = offsetAt(zone, guess);
+  if (offset !== offsetAt(zone, wall) || offsetAt(zone, guess - 2 * HOUR_MS) !== offset) return null;
+  if (offsetAt(zone, guess + 2 * HOUR_MS) !== offset) return null;
+  return wall - offset;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** `ms` as the service's wall clock, "yyyy-MM-dd HH:mm:ss". */
+function serviceClockText(ms: number): string {
+  const d = new Date(ms + offsetAt(SERVICE_TIME_ZONE, ms));
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }

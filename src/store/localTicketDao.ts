@@ -121,6 +121,32 @@ export class LocalTicketDao {
     return this.select('findTicketById', compile(qb.selectFrom(T).selectAll().where('ticketId', '=', ticketId)));
   }
 
+  /**
+   * Changes the first cached ticket of a conversation (by its channel id) in one step, so no
+   * other change of it can come between the read and the write. Completes with whether there
+   * was one; `stillCurrent` false when the step runs changes nothing.
+   */
+  changeFirstOfConversation(
+    ticketId: number,
+    change: (row: LocalTicketModel) => void,
+    stillCurrent: () => boolean = () => true,
+  ): Promise<boolean> {
+    const find = compile(qb.selectFrom(T).selectAll().where('ticketId', '=', ticketId));
+    return this.ctx.write(
+      'changeFirstOfConversation',
+      async (d) => {
+        if (!stillCurrent()) return false;
+        const row = mapRows(await d.queryTable(find.sql, find.params), rowToTicket)[0];
+        if (!row) return false;
+        change(row);
+        const update = updateStep(row);
+        await d.run(update.sql, update.params);
+        return true;
+      },
+      { changed: (found) => found, burst: true },
+    );
+  }
+
   /** Zero or one ticket, by the server's ticket id. */
   findById(id: number): Promise<LocalTicketModel[]> {
     return this.select('findById', compile(qb.selectFrom(T).selectAll().where('id', '=', id)));

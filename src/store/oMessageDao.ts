@@ -92,6 +92,57 @@ const updateByPair = compile(
     .where('ticket_id', 'is', param<number>()),
 ).sql;
 
+// A pushed message's steps, built once: whether its conversation has a cached ticket, and one
+// more unread message on the conversation's first cached ticket (taking the message's time).
+const pushedLookUp = compile(
+  qb.selectNoFrom((eb) => [
+    eb
+      .selectFrom('LocalTicketModel')
+      .select(sql<number>`1`.as('one'))
+      .where('ticketId', '=', param<number>())
+      .limit(sql.lit(1))
+      .as('cached'),
+    eb
+      .selectFrom(T)
+      .select(sql<number>`1`.as('one'))
+      .where('messageId', '=', param<number>())
+      .where('ticket_id', 'is', param<number>())
+      .limit(sql.lit(1))
+      .as('stored'),
+  ]),
+).sql;
+const countUp = compile(
+  qb
+    .updateTable('LocalTicketModel')
+    .set({ unReadCount: sql`coalesce("unReadCount", 0) + 1`, updatedAt: param<string | null>() })
+    .where(
+      'id',
+      '=',
+      qb.selectFrom('LocalTicketModel').select('id').where('ticketId', '=', param<number>()).limit(sql.lit(1)),
+    ),
+).sql;
+
+/** What became of a pushed message. */
+export interface PushedMessageOutcome {
+  /** False when its conversation has no cached ticket (and a cached one was required), or it came too late. */
+  cached: boolean;
+  /** Newly stored: it was not stored already. */
+  stored: boolean;
+  /** A cached ticket of the conversation took the unread count. */
+  counted: boolean;
+}
+
+export interface PushedMessageOptions {
+  /** Store it only when its conversation has a cached ticket. */
+  requireTicket: boolean;
+  /** When newly stored, one more unread message on the conversation's ticket, which takes this time. */
+  countUp: { updatedAt: string | null } | null;
+  /** The conversation whose ticket is counted (the ticket's own reading of the payload). */
+  countTicketId: number | null;
+  /** Checked when the step runs: false (the user is gone) stores nothing. */
+  stillCurrent: () => boolean;
+}
+
 function insertStep(m: OMessage): SqlStep {
   const values = messageValues(m);
   if (m.messageId == null) return { sql: plainInsert, params: values };
@@ -193,6 +244,40 @@ export class OMessageDao {
    */
   insertMessage(message: OMessage): Promise<void> {
     return this.change('insertMessage', insertStep(message));
+  }
+
+  /**
+   * Stores a message pushed by the service as one step: the conversation's cached ticket looked
+   * up, the message stored unless (messageId, ticket_id) is stored, and the ticket's unread count
+   * raised with it, in one transaction. Nothing else runs between the look-ups and the writes.
+   */
+  storePushedMessage(message: OMessage, options: PushedMessageOptions): Promise<PushedMessageOutcome> {
+    const nothing = { cached: false, stored: false, counted: false };
+    const ticketId = message.ticket_id ?? 0;
+    return this.ctx.write(
+      'storePushedMessage',
+      async (d): Promise<PushedMessageOutcome> => {
+        if (!options.stillCurrent()) return nothing;
+        // A message without a server id is never taken for one already stored.
+        const [found] = await d.query(pushedLookUp, [ticketId, message.messageId ?? null, message.ticket_id]);
+        if (options.requireTicket && found.cached == null) return nothing;
+        if (message.messageId != null && found.stored != null) return { cached: true, stored: false, counted: false };
+        await d.begin('deferred');
+        let counted = false;
+        try {
+          await d.run(plainInsert, messageValues(message));
+          if (options.countUp && options.countTicketId != null) {
+            counted = (await d.run(countUp, [options.countUp.updatedAt, options.countTicketId])).changes > 0;
+          }
+          await d.commit();
+        } catch (error) {
+          await d.rollback();
+          throw error;
+        }
+        return { cached: true, stored: true, counted };
+      },
+      { changed: (outcome) => outcome.stored, burst: true },
+    );
   }
 
   /** Rewrites every column of the row with the record's `id`; no such row, no change. */

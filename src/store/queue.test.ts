@@ -97,6 +97,29 @@ describe('saving the file', () => {
     expect(store.saves - before).toBe(2);
   });
 
+  test('live events a few milliseconds apart are saved once the burst pauses; each completes only once saved', async () => {
+    const store = new MemoryByteStore();
+    const { db } = await openTestDatabase(store);
+    await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1, ticketId: 40, peopleId: 1, unReadCount: 0 }));
+    const before = store.saves;
+    const savedWhenDone: boolean[] = [];
+    const events: Promise<void>[] = [];
+    for (let i = 1; i <= 20; i++) {
+      const message = new OMessage({ messageId: i, ticket_id: 40, peopleId: 1 });
+      const options = { requireTicket: true, countUp: null, countTicketId: null, stillCurrent: () => true };
+      events.push(
+        db.oMessageDao.storePushedMessage(message, options).then(async () => {
+          const saved = await openTestDatabase(new MemoryByteStore(store.bytes));
+          savedWhenDone.push((await saved.db.oMessageDao.findMessageById(i, 40)).length === 1);
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    await Promise.all(events);
+    expect(savedWhenDone).toEqual(Array(20).fill(true));
+    expect(store.saves - before).toBeLessThanOrEqual(2);
+  });
+
   test('a write completes only once the file holding it is saved, and a reopened file has the rows', async () => {
     const store = new MemoryByteStore();
     const { db } = await openTestDatabase(store);

@@ -1,6 +1,5 @@
 // Items of the workspace's media library, as the library page, the upload, share and favourite
 // answers and the media events carry them.
-import { appState } from '../../core/appState';
 import {
   f,
   isJsonMap,
@@ -13,18 +12,14 @@ import {
   textForm,
 } from '../json';
 
-/** The signed-in user's person id, as the login holds it (absent when nobody is signed in). */
-function signedInPersonId(): unknown {
-  return appState.currentLogin?.data?.person_id;
-}
-
 /**
- * Whether the signed-in user marked the item as a favourite: "favorite" is a list of marks, each
- * an object with the "person_id" of who marked it, compared with the login's without conversion.
+ * Whether the viewer (a person id as the login holds it; null when nobody is signed in) marked
+ * the item as a favourite: "favorite" is a list of marks, each an object with the "person_id" of
+ * who marked it, compared with the viewer's without conversion.
  */
-export function getFiv(favorite: unknown): boolean {
+export function getFiv(favorite: unknown, viewer: unknown): boolean {
   if (!Array.isArray(favorite)) return false;
-  const me = signedInPersonId() ?? null;
+  const me = viewer ?? null;
   let found = false;
   favorite.forEach((mark, i) => {
     if (!isJsonMap(mark)) throw new JsonReadError('map', kindOf(mark)).within(i).within('favorite');
@@ -41,90 +36,6 @@ function sharerName(source: JsonMap): unknown {
   }
   return undefined;
 }
-
-export const MediaData = model(
-  {
-    id: f.text('_id').writeKey('id'),
-    udf: f.text(),
-    userId: f.int('user_id'),
-    clientId: f.int('client_id'),
-    name: f.text(),
-    filename: f.text(),
-    mime: f.text(),
-    url: f.text(),
-    type: f.text(),
-    isActive: f.any('is_active'),
-    createdBy: f.int('created_by'),
-    updatedBy: f.int('updated_by'),
-    createdAt: f.any('created_at'),
-    updatedAt: f.text('updated_at'),
-    deletedAt: f.any('deleted_at'),
-    disk: f.text(),
-    dirname: f.text(),
-    extention: f.text(),
-    etag: f.text(),
-    createdByName: f.text('created_by_name'),
-    location: f.text(),
-    description: f.any(),
-    size: f.textForm(),
-    sharedWith: f.any('sharedWith').writeKey('shared_by'),
-    isFavorite: f
-      .bool('favorite')
-      .from((s) => getFiv(s.favorite))
-      .writeKey('is_favorite'),
-    tableName: f.text(),
-    sharedByName: f.text('sharedByName').from(sharerName),
-  },
-  {
-    writeOrder: [
-      'id',
-      'user_id',
-      'client_id',
-      'name',
-      'filename',
-      'mime',
-      'url',
-      'type',
-      'is_active',
-      'created_by',
-      'updated_by',
-      'created_by_name',
-      'created_at',
-      'updated_at',
-      'deleted_at',
-      'disk',
-      'dirname',
-      'extention',
-      'etag',
-      'udf',
-      'location',
-      'description',
-      'size',
-      'shared_by',
-      'is_favorite',
-      'tableName',
-      'sharedByName',
-    ],
-  },
-);
-export type MediaData = ModelOf<typeof MediaData>;
-
-/** The library page: only its list of items is ever filled; the paging keys are written as null. */
-export const Data = model({
-  currentPage: f.any('current_page'),
-  data: f.list(MediaData),
-  firstPageUrl: f.any('first_page_url'),
-  from: f.any(),
-  lastPage: f.any('last_page'),
-  lastPageUrl: f.any('last_page_url'),
-  nextPageUrl: f.any('next_page_url'),
-  path: f.any(),
-  perPage: f.any('per_page'),
-  prevPageUrl: f.any('prev_page_url'),
-  to: f.any(),
-  total: f.any(),
-});
-export type Data = ModelOf<typeof Data>;
 
 /** Person id (as text) of an agent of the answer's "agents" list; "-1" for one without it. */
 function agentPersonId(agent: JsonValue, i: number): JsonValue {
@@ -158,7 +69,113 @@ function pageItems(answer: JsonMap): unknown {
   return { data: items };
 }
 
-export const MediaResponse = model({
-  data: f.model(Data).from(pageItems),
-});
-export type MediaResponse = ModelOf<typeof MediaResponse>;
+function declareMediaModels(viewer: unknown) {
+  const MediaData = model(
+    {
+      id: f.text('_id').writeKey('id'),
+      udf: f.text(),
+      userId: f.int('user_id'),
+      clientId: f.int('client_id'),
+      name: f.text(),
+      filename: f.text(),
+      mime: f.text(),
+      url: f.text(),
+      type: f.text(),
+      isActive: f.any('is_active'),
+      createdBy: f.int('created_by'),
+      updatedBy: f.int('updated_by'),
+      createdAt: f.any('created_at'),
+      updatedAt: f.text('updated_at'),
+      deletedAt: f.any('deleted_at'),
+      disk: f.text(),
+      dirname: f.text(),
+      extention: f.text(),
+      etag: f.text(),
+      createdByName: f.text('created_by_name'),
+      location: f.text(),
+      description: f.any(),
+      size: f.textForm(),
+      sharedWith: f.any('sharedWith').writeKey('shared_by'),
+      isFavorite: f
+        .bool('favorite')
+        .from((s) => getFiv(s.favorite, viewer))
+        .writeKey('is_favorite'),
+      tableName: f.text(),
+      sharedByName: f.text('sharedByName').from(sharerName),
+    },
+    {
+      writeOrder: [
+        'id',
+        'user_id',
+        'client_id',
+        'name',
+        'filename',
+        'mime',
+        'url',
+        'type',
+        'is_active',
+        'created_by',
+        'updated_by',
+        'created_by_name',
+        'created_at',
+        'updated_at',
+        'deleted_at',
+        'disk',
+        'dirname',
+        'extention',
+        'etag',
+        'udf',
+        'location',
+        'description',
+        'size',
+        'shared_by',
+        'is_favorite',
+        'tableName',
+        'sharedByName',
+      ],
+    },
+  );
+
+  /** The library page: only its list of items is ever filled; the paging keys are written as null. */
+  const Data = model({
+    currentPage: f.any('current_page'),
+    data: f.list(MediaData),
+    firstPageUrl: f.any('first_page_url'),
+    from: f.any(),
+    lastPage: f.any('last_page'),
+    lastPageUrl: f.any('last_page_url'),
+    nextPageUrl: f.any('next_page_url'),
+    path: f.any(),
+    perPage: f.any('per_page'),
+    prevPageUrl: f.any('prev_page_url'),
+    to: f.any(),
+    total: f.any(),
+  });
+
+  const MediaResponse = model({
+    data: f.model(Data).from(pageItems),
+  });
+  return { MediaData, Data, MediaResponse };
+}
+
+export type MediaModels = ReturnType<typeof declareMediaModels>;
+export type MediaData = ModelOf<MediaModels['MediaData']>;
+export type Data = ModelOf<MediaModels['Data']>;
+export type MediaResponse = ModelOf<MediaModels['MediaResponse']>;
+
+let lastViewer: unknown = null;
+let lastModels = declareMediaModels(null);
+
+/**
+ * The media readers for one viewer: the favourite mark of an item is the viewer's own, so the
+ * caller passes who is looking (the signed-in person id, or null). The readers of the last viewer
+ * are kept, since one process reads for one signed-in user at a time.
+ */
+export function mediaModels(viewer: unknown): MediaModels {
+  const id = viewer ?? null;
+  if (id !== lastViewer) {
+    lastModels = declareMediaModels(id);
+    lastViewer = id;
+  }
+  return lastModels;
+}

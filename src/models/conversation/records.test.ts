@@ -1,4 +1,3 @@
-import { appState } from '../../core/appState';
 import { decodeJson, type JsonMap } from '../json';
 import { Additional, NewChatDataResponse, Rows, TicketInfo } from './chatHistory';
 import { ClosedConversationResponse, PeopleData } from './closedConversations';
@@ -6,7 +5,7 @@ import { CommentsResponse, ReplyInfo } from './comments';
 import { ClienSiteInfo, Data as FeedRow, FeedsResponse } from './feeds';
 import { IntractiveResponse, intractDataText } from './interactiveList';
 import { copyWithStatus, Data as InteractiveList, InteractiveResonse } from './interactiveMessages';
-import { MediaData, MediaResponse } from './media';
+import { mediaModels } from './media';
 import { Contacts } from './sharedContacts';
 
 const reads = (model: { tryFromJson(v: unknown): { ok: boolean } }, value: unknown) => model.tryFromJson(value).ok;
@@ -188,9 +187,7 @@ describe('comments', () => {
 });
 
 describe('media items', () => {
-  afterEach(() => {
-    appState.currentLogin = null;
-  });
+  const { MediaData, MediaResponse } = mediaModels(null);
 
   test.each([
     ['an empty list', [], 5101, false],
@@ -199,8 +196,7 @@ describe('media items', () => {
     ['a mark given as an object, not in a list', { person_id: 5101 }, 5101, false],
     ['a mark without a person, nobody signed in', [{}], undefined, true],
   ])('favourite from %s', (_case, favorite, personId, expected) => {
-    appState.currentLogin = personId === undefined ? null : { data: { person_id: personId } };
-    expect(MediaData.fromJson({ favorite }).isFavorite).toBe(expected);
+    expect(mediaModels(personId).MediaData.fromJson({ favorite }).isFavorite).toBe(expected);
   });
 
   test('a favourite mark that is not an object fails the item', () => {

@@ -366,9 +366,33 @@ interface Reader {
   from: ((source: JsonMap) => unknown) | undefined;
   tolerated: ((raw: JsonValue) => boolean) | undefined;
   absent: () => unknown;
+  /** The absent value when it is a plain value (null, "null", a default): no call needed. */
+  absentValue: unknown;
+  /** The absent value is an object, made anew for every record (an empty list or map). */
+  absentFresh: boolean;
   kind: Kind<unknown> | (() => Kind<unknown>);
+  /** The plain kinds are read inline; other kinds through their `read`. */
+  code: KindCode;
   secret: boolean;
   local: boolean;
+}
+
+enum KindCode {
+  Other = 0,
+  Any = 1,
+  Int = 2,
+  Number = 3,
+  Text = 4,
+  Bool = 5,
+}
+
+function codeOf(kind: Kind<unknown> | (() => Kind<unknown>)): KindCode {
+  if (kind === kinds.any) return KindCode.Any;
+  if (kind === kinds.int) return KindCode.Int;
+  if (kind === kinds.number) return KindCode.Number;
+  if (kind === kinds.text) return KindCode.Text;
+  if (kind === kinds.bool) return KindCode.Bool;
+  return KindCode.Other;
 }
 
 interface Writer {
@@ -378,6 +402,13 @@ interface Writer {
   /** Written when absent (null or "null"), or left out. */
   absentAs: JsonValue | undefined;
   asText: boolean;
+}
+
+/** A field's absent value: plain values are kept once, objects are made anew for each record. */
+function absentOf(absent: () => unknown): { absentValue: unknown; absentFresh: boolean } {
+  const sample = absent();
+  const fresh = typeof sample === 'object' && sample !== null;
+  return { absentValue: fresh ? undefined : sample, absentFresh: fresh };
 }
 
 /** Declares a model from its fields, in reading order. */
@@ -394,7 +425,9 @@ export function model<F extends Fields>(fields: F, options: ModelOptions<Shape<F
       from: s.from,
       tolerated: toleratedBy(s.tolerate),
       absent: s.absent,
+      ...absentOf(s.absent),
       kind: s.kind,
+      code: codeOf(s.kind),
       secret: s.secret,
       local: s.local,
     });
@@ -429,7 +462,7 @@ export function model<F extends Fields>(fields: F, options: ModelOptions<Shape<F
       for (; i < readers.length; i++) {
         const r = readers[i];
         if (r.local) {
-          record[r.name] = r.absent();
+          record[r.name] = r.absentFresh ? r.absent() : r.absentValue;
           continue;
         }
         let value = (r.from ? r.from(raw) : raw[r.key]) as JsonValue | undefined;
@@ -440,11 +473,29 @@ export function model<F extends Fields>(fields: F, options: ModelOptions<Shape<F
           }
         }
         if (value === undefined || value === null || r.tolerated?.(value)) {
-          if (!r.secret) record[r.name] = r.absent();
+          if (!r.secret) record[r.name] = r.absentFresh ? r.absent() : r.absentValue;
           continue;
         }
-        const kind = typeof r.kind === 'function' ? r.kind() : r.kind;
-        const held = kind.read(value);
+        let held: unknown;
+        switch (r.code) {
+          case KindCode.Any:
+            held = value;
+            break;
+          case KindCode.Int:
+            held = typeof value === 'number' && Number.isInteger(value) ? value : fail('integer', value);
+            break;
+          case KindCode.Number:
+            held = typeof value === 'number' ? value : fail('number', value);
+            break;
+          case KindCode.Text:
+            held = typeof value === 'string' ? value : fail('text', value);
+            break;
+          case KindCode.Bool:
+            held = typeof value === 'boolean' ? value : fail('truth value', value);
+            break;
+          default:
+            held = (typeof r.kind === 'function' ? r.kind() : r.kind).read(value);
+        }
         if (!r.secret) record[r.name] = held;
       }
     } catch (e) {

@@ -45,6 +45,40 @@ describe('decodeJson keeps the text`s key order', () => {
     );
   });
 
+  test('objects with integer-like keys anywhere, among texts full of braces, quotes and escapes, keep their order', () => {
+    type Tree = string | number | null | Tree[] | { entries: [string, Tree][] };
+    const key = fc.oneof(
+      fc.constantFrom('0', '7', '12', '300', '4294967294', 'a', '{"1":'),
+      fc.string({ maxLength: 3 }),
+    );
+    const leaf = fc.oneof(
+      fc.string(),
+      fc.constantFrom('{"1":', '\\"}', ']', '","2":'),
+      fc.integer(),
+      fc.constant(null),
+    );
+    const map = (tree: fc.Arbitrary<Tree>) =>
+      fc.uniqueArray(fc.tuple(key, tree), { maxLength: 5, selector: ([k]) => k }).map((entries) => ({ entries }));
+    const { tree } = fc.letrec<{ tree: Tree; list: Tree[]; map: { entries: [string, Tree][] } }>((tie) => ({
+      tree: fc.oneof({ depthSize: 'small' }, leaf, tie('list'), tie('map')),
+      list: fc.array(tie('tree'), { maxLength: 4 }),
+      map: map(tie('tree')),
+    }));
+    const write = (t: Tree): string => {
+      if (Array.isArray(t)) return `[${t.map(write).join(',')}]`;
+      if (t !== null && typeof t === 'object')
+        return `{${t.entries.map(([k, v]) => `${JSON.stringify(k)}:${write(v)}`).join(',')}}`;
+      return JSON.stringify(t);
+    };
+    fc.assert(
+      fc.property(map(tree), (root) => {
+        const text = write(root);
+        expect(encodeJson(decodeJson(text))).toBe(text);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   test('keys that look like integers but are not array indices need no record', () => {
     expect(['0', '7', '4294967294'].every(isIndexKey)).toBe(true);
     expect(['-1', '01', '1.5', '4294967295', ''].some(isIndexKey)).toBe(false);

@@ -37,17 +37,200 @@ export function withKeyOrder<T extends object>(map: T, keys: string[]): T {
   return map;
 }
 
-// An integer-like key somewhere in the text. A hit inside a string only costs the slower reader.
-const INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
-
 /**
  * Decodes JSON text into plain values. Throws a SyntaxError for text that is not JSON. Objects
  * with integer-like keys come back with the text's key order recorded.
  */
 export function decodeJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
-  if (!INDEX_KEY.test(text)) return value;
+  if (!hasIndexKeyedObject(value)) return value;
+  // Only now is the text searched: most answers have no integer-like key at all.
+  if (new KeyOrderRecorder(text).record(value)) return value;
+  // Something the quick recorder could not pair up (a key spelled with escapes, a duplicate
+  // key hiding an object): the exact walk over the whole text.
   return new KeyOrderWalker(text).annotate(value) as JsonValue;
+}
+
+/** True when an object somewhere in `value` has an integer-like key (the engine lists those first). */
+function hasIndexKeyedObject(value: JsonValue): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null && hasIndexKeyedObject(item)) return true;
+    }
+    return false;
+  }
+  let first = true;
+  for (const key in value) {
+    if (first) {
+      first = false;
+      if (isIndexKey(key)) return true;
+    }
+    const item = value[key];
+    if (typeof item === 'object' && item !== null && hasIndexKeyedObject(item)) return true;
+  }
+  return false;
+}
+
+// An integer-like text followed by ":". It is a key when "{" or "," stands before it (inside a
+// text every quote is escaped, so `,"12":` never stands there).
+const KEY_AT = /"(?:0|[1-9]\d{0,9})"\s*:/g;
+
+function opensKey(t: string, quote: number): boolean {
+  let i = quote - 1;
+  for (;;) {
+    const c = t.charCodeAt(i);
+    if (c === 32 || c === 10 || c === 13 || c === 9) i--;
+    else return c === 123 || c === 44;
+  }
+}
+
+/**
+ * Records the text's key order on the objects with integer-like keys, reading only those
+ * objects' own text: their keys are found by a search, each object's start by a short backward
+ * scan from its first such key, and the objects are paired with the parsed ones in document order.
+ * Returns false when the pairing does not hold up (the caller then takes the exact walk).
+ */
+class KeyOrderRecorder {
+  private starts: number[] = [];
+  private next = 0;
+  constructor(private readonly text: string) {}
+
+  record(value: JsonValue): boolean {
+    this.findStarts();
+    return this.visit(value) && this.next === this.starts.length;
+  }
+
+  private findStarts(): void {
+    const t = this.text;
+    const found = new Set<number>();
+    let previousKey = -1;
+    let previousStart = -1;
+    KEY_AT.lastIndex = 0;
+    for (let m = KEY_AT.exec(t); m !== null; m = KEY_AT.exec(t)) {
+      const keyAt = m.index;
+      if (!opensKey(t, keyAt)) continue;
+      const start = objectStart(t, keyAt, previousKey, previousStart);
+      if (start < 0) continue;
+      found.add(start);
+      previousKey = keyAt;
+      previousStart = start;
+    }
+    this.starts = [...found].sort((a, b) => a - b);
+  }
+
+  /** Walks `value` in document order, pairing each object that has integer-like keys with the next start. */
+  private visit(value: JsonValue): boolean {
+    if (typeof value !== 'object' || value === null) return true;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'object' && item !== null && !this.visit(item)) return false;
+      }
+      return true;
+    }
+    let keys: string[] | null = null;
+    for (const key in value) {
+      if (isIndexKey(key)) {
+        if (this.next >= this.starts.length) return false;
+        keys = objectKeys(this.text, this.starts[this.next++]);
+        if (!sameKeys(value, keys)) return false;
+        Object.defineProperty(value, KEY_ORDER, { value: keys, enumerable: false, configurable: true, writable: true });
+      }
+      break;
+    }
+    if (keys) {
+      for (const key of keys) {
+        const item = value[key];
+        if (typeof item === 'object' && item !== null && !this.visit(item)) return false;
+      }
+      return true;
+    }
+    for (const key in value) {
+      const item = value[key];
+      if (typeof item === 'object' && item !== null && !this.visit(item)) return false;
+    }
+    return true;
+  }
+}
+
+function sameKeys(map: JsonMap, keys: string[]): boolean {
+  let count = 0;
+  for (const _ in map) count++;
+  if (count !== keys.length) return false;
+  for (const key of keys) if (!Object.hasOwn(map, key)) return false;
+  return true;
+}
+
+/** Where the closing quote of the text ending at `end` (a quote) begins its string, scanning left. */
+function stringStartBefore(t: string, end: number): number {
+  let at = end;
+  for (;;) {
+    at = t.lastIndexOf('"', at - 1);
+    if (at < 0) return -1;
+    let slashes = 0;
+    while (t.charCodeAt(at - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 0) return at;
+  }
+}
+
+/**
+ * The position of the "{" that opens the object holding the key at `keyAt`, scanning left over
+ * whole values. Meeting the previous found key at the same depth means the same object.
+ */
+function objectStart(t: string, keyAt: number, previousKey: number, previousStart: number): number {
+  let depth = 0;
+  for (let i = keyAt - 1; i >= 0; i--) {
+    if (i === previousKey && depth === 0) return previousStart;
+    const c = t.charCodeAt(i);
+    if (c === 34) {
+      i = stringStartBefore(t, i);
+      if (i < 0) return -1;
+      if (i === previousKey && depth === 0) return previousStart;
+    } else if (c === 125 || c === 93) depth++;
+    else if (c === 123 || c === 91) {
+      if (depth === 0) return c === 123 ? i : -1;
+      depth--;
+    }
+  }
+  return -1;
+}
+
+/** The keys of the object opening at `start`, in the text's order, each once. */
+function objectKeys(t: string, start: number): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let expectKey = true;
+  for (let i = start; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if (c === 34) {
+      const end = stringEnd(t, i);
+      if (depth === 1 && expectKey) {
+        const raw = t.slice(i + 1, end);
+        const key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+        if (!keys.includes(key)) keys.push(key);
+        expectKey = false;
+      }
+      i = end;
+    } else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) {
+      depth--;
+      if (depth === 0) break;
+    } else if (c === 44 && depth === 1) expectKey = true;
+  }
+  return keys;
+}
+
+/** The closing quote of the string opening at `at`. */
+function stringEnd(t: string, at: number): number {
+  for (let from = at + 1; ; ) {
+    const end = t.indexOf('"', from);
+    let slashes = 0;
+    while (t.charCodeAt(end - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 0) return end;
+    from = end + 1;
+  }
 }
 
 /** Compact JSON text: no blanks, keys in their recorded order; a `Map` is written as an object. */

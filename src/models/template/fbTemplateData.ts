@@ -1,22 +1,168 @@
-import { f, isJsonMap, type JsonMap, type ModelOf, model } from '../json';
+// The WhatsApp template record, its channel account, and the page of templates the template
+// list answers with. Every send screen takes an `FbTemplateData` as its subject.
+import { f, isJsonMap, type JsonMap, type JsonValue, kinds, type ModelOf, model } from '../json';
+import { pagnitationModel } from './pagnitation';
 
-// A WhatsApp template as the live template events carry it, held as it came.
-
-const FbTemplateDataModel = model({
-  template: f
-    .any()
-    .from((source) => source)
-    .notWritten(),
+/** The channel kind of a channel account. */
+export const Details = model({
+  id: f.number(),
+  name: f.text(),
+  slug: f.text(),
+  icon: f.text(),
+  color: f.text(),
+  isActive: f.number('is_active'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  type: f.text(),
 });
+export type Details = ModelOf<typeof Details>;
+
+/**
+ * A channel account as the template answers carry it. Its credentials are checked and dropped,
+ * so the copy the list joins into each template never holds them.
+ */
+export const ClientSiteInfo = model({
+  id: f.number(),
+  clientId: f.number('client_id'),
+  siteId: f.number('site_id'),
+  accountName: f.text('account_name'),
+  consumerKey: f.secret('consumer_key'),
+  consumerSecret: f.secret('consumer_secret'),
+  token: f.text('token').secret(),
+  tokenSecret: f.secret('token_secret'),
+  apikey: f.secret('apikey'),
+  intractionType: f.text('intraction_type'),
+  isActive: f.number('is_active'),
+  isAuthorized: f.number('is_authorized'),
+  authAt: f.any('auth_at'),
+  serviceProvider: f.textForm('service_provider'),
+  pageId: f.any('page_id'),
+  whatsappNumber: f.text('whatsapp_number'),
+  uname: f.text('uname').secret(),
+  password: f.text('password').secret(),
+  endpoint: f.text(),
+  namespace: f.text(),
+  webhookApikey: f.secret('webhook_apikey'),
+  authorizationCode: f.secret('authorization_code'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.number('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  expiredAt: f.text('expired_at'),
+  json: f.text(),
+  server: f.text(),
+  whatsappNamespace: f.text(),
+  doReauthendicate: f.number('do_reauthendicate'),
+  color: f.text(),
+  textcolor: f.text(),
+  details: f.model(Details),
+  entityId: f.text(),
+});
+export type ClientSiteInfo = ModelOf<typeof ClientSiteInfo>;
+
+/** "components" is held only when it is a list; any other value leaves it absent. */
+const NOT_A_LIST = ['boolean', 'number', 'text', 'map'] as const;
+
+const FbTemplateDataModel = model(
+  {
+    mongid: f.text('_id'),
+    id: f.number(),
+    name: f.text(),
+    components: f.list(f.any()).tolerate(...NOT_A_LIST),
+    language: f.text(),
+    status: f.text(),
+    category: f.text(),
+    clientId: f.any('client_id'),
+    clientSiteId: f.any('client_site_id'),
+    wabaId: f.textForm('waba_id'),
+    // The choosers' mark: never read, false after every read, always written.
+    isSelected: f.bool('isSelected').from(() => false),
+    businessId: f.text('business_id'),
+    v: f.number('__v'),
+    clientSiteInfo: f.model(ClientSiteInfo),
+    // The send-parameter skeleton, held as received; the send screens copy it before filling.
+    requiredValues: f.any('required_values').notWritten(),
+    // Checked as text; the server's reason is not kept.
+    rejectedReason: f.secret('rejected_reason', kinds.text),
+  },
+  {
+    writeOrder: [
+      '_id',
+      'id',
+      'name',
+      'components',
+      'language',
+      'status',
+      'category',
+      'client_id',
+      'client_site_id',
+      'waba_id',
+      'isSelected',
+      'business_id',
+      '__v',
+      'clientSiteInfo',
+    ],
+  },
+);
 
 export type FbTemplateData = ModelOf<typeof FbTemplateDataModel>;
+export const FbTemplateData = FbTemplateDataModel;
 
-export const FbTemplateData = {
-  /** Reads a template object; anything else fails the reading. */
-  fromJson(value: unknown): FbTemplateData {
-    return FbTemplateDataModel.fromJson(value);
-  },
-  toJson(template: FbTemplateData): JsonMap {
-    return isJsonMap(template.template) ? template.template : {};
-  },
-};
+/** True when the template's approval state is "approved", in any letter case. */
+export function isApproved(template: Pick<FbTemplateData, 'status'>): boolean {
+  return (template.status ?? '').toLowerCase() === 'approved';
+}
+
+/** The skeleton's "data" list, or null when the template has none. */
+export function requiredData(template: Pick<FbTemplateData, 'requiredValues'>): JsonValue[] | null {
+  const values = template.requiredValues;
+  if (!isJsonMap(values)) return null;
+  return Array.isArray(values.data) ? values.data : null;
+}
+
+/** JSON value equality: numbers by value, a number never equals a text; null and absent alike. */
+export function jsonEquals(a: unknown, b: unknown): boolean {
+  const absentA = a === null || a === undefined;
+  const absentB = b === null || b === undefined;
+  if (absentA || absentB) return absentA && absentB;
+  if (typeof a !== typeof b) return false;
+  if (typeof a !== 'object') return a === b;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * Joins "additional"."Csites" into the items: each item without a "clientSiteInfo" key at all
+ * gets the first site whose "id" equals its "client_site_id". The answer is changed in place,
+ * always before the items are read, whatever the key order of the text.
+ */
+function joinedItems(source: JsonMap): unknown {
+  const data = source.data;
+  if (!Array.isArray(data)) return data;
+  const additional = source.additional;
+  const raw = isJsonMap(additional) ? additional.Csites : undefined;
+  const sites = Array.isArray(raw) ? raw.map((s) => ClientSiteInfo.fromJson(s)) : [];
+  if (sites.length === 0) return data;
+  for (const item of data) {
+    if (!isJsonMap(item) || 'clientSiteInfo' in item) continue;
+    const site = sites.find((s) => jsonEquals(s.id, item.client_site_id));
+    if (site) item.clientSiteInfo = ClientSiteInfo.toJson(site);
+  }
+  return data;
+}
+
+/** The numbers-only paging block of the template list. */
+export const Pagnitation = pagnitationModel(kinds.number);
+export type Pagnitation = ModelOf<typeof Pagnitation>;
+
+/** One page of the WhatsApp template list; "additional" is read only for the join. */
+export const FbTemplateResponse = model({
+  success: f.bool(),
+  data: f.list(FbTemplateDataModel).from(joinedItems),
+  msg: f.text(),
+  pagnitation: f.model(Pagnitation),
+});
+export type FbTemplateResponse = ModelOf<typeof FbTemplateResponse>;

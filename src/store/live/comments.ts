@@ -1,9 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { format, isValid } from 'date-fns';
+import { signedInPersonId } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import { deviceTimeZone } from '../../core/timeAgo';
 import { CommentsResponse, type Data, type ReplyInfo } from '../../models/conversation/comments';
-import { MediaData } from '../../models/conversation/media';
+import { mediaModels } from '../../models/conversation/media';
 import { COMMENT_USER, OMessage } from '../../models/conversation/oMessage';
 import type { LiveContext } from './context';
 import { liveNotices } from './notices';
@@ -73,7 +74,7 @@ export function removeComment(event: unknown, ctx: LiveContext): void {
 
 function applyMedia(data: unknown, ctx: LiveContext, removed: boolean): void {
   if (!isMap(data)) return;
-  const item = MediaData.fromJson(data);
+  const item = mediaModels(signedInPersonId()).MediaData.fromJson(data);
   const what = translate(removed ? 'Media is removed by' : 'Media is Shared by');
   if (ctx.isCurrent()) liveNotices.toast(`${what} ${item.sharedByName ?? ''}`);
   ctx.post(removed ? 'removeMedia' : 'NewMedia', item);

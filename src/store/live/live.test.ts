@@ -161,7 +161,9 @@ describe('over the user channel', () => {
     await waitUntil(() => bus.of('Order').length === 2);
     await pause(100);
 
-    expect(sent).toEqual([['startPrinter', '{"OrderId":"ORD-9","status":"Confirmed","total":3}']]);
+    const calls = sent as [string, string][];
+    expect(calls.map(([method]) => method)).toEqual(['startPrinter']);
+    expect(JSON.parse(calls[0][1])).toMatchObject({ OrderId: 'ORD-9', status: 'Confirmed', lang: null });
     expect(bed.prefs.entries.get(printedMarkKey('ORD-9'))).toBe('1');
     expect(appState.autoPrintEnabled).toBe(true);
     appState.autoPrintEnabled = false;

@@ -14,30 +14,33 @@ import { dbStep, liveDatabase, writeSyncTime } from './storeAccess';
 // was newly stored, so a message delivered twice counts once. A message of any other
 // conversation is not stored; it reaches the open chat through "Message" itself.
 
-// Work that must not interleave for one key (one message, one ticket's counter) runs in turn.
-const inTurn = new Map<string, Promise<unknown>>();
+// Every step below is one store operation: the look-ups and the writes of one message, or the
+// read and the rewrite of one ticket, run together with nothing in between, so a message
+// delivered twice is stored and counted once and no two changes of a ticket overwrite each other.
 
-function serialized<T>(key: string, work: () => Promise<T>): Promise<T> {
-  const before = inTurn.get(key) ?? Promise.resolve();
-  const run = before.then(work, work);
-  const tail = run.catch(() => {});
-  inTurn.set(key, tail);
-  void tail.then(() => {
-    if (inTurn.get(key) === tail) inTurn.delete(key);
-  });
-  return run;
-}
-
-/** Stores the message unless (messageId, ticket_id) is stored; completes with whether it did. */
-function storeOnce(ctx: LiveContext, db: AppDatabase, message: OMessage): Promise<boolean> {
-  const messageId = message.messageId ?? 0;
-  const ticketId = message.ticket_id ?? 0;
-  return serialized(`message:${messageId}:${ticketId}`, async () => {
-    const found = await dbStep('findMessageById', db.oMessageDao.findMessageById(messageId, ticketId));
-    if (found.length > 0 || !liveDatabase(ctx)) return false;
-    await dbStep('insertMessage', db.oMessageDao.insertMessage(message));
-    return true;
-  });
+/**
+ * Stores a pushed message unless (messageId, ticket_id) is stored; when `countFor` is given, the
+ * conversation's cached ticket takes one more unread message and the model's time with it.
+ */
+async function storePushed(
+  ctx: LiveContext,
+  db: AppDatabase,
+  message: OMessage,
+  requireTicket: boolean,
+  countFor: LocalTicketModel | null,
+): Promise<{ cached: boolean; stored: boolean }> {
+  const countUp = countFor?.ticketId != null ? { updatedAt: countFor.updatedAt } : null;
+  const outcome = await dbStep(
+    'storePushedMessage',
+    db.oMessageDao.storePushedMessage(message, {
+      requireTicket,
+      countUp,
+      countTicketId: countFor?.ticketId ?? null,
+      stillCurrent: () => liveDatabase(ctx) === db,
+    }),
+  );
+  if (outcome.counted) ctx.post('reloadTickets', '');
+  return outcome;
 }
 
 /** Whether a ticket of the conversation is cached. */
@@ -47,24 +50,27 @@ async function isCached(db: AppDatabase, ticketId: number | null): Promise<boole
 }
 
 /** Changes the first cached ticket of `model`'s conversation, then posts "reloadTickets". */
-function changeCachedTicket(
+async function changeCachedTicket(
   ctx: LiveContext,
   model: LocalTicketModel,
   change: (row: LocalTicketModel) => void,
 ): Promise<void> {
   const ticketId = model.ticketId;
-  if (ticketId == null) return Promise.resolve();
-  return serialized(`ticket:${ticketId}`, async () => {
-    const db = liveDatabase(ctx);
-    if (!db) return;
-    const rows = await dbStep('findTicketById', db.localTicketDao.findTicketById(ticketId));
-    const row = rows[0];
-    if (!row || !liveDatabase(ctx)) return;
-    change(row);
-    row.updatedAt = model.updatedAt;
-    await dbStep('updateTicket', db.localTicketDao.updateTicket(row));
-    ctx.post('reloadTickets', '');
-  });
+  if (ticketId == null) return;
+  const db = liveDatabase(ctx);
+  if (!db) return;
+  const changed = await dbStep(
+    'updateTicket',
+    db.localTicketDao.changeFirstOfConversation(
+      ticketId,
+      (row) => {
+        change(row);
+        row.updatedAt = model.updatedAt;
+      },
+      () => liveDatabase(ctx) === db,
+    ),
+  );
+  if (changed) ctx.post('reloadTickets', '');
 }
 
 /** One more unread message on the cached ticket, which also takes the message's time. */
@@ -250,13 +256,12 @@ export async function constructPusherData(data: JsonObject, model: LocalTicketMo
   const db = liveDatabase(ctx);
   if (!db) return;
   // Instagram messages are stored even before their ticket is cached.
-  if (!('instagram_id' in data) && !(await isCached(db, message.ticket_id))) {
-    ctx.post('Message', message);
+  const { cached, stored } = await storePushed(ctx, db, message, !('instagram_id' in data), model);
+  if (!cached) {
+    if (liveDatabase(ctx)) ctx.post('Message', message);
     return;
   }
-  if (!(await storeOnce(ctx, db, message))) return;
-  await updateCount(ctx, model);
-  ctx.post('Message', '');
+  if (stored) ctx.post('Message', '');
 }
 
 /** "aNewmessage": a message with its ticket, nested. */
@@ -266,11 +271,7 @@ export async function addChatNew(data: unknown, ctx: LiveContext): Promise<void>
   const message = messageFromSNewMsg(SNewMsg.fromJson(data));
   const db = liveDatabase(ctx);
   if (!db) return;
-  if (!(await isCached(db, message.ticket_id))) {
-    ctx.post('Message', message);
-    return;
-  }
-  if (await storeOnce(ctx, db, message)) await updateCount(ctx, model);
+  await storePushed(ctx, db, message, true, model);
   ctx.post('Message', message);
 }
 
@@ -295,7 +296,7 @@ export async function addReplyChat(data: unknown, ctx: LiveContext): Promise<voi
       isCheck: false,
     }),
   );
-  if (await storeOnce(ctx, db, message)) ctx.post('Message', '');
+  if ((await storePushed(ctx, db, message, false, null)).stored) ctx.post('Message', '');
   await reset;
 }
 

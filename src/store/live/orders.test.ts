@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { PaymentsData } from '../../models/commerce/paymentsData';
-import { FbTemplateData } from '../../models/template/fbTemplateData';
+import type { FbTemplateData } from '../../models/template/fbTemplateData';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { sounds } from '../../platform/sound';
 import { type LiveScreenContext, liveContext, type ReprintQuestion } from './context';
@@ -62,7 +62,12 @@ const handle = (event: string, data: unknown) => handleLiveEvent({ event, data }
 describe('confirmed orders', () => {
   test('are printed once and marked; a second delivery asks before printing again', async () => {
     await handle('orderCreate', order());
-    expect(printed).toEqual(['{"OrderId":"ORD-7","status":"Confirmed","total":12.5}']);
+    // The printer gets the order's own JSON form: the tax under "taxPrice", no language set.
+    expect(printed).toHaveLength(1);
+    const sent = JSON.parse(printed[0] as string);
+    expect(sent).toMatchObject({ OrderId: 'ORD-7', status: 'Confirmed', taxPrice: '0.000', lang: null });
+    expect(Object.keys(sent)[0]).toBe('_id');
+    expect(sent).not.toHaveProperty('total');
     expect(bed.prefs.entries.get(printedMarkKey('ORD-7'))).toBe('1');
     expect(bed.prefs.entries.has('ORD-7')).toBe(false);
     expect((bus.of('Order') as { orderId: string }[]).map((o) => o.orderId)).toEqual(['ORD-7']);
@@ -125,9 +130,10 @@ describe('other order, payment and template events', () => {
   });
 
   test.each(['paymentCreate', 'paymentUpdate'])('"%s" posts "Payments"', async (event) => {
-    await handle(event, { id: 3, amount: 10 });
+    await handle(event, { _id: 'P3', amount: 10, payment_status: 'pending' });
     const [payment] = bus.of('Payments') as PaymentsData[];
-    expect(PaymentsData.toJson(payment)).toEqual({ id: 3, amount: 10 });
+    expect(payment).toMatchObject({ id: 'P3', amount: '10', paymentStatus: 'pending', trackId: 'null' });
+    expect(Object.keys(PaymentsData.toJson(payment))).toHaveLength(32);
   });
 
   test.each([
@@ -136,9 +142,15 @@ describe('other order, payment and template events', () => {
     ['templatevent', 'update'],
     ['templatedelete', 'delete'],
   ])('"%s" posts "TemplateData" with "%s"', async (event, kind) => {
-    await handle(event, { id: 4, name: 'welcome' });
+    await handle(event, { id: 4, name: 'welcome', status: 'APPROVED', required_values: { data: [] } });
     const [posted] = bus.of('TemplateData') as { data: FbTemplateData; event: string }[];
-    expect([FbTemplateData.toJson(posted.data), posted.event]).toEqual([{ id: 4, name: 'welcome' }, kind]);
+    expect([posted.data.id, posted.data.name, posted.data.status, posted.data.requiredValues, posted.event]).toEqual([
+      4,
+      'welcome',
+      'APPROVED',
+      { data: [] },
+      kind,
+    ]);
   });
 
   test.each(['orderCreate', 'orderemoved', 'paymentUpdate', 'templatecreate'])(

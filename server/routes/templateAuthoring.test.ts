@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RestDatasource } from '../../src/api';
+import { NetworkUtil } from '../../src/api/networkUtil';
+import { appState } from '../../src/core/appState';
+import { getName, wabaSitesOf } from '../../src/features/templates/authoring/templateForm';
+import { categoryLabel, subCategoryChoices } from '../../src/models/template/templateInitResponse';
+import { type StandIn, startStandIn } from '../app';
+
+let server: StandIn;
+let rest: RestDatasource;
+
+beforeAll(async () => {
+  server = await startStandIn({ quiet: true });
+  appState.authToken = 'demo-token-101';
+  rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
+});
+afterAll(async () => {
+  appState.authToken = null;
+  await server.close();
+});
+
+describe('template authoring against the stand-in', () => {
+  it('lists the categories with their sub-categories in the service order', async () => {
+    const answer = await rest.getFbTemplateInit();
+    if (typeof answer === 'string') throw new Error(answer);
+    const categories = answer.data?.category ?? [];
+    expect(categories.map(categoryLabel)).toEqual(['MARKETING', 'UTILITY', 'AUTHENTICATION']);
+    expect(subCategoryChoices(categories[0]).map((c) => c.key)).toEqual(['102', '101']);
+    expect(answer.data?.language?.map((l) => l.code)).toEqual(['en', 'ar', 'fr']);
+  });
+
+  it('offers only the option-3 and option-7 accounts, the one without full details unnamed', async () => {
+    const sites = await rest.fetchConfiguration('100', '1');
+    if (typeof sites === 'string') throw new Error(sites);
+    expect(wabaSitesOf(sites).map((s) => [s.id, getName(s)])).toEqual([
+      [21, 'Nimbrel Sales'],
+      [22, 'Nimbrel Offers'],
+      [23, ''],
+    ]);
+  });
+
+  it('creates a template once and refuses the same name with its text', async () => {
+    const template = { client_site_id: 21, name: 'welcome_1', category: 'UTILITY', language: 'en', components: [] };
+    expect(typeof (await rest.createTemplate(template))).toBe('object');
+    const again = await rest.createTemplate(template);
+    expect(again).toBe('The template name welcome_1 is already used. Choose another name.');
+    const kept = (await (await fetch(`${server.url}/__test/templates`)).json()) as { request: unknown }[];
+    expect(kept.map((t) => t.request)).toEqual([template]);
+  });
+});

@@ -1,0 +1,76 @@
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { Box, IconButton, Typography, useTheme } from '@mui/material';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { FbTemplateData } from '../../models/template/fbTemplateData';
+import { chipColours } from './siteChip';
+import { TemplatePreview } from './TemplatePreview';
+
+// A template as the sending dialogs show it: its name and category, an eye mark that opens the
+// preview, its channel account's chip, an optional recipient count and its language.
+
+export function SiteChip({ site }: { site: FbTemplateData['clientSiteInfo'] }) {
+  const theme = useTheme();
+  const colours = chipColours(site, theme.palette.text.primary);
+  return (
+    <Box
+      data-testid="template.site"
+      sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: colours.background, color: colours.color, fontSize: 12 }}
+    >
+      {site?.accountName ?? ''}
+    </Box>
+  );
+}
+
+export function TemplateCard({
+  template,
+  recipientCount,
+}: {
+  template: FbTemplateData;
+  recipientCount?: number | null;
+}) {
+  const { t } = useTranslation();
+  const [preview, setPreview] = useState(false);
+  return (
+    <Box data-testid="template.card" sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.25 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography data-testid="template.name" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+            {template.name ?? ''}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {`${t('Category')}: ${template.category ?? ''}`}
+          </Typography>
+        </Box>
+        <IconButton aria-label={t('Template Preview')} onClick={() => setPreview(true)} data-testid="template.preview">
+          <VisibilityIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
+        <SiteChip site={template.clientSiteInfo} />
+        {recipientCount != null && (
+          <Box
+            data-testid="template.count"
+            sx={{
+              minWidth: 24,
+              height: 24,
+              px: 0.5,
+              borderRadius: '12px',
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              fontSize: 12,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {recipientCount}
+          </Box>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <Typography sx={{ fontSize: 13 }}>{template.language ?? ''}</Typography>
+      </Box>
+      {preview && <TemplatePreview template={template} onClose={() => setPreview(false)} />}
+    </Box>
+  );
+}

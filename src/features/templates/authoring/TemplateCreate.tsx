@@ -1,0 +1,300 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  MenuItem,
+  Stack,
+  TextField,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { notificationCenter } from '../../../core/bus';
+import { isEnglish, translate } from '../../../core/i18n';
+import { showToast } from '../../../core/shared';
+import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
+import type { JsonMap } from '../../../models/json';
+import {
+  type Category,
+  categoryLabel,
+  hasSubCategories,
+  type Language,
+  subCategoryChoices,
+} from '../../../models/template/templateInitResponse';
+import {
+  LOADER_MEDIA,
+  LOADER_PAGE,
+  LOADER_SUBMIT,
+  type TemplateContract,
+  TemplatePresenter,
+  type TemplateSource,
+} from '../templatePresenter';
+import { AuthenticationEditor } from './AuthenticationEditor';
+import { formatEdit, remainingCounter, TEMPLATE_NAME_CHARS, TEMPLATE_NAME_LIMIT } from './fieldFilters';
+import { handleAnswerMedia } from './headerMedia';
+import {
+  chooseCategory,
+  chooseSubCategory,
+  emptyForm,
+  getName,
+  type TemplateForm,
+  templateKind,
+  wabaSitesOf,
+} from './templateForm';
+import { checkTemplate, sendData } from './templateRequest';
+import { setSample, updateBodyText1 } from './templateVariables';
+
+// The creation screen of a WhatsApp template: the account, category (and sub-category),
+// language and name, the editor of the template's kind, and "submit", which checks the form and
+// sends it for approval. Everything lives in this screen until it is left.
+
+const BODY_LIMIT = 1024;
+const SAMPLE_LIMIT = 1024;
+const nameRule = { maxBytes: TEMPLATE_NAME_LIMIT, maxChars: TEMPLATE_NAME_LIMIT, allowed: TEMPLATE_NAME_CHARS };
+
+export interface TemplateCreateProps {
+  /** For tests: the endpoints the screen's presenter calls. */
+  source?: TemplateSource;
+}
+
+export function TemplateCreate({ source }: TemplateCreateProps) {
+  const [form, setForm] = useState<TemplateForm>(emptyForm);
+  const [wabaSites, setWabaSites] = useState<ClientSiteData[]>([]);
+  const [languages, setLanguages] = useState<Language[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [isPageLoading, setPageLoading] = useState(false);
+  const [isMediaLoading, setMediaLoading] = useState(false);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const shown = useRef(false);
+  const presenter = useRef<TemplatePresenter | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    const loader = (kind: number, on: boolean) => {
+      if (!shown.current) return;
+      if (kind === LOADER_PAGE) setPageLoading(on);
+      else if (kind === LOADER_MEDIA) setMediaLoading(on);
+      else if (kind === LOADER_SUBMIT) setSubmitting(on);
+    };
+    const view: TemplateContract = {
+      showTemplateLoader: (kind) => loader(kind, true),
+      hideTemplateLoader: (kind) => loader(kind, false),
+      onTemplateSuccess: (result) => {
+        if (!shown.current || result.kind !== 'init') return;
+        const data = result.answer.data;
+        setLanguages((list) => [...list, ...(data?.language ?? [])]);
+        setCategories((list) => [...list, ...(data?.category ?? [])]);
+      },
+      onTemplateError: (text) => showToast(text),
+      onConfigurationSuccess: (sites) => {
+        if (shown.current) setWabaSites((list) => [...list, ...wabaSitesOf(sites)]);
+      },
+      onConfigurationError: (text) => showToast(text),
+      onTemplateHandleSuccess: (answer: JsonMap, section: number) => {
+        if (!shown.current) return;
+        setForm((current) => handleAnswerMedia(current, answer, section));
+      },
+      onTemplateHandleError: (text) => showToast(text),
+      onTemplateCreateSuccess: () => {
+        showToast('Template created successfully..');
+        notificationCenter.post('TemplateLoadPage', translate('Template Message'));
+      },
+      onTemplateCreateError: (text) => {
+        if (shown.current) setErrorText(text);
+      },
+    };
+    const made = new TemplatePresenter(view, source);
+    presenter.current = made;
+    void made.getFbTemplateInit();
+    void made.getConfiguration();
+    return () => {
+      shown.current = false;
+    };
+  }, [source]);
+
+  const kind = templateKind(form);
+  const category = form.selectedCategory;
+
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const refusal = checkTemplate(form);
+    if (refusal) {
+      showToast(translate(refusal));
+      return;
+    }
+    void presenter.current?.createTemplate(sendData(form));
+  };
+
+  const onCarouselBody = (typed: string) => {
+    setForm((current) => {
+      const limited = formatEdit({ maxBytes: BODY_LIMIT }, current.carouselBody, typed);
+      const edit = updateBodyText1(current.lastCarouselBody, limited, current.carouselBodyAttributes);
+      return {
+        ...current,
+        carouselBody: edit.text,
+        lastCarouselBody: edit.recorded,
+        carouselBodyAttributes: edit.samples,
+      };
+    });
+  };
+
+  return (
+    <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+      <Stack spacing={2} sx={{ p: 2 }} data-testid="templateCreate">
+        <TextField
+          select
+          size="small"
+          label={translate('Select Waba')}
+          value={form.selectedWaba ? String(wabaSites.indexOf(form.selectedWaba)) : ''}
+          inputProps={{ 'data-testid': 'templateCreate.waba' }}
+          onChange={(e) => setForm({ ...form, selectedWaba: wabaSites[Number(e.target.value)] ?? null })}
+        >
+          {wabaSites.map((site, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the answer's list, never reordered
+            <MenuItem key={i} value={String(i)} data-testid="templateCreate.waba.item">
+              {getName(site)}
+            </MenuItem>
+          ))}
+        </TextField>
+
+        <Stack direction="row" spacing={1}>
+          <TextField
+            select
+            size="small"
+            fullWidth
+            label={translate('Select Category')}
+            value={category ? String(categories.indexOf(category)) : ''}
+            inputProps={{ 'data-testid': 'templateCreate.category' }}
+            onChange={(e) => {
+              const chosen = categories[Number(e.target.value)];
+              if (chosen) setForm(chooseCategory(form, chosen));
+            }}
+          >
+            {categories.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's list, never reordered
+              <MenuItem key={i} value={String(i)} data-testid="templateCreate.category.item">
+                {categoryLabel(c)}
+              </MenuItem>
+            ))}
+          </TextField>
+          {category && hasSubCategories(category) && (
+            <TextField
+              select
+              size="small"
+              fullWidth
+              label={translate('Select Sub Category')}
+              value={form.selectedSubCategory ?? ''}
+              inputProps={{ 'data-testid': 'templateCreate.subCategory' }}
+              onChange={(e) => setForm(chooseSubCategory(form, e.target.value))}
+            >
+              {subCategoryChoices(category).map((choice) => (
+                <MenuItem key={choice.key} value={choice.key} data-testid="templateCreate.subCategory.item">
+                  {choice.label}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+        </Stack>
+
+        <TextField
+          select
+          size="small"
+          label={translate('Select Language')}
+          value={form.selectedLanguage ? String(languages.indexOf(form.selectedLanguage)) : ''}
+          inputProps={{ 'data-testid': 'templateCreate.language' }}
+          onChange={(e) => setForm({ ...form, selectedLanguage: languages[Number(e.target.value)] ?? null })}
+        >
+          {languages.map((language, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the answer's list, never reordered
+            <MenuItem key={i} value={String(i)} data-testid="templateCreate.language.item">
+              {language.language ?? ''}
+            </MenuItem>
+          ))}
+        </TextField>
+
+        <TextField
+          size="small"
+          label={translate('Template Name')}
+          value={form.name}
+          inputProps={{ maxLength: TEMPLATE_NAME_LIMIT, 'data-testid': 'templateCreate.name' }}
+          helperText={`${form.name.length}/${TEMPLATE_NAME_LIMIT}`}
+          FormHelperTextProps={{ sx: { textAlign: 'end' } }}
+          onChange={(e) => setForm({ ...form, name: formatEdit(nameRule, form.name, e.target.value) })}
+        />
+
+        {form.selectedSubCategory === '101' && (
+          <Stack spacing={1} data-testid="templateCreate.carouselBody">
+            <TextField
+              multiline
+              maxRows={3}
+              size="small"
+              label={translate('Enter Text')}
+              value={form.carouselBody}
+              inputProps={{ 'data-testid': 'templateCreate.carouselBody.text' }}
+              helperText={remainingCounter(form.carouselBody, BODY_LIMIT)}
+              FormHelperTextProps={{ sx: { textAlign: 'end' } }}
+              onChange={(e) => onCarouselBody(e.target.value)}
+            />
+            {form.carouselBodyAttributes.map((entry) => (
+              <TextField
+                key={entry.placeholder}
+                size="small"
+                label={entry.placeholder}
+                value={entry.sample}
+                inputProps={{ 'data-testid': 'templateCreate.carouselBody.sample' }}
+                onChange={(e) =>
+                  setForm({
+                    ...form,
+                    carouselBodyAttributes: setSample(
+                      form.carouselBodyAttributes,
+                      entry.placeholder,
+                      formatEdit({ maxBytes: SAMPLE_LIMIT }, entry.sample, e.target.value),
+                    ),
+                  })
+                }
+              />
+            ))}
+          </Stack>
+        )}
+
+        {kind === 'authentication' && form.auth && (
+          <AuthenticationEditor settings={form.auth} onChange={(auth) => setForm({ ...form, auth })} />
+        )}
+        {(kind === 'standard' || kind === 'carousel') && (
+          <Box data-testid={`templateCreate.${kind}`} data-media-loading={isMediaLoading} />
+        )}
+
+        {isSubmitting && (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={24} data-testid="templateCreate.submitting" />
+          </Box>
+        )}
+        {!isSubmitting && (
+          <Button variant="contained" onClick={submit} data-testid="templateCreate.submit">
+            {translate('submit')}
+          </Button>
+        )}
+      </Stack>
+
+      {isPageLoading && (
+        <Box
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          data-testid="templateCreate.pageLoader"
+        >
+          <CircularProgress size={56} />
+        </Box>
+      )}
+
+      <Dialog open={errorText !== null} onClose={() => setErrorText(null)} data-testid="templateCreate.error">
+        <DialogTitle sx={{ color: 'error.main' }}>{translate('Error')}</DialogTitle>
+        <DialogContent>{errorText}</DialogContent>
+        <DialogActions>
+          <Button onClick={() => setErrorText(null)}>{translate('OK')}</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
