@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { uploadObject } from '../../core/mediaUpload';
 import { setUiErrorSink } from '../../core/reportUiError';
-import { MediaData } from '../../models/conversation/media';
+import { type MediaData, mediaModels } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { JsonMap } from '../../models/json';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -23,7 +23,7 @@ const file = (name: string, size = 1000, bytes?: string): PickedFile => ({
   size,
   file: bytes === undefined ? new Blob(['x'.repeat(Math.min(size, 10))]) : new Blob([bytes]),
 });
-const item = (fields: Record<string, unknown>) => MediaData.fromJson({ _id: 'm1', ...fields });
+const item = (fields: Record<string, unknown>) => mediaModels(null).MediaData.fromJson({ _id: 'm1', ...fields });
 
 describe('the file check', () => {
   const video = { type: 'video', allowedFormats: ['mp4', '3gpp'], size: 16000 };

@@ -1,4 +1,5 @@
-import { MediaData } from '../../../models/conversation/media';
+import { signedInPersonId } from '../../../core/appState';
+import { mediaModels } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { TemplateForm } from './templateForm';
 
@@ -9,7 +10,7 @@ export function handleAnswerMedia(form: TemplateForm, answer: JsonMap, section: 
   const target = form.sectionMaps[section];
   if (!target) return form;
   const request = answer.req;
-  const picked = isJsonMap(request) ? MediaData.tryFromJson(request.type) : null;
+  const picked = isJsonMap(request) ? mediaModels(signedInPersonId()).MediaData.tryFromJson(request.type) : null;
   const data = answer.data;
   const handle = isJsonMap(data) && typeof data.h === 'string' ? data.h : null;
   const sectionMaps = [...form.sectionMaps];
