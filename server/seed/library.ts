@@ -1,5 +1,6 @@
 // The demo workspace's shared library: media items, flags and the flags set on tickets, quick
 // messages and interactive message definitions.
+import { closedFlagMaps } from './closedLists';
 import { DEMO_CLIENT_ID } from './directory';
 
 export interface SeedMedia {
@@ -90,6 +91,8 @@ export interface SeedFlag {
   description: string;
   siteIds: number[];
   enable: number;
+  /** The business the flag belongs to; the demo business without one. */
+  clientId?: number;
 }
 
 export const flags: SeedFlag[] = [
@@ -103,6 +106,15 @@ export const flags: SeedFlag[] = [
   { _id: '6652c000c0ffee0000000002', name: 'Refund', description: 'Refund requested', siteIds: [11], enable: 1 },
   { _id: '6652c000c0ffee0000000003', name: 'Complaint', description: 'Formal complaint', siteIds: [11, 14], enable: 1 },
   { _id: '6652c000c0ffee0000000004', name: 'Spam', description: 'Not a real customer', siteIds: [13, 15], enable: 0 },
+  // A flag of another business, cached beside the demo business's own.
+  {
+    _id: '6652c000c0ffee0000000009',
+    name: 'Partner lead',
+    description: 'Another business',
+    siteIds: [11],
+    enable: 1,
+    clientId: 777,
+  },
 ];
 
 export interface SeedFlagMap {
@@ -115,6 +127,7 @@ export interface SeedFlagMap {
 
 export const flagMaps: SeedFlagMap[] = [
   { _id: '6652d000c0ffee0000000001', flagId: '6652c000c0ffee0000000001', resourceId: 9001, siteId: 11 },
+  ...closedFlagMaps,
 ];
 
 export interface SeedQuickMessage {
