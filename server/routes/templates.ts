@@ -201,29 +201,7 @@ export function registerTemplates({ app, state }: RouteContext): void {
     '/api/template/sendbylable',
     guarded((ws, body) => sendAnswer(ws, '/api/template/sendbylable', body)),
   );
-  app.post(
-    '/api/fbTemplate/add',
-    guarded((ws, body) => {
-      ws.seq += 1;
-      const created: Obj = {
-        _id: `fb-${ws.seq}`,
-        id: ws.seq,
-        name: typeof body.name === 'string' ? body.name : '',
-        components: Array.isArray(body.components) ? (body.components as Json[]) : [],
-        language: typeof body.language === 'string' ? body.language : 'en',
-        status: 'PENDING',
-        category: typeof body.category === 'string' ? body.category : 'MARKETING',
-        client_id: 7,
-        client_site_id: int(body.client_site_id, 4),
-        waba_id: 900104,
-        business_id: 'biz-7',
-        __v: 0,
-        required_values: { data: [] },
-      };
-      ws.templates.unshift(created);
-      return { ...ok(created, 'Template created'), ...created };
-    }),
-  );
+  // Creating a template is answered by the authoring routes (templateAuthoring.ts).
   app.post(
     '/api/fbTemplate/delete',
     guarded((ws, body) => {
@@ -233,13 +211,7 @@ export function registerTemplates({ app, state }: RouteContext): void {
       return before === ws.templates.length ? refusal('Template not found') : ok({ message: 'Template deleted' });
     }),
   );
-  app.post(
-    '/api/fbTemplate/getHandle',
-    guarded((ws) => {
-      ws.seq += 1;
-      return ok({ h: `handle-${ws.seq}` });
-    }),
-  );
+  // Header media handles are answered by the authoring routes (templateAuthoring.ts).
   app.post(
     '/api/fbTemplate/getMediaId',
     guarded((ws, body) => {
