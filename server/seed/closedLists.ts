@@ -3,7 +3,7 @@
 // channel), and 60 closed tickets of the demo agent (25 a page), three of them flagged. Generated
 // deterministically. Only value-free imports here: the directory and the conversation seeds
 // import this module.
-import type { SeedConversation, SeedTicket } from './conversations';
+import type { SeedConversation, SeedMessage, SeedTicket } from './conversations';
 import type { SeedPerson } from './directory';
 import type { SeedFlagMap } from './library';
 
@@ -98,9 +98,49 @@ function generate(): Closed {
 
 const closed = generate();
 
+const FIRST_MESSAGE_ID = 900_001;
+
+/** Two messages in each of these conversations: the customer's question and the agent's answer. */
+function messagesOf(conversations: readonly SeedConversation[]): SeedMessage[] {
+  return conversations.flatMap((c, i) => {
+    const base = {
+      conversationId: c.id,
+      media: 'text',
+      assetUrl: null,
+      isItrs: 0 as const,
+      replyId: null,
+    };
+    const asked = 'Is my order on its way?';
+    const answered = 'Yes, it left the store this morning.';
+    return [
+      {
+        ...base,
+        id: FIRST_MESSAGE_ID + i * 2,
+        text: asked,
+        json: JSON.stringify({ type: 'text', text: { body: asked } }),
+        status: 'received',
+        fromCustomer: true,
+        agentUserId: null,
+        createdAt: c.createdAt,
+      },
+      {
+        ...base,
+        id: FIRST_MESSAGE_ID + i * 2 + 1,
+        text: answered,
+        json: JSON.stringify({ type: 'text', text: { body: answered } }),
+        status: 'read',
+        fromCustomer: false,
+        agentUserId: 101,
+        createdAt: c.updatedAt,
+      },
+    ];
+  });
+}
+
 export const closedPeople: SeedPerson[] = closed.people;
 export const closedConversations: SeedConversation[] = closed.conversations;
 export const closedTickets: SeedTicket[] = closed.tickets;
+export const closedMessages: SeedMessage[] = messagesOf(closed.conversations);
 
 /** The flags set on three of the closed tickets: "Follow up" on two, "Refund" on one. */
 export const closedFlagMaps: SeedFlagMap[] = [

@@ -2,7 +2,7 @@
 // conversation lists show (an agent's ticket, an open conversation, the queue, closed), with a
 // long WhatsApp ticket of several history pages that holds every kind of message.
 
-import { closedConversations, closedTickets } from './closedLists';
+import { closedConversations, closedMessages, closedTickets } from './closedLists';
 import { personById, type SeedPerson, type SeedSite, siteById } from './directory';
 import { bulkConversations, bulkTickets } from './tickets';
 
@@ -677,7 +677,7 @@ function defaultJson(line: Line): string {
   return JSON.stringify({ type: media, [media]: { caption: line.text ?? null, link: line.asset ?? null } });
 }
 
-export const messages: SeedMessage[] = buildMessages();
+export const messages: SeedMessage[] = [...buildMessages(), ...closedMessages];
 
 export const comments: SeedComment[] = [
   {
