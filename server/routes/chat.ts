@@ -66,6 +66,36 @@ const LEAD_FIELDS: Obj[] = [
     static: false,
     options: [],
   },
+  {
+    _id: 'pf-4',
+    type: 'textarea',
+    validation: null,
+    slug: 'notes',
+    displayname_en: 'Notes',
+    displayname_ar: 'ملاحظات',
+    static: false,
+    options: [],
+  },
+  {
+    _id: 'pf-5',
+    type: 'date',
+    validation: null,
+    slug: 'dob',
+    displayname_en: 'Birthday',
+    displayname_ar: 'تاريخ الميلاد',
+    static: false,
+    options: [],
+  },
+  {
+    _id: 'pf-6',
+    type: 'select',
+    validation: null,
+    slug: 'size',
+    displayname_en: 'Shirt size',
+    displayname_ar: 'المقاس',
+    static: false,
+    options: ['S', 'M', 'L'],
+  },
 ];
 
 function leadView(person: SeedPerson, details: Obj | undefined): Obj {

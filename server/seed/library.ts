@@ -106,6 +106,8 @@ export const flags: SeedFlag[] = [
   { _id: '6652c000c0ffee0000000002', name: 'Refund', description: 'Refund requested', siteIds: [11], enable: 1 },
   { _id: '6652c000c0ffee0000000003', name: 'Complaint', description: 'Formal complaint', siteIds: [11, 14], enable: 1 },
   { _id: '6652c000c0ffee0000000004', name: 'Spam', description: 'Not a real customer', siteIds: [13, 15], enable: 0 },
+  // A channel account whose id holds another's digits (111 holds 11): never offered on 11.
+  { _id: '6652c000c0ffee0000000008', name: 'Wholesale', description: 'Bulk buyer', siteIds: [111], enable: 1 },
   // A flag of another business, cached beside the demo business's own.
   {
     _id: '6652c000c0ffee0000000009',
