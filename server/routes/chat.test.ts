@@ -133,7 +133,14 @@ describe('lead view and reservation', () => {
     const view = PeopleViewResponse.fromJson(await post('/api/peoplen/view', { people_id: 3001 })).data!;
     expect(view).toMatchObject({ id: 3001, name: 'Layla Haddad', uniqueRef: '96555012345' });
     expect(view.detailsInfo).toEqual({ fullname: 'Layla Haddad' });
-    expect((view.peopleFields as Loose[]).map((f) => f.slug)).toEqual(['fullname', 'email', 'city', 'notes', 'dob', 'size']);
+    expect((view.peopleFields as Loose[]).map((f) => f.slug)).toEqual([
+      'fullname',
+      'email',
+      'city',
+      'notes',
+      'dob',
+      'size',
+    ]);
     await post('/api/peoplen/addPeopleDetails', { people_id: 3001, city: 'Salmiya' });
     const again = PeopleViewResponse.fromJson(await post('/api/peoplen/view', { people_id: 3001 })).data!;
     expect(again.detailsInfo).toEqual({ fullname: 'Layla Haddad', city: 'Salmiya' });
