@@ -1,5 +1,5 @@
-// Opening a chat in the browser, in the same run: a conversation with 10,000 cached messages
-// against one with 100. Both are the demo agent's WhatsApp tickets, opened the way a
+// Opening a chat in the browser, in the same run: conversations with 10,000 and 100,000 cached
+// messages against one with 100. Both are the demo agent's WhatsApp tickets, opened the way a
 // notification tap opens them; the cached ids lie above the service's, so the catch-up request
 // brings nothing and only the cache is drawn. Measured in the page, from the tap to the frame
 // after the first message rows are in the document, and the heap the open chat holds (after a
@@ -17,6 +17,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(ROOT, 'dist-bench');
 const SMALL = 100;
 const LARGE = 10_000;
+const HUGE = 100_000;
 const ROUNDS = 7;
 
 interface Chat {
@@ -108,7 +109,7 @@ export default async function chatBench(): Promise<void> {
   process.env.VITE_SOCKET_URL = '/';
   process.env.VITE_TEST_HOOKS = '1';
   await build({ root: ROOT, logLevel: 'error', build: { outDir: OUT, emptyOutDir: true } });
-  const server = await startStandIn({ staticDir: OUT, quiet: true });
+  const server = await startStandIn({ testControl: true, staticDir: OUT, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -137,42 +138,48 @@ export default async function chatBench(): Promise<void> {
     await page.goto(`${server.url}/`);
     await page.waitForURL((url) => url.pathname === '/home');
     await page.getByRole('navigation').waitFor();
-    // Two of the agent's WhatsApp tickets, once the import has cached them.
+    // Three of the agent's WhatsApp tickets, once the import has cached them.
     let ids: number[] | null = null;
     for (let i = 0; i < 100 && !ids; i++) {
       ids = await page.evaluate(async () => {
         const db = window.nimbrelTest?.state.appDatabase as AppDatabase | undefined;
         if (!db) return null;
         const tickets = (await db.localTicketDao.findAllTicket()).filter((t) => t.siteName === 'whatsapp');
-        return tickets.length >= 2 ? tickets.slice(0, 2).map((t) => t.id ?? 0) : null;
+        return tickets.length >= 3 ? tickets.slice(0, 3).map((t) => t.id ?? 0) : null;
       });
       if (!ids) await page.waitForTimeout(200);
     }
     if (!ids) throw new Error('the tickets were not imported');
-    const [smallId, largeId] = ids;
+    const [smallId, largeId, hugeId] = ids;
     const small = await fill(page, smallId, SMALL);
     const large = await fill(page, largeId, LARGE);
+    const huge = await fill(page, hugeId, HUGE);
 
     const base: Sample[] = [];
-    const subject: Sample[] = [];
+    const subjects: [number, Chat, Sample[]][] = [
+      [LARGE, large, []],
+      [HUGE, huge, []],
+    ];
     await open(page, small);
-    await open(page, large);
+    for (const [, chat] of subjects) await open(page, chat);
     for (let i = 0; i < ROUNDS; i++) {
       base.push(await open(page, small));
-      subject.push(await open(page, large));
+      for (const [, chat, samples] of subjects) samples.push(await open(page, chat));
     }
-    ratioOfSamples(
-      `open chat, first painted rows: ${LARGE} cached messages vs ${SMALL}`,
-      base.map((s) => s.ms),
-      subject.map((s) => s.ms),
-      'ms',
-    );
-    ratioOfSamples(
-      `open chat, heap held: ${LARGE} cached messages vs ${SMALL}`,
-      base.map((s) => s.heap / 1024 / 1024),
-      subject.map((s) => s.heap / 1024 / 1024),
-      'MB',
-    );
+    for (const [count, , samples] of subjects) {
+      ratioOfSamples(
+        `open chat, first painted rows: ${count} cached messages vs ${SMALL}`,
+        base.map((s) => s.ms),
+        samples.map((s) => s.ms),
+        'ms',
+      );
+      ratioOfSamples(
+        `open chat, heap held: ${count} cached messages vs ${SMALL}`,
+        base.map((s) => s.heap / 1024 / 1024),
+        samples.map((s) => s.heap / 1024 / 1024),
+        'MB',
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -65,7 +65,7 @@ interface Side {
 }
 
 async function openSide(browser: Browser, count: number): Promise<Side> {
-  const server = await startStandIn({ staticDir: OUT });
+  const server = await startStandIn({ testControl: true, staticDir: OUT });
   seedTickets(server, count);
   // Only the agent's own tickets: no supervised agent.
   const profile = signInData(server.state).profiles.get(101)!;
@@ -129,6 +129,59 @@ function fullScroll(side: Side): Promise<number> {
   }, side.count);
 }
 
+const FLING_STEP_PX = 60;
+const FLING_FRAMES = 50;
+
+/**
+ * A steady fling: My tickets scrolled down by the same distance every frame, from the top, for
+ * a fixed number of frames (the 50-ticket list is long enough for them); each frame's time.
+ */
+function fling(side: Side): Promise<number[]> {
+  return side.page.evaluate(
+    async ([step, frames]) => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)));
+      const scroller = document.querySelector<HTMLElement>('[data-testid="list.Ticket"] [data-virtuoso-scroller]')!;
+      scroller.scrollTop = 0;
+      await frame();
+      await frame();
+      const times: number[] = [];
+      let last = await frame();
+      for (let i = 0; i < frames; i++) {
+        scroller.scrollTop += step;
+        const now = await frame();
+        times.push(now - last);
+        last = now;
+      }
+      return times;
+    },
+    [FLING_STEP_PX, FLING_FRAMES] as const,
+  );
+}
+
+function percentile(xs: number[], p: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** Flings both lists alternately; the 95th percentile and the longest of every frame of each side. */
+async function compareFling(small: Side, large: Side): Promise<void> {
+  const frames = { small: [] as number[], large: [] as number[] };
+  for (let round = 0; round < 8; round++) {
+    const a = await fling(small);
+    const b = await fling(large);
+    // The first two rounds warm up.
+    if (round < 2) continue;
+    frames.small.push(...a);
+    frames.large.push(...b);
+  }
+  const p95 = { small: percentile(frames.small, 95), large: percentile(frames.large, 95) };
+  console.log(
+    `My tickets, steady fling (${FLING_STEP_PX} px a frame): 95th percentile frame 50 tickets ${p95.small.toFixed(1)} ms, ` +
+      `5,000 tickets ${p95.large.toFixed(1)} ms, ratio ${(p95.large / p95.small).toFixed(2)}x; longest frame ` +
+      `${Math.max(...frames.small).toFixed(1)} ms vs ${Math.max(...frames.large).toFixed(1)} ms`,
+  );
+}
+
 /** Runs `measure` on both sides alternately and gives the ratio of the medians (5,000 / 50). */
 async function compare(name: string, small: Side, large: Side, measure: (s: Side) => Promise<number>) {
   const times = { small: [] as number[], large: [] as number[] };
@@ -169,6 +222,7 @@ export default async function main(): Promise<void> {
     sides.push(large);
     await compare('My tickets, tap to first rows', small, large, openChats);
     await compare('My tickets, full scroll', small, large, fullScroll);
+    await compareFling(small, large);
   } finally {
     await browser.close().catch(() => {});
     for (const side of sides) await side.server.close();

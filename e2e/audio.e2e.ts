@@ -24,7 +24,7 @@ beforeAll(async () => {
       rollupOptions: { input: resolve(import.meta.dirname, 'pages/bubbles-probe.html') },
     },
   });
-  server = await startStandIn({ staticDir: OUT, quiet: true });
+  server = await startStandIn({ testControl: true, staticDir: OUT, quiet: true });
   browser = await launchBrowser();
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
 import { artifactPath, openSession, type Session } from './harness';
@@ -12,14 +12,22 @@ const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const TICKET = 9012;
 
 let s: Session;
-// One chat for both tests, in order: the second taps what the first found. The screen is tall
-// enough for the list to draw the whole conversation at once.
-beforeAll(async () => {
+// Each test opens the chat in a session of its own. The screen is tall enough for the list to
+// draw the whole conversation at once.
+beforeEach(async () => {
   s = await openSession({ viewport: { width: 412, height: 5200 } });
 });
-afterAll(async () => {
+afterEach(async () => {
   await s?.close();
 });
+
+/** No error on the console or in the page, and no file of the stand-in (a seeded asset) failed to load. */
+function expectNoErrors(): void {
+  expect(s.failedLoads).toEqual([]);
+  // A failed load shows on the console as well; those of the stand-in's files are counted above,
+  // and nothing else is loaded from elsewhere.
+  expect(s.errors.filter((e) => !/favicon/.test(e))).toEqual([]);
+}
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
@@ -108,10 +116,11 @@ test('every kind of message shows with its own bubble', async () => {
   await page().getByText('Unsupported unsupported').waitFor();
 
   await page().screenshot({ path: artifactPath('bubbles-every-kind.png'), fullPage: true });
-  expect(s.errors.filter((e) => !/favicon|net::ERR/.test(e))).toEqual([]);
+  expectNoErrors();
 });
 
 test('tapping fetches what was waiting: the missing picture, the video, a voice note', async () => {
+  await openReviewChat();
   await byTest('no-data-image').getByRole('button', { name: 'Reload image' }).click();
   // The chat is told of the new address and draws the picture's own bubble in its place.
   await poll(() => byTest('image-bubble').count()).toBe(2);
@@ -129,4 +138,5 @@ test('tapping fetches what was waiting: the missing picture, the video, a voice 
   await voice.getByRole('button', { name: 'Download' }).click();
   await voice.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
   await page().screenshot({ path: artifactPath('bubbles-fetched.png'), fullPage: true });
+  expectNoErrors();
 });

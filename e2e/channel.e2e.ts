@@ -38,8 +38,8 @@ test('"Printer" is acknowledged and turns auto-printing on when no choice is sto
 test('"Printer" leaves a stored auto-print choice unchanged', async () => {
   const page = await openWith({ autoPrint: 'false' });
   expect(await hostCall(page, 'Printer', true)).toBe('Received');
-  // The other test shows the default lands within milliseconds; give it far longer here.
-  await page.waitForTimeout(500);
+  // Preference steps run one after another: once a later one is done, the default's is too.
+  await page.evaluate(() => window.nimbrelTest!.state.sharedPref.saveValue('afterPrinter', 'done'));
   expect(await autoPrint(page)).toBe('false');
   await page.context().close();
 });

@@ -26,6 +26,7 @@ interface Probe {
   flags(): Promise<(string | null)[]>;
   addMessages(peopleId: number, ticketId: number, count: number): Promise<void>;
   messageCount(): Promise<number>;
+  preferencesSettled(): Promise<void>;
 }
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
@@ -56,7 +57,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server = await startStandIn({ staticDir: OUT });
+  server = await startStandIn({ testControl: true, staticDir: OUT });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   page = await context.newPage();
   errors = [];
@@ -267,8 +268,12 @@ describe('stored accounts', () => {
       body: JSON.stringify({ path: '/me/pre/login', ms: 1500 }),
     });
     await addSecondAccount();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/me/pre/login'), { timeout: 30_000 });
     await page.getByRole('dialog', { name: 'New Login' }).getByRole('button', { name: 'Close' }).click();
-    await page.waitForTimeout(2500);
+    // The late answer has come; what the app would keep of it goes through the preferences, whose
+    // steps run one after another, before a step queued after it.
+    await answered;
+    await probe((p) => p.preferencesSettled());
     expect(await probe((p) => p.session())).toMatchObject({ userId: 101, token: DEMO.token });
     const prefs = await preferences(page);
     expect(prefs.data_102).toBeUndefined();

@@ -46,26 +46,44 @@ export interface Session {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Loads of the stand-in's own files (the app, seeded assets) that failed or were refused, by address. */
+  failedLoads: string[];
   close(): Promise<void>;
 }
 
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
-export async function openSession(opts: { viewport?: { width: number; height: number } } = {}): Promise<Session> {
-  const server = await startStandIn({ staticDir: DIST });
+export async function openSession(
+  opts: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
+): Promise<Session> {
+  const server = await startStandIn({ testControl: true, staticDir: DIST });
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 412, height: 860 },
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  const failedLoads: string[] = [];
+  const own = (url: string) => url.startsWith(server.url);
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'failed';
+    // A load cut short because the page moved on is no failure of the file.
+    if (own(request.url()) && reason !== 'net::ERR_ABORTED') failedLoads.push(`${request.url()} (${reason})`);
+  });
+  page.on('response', (response) => {
+    if (own(response.url()) && response.status() >= 400) failedLoads.push(`${response.url()} (${response.status()})`);
+  });
   return {
     server,
     browser,
     context,
     page,
     errors,
+    failedLoads,
     async close() {
       await context.close().catch(() => {});
       await browser.close().catch(() => {});

@@ -46,7 +46,7 @@ async function homeAs(account: typeof DEMO): Promise<void> {
   await waitForPath('/home');
   await page().getByRole('navigation').waitFor();
   await page().evaluate(() =>
-    window.nimbrelTest!.record('MissingData', 'ShowLoader', 'Notification_Click', 'reloadTickets'),
+    window.nimbrelTest!.record('MissingData', 'ShowLoader', 'Notification_Click', 'reloadTickets', 'AgentLogout'),
   );
 }
 
@@ -137,10 +137,10 @@ describe('notification taps', () => {
     expect(await state('openDetailKey')).toBe(`TicketView_${first.id}`);
     const historyLength = await page().evaluate(() => history.length);
     expect(await hostCall('notification_data', JSON.stringify(tap))).toBeNull();
-    await page().waitForTimeout(300);
+    // The tap was routed once its click is announced; the open chat is not opened again.
+    await poll(() => events('Notification_Click')).toHaveLength(2);
     expect(new URL(page().url()).pathname).toBe(`/home/chat/${first.id}`);
     expect(await page().evaluate(() => history.length)).toBe(historyLength);
-    expect(await events('Notification_Click')).toHaveLength(2);
 
     // A ticket the cache does not hold yet: closed here, then reopened for the user on the server.
     const [opened] = (
@@ -156,7 +156,11 @@ describe('notification taps', () => {
     expect(new URL(page().url()).pathname).toBe(`/home/chat/${first.id}`);
 
     await hostCall('notification_data', { event: 'NewMessage', target: tap.target });
-    await page().waitForTimeout(300);
+    // A later tap for a ticket not cached asks the service for it; once that request has come,
+    // the look-up the unknown event would have made (the earlier one) has ended too.
+    const asked = requestsTo('/api/n/tickets/').length;
+    await hostCall('notification_data', { event: 'newmessage', target: 'WhatsApp_987654' });
+    await poll(() => requestsTo('/api/n/tickets/').length).toBeGreaterThan(asked);
     expect(await events('Notification_Click')).toHaveLength(2);
 
     // Back to the home: the detail key is cleared, and the same tap opens the chat again.
@@ -209,7 +213,9 @@ describe('log-out', () => {
     expect((await cachedTicketIds())?.length).toBeGreaterThan(0);
 
     await signedInElsewhere(OWN_DEVICE);
-    await page().waitForTimeout(500);
+    // The sign-in event ends by announcing it to the agents lists, after the session was kept
+    // or its end begun (which drops the token at once).
+    await poll(() => events('AgentLogout')).toHaveLength(1);
     expect(new URL(page().url()).pathname).toBe('/home');
     expect(await state('authToken')).not.toBeNull();
 
@@ -245,12 +251,29 @@ describe('the back key', () => {
 
     await page().getByRole('button', { name: 'Settings' }).click();
     await page().getByRole('heading', { name: 'Settings' }).waitFor();
+    await page().evaluate(() => {
+      (window as unknown as { socketBefore: unknown }).socketBefore = window.nimbrelTest!.state.liveSocket;
+    });
     await page().evaluate(() => window.nimbrelHost!.pressBack());
     const homeTab = page().getByRole('navigation').getByRole('button', { name: 'Home' });
     await poll(() => homeTab.getAttribute('aria-current')).toBe('page');
     expect(await page().getByRole('heading', { name: 'Settings' }).count()).toBe(0);
     expect(await page().evaluate(() => window.nimbrelHost!.exits)).toBe(0);
-    await page().waitForTimeout(500);
+    // The fresh home opens its live connection after its first frame: once a step queued the
+    // same way after it has run, that has happened, and the connection is still the one before.
+    const sameSocket = await page().evaluate(
+      () =>
+        new Promise<boolean>((done) =>
+          requestAnimationFrame(() =>
+            setTimeout(() =>
+              done(
+                window.nimbrelTest!.state.liveSocket === (window as unknown as { socketBefore: unknown }).socketBefore,
+              ),
+            ),
+          ),
+        ),
+    );
+    expect(sameSocket).toBe(true);
     expect(await live()).toEqual([1, 1]);
 
     await page().evaluate(() => window.nimbrelHost!.pressBack());

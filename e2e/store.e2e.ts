@@ -24,7 +24,7 @@ beforeAll(async () => {
       rollupOptions: { input: resolve(import.meta.dirname, 'pages/store-probe.html') },
     },
   });
-  server = await startStandIn({ staticDir: OUT });
+  server = await startStandIn({ testControl: true, staticDir: OUT });
   browser = await launchBrowser();
 });
 

@@ -1,154 +1,149 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import type { Session } from './harness';
+import { openPanel, post, requestsTo, signedIn } from './peopleSupport';
 
-// The chat's more page with its lead tab, from the demo agent's WhatsApp ticket 9001 (site 11),
-// which carries the flag "Follow up".
+// The assign and close dialogs from the lead profile against the stand-in: the agents offered,
+// reassigning to another agent or to oneself, the refusal of an assignment that changes nothing,
+// and closing with the workspace's mandatory flags and comment.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
-const TICKET = 9001;
+const LAYLA_TICKET = 9001;
 
 let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
 afterEach(async () => {
   await s?.close();
 });
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
-const bodiesTo = (path: string) =>
-  s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const toast = (text: string) => page().getByText(text, { exact: true }).first().waitFor();
 
-async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(s.server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+async function openAssign(): Promise<void> {
+  await openPanel(s, LAYLA_TICKET, 'Ticket');
+  await page().getByTestId('performance.assign').click();
+  await page().getByTestId('assign.dialog').waitFor();
+}
+
+const cachedPriority = () =>
+  page().evaluate(async (id) => {
+    const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+    return (await db.localTicketDao.findById(id))[0]?.priority ?? null;
+  }, LAYLA_TICKET);
+
+describe('assigning', () => {
+  test('only online agents, their counts; another agent with "Low" closes the chat', async () => {
+    s = await signedIn();
+    await openAssign();
+    const agents = page().getByTestId('assign.agent');
+    await poll(() => agents.count()).toBe(1);
+    expect(await agents.first().textContent()).toContain('Demo Agent');
+    expect(await page().getByTestId('assign.count').textContent()).toBe('5/15');
+    await page().getByTestId('assign.close').click();
+
+    await post(s, '/__test/agentPresence', { personId: 5102, liveStatus: 'online' });
+    await page().getByTestId('performance.assign').click();
+    await poll(() => agents.count()).toBe(2);
+    const second = agents.filter({ hasText: 'Second Agent' });
+    expect(await second.getByTestId('assign.count').textContent()).toBe('0/15');
+    expect(await page().getByRole('button', { name: 'Next' }).count()).toBe(0);
+    await second.click();
+    await page().getByRole('button', { name: 'Next' }).click();
+    expect(await page().getByRole('combobox').textContent()).toBe('Low');
+    await page().getByRole('button', { name: 'Assign' }).click();
+    await toast('Ticket is successfully Reassigned');
+    await page().waitForURL((url) => url.pathname === '/home');
+    const sent = requestsTo(s, '/api/tickets/assign').at(-1)?.body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['client_site_id', 'ticket_id', 'priority', 'agent_id']);
+    expect(sent).toMatchObject({ ticket_id: LAYLA_TICKET, priority: 'Low', agent_id: 5102 });
   });
-  return res.json();
-}
 
-/** Signs in, lets the first import finish, opens the ticket's chat and its more page. */
-async function openMore(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((u) => u.pathname === '/home');
-  await page().getByRole('navigation').waitFor();
-  await poll(() =>
-    page().evaluate(async () => {
-      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
-      return db ? (await db.flagsSubDataDao.findAllFlagsMessage()).length : 0;
-    }),
-  ).toBeGreaterThan(0);
-  await page().evaluate(
-    (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
-    TICKET,
-  );
-  await page().waitForURL((u) => u.pathname === `/home/chat/${TICKET}`);
-  const more = page().getByTestId('chat.more');
-  await poll(() => more.isEnabled()).toBe(true);
-  await more.click();
-  await page().getByTestId('more.page').waitFor();
-}
+  test('to oneself with the ticket`s own priority nothing is sent; another priority rewrites the cached row', async () => {
+    s = await signedIn();
+    await page().evaluate(() => window.nimbrelTest!.record('reloadTickets'));
+    const toSelf = async (priority: string) => {
+      await openAssign();
+      await page().getByTestId('assign.agent').filter({ hasText: 'Demo Agent' }).click();
+      await page().getByRole('button', { name: 'Next' }).click();
+      await page().getByRole('combobox').click();
+      await page().getByRole('option', { name: priority, exact: true }).click();
+      await page().getByRole('button', { name: 'Assign' }).click();
+    };
+    // "High" → "Low": taken into the cached row, the lists told, the chat closed.
+    await toSelf('Low');
+    await toast('Ticket is successfully Reassigned');
+    await poll(cachedPriority).toBe('Low');
+    await poll(() => page().evaluate(() => window.nimbrelTest!.events.some((e) => e.name === 'reloadTickets'))).toBe(
+      true,
+    );
+    await page().waitForURL((url) => url.pathname === '/home');
 
-const flagRow = (name: string) => page().getByTestId('setFlag.row').filter({ hasText: name });
+    // "Low" again: refused here, nothing sent.
+    const sent = s.server.state.requests.filter((r) => r.path === '/api/tickets/assign').length;
+    await toSelf('Low');
+    await toast('This ticket not able to Assign');
+    await page().getByText('Select different Agents or Priority').first().waitFor();
+    expect(requestsTo(s, '/api/tickets/assign')).toHaveLength(sent);
 
-describe('the more page', () => {
-  test('a WhatsApp ticket has three tabs; the close entry closes the ticket, the page and the chat', async () => {
-    await openMore();
-    expect(await page().getByRole('tab').allTextContents()).toEqual(['Performance', 'Ai-Collection', 'Orders']);
-    await page().getByTestId('more.close').click();
-    await page().getByRole('dialog').getByRole('button', { name: 'Close Ticket' }).click();
-    await poll(() => bodiesTo('/api/tickets/close').length).toBe(1);
-    await page().waitForURL((u) => u.pathname === '/home');
-    expect(await page().getByTestId('more.page').count()).toBe(0);
+    await page().getByRole('combobox').click();
+    await page().getByRole('option', { name: 'Important', exact: true }).click();
+    await page().getByRole('button', { name: 'Assign' }).click();
+    await poll(cachedPriority).toBe('Important');
   });
 });
 
-describe('set flag', () => {
-  test("the site's own flags; set and cleared by the map the set gave; a refused set flips back", async () => {
-    await openMore();
-    await page().getByTestId('more.setFlag').click();
-    await flagRow('Follow up').waitFor();
-    expect(await page().getByTestId('setFlag.row').locator('p').first().textContent()).toBe('Follow up');
-    const names = await page()
-      .getByTestId('setFlag.row')
-      .evaluateAll((rows) => rows.map((r) => r.querySelector('p')?.textContent));
-    expect(names).toEqual(['Follow up', 'Refund', 'Complaint']);
-    expect(await flagRow('Refund').getAttribute('data-on')).toBe('false');
+describe('closing', () => {
+  test('the mandatory flag and comment as the service sends them, then the close and its comment', async () => {
+    s = await signedIn();
+    const setting = (flags: unknown, comments: unknown) =>
+      page().evaluate(
+        ([f, c]) => {
+          const login = window.nimbrelTest!.state.currentLogin as { data: { clientSetting: Record<string, unknown> } };
+          login.data.clientSetting.set_flag_mandatory = f;
+          login.data.clientSetting.set_comment_mandatory = c;
+        },
+        [flags, comments] as const,
+      );
+    await openPanel(s, LAYLA_TICKET, 'Ticket');
+    await setting(true, 'TRUE');
+    await page().getByTestId('performance.close').click();
+    await page().getByTestId('close.dialog').waitFor();
+    const box = (name: string) => page().getByTestId('close.dialog').getByRole('checkbox', { name });
+    // The seeded "Follow up" is set on the ticket: the flag rule is met, the comment rule is not.
+    await poll(() => box('Follow up').isChecked()).toBe(true);
+    await page().getByTestId('close.submit').click();
+    await toast('Please enter Comments');
 
-    const lists = bodiesTo('/api/flag/flagMapList').length;
-    await flagRow('Refund').click();
-    await poll(() => bodiesTo('/api/flag/addflagMap').length).toBe(1);
-    expect(bodiesTo('/api/flag/addflagMap')[0]).toEqual({
-      ticket_id: TICKET,
-      flag_id: '6652c000c0ffee0000000002',
-      client_site_id: 11,
+    // Taken off: now no flag is held.
+    await box('Follow up').click();
+    await poll(() => requestsTo(s, '/api/flag/flagMapdelete').length).toBe(1);
+    await page().getByTestId('close.submit').click();
+    await toast('Please select Flags');
+    expect(requestsTo(s, '/api/tickets/close')).toHaveLength(0);
+
+    // A refused tick flips back with the service's text; the next tap sends an add again.
+    await post(s, '/__test/people/refuse', { path: '/api/flag/addflagMap', message: 'Flags are locked' });
+    await box('Refund').click();
+    await toast('Flags are locked');
+    await poll(() => box('Refund').isChecked()).toBe(false);
+    await post(s, '/__test/people/refuse', { path: '/api/flag/addflagMap', message: null });
+    await box('Refund').click();
+    await poll(() => requestsTo(s, '/api/flag/addflagMap').length).toBe(2);
+    await poll(() => box('Refund').isChecked()).toBe(true);
+
+    await page().getByTestId('close.submit').click();
+    await toast('Please enter Comments');
+    await setting('false', 'false');
+    await page().getByTestId('close.comment').fill('Solved by phone');
+    await post(s, '/__test/people/refuse', { path: '/api/comments/addcomment', message: 'Comments are closed' });
+    await page().getByTestId('close.submit').click();
+    await toast('Ticket closed successfully');
+    await toast('Comments are closed');
+    expect(requestsTo(s, '/api/tickets/close').at(-1)?.body).toEqual({ client_site_id: 11, ticket_id: LAYLA_TICKET });
+    expect(requestsTo(s, '/api/comments/addcomment').at(-1)?.body).toMatchObject({
+      ticket_id: LAYLA_TICKET,
+      description: 'Solved by phone',
+      title: 'Commented.',
     });
-    expect(await flagRow('Refund').getAttribute('data-on')).toBe('true');
-    await poll(() => bodiesTo('/api/flag/flagMapList').length).toBe(lists + 1);
-
-    const set = s.server.state.requests.filter((r) => r.path === '/api/flag/addflagMap');
-    expect(set).toHaveLength(1);
-    await flagRow('Refund').click();
-    await poll(() => bodiesTo('/api/flag/flagMapdelete').length).toBe(1);
-    const [cleared] = bodiesTo('/api/flag/flagMapdelete');
-    expect(Object.keys(cleared)).toEqual(['id']);
-    expect(await flagRow('Refund').getAttribute('data-on')).toBe('false');
-
-    await post('/__test/fail', { path: '/api/flag/addflagMap', status: 500 });
-    await flagRow('Complaint').click();
-    await page().getByText('Something went wrong.Try again later...!').first().waitFor();
-    await poll(() => flagRow('Complaint').getAttribute('data-on')).toBe('false');
-  });
-});
-
-describe('user info', () => {
-  test('stored values, the limits, a picked date, only filled fields saved, and a refused save kept', async () => {
-    await openMore();
-    await page().getByTestId('more.userInfo').click();
-    const dialog = page().getByTestId('userInfo.dialog');
-    await dialog.waitFor();
-    expect(await dialog.getByLabel('Full name').inputValue()).toBe('Layla Haddad');
-    await dialog.getByLabel('City').fill('x'.repeat(70));
-    expect((await dialog.getByLabel('City').inputValue()).length).toBe(60);
-    await dialog.getByLabel('City').fill('Salmiya');
-
-    // The calendar opens on 1946; pick 5 March 1990.
-    await dialog.getByLabel('Birthday').click();
-    const picker = page().getByRole('dialog').last();
-    await picker.getByText('1946').first().waitFor();
-    await picker.getByRole('button', { name: /calendar view is open, switch to year view/i }).click();
-    await picker.getByRole('radio', { name: '1990' }).click();
-    for (let i = 0; i < 2; i++) await picker.getByRole('button', { name: 'Next month' }).click();
-    await picker.getByText('March 1990').waitFor();
-    // The month grids slide: wait until only the shown month's days remain.
-    await poll(() => picker.getByRole('gridcell', { name: '5', exact: true }).count()).toBe(1);
-    await picker.getByRole('gridcell', { name: '5', exact: true }).click();
-    await picker.getByRole('button', { name: 'OK' }).click();
-    await poll(() => dialog.getByLabel('Birthday').inputValue()).toBe('05/03/1990');
-
-    // A refused save keeps the dialog and its values.
-    await post('/__test/fail', { path: '/api/peoplen/addPeopleDetails', status: 500 });
-    await dialog.getByRole('button', { name: 'Update' }).click();
-    await page().getByText('Something went wrong.Try again later...!').first().waitFor();
-    expect(await dialog.getByLabel('City').inputValue()).toBe('Salmiya');
-    await post('/__test/fail', { path: '/api/peoplen/addPeopleDetails', status: null });
-
-    await dialog.getByRole('button', { name: 'Update' }).click();
-    await poll(() => dialog.count()).toBe(0);
-    const saved = bodiesTo('/api/peoplen/addPeopleDetails').at(-1)!;
-    expect(Object.keys(saved)).toEqual(['fullname', 'city', 'dob', 'people_id']);
-    expect(saved).toMatchObject({ fullname: 'Layla Haddad', city: 'Salmiya', dob: '05/03/1990' });
-    await page().getByTestId('more.leadFields').getByText('Salmiya').waitFor();
   });
 });

@@ -29,8 +29,8 @@ beforeAll(async () => {
     },
   });
   // The page and the service on different origins, as in a browser build.
-  page = await startStandIn({ staticDir: OUT });
-  service = await startStandIn({ host: 'localhost' });
+  page = await startStandIn({ testControl: true, staticDir: OUT });
+  service = await startStandIn({ testControl: true, host: 'localhost', allowedOrigins: [page.url] });
   plain = await startScriptedServer('localhost');
   browser = await launchBrowser();
 });

@@ -8,6 +8,8 @@ const service = await startStandIn({ port: servicePort, host: '127.0.0.1' });
 const vite = await createServer({ server: { port: Number(process.env.APP_PORT ?? 5173), host: '127.0.0.1' } });
 await vite.listen();
 const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+// The dev server's pages are the only other ones that may call the service.
+for (const local of vite.resolvedUrls?.local ?? [appUrl]) service.allowOrigin(new URL(local).origin);
 console.log('');
 console.log(`  Nimbrel is running at ${appUrl}`);
 console.log(`  stand-in service:   ${service.url}`);

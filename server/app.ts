@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as IoServer } from 'socket.io';
 import type { RouteContext } from './context';
 import { installEnvelopeHandlers } from './envelope';
@@ -15,6 +15,13 @@ export interface StandInOptions {
   staticDir?: string;
   socketToken?: string;
   quiet?: boolean;
+  /**
+   * The steering routes under "/__test/" and the log of received requests (which holds the
+   * sign-in passwords and bearer tokens). Only the tests turn them on; `npm start` never does.
+   */
+  testControl?: boolean;
+  /** Origins besides the stand-in's own that may call it from a browser (the dev server's). */
+  allowedOrigins?: readonly string[];
 }
 
 export interface StandIn {
@@ -22,6 +29,8 @@ export interface StandIn {
   port: number;
   state: ServerState;
   io: IoServer;
+  /** Lets a browser page of `origin` call the stand-in from now on. */
+  allowOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -43,11 +52,43 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Whether `file` lies inside the folder `root` (a sibling whose name starts with the root's does not). */
+function isInside(root: string, file: string): boolean {
+  const path = relative(root, file);
+  return path !== '' && !isAbsolute(path) && path !== '..' && !path.startsWith(`..${sep}`);
+}
+
+const ROUTE_METHODS = new Set(['get', 'post', 'put', 'delete', 'patch', 'all', 'head', 'options']);
+
+/** The instance as route modules see it when test control is off: their "/__test/" routes are not registered. */
+function withoutTestRoutes(app: FastifyInstance): FastifyInstance {
+  const isTestPath = (path: unknown) => typeof path === 'string' && path.startsWith('/__test/');
+  return new Proxy(app, {
+    get(target, prop, receiver) {
+      const value = Reflect.get(target, prop, receiver);
+      if (typeof prop === 'string' && ROUTE_METHODS.has(prop) && typeof value === 'function') {
+        return (path: unknown, ...rest: unknown[]) =>
+          isTestPath(path) ? receiver : (value as (...a: unknown[]) => unknown).call(target, path, ...rest);
+      }
+      if (prop === 'route' && typeof value === 'function') {
+        return (route: { url?: unknown }) => (isTestPath(route.url) ? receiver : value.call(target, route));
+      }
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = seedState();
   const socketToken = options.socketToken ?? process.env.VITE_SOCKET_TOKEN ?? DEFAULT_SOCKET_TOKEN;
+  const testControl = options.testControl ?? false;
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
+  // Only the app's own pages may call the stand-in from a browser: its own origin (the served
+  // build) and the dev server's. A request without an origin (not from a page) is answered.
+  const allowed = new Set(options.allowedOrigins ?? []);
+  const checkOrigin = (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) =>
+    done(null, origin === undefined || allowed.has(origin));
+  await app.register(cors, { origin: checkOrigin, methods: ['GET', 'POST', 'OPTIONS'] });
 
   // Bodies of any content type are read as JSON when they parse, else kept as text.
   app.removeAllContentTypeParsers();
@@ -64,7 +105,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test/')) return;
-    if (req.method === 'POST') state.requests.push({ path, body: req.body, headers: req.headers });
+    if (testControl && req.method === 'POST') state.requests.push({ path, body: req.body, headers: req.headers });
     const delay = state.delays.get(path);
     if (delay) {
       state.delays.delete(path);
@@ -76,14 +117,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   });
 
-  const io = new IoServer(app.server, { cors: { origin: true }, transports: ['websocket', 'polling'] });
+  const io = new IoServer(app.server, { cors: { origin: checkOrigin }, transports: ['websocket', 'polling'] });
   io.use((socket, next) => {
     if (socket.handshake.query.token !== socketToken) return next(new Error('bad connection token'));
     next();
   });
 
   installEnvelopeHandlers(app);
-  const ctx: RouteContext = { app, io, state, socketToken };
+  const ctx: RouteContext = { app: testControl ? app : withoutTestRoutes(app), io, state, socketToken };
   for (const register of routeModules) register(ctx);
 
   if (options.staticDir) {
@@ -92,7 +133,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     app.get('/*', async (req, reply) => {
       const path = decodeURIComponent(req.url.split('?')[0]);
       const file = normalize(join(root, path));
-      if (file.startsWith(root) && existsSync(file) && !file.endsWith('/') && extname(file)) {
+      if (isInside(root, file) && existsSync(file) && !file.endsWith(sep) && extname(file)) {
         return reply.type(MIME[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
       }
       return reply.type(MIME['.html']).send(readFileSync(index));
@@ -106,11 +147,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const url = `http://${host}:${port}`;
+  allowed.add(url);
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     state,
     io,
+    allowOrigin: (origin) => allowed.add(origin),
     async close() {
       io.close();
       await app.close();

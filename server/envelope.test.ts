@@ -4,7 +4,7 @@ import { installEnvelopeHandlers, UNAUTHORIZED } from './envelope';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
+  standIn = await startStandIn({ testControl: true, quiet: true });
 });
 afterAll(() => standIn.close());
 

@@ -28,6 +28,8 @@ export function seedState(): ServerState {
     accounts: [
       { id: 101, email: DEMO_EMAIL, password: DEMO_PASSWORD, token: 'demo-token-101', name: 'Demo Agent' },
       { id: 102, email: 'second@nimbrel.test', password: 'second1234', token: 'demo-token-102', name: 'Second Agent' },
+      // A business owner's own account: it sees the chats but may not reserve leads.
+      { id: 103, email: 'client@nimbrel.test', password: 'client1234', token: 'demo-token-103', name: 'Nimbrel Owner' },
     ],
     failures: new Map(),
     delays: new Map(),

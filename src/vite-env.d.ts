@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string;
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_PUBLIC_FILES_URL?: string;
+  readonly VITE_SITE_URL?: string;
   /** "1" in builds for the browser tests: exposes `window.nimbrelTest`. */
   readonly VITE_TEST_HOOKS?: string;
 }

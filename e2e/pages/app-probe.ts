@@ -49,6 +49,10 @@ const probe = {
       ),
     );
   },
+  /** Resolves once every preference step queued before it is done (they run one after another). */
+  async preferencesSettled(): Promise<void> {
+    await appState.sharedPref.saveValue('probeMarker', 'done');
+  },
   async messageCount(): Promise<number> {
     return (await db().driver.query('SELECT count(*) AS n FROM OMessage', []))[0].n as number;
   },

@@ -3,6 +3,7 @@
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
+import { brandsOfSite, catalogShop } from '../seed/catalogShop';
 import { DEMO_CLIENT_ID } from '../seed/directory';
 import { type Json, pagination } from '../seed/shapes';
 import { brand, governorates, paymentMethods, regions, SHOP_SITE_ID, shop } from '../seed/shop';
@@ -154,6 +155,8 @@ export function registerAddresses({ app, state }: RouteContext): void {
   app.post('/api/brand/all', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
     const siteId = bodyOf(req).client_site_id;
-    return ok(siteId === SHOP_SITE_ID ? [brand] : []);
+    if (siteId === SHOP_SITE_ID) return ok([brand]);
+    // The catalogs' channel accounts sell under the brands of the catalog shop.
+    return ok(brandsOfSite(catalogShop(state), siteId));
   });
 }

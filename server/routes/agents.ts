@@ -48,7 +48,9 @@ function agentRow(state: ServerState, agent: SeedAgent, requester: Account): Rec
     availability: profile?.availability ?? 0,
     supervisor: null,
     sites,
-    CountInfo: 0,
+    // The demo agent's open tickets by channel as a list (counts as texts and numbers); the
+    // second agent's count is not sent at all.
+    ...(agent.userId === 101 ? { CountInfo: [{ count: '2' }, { count: 3 }, 'x'] } : {}),
     allowed_total: 15,
     person_details: {
       id: agent.personId,

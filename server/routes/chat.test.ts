@@ -2,7 +2,6 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { SNewMsg } from '../../src/models/conversation/sNewMsg';
 import { LocalTicketModel } from '../../src/models/ticket/localTicket';
-import { PeopleViewResponse } from '../../src/models/ticket/peopleView';
 import { messageFromSNewMsg } from '../../src/store/live/messages';
 import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../app';
 import { userChannel } from './live';
@@ -12,7 +11,7 @@ let socket: Socket;
 let heard: { event: string; data: unknown }[] = [];
 
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
   socket = io(server.url, { transports: ['websocket'], query: { token: DEFAULT_SOCKET_TOKEN }, forceNew: true });
   socket.on(userChannel(101), (payload: { event: string; data: unknown }) => heard.push(payload));
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
@@ -125,32 +124,5 @@ describe('the customer side of a conversation', () => {
     await waitFor(() => heard.length === 1);
     expect(asTheAppReadsIt(heard[0].data).message).toMatchObject({ messageId: id, description: 'Are you there?' });
     expect(await control('/__test/customerMessage', { ticket_id: 1, text: 'x' })).toEqual({ ok: false });
-  });
-});
-
-describe('lead view and reservation', () => {
-  test('the lead view reads as the app reads it; saved details come back', async () => {
-    const view = PeopleViewResponse.fromJson(await post('/api/peoplen/view', { people_id: 3001 })).data!;
-    expect(view).toMatchObject({ id: 3001, name: 'Layla Haddad', uniqueRef: '96555012345' });
-    expect(view.detailsInfo).toEqual({ fullname: 'Layla Haddad' });
-    expect((view.peopleFields as Loose[]).map((f) => f.slug)).toEqual([
-      'fullname',
-      'email',
-      'city',
-      'notes',
-      'dob',
-      'size',
-    ]);
-    await post('/api/peoplen/addPeopleDetails', { people_id: 3001, city: 'Salmiya' });
-    const again = PeopleViewResponse.fromJson(await post('/api/peoplen/view', { people_id: 3001 })).data!;
-    expect(again.detailsInfo).toEqual({ fullname: 'Layla Haddad', city: 'Salmiya' });
-    expect((await post('/api/peoplen/view', { people_id: 1 })).success).toBe(false);
-  });
-
-  test('no lead is reserved', async () => {
-    expect(await post('/api/leadreserven/checkLeadReserve', { people_id: 3001 })).toMatchObject({
-      success: true,
-      data: false,
-    });
   });
 });

@@ -1,5 +1,5 @@
-// The open chat's side of the stand-in: the lead view and its details, the lead-reservation
-// check, and the customer's side of a conversation. After an agent's text reply the customer
+// The open chat's side of the stand-in: the customer's side of a conversation (the lead view and
+// its reservation are the people routes'). After an agent's text reply the customer
 // answers over the live channel (as "aNewmessage"), so the road of one message can be played end
 // to end; tests steer that answer and make the customer write at will.
 //
@@ -7,10 +7,8 @@
 // replies; "/__test/customerMessage" {"ticket_id", "text"} makes the customer write now.
 import type { Server as IoServer } from 'socket.io';
 import type { RouteContext } from '../context';
-import { requireAccount } from '../context';
-import { ok, refused } from '../envelope';
 import { conversationParts, type SeedConversation, type SeedMessage, type SeedTicket } from '../seed/conversations';
-import { agentByPersonId, CHANNEL_KEY, DEMO_CLIENT_ID, labels, personById, type SeedPerson } from '../seed/directory';
+import { agentByPersonId, CHANNEL_KEY, DEMO_CLIENT_ID } from '../seed/directory';
 import { type Json, siteInfo } from '../seed/shapes';
 import { nextMessageId, type Workspace, workspace } from '../seed/workspace';
 import type { ServerState } from '../state';
@@ -21,118 +19,16 @@ type Obj = { [key: string]: Json };
 
 interface ChatData {
   echo: { enabled: boolean; delayMs: number; text: string | null };
-  /** Saved lead detail values by lead id. */
-  details: Map<number, Obj>;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
 function chatData(state: ServerState): ChatData {
   let data = state.data.chat as ChatData | undefined;
   if (!data) {
-    data = { echo: { enabled: true, delayMs: 800, text: null }, details: new Map(), timers: new Set() };
+    data = { echo: { enabled: true, delayMs: 800, text: null }, timers: new Set() };
     state.data.chat = data;
   }
   return data;
-}
-
-const LEAD_FIELDS: Obj[] = [
-  {
-    _id: 'pf-1',
-    type: 'text',
-    validation: null,
-    slug: 'fullname',
-    displayname_en: 'Full name',
-    displayname_ar: 'الاسم الكامل',
-    static: true,
-    options: [],
-  },
-  {
-    _id: 'pf-2',
-    type: 'email',
-    validation: 'email',
-    slug: 'email',
-    displayname_en: 'Email',
-    displayname_ar: 'البريد الإلكتروني',
-    static: true,
-    options: [],
-  },
-  {
-    _id: 'pf-3',
-    type: 'text',
-    validation: null,
-    slug: 'city',
-    displayname_en: 'City',
-    displayname_ar: 'المدينة',
-    static: false,
-    options: [],
-  },
-  {
-    _id: 'pf-4',
-    type: 'textarea',
-    validation: null,
-    slug: 'notes',
-    displayname_en: 'Notes',
-    displayname_ar: 'ملاحظات',
-    static: false,
-    options: [],
-  },
-  {
-    _id: 'pf-5',
-    type: 'date',
-    validation: null,
-    slug: 'dob',
-    displayname_en: 'Birthday',
-    displayname_ar: 'تاريخ الميلاد',
-    static: false,
-    options: [],
-  },
-  {
-    _id: 'pf-6',
-    type: 'select',
-    validation: null,
-    slug: 'size',
-    displayname_en: 'Shirt size',
-    displayname_ar: 'المقاس',
-    static: false,
-    options: ['S', 'M', 'L'],
-  },
-];
-
-function leadView(person: SeedPerson, details: Obj | undefined): Obj {
-  const label = person.labelId == null ? undefined : labels.find((l) => l.id === person.labelId);
-  return {
-    _id: `lead-${person.id}`,
-    id: person.id,
-    code: person.code,
-    name: person.name,
-    unique_ref: person.uniqueRef,
-    client_id: DEMO_CLIENT_ID,
-    created_by: 1,
-    updated_by: 1,
-    created_at: 1735689600,
-    updated_at: '2025-01-01 10:00:00',
-    deleted_at: null,
-    client_site_id: person.siteId,
-    __v: 0,
-    PersonalInfo: { language: 1 },
-    labeldata: label
-      ? {
-          id: 900 + person.id,
-          resource_type: 'people',
-          resource_id: String(person.id),
-          label_id: label.id,
-          client_id: DEMO_CLIENT_ID,
-          created_by: 1,
-          updated_by: 1,
-          created_at: '2025-01-01 10:00:00',
-          updated_at: '2025-01-01 10:00:00',
-          deleted_at: null,
-        }
-      : null,
-    UserInfo: null,
-    DetailsInfo: details ?? { fullname: person.name },
-    peopleFields: LEAD_FIELDS,
-  };
 }
 
 /** A message from the customer, stored in the conversation. */
@@ -239,43 +135,6 @@ function deliver(io: IoServer, ws: Workspace, ticket: SeedTicket, words: string)
 }
 
 export function registerChat({ app, io, state }: RouteContext): void {
-  const guarded =
-    (handler: (body: ReturnType<typeof bodyOf>) => unknown) =>
-    async (req: Parameters<typeof bodyOf>[0], reply: Parameters<typeof requireAccount>[2]) => {
-      if (!requireAccount(state, req, reply)) return reply;
-      return handler(bodyOf(req));
-    };
-
-  app.post(
-    '/api/peoplen/view',
-    guarded((body) => {
-      const person = personById(int(body.people_id, -1));
-      if (!person) return refused({ message: 'Lead not found' }, 'Lead not found');
-      return ok(leadView(person, chatData(state).details.get(person.id)));
-    }),
-  );
-
-  app.post(
-    '/api/peoplen/addPeopleDetails',
-    guarded((body) => {
-      const person = personById(int(body.people_id, -1));
-      if (!person) return refused({ message: 'Lead not found' }, 'Lead not found');
-      const details = { ...(chatData(state).details.get(person.id) ?? { fullname: person.name }) };
-      for (const [key, value] of Object.entries(body)) if (key !== 'people_id') details[key] = value as Json;
-      chatData(state).details.set(person.id, details);
-      return ok(details);
-    }),
-  );
-
-  app.post(
-    '/api/leadreserven/checkLeadReserve',
-    guarded((body) => {
-      if (!personById(int(body.people_id, -1))) return refused({ message: 'Lead not found' }, 'Lead not found');
-      // No lead of the demo workspace is reserved.
-      return ok(false);
-    }),
-  );
-
   // The customer answers each text reply that went out, a moment later.
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url.split('?')[0] !== '/api/reply' || reply.statusCode !== 200 || typeof payload !== 'string')

@@ -4,7 +4,7 @@ import { DASHBOARD_PATHS, REPORT_SITES, reportDays } from './dashboard';
 
 let server: StandIn;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
 });
 afterAll(async () => {
   await server?.close();

@@ -1,6 +1,7 @@
 import type { RouteContext } from '../context';
 import { registerAddresses } from './addresses';
 import { registerAgents } from './agents';
+import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
@@ -11,11 +12,13 @@ import { registerFlags } from './flags';
 import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
+import { registerPeople } from './people';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
+import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
@@ -36,7 +39,10 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerLive,
   registerTeams,
   registerTemplates,
+  registerTemplateSetup,
   registerFeedSteering,
+  registerPeople,
+  registerCatalog,
   registerTemplateAuthoring,
   registerShop,
   registerPayments,

@@ -3,7 +3,7 @@ import { type StandIn, startStandIn } from '../app';
 
 let server: StandIn;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
 });
 afterAll(async () => {
   await server?.close();

@@ -47,6 +47,14 @@ const DEMO_PERMISSIONS = [
   'manage flag',
   'manage label',
   'add assets',
+  'module manage ecommerce',
+  'module catalog view',
+  'module catalog add',
+  'module catalog connect',
+  'module catalog delete',
+  'module product view',
+  'module product add',
+  'module product edit',
 ];
 
 function seedProfiles(): Map<number, SignInProfile> {
@@ -74,6 +82,19 @@ function seedProfiles(): Map<number, SignInProfile> {
         availability: 1,
         permissionNames: ['manage whatsapp', 'manage ticket', 'manage open conversation'],
         allSites: ['WhatsApp'],
+        isSupervisor: 0,
+      },
+    ],
+    [
+      103,
+      {
+        username: 'owner',
+        personId: 5103,
+        personType: 'client',
+        defaultLang: 'en',
+        availability: 1,
+        permissionNames: DEMO_PERMISSIONS,
+        allSites: ['whatsapp', 'Messenger', 'Instagram'],
         isSupervisor: 0,
       },
     ],
@@ -193,8 +214,9 @@ export function loginData(account: Account, profile: SignInProfile): Record<stri
 
 function viewProfile(account: Account, profile: SignInProfile, state: ServerState): Record<string, unknown> {
   const data = signInData(state);
+  // The other agents of the business: the owner's own account is none of them.
   const agents = state.accounts
-    .filter((a) => a.id !== account.id)
+    .filter((a) => a.id !== account.id && data.profiles.get(a.id)?.personType !== 'client')
     .map((a) => {
       const p = data.profiles.get(a.id);
       return { id: p?.personId ?? a.id, name: a.name, code: `AG-${a.id}`, supervisor_id: 0, image_api: null };

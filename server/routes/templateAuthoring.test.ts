@@ -10,7 +10,7 @@ let server: StandIn;
 let rest: RestDatasource;
 
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
   appState.authToken = 'demo-token-101';
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });

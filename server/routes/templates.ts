@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import type { Json } from '../seed/shapes';
-import { seedTemplateWorkspace, type TemplateWorkspace, typeNames } from '../seed/templates';
+import { itrsCategories, itrsItems, seedTemplateWorkspace, type TemplateWorkspace, typeNames } from '../seed/templates';
 import type { ServerState } from '../state';
 import { type Body, bodyOf, int, matches, page, paging, text } from './util';
 
@@ -251,6 +251,26 @@ export function registerTemplates({ app, state }: RouteContext): void {
       const before = ws.schedules.length;
       ws.schedules = ws.schedules.filter((s) => String(s.id) !== String(body.id));
       return before === ws.schedules.length ? refusal('Schedule not found') : ok({ message: 'Schedule deleted' });
+    }),
+  );
+
+  app.post(
+    '/api/Intractive/list',
+    guarded((_ws, body) => {
+      const { current, limit } = paging(body, 25);
+      const search = text(body.search);
+      const category = body.intractive_category_id === undefined ? null : int(body.intractive_category_id, -1);
+      const rows = itrsItems.filter(
+        (item) =>
+          (category === null || item.intractive_category_id === category) && matches(search, item.name as string),
+      );
+      return {
+        success: true,
+        data: page(rows, current, limit),
+        msg: '',
+        additional: itrsCategories,
+        pagnitation: pagnitation(current, limit, rows.length),
+      };
     }),
   );
 

@@ -4,7 +4,7 @@ import { DEMO_OPEN_TICKETS, SECOND_AGENT_TICKETS } from '../seed/tickets';
 
 let server: StandIn;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
 });
 afterAll(async () => {
   await server?.close();

@@ -41,6 +41,9 @@ export const templateSites: TemplateSite[] = [
   // Its stored details lack the business account's full record: listed without a name.
   { id: 23, accountName: 'Nimbrel Legacy', provider: 'Option-3', mongo: { waba_id: 'waba-23' }, color: '#34B7F1' },
   { id: 24, accountName: 'Nimbrel Unset', provider: undefined, color: '#9E9E9E' },
+  // The accounts the template-sending workspace lists templates for (server/seed/templates.ts).
+  { id: 4, accountName: 'Nimbrel Main', provider: 'option-3', color: '#128C7E' },
+  { id: 9, accountName: 'Nimbrel Sales', provider: 'OPTION-7', color: '#25D366' },
 ];
 
 const whatsapp = sites.find((s) => s.kind === 'whatsapp') as SeedSite;

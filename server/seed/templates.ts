@@ -67,7 +67,8 @@ export const templateSites: Obj[] = [
   site(9, 'Nimbrel Sales', 'OPTION-7', '25D366', null),
 ];
 
-const text = { type: 'text', text: '' };
+/** A text parameter, a new object each time. */
+const text = () => ({ type: 'text', text: '' });
 
 function template(
   id: number,
@@ -114,7 +115,7 @@ export const fbTemplates: Obj[] = [
     'welcome_name',
     'approved',
     [{ type: 'HEADER', format: 'TEXT', text: 'Welcome' }, body('Hello {{1}}, welcome to {{2}}.')],
-    [{ type: 'body', parameters: [text, text] }],
+    [{ type: 'body', parameters: [text(), text()] }],
   ),
   template(
     44,
@@ -134,8 +135,8 @@ export const fbTemplates: Obj[] = [
     ],
     [
       { type: 'header', parameters: [{ type: 'image', image: { link: '' } }] },
-      { type: 'body', parameters: [text] },
-      { type: 'button', sub_type: 'url', index: 0, parameters: [text] },
+      { type: 'body', parameters: [text()] },
+      { type: 'button', sub_type: 'url', index: 0, parameters: [text()] },
       { type: 'button', sub_type: 'quick_reply', index: 1, parameters: [{ type: 'payload', payload: '' }] },
     ],
   ),
@@ -147,7 +148,7 @@ export const fbTemplates: Obj[] = [
     [{ type: 'HEADER', format: 'DOCUMENT' }, body('Your invoice {{1}} is ready.')],
     [
       { type: 'header', parameters: [{ type: 'document', document: { link: '', filename: '' } }] },
-      { type: 'body', parameters: [text] },
+      { type: 'body', parameters: [text()] },
     ],
   ),
   template(46, 4, 'old_offer', 'REJECTED', [body('An offer that was refused.')], []),
@@ -191,20 +192,24 @@ export const fbTemplates: Obj[] = [
       },
     ],
     [
-      { type: 'body', parameters: [text] },
+      { type: 'body', parameters: [text()] },
       {
         type: 'CAROUSEL',
         cards: [0, 1].map((i) => ({
           card_index: i,
           components: [
             { type: 'header', parameters: [{ type: 'image', image: { link: '' } }] },
-            { type: 'body', parameters: [text] },
+            { type: 'body', parameters: [text()] },
           ],
         })),
       },
     ],
   ),
   template(60, 9, 'sales_hello', 'APPROVED', [body('Hello from sales.')], []),
+  // Enough plain templates on the main account for a second page.
+  ...Array.from({ length: 30 }, (_, i) =>
+    template(100 + i, 4, `seasonal_note_${i + 1}`, 'APPROVED', [body(`Seasonal note ${i + 1}.`)], []),
+  ),
   template(61, 9, 'sales_visit', 'APPROVED', [{ type: 'HEADER', format: 'LOCATION' }, body('Visit us.')], []),
 ];
 
@@ -302,6 +307,49 @@ export const schedules: Obj[] = [
     schedule(10 + i, 42, 2, '2027-01-05T06:30:00.000Z', '2027-01-15T06:31:00.000Z', '0'),
   ),
 ];
+
+export const itrsCategories: Obj[] = [
+  { id: 7, name: 'Orders', slug: 'orders', description: 'Order questions', type_id: 1 },
+  { id: 8, name: 'Support', slug: 'support', description: 'Help desk', type_id: 1 },
+  { id: 9, name: 'Sales', slug: 'sales', description: 'Offers', type_id: 2 },
+].map((c) => ({
+  ...c,
+  created_by: 1,
+  updated_by: 1,
+  created_at: '2025-01-01',
+  updated_at: '2025-01-01',
+  deleted_at: null,
+}));
+
+const ITEM_NAMES = ['Track order', 'Cancel order', 'Talk to agent', 'Opening hours', 'Return policy', 'New offers'];
+
+/** Thirty interactive items over the three categories, all of the main WhatsApp account. */
+export const itrsItems: Obj[] = Array.from({ length: 30 }, (_, i) => ({
+  id: 700 + i,
+  name: `${ITEM_NAMES[i % ITEM_NAMES.length]} ${Math.floor(i / ITEM_NAMES.length) + 1}`,
+  code: `ITRS-${700 + i}`,
+  resource_type: 'menu',
+  resource_id: String(i),
+  intractive_category_id: 7 + (i % 3),
+  is_active: true,
+  is_multiple: false,
+  is_ticketable: false,
+  is_begin: i === 0,
+  track_it: 0,
+  language: 'en',
+  created_by: 1,
+  updated_by: 1,
+  created_at: '2025-01-01',
+  updated_at: '2025-01-01',
+  deleted_at: null,
+  client_id: 7,
+  itrsbot_id: 3,
+  template_id: null,
+  intractive_message_id: null,
+  jump_intractive_id: null,
+  is_seperate_message: false,
+  itrsbot_name: 'Main bot',
+}));
 
 export interface TemplateWorkspace {
   sites: Obj[];

@@ -11,7 +11,7 @@ let rest: RestDatasource;
 const logouts: unknown[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
+  standIn = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: standIn.url });
   notificationCenter.addObserver(logouts, 'logout1', (v) => logouts.push(v));
 });

@@ -1,5 +1,6 @@
-// Brands and their branches: a client site's brand, branch lists and changes, a brand's client
-// sites, and the countries and categories the brand form offers.
+// Brands and their branches: the brand list and the brand form's save, a client site's brand,
+// branch lists and changes, a brand's client sites, and the countries and categories the brand
+// form offers.
 
 import { BranchData, BranchResponse } from '../models/commerce/branch';
 import { BrandInfo } from '../models/commerce/brandInfo';
@@ -38,6 +39,10 @@ declare module './restDatasource' {
     getBrandCountryList(): Promise<ApiResult<CountryResponse>>;
     getBrandCategoryList(): Promise<ApiResult<JsonMap>>;
     getClientSiteList(brandId: string): Promise<ApiResult<BrandClintSiteResponse>>;
+    /** One page of 25 brands. */
+    getBrandList(page: number): Promise<ApiResult<BrandResponse>>;
+    /** Creates a brand, or edits one when the request has "id" (whatever its value). */
+    brandCreate(request: JsonMap): Promise<ApiResult<BrandResponse>>;
   }
 }
 
@@ -55,6 +60,9 @@ const brandAll = read('/api/brand/all');
 const countryList = read('/api/master/countryList');
 const brandCategoryList = read('/api/brand/category');
 const brandClientSiteList = read('/api/brand/clientsiteList');
+const brandListUrl = read('/api/brand/list');
+const brandAdd = write('/api/brand/add');
+const brandUpdate = write('/api/brand/update');
 
 const BRANCH_FLAGS = [
   ['pickup', branchPickUp],
@@ -104,5 +112,13 @@ extendRestDatasource({
   },
   getClientSiteList(brandId) {
     return this.call(brandClientSiteList, { brand_id: brandId }, (answer) => BrandClintSiteResponse.fromJson(answer));
+  },
+  getBrandList(page) {
+    return this.call(brandListUrl, { current: page, limit: 25 }, (answer) => BrandResponse.fromJson(answer));
+  },
+  brandCreate(request) {
+    return this.call(pickByKey(request, 'id', brandUpdate, brandAdd), request, (answer) =>
+      BrandResponse.fromJson(answer),
+    );
   },
 });

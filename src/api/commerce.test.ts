@@ -448,7 +448,7 @@ describe('the stand-in shop', () => {
   let standIn: StandIn;
   let shopRest: RestDatasource;
   beforeAll(async () => {
-    standIn = await startStandIn({ quiet: true });
+    standIn = await startStandIn({ testControl: true, quiet: true });
     shopRest = new RestDatasource({ network: new NetworkUtil(), baseUrl: standIn.url });
   });
   afterAll(() => standIn.close());

@@ -141,8 +141,13 @@ describe('ticket actions', () => {
     ]);
   });
 
-  test('a closed ticket the cache cannot read fails with the generic text', async () => {
-    expect(await scripted({ success: true, data: [1] }).rest.doNewCloseTicket({}, 'Ticket')).toBe(GENERIC_FAILURE);
+  test('a ticket the service closed is a close even when its record cannot be read', async () => {
+    expect(await scripted({ success: true, data: [1] }).rest.doNewCloseTicket({}, 'Ticket')).toMatchObject({
+      success: true,
+    });
+    expect(
+      await scripted({ success: false, errors: { message: 'Closed already' } }).rest.doNewCloseTicket({}, 'Ticket'),
+    ).toBe('Closed already');
   });
 
   test("assigning puts the request in the answer, over the server's own", async () => {

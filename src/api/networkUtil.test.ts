@@ -68,6 +68,13 @@ describe.each<CallKind>(['read', 'write'])('a %s call', (kind) => {
   });
 });
 
+test('a call that names no kind is a write: a failed answer is not sent again', async () => {
+  const path = '/unnamed/500';
+  server.on(path, answer(500, 'application/json', JSON.stringify(envelope)));
+  expect(await net.post(server.url + path, { body: '{}' })).toEqual(envelope);
+  expect(server.sends(path)).toBe(1);
+});
+
 describe('requests', () => {
   test('the body text goes out unchanged, labelled JSON, with the token and Accept', async () => {
     server.on('/echo', json(200, { success: true }));

@@ -350,7 +350,7 @@ describe('against the stand-in service', () => {
   let standIn: StandIn;
   let rest: RestDatasource;
   beforeAll(async () => {
-    standIn = await startStandIn({ quiet: true });
+    standIn = await startStandIn({ testControl: true, quiet: true });
     rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: standIn.url });
   });
   afterAll(() => standIn.close());

@@ -12,7 +12,7 @@ let server: StandIn;
 let rest: RestDatasource;
 
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  server = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ baseUrl: server.url });
   appState.authToken = 'demo-token-101';
   appState.currentLogin = { data: { id: 101, person_id: 5101 } };

@@ -31,6 +31,10 @@ extendRestDatasource({
   },
 
   doNewCloseTicket(request, kind) {
-    return this.call(closeEndpoint(kind), request, (answer) => AllCloseTktResponse.fromJson(answer));
+    return this.call(closeEndpoint(kind), request, (answer) => {
+      // The service has closed the ticket: an answer whose ticket cannot be read is still a close.
+      const read = AllCloseTktResponse.tryFromJson(answer);
+      return read.ok ? read.value : AllCloseTktResponse.create({ success: true, msg: null });
+    });
   },
 });

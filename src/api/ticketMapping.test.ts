@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setDeviceTimeZone } from '../core/timeAgo';
 import { TicketData } from '../models/ticket/newTicketResponse';
@@ -128,5 +129,53 @@ describe('a ticket import row as a cached ticket', () => {
   ])('in %s, %i seconds are written %s', (zone, seconds, text) => {
     setDeviceTimeZone(zone);
     expect(localTimeOfSeconds(seconds)).toBe(text);
+  });
+
+  test('any instant in any zone is written as the platform`s own zoned formatter writes it', () => {
+    const zones = [
+      'UTC',
+      'Europe/London',
+      'America/Sao_Paulo',
+      'Asia/Kathmandu',
+      'Australia/Lord_Howe',
+      'Pacific/Chatham',
+    ];
+    const formatters = new Map(
+      zones.map((zone) => [
+        zone,
+        new Intl.DateTimeFormat('en-US', {
+          timeZone: zone,
+          year: 'numeric',
+          month: '2-digit',
+          day: '2-digit',
+          hour: '2-digit',
+          minute: '2-digit',
+          second: '2-digit',
+          hourCycle: 'h23',
+        }),
+      ]),
+    );
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 2_500_000_000 }), fc.constantFrom(...zones), (seconds, zone) => {
+        const p: Record<string, string> = {};
+        for (const part of formatters.get(zone)!.formatToParts(seconds * 1000)) p[part.type] = part.value;
+        expect(localTimeOfSeconds(seconds, zone)).toBe(
+          `${p.year.padStart(4, '0')}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`,
+        );
+      }),
+      { numRuns: 3000 },
+    );
+    // Lord Howe moves its clocks by half an hour at 15:30 UTC; Chatham at 14:00 UTC.
+    for (const [zone, at] of [
+      ['Australia/Lord_Howe', Date.UTC(2024, 9, 5, 15, 29, 59)],
+      ['Australia/Lord_Howe', Date.UTC(2024, 9, 5, 15, 30, 0)],
+      ['Australia/Lord_Howe', Date.UTC(2024, 9, 5, 15, 45, 0)],
+    ] as const) {
+      const p: Record<string, string> = {};
+      for (const part of formatters.get(zone)!.formatToParts(at)) p[part.type] = part.value;
+      expect(localTimeOfSeconds(at / 1000, zone)).toBe(
+        `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`,
+      );
+    }
   });
 });

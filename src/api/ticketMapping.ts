@@ -1,4 +1,4 @@
-import { deviceTimeZone } from '../core/timeAgo';
+import { deviceTimeZone, wallClockText } from '../core/timeAgo';
 import { LocalTicketModel } from '../models/ticket/localTicket';
 import type { TicketData } from '../models/ticket/newTicketResponse';
 import type { ChatData, PeopleData, Rows } from '../models/ticket/ticketResponse';
@@ -9,33 +9,9 @@ import type { ChatData, PeopleData, Rows } from '../models/ticket/ticketResponse
 const int = (v: number | null | undefined): number => (v == null ? 0 : Math.trunc(v));
 const txt = (v: string | null | undefined): string => v ?? '';
 
-// One formatter per zone: a sync maps thousands of rows, and making a formatter is the slow part.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(zone: string): Intl.DateTimeFormat {
-  let f = formatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    });
-    formatters.set(zone, f);
-  }
-  return f;
-}
-
 /** Seconds since 1970 as the device's local time, written "yyyy-MM-ddTHH:mm:ss". */
 export function localTimeOfSeconds(seconds: number, zone: string = deviceTimeZone()): string {
-  const parts: Record<string, string> = {};
-  for (const p of formatterFor(zone).formatToParts(seconds * 1000)) parts[p.type] = p.value;
-  const year = parts.year.padStart(4, '0');
-  return `${year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+  return wallClockText(seconds * 1000, zone);
 }
 
 /**

@@ -189,7 +189,7 @@ describe('another account', () => {
 
 describe('getClosedTickets', () => {
   test('asks every channel list at once with one body and joins each row with its channel record and lead', async () => {
-    const server = await startStandIn({ quiet: true });
+    const server = await startStandIn({ testControl: true, quiet: true });
     try {
       appState.authToken = 'demo-token-101';
       const api = new RestDatasource({ baseUrl: server.url });

@@ -1,12 +1,33 @@
-import { createElement, StrictMode } from 'react';
+import { createElement, lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { ErrorLog } from '../core/errorLog';
 import { i18n, initTranslations } from '../core/i18n';
-import { reportUiError, setUiErrorSink } from '../core/reportUiError';
+import { reportUiError, reportWindowErrors, setUiErrorSink } from '../core/reportUiError';
+import { type OrderViewProps, setOrderView } from '../widgets/bubbles/orderViewSlot';
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
 import { UiErrorBoundary } from './UiErrorBoundary';
+
+// The first screen carries neither the transport nor the screens: the error collector and the
+// order view load when first needed.
+const LazyOrderView = lazy(() => import('../features/orders/OrderView').then((m) => ({ default: m.OrderView })));
+
+function OrderViewWhenLoaded(props: OrderViewProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOrderView, props));
+}
+
+let collector: Promise<typeof import('../api/errorLog')> | null = null;
+
+function reportToCollector(error: unknown, stack: string | null): void {
+  collector ??= import('../api/errorLog');
+  void collector.then(
+    ({ ErrorLog }) => new ErrorLog().errorUiLog(error, stack),
+    () => {
+      collector = null;
+      console.warn('Interface error', error);
+    },
+  );
+}
 
 /** Every interface error React reports goes to the error report, and nowhere else. */
 export const rootErrorHooks = {
@@ -23,7 +44,9 @@ export async function main(container: HTMLElement | null = document.getElementBy
   if (!container) throw new Error('The page has no element to hold the app');
   document.title = 'Nimbrel';
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testHooks')).installTestHooks();
-  setUiErrorSink((error, stack) => void new ErrorLog().errorUiLog(error, stack));
+  setUiErrorSink(reportToCollector);
+  reportWindowErrors();
+  setOrderView(OrderViewWhenLoaded);
   await initTranslations();
   const root = createRoot(container, rootErrorHooks);
   root.render(

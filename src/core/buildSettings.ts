@@ -20,4 +20,6 @@ export const buildSettings = {
     env.VITE_DEFAULT_AVATAR_URL || `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/assets/img/no-user.jpg`,
   /** The service's public file store, where the template preview's placeholder pictures live. */
   publicFilesUrl: originOf(env.VITE_PUBLIC_FILES_URL, `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/public`),
+  /** The service's public web site, linked from the product import's sample workbook. */
+  siteUrl: originOf(env.VITE_SITE_URL, originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')),
 } as const;

@@ -1,4 +1,5 @@
 import { hasInternet, type NetworkState, onNetworkChange } from '../platform/network';
+import { buildSettings } from './buildSettings';
 import { type NotificationCenter, notificationCenter } from './bus';
 
 // Connectivity as the screens hear it: the bus event "internetConnection" with true when the
@@ -17,7 +18,10 @@ export interface ConnectivityPlatform {
   hasInternet(): Promise<boolean>;
 }
 
-const platformConnectivity: ConnectivityPlatform = { onNetworkChange, hasInternet: () => hasInternet() };
+const platformConnectivity: ConnectivityPlatform = {
+  onNetworkChange,
+  hasInternet: () => hasInternet(buildSettings.baseUrl),
+};
 
 interface Subscription {
   platform: ConnectivityPlatform;

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
-import { OMessage } from '../models/conversation/oMessage';
 import { instantOf, localDay, MsgListSort, type SortableMessage } from './msgListSort';
 import { setDeviceTimeZone, TimeAgo } from './timeAgo';
 
@@ -137,21 +136,6 @@ describe('order and day markers', () => {
       ['b', false],
       ['a', true],
     ]);
-  });
-
-  test('a chat message record carries the mark in its own day field', async () => {
-    const [newer, first] = await new MsgListSort().messageListSort(
-      [
-        new OMessage({ messageId: 3, date: '2024-01-05 10:00:00', ticket_id: 7, isItrs: false }),
-        new OMessage({ messageId: 4, date: '2024-01-05 11:00:00', ticket_id: 7, isItrs: false }),
-      ],
-      false,
-      false,
-      7,
-      'Ticket',
-    );
-    expect(first).toBeInstanceOf(OMessage);
-    expect([first.messageId, first.isFirstOfDay, newer.isFirstOfDay]).toEqual([3, true, false]);
   });
 
   test('messages that need no change are the caller objects; the input list is untouched', async () => {

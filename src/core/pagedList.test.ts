@@ -3,11 +3,12 @@ import { PagedList, type PageRequest } from './pagedList';
 
 // A list of numbers whose presenter is played by the test: every load is recorded, and the test
 // answers them in any order.
-function harness(pageSize = 3, keepRowsOnRefresh = false) {
+function harness(pageSize = 3, endless = false, keepRowsOnRefresh = false) {
   const asked: PageRequest<string>[] = [];
   const errors: string[] = [];
   const list = new PagedList<number, string>({
     pageSize,
+    endless,
     initialQuery: '',
     load: (r) => asked.push(r),
     onError: (text) => errors.push(text),
@@ -69,7 +70,7 @@ describe('paging', () => {
 
 describe('a refresh that keeps its rows', () => {
   test('the rows stay while it runs and after it fails; its answer replaces them', () => {
-    const { list, asked, errors, answer } = harness(3, true);
+    const { list, asked, errors, answer } = harness(3, false, true);
     list.reload();
     answer(asked[0], [1, 2, 3]);
     list.refresh();
@@ -84,6 +85,28 @@ describe('a refresh that keeps its rows', () => {
     list.refresh();
     answer(asked[3], [9, 8]);
     expect(list.rows).toEqual([9, 8]);
+  });
+});
+
+describe('lists that only an empty page ends', () => {
+  test('a short page still lets the next pull ask; an empty one steps back, so the pull asks that page again', () => {
+    const { list, asked, answer } = harness(3, true);
+    list.reload();
+    answer(asked[0], [1]);
+    expect(list.loadMore()).toBe(true);
+    answer(asked[1], []);
+    expect(list.getSnapshot()).toMatchObject({ rows: [1], page: 1, hasMore: true });
+    list.loadMore();
+    expect(asked.map((r) => r.page)).toEqual([1, 2, 2]);
+  });
+
+  test('an empty first page steps back to 0, so the next pull asks page 1 again', () => {
+    const { list, asked, answer } = harness(3, true);
+    list.reload();
+    answer(asked[0], []);
+    expect(list.getSnapshot().page).toBe(0);
+    list.loadMore();
+    expect(asked.at(-1)).toMatchObject({ page: 1, kind: 'more' });
   });
 });
 

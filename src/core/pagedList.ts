@@ -75,6 +75,11 @@ export interface PagedListOptions<T, Q> {
    * that fails leaves the list as it was.
    */
   keepRowsOnRefresh?: boolean;
+  /**
+   * Only an empty page tells the end (the shop's lists): a short page still lets the next pull
+   * ask for more, and an empty one steps the page back, so that pull asks for the same page again.
+   */
+  endless?: boolean;
 }
 
 type Listener = () => void;
@@ -188,11 +193,13 @@ export class PagedList<T, Q> {
   onPageSuccess(page: readonly T[], request: PageRequest<Q>): void {
     if (!this.isCurrent(request)) return;
     const merge = this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...more]);
-    const last = this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize;
+    const endless = this.options.endless === true;
+    const last = endless ? false : (this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize);
     // A refresh that kept its rows on screen replaces them now.
     const base = request.kind === 'refresh' && this.options.keepRowsOnRefresh ? [] : this.state.rows;
     this.set({
       ...this.state,
+      page: endless && page.length === 0 ? request.page - 1 : this.state.page,
       rows: merge(base, page, request),
       loading: false,
       refreshing: false,

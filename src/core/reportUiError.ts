@@ -20,3 +20,19 @@ export function reportUiError(error: unknown, componentStack?: string | null): v
     // Reporting never disturbs the app.
   }
 }
+
+/**
+ * Sends what the page reports outside drawing — an error thrown in a tap or key handler or a
+ * timer ("error"), a promise nobody awaited that failed ("unhandledrejection") — to the same
+ * report as the drawing errors. The screen goes on. Returns the function that stops listening.
+ */
+export function reportWindowErrors(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => reportUiError(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => reportUiError(event.reason);
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

@@ -106,6 +106,8 @@ describe('formatted times', () => {
             quick = 'refused';
           }
           expect(quick).toBe(general(text, zone));
+          const instant = parseISO(TimeAgo.getString(text), { in: tz(zone) });
+          expect(TimeAgo.getDate(text).getTime()).toEqual(isValid(instant) ? instant.getTime() : Number.NaN);
         },
       ),
       { numRuns: 2000 },

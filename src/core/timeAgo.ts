@@ -59,7 +59,10 @@ export class TimeAgo {
 
   /** The point in time of a server time text, in the device's zone (Invalid Date when unreadable). */
   static getDate(text: string): Date {
-    return parseLocal(TimeAgo.getString(text));
+    const ready = TimeAgo.getString(text);
+    // The service's own forms are read directly: lists read one of these per row as they draw.
+    const quick = quickInstant(ready);
+    return quick === null ? parseLocal(ready) : new Date(quick);
   }
 
   /** The time formatted with `pattern` in the device's zone; the empty text when there is none. */
@@ -123,16 +126,21 @@ export class TimeAgo {
 const TIME_FORM = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.(\d{3}))?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/;
 const offsets = new Map<string, number>();
 
-/** The zone's offset from UTC in milliseconds at `ms`, the same for the whole UTC hour. */
+// An hour's entry is NaN when the offset changes within it (zones change on the half and
+// quarter hour too); such an hour asks the platform every time.
+/** The zone's offset from UTC in milliseconds at `ms`. */
 function offsetAt(zone: string, ms: number): number {
-  const key = `${zone}|${Math.floor(ms / HOUR_MS)}`;
+  const hour = Math.floor(ms / HOUR_MS);
+  const key = `${zone}|${hour}`;
   let offset = offsets.get(key);
   if (offset === undefined) {
     if (offsets.size > 4096) offsets.clear();
-    offset = tzOffset(zone, new Date(ms)) * MINUTE_MS;
+    const start = tzOffset(zone, new Date(hour * HOUR_MS));
+    const end = tzOffset(zone, new Date((hour + 1) * HOUR_MS - 1));
+    offset = start === end ? start * MINUTE_MS : Number.NaN;
     offsets.set(key, offset);
   }
-  return offset;
+  return Number.isNaN(offset) ? tzOffset(zone, new Date(ms)) * MINUTE_MS : offset;
 }
 
 /** The instant of a time in one of the service's forms; null for anything the general parser must read. */
@@ -165,6 +173,11 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** `ms` as the service's wall clock, "yyyy-MM-dd HH:mm:ss". */
 function serviceClockText(ms: number): string {
-  const d = new Date(ms + offsetAt(SERVICE_TIME_ZONE, ms));
-  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return wallClockText(ms, SERVICE_TIME_ZONE).replace('T', ' ');
+}
+
+/** `ms` as the wall clock of `zone`, written "yyyy-MM-ddTHH:mm:ss". */
+export function wallClockText(ms: number, zone: string): string {
+  const d = new Date(ms + offsetAt(zone, ms));
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }

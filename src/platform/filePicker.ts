@@ -58,3 +58,14 @@ export const pickFiles: FilePicker = (options) =>
       reject(error);
     }
   });
+
+/** The bytes of a picked file; older web views lack `Blob.arrayBuffer`, so a reader stands in. */
+export function readBytes(blob: Blob): Promise<ArrayBuffer> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}

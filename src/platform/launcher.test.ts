@@ -1,73 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { openDocument } from '../widgets/bubbles/DocumentAssets';
-import {
-  launchUrl,
-  launchWhatsApp,
-  MapUtils,
-  openLocalFile,
-  type PlatformLauncher,
-  setPlatformLauncher,
-  whatsAppSendLink,
-} from './launcher';
-import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from './mediaCache';
+import { launchWhatsApp, MapUtils, setPlatformLauncher, whatsAppSendLink } from './launcher';
+import { installLauncherSpy, type Opened } from './launcherTestSupport';
 
-let opened: { url: string[]; file: string[]; app: string[] };
-
+let opened: Opened;
+let remove: () => void;
 beforeEach(() => {
-  opened = { url: [], file: [], app: [] };
-  const spy: PlatformLauncher = {
-    openUrl: (url) => opened.url.push(url),
-    openFile: (path) => opened.file.push(path),
-    openAppLink: (link) => {
-      opened.app.push(link);
-      return true;
-    },
-  };
-  setPlatformLauncher(spy);
-  setMediaCacheHost(new WebMediaCacheHost(new MemoryBlobStore()));
+  ({ opened, remove } = installLauncherSpy());
 });
-afterEach(() => {
-  setPlatformLauncher(null);
-  setMediaCacheHost(null);
-});
-
-// The addresses a message can carry, and where each may go.
-const ADDRESSES: [string, string, { url?: string; file?: string }][] = [
-  [
-    'an https address',
-    'https://files.example.com/docs/My%20Report.pdf',
-    { url: 'https://files.example.com/docs/My%20Report.pdf' },
-  ],
-  ['an https address in capitals', 'HTTPS://files.example.com/a.pdf', { url: 'https://files.example.com/a.pdf' }],
-  ['a plain http address', 'http://files.example.com/a.pdf', {}],
-  ['script text that mentions https', 'javascript:alert("https://x.example")', {}],
-  ['a custom scheme holding https', 'intent://https.example.com/#Intent;end', {}],
-  ['a relative path', 'docs/https/report.pdf', {}],
-  ['a path outside the cache', '/data/data/app/databases/nimbrel.db', {}],
-  ['a path climbing out of the cache', '/CACHE/audio/../../databases/nimbrel.db', {}],
-  ['a file of the app cache', '/CACHE/audio/report.pdf', { file: '/CACHE/audio/report.pdf' }],
-  ['an installable package on https', 'https://files.example.com/update.apk', {}],
-  ['an installable package in the cache', '/CACHE/audio/update.APK', {}],
-];
-
-describe('opening a document', () => {
-  test.each(ADDRESSES)('%s', async (_name, address, expected) => {
-    await openDocument(address);
-    expect(opened.url).toEqual(expected.url ? [expected.url] : []);
-    expect(opened.file).toEqual(expected.file ? [expected.file] : []);
-  });
-
-  test('only https addresses reach the launcher, whatever else they contain', () => {
-    const launched = ADDRESSES.filter(([, a]) => launchUrl(a) === 'launched').map(([, a]) => a);
-    expect(launched).toEqual(['https://files.example.com/docs/My%20Report.pdf', 'HTTPS://files.example.com/a.pdf']);
-  });
-
-  test('a document without an address opens nothing', async () => {
-    await openDocument(null);
-    expect(await openLocalFile('')).toBe('refused');
-    expect(opened).toEqual({ url: [], file: [], app: [] });
-  });
-});
+afterEach(() => remove());
 
 describe('launching the maps app', () => {
   test.each<[string, number, number, string | null]>([

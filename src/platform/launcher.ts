@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { httpsAddress, isExecutableName } from '../core/mediaAddress';
+import { httpsAddress, isExecutableName } from './addressChecks';
 import { telAddress } from './dialer';
 import { isInsideFolder, mediaCacheHost } from './mediaCache';
 import { nimbrelChannel } from './nimbrel';
@@ -56,6 +56,27 @@ export function setPlatformLauncher(next: PlatformLauncher | null): void {
 export function launchUrl(address: string | null | undefined): LaunchResult {
   const url = httpsAddress(address);
   if (!url || isExecutableName(url.pathname)) return 'refused';
+  try {
+    platform.openUrl(url.href);
+  } catch {
+    // A launch that fails is not reported.
+  }
+  return 'launched';
+}
+
+/**
+ * Opens a link from a message's text in the system browser: "http" and "https" addresses only,
+ * and never one that names a type that installs or runs code (".apk" and friends, also when
+ * encoded).
+ */
+export function openInBrowser(address: string | null | undefined): LaunchResult {
+  let url: URL;
+  try {
+    url = new URL(address ?? '');
+  } catch {
+    return 'refused';
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || isExecutableName(url.pathname)) return 'refused';
   try {
     platform.openUrl(url.href);
   } catch {

@@ -1,5 +1,4 @@
 import { Network } from '@capacitor/network';
-import { buildSettings } from '../core/buildSettings';
 
 // Connectivity: the platform's network state and its changes, and a reachability check that asks
 // the service itself. A browser's offline mode reads as "no network" here.
@@ -29,13 +28,10 @@ export function onNetworkChange(listener: (state: NetworkState) => void): () => 
 export const REACHABILITY_TIMEOUT_MS = 5000;
 
 /**
- * Whether the internet can be used: a HEAD request to the service answers, whatever its status.
- * Without any network it is false at once, with no request.
+ * Whether the internet can be used: a HEAD request to `target` (the service) answers, whatever its
+ * status. Without any network it is false at once, with no request.
  */
-export async function hasInternet(
-  target: string = buildSettings.baseUrl,
-  timeoutMs: number = REACHABILITY_TIMEOUT_MS,
-): Promise<boolean> {
+export async function hasInternet(target: string, timeoutMs: number = REACHABILITY_TIMEOUT_MS): Promise<boolean> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
   try {
     await fetch(`${target}/`, {

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import type { ChannelValue, HostCall, HostReply, NimbrelPlugin } from './nimbrelTypes';
 import { NimbrelWeb } from './nimbrelWeb';
 
 // The native channel "Nimbrel" between the app and its Android host. A call carries a method name
@@ -8,26 +9,7 @@ import { NimbrelWeb } from './nimbrelWeb';
 // calling back). Host to app: the host raises a "hostCall" event with a call id; the app answers
 // with `reply` under the same id, either with a value or with an error text.
 
-export type ChannelValue = string | number | boolean | null | ChannelValue[] | { [key: string]: ChannelValue };
-
-export interface HostCall {
-  callId: string;
-  method: string;
-  argument?: ChannelValue;
-}
-
-export interface HostReply {
-  callId: string;
-  value?: ChannelValue;
-  /** Set when the app could not handle the call; the host sees a failed call with this text. */
-  error?: string;
-}
-
-export interface NimbrelPlugin {
-  send(options: { method: string; argument: ChannelValue }): Promise<void>;
-  reply(options: HostReply): Promise<void>;
-  addListener(eventName: 'hostCall', listener: (call: HostCall) => void): Promise<{ remove: () => Promise<void> }>;
-}
+export type { ChannelValue, HostCall, HostReply, NimbrelPlugin } from './nimbrelTypes';
 
 /** The plugin itself; its web implementation stands in for the Android host. */
 export const Nimbrel = registerPlugin<NimbrelPlugin>('Nimbrel', { web: () => new NimbrelWeb() });

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { pressBack, webExitCount } from './backKey';
-import type { ChannelValue, HostCall, HostReply, NimbrelPlugin } from './nimbrel';
+import type { ChannelValue, HostCall, HostReply, NimbrelPlugin } from './nimbrelTypes';
 
 // In a browser there is no Android host. This stand-in plays it, and browser tests play it through
 // `window.nimbrelHost`: `call` delivers a host-to-app call and resolves with the app's reply (or

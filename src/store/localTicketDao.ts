@@ -32,7 +32,12 @@ const plainInsert = compile(
 const rewriteColumns = TICKET_COLUMNS.filter((c) => c !== 'id')
   .map((c) => `\`${c}\` = excluded.\`${c}\``)
   .join(', ');
-const upsertById = `${plainInsert} ON CONFLICT (\`id\`) DO UPDATE SET ${rewriteColumns}`;
+// A stored row that already holds the same values is left as it is: a sync brings thousands
+// of tickets, most of them unchanged, and rewriting a row costs its pages and its indexes.
+const unchanged = TICKET_COLUMNS.filter((c) => c !== 'id')
+  .map((c) => `\`${c}\` IS excluded.\`${c}\``)
+  .join(' AND ');
+const upsertById = `${plainInsert} ON CONFLICT (\`id\`) DO UPDATE SET ${rewriteColumns} WHERE NOT (${unchanged})`;
 
 function saveSteps(tickets: readonly LocalTicketModel[]): SqlStep[] {
   return tickets.map((t) => ({ sql: upsertById, params: valuesOf(TICKET_COLUMNS, ticketToRow(t)) }));

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { OMessage } from '../models/conversation/oMessage';
+import { OMessage } from '../models/conversation/oMessage';
 import type { StoreContext } from './context';
 import { runStep, type SqlStep } from './driver/types';
 import { mapRows, messageToRow, messageValues, rowToMessage, valuesOf } from './rows';
@@ -195,6 +195,93 @@ export class OMessageDao {
       'findMessageBy',
       compile(qb.selectFrom('OMessage as o').selectAll().where('peopleId', '=', peopleId).orderBy('messageId')),
     );
+  }
+
+  /**
+   * Where a window of the person's messages starts: the lowest `messageId` of the `size` newest
+   * below `below` (of all, when `below` is null); null when there are none. Answered from the
+   * person's index alone, so a chat with a hundred thousand cached messages costs what one with
+   * a hundred does.
+   */
+  async windowStart(peopleId: number, below: number | null, size: number): Promise<number | null> {
+    let inner = qb
+      .selectFrom(T)
+      .select('messageId')
+      .where('peopleId', '=', peopleId)
+      .where('messageId', 'is not', null);
+    if (below !== null) inner = inner.where('messageId', '<', below);
+    const step = compile(
+      qb
+        .selectFrom(inner.orderBy('messageId', 'desc').limit(size).as('w'))
+        .select((eb) => eb.fn.min('w.messageId').as('start')),
+    );
+    const rows = await this.ctx.read('windowStart', (d) => d.query(step.sql, step.params));
+    const start = rows[0]?.start;
+    return typeof start === 'number' ? start : null;
+  }
+
+  /** The person's messages with `from` <= `messageId` < `below`, by `messageId` ascending. */
+  findMessagesBetween(peopleId: number, from: number, below: number): Promise<OMessage[]> {
+    return this.select(
+      'findMessagesBetween',
+      compile(
+        qb
+          .selectFrom(T)
+          .selectAll()
+          .where('peopleId', '=', peopleId)
+          .where('messageId', '>=', from)
+          .where('messageId', '<', below)
+          .orderBy('messageId'),
+      ),
+    );
+  }
+
+  /**
+   * The person's messages from `from` up, by `messageId` ascending, and those without a
+   * `messageId` first (as `findMessageBy` orders them).
+   */
+  findMessagesFrom(peopleId: number, from: number): Promise<OMessage[]> {
+    return this.select(
+      'findMessagesFrom',
+      compile(
+        qb
+          .selectFrom(T)
+          .selectAll()
+          .where('peopleId', '=', peopleId)
+          .where((eb) => eb.or([eb('messageId', '>=', from), eb('messageId', 'is', null)]))
+          .orderBy('messageId'),
+      ),
+    );
+  }
+
+  /**
+   * The person's messages that a search may find: the ids, conversation, bot mark and text of
+   * those whose text may hold `query` (lower-cased). A query of plain ASCII is narrowed by the
+   * engine; the caller makes the exact match.
+   */
+  findSearchCandidates(peopleId: number, query: string): Promise<OMessage[]> {
+    let q = qb
+      .selectFrom(T)
+      .select(['messageId', 'ticket_id', 'isItrs', 'description'])
+      .where('peopleId', '=', peopleId)
+      .where('description', 'is not', null);
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: the ASCII range itself
+    if (/^[\x00-\x7f]*$/.test(query)) q = q.where(sql<boolean>`instr(lower(description), ${query}) > 0`);
+    return this.ctx.read('findSearchCandidates', async (d) => {
+      const step = compile(q);
+      const table = await d.queryTable(step.sql, step.params);
+      const at = (name: string) => table.columns.indexOf(name);
+      const [id, ticket, itrs, text] = [at('messageId'), at('ticket_id'), at('isItrs'), at('description')];
+      return table.rows.map(
+        (v) =>
+          new OMessage({
+            messageId: v[id] as number | null,
+            ticket_id: v[ticket] as number | null,
+            isItrs: v[itrs] == null ? null : v[itrs] !== 0,
+            description: v[text] as string,
+          }),
+      );
+    });
   }
 
   /** Always one record: its `id` holds the person's highest `messageId`, absent when none is stored. */

@@ -1,4 +1,4 @@
-import { ErrorLog } from '../core/errorLog';
+import { ErrorLog } from '../api/errorLog';
 
 // Every store failure goes to the error collector as a database error. Reporting never fails
 // its caller.

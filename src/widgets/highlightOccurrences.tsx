@@ -1,6 +1,7 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { type ReactNode, useRef } from 'react';
 import { type TextRun, textPieces } from '../core/highlight';
+import { copyText } from '../platform/clipboard';
+import { openInBrowser } from '../platform/launcher';
 
 const LONG_PRESS_MS = 500;
 
@@ -18,7 +19,7 @@ function Runs({ runs }: { runs: TextRun[] }) {
   );
 }
 
-/** A link: a tap opens it, a long press copies it. */
+/** A link: a tap opens it in the system browser, a long press copies it. */
 function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
@@ -27,29 +28,32 @@ function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
     timer.current = undefined;
   };
   return (
-    <a
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      style={{ color: 'blue', fontSize: 14, textDecoration: 'none' }}
+    <span
+      role="link"
+      tabIndex={0}
+      style={{ color: 'blue', fontSize: 14, cursor: 'pointer' }}
       onPointerDown={() => {
         pressed.current = false;
         timer.current = setTimeout(() => {
           pressed.current = true;
-          void Clipboard.write({ string: href });
+          void copyText(href).catch(() => {});
         }, LONG_PRESS_MS);
       }}
       onPointerUp={clear}
       onPointerLeave={clear}
       onPointerCancel={clear}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={(e) => {
+      onClick={() => {
         // A long press copied the link; it does not open it as well.
-        if (pressed.current) e.preventDefault();
+        if (!pressed.current) openInBrowser(href);
+        pressed.current = false;
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') openInBrowser(href);
       }}
     >
       <Runs runs={runs} />
-    </a>
+    </span>
   );
 }
 

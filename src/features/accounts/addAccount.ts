@@ -1,7 +1,7 @@
 import { RestDatasource } from '../../api';
+import { ErrorLog } from '../../api/errorLog';
 import type { TicketImportItem } from '../../api/tickets';
 import { appState } from '../../core/appState';
-import { ErrorLog } from '../../core/errorLog';
 import { isJsonMap } from '../../core/savedLogins';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { currentDatabase } from '../../store';

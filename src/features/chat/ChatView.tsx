@@ -72,6 +72,8 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   const wantNewest = useRef(false);
   /** After an older page came in: the row to keep on screen once the new rows are laid out. */
   const reveal = useRef<number | null>(null);
+  /** A row asked for before the rows holding it were drawn (a search step below the window). */
+  const pendingBring = useRef<number | null>(null);
   const scrollerEl = useRef<HTMLElement | null>(null);
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   // Scrolling closes an open slide; the rows listen, so the list itself does not redraw.
@@ -108,9 +110,22 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     },
     bringIntoView: (messageId) => {
       const at = indexOf(placed.current.rows, messageId);
+      pendingBring.current = at >= 0 ? null : messageId;
       if (at >= 0) list.current?.scrollToIndex({ index: at, align: 'center', behavior: 'auto' });
     },
   }));
+
+  useEffect(() => {
+    const wanted = pendingBring.current;
+    if (wanted === null) return;
+    const at = indexOf(rows, wanted);
+    if (at < 0) return;
+    pendingBring.current = null;
+    const frame = requestAnimationFrame(() =>
+      list.current?.scrollToIndex({ index: at, align: 'center', behavior: 'auto' }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [rows]);
 
   // The rows added above are measured only once drawn; if that moved the kept row off screen,
   // the list scrolls just enough to show it again.

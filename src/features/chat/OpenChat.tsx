@@ -77,7 +77,7 @@ function defaultDeps(): OpenChatDeps {
       pickFiles,
       takePhoto,
       askHostPermission,
-      hasInternet: () => hasInternet(),
+      hasInternet: () => hasInternet(appState.baseUrl),
       recorder: audioRecorder,
       microphone: microphonePermission,
       makeFolder: makeCacheFolder,
@@ -141,7 +141,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
       onReply: (m: OMessage) => chat.setReply(m),
       onShare: (m: OMessage) => chat.shareMessage(m),
       onScrollPosition: (away: boolean) => chat.setShowScrollDown(away),
-      onOlderPage: () => void chat.loadHistoryDataFromAPI(),
+      onOlderPage: () => void chat.loadOlder(),
     }),
     [chat],
   );

@@ -651,3 +651,42 @@ describe('copy and the number menu', () => {
     expect(view.toasts).toEqual(['Text copied to clipboard']);
   });
 });
+
+describe('a large cache is read in windows', () => {
+  const many = () => range(1, 250).map((i) => aMessage(i));
+
+  test('the chat opens with its newest window and reads older windows before asking the service', async () => {
+    const { chat, service } = await openChat({ cached: many() });
+    expect(shownIds(chat)).toEqual(range(151, 250).reverse());
+    const asked = service.conditions.length;
+    await chat.loadOlder();
+    expect(shownIds(chat)).toEqual(range(51, 250).reverse());
+    await chat.loadOlder();
+    expect(shownIds(chat)).toEqual(range(1, 250).reverse());
+    expect(service.conditions.length).toBe(asked);
+    // The cache has nothing older: now the service is asked, below the oldest cached message.
+    await chat.loadOlder();
+    expect(service.conditions.slice(asked)).toEqual(['id|<|1']);
+  });
+
+  test('a live message while the reader is scrolled back joins the window once', async () => {
+    const { chat, db, bus } = await openChat({ cached: many() });
+    await chat.loadOlder();
+    await db!.oMessageDao.insertMessage(aMessage(251));
+    bus.post('Message', '');
+    await settle();
+    expect(shownIds(chat)).toEqual(range(51, 251).reverse());
+  });
+
+  test('search finds a message in the oldest window; stepping to it reads the cache down to it', async () => {
+    const cached = many().map((m) => (m.messageId === 7 ? aMessage(7, { description: 'the needle' }) : m));
+    const { chat, view } = await openChat({ cached });
+    chat.setSearchText('NEEDLE');
+    await settle();
+    expect(chat.snapshot.searchMatches.map((m) => m.messageId)).toEqual([7]);
+    chat.searchOlder();
+    await settle();
+    expect(shownIds(chat)).toEqual(range(7, 250).reverse());
+    expect(view.scrolls.at(-1)).toBe('show 7');
+  });
+});

@@ -64,6 +64,8 @@ export const CHAT_ORIGINS = [TICKET_ORIGIN, 'Conversations', 'Queue', 'Closed Ti
 export const PAGE_SIZE = 25;
 /** A "Ticket" chat keeps fetching older pages while it holds fewer messages than this. */
 export const MIN_CACHED = 15;
+/** A "Ticket" chat reads its cached messages this many at a time, newest first. */
+export const CACHE_WINDOW = 100;
 /** The composer keeps at most this many characters. */
 export const COMPOSER_LIMIT = 1000;
 
@@ -232,6 +234,12 @@ export class OpenChatState {
   private readonly listeners = new Set<() => void>();
   /** Every message loaded so far, in load order. */
   allMessages: OMessage[] = [];
+  /**
+   * The lowest `messageId` of the cached messages read so far: the chat holds that one and every
+   * newer one, never the whole cache. Null until a cached message has been read.
+   */
+  private windowFrom: number | null = null;
+  private readingOlder = false;
   private mounted = false;
   private readonly observer = {};
   private readonly sorter: MsgListSort;
@@ -292,6 +300,8 @@ export class OpenChatState {
           if (this.mounted) this.set({ reservedBy: typeof answer === 'boolean' ? null : answer });
         },
         onReserveLeadError: (text) => this.toast(text),
+        onUpdateReserveLeadsSuccess: () => {},
+        onUpdateReserveLeadsError: () => {},
       },
       deps.api,
     );
@@ -425,7 +435,10 @@ export class OpenChatState {
     }
     let rows: OMessage[];
     try {
-      rows = await db.oMessageDao.findMessageBy(this.peopleId);
+      const dao = db.oMessageDao;
+      const from = this.windowFrom ?? (await dao.windowStart(this.peopleId, null, CACHE_WINDOW));
+      rows = await dao.findMessagesFrom(this.peopleId, from ?? Number.MIN_SAFE_INTEGER);
+      if (this.windowFrom === null) this.windowFrom = from;
     } catch {
       // The store has reported it; the list stays as it was.
       if (this.mounted) this.set({ pageLoading: false });
@@ -460,6 +473,50 @@ export class OpenChatState {
     if (scroll) this.view.scrollToNewest();
     else if (anchor !== -1) this.view.keepInView(anchor);
     if (this.allMessages.length < MIN_CACHED && more) await this.loadHistoryDataFromAPI(true);
+  }
+
+  /**
+   * The reader reached the oldest shown message: a "Ticket" chat reads the next older window of
+   * its cache, and asks the service only once the cache has nothing older.
+   */
+  async loadOlder(): Promise<void> {
+    if (this.readingOlder) return;
+    this.readingOlder = true;
+    try {
+      if (this.isTicket && (await this.readOlderWindow())) return;
+      await this.loadHistoryDataFromAPI();
+    } finally {
+      this.readingOlder = false;
+    }
+  }
+
+  /** Adds the next older window of cached messages; false when the cache holds nothing older. */
+  private async readOlderWindow(): Promise<boolean> {
+    const db = this.deps.database();
+    const below = this.windowFrom;
+    if (!db || below === null) return false;
+    let older: OMessage[];
+    let from: number | null;
+    try {
+      from = await db.oMessageDao.windowStart(this.peopleId, below, CACHE_WINDOW);
+      if (from === null) return false;
+      older = await db.oMessageDao.findMessagesBetween(this.peopleId, from, below);
+    } catch {
+      // The store has reported it; the service is asked instead.
+      return false;
+    }
+    if (!this.mounted || this.windowFrom !== below) return true;
+    this.windowFrom = from;
+    this.allMessages = [...older, ...this.allMessages];
+    await this.sortList({ kind: TICKET_ORIGIN });
+    return true;
+  }
+
+  /** Reads the cache down to `messageId` (a search step below what is shown). */
+  private async readDownTo(messageId: number): Promise<void> {
+    if (this.windowFrom === null || messageId >= this.windowFrom) return;
+    this.windowFrom = messageId;
+    await this.loadFromDbNew(false);
   }
 
   /** The next older page: below the lowest cached id ("Ticket"), or the lowest shown one. */
@@ -541,6 +598,9 @@ export class OpenChatState {
     } catch {
       // Reported by the store; the table is unchanged and is read back as it is.
     }
+    // An older page lies below the window read so far: the window grows to hold it.
+    const ids = page.map((m) => m.messageId).filter((id): id is number => typeof id === 'number');
+    if (this.windowFrom !== null && ids.length > 0) this.windowFrom = Math.min(this.windowFrom, ...ids);
     await this.loadFromDbNew(scroll, callApi);
   }
 
@@ -1197,6 +1257,37 @@ export class OpenChatState {
     const matches = searchMatchesFor(this.snap.messages, text);
     if (matches.length > 0) this.set({ searchText: text, searchMatches: matches, searchIndex: -1, searchEmpty: false });
     else this.set({ searchText: text, searchMatches: [], searchEmpty: true });
+    // The shown messages are only the newest of the cache: the table is asked for the rest.
+    if (this.isTicket) void this.searchCache(text);
+  }
+
+  /** Adds the cached messages below the window that match `text`, once the table answers. */
+  private async searchCache(text: string): Promise<void> {
+    const db = this.deps.database();
+    if (!db) return;
+    let candidates: OMessage[];
+    try {
+      candidates = await db.oMessageDao.findSearchCandidates(this.peopleId, text.toLowerCase());
+    } catch {
+      return;
+    }
+    if (!this.mounted || this.snap.searchText !== text) return;
+    const ticketId = String(this.ticket.ticketId ?? 0);
+    const shown = candidates.filter(
+      (m) =>
+        (appState.showHistoryMessages || String(m.ticket_id) === ticketId) &&
+        (appState.showAutoMessages || m.isItrs === false),
+    );
+    const known = new Set([...this.snap.searchMatches, ...this.snap.messages].map((m) => m.messageId));
+    const older = searchMatchesFor(shown, text).filter((m) => {
+      if (known.has(m.messageId)) return false;
+      known.add(m.messageId);
+      return true;
+    });
+    if (older.length === 0) return;
+    // They are older than every shown message, so they go after the listed matches and a step
+    // already taken keeps its place.
+    this.set({ searchMatches: [...this.snap.searchMatches, ...older], searchEmpty: false });
   }
 
   /** The search bar's back arrow: everything about the search is cleared. */
@@ -1220,7 +1311,15 @@ export class OpenChatState {
     }
     this.view.dismissKeyboard();
     this.set({ searchIndex: index });
-    this.view.bringIntoView(this.snap.searchMatches[index]?.messageId ?? 0);
+    const id = this.snap.searchMatches[index]?.messageId ?? 0;
+    if (this.snap.messages.some((m) => m.messageId === id)) {
+      this.view.bringIntoView(id);
+      return;
+    }
+    // A match below the window: the cache is read down to it first.
+    void this.readDownTo(id).then(() => {
+      if (this.mounted && this.snap.searchIndex === index) this.view.bringIntoView(id);
+    });
   }
 
   // ---- Message actions -----------------------------------------------------------------------

@@ -48,12 +48,24 @@ function Avatar({ ticket }: { ticket: LocalTicketModel }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <Box sx={{ position: 'relative', height: 50 }}>
-        <Box component="img" src={assetUrl(picture)} alt="" sx={{ height: 50, width: 50, display: 'block' }} />
+        <Box
+          component="img"
+          src={assetUrl(picture)}
+          alt=""
+          width={50}
+          height={50}
+          decoding="async"
+          loading="lazy"
+          sx={{ height: 50, width: 50, display: 'block' }}
+        />
         {channelIcon && (
           <Box
             component="img"
             src={assetUrl(channelIcon)}
             alt=""
+            width={15}
+            height={15}
+            decoding="async"
             data-testid="ticket.channelIcon"
             sx={{ position: 'absolute', top: 1, right: 1, width: 15, height: 15 }}
           />

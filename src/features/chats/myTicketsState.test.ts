@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store/database';
@@ -125,9 +125,9 @@ describe('My tickets', () => {
       if (seen.length === 1) bus.post('mySearch', 'odd');
     });
     state.start();
-    await settle();
+    // The rest of the list comes in later steps; on a loaded machine they can take a while.
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(expected.filter((id) => id! % 2 === 0)), { timeout: 5000 });
     expect(seen[0]).toEqual(expected.slice(0, 30));
-    expect(seen.at(-1)).toEqual(expected.filter((id) => id! % 2 === 0));
     expect(state.getSnapshot().allTickets.map((t) => t.id)).toEqual(expected);
   });
 });

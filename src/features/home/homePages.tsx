@@ -13,13 +13,15 @@ const pending = () => import('./pagePlaceholders');
 
 export const homePages = {
   Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),
-  TemplatePage: lazy(() => pending().then((m) => ({ default: m.TemplatePage }))),
+  TemplatePage: lazy(() => import('../templates/TemplatePage').then((m) => ({ default: m.TemplatePage }))),
   Contact: lazy(() => pending().then((m) => ({ default: m.Contact }))),
   Settings: lazy(() => pending().then((m) => ({ default: m.Settings }))),
-  SelectTemplate: lazy(() => pending().then((m) => ({ default: m.SelectTemplate }))),
+  SelectTemplate: lazy(() =>
+    import('../templates/list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> })),
+  ),
   Category: lazy(() => pending().then((m) => ({ default: m.Category }))),
-  Catalog: lazy(() => pending().then((m) => ({ default: m.Catalog }))),
-  Product: lazy(() => pending().then((m) => ({ default: m.Product }))),
+  Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),
+  Product: lazy(() => import('../product/Product').then((m) => ({ default: m.Product }))),
   Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
   MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
 };

@@ -10,9 +10,7 @@ import { ScreenPlaceholder } from './placeholders';
 // in the home's page registry (homePages.tsx).
 
 export const Chats = () => <ScreenPlaceholder title="Chats" />;
-export const TemplatePage = () => <ScreenPlaceholder title="Template" />;
 export const Contact = () => <ScreenPlaceholder title="Leads" />;
-export const SelectTemplate = () => <ScreenPlaceholder title="Send Template Message" />;
 export const Category = () => <ScreenPlaceholder title="Category" />;
 export const Catalog = () => <ScreenPlaceholder title="Catalog" />;
 export const Product = (_props: { onSelection: (selected: unknown[]) => void }) => (

@@ -14,24 +14,12 @@ import {
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, type ReactElement, type Ref } from 'react';
 import { translate } from '../../core/i18n';
-import type { OMessage } from '../../models/conversation/oMessage';
-import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { OrderViewProps } from '../../widgets/bubbles/orderViewSlot';
 
 // The order view a chat's order message opens. For now it shows which catalog products the
 // customer ordered; composing a shop order from them comes with the orders screens.
 
-export interface OrderViewProps {
-  open: boolean;
-  message: OMessage;
-  /** The products' retailer ids, joined by ",". */
-  productIds: string;
-  clientSiteId?: number | null;
-  ticketId?: number | null;
-  pagFrom?: string | null;
-  ticket?: LocalTicketModel | null;
-  /** Called when the page closes, with its result (none when closed by the back arrow). */
-  onClose: (result: unknown) => void;
-}
+export type { OrderViewProps };
 
 const SlideIn = forwardRef(function SlideIn(props: TransitionProps & { children: ReactElement }, ref: Ref<unknown>) {
   return <Slide direction="left" ref={ref} {...props} />;

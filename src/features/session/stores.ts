@@ -25,13 +25,13 @@ export const fingerprintCredentials = new FingerprintCredentials(sharedPref, sec
 const RECHECK_MS = 5000;
 
 export const connectivity = {
-  isOnline: () => hasInternet(),
+  isOnline: () => hasInternet(appState.baseUrl),
   /** Calls back once, when the internet can be used again; gives the unsubscribe. */
   onConnectionBack(callback: () => void): () => void {
     let stopped = false;
     const probe = () => {
       if (stopped) return;
-      void hasInternet().then((online) => {
+      void hasInternet(appState.baseUrl).then((online) => {
         if (!online || stopped) return;
         stop();
         callback();

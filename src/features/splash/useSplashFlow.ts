@@ -1,64 +1,39 @@
 import { useEffect, useState } from 'react';
-import { appState } from '../../core/appState';
-import { notificationCenter } from '../../core/bus';
-import { ErrorLog } from '../../core/errorLog';
-import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage } from '../../core/i18n';
-import { navigateTo } from '../../core/navigation';
-import { sharedPref } from '../../core/preferences';
-import { readLogin } from '../../models/account/newLoginResponse';
-import { nimbrelChannel } from '../../platform/nimbrel';
-import { currentDatabase } from '../../store';
-import { loadAttachmentFormats, runKeepAlive } from '../session/keepAlive';
-import { connectivity, ensureDatabase, savedLogins } from '../session/stores';
-import { type SplashDeps, SplashFlow } from './splashFlow';
+import { reportUiError } from '../../core/reportUiError';
 
-/** Empties the cached tickets, messages and quick messages. */
-export async function clearCachedTables(): Promise<void> {
-  const db = currentDatabase();
-  if (!db) return;
-  await Promise.all([db.quickMessageDao.deleteTable(), db.localTicketDao.delete(), db.oMessageDao.deleteTable()]);
+// The splash paints from the first, small chunk; its restore needs the store (the SQL engine
+// and its builder) and the transport, which load right after, in parallel, in a chunk of their own.
+
+type Restore = typeof import('./splashStart');
+let loading: Promise<Restore> | null = null;
+
+function loadRestore(): Promise<Restore> {
+  loading ??= import('./splashStart').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
 
-function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
-  return {
-    prefs: sharedPref,
-    logins: savedLogins,
-    loginFromJson: readLogin,
-    async openDatabase() {
-      await ensureDatabase();
-    },
-    clearTables: clearCachedTables,
-    isOnline: connectivity.isOnline,
-    onConnectionBack: connectivity.onConnectionBack,
-    fetchAttachmentFormats: loadAttachmentFormats,
-    startKeepAlive: runKeepAlive,
-    async switchLanguage(code) {
-      const known = (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'en';
-      await setActiveLanguage(known);
-    },
-    go: (route) => navigateTo(route, { replace: true }),
-    showOffline,
-    reportDbError: (text) => void new ErrorLog().errorDbLog(text),
-    askPrinter: () => nimbrelChannel.invokeMethod('isPrinter', ''),
-    reconnectLiveEvents() {
-      const socket = appState.liveSocket;
-      if (socket && socket.connected === false) socket.connect?.();
-    },
-  };
-}
+// Asked for as the app starts, so a later return to the splash (even without a connection)
+// finds it loaded.
+void loadRestore().catch(() => {});
 
 /** Runs the splash's restore while it is shown; tells whether it waits for the connection. */
 export function useSplashFlow(): { offline: boolean } {
   const [offline, setOffline] = useState(false);
   useEffect(() => {
-    const observer = {};
-    const flow = new SplashFlow(splashDeps(setOffline));
-    notificationCenter.addObserver(observer, 'CheckTokenLive', (value) => void flow.onCheckTokenLive(value));
-    notificationCenter.addObserver(observer, 'logout1', () => void flow.onLogout());
-    void flow.start();
+    let stop: (() => void) | null = null;
+    let left = false;
+    loadRestore().then(
+      ({ startSplash }) => {
+        if (!left) stop = startSplash(setOffline);
+      },
+      (error: unknown) => reportUiError(error),
+    );
     return () => {
-      flow.dispose();
-      notificationCenter.removeObserver(observer);
+      left = true;
+      stop?.();
     };
   }, []);
   return { offline };

@@ -178,3 +178,39 @@ export function tillPickerBounds(startText: string, now: Date, zone: string): Da
   const start = parseDay(startText) ?? today(now, zone);
   return { first: start, initial: start, last: lastOfferedDay(now, zone) };
 }
+
+/** The word of a schedule's type number (1 to 5, as a number or its text); null outside. */
+export function scheduleWord(type: unknown): string | null {
+  const n =
+    typeof type === 'number' ? type : typeof type === 'string' && /^\d+$/.test(type.trim()) ? Number(type) : NaN;
+  return Number.isInteger(n) && n >= 1 && n <= SCHEDULE_TYPES.length ? SCHEDULE_TYPES[n - 1] : null;
+}
+
+/** A server date-time in the zone as the dialog's day and time texts; empty texts when it is none. */
+export function localTexts(value: unknown, zone: string): { day: string; time: string } {
+  if (typeof value !== 'string' || value.trim() === '') return { day: '', time: '' };
+  const at = new Date(value);
+  if (Number.isNaN(at.getTime())) return { day: '', time: '' };
+  const clock = wallClock(at, zone);
+  return { day: formatDay(clock), time: formatTime(clock) };
+}
+
+/**
+ * The start-date picker of the edit-schedule dialog. A schedule may lie in the past, so the
+ * bounds always hold: from today, opening on the later of the start and today, up to the later
+ * of the end and today (or 1 January fifteen years on without an end).
+ */
+export function editStartBounds(startText: string, tillText: string, now: Date, zone: string): DayBounds {
+  const first = today(now, zone);
+  const start = parseDay(startText);
+  const till = parseDay(tillText);
+  const later = (a: Day | null) => (a && compareDays(a, first) > 0 ? a : first);
+  return { first, initial: later(start), last: till ? later(till) : lastOfferedDay(now, zone) };
+}
+
+/** The edit dialog's end-date picker: from the start day, opening on it, up to 1 January fifteen years on. */
+export function editTillBounds(startText: string, now: Date, zone: string): DayBounds {
+  const start = parseDay(startText) ?? today(now, zone);
+  const last = lastOfferedDay(now, zone);
+  return { first: start, initial: start, last: compareDays(start, last) > 0 ? start : last };
+}

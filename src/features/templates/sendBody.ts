@@ -19,7 +19,15 @@ export type Recipient =
   | { kind: 'ticket'; ticket: { readonly recipientId: string | null } }
   | { kind: 'reservedLead'; reserved: { readonly people: { readonly uniqueRef: string | null } | null } }
   | { kind: 'label'; label: { readonly id: number | null } }
-  | { kind: 'payment'; payment: { readonly directPhone: string | null } };
+  | {
+      kind: 'payment';
+      payment: {
+        readonly directPhone: string | null;
+        readonly amount?: string | null;
+        readonly currency?: string | null;
+        readonly paymentLink?: string | null;
+      };
+    };
 
 export interface Schedule {
   /** The recurrence name ("Once", "Daily", …). */

@@ -14,7 +14,8 @@ import { sendCheck, TemplateMessage, type TemplateMessageProps } from './Templat
 
 let server: StandIn;
 beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
+  // The page of these tests is on another origin than the stand-in.
+  server = await startStandIn({ testControl: true, quiet: true, allowedOrigins: [window.location.origin] });
   setDeviceTimeZone('Asia/Kuwait');
 });
 afterAll(async () => {

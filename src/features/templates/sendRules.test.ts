@@ -13,7 +13,7 @@ import { buildSendBody, type Recipient, type SendInput } from './sendBody';
 
 const ZONES = ['Asia/Kuwait', 'Europe/Berlin', 'America/New_York'];
 
-describe.each(ZONES)('the schedule rules in %s', (zone) => {
+describe.each(ZONES)('the schedule rules in %s', (_zone) => {
   test.each([
     ['Daily', '01/03/2025', '11/03/2025'],
     ['Weekly', '01/03/2025', '10/05/2025'],

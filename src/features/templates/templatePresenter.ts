@@ -2,7 +2,9 @@ import { RestDatasource } from '../../api';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
+import type { FbTemplateResponse } from '../../models/template/fbTemplateData';
 import type { TemplateInitResponse } from '../../models/template/templateInitResponse';
+import type { Data } from '../../models/template/templateResponse';
 
 // The template presenter: one request per method, a loader kind around it, and exactly one
 // result operation after the loader is hidden. Loader kinds: 0 the page, 1 a list or a media
@@ -14,7 +16,10 @@ export const LOADER_MEDIA = 1;
 export const LOADER_SUBMIT = 2;
 
 /** What the list-like requests hand to `onTemplateSuccess`, told apart by their kind. */
-export type TemplateListResult = { kind: 'init'; answer: TemplateInitResponse };
+export type TemplateListResult =
+  | { kind: 'init'; answer: TemplateInitResponse }
+  | { kind: 'fb'; answer: FbTemplateResponse; request: number }
+  | { kind: 'legacy'; answer: Data | null; request: number };
 
 /** The view of `TemplatePresenter`; a view implements what it has nothing to do for as empty. */
 export interface TemplateContract {
@@ -28,6 +33,13 @@ export interface TemplateContract {
   onTemplateCreateError(text: string): void;
   onConfigurationSuccess(sites: ClientSiteData[]): void;
   onConfigurationError(text: string): void;
+  /** The template list's own answers; screens that never ask for them leave them out. */
+  onSyncTemplateSuccess?(): void;
+  onSyncTemplateError?(text: string): void;
+  onTemplateDeleteSuccess?(): void;
+  onTemplateDeleteError?(text: string): void;
+  /** A failed template page, with the number of the request it answers. */
+  onTemplateListError?(text: string, request: number): void;
 }
 
 /** The endpoints the presenter calls. */
@@ -36,6 +48,21 @@ export interface TemplateSource {
   fetchConfiguration(limit: string, current: string): Promise<ApiResult<ClientSiteData[]>>;
   createTemplate(template: JsonMap): Promise<ApiResult<unknown>>;
   createHandle(media: JsonMap, type?: number): Promise<ApiResult<JsonMap>>;
+  getTemplate?(page: number, search: string): Promise<ApiResult<Data | null>>;
+  getFbTemplate?(
+    page: number,
+    search: string,
+    automation: boolean,
+    clientSiteId: string,
+  ): Promise<ApiResult<FbTemplateResponse>>;
+  syncTemplateUrl?(): Promise<ApiResult<JsonMap>>;
+  deleteTemplate?(id: string): Promise<ApiResult<JsonMap>>;
+}
+
+/** A method of the source that a list screen needs; the app's own source has them all. */
+function needed<T>(method: T | undefined): T {
+  if (method === undefined) throw new Error('the template source lacks a list method');
+  return method;
 }
 
 export class TemplatePresenter {
@@ -85,6 +112,56 @@ export class TemplatePresenter {
       () => this.api.createTemplate(template),
       (view) => view.onTemplateCreateSuccess(),
       (view, text) => view.onTemplateCreateError(text),
+    );
+  }
+
+  /**
+   * One page of templates: the stencil-built list when `ownList`, else the WhatsApp list of the
+   * site. `request` numbers the load, so the view can drop a superseded answer.
+   */
+  getTemplate(
+    clientSiteId: string,
+    ownList: boolean,
+    page: number,
+    search: string,
+    options: { automation?: boolean; request?: number } = {},
+  ): Promise<void> {
+    const request = options.request ?? 0;
+    const api = this.api;
+    if (ownList) {
+      return this.run(
+        LOADER_MEDIA,
+        () => needed(api.getTemplate).call(api, page, search),
+        (view, answer) => view.onTemplateSuccess({ kind: 'legacy', answer, request }),
+        (view, text) =>
+          view.onTemplateListError ? view.onTemplateListError(text, request) : view.onTemplateError(text),
+      );
+    }
+    return this.run(
+      LOADER_MEDIA,
+      () => needed(api.getFbTemplate).call(api, page, search, options.automation ?? false, clientSiteId),
+      (view, answer) => view.onTemplateSuccess({ kind: 'fb', answer, request }),
+      (view, text) => (view.onTemplateListError ? view.onTemplateListError(text, request) : view.onTemplateError(text)),
+    );
+  }
+
+  syncTemplate(): Promise<void> {
+    const api = this.api;
+    return this.run(
+      LOADER_PAGE,
+      () => needed(api.syncTemplateUrl).call(api),
+      (view) => view.onSyncTemplateSuccess?.(),
+      (view, text) => view.onSyncTemplateError?.(text),
+    );
+  }
+
+  deleteTemplate(id: string): Promise<void> {
+    const api = this.api;
+    return this.run(
+      LOADER_PAGE,
+      () => needed(api.deleteTemplate).call(api, id),
+      (view) => view.onTemplateDeleteSuccess?.(),
+      (view, text) => view.onTemplateDeleteError?.(text),
     );
   }
 

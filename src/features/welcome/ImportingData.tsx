@@ -9,6 +9,7 @@ import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate } 
 import { navigateTo } from '../../core/navigation';
 import { showToast } from '../../core/shared';
 import { FONT_FAMILY } from '../../core/theme';
+import { onBackKey } from '../../platform/backKey';
 import { showOverlay } from '../../widgets/overlayHost';
 import { EnableFingerPrint } from '../login/EnableFingerPrint';
 import { AttachmentFormat, AttachmentFormatPresenter } from '../session/attachmentFormat';
@@ -59,7 +60,10 @@ export function ImportingData() {
   const image = typeof person?.person_details?.image_api === 'string' ? person.person_details.image_api : '';
   const name = typeof person?.name === 'string' ? person.name : '';
 
-  // The system back action is refused while the import runs.
+  // The system back action is refused while the import runs: the back key is taken and does
+  // nothing (by default it would leave the app, "/welcome" having replaced the page before it),
+  // and a step back in the browser's history is blocked.
+  useEffect(() => onBackKey(() => {}), []);
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
   useEffect(() => {
     if (blocker.state === 'blocked') blocker.reset();

@@ -1,4 +1,16 @@
 import { f, type JsonMap, JsonReadError, kindOf, type ModelOf, model, textForm } from '../json';
+import {
+  AgentSetting as ClientSettingsModel,
+  Pagnitation as PagnitationModel,
+  PROFILE_NUMBERS,
+  profileFields,
+  type AgentSetting as Settings,
+  AgentSetting as SettingsModel,
+  type TeamMembership as Teams,
+  TeamMembership as TeamsModel,
+} from '../shared';
+
+export { ClientSettingsModel, PagnitationModel, type Settings, SettingsModel, type Teams, TeamsModel };
 
 // The answer of the agent-list endpoints: the envelope, one row per agent with its user account,
 // person profile, settings and teams, and the paging block. Rows are turned into `ChatUsers` by
@@ -52,113 +64,14 @@ export const MoreInfoModel = model({
 });
 export type MoreInfo = ModelOf<typeof MoreInfoModel>;
 
-const TWITTER_KEYS = [
-  'twitter_id',
-  'twitter_name',
-  'twitter_username',
-  'twitter_bio',
-  'twitter_location',
-  'twitter_url',
-  'twitter_join_date',
-  'twitter_join_time',
-  'twitter_tweets',
-  'twitter_following',
-  'twitter_followers',
-  'twitter_likes',
-  'twitter_media',
-  'twitter_private',
-  'twitter_verified',
-  'twitter_profile_image_url',
-  'twitter_background_image',
-  'insta_follows_count',
-  'insta_followed_by_count',
-  'insta_media_count',
-  'insta_business_category_name',
-  'insta_email',
-  'country',
-  'business_brand_name',
-  'business_category',
-] as const;
-
-// Social-profile keys, held as sent and keyed by their JSON names.
-const socialFields = Object.fromEntries(TWITTER_KEYS.map((k) => [k, f.any()])) as {
-  [K in (typeof TWITTER_KEYS)[number]]: ReturnType<typeof f.any>;
-};
-
+/** An agent's profile; its id and person type have defaults, its person id is held as text. */
 export const PersonDetailsModel = model({
+  ...profileFields(PROFILE_NUMBERS, ['mobile', 'designation', 'created_at', 'updated_at', 'notification_status']),
   id: f.number().default(0),
   personType: f.text('person_type').default(''),
   personId: f.textForm('person_id'),
-  fatherName: f.any('father_name'),
-  motherName: f.any('mother_name'),
-  companyName: f.any('company_name'),
-  address: f.any(),
-  mobile: f.text(),
-  homePhone: f.any('home_phone'),
-  officePhone: f.any('office_phone'),
-  emergencyMobile: f.any('emergency_mobile'),
-  gender: f.any(),
-  dateOfBirth: f.any('date_of_birth'),
-  department: f.any(),
-  qualification: f.any(),
-  designation: f.text(),
-  authorityPerson: f.any('authority_person'),
-  authorityEmail: f.any('authority_email'),
-  authorityMobile: f.any('authority_mobile'),
-  bloodGroup: f.any('blood_group'),
-  maritalStatus: f.any('marital_status'),
-  imageApi: f.any('image_api'),
-  json: f.any(),
-  shortNote: f.any('short_note'),
-  detailAbout: f.any('detail_about'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  ...socialFields,
-  notificationStatus: f.text('notification_status'),
 });
 export type PersonDetails = ModelOf<typeof PersonDetailsModel>;
-
-export const TeamsModel = model({
-  id: f.number(),
-  personType: f.text('person_type'),
-  personId: f.text('person_id'),
-  teamId: f.number('team_id'),
-  clientId: f.number('client_id'),
-  userId: f.number('user_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.text('deleted_at'),
-});
-export type Teams = ModelOf<typeof TeamsModel>;
-
-const settingFields = () => ({
-  personId: f.text('person_id'),
-  slug: f.text(),
-  settingFieldId: f.number('setting_field_id'),
-  value: f.text(),
-});
-export const SettingsModel = model(settingFields());
-export const ClientSettingsModel = model(settingFields());
-export type Settings = ModelOf<typeof SettingsModel>;
-
-export const PagnitationModel = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.any(),
-  first: f.any(),
-  last: f.any(),
-  range: f.list(f.any()),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
 
 /** A truth value as sent, or an integer whose oddness gives it; none counts as 0. */
 function supervisorFlag(source: JsonMap): boolean {

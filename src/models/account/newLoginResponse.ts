@@ -11,6 +11,7 @@ import {
   model,
   textForm,
 } from '../json';
+import { PROFILE_KEYS } from '../shared';
 
 // The sign-in answer, and, written back by its own `toJson`, the saved login. Its reading rules
 // accept both the server's answer (which sends false where an object is missing) and the app's
@@ -53,64 +54,7 @@ function anyValues<K extends string>(keys: readonly K[]) {
 
 // ---- Plain records ------------------------------------------------------------------------
 
-export const PROFILE_KEYS = [
-  'id',
-  'person_type',
-  'person_id',
-  'father_name',
-  'mother_name',
-  'company_name',
-  'address',
-  'mobile',
-  'home_phone',
-  'office_phone',
-  'emergency_mobile',
-  'gender',
-  'date_of_birth',
-  'department',
-  'qualification',
-  'designation',
-  'authority_person',
-  'authority_email',
-  'authority_mobile',
-  'blood_group',
-  'marital_status',
-  'image_api',
-  'json',
-  'short_note',
-  'detail_about',
-  'created_by',
-  'updated_by',
-  'created_at',
-  'updated_at',
-  'deleted_at',
-  'twitter_id',
-  'twitter_name',
-  'twitter_username',
-  'twitter_bio',
-  'twitter_location',
-  'twitter_url',
-  'twitter_join_date',
-  'twitter_join_time',
-  'twitter_tweets',
-  'twitter_following',
-  'twitter_followers',
-  'twitter_likes',
-  'twitter_media',
-  'twitter_private',
-  'twitter_verified',
-  'twitter_profile_image_url',
-  'twitter_background_image',
-  'insta_follows_count',
-  'insta_followed_by_count',
-  'insta_media_count',
-  'insta_business_category_name',
-  'insta_email',
-  'country',
-  'business_brand_name',
-  'business_category',
-  'notification_status',
-] as const;
+export { PROFILE_KEYS };
 
 /** A person's profile block; "image_api" is the avatar's address. */
 export const PersonDetails = model(anyValues(PROFILE_KEYS));

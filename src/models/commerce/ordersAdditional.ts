@@ -1,4 +1,5 @@
 import { f, type ModelOf, model, textForm } from '../json';
+import { closedListAccountFields, leadFields } from '../shared';
 import { SubAddressData } from './address';
 import { BrandInfo } from './brandInfo';
 
@@ -7,6 +8,8 @@ import { BrandInfo } from './brandInfo';
 // "orderCount" gives the status chips and "StatusInfo" the statuses offered for a change.
 
 /** A list that is read only when it is a list; any other value leaves it absent. */
+const { entityId, ...accountHead } = closedListAccountFields;
+
 const lookupList = <M>(of: M, key: string) => f.list(of, key).tolerate('map', 'text', 'number', 'boolean');
 
 /**
@@ -14,60 +17,20 @@ const lookupList = <M>(of: M, key: string) => f.list(of, key).tolerate('map', 't
  * are never held, written, printed or logged; screens need only the account's name.
  */
 export const ClientSiteInfo = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  siteId: f.number('site_id'),
-  accountName: f.text('account_name'),
-  consumerKey: f.text('consumer_key').secret(),
-  consumerSecret: f.text('consumer_secret').secret(),
-  token: f.text('token').secret(),
-  tokenSecret: f.secret('token_secret'),
-  apikey: f.secret('apikey'),
-  intractionType: f.text('intraction_type'),
-  isActive: f.number('is_active'),
-  isAuthorized: f.number('is_authorized'),
-  authAt: f.any('auth_at'),
-  serviceProvider: f.text('service_provider'),
-  pageId: f.any('page_id'),
-  whatsappNumber: f.text('whatsapp_number'),
-  uname: f.secret('uname'),
-  password: f.secret('password'),
-  endpoint: f.any(),
-  namespace: f.text(),
-  webhookApikey: f.secret('webhook_apikey'),
-  authorizationCode: f.secret('authorization_code'),
+  ...accountHead,
+  // The orders send the stamps in any form, and the details only as they are.
   createdBy: f.any('created_by'),
   updatedBy: f.any('updated_by'),
   createdAt: f.any('created_at'),
   updatedAt: f.any('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  expiredAt: f.text('expired_at'),
-  json: f.text(),
-  server: f.text(),
-  whatsappNamespace: f.text('whatsappNamespace'),
-  doReauthendicate: f.number('do_reauthendicate'),
-  color: f.text(),
-  textcolor: f.text(),
   details: f.any().writeWhenPresent(),
   mongo: f.any().writeWhenPresent(),
-  entityId: f.text('entityId'),
+  entityId,
 });
 export type ClientSiteInfo = ModelOf<typeof ClientSiteInfo>;
 
-/** A customer. Written with the same eleven keys, in the same order, as the comments' customer. */
-export const PeopleInfo = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.textForm('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.number('client_site_id'),
-});
+/** A customer: the lead without its label, its "created_at" held as text. */
+export const PeopleInfo = model({ ...leadFields, createdAt: f.textForm('created_at') });
 export type PeopleInfo = ModelOf<typeof PeopleInfo>;
 
 export const AgentsInfo = model(

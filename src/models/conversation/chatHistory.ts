@@ -3,7 +3,9 @@
 // channel account. The records here belong to this answer alone; other answers have namesakes
 // with other fields.
 import { f, type JsonMap, type ModelOf, model } from '../json';
-import { channelSecrets } from '../json/secrets';
+import { ChannelAccount as ClientSiteInfo, ChannelKind as Details, Pagnitation } from '../shared';
+
+export { ClientSiteInfo, Details, Pagnitation };
 
 /** The channel keys a row or ticket may name its conversation by, in the order they are tried. */
 export const CHANNEL_KEYS = ['instadm_id', 'whatsapp_id', 'messenger_id', 'tweetdm_id', 'instagram_id'] as const;
@@ -16,65 +18,6 @@ export function channelTicketId(source: JsonMap): unknown {
   for (const key of CHANNEL_KEYS) if (Object.hasOwn(source, key)) return source[key];
   return 0;
 }
-
-export const Details = model({
-  id: f.number(),
-  name: f.text(),
-  slug: f.text(),
-  icon: f.text(),
-  color: f.text(),
-  isActive: f.number('is_active'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  type: f.text(),
-});
-export type Details = ModelOf<typeof Details>;
-
-/** The page's channel account. Its credentials are checked for kind and dropped. */
-export const ClientSiteInfo = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  siteId: f.number('site_id'),
-  accountName: f.text('account_name'),
-  token: f.text().secret(),
-  uname: f.text().secret(),
-  password: f.text().secret(),
-  ...channelSecrets(
-    'consumer_key',
-    'consumer_secret',
-    'token_secret',
-    'apikey',
-    'webhook_apikey',
-    'authorization_code',
-  ),
-  intractionType: f.text('intraction_type'),
-  isActive: f.number('is_active'),
-  isAuthorized: f.number('is_authorized'),
-  authAt: f.any('auth_at'),
-  serviceProvider: f.text('service_provider'),
-  pageId: f.any('page_id'),
-  whatsappNumber: f.text('whatsapp_number'),
-  endpoint: f.text(),
-  namespace: f.text(),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  expiredAt: f.text('expired_at'),
-  json: f.text(),
-  server: f.text(),
-  whatsappNamespace: f.text(),
-  doReauthendicate: f.number('do_reauthendicate'),
-  color: f.text(),
-  textcolor: f.text(),
-  details: f.model(Details),
-  entityId: f.text(),
-});
-export type ClientSiteInfo = ModelOf<typeof ClientSiteInfo>;
 
 /** The written order of a message row; a replied-to message writes the same keys without "createdByInfo". */
 const ROW_KEYS = [
@@ -239,21 +182,6 @@ export const Additional = model(
   },
 );
 export type Additional = ModelOf<typeof Additional>;
-
-export const Pagnitation = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.any(),
-  first: f.any(),
-  last: f.any(),
-  range: f.list(f.any()),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
-export type Pagnitation = ModelOf<typeof Pagnitation>;
 
 export const Data = model({
   count: f.number(),

@@ -2,132 +2,56 @@
 // comment with its replies, its author (an agent, or the business) and the ticket it belongs to.
 // The records here belong to this answer alone.
 import { f, type JsonMap, type ModelOf, model } from '../json';
-import { channelSecrets } from '../json/secrets';
+import {
+  ChannelKind,
+  channelAccountFields,
+  channelKindFields,
+  clientFields,
+  Pagnitation,
+  LeadSummary as PeopleInfo,
+  PROFILE_NUMBERS,
+  profileFields,
+  settingFields,
+  teamMembershipFields,
+  textSecrets,
+} from '../shared';
 
-export const Pagnitation = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.any(),
-  first: f.any(),
-  last: f.any(),
-  range: f.list(f.any()),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
-export type Pagnitation = ModelOf<typeof Pagnitation>;
-
-export const PeopleInfo = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.number('client_site_id'),
-});
-export type PeopleInfo = ModelOf<typeof PeopleInfo>;
+export { Pagnitation, PeopleInfo };
 
 export const Additional = model({
   peopleInfo: f.list(PeopleInfo, 'PeopleInfo'),
 });
 export type Additional = ModelOf<typeof Additional>;
 
-export const Settings = model({
-  personId: f.any('person_id'),
-  slug: f.text(),
-  settingFieldId: f.number('setting_field_id'),
-  value: f.text(),
-});
+/** An agent's setting, whose "person_id" is any value. */
+export const Settings = model({ ...settingFields, personId: f.any('person_id') });
 export type Settings = ModelOf<typeof Settings>;
 
+/** A client setting, whose "person_id" and "setting_field_id" are any value. */
 export const ClientSettings = model({
+  ...settingFields,
   personId: f.any('person_id'),
-  slug: f.text(),
   settingFieldId: f.any('setting_field_id'),
-  value: f.text(),
 });
 export type ClientSettings = ModelOf<typeof ClientSettings>;
 
-export const Teams = model({
-  id: f.number(),
-  personType: f.text('person_type'),
-  personId: f.text('person_id'),
-  teamId: f.number('team_id'),
-  clientId: f.number('client_id'),
-  userId: f.number('user_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-});
+/** A team membership, whose "deleted_at" is any value. */
+export const Teams = model({ ...teamMembershipFields, deletedAt: f.any('deleted_at') });
 export type Teams = ModelOf<typeof Teams>;
 
-export const PersonDetails = model({
-  id: f.number(),
-  personType: f.text('person_type'),
-  personId: f.text('person_id'),
-  fatherName: f.any('father_name'),
-  motherName: f.any('mother_name'),
-  companyName: f.any('company_name'),
-  address: f.any(),
-  mobile: f.text(),
-  homePhone: f.any('home_phone'),
-  officePhone: f.any('office_phone'),
-  emergencyMobile: f.any('emergency_mobile'),
-  gender: f.any(),
-  dateOfBirth: f.any('date_of_birth'),
-  department: f.any(),
-  qualification: f.any(),
-  designation: f.text(),
-  authorityPerson: f.any('authority_person'),
-  authorityEmail: f.any('authority_email'),
-  authorityMobile: f.any('authority_mobile'),
-  bloodGroup: f.any('blood_group'),
-  maritalStatus: f.any('marital_status'),
-  imageApi: f.text('image_api'),
-  json: f.any(),
-  shortNote: f.any('short_note'),
-  detailAbout: f.any('detail_about'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  twitterId: f.any('twitter_id'),
-  twitterName: f.any('twitter_name'),
-  twitterUsername: f.any('twitter_username'),
-  twitterBio: f.any('twitter_bio'),
-  twitterLocation: f.any('twitter_location'),
-  twitterUrl: f.any('twitter_url'),
-  twitterJoinDate: f.any('twitter_join_date'),
-  twitterJoinTime: f.any('twitter_join_time'),
-  twitterTweets: f.any('twitter_tweets'),
-  twitterFollowing: f.any('twitter_following'),
-  twitterFollowers: f.any('twitter_followers'),
-  twitterLikes: f.any('twitter_likes'),
-  twitterMedia: f.any('twitter_media'),
-  twitterPrivate: f.any('twitter_private'),
-  twitterVerified: f.any('twitter_verified'),
-  twitterProfileImageUrl: f.any('twitter_profile_image_url'),
-  twitterBackgroundImage: f.any('twitter_background_image'),
-  instaFollowsCount: f.any('insta_follows_count'),
-  instaFollowedByCount: f.any('insta_followed_by_count'),
-  instaMediaCount: f.any('insta_media_count'),
-  instaBusinessCategoryName: f.any('insta_business_category_name'),
-  instaEmail: f.any('insta_email'),
-  country: f.any(),
-  businessBrandName: f.any('business_brand_name'),
-  businessCategory: f.any('business_category'),
-  notificationStatus: f.text('notification_status'),
-});
+/** The profile of a comment's author. */
+export const PersonDetails = model(
+  profileFields(PROFILE_NUMBERS, [
+    'person_type',
+    'person_id',
+    'mobile',
+    'designation',
+    'image_api',
+    'created_at',
+    'updated_at',
+    'notification_status',
+  ]),
+);
 export type PersonDetails = ModelOf<typeof PersonDetails>;
 
 /** An agent who wrote a comment or reply. Its two flags are held as their text form, "0" when absent. */
@@ -150,98 +74,35 @@ export const AgnetInfo = model({
 });
 export type AgnetInfo = ModelOf<typeof AgnetInfo>;
 
-/** The descriptive block of a business or of a channel account. */
+/** The descriptive block of a business or of a channel account: the channel kind with its picture, written before "type". */
 export const Details = model(
-  {
-    id: f.number(),
-    name: f.text(),
-    slug: f.text(),
-    icon: f.text(),
-    color: f.text(),
-    isActive: f.number('is_active'),
-    createdBy: f.number('created_by'),
-    updatedBy: f.number('updated_by'),
-    createdAt: f.text('created_at'),
-    updatedAt: f.text('updated_at'),
-    deletedAt: f.any('deleted_at'),
-    type: f.text(),
-    imageApi: f.text('image_api'),
-  },
-  {
-    writeOrder: [
-      'id',
-      'name',
-      'slug',
-      'icon',
-      'color',
-      'is_active',
-      'created_by',
-      'updated_by',
-      'created_at',
-      'updated_at',
-      'deleted_at',
-      'image_api',
-      'type',
-    ],
-  },
+  { ...channelKindFields, imageApi: f.text('image_api') },
+  { writeOrder: [...ChannelKind.writtenKeys.filter((k) => k !== 'type'), 'image_api', 'type'] },
 );
 export type Details = ModelOf<typeof Details>;
 
-/** The business, when it wrote the comment. Its tokens are checked for kind and dropped. */
+const { resellerId, templateSuccessRatio, entityId, details: _businessProfile, ...clientHead } = clientFields;
+
+/** The business, when it wrote the comment: with "expire_at", and the descriptive block for details. */
 export const ClientInfo = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  isActive: f.number('is_active'),
-  tempToken: f.text('temp_token').secret(),
-  ...channelSecrets('trans_token'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
+  ...clientHead,
   expireAt: f.text('expire_at'),
-  resellerId: f.number('reseller_id'),
-  templateSuccessRatio: f.text('template_success_ratio'),
+  resellerId,
+  templateSuccessRatio,
   details: f.model(Details),
-  entityId: f.text(),
+  entityId,
 });
 export type ClientInfo = ModelOf<typeof ClientInfo>;
 
-/** The channel account of the ticket. Its credentials are checked for kind and dropped. */
+/**
+ * The channel account of the ticket: its consumer key, token, user name and password must be
+ * text, its colour is any value and its details are the descriptive block.
+ */
 export const ClientsiteInfo = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  siteId: f.number('site_id'),
-  accountName: f.text('account_name'),
-  consumerKey: f.text('consumer_key').secret(),
-  token: f.text().secret(),
-  uname: f.text().secret(),
-  password: f.text().secret(),
-  ...channelSecrets('consumer_secret', 'token_secret', 'apikey', 'webhook_apikey', 'authorization_code'),
-  intractionType: f.text('intraction_type'),
-  isActive: f.number('is_active'),
-  isAuthorized: f.number('is_authorized'),
-  authAt: f.any('auth_at'),
-  serviceProvider: f.text('service_provider'),
-  pageId: f.any('page_id'),
-  whatsappNumber: f.text('whatsapp_number'),
-  endpoint: f.text(),
-  namespace: f.text(),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  expiredAt: f.text('expired_at'),
-  json: f.text(),
-  server: f.text(),
-  whatsappNamespace: f.text(),
-  doReauthendicate: f.number('do_reauthendicate'),
+  ...channelAccountFields,
+  ...textSecrets('consumer_key', 'token', 'uname', 'password'),
   color: f.any(),
-  textcolor: f.text(),
   details: f.model(Details),
-  entityId: f.text(),
 });
 export type ClientsiteInfo = ModelOf<typeof ClientsiteInfo>;
 

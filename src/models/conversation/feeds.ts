@@ -2,71 +2,22 @@
 // one row per conversation ("feed"), with the conversations' records, their leads and the
 // business under "additional". The records here belong to this answer alone.
 import { f, type JsonMap, type Model, type ModelOf, model } from '../json';
-import { channelSecrets } from '../json/secrets';
+import {
+  ChannelKind as ClienSiteDetails,
+  ChannelAccount as ClienSiteInfo,
+  Client as ClientData,
+  BusinessProfile as Details,
+  LeadLabel as LabelInfo,
+  leadFields,
+  pagingFields,
+} from '../shared';
 import type { TeamInfoResponse } from './ticketTeam';
 import { teamInfoKind } from './ticketTeamKind';
 
+export { ClienSiteDetails, ClienSiteInfo, ClientData, Details, LabelInfo };
+
 /** Lists of this answer are read only when they are arrays; any other value leaves them empty. */
 const NOT_A_LIST = ['boolean', 'number', 'text', 'map'] as const;
-
-export const ClienSiteDetails = model({
-  id: f.number(),
-  name: f.text(),
-  slug: f.text(),
-  icon: f.text(),
-  color: f.text(),
-  isActive: f.number('is_active'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  type: f.text(),
-});
-export type ClienSiteDetails = ModelOf<typeof ClienSiteDetails>;
-
-/** A channel account. Its credentials are checked for kind and dropped. */
-export const ClienSiteInfo = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  siteId: f.number('site_id'),
-  accountName: f.text('account_name'),
-  token: f.text().secret(),
-  uname: f.text().secret(),
-  password: f.text().secret(),
-  ...channelSecrets(
-    'consumer_key',
-    'consumer_secret',
-    'token_secret',
-    'apikey',
-    'webhook_apikey',
-    'authorization_code',
-  ),
-  intractionType: f.text('intraction_type'),
-  isActive: f.number('is_active'),
-  isAuthorized: f.number('is_authorized'),
-  authAt: f.any('auth_at'),
-  serviceProvider: f.text('service_provider'),
-  pageId: f.any('page_id'),
-  whatsappNumber: f.text('whatsapp_number'),
-  endpoint: f.text(),
-  namespace: f.text(),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  expiredAt: f.text('expired_at'),
-  json: f.text(),
-  server: f.text(),
-  whatsappNamespace: f.text(),
-  doReauthendicate: f.number('do_reauthendicate'),
-  color: f.text(),
-  textcolor: f.text(),
-  details: f.model(ClienSiteDetails),
-  entityId: f.text(),
-});
-export type ClienSiteInfo = ModelOf<typeof ClienSiteInfo>;
 
 /** One feed row: a conversation and the channel account it runs on. */
 export const Data = model(
@@ -150,118 +101,8 @@ export const ChatData = model({
 });
 export type ChatData = ModelOf<typeof ChatData>;
 
-/** The profile of the business account. */
-export const Details = model({
-  id: f.number(),
-  personType: f.text('person_type'),
-  personId: f.text('person_id'),
-  fatherName: f.any('father_name'),
-  motherName: f.any('mother_name'),
-  companyName: f.text('company_name'),
-  address: f.text(),
-  mobile: f.text(),
-  homePhone: f.any('home_phone'),
-  officePhone: f.any('office_phone'),
-  emergencyMobile: f.any('emergency_mobile'),
-  gender: f.number(),
-  dateOfBirth: f.text('date_of_birth'),
-  department: f.any(),
-  qualification: f.any(),
-  designation: f.any(),
-  authorityPerson: f.any('authority_person'),
-  authorityEmail: f.any('authority_email'),
-  authorityMobile: f.any('authority_mobile'),
-  bloodGroup: f.any('blood_group'),
-  maritalStatus: f.any('marital_status'),
-  imageApi: f.text('image_api'),
-  json: f.any(),
-  shortNote: f.any('short_note'),
-  detailAbout: f.any('detail_about'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  twitterId: f.any('twitter_id'),
-  twitterName: f.any('twitter_name'),
-  twitterUsername: f.any('twitter_username'),
-  twitterBio: f.any('twitter_bio'),
-  twitterLocation: f.any('twitter_location'),
-  twitterUrl: f.any('twitter_url'),
-  twitterJoinDate: f.any('twitter_join_date'),
-  twitterJoinTime: f.any('twitter_join_time'),
-  twitterTweets: f.any('twitter_tweets'),
-  twitterFollowing: f.any('twitter_following'),
-  twitterFollowers: f.any('twitter_followers'),
-  twitterLikes: f.any('twitter_likes'),
-  twitterMedia: f.any('twitter_media'),
-  twitterPrivate: f.any('twitter_private'),
-  twitterVerified: f.any('twitter_verified'),
-  twitterProfileImageUrl: f.any('twitter_profile_image_url'),
-  twitterBackgroundImage: f.any('twitter_background_image'),
-  instaFollowsCount: f.any('insta_follows_count'),
-  instaFollowedByCount: f.any('insta_followed_by_count'),
-  instaMediaCount: f.any('insta_media_count'),
-  instaBusinessCategoryName: f.any('insta_business_category_name'),
-  instaEmail: f.any('insta_email'),
-  country: f.text(),
-  businessBrandName: f.text('business_brand_name'),
-  businessCategory: f.text('business_category'),
-  notificationStatus: f.text('notification_status'),
-});
-export type Details = ModelOf<typeof Details>;
-
-/** The business account. Its tokens are checked for kind and dropped. */
-export const ClientData = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  isActive: f.number('is_active'),
-  tempToken: f.text('temp_token').secret(),
-  ...channelSecrets('trans_token'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  resellerId: f.number('reseller_id'),
-  templateSuccessRatio: f.text('template_success_ratio'),
-  details: f.model(Details),
-  entityId: f.text(),
-});
-export type ClientData = ModelOf<typeof ClientData>;
-
-export const LabelInfo = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  name: f.text(),
-  color: f.text(),
-  description: f.any(),
-  isDefault: f.number('is_default'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  colorText: f.text('color_text'),
-});
-export type LabelInfo = ModelOf<typeof LabelInfo>;
-
-/** A lead: the customer of a conversation. */
-export const PeopleData = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.number('client_site_id'),
-  labelInfo: f.model(LabelInfo).writeNull(),
-});
+/** A lead: the customer of a conversation. An absent label is written as null. */
+export const PeopleData = model({ ...leadFields, labelInfo: f.model(LabelInfo).writeNull() });
 export type PeopleData = ModelOf<typeof PeopleData>;
 
 /** "peopleData" with its null entries left out. */
@@ -280,19 +121,8 @@ export const Additional = model({
 });
 export type Additional = ModelOf<typeof Additional>;
 
-export const Pagnitation = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.any(),
-  first: f.any(),
-  last: f.any(),
-  range: f.list(f.any()).tolerate(...NOT_A_LIST),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
+/** The paging block, whose "range" is read only when it is a list. */
+export const Pagnitation = model({ ...pagingFields, range: f.list(f.any()).tolerate(...NOT_A_LIST) });
 export type Pagnitation = ModelOf<typeof Pagnitation>;
 
 export const FeedsResponse = model({

@@ -2,6 +2,7 @@
 // answers it, with the item categories under "additional". The records here belong to this
 // answer alone.
 import { f, type ModelOf, model } from '../json';
+import { Pagnitation } from '../shared';
 
 /** One interactive item. Its flags are JSON truth values. */
 export const IntractData = model({
@@ -52,20 +53,7 @@ export const Additional = model({
 });
 export type Additional = ModelOf<typeof Additional>;
 
-export const Pagnitation = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.any(),
-  first: f.any(),
-  last: f.any(),
-  range: f.list(f.any()),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
-export type Pagnitation = ModelOf<typeof Pagnitation>;
+export { Pagnitation };
 
 export const IntractiveResponse = model({
   success: f.bool(),

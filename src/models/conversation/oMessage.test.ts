@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { MsgListSort } from '../../core/msgListSort';
 import { OMessage } from './oMessage';
 
 describe('OMessage', () => {
@@ -64,5 +65,20 @@ describe('OMessage', () => {
   test('toString is the ticket code, or the empty text without one', () => {
     expect(String(new OMessage())).toBe('');
     expect(String(new OMessage({ ticketCode: 'T-4' }))).toBe('T-4');
+  });
+
+  test('a chat message record carries the mark in its own day field', async () => {
+    const [newer, first] = await new MsgListSort().messageListSort(
+      [
+        new OMessage({ messageId: 3, date: '2024-01-05 10:00:00', ticket_id: 7, isItrs: false }),
+        new OMessage({ messageId: 4, date: '2024-01-05 11:00:00', ticket_id: 7, isItrs: false }),
+      ],
+      false,
+      false,
+      7,
+      'Ticket',
+    );
+    expect(first).toBeInstanceOf(OMessage);
+    expect([first.messageId, first.isFirstOfDay, newer.isFirstOfDay]).toEqual([3, true, false]);
   });
 });

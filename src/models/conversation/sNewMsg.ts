@@ -1,103 +1,35 @@
-import {
-  type Field,
-  f,
-  isJsonMap,
-  type JsonMap,
-  JsonReadError,
-  kindOf,
-  type Model,
-  type ModelOf,
-  model,
-  textForm,
-} from '../json';
+import { f, isJsonMap, type JsonMap, JsonReadError, kindOf, type ModelOf, model, textForm } from '../json';
+import { channelAccountFields, clientFields, leadFields, PROFILE_NUMBERS, profileFields, textSecrets } from '../shared';
 
 // The payload of the live event "aNewmessage": a ticket as the service stores it, with the
 // message that has just arrived on it ("ChatData"), the channel account it came through and the
 // lead it belongs to. These records serve this payload alone; other answers have classes of the
 // same names with other fields. Channel-account credentials are checked and dropped.
 
-const camel = (key: string) => key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
-
-type Kinds = 'number' | 'text' | 'any';
-const fieldOf = (key: string, kind: Kinds): Field<unknown> =>
-  (kind === 'number' ? f.number(key) : kind === 'text' ? f.text(key) : f.any(key)) as Field<unknown>;
-
-/** Fields named after their keys in lower camel case. */
-function fieldsOf(list: readonly [string, Kinds][]): Record<string, Field<unknown>> {
-  return Object.fromEntries(list.map(([key, kind]) => [camel(key), fieldOf(key, kind)]));
-}
-
-const any = (keys: string[]): [string, Kinds][] => keys.map((k) => [k, 'any']);
-
 /** The profile of a client or of a channel account (56 fields). */
-export const Details: Model<Record<string, unknown>> = model(
-  fieldsOf([
-    ['id', 'number'],
-    ['person_type', 'text'],
-    ['person_id', 'text'],
-    ['father_name', 'any'],
-    ['mother_name', 'any'],
-    ['company_name', 'text'],
-    ['address', 'text'],
-    ['mobile', 'text'],
-    ...any(['home_phone', 'office_phone', 'emergency_mobile', 'gender']),
-    ['date_of_birth', 'text'],
-    ...any(['department', 'qualification', 'designation', 'authority_person', 'authority_email', 'authority_mobile']),
-    ['blood_group', 'text'],
-    ['marital_status', 'any'],
-    ['image_api', 'text'],
-    ...any(['json', 'short_note', 'detail_about']),
-    ['created_by', 'number'],
-    ['updated_by', 'number'],
-    ['created_at', 'text'],
-    ['updated_at', 'text'],
-    ['deleted_at', 'any'],
-    ...any([
-      'twitter_id',
-      'twitter_name',
-      'twitter_username',
-      'twitter_bio',
-      'twitter_location',
-      'twitter_url',
-      'twitter_join_date',
-      'twitter_join_time',
-      'twitter_tweets',
-      'twitter_following',
-      'twitter_followers',
-      'twitter_likes',
-      'twitter_media',
-      'twitter_private',
-      'twitter_verified',
-      'twitter_profile_image_url',
-      'twitter_background_image',
-    ]),
-    ...any([
-      'insta_follows_count',
-      'insta_followed_by_count',
-      'insta_media_count',
-      'insta_business_category_name',
-      'insta_email',
-    ]),
-    ['country', 'text'],
-    ['business_brand_name', 'text'],
-    ['business_category', 'text'],
-    ['notification_status', 'text'],
+export const Details = model(
+  profileFields(PROFILE_NUMBERS, [
+    'person_type',
+    'person_id',
+    'company_name',
+    'address',
+    'mobile',
+    'date_of_birth',
+    'blood_group',
+    'image_api',
+    'created_at',
+    'updated_at',
+    'country',
+    'business_brand_name',
+    'business_category',
+    'notification_status',
   ]),
 );
 
-/** The lead of a live message. */
+/** The lead of a live message: its "created_at" is a number, and its label comes flattened. */
 export const LeadInfo = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
+  ...leadFields,
   createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.number('client_site_id'),
   peopleId: f.number('peopleId'),
   peopleLabelId: f.number('peopleLabelId'),
   peopleLabelName: f.text('peopleLabelName'),
@@ -106,64 +38,23 @@ export const LeadInfo = model({
 });
 export type LeadInfo = ModelOf<typeof LeadInfo>;
 
-/** The business, inside a chat record. */
-export const Client = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  isActive: f.number('is_active'),
-  tempToken: f.text('temp_token').secret(),
-  transToken: f.secret('trans_token'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  resellerId: f.number('reseller_id'),
-  templateSuccessRatio: f.text('template_success_ratio'),
-  details: f.model(Details),
-  entityId: f.text('entityId'),
-});
+/** The business, inside a chat record, with this payload's profile block. */
+export const Client = model({ ...clientFields, details: f.model(Details) });
 export type Client = ModelOf<typeof Client>;
 
-/** The channel account. */
+/** The channel account, as the message store keeps it: several fields of another kind than the lists'. */
 export const ClientSite = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  siteId: f.number('site_id'),
-  accountName: f.text('account_name'),
-  consumerKey: f.text('consumer_key').secret(),
-  consumerSecret: f.text('consumer_secret').secret(),
-  token: f.text().secret(),
-  tokenSecret: f.text('token_secret').secret(),
-  apikey: f.text().secret(),
-  intractionType: f.text('intraction_type'),
-  isActive: f.number('is_active'),
-  isAuthorized: f.number('is_authorized'),
+  ...channelAccountFields,
+  ...textSecrets('consumer_key', 'consumer_secret', 'token', 'token_secret', 'apikey'),
   authAt: f.text('auth_at'),
   serviceProvider: f.any('service_provider'),
   pageId: f.text('page_id'),
   whatsappNumber: f.any('whatsapp_number'),
-  uname: f.secret('uname'),
-  password: f.secret('password'),
   endpoint: f.any(),
-  namespace: f.text(),
-  webhookApikey: f.secret('webhook_apikey'),
-  authorizationCode: f.secret('authorization_code'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
   expiredAt: f.any('expired_at'),
   json: f.any(),
-  server: f.text(),
   whatsappNamespace: f.any('whatsappNamespace'),
-  doReauthendicate: f.number('do_reauthendicate'),
-  color: f.text(),
-  textcolor: f.text(),
   details: f.model(Details),
-  entityId: f.text('entityId'),
 });
 export type ClientSite = ModelOf<typeof ClientSite>;
 

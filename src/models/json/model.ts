@@ -1,5 +1,14 @@
 // The strict, table-driven reader and writer behind every JSON model. See index.ts for usage.
-import { isJsonMap, type JsonMap, type JsonValue, kindOf, orderedKeys, textForm, withKeyOrder } from './value';
+import {
+  isIndexKey,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  kindOf,
+  orderedKeys,
+  textForm,
+  withKeyOrder,
+} from './value';
 
 /** A value of the wrong kind: where it was (keys and list positions from the record down) and what was expected. */
 export class JsonReadError extends Error {
@@ -506,6 +515,9 @@ export function model<F extends Fields>(fields: F, options: ModelOptions<Shape<F
     return record as Shape<F>;
   };
 
+  // An integer-like key ("4") would move to the front of a plain object: record the order then.
+  const indexKeyWritten = ordered.some((w) => isIndexKey(w.key));
+  const keyRank = new Map(ordered.map((w, i) => [w.key, i]));
   const toJson = (record: Shape<F>): JsonMap => {
     const source = record as Record<string, unknown>;
     const out: JsonMap = {};
@@ -522,7 +534,12 @@ export function model<F extends Fields>(fields: F, options: ModelOptions<Shape<F
       const kind = typeof w.kind === 'function' ? w.kind() : w.kind;
       out[w.key] = kind.write(value);
     }
-    return out;
+    return indexKeyWritten
+      ? withKeyOrder(
+          out,
+          Object.keys(out).sort((a, b) => keyRank.get(a)! - keyRank.get(b)!),
+        )
+      : out;
   };
 
   const empty = (): Shape<F> => {

@@ -1,67 +1,13 @@
 // The WhatsApp template record, its channel account, and the page of templates the template
 // list answers with. Every send screen takes an `FbTemplateData` as its subject.
 import { f, isJsonMap, type JsonMap, type JsonValue, kinds, type ModelOf, model } from '../json';
+import { ChannelKind as Details, openListAccountFields } from '../shared';
 import { pagnitationModel } from './pagnitation';
 
-/** The channel kind of a channel account. */
-export const Details = model({
-  id: f.number(),
-  name: f.text(),
-  slug: f.text(),
-  icon: f.text(),
-  color: f.text(),
-  isActive: f.number('is_active'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  type: f.text(),
-});
-export type Details = ModelOf<typeof Details>;
+export { Details };
 
-/**
- * A channel account as the template answers carry it. Its credentials are checked and dropped,
- * so the copy the list joins into each template never holds them.
- */
-export const ClientSiteInfo = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  siteId: f.number('site_id'),
-  accountName: f.text('account_name'),
-  consumerKey: f.secret('consumer_key'),
-  consumerSecret: f.secret('consumer_secret'),
-  token: f.text('token').secret(),
-  tokenSecret: f.secret('token_secret'),
-  apikey: f.secret('apikey'),
-  intractionType: f.text('intraction_type'),
-  isActive: f.number('is_active'),
-  isAuthorized: f.number('is_authorized'),
-  authAt: f.any('auth_at'),
-  serviceProvider: f.textForm('service_provider'),
-  pageId: f.any('page_id'),
-  whatsappNumber: f.text('whatsapp_number'),
-  uname: f.text('uname').secret(),
-  password: f.text('password').secret(),
-  endpoint: f.text(),
-  namespace: f.text(),
-  webhookApikey: f.secret('webhook_apikey'),
-  authorizationCode: f.secret('authorization_code'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  expiredAt: f.text('expired_at'),
-  json: f.text(),
-  server: f.text(),
-  whatsappNamespace: f.text(),
-  doReauthendicate: f.number('do_reauthendicate'),
-  color: f.text(),
-  textcolor: f.text(),
-  details: f.model(Details),
-  entityId: f.text(),
-});
+/** A channel account as the template answers carry it, its "service_provider" held as text. */
+export const ClientSiteInfo = model({ ...openListAccountFields, serviceProvider: f.textForm('service_provider') });
 export type ClientSiteInfo = ModelOf<typeof ClientSiteInfo>;
 
 /** "components" is held only when it is a list; any other value leaves it absent. */

@@ -1,21 +1,10 @@
 import { f, type Kind, model } from '../json';
+import { pagingFields } from '../shared';
 
 /**
- * The paging block of the template answers. Each answer keeps its own copy; they differ only in
- * what "range" may hold (numbers in the template list, any value elsewhere).
+ * The paging block of the template answers: its "range" is [] when absent, and holds numbers in
+ * the template list and any value elsewhere.
  */
 export function pagnitationModel<T>(range: Kind<T>) {
-  return model({
-    prelink: f.text(),
-    current: f.number(),
-    previous: f.any(),
-    next: f.any(),
-    first: f.any(),
-    last: f.any(),
-    range: f.list(range).emptyWhenAbsent(),
-    fromResult: f.number(),
-    toResult: f.number(),
-    totalResult: f.number(),
-    pageCount: f.number(),
-  });
+  return model({ ...pagingFields, range: f.list(range).emptyWhenAbsent() });
 }

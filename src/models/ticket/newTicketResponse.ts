@@ -1,4 +1,5 @@
 import { encodeJson, f, isJsonMap, type JsonMap, type ModelOf, model } from '../json';
+import { Pagnitation } from '../shared';
 
 // The answer of the paged ticket import ("/api/n/tickets/"): the tickets of one page, each with
 // its agent, lead, agent event trail, channel kind and channel account, and the paging block.
@@ -74,20 +75,7 @@ export const ClientSiteInfo = model({
 });
 export type ClientSiteInfo = ModelOf<typeof ClientSiteInfo>;
 
-export const Pagnitation = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.any(),
-  first: f.any(),
-  last: f.any(),
-  range: f.list(f.any()),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
-export type Pagnitation = ModelOf<typeof Pagnitation>;
+export { Pagnitation };
 
 // The trail keeps only the events of the ticket's current agent, so its last entry is that
 // agent's latest event. Other entries are skipped unread.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonReadError } from '../json';
+import { decodeJson, JsonReadError } from '../json';
 import { PeopleViewData, PeopleViewResponse } from './peopleView';
 
 const lead = () => ({
@@ -66,6 +66,11 @@ describe('PeopleViewData', () => {
     const read = () => PeopleViewData.fromJson({ ...lead(), ...change });
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(new RegExp(key));
+  });
+
+  test('an id sent as 12.0 is the lead 12, written back under "_id" too', () => {
+    const data = PeopleViewData.fromJson(decodeJson('{"_id":"x","id":12.0}'));
+    expect(data.toJson()).toMatchObject({ _id: 12, id: 12 });
   });
 
   test('the answer holds the lead as its own class, or none', () => {

@@ -29,7 +29,8 @@ export const UserInfo = model({
   password: f.secret('password', kinds.text),
   personId: f.any('person_id'),
   personType: f.any('person_type'),
-  firebaseId: f.any('firebase_id'),
+  // Another user's push id: nothing reads it, so it is not kept.
+  firebaseId: f.secret('firebase_id'),
   deviceType: f.any('device_type'),
   isSysAdmin: f.number('is_sysAdmin'),
   isActive: f.number('is_active'),

@@ -8,7 +8,7 @@ import { liveNotices } from './notices';
 import { LIVE_EVENTS, recordBus } from './testing';
 
 const errors = vi.hoisted(() => [] as string[]);
-vi.mock('../../core/errorLog', () => ({
+vi.mock('../../api/errorLog', () => ({
   ErrorLog: class {
     async errorDbLog(text: string) {
       errors.push(text);

@@ -6,16 +6,7 @@ import { notificationCenter } from '../../core/bus';
 import { closeLiveConnections, type LiveEndpoint } from './connection';
 import { PremiumSocketConfig } from './premiumSocketConfig';
 import { SocketConfig } from './socketConfig';
-import {
-  dropRoom,
-  listeners,
-  pause,
-  pushToPremium,
-  pushToUser,
-  startLiveServer,
-  subscriptions,
-  waitUntil,
-} from './testing';
+import { dropRoom, listeners, pushToPremium, pushToUser, startLiveServer, subscriptions, waitUntil } from './testing';
 
 // The connections themselves, against a real Socket.IO server on loopback. The user channel's
 // handlers are replaced by a recorder here; what they do is tested beside them.
@@ -57,6 +48,19 @@ afterEach(async () => {
 
 const room101 = userChannel(101);
 
+/**
+ * Counts the events that reach a socket on a channel, whatever its handlers do with them. The
+ * socket calls this counter before its own handlers, in the same turn, so once the count is
+ * seen the handlers have run.
+ */
+function arrivals(socket: SocketConfig['socket'], channel: string): () => number {
+  let count = 0;
+  socket.onAny((event: string) => {
+    if (event === channel) count++;
+  });
+  return () => count;
+}
+
 describe('the main connection', () => {
   test('sends "authme" with the token on connect and hears the user channel once', async () => {
     const config = new SocketConfig(null, endpoint);
@@ -78,9 +82,9 @@ describe('the main connection', () => {
     expect(subscriptions(server, 'authme')).toEqual(['demo-token-101', 'demo-token-101']);
     expect(config.socket.listeners(room101)).toHaveLength(1);
 
+    const arrived = arrivals(config.socket, room101);
     await pushToUser(server, 101, 'newfeed', { id: 1 });
-    await waitUntil(() => dispatched.length >= 1);
-    await pause(100);
+    await waitUntil(() => arrived() === 1);
     expect(dispatched).toHaveLength(1);
   });
 
@@ -93,9 +97,11 @@ describe('the main connection', () => {
     expect(appState.liveSocket).toBe(second.socket);
     await waitUntil(async () => (await listeners(server, room101)) === 1 && second.socket.connected);
 
+    const toFirst = arrivals(first.socket, room101);
+    const toSecond = arrivals(second.socket, room101);
     await pushToUser(server, 101, 'newfeed', { id: 2 });
-    await waitUntil(() => dispatched.length >= 1);
-    await pause(100);
+    // A first connection left open would hear the event too.
+    await waitUntil(() => toSecond() === 1 && (first.socket.disconnected || toFirst() === 1));
     expect(dispatched).toHaveLength(1);
   });
 
@@ -126,8 +132,9 @@ describe('log-out', () => {
     await waitUntil(async () => (await listeners(server, room101)) === 1);
     // Signed out and in again as someone else, with the first connection somehow still open.
     signIn(102, 'demo-token-102');
+    const arrived = arrivals(first.socket, room101);
     await pushToUser(server, 101, 'newfeed', { id: 3 });
-    await pause(150);
+    await waitUntil(() => arrived() === 1, 5000, 'the event to reach the stale connection');
     expect(dispatched).toEqual([]);
     // Its next connection does not authenticate as the new user either: it closes itself.
     await dropRoom(server, room101);
@@ -158,9 +165,9 @@ describe('the premium connection', () => {
     await waitUntil(async () => (await listeners(server, premiumRoom)) === 1);
     expect(premium.socket.listeners(premiumRoom)).toHaveLength(1);
 
+    const arrived = arrivals(premium.socket, premiumRoom);
     await pushToPremium(server, 7, 'agentvsticket', { agents: 3 });
-    await waitUntil(() => posted.length >= 1);
-    await pause(100);
+    await waitUntil(() => arrived() === 1);
     expect(posted).toEqual([{ AgentVSTicket: { data: { agents: 3 } } }]);
   });
 
@@ -183,10 +190,11 @@ describe('the premium connection', () => {
     expect(subscriptions(server, 'authme')).toHaveLength(2);
     expect(main.socket.listeners(room101)).toHaveLength(1);
 
+    const toPremium = arrivals(premium.socket, premiumRoom);
+    const toMain = arrivals(main.socket, room101);
     await pushToPremium(server, 7, 'login', { displayName: 'Ann' });
     await pushToUser(server, 101, 'newfeed', { id: 4 });
-    await waitUntil(() => posted.length >= 1 && dispatched.length >= 1);
-    await pause(100);
+    await waitUntil(() => toPremium() === 1 && toMain() === 1);
     expect(posted).toEqual([{ loginData: { id: '0', displayName: 'Ann', liveStatus: 'online' } }]);
     expect(dispatched).toHaveLength(1);
   });
@@ -199,9 +207,10 @@ describe('the premium connection', () => {
     expect(main.closed).toBe(false);
     expect(appState.liveSocket).toBe(second.socket);
     await waitUntil(async () => (await listeners(server, premiumRoom)) === 1 && second.socket.connected);
+    const toFirst = arrivals(first.socket, premiumRoom);
+    const toSecond = arrivals(second.socket, premiumRoom);
     await pushToPremium(server, 7, 'removefeed', { id: 9 });
-    await waitUntil(() => posted.length >= 1);
-    await pause(100);
+    await waitUntil(() => toSecond() === 1 && (first.socket.disconnected || toFirst() === 1));
     expect(posted).toHaveLength(1);
   });
 });
@@ -216,8 +225,8 @@ describe('the stand-in', () => {
   test('puts an unknown user token on no channel', async () => {
     signIn(101, 'not-a-live-token');
     const config = new SocketConfig(null, endpoint);
+    // The stand-in joins a channel in the same turn as it records the subscription.
     await waitUntil(() => subscriptions(server, 'authme').length === 1);
-    await pause(50);
     expect(config.socket.connected).toBe(true);
     expect(await listeners(server, room101)).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { ErrorLog } from '../../core/errorLog';
+import { ErrorLog } from '../../api/errorLog';
 import { StoreStepFailed } from './payload';
 
 // A live handler that fails (a payload of the wrong shape, a store step refused) stops there;

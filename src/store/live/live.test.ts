@@ -25,7 +25,7 @@ import {
 // Socket.IO connection on loopback, the app's connection routes it, and the handlers change the
 // database on sql.js and the preferences.
 
-vi.mock('../../core/errorLog', () => ({
+vi.mock('../../api/errorLog', () => ({
   ErrorLog: class {
     async errorDbLog() {}
   },

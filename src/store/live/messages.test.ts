@@ -9,7 +9,7 @@ import { getID, getId } from './messages';
 import { LIVE_EVENTS, openLiveBed, recordBus } from './testing';
 
 const errors = vi.hoisted(() => [] as string[]);
-vi.mock('../../core/errorLog', () => ({
+vi.mock('../../api/errorLog', () => ({
   ErrorLog: class {
     async errorDbLog(text: string) {
       errors.push(text);
@@ -244,6 +244,35 @@ describe('"delivery_failed"', () => {
   ])('%s changes nothing and posts nothing', async (_name, data) => {
     await handle('delivery_failed', data);
     expect(bus.posts).toEqual([]);
+  });
+});
+
+describe('a connection replaced while its work runs', () => {
+  test('writes nothing once the next user has signed in', async () => {
+    await db.oMessageDao.insertMessage(new OMessage({ messageId: 903, ticket_id: 501, peopleId: 71, user: 'sent' }));
+    // The look-up is held open until the next user has signed in.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const lookUp = db.oMessageDao.findMessageById.bind(db.oMessageDao);
+    vi.spyOn(db.oMessageDao, 'findMessageById').mockImplementation(async (...args) => {
+      const found = await lookUp(...args);
+      await held;
+      return found;
+    });
+    const update = vi.spyOn(db.oMessageDao, 'updateMessage');
+    const work = handleLiveEvent(
+      { event: 'delivery_failed', data: { chatData: { id: 903, whatsapp_id: 501, status: 'failed' } } },
+      ctx(),
+    );
+    await vi.waitFor(() => expect(db.oMessageDao.findMessageById).toHaveBeenCalled());
+    appState.currentLogin = { data: { id: 102, token: 'demo-token-102', person_id: 5102 } };
+    release();
+    await work;
+    await db.settled();
+    expect(update).not.toHaveBeenCalled();
+    expect((await rows())[0].user).toBe('sent');
   });
 });
 

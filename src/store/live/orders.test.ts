@@ -14,7 +14,7 @@ vi.mock('../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/device')>()),
   getDeviceBrand: async () => device.brand,
 }));
-vi.mock('../../core/errorLog', () => ({
+vi.mock('../../api/errorLog', () => ({
   ErrorLog: class {
     async errorDbLog() {}
   },

@@ -11,7 +11,7 @@ import type { LiveEndpoint } from './connection';
 // Shared by the live tests: a stand-in service on a free loopback port and small waits.
 
 export async function startLiveServer(): Promise<{ server: StandIn; endpoint: LiveEndpoint }> {
-  const server = await startStandIn({ quiet: true });
+  const server = await startStandIn({ testControl: true, quiet: true });
   return { server, endpoint: { url: server.url, token: DEFAULT_SOCKET_TOKEN } };
 }
 

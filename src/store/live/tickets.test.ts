@@ -8,7 +8,7 @@ import { handleLiveEvent } from './dispatcher';
 import { LIVE_EVENTS, openLiveBed, recordBus } from './testing';
 
 const errors = vi.hoisted(() => [] as string[]);
-vi.mock('../../core/errorLog', () => ({
+vi.mock('../../api/errorLog', () => ({
   ErrorLog: class {
     async errorDbLog(text: string) {
       errors.push(text);

@@ -1,7 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { NotificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { networkMediaAddress } from '../../core/mediaAddress';
@@ -55,15 +55,22 @@ export function NetworkPicture({
   failed,
   fit = 'contain',
   style,
+  onSettled,
 }: {
   address: string | null | undefined;
   failed: ReactNode;
   fit?: 'contain' | 'cover' | 'fill';
   style?: Record<string, unknown>;
+  /** Told once the picture is shown (true) or cannot be (false). */
+  onSettled?: (shown: boolean) => void;
 }) {
   const source = usePictureSource(address);
   const [state, setState] = useState<{ src: string; ok: boolean } | null>(null);
-  if (source?.kind === 'refused') return <>{failed}</>;
+  const refused = source?.kind === 'refused';
+  useEffect(() => {
+    if (refused) onSettled?.(false);
+  }, [refused, onSettled]);
+  if (refused) return <>{failed}</>;
   const src = source?.kind === 'src' ? source.src : null;
   const settled = state && state.src === src ? state : null;
   if (settled && !settled.ok) return <>{failed}</>;
@@ -75,8 +82,14 @@ export function NetworkPicture({
           component="img"
           alt=""
           src={src}
-          onLoad={() => setState({ src, ok: true })}
-          onError={() => setState({ src, ok: false })}
+          onLoad={() => {
+            setState({ src, ok: true });
+            onSettled?.(true);
+          }}
+          onError={() => {
+            setState({ src, ok: false });
+            onSettled?.(false);
+          }}
           sx={{
             position: 'absolute',
             inset: 0,
@@ -147,7 +160,13 @@ export function ImageMessage({ message, ticket, searchText, api }: ImageMessageP
   const failure = message.user === '1' ? <RefreshMark onClick={reload} /> : <BrokenImageMark />;
   const isWeb = networkMediaAddress(address) !== null;
 
+  // Only a picture that is shown opens full screen; the failure marks do nothing of the kind.
+  const [settled, setSettled] = useState<{ address: string; shown: boolean } | null>(null);
+  const shownNow = settled?.address === address ? settled.shown : null;
+  const onSettled = useCallback((shown: boolean) => setSettled({ address, shown }), [address]);
+
   const openDialog = () => {
+    if (shownNow !== true) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
     setDialog(true);
@@ -161,20 +180,31 @@ export function ImageMessage({ message, ticket, searchText, api }: ImageMessageP
   } else {
     picture = (
       <Box
-        role="button"
-        tabIndex={0}
-        aria-label={translate('Open image')}
-        onClick={openDialog}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') openDialog();
+        {...(shownNow === true
+          ? {
+              role: 'button',
+              tabIndex: 0,
+              'aria-label': translate('Open image'),
+              onClick: openDialog,
+              onKeyDown: (e: KeyboardEvent) => {
+                if (e.key === 'Enter' || e.key === ' ') openDialog();
+              },
+            }
+          : {})}
+        sx={{
+          ...(isWeb
+            ? { height: 180, width: 240, maxWidth: '100%', borderRadius: 2, overflow: 'hidden' }
+            : { width: 250, maxWidth: '100%', aspectRatio: '16 / 9', overflow: 'hidden' }),
+          cursor: shownNow === true ? 'pointer' : 'default',
         }}
-        sx={
-          isWeb
-            ? { height: 180, width: 240, maxWidth: '100%', borderRadius: 2, overflow: 'hidden', cursor: 'pointer' }
-            : { width: 250, maxWidth: '100%', aspectRatio: '16 / 9', overflow: 'hidden', cursor: 'pointer' }
-        }
       >
-        <NetworkPicture key={address} address={address} failed={failure} fit={isWeb ? 'contain' : 'cover'} />
+        <NetworkPicture
+          key={address}
+          address={address}
+          failed={failure}
+          fit={isWeb ? 'contain' : 'cover'}
+          onSettled={onSettled}
+        />
       </Box>
     );
   }

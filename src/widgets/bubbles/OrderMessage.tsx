@@ -4,10 +4,10 @@ import { Box, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { FONT_FAMILY } from '../../core/theme';
-import { OrderView } from '../../features/orders/OrderView';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { estimateTotal, itemCount, orderSummary } from './orderSummary';
+import { orderView } from './orderViewSlot';
 
 export interface OrderMessageProps {
   message: OMessage;
@@ -26,6 +26,7 @@ export function OrderMessage({ message, onResult, ticket, pagFrom }: OrderMessag
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once, as the bubble starts
   const summary = useMemo(() => orderSummary(message.description), []);
   const [open, setOpen] = useState(false);
+  const OrderView = orderView();
 
   if (!summary) {
     return (
@@ -57,7 +58,7 @@ export function OrderMessage({ message, onResult, ticket, pagFrom }: OrderMessag
         </Box>
         <ChevronRightIcon sx={{ color: '#fff', fontSize: 25 }} />
       </Box>
-      {open ? (
+      {open && OrderView ? (
         <OrderView
           open
           message={message}

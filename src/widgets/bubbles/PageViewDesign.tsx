@@ -162,7 +162,7 @@ export function PageViewDesign({
     const picked = answer;
     const check = checkImagePick(pages.length, picked, formats);
     if (!check.ok) {
-      if (check.toast) showToast(translate(check.toast));
+      showToast(translate(check.toast));
       return;
     }
     if (!shown.current) return;

@@ -151,6 +151,28 @@ describe('pictures', () => {
     expect(screen.getByText('lamp')).toHaveStyle({ fontWeight: 700 });
   });
 
+  test.each<[string, string, boolean]>([
+    ['a picture refused for its plain http address', 'http://cdn.example.com/a.png', false],
+    ['a picture that failed to load', 'https://cdn.example.com/gone.png', true],
+  ])('the broken mark of %s does nothing on a tap', async (_name, assetUrl, loads) => {
+    const { container } = shell(<ImageMessage message={message({ mediaType: 'image', user: 'read', assetUrl })} />);
+    if (loads) fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    fireEvent.click(await screen.findByLabelText('Image unavailable'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open image' })).toBeNull();
+  });
+
+  test('a shown picture opens full screen on a tap', async () => {
+    const { container } = shell(
+      <ImageMessage
+        message={message({ mediaType: 'image', user: 'read', assetUrl: 'https://cdn.example.com/a.png' })}
+      />,
+    );
+    fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Open image' }));
+    expect(await screen.findByRole('dialog')).toBeVisible();
+  });
+
   function api(answer: unknown): ReloadAssetsSource & { bodies: unknown[] } {
     const bodies: unknown[] = [];
     return {
@@ -265,32 +287,6 @@ describe('documents and locations', () => {
 });
 
 describe('orders, interactive messages', () => {
-  const order = JSON.stringify({
-    order: {
-      product_items: [
-        { product_retailer_id: 'LAMP-01', quantity: 2, item_price: '1.5', currency: 'KWD' },
-        { product_retailer_id: 'BULB-E27', quantity: 1, item_price: 3, currency: 'KWD' },
-      ],
-    },
-  });
-
-  test('the order sums up and opens the order view with its products', async () => {
-    const results: unknown[] = [];
-    shell(
-      <OrderMessage message={message({ mediaType: 'order', description: order })} onResult={(r) => results.push(r)} />,
-    );
-    const bubble = screen.getByTestId('order-bubble');
-    expect(bubble).toHaveTextContent('3 Items');
-    expect(bubble).toHaveTextContent('KWD 6.000');
-    expect(bubble).toHaveTextContent('(Estimate total)');
-    fireEvent.click(bubble);
-    expect(await screen.findByText('LAMP-01')).toBeVisible();
-    expect(screen.getByText('BULB-E27')).toBeVisible();
-    fireEvent.click(screen.getByLabelText('Back'));
-    await waitFor(() => expect(screen.queryByText('LAMP-01')).toBeNull());
-    expect(results).toEqual([]);
-  });
-
   test('an order that cannot be read says so', () => {
     shell(<OrderMessage message={message({ mediaType: 'order', description: '{}' })} onResult={() => {}} />);
     expect(screen.getByText('Unsupported order')).toBeVisible();
@@ -397,6 +393,24 @@ describe('the caption pager', () => {
       await waitFor(() => expect(screen.getAllByTestId('pager-page')).toHaveLength(start + add));
       expect(screen.queryByText('Only 10 Image is allowed')).toBeNull();
     }
+  });
+
+  test('a pick on a channel with no image format adds nothing and says so', async () => {
+    const picker = vi.fn(async () => [file('new.png')]);
+    const videoOnly = [{ type: 'video', allowedFormats: ['mp4'], size: 16000 }];
+    shell(
+      <PageViewDesign
+        items={[file('a.png')]}
+        formats={videoOnly}
+        siteName="whatsapp"
+        onClose={() => {}}
+        pickFiles={picker}
+      />,
+    );
+    fireEvent.click(screen.getByLabelText('Add'));
+    expect(picker).toHaveBeenCalledWith({ extensions: [], multiple: true });
+    expect(await screen.findByText('Only 10 Image is allowed')).toBeVisible();
+    expect(screen.getAllByTestId('pager-page')).toHaveLength(1);
   });
 });
 

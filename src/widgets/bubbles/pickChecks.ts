@@ -61,7 +61,7 @@ export function checkFiles(files: readonly PickedFile[], entry: AttachmentFormat
   return files.some((file) => getIsExist(file, allowed, limit)) ? refusalText(entry) : null;
 }
 
-export type PickCheck = { ok: true } | { ok: false; toast: string | null };
+export type PickCheck = { ok: true } | { ok: false; toast: string };
 
 /**
  * Whether `picked` may join `current` images: the count first (more than 10 in all gives the
@@ -75,7 +75,8 @@ export function checkImagePick(
 ): PickCheck {
   if (current + picked.length > MAX_IMAGES) return { ok: false, toast: TOO_MANY_IMAGES };
   const entry = formatEntry(formats, 'image');
-  if (!entry) return { ok: false, toast: null };
+  // A channel that takes no images at all is refused with the same words as a full pager.
+  if (!entry) return { ok: false, toast: TOO_MANY_IMAGES };
   const refusal = checkFiles(picked, entry);
   if (refusal !== null) return { ok: false, toast: refusal };
   return { ok: true };

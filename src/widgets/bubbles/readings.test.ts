@@ -170,10 +170,16 @@ describe('images added in the caption pager', () => {
       formats,
       'Allowed Formate jpeg, png or size is more than 5.0 MB',
     ],
-    ['a channel without an image entry', 1, [file('a.png')], [{ type: 'video', allowedFormats: ['mp4'], size: 1 }], ''],
+    [
+      'a channel without an image entry',
+      1,
+      [file('a.png')],
+      [{ type: 'video', allowedFormats: ['mp4'], size: 1 }],
+      'Only 10 Image is allowed',
+    ],
   ])('%s', (_name, current, picked, fmts, toast) => {
     const check = checkImagePick(current, picked, fmts as never);
     if (toast === null) expect(check).toEqual({ ok: true });
-    else expect(check).toEqual({ ok: false, toast: toast === '' ? null : toast });
+    else expect(check).toEqual({ ok: false, toast });
   });
 });

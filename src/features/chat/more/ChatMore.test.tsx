@@ -5,7 +5,6 @@ import { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { ToastProvider } from '../../../widgets/toast';
 import { ChatMore } from './ChatMore';
 import { getTab, type MoreTabEntry } from './moreTabs';
-import { performanceEntries } from './Performance';
 
 const ticket = (fields: Partial<LocalTicketModel> = {}) =>
   new LocalTicketModel({
@@ -27,14 +26,6 @@ describe('the tab rule', () => {
     [null, ['Performance', 'Ai-Collection']],
   ])('channel %s', (siteName, labels) => {
     expect(getTab({ siteName })).toEqual(labels);
-  });
-
-  test.each([
-    ['Ticket', { assign: true, close: true }],
-    ['Closed Ticket', { assign: true, close: false }],
-    ['closed conversations', { assign: false, close: false }],
-  ])('the lead tab\'s tools from "%s"', (pagFrom, entries) => {
-    expect(performanceEntries(pagFrom)).toEqual(entries);
   });
 });
 

@@ -1,21 +1,13 @@
 import type { ReactNode } from 'react';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { AiCollection, Orders } from '../../home/placeholders';
-import { Performance } from './Performance';
+import { Performance } from '../../leadProfile/Performance';
+import type { MoreTabProps } from './moreTabProps';
 
 // The tabs of the chat's "more" page. Each entry says when it shows (by the ticket's channel) and
 // what it draws; a new panel joins the page by adding an entry here.
 
-export interface MoreTabProps {
-  ticket: LocalTicketModel;
-  pagFrom: string;
-  /** The agent holding the lead's reservation, or null. */
-  reservedBy: unknown | null;
-  /** The reservation changed: the agent who now holds it, or false for none. */
-  onReserve(value: unknown): void;
-  /** Ends the page; true also closes the chat (the ticket was closed or handed on). */
-  close(result: boolean): void;
-}
+export type { MoreTabProps };
 
 export interface MoreTabEntry {
   /** The translation key of the tab's label. */

@@ -1,11 +1,12 @@
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import {
+  Badge,
   Box,
   Button,
   ButtonBase,
+  Card,
   FormControl,
-  IconButton,
   InputLabel,
   MenuItem,
   Select,
@@ -14,24 +15,28 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
-import { isErrorText } from '../../../api/restDatasource';
 import { appState } from '../../../core/appState';
 import { notificationCenter } from '../../../core/bus';
-import { translate } from '../../../core/i18n';
-import { showToast } from '../../../core/shared';
+import { isEnglish, translate } from '../../../core/i18n';
+import { reportUiError } from '../../../core/reportUiError';
+import { assetUrl, showToast } from '../../../core/shared';
 import type { ChatUsers } from '../../../models/account/chatUsers';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase } from '../../../store';
+import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Spinner } from '../../../widgets/loaders';
 import { NetworkAvatar } from '../../../widgets/NetworkAvatar';
 import { NoData } from '../../../widgets/NoData';
 import type { AgentContract } from '../../agents/agentContract';
 import { AgentPresenter } from '../../agents/agentPresenter';
+import { rowAvatar } from '../ticketRow';
+import { AssignPresenter } from './ticketToolPresenters';
 
-// The assign dialog in the form the ticket lists need: the online agents the service offers for
-// the ticket's channel account, one picked, a priority, and the assignment; a closed ticket is
-// re-opened to its agent after a confirmation. Every success posts "pageBackLoad" with the answer.
+// The assign dialog: the online agents the service offers for the ticket's channel account (an
+// agent assigning a conversation sees himself and those he supervises), one picked, a priority,
+// and the assignment; a closed ticket is re-opened to its agent after a confirmation. Every
+// success posts "pageBackLoad" with the answer, also when it arrives after the dialog closed.
 
 export const PRIORITIES = ['Low', 'Normal', 'Important', 'Very Important'] as const;
 
@@ -55,7 +60,25 @@ export function offeredAgents(agents: readonly ChatUsers[], kind: string, login 
   const person = login.person as { supervisoragentids?: unknown } | undefined;
   const supervised = Array.isArray(person?.supervisoragentids) ? person.supervisoragentids : [];
   const own = asText(login.person_id);
-  return online.filter((a) => asText(a.id) === own || supervised.includes(asText(a.id)));
+  // The service sends these ids as numbers or as texts: they match by their text forms.
+  const ids = new Set(supervised.map(asText));
+  return online.filter((a) => asText(a.id) === own || ids.has(asText(a.id)));
+}
+
+/**
+ * An agent's current tickets: a number as it is; a list sums the "count" of its maps, each read
+ * as a whole number; anything else counts 0.
+ */
+export function currentCount(info: unknown): number {
+  if (typeof info === 'number') return info;
+  if (!Array.isArray(info)) return 0;
+  let sum = 0;
+  for (const entry of info) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const n = Number.parseInt(asText((entry as Record<string, unknown>).count), 10);
+    if (Number.isFinite(n)) sum += n;
+  }
+  return sum;
 }
 
 /** The assignment's body, keys in the service's order. */
@@ -66,6 +89,20 @@ export function assignBody(ticket: LocalTicketModel, kind: string, agentId: numb
     return { client_site_id: site, conversation_id: ticket.id, priority, agent_id: agentId ?? 0 };
   }
   return { client_site_id: site, ticket_id: ticket.id, priority, agent_id: agentId ?? 0 };
+}
+
+/** An agent's picture with its presence dot: teal when online, yellow otherwise. */
+function AgentAvatar({ agent }: { agent: ChatUsers }) {
+  return (
+    <Badge
+      overlap="circular"
+      variant="dot"
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      sx={{ '& .MuiBadge-badge': { bgcolor: agent.isOnline === true ? 'teal' : '#FFD600' } }}
+    >
+      <NetworkAvatar src={agent.avatar} size={36} />
+    </Badge>
+  );
 }
 
 export function AssignTo({
@@ -110,33 +147,50 @@ export function AssignTo({
     };
   }, [api, kind, ticket]);
 
-  const send = async (body: JsonMap) => {
-    setAssigning(true);
-    const answer = await api.assignToNew(body);
-    if (shown.current) setAssigning(false);
-    if (isErrorText(answer)) {
-      showToast(answer);
-      return;
-    }
-    if (!shown.current) return;
+  const send = (body: JsonMap) => {
+    const presenter = new AssignPresenter(
+      {
+        showAssignLoader: () => shown.current && setAssigning(true),
+        hideAssignLoader: () => shown.current && setAssigning(false),
+        onAssignSuccess: (answer) => void assigned(answer),
+        onAssignError: (text) => showToast(text),
+      },
+      api,
+    );
+    void presenter.assignToNew(body);
+  };
+
+  /**
+   * A done assignment. The lists hear of it and a reassignment to oneself rewrites the cached
+   * row even when the dialog has closed meanwhile; only the screen changes need it shown.
+   */
+  const assigned = async (answer: JsonMap) => {
     const data = (answer.data ?? {}) as Record<string, unknown>;
-    if (CONVERSATION_KINDS.includes(kind)) showToast(translate('Ticket is successfully assigned'));
-    else if (kind === 'closed ticket') showToast(translate('Ticket is successfully Reopened'));
-    else showToast(translate('Ticket is successfully Reassigned'));
+    const open = shown.current;
+    if (open) {
+      if (CONVERSATION_KINDS.includes(kind)) showToast(translate('Ticket is successfully assigned'));
+      else if (kind === 'closed ticket') showToast(translate('Ticket is successfully Reopened'));
+      else showToast(translate('Ticket is successfully Reassigned'));
+    }
     notificationCenter.post('pageBackLoad', answer);
     const mine = asText(data.agent_id) !== '' && asText(data.agent_id) === asText(loginData().person_id);
     if (!CONVERSATION_KINDS.includes(kind) && kind !== 'closed ticket' && mine) {
       ticket.priority = typeof data.priority === 'string' ? data.priority : ticket.priority;
       const db = currentDatabase();
       if (db) {
-        await db.localTicketDao.updateTicket(ticket).catch(() => {});
-        notificationCenter.post('reloadTickets', '');
+        try {
+          await db.localTicketDao.updateTicket(ticket);
+          notificationCenter.post('reloadTickets', '');
+        } catch (error) {
+          reportUiError(error);
+        }
       }
     }
-    onClose(true);
+    if (shown.current) onClose(true);
   };
 
   const agent = agents.find((a) => a.id === selected) ?? null;
+  const { picture } = rowAvatar(ticket, appState.emojiEnabled);
   const assign = () => {
     if (!agent) return;
     const self = asText(agent.id) === asText(loginData().person_id);
@@ -163,12 +217,28 @@ export function AssignTo({
   if (priorityStep && agent) {
     body = (
       <>
-        <Typography sx={{ fontWeight: 600 }}>{ticket.peopleName ?? ''}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{ticket.peopleLabelName ?? ''}</Typography>
         <Stack direction="row" spacing={1} alignItems="center">
-          <NetworkAvatar src={agent.avatar} size={36} />
-          <Typography>{agent.displayName ?? ''}</Typography>
+          <Box component="img" alt="" src={assetUrl(picture)} sx={{ width: 40, height: 40 }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 600 }}>
+              {ticket.peopleName ?? ''}
+            </Typography>
+            <Stack direction="row" spacing={0.5} alignItems="center">
+              <LocalOfferIcon sx={{ fontSize: 14 }} />
+              <Typography sx={{ fontSize: 12 }}>{ticket.peopleLabelName ?? ''}</Typography>
+            </Stack>
+          </Box>
         </Stack>
+        <Card data-testid="assign.chosen" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+          <AgentAvatar agent={agent} />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: 14 }}>{agent.displayName ?? ''}</Typography>
+            <Typography sx={{ fontSize: 11 }}>{agent.personType ?? ''}</Typography>
+          </Box>
+          <Typography
+            sx={{ fontSize: 12 }}
+          >{`${currentCount(agent.currentCount)} / ${agent.allowedCount || '0'}`}</Typography>
+        </Card>
         <FormControl size="small" fullWidth>
           <InputLabel id="assign-priority">{translate('Select Priority')}</InputLabel>
           <Select
@@ -217,12 +287,21 @@ export function AssignTo({
               sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.5 }}
               data-testid="assign.agent"
             >
-              <NetworkAvatar src={a.avatar} size={36} />
+              <AgentAvatar agent={a} />
               <Box sx={{ flex: 1, textAlign: 'start' }}>
                 <Typography sx={{ fontSize: 14 }}>{a.displayName ?? ''}</Typography>
                 <Typography sx={{ fontSize: 11 }}>{a.personType ?? ''}</Typography>
               </Box>
-              {selected === a.id && <CheckIcon sx={{ color: 'teal' }} />}
+              {selected === a.id ? (
+                <CheckIcon sx={{ color: 'teal' }} />
+              ) : (
+                <Typography data-testid="assign.count" sx={{ fontSize: 12 }}>
+                  <Box component="span" sx={{ color: 'success.main' }}>{`${currentCount(a.currentCount)}/`}</Box>
+                  <Box component="span" sx={{ color: 'error.main' }}>
+                    {a.allowedCount || '0'}
+                  </Box>
+                </Typography>
+              )}
             </ButtonBase>
           ))}
         </Box>
@@ -239,14 +318,11 @@ export function AssignTo({
   }
 
   return (
-    <Stack sx={{ height: '100%', p: 2 }} spacing={1} data-testid="assign.dialog">
-      <Stack direction="row" alignItems="center" justifyContent="space-between">
-        <Typography sx={{ fontWeight: 600 }}>{translate('Assign To')}</Typography>
-        <IconButton aria-label="close" onClick={() => onClose()} sx={{ color: 'inherit' }}>
-          <CloseIcon />
-        </IconButton>
+    <Stack dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ height: '100%' }} data-testid="assign.dialog">
+      <FrameTitleBar title="Assign To" onClose={() => onClose()} testId="assign" />
+      <Stack sx={{ flex: 1, minHeight: 0, p: 2 }} spacing={1}>
+        {body}
       </Stack>
-      {body}
     </Stack>
   );
 }

@@ -1,24 +1,28 @@
-import CloseIcon from '@mui/icons-material/Close';
 import FlagIcon from '@mui/icons-material/Flag';
-import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, TextField, Typography } from '@mui/material';
+import LinkIcon from '@mui/icons-material/Link';
+import { Box, Button, Checkbox, FormControlLabel, Link, Stack, TextField, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
+import { GENERIC_FAILURE } from '../../../api/networkUtil';
 import { isErrorText } from '../../../api/restDatasource';
 import { appState } from '../../../core/appState';
 import { notificationCenter } from '../../../core/bus';
-import { translate } from '../../../core/i18n';
+import { isEnglish, translate } from '../../../core/i18n';
+import { reportUiError } from '../../../core/reportUiError';
 import { assetUrl, showToast } from '../../../core/shared';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase, sitePattern } from '../../../store';
+import { DialogFrame, FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Spinner } from '../../../widgets/loaders';
+import { NoData } from '../../../widgets/NoData';
 import { rowAvatar } from '../ticketRow';
+import { ClosePresenter } from './ticketToolPresenters';
 
-// The close-ticket dialog in the form the ticket lists need: the client's flags for the ticket's
-// channel account with their ticks, a closing comment, the workspace's mandatory rules, and the
-// close request of the list the ticket came from. The comments page and the rest of the lead
-// tools come with the lead profile.
+// The close-ticket dialog: the client's flags for the ticket's channel account with their ticks
+// (each sent at once, flipped back when refused), a closing comment, the workspace's mandatory
+// rules, and the close request of the list the ticket came from.
 
 function field(source: unknown, ...path: string[]): unknown {
   let v = source;
@@ -32,9 +36,10 @@ function userId(): JsonValue {
   return typeof id === 'number' || typeof id === 'string' ? id : null;
 }
 
-/** A client setting is on only when it holds the text "true". */
+/** A client setting is on for true and for the text "true" in any case; off for anything else. */
 export function settingOn(name: string, login: unknown = appState.currentLogin): boolean {
-  return field(login, 'data', 'clientSetting', name) === 'true';
+  const value = field(login, 'data', 'clientSetting', name);
+  return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
 
 /** The flag-map row that sets `flag` on `ticket`, if any. */
@@ -83,6 +88,7 @@ export function ClosedChat({
   const [flags, setFlags] = useState<{ flag: FlagsSubData; ticked: boolean }[]>([]);
   const [closing, setClosing] = useState(false);
   const [comment, setComment] = useState('');
+  const [commentsOpen, setCommentsOpen] = useState(false);
   const shown = useRef(true);
   const flagRequired = settingOn('set_flag_mandatory');
   const commentRequired = settingOn('set_comment_mandatory');
@@ -110,93 +116,143 @@ export function ClosedChat({
     };
   }, [ticket, loadFlags]);
 
-  const tick = (index: number) => {
+  /** Flips one flag's tick; a change the service refuses flips it back and shows why. */
+  const tick = async (index: number) => {
     const { flag } = flags[index];
-    setFlags((all) => all.map((f, i) => (i === index ? { ...f, ticked: !f.ticked } : f)));
+    const flip = () => setFlags((all) => all.map((f) => (f.flag === flag ? { ...f, ticked: !f.ticked } : f)));
+    flip();
+    // Add or remove by what the service holds, not by the tick.
     const map = flagMapOf(flag, ticket);
-    if (map) void api.addFlagUpdate({ id: map.flagsSubId ?? '0' }, 'remove');
-    else
-      void api.addFlagUpdate(
-        { ticket_id: ticket.id, flag_id: flag.flagsSubId ?? '', client_site_id: ticket.clientSiteId },
-        'add',
-      );
+    let answer: unknown;
+    try {
+      answer = map
+        ? await api.addFlagUpdate({ id: map.flagsSubId ?? '0' }, 'remove')
+        : await api.addFlagUpdate(
+            { ticket_id: ticket.id, flag_id: flag.flagsSubId ?? '', client_site_id: ticket.clientSiteId },
+            'add',
+          );
+    } catch (error) {
+      reportUiError(error);
+      answer = GENERIC_FAILURE;
+    }
+    if (typeof answer === 'string') {
+      showToast(answer);
+      if (shown.current) flip();
+    }
   };
 
-  const close = async () => {
-    const refusal = closeRefusal(flags.filter((f) => f.ticked).length, comment);
+  const close = () => {
+    // Only the flags the service holds on the ticket count for the mandatory rule.
+    const held = flags.filter((f) => flagMapOf(f.flag, ticket) !== undefined).length;
+    const refusal = closeRefusal(held, comment);
     if (refusal) {
       showToast(translate(refusal));
       return;
     }
-    setClosing(true);
-    const answer = await api.doNewCloseTicket(closeBody(ticket, pagFrom), pagFrom);
-    if (shown.current) setClosing(false);
-    if (isErrorText(answer)) {
-      showToast(answer);
-      return;
+    const written = comment;
+    const presenter = new ClosePresenter(
+      {
+        showCloseLoader: () => shown.current && setClosing(true),
+        hideCloseLoader: () => shown.current && setClosing(false),
+        onCloseSuccess: () => {
+          if (!shown.current) return;
+          showToast(translate('Ticket closed successfully'));
+          if (written !== '') void sendComment(written);
+          onClose(pagFrom);
+        },
+        onCloseError: (text) => showToast(text),
+      },
+      api,
+    );
+    void presenter.newCloseTicket(closeBody(ticket, pagFrom), pagFrom);
+  };
+
+  /** The closing comment; the ticket stays closed whatever its answer, but a refusal is shown. */
+  const sendComment = async (text: string) => {
+    try {
+      const answer = await api.addComment(commentBody(ticket, pagFrom, text));
+      if (isErrorText(answer)) showToast(answer);
+    } catch (error) {
+      reportUiError(error);
+      showToast(GENERIC_FAILURE);
     }
-    if (!shown.current) return;
-    showToast(translate('Ticket closed successfully'));
-    if (comment !== '') void api.addComment(commentBody(ticket, pagFrom, comment));
-    onClose(pagFrom);
   };
 
   const { picture } = rowAvatar(ticket, appState.emojiEnabled);
   return (
-    <Stack sx={{ height: '100%', p: 2 }} spacing={1} data-testid="close.dialog">
-      <Stack direction="row" alignItems="center" justifyContent="space-between">
-        <Typography sx={{ fontWeight: 600 }}>{translate('Close Ticket')}</Typography>
-        <IconButton aria-label="close" onClick={() => onClose()}>
-          <CloseIcon />
-        </IconButton>
-      </Stack>
-      <Stack direction="row" spacing={1} alignItems="center">
-        <Box component="img" src={assetUrl(picture)} alt="" sx={{ width: 40, height: 40 }} />
-        <Box>
-          <Typography sx={{ fontWeight: 600 }}>{ticket.peopleName ?? ''}</Typography>
-          <Typography sx={{ fontSize: 12 }}>{ticket.recipientId ?? ''}</Typography>
+    <Stack dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ height: '100%' }} data-testid="close.dialog">
+      <FrameTitleBar title="Close Ticket" onClose={() => onClose()} testId="close" />
+      <Stack sx={{ flex: 1, minHeight: 0, p: 2 }} spacing={1}>
+        <Stack direction="row" spacing={1} alignItems="center">
+          <Box component="img" src={assetUrl(picture)} alt="" sx={{ width: 40, height: 40 }} />
+          <Box>
+            <Typography sx={{ fontWeight: 600 }}>{ticket.peopleName ?? ''}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{ticket.recipientId ?? ''}</Typography>
+          </Box>
+        </Stack>
+        <Stack direction="row" spacing={0.5} alignItems="center">
+          <FlagIcon fontSize="small" />
+          <Typography>
+            {translate('Choose Flag')}
+            {flagRequired && (
+              <Box component="span" sx={{ color: 'error.main' }}>
+                {' *'}
+              </Box>
+            )}
+          </Typography>
+        </Stack>
+        {flags.length === 0 && <Typography sx={{ fontSize: 13 }}>{translate('No Flags')}</Typography>}
+        <Box sx={{ height: 120, overflowY: 'scroll', flex: 'none' }}>
+          {flags.map(({ flag, ticked }, i) => (
+            <FormControlLabel
+              key={flag.flagsSubId ?? i}
+              sx={{ display: 'flex', mx: 0 }}
+              control={<Checkbox checked={ticked} onChange={() => void tick(i)} />}
+              label={flag.name ?? ''}
+            />
+          ))}
         </Box>
-      </Stack>
-      <Stack direction="row" spacing={0.5} alignItems="center">
-        <FlagIcon fontSize="small" />
         <Typography>
-          {translate('Choose Flag')}
-          {flagRequired && (
+          {translate('Enter Comment')}
+          {commentRequired && (
             <Box component="span" sx={{ color: 'error.main' }}>
               {' *'}
             </Box>
           )}
         </Typography>
-      </Stack>
-      {flags.length === 0 && <Typography sx={{ fontSize: 13 }}>{translate('No Flags')}</Typography>}
-      <Box sx={{ height: 120, overflowY: 'scroll', flex: 'none' }}>
-        {flags.map(({ flag, ticked }, i) => (
-          <FormControlLabel
-            key={flag.flagsSubId ?? i}
-            sx={{ display: 'flex', mx: 0 }}
-            control={<Checkbox checked={ticked} onChange={() => tick(i)} />}
-            label={flag.name ?? ''}
-          />
-        ))}
-      </Box>
-      <Typography>
-        {translate('Enter Comment')}
-        {commentRequired && (
-          <Box component="span" sx={{ color: 'error.main' }}>
-            {' *'}
+        <TextField
+          value={comment}
+          onChange={(e) => setComment(e.target.value)}
+          multiline
+          maxRows={4}
+          size="small"
+          slotProps={{ htmlInput: { 'data-testid': 'close.comment' } }}
+        />
+        <Link
+          component="button"
+          data-testid="close.previous"
+          onClick={() => setCommentsOpen(true)}
+          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5 }}
+        >
+          <LinkIcon fontSize="small" />
+          {translate('Previous Comment')}
+        </Link>
+        <Box sx={{ flex: 1 }} />
+        {closing ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Spinner />
           </Box>
+        ) : (
+          <Button variant="contained" data-testid="close.submit" onClick={close}>
+            {translate('Close Ticket')}
+          </Button>
         )}
-      </Typography>
-      <TextField value={comment} onChange={(e) => setComment(e.target.value)} multiline maxRows={4} size="small" />
-      <Box sx={{ flex: 1 }} />
-      {closing ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Spinner />
-        </Box>
-      ) : (
-        <Button variant="contained" onClick={() => void close()}>
-          {translate('Close Ticket')}
-        </Button>
+      </Stack>
+      {commentsOpen && (
+        // The ticket's comments page comes with the chat's ticket tools.
+        <DialogFrame title="Comments" height={500} onClose={() => setCommentsOpen(false)} testId="close.comments">
+          <NoData />
+        </DialogFrame>
       )}
     </Stack>
   );

@@ -3,7 +3,7 @@ import { appState } from '../../../core/appState';
 import { ChatUsers } from '../../../models/account/chatUsers';
 import { FlagsSubData } from '../../../models/ticket/flags';
 import { LocalTicketModel } from '../../../models/ticket/localTicket';
-import { assignBody, offeredAgents } from './AssignTo';
+import { assignBody, currentCount, offeredAgents } from './AssignTo';
 import { closeBody, closeRefusal, commentBody, flagMapOf } from './ClosedChat';
 
 const ticket = new LocalTicketModel({ id: 9001, ticketId: 70001, clientSiteId: 11, siteID: 11, agentId: 5102 });
@@ -49,7 +49,10 @@ describe('closing', () => {
     ['both on, a flag ticked, no comment', login('true', 'true'), 1, '', 'Please enter Comments'],
     ['both on, both missing: only the flags', login('true', 'true'), 0, '', 'Please select Flags'],
     ['a comment of blanks counts as written', login('false', 'true'), 0, '  ', null],
-    ['a truth value is not the text "true"', login(true, true), 0, '', null],
+    ['a truth value is on as well', login(true, true), 0, '', 'Please select Flags'],
+    ['"TRUE" in capitals is on', login('false', 'TRUE'), 0, '', 'Please enter Comments'],
+    ['false is off', login(false, false), 0, '', null],
+    ['missing settings are off', { data: {} }, 0, '', null],
   ])('%s', (_name, user, ticked, comment, refusal) => {
     expect(closeRefusal(ticked, comment, user)).toBe(refusal);
   });
@@ -66,6 +69,20 @@ describe('closing', () => {
 });
 
 describe('assigning', () => {
+  test.each([
+    ['a number', 4, 4],
+    [
+      'a list of maps, counts as texts and numbers, other entries skipped',
+      [{ count: '2' }, { count: 3 }, 'x', { n: 1 }],
+      5,
+    ],
+    ['a text', '7', 0],
+    ['nothing', null, 0],
+    ['an unreadable count', [{ count: 'many' }, { count: '1' }], 1],
+  ])('the current count of %s', (_name, info, count) => {
+    expect(currentCount(info)).toBe(count);
+  });
+
   test.each([
     ['closed ticket', null, { client_site_id: 11, ticket_id: 9001, agent_id: 5102 }],
     ['queue', 5101, { client_site_id: 11, conversation_id: 9001, priority: 'Low', agent_id: 5101 }],
@@ -87,7 +104,8 @@ describe('assigning', () => {
   const ids = (list: ChatUsers[]) => list.map((a) => a.id);
   test.each([
     ['an agent, a queued conversation: itself and whom it supervises', 'queue', 'agent', ['5103'], [5101, 5103]],
-    ['supervised ids as numbers match nothing', 'conversations', 'Agent', [5103], [5101]],
+    ['supervised ids as numbers match as well', 'conversations', 'Agent', [5103], [5101, 5103]],
+    ['a supervisor: every online agent', 'queue', 'supervisor', ['5103'], [5101, 5102, 5103]],
     ['no supervised list: only itself', 'closed ticket', 'agent', undefined, [5101]],
     ['an agent reassigning its own ticket: every online agent', 'ticket', 'agent', [], [5101, 5102, 5103]],
     ['the owner: every online agent', 'queue', 'client', [], [5101, 5102, 5103]],

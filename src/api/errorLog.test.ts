@@ -1,12 +1,12 @@
 import { type StandIn, startStandIn } from '../../server/app';
 import type { ErrorReport as Received } from '../../server/routes/errorCollector';
-import { NetworkUtil } from '../api/networkUtil';
-import { appState } from './appState';
+import { appState } from '../core/appState';
 import { ErrorLog, type ErrorLogDeps, redact, reportDate } from './errorLog';
+import { NetworkUtil } from './networkUtil';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
+  standIn = await startStandIn({ testControl: true, quiet: true });
 });
 afterAll(() => standIn.close());
 
@@ -51,9 +51,14 @@ async function nextReport(): Promise<Received> {
   return list[before];
 }
 
+/**
+ * Checks that nothing was reported: a report sent afterwards, down the same road, arrives, and it
+ * is the only one that did.
+ */
 async function nothingReported(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 150));
-  expect((await received()).length).toBe(before);
+  await errorLog().errorDbLog('sent after');
+  expect((await nextReport()).report.error).toBe('sent after');
+  expect((await received()).length).toBe(before + 1);
 }
 
 describe('ErrorLog', () => {

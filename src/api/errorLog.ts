@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import { NetworkUtil } from '../api/networkUtil';
+import { appState } from '../core/appState';
+import { buildSettings } from '../core/buildSettings';
 import { encodeJson } from '../models/json';
 import { type DeviceInfo, getDeviceInfo, getPackageInfo } from '../platform/device';
-import { appState } from './appState';
-import { buildSettings } from './buildSettings';
+import { NetworkUtil } from './networkUtil';
 
 // Short JSON reports to the service's error collector: interface errors, a database that cannot
 // be opened, and an added account's sign-in. Fire-and-forget: nobody waits for a report and its

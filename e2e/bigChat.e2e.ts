@@ -1,0 +1,215 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
+import type { AppDatabase } from '../src/store/database';
+import { openSession, type Session } from './harness';
+import { signIn } from './signinSupport';
+
+// A chat whose customer has 10,000 cached messages (Layla, ticket 9001, ten minutes apart from
+// January 2024, ids below the service's own), read a window at a time: searched, scrolled back
+// to its oldest message, and given a live message while the reader is back there.
+
+const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
+const TICKET = 9001;
+const PEOPLE = 3001;
+const CACHED = 10_000;
+const NEEDLE = 'the needle in the oldest window';
+
+let s: Session;
+beforeAll(async () => {
+  // A tall page draws many rows at once, so reading the whole list takes fewer steps.
+  s = await openSession({ viewport: { width: 412, height: 3000 } });
+  await post('/__test/echo', { enabled: false });
+  await home();
+  await fill();
+  await openTicketChat();
+}, 120_000);
+afterAll(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const poll = <T>(read: () => T | Promise<T>, timeout = 20_000) => expect.poll(read, { timeout, interval: 100 });
+/** Waits, outside a test, until `check` holds. */
+async function waitUntil(check: () => Promise<boolean>, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('gave up waiting');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
+const scroller = () => page().locator('[data-testid="chat.messages"]');
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(s.server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function home(): Promise<void> {
+  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
+  await page().goto(`${s.server.url}/login`);
+  await page().waitForFunction(() => window.nimbrelHost !== undefined);
+  await signIn(page(), DEMO.email, DEMO.password);
+  await waitForPath('/welcome');
+  await page().goto(`${s.server.url}/`);
+  await waitForPath('/home');
+  await page().getByRole('navigation').waitFor();
+  await waitUntil(() =>
+    page().evaluate(async (id) => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
+      return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
+    }, TICKET),
+  );
+}
+
+/** Caches the customer's 10,000 older messages of this ticket. */
+async function fill(): Promise<void> {
+  await page().evaluate(
+    async ([id, n, needle]) => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      const [ticket] = await db.localTicketDao.findById(id);
+      const start = Date.parse('2024-01-01T08:00:00.000Z');
+      const blank = {
+        assetUrl: null,
+        localAssetUrl: null,
+        name: null,
+        id: null,
+        mobileNo: null,
+        commentId: null,
+        yParentId: null,
+        isSent: null,
+        isNewMessage: null,
+        ticketCode: null,
+        reply: null,
+        smsMessageId: null,
+        agentName: 'demo',
+        replyId: 0,
+      };
+      const rows = Array.from({ length: n }, (_, i) => ({
+        ...blank,
+        messageId: i + 1,
+        description: i === 2 ? needle : `Cached message number ${i + 1}`,
+        date: new Date(start + i * 600_000).toISOString(),
+        mediaType: 'text',
+        user: i % 2 === 0 ? '1' : 'sent',
+        ticket_id: ticket.ticketId,
+        peopleId: ticket.peopleId,
+        isItrs: false,
+        isHistory: false,
+        playing: -1,
+        avatar: '',
+      }));
+      await db.oMessageDao.insertMessages(rows as never);
+    },
+    [TICKET, CACHED, NEEDLE] as const,
+  );
+}
+
+const storedIds = () =>
+  page().evaluate(async (id) => {
+    const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+    return (await db.oMessageDao.findMessageBy(id)).map((m) => m.messageId ?? 0);
+  }, PEOPLE);
+
+async function openTicketChat(): Promise<void> {
+  await page().evaluate(
+    (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
+    TICKET,
+  );
+  await waitForPath(`/home/chat/${TICKET}`);
+  await page().getByTestId('chat.page').waitFor();
+  // The catch-up stores the service's own messages of the conversation, above the cached ones.
+  let last = -1;
+  await waitUntil(async () => {
+    const count = (await storedIds()).length;
+    const settled = count === last && count > CACHED;
+    last = count;
+    return settled;
+  });
+}
+
+/** The rows drawn now (the list draws only those near the viewport), top to bottom. */
+const rows = () =>
+  page()
+    .locator('[data-message-id]')
+    .evaluateAll((els) =>
+      els.map((el) => ({
+        id: Number(el.getAttribute('data-message-id')),
+        header: el.querySelector('[data-testid="chat.dayHeader"]')?.textContent ?? null,
+      })),
+    );
+
+const frames = () =>
+  page().evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+describe('a chat of 10,000 cached messages', () => {
+  test('search finds a message in its oldest window and brings it into view', async () => {
+    expect((await rows()).some((r) => r.id === 3)).toBe(false);
+    await page().getByRole('button', { name: 'Search' }).click();
+    await page().getByTestId('chat.searchInput').fill('NEEDLE');
+    await poll(() => page().getByTestId('chat.searchCounter').textContent()).toBe('1/0');
+    await page().getByRole('button', { name: 'Older' }).click();
+    const found = page().locator('[data-message-id="3"]');
+    await found.waitFor({ timeout: 20_000 });
+    const box = await found.boundingBox();
+    const view = await scroller().boundingBox();
+    expect(box && view && box.y + box.height > view.y && box.y < view.y + view.height).toBe(true);
+    await page().getByTestId('chat.searchBar').getByRole('button', { name: 'Back' }).click();
+  }, 60_000);
+
+  test('scrolled back to its oldest message, it shows every message once, in order, with one header per day', async () => {
+    // Up to the oldest cached message, a window at a time.
+    for (let i = 0; i < 200 && (await rows())[0]?.id !== 1; i++) {
+      await scroller().evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await frames();
+    }
+    expect((await rows())[0]?.id).toBe(1);
+    // Then down through the whole list, reading what each screenful draws.
+    const seen: { id: number; header: string | null }[] = [];
+    const ids = new Set<number>();
+    for (let guard = 0; guard < 2000; guard++) {
+      for (const row of await rows()) {
+        if (ids.has(row.id)) continue;
+        ids.add(row.id);
+        seen.push(row);
+      }
+      const done = await scroller().evaluate((el) => {
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        el.scrollTop += el.clientHeight * 0.8;
+        return end;
+      });
+      if (done) break;
+      await frames();
+    }
+    const cached = seen.filter((r) => r.id <= CACHED).map((r) => r.id);
+    expect(cached).toEqual(Array.from({ length: CACHED }, (_, i) => i + 1));
+    // Every stored message of the ticket is there once: the cached ones and the service's.
+    expect(seen.length).toBe(ids.size);
+    const headers = seen.map((r) => r.header).filter((h): h is string => h !== null);
+    expect(new Set(headers).size).toBe(headers.length);
+    // The cached messages cover 10,000 × 10 minutes from the first of January: 70 days.
+    expect(headers.filter((h) => h.endsWith('2024'))).toHaveLength(70);
+  }, 240_000);
+
+  test('a live message while the reader is scrolled back is stored once and shown at the newest end', async () => {
+    await scroller().evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const sent = (await post('/__test/customerMessage', { ticket_id: TICKET, text: 'Live while you read' })) as {
+      id: number;
+    };
+    await poll(async () => (await storedIds()).filter((id) => id === sent.id).length).toBe(1);
+    await scroller().evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page().getByText('Live while you read').waitFor({ timeout: 20_000 });
+    expect((await storedIds()).filter((id) => id === sent.id)).toHaveLength(1);
+  }, 60_000);
+});

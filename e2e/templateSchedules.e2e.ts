@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
+import { templateWorkspace } from '../server/routes/templates';
+import { openSession, type Session } from './harness';
+import { signIn } from './signinSupport';
+
+// The scheduled sends of the template area at UTC+3, with the clock fixed at 10:00 on
+// 27 December 2026.
+
+const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
+const NOW = new Date('2026-12-27T07:00:00.000Z');
+
+let s: Session;
+beforeEach(async () => {
+  s = await openSession({ timezoneId: 'Asia/Kuwait' });
+  await s.page.clock.install({ time: NOW });
+});
+afterEach(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const rows = () => page().getByTestId('schedule.row');
+const row = (i: number) => rows().nth(i);
+
+async function schedules(): Promise<void> {
+  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
+  await page().goto(`${s.server.url}/login`);
+  await signIn(page(), DEMO.email, DEMO.password);
+  await page().waitForURL((url) => url.pathname === '/welcome');
+  await page().goto(`${s.server.url}/`);
+  await page().waitForURL((url) => url.pathname === '/home');
+  await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
+  await page().getByTestId('template.modules').click();
+  await page().getByRole('button', { name: 'Schedule Template' }).click();
+  await row(0).waitFor();
+}
+
+describe('the scheduled sends', () => {
+  test('rows in local time, the menu for active ones, cancel and delete in place', async () => {
+    await schedules();
+    expect(await row(0).getByTestId('schedule.name').textContent()).toBe('order_shipped');
+    expect(await row(0).getByTestId('schedule.kind').textContent()).toBe('MARKETING (Daily)');
+    expect(await row(0).getByTestId('schedule.next').textContent()).toBe('Dec 28, 2026 09:30 AM');
+    expect(await row(0).getByTestId('schedule.until').textContent()).toBe('Jan 7, 2027 09:31 AM');
+    expect(await row(1).getByTestId('schedule.until').textContent()).toBe('-');
+    expect(await row(3).getByTestId('schedule.kind').textContent()).toBe(' (Monthly)');
+    const menus = [];
+    for (let i = 0; i < 5; i++) menus.push(await row(i).getByTestId('schedule.menu').count());
+    expect(menus).toEqual([1, 1, 0, 1, 0]);
+
+    await row(0).getByTestId('schedule.menu').click();
+    await page().getByTestId('schedule.cancel').click();
+    await page().getByText('Schedule cancelled').waitFor();
+    await expect.poll(() => row(0).getByTestId('schedule.menu').count()).toBe(0);
+    await row(1).getByTestId('schedule.menu').click();
+    await page().getByTestId('schedule.delete').click();
+    await page().getByText('Schedule deleted').waitFor();
+    await expect.poll(() => row(1).getByTestId('schedule.kind').textContent()).toBe('MARKETING (Weekly)');
+    const ws = templateWorkspace(s.server.state);
+    expect(ws.schedules.find((r) => r.id === 1)?.is_completed).toBe('1');
+    expect(ws.schedules.some((r) => r.id === 2)).toBe(false);
+  });
+
+  test('the edit dialog: the end ten days on for Daily, a time 29 minutes ahead refused, "Once" without an end', async () => {
+    await schedules();
+    await row(1).click();
+    const dialog = page().getByTestId('edit');
+    await dialog.waitFor();
+    const type = async (word: string) => {
+      await dialog.getByTestId('edit.type').click();
+      await page().getByRole('option', { name: word, exact: true }).click();
+    };
+    await type('Daily');
+    expect(await dialog.getByTestId('edit.till').inputValue()).toBe('08/01/2027');
+    // A start of today: 29 minutes ahead is refused, 30 accepted.
+    await dialog.getByTestId('edit.start').click();
+    await page().getByRole('gridcell', { name: '27' }).click();
+    await page().getByTestId('picker.day.ok').click();
+    expect(await dialog.getByTestId('edit.time').inputValue()).toBe('');
+    await dialog.getByTestId('edit.update').click();
+    await page().getByText('Select time').waitFor();
+    for (const [minute, expected] of [
+      ['29 minutes', ''],
+      ['30 minutes', '10:30 AM'],
+    ] as const) {
+      await dialog.getByTestId('edit.time').click();
+      await page().getByTestId('picker.time').getByRole('option', { name: minute }).click();
+      await page().getByTestId('picker.time.ok').click();
+      await expect.poll(() => dialog.getByTestId('edit.time').inputValue()).toBe(expected);
+    }
+    await type('Once');
+    expect(await dialog.getByTestId('edit.till').count()).toBe(0);
+    await dialog.getByTestId('edit.update').click();
+    await page().getByText('Schedule updated').waitFor();
+    await expect.poll(() => row(1).getByTestId('schedule.next').textContent()).toBe('Dec 27, 2026 10:30 AM');
+    expect(await row(1).getByTestId('schedule.until').textContent()).toBe('-');
+    const edits = s.server.state.requests.filter((r) => r.path === '/api/template/managetempschedule');
+    expect(edits.map((r) => r.body)).toEqual([{ id: 2, next_shot: '2026-12-27T07:30:00.000Z', type: 1 }]);
+  });
+});

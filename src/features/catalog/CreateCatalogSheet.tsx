@@ -1,0 +1,166 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, CircularProgress, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { translate } from '../../core/i18n';
+import { showToast } from '../../core/shared';
+import {
+  type BusinessData,
+  type BusinessListResponse,
+  linkClientSites,
+} from '../../models/account/businessListResponse';
+import type { CatalogData } from '../../models/commerce/catalogResponse';
+import type { JsonMap } from '../../models/json';
+import { BlurDialog } from '../chats/dialogs/BlurDialog';
+import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
+import { SiteBadge } from './siteBadge';
+
+const NAME_LIMIT = 60;
+
+/** The form's checks and body; a text is the toast that stops the save. */
+export function catalogBody(
+  catalog: CatalogData | null,
+  business: BusinessData | null,
+  name: string,
+): JsonMap | string {
+  if (!business) return translate('Select Business');
+  if (name.trim() === '') return translate('Enter the catalog Name');
+  const body: JsonMap = {};
+  if (catalog) body.catalog_id = catalog.fbId;
+  body.business_id = business.businessId ?? '';
+  body.name = name;
+  return body;
+}
+
+/** Creates a catalog, or renames one; closes with the saved catalog, or with nothing. */
+export function CreateCatalogSheet({
+  catalog,
+  onClose,
+}: {
+  catalog: CatalogData | null;
+  onClose(saved: CatalogData | null): void;
+}) {
+  const { t } = useTranslation();
+  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [businesses, setBusinesses] = useState<BusinessData[]>([]);
+  const [chosen, setChosen] = useState<number>(-1);
+  const [name, setName] = useState(catalog?.name ?? '');
+  const presenter = useRef<CatalogPresenter | null>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    const view: CatalogContract = {
+      ...quietCatalogView,
+      showLoader: (flag) => (flag ? setSaving(true) : setLoading(true)),
+      hideLoader: (flag) => (flag ? setSaving(false) : setLoading(false)),
+      onBusinessListSuccess: (answer) => {
+        if (!('additional' in answer) || !answer.data) return;
+        linkClientSites(answer as BusinessListResponse);
+        const list = (answer as BusinessListResponse).data ?? [];
+        setBusinesses(list);
+        if (catalog) {
+          const wanted = catalog.businessId ?? '0';
+          setChosen(list.findLastIndex((b) => b.businessId === wanted));
+        }
+      },
+      onBusinessListError: showToast,
+      onCreateCatalogSuccess: (saved) => close.current(saved),
+      onCreateCatalogError: showToast,
+    };
+    const p = new CatalogPresenter(view);
+    presenter.current = p;
+    void p.getBusinessList();
+    // A save answered after the dialog closed reaches nobody.
+    return () => p.detach();
+  }, [catalog]);
+
+  const save = () => {
+    const body = catalogBody(catalog, businesses[chosen] ?? null, name);
+    if (typeof body === 'string') showToast(body);
+    else void presenter.current?.createCatalog(body);
+  };
+
+  return (
+    <BlurDialog open onClose={() => onClose(null)} height={375}>
+      <Box data-testid="catalog.form" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+          <Typography variant="h6">{t('Catalog')}</Typography>
+          <IconButton
+            aria-label={t('Close')}
+            onClick={() => onClose(null)}
+            sx={{ position: 'absolute', insetInlineEnd: 8 }}
+          >
+            <CloseIcon />
+          </IconButton>
+        </Box>
+        <Box sx={{ flex: 1, px: 2, overflow: 'auto' }}>
+          {loading ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+              <CircularProgress />
+            </Box>
+          ) : (
+            <>
+              <Typography sx={{ fontSize: 14, mb: 0.5 }}>{t('Select Business')}</Typography>
+              <Select
+                fullWidth
+                data-testid="catalog.business"
+                value={chosen >= 0 ? String(chosen) : ''}
+                onChange={(e) => setChosen(Number(e.target.value))}
+                IconComponent={() => null}
+                sx={{ height: 50 }}
+                renderValue={(value) => <BusinessEntry business={businesses[Number(value)]} />}
+              >
+                {businesses.map((b, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: businesses are listed as the server sent them
+                  <MenuItem key={i} value={String(i)} data-testid="catalog.businessOption">
+                    <BusinessEntry business={b} />
+                  </MenuItem>
+                ))}
+              </Select>
+              <Typography sx={{ fontSize: 14, mt: 2, mb: 0.5 }}>{t('Catalog Name')}</Typography>
+              <TextField
+                fullWidth
+                size="small"
+                value={name}
+                onChange={(e) => setName(e.target.value.slice(0, NAME_LIMIT))}
+                slotProps={{
+                  htmlInput: {
+                    maxLength: NAME_LIMIT,
+                    autoCorrect: 'off',
+                    spellCheck: false,
+                    autoComplete: 'off',
+                    'data-testid': 'catalog.nameField',
+                  },
+                }}
+              />
+            </>
+          )}
+        </Box>
+        <Box sx={{ height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+          {saving ? (
+            <CircularProgress size={24} />
+          ) : (
+            <Button fullWidth variant="contained" onClick={save}>
+              {t(catalog ? 'Update Catalog' : 'Create Catalog')}
+            </Button>
+          )}
+        </Box>
+      </Box>
+    </BlurDialog>
+  );
+}
+
+function BusinessEntry({ business }: { business: BusinessData | undefined }) {
+  if (!business) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', gap: 1 }}>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14 }}>{business.businessInfo?.name ?? ''}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{business.businessInfo?.id ?? ''}</Typography>
+      </Box>
+      <SiteBadge site={business.clientSite} size={50} />
+    </Box>
+  );
+}

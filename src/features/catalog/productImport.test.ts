@@ -1,0 +1,126 @@
+import ExcelJS from 'exceljs';
+import { CatalogData } from '../../models/commerce/catalogResponse';
+import {
+  cellText,
+  fieldMap,
+  importPrice,
+  importRows,
+  readWorkbook,
+  sampleWorkbook,
+  sheetHeaders,
+  validation,
+} from './productImport';
+
+test.each<[string, unknown, string]>([
+  ['a number', 2.14, '2.14'],
+  ['a text', 'kwd', 'kwd'],
+  ['a formula with its cached result', { formula: 'A1*2', result: 4 }, '4'],
+  ['a formula without a result', { formula: 'NOW()' }, ''],
+  ['rich text', { richText: [{ text: 'Green ' }, { text: 'tea' }] }, 'Green tea'],
+  ['a hyperlink', { text: 'site', hyperlink: 'https://x' }, 'site'],
+  ['an empty cell', null, ''],
+])('the cell text of %s', (_case, value, text) => {
+  expect(cellText(value)).toBe(text);
+});
+
+test.each([
+  ['2.14', '2.140'],
+  ['', '0.000'],
+  ['5', '5.000'],
+  ['abc', null],
+  ['.', null],
+])('the imported price %j is %j', (text, price) => {
+  expect(importPrice(text)).toBe(price);
+});
+
+describe('the rows of a sheet', () => {
+  const catalog = CatalogData.fromJson({ id: 'cat-1' });
+  function sheetOf(rows: unknown[][]) {
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet('S');
+    for (const row of rows) sheet.addRow(row);
+    return sheet;
+  }
+  const mappedAllBut = (headers: string[], skip: string) =>
+    fieldMap().map((f) => {
+      if (f.key === skip) return f;
+      const at = headers.findIndex((h) => h.toLowerCase() === f.key.replace('image_url', 'image').toLowerCase());
+      return { ...f, columnHeader: headers[at] ?? null, columnIndex: at };
+    });
+
+  test('mapped fields only, currency upper-cased, three decimals, empty rows skipped, never a GTIN', () => {
+    const headers = ['name', 'description', 'price', 'currency', 'image', 'url', 'availability'];
+    const sheet = sheetOf([
+      headers,
+      ['Tea', 'Green', 2.14, 'kwd', 'i', 'u', '0'],
+      [],
+      ['Mint', 'M', null, 'KWD', 'i', 'u', '1'],
+    ]);
+    const fields = mappedAllBut(headers, 'id');
+    expect(validation(fields)).toBeNull();
+    const result = importRows(sheet, catalog, fields);
+    expect(result).toEqual({
+      rows: [
+        {
+          catalog_id: 'cat-1',
+          auto_generate_gtn: true,
+          name: 'Tea',
+          description: 'Green',
+          price: '2.140',
+          currency: 'KWD',
+          image_url: 'i',
+          url: 'u',
+          availability: '0',
+        },
+        {
+          catalog_id: 'cat-1',
+          auto_generate_gtn: true,
+          name: 'Mint',
+          description: 'M',
+          price: '0.000',
+          currency: 'KWD',
+          image_url: 'i',
+          url: 'u',
+          availability: '1',
+        },
+      ],
+    });
+  });
+
+  test('a price that is not a number names its row and nothing is built', () => {
+    const headers = ['name', 'description', 'price', 'currency', 'image', 'url', 'availability'];
+    const sheet = sheetOf([
+      headers,
+      ['Tea', 'G', 1, 'KWD', 'i', 'u', '0'],
+      ['Bad', 'B', 'cheap', 'KWD', 'i', 'u', '0'],
+    ]);
+    expect(importRows(sheet, catalog, mappedAllBut(headers, 'id'))).toEqual({ badPriceRow: 3 });
+  });
+
+  test('only "Name" mapped stops at "Select the Description"; "id" is never required', () => {
+    const fields = fieldMap().map((f) => (f.key === 'name' ? { ...f, columnHeader: 'Name', columnIndex: 0 } : f));
+    expect(validation(fields)).toBe('Select the Description');
+  });
+
+  test('a first row of empty cells offers one empty header per column', () => {
+    const sheet = sheetOf([
+      [null, null, 'x'],
+      ['a', 'b', 'c'],
+    ]);
+    expect(sheetHeaders(sheet)).toEqual(['', '', 'x']);
+  });
+
+  test('the sample passes its own validation and gives its one row', async () => {
+    const book = await readWorkbook(await sampleWorkbook());
+    const sheet = book.getWorksheet('Sample-File')!;
+    const headers = sheetHeaders(sheet);
+    const fields = fieldMap().map((f) => {
+      const at = headers.findIndex((h) => h.toLowerCase() === f.key.toLowerCase());
+      return at < 0 ? f : { ...f, columnHeader: headers[at], columnIndex: at };
+    });
+    expect(validation(fields)).toBeNull();
+    expect(importRows(sheet, catalog, fields)).toMatchObject({
+      rows: [{ name: 'Sample Product', price: '2.140', currency: 'KWD', availability: '0' }],
+    });
+  });
+});

@@ -1,0 +1,63 @@
+import { ErrorLog } from '../../api/errorLog';
+import { appState } from '../../core/appState';
+import { notificationCenter } from '../../core/bus';
+import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage } from '../../core/i18n';
+import { navigateTo } from '../../core/navigation';
+import { sharedPref } from '../../core/preferences';
+import { readLogin } from '../../models/account/newLoginResponse';
+import { nimbrelChannel } from '../../platform/nimbrel';
+import { currentDatabase } from '../../store';
+import { loadAttachmentFormats, runKeepAlive } from '../session/keepAlive';
+import { connectivity, ensureDatabase, savedLogins } from '../session/stores';
+import { type SplashDeps, SplashFlow } from './splashFlow';
+
+/** Empties the cached tickets, messages and quick messages. */
+export async function clearCachedTables(): Promise<void> {
+  const db = currentDatabase();
+  if (!db) return;
+  await Promise.all([db.quickMessageDao.deleteTable(), db.localTicketDao.delete(), db.oMessageDao.deleteTable()]);
+}
+
+function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
+  return {
+    prefs: sharedPref,
+    logins: savedLogins,
+    loginFromJson: readLogin,
+    async openDatabase() {
+      await ensureDatabase();
+    },
+    clearTables: clearCachedTables,
+    isOnline: connectivity.isOnline,
+    onConnectionBack: connectivity.onConnectionBack,
+    fetchAttachmentFormats: loadAttachmentFormats,
+    startKeepAlive: runKeepAlive,
+    async switchLanguage(code) {
+      const known = (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'en';
+      await setActiveLanguage(known);
+    },
+    go: (route) => navigateTo(route, { replace: true }),
+    showOffline,
+    reportDbError: (text) => void new ErrorLog().errorDbLog(text),
+    askPrinter: () => nimbrelChannel.invokeMethod('isPrinter', ''),
+    reconnectLiveEvents() {
+      const socket = appState.liveSocket;
+      if (socket && socket.connected === false) socket.connect?.();
+    },
+  };
+}
+
+/**
+ * Starts the splash's restore; the returned function stops it. Loaded after the splash has
+ * painted, with the store and the transport it needs.
+ */
+export function startSplash(showOffline: (shown: boolean) => void): () => void {
+  const observer = {};
+  const flow = new SplashFlow(splashDeps(showOffline));
+  notificationCenter.addObserver(observer, 'CheckTokenLive', (value) => void flow.onCheckTokenLive(value));
+  notificationCenter.addObserver(observer, 'logout1', () => void flow.onLogout());
+  void flow.start();
+  return () => {
+    flow.dispose();
+    notificationCenter.removeObserver(observer);
+  };
+}

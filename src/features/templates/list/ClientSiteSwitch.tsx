@@ -1,0 +1,57 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { UIHelper } from '../../../core/permissions';
+import { assetUrl } from '../../../core/shared';
+import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
+import { TemplateDialogFrame } from '../TemplateDialogFrame';
+
+// Chooses the channel account whose templates are listed.
+
+/** A site's name: its channel's name when it has channel details, else its own. */
+export const siteNameOf = (site: ClientSiteData): string | null => site.siteName ?? null;
+
+export function ClientSiteSwitch({
+  sites,
+  current,
+  onClose,
+}: {
+  sites: readonly ClientSiteData[];
+  current: ClientSiteData | null;
+  /** The tapped site, or null from the close mark. */
+  onClose: (site: ClientSiteData | null) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <TemplateDialogFrame title={t('Switch')} height={500} onClose={() => onClose(null)} testId="switch">
+      {sites.map((site) => (
+        <ButtonBase
+          key={String(site.id)}
+          data-testid="switch.site"
+          onClick={() => onClose(site)}
+          sx={{
+            display: 'flex',
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 1.5,
+            p: 1,
+            borderBottom: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Box
+            component="img"
+            alt=""
+            src={assetUrl(UIHelper.getIMg((site.details?.slug ?? '').toLowerCase(), 0, false))}
+            sx={{ width: 36, height: 36 }}
+          />
+          <Box sx={{ flex: 1, textAlign: 'start' }}>
+            <Typography>{site.account_name ?? '-'}</Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{siteNameOf(site) ?? '-'}</Typography>
+          </Box>
+          {current !== null && site.id === current.id && <CheckIcon color="primary" data-testid="switch.current" />}
+        </ButtonBase>
+      ))}
+    </TemplateDialogFrame>
+  );
+}

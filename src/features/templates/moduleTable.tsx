@@ -1,0 +1,92 @@
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutline';
+import BrightnessAutoIcon from '@mui/icons-material/BrightnessAuto';
+import DataUsageIcon from '@mui/icons-material/DataUsage';
+import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
+import SettingsInputAntennaIcon from '@mui/icons-material/SettingsInputAntenna';
+import { Box, Typography } from '@mui/material';
+import { type ComponentType, lazy } from 'react';
+import { useTranslation } from 'react-i18next';
+
+// The modules of the template area, in the menu's order. Each names the permission that shows it
+// and the screen it shows; an area's screen is put in by changing its `body` line to
+// `lazy(() => import('./SelectTemplate').then((m) => ({ default: m.SelectTemplate })))`.
+
+export interface TemplateModule {
+  /** The English title; shown, and compared, translated. */
+  title: string;
+  permission: string;
+  Icon: typeof SettingsInputAntennaIcon;
+  body: ComponentType;
+}
+
+/** A module still to be built: a page titled by what it will be. */
+export function ModulePlaceholder({ title }: { title: string }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ p: 3 }} data-testid="template.placeholder">
+      <Typography variant="h6" color="primary">
+        {t(title)}
+      </Typography>
+    </Box>
+  );
+}
+
+const PendingCreate = () => <ModulePlaceholder title="Create Template" />;
+const PendingAuto = () => <ModulePlaceholder title="Auto Template" />;
+const PendingUsage = () => <ModulePlaceholder title="Template Usage" />;
+
+export const TEMPLATE_MODULES: readonly TemplateModule[] = [
+  {
+    title: 'Template Message',
+    permission: 'manage template',
+    Icon: SettingsInputAntennaIcon,
+    body: lazy(() => import('./list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> }))),
+  },
+  {
+    title: 'Create Template',
+    permission: 'add template',
+    Icon: AddCircleOutlineIcon,
+    body: PendingCreate,
+  },
+  {
+    title: 'Auto Template',
+    permission: 'manage template',
+    Icon: BrightnessAutoIcon,
+    body: PendingAuto,
+  },
+  {
+    title: 'Schedule Template',
+    permission: 'manage template',
+    Icon: ScheduleSendIcon,
+    body: lazy(() => import('./schedule/ScheduleTemplate').then((m) => ({ default: () => <m.ScheduleTemplate /> }))),
+  },
+  {
+    title: 'Template Usage',
+    permission: 'view template usage',
+    Icon: DataUsageIcon,
+    body: PendingUsage,
+  },
+];
+
+/** The modules the user may open, in the menu's order. */
+export function permittedModules(
+  has: (permission: string) => boolean,
+  modules: readonly TemplateModule[] = TEMPLATE_MODULES,
+): TemplateModule[] {
+  return modules.filter((m) => has(m.permission));
+}
+
+/**
+ * The module a title asks for. A title that names no module changes nothing (undefined); one
+ * the user may not open gives the first module they may (null when none).
+ */
+export function moduleForTitle(
+  title: string,
+  permitted: readonly TemplateModule[],
+  translate: (text: string) => string,
+  modules: readonly TemplateModule[] = TEMPLATE_MODULES,
+): TemplateModule | null | undefined {
+  const named = modules.find((m) => translate(m.title) === title);
+  if (!named) return undefined;
+  return permitted.includes(named) ? named : (permitted[0] ?? null);
+}

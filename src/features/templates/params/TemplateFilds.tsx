@@ -1,0 +1,373 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import ClearIcon from '@mui/icons-material/Clear';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Dialog,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RestDatasource } from '../../../api';
+import { translate } from '../../../core/i18n';
+import { showToast } from '../../../core/shared';
+import type { IntractData } from '../../../models/conversation/interactiveList';
+import { type MediaData, mediaModels } from '../../../models/conversation/media';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json';
+import type { FbTemplateData } from '../../../models/template/fbTemplateData';
+import { copyText } from '../../../platform/clipboard';
+import type { LeadListEntry, Recipient } from '../sendBody';
+import { type CreateHandleContract, CreateHandlePresenter } from './createHandlePresenter';
+import { DropdownSelectionPage } from './DropdownSelectionPage';
+import { GalleryPopup } from './GalleryPopup';
+import { IntractiveListPresenter } from './intractiveListPresenter';
+import {
+  type FBDataValue,
+  loadList,
+  mediaObject,
+  nextCheck,
+  sendDataOf,
+  type TemplateFields,
+  updateImg,
+} from './templateFields';
+
+// The form in which an agent fills a template's parameters before it is sent. It works on its
+// own copy of the template's send skeleton and hands the filled copy on from "Next".
+
+export interface TemplateFildsResult {
+  tempLate: FbTemplateData;
+  LeadList: readonly LeadListEntry[];
+  sendData: JsonValue[];
+  consumersData: Recipient | null;
+  sClientSite: number | null;
+}
+
+export interface TemplateFildsProps {
+  tempLate: FbTemplateData;
+  LeadList: readonly LeadListEntry[];
+  consumersData?: Recipient | null;
+  /** The channel account the opener chose, handed on unchanged. */
+  sClientSite?: number | null;
+  onClose: (result: TemplateFildsResult | true) => void;
+  /** For tests: the service the form and its pickers talk to. */
+  api?: RestDatasource;
+}
+
+const EDITABLE = new Set(['text', 'coupon_code', 'url']);
+
+/** The first path segment of a payment link, or null when it has none. */
+export function firstPathSegment(link: string): string | null {
+  try {
+    const segment = new URL(link).pathname.split('/').find((s) => s !== '');
+    return segment ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function PaymentBlock({ payment }: { payment: Extract<Recipient, { kind: 'payment' }>['payment'] }) {
+  const { t } = useTranslation();
+  const amount = `${payment.amount ?? ''} ${payment.currency ?? ''}`;
+  const link = payment.paymentLink ?? '';
+  return (
+    <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mb: 1.5 }} data-testid="fields.payment">
+      <Typography sx={{ fontWeight: 600 }}>{t('Payment Details')}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1 }}>{`Payment Amount: ${amount}`}</Typography>
+        <IconButton
+          aria-label="copy amount"
+          data-testid="fields.copyAmount"
+          onClick={() =>
+            void copyText(amount).then(() => showToast(translate('Payment Amount copied successfully....')))
+          }
+        >
+          <ContentCopyIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{`Payment Link: ${link}`}</Typography>
+        <IconButton
+          aria-label="copy link"
+          data-testid="fields.copyLink"
+          onClick={() => {
+            const segment = firstPathSegment(link);
+            if (segment === null) return;
+            void copyText(segment).then(() => showToast(translate('Payment link copied successfully....')));
+          }}
+        >
+          <ContentCopyIcon fontSize="small" />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+export function TemplateFilds(props: TemplateFildsProps) {
+  const { tempLate, LeadList, consumersData = null, sClientSite = null } = props;
+  const { t } = useTranslation();
+  // Every opening starts from a fresh copy of the skeleton, with empty inputs.
+  const [form] = useState<TemplateFields>(() => loadList(tempLate));
+  const [values, setValues] = useState<Map<string, string>>(
+    () => new Map(form.holders.map((h) => [h.key, String(h.parameter.type).toLowerCase() === 'payload' ? '*' : ''])),
+  );
+  const [fileNames, setFileNames] = useState<Map<string, string>>(() => new Map());
+  const [items, setItems] = useState<Map<string, IntractData>>(() => new Map());
+  const [picking, setPicking] = useState<FBDataValue | null>(null);
+  const [gallery, setGallery] = useState<FBDataValue | null>(null);
+  const [pending, setPending] = useState<Set<string>>(() => new Set());
+  const [waiting, setWaiting] = useState(false);
+  const shown = useRef(true);
+  const onClose = useRef(props.onClose);
+  onClose.current = props.onClose;
+
+  const setValue = (key: string, value: string) => setValues((old) => new Map(old).set(key, value));
+
+  const handleView: CreateHandleContract = {
+    onTemplateHandleSuccess: (answer) => {
+      const data = isJsonMap(answer.data) ? answer.data : {};
+      const mediaId = isJsonMap(data.mediaId) ? (data.mediaId.id ?? null) : null;
+      const cardIndex = data.id ?? null;
+      updateImg(form.working, mediaId, cardIndex);
+      if (shown.current) setPending((old) => without(old, `card_${String(cardIndex)}`));
+    },
+    onTemplateHandleError: (text, request) => {
+      showToast(text);
+      if (!shown.current) return;
+      // A card without its media id must not be sent: its input is emptied, so "Next" asks again.
+      const card = `card_${String(request.id)}`;
+      for (const h of form.holders)
+        if (h.key.startsWith(`${card}_`) && h.key === holderOfCardMedia(h)) setValue(h.key, '');
+      setPending((old) => without(old, card));
+    },
+  };
+  const api = useRef(props.api ?? new RestDatasource()).current;
+  const handles = useRef(new CreateHandlePresenter(handleView, api));
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const finish = () => {
+    const check = nextCheck(tempLate, values, form.holders);
+    if (!check.ok) return showToast(translate(check.message));
+    onClose.current({ tempLate, LeadList, sendData: sendDataOf(form.working), consumersData, sClientSite });
+  };
+
+  // "Next" waits for every card media id still being asked for.
+  useEffect(() => {
+    if (waiting && pending.size === 0) {
+      setWaiting(false);
+      finish();
+    }
+  });
+
+  const onNext = () => {
+    if (pending.size > 0) setWaiting(true);
+    else finish();
+  };
+
+  const chooseMedia = (holder: FBDataValue, media: MediaData | null) => {
+    setGallery(null);
+    if (!media) return;
+    setValue(holder.key, media.name ?? '');
+    if (holder.cardIndex === null) {
+      mediaObject(holder.parameter).link = media.url;
+      return;
+    }
+    const request: JsonMap = {
+      client_site_id: tempLate.clientSiteId,
+      url: media.url,
+      type: mediaModels(null).MediaData.toJson(media),
+      id: holder.cardIndex,
+    };
+    setPending((old) => new Set(old).add(`card_${holder.cardIndex}`));
+    void handles.current.createHandle(request);
+  };
+
+  const chooseItem = (holder: FBDataValue, item: IntractData) => {
+    const payload = `temp_itrs_${String(item.id)}`;
+    setItems((old) => new Map(old).set(holder.key, item));
+    setValue(holder.key, payload);
+    holder.parameter.payload = payload;
+  };
+
+  const input = (holder: FBDataValue) => {
+    const type = String(holder.parameter.type);
+    const lower = type.toLowerCase();
+    if (lower === 'payload') {
+      const item = items.get(holder.key);
+      return (
+        <ButtonBase
+          key={holder.key}
+          data-testid={`fields.${holder.key}`}
+          onClick={() => setPicking(holder)}
+          sx={{
+            width: '100%',
+            justifyContent: 'space-between',
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 1,
+            p: 1.25,
+            my: 0.75,
+          }}
+        >
+          <Typography sx={{ color: item ? 'primary.main' : 'grey.600' }}>
+            {item ? (item.name ?? '') : `Select ${type}`}
+          </Typography>
+          <KeyboardArrowDownIcon />
+        </ButtonBase>
+      );
+    }
+    const editable = EDITABLE.has(lower);
+    const fileName = fileNames.get(holder.key) ?? '';
+    return (
+      <Box key={holder.key} sx={{ my: 0.75 }}>
+        {lower === 'document' && (
+          <>
+            <Typography sx={{ fontSize: 13 }}>filename</Typography>
+            <TextField
+              size="small"
+              fullWidth
+              placeholder="filename"
+              value={fileName}
+              onChange={(e) => {
+                setFileNames((old) => new Map(old).set(holder.key, e.target.value));
+                mediaObject(holder.parameter).filename = e.target.value;
+              }}
+              slotProps={{
+                htmlInput: { 'data-testid': `fields.${holder.key}.filename` },
+                input: {
+                  endAdornment:
+                    fileName.trim() !== '' ? (
+                      <InputAdornment position="end">
+                        <IconButton
+                          aria-label="clear"
+                          onClick={() => {
+                            setFileNames((old) => new Map(old).set(holder.key, ''));
+                            mediaObject(holder.parameter).filename = '';
+                          }}
+                        >
+                          <ClearIcon fontSize="small" />
+                        </IconButton>
+                      </InputAdornment>
+                    ) : undefined,
+                },
+              }}
+            />
+          </>
+        )}
+        <Typography sx={{ fontSize: 13, mt: 0.5 }}>{holder.label}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <TextField
+            size="small"
+            fullWidth
+            placeholder={holder.label}
+            value={values.get(holder.key) ?? ''}
+            onChange={(e) => {
+              if (!editable) return;
+              setValue(holder.key, e.target.value);
+              holder.parameter[type] = e.target.value;
+            }}
+            slotProps={{ htmlInput: { readOnly: !editable, 'data-testid': `fields.${holder.key}` } }}
+          />
+          {!editable && (
+            <IconButton
+              aria-label="attach"
+              data-testid={`fields.${holder.key}.attach`}
+              onClick={() => setGallery(holder)}
+            >
+              <AttachFileIcon />
+            </IconButton>
+          )}
+        </Box>
+      </Box>
+    );
+  };
+
+  return (
+    <Dialog open fullScreen onClose={() => onClose.current(true)} data-testid="fields">
+      <AppBar position="static" color="default" elevation={0}>
+        <Toolbar>
+          <IconButton aria-label={t('Back')} data-testid="fields.back" onClick={() => onClose.current(true)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6">{t('Template')}</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        {consumersData?.kind === 'payment' && <PaymentBlock payment={consumersData.payment} />}
+        {form.blocks.map((block, i) =>
+          block.kind === 'card' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep the skeleton's order
+            <Typography key={i} sx={{ fontWeight: 700, mt: 2 }} data-testid="fields.card">
+              {block.title}
+            </Typography>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep the skeleton's order
+            <Box key={i} sx={{ mt: 1.5 }}>
+              <Box sx={{ bgcolor: 'grey.200', borderRadius: 1, px: 1, py: 0.5 }}>
+                <Typography sx={{ fontWeight: 600 }}>{block.label}</Typography>
+              </Box>
+              {block.holders.map(input)}
+            </Box>
+          ),
+        )}
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          endIcon={waiting ? <CircularProgress size={18} color="inherit" /> : <ArrowForwardIcon />}
+          onClick={onNext}
+          disabled={waiting}
+          data-testid="fields.next"
+        >
+          {t('Next')}
+        </Button>
+      </Box>
+      {picking && (
+        <DropdownSelectionPage
+          clientSiteId={tempLate.clientSiteId}
+          presenter={(view) => new IntractiveListPresenter(view, api)}
+          onSelected={(item) => chooseItem(picking, item)}
+          onClose={(item) => {
+            if (item) chooseItem(picking, item);
+            setPicking(null);
+          }}
+        />
+      )}
+      {gallery && (
+        <GalleryPopup
+          api={api}
+          type={String(gallery.parameter.type)}
+          onClose={(media) => chooseMedia(gallery, media)}
+        />
+      )}
+    </Dialog>
+  );
+}
+
+function without(set: Set<string>, key: string): Set<string> {
+  const next = new Set(set);
+  next.delete(key);
+  return next;
+}
+
+/** A card's header media holder: the one keyed by the card and a media type. */
+function holderOfCardMedia(holder: FBDataValue): string {
+  return EDITABLE.has(String(holder.parameter.type).toLowerCase()) ? '' : holder.key;
+}

@@ -1,0 +1,63 @@
+import { RestDatasource } from '../../../api';
+import { type ApiResult, isErrorText } from '../../../api/restDatasource';
+import type { JsonMap } from '../../../models/json';
+import type { ScheduleTemplateResponse } from '../../../models/template/scheduleTemplate';
+
+/** The view of `ScheduleTemplatePresenter`: the scheduled sends list, or the edit dialog. */
+export interface ScheduleTemplateContract {
+  showLoader(): void;
+  hideLoader(): void;
+  onScheduleTemplateSuccess(answer: ScheduleTemplateResponse, request: JsonMap): void;
+  onScheduleTemplateError(text: string, request: JsonMap): void;
+  onManageTemplateSuccess(answer: JsonMap): void;
+  onManageTemplateError(text: string): void;
+  onDeleteScheduleTemplateSuccess(answer: JsonMap): void;
+  onDeleteScheduleTemplateError(text: string): void;
+}
+
+export class ScheduleTemplatePresenter {
+  constructor(
+    private readonly view: ScheduleTemplateContract,
+    private readonly api: RestDatasource = new RestDatasource(),
+  ) {}
+
+  private async run<T>(call: Promise<ApiResult<T>>, success: (value: T) => void, failure: (text: string) => void) {
+    this.view.showLoader();
+    const answer = await call;
+    this.view.hideLoader();
+    if (isErrorText(answer)) failure(answer);
+    else success(answer);
+  }
+
+  getScheduleTemplate(request: JsonMap): Promise<void> {
+    return this.run(
+      this.api.getScheduleTemplate(request),
+      (answer) => this.view.onScheduleTemplateSuccess(answer, request),
+      (text) => this.view.onScheduleTemplateError(text, request),
+    );
+  }
+
+  getManageTemplate(request: JsonMap): Promise<void> {
+    return this.run(
+      this.api.getManageTemplate(request),
+      (answer) => this.view.onManageTemplateSuccess(answer),
+      (text) => this.view.onManageTemplateError(text),
+    );
+  }
+
+  getDeleteTemplateSchedule(request: JsonMap): Promise<void> {
+    return this.run(
+      this.api.getDeleteTemplateSchedule(request),
+      (answer) => this.view.onDeleteScheduleTemplateSuccess(answer),
+      (text) => this.view.onDeleteScheduleTemplateError(text),
+    );
+  }
+}
+
+/** The text at "data"."message" of an answer, or null. */
+export function answerMessage(answer: JsonMap): string | null {
+  const data = answer.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const message = (data as JsonMap).message;
+  return typeof message === 'string' ? message : null;
+}

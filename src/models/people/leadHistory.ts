@@ -1,0 +1,170 @@
+// A page of a lead's tickets on one channel account ("/api/peoplen/history"): each ticket row
+// with the agent user who handled it, and beside the rows the flags and comments of those
+// tickets, each naming its ticket by "resource_id". Times are texts on the rows and their users,
+// seconds since 1970 on flags and comments.
+//
+// The agent user's password, remember token and push id belong to another person: they are
+// checked and dropped, so they never reach a ticket's cached details, an export or a report.
+import { f, kinds, type ModelOf, model } from '../json';
+import { pagnitationFields, UNLESS_LIST, UNLESS_OBJECT } from './shapes';
+
+export const MoreInfo = model({
+  id: f.number(),
+  clientId: f.number('client_id'),
+  code: f.text(),
+  name: f.text(),
+  isActive: f.number('is_active'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  isSupervisor: f.number('is_supervisor'),
+  supervisorId: f.any('supervisor_id'),
+});
+export type MoreInfo = ModelOf<typeof MoreInfo>;
+
+export const UsersInfo = model({
+  id: f.number(),
+  username: f.text(),
+  email: f.text(),
+  password: f.secret('password', kinds.text),
+  personId: f.number('person_id'),
+  personType: f.text('person_type'),
+  firebaseId: f.secret('firebase_id', kinds.text),
+  deviceType: f.text('device_type'),
+  isSysAdmin: f.number('is_sysAdmin'),
+  isActive: f.number('is_active'),
+  isEmailVerified: f.number('is_email_verified'),
+  rememberToken: f.secret('remember_token', kinds.text),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  emailVerifiedAt: f.any('email_verified_at'),
+  enableSound: f.number('enable_sound'),
+  isDesktopNotify: f.number('is_desktop_notify'),
+  isWebNotify: f.number('is_web_notify'),
+  defaultLang: f.text('default_lang'),
+  moreInfo: f.model(MoreInfo, 'MoreInfo'),
+  clientId: f.number('client_id'),
+  entityId: f.text(),
+});
+export type UsersInfo = ModelOf<typeof UsersInfo>;
+
+/** The ticket columns a row and the ticket of a flag or comment share. */
+const ticketColumns = {
+  id: f.number(),
+  code: f.text(),
+  whatsappId: f.number('whatsapp_id'),
+  clientId: f.number('client_id'),
+  agentId: f.number('agent_id'),
+  priority: f.text(),
+  isActive: f.number('is_active'),
+  isClosed: f.number('is_closed'),
+  comment: f.any(),
+  peopleId: f.number('people_id'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  isCloseable: f.number('is_closeable'),
+};
+
+export const ResourceInfo = model(ticketColumns);
+export type ResourceInfo = ModelOf<typeof ResourceInfo>;
+
+export const Rows = model({
+  ...ticketColumns,
+  usersInfo: f.model(UsersInfo, 'usersInfo').tolerate(...UNLESS_OBJECT),
+});
+export type Rows = ModelOf<typeof Rows>;
+
+export const ClientSiteId = model({ id: f.number() });
+export type ClientSiteId = ModelOf<typeof ClientSiteId>;
+
+export const FlagInfo = model({
+  id: f.text('_id'),
+  name: f.text(),
+  description: f.text(),
+  clientSiteId: f.list(ClientSiteId, 'client_site_id').tolerate(...UNLESS_LIST),
+  createdAt: f.number('created_at'),
+  updatedAt: f.number('updated_at'),
+  clientId: f.number('client_id'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  v: f.number('__v'),
+});
+export type FlagInfo = ModelOf<typeof FlagInfo>;
+
+export const PeopleInfo = model({
+  id: f.number(),
+  code: f.text(),
+  name: f.text(),
+  uniqueRef: f.text('unique_ref'),
+  clientId: f.number('client_id'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.number('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  clientSiteId: f.number('client_site_id'),
+});
+export type PeopleInfo = ModelOf<typeof PeopleInfo>;
+
+export const FlagMapInfo = model({
+  id: f.text('_id'),
+  clientSiteId: f.number('client_site_id'),
+  resourceId: f.number('resource_id'),
+  resourceInfo: f.model(ResourceInfo, 'resourceInfo').tolerate(...UNLESS_OBJECT),
+  flagId: f.text('flag_id'),
+  peopleId: f.number(),
+  flagInfo: f.model(FlagInfo, 'flagInfo').tolerate(...UNLESS_OBJECT),
+  peopleInfo: f.model(PeopleInfo, 'PeopleInfo').tolerate(...UNLESS_OBJECT),
+  createdAt: f.number('created_at'),
+  updatedAt: f.number('updated_at'),
+  clientId: f.number('client_id'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  v: f.number('__v'),
+});
+export type FlagMapInfo = ModelOf<typeof FlagMapInfo>;
+
+export const CommentsInfo = model({
+  id: f.text('_id'),
+  clientSiteId: f.number('client_site_id'),
+  description: f.text(),
+  personId: f.number('person_id'),
+  personType: f.text('person_type'),
+  resourceId: f.number('resource_id'),
+  userId: f.number('user_id'),
+  peopleId: f.number('people_id'),
+  name: f.text(),
+  createdAt: f.number('created_at'),
+  updatedAt: f.number('updated_at'),
+  resourceInfo: f.model(ResourceInfo, 'resourceInfo').tolerate(...UNLESS_OBJECT),
+  clientId: f.number('client_id'),
+  v: f.number('__v'),
+});
+export type CommentsInfo = ModelOf<typeof CommentsInfo>;
+
+export const Data = model({
+  count: f.number(),
+  rows: f.list(Rows, 'rows').tolerate(...UNLESS_LIST),
+  flagMapInfo: f.list(FlagMapInfo, 'FlagMapInfo').tolerate(...UNLESS_LIST),
+  commentsInfo: f.list(CommentsInfo, 'CommentsInfo').tolerate(...UNLESS_LIST),
+});
+export type Data = ModelOf<typeof Data>;
+
+export const Pagnitation = model(pagnitationFields('number'));
+export type Pagnitation = ModelOf<typeof Pagnitation>;
+
+export const LeadHistory = model({
+  success: f.bool(),
+  data: f.model(Data),
+  msg: f.text(),
+  pagnitation: f.model(Pagnitation),
+});
+export type LeadHistory = ModelOf<typeof LeadHistory>;

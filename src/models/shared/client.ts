@@ -1,0 +1,50 @@
+// The client: the business account a workspace belongs to, with its profile block. Its tokens are
+// checked for kind and dropped.
+import { f, type ModelOf, model } from '../json';
+import { channelSecrets } from '../json/secrets';
+import { PROFILE_NUMBERS, profileFields } from './profile';
+
+/** The business's profile, as the open lists carry it. */
+export const BusinessProfile = model(
+  profileFields(
+    [...PROFILE_NUMBERS, 'gender'],
+    [
+      'person_type',
+      'person_id',
+      'company_name',
+      'address',
+      'mobile',
+      'date_of_birth',
+      'image_api',
+      'created_at',
+      'updated_at',
+      'country',
+      'business_brand_name',
+      'business_category',
+      'notification_status',
+    ],
+  ),
+);
+export type BusinessProfile = ModelOf<typeof BusinessProfile>;
+
+/** The client's fields; an answer with another profile block replaces `details`. */
+export const clientFields = {
+  id: f.number(),
+  code: f.text(),
+  name: f.text(),
+  isActive: f.number('is_active'),
+  tempToken: f.text('temp_token').secret(),
+  ...channelSecrets('trans_token'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.number('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  resellerId: f.number('reseller_id'),
+  templateSuccessRatio: f.text('template_success_ratio'),
+  details: f.model(BusinessProfile),
+  entityId: f.text(),
+};
+
+export const Client = model(clientFields);
+export type Client = ModelOf<typeof Client>;

@@ -1,0 +1,9 @@
+// The nested records many answers share: the lead, the agent, the client, the channel account
+// and the paging block. An answer whose copy reads a field another way spreads the exported
+// fields and names only what differs.
+export * from './agent';
+export * from './channel';
+export * from './client';
+export * from './lead';
+export * from './paging';
+export * from './profile';

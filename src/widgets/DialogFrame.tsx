@@ -1,0 +1,111 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { isEnglish, translate } from '../core/i18n';
+
+// The frame of the app's dialogs: a rounded card of a fixed height over the screen blurred by 5,
+// a teal title bar 80 high with the translated title and a close mark. The close mark, the back
+// key and a tap outside all close it without a result. Its content runs left to right only in
+// English.
+
+export interface DialogFrameProps {
+  /** A translation key; shown translated. */
+  title: string;
+  height: number;
+  onClose: () => void;
+  children: ReactNode;
+  testId: string;
+  /** The bar under the content (a send or save button). */
+  footer?: ReactNode;
+  /** The content scrolls inside the frame (true) or manages its own scrolling. */
+  scroll?: boolean;
+  /** A dark card, for the dialogs drawn on a dark panel. */
+  dark?: boolean;
+}
+
+export const FRAME_TEAL = '#008080';
+export const TITLE_BAR_HEIGHT = 80;
+
+/** The frame's teal title bar, for dialogs whose caller draws the card around them. */
+export function FrameTitleBar({ title, onClose, testId }: { title: string; onClose: () => void; testId: string }) {
+  return (
+    <Box
+      sx={{
+        height: TITLE_BAR_HEIGHT,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        px: 1,
+        bgcolor: FRAME_TEAL,
+        color: '#fff',
+      }}
+    >
+      <Box sx={{ width: 40 }} />
+      <Typography
+        component="h2"
+        data-testid={`${testId}.title`}
+        sx={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18 }}
+      >
+        {translate(title)}
+      </Typography>
+      <IconButton
+        aria-label={translate('Close')}
+        onClick={onClose}
+        data-testid={`${testId}.close`}
+        sx={{ color: '#fff' }}
+      >
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+export function DialogFrame({
+  title,
+  height,
+  onClose,
+  children,
+  testId,
+  footer,
+  scroll = true,
+  dark,
+}: DialogFrameProps) {
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="sm"
+      data-testid={testId}
+      slotProps={{
+        backdrop: { sx: { backdropFilter: 'blur(5px)' } },
+        paper: {
+          sx: {
+            height,
+            borderRadius: '20px',
+            overflow: 'hidden',
+            m: 2,
+            width: 'calc(100% - 32px)',
+            ...(dark ? { bgcolor: '#3F3F3F', color: '#fff' } : {}),
+          },
+        },
+      }}
+    >
+      <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <FrameTitleBar title={title} onClose={onClose} testId={testId} />
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: scroll ? 'auto' : 'hidden',
+            p: scroll ? 1.5 : 0,
+            position: 'relative',
+          }}
+        >
+          {children}
+        </Box>
+        {footer}
+      </Box>
+    </Dialog>
+  );
+}
