@@ -1,61 +1,24 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
-import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Session } from './harness';
+import { openChat, post, requestsTo, signedIn } from './peopleSupport';
 
 // The comments of the demo agent's ticket 9001: two comments, the first with two replies.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const TICKET = 9001;
 
 let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
 afterEach(async () => {
   await s?.close();
 });
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
-const bodiesTo = (path: string) =>
-  s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
-
-async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(s.server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
 
 async function openComments(pagFrom: 'Ticket' | 'Queue'): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((u) => u.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((u) => u.pathname === '/home');
-  await page().getByRole('navigation').waitFor();
-  await poll(() =>
-    page().evaluate(async (id) => {
-      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
-      return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
-    }, TICKET),
-  ).toBe(true);
-  await page().evaluate(
-    async ([id, from]) => {
-      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
-      const [ticket] = await db.localTicketDao.findById(id as number);
-      window.nimbrelTest!.post('openTicket', { data: ticket, pagFrom: from });
-    },
-    [TICKET, pagFrom] as const,
-  );
-  await page().waitForURL((u) => u.pathname === `/home/chat/${TICKET}`);
+  s = await signedIn();
+  await openChat(s, TICKET, pagFrom);
   await page().getByTestId('chat.comments').click();
   await page().getByTestId('comments.page').waitFor();
 }
@@ -90,12 +53,12 @@ describe('comments', () => {
     expect(await input.inputValue()).toBe('');
 
     // A refused send keeps the text.
-    await post('/__test/fail', { path: '/api/comments/addcomment', status: 500 });
+    await post(s, '/__test/fail', { path: '/api/comments/addcomment', status: 500 });
     await input.fill('This one will not go');
     await send();
     await page().getByText('Something went wrong.Try again later...!').first().waitFor();
     expect(await input.inputValue()).toBe('This one will not go');
-    await post('/__test/fail', { path: '/api/comments/addcomment', status: null });
+    await post(s, '/__test/fail', { path: '/api/comments/addcomment', status: null });
 
     // A reply to the second comment names it and shows under it.
     const second = page().getByTestId('comments.entry').filter({ hasText: 'Check the first tracking message' });

@@ -1,63 +1,26 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
-import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Session } from './harness';
+import { openPanel, post, requestsTo, signedIn } from './peopleSupport';
 
-// The chat's more page with the lead tab's flag and user info tools, from the demo agent's WhatsApp ticket 9001 (site 11),
-// which carries the flag "Follow up".
+// The chat's more page with the lead tab's flag and user info tools, from the demo agent's
+// WhatsApp ticket 9001 (site 11).
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const TICKET = 9001;
 
 let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
 afterEach(async () => {
   await s?.close();
 });
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
-const bodiesTo = (path: string) =>
-  s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
-
-async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(s.server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
 
 /** Signs in, lets the first import finish, opens the ticket's chat and its more page. */
 async function openMore(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((u) => u.pathname === '/home');
-  await page().getByRole('navigation').waitFor();
-  await poll(() =>
-    page().evaluate(async () => {
-      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
-      return db ? (await db.flagsSubDataDao.findAllFlagsMessage()).length : 0;
-    }),
-  ).toBeGreaterThan(0);
-  await page().evaluate(
-    (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
-    TICKET,
-  );
-  await page().waitForURL((u) => u.pathname === `/home/chat/${TICKET}`);
-  const more = page().getByTestId('chat.more');
-  await poll(() => more.isEnabled()).toBe(true);
-  await more.click();
-  await page().getByTestId('more.page').waitFor();
+  s = await signedIn();
+  await openPanel(s, TICKET, 'Ticket');
 }
 
 const flagRow = (name: string) => page().getByTestId('setFlag.row').filter({ hasText: name });
@@ -105,7 +68,7 @@ describe('set flag', () => {
     expect(Object.keys(cleared)).toEqual(['id']);
     expect(await flagRow('Refund').getAttribute('data-on')).toBe('false');
 
-    await post('/__test/fail', { path: '/api/flag/addflagMap', status: 500 });
+    await post(s, '/__test/fail', { path: '/api/flag/addflagMap', status: 500 });
     await flagRow('Complaint').click();
     await page().getByText('Something went wrong.Try again later...!').first().waitFor();
     await poll(() => flagRow('Complaint').getAttribute('data-on')).toBe('false');
@@ -138,11 +101,11 @@ describe('user info', () => {
     await poll(() => dialog.getByLabel('Date of birth').inputValue()).toBe('05/03/1990');
 
     // A refused save keeps the dialog and its values.
-    await post('/__test/fail', { path: '/api/peoplen/addPeopleDetails', status: 500 });
+    await post(s, '/__test/fail', { path: '/api/peoplen/addPeopleDetails', status: 500 });
     await dialog.getByRole('button', { name: 'Update' }).click();
     await page().getByText('Something went wrong.Try again later...!').first().waitFor();
     expect(await dialog.getByLabel('City').inputValue()).toBe('Salmiya');
-    await post('/__test/fail', { path: '/api/peoplen/addPeopleDetails', status: null });
+    await post(s, '/__test/fail', { path: '/api/peoplen/addPeopleDetails', status: null });
 
     await dialog.getByRole('button', { name: 'Update' }).click();
     await poll(() => dialog.count()).toBe(0);

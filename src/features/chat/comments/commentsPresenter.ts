@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../../api';
 import type { OMessage } from '../../../models/conversation/oMessage';
 import type { JsonMap } from '../../../models/json';
-import { reported } from '../failures';
+import { betweenLoaders, reportedCallback } from '../failures';
 
 // The comments service: a page of a ticket's comments, a new comment, a deletion. Every call hides
 // its loader whatever happens and reports once.
@@ -27,52 +27,33 @@ export class CommentsPresenter {
     private readonly api: Api,
   ) {}
 
-  private async run<T>(show: () => void, hide: () => void, call: () => Promise<T | string>): Promise<T | string> {
-    show();
-    try {
-      return await call();
-    } catch (error) {
-      return reported(error);
-    } finally {
-      hide();
-    }
-  }
-
-  private report(callback: () => void): void {
-    try {
-      callback();
-    } catch (error) {
-      reported(error);
-    }
-  }
-
   async fetchComments(page: string, ticketId: string): Promise<void> {
     const v = this.view;
-    const r = await this.run(
+    const r = await betweenLoaders(
       () => v.showLoader(),
       () => v.hideLoader(),
       () => this.api.fetchComments(page, ticketId),
     );
-    this.report(() => (typeof r === 'string' ? v.onCommentsError(r) : v.onCommentsSuccess(r)));
+    reportedCallback(() => (typeof r === 'string' ? v.onCommentsError(r) : v.onCommentsSuccess(r)));
   }
 
   async addComment(body: JsonMap): Promise<void> {
     const v = this.view;
-    const r = await this.run(
+    const r = await betweenLoaders(
       () => v.messageShowLoader(),
       () => v.messageHideLoader(),
       () => this.api.addComment(body),
     );
-    this.report(() => (typeof r === 'string' ? v.onSendCommentError(r) : v.onSendCommentSuccess(r)));
+    reportedCallback(() => (typeof r === 'string' ? v.onSendCommentError(r) : v.onSendCommentSuccess(r)));
   }
 
   async deleteComment(row: OMessage): Promise<void> {
     const v = this.view;
-    const r = await this.run(
+    const r = await betweenLoaders(
       () => v.showLoader(),
       () => v.hideLoader(),
       () => this.api.deleteComment(row),
     );
-    this.report(() => (typeof r === 'string' ? v.onCommentsDeleteError(r) : v.onCommentsDeleteSuccess(r)));
+    reportedCallback(() => (typeof r === 'string' ? v.onCommentsDeleteError(r) : v.onCommentsDeleteSuccess(r)));
   }
 }

@@ -3,7 +3,7 @@ import { appState } from '../../../core/appState';
 import type { JsonMap } from '../../../models/json';
 import type { FlagsSubData, ModelHasFlagPostModel } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
-import { reported } from '../failures';
+import { betweenLoaders, reportedCallback } from '../failures';
 
 // Setting and clearing a ticket's flags, and reading the flags a ticket carries on the server.
 // A flag is set on a ticket when the process-wide flag maps hold one for that flag and ticket.
@@ -27,39 +27,25 @@ export class FlagsUpdatePresenter {
   ) {}
 
   async addFlagUpdate(body: JsonMap, mode: 'add' | 'remove'): Promise<void> {
-    this.view.showLoader();
-    let result: Awaited<ReturnType<FlagsApi['addFlagUpdate']>>;
-    try {
-      result = await this.api.addFlagUpdate(body, mode);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideLoader();
-    }
-    try {
-      if (typeof result === 'string') this.view.onAddSingleFlagError(result);
-      else this.view.onAddSingleFlagSuccess();
-    } catch (error) {
-      reported(error);
-    }
+    const v = this.view;
+    const result = await betweenLoaders(
+      () => v.showLoader(),
+      () => v.hideLoader(),
+      () => this.api.addFlagUpdate(body, mode),
+    );
+    reportedCallback(() => (typeof result === 'string' ? v.onAddSingleFlagError(result) : v.onAddSingleFlagSuccess()));
   }
 
   async modelHasFlag(clientSiteId: number | null, ticketId: number | null): Promise<void> {
-    this.view.showLoader();
-    let result: Awaited<ReturnType<FlagsApi['modelHasFlag']>>;
-    try {
-      result = await this.api.modelHasFlag(clientSiteId, ticketId);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideLoader();
-    }
-    try {
-      if (typeof result === 'string') this.view.onTicketFlagsListError(result);
-      else this.view.onTicketFlagsListSuccess(result);
-    } catch (error) {
-      reported(error);
-    }
+    const v = this.view;
+    const result = await betweenLoaders(
+      () => v.showLoader(),
+      () => v.hideLoader(),
+      () => this.api.modelHasFlag(clientSiteId, ticketId),
+    );
+    reportedCallback(() =>
+      typeof result === 'string' ? v.onTicketFlagsListError(result) : v.onTicketFlagsListSuccess(result),
+    );
   }
 }
 
