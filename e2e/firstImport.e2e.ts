@@ -151,6 +151,8 @@ describe('first import', () => {
       '6652c000c0ffee0000000002',
       '6652c000c0ffee0000000003',
       '6652c000c0ffee0000000004',
+      '6652c000c0ffee0000000008',
+      '6652c000c0ffee0000000009',
     ]);
     // The "Login Setting" dialog is offered over the home screen.
     await page.getByRole('dialog').waitFor();
