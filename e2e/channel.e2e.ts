@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openSession, type Session } from './harness';
+import { signIn } from './signinSupport';
 
 let s: Session;
 beforeAll(async () => {
@@ -51,4 +52,30 @@ test('an unknown method gets "Nothing", and a wrong argument an error', async ()
   await expect(hostCall(page, 'Printer', 'yes')).rejects.toThrow(/Printer/);
   expect(await autoPrint(page)).toBeNull();
   await page.context().close();
+});
+
+test('a host without the channel: the app signs in and reaches its home, with no printer, no push token and no error', async () => {
+  const context = await s.browser.newContext();
+  // The channel refuses every call as not implemented, as on a device without its host code.
+  await context.addInitScript(() => {
+    (window as { nimbrelHostMissing?: boolean }).nimbrelHostMissing = true;
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.type() === 'warning') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(`${s.server.url}/login`);
+  await signIn(page, 'demo@nimbrel.test', 'demo1234');
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  // The home screen offers its sign-in settings once it is up.
+  await page.getByRole('dialog').waitFor();
+  const state = await page.evaluate(() => {
+    const st = window.nimbrelTest!.state;
+    return [st.isPrinterAvailable, st.pushToken];
+  });
+  expect(state).toEqual([false, null]);
+  expect(errors.filter((e) => /Nimbrel|not implemented|Unhandled/i.test(e))).toEqual([]);
+  await context.close();
 });

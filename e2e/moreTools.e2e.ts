@@ -46,7 +46,9 @@ describe('set flag', () => {
     const names = await page()
       .getByTestId('setFlag.row')
       .evaluateAll((rows) => rows.map((r) => r.querySelector('p')?.textContent));
-    expect(names).toEqual(['Follow up', 'Refund', 'Complaint']);
+    // Site 11's own flags; never those of site 111, 13 and 15 only, or another business.
+    expect(names.slice(0, 3)).toEqual(['Follow up', 'Refund', 'Complaint']);
+    for (const other of ['Wholesale', 'Spam', 'Partner lead']) expect(names).not.toContain(other);
     expect(await flagRow('Refund').getAttribute('data-on')).toBe('false');
 
     const lists = bodiesTo('/api/flag/flagMapList').length;

@@ -274,8 +274,10 @@ function autoEntry(n: number, templateId: number, siteId: number, type: number |
 export const autoEntries: Obj[] = [
   autoEntry(1, 42, 4, 1),
   autoEntry(2, 42, 4, 2),
-  autoEntry(3, 60, 9, 0),
+  autoEntry(3, 47, 4, 0),
   autoEntry(4, 43, 4, null),
+  // A second default entry of the main account on the same template as entry 3.
+  autoEntry(6, 47, 4, 0),
   autoEntry(5, 47, 4, 2, {
     templateInfo: { id: 47, name: 'quick_choice_embedded', language: 'en', status: 'APPROVED' },
   }),

@@ -20,6 +20,12 @@ export const Nimbrel = registerPlugin<NimbrelPlugin>('Nimbrel', { web: () => new
  */
 export type ChannelHandler = (method: string, argument: ChannelValue | undefined) => unknown;
 
+/** Whether Capacitor refused a call because the host has no such plugin or method. */
+export function isNotImplemented(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
+}
+
 /** Thrown by a handler when a call's argument has the wrong type. */
 export class ChannelArgumentError extends Error {
   constructor(method: string, expected: string) {
@@ -34,17 +40,27 @@ export class NimbrelChannel {
 
   constructor(private readonly plugin: NimbrelPlugin) {}
 
-  /** Calls the host without waiting; a failure to deliver is logged, never thrown at the caller. */
+  /**
+   * Calls the host without waiting; a failure to deliver is logged, never thrown at the caller. A
+   * host without the channel (Capacitor reports it as not implemented) is no failure: nothing
+   * answers, so there is no printer, no push token yet and nothing is printed.
+   */
   invokeMethod(method: string, argument: ChannelValue = null): void {
     this.plugin.send({ method, argument }).catch((error: unknown) => {
-      console.warn(`Nimbrel: "${method}" could not be sent to the host`, error);
+      if (!isNotImplemented(error)) console.warn(`Nimbrel: "${method}" could not be sent to the host`, error);
     });
   }
 
   /** Installs the one handler in force, replacing the previous one; null leaves host calls unanswered. */
   setMethodCallHandler(handler: ChannelHandler | null): void {
     this.handler = handler;
-    this.listening ??= this.plugin.addListener('hostCall', (call) => void this.dispatch(call));
+    this.listening ??= this.plugin
+      .addListener('hostCall', (call) => void this.dispatch(call))
+      .catch((error: unknown) => {
+        // Without the channel no host call ever comes.
+        if (!isNotImplemented(error)) console.warn('Nimbrel: the host calls cannot be heard', error);
+        return null;
+      });
   }
 
   /** The handler in force, if any. */

@@ -44,11 +44,27 @@ export class NimbrelWeb extends WebPlugin implements NimbrelPlugin {
     }
   }
 
+  /**
+   * True to play an Android host that has no "Nimbrel" channel (as a build without its host code):
+   * every call is refused as not implemented. Browser tests set `window.nimbrelHostMissing`
+   * before the app starts.
+   */
+  private get missing(): boolean {
+    return typeof window !== 'undefined' && (window as { nimbrelHostMissing?: boolean }).nimbrelHostMissing === true;
+  }
+
   async send(options: { method: string; argument: ChannelValue }): Promise<void> {
+    if (this.missing) throw this.unimplemented('the host has no "Nimbrel" channel');
     this.sent.push({ method: options.method, argument: options.argument ?? null });
   }
 
+  override async addListener(eventName: string, listener: (call: HostCall) => void) {
+    if (this.missing) throw this.unimplemented('the host has no "Nimbrel" channel');
+    return super.addListener(eventName, listener as never);
+  }
+
   async reply(options: HostReply): Promise<void> {
+    if (this.missing) throw this.unimplemented('the host has no "Nimbrel" channel');
     const waiting = this.pending.get(options.callId);
     if (!waiting) return;
     this.pending.delete(options.callId);

@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Dialog, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { notificationCenter } from '../../core/bus';
 import { ScreenPlaceholder } from './placeholders';
 
 // Pages and detail views of areas still to be built. Each stands under the name the home screen
@@ -17,19 +16,6 @@ export const Product = (_props: { onSelection: (selected: unknown[]) => void }) 
   <ScreenPlaceholder title="Product" />
 );
 export const Payments = () => <ScreenPlaceholder title="Payments" />;
-
-/** The settings menu; until it is built, its one way on is the profile page. */
-export function Settings() {
-  const { t } = useTranslation();
-  return (
-    <Box>
-      <ScreenPlaceholder title="Settings" />
-      <Button sx={{ mx: 3 }} onClick={() => notificationCenter.post('HomeLoadPage', 'Profile')}>
-        {t('Profile')}
-      </Button>
-    </Box>
-  );
-}
 
 function DetailPlaceholder({ title, subtitle }: { title: string; subtitle: string }) {
   const navigate = useNavigate();
@@ -51,7 +37,6 @@ function DetailPlaceholder({ title, subtitle }: { title: string; subtitle: strin
   );
 }
 
-export const OrdersView = ({ orderId }: { orderId: string }) => <DetailPlaceholder title="Order" subtitle={orderId} />;
 export const PaymentView = ({ trackId }: { trackId: string }) => (
   <DetailPlaceholder title="Payment" subtitle={trackId} />
 );

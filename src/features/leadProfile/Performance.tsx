@@ -15,7 +15,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
@@ -38,11 +38,13 @@ import { AssignTo } from '../chats/dialogs/AssignTo';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { ClosedChat } from '../chats/dialogs/ClosedChat';
 import { homeUserOf } from '../home/homeUser';
-import { ShowCreateLabel } from '../labels/ShowCreateLabel';
-import { History } from './History';
 import { applyLabel, type LeadInfoData, loadData, panelRows, shownFields, updateDB } from './performanceRows';
-import { ReserveLead } from './ReserveLead';
-import { TrackTicket } from './TrackTicket';
+
+// The dialogs load when first opened, so the panel itself comes up fast.
+const ShowCreateLabel = lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel })));
+const History = lazy(() => import('./History').then((m) => ({ default: m.History })));
+const ReserveLead = lazy(() => import('./ReserveLead').then((m) => ({ default: m.ReserveLead })));
+const TrackTicket = lazy(() => import('./TrackTicket').then((m) => ({ default: m.TrackTicket })));
 
 // The lead profile panel: the first tab of the chat's "more" page. It shows the ticket's lead and
 // its tools, and keeps the chat informed through the shared ticket object (lead details, recent
@@ -467,10 +469,12 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
           />
         </BlurDialog>
       )}
-      {dialog === 'label' && <ShowCreateLabel ticket={ticket} origin="performance" onClose={labelChanged} />}
-      {dialog === 'reserve' && <ReserveLead reservedAgent={reserved} ticket={ticket} onClose={reserveClosed} />}
-      {dialog === 'history' && <History ticket={ticket} onClose={() => setDialog(null)} />}
-      {dialog === 'track' && <TrackTicket ticket={ticket} onClose={() => setDialog(null)} />}
+      <Suspense fallback={null}>
+        {dialog === 'label' && <ShowCreateLabel ticket={ticket} origin="performance" onClose={labelChanged} />}
+        {dialog === 'reserve' && <ReserveLead reservedAgent={reserved} ticket={ticket} onClose={reserveClosed} />}
+        {dialog === 'history' && <History ticket={ticket} onClose={() => setDialog(null)} />}
+        {dialog === 'track' && <TrackTicket ticket={ticket} onClose={() => setDialog(null)} />}
+      </Suspense>
       {dialog !== null && LATER[dialog] && (
         <DialogFrame
           title={LATER[dialog] as string}

@@ -9,7 +9,10 @@ import { TemplatePreview } from './TemplatePreview';
 // A template as the sending dialogs show it: its name and category, an eye mark that opens the
 // preview, its channel account's chip, an optional recipient count and its language.
 
-export function SiteChip({ site }: { site: FbTemplateData['clientSiteInfo'] }) {
+/** What a site chip shows: any channel-account record with these three fields. */
+export type ChipSite = { accountName: string | null; color: string | null; textcolor: string | null } | null;
+
+export function SiteChip({ site }: { site: ChipSite }) {
   const theme = useTheme();
   const colours = chipColours(site, theme.palette.text.primary);
   return (

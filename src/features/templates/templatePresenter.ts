@@ -2,6 +2,7 @@ import { RestDatasource } from '../../api';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
+import type { AutoTemplateResponse } from '../../models/template/autoTemplate';
 import type { FbTemplateResponse } from '../../models/template/fbTemplateData';
 import type { TemplateInitResponse } from '../../models/template/templateInitResponse';
 import type { Data } from '../../models/template/templateResponse';
@@ -19,7 +20,8 @@ export const LOADER_SUBMIT = 2;
 export type TemplateListResult =
   | { kind: 'init'; answer: TemplateInitResponse }
   | { kind: 'fb'; answer: FbTemplateResponse; request: number }
-  | { kind: 'legacy'; answer: Data | null; request: number };
+  | { kind: 'legacy'; answer: Data | null; request: number }
+  | { kind: 'auto'; answer: AutoTemplateResponse; request: number };
 
 /** The view of `TemplatePresenter`; a view implements what it has nothing to do for as empty. */
 export interface TemplateContract {
@@ -57,6 +59,7 @@ export interface TemplateSource {
   ): Promise<ApiResult<FbTemplateResponse>>;
   syncTemplateUrl?(): Promise<ApiResult<JsonMap>>;
   deleteTemplate?(id: string): Promise<ApiResult<JsonMap>>;
+  getAutoTemplate?(request: JsonMap): Promise<ApiResult<AutoTemplateResponse>>;
 }
 
 /** A method of the source that a list screen needs; the app's own source has them all. */
@@ -143,6 +146,21 @@ export class TemplatePresenter {
       (view, answer) => view.onTemplateSuccess({ kind: 'fb', answer, request }),
       (view, text) => (view.onTemplateListError ? view.onTemplateListError(text, request) : view.onTemplateError(text)),
     );
+  }
+
+  /** A page of automation entries: the page loader on asking, the list loader on the answer. */
+  async getAutoTemplate(body: JsonMap, options: { request?: number } = {}): Promise<void> {
+    const request = options.request ?? 0;
+    this.view.showTemplateLoader(LOADER_PAGE);
+    const answer = await needed(this.api.getAutoTemplate).call(this.api, body);
+    if (isErrorText(answer)) {
+      this.view.hideTemplateLoader(LOADER_PAGE);
+      if (this.view.onTemplateListError) this.view.onTemplateListError(answer, request);
+      else this.view.onTemplateError(answer);
+      return;
+    }
+    this.view.hideTemplateLoader(LOADER_MEDIA);
+    this.view.onTemplateSuccess({ kind: 'auto', answer, request });
   }
 
   syncTemplate(): Promise<void> {

@@ -43,34 +43,11 @@ export function withKeyOrder<T extends object>(map: T, keys: string[]): T {
  */
 export function decodeJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
-  if (!hasIndexKeyedObject(value)) return value;
-  // Only now is the text searched: most answers have no integer-like key at all.
+  if (typeof value !== 'object' || value === null) return value;
   if (new KeyOrderRecorder(text).record(value)) return value;
   // Something the quick recorder could not pair up (a key spelled with escapes, a duplicate
   // key hiding an object): the exact walk over the whole text.
   return new KeyOrderWalker(text).annotate(value) as JsonValue;
-}
-
-/** True when an object somewhere in `value` has an integer-like key (the engine lists those first). */
-function hasIndexKeyedObject(value: JsonValue): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'object' && item !== null && hasIndexKeyedObject(item)) return true;
-    }
-    return false;
-  }
-  let first = true;
-  for (const key in value) {
-    if (first) {
-      first = false;
-      if (isIndexKey(key)) return true;
-    }
-    const item = value[key];
-    if (typeof item === 'object' && item !== null && hasIndexKeyedObject(item)) return true;
-  }
-  return false;
 }
 
 // An integer-like text followed by ":". It is a key when "{" or "," stands before it (inside a
@@ -88,21 +65,22 @@ function opensKey(t: string, quote: number): boolean {
 
 /**
  * Records the text's key order on the objects with integer-like keys, reading only those
- * objects' own text: their keys are found by a search, each object's start by a short backward
+ * objects' own text: a walk over the parsed containers finds them (the engine lists such keys
+ * first), their keys in the text are found by a search, each object's start by a short backward
  * scan from its first such key, and the objects are paired with the parsed ones in document order.
  * Returns false when the pairing does not hold up (the caller then takes the exact walk).
  */
 class KeyOrderRecorder {
-  private starts: number[] = [];
+  // Searched for only when the walk meets the first object with such a key: most answers have none.
+  private starts: number[] | null = null;
   private next = 0;
   constructor(private readonly text: string) {}
 
   record(value: JsonValue): boolean {
-    this.findStarts();
-    return this.visit(value) && this.next === this.starts.length;
+    return this.visit(value) && (this.starts === null || this.next === this.starts.length);
   }
 
-  private findStarts(): void {
+  private findStarts(): number[] {
     const t = this.text;
     const found = new Set<number>();
     let previousKey = -1;
@@ -118,6 +96,7 @@ class KeyOrderRecorder {
       previousStart = start;
     }
     this.starts = [...found].sort((a, b) => a - b);
+    return this.starts;
   }
 
   /** Walks `value` in document order, pairing each object that has integer-like keys with the next start. */
@@ -133,8 +112,9 @@ class KeyOrderRecorder {
     let keys: string[] | null = null;
     for (const key in value) {
       if (isIndexKey(key)) {
-        if (this.next >= this.starts.length) return false;
-        keys = objectKeys(this.text, this.starts[this.next++]);
+        const starts = this.starts ?? this.findStarts();
+        if (this.next >= starts.length) return false;
+        keys = objectKeys(this.text, starts[this.next++]);
         if (!sameKeys(value, keys)) return false;
         Object.defineProperty(value, KEY_ORDER, { value: keys, enumerable: false, configurable: true, writable: true });
       }

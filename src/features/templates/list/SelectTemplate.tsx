@@ -21,13 +21,15 @@ import { usePagedList } from '../../../widgets/usePagedList';
 import { SendTemplateExcelFB } from '../params/SendTemplateExcelFB';
 import { TemplateFilds, type TemplateFildsResult } from '../params/TemplateFilds';
 import { SendTemplateNew } from '../SendTemplateNew';
+import type { LeadListEntry } from '../sendBody';
 import type { SendingMode } from '../sendingMode';
 import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
 import { TemplateMessage } from '../TemplateMessage';
 import { type TemplateContract, type TemplateListResult, TemplatePresenter } from '../templatePresenter';
 import { ClientSiteSwitch, siteNameOf } from './ClientSiteSwitch';
-import { type RecipientsResult, SelectContact } from './SelectContact';
+import { SelectContact } from './SelectContact';
+import { SelectCustomers } from './SelectCustomers';
 
 // The template picker where every send starts: the business's WhatsApp accounts, one account's
 // templates page by page, search and sync from the template area, a site switch, delete, and
@@ -50,12 +52,25 @@ export function listKindOf(site: ClientSiteData | null): 'fb' | 'legacy' | 'none
 
 const STATUS_COLOURS: Record<string, string> = { pending: '#FFC107', approved: '#198754', rejected: '#DC3545' };
 
+/** What a recipient screen hands back from "Next". */
+interface Recipients {
+  tempLate: FbTemplateData;
+  LeadList: readonly LeadListEntry[];
+  withTemplateField: boolean;
+}
+
 type Step =
   | { kind: 'mode'; template: FbTemplateData }
   | { kind: 'manual'; template: FbTemplateData }
+  | { kind: 'leads'; template: FbTemplateData }
   | { kind: 'excel'; template: FbTemplateData }
-  | { kind: 'form'; recipients: RecipientsResult }
-  | { kind: 'send'; template: FbTemplateData; leadList: readonly string[]; sendData: TemplateFildsResult['sendData'] };
+  | { kind: 'form'; recipients: Recipients }
+  | {
+      kind: 'send';
+      template: FbTemplateData;
+      leadList: readonly LeadListEntry[];
+      sendData: TemplateFildsResult['sendData'];
+    };
 
 export function SelectTemplate({ api }: { api?: RestDatasource }) {
   const { t } = useTranslation();
@@ -114,7 +129,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
     },
     onConfigurationError: (text) => showToast(text),
     onTemplateSuccess: (result: TemplateListResult) => {
-      if (result.kind === 'init') return;
+      if (result.kind === 'init' || result.kind === 'auto') return;
       const request = requests.current.get(result.request);
       requests.current.delete(result.request);
       if (!request) return;
@@ -177,11 +192,12 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
 
   const onMode = (template: FbTemplateData, mode: SendingMode | null) => {
     if (mode === 'Manual') setStep({ kind: 'manual', template });
+    else if (mode === 'Lead') setStep({ kind: 'leads', template });
     else if (mode === 'Bulk') setStep({ kind: 'excel', template });
     else setStep(null);
   };
 
-  const onRecipients = (result: RecipientsResult | true) => {
+  const onRecipients = (result: Recipients | true) => {
     if (result === true) {
       setStep(null);
       return clearSelection();
@@ -315,6 +331,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
         <SendTemplateNew template={step.template} onClose={(mode) => onMode(step.template, mode)} />
       )}
       {step?.kind === 'manual' && <SelectContact template={step.template} onClose={onRecipients} />}
+      {step?.kind === 'leads' && <SelectCustomers template={step.template} api={rest} onClose={onRecipients} />}
       {step?.kind === 'excel' && (
         <SendTemplateExcelFB
           template={step.template}

@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
+import { openSession, type Session } from './harness';
+import { signIn } from './signinSupport';
+
+// The template area's automation templates: the list, adding through the chooser, swapping an
+// entry's template and removing an entry, each answer applied in place.
+
+const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
+
+let s: Session;
+beforeEach(async () => {
+  s = await openSession();
+});
+afterEach(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const rows = () => page().getByTestId('auto.row');
+const bodiesTo = (path: string) =>
+  s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+
+async function autoTemplates(lang = 'en'): Promise<void> {
+  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = lang;
+  await page().goto(`${s.server.url}/login`);
+  await signIn(page(), DEMO.email, DEMO.password);
+  await page().waitForURL((url) => url.pathname === '/welcome');
+  await page().goto(`${s.server.url}/`);
+  await page().waitForURL((url) => url.pathname === '/home');
+  // The third tab is the template area, in either language.
+  await page().getByRole('navigation').getByRole('button').nth(2).click();
+  await page().getByTestId('template.area').waitFor();
+  await page().getByTestId('template.modules').click();
+  await page().getByTestId('template.menu.entry').nth(2).click();
+  await rows().first().waitFor();
+}
+
+describe('automation templates', () => {
+  test('entries with their account and type; swap for type 1 and 2, delete for 0 and none', async () => {
+    await autoTemplates();
+    expect(await rows().nth(0).getByTestId('auto.name').textContent()).toBe('automation 1 (en)');
+    expect(await rows().nth(0).getByTestId('auto.account').textContent()).toBe('Nimbrel Main');
+    expect(await rows().nth(0).getByTestId('auto.type').textContent()).toBe('Greeting');
+    const actions = [];
+    for (let i = 0; i < 4; i++) {
+      actions.push([
+        await rows().nth(i).getByTestId('auto.swap').count(),
+        await rows().nth(i).getByTestId('auto.delete').count(),
+      ]);
+    }
+    expect(actions).toEqual([
+      [1, 0],
+      [1, 0],
+      [0, 1],
+      [0, 1],
+    ]);
+    await rows().nth(3).getByTestId('auto.delete').click();
+    await page().getByText('Automation removed').waitFor();
+    expect(bodiesTo('/api/template/removefromatomation')).toEqual([{ id: 'auto-4' }]);
+    await expect.poll(() => rows().nth(3).getByTestId('auto.name').textContent()).toBe('automation 6 (en)');
+  });
+
+  test('the add icon opens the chooser; Next adds the template at the top; the back arrow sends nothing', async () => {
+    await autoTemplates();
+    await page().getByTestId('template.add').click();
+    expect(await page().getByTestId('chooser.title').textContent()).toBe('Change Auto Template');
+    await page().getByTestId('chooser.back').click();
+    await page().getByTestId('chooser').waitFor({ state: 'detached' });
+    expect(bodiesTo('/api/template/moveToatomation')).toEqual([]);
+
+    await page().getByTestId('template.add').click();
+    await page().getByTestId('chooser.row').filter({ hasText: 'welcome_name' }).click();
+    await page().getByTestId('chooser.next').click();
+    await expect.poll(() => rows().nth(0).getByTestId('auto.name').textContent()).toBe('welcome_name (en)');
+    expect(bodiesTo('/api/template/moveToatomation')).toEqual([{ template_id: 43, client_site_id: 4 }]);
+    expect(bodiesTo('/api/fbTemplate/list')).toContainEqual({
+      limit: 25,
+      current: 1,
+      automation: 1,
+      client_site_id: '4',
+    });
+  });
+
+  test('swapping a type-1 entry lists the account automation entries and replaces it in place', async () => {
+    await autoTemplates();
+    await rows().nth(0).getByTestId('auto.swap').click();
+    await page().getByTestId('chooser.row').first().waitFor();
+    expect(await page().getByTestId('chooser.site').count()).toBe(0);
+    expect(bodiesTo('/api/template/autolist')).toContainEqual({ limit: 25, current: 1, type: '0', client_site_id: 4 });
+    await page().getByTestId('chooser.row').first().click();
+    await page().getByTestId('chooser.next').click();
+    await expect.poll(() => rows().nth(0).getByTestId('auto.name').textContent()).toBe('quick_choice (en)');
+    expect(bodiesTo('/api/template/moveToatomation')).toEqual([
+      { template_id: 47, client_site_id: 4, auto_temp_id: 'auto-1' },
+    ]);
+    expect(await rows().nth(1).getByTestId('auto.name').textContent()).toBe('automation 2 (en)');
+  });
+
+  test('in Arabic the type shows its Arabic name', async () => {
+    await autoTemplates('ar');
+    expect(await rows().nth(0).getByTestId('auto.type').textContent()).toBe('ترحيب');
+  });
+});

@@ -1,0 +1,115 @@
+import { Box, Button, Chip, CircularProgress, useTheme } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { RestDatasource } from '../../api';
+import { GENERIC_FAILURE } from '../../api/networkUtil';
+import { translate } from '../../core/i18n';
+import { chipColours } from '../../core/labelColors';
+import { showToast } from '../../core/shared';
+import type { Data as LabelAssignment } from '../../models/people/clientLabelResponse';
+import { type Data as Label, priorityText } from '../../models/people/labelResponse';
+import { DialogFrame } from '../../widgets/DialogFrame';
+import { NoData } from '../../widgets/NoData';
+import { type LabelContract, LabelPresenter } from '../labels/labelPresenter';
+
+// Changing a lead's label from the leads list: the business's labels (one page of 500) as
+// chips, the lead's current one chosen; "Change" sets the chosen label (0 for none).
+
+const noop = () => {};
+
+export interface ChangeLabelProps {
+  leadId: number | null;
+  labelId: number | null;
+  onClose(result?: LabelAssignment | null): void;
+  api?: RestDatasource;
+}
+
+export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps) {
+  const theme = useTheme();
+  const [labels, setLabels] = useState<Label[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [chosen, setChosen] = useState<string | null>(labelId ? String(labelId) : null);
+  const shown = useRef(true);
+  const service = useRef(api ?? new RestDatasource());
+
+  const presenter = useRef<LabelPresenter | null>(null);
+  if (!presenter.current) {
+    const view: LabelContract = {
+      showLoader: () => shown.current && setLoading(true),
+      hideLoader: () => shown.current && setLoading(false),
+      onGetLabelSuccess: (page) => shown.current && setLabels(page.data ?? []),
+      onGetLabelError: (text) => showToast(text),
+      onLabelExportSuccess: noop,
+      onLabelExportError: noop,
+      showLeadLabelUpdateLoader: () => shown.current && setBusy(true),
+      hideLeadLabelUpdateLoader: () => shown.current && setBusy(false),
+      onLeadLabelUpdateSuccess: (record) => shown.current && onClose(record),
+      // A refused change keeps the dialog open with the service's text.
+      onLeadLabelUpdateError: (text) => showToast(text),
+    };
+    presenter.current = new LabelPresenter(view, service.current);
+  }
+
+  useEffect(() => {
+    shown.current = true;
+    void presenter.current?.getLabel(1, 500);
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const change = () => {
+    // Without a lead there is nothing to label: the service would label lead 0.
+    if (!leadId) {
+      showToast(GENERIC_FAILURE);
+      return;
+    }
+    void presenter.current?.updateClientLabel(chosen === null ? 0 : Number(chosen), leadId);
+  };
+
+  return (
+    <DialogFrame
+      title="Change Label"
+      height={350}
+      onClose={() => onClose()}
+      testId="changeLabel"
+      footer={
+        <Box sx={{ p: 1.5 }}>
+          {busy ? (
+            <CircularProgress size={28} />
+          ) : (
+            <Button fullWidth variant="contained" data-testid="changeLabel.change" onClick={change}>
+              {translate('Change')}
+            </Button>
+          )}
+        </Box>
+      }
+    >
+      {loading && <CircularProgress />}
+      {!loading && labels.length === 0 && <NoData />}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {labels.map((label) => {
+          const colours = chipColours(label.color, label.colorText, theme.palette.text.primary);
+          const selected = chosen === String(label.id);
+          return (
+            <Chip
+              key={label.id ?? label.name ?? ''}
+              data-testid="changeLabel.chip"
+              data-label-id={label.id ?? ''}
+              data-selected={selected}
+              label={`${label.name ?? ''} ${priorityText(label.priority)}`.trim()}
+              onClick={() => setChosen(selected ? null : String(label.id))}
+              variant={selected ? 'filled' : 'outlined'}
+              sx={{
+                bgcolor: selected ? colours.background : 'transparent',
+                color: colours.text,
+                borderColor: colours.background === 'transparent' ? 'divider' : colours.background,
+                outline: selected ? '2px solid teal' : 'none',
+              }}
+            />
+          );
+        })}
+      </Box>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,118 @@
+import { Box, Button, MenuItem, TextField } from '@mui/material';
+import { useState } from 'react';
+import { translate } from '../../core/i18n';
+import type { JsonMap } from '../../models/json';
+import { type Data as Label, priorityText } from '../../models/people/labelResponse';
+import { DialogFrame } from '../../widgets/DialogFrame';
+
+// The leads filter: a label and a range of creation dates. "Save" hands back
+// {"label_id", "from", "to"}: label 0 for none, "from" empty and "to" null without a range.
+
+export interface ContactFilterProps {
+  labels: readonly Label[];
+  labelId: number | null;
+  from: string | null;
+  to: string | null;
+  onClose(result?: JsonMap): void;
+}
+
+/** "yyyy-MM-dd" as "MM/dd/yyyy". */
+function shown(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return m ? `${m[2]}/${m[3]}/${m[1]}` : date;
+}
+
+/** The range as the read-only date field shows it. */
+export function rangeText(from: string | null, to: string | null): string {
+  return from && to ? `${shown(from)} - ${shown(to)}` : '';
+}
+
+export function ContactFilter({ labels, labelId, from, to, onClose }: ContactFilterProps) {
+  const [label, setLabel] = useState(labelId ? String(labelId) : '');
+  const [start, setStart] = useState(from ?? '');
+  const [end, setEnd] = useState(to ?? '');
+  const save = () =>
+    onClose({
+      label_id: label === '' ? 0 : Number(label),
+      from: start && end ? start : '',
+      to: start && end ? end : null,
+    });
+  return (
+    <DialogFrame
+      title="Filter"
+      height={325}
+      onClose={() => onClose()}
+      testId="filter"
+      footer={
+        <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
+          <Button
+            fullWidth
+            variant="outlined"
+            data-testid="filter.reset"
+            onClick={() => {
+              setLabel('');
+              setStart('');
+              setEnd('');
+            }}
+          >
+            {translate('Reset')}
+          </Button>
+          <Button fullWidth variant="contained" data-testid="filter.save" onClick={save}>
+            {translate('Save')}
+          </Button>
+        </Box>
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <TextField
+          select
+          size="small"
+          label={translate('Select Label')}
+          value={label}
+          onChange={(e) => setLabel(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'filter.label' } }}
+        >
+          {labels.map((l) => (
+            <MenuItem key={l.id ?? ''} value={String(l.id)}>
+              {`${l.name ?? ''} ${priorityText(l.priority)}`.trim()}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          size="small"
+          label="Select Date"
+          placeholder="Start Date - End Date"
+          value={rangeText(start || null, end || null)}
+          slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': 'filter.range' } }}
+        />
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <TextField
+            type="date"
+            size="small"
+            value={start}
+            onChange={(e) => setStart(e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'filter.from', min: minDate(), max: today() } }}
+          />
+          <TextField
+            type="date"
+            size="small"
+            value={end}
+            onChange={(e) => setEnd(e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'filter.to', min: start || minDate(), max: today() } }}
+          />
+        </Box>
+      </Box>
+    </DialogFrame>
+  );
+}
+
+/** Today, "yyyy-MM-dd", in local time. */
+export function today(now: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+}
+
+/** 1 January of the previous year. */
+function minDate(now: Date = new Date()): string {
+  return `${now.getFullYear() - 1}-01-01`;
+}

@@ -1,0 +1,187 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { RestDatasource } from '../../../api';
+import { notificationCenter } from '../../../core/bus';
+import { isEnglish } from '../../../core/i18n';
+import type { PageRequest } from '../../../core/pagedList';
+import { showToast } from '../../../core/shared';
+import { isJsonMap, type JsonMap, textForm } from '../../../models/json';
+import { type AutoTemplateData, TypeNames } from '../../../models/template/autoTemplate';
+import type { FbTemplateData } from '../../../models/template/fbTemplateData';
+import { NoData } from '../../../widgets/NoData';
+import { PagedListView } from '../../../widgets/PagedListView';
+import { usePagedList } from '../../../widgets/usePagedList';
+import { type GreetingTemplateContract, GreetingTemplatePresenter } from '../../leadProfile/greetingTemplatePresenter';
+import { answerMessage } from '../schedule/scheduleTemplatePresenter';
+import { SendTempMessage } from './SendTempMessage';
+
+// The automation templates, 25 at a time: add one through the chooser (the area's add icon),
+// swap an entry's template, or remove an entry. Every answer edits the list in place.
+
+const textId = (value: unknown) => (value === null || value === undefined ? '' : textForm(value));
+
+/** The entry's action by its type: a swap for "1" or "2", a removal for "0" (or none), else nothing. */
+export function entryAction(entry: AutoTemplateData): 'swap' | 'delete' | null {
+  const type = entry.type === null ? '0' : textForm(entry.type);
+  if (type === '1' || type === '2') return 'swap';
+  return type === '0' ? 'delete' : null;
+}
+
+export function GreetingTemplateCard({
+  entry,
+  onSwap,
+  onDelete,
+}: {
+  entry: AutoTemplateData;
+  onSwap: () => void;
+  onDelete: () => void;
+}) {
+  const action = entryAction(entry);
+  return (
+    <Box data-testid="auto.row" sx={{ p: 1.5, borderBottom: 1, borderColor: 'divider' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, fontWeight: 600 }} data-testid="auto.name">
+          {`${entry.name ?? ' '} (${entry.language ?? ''})`}
+        </Typography>
+        {action === 'swap' && (
+          <IconButton
+            aria-label="swap"
+            data-testid="auto.swap"
+            onClick={onSwap}
+            sx={{ bgcolor: 'teal', color: '#fff' }}
+          >
+            <SwapHorizIcon />
+          </IconButton>
+        )}
+        {action === 'delete' && (
+          <IconButton
+            aria-label="delete"
+            data-testid="auto.delete"
+            onClick={onDelete}
+            sx={{ bgcolor: 'error.main', color: '#fff' }}
+          >
+            <DeleteIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
+        <Typography sx={{ fontSize: 13 }} data-testid="auto.account">
+          {entry.clientSite?.accountName ?? ''}
+        </Typography>
+        <Typography sx={{ fontSize: 13 }} data-testid="auto.type">
+          {entry.typeNames ? TypeNames.toString(entry.typeNames, isEnglish()) : ''}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export function AutoTemplate({ api }: { api?: RestDatasource }) {
+  const rest = useRef(api ?? new RestDatasource()).current;
+  const [choosing, setChoosing] = useState<{ entry: AutoTemplateData | null } | null>(null);
+  const requests = useRef(new WeakMap<JsonMap, PageRequest<null>>());
+  const shown = useRef(true);
+
+  const view: GreetingTemplateContract = {
+    showATLoader: () => {},
+    hideATLoader: () => {},
+    onAutoTemplateSuccess: (answer, body) => {
+      const request = requests.current.get(body);
+      if (!request) return;
+      const rows = answer.data ?? [];
+      // An empty next page steps the page back, so the next pull asks for it again.
+      if (rows.length === 0 && request.kind === 'more') pagedList.onPageError('', request);
+      else pagedList.onPageSuccess(rows, request);
+    },
+    onAutoTemplateError: (text, body) => {
+      const request = requests.current.get(body);
+      if (request) pagedList.onPageError(text, request);
+      else showToast(text);
+    },
+    onMoveToAutoSuccess: (answer) => {
+      if ('mongid' in answer) {
+        const entry = answer as AutoTemplateData;
+        if (!shown.current) return;
+        pagedList.update((rows) => {
+          const at = rows.findIndex((r) => textId(r.mongid) === textId(entry.mongid));
+          if (at < 0) return [entry, ...rows];
+          return rows.map((r, i) => (i === at ? entry : r));
+        });
+        return;
+      }
+      const req = isJsonMap((answer as JsonMap).req) ? ((answer as JsonMap).req as JsonMap) : {};
+      if (shown.current && 'id' in req)
+        pagedList.update((rows) => rows.filter((r) => textId(r.mongid) !== textId(req.id)));
+      // Said even when the screen has gone: the service has acted.
+      const message = answerMessage(answer as JsonMap);
+      if (message) showToast(message);
+    },
+    onMoveToAutoError: (text) => showToast(text),
+  };
+  const presenter = useRef(new GreetingTemplatePresenter(view, rest)).current;
+
+  const [list, pagedList] = usePagedList<AutoTemplateData, null>({
+    pageSize: 25,
+    initialQuery: null,
+    isLastPage: () => false,
+    onError: (text) => {
+      if (text !== '') showToast(text);
+    },
+    load: (request) => {
+      const body: JsonMap = { limit: 25, current: request.page };
+      requests.current.set(body, request);
+      void presenter.getAutoTemplate(body);
+    },
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const observer = {};
+    notificationCenter.addObserver(observer, 'AutoTemplate', () => setChoosing({ entry: null }));
+    return () => {
+      shown.current = false;
+      notificationCenter.removeObserver(observer);
+    };
+  }, []);
+
+  const chosen = (entry: AutoTemplateData | null, template: FbTemplateData | true) => {
+    setChoosing(null);
+    if (template === true) return;
+    const body: JsonMap = { template_id: template.id, client_site_id: template.clientSiteId };
+    if (entry) body.auto_temp_id = entry.mongid;
+    void presenter.getMoveToAuto(body);
+  };
+
+  return (
+    <Box data-testid="auto" sx={{ height: 'calc(100dvh - 140px)' }}>
+      <PagedListView
+        rows={list.rows}
+        loading={list.loading}
+        refreshing={list.refreshing}
+        loadingMore={list.loadingMore}
+        testId="auto.list"
+        empty={<NoData />}
+        onRefresh={() => pagedList.refresh()}
+        onEndReached={() => pagedList.loadMore()}
+        renderRow={(entry) => (
+          <GreetingTemplateCard
+            entry={entry}
+            onSwap={() => setChoosing({ entry })}
+            onDelete={() => void presenter.getRemoveFromAuto({ id: entry.mongid })}
+          />
+        )}
+      />
+      {choosing && (
+        <SendTempMessage
+          automation
+          mode="auto"
+          autoTemplateData={choosing.entry}
+          api={rest}
+          onClose={(result) => chosen(choosing.entry, result)}
+        />
+      )}
+    </Box>
+  );
+}
