@@ -90,7 +90,7 @@ describe('the reserved leads', () => {
   test('cards joined from the page, a deleted account in light red, a missing lead; releasing a lead reserved twice', async () => {
     s = await signedIn();
     await page().getByRole('navigation').getByText('Settings').click();
-    await page().getByTestId('settings.reserveLead').click();
+    await page().getByTestId('settings.row.Reserve Lead').click();
     await page().getByTestId('reserved.card').first().waitFor();
     const card = (peopleId: number) => page().locator(`[data-testid="reserved.card"][data-people-id="${peopleId}"]`);
     expect(await card(3008).getByTestId('reserved.name').textContent()).toBe('Youssef Amin');

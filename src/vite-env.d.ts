@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_ERROR_LOG_URL?: string;
   readonly VITE_MAPS_KEY?: string;
   readonly VITE_DEFAULT_AVATAR_URL?: string;
+  readonly VITE_AGENT_NO_AVATAR_URL?: string;
+  readonly VITE_ORDER_ALERT_SOUND_URL?: string;
   readonly VITE_PUBLIC_FILES_URL?: string;
   readonly VITE_SITE_URL?: string;
   /** "1" in builds for the browser tests: exposes `window.nimbrelTest`. */

@@ -1,5 +1,7 @@
 import type { RouteContext } from '../context';
+import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
+import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
@@ -18,8 +20,8 @@ import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
-import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
+import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -27,6 +29,7 @@ import { registerTickets } from './tickets';
 export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTestControl,
   registerSignIn,
+  registerAccount,
   registerConversations,
   registerChat,
   registerMedia,
@@ -34,16 +37,17 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerDashboard,
   registerDefaultAvatar,
   registerAgents,
+  registerAgentAdmin,
   registerErrorCollector,
   registerTickets,
   registerLive,
   registerTeams,
   registerTemplates,
-  registerTemplateSetup,
   registerFeedSteering,
   registerPeople,
   registerCatalog,
   registerTemplateAuthoring,
+  registerTemplateUsage,
   registerShop,
   registerPayments,
   registerAddresses,

@@ -105,13 +105,57 @@ function productPage(body: Body): Obj[] {
 function productsAnswer(rows: Obj[], origin: string): Obj {
   return {
     success: true,
-    data: rows.map((p) => ({ ...p, image: absolute(origin, p.image as string) })),
+    data: rows.map((p) => ({
+      ...p,
+      ...(typeof p.image === 'string' ? { image: absolute(origin, p.image) } : {}),
+      ...(typeof p.image_url === 'string' ? { image_url: absolute(origin, p.image_url) } : {}),
+    })),
     msg: '',
     additional: { CatalogInfo: catalogs },
   };
 }
 
+/** A short beep as a WAV file: 0.3 s of 880 Hz, 8-bit mono at 8 kHz. */
+function beepWav(): Buffer {
+  const rate = 8000;
+  const samples = Math.floor(rate * 0.3);
+  const out = Buffer.alloc(44 + samples);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + samples, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate, 28);
+  out.writeUInt16LE(1, 32);
+  out.writeUInt16LE(8, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) out[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * 880 * i) / rate));
+  return out;
+}
+
+export const ORDER_ALERT_SOUND_PATH = '/assets/sounds/order-alert.wav';
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
 export function registerShop({ app, io, state }: RouteContext): void {
+  const beep = beepWav();
+  app.get(ORDER_ALERT_SOUND_PATH, async (_req, reply) => reply.type('audio/wav').send(beep));
+
+  // The printable page of one order. The service must protect it: the app opens it outside
+  // itself, without the user's token.
+  app.get('/apime/orderPrint/', async (req, reply) => {
+    const id = String((req.query as Record<string, unknown>).id ?? '');
+    const order = findOrder(state, id);
+    const title = order ? String(order.OrderId) : 'Order not found';
+    return reply
+      .type('text/html')
+      .send(`<!doctype html><title>${escapeHtml(title)}</title><h1>${escapeHtml(title)}</h1>`);
+  });
+
   const push = (userId: number, event: string, order: Obj) =>
     pushLive(io, userChannel(userId), event, changedOrder(state, order));
 
@@ -121,9 +165,13 @@ export function registerShop({ app, io, state }: RouteContext): void {
     const { current, limit } = paging(body, 25);
     const status = text(body.status) ?? '';
     const peopleId = body.people_id === undefined ? null : int(body.people_id, -1);
-    const rows = shop(state).orders.filter(
-      (o) => (peopleId === null || o.people_id === peopleId) && (peopleId !== null || statusMatches(o, status)),
-    );
+    // One order by its id (the order view), else a customer's orders, else the orders of a status.
+    const rows =
+      body.id !== undefined
+        ? shop(state).orders.filter((o) => o._id === body.id && (peopleId === null || o.people_id === peopleId))
+        : shop(state).orders.filter(
+            (o) => (peopleId === null || o.people_id === peopleId) && (peopleId !== null || statusMatches(o, status)),
+          );
     return {
       ...ok(page(rows, current, limit)),
       additional: ordersAdditional(state, originOf(req)),
@@ -138,6 +186,7 @@ export function registerShop({ app, io, state }: RouteContext): void {
     const order = findOrder(state, body.id);
     const status = text(body.status);
     if (!order) return refusal('Order not found');
+    if (String(order.status).toLowerCase() === 'closed') return refusal('A closed order cannot change its status');
     if (!status || !ORDER_STATUSES.some((s) => s.toLowerCase() === status.toLowerCase())) {
       return refusal('Invalid status');
     }

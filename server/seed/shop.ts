@@ -130,19 +130,39 @@ const PRODUCT_NAMES: [string, string, string][] = [
   ['Tea biscuits', '0.850', 'cat-2'],
 ];
 
-export const products: Obj[] = PRODUCT_NAMES.map(([name, price, catalog], i) => ({
-  _id: `prod-${101 + i}`,
+/** The products customers order from the WhatsApp catalogue in the seeded chats. */
+const CHAT_PRODUCTS: Obj[] = (
+  [
+    { _id: 'prod-lamp', title: 'Desk lamp', content_id: 'LAMP-01', image: '/assets/images/img1.png' },
+    { _id: 'prod-bulb', name: 'LED bulb E27', retailer_id: 'BULB-E27', image_url: '/assets/images/img2.png' },
+  ] as Obj[]
+).map((p, i) => ({
+  ...p,
   client_id: DEMO_CLIENT_ID,
   client_site_id: SHOP_SITE_ID,
-  // Some records use the second-choice keys the service also sends.
-  ...(i % 3 === 0 ? { name, retailer_id: `sku-${101 + i}` } : { title: name, content_id: `sku-${101 + i}` }),
-  price,
-  ...(i % 4 === 0 ? { currency: SHOP_CURRENCY } : { currency_code: SHOP_CURRENCY }),
-  catalog_id: catalog,
-  image: `/assets/images/img${(i % 11) + 1}.png`,
-  created_at: T0 - 86400 * (40 - i),
+  price: i === 0 ? '24.500' : '1.750',
+  currency_code: SHOP_CURRENCY,
+  catalog_id: 'cat-3',
+  created_at: T0 - 86400,
   __v: 0,
 }));
+
+export const products: Obj[] = [
+  ...PRODUCT_NAMES.map(([name, price, catalog], i) => ({
+    _id: `prod-${101 + i}`,
+    client_id: DEMO_CLIENT_ID,
+    client_site_id: SHOP_SITE_ID,
+    // Some records use the second-choice keys the service also sends.
+    ...(i % 3 === 0 ? { name, retailer_id: `sku-${101 + i}` } : { title: name, content_id: `sku-${101 + i}` }),
+    price,
+    ...(i % 4 === 0 ? { currency: SHOP_CURRENCY } : { currency_code: SHOP_CURRENCY }),
+    catalog_id: catalog,
+    image: `/assets/images/img${(i % 11) + 1}.png`,
+    created_at: T0 - 86400 * (40 - i),
+    __v: 0,
+  })),
+  ...CHAT_PRODUCTS,
+];
 
 /** A product's retailer id, whichever key its record uses. */
 export function retailerId(p: Obj): string {

@@ -13,6 +13,7 @@ import { PremiumDashboardRoute } from './routes';
 
 // The dashboard fetches its reports when shown; here only which body the home tab picks matters.
 vi.mock('../features/dashboard/Dashboard', () => ({ Dashboard: () => <h1>Dashboard</h1> }));
+vi.mock('../features/orders/Orders', () => ({ Orders: () => <h1>Orders</h1> }));
 
 function setPlatformDark(dark: boolean) {
   const listeners = new Set<(e: { matches: boolean }) => void>();
@@ -77,10 +78,10 @@ describe('the home tab', () => {
     ['Orders', 'Orders'],
     ['payments', 'Orders'],
     ['anything', 'Orders'],
-  ])('%j shows %s', (choice, title) => {
+  ])('%j shows %s', async (choice, title) => {
     appState.homePageChoice = choice;
     render(<CustomHome />);
-    expect(screen.getByRole('heading')).toHaveTextContent(title);
+    expect(await screen.findByRole('heading')).toHaveTextContent(title);
   });
 });
 

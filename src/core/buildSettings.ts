@@ -18,6 +18,13 @@ export const buildSettings = {
   mapsKey: env.VITE_MAPS_KEY || '',
   defaultAvatarUrl:
     env.VITE_DEFAULT_AVATAR_URL || `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/assets/img/no-user.jpg`,
+  /** The picture of an agent who has none, on the service's main host. */
+  agentNoAvatarUrl:
+    env.VITE_AGENT_NO_AVATAR_URL || `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/assets/img/no-user.jpg`,
+  /** The sound that loops while confirmed orders wait. */
+  orderAlertSoundUrl:
+    env.VITE_ORDER_ALERT_SOUND_URL ||
+    `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/assets/sounds/order-alert.wav`,
   /** The service's public file store, where the template preview's placeholder pictures live. */
   publicFilesUrl: originOf(env.VITE_PUBLIC_FILES_URL, `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/public`),
   /** The service's public web site, linked from the product import's sample workbook. */

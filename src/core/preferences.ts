@@ -165,6 +165,18 @@ export class SharedPref {
     });
   }
 
+  /** Every stored key, in the store's order. */
+  keys(): Promise<string[]> {
+    return this.enqueue((store) => store.keys());
+  }
+
+  /** Removes every preference whose key matches `pattern`. */
+  removeMatching(pattern: RegExp): Promise<void> {
+    return this.enqueue(async (store) => {
+      for (const key of await store.keys()) if (pattern.test(key)) await store.remove(key);
+    });
+  }
+
   containValue(key: string): Promise<boolean> {
     return this.enqueue(async (store) => (await store.get(key)) !== null);
   }

@@ -42,8 +42,19 @@ export function webDeviceInfo(nav: Navigatorish | undefined = globalThis.navigat
   };
 }
 
+declare global {
+  interface Window {
+    /** The browser's stand-in device: tests set the brand the app reads (a payment terminal's, say). */
+    nimbrelDevice?: { brand?: string };
+  }
+}
+
 export async function getDeviceInfo(): Promise<DeviceInfo> {
-  if (!Capacitor.isNativePlatform()) return webDeviceInfo();
+  if (!Capacitor.isNativePlatform()) {
+    const info = webDeviceInfo();
+    const brand = typeof window === 'undefined' ? undefined : window.nimbrelDevice?.brand;
+    return typeof brand === 'string' ? { ...info, manufacturer: brand } : info;
+  }
   const info = await Device.getInfo();
   return {
     model: info.model,

@@ -1,5 +1,4 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Divider, IconButton, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showToast } from '../../core/shared';
@@ -7,8 +6,8 @@ import type { WabaData, WabaResponse } from '../../models/account/wabaResponse';
 import { servesCatalogs } from '../../models/account/whatsappAccount';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
-import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { answerMessage } from './catalogListState';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
 import { SiteBadge } from './siteBadge';
@@ -61,55 +60,12 @@ export function ConnectCatalog({ catalog, onClose }: { catalog: CatalogData; onC
   };
 
   return (
-    <BlurDialog open onClose={() => onClose(null)} height={300}>
-      <Box data-testid="catalog.link" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-          <Typography variant="h6">{t('Link Catalog')}</Typography>
-          <IconButton
-            aria-label={t('Close')}
-            onClick={() => onClose(null)}
-            sx={{ position: 'absolute', insetInlineEnd: 8 }}
-          >
-            <CloseIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ flex: 1, px: 2, overflow: 'auto' }}>
-          {loading && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-              <CircularProgress />
-            </Box>
-          )}
-          {!loading && wabas.length === 0 && <NoData />}
-          {!loading && wabas.length > 0 && (
-            <>
-              <Select
-                fullWidth
-                variant="standard"
-                displayEmpty
-                disabled={linking}
-                data-testid="catalog.waba"
-                value={chosen >= 0 ? String(chosen) : ''}
-                onChange={(e) => setChosen(Number(e.target.value))}
-                IconComponent={() => null}
-                renderValue={(value) =>
-                  value === '' ? (
-                    <Typography sx={{ color: 'text.secondary' }}>{t('Select Business')}</Typography>
-                  ) : (
-                    <WabaEntry waba={wabas[Number(value)]} />
-                  )
-                }
-              >
-                {wabas.map((w, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: accounts are listed as the server sent them
-                  <MenuItem key={i} value={String(i)} data-testid="catalog.wabaOption">
-                    <WabaEntry waba={w} />
-                  </MenuItem>
-                ))}
-              </Select>
-              <Divider />
-            </>
-          )}
-        </Box>
+    <DialogFrame
+      title="Link Catalog"
+      testId="catalog.link"
+      height={300}
+      onClose={() => onClose(null)}
+      footer={
         <Box sx={{ height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
           {linking ? (
             <CircularProgress size={24} />
@@ -119,8 +75,46 @@ export function ConnectCatalog({ catalog, onClose }: { catalog: CatalogData; onC
             </Button>
           )}
         </Box>
+      }
+    >
+      <Box sx={{ px: 0.5 }}>
+        {loading && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+            <CircularProgress />
+          </Box>
+        )}
+        {!loading && wabas.length === 0 && <NoData />}
+        {!loading && wabas.length > 0 && (
+          <>
+            <Select
+              fullWidth
+              variant="standard"
+              displayEmpty
+              disabled={linking}
+              data-testid="catalog.waba"
+              value={chosen >= 0 ? String(chosen) : ''}
+              onChange={(e) => setChosen(Number(e.target.value))}
+              IconComponent={() => null}
+              renderValue={(value) =>
+                value === '' ? (
+                  <Typography sx={{ color: 'text.secondary' }}>{t('Select Business')}</Typography>
+                ) : (
+                  <WabaEntry waba={wabas[Number(value)]} />
+                )
+              }
+            >
+              {wabas.map((w, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: accounts are listed as the server sent them
+                <MenuItem key={i} value={String(i)} data-testid="catalog.wabaOption">
+                  <WabaEntry waba={w} />
+                </MenuItem>
+              ))}
+            </Select>
+            <Divider />
+          </>
+        )}
       </Box>
-    </BlurDialog>
+    </DialogFrame>
   );
 }
 

@@ -1,5 +1,4 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../core/i18n';
@@ -11,7 +10,7 @@ import {
 } from '../../models/account/businessListResponse';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
-import { BlurDialog } from '../chats/dialogs/BlurDialog';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
 import { SiteBadge } from './siteBadge';
 
@@ -83,61 +82,12 @@ export function CreateCatalogSheet({
   };
 
   return (
-    <BlurDialog open onClose={() => onClose(null)} height={375}>
-      <Box data-testid="catalog.form" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-          <Typography variant="h6">{t('Catalog')}</Typography>
-          <IconButton
-            aria-label={t('Close')}
-            onClick={() => onClose(null)}
-            sx={{ position: 'absolute', insetInlineEnd: 8 }}
-          >
-            <CloseIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ flex: 1, px: 2, overflow: 'auto' }}>
-          {loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-              <CircularProgress />
-            </Box>
-          ) : (
-            <>
-              <Typography sx={{ fontSize: 14, mb: 0.5 }}>{t('Select Business')}</Typography>
-              <Select
-                fullWidth
-                data-testid="catalog.business"
-                value={chosen >= 0 ? String(chosen) : ''}
-                onChange={(e) => setChosen(Number(e.target.value))}
-                IconComponent={() => null}
-                sx={{ height: 50 }}
-                renderValue={(value) => <BusinessEntry business={businesses[Number(value)]} />}
-              >
-                {businesses.map((b, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: businesses are listed as the server sent them
-                  <MenuItem key={i} value={String(i)} data-testid="catalog.businessOption">
-                    <BusinessEntry business={b} />
-                  </MenuItem>
-                ))}
-              </Select>
-              <Typography sx={{ fontSize: 14, mt: 2, mb: 0.5 }}>{t('Catalog Name')}</Typography>
-              <TextField
-                fullWidth
-                size="small"
-                value={name}
-                onChange={(e) => setName(e.target.value.slice(0, NAME_LIMIT))}
-                slotProps={{
-                  htmlInput: {
-                    maxLength: NAME_LIMIT,
-                    autoCorrect: 'off',
-                    spellCheck: false,
-                    autoComplete: 'off',
-                    'data-testid': 'catalog.nameField',
-                  },
-                }}
-              />
-            </>
-          )}
-        </Box>
+    <DialogFrame
+      title="Catalog"
+      testId="catalog.form"
+      height={375}
+      onClose={() => onClose(null)}
+      footer={
         <Box sx={{ height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
           {saving ? (
             <CircularProgress size={24} />
@@ -147,8 +97,52 @@ export function CreateCatalogSheet({
             </Button>
           )}
         </Box>
+      }
+    >
+      <Box sx={{ px: 0.5 }}>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <>
+            <Typography sx={{ fontSize: 14, mb: 0.5 }}>{t('Select Business')}</Typography>
+            <Select
+              fullWidth
+              data-testid="catalog.business"
+              value={chosen >= 0 ? String(chosen) : ''}
+              onChange={(e) => setChosen(Number(e.target.value))}
+              IconComponent={() => null}
+              sx={{ height: 50 }}
+              renderValue={(value) => <BusinessEntry business={businesses[Number(value)]} />}
+            >
+              {businesses.map((b, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: businesses are listed as the server sent them
+                <MenuItem key={i} value={String(i)} data-testid="catalog.businessOption">
+                  <BusinessEntry business={b} />
+                </MenuItem>
+              ))}
+            </Select>
+            <Typography sx={{ fontSize: 14, mt: 2, mb: 0.5 }}>{t('Catalog Name')}</Typography>
+            <TextField
+              fullWidth
+              size="small"
+              value={name}
+              onChange={(e) => setName(e.target.value.slice(0, NAME_LIMIT))}
+              slotProps={{
+                htmlInput: {
+                  maxLength: NAME_LIMIT,
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                  autoComplete: 'off',
+                  'data-testid': 'catalog.nameField',
+                },
+              }}
+            />
+          </>
+        )}
       </Box>
-    </BlurDialog>
+    </DialogFrame>
   );
 }
 

@@ -1,15 +1,4 @@
-import CloseIcon from '@mui/icons-material/Close';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  MenuItem,
-  Select,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
@@ -19,7 +8,7 @@ import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { CurrencyData } from '../../models/commerce/currencyResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
-import { BlurDialog } from '../chats/dialogs/BlurDialog';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { PicturePicker } from './PicturePicker';
 import { filterPrice, gtinField, ownCurrency, productBody, shownCurrency } from './productForm';
 import { ProductPresenter, quietProductView } from './productPresenter';
@@ -98,92 +87,12 @@ export function CreateProduct({
   );
 
   return (
-    <BlurDialog open onClose={() => onClose(null)} height={500}>
-      <Box data-testid="product.form" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box
-          sx={{
-            height: 64,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            position: 'relative',
-            flex: 'none',
-          }}
-        >
-          <Typography variant="h6">{t('Add Product')}</Typography>
-          <IconButton
-            aria-label={t('Close')}
-            onClick={() => onClose(null)}
-            sx={{ position: 'absolute', insetInlineEnd: 8 }}
-          >
-            <CloseIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ flex: 1, overflow: 'auto', px: 2 }}>
-          {formLoading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-              <CircularProgress />
-            </Box>
-          ) : (
-            <>
-              <PicturePicker url={imageUrl} onUploaded={(media) => setImageUrl(media.url)} />
-              {field('Product Name', name, setName, { slotProps: { htmlInput: { maxLength: 150 } } })}
-              <Stack direction="row" spacing={1} sx={{ mt: 1.5 }}>
-                <TextField
-                  size="small"
-                  label={t('Price')}
-                  value={price}
-                  onChange={(e) => setPrice(filterPrice(e.target.value))}
-                  slotProps={{ htmlInput: { maxLength: 60, inputMode: 'decimal', 'data-testid': 'product.price' } }}
-                  sx={{ flex: 1 }}
-                />
-                <Select
-                  size="small"
-                  readOnly
-                  displayEmpty
-                  data-testid="product.currency"
-                  value={currency?.code ?? ''}
-                  renderValue={(v) =>
-                    v ? <b>{v}</b> : <Typography color="text.secondary">{t('Currency')}</Typography>
-                  }
-                  sx={{ width: 120 }}
-                >
-                  {currencies.map((c) => (
-                    <MenuItem key={c.code ?? ''} value={c.code ?? ''}>
-                      <b>{c.code}</b>
-                    </MenuItem>
-                  ))}
-                </Select>
-              </Stack>
-              {field('Url', url, setUrl, {
-                slotProps: { htmlInput: { maxLength: 150, 'data-testid': 'product.url' } },
-              })}
-              <Stack
-                direction="row"
-                alignItems="center"
-                role="switch"
-                aria-checked={autoGtin}
-                data-testid="product.autoGtin"
-                onClick={() => setAutoGtin((on) => !on)}
-                sx={{ mt: 1.5, cursor: 'pointer', gap: 1 }}
-              >
-                <Typography sx={{ flex: 1 }}>{t('Auto generate GTIN')}</Typography>
-                <Box
-                  component="img"
-                  alt=""
-                  src={assetUrl(prefixWithAssetRootName(autoGtin ? 'toggle_on.png' : 'toggle-3.png'))}
-                  sx={{ width: 35, height: 35, transform: isEnglish() ? undefined : 'rotate(180deg)' }}
-                />
-              </Stack>
-              {!autoGtin &&
-                field('GTIN', gtin, (v) => setGtin(v.replace(/\D/g, '').slice(0, 14)), {
-                  helperText: t('Global Trade Item Number'),
-                  slotProps: { htmlInput: { maxLength: 14, inputMode: 'numeric', 'data-testid': 'product.gtin' } },
-                })}
-              {field('Description', description, setDescription, { multiline: true, maxRows: 3 })}
-            </>
-          )}
-        </Box>
+    <DialogFrame
+      title="Add Product"
+      testId="product.form"
+      height={500}
+      onClose={() => onClose(null)}
+      footer={
         <Box sx={{ height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, flex: 'none' }}>
           {saving ? (
             <CircularProgress size={24} />
@@ -193,7 +102,71 @@ export function CreateProduct({
             </Button>
           )}
         </Box>
+      }
+    >
+      <Box sx={{ px: 0.5 }}>
+        {formLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <>
+            <PicturePicker url={imageUrl} onUploaded={(media) => setImageUrl(media.url)} />
+            {field('Product Name', name, setName, { slotProps: { htmlInput: { maxLength: 150 } } })}
+            <Stack direction="row" spacing={1} sx={{ mt: 1.5 }}>
+              <TextField
+                size="small"
+                label={t('Price')}
+                value={price}
+                onChange={(e) => setPrice(filterPrice(e.target.value))}
+                slotProps={{ htmlInput: { maxLength: 60, inputMode: 'decimal', 'data-testid': 'product.price' } }}
+                sx={{ flex: 1 }}
+              />
+              <Select
+                size="small"
+                readOnly
+                displayEmpty
+                data-testid="product.currency"
+                value={currency?.code ?? ''}
+                renderValue={(v) => (v ? <b>{v}</b> : <Typography color="text.secondary">{t('Currency')}</Typography>)}
+                sx={{ width: 120 }}
+              >
+                {currencies.map((c) => (
+                  <MenuItem key={c.code ?? ''} value={c.code ?? ''}>
+                    <b>{c.code}</b>
+                  </MenuItem>
+                ))}
+              </Select>
+            </Stack>
+            {field('Url', url, setUrl, {
+              slotProps: { htmlInput: { maxLength: 150, 'data-testid': 'product.url' } },
+            })}
+            <Stack
+              direction="row"
+              alignItems="center"
+              role="switch"
+              aria-checked={autoGtin}
+              data-testid="product.autoGtin"
+              onClick={() => setAutoGtin((on) => !on)}
+              sx={{ mt: 1.5, cursor: 'pointer', gap: 1 }}
+            >
+              <Typography sx={{ flex: 1 }}>{t('Auto generate GTIN')}</Typography>
+              <Box
+                component="img"
+                alt=""
+                src={assetUrl(prefixWithAssetRootName(autoGtin ? 'toggle_on.png' : 'toggle-3.png'))}
+                sx={{ width: 35, height: 35, transform: isEnglish() ? undefined : 'rotate(180deg)' }}
+              />
+            </Stack>
+            {!autoGtin &&
+              field('GTIN', gtin, (v) => setGtin(v.replace(/\D/g, '').slice(0, 14)), {
+                helperText: t('Global Trade Item Number'),
+                slotProps: { htmlInput: { maxLength: 14, inputMode: 'numeric', 'data-testid': 'product.gtin' } },
+              })}
+            {field('Description', description, setDescription, { multiline: true, maxRows: 3 })}
+          </>
+        )}
       </Box>
-    </BlurDialog>
+    </DialogFrame>
   );
 }

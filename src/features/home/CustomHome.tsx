@@ -1,6 +1,9 @@
+import { lazy, Suspense } from 'react';
 import { appState } from '../../core/appState';
 import { Dashboard } from '../dashboard/Dashboard';
-import { AiCollection, Orders } from './placeholders';
+import { AiCollection } from './placeholders';
+
+const Orders = lazy(() => import('../orders/Orders').then((m) => ({ default: m.Orders })));
 
 // The body of the home screen's first tab, chosen by the home-page preference.
 export function CustomHome() {
@@ -11,6 +14,10 @@ export function CustomHome() {
     case 'Payments':
       return <AiCollection lead={null} text="Success" tab={1} home />;
     default:
-      return <Orders lead={null} home />;
+      return (
+        <Suspense fallback={null}>
+          <Orders lead={null} home />
+        </Suspense>
+      );
   }
 }

@@ -6,6 +6,10 @@ import { HomeView } from './HomeView';
 import { resetHomeForTests } from './homeState';
 import { harness } from './testServices';
 
+// The orders list asks the service for its first page; here the home shell is under test, so the
+// page stands in as its title.
+vi.mock('../orders/Orders', () => ({ Orders: () => <h1>Orders</h1> }));
+
 // Permissions as a set of names the test grants.
 let granted = new Set<string>();
 const visible = (p: string) => granted.has(p);
@@ -32,7 +36,7 @@ beforeEach(() => {
   granted = new Set(['view dashboard', 'manage template', 'manage leads']);
   appState.unreadChatCount = 0;
   appState.connectionOnline = true;
-  // The home body as the orders list: a page that draws without asking the service anything.
+  // The home body as the orders list (standing in as its title, above).
   appState.homePageChoice = 'Orders';
   appState.currentLogin = { data: { id: 101, person_id: 5101 } };
 });
@@ -110,7 +114,8 @@ describe('the app bar', () => {
   test('pages outside the module area have no home app bar', async () => {
     const { home } = renderHome();
     act(() => home.loadPage('settings'));
-    await screen.findByRole('heading', { name: 'Settings' });
+    // The settings page is a screen of its own, loaded on first use.
+    await screen.findByRole('heading', { name: 'Settings' }, { timeout: 10_000 });
     expect(screen.queryByRole('banner')).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { lazy, type ReactNode } from 'react';
 import { CustomHome } from './CustomHome';
 import type { HomePage } from './homeLayout';
-import { AiCollection, Orders } from './placeholders';
+import { AiCollection } from './placeholders';
 
 // The home screen's pages and detail views. Each area's screen is registered here under its
 // name; an area still to be built points at its placeholder (pagePlaceholders.tsx). To put a
@@ -15,25 +15,27 @@ export const homePages = {
   Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),
   TemplatePage: lazy(() => import('../templates/TemplatePage').then((m) => ({ default: m.TemplatePage }))),
   Contact: lazy(() => import('../contacts/Contact').then((m) => ({ default: m.Contact }))),
-  Settings: lazy(() => pending().then((m) => ({ default: m.Settings }))),
+  Settings: lazy(() => import('../settings/Settings').then((m) => ({ default: m.Settings }))),
   SelectTemplate: lazy(() =>
     import('../templates/list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> })),
   ),
-  Category: lazy(() => pending().then((m) => ({ default: m.Category }))),
+  Category: lazy(() => import('../category/Category').then((m) => ({ default: m.Category }))),
   Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),
   Product: lazy(() => import('../product/Product').then((m) => ({ default: m.Product }))),
   Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
+  Orders: lazy(() => import('../orders/Orders').then((m) => ({ default: m.Orders }))),
   MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
 };
 
 /**
  * The detail views drawn over the home ("/home/chat/:ticketId", "/home/order/:orderId",
- * "/home/payment/:trackId"). A chat reads its ticket and origin with `useChatArgs()`.
+ * "/home/payment/:trackId", and the settings' pages "/home/settings/:page"). A chat reads its ticket and origin with `useChatArgs()`.
  */
 export const detailViews = {
   OpenChat: lazy(() => import('../chat/OpenChatRoute').then((m) => ({ default: m.OpenChatRoute }))),
-  OrdersView: lazy(() => pending().then((m) => ({ default: m.OrdersView }))),
+  OrdersView: lazy(() => import('../orders/OrdersView').then((m) => ({ default: m.OrdersViewRoute }))),
   PaymentView: lazy(() => pending().then((m) => ({ default: m.PaymentView }))),
+  SettingsPage: lazy(() => import('../settings/settingsTargets').then((m) => ({ default: m.SettingsPageRoute }))),
 };
 
 export interface PageHooks {
@@ -68,7 +70,7 @@ export function renderHomePage(page: HomePage, hooks: PageHooks): ReactNode {
     case 'Catalog':
       return <P.Catalog key={page.instance} />;
     case 'Orders':
-      return <Orders lead={null} home={false} />;
+      return <P.Orders lead={null} home={false} />;
     case 'Product':
       return <P.Product onSelection={(selected) => hooks.onProductsSelected(selected)} />;
     case 'Payments':

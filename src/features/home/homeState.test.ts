@@ -252,6 +252,10 @@ describe('log-out', () => {
 
   test("ends the session, empties the user's cache and keeps the rest", async () => {
     const { db, h } = await seeded();
+    // Order carts of customers go with the account; a setting that merely starts alike stays.
+    h.prefs.set('ticket_70001', '{"prod_7":[]}');
+    h.prefs.set('ticket_null', '{}');
+    h.prefs.set('ticket_id', '0');
     h.home.start();
     await h.home.logout();
     expect(appState.currentLogin).toBeNull();
@@ -259,7 +263,7 @@ describe('log-out', () => {
     expect(appState.menuPermissions).toBeNull();
     expect(h.calls.closeLiveChannels).toHaveBeenCalledTimes(1);
     expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([4]);
-    expect([...h.prefs.keys()].sort()).toEqual(['data_102', 'default']);
+    expect([...h.prefs.keys()].sort()).toEqual(['data_102', 'default', 'ticket_id']);
     expect(h.calls.toast).toHaveBeenCalledWith('Demo Agent account has been signed out.');
     expect(h.calls.goToSplash).toHaveBeenCalledTimes(1);
   });

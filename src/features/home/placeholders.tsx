@@ -28,10 +28,6 @@ export function PremiumDashboardHome() {
   return <ScreenPlaceholder title="Premium dashboard (wide)" />;
 }
 
-export function Orders(_props: { lead: unknown | null; home: boolean }) {
-  return <ScreenPlaceholder title="Orders" />;
-}
-
 export function AiCollection(_props: { lead: unknown | null; text: string; tab: number; home: boolean }) {
   return <ScreenPlaceholder title="Payment links" />;
 }

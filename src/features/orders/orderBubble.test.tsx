@@ -1,15 +1,49 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NetworkUtil } from '../../api';
 import { OMessage } from '../../models/conversation/oMessage';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { OrderMessage } from '../../widgets/bubbles/OrderMessage';
 import { setOrderView } from '../../widgets/bubbles/orderViewSlot';
 import { OrderView } from './OrderView';
 
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../core/shared', async (original) => ({
+  ...(await original<typeof import('../../core/shared')>()),
+  showToast: (text: string) => toasts.push(text),
+}));
+
 const message = (fields: Partial<OMessage>) => new OMessage({ id: 7, messageId: 4200, ticket_id: 70001, ...fields });
 
+// The service as the order view meets it: the products named, the shop's brand and methods.
+const answers: Record<string, unknown> = {
+  '/api/eproduct/specific': {
+    success: true,
+    data: [
+      { content_id: 'LAMP-01', title: 'Desk lamp' },
+      { retailer_id: 'BULB-E27', name: 'LED bulb' },
+    ],
+  },
+  '/api/brand/all': { success: true, data: [{ _id: 'b1', countryInfo: { currency: 'KWD', decimals: 3 } }] },
+  '/api/deliverySettings/governoratesList': {
+    success: true,
+    data: { paymentMthods: [3, 1] },
+    additional: { AllPaymentMethods: [{ id: 1, name_en: 'Cash' }] },
+  },
+};
+
 describe('an order bubble with the order view installed', () => {
-  beforeEach(() => setOrderView(OrderView));
-  afterEach(() => setOrderView(null));
+  let post: typeof NetworkUtil.instance.post;
+  beforeEach(() => {
+    setOrderView(OrderView);
+    toasts.length = 0;
+    post = NetworkUtil.instance.post;
+    NetworkUtil.instance.post = async (url: string) => answers[new URL(url).pathname] ?? { success: false, msg: 'no' };
+  });
+  afterEach(() => {
+    setOrderView(null);
+    NetworkUtil.instance.post = post;
+  });
 
   const order = JSON.stringify({
     order: {
@@ -20,20 +54,33 @@ describe('an order bubble with the order view installed', () => {
     },
   });
 
-  test('the order sums up and opens the order view with its products', async () => {
+  test('the order sums up and opens the order view, read-only outside the own tickets', async () => {
     const results: unknown[] = [];
+    const ticket = new LocalTicketModel({ id: 12, ticketId: 70001, peopleName: 'Rania', clientSiteId: 11 });
     render(
-      <OrderMessage message={message({ mediaType: 'order', description: order })} onResult={(r) => results.push(r)} />,
+      <OrderMessage
+        message={message({ mediaType: 'order', description: order })}
+        onResult={(r) => results.push(r)}
+        ticket={ticket}
+        pagFrom="Conversations"
+      />,
     );
     const bubble = screen.getByTestId('order-bubble');
     expect(bubble).toHaveTextContent('3 Items');
     expect(bubble).toHaveTextContent('KWD 6.000');
     expect(bubble).toHaveTextContent('(Estimate total)');
     fireEvent.click(bubble);
-    expect(await screen.findByText('LAMP-01')).toBeVisible();
-    expect(screen.getByText('BULB-E27')).toBeVisible();
+    expect(await screen.findByText('Desk lamp')).toBeVisible();
+    expect(screen.getByText('LED bulb')).toBeVisible();
+    expect(screen.getAllByTestId('compose.lineAmount').map((e) => e.textContent)).toEqual(['KWD 3.000 ', 'KWD 3.000 ']);
+    await waitFor(() => expect(screen.getByTestId('compose.totals')).toHaveTextContent('KWD 6.000'));
+    expect(screen.queryByTestId('compose.add')).toBeNull();
+    expect(screen.queryByTestId('compose.send')).toBeNull();
+    expect(screen.queryByTestId('compose.place')).toBeNull();
+    expect(screen.getByTestId('compose.totals')).not.toHaveTextContent('Tax');
     fireEvent.click(screen.getByLabelText('Back'));
-    await waitFor(() => expect(screen.queryByText('LAMP-01')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Desk lamp')).toBeNull());
     expect(results).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });

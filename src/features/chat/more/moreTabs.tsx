@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
-import { AiCollection, Orders } from '../../home/placeholders';
+import { AiCollection } from '../../home/placeholders';
 import { Performance } from '../../leadProfile/Performance';
 import type { MoreTabProps } from './moreTabProps';
 
@@ -8,6 +8,8 @@ import type { MoreTabProps } from './moreTabProps';
 // what it draws; a new panel joins the page by adding an entry here.
 
 export type { MoreTabProps };
+
+const Orders = lazy(() => import('../../orders/Orders').then((m) => ({ default: m.Orders })));
 
 export interface MoreTabEntry {
   /** The translation key of the tab's label. */
@@ -31,7 +33,11 @@ export const moreTabs: MoreTabEntry[] = [
   {
     label: 'Orders',
     shownFor: (channel) => channel === 'whatsapp',
-    render: (p) => <Orders lead={p.ticket} home={false} />,
+    render: (p) => (
+      <Suspense fallback={null}>
+        <Orders lead={p.ticket} home={false} />
+      </Suspense>
+    ),
   },
 ];
 

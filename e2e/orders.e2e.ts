@@ -1,0 +1,268 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
+import { shop } from '../server/seed/shop';
+import type { AppDatabase } from '../src/store/database';
+import { openSession, type Session } from './harness';
+import { openPanel } from './peopleSupport';
+import { setPreference, signIn } from './signinSupport';
+
+const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
+
+let s: Session;
+beforeEach(async () => {
+  s = await openSession();
+});
+afterEach(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const bodiesTo = (path: string) =>
+  s.server.state.requests.filter((r) => r.path === path).map((r) => JSON.stringify(r.body));
+const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
+const cards = () => page().getByTestId('order.card');
+const numbers = () => cards().getByTestId('order.number').allTextContents();
+const alertPlaying = () => page().evaluate(() => window.nimbrelSounds?.at(-1)?.playing ?? false);
+const toast = (text: string) => page().getByText(text, { exact: true }).first();
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(s.server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Only these orders keep "Confirmed"; the others of that status become "Pending". */
+function confirmedOnly(...ids: string[]): void {
+  for (const o of shop(s.server.state).orders) {
+    if (o.status === 'Confirmed' && !ids.includes(String(o._id))) o.status = 'Pending';
+  }
+}
+
+/** Signs in and starts again into "/home", whose body is the orders list. */
+async function ordersHome(): Promise<void> {
+  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
+  await page().goto(`${s.server.url}/login`);
+  await signIn(page(), DEMO.email, DEMO.password);
+  await waitForPath('/welcome');
+  await setPreference(page(), 'HomeSettings', 'Orders');
+  await page().goto(`${s.server.url}/`);
+  await waitForPath('/home');
+  await cards().first().waitFor();
+}
+
+async function pickStatus(card: number, status: string): Promise<void> {
+  await cards().nth(card).getByTestId('order.statusMenu').click();
+  await page().getByTestId('order.statusItem').filter({ hasText: status }).click();
+}
+
+describe('the orders page', () => {
+  test('asks for confirmed orders and shows their amounts, unlisted statuses in red', async () => {
+    const first = shop(s.server.state).orders.find((o) => o.status === 'Confirmed')!;
+    first.Totalamount = '12.5';
+    first.status = 'Confirmed';
+    await ordersHome();
+    expect(bodiesTo('/api/eorders/list')[0]).toBe('{"limit":25,"current":1,"status":"Confirmed"}');
+    expect(await cards().first().textContent()).toContain('Total Amount:12.500 KWD');
+    await page().getByText('NIMBREL', { exact: true }).waitFor();
+  });
+
+  test('the "total" chip sends no status and shows an unlisted status in red; failed pages are asked again', async () => {
+    shop(s.server.state).orders[1].status = 'Returned';
+    await ordersHome();
+    await page().getByTestId('orders.chipsButton').click();
+    await page().getByTestId('orders.chip').filter({ hasText: 'TOTAL' }).click();
+    await poll(() => bodiesTo('/api/eorders/list').at(-1)).toBe('{"limit":25,"current":1,"status":""}');
+    const returned = cards().filter({ hasText: 'ORD-1002' }).getByTestId('order.status');
+    await poll(() => returned.textContent()).toBe('Returned');
+    expect(await returned.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+    const scroller = page().getByTestId('orders.list').locator('[data-virtuoso-scroller]');
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+    s.server.state.failures.set('/api/eorders/list', 500);
+    await toEnd();
+    await poll(() => bodiesTo('/api/eorders/list').at(-1)).toBe('{"limit":25,"current":2,"status":""}');
+    await toast('Something went wrong.Try again later...!').waitFor();
+    s.server.state.failures.delete('/api/eorders/list');
+    const failed = bodiesTo('/api/eorders/list').length;
+    await poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - 2000 }));
+      await toEnd();
+      return bodiesTo('/api/eorders/list').length;
+    }).toBeGreaterThan(failed);
+    expect(bodiesTo('/api/eorders/list')[failed]).toBe('{"limit":25,"current":2,"status":""}');
+  });
+
+  test('the alert plays while a confirmed order is listed and follows every change', async () => {
+    confirmedOnly('order-1001');
+    await ordersHome();
+    await poll(alertPlaying).toBe(true);
+    await pickStatus(0, 'Delivered');
+    await toast('Order status has been updated....').waitFor();
+    await poll(alertPlaying).toBe(false);
+    await poll(numbers).not.toContain('ORD-1001');
+
+    const fresh = { ...shop(s.server.state).orders[1], _id: 'order-new', OrderId: 'ORD-NEW', status: 'Confirmed' };
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: fresh });
+    await poll(numbers).toEqual(expect.arrayContaining(['ORD-NEW']));
+    expect((await numbers()).filter((n) => n === 'ORD-NEW')).toHaveLength(1);
+    expect((await numbers())[0]).toBe('ORD-NEW');
+    await poll(alertPlaying).toBe(true);
+
+    await post('/__test/live', {
+      user_id: DEMO.id,
+      event: 'ordereassign',
+      data: { ...fresh, agentInfo: { id: '5103', name: 'Third Agent' } },
+    });
+    await poll(() => cards().first().textContent()).toContain('Third Agent');
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderemoved', data: fresh });
+    await poll(numbers).not.toContain('ORD-NEW');
+    await poll(alertPlaying).toBe(false);
+  });
+
+  test('under the "Delivered" chip a pushed pending order is not added', async () => {
+    await ordersHome();
+    await page().getByTestId('orders.chipsButton').click();
+    await page().getByTestId('orders.chip').filter({ hasText: 'DELIVERED' }).click();
+    await poll(() => bodiesTo('/api/eorders/list').at(-1)).toContain('"status":"Delivered"');
+    await cards().first().waitFor();
+    const pending = { ...shop(s.server.state).orders[0], _id: 'order-p', OrderId: 'ORD-P', status: 'Pending' };
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: pending });
+    const delivered = { ...pending, _id: 'order-d', OrderId: 'ORD-D', status: 'Delivered' };
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: delivered });
+    await poll(numbers).toContain('ORD-D');
+    expect(await numbers()).not.toContain('ORD-P');
+  });
+});
+
+describe('assignment', () => {
+  test('never offers the signed-in user, asks for a pick, and assigns', async () => {
+    await ordersHome();
+    await cards().first().getByTestId('order.assign').click();
+    await page().getByTestId('orderAssign.assign').click();
+    await toast('Select Agents').waitFor();
+    expect(bodiesTo('/api/eorders/assign')).toEqual([]);
+    await page().getByTestId('orderAssign.agent').click();
+    const offered = await page().getByTestId('orderAssign.option').allTextContents();
+    expect(offered.join('|')).not.toContain('Demo Agent');
+    expect(offered.join('|')).toContain('Third Agent');
+    await page().getByTestId('orderAssign.option').filter({ hasText: 'Third Agent' }).click();
+    await page().getByTestId('orderAssign.assign').click();
+    await toast('The Order been ReAssigned').waitFor();
+    expect(JSON.parse(bodiesTo('/api/eorders/assign')[0])).toMatchObject({ agent_id: 5103 });
+    await poll(() => page().getByTestId('orderAssign.agent').count()).toBe(0);
+  });
+});
+
+describe('the order view', () => {
+  test('opens from a card, names its products, refuses a closed order and prints', async () => {
+    await ordersHome();
+    await cards().first().click();
+    await page().getByText('Order View').waitFor();
+    const sections = page().getByTestId('orderView.section');
+    await poll(() =>
+      sections.evaluateAll((els) => els.map((e) => [e.textContent, e.getAttribute('aria-expanded')])),
+    ).toEqual(
+      expect.arrayContaining([
+        ['Customer Details:', 'true'],
+        ['Product Details:', 'true'],
+      ]),
+    );
+    expect(
+      await sections
+        .filter({ hasText: 'Payment Details:' })
+        .getAttribute('aria-expanded')
+        .catch(() => 'false'),
+    ).toBe('false');
+    await poll(() => bodiesTo('/api/eproduct/specific').length).toBe(1);
+    const named = await page().getByTestId('orderView.product').first().textContent();
+    expect(named).toMatch(
+      /tea|Tea|Baklava|cookies|Kunafa|Halwa|box|Honey|Saffron|Cardamom|Incense|card|sampler|Iced|biscuits|delight|Basbousa|Maamoul|Luqaimat|dates|bar|cups|Teapot|Rooibos|chai/,
+    );
+
+    await page().evaluate(() => {
+      window.nimbrelDevice = { brand: 'WISEASY' };
+    });
+    await page().getByTestId('orderView.print').click();
+    await poll(() =>
+      page().evaluate(() => window.nimbrelHost!.sent.filter((c) => c.method === 'startPrinter').length),
+    ).toBe(1);
+    const printed = await page().evaluate(() =>
+      String(window.nimbrelHost!.sent.find((c) => c.method === 'startPrinter')!.argument),
+    );
+    expect(printed).toContain('"lang":"en"');
+    expect(printed).toContain('taxPrice');
+
+    await page().evaluate(() => {
+      window.nimbrelDevice = { brand: 'Samsung' };
+      (window as unknown as { opened: string[] }).opened = [];
+      window.open = ((url: string) => {
+        (window as unknown as { opened: string[] }).opened.push(url);
+        return null;
+      }) as typeof window.open;
+    });
+    await page().getByTestId('orderView.print').click();
+    await poll(() => page().evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      `${s.server.url}/apime/orderPrint/?id=order-1001`,
+    ]);
+
+    await page().getByTestId('orderView.status').click();
+    await page().getByTestId('order.statusItem').filter({ hasText: 'Closed' }).click();
+    await toast('Order status has been updated....').waitFor();
+    await poll(() => page().getByTestId('orderView.status').textContent()).toBe('Closed');
+    await page().getByTestId('orderView.status').click();
+    await page().getByTestId('order.statusItem').filter({ hasText: 'Pending' }).click();
+    await toast('A closed order cannot change its status').waitFor();
+    await poll(() => page().getByTestId('orderView.status').textContent()).toBe('Closed');
+    await page().getByTestId('orderView.back').click();
+    await poll(() => page().getByText('Order View').count()).toBe(0);
+  });
+
+  test('an unknown order leaves the body empty and looks up no products', async () => {
+    await ordersHome();
+    await page().evaluate(() =>
+      window.nimbrelTest!.post('Notification_Click', { pagFrom: 'Orders', data: 'no-such-order' }),
+    );
+    await page().getByText('Order View').waitFor();
+    await poll(() => bodiesTo('/api/eproduct/specific').length).toBeGreaterThan(0);
+    expect(bodiesTo('/api/eproduct/specific')).toEqual(['{"client_site_id":0}']);
+    expect(await page().getByTestId('orderView.section').count()).toBe(0);
+    expect(await page().getByTestId('orderView.print').count()).toBe(0);
+  });
+});
+
+describe("a customer's orders in the chat's More page", () => {
+  test("asks for that customer only and adds only that customer's live orders", async () => {
+    signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
+    await page().goto(`${s.server.url}/login`);
+    await signIn(page(), DEMO.email, DEMO.password);
+    await waitForPath('/welcome');
+    await page().goto(`${s.server.url}/`);
+    await waitForPath('/home');
+    await poll(() =>
+      page().evaluate(async () => {
+        const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
+        return db ? (await db.localTicketDao.findById(9012)).length > 0 : false;
+      }),
+    ).toBe(true);
+    await openPanel(s, 9012, 'Ticket');
+    await page().getByTestId('more.tabs').getByRole('tab', { name: 'Orders' }).click();
+    await poll(() => bodiesTo('/api/eorders/list').length).toBe(1);
+    const body = JSON.parse(bodiesTo('/api/eorders/list')[0]);
+    expect(Object.keys(body)).toEqual(['people_id', 'limit', 'current']);
+    expect(body).toMatchObject({ limit: 25, current: 1 });
+    const own = body.people_id as number;
+
+    const base = shop(s.server.state).orders[0];
+    const other = { ...base, _id: 'order-other', OrderId: 'ORD-OTHER', people_id: own + 1, status: 'Pending' };
+    const mine = { ...base, _id: 'order-mine', OrderId: 'ORD-MINE', people_id: own, status: 'Pending' };
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: other });
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: mine });
+    await poll(numbers).toContain('ORD-MINE');
+    expect(await numbers()).not.toContain('ORD-OTHER');
+  });
+});

@@ -1,0 +1,229 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CancelIcon from '@mui/icons-material/Cancel';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RestDatasource } from '../../api';
+import { isErrorText } from '../../api/restDatasource';
+import { translate } from '../../core/i18n';
+import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import type { CategoryData } from '../../models/commerce/categoryResponse';
+import type { ProductData } from '../../models/commerce/productResponse';
+import { onBackAction } from '../../platform/backAction';
+import { NoData } from '../../widgets/NoData';
+import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
+import { allowedCount, filterProducts, toggleProduct } from './categoryRules';
+
+const LOGO = assetUrl(prefixWithAssetRootName('NimbrelLogo_new.png'));
+
+/**
+ * The products of a category's catalog, to choose which the category holds. The choice is a copy:
+ * the category changes only with the saved answer, and back discards the toggles.
+ */
+export function AddProductCategory({
+  category,
+  onClose,
+}: {
+  category: CategoryData;
+  onClose(saved: CategoryData | null): void;
+}) {
+  const { t } = useTranslation();
+  const [products, setProducts] = useState<ProductData[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [searching, setSearching] = useState(false);
+  const [text, setText] = useState('');
+  const [chosen, setChosen] = useState<string[]>(() => [...category.products]);
+  const [saving, setSaving] = useState(false);
+  const presenter = useRef<CategoryPresenter | null>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    let live = true;
+    // Every page of the catalog's products, so none beyond the first page is out of reach.
+    void CategoryPresenter.allProducts(new RestDatasource(), category.catalogId).then((rows) => {
+      if (!live) return;
+      setLoading(false);
+      if (isErrorText(rows)) showToast(rows);
+      else setProducts(rows);
+    });
+    const p = new CategoryPresenter({
+      ...quietCategoryView,
+      showCLoader: () => setSaving(true),
+      hideCLoader: () => setSaving(false),
+      onCategorySuccess: (answer) => {
+        showToast(translate('Product updates in category....'));
+        close.current(answer.data?.[0] ?? null);
+      },
+      onCategoryError: showToast,
+    });
+    presenter.current = p;
+    const stopBack = onBackAction(() => {
+      close.current(null);
+      return true;
+    });
+    return () => {
+      live = false;
+      p.detach();
+      stopBack();
+    };
+  }, [category]);
+
+  const toggle = (product: ProductData) => {
+    const result = toggleProduct(chosen, product, allowedCount(category));
+    if (result.toast) showToast(result.toast);
+    else setChosen(result.chosen);
+  };
+
+  const shown = filterProducts(products, text);
+  return (
+    <Box
+      data-testid="category.products"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar position="static" elevation={0} color="inherit">
+        <Toolbar variant="dense">
+          {searching ? (
+            <TextField
+              size="small"
+              fullWidth
+              placeholder={t('Search')}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              slotProps={{
+                htmlInput: { 'aria-label': t('Search') },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          ) : (
+            <>
+              <IconButton aria-label={t('Back')} onClick={() => onClose(null)} sx={{ color: '#009688' }}>
+                <ArrowBackIcon />
+              </IconButton>
+              <Typography sx={{ flex: 1, fontSize: 24, color: 'primary.main' }}>{t('Product View')}</Typography>
+            </>
+          )}
+          {searching ? (
+            <IconButton
+              aria-label={t('Cancel')}
+              onClick={() => {
+                setSearching(false);
+                setText('');
+              }}
+            >
+              <CancelIcon />
+            </IconButton>
+          ) : (
+            <IconButton aria-label={t('Search')} onClick={() => setSearching(true)} sx={{ color: '#009688' }}>
+              <SearchIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: 'auto', px: 1 }}>
+        {loading && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+            <CircularProgress />
+          </Box>
+        )}
+        {!loading && shown.length === 0 && <NoData />}
+        {shown.map((p) => {
+          const on = chosen.includes(p.fbId ?? '');
+          return (
+            <Card
+              key={p.fbId ?? p.id ?? ''}
+              variant="outlined"
+              data-testid="category.product"
+              data-chosen={on}
+              onClick={() => toggle(p)}
+              sx={{
+                borderRadius: '10px',
+                p: 1,
+                my: 0.75,
+                display: 'flex',
+                gap: 1.5,
+                cursor: 'pointer',
+                bgcolor: on ? '#D6ECFF' : 'background.paper',
+              }}
+            >
+              <Box
+                component="img"
+                src={p.imageUrl ?? LOGO}
+                alt=""
+                onError={(e) => {
+                  (e.currentTarget as HTMLImageElement).src = LOGO;
+                }}
+                sx={{ width: 75, height: 75, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+              />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography
+                  data-testid="category.productName"
+                  noWrap
+                  sx={{ color: 'primary.main', fontSize: 16, fontWeight: 500 }}
+                >
+                  {p.name ?? ''}
+                </Typography>
+                <Typography
+                  sx={{
+                    fontSize: 10,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 3,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {p.description ?? ''}
+                </Typography>
+                <Typography sx={{ fontSize: 12 }}>GTIN:{p.gtin}</Typography>
+                <Typography sx={{ fontSize: 12, color: 'success.main' }}>
+                  {p.price} {p.currency ?? ' '}
+                </Typography>
+              </Box>
+            </Card>
+          );
+        })}
+      </Box>
+      <Box
+        sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, mb: 1, flex: 'none' }}
+      >
+        {saving ? (
+          <CircularProgress size={24} />
+        ) : (
+          <Button
+            fullWidth
+            variant="contained"
+            sx={{ bgcolor: '#009688', borderRadius: '10px' }}
+            onClick={() => void presenter.current?.updateCategoryProd({ id: category.id, products: chosen })}
+          >
+            {t('Update')}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}

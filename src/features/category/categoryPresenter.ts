@@ -1,0 +1,144 @@
+import { RestDatasource } from '../../api';
+import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import type { CatalogResponse } from '../../models/commerce/catalogResponse';
+import type { CategoryData, CategoryResponse } from '../../models/commerce/categoryResponse';
+import type { JsonMap } from '../../models/json';
+
+// The category requests of the category list, the category form and a category's products page.
+
+export interface CategoryContract {
+  showCLoader(): void;
+  hideCLoader(): void;
+  onCategorySuccess(answer: CategoryResponse): void;
+  onCategoryError(text: string): void;
+  onDeleteCategorySuccess(answer: JsonMap): void;
+  onDeleteCategoryError(text: string): void;
+  onCatalogSuccess(answer: CatalogResponse): void;
+  onCatalogError(text: string): void;
+}
+
+export const quietCategoryView: CategoryContract = {
+  showCLoader() {},
+  hideCLoader() {},
+  onCategorySuccess() {},
+  onCategoryError() {},
+  onDeleteCategorySuccess() {},
+  onDeleteCategoryError() {},
+  onCatalogSuccess() {},
+  onCatalogError() {},
+};
+
+/** Every page of a list, until a short page or one that brings nothing new. */
+async function allPages<T>(
+  ask: (page: number) => Promise<ApiResult<{ data: T[] | null }>>,
+  pageSize: number,
+  key: (row: T) => unknown,
+): Promise<ApiResult<T[]>> {
+  const rows: T[] = [];
+  const seen = new Set<unknown>();
+  for (let page = 1; ; page++) {
+    const answer = await ask(page);
+    if (isErrorText(answer)) return answer;
+    const data = answer.data ?? [];
+    const fresh = data.filter((row) => !seen.has(key(row)));
+    for (const row of fresh) seen.add(key(row));
+    rows.push(...fresh);
+    if (data.length < pageSize || fresh.length === 0) return rows;
+  }
+}
+
+export class CategoryPresenter {
+  private view: CategoryContract | null;
+  constructor(
+    view: CategoryContract,
+    private readonly api: RestDatasource = new RestDatasource(),
+  ) {
+    this.view = view;
+  }
+
+  detach(): void {
+    this.view = null;
+  }
+
+  private async category<T>(
+    call: () => Promise<ApiResult<T>>,
+    success: (v: CategoryContract, value: T) => void,
+    failure: (v: CategoryContract, text: string) => void,
+  ): Promise<void> {
+    this.view?.showCLoader();
+    let result: ApiResult<T>;
+    try {
+      result = await call();
+    } finally {
+      this.view?.hideCLoader();
+    }
+    const view = this.view;
+    if (!view) return;
+    if (isErrorText(result)) failure(view, result);
+    else success(view, result);
+  }
+
+  /** Every category: the pages of 25 in turn, so none beyond the first page is cut off. */
+  getCategoryList(): Promise<void> {
+    return this.category(
+      async () => {
+        const rows = await allPages(
+          (page) => this.api.getCategoryList(page),
+          25,
+          (c: CategoryData) => c.id,
+        );
+        return isErrorText(rows)
+          ? rows
+          : ({ success: true, data: rows, msg: null, additional: null, pagnitation: null } as CategoryResponse);
+      },
+      (v, a) => v.onCategorySuccess(a),
+      (v, t) => v.onCategoryError(t),
+    );
+  }
+
+  createCategory(map: JsonMap): Promise<void> {
+    return this.category(
+      () => this.api.createCategory(map),
+      (v, a) => v.onCategorySuccess(a),
+      (v, t) => v.onCategoryError(t),
+    );
+  }
+
+  updateCategoryProd(map: JsonMap): Promise<void> {
+    return this.category(
+      () => this.api.updateCategoryProd(map),
+      (v, a) => v.onCategorySuccess(a),
+      (v, t) => v.onCategoryError(t),
+    );
+  }
+
+  deleteCategory(map: JsonMap): Promise<void> {
+    return this.category(
+      () => this.api.deleteCategory(map),
+      (v, a) => v.onDeleteCategorySuccess(a),
+      (v, t) => v.onDeleteCategoryError(t),
+    );
+  }
+
+  /** Every connected catalog, 10 a page; no loader. */
+  async getCatalog(): Promise<void> {
+    const rows = await allPages(
+      (page) => this.api.getCatalog(page, { isConnected: true }),
+      10,
+      (c) => c.fbId,
+    );
+    const view = this.view;
+    if (!view) return;
+    if (isErrorText(rows)) view.onCatalogError(rows);
+    else view.onCatalogSuccess({ success: true, data: rows, msg: null, pagnitation: null });
+  }
+
+  /** Every product of a catalog (of all when none), asked for with every type, 25 a page. */
+  static allProducts(api: RestDatasource, catalogId: string | null) {
+    return allPages(
+      (page) => api.getProduct(page, catalogId, 25, '', true),
+      25,
+      (p) => p.fbId,
+    );
+  }
+}

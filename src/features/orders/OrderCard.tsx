@@ -1,0 +1,132 @@
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ReplyIcon from '@mui/icons-material/Reply';
+import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Fragment, useState } from 'react';
+import { isEnglish, translate } from '../../core/i18n';
+import { type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
+import type { OrdersData } from '../../models/commerce/ordersData';
+import { amount3, CARD_TIME, orDash, secondsText } from './orderFormat';
+import { colourOf, statusColour } from './statusColour';
+
+// One order of the orders list: its number, amounts, agent, payment and customer, its status in
+// the status colour, and the assign and status-menu icons.
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.25 }}>
+      <Typography variant="body2" color="text.secondary">
+        {translate(label)}
+      </Typography>
+      <Typography variant="body2" sx={{ textAlign: 'end', wordBreak: 'break-word' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The status menu: every status in its own colour, thin dividers between. */
+export function StatusMenu({
+  anchor,
+  statuses,
+  onClose,
+  onPick,
+}: {
+  anchor: HTMLElement | null;
+  statuses: readonly StatusInfo[];
+  onClose: () => void;
+  onPick: (status: StatusInfo) => void;
+}) {
+  const english = isEnglish();
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {statuses.map((s, i) => (
+        <Fragment key={`${s.id ?? i}-${s.status}`}>
+          <MenuItem
+            data-testid="order.statusItem"
+            onClick={() => {
+              onClose();
+              onPick(s);
+            }}
+            sx={{ color: colourOf(s.color ?? '') ?? 'text.primary' }}
+          >
+            {statusLabel(s, english)}
+          </MenuItem>
+          {i < statuses.length - 1 ? <Divider sx={{ my: 0 }} /> : null}
+        </Fragment>
+      ))}
+    </Menu>
+  );
+}
+
+export function OrderCard({
+  order,
+  statuses,
+  onOpen,
+  onAssign,
+  onStatus,
+}: {
+  order: OrdersData;
+  statuses: readonly StatusInfo[];
+  onOpen: () => void;
+  onAssign: () => void;
+  onStatus: (status: StatusInfo) => void;
+}) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const payment = order.paymentsData;
+  return (
+    <Card data-testid="order.card" sx={{ mx: 1, my: 0.75, p: 1.5, cursor: 'pointer' }} onClick={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 'bold', flex: 1 }} data-testid="order.number">
+          {orDash(order.orderId)}
+        </Typography>
+        <IconButton
+          size="small"
+          aria-label={translate('Assign')}
+          data-testid="order.assign"
+          onClick={(e) => {
+            e.stopPropagation();
+            onAssign();
+          }}
+        >
+          <ReplyIcon fontSize="small" />
+        </IconButton>
+        <IconButton
+          size="small"
+          aria-label={translate('Status')}
+          data-testid="order.statusMenu"
+          onClick={(e) => {
+            e.stopPropagation();
+            setMenu(e.currentTarget);
+          }}
+        >
+          <MoreVertIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      <Row label="Total Amount:" value={`${amount3(order.totalamount)} ${order.currency ?? ''}`.trim()} />
+      {payment ? <Row label="Track Id:" value={payment.paymentTrackid} /> : null}
+      <Row label="Agent:" value={orDash(order.agentInfo?.name)} />
+      <Row label="Total Products:" value={String(order.productDetails?.length ?? 0)} />
+      <Row label="Payment Method:" value={orDash(order.paymentMethod?.nameEn)} />
+      <Row label="Payment ID:" value={orDash(payment?.paymentId)} />
+      <Row label="Payment Status:" value={orDash(payment?.paymentStatus)} />
+      <Row label="created By:" value={orDash(order.peopleInfo?.name)} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 0.5 }}>
+        <CalendarMonthOutlinedIcon sx={{ fontSize: 16, color: 'text.secondary' }} />
+        <Typography variant="caption" sx={{ flex: 1 }}>
+          {secondsText(order.createdAt, CARD_TIME)}
+        </Typography>
+        <Typography
+          variant="body2"
+          data-testid="order.status"
+          sx={{ fontWeight: 600, color: statusColour(statuses, order.status) ?? 'text.primary' }}
+        >
+          {order.status ?? ''}
+        </Typography>
+      </Box>
+      <Box onClick={(e) => e.stopPropagation()}>
+        <StatusMenu anchor={menu} statuses={statuses} onClose={() => setMenu(null)} onPick={onStatus} />
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,161 @@
+import FastForwardIcon from '@mui/icons-material/FastForward';
+import FastRewindIcon from '@mui/icons-material/FastRewind';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { notificationCenter } from '../../core/bus';
+import { isEnglish, translate } from '../../core/i18n';
+import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { orderCountLabel } from '../../models/commerce/ordersAdditional';
+import type { OrdersData } from '../../models/commerce/ordersData';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { NoData } from '../../widgets/NoData';
+import { PagedListView } from '../../widgets/PagedListView';
+import { usePagedListState } from '../../widgets/usePagedList';
+import { OrderAssign } from './OrderAssign';
+import { OrderCard } from './OrderCard';
+import { OrdersView } from './OrdersView';
+import { OrdersState } from './ordersState';
+
+// The orders list: all of the shop's orders by status chip (with the order alert), or one
+// customer's orders of every status. Cards open the order view, change the status, or hand the
+// order to another agent.
+
+const TEAL = '#009688';
+const CHIP_SLIDE_PX = 200;
+
+function BrandHeader() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
+      <Box
+        component="img"
+        src={assetUrl(prefixWithAssetRootName('NimbrelLogo_new.png'))}
+        alt=""
+        sx={{ width: 100, height: 100 }}
+      />
+      <Typography sx={{ fontSize: 28, letterSpacing: 6, fontWeight: 700 }}>NIMBREL</Typography>
+      <Typography sx={{ fontSize: 12, letterSpacing: 2 }}>SOCIAL MEDIA CRM</Typography>
+    </Box>
+  );
+}
+
+function useOrdersState(lead: LocalTicketModel | null): OrdersState {
+  const [state] = useState(() => new OrdersState(lead));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(
+    (l) => state.addListener(l),
+    () => state.version,
+  );
+  return state;
+}
+
+export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: boolean }) {
+  const state = useOrdersState(lead);
+  const list = usePagedListState(state.list);
+  const [viewing, setViewing] = useState<OrdersData | null>(null);
+  const [assigning, setAssigning] = useState<OrdersData | null>(null);
+  const english = isEnglish();
+  const selected = list.query;
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      {home ? <BrandHeader /> : null}
+      <Box sx={{ flex: 1, minHeight: 0, pt: state.isLeadPage || home ? 0 : 6 }}>
+        <PagedListView<OrdersData>
+          testId="orders.list"
+          rows={list.rows}
+          loading={list.loading}
+          refreshing={list.refreshing}
+          loadingMore={list.loadingMore}
+          empty={<NoData />}
+          onRefresh={() => state.refresh()}
+          onEndReached={() => state.loadMore()}
+          renderRow={(order) => (
+            <OrderCard
+              order={order}
+              statuses={state.statusList}
+              onOpen={() => setViewing(order)}
+              onAssign={() => setAssigning(order)}
+              onStatus={(s) => state.changeStatus(order, s.status)}
+            />
+          )}
+        />
+      </Box>
+      {state.isLeadPage ? null : (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: home ? 160 : 8,
+            insetInlineEnd: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 0.75,
+            zIndex: 2,
+            // Only the button and the chips in view take taps; the column's box passes them on.
+            pointerEvents: 'none',
+          }}
+        >
+          <ButtonBase
+            data-testid="orders.chipsButton"
+            aria-label={translate('Status')}
+            onClick={() => notificationCenter.post('startAnimation', '')}
+            sx={{
+              pointerEvents: 'auto',
+              width: 40,
+              height: 40,
+              bgcolor: TEAL,
+              color: '#fff',
+              borderStartStartRadius: 10,
+              borderEndStartRadius: 10,
+            }}
+          >
+            {english ? <FastRewindIcon /> : <FastForwardIcon />}
+          </ButtonBase>
+          {state.chips.map((chip, n) => {
+            const isSelected = selected !== null && String(selected.status) === String(chip.status);
+            const away = english ? CHIP_SLIDE_PX : -CHIP_SLIDE_PX;
+            return (
+              <ButtonBase
+                key={`${String(chip.id)}-${String(chip.status)}`}
+                data-testid="orders.chip"
+                data-open={state.menuOpen ? 'true' : 'false'}
+                onClick={() => state.selectChip(chip)}
+                sx={{
+                  pointerEvents: state.menuOpen ? 'auto' : 'none',
+                  px: 1.5,
+                  py: 0.75,
+                  gap: 1,
+                  borderStartStartRadius: 16,
+                  borderEndStartRadius: 16,
+                  bgcolor: isSelected ? TEAL : 'action.selected',
+                  color: isSelected ? '#fff' : 'text.primary',
+                  transform: state.menuOpen ? 'translateX(0)' : `translateX(${away}px)`,
+                  transition: `transform ${300 + 200 * n}ms ease-in-out`,
+                }}
+              >
+                <Typography variant="body2" sx={{ fontWeight: 700 }}>
+                  {String(chip.count ?? '')}
+                </Typography>
+                <Typography variant="body2">{orderCountLabel(chip, english).toUpperCase()}</Typography>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      )}
+      {viewing ? (
+        <OrdersView
+          orderId={viewing.id ?? ''}
+          lead={lead}
+          onClose={(result) => {
+            setViewing(null);
+            state.viewClosed(result);
+          }}
+        />
+      ) : null}
+      {assigning ? <OrderAssign order={assigning} onClose={() => setAssigning(null)} /> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,70 @@
+import { RestDatasource } from '../../api';
+import { isErrorText } from '../../api/restDatasource';
+import type { AgentsForOrderData } from '../../models/commerce/agentsForOrder';
+import type { JsonMap } from '../../models/json';
+import { textForm } from '../../models/json';
+
+// Handing an order to another agent: the agents who can take orders, and the assignment.
+
+export interface OrdersAssignContract {
+  showLoader(): void;
+  hideLoader(): void;
+  onAgentsForOrderSuccess(agents: AgentsForOrderData[] | null): void;
+  onAgentsForOrderError(text: string): void;
+  showBtnLoader(): void;
+  hideBtnLoader(): void;
+  onAssignOrderSuccess(answer: JsonMap): void;
+  onAssignOrderError(text: string): void;
+}
+
+export class OrdersAssignPresenter {
+  private view: OrdersAssignContract | null;
+
+  constructor(
+    view: OrdersAssignContract,
+    private readonly api: RestDatasource = new RestDatasource(),
+  ) {
+    this.view = view;
+  }
+
+  detach(): void {
+    this.view = null;
+  }
+
+  async getAgentsForOrder(): Promise<void> {
+    this.view?.showLoader();
+    const result = await this.api.getAgentsForOrder();
+    if (!this.view) return;
+    this.view.hideLoader();
+    if (isErrorText(result)) this.view.onAgentsForOrderError(result);
+    else this.view.onAgentsForOrderSuccess(result);
+  }
+
+  async assignOrder(request: JsonMap): Promise<void> {
+    this.view?.showBtnLoader();
+    const result = await this.api.assignOrder(request);
+    if (!this.view) return;
+    this.view.hideBtnLoader();
+    if (isErrorText(result)) this.view.onAssignOrderError(result);
+    else this.view.onAssignOrderSuccess(result);
+  }
+}
+
+/**
+ * The agents to offer: all but the signed-in user, compared by text form so the number 7 and
+ * the text "7" are the same person.
+ */
+export function offeredOrderAgents(
+  agents: readonly AgentsForOrderData[] | null,
+  personId: unknown,
+): AgentsForOrderData[] {
+  const me = personId === null || personId === undefined ? null : textForm(personId);
+  return (agents ?? []).filter((a) => me === null || textForm(a.id) !== me);
+}
+
+/** The assignment's toast: the answer's "data"."message", else the fixed text. */
+export function assignedText(answer: JsonMap): string {
+  const data = answer.data;
+  const message = typeof data === 'object' && data !== null && !Array.isArray(data) ? data.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : 'The Order been ReAssigned';
+}
