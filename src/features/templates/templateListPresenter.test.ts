@@ -44,7 +44,6 @@ describe('the template presenter of the lists', () => {
 
   test('a fault of the screen while it takes an own-list page is reported, not lost', async () => {
     const { rest } = scripted({ success: true, data: [] });
-    const { view } = recordingView();
     const reported: unknown[] = [];
     const failing = new Proxy({} as TemplateContract, {
       get: (_t, name) =>
