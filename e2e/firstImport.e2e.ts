@@ -269,7 +269,8 @@ describe('stored accounts', () => {
     await fetch(`${server.url}/__test/delay`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/me/pre/login', ms: 1500 }),
+      // Long enough for the dialog to be closed first even on a loaded machine; the test waits for the answer.
+      body: JSON.stringify({ path: '/me/pre/login', ms: 6000 }),
     });
     await addSecondAccount();
     const answered = page.waitForResponse((r) => r.url().endsWith('/me/pre/login'), { timeout: 30_000 });
