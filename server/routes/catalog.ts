@@ -1,5 +1,5 @@
 // The shop's catalog side in the stand-in: catalogs with their WhatsApp Business links, products
-// with availability rows, imports and jobs, the catalog and product synchronisations, the
+// with availability rows, imports and jobs, the catalog, product and template synchronisations, the
 // currencies, product categories, the brand list and brand saves, a brand's branches and the
 // countries. Every answer comes from the instance's own copy of the seeded shop, and writes
 // change it. Answers carry no "id" or "req" of their own, so the app's echoes are what the
@@ -271,6 +271,7 @@ export function registerCatalog({ app, state }: RouteContext): void {
 
   route('/api/fbProduct/managejobs', (shop) => ok({ jobs: shop.productJobs }));
   route('/api/fbProduct/syncProducts', () => message('Products sync done'));
+  route('/api/fbTemplate/syncTemplate', () => message('Template sync done'));
   route('/api/fbProduct/init', (shop) => ok(copy(shop.currencies)));
 
   // --- categories ---
