@@ -36,9 +36,6 @@ describe('template authoring against the stand-in', () => {
       [4, 'Nimbrel Main'],
       [9, 'Nimbrel Sales'],
       [23, ''],
-      // The accounts of the template-sending workspace.
-      [4, 'Nimbrel Main'],
-      [9, 'Nimbrel Sales'],
     ]);
   });
 
