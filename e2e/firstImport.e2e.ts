@@ -146,7 +146,9 @@ describe('first import', () => {
     const expected = await openTicketIds(DEMO.token);
     expect(expected).toHaveLength(DEMO_OPEN_TICKETS);
     expect(stored).toEqual(expected);
-    expect(await probe((p) => p.flags())).toEqual([
+    const flags = await probe((p) => p.flags());
+    expect(flags).toHaveLength(45);
+    expect(flags.slice(0, 4)).toEqual([
       '6652c000c0ffee0000000001',
       '6652c000c0ffee0000000002',
       '6652c000c0ffee0000000003',

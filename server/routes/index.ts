@@ -1,5 +1,7 @@
 import type { RouteContext } from '../context';
+import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
+import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
@@ -27,6 +29,7 @@ import { registerTickets } from './tickets';
 export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTestControl,
   registerSignIn,
+  registerAccount,
   registerConversations,
   registerChat,
   registerMedia,
@@ -34,6 +37,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerDashboard,
   registerDefaultAvatar,
   registerAgents,
+  registerAgentAdmin,
   registerErrorCollector,
   registerTickets,
   registerLive,

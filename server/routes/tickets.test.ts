@@ -127,7 +127,8 @@ describe('flags and closed tickets', () => {
   test('every flag of the workspace comes in one list, each with its channel accounts', async () => {
     const answer = await post('/api/flag/allFlag', { limit: 1000, current: '1', is_closed: '0', sort: 'id|ASC' });
     const rows = answer.data as Row[];
-    expect(rows.map((r) => r.name)).toEqual(['Follow up', 'Refund', 'Complaint', 'Spam']);
+    expect(rows).toHaveLength(45);
+    expect(rows.slice(0, 4).map((r) => r.name)).toEqual(['Follow up', 'Refund', 'Complaint', 'Spam']);
     expect(rows[0]).toMatchObject({ _id: '6652c000c0ffee0000000001', client_site_id: [11, 12] });
     expect('leadInfo' in rows[0]).toBe(false);
   });

@@ -164,7 +164,20 @@ export const flags: SeedFlag[] = [
   { _id: '6652c000c0ffee0000000002', name: 'Refund', description: 'Refund requested', siteIds: [11], enable: 1 },
   { _id: '6652c000c0ffee0000000003', name: 'Complaint', description: 'Formal complaint', siteIds: [11, 14], enable: 1 },
   { _id: '6652c000c0ffee0000000004', name: 'Spam', description: 'Not a real customer', siteIds: [13, 15], enable: 0 },
+  ...moreFlags(),
 ];
+
+/** Further flags, so that the flag list pages (45 in all, on WhatsApp, Messenger and Instagram). */
+function moreFlags(): SeedFlag[] {
+  const channels = [[11], [12], [15], [11, 15]];
+  return Array.from({ length: 41 }, (_, i) => ({
+    _id: `6652c000c0ffee00000001${String(i).padStart(2, '0')}`,
+    name: `Topic ${i + 1}`,
+    description: `Flag number ${i + 5}`,
+    siteIds: channels[i % channels.length],
+    enable: 1,
+  }));
+}
 
 export interface SeedFlagMap {
   _id: string;

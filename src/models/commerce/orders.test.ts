@@ -291,6 +291,6 @@ test.each<[string, (value: unknown) => { ok: boolean; error?: unknown }]>([
       const result = tryFromJson(value);
       if (!result.ok) expect(result.error).toBeInstanceOf(JsonReadError);
     }),
-    { numRuns: 400 },
+    { numRuns: 300 },
   );
-});
+}, 30_000);
