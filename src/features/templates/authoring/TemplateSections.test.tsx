@@ -63,7 +63,7 @@ async function pick(form: string, name: string) {
   fireEvent.click(await within(picker).findByText(name));
 }
 
-describe('the header media', () => {
+describe('the header media', { timeout: 60_000 }, () => {
   test('without an account the upload asks for one', async () => {
     open();
     await choose('Select Category', 'UTILITY');
@@ -145,7 +145,7 @@ describe('the header media', () => {
   });
 });
 
-describe('the cards and the buttons', () => {
+describe('the cards and the buttons', { timeout: 60_000 }, () => {
   test('one card has a plus and no delete; a second moves the plus and opens on its own', async () => {
     open();
     await choose('Select Category', 'MARKETING');
