@@ -20,7 +20,6 @@ import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
-import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
 import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
@@ -44,7 +43,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerLive,
   registerTeams,
   registerTemplates,
-  registerTemplateSetup,
   registerFeedSteering,
   registerPeople,
   registerCatalog,
