@@ -76,6 +76,13 @@ describe('the leads list', () => {
       resource_type: 'people',
     });
     await poll(() => requestsTo(s, '/api/peoplen').length).toBe(before + 1);
+
+    // A WhatsApp lead offers the template sender; a lead on a deleted account or another channel does not.
+    const card = (id: number) => page().locator(`[data-testid="contact.card"][data-lead-id="${id}"]`);
+    await card(3001).waitFor();
+    expect(await card(3002).getByTestId('contact.template').count()).toBe(0);
+    await card(3001).getByTestId('contact.template').click();
+    await page().getByTestId('chooser').waitFor();
   });
 });
 

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
+import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
+import { openPanel } from './peopleSupport';
 import { setPreference, signIn } from './signinSupport';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
@@ -230,5 +232,37 @@ describe('the order view', () => {
     expect(bodiesTo('/api/eproduct/specific')).toEqual(['{"client_site_id":0}']);
     expect(await page().getByTestId('orderView.section').count()).toBe(0);
     expect(await page().getByTestId('orderView.print').count()).toBe(0);
+  });
+});
+
+describe("a customer's orders in the chat's More page", () => {
+  test("asks for that customer only and adds only that customer's live orders", async () => {
+    signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
+    await page().goto(`${s.server.url}/login`);
+    await signIn(page(), DEMO.email, DEMO.password);
+    await waitForPath('/welcome');
+    await page().goto(`${s.server.url}/`);
+    await waitForPath('/home');
+    await poll(() =>
+      page().evaluate(async () => {
+        const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
+        return db ? (await db.localTicketDao.findById(9012)).length > 0 : false;
+      }),
+    ).toBe(true);
+    await openPanel(s, 9012, 'Ticket');
+    await page().getByTestId('more.tabs').getByRole('tab', { name: 'Orders' }).click();
+    await poll(() => bodiesTo('/api/eorders/list').length).toBe(1);
+    const body = JSON.parse(bodiesTo('/api/eorders/list')[0]);
+    expect(Object.keys(body)).toEqual(['people_id', 'limit', 'current']);
+    expect(body).toMatchObject({ limit: 25, current: 1 });
+    const own = body.people_id as number;
+
+    const base = shop(s.server.state).orders[0];
+    const other = { ...base, _id: 'order-other', OrderId: 'ORD-OTHER', people_id: own + 1, status: 'Pending' };
+    const mine = { ...base, _id: 'order-mine', OrderId: 'ORD-MINE', people_id: own, status: 'Pending' };
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: other });
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: mine });
+    await poll(numbers).toContain('ORD-MINE');
+    expect(await numbers()).not.toContain('ORD-OTHER');
   });
 });

@@ -20,7 +20,9 @@ import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
+import { registerTemplateSetup } from './templateSetup';
 import { registerTemplates } from './templates';
+import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -42,10 +44,12 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerLive,
   registerTeams,
   registerTemplates,
+  registerTemplateSetup,
   registerFeedSteering,
   registerPeople,
   registerCatalog,
   registerTemplateAuthoring,
+  registerTemplateUsage,
   registerShop,
   registerPayments,
   registerAddresses,
