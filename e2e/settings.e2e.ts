@@ -25,21 +25,17 @@ const appToken = () => page().evaluate(() => window.nimbrelTest!.state.authToken
 describe('the menu', () => {
   test('the administrator: every row opens its dialog or page, and back returns', async () => {
     await settingsAs(ADMIN);
-    const dialogs = [
-      'Change Password',
-      'Premium Dashboard Key',
-      'Flags',
-      'Create label',
-      'Reserve Lead',
-      'Quick Message',
-      'Gallery',
-    ];
+    const dialogs = ['Change Password', 'Premium Dashboard Key', 'Flags', 'Create label', 'Quick Message', 'Gallery'];
     for (const name of dialogs) {
       await row(name).click();
       await dialog(name).waitFor();
       await dialog(name).getByRole('button', { name: 'Close' }).click();
       await dialog(name).waitFor({ state: 'detached' });
     }
+    // The reserved leads open as a full-screen dialog with a way back.
+    await row('Reserve Lead').click();
+    await dialog().getByRole('button', { name: 'Back' }).click();
+    await dialog().waitFor({ state: 'detached' });
     const pages: [string, string][] = [
       ['Workspace Settings', 'workspace-settings'],
       ['Brand', 'brand'],
@@ -120,7 +116,7 @@ describe('language, theme and home page', () => {
     await poll(async () => (await preferences(page())).HomeSettings).toBe('Orders');
     expect(await row('Home Settings').textContent()).toContain('Orders');
     await page().getByRole('navigation').getByRole('button').first().click();
-    await page().getByRole('heading', { name: 'الطلبات', level: 1 }).waitFor();
+    await page().getByTestId('orders.list').waitFor();
   });
 });
 
