@@ -58,7 +58,9 @@ const lastRow = async () => {
 describe('flags', () => {
   test('pages of 20; an empty later page keeps the list', async () => {
     // 40 flags: the third page is empty.
-    workspace(s.server.state).flags.length = 40;
+    const flags = workspace(s.server.state).flags;
+    flags.length = 40;
+    const last = flags[39].name;
     await openFlags();
     for (const r of requestsTo('/api/client-site')) expect(r.body).toEqual({ limit: 1000, current: 1, client_id: '7' });
     await scrollToEnd();
@@ -66,10 +68,10 @@ describe('flags', () => {
     await page().waitForTimeout(300);
     await scrollToEnd();
     await poll(flagPages).toEqual([1, 2, 3]);
-    await poll(lastRow).toBe('Topic 36');
+    await poll(lastRow).toBe(last);
     await page().waitForTimeout(500);
     expect(flagPages()).toEqual([1, 2, 3]);
-    expect(await lastDrawn()).toBe('Topic 36');
+    expect(await lastDrawn()).toBe(last);
   });
 
   test('a refused next page is asked for again, never skipped', async () => {
