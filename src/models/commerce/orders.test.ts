@@ -285,12 +285,16 @@ test.each<[string, (value: unknown) => { ok: boolean; error?: unknown }]>([
   ['OrdersResponse', (v) => OrdersResponse.tryFromJson(v)],
   ['PaymentsResponse', (v) => PaymentsResponse.tryFromJson(v)],
   ['AicAuthResponse', (v) => AicAuthResponse.tryFromJson(v)],
-])('%s gives a record or a JsonReadError for any JSON', (_name, tryFromJson) => {
-  fc.assert(
-    fc.property(answerLike, (value) => {
-      const result = tryFromJson(value);
-      if (!result.ok) expect(result.error).toBeInstanceOf(JsonReadError);
-    }),
-    { numRuns: 300 },
-  );
-}, 30_000);
+])(
+  '%s gives a record or a JsonReadError for any JSON',
+  (_name, tryFromJson) => {
+    fc.assert(
+      fc.property(answerLike, (value) => {
+        const result = tryFromJson(value);
+        if (!result.ok) expect(result.error).toBeInstanceOf(JsonReadError);
+      }),
+      { numRuns: 300 },
+    );
+  },
+  30_000,
+);
