@@ -156,3 +156,118 @@ describe('attachments', () => {
     expect(bodiesTo('/api/reply')[4]).toMatchObject({ type: 'video' });
   });
 });
+
+/** The paths the app keeps in its cache (the browser's file store). */
+const cachedFiles = () =>
+  page().evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+const notes = async () => (await cachedFiles()).filter((p) => /\/record\/audioRecorder_\d+\.mp3$/.test(p));
+
+describe('voice notes', () => {
+  test('the stopwatch, the ready note, an offline send that keeps it, then the upload and reply that remove it', async () => {
+    await openChat();
+    await page().clock.install();
+    await page().getByRole('button', { name: 'Voice message' }).click();
+    await poll(() => page().getByTestId('chat.stopwatch').textContent()).toBe('00:00:00');
+    // Some real time for the recorder, then a minute and five seconds on the page's clock.
+    await page().waitForTimeout(700);
+    await page().clock.fastForward(65_000);
+    await poll(() => page().getByTestId('chat.stopwatch').textContent()).toBe('00:01:05');
+    // Time flows again for the rest (animations, the toast's timer).
+    await page().clock.resume();
+    await page().getByRole('button', { name: 'Pause' }).click();
+    await page().getByRole('button', { name: 'Delete' }).waitFor();
+    await poll(notes).toHaveLength(1);
+
+    await s.context.setOffline(true);
+    await page().getByTestId('chat.composer').getByRole('button', { name: 'Send' }).click();
+    await toast('Please check internet connection').waitFor();
+    expect(bodiesTo('/api/media/add')).toHaveLength(0);
+    expect(await notes()).toHaveLength(1);
+    await s.context.setOffline(false);
+    // The toast lies over the send button until it goes; it stays while the pointer is on it.
+    await page().mouse.move(5, 5);
+    await page().clock.runFor(5000);
+    await toast('Please check internet connection').waitFor({ state: 'detached' });
+
+    await page().getByTestId('chat.composer').getByRole('button', { name: 'Send' }).click();
+    await poll(() => bodiesTo('/api/reply').length).toBe(1);
+    const [upload] = bodiesTo('/api/media/add');
+    expect(String(upload.asset).startsWith('data:audio/mpeg;base64,')).toBe(true);
+    expect(String(upload.asset_name)).toMatch(/^audioRecorder_\d+\.mp3\.mp3$/);
+    expect(upload).toMatchObject({ asset_type: 'voice', client_site_id: '11' });
+    expect(bodiesTo('/api/reply')[0]).toMatchObject({ type: 'voice' });
+    await poll(notes).toHaveLength(0);
+    await page().getByTestId('chat.input').waitFor();
+  });
+
+  test('a refused microphone leaves the panel at zero until a second tap; a permanent refusal opens the settings', async () => {
+    await openChat();
+    await page().evaluate(() => {
+      window.nimbrelMicrophone = { outcome: 'refused', settingsOpened: 0 };
+    });
+    const mic = page().getByRole('button', { name: 'Voice message' });
+    await mic.click();
+    await poll(() => page().getByTestId('chat.stopwatch').textContent()).toBe('00:00:00');
+    await mic.click();
+    await page().getByTestId('chat.input').waitFor();
+
+    await page().evaluate(() => {
+      window.nimbrelMicrophone!.outcome = 'permanentlyRefused';
+    });
+    await mic.click();
+    await poll(() => page().evaluate(() => window.nimbrelMicrophone!.settingsOpened)).toBe(1);
+    await page().getByTestId('chat.input').waitFor();
+    expect(await page().getByTestId('chat.stopwatch').count()).toBe(0);
+  });
+});
+
+describe('locations', () => {
+  test('no device position: "Location not available"; a searched place and a pan are sent as their positions', async () => {
+    await s.context.grantPermissions([]);
+    await openChat();
+    const openMap = async () => {
+      await page().getByRole('button', { name: 'Attach' }).click();
+      await page().getByRole('button', { name: 'Map' }).click();
+      await page().getByTestId('map.page').waitFor();
+      await page().locator('[data-testid="map.box"][data-ready="true"]').waitFor();
+    };
+    await openMap();
+    await page().getByTestId('map.send').click();
+    await toast('Location not available').waitFor();
+
+    await page().getByRole('button', { name: 'Search' }).click();
+    await page().getByTestId('map.searchInput').fill('Buenos Aires');
+    await page().getByText('Buenos Aires, Argentina').click();
+    await page().getByTestId('map.marker.1').waitFor();
+    await page().getByTestId('map.send').click();
+    await poll(() => bodiesTo('/api/reply').length).toBe(1);
+    expect(bodiesTo('/api/reply')[0]).toMatchObject({ input: '-34.6037,-58.3816', type: 'location' });
+
+    // A pan: what is sent is the map's new centre.
+    await openMap();
+    const box = (await page().getByTestId('map.surface').boundingBox())!;
+    await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page().mouse.down();
+    await page().mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2 + 50, { steps: 5 });
+    await page().mouse.up();
+    const centre = (await page().getByTestId('map.center').textContent())!.split(', ').map(Number);
+    await page().getByTestId('map.send').click();
+    await poll(() => bodiesTo('/api/reply').length).toBe(2);
+    const [lat, lng] = String(bodiesTo('/api/reply')[1].input).split(',').map(Number);
+    expect(lat).toBeCloseTo(centre[0], 5);
+    expect(lng).toBeCloseTo(centre[1], 5);
+    expect([lat, lng]).not.toEqual([29.235118, 47.694386]);
+  });
+});

@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
+import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
 const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102, personId: 5102 };
@@ -32,42 +31,15 @@ async function post(path: string, body: unknown): Promise<unknown> {
   return res.json();
 }
 
-/** Signs in (with these permissions, when given), restarts into "/home" and opens the Chat tab. */
-async function chatsAs(account: typeof DEMO, permissions?: string[]): Promise<void> {
-  const profile = signInData(s.server.state).profiles.get(account.id)!;
-  profile.defaultLang = 'en';
-  if (permissions) profile.permissionNames = permissions;
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), account.email, account.password);
-  await waitForPath('/welcome');
-  await page().goto(`${s.server.url}/`);
-  await waitForPath('/home');
-  await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
-  await page().getByTestId('chats.area').waitFor();
-}
+const chatsAs = (account: typeof DEMO, permissions?: string[]) => openChats(s, account, permissions);
 
 const chips = () => page().getByRole('tab').allTextContents();
 const rowsOf = (list: string) => page().getByTestId(`list.${list}`).getByTestId('ticket.row');
 const names = (list: string) => rowsOf(list).getByTestId('ticket.name').allTextContents();
 
-/** Scrolls a list's scroller to its end, where the next page is asked for. */
-async function scrollToEnd(list: string): Promise<void> {
-  await page()
-    .getByTestId(`list.${list}`)
-    .locator('[data-virtuoso-scroller]')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
+const scrollToEnd = (list: string) => scrollListToEnd(page(), list);
 
-/** Pulls the top of a list down with the mouse. */
-async function pullDown(list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page().mouse.move(x, box.y + 10);
-  await page().mouse.down();
-  await page().mouse.move(x, box.y + 60, { steps: 4 });
-  await page().mouse.move(x, box.y + 130, { steps: 4 });
-  await page().mouse.up();
-}
+const pullDown = (list: Locator) => pullListDown(s.page, list);
 
 describe('the tabs follow the permissions', () => {
   // Every set holds a channel permission, without which nobody can sign in.

@@ -146,11 +146,15 @@ describe('first import', () => {
     const expected = await openTicketIds(DEMO.token);
     expect(expected).toHaveLength(DEMO_OPEN_TICKETS);
     expect(stored).toEqual(expected);
-    expect(await probe((p) => p.flags())).toEqual([
+    const flags = await probe((p) => p.flags());
+    expect(flags).toHaveLength(47);
+    expect(flags.slice(0, 6)).toEqual([
       '6652c000c0ffee0000000001',
       '6652c000c0ffee0000000002',
       '6652c000c0ffee0000000003',
       '6652c000c0ffee0000000004',
+      '6652c000c0ffee0000000008',
+      '6652c000c0ffee0000000009',
     ]);
     // The "Login Setting" dialog is offered over the home screen.
     await page.getByRole('dialog').waitFor();
@@ -265,7 +269,8 @@ describe('stored accounts', () => {
     await fetch(`${server.url}/__test/delay`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/me/pre/login', ms: 1500 }),
+      // Long enough for the dialog to be closed first even on a loaded machine; the test waits for the answer.
+      body: JSON.stringify({ path: '/me/pre/login', ms: 6000 }),
     });
     await addSecondAccount();
     const answered = page.waitForResponse((r) => r.url().endsWith('/me/pre/login'), { timeout: 30_000 });

@@ -76,6 +76,13 @@ describe('the leads list', () => {
       resource_type: 'people',
     });
     await poll(() => requestsTo(s, '/api/peoplen').length).toBe(before + 1);
+
+    // A WhatsApp lead offers the template sender; a lead on a deleted account or another channel does not.
+    const card = (id: number) => page().locator(`[data-testid="contact.card"][data-lead-id="${id}"]`);
+    await card(3001).waitFor();
+    expect(await card(3002).getByTestId('contact.template').count()).toBe(0);
+    await card(3001).getByTestId('contact.template').click();
+    await page().getByTestId('chooser').waitFor();
   });
 });
 
@@ -83,7 +90,7 @@ describe('the reserved leads', () => {
   test('cards joined from the page, a deleted account in light red, a missing lead; releasing a lead reserved twice', async () => {
     s = await signedIn();
     await page().getByRole('navigation').getByText('Settings').click();
-    await page().getByTestId('settings.reserveLead').click();
+    await page().getByTestId('settings.row.Reserve Lead').click();
     await page().getByTestId('reserved.card').first().waitFor();
     const card = (peopleId: number) => page().locator(`[data-testid="reserved.card"][data-people-id="${peopleId}"]`);
     expect(await card(3008).getByTestId('reserved.name').textContent()).toBe('Youssef Amin');

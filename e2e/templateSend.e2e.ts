@@ -80,6 +80,35 @@ describe('the template list', () => {
   });
 });
 
+/** Slides a template row towards its start, uncovering its pane. */
+async function slideOpen(name: string): Promise<void> {
+  const box = (await row(name).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page().mouse.move(box.x + box.width - 10, y);
+  await page().mouse.down();
+  await page().mouse.move(box.x + box.width - 60, y, { steps: 5 });
+  await page().mouse.move(box.x + box.width - 260, y, { steps: 5 });
+  await page().mouse.up();
+}
+
+describe('deleting a template', () => {
+  test('without "delete template" the uncovered pane is empty', async () => {
+    await templateList();
+    await slideOpen('old_offer');
+    await page().waitForTimeout(300);
+    expect(await page().getByTestId('templates.delete').count()).toBe(0);
+  });
+
+  test('with it, the delete posts the record id and the list comes back from page 1 without it', async () => {
+    await templateList(['delete template']);
+    await slideOpen('old_offer');
+    await row('old_offer').getByTestId('templates.delete').click();
+    await expect.poll(() => row('old_offer').count()).toBe(0);
+    expect(bodiesTo('/api/fbTemplate/delete')).toEqual([{ id: 'fb-46' }]);
+    expect(bodiesTo('/api/fbTemplate/list').at(-1)).toMatchObject({ current: 1 });
+  });
+});
+
 describe('the manual road', () => {
   async function typeNumbers(...numbers: string[]) {
     await page().getByTestId('mode.Manual').click();

@@ -8,6 +8,8 @@ export interface Account {
   name: string;
 }
 
+import { SETTINGS_ACCOUNTS } from './seed/accounts';
+
 export interface ServerState {
   accounts: Account[];
   /** Failures injected by tests: path -> HTTP status to answer with. */
@@ -30,6 +32,13 @@ export function seedState(): ServerState {
       { id: 102, email: 'second@nimbrel.test', password: 'second1234', token: 'demo-token-102', name: 'Second Agent' },
       // A business owner's own account: it sees the chats but may not reserve leads.
       { id: 103, email: 'client@nimbrel.test', password: 'client1234', token: 'demo-token-103', name: 'Nimbrel Owner' },
+      ...SETTINGS_ACCOUNTS.map((a) => ({
+        id: a.id,
+        email: a.email,
+        password: a.password,
+        token: `demo-token-${a.id}`,
+        name: a.name,
+      })),
     ],
     failures: new Map(),
     delays: new Map(),

@@ -23,7 +23,7 @@ export function agentPresence(state: ServerState): AgentPresence {
 }
 
 /** One agent row in the service's shape: the agent record with its user account and person profile. */
-function agentRow(state: ServerState, agent: SeedAgent, requester: Account): Record<string, unknown> {
+export function agentRow(state: ServerState, agent: SeedAgent, requester: Account): Record<string, unknown> {
   const profile = signInData(state).profiles.get(agent.userId);
   const account = state.accounts.find((a) => a.id === agent.userId);
   const online =

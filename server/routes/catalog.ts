@@ -1,9 +1,9 @@
 // The shop's catalog side in the stand-in: catalogs with their WhatsApp Business links, products
-// with availability rows, imports and jobs, the server's synchronisations (templates included),
-// the currencies, product categories, the brand list and brand saves, a brand's branches and the
-// countries. Every answer comes from the instance's own
-// copy of the seeded shop, and writes change it. Answers carry no "id" or "req" of their own, so
-// the app's echoes are what the screens read.
+// with availability rows, imports and jobs, the catalog, product and template synchronisations, the
+// currencies, product categories, the brand list and brand saves, a brand's branches and the
+// countries. Every answer comes from the instance's own copy of the seeded shop, and writes
+// change it. Answers carry no "id" or "req" of their own, so the app's echoes are what the
+// screens read.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';

@@ -15,7 +15,8 @@ function refuse(message: string) {
 
 function siteIds(value: unknown): number[] | null {
   const list = Array.isArray(value) ? value : value == null ? [] : [value];
-  const ids = list.map((v) => int(v, -1));
+  // The app sends {"id"} objects; bare ids are taken too.
+  const ids = list.map((v) => int(v && typeof v === 'object' ? (v as { id?: unknown }).id : v, -1));
   return ids.some((n) => n < 0) ? null : ids;
 }
 

@@ -1,5 +1,7 @@
 import type { RouteContext } from '../context';
+import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
+import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
@@ -19,6 +21,7 @@ import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
+import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
 
@@ -26,6 +29,7 @@ import { registerTickets } from './tickets';
 export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerTestControl,
   registerSignIn,
+  registerAccount,
   registerConversations,
   registerChat,
   registerMedia,
@@ -33,6 +37,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerDashboard,
   registerDefaultAvatar,
   registerAgents,
+  registerAgentAdmin,
   registerErrorCollector,
   registerTickets,
   registerLive,
@@ -42,6 +47,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerPeople,
   registerCatalog,
   registerTemplateAuthoring,
+  registerTemplateUsage,
   registerShop,
   registerPayments,
   registerAddresses,

@@ -237,7 +237,7 @@ export function registerMedia({ app, state }: RouteContext): void {
       if (!upload.mime.startsWith('image/')) return refuse('The picture must be an image.');
       const { path } = store(ws, upload, text(body.file_name) ?? 'profile');
       ws.profileImages.set(account.id, path);
-      return ok({ image_api: absolute(originOf(req), path) });
+      return ok({ url: absolute(originOf(req), path) });
     }),
   );
 

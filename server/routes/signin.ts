@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { type RouteContext, requireAccount } from '../context';
 import { ok, refused } from '../envelope';
+import { SETTINGS_ACCOUNTS } from '../seed/accounts';
 import type { Account, ServerState } from '../state';
 
 // The sign-in road of the stand-in service: password sign-in, the keep-alive check, the own
@@ -19,6 +20,10 @@ export interface SignInProfile {
   permissionNames: string[];
   allSites: string[];
   isSupervisor: number;
+  /** The agents this user supervises; a supervisor without it supervises the demo's second agent. */
+  supervisedIds?: (number | string)[];
+  /** Person details that differ from the seeded ones (the profile form writes them). */
+  details?: Record<string, unknown>;
 }
 
 export interface SignInData {
@@ -99,6 +104,20 @@ function seedProfiles(): Map<number, SignInProfile> {
         isSupervisor: 0,
       },
     ],
+    ...SETTINGS_ACCOUNTS.map((a): [number, SignInProfile] => [
+      a.id,
+      {
+        username: a.username,
+        personId: a.personId,
+        personType: a.personType,
+        defaultLang: 'en',
+        availability: 1,
+        permissionNames: a.permissionNames,
+        allSites: ['whatsapp'],
+        isSupervisor: a.isSupervisor,
+        supervisedIds: a.supervisedIds,
+      },
+    ]),
   ]);
 }
 
@@ -113,7 +132,14 @@ export function signInData(state: ServerState): SignInData {
 
 const CLIENT = { id: 7, code: 'NIM-007', name: 'Nimbrel Demo Shop' };
 
-function personDetails(account: Account): Record<string, unknown> {
+function personDetails(account: Account, profile?: SignInProfile): Record<string, unknown> {
+  return {
+    ...seededDetails(account),
+    ...(profile?.details ?? {}),
+  };
+}
+
+function seededDetails(account: Account): Record<string, unknown> {
   return {
     id: account.id * 10,
     person_type: 'agent',
@@ -168,11 +194,11 @@ export function loginData(account: Account, profile: SignInProfile): Record<stri
       is_active: 1,
       is_supervisor: profile.isSupervisor,
       supervisor_id: 0,
-      supervisoragentids: profile.isSupervisor ? [5102, '5103'] : [],
+      supervisoragentids: profile.supervisedIds ?? (profile.isSupervisor ? [5102, '5103'] : []),
       settings: [{ person_id: profile.personId, slug: 'sound', setting_field_id: 3, value: '1' }],
       client_settings: [{ id: 1, person_id: profile.personId, slug: 'lang', setting_field_id: 4, value: 'en' }],
       teams: [],
-      person_details: personDetails(account),
+      person_details: personDetails(account, profile),
       created_by: 1,
       updated_by: null,
       created_at: '2023-01-05 10:00:00',
@@ -256,7 +282,7 @@ function viewProfile(account: Account, profile: SignInProfile, state: ServerStat
     },
     client_id: CLIENT.id,
     entityId: `ent-${profile.personId}`,
-    personDetails: personDetails(account),
+    personDetails: personDetails(account, profile),
     more: {
       username: profile.username,
       person_id: profile.personId,
@@ -335,6 +361,8 @@ function findByEmail(state: ServerState, email: string): Account | undefined {
   return state.accounts.find((a) => a.email.toLowerCase() === e);
 }
 
+export { personDetails };
+
 export function registerSignIn({ app, state }: RouteContext): void {
   const data = signInData(state);
 
@@ -376,12 +404,6 @@ export function registerSignIn({ app, state }: RouteContext): void {
     const profile = data.profiles.get(account.id);
     if (!profile) return refused({ message: 'No profile' });
     return ok(viewProfile(account, profile, state));
-  });
-
-  app.post('/api/profile/logout', async (req, reply) => {
-    const account = requireAccount(state, req, reply);
-    if (!account) return reply;
-    return ok(null, 'Logout successfully');
   });
 
   app.post('/api/reply/init', async (req, reply) => {

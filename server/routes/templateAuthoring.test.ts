@@ -33,21 +33,18 @@ describe('template authoring against the stand-in', () => {
     const sites = await rest.fetchConfiguration('100', '1');
     if (typeof sites === 'string') throw new Error(sites);
     expect(wabaSitesOf(sites).map((s) => [s.id, getName(s)])).toEqual([
-      [21, 'Nimbrel Sales'],
-      [22, 'Nimbrel Offers'],
-      [23, ''],
-      // The accounts of the template-sending workspace.
       [4, 'Nimbrel Main'],
       [9, 'Nimbrel Sales'],
+      [23, ''],
     ]);
   });
 
   it('creates a template once and refuses the same name with its text', async () => {
-    const template = { client_site_id: 21, name: 'welcome_1', category: 'UTILITY', language: 'en', components: [] };
+    const template = { client_site_id: 4, name: 'welcome_1', category: 'UTILITY', language: 'en', components: [] };
     expect(typeof (await rest.createTemplate(template))).toBe('object');
     const again = await rest.createTemplate(template);
     expect(again).toBe('The template name welcome_1 is already used. Choose another name.');
-    const kept = (await (await fetch(`${server.url}/__test/templates`)).json()) as { request: unknown }[];
-    expect(kept.map((t) => t.request)).toEqual([template]);
+    const sent = server.state.requests.filter((r) => r.path === '/api/fbTemplate/add').map((r) => r.body);
+    expect(sent).toEqual([template, template]);
   });
 });

@@ -1,34 +1,16 @@
 // Template authoring endpoints of the stand-in: the set-up choices ("/api/fbTemplate/init"), the
-// client-site list ("/api/client-site"), template creation ("/api/fbTemplate/add", which keeps
-// what it receives and refuses a name already used) and header media handles
-// ("/api/fbTemplate/getHandle"). Tests read the created templates through "/__test/templates".
+// client-site list ("/api/client-site"), template creation ("/api/fbTemplate/add", which adds
+// the new template to the template list and refuses a name already used on the account) and
+// header media handles ("/api/fbTemplate/getHandle", made from the file and the account).
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
-import { DEMO_CLIENT_ID } from '../seed/directory';
 import type { Json } from '../seed/shapes';
 import { clientSiteRows, templateCategoriesJson, templateLanguages } from '../seed/templateAuthoring';
-import type { ServerState } from '../state';
+import { templateWorkspace } from './templates';
 import { bodyOf, int, page, paging, text } from './util';
 
 type Obj = { [key: string]: Json };
-
-interface Created {
-  id: number;
-  request: Obj;
-}
-
-const KEY = 'createdTemplates';
-const FIRST_ID = 7000;
-
-function created(state: ServerState): Created[] {
-  let list = state.data[KEY] as Created[] | undefined;
-  if (!list) {
-    list = [];
-    state.data[KEY] = list;
-  }
-  return list;
-}
 
 export function registerTemplateAuthoring({ app, state }: RouteContext): void {
   app.post('/api/fbTemplate/init', async (req, reply) => {
@@ -39,9 +21,8 @@ export function registerTemplateAuthoring({ app, state }: RouteContext): void {
 
   app.post('/api/client-site', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
-    const body = bodyOf(req);
-    const { current, limit } = paging(body, 25);
-    const rows = clientSiteRows();
+    const { current, limit } = paging(bodyOf(req), 25);
+    const rows = clientSiteRows(templateWorkspace(state).sites);
     return ok({
       current_page: current,
       data: page(rows, current, limit),
@@ -56,38 +37,37 @@ export function registerTemplateAuthoring({ app, state }: RouteContext): void {
   app.post('/api/fbTemplate/add', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
     const body = bodyOf(req) as Obj;
+    const ws = templateWorkspace(state);
     const name = text(body.name) ?? '';
-    const list = created(state);
-    if (name === '' || list.some((t) => t.request.name === name)) {
+    const siteId = int(body.client_site_id, 0);
+    if (name === '' || ws.templates.some((t) => t.name === name && t.client_site_id === siteId)) {
       return refusal(`The template name ${name} is already used. Choose another name.`);
     }
-    const id = FIRST_ID + list.length;
-    list.push({ id, request: body });
-    return ok(
-      {
-        _id: `tpl-${id}`,
-        id,
-        client_id: DEMO_CLIENT_ID,
-        client_site_id: int(body.client_site_id, 0),
-        name,
-        category: text(body.category),
-        language: text(body.language),
-        status: 'PENDING',
-        components: Array.isArray(body.components) ? body.components : [],
-      },
-      'Template created',
-    );
+    ws.seq += 1;
+    const created: Obj = {
+      _id: `fb-${ws.seq}`,
+      id: ws.seq,
+      name,
+      components: Array.isArray(body.components) ? body.components : [],
+      language: text(body.language) ?? 'en',
+      status: 'PENDING',
+      category: text(body.category) ?? '',
+      client_id: 7,
+      client_site_id: siteId,
+      waba_id: 900104,
+      business_id: 'biz-7',
+      __v: 0,
+      required_values: { data: [] },
+    };
+    ws.templates.unshift(created);
+    return { ...ok(created, 'Template created'), ...created };
   });
 
   app.post('/api/fbTemplate/getHandle', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
     const body = bodyOf(req);
-    const url = text(body.url) ?? '';
-    const site = int(body.client_site_id, 0);
-    // A handle the service would make for the uploaded file: stable for the same file and account.
-    const handle = `4::${site}:${Buffer.from(url).toString('base64url')}`;
+    // A handle the service would make for the uploaded file: stable for one file on one account.
+    const handle = `4::${int(body.client_site_id, 0)}:${Buffer.from(text(body.url) ?? '').toString('base64url')}`;
     return ok({ h: handle });
   });
-
-  app.get('/__test/templates', async () => created(state));
 }

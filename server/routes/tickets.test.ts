@@ -86,7 +86,7 @@ describe('ticket import', () => {
 
   test.each([
     ['one ticket by id', { condition: 'id|=|9001' }, [9001]],
-    ['a closed ticket', { is_closed: '1' }, [8950]],
+    ['a closed ticket', { is_closed: '1', condition: 'id|=|8950' }, [8950]],
     ['tickets above an id', { condition: 'id|>|10240' }, [10241, 10242, 10243, 10244, 10245, 10246, 10247, 10248]],
     ['a flag', { flag_id: '6652c000c0ffee0000000001' }, [9001]],
   ])('the list can be narrowed to %s', async (_name, extra, ids) => {
@@ -127,8 +127,11 @@ describe('flags and closed tickets', () => {
   test('every flag of the workspace comes in one list, each with its channel accounts', async () => {
     const answer = await post('/api/flag/allFlag', { limit: 1000, current: '1', is_closed: '0', sort: 'id|ASC' });
     const rows = answer.data as Row[];
-    expect(rows.map((r) => r.name)).toEqual(['Follow up', 'Refund', 'Complaint', 'Spam']);
+    expect(rows).toHaveLength(47);
+    expect(rows.slice(0, 4).map((r) => r.name)).toEqual(['Follow up', 'Refund', 'Complaint', 'Spam']);
     expect(rows[0]).toMatchObject({ _id: '6652c000c0ffee0000000001', client_site_id: [11, 12] });
+    // Another business's flag sits in the same list under its own business.
+    expect(rows.find((r) => r.name === 'Partner lead')?.client_id).not.toBe(rows[0].client_id);
     expect('leadInfo' in rows[0]).toBe(false);
   });
 

@@ -127,6 +127,10 @@ export function seedAssets(): Map<string, Asset> {
     ['second/note.wav', { mime: 'audio/wav', bytes: wav(2, 330) }],
     ['unboxing.wav', { mime: 'audio/wav', bytes: wav(3, 262) }],
     ['My Report.pdf', { mime: 'application/pdf', bytes: pdf('Repair report - Nimbrel demo') }],
+    ['banner.jpg', { mime: 'image/jpeg', bytes: png(96, 48, [40, 160, 120]) }],
+    // Not a playable film: the header preview shows a video's tile, never plays it.
+    ['promo.mp4', { mime: 'video/mp4', bytes: Buffer.from('nimbrel demo video') }],
+    ['brochure.pdf', { mime: 'application/pdf', bytes: pdf('Nimbrel brochure') }],
     ['agent-demo.svg', { mime: 'image/svg+xml', bytes: avatar('DA', '#00897b') }],
     ['agent-second.svg', { mime: 'image/svg+xml', bytes: avatar('SA', '#5e35b1') }],
   ]);

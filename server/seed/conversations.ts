@@ -1,6 +1,8 @@
 // Seeded conversations of the demo workspace: one per channel kind, in each of the states the
 // conversation lists show (an agent's ticket, an open conversation, the queue, closed), with a
 // long WhatsApp ticket of several history pages that holds every kind of message.
+
+import { closedConversations, closedMessages, closedTickets } from './closedLists';
 import { personById, type SeedPerson, type SeedSite, siteById } from './directory';
 import { bulkConversations, bulkTickets } from './tickets';
 
@@ -97,6 +99,7 @@ export const conversations: SeedConversation[] = [
   // Rania's WhatsApp ticket: one message of every kind the chat draws, for reviewing the bubbles.
   conv(70012, 0, 11, 3012, 'ticket', null, '2025-06-03T17:00:00.000Z', '2025-06-03T18:00:00.000Z'),
   ...bulkConversations,
+  ...closedConversations,
 ];
 
 function conv(
@@ -154,6 +157,7 @@ export const tickets: SeedTicket[] = [
     updatedAt: '2025-06-03T18:00:00.000Z',
   },
   ...bulkTickets,
+  ...closedTickets,
 ];
 
 // ---- messages ----
@@ -673,7 +677,7 @@ function defaultJson(line: Line): string {
   return JSON.stringify({ type: media, [media]: { caption: line.text ?? null, link: line.asset ?? null } });
 }
 
-export const messages: SeedMessage[] = buildMessages();
+export const messages: SeedMessage[] = [...buildMessages(), ...closedMessages];
 
 export const comments: SeedComment[] = [
   {

@@ -1,6 +1,7 @@
 // The demo workspace's directory: the business (client), its agents, channel accounts (client
 // sites), teams, labels and leads. Conversations, tickets and the media library refer to these
 // records by id; later route modules (ticket lists, leads) reuse them.
+import { closedPeople } from './closedLists';
 import { bulkPeople } from './tickets';
 
 /** The business of the sign-in road's demo accounts. */
@@ -139,6 +140,7 @@ export const people: SeedPerson[] = [
   { id: 3012, code: 'L-3012', name: 'Rania Aziz', uniqueRef: '96555033344', siteId: 11, labelId: null, image: '' },
   // The leads of the bulk of open tickets.
   ...bulkPeople,
+  ...closedPeople,
 ];
 
 export function personById(id: number): SeedPerson | undefined {

@@ -1,5 +1,6 @@
 // The demo workspace's shared library: media items, flags and the flags set on tickets, quick
 // messages and interactive message definitions.
+import { closedFlagMaps } from './closedLists';
 import { DEMO_CLIENT_ID } from './directory';
 
 export interface SeedMedia {
@@ -82,6 +83,67 @@ export const media: SeedMedia[] = [
     favoriteOf: [],
     sharedWith: [],
   },
+  // Template header media: a JPEG, a video, a brochure, and an item whose file address was lost.
+  {
+    _id: '6651b000c0ffee0000000011',
+    name: 'banner.jpg',
+    filename: 'banner.jpg',
+    mime: 'image/jpeg',
+    url: '/assets/seed/banner.jpg',
+    type: 'image',
+    extention: '.jpg',
+    size: 2100,
+    udf: null,
+    createdByPersonId: 5101,
+    createdAt: '2025-05-01T09:00:00.000Z',
+    favoriteOf: [],
+    sharedWith: [],
+  },
+  {
+    _id: '6651b000c0ffee0000000012',
+    name: 'promo.mp4',
+    filename: 'promo.mp4',
+    mime: 'video/mp4',
+    url: '/assets/seed/promo.mp4',
+    type: 'video',
+    extention: '.mp4',
+    size: 4096,
+    udf: null,
+    createdByPersonId: 5101,
+    createdAt: '2025-05-02T09:00:00.000Z',
+    favoriteOf: [],
+    sharedWith: [],
+  },
+  {
+    _id: '6651b000c0ffee0000000013',
+    name: 'brochure.pdf',
+    filename: 'brochure.pdf',
+    mime: 'application/pdf',
+    url: '/assets/seed/brochure.pdf',
+    type: 'document',
+    extention: '.pdf',
+    size: 900,
+    udf: null,
+    createdByPersonId: 5101,
+    createdAt: '2025-05-03T09:00:00.000Z',
+    favoriteOf: [],
+    sharedWith: [],
+  },
+  {
+    _id: '6651b000c0ffee0000000014',
+    name: 'lost.png',
+    filename: 'lost.png',
+    mime: 'image/png',
+    url: '',
+    type: 'image',
+    extention: '.png',
+    size: 0,
+    udf: null,
+    createdByPersonId: 5101,
+    createdAt: '2025-05-04T09:00:00.000Z',
+    favoriteOf: [],
+    sharedWith: [],
+  },
 ];
 
 export interface SeedFlag {
@@ -90,6 +152,8 @@ export interface SeedFlag {
   description: string;
   siteIds: number[];
   enable: number;
+  /** The business the flag belongs to; the demo business without one. */
+  clientId?: number;
 }
 
 export const flags: SeedFlag[] = [
@@ -103,7 +167,31 @@ export const flags: SeedFlag[] = [
   { _id: '6652c000c0ffee0000000002', name: 'Refund', description: 'Refund requested', siteIds: [11], enable: 1 },
   { _id: '6652c000c0ffee0000000003', name: 'Complaint', description: 'Formal complaint', siteIds: [11, 14], enable: 1 },
   { _id: '6652c000c0ffee0000000004', name: 'Spam', description: 'Not a real customer', siteIds: [13, 15], enable: 0 },
+  // A channel account whose id holds another's digits (111 holds 11): never offered on 11.
+  { _id: '6652c000c0ffee0000000008', name: 'Wholesale', description: 'Bulk buyer', siteIds: [111], enable: 1 },
+  // A flag of another business, cached beside the demo business's own.
+  {
+    _id: '6652c000c0ffee0000000009',
+    name: 'Partner lead',
+    description: 'Another business',
+    siteIds: [11],
+    enable: 1,
+    clientId: 777,
+  },
+  ...moreFlags(),
 ];
+
+/** Further flags, so that the flag list pages (45 in all, on WhatsApp, Messenger and Instagram). */
+function moreFlags(): SeedFlag[] {
+  const channels = [[11], [12], [15], [11, 15]];
+  return Array.from({ length: 41 }, (_, i) => ({
+    _id: `6652c000c0ffee00000001${String(i).padStart(2, '0')}`,
+    name: `Topic ${i + 1}`,
+    description: `Flag number ${i + 5}`,
+    siteIds: channels[i % channels.length],
+    enable: 1,
+  }));
+}
 
 export interface SeedFlagMap {
   _id: string;
@@ -115,6 +203,7 @@ export interface SeedFlagMap {
 
 export const flagMaps: SeedFlagMap[] = [
   { _id: '6652d000c0ffee0000000001', flagId: '6652c000c0ffee0000000001', resourceId: 9001, siteId: 11 },
+  ...closedFlagMaps,
 ];
 
 export interface SeedQuickMessage {

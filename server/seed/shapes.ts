@@ -505,7 +505,7 @@ export function mediaAgents(): Obj[] {
 export function flagRow(f: SeedFlag): Obj {
   return {
     _id: f._id,
-    client_id: DEMO_CLIENT_ID,
+    client_id: f.clientId ?? DEMO_CLIENT_ID,
     client_site_id: [...f.siteIds],
     name: f.name,
     description: f.description,

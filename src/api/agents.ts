@@ -1,17 +1,38 @@
-// Agent endpoints: the agents available for tickets.
-import type { ChatUsers } from '../models/account/chatUsers';
+// Agent endpoints: the agents available for tickets, the business's agents, and their changes.
+import { ChatUsers } from '../models/account/chatUsers';
+import { isJsonMap, type JsonMap } from '../models/json';
 import { chatUsersFromAnswer } from './agentUsers';
-import { type ApiResult, extendRestDatasource, read } from './restDatasource';
+import { type ApiResult, extendRestDatasource, intArg, pickByKey, read, write } from './restDatasource';
+
+/** What a change of agents completes with: what changed, how, and the message to show. */
+export type AgentChange =
+  | { event: 'NewItem'; data: ChatUsers; message: string }
+  | { event: 'update' | 'delete'; data: JsonMap; message: string };
 
 declare module './restDatasource' {
   interface RestDatasource {
     /** The agents of a client site's tickets, or the online agents without one. */
     fetchChatTicketUsers(clientSiteId?: number): Promise<ApiResult<ChatUsers[]>>;
+    /** The first page of the business's agents, at most `limit` (a decimal text). */
+    fetchChatUsers(limit: string): Promise<ApiResult<ChatUsers[]>>;
+    /** Creates an agent (a request without "id") or changes one. */
+    updateAgent(request: JsonMap): Promise<ApiResult<AgentChange>>;
+    deleteAgent(agentId: number): Promise<ApiResult<AgentChange>>;
   }
 }
 
 const agentTicketUrl = read('/api/agent/agentsforticket');
 const onlineAgentsUrl = read('/api/agent/onlienAgents');
+const agentListUrl = read('/api/agent/list');
+const agentAddUrl = write('/api/agent/add');
+const agentUpdateUrl = write('/api/agent/update');
+const agentDeleteUrl = write('/api/agent/delete');
+
+/** The answer's "data"."message", or the empty text. */
+function messageOf(answer: JsonMap): string {
+  const data = answer.data;
+  return isJsonMap(data) && typeof data.message === 'string' ? data.message : '';
+}
 
 extendRestDatasource({
   fetchChatTicketUsers(clientSiteId) {
@@ -20,6 +41,34 @@ extendRestDatasource({
       withSite ? agentTicketUrl : onlineAgentsUrl,
       withSite ? { client_site_id: clientSiteId } : {},
       (answer) => chatUsersFromAnswer(answer, 'ticket'),
+    );
+  },
+
+  fetchChatUsers(limit) {
+    return this.call(
+      agentListUrl,
+      () => ({ limit: intArg(limit), current: 1 }),
+      (answer) => chatUsersFromAnswer(answer, 'list'),
+    );
+  },
+
+  updateAgent(request) {
+    const editing = 'id' in request;
+    return this.call(pickByKey(request, 'id', agentUpdateUrl, agentAddUrl), request, (answer): AgentChange => {
+      if (editing) return { data: request, event: 'update', message: messageOf(answer) };
+      return { data: ChatUsers.fromJson(answer.data), event: 'NewItem', message: 'Successfully created Agent' };
+    });
+  },
+
+  deleteAgent(agentId) {
+    return this.call(
+      agentDeleteUrl,
+      { id: agentId },
+      (answer): AgentChange => ({
+        data: { id: agentId },
+        event: 'delete',
+        message: messageOf(answer),
+      }),
     );
   },
 });

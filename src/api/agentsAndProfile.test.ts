@@ -88,6 +88,11 @@ describe('the profile', () => {
     expect(profile.data).toMatchObject({ id: 101, username: 'demo', email: 'demo@nimbrel.test', person_id: 5101 });
     expect(profile.data?.clientInfo).toMatchObject({ name: 'Nimbrel Demo Shop', code: 'NIM-007' });
     expect(profile.data?.more?.sites?.map((s) => s.name)).toEqual(['whatsapp', 'Messenger', 'Instagram']);
-    expect(profile.data?.agentsData.map((a) => [a.id, a.name])).toEqual([[5102, 'Second Agent']]);
+    expect(profile.data?.agentsData.map((a) => [a.id, a.name])).toEqual([
+      [5102, 'Second Agent'],
+      [5201, 'Admin User'],
+      [5202, 'Plain Agent'],
+      [5204, 'Team Supervisor'],
+    ]);
   });
 });

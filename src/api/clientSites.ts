@@ -1,5 +1,6 @@
 // The client-site (channel account) list.
 
+import { appState } from '../core/appState';
 import { type ClientSiteData, clientSitesOf } from '../models/account/clientSiteResponse';
 import type { JsonValue } from '../models/json';
 import { type ApiResult, DATA_NOT_AVAILABLE, extendRestDatasource, read } from './restDatasource';
@@ -8,12 +9,28 @@ declare module './restDatasource' {
   interface RestDatasource {
     /** The sites of one page, "limit" and "current" sent as given; "Data not available" without a site list. */
     fetchConfiguration(limit: JsonValue, current: JsonValue): Promise<ApiResult<ClientSiteData[]>>;
+    /**
+     * Every site of the signed-in user's business (1000 at most), for the flag screens. A "data"
+     * that is a paged object gives its list too; without a list, "Data not available".
+     */
+    getClientSiteFlags(): Promise<ApiResult<ClientSiteData[]>>;
   }
 }
 
 const clientSiteListUrl = read('/api/client-site');
 
+const clientSiteFlagUrl = read('/api/client-site');
+
 extendRestDatasource({
+  getClientSiteFlags() {
+    const clientId = appState.currentLogin?.data?.clientId ?? null;
+    return this.call(
+      clientSiteFlagUrl,
+      { limit: 1000, current: 1, client_id: clientId as JsonValue },
+      (answer) => clientSitesOf(answer.data) ?? DATA_NOT_AVAILABLE,
+    );
+  },
+
   fetchConfiguration(limit, current) {
     return this.call(
       clientSiteListUrl,

@@ -24,6 +24,7 @@ import './quickMessages';
 import './reservations';
 import './teams';
 import './templates';
+import './templateUsage';
 import './ticketActions';
 import './ticketTracking';
 import './tickets';

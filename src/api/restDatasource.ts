@@ -97,6 +97,11 @@ export interface CallOptions {
    * "logout1", posts "logout1" with the answer unless the rule has posted it already.
    */
   logoutOnUnauthenticated?: boolean | 'logout1';
+  /**
+   * A refusal that carries neither an error text nor a message completes with null (nothing)
+   * instead of the generic failure text; the caller decides what to show.
+   */
+  silentRefusal?: boolean;
 }
 
 /** A method argument that cannot be used (a page or id text that is not a number). */
@@ -144,6 +149,12 @@ export function completionRule<T>(answer: unknown, build: Build<T>, request: Req
 function refusalEndsSession(answer: JsonMap, path: string): boolean {
   if (answer.success !== false || isPreLogin(path)) return false;
   return getError(answer)?.toLowerCase().includes('unauthorized') ?? false;
+}
+
+/** A refusal without an error text and without a message. */
+function isSilentRefusal(answer: unknown): boolean {
+  if (!isJsonMap(answer) || answer.success !== false || getError(answer)) return false;
+  return !(typeof answer.msg === 'string' && answer.msg.trim() !== '');
 }
 
 /** A step of a fan-out: keep a value for the result list, skip the answer, or end the call with a text. */
@@ -224,6 +235,7 @@ export class RestDatasource {
         else if (!refusalEndsSession(answer, endpoint.path)) notificationCenter.post('logout1', answer);
       }
     }
+    if (options.silentRefusal && isSilentRefusal(answer)) return null as T;
     return result;
   }
 

@@ -3,7 +3,7 @@ import { PagedList, type PageRequest } from './pagedList';
 
 // A list of numbers whose presenter is played by the test: every load is recorded, and the test
 // answers them in any order.
-function harness(pageSize = 3, endless = false) {
+function harness(pageSize = 3, endless = false, keepRowsOnRefresh = false) {
   const asked: PageRequest<string>[] = [];
   const errors: string[] = [];
   const list = new PagedList<number, string>({
@@ -12,6 +12,7 @@ function harness(pageSize = 3, endless = false) {
     initialQuery: '',
     load: (r) => asked.push(r),
     onError: (text) => errors.push(text),
+    keepRowsOnRefresh,
   });
   /** Answers a request the way a presenter does: loader off, then the rows or the error. */
   const answer = (r: PageRequest<string>, result: number[] | string) => {
@@ -64,6 +65,26 @@ describe('paging', () => {
     expect(list.getSnapshot()).toMatchObject({ rows: [], loading: false, hasMore: false, settled: true, query: 'ab' });
     expect(errors).toEqual(['No connection']);
     expect(list.loadMore()).toBe(false);
+  });
+});
+
+describe('a refresh that keeps its rows', () => {
+  test('the rows stay while it runs and after it fails; its answer replaces them', () => {
+    const { list, asked, errors, answer } = harness(3, false, true);
+    list.reload();
+    answer(asked[0], [1, 2, 3]);
+    list.refresh();
+    expect(list.getSnapshot()).toMatchObject({ rows: [1, 2, 3], refreshing: true });
+    answer(asked[1], 'No connection');
+    expect(list.getSnapshot()).toMatchObject({ rows: [1, 2, 3], refreshing: false });
+    expect(errors).toEqual(['No connection']);
+    // Pulling up goes on after the rows still shown.
+    expect(list.loadMore()).toBe(true);
+    expect(list.getSnapshot().page).toBe(2);
+    answer(asked[2], [4]);
+    list.refresh();
+    answer(asked[3], [9, 8]);
+    expect(list.rows).toEqual([9, 8]);
   });
 });
 

@@ -71,6 +71,11 @@ export interface PagedListOptions<T, Q> {
   /** Shows an error text of the latest load (the screen's toast). */
   onError?(text: string, request: PageRequest<Q>): void;
   /**
+   * A pull-down refresh keeps the rows on screen until its answer replaces them, so a refresh
+   * that fails leaves the list as it was.
+   */
+  keepRowsOnRefresh?: boolean;
+  /**
    * Only an empty page tells the end (the shop's lists): a short page still lets the next pull
    * ask for more, and an empty one steps the page back, so that pull asks for the same page again.
    */
@@ -86,6 +91,8 @@ export class PagedList<T, Q> {
   private seq = 0;
   private latest: PageRequest<Q> | null = null;
   private disposed = false;
+  /** Where a refresh that keeps its rows started from, so a failure can return there. */
+  private beforeRefresh: { page: number; hasMore: boolean } | null = null;
   private readonly listeners = new Set<Listener>();
 
   constructor(options: PagedListOptions<T, Q>) {
@@ -142,7 +149,9 @@ export class PagedList<T, Q> {
 
   /** Pulled down: the rows are emptied and the first page of the query in force asked for again. */
   refresh(): void {
-    this.begin('refresh', this.firstPage, this.state.query, []);
+    const keep = this.options.keepRowsOnRefresh === true;
+    this.beforeRefresh = keep ? { page: this.state.page, hasMore: this.state.hasMore } : null;
+    this.begin('refresh', this.firstPage, this.state.query, keep ? this.state.rows : []);
   }
 
   /** The next page, unless a load is under way, the last page has come, or nothing was loaded yet. */
@@ -186,10 +195,12 @@ export class PagedList<T, Q> {
     const merge = this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...more]);
     const endless = this.options.endless === true;
     const last = endless ? false : (this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize);
+    // A refresh that kept its rows on screen replaces them now.
+    const base = request.kind === 'refresh' && this.options.keepRowsOnRefresh ? [] : this.state.rows;
     this.set({
       ...this.state,
       page: endless && page.length === 0 ? request.page - 1 : this.state.page,
-      rows: merge(this.state.rows, page, request),
+      rows: merge(base, page, request),
       loading: false,
       refreshing: false,
       loadingMore: false,
@@ -202,14 +213,16 @@ export class PagedList<T, Q> {
   onPageError(text: string, request: PageRequest<Q>): void {
     if (!this.isCurrent(request)) return;
     const more = request.kind === 'more';
+    const kept = request.kind === 'refresh' ? this.beforeRefresh : null;
     this.set({
       ...this.state,
-      page: more ? request.page - 1 : this.state.page,
+      page: more ? request.page - 1 : (kept?.page ?? this.state.page),
       loading: false,
       refreshing: false,
       loadingMore: false,
-      // A failed next page may be asked for again; a failed first page has nothing to follow.
-      hasMore: more,
+      // A failed next page may be asked for again; a failed first page has nothing to follow,
+      // unless the rows it was to replace are still shown.
+      hasMore: more || (kept?.hasMore ?? false),
       settled: true,
     });
     this.options.onError?.(text, request);

@@ -165,6 +165,11 @@ export class SharedPref {
     });
   }
 
+  /** Every stored key, in the store's order. */
+  keys(): Promise<string[]> {
+    return this.enqueue((store) => store.keys());
+  }
+
   /** Removes every preference whose key matches `pattern`. */
   removeMatching(pattern: RegExp): Promise<void> {
     return this.enqueue(async (store) => {

@@ -1,16 +1,34 @@
 import { Capacitor } from '@capacitor/core';
 import { type PickedFile, pickFiles } from './filePicker';
 
-// One photo from the device camera. On the device the camera plugin takes it (at quality 90); in a
-// browser the file chooser opens in its camera mode, which browser tests answer with a file.
+// A photo from the device camera, or a picture from its gallery. On the device the camera plugin
+// takes or picks it; in a browser the file chooser opens (in its camera mode for a photo), which
+// browser tests answer with a file. Tests may instead put the next picture in
+// `window.nimbrelCamera.next` (a data address, or "cancel"); every request is listed there.
 
 export type PhotoTaker = () => Promise<PickedFile | null>;
+export type PictureSource = 'camera' | 'gallery';
 
-async function nativePhoto(): Promise<PickedFile | null> {
+export interface WebCamera {
+  next: string | null;
+  readonly requests: { source: PictureSource; quality: number }[];
+}
+
+declare global {
+  interface Window {
+    nimbrelCamera?: WebCamera;
+  }
+}
+
+async function nativePicture(source: PictureSource, quality: number): Promise<PickedFile | null> {
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
   try {
-    photo = await Camera.getPhoto({ quality: 90, resultType: CameraResultType.Uri, source: CameraSource.Camera });
+    photo = await Camera.getPhoto({
+      quality,
+      resultType: CameraResultType.Uri,
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+    });
   } catch {
     // The plugin reports a cancelled shot as an error.
     return null;
@@ -23,8 +41,24 @@ async function nativePhoto(): Promise<PickedFile | null> {
   return { kind: 'file', name: named, file, webPath, path: photo.path ?? null, size: file.size };
 }
 
-export const takePhoto: PhotoTaker = async () => {
-  if (Capacitor.isNativePlatform()) return nativePhoto();
-  const files = await pickFiles({ extensions: [], multiple: false, capture: true });
+async function fromDataAddress(address: string): Promise<PickedFile> {
+  const file = await (await fetch(address)).blob();
+  return { kind: 'file', name: `picture.${file.type.split('/')[1] ?? 'jpeg'}`, file, size: file.size };
+}
+
+/** A picture from the camera or the gallery at `quality` (0–100); null when the user cancels. */
+export async function takePicture(source: PictureSource, quality: number): Promise<PickedFile | null> {
+  if (Capacitor.isNativePlatform()) return nativePicture(source, quality);
+  const stand = typeof window === 'undefined' ? null : (window.nimbrelCamera ??= { next: null, requests: [] });
+  stand?.requests.push({ source, quality });
+  if (stand && stand.next !== null) {
+    const next = stand.next;
+    stand.next = null;
+    return next === 'cancel' ? null : fromDataAddress(next);
+  }
+  const extensions = source === 'gallery' ? ['jpg', 'jpeg', 'png', 'webp'] : [];
+  const files = await pickFiles({ extensions, multiple: false, capture: source === 'camera' });
   return files?.[0] ?? null;
-};
+}
+
+export const takePhoto: PhotoTaker = () => takePicture('camera', 90);

@@ -30,6 +30,11 @@ function appDirectory(): Promise<Directory> {
   return ownDirectory;
 }
 
+/** A file's bytes in standard base64, as uploads carry them in data addresses. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  return toBase64(new Uint8Array(await blob.arrayBuffer()));
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { OMessage } from '../models/conversation/oMessage';
 import { LocalTicketModel } from '../models/ticket/localTicket';
 import { MemoryByteStore } from './driver/byteStore';
@@ -100,6 +100,11 @@ describe('saving the file', () => {
   test('live events a few milliseconds apart are saved once the burst pauses; each completes only once saved', async () => {
     const store = new MemoryByteStore();
     const { db } = await openTestDatabase(store);
+    // The clock is the test's, so a loaded machine cannot stretch the gaps between the events.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1, ticketId: 40, peopleId: 1, unReadCount: 0 }));
     const before = store.saves;
     const savedWhenDone: boolean[] = [];
@@ -113,8 +118,9 @@ describe('saving the file', () => {
           savedWhenDone.push((await saved.db.oMessageDao.findMessageById(i, 40)).length === 1);
         }),
       );
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      await vi.advanceTimersByTimeAsync(2);
     }
+    await vi.advanceTimersByTimeAsync(1000);
     await Promise.all(events);
     expect(savedWhenDone).toEqual(Array(20).fill(true));
     expect(store.saves - before).toBeLessThanOrEqual(2);

@@ -118,6 +118,7 @@ export function PagedListView<T>({
       <Box
         data-testid={testId}
         data-busy={loading || refreshing || loadingMore}
+        data-rows={rows.length}
         onPointerDown={(e) => mouse(e) && pullStart(e.clientY, e.pointerId)}
         onPointerMove={(e) => mouse(e) && pullMove(e.clientY, e.pointerId)}
         onPointerUp={(e) => mouse(e) && pullEnd()}

@@ -5,6 +5,8 @@ import type { AgentContract } from './agentContract';
 export interface AgentSource {
   fetchChatTicketUsers(clientSiteId?: number): Promise<ChatUsers[] | string>;
   setAvailable(request: Record<string, unknown>): Promise<Record<string, unknown> | string>;
+  /** The business's agents (the agents page and the media share dialog ask for it). */
+  fetchChatUsers?(limit: string): Promise<ChatUsers[] | string>;
 }
 
 export class AgentPresenter {
@@ -17,6 +19,17 @@ export class AgentPresenter {
   async getAgents(clientSiteId?: number): Promise<void> {
     this.view.showAgentLoader();
     const result = await this.api.fetchChatTicketUsers(clientSiteId);
+    this.view.hideAgentLoader();
+    if (typeof result === 'string') this.view.onAgentsError(result);
+    else this.view.onAgentsSuccess(result);
+  }
+
+  /** The first 100 of the business's agents. */
+  async getAgentList(): Promise<void> {
+    this.view.showAgentLoader();
+    const result = this.api.fetchChatUsers
+      ? await this.api.fetchChatUsers('100')
+      : 'Something went wrong.Try again later...!';
     this.view.hideAgentLoader();
     if (typeof result === 'string') this.view.onAgentsError(result);
     else this.view.onAgentsSuccess(result);

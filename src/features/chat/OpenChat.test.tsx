@@ -141,7 +141,8 @@ describe('the app bar', () => {
     await act(async () => details.resolve(new PeopleViewData({ id: 3001 })));
     await waitFor(() => expect(button).toBeEnabled());
     fireEvent.click(button);
-    const page = await screen.findByTestId('more.page');
+    // The more page loads lazily; on a busy machine that can outlast the default second.
+    const page = await screen.findByTestId('more.page', {}, { timeout: 10_000 });
     expect(
       within(page)
         .getAllByRole('tab')

@@ -43,13 +43,13 @@ import { type PagerEntry, type PagerItem, PageViewDesign } from '../../widgets/b
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { ChatView, type ChatViewHandle } from './ChatView';
-import { chatPages } from './chatPages';
 import { searchCounter } from './chatSearch';
 import { LoadBottomWidget } from './LoadBottomWidget';
 import { type OpenChatDeps, OpenChatState, type OpenChatView } from './openChatState';
 import { urlFileShare } from './shareMessageFile';
 
 const MapViews = lazy(() => import('./MapViews').then((m) => ({ default: m.MapViews })));
+const Comments = lazy(() => import('./comments/Comments').then((m) => ({ default: m.Comments })));
 const ChatMore = lazy(() => import('./more/ChatMore').then((m) => ({ default: m.ChatMore })));
 
 export interface OpenChatProps {
@@ -151,6 +151,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
   const empty = s.messages.length === 0;
   const moreReady = s.detailsReady;
   const [moreOpen, setMoreOpen] = useState(false);
+  const [commentsOpen, setCommentsOpen] = useState(false);
 
   return (
     <Box
@@ -204,8 +205,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           </IconButton>
           <IconButton
             aria-label={translate('Comments')}
-            disabled={chatPages.openComments === undefined}
-            onClick={() => chatPages.openComments?.(ticket, pagFrom)}
+            data-testid="chat.comments"
+            onClick={() => setCommentsOpen(true)}
             sx={{
               bgcolor: 'orange',
               color: '#fff',
@@ -242,6 +243,13 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           </MenuItem>
         ))}
       </Menu>
+      {commentsOpen && (
+        <Dialog fullScreen open onClose={() => setCommentsOpen(false)}>
+          <Suspense fallback={<Spinner />}>
+            <Comments ticket={ticket} pagFrom={pagFrom} onClose={() => setCommentsOpen(false)} />
+          </Suspense>
+        </Dialog>
+      )}
       {moreOpen && (
         <Dialog fullScreen open onClose={() => setMoreOpen(false)}>
           <Suspense fallback={<Spinner />}>

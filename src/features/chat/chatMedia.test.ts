@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { uploadObject } from '../../core/mediaUpload';
 import { setUiErrorSink } from '../../core/reportUiError';
-import { type MediaData as MediaItem, mediaModels } from '../../models/conversation/media';
-
-const { MediaData } = mediaModels(null);
-
+import { type MediaData, mediaModels } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { JsonMap } from '../../models/json';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -26,7 +23,7 @@ const file = (name: string, size = 1000, bytes?: string): PickedFile => ({
   size,
   file: bytes === undefined ? new Blob(['x'.repeat(Math.min(size, 10))]) : new Blob([bytes]),
 });
-const item = (fields: Record<string, unknown>) => MediaData.fromJson({ _id: 'm1', ...fields });
+const item = (fields: Record<string, unknown>) => mediaModels(null).MediaData.fromJson({ _id: 'm1', ...fields });
 
 describe('the file check', () => {
   const video = { type: 'video', allowedFormats: ['mp4', '3gpp'], size: 16000 };
@@ -163,11 +160,11 @@ class RecordingView implements MediaContract {
   hideLoader = (k: number) => void this.calls.push(`hide ${k}`);
   btnMediaShowLoader = () => void this.calls.push('btn show');
   btnMediaHideLoader = () => void this.calls.push('btn hide');
-  onMediaSuccess = (items: MediaItem[]) => void this.calls.push(`page ${items.length}`);
+  onMediaSuccess = (items: MediaData[]) => void this.calls.push(`page ${items.length}`);
   onMediaError = (text: string) => void this.calls.push(`error ${text}`);
   onMediaUpdateError = (text: string) => void this.calls.push(`update error ${text}`);
   onMediaDeleteSuccess = (answer: JsonMap) => void this.calls.push(`deleted ${answer.id}`);
-  onMediaUpdateSuccess = (r: MediaItem | MediaItem[]) =>
+  onMediaUpdateSuccess = (r: MediaData | MediaData[]) =>
     void this.calls.push(`stored ${Array.isArray(r) ? r.map((m) => m.id).join(',') : r.id}`);
 }
 
@@ -302,7 +299,7 @@ class FakeApi {
   replies: JsonMap[] = [];
   refuseUpload = new Set<string>();
   refuseReply = false;
-  async creatMedia(upload: JsonMap): Promise<MediaItem | string> {
+  async creatMedia(upload: JsonMap): Promise<MediaData | string> {
     this.uploads.push(upload);
     if (this.refuseUpload.has(String(upload.asset_name))) return 'The upload was refused.';
     return item({
@@ -315,7 +312,7 @@ class FakeApi {
   async createMediaList(uploads: readonly JsonMap[]) {
     const results = await Promise.all(uploads.map((u) => this.creatMedia(u)));
     return {
-      items: results.filter((r): r is MediaItem => typeof r !== 'string'),
+      items: results.filter((r): r is MediaData => typeof r !== 'string'),
       failures: results.filter((r): r is string => typeof r === 'string'),
     };
   }
@@ -475,7 +472,7 @@ describe('library items', () => {
   ])('%s', async (_name, value, count) => {
     const c = await chatWith();
     const closed = vi.fn();
-    await c.chat.setAsset(value as MediaItem, closed);
+    await c.chat.setAsset(value as MediaData, closed);
     expect(c.pagers).toEqual([]);
     expect(closed).toHaveBeenCalledOnce();
     expect(c.api.replies).toHaveLength(count);

@@ -13,3 +13,28 @@ export function reported(error: unknown): string {
   reportUiError(error);
   return errorText(error);
 }
+
+/** Runs one service call between its loaders: the loader always ends, an exception becomes its text. */
+export async function betweenLoaders<T>(
+  show: () => void,
+  hide: () => void,
+  call: () => Promise<T | string>,
+): Promise<T | string> {
+  show();
+  try {
+    return await call();
+  } catch (error) {
+    return reported(error);
+  } finally {
+    hide();
+  }
+}
+
+/** Calls a view's callback; an exception inside it is reported, never thrown at the caller. */
+export function reportedCallback(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    reported(error);
+  }
+}

@@ -12,6 +12,8 @@ vi.mock('./TicketLists', () => ({
   Ticket: () => <p>page: My tickets</p>,
   OpenConversations: () => <p>page: open conversations</p>,
   Queue: () => <p>page: queue</p>,
+  ClosedConversations: () => <p>page: closed conversations</p>,
+  ClosedTicket: () => <p>page: closed tickets</p>,
 }));
 
 const searches: unknown[] = [];
@@ -50,7 +52,7 @@ describe('tabs by permission', () => {
       ['All Open Conversations', 'Closed Ticket'],
       'page: open conversations',
     ],
-    [['manage closed conversation'], ['All Closed Conversations'], 'All Closed Conversations'],
+    [['manage closed conversation'], ['All Closed Conversations'], 'page: closed conversations'],
     [['manage leads'], [], null],
   ])('%j gives the chips %j, the first one selected', (names, chips, page) => {
     render(<Chats visible={holding(...names)} />);

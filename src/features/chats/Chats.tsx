@@ -11,7 +11,6 @@ import { isEnglish, translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { agentFacts } from '../dashboard/dashboardFacts';
 import { OnlineAgentsDialog } from '../dashboard/OnlineAgentsDialog';
-import { ScreenPlaceholder } from '../home/placeholders';
 import { CloseChatFilter } from './CloseChatFilter';
 import {
   agentCountText,
@@ -22,7 +21,7 @@ import {
   searchPosts,
 } from './chatsArea';
 import { BlurDialog } from './dialogs/BlurDialog';
-import { OpenConversations, Queue, Ticket } from './TicketLists';
+import { ClosedConversations, ClosedTicket, OpenConversations, Queue, Ticket } from './TicketLists';
 
 // The chats area, the home screen's "Chats" page: a header with the search field and the flag
 // filter, the online agents, a chip per conversation list the user may open, and that list. It
@@ -36,7 +35,7 @@ function avatarOf(agent: unknown): string {
   return typeof a === 'string' ? a : '';
 }
 
-/** The page of one tab; the closed lists come with their own screens. */
+/** The page of one tab. */
 function TabPage({ index }: { index: number }): ReactNode {
   switch (index) {
     case 0:
@@ -46,9 +45,9 @@ function TabPage({ index }: { index: number }): ReactNode {
     case 2:
       return <Queue />;
     case 3:
-      return <ScreenPlaceholder title="All Closed Conversations" />;
+      return <ClosedConversations />;
     default:
-      return <ScreenPlaceholder title="Closed Ticket" />;
+      return <ClosedTicket />;
   }
 }
 

@@ -1,8 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { PagedList } from '../../core/pagedList';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { usePagedListState } from '../../widgets/usePagedList';
+import { ClosedConversationsState, type ClosedListDeps, ClosedTicketState } from './closedLists';
 import { type FeedListDeps, OpenConversationsState, QueueState } from './feedLists';
 import { type MyTicketsDeps, TicketState } from './myTicketsState';
 import { TicketCard } from './TicketCard';
@@ -37,7 +39,13 @@ export function Ticket({ deps }: { deps?: MyTicketsDeps }) {
   );
 }
 
-function FeedPage({ state, pagFrom }: { state: OpenConversationsState | QueueState; pagFrom: string }) {
+/** A list the server pages out, with its pull-down refresh. */
+interface ServerListState<Q> {
+  list: PagedList<LocalTicketModel, Q>;
+  onRefresh(): void;
+}
+
+function FeedPage<Q>({ state, pagFrom }: { state: ServerListState<Q>; pagFrom: string }) {
   const list = usePagedListState(state.list);
   return (
     <PagedListView<LocalTicketModel>
@@ -62,4 +70,14 @@ export function OpenConversations({ deps }: { deps?: FeedListDeps }) {
 export function Queue({ deps }: { deps?: FeedListDeps }) {
   const state = usePageState(() => new QueueState(deps));
   return <FeedPage state={state} pagFrom={PAG_FROM.queue} />;
+}
+
+export function ClosedConversations({ deps }: { deps?: ClosedListDeps }) {
+  const state = usePageState(() => new ClosedConversationsState(deps));
+  return <FeedPage state={state} pagFrom={PAG_FROM.closedConversations} />;
+}
+
+export function ClosedTicket({ deps }: { deps?: ClosedListDeps }) {
+  const state = usePageState(() => new ClosedTicketState(deps));
+  return <FeedPage state={state} pagFrom={PAG_FROM.closedTicket} />;
 }

@@ -3,8 +3,20 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, Box, ButtonBase, Card, IconButton, InputBase, Toolbar, Typography, useTheme } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import SendIcon from '@mui/icons-material/Send';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Card,
+  Dialog,
+  IconButton,
+  InputBase,
+  Toolbar,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import type { LeadsQuery } from '../../api/leads';
 import { isEnglish, translate } from '../../core/i18n';
@@ -30,6 +42,10 @@ import { ConfigurationsPresenter, LeedsPresenter } from './leedsPresenter';
 // asks for page 1 again, and only the answer of the latest request is shown), filtered by label
 // and creation dates, with a label change per lead and a spreadsheet export.
 
+const SendTempMessage = lazy(() =>
+  import('../templates/list/SendTempMessage').then((m) => ({ default: m.SendTempMessage })),
+);
+
 /** A lead card's background: light red for a lead whose channel account was deleted. */
 const DELETED_SITE_BG = '#FFCDD2';
 
@@ -44,7 +60,7 @@ export function getStatus(filter: Filter): boolean {
   return !!filter.from || !!filter.to || (filter.labelId !== null && filter.labelId !== 0);
 }
 
-function ContactCard({ lead, onLabel }: { lead: LeadsSubData; onLabel(): void }) {
+function ContactCard({ lead, onLabel, onTemplate }: { lead: LeadsSubData; onLabel(): void; onTemplate(): void }) {
   const theme = useTheme();
   const site = (lead.siteName ?? '').toLowerCase();
   const colours = chipColours(lead.labelColor, lead.labelColorText, theme.palette.text.primary);
@@ -84,6 +100,16 @@ function ContactCard({ lead, onLabel }: { lead: LeadsSubData; onLabel(): void })
           <LocalOfferIcon sx={{ fontSize: 14 }} />
           {lead.labelName || translate('Label')}
         </ButtonBase>
+        {site === 'whatsapp' && !deleted && (
+          <IconButton
+            size="small"
+            aria-label={translate('Send Template Message')}
+            data-testid="contact.template"
+            onClick={onTemplate}
+          >
+            <SendIcon fontSize="small" sx={{ color: 'teal' }} />
+          </IconButton>
+        )}
         {lead.reserveAgentName ? (
           <Typography noWrap sx={{ fontSize: 11, color: 'success.main' }}>
             {lead.reserveAgentName}
@@ -104,6 +130,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [dialog, setDialog] = useState<'filter' | 'export' | { label: LeadsSubData } | null>(null);
   const [exporting, setExporting] = useState(false);
+  const [templateFor, setTemplateFor] = useState<LeadsSubData | null>(null);
 
   const presenter = useRef<LeedsPresenter | null>(null);
   const [snapshot, list] = usePagedList<LeadsSubData, LeadsQuery>(
@@ -283,7 +310,13 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
           empty={<NoData />}
           onRefresh={() => list.refresh()}
           onEndReached={() => list.loadMore()}
-          renderRow={(lead) => <ContactCard lead={lead} onLabel={() => setDialog({ label: lead })} />}
+          renderRow={(lead) => (
+            <ContactCard
+              lead={lead}
+              onLabel={() => setDialog({ label: lead })}
+              onTemplate={() => setTemplateFor(lead)}
+            />
+          )}
         />
       </Box>
       {dialog === 'filter' && (
@@ -304,6 +337,13 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
             reload(search, next);
           }}
         />
+      )}
+      {templateFor && (
+        <Dialog fullScreen open onClose={() => setTemplateFor(null)}>
+          <Suspense fallback={null}>
+            <SendTempMessage consumersData={{ kind: 'lead', lead: templateFor }} onClose={() => setTemplateFor(null)} />
+          </Suspense>
+        </Dialog>
       )}
       {dialog === 'export' && (
         <ExportXlsx

@@ -16,7 +16,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
@@ -39,6 +39,10 @@ import { ChangeLabel } from './ChangeLabel';
 // lead relabelled, which reloads the list and synchronises the cached tickets.
 
 const DELETED_SITE_BG = '#FFCDD2';
+
+const SendTempMessage = lazy(() =>
+  import('../templates/list/SendTempMessage').then((m) => ({ default: m.SendTempMessage })),
+);
 
 export interface SReserveLeadContract {
   onReserveLeadSuccess(page: ReserveLeadResponse, request: PageRequest<null>): void;
@@ -76,7 +80,17 @@ export class SReserveLeadPresenter {
   }
 }
 
-function ReservationCard({ row, onDelete, onLabel }: { row: ReserveLeadData; onDelete(): void; onLabel(): void }) {
+function ReservationCard({
+  row,
+  onDelete,
+  onLabel,
+  onTemplate,
+}: {
+  row: ReserveLeadData;
+  onDelete(): void;
+  onLabel(): void;
+  onTemplate(): void;
+}) {
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const lead = row.peopleData;
@@ -155,10 +169,10 @@ function ReservationCard({ row, onDelete, onLabel }: { row: ReserveLeadData; onD
       </Box>
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem
+          data-testid="reserved.template"
           onClick={() => {
             setMenu(null);
-            // The template sender comes with template sending.
-            showToast(translate('Send Template Message'));
+            onTemplate();
           }}
         >
           {translate('Send Template Message')}
@@ -182,6 +196,7 @@ export function SReserveLead({ onClose, api }: { onClose(): void; api?: RestData
   const service = useRef(api ?? new RestDatasource());
   const [confirm, setConfirm] = useState<ReserveLeadData | null>(null);
   const [relabel, setRelabel] = useState<ReserveLeadData | null>(null);
+  const [templateFor, setTemplateFor] = useState<ReserveLeadData | null>(null);
   const presenter = useRef<SReserveLeadPresenter | null>(null);
   const [snapshot, list] = usePagedList<ReserveLeadData, null>(
     {
@@ -241,7 +256,12 @@ export function SReserveLead({ onClose, api }: { onClose(): void; api?: RestData
             onRefresh={() => list.refresh()}
             onEndReached={() => list.loadMore()}
             renderRow={(row) => (
-              <ReservationCard row={row} onDelete={() => setConfirm(row)} onLabel={() => setRelabel(row)} />
+              <ReservationCard
+                row={row}
+                onDelete={() => setConfirm(row)}
+                onLabel={() => setRelabel(row)}
+                onTemplate={() => setTemplateFor(row)}
+              />
             )}
           />
         </Box>
@@ -278,6 +298,16 @@ export function SReserveLead({ onClose, api }: { onClose(): void; api?: RestData
             {translate('The Customer is already as Reserve Lead Do you want to cancel?')}
           </Typography>
         </DialogFrame>
+      )}
+      {templateFor && (
+        <Dialog fullScreen open onClose={() => setTemplateFor(null)}>
+          <Suspense fallback={null}>
+            <SendTempMessage
+              consumersData={{ kind: 'reservedLead', reserved: { people: templateFor.peopleData } }}
+              onClose={() => setTemplateFor(null)}
+            />
+          </Suspense>
+        </Dialog>
       )}
       {relabel && (
         <ChangeLabel

@@ -46,6 +46,14 @@ const DETAIL_ROUTES = [
     ),
   },
   {
+    path: 'settings/:page',
+    element: (
+      <Detail>
+        <detailViews.SettingsPage />
+      </Detail>
+    ),
+  },
+  {
     path: `${DETAIL_SEGMENTS.payment}/:trackId`,
     element: (
       <Detail>

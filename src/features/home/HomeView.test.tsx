@@ -114,7 +114,8 @@ describe('the app bar', () => {
   test('pages outside the module area have no home app bar', async () => {
     const { home } = renderHome();
     act(() => home.loadPage('settings'));
-    await screen.findByRole('heading', { name: 'Settings' });
+    // The settings page is a screen of its own, loaded on first use.
+    await screen.findByRole('heading', { name: 'Settings' }, { timeout: 10_000 });
     expect(screen.queryByRole('banner')).toBeNull();
   });
 

@@ -15,7 +15,7 @@ export const homePages = {
   Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),
   TemplatePage: lazy(() => import('../templates/TemplatePage').then((m) => ({ default: m.TemplatePage }))),
   Contact: lazy(() => import('../contacts/Contact').then((m) => ({ default: m.Contact }))),
-  Settings: lazy(() => pending().then((m) => ({ default: m.Settings }))),
+  Settings: lazy(() => import('../settings/Settings').then((m) => ({ default: m.Settings }))),
   SelectTemplate: lazy(() =>
     import('../templates/list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> })),
   ),
@@ -29,12 +29,13 @@ export const homePages = {
 
 /**
  * The detail views drawn over the home ("/home/chat/:ticketId", "/home/order/:orderId",
- * "/home/payment/:trackId"). A chat reads its ticket and origin with `useChatArgs()`.
+ * "/home/payment/:trackId", and the settings' pages "/home/settings/:page"). A chat reads its ticket and origin with `useChatArgs()`.
  */
 export const detailViews = {
   OpenChat: lazy(() => import('../chat/OpenChatRoute').then((m) => ({ default: m.OpenChatRoute }))),
   OrdersView: lazy(() => import('../orders/OrdersView').then((m) => ({ default: m.OrdersViewRoute }))),
   PaymentView: lazy(() => pending().then((m) => ({ default: m.PaymentView }))),
+  SettingsPage: lazy(() => import('../settings/settingsTargets').then((m) => ({ default: m.SettingsPageRoute }))),
 };
 
 export interface PageHooks {

@@ -16,6 +16,8 @@ import { closeLiveConnections, heldConnection, type LiveScreenContext, SocketCon
 import { SyncFlag } from '../../store/sync/syncFlag';
 import { SyncTicket } from '../../store/sync/syncTicket';
 import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
+import { clearSignedOutAccount } from '../session/signOut';
+import { signOutStores } from '../session/signOutStores';
 import { saveCurrentLogin } from '../session/stores';
 import { openDetailRoute } from './detailViews';
 import type { HomeServices } from './homeState';
@@ -89,6 +91,7 @@ export function appHomeServices(): HomeServices {
     agents: rest,
     startLiveChannel,
     closeLiveChannels: closeLiveConnections,
+    clearAccount: (login) => clearSignedOutAccount(login, signOutStores()),
     checkToken: () => new CheckTokenPresenter(new CheckTokenLive(saveCurrentLogin), rest).getUserLive(),
     syncTickets: (condition) => void new SyncTicket({ condition }),
     syncFlag: (ticket) => void new SyncFlag(ticket),

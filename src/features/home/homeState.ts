@@ -7,7 +7,6 @@ import type { ChannelHandler, ChannelValue } from '../../platform/nimbrel';
 import type { AppDatabase } from '../../store';
 import type { AgentContract } from '../agents/agentContract';
 import { AgentPresenter, type AgentSource } from '../agents/agentPresenter';
-import { CART_STORE_KEY } from '../orders/orderCart';
 import { type HomePage, resolvePage, type Translate } from './homeLayout';
 import { badgeTickets, homeUserOf, wholeNumber } from './homeUser';
 import { PageRedirection, type PageRedirectionDeps } from './pageRedirection';
@@ -81,6 +80,8 @@ export interface HomeServices {
   startLiveChannel(): void;
   /** Closes every live connection. */
   closeLiveChannels(): void;
+  /** Removes a signed-out account from the app (session, saved login, caches, live connections). */
+  clearAccount(login: unknown): Promise<void>;
   /** One keep-alive check; a refused token ends in "logout1". */
   checkToken(): void;
   /** Re-synchronises the tickets, all of them without a condition. */
@@ -392,30 +393,11 @@ export class HomeState implements AgentContract {
     loggingOut = true;
     this.ended = true;
     try {
-      const s = this.s;
-      const user = homeUserOf(appState.currentLogin);
-      s.closeLiveChannels();
-      appState.currentLogin = null;
-      appState.authToken = null;
-      appState.menuPermissions = null;
-      if (user) {
-        await quietly(s.prefs.remove(`data_${textOf(user.userId)}`));
-        await quietly(s.prefs.remove(`RecentTickets_${textOf(user.userId)}`));
-      }
-      // Customers' order carts never outlive the account on the device.
-      await quietly(s.prefs.removeMatching(CART_STORE_KEY));
-      const db = s.database();
-      if (db && user) {
-        const own = wholeNumber(user.personId);
-        if (user.personType.toLowerCase() === 'client') await quietly(db.localTicketDao.delete());
-        else if (own !== null) await quietly(db.localTicketDao.deleteTable(own));
-        const supervised = user.supervisedIds.map(wholeNumber).filter((id): id is number => id !== null);
-        await Promise.all(supervised.map((id) => quietly(db.localTicketDao.deleteTable(id))));
-        await quietly(db.oMessageDao.deleteTable());
-        await quietly(db.quickMessageDao.deleteTable());
-      }
-      if (user?.personName) s.toast(`${user.personName}${SIGNED_OUT_SUFFIX}`);
-      s.goToSplash();
+      const login = appState.currentLogin;
+      const user = homeUserOf(login);
+      await this.s.clearAccount(login);
+      if (user?.personName) this.s.toast(`${user.personName}${SIGNED_OUT_SUFFIX}`);
+      this.s.goToSplash();
     } finally {
       loggingOut = false;
     }

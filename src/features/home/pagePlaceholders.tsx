@@ -1,10 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Dialog, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { notificationCenter } from '../../core/bus';
-import { UIHelper } from '../../core/permissions';
 import { ScreenPlaceholder } from './placeholders';
 
 // Pages and detail views of areas still to be built. Each stands under the name the home screen
@@ -19,32 +16,6 @@ export const Product = (_props: { onSelection: (selected: unknown[]) => void }) 
   <ScreenPlaceholder title="Product" />
 );
 export const Payments = () => <ScreenPlaceholder title="Payments" />;
-
-const SReserveLead = lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead })));
-
-/** The settings menu; until it is built, its ways on are the profile page and the reserved leads. */
-export function Settings() {
-  const { t } = useTranslation();
-  const [reserved, setReserved] = useState(false);
-  return (
-    <Box>
-      <ScreenPlaceholder title="Settings" />
-      <Button sx={{ mx: 3 }} onClick={() => notificationCenter.post('HomeLoadPage', 'Profile')}>
-        {t('Profile')}
-      </Button>
-      {UIHelper.getVisibility('reserve a lead') && (
-        <Button sx={{ mx: 3 }} data-testid="settings.reserveLead" onClick={() => setReserved(true)}>
-          {t('Reserve Lead')}
-        </Button>
-      )}
-      {reserved && (
-        <Suspense fallback={null}>
-          <SReserveLead onClose={() => setReserved(false)} />
-        </Suspense>
-      )}
-    </Box>
-  );
-}
 
 function DetailPlaceholder({ title, subtitle }: { title: string; subtitle: string }) {
   const navigate = useNavigate();

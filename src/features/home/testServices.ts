@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { AppDatabase } from '../../store';
+import { clearSignedOutAccount } from '../session/signOut';
 import { type DetailRequest, type HomeServices, HomeState } from './homeState';
 
 // A home screen over recording stand-ins for everything it uses, for the home's tests.
@@ -65,6 +66,18 @@ export function harness(db: AppDatabase | null = null): Harness {
     agents: { fetchChatTicketUsers: calls.fetchAgents, setAvailable: calls.setAvailable },
     startLiveChannel: calls.startLiveChannel,
     closeLiveChannels: calls.closeLiveChannels,
+    clearAccount: (login) =>
+      clearSignedOutAccount(login, {
+        prefs: {
+          remove: async (k) => void prefs.delete(k),
+          readValue: async (k) => prefs.get(k) ?? null,
+          keys: async () => [...prefs.keys()],
+        },
+        secrets: { remove: async () => {} },
+        database: () => db,
+        closeLiveChannels: calls.closeLiveChannels,
+        reportDbError: () => {},
+      }),
     checkToken: calls.checkToken,
     syncTickets: calls.syncTickets,
     syncFlag: calls.syncFlag,

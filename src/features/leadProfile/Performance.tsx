@@ -32,6 +32,8 @@ import { contactsBook } from '../../platform/contactsBook';
 import { currentDatabase } from '../../store';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
+import { SetFlag } from '../chat/more/SetFlag';
+import { ShowEditUser } from '../chat/more/ShowEditUser';
 import { AssignTo } from '../chats/dialogs/AssignTo';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { ClosedChat } from '../chats/dialogs/ClosedChat';
@@ -76,10 +78,8 @@ type Dialog =
 
 /** Dialogs whose screens come with later work: a frame titled as the tool, saying so. */
 const LATER: Partial<Record<NonNullable<Dialog>, string>> = {
-  flag: 'Set Flag',
   greeting: 'Greeting Template',
   templateHistory: 'Template History',
-  editUser: 'User Info',
   media: 'Media',
 };
 
@@ -225,7 +225,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
   const [dialog, setDialog] = useState<Dialog>(null);
   const [reserved, setReserved] = useState<ChatUsers | null>(() => asAgent(reservedBy));
   // Built once; rebuilt only when the lead-details dialog returns new details.
-  const [fields] = useState<LeadInfoData[]>(() => loadData(ticket));
+  const [fields, setFields] = useState<LeadInfoData[]>(() => loadData(ticket));
   const shown = useRef(true);
   const rows = panelRows(pagFrom, ticket?.siteName);
   const origin = pagFrom.toLowerCase();
@@ -448,6 +448,25 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
       {dialog === 'close' && ticket && (
         <BlurDialog open onClose={() => setDialog(null)} height={500}>
           <ClosedChat ticket={ticket} pagFrom={pagFrom} onClose={ended} />
+        </BlurDialog>
+      )}
+      {dialog === 'flag' && ticket && (
+        <BlurDialog open onClose={() => setDialog(null)} height={500} dark>
+          <SetFlag ticket={ticket} pagFrom={pagFrom} onClose={() => setDialog(null)} />
+        </BlurDialog>
+      )}
+      {dialog === 'editUser' && ticket && (
+        <BlurDialog open onClose={() => setDialog(null)} height={500}>
+          <ShowEditUser
+            viewData={ticket.detailsInfo instanceof PeopleViewData ? ticket.detailsInfo : null}
+            peopleId={ticket.peopleId ?? null}
+            onClose={(result) => {
+              setDialog(null);
+              if (!result) return;
+              ticket.detailsInfo = result;
+              if (shown.current) setFields(loadData(ticket));
+            }}
+          />
         </BlurDialog>
       )}
       <Suspense fallback={null}>

@@ -52,6 +52,17 @@ export class FingerprintCredentials {
     return email && password ? { email, password } : null;
   }
 
+  /**
+   * After a password change: when the stored credentials are this account's, the stored password
+   * becomes the new one, so the next fingerprint sign-in still works.
+   */
+  async replacePasswordOf(email: string, password: string): Promise<void> {
+    const same = (a: string) => a.trim().toLowerCase() === email.trim().toLowerCase();
+    if (this.lastSignIn && same(this.lastSignIn.email)) this.lastSignIn = { ...this.lastSignIn, password };
+    const stored = await this.prefs.readValue('EmailID');
+    if (stored !== null && same(stored)) await this.secrets.set('Password', password);
+  }
+
   /** Forgets the in-memory copy (a sign-out, for example). */
   forget(): void {
     this.lastSignIn = null;

@@ -2,7 +2,7 @@ import type { RestDatasource } from '../../api';
 import type { MediaBatch, MediaFilter } from '../../api/media';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
-import { reported } from '../chat/failures';
+import { betweenLoaders, reportedCallback } from '../chat/failures';
 
 // The one service through which screens reach the workspace's media library: pages of it, a
 // deletion, uploads and changes of an item's sharing or favourite mark. Every call shows its
@@ -37,27 +37,6 @@ export class MediaPresenter {
     private readonly api: MediaSource,
   ) {}
 
-  /** Runs one request between its loaders; an exception becomes an error text and is logged. */
-  private async run<T>(show: () => void, hide: () => void, request: () => Promise<T>): Promise<T | string> {
-    show();
-    try {
-      return await request();
-    } catch (error) {
-      return reported(error);
-    } finally {
-      hide();
-    }
-  }
-
-  /** Calls a view callback; an exception inside it is logged, never left to escape. */
-  private report(callback: () => void): void {
-    try {
-      callback();
-    } catch (error) {
-      reported(error);
-    }
-  }
-
   async fetchMedia(
     formats: readonly string[] | null,
     current: string,
@@ -66,32 +45,34 @@ export class MediaPresenter {
     type: number,
   ): Promise<void> {
     const filter: MediaFilter = { formats, size, type };
-    const result = await this.run(
+    const result = await betweenLoaders(
       () => this.view.showLoader(0),
       () => this.view.hideLoader(0),
       () => this.api.getMedia(current, limit, filter),
     );
-    this.report(() => (typeof result === 'string' ? this.view.onMediaError(result) : this.view.onMediaSuccess(result)));
+    reportedCallback(() =>
+      typeof result === 'string' ? this.view.onMediaError(result) : this.view.onMediaSuccess(result),
+    );
   }
 
   async deleteMedia(id: string): Promise<void> {
-    const result = await this.run(
+    const result = await betweenLoaders(
       () => this.view.showLoader(0),
       () => this.view.hideLoader(0),
       () => this.api.deleteMedia(id),
     );
-    this.report(() =>
+    reportedCallback(() =>
       typeof result === 'string' ? this.view.onMediaError(result) : this.view.onMediaDeleteSuccess(result),
     );
   }
 
   async createMedia(upload: JsonMap, kind = 0): Promise<void> {
-    const result = await this.run(
+    const result = await betweenLoaders(
       () => this.view.showLoader(kind),
       () => this.view.hideLoader(kind),
       () => this.api.creatMedia(upload),
     );
-    this.report(() =>
+    reportedCallback(() =>
       typeof result === 'string' ? this.view.onMediaError(result) : this.view.onMediaUpdateSuccess(result),
     );
   }
@@ -101,28 +82,28 @@ export class MediaPresenter {
    * failed), then the failures, once.
    */
   async createMediaList(uploads: readonly JsonMap[]): Promise<void> {
-    const result = await this.run<MediaBatch>(
+    const result = await betweenLoaders<MediaBatch>(
       () => this.view.showLoader(0),
       () => this.view.hideLoader(0),
       () => this.api.createMediaList(uploads),
     );
     if (typeof result === 'string') {
-      this.report(() => this.view.onMediaError(result));
+      reportedCallback(() => this.view.onMediaError(result));
       return;
     }
-    if (result.items.length > 0) this.report(() => this.view.onMediaUpdateSuccess(result.items));
-    if (result.failures.length > 0) this.report(() => this.view.onMediaError(batchFailureText(result.failures)));
+    if (result.items.length > 0) reportedCallback(() => this.view.onMediaUpdateSuccess(result.items));
+    if (result.failures.length > 0) reportedCallback(() => this.view.onMediaError(batchFailureText(result.failures)));
   }
 
   /** Shares an item or marks it; kind "0" uses the main loader, any other the button loader. */
   async updateMedia(change: JsonMap, kind = '0'): Promise<void> {
     const main = kind === '0';
-    const result = await this.run(
+    const result = await betweenLoaders(
       () => (main ? this.view.showLoader(0) : this.view.btnMediaShowLoader()),
       () => (main ? this.view.hideLoader(0) : this.view.btnMediaHideLoader()),
       () => this.api.updateMedia(change),
     );
-    this.report(() =>
+    reportedCallback(() =>
       typeof result === 'string' ? this.view.onMediaUpdateError(result) : this.view.onMediaUpdateSuccess(result),
     );
   }

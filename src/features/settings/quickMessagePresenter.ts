@@ -1,8 +1,9 @@
 import type { RestDatasource } from '../../api';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
-import { reported } from '../chat/failures';
+import { Presenter, settle } from './presenterSupport';
 
-// The user's quick messages, one page at a time.
+// The user's quick messages, one page at a time: the settings list asks 25 a page, the chat's
+// composer the first 100.
 
 export interface QuickMessageContract {
   showQuickMessageLoader(): void;
@@ -11,23 +12,21 @@ export interface QuickMessageContract {
   onQuickMessageError(text: string): void;
 }
 
-export class QuickMessagePresenter {
+export class QuickMessagePresenter extends Presenter<QuickMessageContract> {
   constructor(
-    private readonly view: QuickMessageContract,
+    view: QuickMessageContract,
     private readonly api: Pick<RestDatasource, 'quickMessages'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   async quickMessages({ page = 1, size = 100 }: { page?: number; size?: number } = {}): Promise<void> {
-    this.view.showQuickMessageLoader();
-    let result: QuickMessageItems[] | string;
-    try {
-      result = await this.api.quickMessages(page, size);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideQuickMessageLoader();
-    }
-    if (typeof result === 'string') this.view.onQuickMessageError(result);
-    else this.view.onQuickMessageSuccess(result);
+    this.v?.showQuickMessageLoader();
+    const result = await settle<QuickMessageItems[]>(() => this.api.quickMessages(page, size));
+    const view = this.v;
+    if (!view) return;
+    view.hideQuickMessageLoader();
+    if (typeof result === 'string') view.onQuickMessageError(result);
+    else view.onQuickMessageSuccess(result);
   }
 }

@@ -31,9 +31,6 @@ export function ModulePlaceholder({ title }: { title: string }) {
   );
 }
 
-const PendingCreate = () => <ModulePlaceholder title="Create Template" />;
-const PendingUsage = () => <ModulePlaceholder title="Template Usage" />;
-
 export const TEMPLATE_MODULES: readonly TemplateModule[] = [
   {
     title: 'Template Message',
@@ -45,7 +42,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Create Template',
     permission: 'add template',
     Icon: AddCircleOutlineIcon,
-    body: PendingCreate,
+    body: lazy(() => import('./authoring/TemplateCreate').then((m) => ({ default: m.TemplateCreate }))),
   },
   {
     title: 'Auto Template',
@@ -63,7 +60,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Template Usage',
     permission: 'view template usage',
     Icon: DataUsageIcon,
-    body: PendingUsage,
+    body: lazy(() => import('./usage/TemplateTabView').then((m) => ({ default: m.TemplateTabView }))),
   },
 ];
 

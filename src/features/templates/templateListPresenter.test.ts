@@ -42,6 +42,22 @@ describe('the template presenter of the lists', () => {
     ]);
   });
 
+  test('a fault of the screen while it takes an own-list page is reported, not lost', async () => {
+    const { rest } = scripted({ success: true, data: [] });
+    const reported: unknown[] = [];
+    const failing = new Proxy({} as TemplateContract, {
+      get: (_t, name) =>
+        name === 'onTemplateSuccess'
+          ? () => {
+              throw new Error('row broke');
+            }
+          : () => {},
+    });
+    const log = { errorUiLog: async (error: unknown) => void reported.push(error) };
+    await new TemplatePresenter(failing, rest, log).getTemplate('4', true, 1, '');
+    expect(reported.map((e) => (e as Error).message)).toEqual(['row broke']);
+  });
+
   test('the client sites are asked for with the texts "100" and "1"; a handle keeps its section', async () => {
     const { rest, network } = scripted({ success: true, data: [] });
     const { view, calls } = recordingView();

@@ -1,4 +1,5 @@
 import { RestDatasource } from '../../api';
+import { ErrorLog } from '../../api/errorLog';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
@@ -72,6 +73,7 @@ export class TemplatePresenter {
   constructor(
     private readonly view: TemplateContract,
     private readonly api: TemplateSource = new RestDatasource(),
+    private readonly errorLog: Pick<ErrorLog, 'errorUiLog'> = new ErrorLog(),
   ) {}
 
   private async run<T>(
@@ -135,7 +137,14 @@ export class TemplatePresenter {
       return this.run(
         LOADER_MEDIA,
         () => needed(api.getTemplate).call(api, page, search),
-        (view, answer) => view.onTemplateSuccess({ kind: 'legacy', answer, request }),
+        (view, answer) => {
+          // A fault while the screen takes the page is reported, never lost.
+          try {
+            view.onTemplateSuccess({ kind: 'legacy', answer, request });
+          } catch (error) {
+            void this.errorLog.errorUiLog(error, error instanceof Error ? error.stack : '').catch(() => {});
+          }
+        },
         (view, text) =>
           view.onTemplateListError ? view.onTemplateListError(text, request) : view.onTemplateError(text),
       );

@@ -6,8 +6,8 @@ import { BranchData, BranchResponse } from './branch';
 import { BrandClintSiteResponse, BrandResponse } from './brandList';
 import { CatalogData, CatalogResponse, ClientSiteInfo, catalogText, isLinked } from './catalogResponse';
 import { CategoryResponse } from './categoryResponse';
-import { CountryData, CountryResponse, countryName } from './country';
-import { Country, readCountries } from './countryAsset';
+import { Country, CountryData, CountryResponse, countryName } from './country';
+import { readCountries } from './countryAsset';
 import { ProductData } from './productResponse';
 
 const fails = (read: () => unknown) => expect(read).toThrow(JsonReadError);
@@ -235,7 +235,7 @@ describe('countries', () => {
     const text = readFileSync(join(__dirname, '../../../public/assets/country.json'), 'utf8');
     const rows = readCountries(JSON.parse(text));
     expect(rows.length).toBeGreaterThan(240);
-    expect(rows.find((r) => r.alpha2 === 'KW')).toEqual({ name: 'Kuwait', alpha2: 'KW', alpha3: 'KWT', numeric: 414 });
+    expect(rows.find((r) => r.alpha2 === 'KW')).toEqual({ name: 'Kuwait', alpha2: 'KW', alpha3: 'KWT', number: 414 });
     // The integer-like key stays last, as the rows have it.
     expect(encodeJson(Country.toJson(rows[0]))).toBe('{"Afghanistan":"Afghanistan","AF":"AF","AFG":"AFG","4":4}');
   });

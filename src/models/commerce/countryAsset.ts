@@ -1,16 +1,9 @@
-// A row of the app's own country list (the asset "assets/country.json", one row per ISO 3166
-// country). The rows carry their values under the first row's own texts as keys.
-import { f, JsonReadError, kindOf, type ModelOf, model } from '../json';
+// The app's own country list, the asset "assets/country.json": one row per ISO 3166 country,
+// generated from the kept country-code package (scripts/countryAsset.ts).
+import { JsonReadError, kindOf } from '../json';
+import { Country } from './country';
 
 export const COUNTRY_ASSET = 'assets/country.json';
-
-export const Country = model({
-  name: f.text('Afghanistan'),
-  alpha2: f.text('AF'),
-  alpha3: f.text('AFG'),
-  numeric: f.int('4'),
-});
-export type Country = ModelOf<typeof Country>;
 
 /** The asset's rows, in order; anything but a list of rows fails with a `JsonReadError`. */
 export function readCountries(value: unknown): Country[] {

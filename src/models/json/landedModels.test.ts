@@ -5,6 +5,7 @@ import { QuickMessagesModel } from '../conversation/quickMessage';
 import { TeamInfoResponse } from '../conversation/ticketTeam';
 import { FlagsResponse, ModelHasFlagPostModel } from '../ticket/flags';
 import { TicketFcmForm, TicketRowForm, TicketSocketForm } from '../ticket/localTicketRead';
+import { TicketResponse } from '../ticket/ticketResponse';
 import { JsonReadError, type ReadResult } from './index';
 
 const anyJson = fc.jsonValue({ maxDepth: 4 });
@@ -32,6 +33,7 @@ test.each<[string, (value: unknown) => ReadResult<unknown>]>([
   ['TicketRowForm', (v) => TicketRowForm.tryFromJson(v)],
   ['TicketSocketForm', (v) => TicketSocketForm.tryFromJson(v)],
   ['TicketFcmForm', (v) => TicketFcmForm.tryFromJson(v)],
+  ['TicketResponse', (v) => TicketResponse.tryFromJson(v)],
 ])('%s gives a record or a JsonReadError for any JSON', (_name, tryFromJson) => {
   fc.assert(
     fc.property(answerLike, (value) => {

@@ -21,6 +21,8 @@ describe('channel id', () => {
   test.each([
     ['instadm_id before whatsapp_id', { instadm_id: 5, whatsapp_id: 6 }, 5],
     ['whatsapp_id present as null', { whatsapp_id: null }, null],
+    ['a null key before one that holds the id', { instadm_id: null, whatsapp_id: 123 }, 123],
+    ['every present key null', { instadm_id: null, whatsapp_id: null }, null],
     ['a later key', { tweetdm_id: 8 }, 8],
     ['none of the five keys', { tweet_id: 9, youtube_id: 10 }, 0],
   ])('%s', (_name, keys, expected) => {

@@ -8,12 +8,18 @@ import { Pagnitation } from '../shared';
 export const CHANNEL_ID_KEYS = ['instadm_id', 'whatsapp_id', 'messenger_id', 'tweetdm_id', 'instagram_id'] as const;
 
 /**
- * The channel id of a ticket row: the value of the first of the channel keys the row contains,
- * even when it holds null; 0 when it contains none.
+ * The channel id of a ticket row: the value of the first of the channel keys that holds one; null
+ * when the keys the row contains all hold null; 0 when it contains none of them. (A row often
+ * carries the other channels' keys as null beside its own.)
  */
 export function channelIdOf(row: JsonMap): unknown {
-  for (const key of CHANNEL_ID_KEYS) if (Object.hasOwn(row, key)) return row[key];
-  return 0;
+  let present = false;
+  for (const key of CHANNEL_ID_KEYS) {
+    if (!Object.hasOwn(row, key)) continue;
+    present = true;
+    if (row[key] !== null && row[key] !== undefined) return row[key];
+  }
+  return present ? null : 0;
 }
 
 /** JSON value equality, with an absent value equal to null: 5 equals 5.0. */

@@ -1,14 +1,11 @@
 import AddIcon from '@mui/icons-material/Add';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteIcon from '@mui/icons-material/Delete';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import {
   Box,
   Button,
-  ButtonBase,
   Card,
   Checkbox,
   ClickAwayListener,
@@ -21,7 +18,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { isEnglish, translate } from '../../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../../core/shared';
 import {
@@ -37,6 +34,7 @@ import {
   usesAutofill,
 } from './authSettings';
 import { formatEdit, remainingCounter } from './fieldFilters';
+import { Section } from './SectionBar';
 import { type AuthSettings, type OtpType, VALIDITY_PERIODS } from './templateForm';
 
 // The settings of an authentication template: how the code is delivered, the apps that receive
@@ -58,34 +56,6 @@ const BUTTON_TEXT_LIMIT = 25;
 const PACKAGE_LIMIT = 224;
 const HASH_LIMIT = 11;
 const plainField = { autoComplete: 'off', autoCorrect: 'off', spellCheck: false } as const;
-
-/** A section's bar: its title and an arrow pointing down while open, sideways while closed. */
-function SectionBar({ title, open, onToggle, id }: { title: string; open: boolean; onToggle: () => void; id: string }) {
-  return (
-    <ButtonBase
-      onClick={onToggle}
-      data-testid={`auth.header.${id}`}
-      aria-expanded={open}
-      sx={{ width: '100%', justifyContent: 'space-between', px: 1.5, py: 1, bgcolor: 'action.hover', borderRadius: 1 }}
-    >
-      <Typography sx={{ fontWeight: 600 }}>{translate(title)}</Typography>
-      {open ? <ExpandMoreIcon /> : <ChevronRightIcon sx={{ transform: isEnglish() ? undefined : 'scaleX(-1)' }} />}
-    </ButtonBase>
-  );
-}
-
-function Section(props: { title: string; open: boolean; onToggle: () => void; id: string; children: ReactNode }) {
-  return (
-    <Box sx={{ mb: 1 }}>
-      <SectionBar title={props.title} open={props.open} onToggle={props.onToggle} id={props.id} />
-      {props.open && (
-        <Stack spacing={1} sx={{ p: 1.5 }} data-testid={`auth.body.${props.id}`}>
-          {props.children}
-        </Stack>
-      )}
-    </Box>
-  );
-}
 
 /** The info mark of a delivery choice: its text shows in a bubble on a tap, and selects nothing. */
 function InfoTip({ tip, id }: { tip: string; id: string }) {

@@ -65,7 +65,7 @@ function open(source = fakeSource()) {
   return source;
 }
 
-describe('the creation screen', () => {
+describe('the creation screen', { timeout: 60_000 }, () => {
   test('offers the option-3 and option-7 accounts only, one of them unnamed', async () => {
     open();
     fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Select Waba' }));

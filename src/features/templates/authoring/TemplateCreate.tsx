@@ -34,7 +34,11 @@ import {
 import { AuthenticationEditor } from './AuthenticationEditor';
 import { formatEdit, remainingCounter, TEMPLATE_NAME_CHARS, TEMPLATE_NAME_LIMIT } from './fieldFilters';
 import { handleAnswerMedia } from './headerMedia';
+import type { MediaPage } from './MediaPicker';
+import { SampleFields } from './SampleFields';
+import { CarouselCards, type FormContext, SectionForm, STANDARD_BODY_LIMIT } from './TemplateForms';
 import {
+  CAROUSEL_SUBCATEGORY,
   chooseCategory,
   chooseSubCategory,
   emptyForm,
@@ -44,22 +48,22 @@ import {
   wabaSitesOf,
 } from './templateForm';
 import { checkTemplate, sendData } from './templateRequest';
-import { setSample, updateBodyText1 } from './templateVariables';
+import { updateBodyText1 } from './templateVariables';
 
 // The creation screen of a WhatsApp template: the account, category (and sub-category),
 // language and name, the editor of the template's kind, and "submit", which checks the form and
 // sends it for approval. Everything lives in this screen until it is left.
 
 const BODY_LIMIT = 1024;
-const SAMPLE_LIMIT = 1024;
 const nameRule = { maxBytes: TEMPLATE_NAME_LIMIT, maxChars: TEMPLATE_NAME_LIMIT, allowed: TEMPLATE_NAME_CHARS };
 
 export interface TemplateCreateProps {
-  /** For tests: the endpoints the screen's presenter calls. */
+  /** For tests: the endpoints the screen's presenter calls, and the media library's pages. */
   source?: TemplateSource;
+  loadPage?: MediaPage;
 }
 
-export function TemplateCreate({ source }: TemplateCreateProps) {
+export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
   const [form, setForm] = useState<TemplateForm>(emptyForm);
   const [wabaSites, setWabaSites] = useState<ClientSiteData[]>([]);
   const [languages, setLanguages] = useState<Language[]>([]);
@@ -68,13 +72,13 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
   const [isMediaLoading, setMediaLoading] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const shown = useRef(false);
   const presenter = useRef<TemplatePresenter | null>(null);
 
   useEffect(() => {
-    shown.current = true;
+    // Per mount: answers to a mount that has ended (also a remount of the same screen) change nothing.
+    let shown = true;
     const loader = (kind: number, on: boolean) => {
-      if (!shown.current) return;
+      if (!shown) return;
       if (kind === LOADER_PAGE) setPageLoading(on);
       else if (kind === LOADER_MEDIA) setMediaLoading(on);
       else if (kind === LOADER_SUBMIT) setSubmitting(on);
@@ -83,18 +87,18 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
       showTemplateLoader: (kind) => loader(kind, true),
       hideTemplateLoader: (kind) => loader(kind, false),
       onTemplateSuccess: (result) => {
-        if (!shown.current || result.kind !== 'init') return;
+        if (!shown || result.kind !== 'init') return;
         const data = result.answer.data;
         setLanguages((list) => [...list, ...(data?.language ?? [])]);
         setCategories((list) => [...list, ...(data?.category ?? [])]);
       },
       onTemplateError: (text) => showToast(text),
       onConfigurationSuccess: (sites) => {
-        if (shown.current) setWabaSites((list) => [...list, ...wabaSitesOf(sites)]);
+        if (shown) setWabaSites((list) => [...list, ...wabaSitesOf(sites)]);
       },
       onConfigurationError: (text) => showToast(text),
       onTemplateHandleSuccess: (answer: JsonMap, section: number) => {
-        if (!shown.current) return;
+        if (!shown) return;
         setForm((current) => handleAnswerMedia(current, answer, section));
       },
       onTemplateHandleError: (text) => showToast(text),
@@ -103,7 +107,7 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
         notificationCenter.post('TemplateLoadPage', translate('Template Message'));
       },
       onTemplateCreateError: (text) => {
-        if (shown.current) setErrorText(text);
+        if (shown) setErrorText(text);
       },
     };
     const made = new TemplatePresenter(view, source);
@@ -111,12 +115,21 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
     void made.getFbTemplateInit();
     void made.getConfiguration();
     return () => {
-      shown.current = false;
+      shown = false;
     };
   }, [source]);
 
   const kind = templateKind(form);
   const category = form.selectedCategory;
+  const formContext: FormContext = {
+    sections: form.sectionMaps,
+    carouselTemplate: form.selectedSubCategory === CAROUSEL_SUBCATEGORY,
+    selectedWaba: form.selectedWaba,
+    isMediaLoading,
+    onSections: (change) => setForm((current) => ({ ...current, sectionMaps: change(current.sectionMaps) })),
+    onCreateHandle: (request, index) => void presenter.current?.createHandle(request, index),
+    loadPage,
+  };
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -225,7 +238,7 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
           onChange={(e) => setForm({ ...form, name: formatEdit(nameRule, form.name, e.target.value) })}
         />
 
-        {form.selectedSubCategory === '101' && (
+        {form.selectedSubCategory === CAROUSEL_SUBCATEGORY && (
           <Stack spacing={1} data-testid="templateCreate.carouselBody">
             <TextField
               multiline
@@ -238,33 +251,28 @@ export function TemplateCreate({ source }: TemplateCreateProps) {
               FormHelperTextProps={{ sx: { textAlign: 'end' } }}
               onChange={(e) => onCarouselBody(e.target.value)}
             />
-            {form.carouselBodyAttributes.map((entry) => (
-              <TextField
-                key={entry.placeholder}
-                size="small"
-                label={entry.placeholder}
-                value={entry.sample}
-                inputProps={{ 'data-testid': 'templateCreate.carouselBody.sample' }}
-                onChange={(e) =>
-                  setForm({
-                    ...form,
-                    carouselBodyAttributes: setSample(
-                      form.carouselBodyAttributes,
-                      entry.placeholder,
-                      formatEdit({ maxBytes: SAMPLE_LIMIT }, entry.sample, e.target.value),
-                    ),
-                  })
-                }
-              />
-            ))}
+            <SampleFields
+              samples={form.carouselBodyAttributes}
+              testId="templateCreate.carouselBody.sample"
+              onChange={(change) =>
+                setForm((current) => ({ ...current, carouselBodyAttributes: change(current.carouselBodyAttributes) }))
+              }
+            />
           </Stack>
         )}
 
         {kind === 'authentication' && form.auth && (
           <AuthenticationEditor settings={form.auth} onChange={(auth) => setForm({ ...form, auth })} />
         )}
-        {(kind === 'standard' || kind === 'carousel') && (
-          <Box data-testid={`templateCreate.${kind}`} data-media-loading={isMediaLoading} />
+        {kind === 'standard' && (
+          <Box data-testid="templateCreate.standard">
+            <SectionForm context={formContext} index={0} bodyLimit={STANDARD_BODY_LIMIT} />
+          </Box>
+        )}
+        {kind === 'carousel' && (
+          <Box data-testid="templateCreate.carousel">
+            <CarouselCards context={formContext} />
+          </Box>
         )}
 
         {isSubmitting && (

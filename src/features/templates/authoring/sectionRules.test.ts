@@ -21,7 +21,7 @@ import {
   type VariableEdit,
 } from './templateVariables';
 
-type Rule = (recorded: string | null, typed: string, samples: Sample[]) => VariableEdit;
+type Rule = (recorded: string | null, typed: string, samples: Sample[] | null) => VariableEdit;
 
 /** Applies each new field text in turn; a function step changes the edit state directly. */
 function typing(rule: Rule, steps: (string | ((s: VariableEdit) => VariableEdit))[], start?: Partial<VariableEdit>) {
@@ -32,7 +32,10 @@ function typing(rule: Rule, steps: (string | ((s: VariableEdit) => VariableEdit)
   return state;
 }
 const names = (samples: Sample[]) => samples.map((s) => s.placeholder);
-const header: Rule = (recorded, typed, samples) => updateHeaderRule(recorded, typed, samples);
+const header: Rule = (recorded, typed, samples) => {
+  const edit = updateHeaderRule(recorded, typed, samples);
+  return { ...edit, samples: edit.samples ?? [] };
+};
 const withSample = (placeholder: string, sample: string) => (s: VariableEdit) => ({
   ...s,
   samples: s.samples.map((x) => (x.placeholder === placeholder ? { placeholder, sample } : x)),
@@ -47,9 +50,15 @@ describe('the header variable', () => {
     expect(names(second.samples)).toEqual(['{{1}}', '{{2}}']);
   });
 
+  it('typed key by key from a new header, gets its sample when "{{" is numbered', () => {
+    let edit = updateHeaderRule(null, 'H', null);
+    for (const text of ['Hi', 'Hi ', 'Hi {', 'Hi {{']) edit = updateHeaderRule(edit.recorded, text, edit.samples);
+    expect([edit.text, names(edit.samples ?? [])]).toEqual(['Hi {{1}}', ['{{1}}']]);
+  });
+
   it('numbers a typed "{{" once, and drops a second one', () => {
     const once = updateHeaderRule('Hi ', 'Hi {{', null);
-    expect([once.text, names(once.samples)]).toEqual(['Hi {{1}}', ['{{1}}']]);
+    expect([once.text, names(once.samples ?? [])]).toEqual(['Hi {{1}}', ['{{1}}']]);
     expect(updateHeaderRule(`${once.text} a`, `${once.text} a{{`, once.samples).text).toBe('Hi {{1}} a');
   });
 
@@ -66,7 +75,7 @@ describe('the header variable', () => {
 });
 
 describe('the body variables', () => {
-  const body: Rule = updateBodyRule;
+  const body: Rule = (recorded, typed, samples) => updateBodyRule(recorded, typed, samples ?? []);
   it.each<[string, (string | ((s: VariableEdit) => VariableEdit))[], string, string[]]>([
     ['"{{" as the first two characters', ['{', '{{'], '{{1}}', ['{{1}}']],
     [

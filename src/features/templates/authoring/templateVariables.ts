@@ -66,13 +66,20 @@ export function setSample(samples: Sample[], placeholder: string, sample: string
 
 const FIRST = '{{1}}';
 
+/** A header edit; `samples` stays null while the section has never had a sample list. */
+export interface HeaderVariableEdit {
+  text: string;
+  recorded: string;
+  samples: Sample[] | null;
+}
+
 /**
  * The header rule: a header holds one variable. "{{" typed at the end is numbered while the text
  * has no "{{1}}" yet (and dropped once it has); a text that holds "{{1}}" gets its sample entry;
  * an edit that does not lengthen the text and leaves no "{{1}}" drops the sample. `samples` is
  * null while the section has no sample list at all.
  */
-export function updateHeaderRule(recorded: string | null, typed: string, samples: Sample[] | null): VariableEdit {
+export function updateHeaderRule(recorded: string | null, typed: string, samples: Sample[] | null): HeaderVariableEdit {
   const previous = recorded ?? '';
   let text = typed;
   let next = samples;
@@ -87,7 +94,7 @@ export function updateHeaderRule(recorded: string | null, typed: string, samples
   } else if (typed.length <= previous.length && !typed.includes(FIRST)) {
     next = [];
   }
-  return { text, recorded: text, samples: next ?? [] };
+  return { text, recorded: text, samples: next };
 }
 
 /** "+ Add variable" on a header: the next numbered placeholder appended, with its sample entry. */

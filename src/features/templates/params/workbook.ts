@@ -26,7 +26,8 @@ export function cellText(value: CellValue): string {
   return '';
 }
 
-async function newWorkbook(): Promise<Workbook> {
+/** A new exceljs workbook, the library loaded on first use. */
+export async function newWorkbook(): Promise<Workbook> {
   const ExcelJS = await import('exceljs');
   const Book =
     (ExcelJS as unknown as { Workbook?: new () => Workbook }).Workbook ??

@@ -1,0 +1,49 @@
+import type { Locator, Page } from 'playwright-core';
+import { signInData } from '../server/routes/signin';
+import type { Session } from './harness';
+import { signIn } from './signinSupport';
+
+// Steps the browser tests of the chats area share.
+
+/**
+ * Signs in (with these permissions, when given), restarts into "/home" and opens the Chat tab.
+ * With `afterImport` the first import (tickets and flags) runs to its end first.
+ */
+export async function openChats(
+  s: Session,
+  account: { id: number; email: string; password: string },
+  permissions?: string[],
+  afterImport = false,
+): Promise<void> {
+  const page = s.page;
+  const profile = signInData(s.server.state).profiles.get(account.id)!;
+  profile.defaultLang = 'en';
+  if (permissions) profile.permissionNames = permissions;
+  await page.goto(`${s.server.url}/login`);
+  await signIn(page, account.email, account.password);
+  await page.waitForURL((url) => url.pathname === '/welcome');
+  if (afterImport) await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  await page.goto(`${s.server.url}/`);
+  await page.waitForURL((url) => url.pathname === '/home');
+  await page.getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+  await page.getByTestId('chats.area').waitFor();
+}
+
+/** Scrolls a list's scroller to its end, where the next page is asked for. */
+export async function scrollListToEnd(page: Page, list: string): Promise<void> {
+  await page
+    .getByTestId(`list.${list}`)
+    .locator('[data-virtuoso-scroller]')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Pulls the top of a list down with the mouse. */
+export async function pullListDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 60, { steps: 4 });
+  await page.mouse.move(x, box.y + 130, { steps: 4 });
+  await page.mouse.up();
+}

@@ -1,0 +1,97 @@
+// Further sign-in accounts of the demo workspace, for the settings area: an administrator who
+// holds every permission of the settings menu, an agent who holds none of them, the business
+// owner (a "client" user) and a supervisor of agents 5 and 9. Each can still sign in: every one
+// handles WhatsApp tickets.
+
+export interface SeedAccount {
+  id: number;
+  email: string;
+  password: string;
+  name: string;
+  username: string;
+  personId: number;
+  personType: string;
+  permissionNames: string[];
+  isSupervisor: number;
+  supervisedIds?: (number | string)[];
+}
+
+const SIGN_IN_BASICS = ['manage whatsapp', 'manage ticket', 'manage open conversation'];
+
+/** Every permission the settings menu asks for. */
+export const SETTINGS_MENU_PERMISSIONS = [
+  'manage workspace',
+  'view brands',
+  'manage agent',
+  'manage team',
+  'manage report',
+  'manage configuration',
+  'manage itrs',
+  'manage intractive message',
+  'manage gallery',
+  'view premium dashboard',
+  'manage flag',
+  'manage label',
+  'reserve a lead',
+];
+
+/** What the administrator may do inside the settings lists. */
+const ADMIN_ACTIONS = [
+  'add flag',
+  'delete flag',
+  'add label',
+  'delete intractive message',
+  'add agent',
+  'delete agent',
+];
+
+export const SETTINGS_ACCOUNTS: SeedAccount[] = [
+  {
+    id: 111,
+    email: 'admin@nimbrel.test',
+    password: 'admin1234',
+    name: 'Admin User',
+    username: 'admin',
+    personId: 5201,
+    personType: 'agent',
+    permissionNames: [...SIGN_IN_BASICS, ...SETTINGS_MENU_PERMISSIONS, ...ADMIN_ACTIONS],
+    isSupervisor: 0,
+  },
+  {
+    id: 112,
+    email: 'plain@nimbrel.test',
+    password: 'plain1234',
+    name: 'Plain Agent',
+    username: 'plain',
+    personId: 5202,
+    personType: 'agent',
+    permissionNames: [...SIGN_IN_BASICS],
+    isSupervisor: 0,
+  },
+  {
+    id: 113,
+    email: 'owner@nimbrel.test',
+    password: 'owner1234',
+    name: 'Shop Owner',
+    username: 'owner',
+    personId: 5203,
+    personType: 'client',
+    permissionNames: [...SIGN_IN_BASICS],
+    isSupervisor: 0,
+  },
+  {
+    id: 114,
+    email: 'super@nimbrel.test',
+    password: 'super1234',
+    name: 'Team Supervisor',
+    username: 'super',
+    personId: 5204,
+    personType: 'agent',
+    permissionNames: [...SIGN_IN_BASICS],
+    isSupervisor: 1,
+    supervisedIds: [5, 9],
+  },
+];
+
+/** A new password the service refuses (it was used before). */
+export const REFUSED_PASSWORD = 'Used-Before1';

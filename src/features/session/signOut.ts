@@ -1,0 +1,88 @@
+import type { AppDatabase } from '../../store';
+import { homeUserOf, wholeNumber } from '../home/homeUser';
+import { CART_STORE_KEY } from '../orders/orderCart';
+import { endSession } from './session';
+
+// What leaves the app when an account signs out, whether the user asked for it or the service
+// ended the session: its saved login (the token with it), its recent tickets and dashboard cache,
+// every stored cart,
+// the fingerprint credentials when they are this account's, its cached tickets (and those of
+// the agents it supervises), every cached chat message and quick message, the live connections
+// and the session held in memory. A failed store step is reported and the rest still runs.
+
+export interface SignOutStores {
+  prefs: {
+    remove(key: string): Promise<void>;
+    readValue(key: string): Promise<string | null>;
+    keys(): Promise<string[]>;
+  };
+  /** The secure credential store, which holds the fingerprint password. */
+  secrets: { remove(key: string): Promise<void> };
+  database(): AppDatabase | null;
+  closeLiveChannels(): void;
+  reportDbError(text: string): void;
+}
+
+/** The fingerprint sign-in's e-mail (a preference) and password (in the secure store). */
+export const FINGERPRINT_EMAIL = 'EmailID';
+export const FINGERPRINT_PASSWORD = 'Password';
+
+function emailOf(login: unknown): string {
+  const data = typeof login === 'object' && login !== null ? (login as { data?: unknown }).data : null;
+  const email = typeof data === 'object' && data !== null ? (data as { email?: unknown }).email : null;
+  return typeof email === 'string' ? email.trim().toLowerCase() : '';
+}
+
+/** Whether the stored fingerprint e-mail names this login's account. */
+export async function fingerprintBelongsTo(prefs: SignOutStores['prefs'], login: unknown): Promise<boolean> {
+  const own = emailOf(login);
+  if (own === '') return false;
+  const stored = await prefs.readValue(FINGERPRINT_EMAIL).catch(() => null);
+  return typeof stored === 'string' && stored.trim().toLowerCase() === own;
+}
+
+async function quietly(step: Promise<unknown>): Promise<void> {
+  try {
+    await step;
+  } catch {
+    // A preference that cannot be removed is left; the sign-out goes on.
+  }
+}
+
+/** Removes the signed-out account `login` from the app; the session in memory ends first. */
+export async function clearSignedOutAccount(login: unknown, stores: SignOutStores): Promise<void> {
+  const user = homeUserOf(login);
+  endSession();
+  stores.closeLiveChannels();
+  const { prefs } = stores;
+  if (user) {
+    const id = String(user.userId);
+    await quietly(prefs.remove(`data_${id}`));
+    await quietly(prefs.remove(`RecentTickets_${id}`));
+    await quietly(prefs.remove(`DashBoard_${id}`));
+  }
+  if (await fingerprintBelongsTo(prefs, login)) {
+    await quietly(prefs.remove(FINGERPRINT_EMAIL));
+    await quietly(stores.secrets.remove(FINGERPRINT_PASSWORD));
+  }
+  const keys = await prefs.keys().catch(() => [] as string[]);
+  for (const key of keys) if (CART_STORE_KEY.test(key)) await quietly(prefs.remove(key));
+
+  const db = stores.database();
+  if (!db || !user) return;
+  const step = async (name: string, run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      stores.reportDbError(`sign-out: ${name}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  const own = wholeNumber(user.personId);
+  if (user.personType.toLowerCase() === 'client') await step('tickets', () => db.localTicketDao.delete());
+  else if (own !== null) await step('tickets', () => db.localTicketDao.deleteTable(own));
+  for (const agent of user.supervisedIds.map(wholeNumber)) {
+    if (agent !== null) await step('supervised tickets', () => db.localTicketDao.deleteTable(agent));
+  }
+  await step('messages', () => db.oMessageDao.deleteTable());
+  await step('quick messages', () => db.quickMessageDao.deleteTable());
+}

@@ -1,0 +1,130 @@
+// The settings menu as data: its sections and rows, built from the signed-in user's permissions
+// and the device settings at the moment it is built. A row is known by its English name; the
+// screen shows it translated.
+
+export type MenuItemName =
+  | 'Languages'
+  | 'Need emoji'
+  | 'Auto Printing'
+  | 'Change Password'
+  | 'Dark Mode'
+  | 'Home Settings'
+  | 'Finger Print'
+  | 'Workspace Settings'
+  | 'Brand'
+  | 'Agent'
+  | 'Team'
+  | 'Account Usage'
+  | 'Flag Reports'
+  | 'Configuration'
+  | 'Itrs Bot'
+  | 'Intractive'
+  | 'Gallery'
+  | 'Premium Dashboard Key'
+  | 'Consumers'
+  | 'Flags'
+  | 'Quick Messages'
+  | 'Create label'
+  | 'Reserve Lead'
+  | 'Quick Message';
+
+export type MenuItem =
+  | { name: MenuItemName; type: 'switch'; value: boolean }
+  | { name: MenuItemName; type: 'list'; value: boolean | string }
+  | { name: MenuItemName; type: 'page' | 'popup' };
+
+export interface MenuSection {
+  /** The heading; the first section's is empty (and shown as an empty heading row). */
+  title: string;
+  subList: MenuItem[];
+}
+
+export interface MenuInputs {
+  /** The permission gate (exact permission name). */
+  can(permission: string): boolean;
+  isPrinterAvailable: boolean;
+  isEnglish: boolean;
+  emojiEnabled: boolean;
+  autoPrintEnabled: boolean;
+  darkThemeFlag: boolean;
+  homePageChoice: string;
+  fingerPrintEnabled: boolean;
+  quickMessageMode: boolean;
+}
+
+type Row = { section: string; make: (i: MenuInputs) => MenuItem; when: (i: MenuInputs) => boolean };
+
+const always = () => true;
+const needs = (permission: string) => (i: MenuInputs) => i.can(permission);
+const page =
+  (name: MenuItemName, type: 'page' | 'popup' = 'page') =>
+  () =>
+    ({ name, type }) as MenuItem;
+
+const ROWS: Row[] = [
+  { section: '', make: (i) => ({ name: 'Languages', type: 'switch', value: !i.isEnglish }), when: always },
+  { section: '', make: (i) => ({ name: 'Need emoji', type: 'switch', value: i.emojiEnabled }), when: always },
+  {
+    section: '',
+    make: (i) => ({ name: 'Auto Printing', type: 'switch', value: i.autoPrintEnabled }),
+    when: (i) => i.isPrinterAvailable,
+  },
+  { section: '', make: page('Change Password'), when: always },
+  { section: '', make: (i) => ({ name: 'Dark Mode', type: 'list', value: i.darkThemeFlag }), when: always },
+  { section: '', make: (i) => ({ name: 'Home Settings', type: 'list', value: i.homePageChoice }), when: always },
+  { section: '', make: (i) => ({ name: 'Finger Print', type: 'switch', value: i.fingerPrintEnabled }), when: always },
+  { section: '', make: page('Workspace Settings'), when: needs('manage workspace') },
+  { section: '', make: page('Brand'), when: needs('view brands') },
+  { section: 'Admin Users', make: page('Agent'), when: needs('manage agent') },
+  { section: 'Admin Users', make: page('Team'), when: needs('manage team') },
+  { section: 'Reports', make: page('Account Usage'), when: needs('manage report') },
+  { section: 'Reports', make: page('Flag Reports'), when: needs('manage report') },
+  { section: 'Social Site', make: page('Configuration'), when: needs('manage configuration') },
+  { section: 'Social Site', make: page('Itrs Bot'), when: needs('manage itrs') },
+  { section: 'Social Site', make: page('Intractive'), when: needs('manage intractive message') },
+  { section: 'ASSETS', make: page('Gallery'), when: needs('manage gallery') },
+  { section: 'More Options', make: page('Premium Dashboard Key', 'popup'), when: needs('view premium dashboard') },
+  { section: 'More Options', make: page('Consumers'), when: always },
+  { section: 'More Options', make: page('Flags'), when: needs('manage flag') },
+  {
+    section: 'More Options',
+    make: (i) => ({ name: 'Quick Messages', type: 'switch', value: i.quickMessageMode }),
+    when: always,
+  },
+  { section: 'More Options', make: page('Create label'), when: needs('manage label') },
+  { section: 'More Options', make: page('Reserve Lead'), when: needs('reserve a lead') },
+  { section: 'More Options', make: page('Quick Message'), when: always },
+];
+
+/** The menu's sections in order; a section none of whose rows passes its gate is left out. */
+export function loadData(inputs: MenuInputs): MenuSection[] {
+  const sections: MenuSection[] = [];
+  for (const row of ROWS) {
+    if (!row.when(inputs)) continue;
+    const last = sections.at(-1);
+    if (last && last.title === row.section) last.subList.push(row.make(inputs));
+    else sections.push({ title: row.section, subList: [row.make(inputs)] });
+  }
+  return sections;
+}
+
+/** How each page or popup row opens its target: over the settings as a dialog, or as a page. */
+export const TARGET_KIND: Partial<Record<MenuItemName, 'dialog' | 'page'>> = {
+  'Change Password': 'dialog',
+  Flags: 'dialog',
+  'Create label': 'dialog',
+  Gallery: 'dialog',
+  'Quick Message': 'dialog',
+  'Reserve Lead': 'dialog',
+  'Premium Dashboard Key': 'dialog',
+  Consumers: 'page',
+  Brand: 'page',
+  'Account Usage': 'page',
+  'Flag Reports': 'page',
+  Configuration: 'page',
+  'Workspace Settings': 'page',
+  Agent: 'page',
+  Team: 'page',
+  'Itrs Bot': 'page',
+  Intractive: 'page',
+};

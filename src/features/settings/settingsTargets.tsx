@@ -1,0 +1,116 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, IconButton, Typography } from '@mui/material';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { translate } from '../../core/i18n';
+import { DialogShell } from '../../widgets/dialogShell';
+import type { MenuItemName } from './settingsMenu';
+
+// Where the settings menu's rows lead. Pages open as routes below the home
+// ("/home/settings/agent"), so the back key returns to the menu; dialogs open over it. An area
+// still to be built stands here as a placeholder titled by its row; the work that builds it
+// replaces its line with `lazy(() => import('../area/Screen').then((m) => ({ default: m.Screen })))`.
+
+export type SettingsPageName =
+  | 'Consumers'
+  | 'Brand'
+  | 'Account Usage'
+  | 'Flag Reports'
+  | 'Configuration'
+  | 'Workspace Settings'
+  | 'Agent'
+  | 'Team'
+  | 'Itrs Bot'
+  | 'Intractive';
+
+export type SettingsDialogName =
+  'Change Password' | 'Flags' | 'Create label' | 'Gallery' | 'Quick Message' | 'Reserve Lead' | 'Premium Dashboard Key';
+
+export interface SettingsDialogProps {
+  onClose(): void;
+}
+
+/** A page's address segment: its name in lower case, words joined by "-". */
+export function settingsPageSlug(name: SettingsPageName): string {
+  return name.toLowerCase().replace(/\s+/g, '-');
+}
+
+export function settingsPagePath(name: SettingsPageName): string {
+  return `/home/settings/${settingsPageSlug(name)}`;
+}
+
+/** A page still to be built: its title and the way back. */
+export function SettingsPagePlaceholder({ title }: { title: string }) {
+  const navigate = useNavigate();
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }} data-testid="settings.placeholder">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
+          <ArrowBack />
+        </IconButton>
+        <Typography variant="h6" component="h1" color="primary">
+          {translate(title)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function DialogPlaceholder({ title, onClose }: { title: string; onClose(): void }) {
+  return (
+    <DialogShell title={title} onClose={onClose} testId="settings.placeholder">
+      <Box sx={{ p: 3 }} />
+    </DialogShell>
+  );
+}
+
+const pagePlaceholder = (title: SettingsPageName) =>
+  lazy(async () => ({ default: () => <SettingsPagePlaceholder title={title} /> }));
+const dialogPlaceholder = (title: SettingsDialogName) =>
+  lazy(async () => ({
+    default: ({ onClose }: SettingsDialogProps) => <DialogPlaceholder title={title} onClose={onClose} />,
+  }));
+
+export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
+  Consumers: pagePlaceholder('Consumers'),
+  Brand: pagePlaceholder('Brand'),
+  'Account Usage': pagePlaceholder('Account Usage'),
+  'Flag Reports': pagePlaceholder('Flag Reports'),
+  Configuration: pagePlaceholder('Configuration'),
+  'Workspace Settings': pagePlaceholder('Workspace Settings'),
+  Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
+  Team: pagePlaceholder('Team'),
+  'Itrs Bot': pagePlaceholder('Itrs Bot'),
+  Intractive: pagePlaceholder('Intractive'),
+};
+
+export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<ComponentType<SettingsDialogProps>>> = {
+  'Change Password': lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword }))),
+  Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
+  'Create label': dialogPlaceholder('Create label'),
+  Gallery: dialogPlaceholder('Gallery'),
+  'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
+  'Reserve Lead': lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead }))),
+  'Premium Dashboard Key': dialogPlaceholder('Premium Dashboard Key'),
+};
+
+export function isSettingsPage(name: MenuItemName): name is SettingsPageName {
+  return Object.hasOwn(settingsPages, name);
+}
+
+export function isSettingsDialog(name: MenuItemName): name is SettingsDialogName {
+  return Object.hasOwn(settingsDialogs, name);
+}
+
+/** The settings page of the route "/home/settings/:page"; an unknown page draws nothing. */
+export function SettingsPageRoute() {
+  const slug = useParams().page ?? '';
+  const name = (Object.keys(settingsPages) as SettingsPageName[]).find((n) => settingsPageSlug(n) === slug);
+  if (!name) return null;
+  const Page = settingsPages[name];
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { appState } from '../../core/appState';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { AppDatabase } from '../../store';
+import { openTestDatabase } from '../../store/testSupport';
+import type { SignOutStores } from '../session/signOut';
+import { type SignOutFlowDeps, signOutLocally } from './signOutFlow';
+
+const LOGIN = {
+  data: {
+    id: 106,
+    email: 'Super@nimbrel.test',
+    person_id: 5204,
+    person_type: 'agent',
+    token: 'tok-106',
+    person: { name: 'Team Supervisor', supervisoragentids: [5, '9'] },
+  },
+};
+
+function fixture(db: AppDatabase | null, prefs: Record<string, string>, logins: unknown[] = []) {
+  const store = new Map(Object.entries(prefs));
+  const secrets = new Map([['Password', 'secret']]);
+  const calls = { restart: vi.fn(), toast: vi.fn(), reported: [] as string[], closed: vi.fn() };
+  const p = {
+    remove: async (k: string) => void store.delete(k),
+    readValue: async (k: string) => store.get(k) ?? null,
+    keys: async () => [...store.keys()],
+    saveValue: async (k: string, v: string) => void store.set(k, v),
+  };
+  const stores: SignOutStores = {
+    prefs: p,
+    secrets: { remove: async (k) => void secrets.delete(k) },
+    database: () => db,
+    closeLiveChannels: calls.closed,
+    reportDbError: (t) => calls.reported.push(t),
+  };
+  const deps: SignOutFlowDeps = {
+    stores,
+    prefs: p,
+    readLogins: async () => logins,
+    toast: calls.toast,
+    isShown: () => true,
+    restart: calls.restart,
+  };
+  return { store, secrets, calls, deps };
+}
+
+const ticket = (id: number, agentId: number) => new LocalTicketModel({ id, agentId, siteName: 'whatsapp' });
+
+beforeEach(() => {
+  appState.currentLogin = structuredClone(LOGIN);
+  appState.authToken = 'tok-106';
+});
+
+describe('signing out', () => {
+  test("removes the account's login, carts, fingerprint and cached rows, its supervised agents' too", async () => {
+    const { db } = await openTestDatabase();
+    await db.localTicketDao.insertTickets([ticket(1, 5204), ticket(2, 5), ticket(3, 9), ticket(4, 7)]);
+    const f = fixture(
+      db,
+      {
+        data_106: '{}',
+        RecentTickets_106: '[]',
+        DashBoard_106: '{}',
+        ticket_id: '0',
+        ticket_42: '{}',
+        ticket_43: '{}',
+        EmailID: 'super@nimbrel.test',
+        FingerPrint: 'true',
+        NeedEmoji: 'true',
+        DarkModeStatus: 'dark',
+      },
+      [{ data: { id: 101 } }],
+    );
+    await signOutLocally(appState.currentLogin, false, f.deps);
+    expect([...f.store.keys()].sort()).toEqual([
+      'DarkModeStatus',
+      'FingerPrint',
+      'NeedEmoji',
+      'default',
+      'isLoggedIn',
+      'ticket_id',
+    ]);
+    expect(f.store.get('default')).toBe('101');
+    expect(f.store.get('isLoggedIn')).toBe('1');
+    expect(f.secrets.has('Password')).toBe(false);
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([4]);
+    expect([appState.currentLogin, appState.authToken, appState.menuPermissions]).toEqual([null, null, null]);
+    expect(f.calls.toast).toHaveBeenCalledWith('Team Supervisor account has been signed out.');
+    expect(f.calls.closed).toHaveBeenCalled();
+    expect(f.calls.restart).toHaveBeenCalledTimes(1);
+  });
+
+  test("another account's fingerprint credentials stay unless the data is erased", async () => {
+    const kept = fixture(null, { EmailID: 'demo@nimbrel.test', FingerPrint: 'true' });
+    await signOutLocally(structuredClone(LOGIN), false, kept.deps);
+    expect(kept.store.get('EmailID')).toBe('demo@nimbrel.test');
+    expect(kept.secrets.get('Password')).toBe('secret');
+    expect(kept.store.get('isLoggedIn')).toBe('0');
+
+    const erased = fixture(null, { EmailID: 'demo@nimbrel.test', FingerPrint: 'true', autoPrint: 'true' });
+    await signOutLocally(structuredClone(LOGIN), true, erased.deps);
+    expect([...erased.store.keys()].sort()).toEqual(['autoPrint', 'isLoggedIn']);
+    expect(erased.secrets.size).toBe(0);
+  });
+
+  test('a failing table step is reported and the rest still runs; a screen gone means no restart', async () => {
+    const { db } = await openTestDatabase();
+    vi.spyOn(db.oMessageDao, 'deleteTable').mockRejectedValue(new Error('disk full'));
+    const spy = vi.spyOn(db.quickMessageDao, 'deleteTable');
+    const f = fixture(db, { data_106: '{}' });
+    f.deps.isShown = () => false;
+    await signOutLocally(structuredClone(LOGIN), false, f.deps);
+    expect(f.calls.reported).toEqual(['sign-out: messages: disk full']);
+    expect(spy).toHaveBeenCalled();
+    expect(f.store.has('data_106')).toBe(false);
+    expect(f.store.get('isLoggedIn')).toBe('0');
+    expect(f.calls.restart).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+import { homeUserOf } from '../home/homeUser';
+import { clearSignedOutAccount, FINGERPRINT_EMAIL, FINGERPRINT_PASSWORD, type SignOutStores } from '../session/signOut';
+
+// The local part of the sign-out the user asks for, once the service has agreed. It runs to its
+// end even when the settings screen has gone meanwhile; only the restart is then left out.
+
+export const SIGNED_OUT_SUFFIX = ' account has been signed out.';
+/** The device settings "Erase my Data" removes; theme, home page and auto-print stay. */
+export const ERASED_SETTINGS = ['FingerPrint', 'NeedEmoji', 'QuickMessageStatus', FINGERPRINT_EMAIL] as const;
+
+export interface SignOutFlowDeps {
+  stores: SignOutStores;
+  prefs: SignOutStores['prefs'] & { saveValue(key: string, value: string): Promise<void> };
+  readLogins(): Promise<unknown[]>;
+  toast(text: string): void;
+  /** Whether the settings screen is still shown. */
+  isShown(): boolean;
+  restart(): void;
+}
+
+export async function signOutLocally(login: unknown, erase: boolean, deps: SignOutFlowDeps): Promise<void> {
+  const { prefs } = deps;
+  if (erase) {
+    for (const key of ERASED_SETTINGS) await prefs.remove(key).catch(() => {});
+    await deps.stores.secrets.remove(FINGERPRINT_PASSWORD).catch(() => {});
+  }
+  const name = homeUserOf(login)?.personName ?? '';
+  deps.toast(`${name}${SIGNED_OUT_SUFFIX}`);
+  await clearSignedOutAccount(login, deps.stores);
+  const left = await deps.readLogins().catch(() => [] as unknown[]);
+  if (left.length === 0) {
+    await prefs.saveValue('isLoggedIn', '0').catch(() => {});
+    await prefs.remove('sync').catch(() => {});
+    if (deps.isShown()) deps.restart();
+    return;
+  }
+  await prefs.saveValue('isLoggedIn', '1').catch(() => {});
+  if (!deps.isShown()) return;
+  const next = homeUserOf(left[0])?.userId;
+  await prefs.saveValue('default', String(next)).catch(() => {});
+  deps.restart();
+}

@@ -1,0 +1,85 @@
+import { Box } from '@mui/material';
+import { type ReactNode, useRef } from 'react';
+import type { PagedList, PagedListSnapshot, PageRequest } from '../../core/pagedList';
+import { showToast } from '../../core/shared';
+import { NoData } from '../../widgets/NoData';
+import { PagedListView } from '../../widgets/PagedListView';
+import { usePagedList } from '../../widgets/usePagedList';
+
+// The server lists of the settings dialogs (flags, quick messages): pages asked through a
+// presenter made for each page, every presenter detached when the dialog goes, failures shown as
+// toasts, and the list body with its spinner, loaders and empty view.
+
+export interface Detachable {
+  detach(): void;
+}
+
+export interface SettingsList<T> {
+  snapshot: PagedListSnapshot<T, null>;
+  list: PagedList<T, null>;
+  /** Keeps a presenter, to detach it when the dialog goes. */
+  track<P extends Detachable>(presenter: P): P;
+  /** Whether the dialog is still shown. */
+  mounted: { readonly current: boolean };
+}
+
+/** The presenters of a dialog: each kept to be detached when it goes, and whether it is shown. */
+export function useScreenPresenters(): Pick<SettingsList<unknown>, 'track' | 'mounted'> {
+  const mounted = useRef(true);
+  const presenters = useRef<Detachable[]>([]);
+  const track = useRef(<P extends Detachable>(presenter: P): P => {
+    presenters.current.push(presenter);
+    return presenter;
+  }).current;
+  return { mounted, track };
+}
+
+/** `startPage` asks for one page through a new presenter that reports to `list`. */
+export function useSettingsList<T>(
+  pageSize: number,
+  startPage: (request: PageRequest<null>, list: PagedList<T, null>) => Detachable,
+): SettingsList<T> {
+  const { mounted, track } = useScreenPresenters();
+  const start = useRef(startPage);
+  start.current = startPage;
+  const listRef = useRef<PagedList<T, null> | null>(null);
+  const [snapshot, list] = usePagedList<T, null>({
+    pageSize,
+    initialQuery: null,
+    load: (request) => {
+      if (listRef.current) track(start.current(request, listRef.current));
+    },
+    onError: (text) => showToast(text),
+  });
+  listRef.current = list;
+  return { snapshot, list, track, mounted };
+}
+
+export function SettingsListBody<T>({
+  state,
+  busy,
+  testId,
+  renderRow,
+}: {
+  state: SettingsList<T>;
+  busy: boolean;
+  testId: string;
+  renderRow(row: T): ReactNode;
+}) {
+  const { snapshot, list } = state;
+  return (
+    <Box sx={{ height: '100%' }}>
+      <PagedListView
+        rows={snapshot.rows}
+        loading={snapshot.loading || busy}
+        refreshing={snapshot.refreshing}
+        loadingMore={snapshot.loadingMore}
+        onRefresh={() => list.refresh()}
+        onEndReached={() => list.loadMore()}
+        empty={<NoData />}
+        testId={testId}
+        renderRow={renderRow}
+      />
+    </Box>
+  );
+}

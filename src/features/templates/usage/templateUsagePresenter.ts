@@ -1,0 +1,79 @@
+import { RestDatasource } from '../../../api';
+import { type ApiResult, isErrorText } from '../../../api/restDatasource';
+import type { TemplateUsageResult } from '../../../api/templateUsage';
+import type { JsonMap, JsonValue } from '../../../models/json';
+import type {
+  TemplateExcelResponse,
+  TemplateSUsageResponse,
+  TemplateUsageResponse,
+  TemplateUsageSfResponse,
+} from '../../../models/template/templateUsage';
+
+// The template usage presenter: the page requests of the lists and the job detail, and the two
+// exports. The loader is hidden before the result goes to the view; an answer of nothing (a
+// refusal without any text) reaches the view as null.
+
+/** An answer, told apart by what was asked for; null for an answer of nothing. */
+export type UsageAnswer =
+  | { kind: 'jobs'; answer: TemplateUsageResponse }
+  | { kind: 'recipients'; answer: TemplateSUsageResponse }
+  | { kind: 'jobRecipients'; answer: TemplateUsageSfResponse }
+  | { kind: 'report'; answer: TemplateExcelResponse }
+  | null;
+
+export interface TemplateUsageContract {
+  showLoader(): void;
+  hideLoader(): void;
+  onTemplateUsageSuccess(answer: UsageAnswer): void;
+  onTemplateUsageError(text: string): void;
+  onTemplateUsageExportSuccess(answer: UsageAnswer): void;
+}
+
+function tagged(kind: string, id: string | undefined, answer: TemplateUsageResult | null): UsageAnswer {
+  if (answer === null) return null;
+  if (kind === '0') return { kind: 'jobs', answer: answer as TemplateUsageResponse };
+  if (id === undefined) return { kind: 'recipients', answer: answer as TemplateSUsageResponse };
+  return { kind: 'jobRecipients', answer: answer as TemplateUsageSfResponse };
+}
+
+export interface TemplateUsageSource {
+  getTemplateUsage(
+    kind: string,
+    page: JsonValue,
+    limit: number,
+    templateUsageId?: string,
+  ): Promise<ApiResult<TemplateUsageResult> | null>;
+  getTemplateUsageExcel(kind: string, request: JsonMap): Promise<ApiResult<TemplateExcelResponse>>;
+}
+
+export class TemplateUsagePresenter {
+  constructor(
+    private readonly view: TemplateUsageContract,
+    private readonly api: TemplateUsageSource = new RestDatasource(),
+  ) {}
+
+  async getTemplateUsage(
+    kind: string,
+    options: { page?: JsonValue; paginate?: number; export?: boolean; templateUsageId?: string } = {},
+  ): Promise<void> {
+    this.view.showLoader();
+    const answer = await this.api.getTemplateUsage(
+      kind,
+      options.page ?? 1,
+      options.paginate ?? 25,
+      options.templateUsageId,
+    );
+    this.view.hideLoader();
+    if (isErrorText(answer)) this.view.onTemplateUsageError(answer);
+    else if (options.export) this.view.onTemplateUsageExportSuccess(tagged(kind, options.templateUsageId, answer));
+    else this.view.onTemplateUsageSuccess(tagged(kind, options.templateUsageId, answer));
+  }
+
+  async getTemplateUsageExcel(kind: string, filter: JsonMap): Promise<void> {
+    this.view.showLoader();
+    const answer = await this.api.getTemplateUsageExcel(kind, filter);
+    this.view.hideLoader();
+    if (isErrorText(answer)) this.view.onTemplateUsageError(answer);
+    else this.view.onTemplateUsageSuccess({ kind: 'report', answer });
+  }
+}
