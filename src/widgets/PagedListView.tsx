@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FooterLoader, HeaderLoader, Spinner } from './loaders';
 import { createRowScrollSource, RowScrollContext } from './SlideActions';
@@ -106,6 +106,10 @@ export function PagedListView<T>({
     endAsk.current = { count: rows.length, armed: false };
     onEndReached?.();
   };
+  // A new first page or refresh starts the count again.
+  useEffect(() => {
+    if (loading || refreshing) endAsk.current = { count: -1, armed: true };
+  }, [loading, refreshing]);
   const scrolled = () => {
     scrollSource.notify();
     const el = scroller.current;
