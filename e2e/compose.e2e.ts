@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
+import { shop } from '../server/seed/shop';
 import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
 import { preferences, signIn } from './signinSupport';
@@ -136,5 +137,41 @@ describe('composing an order', () => {
     await page().getByRole('button', { name: 'Back' }).first().click();
     await page().getByTestId('order-bubble').click();
     await poll(lines).toEqual(['LED bulb E27', 'Desk lamp', 'Green tea']);
+  });
+
+  test('a refused product lookup shows the service text', async () => {
+    shop(s.server.state).refusals.set('/api/eproduct/specific', 'Products are not available');
+    await openOrder();
+    await toast('Products are not available').waitFor();
+    expect(bodiesTo('/api/eproduct/specific')).toHaveLength(1);
+  });
+
+  test('only the methods the site offers and the shop lists are offered; an empty cart is not placed', async () => {
+    await openOrder();
+    await poll(lines).toEqual(['Desk lamp', 'LED bulb E27']);
+    await page().getByTestId('compose.addAddress').click();
+    await page().locator('[data-testid="address.card"][data-id="addr-6"]').getByText('Area:').click();
+    await page().getByTestId('compose.method').click();
+    // The site offers methods 3 and 1; the shop lists only 1 and 2.
+    await poll(() => page().getByTestId('compose.methodOption').allTextContents()).toEqual(['Cash on delivery']);
+    await page().getByTestId('compose.methodOption').filter({ hasText: 'Cash on delivery' }).click();
+    await poll(() => page().getByTestId('compose.method').textContent()).toBe('Cash on delivery');
+
+    for (const [search, times] of [
+      ['lamp', 2],
+      ['bulb', 1],
+    ] as const) {
+      await page().getByTestId('compose.add').click();
+      await page().getByTestId('prodList.search').fill(search);
+      const product = page().getByTestId('prodList.product').first();
+      await poll(() => page().getByTestId('prodList.title').count()).toBe(1);
+      for (let i = 0; i < times; i++) await product.getByTestId('prodList.minus').click();
+      await poll(() => product.getByTestId('prodList.qty').textContent()).toBe('0');
+      await page().getByTestId('prodList.add').click();
+    }
+    await poll(lines).toEqual([]);
+    await page().getByTestId('compose.place').click();
+    await toast('Please add a product').waitFor();
+    expect(bodiesTo('/api/eorders/createOrder')).toEqual([]);
   });
 });

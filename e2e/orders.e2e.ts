@@ -55,6 +55,34 @@ async function ordersHome(): Promise<void> {
   await cards().first().waitFor();
 }
 
+/** Opens the order view of one order the way a notification does. */
+async function openFromNotification(id: string): Promise<void> {
+  await page().evaluate((data) => window.nimbrelTest!.post('Notification_Click', { pagFrom: 'Orders', data }), id);
+  await page().getByText('Order View').waitFor();
+}
+
+/** Pulls the list up until one more page has been asked for, and gives that request's body. */
+async function pullUp(): Promise<string> {
+  const scroller = page().getByTestId('orders.list').locator('[data-virtuoso-scroller]');
+  const before = bodiesTo('/api/eorders/list').length;
+  const list = page().getByTestId('orders.list');
+  await poll(async () => {
+    // One gesture at a time: none while a page is on its way.
+    if (bodiesTo('/api/eorders/list').length > before || (await list.getAttribute('data-busy')) === 'true') {
+      return bodiesTo('/api/eorders/list').length;
+    }
+    await scroller.evaluate(async (el) => {
+      el.scrollTo({ top: Math.max(0, el.scrollHeight - 2000) });
+      // Let the list see the scroll away before the one back to the end.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      el.scrollTo({ top: el.scrollHeight });
+    });
+    return bodiesTo('/api/eorders/list').length;
+  }).toBeGreaterThan(before);
+  await poll(() => list.getAttribute('data-busy')).not.toBe('true');
+  return bodiesTo('/api/eorders/list')[before];
+}
+
 async function pickStatus(card: number, status: string): Promise<void> {
   await cards().nth(card).getByTestId('order.statusMenu').click();
   await page().getByTestId('order.statusItem').filter({ hasText: status }).click();
@@ -124,6 +152,18 @@ describe('the orders page', () => {
     await poll(alertPlaying).toBe(false);
   });
 
+  test('an empty page does not end the list: the next pull asks for it again', async () => {
+    const orders = shop(s.server.state).orders;
+    orders.splice(50);
+    for (const o of orders) o.status = 'Confirmed';
+    await ordersHome();
+    expect(await pullUp()).toBe('{"limit":25,"current":2,"status":"Confirmed"}');
+    expect(await pullUp()).toBe('{"limit":25,"current":3,"status":"Confirmed"}');
+    expect(await pullUp()).toBe('{"limit":25,"current":3,"status":"Confirmed"}');
+    // Each pull asked once: the empty page was not asked for again on its own.
+    expect(bodiesTo('/api/eorders/list').map((b) => JSON.parse(b).current)).toEqual([1, 2, 3, 3]);
+  });
+
   test('under the "Delivered" chip a pushed pending order is not added', async () => {
     await ordersHome();
     await page().getByTestId('orders.chipsButton').click();
@@ -155,6 +195,18 @@ describe('assignment', () => {
     await toast('The Order been ReAssigned').waitFor();
     expect(JSON.parse(bodiesTo('/api/eorders/assign')[0])).toMatchObject({ agent_id: 5103 });
     await poll(() => page().getByTestId('orderAssign.agent').count()).toBe(0);
+  });
+});
+
+describe('assignment when no one else is there', () => {
+  test('an answer holding only the signed-in user says so and closes', async () => {
+    const state = shop(s.server.state);
+    state.orderAgents = state.orderAgents.filter((a) => a.id === DEMO.personId);
+    await ordersHome();
+    await cards().first().getByTestId('order.assign').click();
+    await toast('Agents not available now').waitFor();
+    await poll(() => page().getByTestId('orderAssign.agent').count()).toBe(0);
+    expect(bodiesTo('/api/eorders/assign')).toEqual([]);
   });
 });
 
@@ -264,5 +316,59 @@ describe("a customer's orders in the chat's More page", () => {
     await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: mine });
     await poll(numbers).toContain('ORD-MINE');
     expect(await numbers()).not.toContain('ORD-OTHER');
+  });
+});
+
+describe('the order view and its order', () => {
+  test('a refused order load shows the service text', async () => {
+    await ordersHome();
+    shop(s.server.state).refusals.set('/api/eorders/list', 'This order is locked');
+    await cards().first().click();
+    await toast('This order is locked').waitFor();
+    expect(await page().getByTestId('orderView.section').count()).toBe(0);
+  });
+
+  test("a closed order's address shows its detail rows and a tap on it does nothing", async () => {
+    const order = shop(s.server.state).orders.find((o) => o._id === 'order-1001')!;
+    order.status = 'Closed';
+    order.address = { ...shop(s.server.state).addresses.find((a) => a._id === 'addr-5')! };
+    await ordersHome();
+    await openFromNotification('order-1001');
+    const address = page().getByTestId('orderView.address');
+    const rows = () =>
+      address.locator('tr').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent)));
+    await poll(rows).toEqual(
+      expect.arrayContaining([
+        ['Apartment No :', '21'],
+        ['Avenue :', '1'],
+      ]),
+    );
+    await address.click();
+    // Something later the view does answer to: the status menu opens.
+    await page().getByTestId('orderView.status').click();
+    await page().getByTestId('order.statusItem').first().waitFor();
+    expect(bodiesTo('/api/deliverySettings/addressList')).toEqual([]);
+    expect(await page().getByTestId('address.card').count()).toBe(0);
+  });
+
+  test('the back arrow hands the changed order to its card', async () => {
+    // No live push: the card can learn the new status only from the view.
+    shop(s.server.state).quiet = true;
+    await ordersHome();
+    await page().getByTestId('orders.chipsButton').click();
+    await page().getByTestId('orders.chip').filter({ hasText: 'TOTAL' }).click();
+    await poll(() => bodiesTo('/api/eorders/list').at(-1)).toContain('"status":""');
+    const card = cards().filter({ hasText: 'ORD-1001' });
+    await poll(() => card.getByTestId('order.status').textContent()).toBe('Confirmed');
+    await card.click();
+    await page().getByText('Order View').waitFor();
+    await poll(() => page().getByTestId('orderView.status').textContent()).toBe('Confirmed');
+    await page().getByTestId('orderView.status').click();
+    await page().getByTestId('order.statusItem').filter({ hasText: 'Delivered' }).click();
+    await toast('Order status has been updated....').waitFor();
+    await poll(() => page().getByTestId('orderView.status').textContent()).toBe('Delivered');
+    expect(await card.getByTestId('order.status').textContent()).toBe('Confirmed');
+    await page().getByTestId('orderView.back').click();
+    await poll(() => card.getByTestId('order.status').textContent()).toBe('Delivered');
   });
 });

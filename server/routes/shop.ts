@@ -14,7 +14,6 @@ import {
   customerInfo,
   governorates,
   ORDER_STATUSES,
-  orderAgents,
   paymentMethods,
   products,
   regions,
@@ -156,11 +155,22 @@ export function registerShop({ app, io, state }: RouteContext): void {
       .send(`<!doctype html><title>${escapeHtml(title)}</title><h1>${escapeHtml(title)}</h1>`);
   });
 
-  const push = (userId: number, event: string, order: Obj) =>
-    pushLive(io, userChannel(userId), event, changedOrder(state, order));
+  // A refusal a test has set for the next request to a path.
+  const refused = (path: string) => {
+    const message = shop(state).refusals.get(path);
+    if (message === undefined) return null;
+    shop(state).refusals.delete(path);
+    return refusal(message);
+  };
+
+  const push = (userId: number, event: string, order: Obj) => {
+    if (!shop(state).quiet) pushLive(io, userChannel(userId), event, changedOrder(state, order));
+  };
 
   app.post('/api/eorders/list', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
+    const refusedNow = refused('/api/eorders/list');
+    if (refusedNow) return refusedNow;
     const body = bodyOf(req);
     const { current, limit } = paging(body, 25);
     const status = text(body.status) ?? '';
@@ -216,7 +226,7 @@ export function registerShop({ app, io, state }: RouteContext): void {
     if (!account) return reply;
     const body = bodyOf(req);
     const order = findOrder(state, body.id);
-    const agent = orderAgents.find((a) => a.id === int(body.agent_id, -1));
+    const agent = shop(state).orderAgents.find((a) => a.id === int(body.agent_id, -1));
     if (!order) return refusal('Order not found');
     if (!agent) return refusal('Agent not found');
     order.agent_id = agent.id;
@@ -295,7 +305,7 @@ export function registerShop({ app, io, state }: RouteContext): void {
   app.post('/api/agent/agentsfororder', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
     const origin = originOf(req);
-    return ok(orderAgents.map((a) => ({ ...a, avatar: absolute(origin, a.avatar as string | null) })));
+    return ok(shop(state).orderAgents.map((a) => ({ ...a, avatar: absolute(origin, a.avatar as string | null) })));
   });
 
   app.post('/api/eproduct', async (req, reply) => {
@@ -307,6 +317,8 @@ export function registerShop({ app, io, state }: RouteContext): void {
 
   app.post('/api/eproduct/specific', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
+    const refusedNow = refused('/api/eproduct/specific');
+    if (refusedNow) return refusedNow;
     const ids = (text(bodyOf(req).product_ids) ?? '').split(',').filter((id) => id !== '');
     return productsAnswer(
       products.filter((p) => ids.includes(retailerId(p))),

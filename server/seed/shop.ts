@@ -292,6 +292,12 @@ export interface ShopState {
   /** The payment module's settings, once they have been accepted. */
   moduleSettings: Obj | null;
   seq: number;
+  /** The agents offered for orders. */
+  orderAgents: Obj[];
+  /** One refusal (with its message) for the next request to a path. */
+  refusals: Map<string, string>;
+  /** Changes are answered but not pushed over the live channel. */
+  quiet: boolean;
 }
 
 function seedOrders(): { orders: Obj[]; payments: Obj[] } {
@@ -411,6 +417,9 @@ export function shop(state: ServerState): ShopState {
     addresses: structuredClone(addresses),
     moduleSettings: null,
     seq: 0,
+    orderAgents: structuredClone(orderAgents),
+    refusals: new Map(),
+    quiet: false,
   };
   state.data[KEY] = made;
   return made;

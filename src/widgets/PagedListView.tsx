@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FooterLoader, HeaderLoader, Spinner } from './loaders';
 import { createRowScrollSource, RowScrollContext } from './SlideActions';
@@ -12,6 +12,8 @@ import { createRowScrollSource, RowScrollContext } from './SlideActions';
 /** Rows drawn with the list's first render: about a screen of ticket rows. */
 const INITIAL_ROWS = 10;
 
+/** How far from the end of the list the user must scroll before the end may ask again. */
+const AWAY_FROM_END_PX = 150;
 /** How far the list must be pulled down, in pixels, to refresh. */
 export const PULL_TO_REFRESH_PX = 70;
 
@@ -93,6 +95,27 @@ export function PagedListView<T>({
   };
   const mouse = (e: ReactPointerEvent) => e.pointerType === 'mouse';
 
+  // Reaching the end asks for more once per arrival: when that ask added no rows (an empty or a
+  // failed page), the next ask waits until the user has scrolled away from the end and back.
+  // Without this the footer spinner, appearing and going, would keep re-reporting the end and
+  // ask for the same empty page in a loop.
+  const endAsk = useRef<{ count: number; armed: boolean }>({ count: -1, armed: true });
+  const reachEnd = () => {
+    const ask = endAsk.current;
+    if (rows.length === ask.count && !ask.armed) return;
+    endAsk.current = { count: rows.length, armed: false };
+    onEndReached?.();
+  };
+  // A new first page or refresh starts the count again.
+  useEffect(() => {
+    if (loading || refreshing) endAsk.current = { count: -1, armed: true };
+  }, [loading, refreshing]);
+  const scrolled = () => {
+    scrollSource.notify();
+    const el = scroller.current;
+    if (el && el.scrollHeight - el.scrollTop - el.clientHeight > AWAY_FROM_END_PX) endAsk.current.armed = true;
+  };
+
   const showEmpty = !loading && rows.length === 0;
   return (
     <RowScrollContext.Provider value={scrollSource}>
@@ -133,10 +156,10 @@ export function PagedListView<T>({
             // The first rows are drawn with the list itself, before it has measured its viewport.
             initialItemCount={Math.min(rows.length, INITIAL_ROWS)}
             itemContent={(index, row) => <Box sx={{ px: 1, py: 0.5 }}>{renderRow(row, index)}</Box>}
-            onScroll={() => scrollSource.notify()}
-            endReached={onEndReached ? () => onEndReached() : undefined}
+            onScroll={scrolled}
+            endReached={onEndReached ? reachEnd : undefined}
             atBottomStateChange={(atBottom) => {
-              if (atBottom) onEndReached?.();
+              if (atBottom && onEndReached) reachEnd();
             }}
             increaseViewportBy={200}
             context={{ loadingMore }}
