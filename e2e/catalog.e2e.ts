@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { catalogShop } from '../server/seed/catalogShop';
-import { openSession, type Session } from './harness';
+import { openSession, pullEndAgain, type Session } from './harness';
 import { holdOn, openShopPage, postJson } from './shopSupport';
 
 const MAIN = '8800000000001';
@@ -96,11 +96,11 @@ describe('the catalog list', () => {
     await post('/__test/catalog/refuse', { path: '/api/fbCatalog', message: 'Page refused' });
     await scrollToEnd('catalogs');
     await toast('Page refused');
-    await page()
-      .getByTestId('list.catalogs')
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollTo({ top: 0 }));
-    await scrollToEnd('catalogs');
+    await poll(() => requestsTo('/api/fbCatalog').length).toBe(before + 1);
+    await pullEndAgain(
+      page().getByTestId('list.catalogs').locator('[data-virtuoso-scroller]'),
+      () => requestsTo('/api/fbCatalog').length,
+    );
     await poll(() =>
       bodiesTo('/api/fbCatalog')
         .slice(before)

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
-import { openSession, type Session } from './harness';
+import { openSession, pullEndAgain, type Session } from './harness';
 
 // The chats area's closed lists against the stand-in: 23 closed WhatsApp conversations and 12
 // Messenger ones; 60 closed tickets of the demo agent, three of them flagged.
@@ -172,11 +172,10 @@ describe('closed tickets', () => {
     await page().getByText('Something went wrong.Try again later...!').first().waitFor();
     expect(await allRows('Closed Ticket')).toBe(25);
     await post('/__test/fail', { path, status: null });
-    await page()
-      .getByTestId('list.Closed Ticket')
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollTo({ top: 0 }));
-    await scrollListToEnd(page(), 'Closed Ticket');
+    await pullEndAgain(
+      page().getByTestId('list.Closed Ticket').locator('[data-virtuoso-scroller]'),
+      () => closedLoads().length,
+    );
     await poll(() => allRows('Closed Ticket')).toBe(50);
     // Page 2 again (the end of the list may ask more than once while it fails), never page 3.
     expect(new Set(closedLoads().map((b) => b.current))).toEqual(new Set(['1', '2']));

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { type StandIn, startStandIn } from '../server/app';
 
 export const DIST = resolve(import.meta.dirname, '..', 'dist-e2e');
@@ -95,4 +95,29 @@ export async function openSession(
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return resolve(ARTIFACTS, name);
+}
+
+/**
+ * Scrolls a virtual list's scroller back to the top and then to the end, and repeats that until
+ * `asked()` grows: on a loaded machine the list may not have rendered its top before the second
+ * scroll, and then the end never left view and is not reached again.
+ */
+export async function pullEndAgain(scroller: Locator, asked: () => number, tries = 5): Promise<void> {
+  const start = asked();
+  for (let i = 0; i < tries; i++) {
+    await scroller.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      el.scrollTo({ top: 0 });
+      await frame();
+      await frame();
+      await new Promise((r) => setTimeout(r, 150));
+      el.scrollTo({ top: el.scrollHeight });
+    });
+    const until = Date.now() + 2500;
+    while (Date.now() < until) {
+      if (asked() > start) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  throw new Error(`the end of the list asked nothing after ${tries} pulls`);
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { catalogShop } from '../server/seed/catalogShop';
-import { openSession, type Session } from './harness';
+import { openSession, pullEndAgain, type Session } from './harness';
 import { holdOn, openShopPage, postJson } from './shopSupport';
 
 let s: Session;
@@ -43,8 +43,7 @@ test('a search pages with its text; an empty page after the last steps the page 
   await scrollToEnd();
   await poll(() => bodiesTo('/api/fbProduct').at(-1)).toEqual({ limit: 25, current: 2, search: 'tea' });
   // Page 2 of "tea" is empty: the next pull asks for page 2 again.
-  await scroller().evaluate((el) => el.scrollTo({ top: 0 }));
-  await scrollToEnd();
+  await pullEndAgain(scroller(), () => bodiesTo('/api/fbProduct').length);
   await poll(() => bodiesTo('/api/fbProduct').slice(-2)).toEqual([
     { limit: 25, current: 2, search: 'tea' },
     { limit: 25, current: 2, search: 'tea' },

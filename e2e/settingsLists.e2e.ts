@@ -174,8 +174,8 @@ describe('quick messages', () => {
     const edit = dialog('Edit Quick Message');
     await edit.getByLabel('Title', { exact: true }).fill('Hours');
     await edit.getByRole('button', { name: 'update' }).click();
-    await toast('Quick Message Created successfully');
-    expect(requestsTo('/api/quickMessage/update').map((r) => r.body)).toEqual([
+    // The create's toast may still be showing, so the request itself is what is waited for.
+    await poll(() => requestsTo('/api/quickMessage/update').map((r) => r.body)).toEqual([
       { text: 'We are open every day from 9 am to 10 pm.', title: 'Hours', id: 802, type: '1' },
     ]);
     await poll(quickTitles).toEqual(['Thanks', 'Catalogue', 'Hours', 'Greeting']);
