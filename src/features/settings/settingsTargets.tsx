@@ -72,7 +72,7 @@ const dialogPlaceholder = (title: SettingsDialogName) =>
   }));
 
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
-  Consumers: pagePlaceholder('Consumers'),
+  Consumers: lazy(() => import('../consumers/Consumer').then((m) => ({ default: m.Consumer }))),
   Brand: pagePlaceholder('Brand'),
   'Account Usage': pagePlaceholder('Account Usage'),
   'Flag Reports': pagePlaceholder('Flag Reports'),
