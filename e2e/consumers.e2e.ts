@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { templateWorkspace } from '../server/routes/templates';
 import type { WebContact } from '../src/platform/contactsBook';
 import { SEEDED_BOOK } from './consumersSupport';
 import { openSession, type Session } from './harness';
@@ -224,6 +225,17 @@ describe('the group form and the parent picker', () => {
     await menu(204, 'Delete');
     await page().getByText('Consumer deleted successfully').waitFor();
     await poll(rowIds).toEqual([202, 201]);
+
+    // A greeting template to the whole group.
+    await menu(202, 'Send Template Greeting Messages');
+    await page().getByTestId('chooser.name').filter({ hasText: 'order_shipped' }).click();
+    await page().getByTestId('chooser.next').click();
+    await page().getByTestId('send.send').click();
+    await poll(() => templateWorkspace(s.server.state).sends.length).toBe(1);
+    expect(templateWorkspace(s.server.state).sends[0]).toMatchObject({
+      path: '/api/template/send',
+      body: { variables: { to: '', data: [] }, consumer_group_id: 202 },
+    });
   });
 });
 
