@@ -48,8 +48,10 @@ describe('the template chooser for a recipient', () => {
     expect(bodiesTo('/api/fbTemplate/list')[0]).toEqual({ limit: 25, current: 1, client_site_id: '4' });
     expect(screen.getByTestId('chooser.title').textContent).toBe('Send Template Message');
 
-    fireEvent.click(row('invoice_ready'));
-    expect(screen.queryByTestId('chooser.next')).toBeNull();
+    for (const notApproved of ['invoice_ready', 'old_offer']) {
+      fireEvent.click(row(notApproved));
+      expect(screen.queryByTestId('chooser.next')).toBeNull();
+    }
     fireEvent.click(row('welcome_name'));
     expect(screen.getAllByTestId('chooser.checked')).toHaveLength(1);
     expect(screen.getByTestId('chooser.next')).toBeInTheDocument();
