@@ -24,6 +24,7 @@ import {
   type SeedMedia,
   type SeedQuickMessage,
 } from './library';
+import { libraryBulk } from './mediaLibrary';
 
 export interface Workspace {
   conversations: SeedConversation[];
@@ -53,7 +54,7 @@ export function workspace(state: ServerState): Workspace {
     tickets: copy(tickets),
     messages: copy(messages),
     comments: copy(comments),
-    media: copy(media),
+    media: copy([...media, ...libraryBulk]),
     flags: copy(flags),
     flagMaps: copy(flagMaps),
     quickMessages: copy(quickMessages),
