@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
 import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
+import { registerBrands } from './brands';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
@@ -46,6 +47,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerFeedSteering,
   registerPeople,
   registerCatalog,
+  registerBrands,
   registerTemplateAuthoring,
   registerTemplateUsage,
   registerShop,

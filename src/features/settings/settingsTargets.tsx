@@ -73,7 +73,7 @@ const dialogPlaceholder = (title: SettingsDialogName) =>
 
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
   Consumers: pagePlaceholder('Consumers'),
-  Brand: pagePlaceholder('Brand'),
+  Brand: lazy(() => import('../brand/Brand').then((m) => ({ default: m.Brand }))),
   'Account Usage': pagePlaceholder('Account Usage'),
   'Flag Reports': pagePlaceholder('Flag Reports'),
   Configuration: pagePlaceholder('Configuration'),
