@@ -19,6 +19,7 @@ import { registerPeople } from './people';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
+import { registerSites } from './sites';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
@@ -53,5 +54,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerShop,
   registerPayments,
   registerAddresses,
+  registerSites,
   registerPlaces,
 ];

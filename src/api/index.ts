@@ -22,6 +22,7 @@ import './orders';
 import './payments';
 import './quickMessages';
 import './reservations';
+import './siteSettings';
 import './teams';
 import './templates';
 import './templateUsage';
