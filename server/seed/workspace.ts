@@ -24,6 +24,7 @@ import {
   type SeedMedia,
   type SeedQuickMessage,
 } from './library';
+import { moreInteractives } from './workspaceAdmin';
 
 export interface Workspace {
   conversations: SeedConversation[];
@@ -57,7 +58,7 @@ export function workspace(state: ServerState): Workspace {
     flags: copy(flags),
     flagMaps: copy(flagMaps),
     quickMessages: copy(quickMessages),
-    interactives: copy(interactives),
+    interactives: copy([...interactives, ...moreInteractives]),
     uploads: new Map(),
     profileImages: new Map(),
     seq: 1,
