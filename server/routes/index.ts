@@ -26,6 +26,7 @@ import { registerTemplates } from './templates';
 import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
+import { registerWorkspaceAdmin } from './workspaceAdmin';
 
 // Every route module of the stand-in service. Each feature adds its module here.
 export const routeModules: ((ctx: RouteContext) => void)[] = [
@@ -56,4 +57,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerAddresses,
   registerSites,
   registerPlaces,
+  registerWorkspaceAdmin,
 ];

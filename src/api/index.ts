@@ -14,6 +14,7 @@ import './dashboard';
 import './feeds';
 import './flags';
 import './interactive';
+import './itrsBots';
 import './labels';
 import './leads';
 import './media';
@@ -30,6 +31,7 @@ import './ticketActions';
 import './ticketTracking';
 import './tickets';
 import './whatsappBusiness';
+import './workspaceSettings';
 
 export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 export * from './restDatasource';

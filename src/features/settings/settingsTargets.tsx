@@ -77,7 +77,9 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
   'Account Usage': pagePlaceholder('Account Usage'),
   'Flag Reports': pagePlaceholder('Flag Reports'),
   Configuration: pagePlaceholder('Configuration'),
-  'Workspace Settings': pagePlaceholder('Workspace Settings'),
+  'Workspace Settings': lazy(() =>
+    import('../workspace/WorkspaceSettings').then((m) => ({ default: m.WorkspaceSettings })),
+  ),
   Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
   Team: pagePlaceholder('Team'),
   'Itrs Bot': pagePlaceholder('Itrs Bot'),
