@@ -21,13 +21,25 @@ export interface DialogFrameProps {
   scroll?: boolean;
   /** A dark card, for the dialogs drawn on a dark panel. */
   dark?: boolean;
+  /** Another icon in the title bar, before the close mark. */
+  titleAction?: ReactNode;
 }
 
 export const FRAME_TEAL = '#008080';
 export const TITLE_BAR_HEIGHT = 80;
 
 /** The frame's teal title bar, for dialogs whose caller draws the card around them. */
-export function FrameTitleBar({ title, onClose, testId }: { title: string; onClose: () => void; testId: string }) {
+export function FrameTitleBar({
+  title,
+  onClose,
+  testId,
+  action,
+}: {
+  title: string;
+  onClose: () => void;
+  testId: string;
+  action?: ReactNode;
+}) {
   return (
     <Box
       sx={{
@@ -40,7 +52,7 @@ export function FrameTitleBar({ title, onClose, testId }: { title: string; onClo
         color: '#fff',
       }}
     >
-      <Box sx={{ width: 40 }} />
+      <Box sx={{ width: action ? 80 : 40 }} />
       <Typography
         component="h2"
         data-testid={`${testId}.title`}
@@ -48,6 +60,7 @@ export function FrameTitleBar({ title, onClose, testId }: { title: string; onClo
       >
         {translate(title)}
       </Typography>
+      {action}
       <IconButton
         aria-label={translate('Close')}
         onClick={onClose}
@@ -69,6 +82,7 @@ export function DialogFrame({
   footer,
   scroll = true,
   dark,
+  titleAction,
 }: DialogFrameProps) {
   return (
     <Dialog
@@ -92,7 +106,7 @@ export function DialogFrame({
       }}
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <FrameTitleBar title={title} onClose={onClose} testId={testId} />
+        <FrameTitleBar title={title} onClose={onClose} testId={testId} action={titleAction} />
         <Box
           sx={{
             flex: 1,
