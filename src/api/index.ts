@@ -1,6 +1,7 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
+import './accountUsage';
 import './addresses';
 import './agents';
 import './brands';
