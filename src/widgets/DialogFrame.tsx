@@ -21,13 +21,25 @@ export interface DialogFrameProps {
   scroll?: boolean;
   /** A dark card, for the dialogs drawn on a dark panel. */
   dark?: boolean;
+  /** An icon of the title bar before its close mark. */
+  barAction?: ReactNode;
 }
 
 export const FRAME_TEAL = '#008080';
 export const TITLE_BAR_HEIGHT = 80;
 
 /** The frame's teal title bar, for dialogs whose caller draws the card around them. */
-export function FrameTitleBar({ title, onClose, testId }: { title: string; onClose: () => void; testId: string }) {
+export function FrameTitleBar({
+  title,
+  onClose,
+  testId,
+  barAction,
+}: {
+  title: string;
+  onClose: () => void;
+  testId: string;
+  barAction?: ReactNode;
+}) {
   return (
     <Box
       sx={{
@@ -48,6 +60,7 @@ export function FrameTitleBar({ title, onClose, testId }: { title: string; onClo
       >
         {translate(title)}
       </Typography>
+      {barAction}
       <IconButton
         aria-label={translate('Close')}
         onClick={onClose}
@@ -69,6 +82,7 @@ export function DialogFrame({
   footer,
   scroll = true,
   dark,
+  barAction,
 }: DialogFrameProps) {
   return (
     <Dialog
@@ -92,7 +106,7 @@ export function DialogFrame({
       }}
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <FrameTitleBar title={title} onClose={onClose} testId={testId} />
+        <FrameTitleBar title={title} onClose={onClose} testId={testId} barAction={barAction} />
         <Box
           sx={{
             flex: 1,
