@@ -25,6 +25,7 @@ import {
   type SeedQuickMessage,
 } from './library';
 import { libraryBulk } from './mediaLibrary';
+import { moreInteractives } from './workspaceAdmin';
 
 export interface Workspace {
   conversations: SeedConversation[];
@@ -58,7 +59,7 @@ export function workspace(state: ServerState): Workspace {
     flags: copy(flags),
     flagMaps: copy(flagMaps),
     quickMessages: copy(quickMessages),
-    interactives: copy(interactives),
+    interactives: copy([...interactives, ...moreInteractives]),
     uploads: new Map(),
     profileImages: new Map(),
     seq: 1,

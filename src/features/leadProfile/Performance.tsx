@@ -47,6 +47,8 @@ const ShowCreateLabel = lazy(() => import('../labels/ShowCreateLabel').then((m) 
 const History = lazy(() => import('./History').then((m) => ({ default: m.History })));
 const ReserveLead = lazy(() => import('./ReserveLead').then((m) => ({ default: m.ReserveLead })));
 const TrackTicket = lazy(() => import('./TrackTicket').then((m) => ({ default: m.TrackTicket })));
+const GreetingTemplate = lazy(() => import('./GreetingTemplate').then((m) => ({ default: m.GreetingTemplate })));
+const LeadTemplate = lazy(() => import('./LeadTemplate').then((m) => ({ default: m.LeadTemplate })));
 
 // The lead profile panel: the first tab of the chat's "more" page. It shows the ticket's lead and
 // its tools, and keeps the chat informed through the shared ticket object (lead details, recent
@@ -80,8 +82,6 @@ type Dialog =
 
 /** Dialogs whose screens come with later work: a frame titled as the tool, saying so. */
 const LATER: Partial<Record<NonNullable<Dialog>, string>> = {
-  greeting: 'Greeting Template',
-  templateHistory: 'Template History',
   media: 'Media',
 };
 
@@ -494,6 +494,8 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         {dialog === 'reserve' && <ReserveLead reservedAgent={reserved} ticket={ticket} onClose={reserveClosed} />}
         {dialog === 'history' && <History ticket={ticket} onClose={() => setDialog(null)} />}
         {dialog === 'track' && <TrackTicket ticket={ticket} onClose={() => setDialog(null)} />}
+        {dialog === 'greeting' && <GreetingTemplate ticket={ticket} onClose={() => setDialog(null)} />}
+        {dialog === 'templateHistory' && <LeadTemplate ticket={ticket} onClose={() => setDialog(null)} />}
       </Suspense>
       {dialog !== null && LATER[dialog] && (
         <DialogFrame

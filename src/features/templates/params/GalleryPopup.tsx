@@ -59,7 +59,7 @@ export function GalleryPopup({
       scroll={false}
       onClose={() => close(null)}
       testId="gallery"
-      barAction={
+      titleAction={
         product && collected.length > 0 ? (
           <IconButton
             aria-label={translate('Copy')}
