@@ -90,7 +90,7 @@ export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<Com
   'Change Password': lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword }))),
   Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
   'Create label': dialogPlaceholder('Create label'),
-  Gallery: dialogPlaceholder('Gallery'),
+  Gallery: lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery }))),
   'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
   'Reserve Lead': lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead }))),
   'Premium Dashboard Key': dialogPlaceholder('Premium Dashboard Key'),
