@@ -16,6 +16,7 @@ import {
   type SeedAgent,
   siteById,
 } from '../seed/directory';
+import { leadMedia } from '../seed/leadMedia';
 import {
   absolute,
   chatData,
@@ -331,6 +332,11 @@ function assign(ws: Workspace, body: Body) {
 function recentMedia(ws: Workspace, body: Body, origin: string) {
   const { current, limit } = paging(body, 5);
   const peopleId = int(body.people_id, -1);
+  // One kind asked for: the lead's media library of that kind (the lead media page).
+  if (typeof body.mediatype === 'string') {
+    const rows = leadMedia(origin, peopleId, body.mediatype);
+    return { ...ok(page(rows, current, limit)), pagnitation: pagination(current, limit, rows.length) };
+  }
   const convIds = new Set(ws.conversations.filter((c) => c.peopleId === peopleId).map((c) => c.id));
   const rows = ws.messages
     .filter((msg) => convIds.has(msg.conversationId) && msg.assetUrl)

@@ -47,6 +47,7 @@ const ReserveLead = lazy(() => import('./ReserveLead').then((m) => ({ default: m
 const TrackTicket = lazy(() => import('./TrackTicket').then((m) => ({ default: m.TrackTicket })));
 const GreetingTemplate = lazy(() => import('./GreetingTemplate').then((m) => ({ default: m.GreetingTemplate })));
 const LeadTemplate = lazy(() => import('./LeadTemplate').then((m) => ({ default: m.LeadTemplate })));
+const MediaTab = lazy(() => import('./MediaTab').then((m) => ({ default: m.MediaTab })));
 
 // The lead profile panel: the first tab of the chat's "more" page. It shows the ticket's lead and
 // its tools, and keeps the chat informed through the shared ticket object (lead details, recent
@@ -77,11 +78,6 @@ type Dialog =
   | 'editUser'
   | 'media'
   | null;
-
-/** Dialogs whose screens come with later work: a frame titled as the tool, saying so. */
-const LATER: Partial<Record<NonNullable<Dialog>, string>> = {
-  media: 'Media',
-};
 
 function asAgent(value: unknown): ChatUsers | null {
   return isJsonMap(value) ? (value as unknown as ChatUsers) : null;
@@ -476,17 +472,8 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         {dialog === 'track' && <TrackTicket ticket={ticket} onClose={() => setDialog(null)} />}
         {dialog === 'greeting' && <GreetingTemplate ticket={ticket} onClose={() => setDialog(null)} />}
         {dialog === 'templateHistory' && <LeadTemplate ticket={ticket} onClose={() => setDialog(null)} />}
+        {dialog === 'media' && <MediaTab ticket={ticket} onClose={() => setDialog(null)} />}
       </Suspense>
-      {dialog !== null && LATER[dialog] && (
-        <DialogFrame
-          title={LATER[dialog] as string}
-          height={500}
-          onClose={() => setDialog(null)}
-          testId="performance.later"
-        >
-          <NoData />
-        </DialogFrame>
-      )}
     </Box>
   );
 }
