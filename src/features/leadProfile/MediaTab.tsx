@@ -261,7 +261,14 @@ export function MediaTab({ ticket, onClose, api, renderPlayer }: MediaTabProps) 
   const close = useRef(onClose);
   close.current = onClose;
 
-  useEffect(() => onBackAction(() => (close.current(), true)), []);
+  useEffect(
+    () =>
+      onBackAction(() => {
+        close.current();
+        return true;
+      }),
+    [],
+  );
 
   const open = (item: JsonMap) => {
     if (item.media === 'image') {

@@ -30,7 +30,6 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { contactsBook } from '../../platform/contactsBook';
 import { currentDatabase } from '../../store';
-import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { SetFlag } from '../chat/more/SetFlag';
 import { ShowEditUser } from '../chat/more/ShowEditUser';
