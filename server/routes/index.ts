@@ -5,6 +5,7 @@ import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
+import { registerCommentSteering } from './commentSteering';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerDefaultAvatar } from './defaultAvatar';
@@ -31,6 +32,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSignIn,
   registerAccount,
   registerConversations,
+  registerCommentSteering,
   registerChat,
   registerMedia,
   registerFlags,
