@@ -6,6 +6,7 @@ import { registerAgents } from './agents';
 import { registerBrands } from './brands';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
+import { registerCommentSteering } from './commentSteering';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerDefaultAvatar } from './defaultAvatar';
@@ -34,6 +35,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSignIn,
   registerAccount,
   registerConversations,
+  registerCommentSteering,
   registerChat,
   registerMedia,
   registerFlags,

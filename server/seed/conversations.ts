@@ -4,6 +4,7 @@
 
 import { closedConversations, closedMessages, closedTickets } from './closedLists';
 import { personById, type SeedPerson, type SeedSite, siteById } from './directory';
+import { pagedComments } from './ticketComments';
 import { bulkConversations, bulkTickets } from './tickets';
 
 /** Where a conversation stands: assigned to an agent as a ticket, open, queued, or closed. */
@@ -680,6 +681,7 @@ function defaultJson(line: Line): string {
 export const messages: SeedMessage[] = [...buildMessages(), ...closedMessages];
 
 export const comments: SeedComment[] = [
+  ...pagedComments,
   {
     _id: '6650a1f0c0ffee0000000001',
     ticketId: 9001,
