@@ -72,7 +72,7 @@ const dialogPlaceholder = (title: SettingsDialogName) =>
   }));
 
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
-  Consumers: pagePlaceholder('Consumers'),
+  Consumers: lazy(() => import('../consumers/Consumer').then((m) => ({ default: m.Consumer }))),
   Brand: lazy(() => import('../brand/Brand').then((m) => ({ default: m.Brand }))),
   'Account Usage': lazy(() => import('../reports/AccountUsage').then((m) => ({ default: m.AccountUsage }))),
   'Flag Reports': lazy(() => import('../reports/FlagUsage').then((m) => ({ default: m.FlagUsage }))),
