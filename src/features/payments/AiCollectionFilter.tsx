@@ -2,11 +2,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, Dialog, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { format, isValid, parse, startOfDay } from 'date-fns';
+import { endOfDay, format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import type { AllUserData } from '../../models/account/chatUsers';
 import type { JsonMap } from '../../models/json';
@@ -24,6 +24,53 @@ const blurred = { backdrop: { sx: { backdropFilter: 'blur(5px)' } } } as const;
 interface Range {
   start: Date;
   end: Date;
+}
+
+const maxDate = (a: Date, b: Date) => (a.getTime() >= b.getTime() ? a : b);
+const clamp = (d: Date, min: Date, max: Date) => (d < min ? min : d > max ? max : d);
+
+/**
+ * One day of the range: a calendar between `min` and `max` with "Select". The free pickers have
+ * no range picker, so the range is picked as its first day and then its last.
+ */
+function RangePicker({
+  title,
+  initial,
+  min,
+  max,
+  onCancel,
+  onSelect,
+}: {
+  title: string;
+  initial: Date;
+  min: Date;
+  max: Date;
+  onCancel: () => void;
+  onSelect: (date: Date) => void;
+}) {
+  const [day, setDay] = useState(() => clamp(initial, min, max));
+  return (
+    <Dialog open onClose={onCancel} data-testid="links.filter.picker">
+      <Typography sx={{ bgcolor: TEAL, color: '#fff', px: 2, py: 1.5, fontWeight: 600 }}>{translate(title)}</Typography>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <DateCalendar
+          value={day}
+          minDate={min}
+          maxDate={max}
+          onChange={(value) => value && setDay(value)}
+          sx={{ '& .Mui-selected': { bgcolor: `${TEAL} !important` } }}
+        />
+      </LocalizationProvider>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+        <Button onClick={onCancel} sx={{ color: TEAL }}>
+          {translate('Cancel')}
+        </Button>
+        <Button onClick={() => onSelect(day)} sx={{ color: TEAL }}>
+          {translate('Select')}
+        </Button>
+      </Box>
+    </Dialog>
+  );
 }
 
 const shownDay = (d: Date) => format(d, 'MM/dd/yyyy');
@@ -62,10 +109,8 @@ export default function AiCollectionFilter({
   );
   // Picking: the first day, then the last day (from the first); null when no picker is open.
   const [picking, setPicking] = useState<{ step: 'start' } | { step: 'end'; start: Date } | null>(null);
-  // A picker closes after its choice too; only a close without one cancels the picking.
-  const accepted = useRef(false);
   const earliest = new Date(now.getFullYear() - 1, 0, 1);
-  const today = startOfDay(now);
+  const today = endOfDay(now);
 
   const save = () => {
     const result: JsonMap = {};
@@ -145,35 +190,20 @@ export default function AiCollectionFilter({
         </Box>
       </Box>
       {picking ? (
-        <LocalizationProvider
-          dateAdapter={AdapterDateFns}
-          adapterLocale={enUS}
-          localeText={{ okButtonLabel: translate('Select') }}
-        >
-          <MobileDatePicker
-            key={picking.step}
-            open
-            label={translate(picking.step === 'start' ? 'Start Date' : 'End Date')}
-            defaultValue={
-              picking.step === 'start' ? range.start : new Date(Math.max(range.end.getTime(), picking.start.getTime()))
-            }
-            minDate={picking.step === 'start' ? earliest : picking.start}
-            maxDate={today}
-            onAccept={(date) => {
-              accepted.current = true;
-              if (!date) return setPicking(null);
-              if (picking.step === 'start') return setPicking({ step: 'end', start: date });
-              setRange({ start: picking.start, end: date });
-              setText(`${shownDay(picking.start)} - ${shownDay(date)}`);
-              setPicking(null);
-            }}
-            onClose={() => {
-              if (!accepted.current) setPicking(null);
-              accepted.current = false;
-            }}
-            slotProps={{ textField: { sx: { display: 'none' } } }}
-          />
-        </LocalizationProvider>
+        <RangePicker
+          key={picking.step}
+          title={picking.step === 'start' ? 'Start Date' : 'End Date'}
+          initial={picking.step === 'start' ? range.start : maxDate(range.end, picking.start)}
+          min={picking.step === 'start' ? earliest : picking.start}
+          max={today}
+          onCancel={() => setPicking(null)}
+          onSelect={(date) => {
+            if (picking.step === 'start') return setPicking({ step: 'end', start: date });
+            setRange({ start: picking.start, end: date });
+            setText(`${shownDay(picking.start)} - ${shownDay(date)}`);
+            setPicking(null);
+          }}
+        />
       ) : null}
     </Dialog>
   );
