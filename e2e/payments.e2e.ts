@@ -264,16 +264,10 @@ describe('the filter and the export', () => {
 
   async function chooseRange(dialog: ReturnType<Page['getByTestId']>, from: string, to: string): Promise<void> {
     await dialog.getByTestId('links.filter.date').click();
-    for (const day of [from, to]) {
-      const picker = page()
-        .getByRole('dialog')
-        .filter({ has: page().getByRole('grid') });
-      await picker.getByRole('gridcell', { name: day, exact: true }).click();
-      // The last day's picker follows at once: wait for this one's own element to go.
-      const shown = await picker.elementHandle();
-      await picker.getByRole('button', { name: 'Select' }).click();
-      await shown!.waitForElementState('hidden');
-    }
+    const picker = page().getByTestId('range.picker');
+    for (const day of [from, to]) await picker.getByRole('gridcell', { name: day, exact: true }).click();
+    await picker.getByRole('button', { name: 'Select' }).click();
+    await picker.waitFor({ state: 'detached' });
   }
 
   test('an agent alone adds only "user_id"; an empty save and the refresh sign with nothing set send nothing', async () => {

@@ -1,79 +1,26 @@
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, Dialog, IconButton, MenuItem, TextField, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { endOfDay, format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import type { AllUserData } from '../../models/account/chatUsers';
 import type { JsonMap } from '../../models/json';
+import type { DayRange } from '../../widgets/DateRangePicker';
+import { RangeField, rangeText } from '../../widgets/RangeField';
 import type { FilterMode } from './aiPaymentsLinksState';
 import type { LinksFilter } from './paymentRules';
 
-// The filter of the payment links, also opened for the export: an agent, and a date range picked
-// as its first and then its last day, from 1 January of last year to today. "Save" closes with
+// The filter of the payment links, also opened for the export: an agent, and a date range from
+// 1 January of last year to today. "Save" closes with
 // {"from", "to"} (when a range is chosen) and "user_id" (when an agent is); the refresh sign
 // clears the list's filter.
 
 const TEAL = '#009688';
 const blurred = { backdrop: { sx: { backdropFilter: 'blur(5px)' } } } as const;
 
-interface Range {
-  start: Date;
-  end: Date;
-}
+type Range = DayRange;
 
-const maxDate = (a: Date, b: Date) => (a.getTime() >= b.getTime() ? a : b);
-const clamp = (d: Date, min: Date, max: Date) => (d < min ? min : d > max ? max : d);
-
-/**
- * One day of the range: a calendar between `min` and `max` with "Select". The free pickers have
- * no range picker, so the range is picked as its first day and then its last.
- */
-function RangePicker({
-  title,
-  initial,
-  min,
-  max,
-  onCancel,
-  onSelect,
-}: {
-  title: string;
-  initial: Date;
-  min: Date;
-  max: Date;
-  onCancel: () => void;
-  onSelect: (date: Date) => void;
-}) {
-  const [day, setDay] = useState(() => clamp(initial, min, max));
-  return (
-    <Dialog open onClose={onCancel} data-testid="links.filter.picker">
-      <Typography sx={{ bgcolor: TEAL, color: '#fff', px: 2, py: 1.5, fontWeight: 600 }}>{translate(title)}</Typography>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <DateCalendar
-          value={day}
-          minDate={min}
-          maxDate={max}
-          onChange={(value) => value && setDay(value)}
-          sx={{ '& .Mui-selected': { bgcolor: `${TEAL} !important` } }}
-        />
-      </LocalizationProvider>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-        <Button onClick={onCancel} sx={{ color: TEAL }}>
-          {translate('Cancel')}
-        </Button>
-        <Button onClick={() => onSelect(day)} sx={{ color: TEAL }}>
-          {translate('Select')}
-        </Button>
-      </Box>
-    </Dialog>
-  );
-}
-
-const shownDay = (d: Date) => format(d, 'MM/dd/yyyy');
 const sentDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
 /** The range the dialog opens with: the list's dates when both are set and readable. */
@@ -81,7 +28,7 @@ export function openingRange(filter: LinksFilter, now: Date): { range: Range; te
   const start = parse(filter.fromDate, 'yyyy-MM-dd', now);
   const end = parse(filter.toDate, 'yyyy-MM-dd', now);
   if (filter.fromDate !== '' && filter.toDate !== '' && isValid(start) && isValid(end)) {
-    return { range: { start, end }, text: `${shownDay(start)} - ${shownDay(end)}` };
+    return { range: { start, end }, text: rangeText({ start, end }) };
   }
   return { range: { start: now, end: now }, text: '' };
 }
@@ -107,10 +54,6 @@ export default function AiCollectionFilter({
   const [agent, setAgent] = useState<AllUserData | null>(
     () => (filter.agentId === '' ? null : agents.find((a) => String(a.id) === filter.agentId)) ?? null,
   );
-  // Picking: the first day, then the last day (from the first); null when no picker is open.
-  const [picking, setPicking] = useState<{ step: 'start' } | { step: 'end'; start: Date } | null>(null);
-  const earliest = new Date(now.getFullYear() - 1, 0, 1);
-  const today = endOfDay(now);
 
   const save = () => {
     const result: JsonMap = {};
@@ -170,15 +113,16 @@ export default function AiCollectionFilter({
               </MenuItem>
             ))}
           </TextField>
-          <TextField
-            size="small"
+          <RangeField
+            range={range}
+            text={text}
             label={translate('Select Date')}
-            placeholder={translate('Start Date - End Date')}
-            value={text}
-            onClick={() => setPicking({ step: 'start' })}
-            slotProps={{
-              htmlInput: { readOnly: true, 'data-testid': 'links.filter.date' },
-              inputLabel: { shrink: true },
+            hint={translate('Start Date - End Date')}
+            confirmText="Select"
+            testId="links.filter.date"
+            onPicked={(picked) => {
+              setRange(picked);
+              setText(rangeText(picked));
             }}
           />
           {filterMode === 'exportFilter' ? <Typography>{translate('You are about to export Excel')}</Typography> : null}
@@ -189,22 +133,6 @@ export default function AiCollectionFilter({
           </Button>
         </Box>
       </Box>
-      {picking ? (
-        <RangePicker
-          key={picking.step}
-          title={picking.step === 'start' ? 'Start Date' : 'End Date'}
-          initial={picking.step === 'start' ? range.start : maxDate(range.end, picking.start)}
-          min={picking.step === 'start' ? earliest : picking.start}
-          max={today}
-          onCancel={() => setPicking(null)}
-          onSelect={(date) => {
-            if (picking.step === 'start') return setPicking({ step: 'end', start: date });
-            setRange({ start: picking.start, end: date });
-            setText(`${shownDay(picking.start)} - ${shownDay(date)}`);
-            setPicking(null);
-          }}
-        />
-      ) : null}
     </Dialog>
   );
 }
