@@ -19,12 +19,14 @@ import { registerPeople } from './people';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
+import { registerSites } from './sites';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
 import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
+import { registerWorkspaceAdmin } from './workspaceAdmin';
 
 // Every route module of the stand-in service. Each feature adds its module here.
 export const routeModules: ((ctx: RouteContext) => void)[] = [
@@ -53,5 +55,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerShop,
   registerPayments,
   registerAddresses,
+  registerSites,
   registerPlaces,
+  registerWorkspaceAdmin,
 ];

@@ -23,6 +23,8 @@ export interface DialogFrameProps {
   dark?: boolean;
   /** Whether a tap outside closes it (the close mark and the back key always do). */
   dismissible?: boolean;
+  /** Another icon in the title bar, before the close mark. */
+  titleAction?: ReactNode;
 }
 
 export const FRAME_TEAL = '#008080';
@@ -34,12 +36,14 @@ export function FrameTitleBar({
   onClose,
   testId,
   untranslated = false,
+  action,
 }: {
   title: string;
   onClose: () => void;
   testId: string;
   /** The title is shown as given, in every language. */
   untranslated?: boolean;
+  action?: ReactNode;
 }) {
   return (
     <Box
@@ -53,7 +57,7 @@ export function FrameTitleBar({
         color: '#fff',
       }}
     >
-      <Box sx={{ width: 40 }} />
+      <Box sx={{ width: action ? 80 : 40 }} />
       <Typography
         component="h2"
         data-testid={`${testId}.title`}
@@ -61,6 +65,7 @@ export function FrameTitleBar({
       >
         {untranslated ? title : translate(title)}
       </Typography>
+      {action}
       <IconButton
         aria-label={translate('Close')}
         onClick={onClose}
@@ -83,6 +88,7 @@ export function DialogFrame({
   scroll = true,
   dark,
   dismissible = true,
+  titleAction,
 }: DialogFrameProps) {
   return (
     <Dialog
@@ -106,7 +112,7 @@ export function DialogFrame({
       }}
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <FrameTitleBar title={title} onClose={onClose} testId={testId} />
+        <FrameTitleBar title={title} onClose={onClose} testId={testId} action={titleAction} />
         <Box
           sx={{
             flex: 1,
