@@ -197,6 +197,18 @@ describe('the brand form', () => {
   });
 });
 
+describe('a brand’s delivery settings', () => {
+  test('"Delivery Settings" opens the brand’s regions as a page over the list, which stays', async () => {
+    await openBrands();
+    await menuEntry('Nimbrel Foods', 'Delivery Settings');
+    await page().getByTestId('delivery.page').waitFor();
+    await poll(() => bodiesTo('/api/master/addrsublist')).toContainEqual({ brand_id: BRANCHED_BRAND_ID });
+    await page().getByTestId('delivery.page').getByRole('button', { name: 'Close' }).click();
+    await page().getByTestId('delivery.page').waitFor({ state: 'detached' });
+    expect(await card('Nimbrel Foods').isVisible()).toBe(true);
+  });
+});
+
 describe('a brand’s client sites', () => {
   test('a tap unlinks a linked site and links another; the card follows while the dialog is open', async () => {
     await openBrands();
