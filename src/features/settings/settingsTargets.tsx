@@ -76,7 +76,7 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
   Brand: pagePlaceholder('Brand'),
   'Account Usage': pagePlaceholder('Account Usage'),
   'Flag Reports': pagePlaceholder('Flag Reports'),
-  Configuration: pagePlaceholder('Configuration'),
+  Configuration: lazy(() => import('../configuration/Configuration').then((m) => ({ default: m.Configuration }))),
   'Workspace Settings': pagePlaceholder('Workspace Settings'),
   Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
   Team: pagePlaceholder('Team'),
