@@ -76,7 +76,7 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
   Brand: lazy(() => import('../brand/Brand').then((m) => ({ default: m.Brand }))),
   'Account Usage': lazy(() => import('../reports/AccountUsage').then((m) => ({ default: m.AccountUsage }))),
   'Flag Reports': lazy(() => import('../reports/FlagUsage').then((m) => ({ default: m.FlagUsage }))),
-  Configuration: pagePlaceholder('Configuration'),
+  Configuration: lazy(() => import('../configuration/Configuration').then((m) => ({ default: m.Configuration }))),
   'Workspace Settings': lazy(() =>
     import('../workspace/WorkspaceSettings').then((m) => ({ default: m.WorkspaceSettings })),
   ),
