@@ -82,8 +82,8 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
   ),
   Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
   Team: pagePlaceholder('Team'),
-  'Itrs Bot': pagePlaceholder('Itrs Bot'),
-  Intractive: pagePlaceholder('Intractive'),
+  'Itrs Bot': lazy(() => import('../itrs/ItrsBot').then((m) => ({ default: m.ItrsBot }))),
+  Intractive: lazy(() => import('../interactive/Intractive').then((m) => ({ default: m.Intractive }))),
 };
 
 export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<ComponentType<SettingsDialogProps>>> = {
