@@ -16,6 +16,7 @@ import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
 import { registerPlaces } from './places';
+import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerTeams } from './teams';
@@ -52,4 +53,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerPayments,
   registerAddresses,
   registerPlaces,
+  registerReports,
 ];
