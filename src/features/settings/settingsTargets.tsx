@@ -87,7 +87,7 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
 export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<ComponentType<SettingsDialogProps>>> = {
   'Change Password': lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword }))),
   Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
-  'Create label': dialogPlaceholder('Create label'),
+  'Create label': lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel }))),
   Gallery: dialogPlaceholder('Gallery'),
   'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
   'Reserve Lead': lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead }))),
