@@ -16,6 +16,7 @@ import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
 import { registerPlaces } from './places';
+import { registerPremium } from './premium';
 import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
@@ -54,4 +55,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerAddresses,
   registerPlaces,
   registerReports,
+  registerPremium,
 ];

@@ -91,7 +91,9 @@ export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<Com
   Gallery: dialogPlaceholder('Gallery'),
   'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
   'Reserve Lead': lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead }))),
-  'Premium Dashboard Key': dialogPlaceholder('Premium Dashboard Key'),
+  'Premium Dashboard Key': lazy(() =>
+    import('../premium/PremiumDashboard').then((m) => ({ default: m.PremiumDashboard })),
+  ),
 };
 
 export function isSettingsPage(name: MenuItemName): name is SettingsPageName {
