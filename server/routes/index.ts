@@ -18,6 +18,8 @@ import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
 import { registerPlaces } from './places';
+import { registerPremium } from './premium';
+import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerSites } from './sites';
@@ -60,4 +62,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSites,
   registerPlaces,
   registerWorkspaceAdmin,
+  registerReports,
+  registerPremium,
 ];

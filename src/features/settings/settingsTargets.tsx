@@ -89,11 +89,13 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
 export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<ComponentType<SettingsDialogProps>>> = {
   'Change Password': lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword }))),
   Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
-  'Create label': dialogPlaceholder('Create label'),
+  'Create label': lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel }))),
   Gallery: lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery }))),
   'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
   'Reserve Lead': lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead }))),
-  'Premium Dashboard Key': dialogPlaceholder('Premium Dashboard Key'),
+  'Premium Dashboard Key': lazy(() =>
+    import('../premium/PremiumDashboard').then((m) => ({ default: m.PremiumDashboard })),
+  ),
 };
 
 export function isSettingsPage(name: MenuItemName): name is SettingsPageName {
