@@ -1,17 +1,14 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { templateWorkspace } from '../server/routes/templates';
 import type { WebContact } from '../src/platform/contactsBook';
 import { SEEDED_BOOK } from './consumersSupport';
 import { openSession, pullEndAgain, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { DEMO_ACCOUNT, type SeedAccount, signInToHome } from './signinSupport';
 
 // The send road from the template area's list: sites, search, sync, selection, and the manual
 // road to the send dialog with and without parameters.
-
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 
 let s: Session;
 beforeEach(async () => {
@@ -26,21 +23,14 @@ const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 const sends = () => templateWorkspace(s.server.state).sends;
 
-async function templateArea(account: { email: string; password: string; id: number }, extra: string[] = []) {
-  const profile = signInData(s.server.state).profiles.get(account.id)!;
-  profile.defaultLang = 'en';
-  profile.permissionNames = [...profile.permissionNames, ...extra];
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), account.email, account.password);
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
+async function templateArea(account: SeedAccount, extra: string[] = []) {
+  await signInToHome(s, { account, permissions: (seeded) => [...seeded, ...extra] });
   await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
   await page().getByTestId('templates.site').waitFor();
 }
 
 async function templateList(extra: string[] = []): Promise<void> {
-  await templateArea(DEMO, extra);
+  await templateArea(DEMO_ACCOUNT, extra);
   await page().getByTestId('templates.name').first().waitFor();
 }
 

@@ -8,6 +8,7 @@ import { ok, refusal } from '../envelope';
 import { OPTION_2_ACCOUNT_ID } from '../seed/accounts';
 import type { Json } from '../seed/shapes';
 import { clientSiteRows, templateCategoriesJson, templateLanguages } from '../seed/templateAuthoring';
+import { clientSiteList } from './sites';
 import { templateWorkspace } from './templates';
 import { bodyOf, int, page, paging, text } from './util';
 
@@ -25,7 +26,7 @@ export function registerTemplateAuthoring({ app, state }: RouteContext): void {
     if (!account) return reply;
     const { current, limit } = paging(bodyOf(req), 25);
     const sites = templateWorkspace(state).sites;
-    const rows = clientSiteRows(sites);
+    const rows = clientSiteList(state, clientSiteRows(sites));
     // One agent's lowest WhatsApp account is served by a provider the template list does not ask.
     if (account.id === OPTION_2_ACCOUNT_ID) {
       const main = rows.find((r) => r.id === sites[0].id) ?? {};
