@@ -968,7 +968,8 @@ export function registerPeople({ app, state }: RouteContext): void {
     return { ok: true };
   });
 
-  // Adds leads: each {id, name, uniqueRef, siteId}, created now, without a label.
+  // Adds leads: each {id, name, uniqueRef, siteId} and "createdAt" (seconds; now when absent),
+  // without a label.
   app.post('/__test/people/leads', async (req) => {
     const list = bodyOf(req).leads;
     if (!Array.isArray(list)) return { ok: false };
@@ -982,7 +983,7 @@ export function registerPeople({ app, state }: RouteContext): void {
         uniqueRef: text(l.uniqueRef),
         siteId: int(l.siteId, 0),
         labelId: null,
-        createdAt: Math.floor(Date.now() / 1000),
+        createdAt: typeof l.createdAt === 'number' ? l.createdAt : Math.floor(Date.now() / 1000),
         details: {},
       });
     }
