@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
 import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
+import { registerBrands } from './brands';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
 import { registerCommentSteering } from './commentSteering';
@@ -19,12 +20,14 @@ import { registerPeople } from './people';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
+import { registerSites } from './sites';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
 import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
+import { registerWorkspaceAdmin } from './workspaceAdmin';
 
 // Every route module of the stand-in service. Each feature adds its module here.
 export const routeModules: ((ctx: RouteContext) => void)[] = [
@@ -48,10 +51,13 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerFeedSteering,
   registerPeople,
   registerCatalog,
+  registerBrands,
   registerTemplateAuthoring,
   registerTemplateUsage,
   registerShop,
   registerPayments,
   registerAddresses,
+  registerSites,
   registerPlaces,
+  registerWorkspaceAdmin,
 ];

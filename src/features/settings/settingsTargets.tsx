@@ -73,11 +73,13 @@ const dialogPlaceholder = (title: SettingsDialogName) =>
 
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
   Consumers: pagePlaceholder('Consumers'),
-  Brand: pagePlaceholder('Brand'),
-  'Account Usage': pagePlaceholder('Account Usage'),
-  'Flag Reports': pagePlaceholder('Flag Reports'),
+  Brand: lazy(() => import('../brand/Brand').then((m) => ({ default: m.Brand }))),
+  'Account Usage': lazy(() => import('../reports/AccountUsage').then((m) => ({ default: m.AccountUsage }))),
+  'Flag Reports': lazy(() => import('../reports/FlagUsage').then((m) => ({ default: m.FlagUsage }))),
   Configuration: pagePlaceholder('Configuration'),
-  'Workspace Settings': pagePlaceholder('Workspace Settings'),
+  'Workspace Settings': lazy(() =>
+    import('../workspace/WorkspaceSettings').then((m) => ({ default: m.WorkspaceSettings })),
+  ),
   Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
   Team: pagePlaceholder('Team'),
   'Itrs Bot': pagePlaceholder('Itrs Bot'),
@@ -88,7 +90,7 @@ export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<Com
   'Change Password': lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword }))),
   Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
   'Create label': dialogPlaceholder('Create label'),
-  Gallery: dialogPlaceholder('Gallery'),
+  Gallery: lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery }))),
   'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
   'Reserve Lead': lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead }))),
   'Premium Dashboard Key': dialogPlaceholder('Premium Dashboard Key'),
