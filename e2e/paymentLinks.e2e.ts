@@ -33,9 +33,10 @@ const moduleReady = (session: Session) => {
 };
 
 /** Fills the sheet opened from the menu and creates the link; the popup follows. */
-async function createFromMenu(language: 'English' | 'Arabic'): Promise<void> {
+async function createFromMenu(language: 'English' | 'Arabic', before?: () => void): Promise<void> {
   s = await openSession();
   moduleReady(s);
+  before?.();
   await openShopPage(s, 'Payments Link');
   await sheet().getByTestId('paymentSheet.form').waitFor();
   await sheet().getByTestId('paymentSheet.name').fill('  Bob ');
@@ -199,18 +200,11 @@ describe('the confirmation popup', () => {
   });
 
   test('a URL button of another sub type is not filled and nothing is sent', async () => {
-    s = await openSession();
-    const entry = templateWorkspace(s.server.state).autoEntries.find((e) => e._id === 'auto-91')!;
-    const values = (entry.templateInfo as { required_values: { data: { sub_type?: string }[] } }).required_values;
-    values.data[1].sub_type = 'quick_reply';
-    moduleReady(s);
-    await openShopPage(s, 'Payments Link');
-    await sheet().getByTestId('paymentSheet.form').waitFor();
-    await sheet().getByTestId('paymentSheet.name').fill('Bob');
-    await sheet().getByTestId('paymentSheet.phone').fill('96512345678');
-    await sheet().getByTestId('paymentSheet.amount').fill('5');
-    await sheet().getByLabel('Arabic').check();
-    await sheet().getByTestId('paymentSheet.create').click();
+    await createFromMenu('Arabic', () => {
+      const entry = templateWorkspace(s.server.state).autoEntries.find((e) => e._id === 'auto-91')!;
+      const values = (entry.templateInfo as { required_values: { data: { sub_type?: string }[] } }).required_values;
+      values.data[1].sub_type = 'quick_reply';
+    });
     await popup().getByTestId('paymentConfirm.send').click();
     await toast('Automation not set').waitFor();
     await new Promise((r) => setTimeout(r, 300));
