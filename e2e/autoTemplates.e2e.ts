@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
-import { openSession, type Session } from './harness';
+import { templateWorkspace } from '../server/routes/templates';
+import { openSession, pullEndAgain, type Session } from './harness';
 import { signIn } from './signinSupport';
 
 // The template area's automation templates: the list, adding through the chooser, swapping an
@@ -96,6 +97,31 @@ describe('automation templates', () => {
       { template_id: 47, client_site_id: 4, auto_temp_id: 'auto-1' },
     ]);
     expect(await rows().nth(1).getByTestId('auto.name').textContent()).toBe('automation 2 (en)');
+  });
+
+  test('a page answered empty at page 3 makes the next pull ask for page 3 again', async () => {
+    // Two full pages: entries enough that page 2 holds 25 and page 3 none.
+    const ws = templateWorkspace(s.server.state);
+    const extra = 50 - ws.autoEntries.length;
+    ws.autoEntries.push(
+      ...ws.autoEntries.slice(-extra).map((e, i) => ({ ...e, _id: `auto-extra-${i}`, name: `extra ${i}` })),
+    );
+    await autoTemplates();
+    const scroller = page().getByTestId('auto.list').locator('[data-virtuoso-scroller]');
+    const pages = () => bodiesTo('/api/template/autolist').map((b) => b.current);
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await expect.poll(pages).toEqual([1, 2]);
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return rows().last().getByTestId('auto.name').textContent();
+      })
+      .toBe(`extra ${extra - 1} (en)`);
+    await expect.poll(pages).toEqual([1, 2, 3]);
+    await pullEndAgain(scroller, () => pages().length);
+    expect(pages()).toEqual([1, 2, 3, 3]);
+    expect(s.errors).toEqual([]);
   });
 
   test('in Arabic the type shows its Arabic name', async () => {

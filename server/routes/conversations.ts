@@ -16,6 +16,7 @@ import {
   type SeedAgent,
   siteById,
 } from '../seed/directory';
+import { leadMediaExtras } from '../seed/mediaLibrary';
 import {
   absolute,
   chatData,
@@ -336,6 +337,13 @@ function recentMedia(ws: Workspace, body: Body, origin: string) {
     .filter((msg) => convIds.has(msg.conversationId) && msg.assetUrl)
     .sort((a, b) => b.id - a.id)
     .map((msg) => ({ id: msg.id, asset_url: absolute(origin, msg.assetUrl), media: msg.media, status: msg.status }));
+  const extras = (leadMediaExtras[peopleId] ?? []).map((m, i) => ({
+    id: 900_000 + i,
+    asset_url: absolute(origin, m.asset),
+    media: m.media,
+    status: 'received',
+  }));
+  rows.unshift(...extras);
   return { ...ok(page(rows, current, limit)), pagnitation: pagination(current, limit, rows.length) };
 }
 

@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
 import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
+import { registerBrands } from './brands';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
 import { registerConversations } from './conversations';
@@ -25,6 +26,7 @@ import { registerTemplates } from './templates';
 import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
+import { registerWorkspaceAdmin } from './workspaceAdmin';
 
 // Every route module of the stand-in service. Each feature adds its module here.
 export const routeModules: ((ctx: RouteContext) => void)[] = [
@@ -47,6 +49,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerFeedSteering,
   registerPeople,
   registerCatalog,
+  registerBrands,
   registerTemplateAuthoring,
   registerTemplateUsage,
   registerShop,
@@ -54,4 +57,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerAddresses,
   registerSites,
   registerPlaces,
+  registerWorkspaceAdmin,
 ];

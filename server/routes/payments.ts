@@ -8,9 +8,14 @@ import { agents, DEMO_CLIENT_ID } from '../seed/directory';
 import { type Json, pagination } from '../seed/shapes';
 import { paymentLink, SHOP_CURRENCY, SHOP_SITE_ID, shop } from '../seed/shop';
 import { pushLive, userChannel } from './live';
+import { signInData } from './signin';
 import { type Body, bodyOf, int, matches, page, paging, text } from './util';
 
 type Obj = { [key: string]: Json };
+
+/** The module's own routes need both permissions the app's modules menu gates on. */
+const MODULE_PERMISSIONS = ['moduel manage aicollection', 'module aic payment list'];
+const NOT_ALLOWED = 'You do not have permission for this action';
 
 const REQUIRED_FIELDS: Obj[] = [
   {
@@ -61,8 +66,20 @@ function filtered(state: Parameters<typeof shop>[0], body: Body): Obj[] {
 }
 
 export function registerPayments({ app, io, state }: RouteContext): void {
+  /** The signed-in account when it may use the payment module; otherwise the refusal is sent. */
+  const moduleUser = (req: Parameters<typeof requireAccount>[1], reply: Parameters<typeof requireAccount>[2]) => {
+    const account = requireAccount(state, req, reply);
+    if (!account) return null;
+    const names = signInData(state).profiles.get(account.id)?.permissionNames ?? [];
+    if (!MODULE_PERMISSIONS.every((p) => names.includes(p))) {
+      void reply.send(refusal(NOT_ALLOWED));
+      return null;
+    }
+    return account;
+  };
+
   app.post('/module/aicollection/auth', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    if (!moduleUser(req, reply)) return reply;
     const ready = shop(state).moduleSettings !== null;
     return ok({
       result: ready,
@@ -94,7 +111,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
   });
 
   app.post('/module/aicollection/authUpdate', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    if (!moduleUser(req, reply)) return reply;
     const body = bodyOf(req);
     const missing = REQUIRED_FIELDS.filter((f) => !text(body[f.name as string]));
     if (missing.length > 0) return refusal(`${missing[0].label} is required`);
@@ -103,7 +120,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
   });
 
   app.post('/module/aicollection/getPaymentsLink', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    if (!moduleUser(req, reply)) return reply;
     const body = bodyOf(req);
     const { current, limit } = paging(body, 25);
     const rows = filtered(state, body);
@@ -111,7 +128,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
   });
 
   app.post('/module/aicollection/paymentReport', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    if (!moduleUser(req, reply)) return reply;
     return ok(filtered(state, bodyOf(req)));
   });
 
@@ -124,7 +141,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
   });
 
   app.post('/module/aicollection/generatePaymentUrl', async (req, reply) => {
-    const account = requireAccount(state, req, reply);
+    const account = moduleUser(req, reply);
     if (!account) return reply;
     const body = bodyOf(req);
     const s = shop(state);

@@ -607,7 +607,7 @@ function templatePage(current: number): Obj {
     msg: '',
     data: structuredClone(items),
     additional: { templateInfo: structuredClone(templates), templateUsageInfo: structuredClone(sentTemplateUsage) },
-    pagnitation: pagination(current, 25, 6),
+    pagnitation: pagination(current, 25, 7),
   };
 }
 

@@ -282,7 +282,28 @@ export const autoEntries: Obj[] = [
     templateInfo: { id: 47, name: 'quick_choice_embedded', language: 'en', status: 'APPROVED' },
   }),
   ...Array.from({ length: 25 }, (_, i) => autoEntry(10 + i, 44, 9, 0)),
+  ...greetingEntries(),
 ];
+
+/**
+ * The greeting templates of the support WhatsApp account (site 11, Layla's and Rania's tickets):
+ * one sent as it stands, one with parameters to fill, one whose template lists no parameters, and
+ * plain ones enough for a second page. They embed their site's badge, which the template sites
+ * above do not list.
+ */
+function greetingEntries(): Obj[] {
+  const clientSite = { id: 11, account_name: 'Nimbrel Support', color: '#25D366', textcolor: '#fff' };
+  const greeting = (n: number, templateId: number, name: string, extra: Obj = {}) =>
+    autoEntry(n, templateId, 11, 1, { name, clientSite, ...extra });
+  return [
+    greeting(40, 42, 'greeting_shipped'),
+    greeting(41, 43, 'greeting_welcome_name'),
+    greeting(42, 48, 'greeting_unlisted', {
+      templateInfo: { id: 48, name: 'greeting_unlisted', language: 'en', status: 'APPROVED' },
+    }),
+    ...Array.from({ length: 27 }, (_, i) => greeting(43 + i, 42, `greeting_note_${i + 1}`)),
+  ];
+}
 
 function schedule(id: number, templateId: number | string, type: Json, next: Json, until: Json, completed: Json): Obj {
   return {

@@ -1,6 +1,7 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
+import './accountUsage';
 import './addresses';
 import './agents';
 import './brands';
@@ -14,6 +15,7 @@ import './dashboard';
 import './feeds';
 import './flags';
 import './interactive';
+import './itrsBots';
 import './labels';
 import './leads';
 import './media';
@@ -30,6 +32,7 @@ import './ticketActions';
 import './ticketTracking';
 import './tickets';
 import './whatsappBusiness';
+import './workspaceSettings';
 
 export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 export * from './restDatasource';

@@ -246,7 +246,8 @@ export function openDeliverySettings(brand: BrandInfo | null): Promise<null> {
   return openDialog<null>((close) => <DeliverySettingsPage brand={brand} onClose={() => close()} />);
 }
 
-function DeliverySettingsPage({ brand, onClose }: { brand: BrandInfo | null; onClose(): void }) {
+/** The page full screen over whatever pushed it; the back key closes it. */
+export function DeliverySettingsPage({ brand, onClose }: { brand: BrandInfo | null; onClose(): void }) {
   useEffect(
     () =>
       onBackAction(() => {

@@ -73,11 +73,13 @@ const dialogPlaceholder = (title: SettingsDialogName) =>
 
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
   Consumers: pagePlaceholder('Consumers'),
-  Brand: pagePlaceholder('Brand'),
-  'Account Usage': pagePlaceholder('Account Usage'),
-  'Flag Reports': pagePlaceholder('Flag Reports'),
+  Brand: lazy(() => import('../brand/Brand').then((m) => ({ default: m.Brand }))),
+  'Account Usage': lazy(() => import('../reports/AccountUsage').then((m) => ({ default: m.AccountUsage }))),
+  'Flag Reports': lazy(() => import('../reports/FlagUsage').then((m) => ({ default: m.FlagUsage }))),
   Configuration: lazy(() => import('../configuration/Configuration').then((m) => ({ default: m.Configuration }))),
-  'Workspace Settings': pagePlaceholder('Workspace Settings'),
+  'Workspace Settings': lazy(() =>
+    import('../workspace/WorkspaceSettings').then((m) => ({ default: m.WorkspaceSettings })),
+  ),
   Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
   Team: pagePlaceholder('Team'),
   'Itrs Bot': pagePlaceholder('Itrs Bot'),

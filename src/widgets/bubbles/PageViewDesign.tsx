@@ -29,6 +29,8 @@ export interface MediaSheetProps {
   selected: MediaData[];
   /** One item chosen, or the list of selected items sent. */
   onPicked: (value: MediaData | MediaData[]) => void;
+  /** The sheet's back arrow: it closes without a result. */
+  onClose: () => void;
 }
 
 export interface PageViewDesignProps {
@@ -312,6 +314,7 @@ export function PageViewDesign({
               callerTag="PageViewDesign"
               formats={formats}
               selected={pages.map((p) => p.item).filter(isLibraryItem)}
+              onClose={() => setSheet(false)}
               onPicked={(value) => {
                 if (Array.isArray(value)) replaceAll(value);
                 else if (isLibraryItem(value)) replaceAll([value]);

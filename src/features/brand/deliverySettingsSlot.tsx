@@ -1,0 +1,2 @@
+// The brand's delivery settings per region, opened from its card.
+export { DeliverySettingsPage } from '../delivery/DeliverySettingsView';
