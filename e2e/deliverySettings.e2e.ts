@@ -99,11 +99,13 @@ describe('the delivery settings page', () => {
     const name = await first.getByTestId('brand.name').textContent();
     await first.getByTestId('brand.menu').click();
     await page().getByRole('menuitem', { name: 'Delivery Settings' }).click();
-    await page().getByTestId('delivery.page').getByRole('heading', { name: name ?? '' }).waitFor();
+    await page()
+      .getByTestId('delivery.page')
+      .getByRole('heading', { name: name ?? '' })
+      .waitFor();
     await poll(() => requestsTo('/api/master/addrsublist').length).toBeGreaterThan(0);
     await region(401).waitFor();
     await page().getByRole('button', { name: 'Close' }).click();
     await poll(() => page().getByTestId('delivery.page').count()).toBe(0);
   });
 });
-
