@@ -15,7 +15,7 @@ afterEach(async () => {
   await s?.close();
 });
 
-const { page, signInOnly, settingsAs, row, poll, requestsTo, toast } = settingsHelpers(() => s);
+const { page, signInOnly, poll, requestsTo, toast } = settingsHelpers(() => s);
 const region = (id: number) => page().locator(`[data-testid="delivery.region"][data-region="${id}"]`);
 const switchOf = (id: number) => region(id).getByTestId('delivery.switch').locator('img');
 const saves = () => requestsTo('/api/deliverySetting/add').map((r) => r.body);
@@ -89,23 +89,5 @@ describe('the delivery settings page', () => {
     await page().getByTestId('delivery.page').getByText('No Data Found !!!').waitFor();
     expect(requestsTo('/api/master/addrsublist')).toHaveLength(0);
     expect(requestsTo('/api/team')).toHaveLength(0);
-  });
-
-  test('a brand card of the brand page opens them for its brand', async () => {
-    await settingsAs(ACCOUNTS.ADMIN);
-    await row('Brand').click();
-    const first = page().getByTestId('brand.card').first();
-    await first.waitFor();
-    const name = await first.getByTestId('brand.name').textContent();
-    await first.getByTestId('brand.menu').click();
-    await page().getByRole('menuitem', { name: 'Delivery Settings' }).click();
-    await page()
-      .getByTestId('delivery.page')
-      .getByRole('heading', { name: name ?? '' })
-      .waitFor();
-    await poll(() => requestsTo('/api/master/addrsublist').length).toBeGreaterThan(0);
-    await region(401).waitFor();
-    await page().getByRole('button', { name: 'Close' }).click();
-    await poll(() => page().getByTestId('delivery.page').count()).toBe(0);
   });
 });

@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { templateWorkspace } from '../server/routes/templates';
 import { openSession, pullEndAgain, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // The scheduled sends of the template area at UTC+3, with the clock fixed at 10:00 on
 // 27 December 2026.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const NOW = new Date('2026-12-27T07:00:00.000Z');
 
 let s: Session;
@@ -25,12 +23,7 @@ const rows = () => page().getByTestId('schedule.row');
 const row = (i: number) => rows().nth(i);
 
 async function schedules(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
+  await signInToHome(s);
   await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
   await page().getByTestId('template.modules').click();
   await page().getByRole('button', { name: 'Schedule Template' }).click();

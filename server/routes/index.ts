@@ -6,6 +6,7 @@ import { registerAgents } from './agents';
 import { registerBrands } from './brands';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
+import { registerCommentSteering } from './commentSteering';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerDefaultAvatar } from './defaultAvatar';
@@ -17,6 +18,8 @@ import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
 import { registerPlaces } from './places';
+import { registerPremium } from './premium';
+import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerSites } from './sites';
@@ -34,6 +37,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSignIn,
   registerAccount,
   registerConversations,
+  registerCommentSteering,
   registerChat,
   registerMedia,
   registerFlags,
@@ -58,4 +62,6 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSites,
   registerPlaces,
   registerWorkspaceAdmin,
+  registerReports,
+  registerPremium,
 ];

@@ -22,7 +22,8 @@ function file(kind: Kind, n: number): { ext: string; mime: string; url: string }
         ? { ext: '.jpeg', mime: 'image/jpeg', url: '/assets/seed/banner.jpg' }
         : { ext: '.png', mime: 'image/png', url: '/assets/seed/lamp-box.png' };
     case 'voice':
-      return { ext: '.wav', mime: 'audio/wav', url: '/assets/seed/voice-note.wav' };
+      // Named as the MP3 the channels take; the bytes are a WAV, which players sniff.
+      return { ext: '.mp3', mime: 'audio/mpeg', url: '/assets/seed/voice-note.wav' };
     case 'video':
       // Sound only, as the chat's seeded clip: the stand-in has no video encoder.
       return { ext: '.mp4', mime: 'video/mp4', url: '/assets/seed/unboxing.wav' };

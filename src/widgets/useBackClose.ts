@@ -1,14 +1,7 @@
 import { useEffect } from 'react';
-import { onBackAction } from '../platform/backAction';
+import { onBackKey } from '../platform/backKey';
 
-/** While the calling view is shown, the back key closes it (and goes no further). */
+/** While the calling view is shown, the back key closes it. */
 export function useBackClose(onClose: () => void): void {
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+  useEffect(() => onBackKey(onClose), [onClose]);
 }

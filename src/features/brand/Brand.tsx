@@ -30,10 +30,13 @@ import {
   statusRequest,
   taxText,
 } from './brandRules';
-import { DeliverySettingsPage } from './deliverySettingsSlot';
 import { SwitchImage } from './SwitchImage';
 
-type Pushed = { kind: 'branches' | 'delivery'; brand: BrandInfo } | null;
+type Pushed = { kind: 'branches'; brand: BrandInfo } | null;
+
+/** The brand's delivery settings per region, as a full page over the list. */
+const openDelivery = (brand: BrandInfo) =>
+  void import('../delivery/DeliverySettingsView').then((m) => m.openDeliverySettings(brand));
 
 /** The brand categories of the category answer, as the texts they are shown and sent by. */
 function categoryTexts(answer: JsonMap): string[] | null {
@@ -177,7 +180,7 @@ export function Brand() {
               onStatus={(request) => void presenter.getBrandDisable(request)}
               onClientSites={clientSites}
               onBranches={(b) => setPushed({ kind: 'branches', brand: b })}
-              onDelivery={(b) => setPushed({ kind: 'delivery', brand: b })}
+              onDelivery={openDelivery}
               onOpen={(b) => void updateBrand(b)}
             />
           )}
@@ -204,7 +207,6 @@ export function Brand() {
         </Button>
       </Box>
       {pushed?.kind === 'branches' && <Branch brand={pushed.brand} onClose={() => setPushed(null)} />}
-      {pushed?.kind === 'delivery' && <DeliverySettingsPage brand={pushed.brand} onClose={() => setPushed(null)} />}
     </Box>
   );
 }

@@ -5,13 +5,13 @@ import SyncIcon from '@mui/icons-material/Sync';
 import TableViewIcon from '@mui/icons-material/TableView';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
-import { useBackClose } from '../../widgets/useBackClose';
+import { onBackAction } from '../../platform/backAction';
+import { GalleryPopup } from '../templates/params/GalleryPopup';
 import { CatalogView } from './CatalogView';
-import { GalleryPopup } from './pendingDialogs';
 
 function Action({
   label,
@@ -60,7 +60,14 @@ export function CatalogPopup({
   const [showDelete, setShowDelete] = useState(false);
   const [gallery, setGallery] = useState(false);
 
-  useBackClose(onClose);
+  useEffect(
+    () =>
+      onBackAction(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
 
   return (
     <Box

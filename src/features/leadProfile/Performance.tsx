@@ -31,7 +31,6 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { contactsBook } from '../../platform/contactsBook';
 import { currentDatabase } from '../../store';
-import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { SetFlag } from '../chat/more/SetFlag';
 import { ShowEditUser } from '../chat/more/ShowEditUser';
@@ -49,6 +48,7 @@ const ReserveLead = lazy(() => import('./ReserveLead').then((m) => ({ default: m
 const TrackTicket = lazy(() => import('./TrackTicket').then((m) => ({ default: m.TrackTicket })));
 const GreetingTemplate = lazy(() => import('./GreetingTemplate').then((m) => ({ default: m.GreetingTemplate })));
 const LeadTemplate = lazy(() => import('./LeadTemplate').then((m) => ({ default: m.LeadTemplate })));
+const MediaTab = lazy(() => import('./MediaTab').then((m) => ({ default: m.MediaTab })));
 
 // The lead profile panel: the first tab of the chat's "more" page. It shows the ticket's lead and
 // its tools, and keeps the chat informed through the shared ticket object (lead details, recent
@@ -79,11 +79,6 @@ type Dialog =
   | 'editUser'
   | 'media'
   | null;
-
-/** Dialogs whose screens come with later work: a frame titled as the tool, saying so. */
-const LATER: Partial<Record<NonNullable<Dialog>, string>> = {
-  media: 'Media',
-};
 
 function asAgent(value: unknown): ChatUsers | null {
   return isJsonMap(value) ? (value as unknown as ChatUsers) : null;
@@ -496,17 +491,8 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         {dialog === 'track' && <TrackTicket ticket={ticket} onClose={() => setDialog(null)} />}
         {dialog === 'greeting' && <GreetingTemplate ticket={ticket} onClose={() => setDialog(null)} />}
         {dialog === 'templateHistory' && <LeadTemplate ticket={ticket} onClose={() => setDialog(null)} />}
+        {dialog === 'media' && <MediaTab ticket={ticket} onClose={() => setDialog(null)} />}
       </Suspense>
-      {dialog !== null && LATER[dialog] && (
-        <DialogFrame
-          title={LATER[dialog] as string}
-          height={500}
-          onClose={() => setDialog(null)}
-          testId="performance.later"
-        >
-          <NoData />
-        </DialogFrame>
-      )}
     </Box>
   );
 }

@@ -8,7 +8,7 @@ import { openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { type CallerTag, GalleryItem } from './GalleryItem';
-import { TAB } from './galleryRules';
+import { isAddTile, TAB } from './galleryRules';
 import { GalleryTab } from './galleryTab';
 import type { UploadDevices } from './galleryUploads';
 import { MediaAssign } from './MediaAssign';
@@ -117,6 +117,7 @@ export function GallerySubTab({
       ref={measure}
       data-testid={`gallery.tab.${type}`}
       data-page={snap.page}
+      data-count={snap.items.filter((m) => !isAddTile(m)).length}
       sx={{ position: 'relative', height: '100%', minHeight: 0 }}
     >
       <PagedListView

@@ -65,9 +65,12 @@ export function MediaAssign({ item, onClose, toast, api }: MediaAssignProps) {
     },
   }).current;
 
+  const asked = useRef(false);
   useEffect(() => {
     open.current = true;
-    void new AgentPresenter(view, rest).getAgentList();
+    // One list per opening, even when the dialog's effects run again.
+    if (!asked.current) void new AgentPresenter(view, rest).getAgentList();
+    asked.current = true;
     return () => {
       open.current = false;
     };

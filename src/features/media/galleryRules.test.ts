@@ -3,6 +3,7 @@ import { type MediaData, mediaModels } from '../../models/conversation/media';
 import {
   addTile,
   checkNeedtoAdd,
+  copiedLinks,
   documentKind,
   getFormate,
   getName,
@@ -157,4 +158,11 @@ describe('the upload cap', () => {
   ] as const)('%s: the largest size any channel gives, else 100 MB', (kind, bytes) => {
     expect(uploadCap(table, kind)).toBe(bytes);
   });
+});
+
+test('the copied links: a blank for an item without an address, each on its own line', () => {
+  expect(copiedLinks([item({ _id: '1' }), item({ _id: '2', url: 'https://cdn.test/b.png' })])).toBe(
+    ' \nhttps://cdn.test/b.png\n',
+  );
+  expect(copiedLinks([])).toBe('');
 });

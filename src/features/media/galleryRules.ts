@@ -202,3 +202,8 @@ export function uploadCap(table: readonly AttachmentFormatEntry[], kind: AssetTy
 export function tooLargeText(name: string): string {
   return `${name}: the file is too large`;
 }
+
+/** The clipboard text of chosen items: each link (a blank when one has none) on its own line. */
+export function copiedLinks(items: readonly MediaData[]): string {
+  return items.map((m) => `${m.url || ' '}\n`).join('');
+}

@@ -47,6 +47,7 @@ export class GalleryTab {
   private readonly listeners = new Set<() => void>();
   private readonly running: Record<Mode, number> = { plain: 0, refresh: 0, more: 0 };
   private shown = false;
+  private started = false;
   private readonly observer = {};
   private readonly allowedType: string;
 
@@ -72,10 +73,14 @@ export class GalleryTab {
     if (this.shown) this.set({ items });
   }
 
+  /** Shows the tab; only the first start asks for page 1, so a remount keeps the one request. */
   start(): void {
     this.shown = true;
-    if (this.options.type === TAB.product) this.set({ items: [addTile()] });
-    else void this.fetch(1, 'plain');
+    if (!this.started) {
+      this.started = true;
+      if (this.options.type === TAB.product) this.set({ items: [addTile()] });
+      else void this.fetch(1, 'plain');
+    }
     notificationCenter.addObserver(this.observer, 'NewMedia', (value) => this.onNewMedia(value));
     notificationCenter.addObserver(this.observer, 'removeMedia', (value) => this.onRemoveMedia(value));
   }
@@ -133,7 +138,6 @@ export class GalleryTab {
   }
 
   private loaders(): void {
-    if (!this.shown) return;
     const { plain, refresh, more } = this.running;
     this.set({ isLoading: plain > 0 && refresh === 0 && more === 0, refreshing: refresh > 0, loadingMore: more > 0 });
   }

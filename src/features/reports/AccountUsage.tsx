@@ -54,6 +54,8 @@ export function AccountUsage({ source }: { source?: AccountUsageSource }) {
     void p.getAccountUsage(first.fromDate, first.toDate);
     return () => {
       shown.current = false;
+      // A detached presenter never ends its load: the next one starts the count afresh.
+      setBusy(0);
       p.detach();
       presenter.current = null;
     };

@@ -304,6 +304,8 @@ export function PageViewDesign({
           anchor="bottom"
           open={sheet}
           onClose={() => setSheet(false)}
+          // Drawn inside the pager (a dialog, above the drawers' layer), under the dialogs it opens.
+          disablePortal
           slotProps={{
             paper: { sx: { height: 'calc(100vh / 1.5)', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
             backdrop: { sx: { bgcolor: 'transparent', backdropFilter: 'blur(2px)' } },

@@ -1,2 +1,0 @@
-// The brand's delivery settings per region, opened from its card.
-export { DeliverySettingsPage } from '../delivery/DeliverySettingsView';
