@@ -15,6 +15,7 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
+import { registerPermissions } from './permissions';
 import { registerPlaces } from './places';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
@@ -54,4 +55,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerAddresses,
   registerPlaces,
   registerWorkspaceAdmin,
+  registerPermissions,
 ];
