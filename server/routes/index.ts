@@ -3,8 +3,10 @@ import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
 import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
+import { registerBrands } from './brands';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
+import { registerCommentSteering } from './commentSteering';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerDefaultAvatar } from './defaultAvatar';
@@ -17,8 +19,11 @@ import { registerPayments } from './payments';
 import { registerPeople } from './people';
 import { registerPermissions } from './permissions';
 import { registerPlaces } from './places';
+import { registerPremium } from './premium';
+import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
+import { registerSites } from './sites';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
@@ -33,6 +38,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSignIn,
   registerAccount,
   registerConversations,
+  registerCommentSteering,
   registerChat,
   registerMedia,
   registerFlags,
@@ -48,12 +54,16 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerFeedSteering,
   registerPeople,
   registerCatalog,
+  registerBrands,
   registerTemplateAuthoring,
   registerTemplateUsage,
   registerShop,
   registerPayments,
   registerAddresses,
+  registerSites,
   registerPlaces,
   registerWorkspaceAdmin,
   registerPermissions,
+  registerReports,
+  registerPremium,
 ];

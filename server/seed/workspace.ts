@@ -24,6 +24,7 @@ import {
   type SeedMedia,
   type SeedQuickMessage,
 } from './library';
+import { libraryBulk } from './mediaLibrary';
 import { moreInteractives } from './workspaceAdmin';
 
 export interface Workspace {
@@ -54,7 +55,7 @@ export function workspace(state: ServerState): Workspace {
     tickets: copy(tickets),
     messages: copy(messages),
     comments: copy(comments),
-    media: copy(media),
+    media: copy([...media, ...libraryBulk]),
     flags: copy(flags),
     flagMaps: copy(flagMaps),
     quickMessages: copy(quickMessages),

@@ -1,6 +1,7 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
 import './account';
+import './accountUsage';
 import './addresses';
 import './agents';
 import './brands';
@@ -23,6 +24,7 @@ import './orders';
 import './payments';
 import './quickMessages';
 import './reservations';
+import './siteSettings';
 import './teams';
 import './templates';
 import './templateUsage';

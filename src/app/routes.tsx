@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
-import { PremiumDashboardHome, PremiumDashboardLogin, PremiumMobile } from '../features/home/placeholders';
+import { PremiumDashboardHome, PremiumMobile } from '../features/home/placeholders';
 import { Splash } from '../features/splash/Splash';
 
 // The app's named routes. A screen is registered by its path here; a screen not on the first
@@ -30,6 +30,9 @@ export function PremiumDashboardRoute() {
   return side < PHONE_SHORTER_SIDE_LIMIT ? <PremiumMobile /> : <PremiumDashboardHome />;
 }
 
+const PremiumDashboardLogin = lazy(() =>
+  import('../features/premium/PremiumDashboardLogin').then((m) => ({ default: () => <m.PremiumDashboardLogin /> })),
+);
 const LoginPage = lazy(() => import('../features/login/LoginPage').then((m) => ({ default: m.LoginPage })));
 const ImportingData = lazy(() =>
   import('../features/welcome/ImportingData').then((m) => ({ default: m.ImportingData })),
