@@ -7,7 +7,6 @@ import { signInToHome } from './signinSupport';
 // The send road from the template area's list: sites, search, sync, selection, and the manual
 // road to the send dialog with and without parameters.
 
-
 let s: Session;
 beforeEach(async () => {
   s = await openSession();

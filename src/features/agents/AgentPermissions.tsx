@@ -1,5 +1,4 @@
-import Close from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Dialog, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, Typography, useTheme } from '@mui/material';
 import { green, red } from '@mui/material/colors';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
@@ -11,7 +10,7 @@ import { isJsonMap } from '../../models/json';
 import { onBackKey } from '../../platform/backKey';
 import { setStatusBar } from '../../platform/statusBar';
 import { ResponsiveGrid } from '../../widgets/cardMenu';
-import { DIALOG_TEAL } from '../../widgets/dialogShell';
+import { DIALOG_TEAL, TealCloseButton } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
 import { type AgentEventContract, AgentEventPresenter, isAgentChange } from './agentEventPresenter';
 
@@ -116,13 +115,7 @@ export function AgentPermissions({ agent, onClose }: { agent: ChatUsers; onClose
             </Typography>
             <Typography sx={{ fontSize: 12 }}>{translate('Permissions')}</Typography>
           </Box>
-          <IconButton
-            aria-label={translate('Close')}
-            onClick={onClose}
-            sx={{ bgcolor: DIALOG_TEAL, color: '#fff', '&:hover': { bgcolor: DIALOG_TEAL } }}
-          >
-            <Close />
-          </IconButton>
+          <TealCloseButton onClick={onClose} />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 2, px: 2, pb: 1, fontSize: 13 }}>
           {[

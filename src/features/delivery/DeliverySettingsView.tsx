@@ -1,15 +1,4 @@
-import Close from '@mui/icons-material/Close';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  IconButton,
-  MenuItem,
-  Select,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, MenuItem, Select, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
@@ -20,7 +9,7 @@ import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { JsonMap } from '../../models/json';
 import { onBackAction } from '../../platform/backAction';
 import { OnOffImage, ResponsiveGrid } from '../../widgets/cardMenu';
-import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
+import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
 import { applySettings, filterPrice, getData, PRICE_MAX_LENGTH, storedTeam, teamChoices } from './deliveryFacts';
@@ -205,13 +194,7 @@ export function DeliverySettingsView({ brand, onClose }: { brand: BrandInfo | nu
           </Typography>
           <Typography sx={{ fontSize: 13 }}>Delivery Settings</Typography>
         </Box>
-        <IconButton
-          aria-label={translate('Close')}
-          onClick={onClose}
-          sx={{ bgcolor: DIALOG_TEAL, color: '#fff', '&:hover': { bgcolor: DIALOG_TEAL } }}
-        >
-          <Close />
-        </IconButton>
+        <TealCloseButton onClick={onClose} />
       </Box>
       {header && <BrandHeader brand={header} />}
       <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
