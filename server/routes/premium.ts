@@ -1,6 +1,6 @@
 // The premium dashboard's access on the stand-in: the key a permitted user generates
 // ("/api/dashboard/generateKey") and the dashboard's sign-in with it ("/me/pre/webclipbyotp"),
-// which answers the premium token. "/__test/premium" makes the key answer carry no "data"
+// which answers the premium token. "/__test/premiumAccess" makes the key answer carry no "data"
 // (`keyWithoutData`) or refuse (`keyRefusal`: a text, or null for a refusal without one).
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
@@ -61,7 +61,7 @@ export function registerPremium({ app, state }: RouteContext): void {
     };
   });
 
-  app.post('/__test/premium', async (req) => {
+  app.post('/__test/premiumAccess', async (req) => {
     const body = bodyOf(req);
     const s = premiumSteering(state);
     if (typeof body.keyWithoutData === 'boolean') s.keyWithoutData = body.keyWithoutData;

@@ -21,6 +21,7 @@ import './media';
 import './messages';
 import './orders';
 import './payments';
+import './premium';
 import './quickMessages';
 import './reservations';
 import './teams';
