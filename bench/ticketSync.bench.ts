@@ -1,6 +1,9 @@
 // A full ticket synchronisation of 5,000 open tickets — 50 pages of 100 from a local server,
 // read into records, mapped to cached tickets and reconciled into the store in one transaction —
-// against the bare time to fetch the same 50 pages one after another and JSON.parse each.
+// against the bare time to fetch the same 50 pages one after another and JSON.parse each. A
+// second line sets it against that fetch plus a bare prepared insert of the same 5,000 rows into
+// the same table and indexes: the least any synchronisation that stores them can cost, so it
+// shows how far above that the readers, the mapping and the reconciling are.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { RestDatasource } from '../src/api';
@@ -9,6 +12,8 @@ import { AppDatabaseBuilder } from '../src/store/database';
 import { MemoryByteStore } from '../src/store/driver/byteStore';
 import { loadSqlJsNode } from '../src/store/driver/loadSqlJsNode';
 import { SqlJsDriver } from '../src/store/driver/sqljs';
+import { ticketToRow, valuesOf } from '../src/store/rows';
+import { CREATE_INDEXES, CREATE_TABLES, TICKET_COLUMNS } from '../src/store/schema';
 import { SyncTicket } from '../src/store/sync/syncTicket';
 import { ratio } from './lib';
 
@@ -138,5 +143,33 @@ export default async function run(): Promise<void> {
     },
     { rounds: 5 },
   );
+
+  const rows = (await db.localTicketDao.findAllTicket()).map((t) => valuesOf(TICKET_COLUMNS, ticketToRow(t)));
+  const bare = new sql.Database();
+  for (const statement of [...CREATE_TABLES, ...CREATE_INDEXES]) bare.run(statement);
+  const insert = bare.prepare(
+    `INSERT INTO LocalTicketModel (${TICKET_COLUMNS.map((c) => `\`${c}\``).join(', ')}) VALUES (${TICKET_COLUMNS.map(() => '?').join(', ')})`,
+  );
+  const fetchParseAndInsert = async () => {
+    await fetchAndParse();
+    bare.run('BEGIN');
+    bare.run('DELETE FROM LocalTicketModel');
+    for (const values of rows) {
+      insert.bind(values);
+      insert.step();
+      insert.reset();
+    }
+    bare.run('COMMIT');
+  };
+  await ratio(
+    {
+      name: `synchronise ${TICKETS} open tickets vs fetch + JSON.parse + bare prepared inserts`,
+      baseline: fetchParseAndInsert,
+      subject: synchronise,
+    },
+    { rounds: 5 },
+  );
+  insert.free();
+  bare.close();
   server.close();
 }

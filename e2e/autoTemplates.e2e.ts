@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
-import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { templateWorkspace } from '../server/routes/templates';
+import { openSession, pullEndAgain, type Session } from './harness';
+import { signInToHome } from './signinSupport';
 
 // The template area's automation templates: the list, adding through the chooser, swapping an
 // entry's template and removing an entry, each answer applied in place.
-
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 
 let s: Session;
 beforeEach(async () => {
@@ -23,12 +21,7 @@ const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
 async function autoTemplates(lang = 'en'): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = lang;
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
+  await signInToHome(s, { lang });
   // The third tab is the template area, in either language.
   await page().getByRole('navigation').getByRole('button').nth(2).click();
   await page().getByTestId('template.area').waitFor();
@@ -96,6 +89,29 @@ describe('automation templates', () => {
       { template_id: 47, client_site_id: 4, auto_temp_id: 'auto-1' },
     ]);
     expect(await rows().nth(1).getByTestId('auto.name').textContent()).toBe('automation 2 (en)');
+  });
+
+  test('a page answered empty at page 3 makes the next pull ask for page 3 again', async () => {
+    // Exactly two full pages: page 2 holds 25 and page 3 none.
+    const ws = templateWorkspace(s.server.state);
+    const [first] = ws.autoEntries;
+    ws.autoEntries = Array.from({ length: 50 }, (_, i) => ({ ...first, _id: `auto-extra-${i}`, name: `extra ${i}` }));
+    await autoTemplates();
+    const scroller = page().getByTestId('auto.list').locator('[data-virtuoso-scroller]');
+    const pages = () => bodiesTo('/api/template/autolist').map((b) => b.current);
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await expect.poll(pages).toEqual([1, 2]);
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return rows().last().getByTestId('auto.name').textContent();
+      })
+      .toBe('extra 49 (en)');
+    await expect.poll(pages).toEqual([1, 2, 3]);
+    await pullEndAgain(scroller, () => pages().length);
+    expect(pages()).toEqual([1, 2, 3, 3]);
+    expect(s.errors).toEqual([]);
   });
 
   test('in Arabic the type shows its Arabic name', async () => {

@@ -84,3 +84,77 @@ describe('comments', () => {
     expect(await page().getByTestId('comments.delete').count()).toBe(0);
   });
 });
+
+describe('a ticket with 30 comments', () => {
+  const PAGED = 9012;
+  const entry = (text: string) => page().getByTestId('comments.entry').filter({ hasText: text });
+
+  async function openPaged(): Promise<void> {
+    s = await signedIn();
+    await openChat(s, PAGED, 'Ticket');
+    await page().getByTestId('chat.comments').click();
+    await page().getByTestId('comments.page').waitFor();
+    await poll(async () => (await texts()).length).toBe(25);
+  }
+
+  test('the top loads the next page, and a comment that shifted the pages meanwhile shows no entry twice', async () => {
+    await openPaged();
+    const shown = await texts();
+    expect([shown[0], shown.at(-1)]).toEqual(['Note 06 on the order', 'Note 30 on the order']);
+
+    // Another agent comments: the service's second page now starts with a comment already shown.
+    await post(s, '/__test/comments/add', { ticket_id: PAGED, person_id: 5102, description: 'Shifting the pages' });
+    await page()
+      .getByTestId('comments.list')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await poll(() => bodiesTo('/api/comments').at(-1)?.current).toBe(2);
+    await poll(async () => (await texts()).length).toBe(30);
+    const all = await texts();
+    expect(new Set(all).size).toBe(all.length);
+    expect(all[0]).toBe('Note 01 on the order');
+  });
+
+  test('pushed comments: one`s own shows once; deleting one`s newest reply; the answered comment removed live', async () => {
+    s = await signedIn(async (session) => {
+      await post(session, '/__test/comments', { pushes: true });
+    });
+    await openChat(s, PAGED, 'Ticket');
+    await page().getByTestId('chat.comments').click();
+    await poll(async () => (await texts()).length).toBe(25);
+    const input = page().getByTestId('comments.input');
+
+    // The stand-in also pushes the comment sent: it shows once.
+    await input.fill('Looks good');
+    await send();
+    await page().getByText('Demo Agent is commented. -Looks good').first().waitFor();
+    expect((await texts()).filter((t) => t === 'Looks good')).toHaveLength(1);
+
+    // Only the newest of one's own replies can be deleted; deleting it moves the control to the one before.
+    const newest = entry('Note 30 on the order');
+    await newest.getByTestId('comments.toggle').click();
+    const replies = newest.getByTestId('comments.card');
+    await poll(() => replies.count()).toBe(3);
+    const deletable = () =>
+      replies.evaluateAll((cards) =>
+        cards.filter((c) => c.querySelector('[data-testid="comments.delete"]')).map((c) => c.textContent ?? ''),
+      );
+    expect((await deletable()).map((t) => t.includes('Warehouse answered'))).toEqual([true]);
+    await replies.filter({ hasText: 'Warehouse answered' }).getByTestId('comments.delete').click();
+    await poll(() => bodiesTo('/api/comments/delete').length).toBe(1);
+    expect(Object.keys(bodiesTo('/api/comments/delete')[0])).toEqual(expect.arrayContaining(['commentId', 'replyId']));
+    await page().getByText('Reply deleted successfully').first().waitFor();
+    await poll(async () => (await deletable()).map((t) => t.includes('Asked the warehouse'))).toEqual([true]);
+    expect(await replies.filter({ hasText: 'Warehouse answered' }).count()).toBe(0);
+
+    // The comment being answered is removed behind the app's back: the send says so and sends nothing.
+    await entry('Note 29 on the order').getByRole('button', { name: 'Reply' }).click();
+    await page().getByTestId('comments.replyPreview').waitFor();
+    await post(s, '/__test/comments/remove', { comment_id: '6650b2f0c0ffee000000001d' });
+    await poll(() => entry('Note 29 on the order').count()).toBe(0);
+    const sent = bodiesTo('/api/comments/addcomment').length;
+    await input.fill('Answering the removed note');
+    await send();
+    await page().getByText('Reply Comment has been deleted').first().waitFor();
+    expect(bodiesTo('/api/comments/addcomment')).toHaveLength(sent);
+  });
+});

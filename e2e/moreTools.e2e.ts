@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import type { AppDatabase } from '../src/store/database';
 import type { Session } from './harness';
 import { openPanel, post, requestsTo, signedIn } from './peopleSupport';
 
@@ -50,6 +51,8 @@ describe('set flag', () => {
     expect(names.slice(0, 3)).toEqual(['Follow up', 'Refund', 'Complaint']);
     for (const other of ['Wholesale', 'Spam', 'Partner lead']) expect(names).not.toContain(other);
     expect(await flagRow('Refund').getAttribute('data-on')).toBe('false');
+    // The flag the service holds for the ticket shows on.
+    expect(await flagRow('Follow up').getAttribute('data-on')).toBe('true');
 
     const lists = bodiesTo('/api/flag/flagMapList').length;
     await flagRow('Refund').click();
@@ -74,6 +77,36 @@ describe('set flag', () => {
     await flagRow('Complaint').click();
     await page().getByText('Something went wrong.Try again later...!').first().waitFor();
     await poll(() => flagRow('Complaint').getAttribute('data-on')).toBe('false');
+  });
+});
+
+describe('set flag after a notification', () => {
+  test('a chat opened from a notification asks for the ticket`s flags, so the set one shows on', async () => {
+    s = await signedIn();
+    // A notification tap opens the chat without the ticket row's flag synchronisation.
+    await page().evaluate(async (id) => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      const [ticket] = await db.localTicketDao.findById(id);
+      window.nimbrelTest!.post('Notification_Click', { data: ticket, pagFrom: 'Tickets' });
+    }, TICKET);
+    await page().getByTestId('chat.page').waitFor();
+    expect(await page().evaluate(() => window.nimbrelTest!.state.filterFlagsList.length)).toBe(0);
+    const more = page().getByTestId('chat.more');
+    await poll(() => more.isEnabled()).toBe(true);
+    await more.click();
+    await page().getByTestId('performance.flag').click();
+    await poll(() => flagRow('Follow up').getAttribute('data-on')).toBe('true');
+    expect(await flagRow('Refund').getAttribute('data-on')).toBe('false');
+    expect(bodiesTo('/api/flag/flagMapList').at(-1)).toEqual({
+      limit: 1000,
+      current: 1,
+      client_site_id: 11,
+      resource_id: TICKET,
+    });
+
+    // Clearing it sends the map the service holds for the ticket.
+    await flagRow('Follow up').click();
+    await poll(() => bodiesTo('/api/flag/flagMapdelete')).toEqual([{ id: '6652d000c0ffee0000000001' }]);
   });
 });
 

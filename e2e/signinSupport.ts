@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
+import { signInData } from '../server/routes/signin';
 import { OMessage } from '../src/models/conversation/oMessage';
 import { QuickMessageItems } from '../src/models/conversation/quickMessage';
 import { FlagsSubData } from '../src/models/ticket/flags';
 import { LocalTicketModel } from '../src/models/ticket/localTicket';
 import { MemoryByteStore } from '../src/store/driver/byteStore';
 import { openTestDatabase } from '../src/store/testSupport';
+import type { Session } from './harness';
 
 // Helpers of the sign-in browser tests: the profile's preferences, secure store and cache file,
 // read and written from outside the app.
@@ -110,4 +112,36 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('E-Mail').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** A seeded account of the stand-in. */
+export interface SeedAccount {
+  email: string;
+  password: string;
+  id: number;
+}
+
+export const DEMO_ACCOUNT: SeedAccount = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
+
+/**
+ * Signs the account in and opens the home once the first import has been seen. The profile's
+ * language is set first (English unless given), and its permissions when `permissions` returns
+ * a list (it receives the seeded ones).
+ */
+export async function signInToHome(
+  s: Session,
+  {
+    account = DEMO_ACCOUNT,
+    lang = 'en',
+    permissions,
+  }: { account?: SeedAccount; lang?: string; permissions?: (seeded: string[]) => string[] } = {},
+): Promise<void> {
+  const profile = signInData(s.server.state).profiles.get(account.id)!;
+  profile.defaultLang = lang;
+  if (permissions) profile.permissionNames = permissions(profile.permissionNames);
+  await s.page.goto(`${s.server.url}/login`);
+  await signIn(s.page, account.email, account.password);
+  await s.page.waitForURL((url) => url.pathname === '/welcome');
+  await s.page.goto(`${s.server.url}/`);
+  await s.page.waitForURL((url) => url.pathname === '/home');
 }

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 let s: Session;
 beforeEach(async () => {
@@ -22,14 +21,7 @@ const PERMISSIONS = ['manage whatsapp', 'manage ticket', 'manage template', 'add
 
 /** Signs the demo agent in with the template permissions and opens "Create Template" in the template area. */
 async function openCreateTemplate(): Promise<void> {
-  const profile = signInData(s.server.state).profiles.get(101)!;
-  profile.defaultLang = 'en';
-  profile.permissionNames = PERMISSIONS;
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), 'demo@nimbrel.test', 'demo1234');
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
+  await signInToHome(s, { permissions: () => PERMISSIONS });
   await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
   await testId('template.area').waitFor();
   await chooseModule('Create Template');

@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { templateWorkspace } from '../server/routes/templates';
-import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { openSession, pullEndAgain, type Session } from './harness';
+import { signInToHome } from './signinSupport';
 
 // The scheduled sends of the template area at UTC+3, with the clock fixed at 10:00 on
 // 27 December 2026.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const NOW = new Date('2026-12-27T07:00:00.000Z');
 
 let s: Session;
@@ -25,12 +23,7 @@ const rows = () => page().getByTestId('schedule.row');
 const row = (i: number) => rows().nth(i);
 
 async function schedules(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
+  await signInToHome(s);
   await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
   await page().getByTestId('template.modules').click();
   await page().getByRole('button', { name: 'Schedule Template' }).click();
@@ -98,5 +91,67 @@ describe('the scheduled sends', () => {
     expect(await row(1).getByTestId('schedule.until').textContent()).toBe('-');
     const edits = s.server.state.requests.filter((r) => r.path === '/api/template/managetempschedule');
     expect(edits.map((r) => r.body)).toEqual([{ id: 2, next_shot: '2026-12-27T07:30:00.000Z', type: 1 }]);
+  });
+
+  test('a page of 25, an empty page, then the next pull asks the same page again', async () => {
+    const ws = templateWorkspace(s.server.state);
+    ws.schedules = ws.schedules.slice(0, 25);
+    await schedules();
+    const scroller = page().getByTestId('schedule.list').locator('[data-virtuoso-scroller]');
+    const pages = () =>
+      s.server.state.requests
+        .filter((r) => r.path === '/api/template/schedulelist')
+        .map((r) => (r.body as { current?: unknown }).current);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(pages).toEqual([1, 2]);
+    await pullEndAgain(scroller, () => pages().length);
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('a past record opens its pickers; a new start date empties the time; tomorrow an earlier time is taken', async () => {
+    await schedules();
+    const dialog = page().getByTestId('edit');
+    await row(4).click();
+    await dialog.waitFor();
+    for (const [box, picker] of [
+      ['edit.start', 'picker.day'],
+      ['edit.time', 'picker.time'],
+    ] as const) {
+      await dialog.getByTestId(box).click();
+      await page().getByTestId(picker).waitFor();
+      await page().getByTestId(`${picker}.cancel`).click();
+      await page().getByTestId(picker).waitFor({ state: 'detached' });
+    }
+    await page().keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(s.errors).toEqual([]);
+
+    // Record 1: daily, next on the 28th at 09:30.
+    await row(0).click();
+    await dialog.waitFor();
+    await dialog.getByTestId('edit.start').click();
+    await page().getByRole('gridcell', { name: '29' }).click();
+    await page().getByTestId('picker.day.ok').click();
+    expect(await dialog.getByTestId('edit.time').inputValue()).toBe('');
+    await dialog.getByTestId('edit.update').click();
+    await page().getByText('Select time').waitFor();
+
+    await dialog.getByTestId('edit.start').click();
+    await page().getByRole('gridcell', { name: '28' }).click();
+    await page().getByTestId('picker.day.ok').click();
+    const tillAfterDay = await dialog.getByTestId('edit.till').inputValue();
+    // 09:15 tomorrow is earlier in the day than now (10:00) and is taken as it is.
+    await dialog.getByTestId('edit.time').click();
+    await page().getByTestId('picker.time').getByRole('option', { name: '9 hours' }).click();
+    await page().getByTestId('picker.time').getByRole('option', { name: '15 minutes' }).click();
+    await page().getByTestId('picker.time.ok').click();
+    await expect.poll(() => dialog.getByTestId('edit.time').inputValue()).toBe('09:15 AM');
+    expect(await dialog.getByTestId('edit.till').inputValue()).toBe(tillAfterDay);
+    expect(tillAfterDay).not.toBe('');
+    await dialog.getByTestId('edit.update').click();
+    await expect.poll(() => row(0).getByTestId('schedule.next').textContent()).toBe('Dec 28, 2026 09:15 AM');
+    const edits = s.server.state.requests.filter((r) => r.path === '/api/template/managetempschedule');
+    expect(edits.map((r) => (r.body as { next_shot?: string }).next_shot)).toEqual(['2026-12-28T06:15:00.000Z']);
   });
 });

@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { templateWorkspace } from '../server/routes/templates';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // The send road from the template area's list: sites, search, sync, selection, and the manual
 // road to the send dialog with and without parameters.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 
 let s: Session;
 beforeEach(async () => {
@@ -24,14 +22,7 @@ const bodiesTo = (path: string) =>
 const sends = () => templateWorkspace(s.server.state).sends;
 
 async function templateList(extra: string[] = []): Promise<void> {
-  const profile = signInData(s.server.state).profiles.get(DEMO.id)!;
-  profile.defaultLang = 'en';
-  profile.permissionNames = [...profile.permissionNames, ...extra];
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
+  await signInToHome(s, { permissions: (seeded) => [...seeded, ...extra] });
   await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
   await page().getByTestId('templates.site').waitFor();
   await page().getByTestId('templates.name').first().waitFor();

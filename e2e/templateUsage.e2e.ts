@@ -2,9 +2,8 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 let s: Session;
 beforeEach(async () => {
@@ -30,14 +29,9 @@ async function steer(body: Record<string, unknown>): Promise<void> {
 /** Signs in with the usage permission and opens the "Template Usage" module. */
 async function openUsage(): Promise<void> {
   await page().clock.install({ time: new Date('2026-07-15T10:00:00') });
-  const profile = signInData(s.server.state).profiles.get(101)!;
-  profile.defaultLang = 'en';
-  profile.permissionNames = ['manage whatsapp', 'manage ticket', 'manage template', 'view template usage'];
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), 'demo@nimbrel.test', 'demo1234');
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
+  await signInToHome(s, {
+    permissions: () => ['manage whatsapp', 'manage ticket', 'manage template', 'view template usage'],
+  });
   await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
   await testId('template.modules').click();
   await page().getByRole('button', { name: 'Template Usage' }).click();

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ORDER_ALERT_SOUND_URL?: string;
   readonly VITE_PUBLIC_FILES_URL?: string;
   readonly VITE_SITE_URL?: string;
+  readonly VITE_PAYMENT_MODULE_TOKEN?: string;
   /** "1" in builds for the browser tests: exposes `window.nimbrelTest`. */
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -7,28 +7,10 @@ import { brandsOfSite, catalogShop } from '../seed/catalogShop';
 import { DEMO_CLIENT_ID } from '../seed/directory';
 import { type Json, pagination } from '../seed/shapes';
 import { brand, governorates, paymentMethods, regions, SHOP_SITE_ID, shop } from '../seed/shop';
+import { brandDeliverySettings, brandRecord } from './sites';
 import { bodyOf, int, text } from './util';
 
 type Obj = { [key: string]: Json };
-
-/** The brand's delivery setting of each region, as the brand's region list carries them. */
-function deliverySettings(): Obj[] {
-  return regions.map((r, i) => ({
-    _id: `ds-${r.id}`,
-    team_id: 3,
-    region_id: r.id,
-    client_site_id: SHOP_SITE_ID,
-    brand_id: String(brand._id),
-    is_delivarable: r.is_delivarable,
-    price: r.price,
-    currency: r.currency,
-    client_id: DEMO_CLIENT_ID,
-    created_by: 101,
-    created_at: 1741305600 - i,
-    updated_at: 1741305600,
-    __v: 0,
-  }));
-}
 
 export function registerAddresses({ app, state }: RouteContext): void {
   app.post('/api/deliverySettings/addressList', async (req, reply) => {
@@ -143,10 +125,12 @@ export function registerAddresses({ app, state }: RouteContext): void {
 
   app.post('/api/master/addrsublist', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
-    if (bodyOf(req).brand_id !== brand._id) return refusal('Brand not found');
+    const brandId = text(bodyOf(req).brand_id);
+    const record = brandId === null ? undefined : brandRecord(state, brandId);
+    if (!brandId || !record) return refusal('Brand not found');
     return {
       success: true,
-      additional: { DeliverySettingInfo: deliverySettings(), brandInfo: brand },
+      additional: { DeliverySettingInfo: brandDeliverySettings(state, brandId), brandInfo: record },
       data: regions,
       msg: '',
     };

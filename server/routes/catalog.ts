@@ -7,20 +7,20 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
-import { brandCountry, catalogShop, newShopId, type Shop } from '../seed/catalogShop';
+import { catalogShop, newShopId, type Shop } from '../seed/catalogShop';
 import { pagination } from '../seed/shapes';
 import { signInData } from './signin';
 import { type Body, int, matches, page, paging, text } from './util';
 
 type Obj = Record<string, unknown>;
 
-function listAnswer(rows: Obj[], body: Body, defaultLimit: number, extra: Obj = {}): Obj {
+export function listAnswer(rows: Obj[], body: Body, defaultLimit: number, extra: Obj = {}): Obj {
   const { current, limit } = paging(body, defaultLimit);
   return { ...ok(page(rows, current, limit)), ...extra, pagnitation: pagination(current, limit, rows.length) };
 }
 
-const message = (text: string) => ok({ message: text });
-const copy = <T>(value: T): T => structuredClone(value);
+export const message = (text: string) => ok({ message: text });
+export const copy = <T>(value: T): T => structuredClone(value);
 
 function siteOfWaba(shop: Shop, wabaId: unknown): Obj | undefined {
   const waba = shop.wabas.find((w) => w.waba_id === wabaId);
@@ -35,13 +35,15 @@ function objectBody(req: FastifyRequest): Body {
 
 const NOT_ALLOWED = 'You do not have permission for this action';
 
-export function registerCatalog({ app, state }: RouteContext): void {
-  /** A route for signed-in users; a write names the permission it needs, and is refused without it. */
-  const route = (
-    path: string,
-    handler: (shop: Shop, body: Body, raw: unknown, can: (permission: string) => boolean) => unknown,
-    permission?: string,
-  ) => {
+export type ShopHandler = (shop: Shop, body: Body, raw: unknown, can: (permission: string) => boolean) => unknown;
+
+/**
+ * The shop's routes for signed-in users, over the instance's shop: a write names the permission
+ * it needs and is refused without it, and a refusal set through "/__test/catalog/refuse" answers
+ * the next request to its path.
+ */
+export function shopRoute({ app, state }: RouteContext) {
+  return (path: string, handler: ShopHandler, permission?: string) => {
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
       const account = requireAccount(state, req, reply);
       if (!account) return reply;
@@ -57,6 +59,11 @@ export function registerCatalog({ app, state }: RouteContext): void {
       return handler(shop, objectBody(req), req.body, can);
     });
   };
+}
+
+export function registerCatalog(context: RouteContext): void {
+  const { app, state } = context;
+  const route = shopRoute(context);
   const catalogOf = (shop: Shop, id: unknown) => shop.catalogs.find((c) => c.id === id);
   const countProducts = (shop: Shop, catalogId: unknown) => {
     const catalog = catalogOf(shop, catalogId);
@@ -353,72 +360,6 @@ export function registerCatalog({ app, state }: RouteContext): void {
     },
     'module catalog add',
   );
-
-  // --- brands, branches, countries ---
-
-  const brandSites = (shop: Shop) =>
-    shop.sites.map((s) => ({
-      id: s.id,
-      account_name: s.account_name,
-      color: s.color,
-      textcolor: s.textcolor,
-      details: { id: 1, name: 'WhatsApp', icon: 'whatsapp.png' },
-    }));
-
-  route('/api/brand/list', (shop, body) => {
-    const { current, limit } = paging(body, 25);
-    return { ...ok(copy(page(shop.brands, current, limit))), additional: brandSites(shop) };
-  });
-
-  for (const path of ['/api/brand/add', '/api/brand/update']) {
-    route(path, (shop, body) => {
-      const name = text(body.name);
-      if (name === null || name.trim() === '') return refusal('The name field is required.');
-      const editing = path.endsWith('/update');
-      const existing = editing ? shop.brands.find((b) => b._id === body.id) : undefined;
-      if (editing && !existing) return refusal('Brand not found');
-      const country = int(body.country, 0);
-      const tax = body.tax && typeof body.tax === 'object' ? (body.tax as Obj) : null;
-      const fields: Obj = {
-        name,
-        email: text(body.email),
-        logo: text(body.logo),
-        established_at: body.established_at ?? null,
-        country,
-        website: text(body.website),
-        about: text(body.about),
-        category: text(body.category),
-        updated_at: Math.floor(Date.now() / 1000),
-        countryInfo: brandCountry(country, tax),
-        orderSettings: { min_order: body.min_order ?? 0 },
-      };
-      if (!fields.countryInfo) delete fields.countryInfo;
-      if (existing) {
-        Object.assign(existing, fields);
-        return { ...ok(copy(existing)), additional: brandSites(shop) };
-      }
-      const brand: Obj = {
-        _id: newShopId(shop, '65b1'),
-        ...fields,
-        status: 1,
-        client_id: 7,
-        created_by: 101,
-        updated_by: 101,
-        created_at: Math.floor(Date.now() / 1000),
-        __v: 0,
-      };
-      shop.brands.unshift(brand);
-      return { ...ok(copy(brand)), additional: brandSites(shop) };
-    });
-  }
-
-  route('/api/branch/list', (shop, body) => {
-    const brand = shop.brands.find((b) => b._id === body.brand_id);
-    const rows = shop.branches.filter((b) => b.brand_id === body.brand_id);
-    return listAnswer(rows, body, 25, { additional: { BrandInfo: brand ? [copy(brand)] : [], categoryInfo: [] } });
-  });
-
-  route('/api/master/countryList', (shop) => ok(copy(shop.countries)));
 
   // Test controls: how many product jobs the service reports as running, and one refusal (with
   // its message) for the next request to a path.

@@ -16,6 +16,8 @@ import {
   type SeedAgent,
   siteById,
 } from '../seed/directory';
+import { leadMediaExtras } from '../seed/mediaLibrary';
+import { leadMedia } from '../seed/leadMedia';
 import {
   absolute,
   chatData,
@@ -34,6 +36,7 @@ import {
 } from '../seed/shapes';
 import { newObjectId, nextMessageId, type Workspace, workspace } from '../seed/workspace';
 import type { Account } from '../state';
+import { pushComment } from './commentSteering';
 import { type Body, bodyOf, int, matches, page, paging, text } from './util';
 
 const CLIENT_DATA = {
@@ -331,15 +334,27 @@ function assign(ws: Workspace, body: Body) {
 function recentMedia(ws: Workspace, body: Body, origin: string) {
   const { current, limit } = paging(body, 5);
   const peopleId = int(body.people_id, -1);
+  // One kind asked for: the lead's media library of that kind (the lead media page).
+  if (typeof body.mediatype === 'string') {
+    const rows = leadMedia(origin, peopleId, body.mediatype);
+    return { ...ok(page(rows, current, limit)), pagnitation: pagination(current, limit, rows.length) };
+  }
   const convIds = new Set(ws.conversations.filter((c) => c.peopleId === peopleId).map((c) => c.id));
   const rows = ws.messages
     .filter((msg) => convIds.has(msg.conversationId) && msg.assetUrl)
     .sort((a, b) => b.id - a.id)
     .map((msg) => ({ id: msg.id, asset_url: absolute(origin, msg.assetUrl), media: msg.media, status: msg.status }));
+  const extras = (leadMediaExtras[peopleId] ?? []).map((m, i) => ({
+    id: 900_000 + i,
+    asset_url: absolute(origin, m.asset),
+    media: m.media,
+    status: 'received',
+  }));
+  rows.unshift(...extras);
   return { ...ok(page(rows, current, limit)), pagnitation: pagination(current, limit, rows.length) };
 }
 
-export function registerConversations({ app, state }: RouteContext): void {
+export function registerConversations({ app, io, state }: RouteContext): void {
   const guarded = (handler: (ws: Workspace, body: Body, account: Account, req: FastifyRequest) => unknown) => {
     return async (req: FastifyRequest, reply: Parameters<typeof requireAccount>[2]) => {
       const account = requireAccount(state, req, reply);
@@ -430,14 +445,16 @@ export function registerConversations({ app, state }: RouteContext): void {
         target = ws.comments.find((cm) => cm._id === parentKey && cm.ticketId === ticketId);
         if (!target || target.deletedAt) return refuse('The comment to reply to was not found');
         const _id = newObjectId(ws);
-        target.replies.push({
+        const reply = {
           _id,
           id: `r-${_id.slice(-6)}`,
           authorPersonId: author.personId,
           description,
           createdAt: now,
           deletedAt: null,
-        });
+        };
+        target.replies.push(reply);
+        pushComment({ io, state }, 'replycomment', { ...target, replies: [reply] }, originOf(req));
       } else {
         target = {
           _id: newObjectId(ws),
@@ -449,6 +466,7 @@ export function registerConversations({ app, state }: RouteContext): void {
           replies: [],
         };
         ws.comments.push(target);
+        pushComment({ io, state }, 'addcomment', target, originOf(req));
       }
       return ok([commentsOf(ws, ticketId, originOf(req))(target)]);
     }),
@@ -456,7 +474,7 @@ export function registerConversations({ app, state }: RouteContext): void {
 
   app.post(
     '/api/comments/delete',
-    guarded((ws, body, account) => {
+    guarded((ws, body, account, req) => {
       const author = agentOf(account);
       const commentId = text(body.commentId);
       const replyId = text(body.replyId);
@@ -468,11 +486,13 @@ export function registerConversations({ app, state }: RouteContext): void {
         if (!r || r.deletedAt) return refuse('Reply not found');
         if (r.authorPersonId !== author.personId) return refuse('You can only delete your own comments');
         r.deletedAt = now;
+        pushComment({ io, state }, 'removecomment', { ...comment, replies: [r] }, originOf(req));
         return ok({ message: 'Reply deleted successfully' });
       }
       if (comment.authorPersonId !== author.personId) return refuse('You can only delete your own comments');
       if (comment.replies.some((r) => !r.deletedAt)) return refuse('A comment with replies cannot be deleted');
       comment.deletedAt = now;
+      pushComment({ io, state }, 'removecomment', comment, originOf(req));
       return ok({ message: 'Comment deleted successfully' });
     }),
   );

@@ -3,8 +3,10 @@ import { registerAccount } from './account';
 import { registerAddresses } from './addresses';
 import { registerAgentAdmin } from './agentAdmin';
 import { registerAgents } from './agents';
+import { registerBrands } from './brands';
 import { registerCatalog } from './catalog';
 import { registerChat } from './chat';
+import { registerCommentSteering } from './commentSteering';
 import { registerConversations } from './conversations';
 import { registerDashboard } from './dashboard';
 import { registerDefaultAvatar } from './defaultAvatar';
@@ -20,12 +22,14 @@ import { registerPremium } from './premium';
 import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
+import { registerSites } from './sites';
 import { registerTeams } from './teams';
 import { registerTemplateAuthoring } from './templateAuthoring';
 import { registerTemplates } from './templates';
 import { registerTemplateUsage } from './templateUsage';
 import { registerTestControl } from './test-control';
 import { registerTickets } from './tickets';
+import { registerWorkspaceAdmin } from './workspaceAdmin';
 
 // Every route module of the stand-in service. Each feature adds its module here.
 export const routeModules: ((ctx: RouteContext) => void)[] = [
@@ -33,6 +37,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSignIn,
   registerAccount,
   registerConversations,
+  registerCommentSteering,
   registerChat,
   registerMedia,
   registerFlags,
@@ -48,12 +53,15 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerFeedSteering,
   registerPeople,
   registerCatalog,
+  registerBrands,
   registerTemplateAuthoring,
   registerTemplateUsage,
   registerShop,
   registerPayments,
   registerAddresses,
+  registerSites,
   registerPlaces,
+  registerWorkspaceAdmin,
   registerReports,
   registerPremium,
 ];

@@ -11,6 +11,7 @@ import type { SeedMedia, SeedQuickMessage } from '../seed/library';
 import { absolute, mediaAgents, mediaItem, originOf, pagination, quickMessageRow } from '../seed/shapes';
 import { newObjectId, type Workspace, workspace } from '../seed/workspace';
 import type { Account } from '../state';
+import { pushLive, userChannel } from './live';
 import { type Body, bodyOf, int, page, paging, text } from './util';
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -108,7 +109,7 @@ function quickItems(ws: Workspace, personId: number): SeedQuickMessage[] {
   return ws.quickMessages.filter((q) => q.personId === personId);
 }
 
-export function registerMedia({ app, state }: RouteContext): void {
+export function registerMedia({ app, state, io }: RouteContext): void {
   const guarded = (handler: (ws: Workspace, body: Body, account: Account, req: FastifyRequest) => unknown) => {
     return async (req: FastifyRequest, reply: FastifyReply) => {
       const account = requireAccount(state, req, reply);
@@ -132,6 +133,25 @@ export function registerMedia({ app, state }: RouteContext): void {
       state,
       new Set(Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []),
     );
+    return { ok: true };
+  });
+
+  // Tests push an item of the library to a user as shared with them ("addmedia") or removed
+  // ("removemedia"): {"user_id", "event", "id", "by": the sharer's name}.
+  app.post('/__test/media/push', async (req) => {
+    const body = (req.body ?? {}) as { user_id?: number; event?: string; id?: string; by?: string };
+    const item = workspace(state).media.find((m) => m._id === body.id);
+    if (!item || (body.event !== 'addmedia' && body.event !== 'removemedia')) return { ok: false };
+    const data = mediaItem(item, originOf(req));
+    const by = body.by ?? null;
+    if (body.event === 'removemedia') data.deleted_by_name = by;
+    else {
+      data.shared_by_name = by;
+      data.sharedWith = [
+        { person_id: agentByUserId(body.user_id ?? 0)?.personId ?? null, usernaame: null, shared_by_name: by },
+      ];
+    }
+    pushLive(io, userChannel(body.user_id ?? 0), body.event, data);
     return { ok: true };
   });
 

@@ -8,9 +8,16 @@ import { agents, DEMO_CLIENT_ID } from '../seed/directory';
 import { type Json, pagination } from '../seed/shapes';
 import { paymentLink, SHOP_CURRENCY, SHOP_SITE_ID, shop } from '../seed/shop';
 import { pushLive, userChannel } from './live';
+import { signInData } from './signin';
 import { type Body, bodyOf, int, matches, page, paging, text } from './util';
 
 type Obj = { [key: string]: Json };
+
+/** The module's own routes need both permissions the app's modules menu gates on. */
+const MODULE_PERMISSIONS = ['moduel manage aicollection', 'module aic payment list'];
+const NOT_ALLOWED = 'You do not have permission for this action';
+/** Where a test keeps the introduction's address it set. */
+const INTRO_URL = 'paymentIntroUrl';
 
 const REQUIRED_FIELDS: Obj[] = [
   {
@@ -61,8 +68,20 @@ function filtered(state: Parameters<typeof shop>[0], body: Body): Obj[] {
 }
 
 export function registerPayments({ app, io, state }: RouteContext): void {
+  /** The signed-in account when it may use the payment module; otherwise the refusal is sent. */
+  const moduleUser = (req: Parameters<typeof requireAccount>[1], reply: Parameters<typeof requireAccount>[2]) => {
+    const account = requireAccount(state, req, reply);
+    if (!account) return null;
+    const names = signInData(state).profiles.get(account.id)?.permissionNames ?? [];
+    if (!MODULE_PERMISSIONS.every((p) => names.includes(p))) {
+      void reply.send(refusal(NOT_ALLOWED));
+      return null;
+    }
+    return account;
+  };
+
   app.post('/module/aicollection/auth', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    if (!moduleUser(req, reply)) return reply;
     const ready = shop(state).moduleSettings !== null;
     return ok({
       result: ready,
@@ -70,7 +89,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
       intro: {
         name: 'aicollection',
         description: 'Collect payments with links sent to your customers.',
-        url: 'https://pay.example/about',
+        url: typeof state.data[INTRO_URL] === 'string' ? state.data[INTRO_URL] : 'https://pay.example/about',
         image: '/assets/images/module2.png',
       },
       alert: ready ? null : 'Fill in your merchant account to start.',
@@ -94,7 +113,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
   });
 
   app.post('/module/aicollection/authUpdate', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    if (!moduleUser(req, reply)) return reply;
     const body = bodyOf(req);
     const missing = REQUIRED_FIELDS.filter((f) => !text(body[f.name as string]));
     if (missing.length > 0) return refusal(`${missing[0].label} is required`);
@@ -103,7 +122,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
   });
 
   app.post('/module/aicollection/getPaymentsLink', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    if (!moduleUser(req, reply)) return reply;
     const body = bodyOf(req);
     const { current, limit } = paging(body, 25);
     const rows = filtered(state, body);
@@ -111,7 +130,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
   });
 
   app.post('/module/aicollection/paymentReport', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    if (!moduleUser(req, reply)) return reply;
     return ok(filtered(state, bodyOf(req)));
   });
 
@@ -124,7 +143,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
   });
 
   app.post('/module/aicollection/generatePaymentUrl', async (req, reply) => {
-    const account = requireAccount(state, req, reply);
+    const account = moduleUser(req, reply);
     if (!account) return reply;
     const body = bodyOf(req);
     const s = shop(state);
@@ -161,6 +180,13 @@ export function registerPayments({ app, io, state }: RouteContext): void {
     s.payments.unshift(link);
     pushLive(io, userChannel(account.id), 'paymentCreate', link);
     return ok(link);
+  });
+
+  // Test steering: the introduction's address ("introUrl", null for the seeded one).
+  app.post('/__test/payments', async (req) => {
+    const body = bodyOf(req);
+    if ('introUrl' in body) state.data[INTRO_URL] = body.introUrl ?? undefined;
+    return { ok: true };
   });
 
   app.post('/api/client/alluser', async (req, reply) => {

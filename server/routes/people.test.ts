@@ -54,7 +54,7 @@ describe('every seeded answer reads through its model', () => {
     expect(JSON.stringify(history)).not.toMatch(/seededhash|fcm-seed|remember-seed/);
 
     const sent = await Promise.all([1, 2].map((p) => must(rest.getLeadTemplate('96555012345', p))));
-    expect(sent.map((s) => s.data?.length)).toEqual([4, 2]);
+    expect(sent.map((s) => s.data?.length)).toEqual([4, 3]);
     expect(sent[0].data?.[0]).toMatchObject({ name: 'welcome_offer', createdName: 'Demo Agent' });
     expect(sent[0].data?.[3]).toMatchObject({ name: null, category: null, createdName: null });
   });

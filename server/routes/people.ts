@@ -4,7 +4,8 @@
 // later reads.
 //
 // Test steering: "/__test/people/refuse" {"path", "message"} makes any path of the service refuse
-// with that message until cleared ("message": null); "/__test/people/history/removeFlag" {"id"} drops a
+// with that message until cleared ("message": null); "/__test/people/groups" {"groups"} replaces
+// the consumer groups; "/__test/people/history/removeFlag" {"id"} drops a
 // flag from the lead history; "/__test/people/openTickets" {"people_id", "count"} opens tickets
 // of the demo agent for one lead. Late answers go through "/__test/delay".
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -607,7 +608,7 @@ function templatePage(current: number): Obj {
     msg: '',
     data: structuredClone(items),
     additional: { templateInfo: structuredClone(templates), templateUsageInfo: structuredClone(sentTemplateUsage) },
-    pagnitation: pagination(current, 25, 6),
+    pagnitation: pagination(current, 25, 7),
   };
 }
 
@@ -947,6 +948,26 @@ export function registerPeople({ app, state }: RouteContext): void {
   });
 
   // --- Test steering ---
+  // Replaces the consumer groups: each {id, parentId, name, description} with its "numbers", or
+  // "count" generated ones.
+  app.post('/__test/people/groups', async (req) => {
+    const list = bodyOf(req).groups;
+    if (!Array.isArray(list)) return { ok: false };
+    data().groups = list.map((entry): SeedGroup => {
+      const g = (entry ?? {}) as Body;
+      const count = int(g.count, 0);
+      const given = Array.isArray(g.numbers) ? g.numbers.filter((n): n is string => typeof n === 'string') : null;
+      return {
+        id: int(g.id, 0),
+        parentId: typeof g.parentId === 'number' ? g.parentId : null,
+        name: text(g.name) ?? '',
+        description: text(g.description) ?? '',
+        numbers: given ?? Array.from({ length: count }, (_, i) => `965${String(10_000_000 + i)}`),
+      };
+    });
+    return { ok: true };
+  });
+
   app.post('/__test/people/refuse', async (req) => {
     const body = bodyOf(req);
     const path = text(body.path);

@@ -61,6 +61,9 @@ const DEMO_PERMISSIONS = [
   'module product view',
   'module product add',
   'module product edit',
+  'moduel manage aicollection',
+  'module aic payment list',
+  'module orders payments view',
 ];
 
 function seedProfiles(): Map<number, SignInProfile> {

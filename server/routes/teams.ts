@@ -4,8 +4,9 @@ import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { agentByPersonId, DEMO_CLIENT_ID, type SeedAgent, type SeedTeam, teams } from '../seed/directory';
-import { absolute, type Json, originOf } from '../seed/shapes';
-import { bodyOf, text } from './util';
+import { absolute, type Json, originOf, pagination } from '../seed/shapes';
+import { extraTeams, teamRows } from '../seed/sites';
+import { bodyOf, page, paging, text } from './util';
 
 type Obj = { [key: string]: Json };
 
@@ -106,5 +107,13 @@ export function registerTeams({ app, state }: RouteContext): void {
     const team = teams.find((t) => t.id === id);
     if (!team) return refusal('Team not found');
     return ok(teamView(team, originOf(req)));
+  });
+
+  // The business's teams, a page at a time.
+  app.post('/api/team', async (req, reply) => {
+    if (!requireAccount(state, req, reply)) return reply;
+    const { current, limit } = paging(bodyOf(req), 100);
+    const rows = [...teamRows(), ...extraTeams(state)];
+    return { ...ok(page(rows, current, limit)), pagnitation: pagination(current, limit, rows.length) };
   });
 }

@@ -7,6 +7,7 @@ import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import type { Json } from '../seed/shapes';
 import { clientSiteRows, templateCategoriesJson, templateLanguages } from '../seed/templateAuthoring';
+import { clientSiteList } from './sites';
 import { templateWorkspace } from './templates';
 import { bodyOf, int, page, paging, text } from './util';
 
@@ -22,7 +23,7 @@ export function registerTemplateAuthoring({ app, state }: RouteContext): void {
   app.post('/api/client-site', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
     const { current, limit } = paging(bodyOf(req), 25);
-    const rows = clientSiteRows(templateWorkspace(state).sites);
+    const rows = clientSiteList(state, clientSiteRows(templateWorkspace(state).sites));
     return ok({
       current_page: current,
       data: page(rows, current, limit),

@@ -40,7 +40,9 @@ function pagnitation(current: number, limit: number, total: number): Obj {
 /** The templates of one channel account (by its id as number or text), or all without one. */
 function fbList(ws: TemplateWorkspace, body: Body): Obj {
   const { current, limit } = paging(body, 25);
-  const siteId = body.client_site_id === undefined ? null : int(body.client_site_id, -1);
+  // Without a site (null or absent) the business's own entries of every site are listed.
+  const siteId =
+    body.client_site_id === undefined || body.client_site_id === null ? null : int(body.client_site_id, -1);
   const search = text(body.search);
   const rows = ws.templates.filter(
     (t) => (siteId === null || t.client_site_id === siteId) && matches(search, t.name as string),
@@ -88,7 +90,9 @@ function badge(site: Obj): Obj {
 function autoList(ws: TemplateWorkspace, body: Body): Obj {
   const { current, limit } = paging(body, 25);
   const type = body.type === undefined ? null : int(body.type, -1);
-  const siteId = body.client_site_id === undefined ? null : int(body.client_site_id, -1);
+  // Without a site (null or absent) the business's own entries of every site are listed.
+  const siteId =
+    body.client_site_id === undefined || body.client_site_id === null ? null : int(body.client_site_id, -1);
   const rows = ws.autoEntries.filter(
     (e) => (type === null || e.type === type) && (siteId === null || e.client_site_id === siteId),
   );

@@ -126,6 +126,8 @@ export function seedAssets(): Map<string, Asset> {
     ['first/note.wav', { mime: 'audio/wav', bytes: wav(1, 440) }],
     ['second/note.wav', { mime: 'audio/wav', bytes: wav(2, 330) }],
     ['unboxing.wav', { mime: 'audio/wav', bytes: wav(3, 262) }],
+    // A lead's film: sound only (no video encoder here), which a video element still plays.
+    ['leads/clip 1.mp4', { mime: 'audio/wav', bytes: wav(4, 300) }],
     ['My Report.pdf', { mime: 'application/pdf', bytes: pdf('Repair report - Nimbrel demo') }],
     ['banner.jpg', { mime: 'image/jpeg', bytes: png(96, 48, [40, 160, 120]) }],
     // Not a playable film: the header preview shows a video's tile, never plays it.

@@ -4,6 +4,7 @@
 
 import { closedConversations, closedMessages, closedTickets } from './closedLists';
 import { personById, type SeedPerson, type SeedSite, siteById } from './directory';
+import { pagedComments } from './ticketComments';
 import { bulkConversations, bulkTickets } from './tickets';
 
 /** Where a conversation stands: assigned to an agent as a ticket, open, queued, or closed. */
@@ -485,6 +486,17 @@ function everyKindScript(): Line[] {
         },
       },
     },
+    // A second order of the same ticket: its cart is kept beside the first one's.
+    {
+      c: true,
+      media: 'order',
+      json: {
+        order: {
+          catalog_id: 'cat-7',
+          product_items: [{ product_retailer_id: 'BULB-E27', quantity: 4, item_price: 0.75, currency: 'KWD' }],
+        },
+      },
+    },
     { c: true, media: 'sticker', text: null },
     { c: true, media: 'unsupported', text: null },
     { c: false, status: 'delivered', text: 'That is everything, thank you!' },
@@ -680,6 +692,7 @@ function defaultJson(line: Line): string {
 export const messages: SeedMessage[] = [...buildMessages(), ...closedMessages];
 
 export const comments: SeedComment[] = [
+  ...pagedComments,
   {
     _id: '6650a1f0c0ffee0000000001',
     ticketId: 9001,

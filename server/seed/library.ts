@@ -252,7 +252,8 @@ export interface SeedInteractive {
   code: string;
   name: string;
   siteId: number;
-  status: number;
+  // The service sends the status as a number, a text or a truth value.
+  status: number | string | boolean;
   json: unknown;
 }
 

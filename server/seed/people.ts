@@ -281,6 +281,7 @@ export const sentTemplateInfo: Obj[] = [
           { type: 'PHONE_NUMBER', text: 'Call us', phone_number: '+96550001111' },
           { type: 'QUICK_REPLY', text: 'Stop' },
           { type: 'URL', text: 'Shop', url: 'https://shop.example.test' },
+          { type: 'COPY_CODE', text: 'Copy code', example: 'SPRING' },
         ],
       },
     ],
@@ -361,5 +362,7 @@ export const sentTemplatePages: Obj[][] = [
   [
     sent(705, 'tpl-welcome', 602, '2024-03-05 13:00:00', bodyParameters('Bo', 'B34')),
     sent(706, 'tpl-gone', null, '2024-03-06 14:00:00', {}),
+    // A sent value that looks like markup is shown as the characters it is.
+    sent(707, 'tpl-welcome', 601, '2024-03-07 15:00:00', bodyParameters('<b>x</b>', 'C56')),
   ],
 ];

@@ -483,11 +483,16 @@ export function mediaItem(m: SeedMedia, origin: string): Obj {
     location: null,
     description: null,
     size: m.size,
-    sharedWith: m.sharedWith.map((s) => ({
-      person_id: s.personId,
-      usernaame: agentByPersonId(s.personId)?.username ?? null,
-      shared_by_name: agentByPersonId(s.byPersonId)?.name ?? null,
-    })),
+    // An item never shared comes without the key, as the service sends it.
+    ...(m.sharedWith.length > 0
+      ? {
+          sharedWith: m.sharedWith.map((s) => ({
+            person_id: s.personId,
+            usernaame: agentByPersonId(s.personId)?.username ?? null,
+            shared_by_name: agentByPersonId(s.byPersonId)?.name ?? null,
+          })),
+        }
+      : {}),
     favorite: m.favoriteOf.map((personId) => ({ person_id: personId })),
     tableName: 'media',
     shared_by_name: sharer?.name ?? null,

@@ -24,6 +24,8 @@ import {
   type SeedMedia,
   type SeedQuickMessage,
 } from './library';
+import { libraryBulk } from './mediaLibrary';
+import { moreInteractives } from './workspaceAdmin';
 
 export interface Workspace {
   conversations: SeedConversation[];
@@ -53,11 +55,11 @@ export function workspace(state: ServerState): Workspace {
     tickets: copy(tickets),
     messages: copy(messages),
     comments: copy(comments),
-    media: copy(media),
+    media: copy([...media, ...libraryBulk]),
     flags: copy(flags),
     flagMaps: copy(flagMaps),
     quickMessages: copy(quickMessages),
-    interactives: copy(interactives),
+    interactives: copy([...interactives, ...moreInteractives]),
     uploads: new Map(),
     profileImages: new Map(),
     seq: 1,

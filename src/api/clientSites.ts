@@ -11,7 +11,7 @@ declare module './restDatasource' {
     fetchConfiguration(limit: JsonValue, current: JsonValue): Promise<ApiResult<ClientSiteData[]>>;
     /**
      * Every site of the signed-in user's business (1000 at most), for the flag screens. A "data"
-     * that is a paged object gives its list too; without a list, "Data not available".
+     * that is a paged object gives its inner list; an answer without a list gives no sites.
      */
     getClientSiteFlags(): Promise<ApiResult<ClientSiteData[]>>;
   }
@@ -27,7 +27,7 @@ extendRestDatasource({
     return this.call(
       clientSiteFlagUrl,
       { limit: 1000, current: 1, client_id: clientId as JsonValue },
-      (answer) => clientSitesOf(answer.data) ?? DATA_NOT_AVAILABLE,
+      (answer) => clientSitesOf(answer.data) ?? [],
     );
   },
 

@@ -2,12 +2,16 @@
 import { IntractiveResponse } from '../models/conversation/interactiveList';
 import { type InteractiveData, InteractiveResonse } from '../models/conversation/interactiveMessages';
 import type { JsonMap, JsonValue } from '../models/json';
-import { type ApiResult, DATA_NOT_AVAILABLE, extendRestDatasource, read } from './restDatasource';
+import { type ApiResult, DATA_NOT_AVAILABLE, echo, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
   interface RestDatasource {
-    /** The first 25 definitions; "Data not available" when the answer has none. */
-    fetchIntractive(): Promise<ApiResult<InteractiveData[]>>;
+    /** One page of 25 definitions (the first unless given); "Data not available" when the answer has none. */
+    fetchIntractive(page?: number): Promise<ApiResult<InteractiveData[]>>;
+    /** Switches a definition ("id", "status" "1" or "0"); the answer with "id" and "IntractiveStatus" echoed. */
+    doUpdateIntractive(request: JsonMap): Promise<ApiResult<JsonMap>>;
+    /** Deletes a definition; the answer with "id" echoed. */
+    deleteIntractive(id: JsonValue): Promise<ApiResult<JsonMap>>;
     /** One page of a channel account's interactive items; category -1 is none. */
     getIntractiveList(
       clientSiteId: JsonValue,
@@ -20,6 +24,13 @@ declare module './restDatasource' {
 
 const intractiveMessageUrl = read('/api/intractiveMessages');
 const intractiveListUrl = read('/api/Intractive/list');
+const intractiveStatusUrl = write('/api/intractiveMessages/status');
+const intractiveDeleteUrl = write('/api/intractiveMessages/delete');
+
+const requestKey = (key: string) => (request: unknown) =>
+  typeof request === 'object' && request !== null && !Array.isArray(request)
+    ? ((request as JsonMap)[key] ?? null)
+    : null;
 
 extendRestDatasource({
   getIntractiveList(clientSiteId, categoryId, page, search) {
@@ -29,10 +40,26 @@ extendRestDatasource({
     return this.call(intractiveListUrl, body, (answer) => IntractiveResponse.fromJson(answer));
   },
 
-  fetchIntractive() {
-    return this.call(intractiveMessageUrl, { limit: '25', current: '1' }, (answer) => {
+  fetchIntractive(page = 1) {
+    return this.call(intractiveMessageUrl, { limit: '25', current: String(page) }, (answer) => {
       const page = InteractiveResonse.fromJson(answer).data;
       return page === null ? DATA_NOT_AVAILABLE : (page.data ?? []);
     });
+  },
+
+  doUpdateIntractive(request) {
+    return this.call(
+      intractiveStatusUrl,
+      request,
+      echo('id', requestKey('id'), echo('IntractiveStatus', requestKey('status'))),
+    );
+  },
+
+  deleteIntractive(id) {
+    return this.call(
+      intractiveDeleteUrl,
+      { id },
+      echo('id', () => id),
+    );
   },
 });

@@ -74,7 +74,7 @@ describe('the home tab', () => {
   test.each<[string | null, string]>([
     ['Dashboard', 'Dashboard'],
     [null, 'Dashboard'],
-    ['Payments', 'Payment links'],
+    ['Payments', 'Dashboard'],
     ['Orders', 'Orders'],
     ['payments', 'Orders'],
     ['anything', 'Orders'],

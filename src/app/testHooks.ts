@@ -1,5 +1,6 @@
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
+import { BrandInfo } from '../models/commerce/brandInfo';
 
 // Only in builds made for the browser tests (VITE_TEST_HOOKS=1): the tests read the process-wide
 // state and listen on the event bus through `window.nimbrelTest`.
@@ -11,6 +12,8 @@ export interface NimbrelTestHooks {
   /** Starts recording the posts of these event names. */
   record(...names: string[]): void;
   post(name: string, value?: unknown): void;
+  /** Opens a brand's delivery settings, given the brand's JSON as the service sends it. */
+  openDeliverySettings(brand: unknown): Promise<void>;
 }
 
 declare global {
@@ -29,5 +32,9 @@ export function installTestHooks(): void {
       for (const name of names) notificationCenter.addObserver(recorder, name, (value) => events.push({ name, value }));
     },
     post: (name, value) => notificationCenter.post(name, value),
+    async openDeliverySettings(brand) {
+      const m = await import('../features/delivery/DeliverySettingsView');
+      void m.openDeliverySettings(brand == null ? null : BrandInfo.fromJson(brand));
+    },
   };
 }

@@ -29,4 +29,9 @@ export const buildSettings = {
   publicFilesUrl: originOf(env.VITE_PUBLIC_FILES_URL, `${originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')}/public`),
   /** The service's public web site, linked from the product import's sample workbook. */
   siteUrl: originOf(env.VITE_SITE_URL, originOf(env.VITE_BASE_URL, 'http://127.0.0.1:8787')),
+  /**
+   * The token the payment module's settings form sends for every field it asks. Empty unless set
+   * at build time; it is a secret of the business and is never logged or shown.
+   */
+  paymentModuleToken: env.VITE_PAYMENT_MODULE_TOKEN || '',
 } as const;

@@ -5,7 +5,7 @@ import { isEnglish, translate } from '../core/i18n';
 
 // The frame of the app's dialogs: a rounded card of a fixed height over the screen blurred by 5,
 // a teal title bar 80 high with the translated title and a close mark. The close mark, the back
-// key and a tap outside all close it without a result. Its content runs left to right only in
+// key and (unless told otherwise) a tap outside close it without a result. Its content runs left to right only in
 // English.
 
 export interface DialogFrameProps {
@@ -21,6 +21,8 @@ export interface DialogFrameProps {
   scroll?: boolean;
   /** A dark card, for the dialogs drawn on a dark panel. */
   dark?: boolean;
+  /** Whether a tap outside closes it (the close mark and the back key always do). */
+  dismissible?: boolean;
   /** Another icon in the title bar, before the close mark. */
   titleAction?: ReactNode;
 }
@@ -33,11 +35,14 @@ export function FrameTitleBar({
   title,
   onClose,
   testId,
+  untranslated = false,
   action,
 }: {
   title: string;
   onClose: () => void;
   testId: string;
+  /** The title is shown as given, in every language. */
+  untranslated?: boolean;
   action?: ReactNode;
 }) {
   return (
@@ -58,7 +63,7 @@ export function FrameTitleBar({
         data-testid={`${testId}.title`}
         sx={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18 }}
       >
-        {translate(title)}
+        {untranslated ? title : translate(title)}
       </Typography>
       {action}
       <IconButton
@@ -82,12 +87,13 @@ export function DialogFrame({
   footer,
   scroll = true,
   dark,
+  dismissible = true,
   titleAction,
 }: DialogFrameProps) {
   return (
     <Dialog
       open
-      onClose={onClose}
+      onClose={(_event, reason) => (dismissible || reason !== 'backdropClick') && onClose()}
       fullWidth
       maxWidth="sm"
       data-testid={testId}

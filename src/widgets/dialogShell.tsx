@@ -24,6 +24,8 @@ export interface DialogShellProps {
   maxWidth?: number;
   /** Stable test handle of the dialog's paper. */
   testId?: string;
+  /** An icon of the title bar before its close icon. */
+  barAction?: ReactNode;
 }
 
 export function DialogShell({
@@ -36,6 +38,7 @@ export function DialogShell({
   height,
   maxWidth = 480,
   testId,
+  barAction,
 }: DialogShellProps) {
   const titleId = useId();
   const dir = isRightToLeft() ? 'rtl' : 'ltr';
@@ -58,6 +61,7 @@ export function DialogShell({
         <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
           {translate(title)}
         </Typography>
+        {barAction}
         <IconButton aria-label={translate('Close')} onClick={onClose} sx={{ color: 'inherit' }}>
           <Close />
         </IconButton>

@@ -10,8 +10,8 @@ import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { onBackAction } from '../../platform/backAction';
+import { GalleryPopup } from '../templates/params/GalleryPopup';
 import { CatalogView } from './CatalogView';
-import { GalleryPopup } from './pendingDialogs';
 
 function Action({
   label,

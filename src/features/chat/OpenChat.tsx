@@ -39,7 +39,7 @@ import { openDialler } from '../../platform/launcher';
 import { hasInternet } from '../../platform/network';
 import { askHostPermission, microphonePermission } from '../../platform/permissions';
 import { currentDatabase } from '../../store';
-import { type PagerEntry, type PagerItem, PageViewDesign } from '../../widgets/bubbles';
+import { type MediaSheetProps, type PagerEntry, type PagerItem, PageViewDesign } from '../../widgets/bubbles';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { ChatView, type ChatViewHandle } from './ChatView';
@@ -51,6 +51,17 @@ import { urlFileShare } from './shareMessageFile';
 const MapViews = lazy(() => import('./MapViews').then((m) => ({ default: m.MapViews })));
 const Comments = lazy(() => import('./comments/Comments').then((m) => ({ default: m.Comments })));
 const ChatMore = lazy(() => import('./more/ChatMore').then((m) => ({ default: m.ChatMore })));
+const MediaSheetDrawer = lazy(() => import('../media/MediaSheet').then((m) => ({ default: m.MediaSheetDrawer })));
+const LazyPagerSheet = lazy(() => import('../media/MediaSheet').then((m) => ({ default: m.PagerMediaSheet })));
+
+/** The caption pager's library sheet, loaded when first opened. */
+function PagerSheet(props: MediaSheetProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyPagerSheet {...props} />
+    </Suspense>
+  );
+}
 
 export interface OpenChatProps {
   /** The ticket whose conversation is shown. */
@@ -101,6 +112,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
   const [pager, setPager] = useState<OpenPager | null>(null);
   const pagerRef = useRef((open: OpenPager) => setPager(open));
   const [mapOpen, setMapOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const [chat] = useState(() => {
     const view: OpenChatView = {
       toast: (text) => showToast(text),
@@ -385,6 +397,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
         onQuickToggle={() => chat.toggleQuickList()}
         onAttachChoice={(choice) => chat.onAttachChoice(choice)}
         onMapChoice={() => setMapOpen(true)}
+        onMediaLibrary={() => setSheetOpen(true)}
         onMicTap={() => chat.onMicTap()}
         onStopRecording={() => void chat.stopRecord()}
         onDeleteRecording={() => void chat.trash()}
@@ -395,11 +408,23 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           items={pager.items}
           formats={s.siteFormats}
           siteName={site}
+          MediaSheet={PagerSheet}
           onClose={(result) => {
             setPager(null);
             pager.done(result);
           }}
         />
+      )}
+      {sheetOpen && (
+        <Suspense fallback={null}>
+          <MediaSheetDrawer
+            open
+            callerTag="Message"
+            formats={s.siteFormats}
+            onClose={() => setSheetOpen(false)}
+            onResult={(value) => void chat.setAsset(value, () => setSheetOpen(false))}
+          />
+        </Suspense>
       )}
       {mapOpen && (
         <Suspense fallback={null}>

@@ -584,9 +584,12 @@ describe('quick messages, "aiPayment" and the start', () => {
     expect(chat.snapshot.siteFormats.map((e) => e.type)).toEqual(types);
   });
 
-  test('an Instagram chat asks for no recent media', async () => {
+  test.each([
+    ['an Instagram chat', { siteName: 'Instagram' }],
+    ['a chat without a lead', { peopleId: null }],
+  ])('%s asks for no recent media', async (_name, fields) => {
     const spy = vi.spyOn(FakeService.prototype, 'getMyMedias');
-    await openChat({ ticket: aTicket({ siteName: 'Instagram' }) });
+    await openChat({ ticket: aTicket(fields) });
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });

@@ -355,7 +355,8 @@ export class OpenChatState {
     appState.showAutoMessages = clientSetting('default_show_auto_message') === 'true';
     void this.redFormateJson();
     void this.reservePresenter.fetchReserveLead(this.peopleId);
-    if (this.siteName !== 'instagram') {
+    // A ticket without a lead has no media to ask for.
+    if (this.siteName !== 'instagram' && this.ticket.peopleId !== null) {
       void this.mediaPresenter.getMyMedias({ current: 1, limit: 5, people_id: this.peopleId });
     }
     void this.quickMessagePresenter.quickMessages({ page: 1, size: 100 });

@@ -2,14 +2,11 @@ import { Box } from '@mui/material';
 import { lazy, type ReactNode } from 'react';
 import { CustomHome } from './CustomHome';
 import type { HomePage } from './homeLayout';
-import { AiCollection } from './placeholders';
 
 // The home screen's pages and detail views. Each area's screen is registered here under its
 // name; an area still to be built points at its placeholder (pagePlaceholders.tsx). To put a
 // finished screen in, change its line to
 // `lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats })))`.
-
-const pending = () => import('./pagePlaceholders');
 
 export const homePages = {
   Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),
@@ -22,7 +19,8 @@ export const homePages = {
   Category: lazy(() => import('../category/Category').then((m) => ({ default: m.Category }))),
   Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),
   Product: lazy(() => import('../product/Product').then((m) => ({ default: m.Product }))),
-  Payments: lazy(() => pending().then((m) => ({ default: m.Payments }))),
+  Payments: lazy(() => import('../payments/Payments').then((m) => ({ default: m.Payments }))),
+  AiCollection: lazy(() => import('../payments/AiCollection').then((m) => ({ default: m.AiCollection }))),
   Orders: lazy(() => import('../orders/Orders').then((m) => ({ default: m.Orders }))),
   MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
 };
@@ -34,13 +32,15 @@ export const homePages = {
 export const detailViews = {
   OpenChat: lazy(() => import('../chat/OpenChatRoute').then((m) => ({ default: m.OpenChatRoute }))),
   OrdersView: lazy(() => import('../orders/OrdersView').then((m) => ({ default: m.OrdersViewRoute }))),
-  PaymentView: lazy(() => pending().then((m) => ({ default: m.PaymentView }))),
+  PaymentView: lazy(() => import('../payments/PaymentView').then((m) => ({ default: m.PaymentViewRoute }))),
   SettingsPage: lazy(() => import('../settings/settingsTargets').then((m) => ({ default: m.SettingsPageRoute }))),
 };
 
 export interface PageHooks {
   /** The product page's selection callback. */
   onProductsSelected(selection: unknown): void;
+  /** The text of the app bar's search field, read when a payment-links page asks. */
+  readonly searchText: string;
 }
 
 /** The element of a page; pages whose identity matters get a key, so a switch builds them anew. */
@@ -66,7 +66,16 @@ export function renderHomePage(page: HomePage, hooks: PageHooks): ReactNode {
     case 'MyProfile':
       return <P.MyProfile />;
     case 'AiCollection':
-      return <AiCollection key={page.type} lead={null} tab={1} text={page.type} home={false} />;
+      return (
+        <P.AiCollection
+          key={page.type}
+          lead={null}
+          mode={1}
+          pageType={page.type}
+          showBrandHeader={false}
+          searchText={() => hooks.searchText}
+        />
+      );
     case 'Catalog':
       return <P.Catalog key={page.instance} />;
     case 'Orders':

@@ -27,7 +27,3 @@ export function PremiumMobile() {
 export function PremiumDashboardHome() {
   return <ScreenPlaceholder title="Premium dashboard (wide)" />;
 }
-
-export function AiCollection(_props: { lead: unknown | null; text: string; tab: number; home: boolean }) {
-  return <ScreenPlaceholder title="Payment links" />;
-}

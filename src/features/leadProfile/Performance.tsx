@@ -24,13 +24,13 @@ import { networkMediaAddress } from '../../core/mediaAddress';
 import { reportUiError } from '../../core/reportUiError';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ChatUsers } from '../../models/account/chatUsers';
+import type { OMessage } from '../../models/conversation/oMessage';
 import { isJsonMap } from '../../models/json';
 import type { Data as LabelAssignment } from '../../models/people/clientLabelResponse';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { contactsBook } from '../../platform/contactsBook';
 import { currentDatabase } from '../../store';
-import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { SetFlag } from '../chat/more/SetFlag';
 import { ShowEditUser } from '../chat/more/ShowEditUser';
@@ -38,6 +38,7 @@ import { AssignTo } from '../chats/dialogs/AssignTo';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { ClosedChat } from '../chats/dialogs/ClosedChat';
 import { homeUserOf } from '../home/homeUser';
+import { playerMessage, ShowPlayer } from '../media/ShowPlayer';
 import { applyLabel, type LeadInfoData, loadData, panelRows, shownFields, updateDB } from './performanceRows';
 
 // The dialogs load when first opened, so the panel itself comes up fast.
@@ -45,6 +46,9 @@ const ShowCreateLabel = lazy(() => import('../labels/ShowCreateLabel').then((m) 
 const History = lazy(() => import('./History').then((m) => ({ default: m.History })));
 const ReserveLead = lazy(() => import('./ReserveLead').then((m) => ({ default: m.ReserveLead })));
 const TrackTicket = lazy(() => import('./TrackTicket').then((m) => ({ default: m.TrackTicket })));
+const GreetingTemplate = lazy(() => import('./GreetingTemplate').then((m) => ({ default: m.GreetingTemplate })));
+const LeadTemplate = lazy(() => import('./LeadTemplate').then((m) => ({ default: m.LeadTemplate })));
+const MediaTab = lazy(() => import('./MediaTab').then((m) => ({ default: m.MediaTab })));
 
 // The lead profile panel: the first tab of the chat's "more" page. It shows the ticket's lead and
 // its tools, and keeps the chat informed through the shared ticket object (lead details, recent
@@ -75,13 +79,6 @@ type Dialog =
   | 'editUser'
   | 'media'
   | null;
-
-/** Dialogs whose screens come with later work: a frame titled as the tool, saying so. */
-const LATER: Partial<Record<NonNullable<Dialog>, string>> = {
-  greeting: 'Greeting Template',
-  templateHistory: 'Template History',
-  media: 'Media',
-};
 
 function asAgent(value: unknown): ChatUsers | null {
   return isJsonMap(value) ? (value as unknown as ChatUsers) : null;
@@ -173,11 +170,19 @@ function Badge({ text, small }: { text: string; small?: boolean }) {
   );
 }
 
-function MediaCard({ item }: { item: unknown }) {
+/** The kind of a lead's media item, lower-cased; empty when it has none. */
+function mediaKind(item: unknown): string {
+  return isJsonMap(item) && typeof item.media === 'string' ? item.media.toLowerCase() : '';
+}
+
+const PLAYABLE = new Set(['video', 'audio', 'voice']);
+
+function MediaCard({ item, onPlay }: { item: unknown; onPlay: (message: OMessage) => void }) {
   let content: ReactNode = null;
+  const kind = mediaKind(item);
+  const address = isJsonMap(item) && typeof item.asset_url === 'string' ? item.asset_url : '';
   if (isJsonMap(item)) {
-    const address = typeof item.asset_url === 'string' ? item.asset_url : '';
-    switch (item.media) {
+    switch (kind) {
       case 'image':
         content = <MediaImage address={address} />;
         break;
@@ -199,10 +204,14 @@ function MediaCard({ item }: { item: unknown }) {
         break;
     }
   }
+  const playable = PLAYABLE.has(kind);
   return (
     <Box
       data-testid="media.card"
+      role={playable ? 'button' : undefined}
+      onClick={playable ? () => onPlay(playerMessage(isJsonMap(item) ? String(item.media) : '', address)) : undefined}
       sx={{
+        cursor: playable ? 'pointer' : undefined,
         width: 200,
         height: 200,
         flex: 'none',
@@ -223,6 +232,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialog, setDialog] = useState<Dialog>(null);
+  const [playing, setPlaying] = useState<OMessage | null>(null);
   const [reserved, setReserved] = useState<ChatUsers | null>(() => asAgent(reservedBy));
   // Built once; rebuilt only when the lead-details dialog returns new details.
   const [fields, setFields] = useState<LeadInfoData[]>(() => loadData(ticket));
@@ -429,7 +439,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
               sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 200, px: 1 }}
             >
               {media.map((item) => (
-                <MediaCard key={String(item._id ?? item.id ?? item.asset_url ?? '')} item={item} />
+                <MediaCard key={String(item._id ?? item.id ?? item.asset_url ?? '')} item={item} onPlay={setPlaying} />
               ))}
             </Box>
           ) : (
@@ -440,6 +450,11 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         </>
       )}
 
+      {playing && (
+        <BlurDialog open onClose={() => setPlaying(null)} height={250}>
+          <ShowPlayer message={playing} onClose={() => setPlaying(null)} />
+        </BlurDialog>
+      )}
       {dialog === 'assign' && ticket && (
         <BlurDialog open onClose={() => setDialog(null)} height={origin === 'closed ticket' ? 250 : 500} dark>
           <AssignTo ticket={ticket} kind={origin} onClose={ended} />
@@ -474,17 +489,10 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         {dialog === 'reserve' && <ReserveLead reservedAgent={reserved} ticket={ticket} onClose={reserveClosed} />}
         {dialog === 'history' && <History ticket={ticket} onClose={() => setDialog(null)} />}
         {dialog === 'track' && <TrackTicket ticket={ticket} onClose={() => setDialog(null)} />}
+        {dialog === 'greeting' && <GreetingTemplate ticket={ticket} onClose={() => setDialog(null)} />}
+        {dialog === 'templateHistory' && <LeadTemplate ticket={ticket} onClose={() => setDialog(null)} />}
+        {dialog === 'media' && <MediaTab ticket={ticket} onClose={() => setDialog(null)} />}
       </Suspense>
-      {dialog !== null && LATER[dialog] && (
-        <DialogFrame
-          title={LATER[dialog] as string}
-          height={500}
-          onClose={() => setDialog(null)}
-          testId="performance.later"
-        >
-          <NoData />
-        </DialogFrame>
-      )}
     </Box>
   );
 }

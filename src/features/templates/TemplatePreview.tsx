@@ -6,6 +6,7 @@ import { Box, CircularProgress, Dialog, IconButton, Typography } from '@mui/mate
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../core/buildSettings';
+import { translate } from '../../core/i18n';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
 import { getChild, type HeaderRow, type PreviewBubble } from './previewRows';
 
@@ -45,27 +46,37 @@ function Header({ row }: { row: HeaderRow }) {
         }}
       >
         <LocationOnIcon sx={{ fontSize: 48 }} />
-        <Typography>location</Typography>
+        <Typography>{translate('location')}</Typography>
       </Box>
     );
   }
   return <Placeholder path={row.picture} />;
 }
 
-function Bubble({ bubble }: { bubble: PreviewBubble }) {
+// A template being chosen reads as a bubble about to go out; one already sent, as the chat's
+// own outgoing messages do.
+const LOOKS = {
+  draft: {
+    minWidth: 100,
+    maxWidth: 250,
+    minHeight: 100,
+    maxHeight: 300,
+    bgcolor: '#dcf8c6',
+    color: '#000',
+    borderRadius: '12px 12px 0 12px',
+  },
+  sent: { width: 250, minWidth: 150, bgcolor: 'teal', color: '#fff', borderRadius: '15px 15px 15px 0' },
+} as const;
+
+/** One bubble of a template; `look` "sent" draws it as a message the lead received. */
+export function TemplateBubble({ bubble, look = 'draft' }: { bubble: PreviewBubble; look?: keyof typeof LOOKS }) {
   return (
     <Box
       data-testid="preview.bubble"
       sx={{
-        minWidth: 100,
-        maxWidth: 250,
-        minHeight: 100,
-        maxHeight: 300,
+        ...LOOKS[look],
         overflowY: 'auto',
         flexShrink: 0,
-        bgcolor: '#dcf8c6',
-        color: '#000',
-        borderRadius: '12px 12px 0 12px',
         p: 1,
         display: 'flex',
         flexDirection: 'column',
@@ -74,7 +85,9 @@ function Bubble({ bubble }: { bubble: PreviewBubble }) {
     >
       {bubble.header && <Header row={bubble.header} />}
       {bubble.body !== null && <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: 14 }}>{bubble.body}</Typography>}
-      {bubble.footer !== null && <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{bubble.footer}</Typography>}
+      {bubble.footer !== null && (
+        <Typography sx={{ fontSize: 12, color: look === 'sent' ? 'inherit' : 'grey.700' }}>{bubble.footer}</Typography>
+      )}
       {bubble.buttons?.map((button, i) => (
         <Box
           // Buttons have no identity of their own; their order is the template's.
@@ -123,7 +136,7 @@ export function TemplatePreview({ template, onClose }: { template: FbTemplateDat
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 1.5, alignItems: 'flex-start' }}>
         {bubbles.map((bubble, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one bubble per card, in the template's order
-          <Bubble key={i} bubble={bubble} />
+          <TemplateBubble key={i} bubble={bubble} />
         ))}
       </Box>
     </Dialog>

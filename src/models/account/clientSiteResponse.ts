@@ -183,12 +183,12 @@ export const ClientSiteData: Model<ClientSiteData> = {
 /** The site list: a bare list of sites, or a page of them. */
 export const ClientSitePage = model({
   current_page: f.int(),
-  data: f.list(ClientSiteData),
+  data: f.list(ClientSiteData).writeWhenPresent(),
   first_page_url: f.text(),
   from: f.int(),
   last_page: f.int(),
   last_page_url: f.text(),
-  links: f.list(ClientSiteLinks),
+  links: f.list(ClientSiteLinks).writeWhenPresent(),
   next_page_url: f.any(),
   path: f.text(),
   per_page: f.text(),
@@ -198,11 +198,39 @@ export const ClientSitePage = model({
 });
 export type ClientSitePage = ModelOf<typeof ClientSitePage>;
 
+/**
+ * The "data" of the site list in either shape: a bare list gives the sites with every paging
+ * field absent; an object is read as a page, whose missing "data" leaves the list absent.
+ */
+export const ClientSiteListData: Model<ClientSitePage> = {
+  ...ClientSitePage,
+  read: (raw) => ClientSiteListData.fromJson(raw),
+  fromJson(value: unknown): ClientSitePage {
+    if (!Array.isArray(value)) return ClientSitePage.fromJson(value);
+    const page = ClientSitePage.empty();
+    page.data = value.map((site, i) => withinList(() => ClientSiteData.fromJson(site), i));
+    return page;
+  },
+  tryFromJson(value: unknown) {
+    try {
+      return { ok: true, value: ClientSiteListData.fromJson(value) };
+    } catch (e) {
+      if (e instanceof JsonReadError) return { ok: false, error: e };
+      throw e;
+    }
+  },
+};
+
+/** The answer of "/api/client-site"; its "success" and "msg" are not kept. */
+export const ClientSiteResponse = model({
+  data: f.model(ClientSiteListData),
+});
+export type ClientSiteResponse = ModelOf<typeof ClientSiteResponse>;
+
 /** The sites of a "/api/client-site" answer's "data" (a list or a page); null when it has none. */
 export function clientSitesOf(data: unknown): ClientSiteData[] | null {
   if (data === undefined || data === null) return null;
-  if (Array.isArray(data)) return data.map((site, i) => withinList(() => ClientSiteData.fromJson(site), i));
-  return ClientSitePage.fromJson(data).data;
+  return ClientSiteListData.fromJson(data).data;
 }
 
 function withinList<T>(read: () => T, index: number): T {

@@ -2,7 +2,7 @@ import { Box, Typography, useTheme } from '@mui/material';
 import { translate } from '../../core/i18n';
 import { httpsAddress, lastSegment } from '../../core/mediaAddress';
 import type { OMessage } from '../../models/conversation/oMessage';
-import { launchUrl, openLocalFile } from '../../platform/launcher';
+import { type LaunchResult, launchUrl, openLocalFile } from '../../platform/launcher';
 
 /** The shown name: the address's last segment, percent-decoded when that is well formed. */
 export function getString(fileName: string): string {
@@ -13,11 +13,14 @@ export function getString(fileName: string): string {
   }
 }
 
-/** Opens a document: an https address in the default handler, else a file of the app's cache. */
-export async function openDocument(assetUrl: string | null | undefined): Promise<void> {
-  if (assetUrl == null) return;
-  if (httpsAddress(assetUrl)) launchUrl(assetUrl);
-  else await openLocalFile(assetUrl);
+/**
+ * Opens a document: an https address in the default handler, else a file of the app's cache;
+ * "refused" when it is neither, or of a type that installs or runs code.
+ */
+export async function openDocument(assetUrl: string | null | undefined): Promise<LaunchResult> {
+  if (assetUrl == null) return 'refused';
+  if (httpsAddress(assetUrl)) return launchUrl(assetUrl);
+  return openLocalFile(assetUrl);
 }
 
 /** A document message: a small "Doc" badge and the file's name; a tap opens the document. */

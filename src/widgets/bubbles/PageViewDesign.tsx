@@ -29,6 +29,8 @@ export interface MediaSheetProps {
   selected: MediaData[];
   /** One item chosen, or the list of selected items sent. */
   onPicked: (value: MediaData | MediaData[]) => void;
+  /** The sheet's back arrow: it closes without a result. */
+  onClose: () => void;
 }
 
 export interface PageViewDesignProps {
@@ -302,6 +304,8 @@ export function PageViewDesign({
           anchor="bottom"
           open={sheet}
           onClose={() => setSheet(false)}
+          // Drawn inside the pager (a dialog, above the drawers' layer), under the dialogs it opens.
+          disablePortal
           slotProps={{
             paper: { sx: { height: 'calc(100vh / 1.5)', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
             backdrop: { sx: { bgcolor: 'transparent', backdropFilter: 'blur(2px)' } },
@@ -312,6 +316,7 @@ export function PageViewDesign({
               callerTag="PageViewDesign"
               formats={formats}
               selected={pages.map((p) => p.item).filter(isLibraryItem)}
+              onClose={() => setSheet(false)}
               onPicked={(value) => {
                 if (Array.isArray(value)) replaceAll(value);
                 else if (isLibraryItem(value)) replaceAll([value]);

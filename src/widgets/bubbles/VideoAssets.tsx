@@ -41,8 +41,17 @@ export function releaseMedia(element: HTMLMediaElement): void {
   }
 }
 
-/** The embedded player of a cached file: standard controls, full screen turning the display. */
-function VideoPlayer({ path, playerKey }: { path: string; playerKey: string }) {
+export interface VideoPlayerProps {
+  /** A cached file's path; or, with `url`, null. */
+  path: string | null;
+  /** A network address played as it streams, in place of a cached file. */
+  url?: string;
+  playerKey: string;
+  height?: number;
+}
+
+/** The embedded player of a cached file or a network address: standard controls, full screen turning the display. */
+export function VideoPlayer({ path, url, playerKey, height = 190 }: VideoPlayerProps) {
   const frame = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [src, setSrc] = useState<string | null>(null);
@@ -54,6 +63,12 @@ function VideoPlayer({ path, playerKey }: { path: string; playerKey: string }) {
     setSrc(null);
     setFailed(false);
     setLoaded(false);
+    if (url !== undefined) {
+      // Nothing to play is shown as a video that cannot be played.
+      if (url === '') setFailed(true);
+      else setSrc(url);
+      return;
+    }
     playableSource(path).then(
       (s) => live && setSrc(s),
       () => live && setFailed(true),
@@ -61,7 +76,7 @@ function VideoPlayer({ path, playerKey }: { path: string; playerKey: string }) {
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, url]);
 
   // Full screen turns the display to landscape without system bars; leaving it turns it back.
   useEffect(() => {
@@ -118,7 +133,7 @@ function VideoPlayer({ path, playerKey }: { path: string; playerKey: string }) {
     <Box
       ref={frame}
       data-testid="video-player"
-      sx={{ position: 'relative', height: 190, borderRadius: '5px', overflow: 'hidden', bgcolor: '#000' }}
+      sx={{ position: 'relative', height, borderRadius: '5px', overflow: 'hidden', bgcolor: '#000' }}
     >
       <video
         key={playerKey}

@@ -27,7 +27,7 @@ export { LocationMessage } from './LocationMessage';
 export { OrderMessage } from './OrderMessage';
 export { type MediaSheetProps, type PagerEntry, type PagerItem, PageViewDesign } from './PageViewDesign';
 export { TemplateMessage } from './TemplateMessage';
-export { VideoAssets } from './VideoAssets';
+export { VideoAssets, VideoPlayer } from './VideoAssets';
 
 export interface MediaBubbleProps {
   message: OMessage;

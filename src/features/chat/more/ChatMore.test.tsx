@@ -17,6 +17,7 @@ const ticket = (fields: Partial<LocalTicketModel> = {}) =>
   });
 
 describe('the tab rule', () => {
+  const everything = () => true;
   test.each([
     ['whatsapp', ['Performance', 'Ai-Collection', 'Orders']],
     ['WhatsApp', ['Performance', 'Ai-Collection', 'Orders']],
@@ -25,7 +26,14 @@ describe('the tab rule', () => {
     ['messenger', ['Performance', 'Ai-Collection']],
     [null, ['Performance', 'Ai-Collection']],
   ])('channel %s', (siteName, labels) => {
-    expect(getTab({ siteName })).toEqual(labels);
+    expect(getTab({ siteName }, undefined, everything)).toEqual(labels);
+  });
+
+  test.each<[string, string[]]>([
+    ['moduel manage aicollection', ['Performance', 'Orders']],
+    ['module aic payment list', ['Performance', 'Orders']],
+  ])('the payments tab needs both payment-link permissions: with only "%s"', (only, labels) => {
+    expect(getTab({ siteName: 'whatsapp' }, undefined, (p) => p === only)).toEqual(labels);
   });
 });
 

@@ -8,6 +8,7 @@ import { assetUrl, prefixWithAssetRootName, showToast } from '../../../core/shar
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase, sitePattern } from '../../../store';
+import { SyncFlag } from '../../../store/sync/syncFlag';
 import { Spinner } from '../../../widgets/loaders';
 import { NoData } from '../../../widgets/NoData';
 import { reported } from '../failures';
@@ -67,15 +68,25 @@ export function SetFlag({
         onTicketFlagsListError: (text) => showToast(text),
       }).modelHasFlag(ticket.clientSiteId ?? null, ticket.id ?? null);
     } else {
+      // The flags set on the ticket are known only once they have been asked for: a chat opened
+      // from a notification, or a flag set elsewhere since, would otherwise show off. The spinner
+      // holds the taps until the ticket's maps are in, so a tap never sets a flag already set.
+      setLoading(true);
+      const known = new SyncFlag(ticket, { source: service.current }).done.catch(reported);
       const db = currentDatabase();
-      if (db) {
-        db.flagsSubDataDao
-          .findAllFlagsMessageIDs(String(ticket.clientId ?? ''), sitePattern(ticket.clientSiteId ?? ''))
-          .then(
-            (flags) => shown.current && setRows(flags.map((flag) => ({ flag, on: getFlagValue(flag, ticket) }))),
-            (error: unknown) => reported(error),
-          );
-      }
+      const definitions = db
+        ? db.flagsSubDataDao
+            .findAllFlagsMessageIDs(String(ticket.clientId ?? ''), sitePattern(ticket.clientSiteId ?? ''))
+            .catch((error: unknown) => {
+              reported(error);
+              return [];
+            })
+        : Promise.resolve([]);
+      void Promise.all([definitions, known]).then(([flags]) => {
+        if (!shown.current) return;
+        setRows(flags.map((flag) => ({ flag, on: getFlagValue(flag, ticket) })));
+        setLoading(false);
+      });
     }
     return () => {
       shown.current = false;

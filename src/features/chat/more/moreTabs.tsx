@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { UIHelper } from '../../../core/permissions';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
-import { AiCollection } from '../../home/placeholders';
 import { Performance } from '../../leadProfile/Performance';
 import type { MoreTabProps } from './moreTabProps';
 
@@ -10,12 +10,20 @@ import type { MoreTabProps } from './moreTabProps';
 export type { MoreTabProps };
 
 const Orders = lazy(() => import('../../orders/Orders').then((m) => ({ default: m.Orders })));
+const AiCollection = lazy(() => import('../../payments/AiCollection').then((m) => ({ default: m.AiCollection })));
+
+/** The payment-link module's two gates, as the home's modules menu asks them. */
+const paymentLinksAllowed = (has: (permission: string) => boolean) =>
+  has('moduel manage aicollection') && has('module aic payment list');
 
 export interface MoreTabEntry {
   /** The translation key of the tab's label. */
   label: string;
-  /** Whether the tab shows for a ticket on this channel (lower-cased, "" when the ticket has none). */
-  shownFor(channel: string): boolean;
+  /**
+   * Whether the tab shows for a ticket on this channel (lower-cased, "" when the ticket has none)
+   * to a user with these permissions.
+   */
+  shownFor(channel: string, has: (permission: string) => boolean): boolean;
   render(props: MoreTabProps): ReactNode;
 }
 
@@ -27,8 +35,12 @@ export const moreTabs: MoreTabEntry[] = [
   },
   {
     label: 'Ai-Collection',
-    shownFor: (channel) => channel !== 'instagram',
-    render: (p) => <AiCollection lead={p.ticket} text={p.pagFrom} tab={0} home={false} />,
+    shownFor: (channel, has) => channel !== 'instagram' && paymentLinksAllowed(has),
+    render: (p) => (
+      <Suspense fallback={null}>
+        <AiCollection lead={p.ticket} mode={0} pageType={p.pagFrom} showBrandHeader={false} searchText={null} />
+      </Suspense>
+    ),
   },
   {
     label: 'Orders',
@@ -49,14 +61,19 @@ function channelOf(ticket: Pick<LocalTicketModel, 'siteName'>): string {
 export function tabsFor(
   ticket: Pick<LocalTicketModel, 'siteName'>,
   entries: readonly MoreTabEntry[] = moreTabs,
+  has: (permission: string) => boolean = UIHelper.getVisibility,
 ): MoreTabEntry[] {
   const channel = channelOf(ticket);
-  return entries.filter((e) => e.shownFor(channel));
+  return entries.filter((e) => e.shownFor(channel, has));
 }
 
 /** The labels of a ticket's tabs, in order. */
-export function getTab(ticket: Pick<LocalTicketModel, 'siteName'>, entries?: readonly MoreTabEntry[]): string[] {
-  return tabsFor(ticket, entries).map((e) => e.label);
+export function getTab(
+  ticket: Pick<LocalTicketModel, 'siteName'>,
+  entries?: readonly MoreTabEntry[],
+  has?: (permission: string) => boolean,
+): string[] {
+  return tabsFor(ticket, entries, has).map((e) => e.label);
 }
 
 /** The unread badge's text: empty when there is no count. */

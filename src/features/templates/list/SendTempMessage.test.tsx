@@ -48,8 +48,10 @@ describe('the template chooser for a recipient', () => {
     expect(bodiesTo('/api/fbTemplate/list')[0]).toEqual({ limit: 25, current: 1, client_site_id: '4' });
     expect(screen.getByTestId('chooser.title').textContent).toBe('Send Template Message');
 
-    fireEvent.click(row('invoice_ready'));
-    expect(screen.queryByTestId('chooser.next')).toBeNull();
+    for (const notApproved of ['invoice_ready', 'old_offer']) {
+      fireEvent.click(row(notApproved));
+      expect(screen.queryByTestId('chooser.next')).toBeNull();
+    }
     fireEvent.click(row('welcome_name'));
     expect(screen.getAllByTestId('chooser.checked')).toHaveLength(1);
     expect(screen.getByTestId('chooser.next')).toBeInTheDocument();
@@ -57,6 +59,54 @@ describe('the template chooser for a recipient', () => {
     expect(screen.getAllByTestId('chooser.checked')).toHaveLength(1);
     fireEvent.click(row('welcome_name'));
     expect(screen.queryByTestId('chooser.checked')).toBeNull();
+  });
+
+  // Which accounts the chooser offers, and which list it asks for the chosen one.
+  test.each([
+    {
+      name: 'an OPTION-7 account is listed through the template list of its site',
+      sites: (all: JsonMap[]) => all.filter((x) => x.id === 9),
+      path: '/api/fbTemplate/list',
+      body: { limit: 25, current: 1, client_site_id: '9' },
+      account: 'Nimbrel Sales',
+    },
+    {
+      name: 'another provider is listed through the own list, without a site',
+      sites: (all: JsonMap[]) => [{ ...all[0], service_provider: 'option-1' }],
+      path: '/api/template',
+      body: { limit: 25, current: 1 },
+      account: 'Nimbrel Main',
+    },
+  ])('$name', async ({ sites, path, body, account }) => {
+    const ws = templateWorkspace(server.state);
+    ws.sites = sites(ws.sites as JsonMap[]);
+    open({ consumersData: { kind: 'label', label: { id: 8 } } });
+    await waitFor(() => expect(bodiesTo(path)).toEqual([body]), { timeout: 5000 });
+    expect(screen.getByTestId('chooser.account').textContent).toBe(account);
+    if (path === '/api/template') {
+      // The own list holds nothing this chooser can send.
+      await screen.findByText('No Data Found !!!', undefined, { timeout: 5000 });
+      expect(screen.queryByTestId('chooser.row')).toBeNull();
+    }
+  });
+
+  test('without a WhatsApp account: no template request, "-" as the account, and nothing to switch to', async () => {
+    // The business's accounts as the service lists them, less every WhatsApp one.
+    const api = Object.create(rest) as RestDatasource;
+    api.fetchConfiguration = async (limit, current) => {
+      const all = await rest.fetchConfiguration(limit, current);
+      return typeof all === 'string' ? all : all.filter((x) => (x.details?.name ?? '').toLowerCase() !== 'whatsapp');
+    };
+    open({ consumersData: { kind: 'label', label: { id: 8 } }, api });
+    await waitFor(() => expect(bodiesTo('/api/client-site')).toHaveLength(1), { timeout: 5000 });
+    await screen.findByText('No Data Found !!!', undefined, { timeout: 5000 });
+    expect(screen.getByTestId('chooser.account').textContent).toBe('-');
+    fireEvent.click(screen.getByTestId('chooser.switch'));
+    await screen.findByTestId('switch');
+    expect(screen.queryAllByTestId('switch.site')).toHaveLength(0);
+    expect(bodiesTo('/api/fbTemplate/list')).toEqual([]);
+    expect(bodiesTo('/api/template')).toEqual([]);
+    expect(screen.queryByTestId('chooser.row')).toBeNull();
   });
 
   test('a label and a template without parameters: the badge, the labelled send with the site, closed with true', async () => {

@@ -1,24 +1,30 @@
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { RestDatasource } from '../../../api';
-import { MEDIA_TAB } from '../../../api/media';
-import { isErrorText } from '../../../api/restDatasource';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { IconButton } from '@mui/material';
+import { useRef, useState } from 'react';
+import type { RestDatasource } from '../../../api';
+import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { MediaData } from '../../../models/conversation/media';
+import { copyText } from '../../../platform/clipboard';
+import { GallerySubTab } from '../../media/GallerySubTab';
+import { copiedLinks, TAB } from '../../media/galleryRules';
 import { TemplateDialogFrame } from '../TemplateDialogFrame';
 
-// The media chooser of a template header: the library's items of the header's kind, a page at a
-// time; a tap closes it with the item.
+// The media chooser of a template parameter (and of the catalog's product pictures): one library
+// tab of the parameter's kind; a tap closes it with the item. In product mode nothing is listed
+// but what is uploaded while it is open, and the copy icon puts those links on the clipboard.
 
 const KINDS: Record<string, { title: string; tab: number }> = {
-  image: { title: 'Select Image', tab: MEDIA_TAB.images },
-  video: { title: 'Select Video', tab: MEDIA_TAB.video },
+  image: { title: 'Select Image', tab: TAB.images },
+  video: { title: 'Select Video', tab: TAB.video },
+  product: { title: 'Upload Product', tab: TAB.product },
 };
 
 export function galleryKind(type: string): { title: string; tab: number } {
-  return KINDS[type.toLowerCase()] ?? { title: 'Select Document', tab: MEDIA_TAB.documents };
+  return KINDS[type.toLowerCase()] ?? { title: 'Select Document', tab: TAB.documents };
 }
+
+const NO_SELECTION: MediaData[] = [];
 
 export function GalleryPopup({
   type,
@@ -30,69 +36,53 @@ export function GalleryPopup({
   onClose: (media: MediaData | null) => void;
   api?: RestDatasource;
 }) {
-  const { t } = useTranslation();
   const kind = galleryKind(type);
-  const [items, setItems] = useState<MediaData[]>([]);
-  const [page, setPage] = useState(1);
-  const [loading, setLoading] = useState(false);
-  const [more, setMore] = useState(true);
-  const rest = useRef(api ?? new RestDatasource()).current;
-  const shown = useRef(true);
+  const product = kind.tab === TAB.product;
+  const [collected, setCollected] = useState<MediaData[]>([]);
+  const closed = useRef(false);
+  const close = (media: MediaData | null) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(media);
+  };
 
-  useEffect(() => {
-    shown.current = true;
-    setLoading(true);
-    void rest.getMedia(String(page), '25', { type: kind.tab }).then((answer) => {
-      if (!shown.current) return;
-      setLoading(false);
-      if (isErrorText(answer)) {
-        // "Data not available": the library has no more items.
-        if (page === 1) showToast(answer);
-        setMore(false);
-        return;
-      }
-      if (answer.length === 0) setMore(false);
-      setItems((old) => [...old, ...answer]);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [page, kind.tab, rest]);
+  const copy = async () => {
+    const text = copiedLinks(collected);
+    await copyText(text);
+    showToast(translate(`${collected.length} Media is copied to clipboard`));
+  };
 
   return (
-    <TemplateDialogFrame title={t(kind.title)} height={500} onClose={() => onClose(null)} testId="gallery">
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 1fr))', gap: 1 }}>
-        {items.map((item) => (
-          <ButtonBase
-            key={String(item.id ?? item.url)}
-            data-testid="gallery.item"
-            onClick={() => onClose(item)}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              border: 1,
-              borderColor: 'divider',
-              borderRadius: 1,
-              p: 0.5,
-            }}
+    <TemplateDialogFrame
+      title={kind.title}
+      height={500}
+      scroll={false}
+      onClose={() => close(null)}
+      testId="gallery"
+      titleAction={
+        product && collected.length > 0 ? (
+          <IconButton
+            aria-label={translate('Copy')}
+            data-testid="gallery.copy"
+            onClick={() => void copy().catch((e) => showToast(String(e)))}
+            sx={{ color: '#fff' }}
           >
-            {item.type === 'image' && item.url ? (
-              <Box component="img" src={item.url} alt="" sx={{ width: '100%', height: 70, objectFit: 'cover' }} />
-            ) : (
-              <Box sx={{ width: '100%', height: 70, bgcolor: 'grey.200' }} />
-            )}
-            <Typography noWrap sx={{ fontSize: 12, width: '100%' }} title={item.name ?? ''}>
-              {item.name ?? ''}
-            </Typography>
-          </ButtonBase>
-        ))}
-      </Box>
-      {loading && <CircularProgress size={24} sx={{ display: 'block', mx: 'auto', my: 1 }} />}
-      {!loading && more && items.length > 0 && (
-        <ButtonBase sx={{ display: 'block', mx: 'auto', my: 1 }} onClick={() => setPage((p) => p + 1)}>
-          {t('Load more')}
-        </ButtonBase>
-      )}
+            <ContentCopyIcon />
+          </IconButton>
+        ) : undefined
+      }
+    >
+      <GallerySubTab
+        type={kind.tab}
+        callerTag="Template"
+        selectedList={NO_SELECTION}
+        onSelect={(value) => {
+          if (product && Array.isArray(value)) setCollected([...value]);
+        }}
+        onSend={() => {}}
+        onChoose={(item) => close(item)}
+        api={api}
+      />
     </TemplateDialogFrame>
   );
 }

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { brand } from '../server/seed/shop';
+import { expressBrand, sitesAdmin } from '../server/seed/sites';
+import { openSession, type Session } from './harness';
+import { ACCOUNTS, settingsHelpers } from './settingsSupport';
+
+// A brand's delivery settings per region, opened directly with a seeded brand: the switch with
+// and without stored delivery info, the team chooser, and the header.
+
+let s: Session;
+beforeEach(async () => {
+  s = await openSession();
+});
+afterEach(async () => {
+  await s?.close();
+});
+
+const { page, signInOnly, poll, requestsTo, toast } = settingsHelpers(() => s);
+const region = (id: number) => page().locator(`[data-testid="delivery.region"][data-region="${id}"]`);
+const switchOf = (id: number) => region(id).getByTestId('delivery.switch').locator('img');
+const saves = () => requestsTo('/api/deliverySetting/add').map((r) => r.body);
+
+async function open(record: unknown): Promise<void> {
+  await signInOnly(ACCOUNTS.ADMIN);
+  await page().evaluate((b) => window.nimbrelTest!.openDeliverySettings(b), record);
+  await page().getByTestId('delivery.page').waitFor();
+}
+
+describe('the delivery settings page', () => {
+  test('a region without delivery info turns on only when the answer brings its record', async () => {
+    await open(expressBrand);
+    await region(401).waitFor();
+    expect(await switchOf(401).getAttribute('data-state')).toBe('off');
+    for (const r of requestsTo('/api/master/addrsublist')) expect(r.body).toEqual({ brand_id: 'brand-2' });
+    for (const r of requestsTo('/api/team')) expect(r.body).toEqual({ limit: 100, current: 1 });
+
+    await s.server.state.delays.set('/api/deliverySetting/add', 800);
+    await region(401).getByTestId('delivery.switch').click();
+    // Held back: still off while the answer is on its way.
+    await poll(() => saves().length).toBe(1);
+    expect(await switchOf(401).getAttribute('data-state')).toBe('off');
+    expect(saves()[0]).toEqual({
+      brand_id: 'brand-2',
+      team_id: null,
+      regions: [{ region_id: 401, is_delivarable: 'yes', price: '0' }],
+    });
+    await poll(() => switchOf(401).getAttribute('data-state')).toBe('on');
+  });
+
+  test('a region that delivers flips at once, and back when the save is refused', async () => {
+    await open(brand);
+    await region(401).waitFor();
+    expect(await switchOf(401).getAttribute('data-state')).toBe('on');
+    sitesAdmin(s.server.state).refusals.set('/api/deliverySetting/add', 'Delivery settings are locked');
+    s.server.state.delays.set('/api/deliverySetting/add', 800);
+    await region(401).getByTestId('delivery.switch').click();
+    await poll(() => switchOf(401).getAttribute('data-state')).toBe('off');
+    expect((saves()[0] as { regions: unknown[] }).regions).toEqual([
+      { region_id: 401, is_delivarable: 'no', price: '2.500' },
+    ]);
+    await toast('Delivery settings are locked');
+    await poll(() => switchOf(401).getAttribute('data-state')).toBe('on');
+  });
+
+  test('the stored team shows, choosing a team sends at once, and the header names the minimum order', async () => {
+    await open(brand);
+    await region(402).waitFor();
+    await page().getByText('Minimum Order cart value: 5', { exact: true }).waitFor();
+    const team = region(402).getByRole('combobox', { name: 'Team' });
+    await poll(() => team.textContent()).toBe('Support');
+    await team.click();
+    expect(await page().getByRole('option').allTextContents()).toEqual(['Select Team', 'Support', 'Sales', 'Delivery']);
+    await page().getByRole('option', { name: 'Delivery' }).click();
+    await poll(() => saves().length).toBe(1);
+    expect(saves()[0]).toEqual({
+      brand_id: 'brand-1',
+      team_id: '5',
+      regions: [{ region_id: 402, is_delivarable: 'yes', price: '1.5' }],
+    });
+    await poll(() => page().getByTestId('delivery.loading').count()).toBe(0);
+    await team.click();
+    await page().getByRole('option', { name: 'Select Team' }).click();
+    await poll(() => saves().length).toBe(2);
+    expect((saves()[1] as { team_id: unknown }).team_id).toBeNull();
+  });
+});

@@ -1,0 +1,228 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { translate } from '../../core/i18n';
+import { PagedList } from '../../core/pagedList';
+import { showToast } from '../../core/shared';
+import type { BranchData } from '../../models/commerce/branch';
+import type { BrandInfo } from '../../models/commerce/brandInfo';
+import { isJsonMap } from '../../models/json';
+import { openDialog } from '../../widgets/dialogShell';
+import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { NoData } from '../../widgets/NoData';
+import { PagedGridView } from '../../widgets/PagedGridView';
+import { usePagedListState } from '../../widgets/usePagedList';
+import { FullPage } from '../brand/FullPage';
+import { SwitchImage } from '../brand/SwitchImage';
+import { answerMessage } from '../catalog/catalogListState';
+import { BranchCreate } from './BranchCreate';
+import { type BranchContract, BranchPresenter } from './branchPresenter';
+import { applyBranchChange, type BranchSwitch, placeBranch, switchOn, switchRequest } from './branchRules';
+
+/** One brand's branches over the brand list: 25 a page, their switches, deletes and form. */
+export function Branch({ brand, onClose }: { brand: BrandInfo; onClose(): void }) {
+  const [busy, setBusy] = useState(0);
+  const shown = useRef(true);
+  const [setup] = useState(() => {
+    const view: BranchContract = {
+      showBranchLoader: (request) => !request && setBusy((n) => n + 1),
+      hideBranchLoader: (request) => {
+        if (request) list.hideLoader(request);
+        else setBusy((n) => Math.max(0, n - 1));
+      },
+      onBranchSuccess: (answer, request) => list.onPageSuccess(answer.data ?? [], request),
+      onBranchError: (text, request) => list.onPageError(text, request),
+      onUpdateBranchSuccess: (update) => {
+        if (update.kind !== 'change' || !shown.current) return;
+        const req = update.answer.req;
+        if (isJsonMap(req)) list.update((rows) => applyBranchChange(rows, req));
+        const message = answerMessage(update.answer);
+        if (message) showToast(message);
+      },
+      onUpdateBranchError: showToast,
+    };
+    const presenter = new BranchPresenter(view);
+    const list: PagedList<BranchData, string> = new PagedList<BranchData, string>({
+      pageSize: 25,
+      endless: true,
+      initialQuery: brand.id ?? '',
+      load: (request) => void presenter.getBranchList(request),
+      onError: (text) => showToast(text),
+    });
+    return { presenter, list };
+  });
+  const { presenter, list } = setup;
+  const snapshot = usePagedListState(list);
+
+  useEffect(() => {
+    shown.current = true;
+    list.revive();
+    if (!list.started) list.reload();
+    return () => {
+      shown.current = false;
+      list.dispose();
+    };
+  }, [list]);
+
+  const updateBranch = async (branchData: BranchData | null) => {
+    const saved = await openDialog<BranchData>((close) => (
+      <BranchCreate branch={branchData} brand={brand} onClose={close} />
+    ));
+    if (saved && shown.current) list.update((rows) => placeBranch(rows, saved));
+  };
+
+  const minOrder = brand.orderSettings ? (brand.orderSettings.minOrder ?? '0') : '';
+  return (
+    <FullPage title="Branch" onClose={onClose} testId="branch.page">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, flex: 'none' }}>
+        <NetworkAvatar src={brand.logo} size={40} />
+        <Box>
+          <Typography data-testid="branch.brandName" sx={{ fontWeight: 600 }}>
+            {brand.name ?? ''}
+          </Typography>
+          <Typography data-testid="branch.minOrder" sx={{ fontSize: 13 }}>
+            {translate('Minimum Order cart value: ')}
+            {minOrder}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PagedGridView
+          testId="list.branches"
+          items={snapshot.rows}
+          itemKey={(b, i) => b.id ?? `branch-${i}`}
+          itemWidth={350}
+          gap={5}
+          loading={snapshot.loading}
+          refreshing={snapshot.refreshing}
+          loadingMore={snapshot.loadingMore}
+          empty={<NoData />}
+          onRefresh={() => list.refresh()}
+          onEndReached={() => list.loadMore()}
+          renderItem={(branch) => (
+            <BranchCard
+              branch={branch}
+              onSwitch={(key) => void presenter.getUpdateBranch(switchRequest(branch, key), 'switch')}
+              onDelete={() => void presenter.getUpdateBranch({ id: branch.id }, 'delete')}
+              onOpen={() => void updateBranch(branch)}
+            />
+          )}
+        />
+        {busy > 0 && (
+          <Box
+            data-testid="branch.busy"
+            sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 2 }}
+          >
+            <CircularProgress aria-label={translate('Loading')} />
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{ height: 75, flex: 'none', display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(10px)' }}
+      >
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => void updateBranch(null)}
+          sx={{ bgcolor: '#009688', borderRadius: '10px', fontSize: 16 }}
+        >
+          {translate('Create Branch')}
+        </Button>
+      </Box>
+    </FullPage>
+  );
+}
+
+const SWITCHES: { key: BranchSwitch; label: string; field: 'isHeadquarters' | 'pickup' | 'availability' }[] = [
+  { key: 'is_headquarters', label: 'HeadQuarters:', field: 'isHeadquarters' },
+  { key: 'pickup', label: 'Pickup: ', field: 'pickup' },
+  { key: 'availability', label: 'Status: ', field: 'availability' },
+];
+
+function Line({ label, value }: { label: string; value: string | null }) {
+  return (
+    <Typography sx={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>
+      {label}
+      {value ?? ''}
+    </Typography>
+  );
+}
+
+function BranchCard({
+  branch,
+  onSwitch,
+  onDelete,
+  onOpen,
+}: {
+  branch: BranchData;
+  onSwitch(key: BranchSwitch): void;
+  onDelete(): void;
+  onOpen(): void;
+}) {
+  return (
+    <Card
+      variant="outlined"
+      data-testid="branch.card"
+      data-branch-id={branch.id ?? ''}
+      onClick={onOpen}
+      sx={{ borderRadius: '10px', p: 1.5, cursor: 'pointer' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography data-testid="branch.name" sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
+            {branch.name ?? ''}
+          </Typography>
+          <Typography sx={{ fontSize: 12 }} noWrap>
+            {branch.email ?? ''}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={translate('Delete')}
+          data-testid="branch.delete"
+          onClick={(e) => {
+            e.stopPropagation();
+            onDelete();
+          }}
+          sx={{ bgcolor: '#E53935', color: '#fff', width: 32, height: 32, '&:hover': { bgcolor: '#E53935' } }}
+        >
+          <DeleteIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      <Line label="Address: " value={branch.address} />
+      <Box sx={{ display: 'flex', gap: 2, mt: 0.5 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 600 }}>Work</Typography>
+          <Line label="Start Time :" value={branch.workTimeStart} />
+          <Line label="End Time :" value={branch.workTimeEnd} />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 600 }}>Delivery</Typography>
+          <Line label="After Time:" value={branch.deliveryWithinAfter} />
+          <Line label="Until Time :" value={branch.deliveryWithinUntil} />
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
+        {SWITCHES.map(({ key, label, field }) => {
+          const on = switchOn(branch[field]);
+          return (
+            <Box key={key} sx={{ textAlign: 'center' }}>
+              <Typography sx={{ fontSize: 12, whiteSpace: 'pre' }}>{label}</Typography>
+              <IconButton
+                size="small"
+                aria-label={label.replace(/:\s*$/, '')}
+                aria-pressed={on}
+                data-testid={`branch.switch.${key}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onSwitch(key);
+                }}
+              >
+                <SwitchImage on={on} size={35} />
+              </IconButton>
+            </Box>
+          );
+        })}
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,139 @@
+import { type AssetType, uploadObject } from '../../core/mediaUpload';
+import { mimeOf } from '../../core/mimeTypes';
+import { sharedPref } from '../../core/preferences';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { takePhoto } from '../../platform/camera';
+import { type FilePicker, type PickedFile, pickFiles } from '../../platform/filePicker';
+import { askHostPermission } from '../../platform/permissions';
+import type { AttachmentFormatEntry } from '../../widgets/bubbles/pickChecks';
+import { cropSquare } from '../../widgets/SquareCropper';
+import { documentKind, tooLargeText, uploadCap } from './galleryRules';
+
+// The add tile's sources: each asks the host for its permission (not awaited), opens its picker
+// and turns what was picked into upload objects. A file above the library's cap for its kind is
+// refused by its size, before it is read, and the others go on.
+
+export type UploadSourceName = 'Document' | 'Camera' | 'Gallery' | 'Video';
+
+export interface UploadDevices {
+  pickFiles: FilePicker;
+  takePhoto: () => Promise<PickedFile | null>;
+  /** The product tab's square crop (1:1, at most 500 a side); null when cancelled. */
+  cropSquare: (picture: Blob) => Promise<Blob | null>;
+  /** The stored attachment table's entries. */
+  attachmentTable: () => Promise<AttachmentFormatEntry[]>;
+  askPermission: (kind: string) => void;
+}
+
+async function storedAttachmentTable(): Promise<AttachmentFormatEntry[]> {
+  try {
+    const stored = await sharedPref.read('attachment');
+    return isJsonMap(stored) && Array.isArray(stored.data) ? stored.data.filter(isJsonMap) : [];
+  } catch {
+    return [];
+  }
+}
+
+export const deviceUploads: UploadDevices = {
+  pickFiles,
+  takePhoto,
+  cropSquare: (picture) => cropSquare(picture, { maxSize: 500, quality: 0.9 }),
+  attachmentTable: storedAttachmentTable,
+  askPermission: askHostPermission,
+};
+
+const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png'];
+const VIDEO_EXTENSIONS = ['mp4', '3gp', 'mkv', 'mov', 'webm'];
+const SQUARE_MIMES = new Set(['image/jpeg', 'image/jpg', 'image/png']);
+
+export interface PickedUploads {
+  records: JsonMap[];
+  /** One upload object (the camera's photo) rather than a list. */
+  single: boolean;
+}
+
+function fileSize(file: PickedFile): number {
+  return file.size ?? file.file?.size ?? 0;
+}
+
+/**
+ * Upload objects of picked files; a file whose bytes are missing is skipped, one above its kind's
+ * cap gets a toast naming it and is never read.
+ */
+async function recordsOf(
+  files: readonly { file: PickedFile; kind: AssetType; bytes?: Blob; name?: string }[],
+  devices: UploadDevices,
+  toast: (text: string) => void,
+): Promise<JsonMap[]> {
+  const table = files.length > 0 ? await devices.attachmentTable() : [];
+  const records: JsonMap[] = [];
+  for (const { file, kind, bytes, name } of files) {
+    const blob = bytes ?? file.file;
+    if (!blob) continue;
+    if ((bytes ? bytes.size : fileSize(file)) > uploadCap(table, kind)) {
+      toast(tooLargeText(file.name));
+      continue;
+    }
+    records.push(await uploadObject({ name: name ?? file.name, bytes: blob }, { assetType: kind }));
+  }
+  return records;
+}
+
+/** Runs one source of the add tile; null when nothing was picked that can be uploaded. */
+export async function pickUploads(
+  source: UploadSourceName,
+  productTab: boolean,
+  toast: (text: string) => void,
+  devices: UploadDevices = deviceUploads,
+): Promise<PickedUploads | null> {
+  devices.askPermission(source === 'Camera' ? 'Camera' : 'photos');
+  switch (source) {
+    case 'Document': {
+      const files = (await devices.pickFiles({ extensions: [], multiple: true })) ?? [];
+      const typed = files.flatMap((file) => {
+        const kind = documentKind(file.name);
+        return kind ? [{ file, kind }] : [];
+      });
+      return nonEmpty(await recordsOf(typed, devices, toast), false);
+    }
+    case 'Camera': {
+      const photo = await devices.takePhoto();
+      return photo ? nonEmpty(await recordsOf([{ file: photo, kind: 'image' }], devices, toast), true) : null;
+    }
+    case 'Video': {
+      const files = (await devices.pickFiles({ extensions: VIDEO_EXTENSIONS, multiple: true })) ?? [];
+      return nonEmpty(
+        await recordsOf(
+          files.map((file) => ({ file, kind: 'video' as const })),
+          devices,
+          toast,
+        ),
+        false,
+      );
+    }
+    case 'Gallery': {
+      const files = (await devices.pickFiles({ extensions: IMAGE_EXTENSIONS, multiple: true })) ?? [];
+      if (!productTab)
+        return nonEmpty(
+          await recordsOf(
+            files.map((file) => ({ file, kind: 'image' as const })),
+            devices,
+            toast,
+          ),
+          false,
+        );
+      const cropped: { file: PickedFile; kind: AssetType; bytes: Blob; name: string }[] = [];
+      for (const file of files) {
+        if (!file.file || !SQUARE_MIMES.has(mimeOf(file.name) ?? '')) continue;
+        const square = await devices.cropSquare(file.file);
+        // The crop is written as a JPEG: its name says so, so the upload's type matches its bytes.
+        if (square) cropped.push({ file, kind: 'image', bytes: square, name: file.name.replace(/\.[^.]*$/, '.jpg') });
+      }
+      return nonEmpty(await recordsOf(cropped, devices, toast), false);
+    }
+  }
+}
+
+function nonEmpty(records: JsonMap[], single: boolean): PickedUploads | null {
+  return records.length > 0 ? { records, single } : null;
+}

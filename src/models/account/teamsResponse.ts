@@ -1,0 +1,48 @@
+import { f, type ModelOf, model } from '../json';
+
+// The list of the business's agent teams ("/api/team"): what the team choosers of the client-site
+// settings and of the delivery settings offer.
+
+/** The paging block of the team list. */
+export const TeamsPagnitation = model({
+  prelink: f.text(),
+  current: f.number(),
+  previous: f.any(),
+  next: f.number(),
+  first: f.any(),
+  last: f.number(),
+  range: f.list(f.number()).emptyWhenAbsent(),
+  fromResult: f.number(),
+  toResult: f.number(),
+  totalResult: f.number(),
+  pageCount: f.number(),
+});
+export type TeamsPagnitation = ModelOf<typeof TeamsPagnitation>;
+
+export const TeamsData = model({
+  entityId: f.text(),
+  /** A text; callers parse it when they send it back. */
+  id: f.text(),
+  name: f.text(),
+  client_id: f.text(),
+  /** "1" for the default team; team management sets it in place. */
+  is_default: f.text(),
+  personTeamsCount: f.text(),
+  agnets_ids: f.list(f.text()).emptyWhenAbsent(),
+  created_by: f.text(),
+  updated_at: f.text(),
+});
+export type TeamsData = ModelOf<typeof TeamsData>;
+
+export const TeamsResponse = model({
+  success: f.bool(),
+  data: f.list(TeamsData),
+  msg: f.text(),
+  pagnitation: f.model(TeamsPagnitation),
+});
+export type TeamsResponse = ModelOf<typeof TeamsResponse>;
+
+/** A team made by the app (a chooser's placeholder): the id and the name, nothing else. */
+export function teamOf(id: string, name: string): TeamsData {
+  return { ...TeamsData.empty(), id, name };
+}
