@@ -18,7 +18,7 @@ import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
 import { registerPlaces } from './places';
-import { registerPremium } from './premium';
+import { registerPremium, registerPremiumReports } from './premium';
 import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
@@ -64,4 +64,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerWorkspaceAdmin,
   registerReports,
   registerPremium,
+  registerPremiumReports,
 ];
