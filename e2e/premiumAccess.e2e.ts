@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { PREMIUM_TOKEN } from '../server/routes/premium';
-import { openSession, type Session } from './harness';
+import { artifactPath, openSession, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { preferences, secureEntries } from './signinSupport';
 
@@ -105,5 +105,69 @@ describe('the access-key sign-in', () => {
     await page().goBack();
     await page().waitForURL((url) => url.pathname !== '/premiumDashboardHome');
     expect(page().url()).not.toContain('/premiumDashboard');
+  });
+});
+
+describe('the dashboard', () => {
+  const reports = () => requestsTo('/premiumdb');
+
+  async function openDashboard(viewport: { width: number; height: number }, refreshSeconds = 600): Promise<void> {
+    s = await openSession({ viewport });
+    await post('/__test/premiumAccess', { refreshSeconds });
+    await settingsAs(ACCOUNTS.DEMO);
+    await page().evaluate(() => {
+      history.pushState(null, '', '/premiumDashboard');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await testId('premiumLogin.key').fill('12345678');
+    await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
+  }
+
+  const count = (box: string, name: string) =>
+    testId(box).locator(`[data-testid="premium.count"][data-name="${name}"]`).getByTestId('premium.count.value');
+
+  test.each([
+    ['wide', { width: 1280, height: 800 }],
+    ['phone', { width: 390, height: 844 }],
+  ])('the %s layout loads the eleven reports with the premium token', async (layout, viewport) => {
+    await openDashboard(viewport);
+    await testId(`premium.${layout}`).waitFor();
+    await poll(() => count('premium.agentCounts', 'Active Free Agents').textContent()).toBe('1');
+    expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    const premium = s.server.state.requests.filter((r) => r.path.startsWith('/premiumdb'));
+    expect(premium).toHaveLength(11);
+    for (const r of premium) {
+      expect(r.headers.authorization).toBe(`Bearer ${PREMIUM_TOKEN}`);
+      expect(r.body).toEqual({});
+    }
+    expect(await testId('premium.orders').getByTestId('premium.row').count()).toBe(5);
+    await page().screenshot({ path: artifactPath(`premium-${layout}.png`), fullPage: true });
+  });
+
+  test('reloads once a period without the overlay, and stops after the power button', async () => {
+    await openDashboard({ width: 1280, height: 800 }, 2);
+    await poll(() => reports().length).toBeGreaterThanOrEqual(3);
+    expect(await testId('premium.loading').count()).toBe(0);
+    await testId('premium.power').click();
+    await page().waitForURL((url) => url.pathname === '/login');
+    const state = await page().evaluate(() => ({
+      premium: window.nimbrelTest!.state.premiumToken,
+      login: window.nimbrelTest!.state.premiumLogin,
+      account: window.nimbrelTest!.state.authToken,
+    }));
+    expect(state.premium).toBeNull();
+    expect(state.login).toBeNull();
+    expect(state.account).not.toBe(PREMIUM_TOKEN);
+    const after = reports().length;
+    await page().waitForTimeout(4500);
+    expect(reports().length).toBe(after);
+  });
+
+  test('a failed reload says so and keeps the lists', async () => {
+    await openDashboard({ width: 1280, height: 800 }, 2);
+    await poll(() => count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    await post('/__test/premiumAccess', { failReports: true });
+    await toast('Something went wrong.Try again later...!');
+    expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
   });
 });

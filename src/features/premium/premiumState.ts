@@ -2,7 +2,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { OrdersData } from '../../models/commerce/ordersData';
 import { PaymentsData } from '../../models/commerce/paymentsData';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json';
-import { DataCount, type TicketData, TicketDataCount } from '../../models/premium/premiumRecords';
+import { DataCount, type TicketData, type TicketDataCount, ticketDataCount } from '../../models/premium/premiumRecords';
 
 // The premium dashboard's lists and how a load of its eleven reports fills them. A pure function
 // of the answers: it returns the new lists and the insertions the animated sections announce, so
@@ -204,7 +204,7 @@ export function loadData(answers: unknown, defaultAvatar: string = buildSettings
             return;
           case 'ticketcount':
             lists.siteTicketCounts.push(
-              new TicketDataCount(counts(x.counts, x.type, 'name'), x.client_site_id, x.name, x.type, {
+              ticketDataCount(counts(x.counts, x.type, 'name'), x.client_site_id, x.name, x.type, {
                 siteName: x.site_name,
                 openCount: x.open_count,
                 queueCount: x.queue_count,
@@ -216,7 +216,7 @@ export function loadData(answers: unknown, defaultAvatar: string = buildSettings
             return;
           case 'agentsticketcount':
             lists.agentTicketCounts.push(
-              new TicketDataCount(counts(x.ticket_counts, x.type, 'name'), x.id, x.name, x.type, {
+              ticketDataCount(counts(x.ticket_counts, x.type, 'name'), x.id, x.name, x.type, {
                 liveStatus: x.liveStatus,
                 ticketCurrent: x.ticket_current,
                 ticketClosedToday: x.ticket_closed_today,
@@ -234,7 +234,7 @@ export function loadData(answers: unknown, defaultAvatar: string = buildSettings
           case 'aicollectionLink': {
             const info = isJsonMap(x.person_info) ? x.person_info : {};
             lists.aiCollectionCounts.push(
-              new TicketDataCount(counts(x.statuses, x.type, 'status'), x.id, x.username, x.type, {
+              ticketDataCount(counts(x.statuses, x.type, 'status'), x.id, x.username, x.type, {
                 liveStatus: x.liveStatus,
                 personId: x.person_id,
                 personType: x.person_type,

@@ -29,29 +29,21 @@ export interface TicketDataCountFields {
 }
 
 /** The figures of one channel account, one agent, or one agent's payment links. */
-export class TicketDataCount implements TicketDataCountFields {
-  siteName?: JsonValue;
-  openCount?: JsonValue;
-  queueCount?: JsonValue;
-  ticketCurrent?: JsonValue;
-  ticketClosedToday?: JsonValue;
-  ticketAllowed?: JsonValue;
-  ticketTotal?: JsonValue;
-  liveStatus?: JsonValue;
-  sites?: JsonValue;
-  personId?: JsonValue;
-  personType?: JsonValue;
-  avatarUrl?: JsonValue;
+export interface TicketDataCount extends TicketDataCountFields {
+  counts: DataCount[];
+  id: JsonValue | undefined;
+  name: JsonValue | undefined;
+  type: JsonValue | undefined;
+}
 
-  constructor(
-    public counts: DataCount[],
-    public id: JsonValue | undefined,
-    public name: JsonValue | undefined,
-    public type: JsonValue | undefined,
-    fields: TicketDataCountFields = {},
-  ) {
-    Object.assign(this, fields);
-  }
+export function ticketDataCount(
+  counts: DataCount[],
+  id: JsonValue | undefined,
+  name: JsonValue | undefined,
+  type: JsonValue | undefined,
+  fields: TicketDataCountFields = {},
+): TicketDataCount {
+  return { counts, id, name, type, ...fields };
 }
 
 /** The dashboard's item record (a live ticket, message, action, lead or product). */
