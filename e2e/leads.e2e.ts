@@ -228,6 +228,14 @@ describe('the leads export', () => {
     expect(values(4)[2]).toBe('Third Lead');
     expect(sheet.getCell('C2').type).toBe(ExcelJS.ValueType.String);
 
+    // A share that fails says so.
+    await page().evaluate(() => {
+      (window as { nimbrelShareRefused?: boolean }).nimbrelShareRefused = true;
+    });
+    await page().getByTestId('contact.export').click();
+    await page().getByRole('button', { name: 'Yes' }).click();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
+
     // A day without leads: "No Record Found".
     await page().getByTestId('contact.export').click();
     await pickDays('export.field', 1, 'April 2024', '2', '2');
