@@ -161,6 +161,12 @@ describe('the lead cards', () => {
     await page().getByTestId('chooser').waitFor();
     await page().getByTestId('chooser.back').click();
     await page().getByTestId('chooser').waitFor({ state: 'detached' });
+    // With the pane open, the label chip first closes it.
+    await slide(3001);
+    await poll(() => slideOf(3001).getAttribute('data-open')).toBe('true');
+    await card(3001).getByTestId('contact.label').click();
+    await poll(() => slideOf(3001).getAttribute('data-open')).toBe('false');
+    expect(await page().getByTestId('changeLabel.change').count()).toBe(0);
     // A Messenger lead's pane is empty.
     await slide(3002);
     await poll(() => slideOf(3002).getAttribute('data-open')).toBe('true');
