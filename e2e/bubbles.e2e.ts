@@ -108,7 +108,7 @@ test('every kind of message shows with its own bubble', async () => {
   await template.getByText('Repair booked').waitFor();
   expect(await template.getByRole('button', { name: '2 Reschedule' }).count()).toBe(1);
 
-  const order = byTest('order-bubble');
+  const order = byTest('order-bubble').filter({ hasText: '3 Items' });
   await order.getByText('3 Items').waitFor();
   await order.getByText('KWD 6.000').waitFor();
 

@@ -4,6 +4,7 @@ import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
 import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
+import { openChat } from './peopleSupport';
 import { preferences, signIn } from './signinSupport';
 
 // Composing a shop order from the order message of Rania's WhatsApp ticket T-9012, opened from
@@ -23,8 +24,15 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_
 const bodiesTo = (path: string) => s.server.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const toast = (text: string) => page().getByText(text, { exact: true }).first();
 const lines = () => page().getByTestId('compose.lineName').allTextContents();
+// The ticket's two order messages: lamps and a bulb, then four bulbs.
+const firstOrder = () => page().getByTestId('order-bubble').filter({ hasText: '3 Items' });
+const secondOrder = () => page().getByTestId('order-bubble').filter({ hasText: '4 Items' });
+// The cart stores: "ticket_" and a ticket number (the splash's own "ticket_id" is no cart).
+const cartStores = async () =>
+  Object.entries(await preferences(page())).filter(([k]) => /^ticket_(?:-?\d+|null)$/.test(k));
 
-async function openOrder(): Promise<void> {
+/** Signs in and waits until the review ticket is stored. */
+async function signInWithTicket(): Promise<void> {
   signInData(s.server.state).profiles.get(101)!.defaultLang = 'en';
   await page().goto(`${s.server.url}/login`);
   await page().waitForFunction(() => window.nimbrelHost !== undefined);
@@ -38,13 +46,25 @@ async function openOrder(): Promise<void> {
       return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
     }, TICKET),
   ).toBe(true);
+}
+
+async function openOrder(): Promise<void> {
+  await signInWithTicket();
   await page().evaluate(
     (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
     TICKET,
   );
   await page().getByText('That is everything, thank you!').waitFor({ timeout: 15_000 });
-  await page().getByTestId('order-bubble').click();
+  await firstOrder().click();
   await page().getByText('Order View').waitFor();
+}
+
+/** Picks the saved address and the cash payment, so an order can be placed. */
+async function chooseAddressAndMethod(): Promise<void> {
+  await page().getByTestId('compose.addAddress').click();
+  await page().locator('[data-testid="address.card"][data-id="addr-6"]').getByText('Area:').click();
+  await page().getByTestId('compose.method').click();
+  await page().getByTestId('compose.methodOption').filter({ hasText: 'Cash on delivery' }).click();
 }
 
 describe('composing an order', () => {
@@ -135,7 +155,7 @@ describe('composing an order', () => {
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-added'))),
     ).toEqual(['0', '1', '1']);
     await page().getByRole('button', { name: 'Back' }).first().click();
-    await page().getByTestId('order-bubble').click();
+    await firstOrder().click();
     await poll(lines).toEqual(['LED bulb E27', 'Desk lamp', 'Green tea']);
   });
 
@@ -173,5 +193,74 @@ describe('composing an order', () => {
     await page().getByTestId('compose.place').click();
     await toast('Please add a product').waitFor();
     expect(bodiesTo('/api/eorders/createOrder')).toEqual([]);
+  });
+
+  test('the lines are pictured, a second order keeps its own keys, and log-out leaves no cart', async () => {
+    await openOrder();
+    await poll(lines).toEqual(['Desk lamp', 'LED bulb E27']);
+    const pictures = () =>
+      page()
+        .getByTestId('compose.line')
+        .locator('img')
+        .evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
+    await poll(pictures).toEqual(['/assets/images/img1.png', '/assets/images/img2.png']);
+    await poll(async () => (await cartStores()).length).toBe(1);
+    const [[storeKey, firstValue]] = await cartStores();
+    expect(storeKey).toMatch(/^ticket_\d+$/);
+    const firstKeys = Object.keys(JSON.parse(firstValue));
+
+    await page().getByRole('button', { name: 'Back' }).first().click();
+    await secondOrder().click();
+    await poll(lines).toEqual(['LED bulb E27']);
+    await poll(async () => Object.keys(JSON.parse((await cartStores())[0][1])).length).toBe(4);
+    const both = JSON.parse((await cartStores())[0][1]);
+    expect((await cartStores()).map(([k]) => k)).toEqual([storeKey]);
+    // The first order's entries stay as they were beside the second's own two.
+    expect(Object.keys(both).slice(0, 2)).toEqual(firstKeys);
+    expect(both[firstKeys[0]]).toEqual(JSON.parse(firstValue)[firstKeys[0]]);
+    const [secondCart, secondCharge] = Object.keys(both).slice(2);
+    expect(secondCart).toMatch(/^prod_\d+$/);
+    expect(secondCart).not.toBe(firstKeys[0]);
+    expect(secondCharge).toBe(secondCart.replace('prod_', 'delivery_chargeProd_'));
+    expect(both[secondCart].map((l: { id: string; qty: string }) => [l.id, l.qty])).toEqual([['BULB-E27', '4']]);
+
+    // Signing out takes every stored cart with the account.
+    await page().getByRole('button', { name: 'Back' }).first().click();
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    await page().waitForURL((url) => url.pathname === '/home');
+    await page().getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+    await page().getByRole('button', { name: 'Sign Out' }).click();
+    await page().getByRole('dialog', { name: 'Sign Out' }).getByRole('button', { name: 'Yes' }).click();
+    await page().waitForURL((url) => url.pathname === '/login');
+    await poll(cartStores).toEqual([]);
+  });
+
+  test('placing without the summary sends no "orderSummry"', async () => {
+    await openOrder();
+    await poll(lines).toEqual(['Desk lamp', 'LED bulb E27']);
+    await chooseAddressAndMethod();
+    await page().getByTestId('compose.place').click();
+    await toast('Order has been placed successfully.').waitFor();
+    const body = bodiesTo('/api/eorders/createOrder')[0] as Record<string, unknown>;
+    expect(Object.keys(body).at(-1)).toBe('productDetails');
+    expect(body).not.toHaveProperty('orderSummry');
+    await poll(() => page().getByText('Order View').count()).toBe(0);
+  });
+});
+
+describe('an order message in a chat of another list', () => {
+  test('opened from "Conversations" it is read only: no add or send, no tax or delivery, no placing', async () => {
+    await signInWithTicket();
+    await openChat(s, TICKET, 'Conversations');
+    await firstOrder().click();
+    await page().getByText('Order View').waitFor();
+    await poll(lines).toEqual(['Desk lamp', 'LED bulb E27']);
+    await page().getByTestId('compose.totals').getByText('Total', { exact: true }).waitFor();
+    for (const id of ['compose.add', 'compose.send', 'compose.place']) {
+      expect(await page().getByTestId(id).count()).toBe(0);
+    }
+    const totals = await page().getByTestId('compose.totals').innerText();
+    expect(totals).not.toContain('Tax');
+    expect(totals).not.toContain('Delivery Charges');
   });
 });

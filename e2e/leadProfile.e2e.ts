@@ -168,7 +168,7 @@ describe('the lead`s tools', () => {
     await panel().getByTestId('performance.saveContact').click();
     await page().getByText('Contact added successfully').waitFor();
     expect(await page().evaluate(() => window.nimbrelContacts!.entries)).toEqual([
-      { givenName: 'Layla Haddad', phone: '96555012345', phoneLabel: 'mobile' },
+      { givenName: 'Layla Haddad', phones: [{ number: '96555012345', label: 'mobile' }] },
     ]);
   });
 });

@@ -186,6 +186,8 @@ describe('assignment', () => {
     await page().getByTestId('orderAssign.assign').click();
     await toast('Select Agents').waitFor();
     expect(bodiesTo('/api/eorders/assign')).toEqual([]);
+    // One tap, one request for the agents.
+    expect(bodiesTo('/api/agent/agentsfororder')).toHaveLength(1);
     await page().getByTestId('orderAssign.agent').click();
     const offered = await page().getByTestId('orderAssign.option').allTextContents();
     expect(offered.join('|')).not.toContain('Demo Agent');
@@ -195,6 +197,24 @@ describe('assignment', () => {
     await toast('The Order been ReAssigned').waitFor();
     expect(JSON.parse(bodiesTo('/api/eorders/assign')[0])).toMatchObject({ agent_id: 5103 });
     await poll(() => page().getByTestId('orderAssign.agent').count()).toBe(0);
+  });
+});
+
+describe('assignment with the login holding its person id as text', () => {
+  test('the text "5101" of the login still leaves out the agent 5101', async () => {
+    await ordersHome();
+    await page().evaluate(() => {
+      const data = window.nimbrelTest!.state.currentLogin!.data as { person_id: unknown };
+      data.person_id = String(data.person_id);
+    });
+    expect(await page().evaluate(() => window.nimbrelTest!.state.currentLogin!.data!.person_id)).toBe('5101');
+    expect(shop(s.server.state).orderAgents.map((a) => a.id)).toContain(DEMO.personId);
+    await cards().first().getByTestId('order.assign').click();
+    await page().getByTestId('orderAssign.agent').click();
+    await page().getByTestId('orderAssign.option').first().waitFor();
+    const offered = await page().getByTestId('orderAssign.option').allTextContents();
+    expect(offered.join('|')).not.toContain('Demo Agent');
+    expect(offered.join('|')).toContain('Third Agent');
   });
 });
 

@@ -6,6 +6,9 @@ import { signIn } from './signinSupport';
 // Helpers of the shop's browser tests: signing in as the demo user with fewer permissions, and
 // opening a page of the module drawer.
 
+/** The payment module token the browser tests' build carries. */
+export const PAYMENT_MODULE_TOKEN = 'e2e.payment-module.token';
+
 export const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 
 /** Signs in (without the permissions named) and opens a page of the module drawer by its entry. */

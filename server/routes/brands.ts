@@ -51,12 +51,17 @@ const BRANCH_FIELDS = [
   'longitude',
 ] as const;
 
+/** Instances whose brand list answers leave out the account names (a test control). */
+const withoutAccountNames = new WeakSet<object>();
+
 export function registerBrands(context: RouteContext): void {
   const route = shopRoute(context);
+  const { app, state } = context;
 
   route('/api/brand/list', (shop, body) => {
     const { current, limit } = paging(body, 25);
-    return { ...ok(copy(page(shop.brands, current, limit))), additional: brandSites(shop) };
+    const answer = ok(copy(page(shop.brands, current, limit)));
+    return withoutAccountNames.has(state) ? answer : { ...answer, additional: brandSites(shop) };
   });
 
   for (const path of ['/api/brand/add', '/api/brand/update']) {
@@ -196,5 +201,13 @@ export function registerBrands(context: RouteContext): void {
     if (at < 0) return refusal('Branch not found');
     shop.branches.splice(at, 1);
     return message('Branch deleted successfully');
+  });
+
+  // Test control: brand list answers without their "additional" account names (`noAccountNames`).
+  app.post('/__test/brands', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (body.noAccountNames === true) withoutAccountNames.add(state);
+    else withoutAccountNames.delete(state);
+    return { ok: true };
   });
 }

@@ -17,7 +17,10 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
+import { registerPermissions } from './permissions';
 import { registerPlaces } from './places';
+import { registerPremium, registerPremiumReports } from './premium';
+import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
 import { registerSites } from './sites';
@@ -60,4 +63,8 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSites,
   registerPlaces,
   registerWorkspaceAdmin,
+  registerPermissions,
+  registerReports,
+  registerPremium,
+  registerPremiumReports,
 ];

@@ -1,6 +1,7 @@
 // The payment-link module in the stand-in: its state (two required fields until its settings are
 // accepted), the links with paging, search, type, dates and agent, the export report, making a
-// link (pushed back as "paymentCreate"), one payment's status, and the business's users.
+// link (pushed back as "paymentCreate"), one payment's status, and the business's users. The
+// module's routes need both payment-link permissions; "/__test/payments" sets the intro's address.
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
@@ -16,6 +17,8 @@ type Obj = { [key: string]: Json };
 /** The module's own routes need both permissions the app's modules menu gates on. */
 const MODULE_PERMISSIONS = ['moduel manage aicollection', 'module aic payment list'];
 const NOT_ALLOWED = 'You do not have permission for this action';
+/** Where a test keeps the introduction's address it set. */
+const INTRO_URL = 'paymentIntroUrl';
 
 const REQUIRED_FIELDS: Obj[] = [
   {
@@ -87,7 +90,7 @@ export function registerPayments({ app, io, state }: RouteContext): void {
       intro: {
         name: 'aicollection',
         description: 'Collect payments with links sent to your customers.',
-        url: 'https://pay.example/about',
+        url: typeof state.data[INTRO_URL] === 'string' ? state.data[INTRO_URL] : 'https://pay.example/about',
         image: '/assets/images/module2.png',
       },
       alert: ready ? null : 'Fill in your merchant account to start.',
@@ -178,6 +181,13 @@ export function registerPayments({ app, io, state }: RouteContext): void {
     s.payments.unshift(link);
     pushLive(io, userChannel(account.id), 'paymentCreate', link);
     return ok(link);
+  });
+
+  // Test steering: the introduction's address ("introUrl", null for the seeded one).
+  app.post('/__test/payments', async (req) => {
+    const body = bodyOf(req);
+    if ('introUrl' in body) state.data[INTRO_URL] = body.introUrl ?? undefined;
+    return { ok: true };
   });
 
   app.post('/api/client/alluser', async (req, reply) => {

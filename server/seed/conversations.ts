@@ -486,6 +486,17 @@ function everyKindScript(): Line[] {
         },
       },
     },
+    // A second order of the same ticket: its cart is kept beside the first one's.
+    {
+      c: true,
+      media: 'order',
+      json: {
+        order: {
+          catalog_id: 'cat-7',
+          product_items: [{ product_retailer_id: 'BULB-E27', quantity: 4, item_price: 0.75, currency: 'KWD' }],
+        },
+      },
+    },
     { c: true, media: 'sticker', text: null },
     { c: true, media: 'unsupported', text: null },
     { c: false, status: 'delivered', text: 'That is everything, thank you!' },

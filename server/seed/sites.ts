@@ -184,7 +184,7 @@ function profileOf(site: Obj): Obj {
     delete base.commerceSettings;
   } else if (id === CART_ONLY_SITE) {
     base.commerceSettings = { is_cart_enabled: true, is_catalog_visible: false };
-    base.mongo = { settings: { aicommerce_automation: 0 }, paymentMthods: [1] };
+    base.mongo = { settings: { aicommerce_automation: 0, aicommerce_greetings: 'Hi there' }, paymentMthods: [1] };
   }
   return base;
 }

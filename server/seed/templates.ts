@@ -282,8 +282,46 @@ export const autoEntries: Obj[] = [
     templateInfo: { id: 47, name: 'quick_choice_embedded', language: 'en', status: 'APPROVED' },
   }),
   ...Array.from({ length: 25 }, (_, i) => autoEntry(10 + i, 44, 9, 0)),
+  ...paymentLinkEntries(),
   ...greetingEntries(),
 ];
+
+/**
+ * The automation templates that send a payment link (type 1) on both template accounts: one of
+ * the direct shape (a body and a URL button of one parameter each) per language on the main
+ * account, and a larger one on the sales account. They embed their templates, which the
+ * accounts' template lists do not show.
+ */
+function paymentLinkEntries(): Obj[] {
+  const linkTemplate = (id: number, siteId: number, name: string, language: string, withHeader: boolean): Obj => {
+    const components: Json[] = [
+      ...(withHeader ? [{ type: 'HEADER', format: 'TEXT', text: 'Payment for {{1}}' }] : []),
+      { type: 'BODY', text: language === 'ar' ? 'المبلغ المطلوب {{1}}' : 'Amount due: {{1}}' },
+      { type: 'BUTTONS', buttons: [{ type: 'URL', text: 'Pay', url: 'https://pay.example/{{1}}' }] },
+    ];
+    const required: Json[] = [
+      ...(withHeader ? [{ type: 'header', parameters: [text()] }] : []),
+      { type: 'body', parameters: [text()] },
+      { type: 'button', sub_type: 'url', index: 0, parameters: [text()] },
+    ];
+    return {
+      ...template(id, siteId, name, 'APPROVED', components, required),
+      language,
+      required_values: { to: '', data: required },
+    };
+  };
+  const entry = (n: number, t: Obj) =>
+    autoEntry(n, t.id as number, t.client_site_id as number, 1, {
+      name: t.name,
+      language: t.language,
+      templateInfo: t,
+    });
+  return [
+    entry(90, linkTemplate(70, 4, 'payment_link_en', 'en', false)),
+    entry(91, linkTemplate(71, 4, 'payment_link_ar', 'ar', false)),
+    entry(92, linkTemplate(72, 9, 'payment_link_details', 'en', true)),
+  ];
+}
 
 /**
  * The greeting templates of the support WhatsApp account (site 11, Layla's and Rania's tickets):

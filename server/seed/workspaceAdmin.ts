@@ -33,7 +33,7 @@ export const settingFields: SeedSettingField[] = [
     category: 'General',
     clientEditable: true,
     agentEditable: true,
-    initial: 'true',
+    initial: 'false',
   },
   {
     id: 2,
@@ -112,7 +112,7 @@ export const settingFields: SeedSettingField[] = [
     title: 'Welcome Video',
     slug: 'welcome_video',
     fieldType: 'videourl',
-    category: 'Media',
+    category: 'Videos',
     clientEditable: 1,
     agentEditable: 1,
     initial: '',

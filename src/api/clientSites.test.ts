@@ -30,4 +30,19 @@ describe('the client-site list and the template set-up choices', () => {
   it('gives the refusal text of a refused set-up answer', async () => {
     expect(await scripted({ success: false, msg: 'No WABA' }).rest.getFbTemplateInit()).toBe('No WABA');
   });
+
+  it('posts numbers as numbers, and gives "Data not available" only once', async () => {
+    const { rest, network } = scripted({ success: true });
+    expect(await rest.fetchConfiguration(1000, 1)).toBe(DATA_NOT_AVAILABLE);
+    expect(network.sent.map((s) => s.body)).toEqual([{ limit: 1000, current: 1 }]);
+  });
+
+  it.each([
+    ['a page', { current_page: 1, data: [{ id: 7 }] }, [7]],
+    ['a page without sites', { current_page: 1 }, []],
+    ['no data', undefined, []],
+  ])('gives the flag screens the sites of %s', async (_, data, ids) => {
+    const sites = await scripted({ success: true, data }).rest.getClientSiteFlags();
+    expect(typeof sites !== 'string' && sites.map((s) => s.id)).toEqual(ids);
+  });
 });

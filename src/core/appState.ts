@@ -27,6 +27,11 @@ export interface AppState {
   liveSocket: Socket | null;
   /** The premium dashboard's sign-in answer; its reader checks the shape. */
   premiumLogin: unknown | null;
+  /**
+   * The premium dashboard's bearer token, for its own reports only. It lives for the process and
+   * is never written to the preferences or the secure store; `authToken` stays the account's.
+   */
+  premiumToken: string | null;
   pushToken: string | null;
   appVersion: string | null;
   readonly baseUrl: string;
@@ -70,6 +75,7 @@ export const appState: AppState = {
   appDatabase: null,
   liveSocket: null,
   premiumLogin: null,
+  premiumToken: null,
   pushToken: null,
   appVersion: null,
   baseUrl: buildSettings.baseUrl,

@@ -66,6 +66,16 @@ describe('paging', () => {
     expect(errors).toEqual(['No connection']);
     expect(list.loadMore()).toBe(false);
   });
+
+  test('a reload of a later page that fails steps back to the page before it', () => {
+    const { list, asked, answer } = harness();
+    list.reload('', 3);
+    expect(asked[0]).toMatchObject({ kind: 'first', page: 3 });
+    answer(asked[0], '');
+    expect(list.getSnapshot()).toMatchObject({ page: 2, hasMore: true });
+    list.loadMore();
+    expect(asked[1]).toMatchObject({ kind: 'more', page: 3 });
+  });
 });
 
 describe('a refresh that keeps its rows', () => {

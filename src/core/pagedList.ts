@@ -142,9 +142,12 @@ export class PagedList<T, Q> {
 
   // --- loads -------------------------------------------------------------------------------
 
-  /** A new query (or the first load): the rows are emptied and its first page asked for. */
-  reload(query: Q = this.state.query): void {
-    this.begin('first', this.firstPage, query, []);
+  /**
+   * A new query (or the first load): the rows are emptied and its first page asked for. Given a
+   * page, that page is asked for instead (a screen that reloads where its user had paged to).
+   */
+  reload(query: Q = this.state.query, page: number = this.firstPage): void {
+    this.begin('first', page, query, []);
   }
 
   /** Pulled down: the rows are emptied and the first page of the query in force asked for again. */
@@ -209,10 +212,13 @@ export class PagedList<T, Q> {
     });
   }
 
-  /** An error text. Dropped unless it answers the latest load; a failed next page steps the page back. */
+  /**
+   * An error text. Dropped unless it answers the latest load; a failed page beyond the first (the
+   * next page, or a reload of a later page) steps the page back.
+   */
   onPageError(text: string, request: PageRequest<Q>): void {
     if (!this.isCurrent(request)) return;
-    const more = request.kind === 'more';
+    const more = request.kind === 'more' || (request.kind === 'first' && request.page > this.firstPage);
     const kept = request.kind === 'refresh' ? this.beforeRefresh : null;
     this.set({
       ...this.state,

@@ -20,7 +20,17 @@ declare global {
   }
 }
 
-async function nativePicture(source: PictureSource, quality: number): Promise<PickedFile | null> {
+/** The largest picture wanted, in pixels; the camera scales a larger one down to fit. */
+export interface PictureBounds {
+  width: number;
+  height: number;
+}
+
+async function nativePicture(
+  source: PictureSource,
+  quality: number,
+  bounds?: PictureBounds,
+): Promise<PickedFile | null> {
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
   try {
@@ -28,6 +38,7 @@ async function nativePicture(source: PictureSource, quality: number): Promise<Pi
       quality,
       resultType: CameraResultType.Uri,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      ...(bounds ? { width: bounds.width, height: bounds.height } : {}),
     });
   } catch {
     // The plugin reports a cancelled shot as an error.
@@ -46,9 +57,16 @@ async function fromDataAddress(address: string): Promise<PickedFile> {
   return { kind: 'file', name: `picture.${file.type.split('/')[1] ?? 'jpeg'}`, file, size: file.size };
 }
 
-/** A picture from the camera or the gallery at `quality` (0–100); null when the user cancels. */
-export async function takePicture(source: PictureSource, quality: number): Promise<PickedFile | null> {
-  if (Capacitor.isNativePlatform()) return nativePicture(source, quality);
+/**
+ * A picture from the camera or the gallery at `quality` (0–100), scaled down to `bounds` on the
+ * device; null when the user cancels.
+ */
+export async function takePicture(
+  source: PictureSource,
+  quality: number,
+  bounds?: PictureBounds,
+): Promise<PickedFile | null> {
+  if (Capacitor.isNativePlatform()) return nativePicture(source, quality, bounds);
   const stand = typeof window === 'undefined' ? null : (window.nimbrelCamera ??= { next: null, requests: [] });
   stand?.requests.push({ source, quality });
   if (stand && stand.next !== null) {

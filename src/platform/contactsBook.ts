@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
-// The device's address book: the contacts permission as it stands (never asked for here), a
-// search by phone number and adding an entry. On the device the community contacts plugin
-// serves; in a browser a small book kept in this page stands in, and browser tests set its
-// permission and entries through `window.nimbrelContacts`.
+// The device's address book: the contacts permission as it stands (never asked for here), the
+// whole book read at once, a search by phone number and adding an entry. On the device the
+// community contacts plugin serves; in a browser a small book kept in this page stands in, and
+// browser tests set its permission and entries through `window.nimbrelContacts`.
 
 export interface NewContact {
   givenName: string;
@@ -12,9 +12,20 @@ export interface NewContact {
   phoneLabel: string;
 }
 
+/** One contact as the book holds it: its display name and the values of its phone entries. */
+export interface BookContact {
+  displayName: string | null;
+  phones: string[];
+}
+
 export interface ContactsBook {
   /** True when the app may read the address book now. */
   isGranted(): Promise<boolean>;
+  /**
+   * Every contact, without photos, ordered by given name. Fails when the book cannot be read
+   * (the permission refused included); the home asks for the permission at start, never this.
+   */
+  readAll(): Promise<BookContact[]>;
   /** True when an entry has this phone number. */
   hasPhone(phone: string): Promise<boolean>;
   add(contact: NewContact): Promise<void>;
@@ -31,6 +42,17 @@ function samePhone(a: string, b: string): boolean {
   return x !== '' && x === y;
 }
 
+/** By given name, contacts without one last, the book's own order kept among equals. */
+function byGivenName<T>(contacts: T[], given: (c: T) => string | null | undefined): T[] {
+  return contacts
+    .map((c, i) => ({ c, i, key: given(c)?.trim() ?? '' }))
+    .sort((a, b) => {
+      if (a.key === '' || b.key === '') return a.key === b.key ? a.i - b.i : a.key === '' ? 1 : -1;
+      return a.key.localeCompare(b.key) || a.i - b.i;
+    })
+    .map((e) => e.c);
+}
+
 async function plugin() {
   return (await import('@capacitor-community/contacts')).Contacts;
 }
@@ -39,6 +61,13 @@ const deviceBook: ContactsBook = {
   async isGranted() {
     const status = await (await plugin()).checkPermissions();
     return status.contacts === 'granted' || status.contacts === 'limited';
+  },
+  async readAll() {
+    const { contacts } = await (await plugin()).getContacts({ projection: { name: true, phones: true } });
+    return byGivenName(contacts, (c) => c.name?.given).map((c) => ({
+      displayName: c.name?.display ?? null,
+      phones: (c.phones ?? []).map((p) => p.number ?? ''),
+    }));
   },
   async hasPhone(phone) {
     const { contacts } = await (await plugin()).getContacts({ projection: { phones: true } });
@@ -56,9 +85,17 @@ const deviceBook: ContactsBook = {
   },
 };
 
+/** A contact of the browser's stand-in book; `add` writes one with a single phone entry. */
+export interface WebContact {
+  givenName?: string;
+  /** The name the book shows; the given name when absent. */
+  displayName?: string;
+  phones: { number: string; label?: string }[];
+}
+
 export interface WebContactsState {
   permission: 'granted' | 'denied' | 'prompt';
-  entries: { givenName: string; phone: string; phoneLabel: string }[];
+  entries: WebContact[];
   /** When true, adding an entry fails (an address book that refuses it). */
   refuseAdds?: boolean;
 }
@@ -79,13 +116,24 @@ const webBook: ContactsBook = {
   async isGranted() {
     return webState().permission === 'granted';
   },
+  async readAll() {
+    const state = webState();
+    if (state.permission !== 'granted') throw new Error('The address book may not be read');
+    return byGivenName(state.entries, (c) => c.givenName).map((c) => ({
+      displayName: c.displayName ?? c.givenName ?? null,
+      phones: c.phones.map((p) => p.number),
+    }));
+  },
   async hasPhone(phone) {
-    return webState().entries.some((e) => samePhone(e.phone, phone));
+    return webState().entries.some((e) => e.phones.some((p) => samePhone(p.number, phone)));
   },
   async add(contact) {
     const state = webState();
     if (state.refuseAdds) throw new Error('The address book refused the entry');
-    state.entries.push({ ...contact });
+    state.entries.push({
+      givenName: contact.givenName,
+      phones: [{ number: contact.phone, label: contact.phoneLabel }],
+    });
   },
 };
 

@@ -10,8 +10,27 @@ import { assetUrl, prefixWithAssetRootName } from '../core/shared';
 // grid that fits as many columns of a wished width as the screen allows.
 
 /** The on/off picture of a switch; `card` uses the card menus' pictures, else the settings rows'. */
-export function OnOffImage({ on, size = 35, card = false }: { on: boolean; size?: number; card?: boolean }) {
-  const name = card ? (on ? 'toggle-1.png' : 'toggle-3.png') : on ? 'toggle_on.png' : 'toggle-3.png';
+export function OnOffImage({
+  on,
+  size = 35,
+  card = false,
+  names,
+}: {
+  on: boolean;
+  size?: number;
+  card?: boolean;
+  /** The pictures' file names, on then off, where a card uses its own. */
+  names?: readonly [string, string];
+}) {
+  const name = names
+    ? names[on ? 0 : 1]
+    : card
+      ? on
+        ? 'toggle-1.png'
+        : 'toggle-3.png'
+      : on
+        ? 'toggle_on.png'
+        : 'toggle-3.png';
   return (
     <Box
       component="img"
@@ -32,7 +51,7 @@ export interface CardMenuEntry {
 
 export interface CardMenuProps {
   /** The first row, which cannot be chosen: its text and the state of its switch picture. */
-  header: { label: 'Default' | 'Status'; on: boolean; onToggle?(): void };
+  header: { label: 'Default' | 'Status'; on: boolean; onToggle?(): void; images?: readonly [string, string] };
   entries: CardMenuEntry[];
   onSelect(value: string): void;
   /** The accessible name of the menu's button. */
@@ -71,7 +90,7 @@ export function CardMenu({ header, entries, onSelect, label }: CardMenuProps) {
               header.onToggle?.();
             }}
           >
-            <OnOffImage on={header.on} size={30} card />
+            <OnOffImage on={header.on} size={30} card names={header.images} />
           </IconButton>
         </Box>
         {shown.map((entry) => (

@@ -28,6 +28,8 @@ export function BrandPopUp({
   const current = useRef(given);
   const changed = useRef(onChange);
   changed.current = onChange;
+  const shown = useRef(true);
+  const started = useRef(false);
   const [presenter] = useState(
     () =>
       new BrandPresenter({
@@ -35,23 +37,30 @@ export function BrandPopUp({
         showBrandLoader: () => setLoading(true),
         hideBrandLoader: () => setLoading(false),
         onBrandSuccess: (answer) => {
-          if (answer.kind === 'clientSites') setSites(answer.answer.data ?? []);
+          if (answer.kind === 'clientSites' && shown.current) setSites(answer.answer.data ?? []);
         },
-        onBrandError: showToast,
+        onBrandError: (text) => shown.current && showToast(text),
         onBrandDisableSuccess: (answer) => {
-          if (answer.kind !== 'clientSite') return;
+          if (answer.kind !== 'clientSite' || !shown.current) return;
           const returned = answer.answer.data?.[0];
           if (returned) current.current = returned;
           setBrand(current.current);
           changed.current(current.current);
         },
-        onBrandDisableError: showToast,
+        onBrandDisableError: (text) => shown.current && showToast(text),
       }),
   );
 
   useEffect(() => {
-    void presenter.getClientSiteList(given.id ?? '');
-    return () => presenter.detach();
+    shown.current = true;
+    // Asked once, also when the effect runs again for the same dialog.
+    if (!started.current) {
+      started.current = true;
+      void presenter.getClientSiteList(given.id ?? '');
+    }
+    return () => {
+      shown.current = false;
+    };
   }, [presenter, given.id]);
 
   const tap = (site: BrandClintSiteData) => {

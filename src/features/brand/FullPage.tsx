@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
-import { onBackAction } from '../../platform/backAction';
+import { onBackKey } from '../../platform/backKey';
 
 // A page pushed over the brand list, which stays mounted (and keeps its pages) underneath: the
 // back arrow and the back key close it.
@@ -19,14 +19,7 @@ export function FullPage({
   testId: string;
   children: ReactNode;
 }) {
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+  useEffect(() => onBackKey(onClose), [onClose]);
   return (
     <Box
       data-testid={testId}
@@ -50,14 +43,5 @@ export function FullPage({
       </Box>
       {children}
     </Box>
-  );
-}
-
-/** Stands in for the brand's delivery settings until that page is built. */
-export function DeliverySettingsPlaceholder({ onClose }: { onClose(): void }) {
-  return (
-    <FullPage title="Delivery settings per region" onClose={onClose} testId="brand.deliverySettings">
-      {null}
-    </FullPage>
   );
 }

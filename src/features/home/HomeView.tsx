@@ -42,8 +42,12 @@ import { Modules } from './Modules';
 // The home screen's layout: the no-connection banner, the app bar with its per-page controls,
 // the page, the progress bar and the bottom bar, and the module drawer on the end side.
 
-const CreatePaymentSheet = lazy(() => import('./pagePlaceholders').then((m) => ({ default: m.CreatePaymentSheet })));
-const PaymentConfirmPopup = lazy(() => import('./pagePlaceholders').then((m) => ({ default: m.PaymentConfirmPopup })));
+const CreatePaymentSheet = lazy(() =>
+  import('../payments/CreatePaymentSheet').then((m) => ({ default: m.CreatePaymentSheet })),
+);
+const PaymentConfirmPopup = lazy(() =>
+  import('../payments/PaymentConfirmPopup').then((m) => ({ default: m.PaymentConfirmPopup })),
+);
 
 /** Redraws with every change the state announces. */
 export function useHomeState(home: HomeState): number {

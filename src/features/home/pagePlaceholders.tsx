@@ -1,5 +1,3 @@
-import { Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import { ScreenPlaceholder } from './placeholders';
 
 // Pages and detail views of areas still to be built. Each stands under the name the home screen
@@ -13,29 +11,3 @@ export const Catalog = () => <ScreenPlaceholder title="Catalog" />;
 export const Product = (_props: { onSelection: (selected: unknown[]) => void }) => (
   <ScreenPlaceholder title="Product" />
 );
-
-/** The "Create Payment Link" sheet; closes with the created link's map, or with nothing. */
-export function CreatePaymentSheet({ onClose }: { onClose: (result: unknown) => void }) {
-  const { t } = useTranslation();
-  return (
-    <Dialog open onClose={() => onClose(null)}>
-      <DialogTitle>{t('Create Payment Link')}</DialogTitle>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>{t('Close')}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** The "Payment Pending" dialog for a created link. */
-export function PaymentConfirmPopup({ onClose }: { data: Record<string, unknown>; onClose: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Dialog open onClose={onClose}>
-      <DialogTitle>{t('Payment Pending')}</DialogTitle>
-      <DialogActions>
-        <Button onClick={onClose}>{t('Close')}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}

@@ -20,43 +20,57 @@ export function OrderAssign({ order, onClose }: { order: OrdersData; onClose: ()
   const [assigning, setAssigning] = useState(false);
   const [agents, setAgents] = useState<AgentsForOrderData[]>([]);
   const [selected, setSelected] = useState<AgentsForOrderData | null>(null);
-  const presenter = useRef<OrdersAssignPresenter | null>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const shown = useRef(true);
+  const asked = useRef(false);
+  // One presenter for the dialog's life; what it answers after the dialog has gone changes nothing.
+  const [presenter] = useState(
+    () =>
+      new OrdersAssignPresenter({
+        showLoader: () => shown.current && setLoading(true),
+        hideLoader: () => shown.current && setLoading(false),
+        onAgentsForOrderSuccess: (list) => {
+          if (!shown.current) return;
+          const offered = offeredOrderAgents(list, appState.currentLogin?.data?.person_id);
+          if (offered.length === 0) {
+            showToast('Agents not available now');
+            closeRef.current();
+            return;
+          }
+          setAgents(offered);
+        },
+        onAgentsForOrderError: (text) => shown.current && showToast(text),
+        showBtnLoader: () => shown.current && setAssigning(true),
+        hideBtnLoader: () => shown.current && setAssigning(false),
+        onAssignOrderSuccess: (answer) => {
+          if (!shown.current) return;
+          showToast(assignedText(answer));
+          closeRef.current();
+        },
+        onAssignOrderError: (text) => shown.current && showToast(text),
+      }),
+  );
 
   useEffect(() => {
-    const p = new OrdersAssignPresenter({
-      showLoader: () => setLoading(true),
-      hideLoader: () => setLoading(false),
-      onAgentsForOrderSuccess: (list) => {
-        const offered = offeredOrderAgents(list, appState.currentLogin?.data?.person_id);
-        if (offered.length === 0) {
-          showToast('Agents not available now');
-          closeRef.current();
-          return;
-        }
-        setAgents(offered);
-      },
-      onAgentsForOrderError: (text) => showToast(text),
-      showBtnLoader: () => setAssigning(true),
-      hideBtnLoader: () => setAssigning(false),
-      onAssignOrderSuccess: (answer) => {
-        showToast(assignedText(answer));
-        closeRef.current();
-      },
-      onAssignOrderError: (text) => showToast(text),
-    });
-    presenter.current = p;
-    void p.getAgentsForOrder();
-    return () => p.detach();
-  }, []);
+    shown.current = true;
+    // The agents are asked for once per opening, also when the effect runs again (a remount of
+    // the same dialog), so one tap on Assign is one request.
+    if (!asked.current) {
+      asked.current = true;
+      void presenter.getAgentsForOrder();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [presenter]);
 
   const assign = () => {
     if (!selected) {
       showToast('Select Agents');
       return;
     }
-    void presenter.current?.assignOrder({ id: order.id, agent_id: selected.id });
+    void presenter.assignOrder({ id: order.id, agent_id: selected.id });
   };
 
   return (

@@ -1,16 +1,19 @@
-import { Box, CircularProgress, Link, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { buildSettings } from '../../core/buildSettings';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { notificationCenter } from '../../core/bus';
-import { isEnglish } from '../../core/i18n';
-import { capitalize, showToast } from '../../core/shared';
-import type { AicAuthResponse, Intro } from '../../models/commerce/aicAuth';
+import { isEnglish, translate } from '../../core/i18n';
+import { UIHelper } from '../../core/permissions';
+import { showToast } from '../../core/shared';
+import type { AicAuthResponse } from '../../models/commerce/aicAuth';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
-import { launchUrl } from '../../platform/launcher';
 import { NoData } from '../../widgets/NoData';
 import { AiPaymentsLinks } from './AiPaymentsLinks';
 import { AiRequiredFiled } from './AiRequiredFiled';
 import { AiCollectionPresenter, aiCollectionView } from './aiCollectionPresenter';
+import { ModuleIntro } from './ModuleIntro';
+import { paymentLinksAllowed } from './paymentRules';
+
+const CreatePaymentSheet = lazy(() => import('./CreatePaymentSheet').then((m) => ({ default: m.CreatePaymentSheet })));
 
 // The payment module's home: the module's introduction, its settings form while it asks for
 // fields, and the payment links once it can be used. It is a chat's "Ai-Collection" tab (the
@@ -26,52 +29,6 @@ export interface AiCollectionProps {
   searchText: (() => string) | null;
 }
 
-export function ModuleIntro({ auth }: { auth: AicAuthResponse }) {
-  const intro: Intro | null = auth.data?.intro ?? null;
-  const alert = auth.data?.alert ?? null;
-  if (!intro) return null;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }} data-testid="module.intro">
-      <Box
-        component="img"
-        alt=""
-        src={intro.image ?? buildSettings.defaultAvatarUrl}
-        onError={(e) => {
-          const img = e.currentTarget;
-          if (img.src !== buildSettings.defaultAvatarUrl) img.src = buildSettings.defaultAvatarUrl;
-        }}
-        sx={{
-          width: 100,
-          height: 100,
-          borderRadius: '50%',
-          border: '1px solid',
-          borderColor: 'grey.400',
-          objectFit: 'cover',
-        }}
-      />
-      <Typography sx={{ fontSize: 22, fontWeight: 'bold', color: 'primary.main' }}>
-        {capitalize(intro.name ?? '')}
-      </Typography>
-      <Typography sx={{ color: 'grey.600', textAlign: 'center' }}>{intro.description ?? ''}</Typography>
-      <Link
-        component="button"
-        underline="always"
-        sx={{ color: 'blue', textAlign: 'center' }}
-        onClick={() => {
-          // Only a parsed https address is handed to the platform; anything else does nothing.
-          launchUrl(intro.url);
-        }}
-        data-testid="module.url"
-      >
-        {intro.url ?? ''}
-      </Link>
-      {alert !== null ? (
-        <Typography sx={{ color: 'grey.600', fontWeight: 'bold', textAlign: 'center' }}>{alert}</Typography>
-      ) : null}
-    </Box>
-  );
-}
-
 export function AiCollectionTab({
   lead,
   mode,
@@ -80,6 +37,9 @@ export function AiCollectionTab({
   searchText,
   onLinkText,
 }: AiCollectionProps & { onLinkText: (text: string) => void }) {
+  const [creating, setCreating] = useState(false);
+  // Only in a chat opened from the agent's own tickets, and behind the modules menu's gate.
+  const canCreate = mode !== 1 && pageType.toLowerCase() === 'ticket' && paymentLinksAllowed(UIHelper.getVisibility);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -92,6 +52,27 @@ export function AiCollectionTab({
           onLinkText={onLinkText}
         />
       </Box>
+      {canCreate ? (
+        <Button
+          variant="contained"
+          sx={{ height: 50, bgcolor: '#009688', flexShrink: 0 }}
+          onClick={() => setCreating(true)}
+          data-testid="links.create"
+        >
+          {translate('Create Payment Link')}
+        </Button>
+      ) : null}
+      {creating ? (
+        <Suspense fallback={null}>
+          <CreatePaymentSheet
+            lead={lead}
+            onClose={(result) => {
+              setCreating(false);
+              if (typeof result === 'string') onLinkText(result);
+            }}
+          />
+        </Suspense>
+      ) : null}
     </Box>
   );
 }

@@ -1,32 +1,26 @@
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, Dialog, IconButton, MenuItem, TextField, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { format, isValid, parse, startOfDay } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { useRef, useState } from 'react';
+import { format, isValid, parse } from 'date-fns';
+import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import type { AllUserData } from '../../models/account/chatUsers';
 import type { JsonMap } from '../../models/json';
+import type { DayRange } from '../../widgets/DateRangePicker';
+import { RangeField, rangeText } from '../../widgets/RangeField';
 import type { FilterMode } from './aiPaymentsLinksState';
 import type { LinksFilter } from './paymentRules';
 
-// The filter of the payment links, also opened for the export: an agent, and a date range picked
-// as its first and then its last day, from 1 January of last year to today. "Save" closes with
+// The filter of the payment links, also opened for the export: an agent, and a date range from
+// 1 January of last year to today. "Save" closes with
 // {"from", "to"} (when a range is chosen) and "user_id" (when an agent is); the refresh sign
 // clears the list's filter.
 
 const TEAL = '#009688';
 const blurred = { backdrop: { sx: { backdropFilter: 'blur(5px)' } } } as const;
 
-interface Range {
-  start: Date;
-  end: Date;
-}
+type Range = DayRange;
 
-const shownDay = (d: Date) => format(d, 'MM/dd/yyyy');
 const sentDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
 /** The range the dialog opens with: the list's dates when both are set and readable. */
@@ -34,7 +28,7 @@ export function openingRange(filter: LinksFilter, now: Date): { range: Range; te
   const start = parse(filter.fromDate, 'yyyy-MM-dd', now);
   const end = parse(filter.toDate, 'yyyy-MM-dd', now);
   if (filter.fromDate !== '' && filter.toDate !== '' && isValid(start) && isValid(end)) {
-    return { range: { start, end }, text: `${shownDay(start)} - ${shownDay(end)}` };
+    return { range: { start, end }, text: rangeText({ start, end }) };
   }
   return { range: { start: now, end: now }, text: '' };
 }
@@ -60,12 +54,6 @@ export default function AiCollectionFilter({
   const [agent, setAgent] = useState<AllUserData | null>(
     () => (filter.agentId === '' ? null : agents.find((a) => String(a.id) === filter.agentId)) ?? null,
   );
-  // Picking: the first day, then the last day (from the first); null when no picker is open.
-  const [picking, setPicking] = useState<{ step: 'start' } | { step: 'end'; start: Date } | null>(null);
-  // A picker closes after its choice too; only a close without one cancels the picking.
-  const accepted = useRef(false);
-  const earliest = new Date(now.getFullYear() - 1, 0, 1);
-  const today = startOfDay(now);
 
   const save = () => {
     const result: JsonMap = {};
@@ -125,15 +113,16 @@ export default function AiCollectionFilter({
               </MenuItem>
             ))}
           </TextField>
-          <TextField
-            size="small"
+          <RangeField
+            range={range}
+            text={text}
             label={translate('Select Date')}
-            placeholder={translate('Start Date - End Date')}
-            value={text}
-            onClick={() => setPicking({ step: 'start' })}
-            slotProps={{
-              htmlInput: { readOnly: true, 'data-testid': 'links.filter.date' },
-              inputLabel: { shrink: true },
+            hint={translate('Start Date - End Date')}
+            confirmText="Select"
+            testId="links.filter.date"
+            onPicked={(picked) => {
+              setRange(picked);
+              setText(rangeText(picked));
             }}
           />
           {filterMode === 'exportFilter' ? <Typography>{translate('You are about to export Excel')}</Typography> : null}
@@ -144,37 +133,6 @@ export default function AiCollectionFilter({
           </Button>
         </Box>
       </Box>
-      {picking ? (
-        <LocalizationProvider
-          dateAdapter={AdapterDateFns}
-          adapterLocale={enUS}
-          localeText={{ okButtonLabel: translate('Select') }}
-        >
-          <MobileDatePicker
-            key={picking.step}
-            open
-            label={translate(picking.step === 'start' ? 'Start Date' : 'End Date')}
-            defaultValue={
-              picking.step === 'start' ? range.start : new Date(Math.max(range.end.getTime(), picking.start.getTime()))
-            }
-            minDate={picking.step === 'start' ? earliest : picking.start}
-            maxDate={today}
-            onAccept={(date) => {
-              accepted.current = true;
-              if (!date) return setPicking(null);
-              if (picking.step === 'start') return setPicking({ step: 'end', start: date });
-              setRange({ start: picking.start, end: date });
-              setText(`${shownDay(picking.start)} - ${shownDay(date)}`);
-              setPicking(null);
-            }}
-            onClose={() => {
-              if (!accepted.current) setPicking(null);
-              accepted.current = false;
-            }}
-            slotProps={{ textField: { sx: { display: 'none' } } }}
-          />
-        </LocalizationProvider>
-      ) : null}
     </Dialog>
   );
 }

@@ -44,9 +44,22 @@ function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: 2, py: 1 }}>{children}</Box>;
 }
 
+/** A member of the order the payment pays (read as a map of any values). */
+function orderMember(order: PaymentsData['orderInfo'], key: string): unknown {
+  if (order instanceof Map) return order.get(key);
+  return isJsonMap(order) ? order[key] : undefined;
+}
+
+function orderListed(order: PaymentsData['orderInfo']): boolean {
+  if (order instanceof Map) return order.size > 0;
+  return isJsonMap(order) && Object.keys(order).length > 0;
+}
+
 function Details({ payment, onOrder }: { payment: PaymentsData; onOrder: (orderId: string) => void }) {
   const order = payment.orderInfo;
-  const hasOrder = isJsonMap(order) && Object.keys(order).length > 0;
+  const hasOrder = orderListed(order);
+  const orderId = orderMember(order, '_id');
+  const orderNumber = orderMember(order, 'OrderId');
   const transaction = payment.transactionResponse;
   const rows = transaction === null ? [] : transactionRows(transaction);
   return (
@@ -74,9 +87,9 @@ function Details({ payment, onOrder }: { payment: PaymentsData; onOrder: (orderI
             <Link
               component="button"
               data-testid="payment.order"
-              onClick={() => onOrder(order._id === null || order._id === undefined ? '' : textForm(order._id))}
+              onClick={() => onOrder(orderId === null || orderId === undefined ? '' : textForm(orderId))}
             >
-              {order.OrderId === null || order.OrderId === undefined ? '-' : textForm(order.OrderId)}
+              {orderNumber === null || orderNumber === undefined ? '-' : textForm(orderNumber)}
             </Link>
           </Item>
         ) : (

@@ -17,13 +17,15 @@ import { linkStatusColour, linkSummary, paymentTime, showsLinkAction } from './p
 
 const TEAL = '#009688';
 
-export async function copyPaymentLink(link: string | null): Promise<void> {
+/** Puts a link on the clipboard and says so; false when the clipboard refused it. */
+export async function copyPaymentLink(link: string | null): Promise<boolean> {
   try {
     await copyText(link ?? '');
   } catch {
-    return;
+    return false;
   }
   showToast(translate('Payment link copied successfully....'));
+  return true;
 }
 
 export function PaymentsLinkCard({

@@ -72,28 +72,30 @@ const dialogPlaceholder = (title: SettingsDialogName) =>
   }));
 
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
-  Consumers: pagePlaceholder('Consumers'),
+  Consumers: lazy(() => import('../consumers/Consumer').then((m) => ({ default: m.Consumer }))),
   Brand: lazy(() => import('../brand/Brand').then((m) => ({ default: m.Brand }))),
   'Account Usage': lazy(() => import('../reports/AccountUsage').then((m) => ({ default: m.AccountUsage }))),
   'Flag Reports': lazy(() => import('../reports/FlagUsage').then((m) => ({ default: m.FlagUsage }))),
-  Configuration: pagePlaceholder('Configuration'),
+  Configuration: lazy(() => import('../configuration/Configuration').then((m) => ({ default: m.Configuration }))),
   'Workspace Settings': lazy(() =>
     import('../workspace/WorkspaceSettings').then((m) => ({ default: m.WorkspaceSettings })),
   ),
   Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
   Team: pagePlaceholder('Team'),
-  'Itrs Bot': pagePlaceholder('Itrs Bot'),
-  Intractive: pagePlaceholder('Intractive'),
+  'Itrs Bot': lazy(() => import('../itrs/ItrsBot').then((m) => ({ default: m.ItrsBot }))),
+  Intractive: lazy(() => import('../interactive/Intractive').then((m) => ({ default: m.Intractive }))),
 };
 
 export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<ComponentType<SettingsDialogProps>>> = {
   'Change Password': lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword }))),
   Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
-  'Create label': dialogPlaceholder('Create label'),
+  'Create label': lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel }))),
   Gallery: lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery }))),
   'Quick Message': lazy(() => import('./quick/ShowQuickMessage').then((m) => ({ default: m.ShowQuickMessage }))),
   'Reserve Lead': lazy(() => import('../contacts/SReserveLead').then((m) => ({ default: m.SReserveLead }))),
-  'Premium Dashboard Key': dialogPlaceholder('Premium Dashboard Key'),
+  'Premium Dashboard Key': lazy(() =>
+    import('../premium/PremiumDashboard').then((m) => ({ default: m.PremiumDashboard })),
+  ),
 };
 
 export function isSettingsPage(name: MenuItemName): name is SettingsPageName {

@@ -12,7 +12,7 @@ import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell'
 import { NoData } from '../../widgets/NoData';
 import { SettingControl } from './SettingControl';
 import { groupSettings, rememberSaved, saveCheck, signedInPersonType, type WorkPlaceListItem } from './workspaceFacts';
-import { WorkspaceSettingsPresenter, workspaceView } from './workspaceSettingsPresenter';
+import { isSavedSetting, WorkspaceSettingsPresenter, workspaceView } from './workspaceSettingsPresenter';
 
 // "Add Settings": the setting fields the person may store a value for, by category, each opening
 // the editor; the screen closes with the settings saved during the visit, one per field.
@@ -35,7 +35,6 @@ export function AddWorkSpaceField({ item, onClose }: { item: Items; onClose(save
     return () => {
       mounted.current = false;
       stopBack();
-      presenter.current?.detach();
     };
   }, []);
 
@@ -57,9 +56,9 @@ export function AddWorkSpaceField({ item, onClose }: { item: Items; onClose(save
         showLoader: () => setLoading(true),
         hideLoader: () => setLoading(false),
         onUpdatePersonSettingSuccess: (result) => {
-          if (!('fieldType' in result)) return;
+          if (!isSavedSetting(result)) return;
           showToast(translate('successfully updated'));
-          close.current(result as Items);
+          close.current(result);
         },
         onUpdatePersonSettingError: (text) => showToast(text),
       }),
@@ -100,25 +99,29 @@ export function AddWorkspaceSettings({ onClose }: { onClose(saved: Items[]): voi
   const close = useRef(onClose);
   close.current = onClose;
 
+  const mounted = useRef(true);
+  const loaded = useRef(false);
   useEffect(() => {
-    let mounted = true;
-    const presenter = new WorkspaceSettingsPresenter(
-      workspaceView({
-        showLoader: () => mounted && setLoading(true),
-        hideLoader: () => mounted && setLoading(false),
-        onPersonSettingSuccess: (response) => {
-          if (mounted && response.items) setGroups((g) => groupSettings(g, response.items ?? [], signedInPersonType()));
-        },
-        onPersonSettingError: (text) => showToast(text),
-      }),
-      api,
-    );
-    void presenter.addPersonSetting();
+    mounted.current = true;
     const stopBack = onBackKey(() => close.current(saved.current));
+    if (!loaded.current) {
+      loaded.current = true;
+      void new WorkspaceSettingsPresenter(
+        workspaceView({
+          showLoader: () => mounted.current && setLoading(true),
+          hideLoader: () => mounted.current && setLoading(false),
+          onPersonSettingSuccess: (response) => {
+            if (mounted.current && response.items)
+              setGroups((g) => groupSettings(g, response.items ?? [], signedInPersonType()));
+          },
+          onPersonSettingError: (text) => showToast(text),
+        }),
+        api,
+      ).addPersonSetting();
+    }
     return () => {
-      mounted = false;
+      mounted.current = false;
       stopBack();
-      presenter.detach();
     };
   }, [api]);
 

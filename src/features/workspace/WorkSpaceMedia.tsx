@@ -32,7 +32,6 @@ export function WorkSpaceMedia({
   onClose(url?: string | null): void;
 }) {
   const api = useMemo(() => new RestDatasource(), []);
-  const presenters = useRef<WorkspaceSettingsPresenter[]>([]);
   const listRef = useRef<ReturnType<typeof usePagedList<MediaData, null>>[1] | null>(null);
 
   const [snapshot, list] = usePagedList<MediaData, null>({
@@ -53,20 +52,15 @@ export function WorkSpaceMedia({
         },
         onWorkspaceMediaError: (text) => listRef.current?.onPageError(text, request),
       });
-      const presenter = new WorkspaceSettingsPresenter(view, api);
-      presenters.current.push(presenter);
-      void presenter.fetchMedia(String(request.page));
+      // A page answered after the screen has gone is dropped by the list itself.
+      void new WorkspaceSettingsPresenter(view, api).fetchMedia(String(request.page));
     },
   });
   listRef.current = list;
 
-  useEffect(() => {
-    const stopBack = onBackKey(() => onClose(null));
-    return () => {
-      stopBack();
-      for (const p of presenters.current) p.detach();
-    };
-  }, [onClose]);
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => onBackKey(() => close.current(null)), []);
 
   const Icon = type === 'video' ? Videocam : ImageIcon;
   return (

@@ -22,7 +22,7 @@ import {
   signedInPersonType,
   type WorkPlaceListItem,
 } from './workspaceFacts';
-import { WorkspaceSettingsPresenter, workspaceView } from './workspaceSettingsPresenter';
+import { isSavedSetting, WorkspaceSettingsPresenter, workspaceView } from './workspaceSettingsPresenter';
 
 // The person's typed workspace settings, by category, each changed in place. A change shows at
 // once and is sent; when the service refuses it, the earlier value comes back, so the screen
@@ -55,10 +55,10 @@ export function WorkspaceSettings() {
   const [loading, setLoading] = useState(false);
   const [groups, setGroups] = useState<WorkPlaceListItem[]>([]);
   const mounted = useRef(true);
-  const presenters = useRef<WorkspaceSettingsPresenter[]>([]);
+  const loaded = useRef(false);
 
-  const presenter = (part: Parameters<typeof workspaceView>[0]) => {
-    const p = new WorkspaceSettingsPresenter(
+  const presenter = (part: Parameters<typeof workspaceView>[0]) =>
+    new WorkspaceSettingsPresenter(
       workspaceView({
         showLoader: () => mounted.current && setLoading(true),
         hideLoader: () => mounted.current && setLoading(false),
@@ -66,13 +66,12 @@ export function WorkspaceSettings() {
       }),
       api,
     );
-    presenters.current.push(p);
-    return p;
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the settings load once, when the page opens
   useEffect(() => {
     mounted.current = true;
+    if (loaded.current) return;
+    loaded.current = true;
     void presenter({
       onPersonSettingSuccess: (response) => {
         if (mounted.current && response.items)
@@ -82,7 +81,6 @@ export function WorkspaceSettings() {
     }).getPersonSetting();
     return () => {
       mounted.current = false;
-      for (const p of presenters.current) p.detach();
     };
   }, []);
 
@@ -102,8 +100,8 @@ export function WorkspaceSettings() {
       // Nothing stored yet: the first value is stored against the setting field.
       void presenter({
         onUpdatePersonSettingSuccess: (result) => {
-          if (!mounted.current || isJsonMap(result)) return;
-          setGroups((g) => replaceSetting(g, item, result as Items));
+          if (!mounted.current || !isSavedSetting(result)) return;
+          setGroups((g) => replaceSetting(g, item, result));
           showToast(translate('successfully updated'));
         },
         onUpdatePersonSettingError: restore,
@@ -120,7 +118,6 @@ export function WorkspaceSettings() {
       }),
       api,
     );
-    presenters.current.push(p);
     void p.updateValue({ value, id: item.settingId });
   }
 
@@ -187,6 +184,7 @@ export function WorkspaceSettings() {
                       control(item)
                     ) : (
                       <SlideActions
+                        testId="workspace.slide"
                         onTap={() => {}}
                         actions={(close) => (
                           <IconButton

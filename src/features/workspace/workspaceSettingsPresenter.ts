@@ -31,6 +31,12 @@ export type WorkspaceSource = Pick<
 
 const noop = () => {};
 
+/** Whether an update result is a saved setting (a first value stored) rather than an answer map. */
+export function isSavedSetting(result: JsonMap | Items): result is Items {
+  // The record's own field name, which no answer map carries.
+  return Object.hasOwn(result, 'settingId');
+}
+
 /** A view that ignores every callback but those given. */
 export function workspaceView(part: Partial<WorkspaceSettingsContract>): WorkspaceSettingsContract {
   return {

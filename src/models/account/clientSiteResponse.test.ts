@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHANNEL_SECRET_KEYS } from '../json';
-import { ClientSiteData, clientSitesOf, providerOf } from './clientSiteResponse';
+import { ClientSiteData, ClientSiteResponse, clientSitesOf, providerOf } from './clientSiteResponse';
 
 describe('the client-site record', () => {
   it.each([
@@ -55,5 +55,37 @@ describe('the client-site record', () => {
     [null, 'null'],
   ])('compares the provider %s as %s', (provider, form) => {
     expect(providerOf(ClientSiteData.fromJson({ service_provider: provider }))).toBe(form);
+  });
+
+  it('"do_reauthendicate" missing stays absent; an empty record and every read leave the site unselected', () => {
+    const read = ClientSiteData.fromJson({ id: 1, do_reauthendicate: undefined });
+    expect(read.do_reauthendicate).toBeNull();
+    expect(ClientSiteData.fromJson({ do_reauthendicate: 0 }).do_reauthendicate).toBe(false);
+    expect([read.isSelected, ClientSiteData.empty().isSelected]).toEqual([false, false]);
+    expect(ClientSiteData.toJson(read)).not.toHaveProperty('isSelected');
+  });
+});
+
+describe('the client-site list answer', () => {
+  it('reads a bare list without paging and writes the paging keys as null and no "links"', () => {
+    const answer = ClientSiteResponse.fromJson({ success: true, msg: 'ok', data: [{ id: 1 }, { id: 2 }] });
+    expect(answer.data?.data?.map((s) => s.id)).toEqual([1, 2]);
+    expect(answer.data?.current_page).toBeNull();
+    const written = ClientSiteResponse.toJson(answer);
+    expect(Object.keys(written)).toEqual(['data']);
+    const data = written.data as Record<string, unknown>;
+    expect(data).not.toHaveProperty('links');
+    expect([data.current_page, data.per_page, data.total]).toEqual([null, null, null]);
+    expect((data.data as unknown[]).length).toBe(2);
+  });
+
+  it('reads a page without "data" as no list at all, and writes no "data"', () => {
+    const answer = ClientSiteResponse.fromJson({ data: { current_page: 2, per_page: '25' } });
+    expect(answer.data?.data).toBeNull();
+    expect(ClientSiteResponse.toJson(answer).data).not.toHaveProperty('data');
+  });
+
+  it('fails for a page whose "per_page" is a number', () => {
+    expect(ClientSiteResponse.tryFromJson({ data: { per_page: 25 } }).ok).toBe(false);
   });
 });

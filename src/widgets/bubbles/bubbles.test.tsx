@@ -74,6 +74,7 @@ describe('contacts', () => {
     const entries = [...stored];
     const b: ContactsBook = {
       isGranted: async () => granted,
+      readAll: async () => entries.map((phone) => ({ displayName: null, phones: [phone] })),
       hasPhone: async (phone) => entries.some((e) => e.replace(/\D/g, '') === phone.replace(/\D/g, '') && phone !== ''),
       add: async (c) => {
         added.push(c);

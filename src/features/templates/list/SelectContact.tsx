@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
 import {
   AppBar,
   Box,
@@ -19,9 +20,11 @@ import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { NoData } from '../../../widgets/NoData';
+import { ContactsBookPicker } from '../../consumers/ContactsBookPicker';
 import { canAdd, filterNumber, recipientsResult, removeNumber } from './numberRules';
 
-// The recipient screen of a manual send: numbers typed one by one, each a chip.
+// The recipient screen of a manual send: numbers typed one by one, each a chip, or ticked in the
+// address book, whose choice replaces the typed list.
 
 export type RecipientsResult = NonNullable<ReturnType<typeof recipientsResult>>;
 
@@ -35,6 +38,7 @@ export function SelectContact({
   const { t } = useTranslation();
   const [number, setNumber] = useState('');
   const [numbers, setNumbers] = useState<string[]>([]);
+  const [bookOpen, setBookOpen] = useState(false);
 
   const add = () => {
     if (!canAdd(number)) return showToast(translate('Enter minimum 8 characters'));
@@ -57,7 +61,7 @@ export function SelectContact({
           <Typography variant="h6">{t('Select Customers')}</Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ p: 2 }}>
+      <Box sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
         <TextField
           fullWidth
           size="small"
@@ -81,6 +85,9 @@ export function SelectContact({
             },
           }}
         />
+        <IconButton aria-label={t('Address Book')} data-testid="contacts.book" onClick={() => setBookOpen(true)}>
+          <ContactPhoneIcon />
+        </IconButton>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
         {numbers.length === 0 ? (
@@ -112,6 +119,27 @@ export function SelectContact({
             {t('Next')}
           </Button>
         </Box>
+      )}
+      {bookOpen && (
+        <Dialog open fullScreen onClose={() => setBookOpen(false)} data-testid="contacts.bookPage">
+          <AppBar position="static" color="default" elevation={0}>
+            <Toolbar>
+              <IconButton aria-label={t('Back')} data-testid="contacts.bookBack" onClick={() => setBookOpen(false)}>
+                <ArrowBackIcon />
+              </IconButton>
+              <Typography variant="h6">{t('Select Customers')}</Typography>
+            </Toolbar>
+          </AppBar>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <ContactsBookPicker
+              numbers={numbers}
+              onNext={(chosen) => {
+                setNumbers(chosen);
+                setBookOpen(false);
+              }}
+            />
+          </Box>
+        </Dialog>
       )}
     </Dialog>
   );

@@ -1,0 +1,73 @@
+import type { RestDatasource } from '../../api';
+import { DATA_NOT_AVAILABLE } from '../../api/restDatasource';
+import { allPages } from '../../core/allPages';
+import type { ClientSiteData } from '../../models/account/clientSiteResponse';
+import type { ItrsBotData } from '../../models/account/itrsBotResponse';
+import type { JsonMap } from '../../models/json';
+
+// The bots page and the bot form: the bots and the channel accounts (every page of each), the
+// default switch, the edit and the delete.
+
+export interface itrsBotContract {
+  showLoader(): void;
+  hideLoader(): void;
+  onConfigurationSuccess(sites: ClientSiteData[]): void;
+  onConfigurationError(text: string): void;
+  onItrsBotSuccess(bots: ItrsBotData[]): void;
+  onItrsBotError(text: string): void;
+  /** A default switch or an edit; the answer with the request under "localData". */
+  onUpdateItrsSuccess(result: JsonMap): void;
+  onUpdateItrsError(text: string): void;
+  /** A delete; the answer with {"id"} under "localData". */
+  onDeleteItrsBotSuccess(result: JsonMap): void;
+  onDeleteItrsBotError(text: string): void;
+}
+
+export type ItrsSource = Pick<RestDatasource, 'fetchConfiguration' | 'fetchitrsBot' | 'itrsUpdate' | 'deleteItrs'>;
+
+const PAGE = 25;
+
+export class itrsBotPresenter {
+  constructor(
+    private readonly view: itrsBotContract,
+    private readonly api: ItrsSource,
+  ) {}
+
+  /** Every channel account, 25 a page. */
+  async getConfiguration(): Promise<void> {
+    this.view.showLoader();
+    const { rows, error } = await allPages(
+      (page) => this.api.fetchConfiguration(String(PAGE), String(page)),
+      PAGE,
+      DATA_NOT_AVAILABLE,
+    );
+    this.view.hideLoader();
+    if (error === null || rows.length > 0) this.view.onConfigurationSuccess(rows);
+    if (error !== null) this.view.onConfigurationError(error);
+  }
+
+  /** Every bot, 25 a page. */
+  async getIntractive(): Promise<void> {
+    this.view.showLoader();
+    const { rows, error } = await allPages((page) => this.api.fetchitrsBot(page), PAGE);
+    this.view.hideLoader();
+    if (error === null || rows.length > 0) this.view.onItrsBotSuccess(rows);
+    if (error !== null) this.view.onItrsBotError(error);
+  }
+
+  async doUpdateItrs(request: JsonMap): Promise<void> {
+    this.view.showLoader();
+    const result = await this.api.itrsUpdate(request);
+    this.view.hideLoader();
+    if (typeof result === 'string') this.view.onUpdateItrsError(result);
+    else this.view.onUpdateItrsSuccess(result);
+  }
+
+  async deleteItrs(id: number): Promise<void> {
+    this.view.showLoader();
+    const result = await this.api.deleteItrs(id);
+    this.view.hideLoader();
+    if (typeof result === 'string') this.view.onDeleteItrsBotError(result);
+    else this.view.onDeleteItrsBotSuccess(result);
+  }
+}

@@ -1,0 +1,80 @@
+import type { RestDatasource } from '../../api';
+import type { JsonMap, JsonValue } from '../../models/json';
+import type { Data as Label } from '../../models/people/labelResponse';
+import { presenterCall } from '../presenterCall';
+
+// Creating or changing, deleting and defaulting a label. The labels dialog and the label form
+// make one for each action.
+
+export interface LabelEventContract {
+  showLabelLoader(): void;
+  hideLabelLoader(): void;
+  onUpdateLabelSuccess(result: Label | JsonMap): void;
+  onUpdateLabelError(text: string): void;
+  onDeleteLabelSuccess(answer: JsonMap): void;
+  onDeleteLabelError(text: string): void;
+  onDefaultLabelSuccess(answer: JsonMap): void;
+  onDefaultLabelError(text: string): void;
+}
+
+type Api = Pick<RestDatasource, 'updateLabel' | 'deleteLabel' | 'defaultLabel'>;
+
+export class LabelEventPresenter {
+  private view: LabelEventContract | null;
+
+  constructor(
+    view: LabelEventContract,
+    private readonly api: Api,
+  ) {
+    this.view = view;
+  }
+
+  detach(): void {
+    this.view = null;
+  }
+
+  private call<T>(
+    request: () => Promise<T | string>,
+    ok: (v: LabelEventContract, value: T) => void,
+    fail: (v: LabelEventContract, text: string) => void,
+  ): Promise<void> {
+    return presenterCall(
+      () => this.view?.showLabelLoader(),
+      () => this.view?.hideLabelLoader(),
+      request,
+      (value) => this.view && ok(this.view, value),
+      (text) => this.view && fail(this.view, text),
+    );
+  }
+
+  updateLabel(
+    name: string,
+    color: string,
+    colorText: string,
+    isDefault: number,
+    id: number,
+    priority?: JsonValue,
+  ): Promise<void> {
+    return this.call(
+      () => this.api.updateLabel(name, color, colorText, isDefault, id, priority),
+      (v, result) => v.onUpdateLabelSuccess(result),
+      (v, text) => v.onUpdateLabelError(text),
+    );
+  }
+
+  deleteLabel(id: number): Promise<void> {
+    return this.call(
+      () => this.api.deleteLabel(id),
+      (v, answer) => v.onDeleteLabelSuccess(answer),
+      (v, text) => v.onDeleteLabelError(text),
+    );
+  }
+
+  defaultLabel(id: number): Promise<void> {
+    return this.call(
+      () => this.api.defaultLabel(id),
+      (v, answer) => v.onDefaultLabelSuccess(answer),
+      (v, text) => v.onDefaultLabelError(text),
+    );
+  }
+}

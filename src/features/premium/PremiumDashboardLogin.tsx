@@ -1,0 +1,157 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { appState } from '../../core/appState';
+import { buildSettings } from '../../core/buildSettings';
+import { isEnglish, translate } from '../../core/i18n';
+import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { hasInternet } from '../../platform/network';
+import {
+  keyFilter,
+  PremiumDashboardLoginPresenter,
+  type PremiumLoginSource,
+  premiumSignedIn,
+} from './premiumLoginPresenter';
+
+// The premium dashboard's sign-in with an eight-digit access key. The eighth digit submits it; a
+// good key holds the premium login and its token for the process (never the account's token or
+// any stored value) and replaces this screen by the dashboard. Never silent: offline, refused or
+// failed, it says so and empties the cells for the next try.
+
+export const KEY_LENGTH = 8;
+export const OFFLINE_TEXT = 'Please check internet connection';
+
+export function PremiumDashboardLogin({
+  source,
+  online = () => hasInternet(buildSettings.baseUrl),
+}: {
+  source?: PremiumLoginSource;
+  online?: () => Promise<boolean>;
+}) {
+  const navigate = useNavigate();
+  const [key, setKey] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const [showAppBar, setShowAppBar] = useState(false);
+  const shown = useRef(true);
+  const input = useRef<HTMLInputElement>(null);
+  const wide = window.innerWidth > 400;
+
+  useEffect(() => {
+    shown.current = true;
+    // The first frame has no app bar; every later one has it.
+    const frame = requestAnimationFrame(() => shown.current && setShowAppBar(true));
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const failed = (text: string) => {
+    showToast(text);
+    if (shown.current) requestAnimationFrame(() => shown.current && setKey(''));
+  };
+
+  async function submit(text: string) {
+    input.current?.blur();
+    if (text === '') return;
+    if (!(await online())) {
+      failed(translate(OFFLINE_TEXT));
+      return;
+    }
+    const presenter = new PremiumDashboardLoginPresenter(
+      {
+        showLoader: () => shown.current && setLoading(true),
+        hideLoader: () => shown.current && setLoading(false),
+        onPremiumDashboardLoginSuccess: (answer) => {
+          if (!shown.current) return;
+          const signed = premiumSignedIn(answer);
+          appState.premiumLogin = signed.login;
+          appState.premiumToken = signed.token;
+          navigate('/premiumDashboardHome', { replace: true });
+        },
+        onPremiumDashboardLoginError: failed,
+      },
+      source,
+    );
+    await presenter.doGetPremiumDashboard(text);
+  }
+
+  const cell = wide ? { width: 40, height: 50 } : { width: 30, height: 40 };
+
+  return (
+    <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
+      {showAppBar && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }} data-testid="premiumLogin.bar">
+          <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {translate('Premium Dashboard')}
+          </Typography>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
+        <Box
+          component="img"
+          src={assetUrl(prefixWithAssetRootName('NimbrelLogo_new.png'))}
+          alt=""
+          sx={{ width: 100, height: 100 }}
+        />
+        <Typography sx={{ letterSpacing: 6, fontWeight: 700 }}>{translate('NIMBREL')}</Typography>
+        <Typography sx={{ fontSize: 12 }}>{translate('SOCIAL MEDIA CRM')}</Typography>
+        <Typography sx={{ mt: 3, fontSize: 22, fontWeight: 600 }}>
+          <span>Welcome </span>
+          <Box component="span" sx={{ color: 'teal' }}>
+            Back
+          </Box>
+        </Typography>
+        <Typography sx={{ fontSize: 13 }}>{translate('Enter Your Premium Dashboard Access Key')}</Typography>
+        <Box
+          sx={{ position: 'relative', width: wide ? 350 : 'calc(100vw - 40px)', mt: 2 }}
+          onClick={() => input.current?.focus()}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden="true">
+            {Array.from({ length: KEY_LENGTH }, (_, i) => (
+              <Box
+                // biome-ignore lint/suspicious/noArrayIndexKey: the cells are the key's fixed places
+                key={i}
+                data-testid="premiumLogin.cell"
+                sx={{
+                  ...cell,
+                  borderRadius: '5px',
+                  border: 1,
+                  borderColor: i === key.length ? 'teal' : 'divider',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 20,
+                  opacity: isLoading ? 0.5 : 1,
+                }}
+              >
+                {key[i] ?? ''}
+              </Box>
+            ))}
+          </Box>
+          <input
+            ref={input}
+            data-testid="premiumLogin.key"
+            aria-label={translate('Enter Your Premium Dashboard Access Key')}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            disabled={isLoading}
+            value={key}
+            onChange={(e) => {
+              const next = keyFilter(e.target.value);
+              const completed = next.length === KEY_LENGTH && key.length !== KEY_LENGTH;
+              setKey(next);
+              if (completed) void submit(next);
+            }}
+            style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%' }}
+          />
+        </Box>
+        {isLoading && <CircularProgress data-testid="premiumLogin.loading" sx={{ color: 'teal', mt: 2 }} />}
+      </Box>
+    </Box>
+  );
+}
