@@ -19,7 +19,7 @@ import { registerPayments } from './payments';
 import { registerPeople } from './people';
 import { registerPermissions } from './permissions';
 import { registerPlaces } from './places';
-import { registerPremium } from './premium';
+import { registerPremium, registerPremiumReports } from './premium';
 import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
@@ -66,4 +66,5 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerPermissions,
   registerReports,
   registerPremium,
+  registerPremiumReports,
 ];
