@@ -143,11 +143,12 @@ describe('the app bar', () => {
     fireEvent.click(button);
     // The more page loads lazily; on a busy machine that can outlast the default second.
     const page = await screen.findByTestId('more.page', {}, { timeout: 10_000 });
+    // This user holds no payment-link permission, so the collection tab stays out.
     expect(
       within(page)
         .getAllByRole('tab')
         .map((t) => t.textContent),
-    ).toEqual(['Performance', 'Ai-Collection', 'Orders']);
+    ).toEqual(['Performance', 'Orders']);
     fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('more.page')).toBeNull());
     expect(onClose).not.toHaveBeenCalled();
