@@ -83,4 +83,11 @@ describe('the delivery settings page', () => {
     await poll(() => saves().length).toBe(2);
     expect((saves()[1] as { team_id: unknown }).team_id).toBeNull();
   });
+
+  test('without a brand nothing is asked and the empty view shows', async () => {
+    await open(null);
+    await page().getByTestId('delivery.page').getByText('No Data Found !!!').waitFor();
+    expect(requestsTo('/api/master/addrsublist')).toHaveLength(0);
+    expect(requestsTo('/api/team')).toHaveLength(0);
+  });
 });
