@@ -256,9 +256,14 @@ describe('a group`s numbers', () => {
     ]);
     const scroller = page().locator('[data-testid="group.numbers"] [data-virtuoso-scroller]');
     for (const expected of [200, 250]) {
-      // On a busy machine the grid may not have drawn its end yet: scroll again, at most a few times.
+      // On a busy machine the grid may not have drawn its end yet: leave the end and reach it
+      // again, at most a few times (the grid reports its end once per arrival).
       for (let attempt = 0; attempt < 5 && (await shownCount()) < expected; attempt++) {
-        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await scroller.evaluate(async (el) => {
+          el.scrollTo({ top: 0 });
+          await new Promise((r) => setTimeout(r, 150));
+          el.scrollTo({ top: el.scrollHeight });
+        });
         const until = Date.now() + 2500;
         while (Date.now() < until && (await shownCount()) < expected) await page().waitForTimeout(100);
       }

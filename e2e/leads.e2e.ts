@@ -139,9 +139,11 @@ describe('the leads list', () => {
     await page().getByTestId('filter.reset').click();
     expect(await page().getByTestId('filter.range').inputValue()).toBe('');
     await page().getByTestId('filter.save').click();
-    await poll(() => requestsTo(s, '/api/peoplen').length).toBeGreaterThan(before);
-    const last = requestsTo(s, '/api/peoplen').at(-1)?.body as Record<string, unknown>;
-    expect([last.label_id, last.from, last.to]).toEqual([undefined, undefined, undefined]);
+    await poll(() => {
+      const last = requestsTo(s, '/api/peoplen').at(-1)?.body as Record<string, unknown>;
+      return [last.label_id, last.from, last.to];
+    }).toEqual([undefined, undefined, undefined]);
+    expect(requestsTo(s, '/api/peoplen').length).toBeGreaterThan(before);
   });
 });
 
