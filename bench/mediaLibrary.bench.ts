@@ -64,9 +64,17 @@ export default async function run(): Promise<void> {
         figures.merge[side].push(merge);
       }
     }
-    ratioOfSamples('library tab, opening to the first cards (2,000 against 50 items)', figures.open.small, figures.open.large);
+    ratioOfSamples(
+      'library tab, opening to the first cards (2,000 against 50 items)',
+      figures.open.small,
+      figures.open.large,
+    );
     ratioOfSamples('library tab, full scroll (2,000 against 50 items)', figures.scroll.small, figures.scroll.large);
-    ratioOfSamples('library tab, merging one more page (2,000 against 50 items)', figures.merge.small, figures.merge.large);
+    ratioOfSamples(
+      'library tab, merging one more page (2,000 against 50 items)',
+      figures.merge.small,
+      figures.merge.large,
+    );
   } finally {
     await browser.close();
     await server.close();
