@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { scripted } from '../../api/fixtures/scriptedNetwork';
-import { AgentPermissionsResponse, AllowedPermissions, grantedIds } from './agentPermissionsResponse';
+import { AgentPermissionsResponse, AllowedPermissions, grantedIds } from '../models/account/agentPermissionsResponse';
+import { scripted } from './fixtures/scriptedNetwork';
 
 describe('the agent permission records', () => {
   it('reads lists as given, missing text lists as empty, and writes a flipped permission', () => {
