@@ -161,6 +161,12 @@ describe('the lead cards', () => {
     await page().getByTestId('chooser').waitFor();
     await page().getByTestId('chooser.back').click();
     await page().getByTestId('chooser').waitFor({ state: 'detached' });
+    // With the pane open, the label chip first closes it.
+    await slide(3001);
+    await poll(() => slideOf(3001).getAttribute('data-open')).toBe('true');
+    await card(3001).getByTestId('contact.label').click();
+    await poll(() => slideOf(3001).getAttribute('data-open')).toBe('false');
+    expect(await page().getByTestId('changeLabel.change').count()).toBe(0);
     // A Messenger lead's pane is empty.
     await slide(3002);
     await poll(() => slideOf(3002).getAttribute('data-open')).toBe('true');
@@ -227,6 +233,14 @@ describe('the leads export', () => {
     expect(values(3)).toEqual([]);
     expect(values(4)[2]).toBe('Third Lead');
     expect(sheet.getCell('C2').type).toBe(ExcelJS.ValueType.String);
+
+    // A share that fails says so.
+    await page().evaluate(() => {
+      (window as { nimbrelShareRefused?: boolean }).nimbrelShareRefused = true;
+    });
+    await page().getByTestId('contact.export').click();
+    await page().getByRole('button', { name: 'Yes' }).click();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
 
     // A day without leads: "No Record Found".
     await page().getByTestId('contact.export').click();
