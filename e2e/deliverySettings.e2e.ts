@@ -63,6 +63,8 @@ describe('the delivery settings page', () => {
   });
 
   test('the stored team shows, choosing a team sends at once, and the header names the minimum order', async () => {
+    // The teams come after the regions: the cards still show the team each region has.
+    sitesAdmin(s.server.state).teamDelayMs = 1000;
     await open(brand);
     await region(402).waitFor();
     await page().getByText('Minimum Order cart value: 5', { exact: true }).waitFor();
@@ -82,5 +84,12 @@ describe('the delivery settings page', () => {
     await page().getByRole('option', { name: 'Select Team' }).click();
     await poll(() => saves().length).toBe(2);
     expect((saves()[1] as { team_id: unknown }).team_id).toBeNull();
+  });
+
+  test('without a brand nothing is asked and the empty view shows', async () => {
+    await open(null);
+    await page().getByTestId('delivery.page').getByText('No Data Found !!!').waitFor();
+    expect(requestsTo('/api/master/addrsublist')).toHaveLength(0);
+    expect(requestsTo('/api/team')).toHaveLength(0);
   });
 });

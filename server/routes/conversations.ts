@@ -16,8 +16,8 @@ import {
   type SeedAgent,
   siteById,
 } from '../seed/directory';
-import { leadMediaExtras } from '../seed/mediaLibrary';
 import { leadMedia } from '../seed/leadMedia';
+import { leadMediaExtras } from '../seed/mediaLibrary';
 import {
   absolute,
   chatData,

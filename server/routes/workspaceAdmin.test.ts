@@ -46,7 +46,12 @@ describe('the administration answers', () => {
     await control('/__test/admin/pickerLibrary', {});
     const pages = await Promise.all(['1', '2', '3', '4'].map((p) => must(rest.getMedia(p, '25'))));
     expect(pages.map((p) => p.length)).toEqual([25, 25, 11, 0]);
-    expect(pages.slice(0, 2).flat().some((m) => m.type === 'image')).toBe(false);
+    expect(
+      pages
+        .slice(0, 2)
+        .flat()
+        .some((m) => m.type === 'image'),
+    ).toBe(false);
     expect(pages[0].some((m) => m.type === 'video')).toBe(true);
     const ids = pages[2].filter((m) => m.type === 'image').map((m) => m.id);
     expect(ids).toHaveLength(11);

@@ -221,6 +221,8 @@ export interface SitesAdminState {
   refusals: Map<string, string>;
   /** Teams a test adds after the seeded ones (to make the list run over a page). */
   extraTeams: Obj[];
+  /** Milliseconds every team list answer is held back (tests make it come after the regions). */
+  teamDelayMs: number;
   seq: number;
 }
 
@@ -241,6 +243,7 @@ export function sitesAdmin(state: ServerState): SitesAdminState {
     ]),
     refusals: new Map(),
     extraTeams: [],
+    teamDelayMs: 0,
     seq: 0,
   };
   state.data[KEY] = made;
@@ -249,4 +252,8 @@ export function sitesAdmin(state: ServerState): SitesAdminState {
 
 export function extraTeams(state: ServerState): Obj[] {
   return sitesAdmin(state).extraTeams;
+}
+
+export function teamDelayMs(state: ServerState): number {
+  return sitesAdmin(state).teamDelayMs;
 }

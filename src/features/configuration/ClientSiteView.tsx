@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   Drawer,
   IconButton,
   MenuItem,
@@ -29,11 +28,11 @@ import type { TeamsData } from '../../models/account/teamsResponse';
 import { pictureBytes } from '../../models/account/viewProfileResponse';
 import type { PaymentModuleData } from '../../models/commerce/paymentModule';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { onBackAction } from '../../platform/backAction';
 import { type PictureSource, takePicture } from '../../platform/camera';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { OnOffImage } from '../../widgets/cardMenu';
-import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
+import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
+import { FullScreenPage } from '../../widgets/FullScreenPage';
 import { NoData } from '../../widgets/NoData';
 import { type ConfigurationContract, ConfigurationPresenter, type SiteControl } from './configurationPresenter';
 import {
@@ -423,13 +422,7 @@ export function ClientSiteView({ site, onClose }: { site: ClientSiteData; onClos
         <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18 }}>
           {site.account_name ?? ' '}
         </Typography>
-        <IconButton
-          aria-label={translate('Close')}
-          onClick={onClose}
-          sx={{ bgcolor: DIALOG_TEAL, color: '#fff', '&:hover': { bgcolor: DIALOG_TEAL } }}
-        >
-          <Close />
-        </IconButton>
+        <TealCloseButton onClick={onClose} />
       </Box>
       {m.profile && (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
@@ -738,17 +731,9 @@ export function openClientSiteView(site: ClientSiteData): Promise<null> {
 }
 
 function ClientSitePage({ site, onClose }: { site: ClientSiteData; onClose(): void }) {
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
   return (
-    <Dialog open fullScreen onClose={onClose}>
+    <FullScreenPage onClose={onClose}>
       <ClientSiteView site={site} onClose={onClose} />
-    </Dialog>
+    </FullScreenPage>
   );
 }

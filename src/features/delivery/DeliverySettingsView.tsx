@@ -1,15 +1,4 @@
-import Close from '@mui/icons-material/Close';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  IconButton,
-  MenuItem,
-  Select,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
@@ -18,9 +7,9 @@ import type { TeamsData } from '../../models/account/teamsResponse';
 import type { SubAddressData } from '../../models/commerce/address';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { JsonMap } from '../../models/json';
-import { onBackAction } from '../../platform/backAction';
 import { OnOffImage, ResponsiveGrid } from '../../widgets/cardMenu';
-import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
+import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
+import { FullScreenPage } from '../../widgets/FullScreenPage';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
 import { applySettings, filterPrice, getData, PRICE_MAX_LENGTH, storedTeam, teamChoices } from './deliveryFacts';
@@ -205,13 +194,7 @@ export function DeliverySettingsView({ brand, onClose }: { brand: BrandInfo | nu
           </Typography>
           <Typography sx={{ fontSize: 13 }}>Delivery Settings</Typography>
         </Box>
-        <IconButton
-          aria-label={translate('Close')}
-          onClick={onClose}
-          sx={{ bgcolor: DIALOG_TEAL, color: '#fff', '&:hover': { bgcolor: DIALOG_TEAL } }}
-        >
-          <Close />
-        </IconButton>
+        <TealCloseButton onClick={onClose} />
       </Box>
       {header && <BrandHeader brand={header} />}
       <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
@@ -246,18 +229,11 @@ export function openDeliverySettings(brand: BrandInfo | null): Promise<null> {
   return openDialog<null>((close) => <DeliverySettingsPage brand={brand} onClose={() => close()} />);
 }
 
-function DeliverySettingsPage({ brand, onClose }: { brand: BrandInfo | null; onClose(): void }) {
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+/** The page full screen over whatever pushed it; the back key closes it. */
+export function DeliverySettingsPage({ brand, onClose }: { brand: BrandInfo | null; onClose(): void }) {
   return (
-    <Dialog open fullScreen onClose={onClose}>
+    <FullScreenPage onClose={onClose}>
       <DeliverySettingsView brand={brand} onClose={onClose} />
-    </Dialog>
+    </FullScreenPage>
   );
 }

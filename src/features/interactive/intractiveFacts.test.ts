@@ -40,7 +40,11 @@ describe('the interactive presenter', () => {
 
   it.each([
     ['appends each page until a short one', [rows(25), rows(3)], ['show', 'rows 25', 'hide', 'rows 3']],
-    ['shows "Data not available" of the first page', ['Data not available'], ['show', 'hide', 'error Data not available']],
+    [
+      'shows "Data not available" of the first page',
+      ['Data not available'],
+      ['show', 'hide', 'error Data not available'],
+    ],
     ['ends quietly at a later page without a list', [rows(25), 'Data not available'], ['show', 'rows 25', 'hide']],
   ] as const)('%s', async (_, pages, expected) => {
     events.length = 0;

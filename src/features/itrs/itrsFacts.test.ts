@@ -23,7 +23,10 @@ describe('the bot chip colours', () => {
 
   it('keeps a missing or unreadable colour transparent, and the text readable', () => {
     for (const text of ['', 'zzzzzz', 'null']) {
-      expect(botChipColours({ clientSiteColor: text }, '#111111')).toEqual({ background: 'transparent', text: '#111111' });
+      expect(botChipColours({ clientSiteColor: text }, '#111111')).toEqual({
+        background: 'transparent',
+        text: '#111111',
+      });
     }
   });
 });
