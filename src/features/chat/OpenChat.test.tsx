@@ -150,12 +150,12 @@ describe('the app bar', () => {
     fireEvent.click(button);
     // The more page loads lazily; on a busy machine that can outlast the default second.
     const page = await screen.findByTestId('more.page', {}, { timeout: 10_000 });
-    // The payment links tab needs the payment module's permissions, which this user lacks.
+    // This user holds the payment module's permissions, so the payment links tab shows.
     expect(
       within(page)
         .getAllByRole('tab')
         .map((t) => t.textContent),
-    ).toEqual(['Performance', 'Orders']);
+    ).toEqual(['Performance', 'Ai-Collection', 'Orders']);
     fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('more.page')).toBeNull());
     expect(onClose).not.toHaveBeenCalled();
