@@ -426,5 +426,13 @@ describe('the export', () => {
     expect(odd.name).toMatch(/^Consumer_Q1_Q2[_:]_a\.b\.xlsx$/);
     expect(odd.book.worksheets[0].name).toBe('Q1Q2 a..b(3)');
     expect(odd.book.worksheets[0].getColumn(1).values.slice(1)).toHaveLength(4);
+
+    // A share that fails says so and ends the export.
+    await page().evaluate(() => {
+      (window as { nimbrelShareRefused?: boolean }).nimbrelShareRefused = true;
+    });
+    await page().getByTestId('group.export').click();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
+    await page().getByTestId('group.export').waitFor();
   });
 });

@@ -74,17 +74,17 @@ describe('the lead media page', () => {
     expect(await page().locator('[data-testid="media.tile"][data-media="document"]').isDisabled()).toBe(true);
     expect(await tiles().first().textContent()).toBe('MP4promo.mp4');
     await tiles().first().click();
-    await page().getByTestId('media.player').getByTestId('player.name').waitFor();
-    expect(await page().getByTestId('player.name').textContent()).toBe('promo.mp4');
+    await page().getByTestId('player.title').waitFor();
+    expect(await page().getByTestId('player.title').textContent()).toBe('promo.mp4');
     await page().getByTestId('player.close').click();
-    await page().getByTestId('media.player').waitFor({ state: 'detached' });
+    await page().getByTestId('player').waitFor({ state: 'detached' });
 
     // A voice note in "Audio" opens the player too.
     await tab('Audio').click();
     await page().locator('[data-testid="media.tile"][data-media="voice"]').click();
-    await poll(() => page().getByTestId('player.name').textContent()).toBe('voice-note.wav');
+    await poll(() => page().getByTestId('player.title').textContent()).toBe('voice-note.wav');
     await page().getByTestId('player.close').click();
-    await page().getByTestId('media.player').waitFor({ state: 'detached' });
+    await page().getByTestId('player').waitFor({ state: 'detached' });
 
     // Documents: only the https address goes to the launcher; the others are refused with a toast.
     await page().evaluate(() => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
 import type { SeedMedia } from '../server/seed/library';
 import { workspace } from '../server/seed/workspace';
 import { openSession, pullEndAgain, type Session } from './harness';
@@ -202,6 +203,19 @@ describe('the picker sheet', () => {
     await toast('Media is Shared by Agent 15').waitFor();
     expect(await card('6670f00000000000000000bb').count()).toBe(0);
     expect(await itemCount()).toBe(25);
+  });
+});
+
+describe('without the right to add files', () => {
+  test('the sheet shows the cards and no add tile', async () => {
+    s = await signedIn(async (session) => {
+      const profile = signInData(session.server.state).profiles.get(DEMO_USER)!;
+      profile.permissionNames = profile.permissionNames.filter((p) => p !== 'add assets');
+    });
+    await openChatOf(s, TICKET, 'Ticket');
+    await openSheet();
+    await poll(itemCount).toBe(25);
+    expect(await sheet().getByTestId('gallery.add').count()).toBe(0);
   });
 });
 

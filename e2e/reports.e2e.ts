@@ -61,10 +61,7 @@ describe('the account usage report', () => {
   test('asks the four reports for this month and shows every section', async () => {
     await openUsage();
     const july = { from_date: '01-07-2026', to_date: '19-07-2026' };
-    // The home may build an opened page twice as it settles; each build asks the four reports once.
-    const bodies = usageBodies();
-    expect(bodies.map((b) => b.length)).toEqual(Array(4).fill(bodies[0].length));
-    expect(new Set(bodies.flat().map((b) => JSON.stringify(b)))).toEqual(new Set([JSON.stringify(july)]));
+    expect(usageBodies()).toEqual([[july], [july], [july], [july]]);
 
     // Template 501: two usage entries merged, and listed once though two answers list it.
     const order = testId('usage.template').filter({ hasText: 'order_update' });
@@ -211,9 +208,7 @@ describe('the flag report', () => {
   test('asks once and shows the sites that have flags', async () => {
     await openReport('Flag Reports');
     await testId('flagUsage.site').first().waitFor();
-    const bodies = requestsTo('/api/flag/report').map((r) => r.body);
-    expect(bodies.length).toBeGreaterThan(0);
-    for (const body of bodies) expect(body).toEqual({ limit: 1000, current: 1 });
+    expect(requestsTo('/api/flag/report').map((r) => r.body)).toEqual([{ limit: 1000, current: 1 }]);
     expect(await testId('flagUsage.site').count()).toBe(1);
     expect(await testId('flagUsage.site.title').textContent()).toBe('WhatsApp | Nimbrel Main');
     expect(await testId('flagUsage.total').textContent()).toBe('2');

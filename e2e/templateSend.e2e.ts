@@ -1,8 +1,11 @@
+import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
-import { openSession, type Session } from './harness';
-import { signInToHome } from './signinSupport';
+import type { WebContact } from '../src/platform/contactsBook';
+import { SEEDED_BOOK } from './consumersSupport';
+import { openSession, pullEndAgain, type Session } from './harness';
+import { DEMO_ACCOUNT, type SeedAccount, signInToHome } from './signinSupport';
 
 // The send road from the template area's list: sites, search, sync, selection, and the manual
 // road to the send dialog with and without parameters.
@@ -20,10 +23,14 @@ const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 const sends = () => templateWorkspace(s.server.state).sends;
 
-async function templateList(extra: string[] = []): Promise<void> {
-  await signInToHome(s, { permissions: (seeded) => [...seeded, ...extra] });
+async function templateArea(account: SeedAccount, extra: string[] = []) {
+  await signInToHome(s, { account, permissions: (seeded) => [...seeded, ...extra] });
   await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
   await page().getByTestId('templates.site').waitFor();
+}
+
+async function templateList(extra: string[] = []): Promise<void> {
+  await templateArea(DEMO_ACCOUNT, extra);
   await page().getByTestId('templates.name').first().waitFor();
 }
 
@@ -40,6 +47,19 @@ describe('the template list', () => {
     await page().getByText('legacy_welcome').waitFor();
     // A short page reaches the list's end, which asks for the next page; the first has no site.
     expect(bodiesTo('/api/template')[0]).toEqual({ limit: 25, current: 1 });
+  });
+
+  test('an account whose lowest WhatsApp account is an "option-2" one asks for no templates', async () => {
+    await templateArea({ email: 'cloud@nimbrel.test', password: 'cloud1234', id: 115 });
+    expect(await page().getByTestId('templates.site').textContent()).toContain('Nimbrel Cloud');
+    await page().getByText('No Data Found !!!').waitFor();
+    expect(bodiesTo('/api/fbTemplate/list')).toEqual([]);
+    expect(bodiesTo('/api/template')).toEqual([]);
+    // Another account of the same list is asked as usual.
+    await page().getByTestId('templates.switch').click();
+    await page().getByTestId('switch.site').filter({ hasText: 'Nimbrel Main' }).click();
+    await page().getByTestId('templates.name').first().waitFor();
+    expect(bodiesTo('/api/fbTemplate/list')[0]).toEqual({ limit: 25, current: 1, client_site_id: '4' });
   });
 
   test('search and sync come from the area app bar', async () => {
@@ -149,6 +169,30 @@ describe('the manual road', () => {
     });
   });
 
+  test('the address book replaces the typed numbers with the ticked ones', async () => {
+    await templateList();
+    await page().evaluate((entries) => {
+      window.nimbrelContacts = { permission: 'granted', entries: entries as WebContact[] };
+    }, SEEDED_BOOK);
+    await row('order_shipped').click();
+    await next().click();
+    await page().getByTestId('mode.Manual').click();
+    await page().getByTestId('contacts.number').fill('96550001111');
+    await page().getByTestId('contacts.add').click();
+    await page().getByTestId('contacts.book').click();
+    const number = (n: string) => page().locator(`[data-testid="book.number"][data-number="${n}"]`);
+    await number('96550001111').waitFor();
+    expect(await number('96550001111').getByRole('checkbox').isChecked()).toBe(true);
+    await number('96550001111').click();
+    await number('96550002222').click();
+    await page().getByTestId('book.next').click();
+    await expect.poll(() => page().getByTestId('contacts.chip').allTextContents()).toEqual(['96550002222']);
+    await page().getByTestId('contacts.next').click();
+    await page().getByTestId('send.send').click();
+    await page().getByText('JOB-1001').waitFor();
+    expect(sends()[0].body).toEqual({ variables: { to: '96550002222', data: [] }, template_id: '42' });
+  });
+
   test('leaving the numbers by the back arrow clears the choice', async () => {
     await templateList();
     await row('order_shipped').click();
@@ -156,5 +200,111 @@ describe('the manual road', () => {
     await page().getByTestId('mode.Manual').click();
     await page().getByTestId('contacts.back').click();
     await expect.poll(() => next().count()).toBe(0);
+  });
+});
+
+describe('the lead road', () => {
+  test('"Next" takes only the ticked leads the search shows; a pull-up under a search matches it', async () => {
+    // Thirty leads on the template's account, "Four 1" to "Four 30": two pages.
+    const leads = Array.from({ length: 30 }, (_, i) => ({
+      id: 8001 + i,
+      name: `Four ${i + 1}`,
+      uniqueRef: `965540000${String(i + 1).padStart(2, '0')}`,
+      siteId: 4,
+    }));
+    await fetch(`${s.server.url}/__test/people/leads`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ leads }),
+    });
+    await templateList();
+    await row('order_shipped').click();
+    await next().click();
+    await page().getByTestId('mode.Lead').click();
+    const names = () => page().getByTestId('leads.name').allTextContents();
+    const leadRow = (name: string) =>
+      page()
+        .getByTestId('leads.row')
+        .filter({ has: page().getByTestId('leads.name').getByText(name, { exact: true }) });
+    await leadRow('Four 2').waitFor();
+    expect(bodiesTo('/api/peoplen')[0]).toMatchObject({ current: 1, client_site_id: 4 });
+    await leadRow('Four 1').click();
+    await leadRow('Four 2').click();
+    await page().getByTestId('leads.search').fill('four 1');
+    await expect.poll(async () => (await names()).includes('Four 2')).toBe(false);
+    const matching = async () => (await names()).every((n) => n.toLowerCase().includes('four 1'));
+    expect(await matching()).toBe(true);
+    // The next page, asked while searching, adds only leads that match.
+    const scroller = page().locator('[data-testid="leads.list"] [data-virtuoso-scroller]');
+    if (bodiesTo('/api/peoplen').length < 2) await pullEndAgain(scroller, () => bodiesTo('/api/peoplen').length);
+    await expect.poll(() => bodiesTo('/api/peoplen').length).toBeGreaterThanOrEqual(2);
+    expect(await matching()).toBe(true);
+
+    await page().getByTestId('leads.search').fill('');
+    await expect.poll(async () => (await names()).includes('Four 2')).toBe(true);
+    expect(await leadRow('Four 2').getByRole('checkbox').isChecked()).toBe(true);
+    await page().getByTestId('leads.search').fill('four 1');
+    await expect.poll(async () => (await names()).includes('Four 2')).toBe(false);
+    await page().getByTestId('leads.next').click();
+    await page().getByTestId('send.send').click();
+    await page().getByText('JOB-1001').waitFor();
+    expect(sends()[0].body).toEqual({ variables: { to: '96554000001', data: [] }, template_id: '42' });
+    await expect.poll(() => next().count()).toBe(0);
+  });
+});
+
+describe('the spreadsheet road', () => {
+  async function workbook(): Promise<Buffer> {
+    const book = new ExcelJS.Workbook();
+    const people = book.addWorksheet('People');
+    people.addRow(['Phone', 'Name']);
+    people.addRow(['96512345678', 'Layla']);
+    people.addRow(['96512345679', 'Omar']);
+    return Buffer.from(await book.xlsx.writeBuffer());
+  }
+
+  async function choose(testId: string, option: string) {
+    await page().getByTestId(testId).getByRole('combobox').click();
+    await page().getByRole('option').filter({ hasText: option }).first().click();
+    await page().getByRole('listbox').waitFor({ state: 'detached' });
+  }
+
+  test('no "Excel" for a carousel; a sheet with Phone as "To" sends a row per data row', async () => {
+    await templateList();
+    await row('order_shipped').click();
+    await next().click();
+    await page().getByTestId('mode.Bulk').click();
+    const [chooser] = await Promise.all([
+      page().waitForEvent('filechooser'),
+      page().getByTestId('excel.upload').click(),
+    ]);
+    await chooser.setFiles({
+      name: 'people.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: await workbook(),
+    });
+    await choose('excel.sheet', 'People');
+    await choose('excel.to', 'Phone');
+    await page().getByTestId('excel.submit').click();
+    await page().getByText('JOB-1001').waitFor();
+    await page().getByTestId('excel').waitFor({ state: 'detached' });
+    expect(sends()).toEqual([
+      {
+        path: '/api/template/send',
+        body: {
+          variables: [
+            { to: '96512345678', data: [] },
+            { to: '96512345679', data: [] },
+          ],
+          template_id: '42',
+        },
+      },
+    ]);
+    await expect.poll(() => next().count()).toBe(0);
+
+    await row('lamp_carousel').click();
+    await next().click();
+    await page().getByTestId('mode.Manual').waitFor();
+    expect(await page().getByTestId('mode.Bulk').count()).toBe(0);
   });
 });

@@ -17,8 +17,9 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
+import { registerPermissions } from './permissions';
 import { registerPlaces } from './places';
-import { registerPremium } from './premium';
+import { registerPremium, registerPremiumReports } from './premium';
 import { registerReports } from './reports';
 import { registerShop } from './shop';
 import { registerSignIn } from './signin';
@@ -62,6 +63,8 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSites,
   registerPlaces,
   registerWorkspaceAdmin,
+  registerPermissions,
   registerReports,
   registerPremium,
+  registerPremiumReports,
 ];

@@ -1,6 +1,7 @@
 // The payment-link module in the stand-in: its state (two required fields until its settings are
 // accepted), the links with paging, search, type, dates and agent, the export report, making a
-// link (pushed back as "paymentCreate"), one payment's status, and the business's users.
+// link (pushed back as "paymentCreate"), one payment's status, and the business's users. The
+// module's routes need both payment-link permissions; "/__test/payments" sets the intro's address.
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';

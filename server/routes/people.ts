@@ -5,7 +5,7 @@
 //
 // Test steering: "/__test/people/refuse" {"path", "message"} makes any path of the service refuse
 // with that message until cleared ("message": null); "/__test/people/groups" {"groups"} replaces
-// the consumer groups; "/__test/people/history/removeFlag" {"id"} drops a
+// the consumer groups; "/__test/people/leads" {"leads"} adds leads; "/__test/people/history/removeFlag" {"id"} drops a
 // flag from the lead history; "/__test/people/openTickets" {"people_id", "count"} opens tickets
 // of the demo agent for one lead. Late answers go through "/__test/delay".
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -965,6 +965,28 @@ export function registerPeople({ app, state }: RouteContext): void {
         numbers: given ?? Array.from({ length: count }, (_, i) => `965${String(10_000_000 + i)}`),
       };
     });
+    return { ok: true };
+  });
+
+  // Adds leads: each {id, name, uniqueRef, siteId} and "createdAt" (seconds; now when absent),
+  // without a label.
+  app.post('/__test/people/leads', async (req) => {
+    const list = bodyOf(req).leads;
+    if (!Array.isArray(list)) return { ok: false };
+    for (const entry of list) {
+      const l = (entry ?? {}) as Body;
+      const id = int(l.id, 0);
+      data().leads.push({
+        id,
+        code: `L-${id}`,
+        name: text(l.name) ?? '',
+        uniqueRef: text(l.uniqueRef),
+        siteId: int(l.siteId, 0),
+        labelId: null,
+        createdAt: typeof l.createdAt === 'number' ? l.createdAt : Math.floor(Date.now() / 1000),
+        details: {},
+      });
+    }
     return { ok: true };
   });
 

@@ -1,10 +1,12 @@
 // The premium dashboard's access on the stand-in: the key a permitted user generates
 // ("/api/dashboard/generateKey") and the dashboard's sign-in with it ("/me/pre/webclipbyotp"),
 // which answers the premium token. "/__test/premiumAccess" makes the key answer carry no "data"
-// (`keyWithoutData`) or refuse (`keyRefusal`: a text, or null for a refusal without one).
+// (`keyWithoutData`) or refuse (`keyRefusal`: a text, or null for a refusal without one), sets the
+// reload period (`refreshSeconds`) and makes the eleven reports fail (`failReports`).
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
+import { premiumReports } from '../seed/premium';
 import type { ServerState } from '../state';
 import { signInData } from './signin';
 import { bodyOf, text } from './util';
@@ -16,12 +18,14 @@ interface PremiumSteering {
   keyWithoutData: boolean;
   keyRefusal: string | null | undefined;
   refreshSeconds: number | string | null;
+  /** The reports answer with a text, so the next load fails. */
+  failReports: boolean;
 }
 
 export function premiumSteering(state: ServerState): PremiumSteering {
   let s = state.data.premium as PremiumSteering | undefined;
   if (!s) {
-    s = { keyWithoutData: false, keyRefusal: undefined, refreshSeconds: 600 };
+    s = { keyWithoutData: false, keyRefusal: undefined, refreshSeconds: 600, failReports: false };
     state.data.premium = s;
   }
   return s;
@@ -66,7 +70,21 @@ export function registerPremium({ app, state }: RouteContext): void {
     const s = premiumSteering(state);
     if (typeof body.keyWithoutData === 'boolean') s.keyWithoutData = body.keyWithoutData;
     if ('keyRefusal' in body) s.keyRefusal = body.keyRefusal === null ? null : (text(body.keyRefusal) ?? undefined);
+    if (typeof body.failReports === 'boolean') s.failReports = body.failReports;
     if ('refreshSeconds' in body) s.refreshSeconds = (body.refreshSeconds as number | string | null) ?? null;
     return { ok: true };
   });
+}
+
+/** The eleven reports, answering only the premium token, with an empty body. */
+export function registerPremiumReports({ app, state }: RouteContext): void {
+  for (const [path, answer] of Object.entries(premiumReports())) {
+    app.post(path, async (req, reply) => {
+      if (req.headers.authorization !== `Bearer ${PREMIUM_TOKEN}`) {
+        return reply.send({ success: false, data: null, msg: '', errors: { message: 'Unauthorized' } });
+      }
+      if (premiumSteering(state).failReports) return 'not a report';
+      return answer;
+    });
+  }
 }

@@ -5,6 +5,7 @@
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
+import { OPTION_2_ACCOUNT_ID } from '../seed/accounts';
 import type { Json } from '../seed/shapes';
 import { clientSiteRows, templateCategoriesJson, templateLanguages } from '../seed/templateAuthoring';
 import { clientSiteList } from './sites';
@@ -21,9 +22,16 @@ export function registerTemplateAuthoring({ app, state }: RouteContext): void {
   });
 
   app.post('/api/client-site', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
     const { current, limit } = paging(bodyOf(req), 25);
-    const rows = clientSiteList(state, clientSiteRows(templateWorkspace(state).sites));
+    const sites = templateWorkspace(state).sites;
+    const rows = clientSiteList(state, clientSiteRows(sites));
+    // One agent's lowest WhatsApp account is served by a provider the template list does not ask.
+    if (account.id === OPTION_2_ACCOUNT_ID) {
+      const main = rows.find((r) => r.id === sites[0].id) ?? {};
+      rows.unshift({ ...main, id: 2, account_name: 'Nimbrel Cloud', service_provider: 'option-2' });
+    }
     return ok({
       current_page: current,
       data: page(rows, current, limit),

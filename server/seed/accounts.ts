@@ -1,6 +1,7 @@
 // Further sign-in accounts of the demo workspace, for the settings area: an administrator who
 // holds every permission of the settings menu, an agent who holds none of them, the business
-// owner (a "client" user) and a supervisor of agents 5 and 9. Each can still sign in: every one
+// owner (a "client" user) and a supervisor of agents 5 and 9; and, for the template area, an
+// agent whose lowest WhatsApp account is served by "option-2". Each can still sign in: every one
 // handles WhatsApp tickets.
 
 export interface SeedAccount {
@@ -91,7 +92,21 @@ export const SETTINGS_ACCOUNTS: SeedAccount[] = [
     isSupervisor: 1,
     supervisedIds: [5, 9],
   },
+  {
+    id: 115,
+    email: 'cloud@nimbrel.test',
+    password: 'cloud1234',
+    name: 'Cloud Agent',
+    username: 'cloud',
+    personId: 5205,
+    personType: 'agent',
+    permissionNames: [...SIGN_IN_BASICS, 'manage template'],
+    isSupervisor: 0,
+  },
 ];
+
+/** The account whose client-site list starts with an "option-2" WhatsApp account. */
+export const OPTION_2_ACCOUNT_ID = 115;
 
 /** A new password the service refuses (it was used before). */
 export const REFUSED_PASSWORD = 'Used-Before1';

@@ -282,8 +282,8 @@ export const autoEntries: Obj[] = [
     templateInfo: { id: 47, name: 'quick_choice_embedded', language: 'en', status: 'APPROVED' },
   }),
   ...Array.from({ length: 25 }, (_, i) => autoEntry(10 + i, 44, 9, 0)),
-  ...greetingEntries(),
   ...paymentLinkEntries(),
+  ...greetingEntries(),
 ];
 
 /**
@@ -317,9 +317,9 @@ function paymentLinkEntries(): Obj[] {
       templateInfo: t,
     });
   return [
-    entry(60, linkTemplate(70, 4, 'payment_link_en', 'en', false)),
-    entry(61, linkTemplate(71, 4, 'payment_link_ar', 'ar', false)),
-    entry(62, linkTemplate(72, 9, 'payment_link_details', 'en', true)),
+    entry(90, linkTemplate(70, 4, 'payment_link_en', 'en', false)),
+    entry(91, linkTemplate(71, 4, 'payment_link_ar', 'ar', false)),
+    entry(92, linkTemplate(72, 9, 'payment_link_details', 'en', true)),
   ];
 }
 

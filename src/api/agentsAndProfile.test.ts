@@ -93,6 +93,7 @@ describe('the profile', () => {
       [5201, 'Admin User'],
       [5202, 'Plain Agent'],
       [5204, 'Team Supervisor'],
+      [5205, 'Cloud Agent'],
     ]);
   });
 });

@@ -22,6 +22,7 @@ import './media';
 import './messages';
 import './orders';
 import './payments';
+import './premium';
 import './quickMessages';
 import './reservations';
 import './siteSettings';

@@ -9,7 +9,6 @@ import { CustomHome } from '../features/home/CustomHome';
 import { createMemoryStore } from '../platform/preferences';
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
-import { PremiumDashboardRoute } from './routes';
 
 // The dashboard fetches its reports when shown; here only which body the home tab picks matters.
 vi.mock('../features/dashboard/Dashboard', () => ({ Dashboard: () => <h1>Dashboard</h1> }));
@@ -82,19 +81,5 @@ describe('the home tab', () => {
     appState.homePageChoice = choice;
     render(<CustomHome />);
     expect(await screen.findByRole('heading')).toHaveTextContent(title);
-  });
-});
-
-describe('the premium dashboard route', () => {
-  test.each<[number, number, string]>([
-    [599, 900, 'Premium dashboard'],
-    [600, 900, 'Premium dashboard (wide)'],
-    [1280, 599, 'Premium dashboard'],
-    [1280, 800, 'Premium dashboard (wide)'],
-  ])('a %i x %i display shows %s', (width, height, title) => {
-    window.innerWidth = width;
-    window.innerHeight = height;
-    render(<PremiumDashboardRoute />);
-    expect(screen.getByRole('heading')).toHaveTextContent(new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`));
   });
 });

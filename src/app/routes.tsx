@@ -1,5 +1,4 @@
-import { type ComponentType, lazy, useEffect, useState } from 'react';
-import { PremiumDashboardHome, PremiumMobile } from '../features/home/placeholders';
+import { type ComponentType, lazy } from 'react';
 import { Splash } from '../features/splash/Splash';
 
 // The app's named routes. A screen is registered by its path here; a screen not on the first
@@ -13,22 +12,10 @@ export interface AppRoute {
   Screen: ComponentType;
 }
 
-/** Phones (shorter display side below 600 pixels) get the premium dashboard's phone layout. */
-export const PHONE_SHORTER_SIDE_LIMIT = 600;
-
-function shorterSide(): number {
-  return Math.min(window.innerWidth, window.innerHeight);
-}
-
-export function PremiumDashboardRoute() {
-  const [side, setSide] = useState(shorterSide);
-  useEffect(() => {
-    const onResize = () => setSide(shorterSide());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return side < PHONE_SHORTER_SIDE_LIMIT ? <PremiumMobile /> : <PremiumDashboardHome />;
-}
+/** The premium dashboard: one state above the wide and the phone layout. */
+export const PremiumDashboardRoute = lazy(() =>
+  import('../features/premium/PremiumDashboardRoot').then((m) => ({ default: () => <m.PremiumDashboardRoot /> })),
+);
 
 const PremiumDashboardLogin = lazy(() =>
   import('../features/premium/PremiumDashboardLogin').then((m) => ({ default: () => <m.PremiumDashboardLogin /> })),

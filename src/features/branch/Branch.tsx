@@ -1,5 +1,5 @@
 import DeleteIcon from '@mui/icons-material/Delete';
-import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Card, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { PagedList } from '../../core/pagedList';
@@ -9,10 +9,9 @@ import type { BrandInfo } from '../../models/commerce/brandInfo';
 import { isJsonMap } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
-import { NoData } from '../../widgets/NoData';
-import { PagedGridView } from '../../widgets/PagedGridView';
 import { usePagedListState } from '../../widgets/usePagedList';
 import { FullPage } from '../brand/FullPage';
+import { BottomAction, CardGrid } from '../brand/pageParts';
 import { SwitchImage } from '../brand/SwitchImage';
 import { answerMessage } from '../catalog/catalogListState';
 import { BranchCreate } from './BranchCreate';
@@ -86,49 +85,22 @@ export function Branch({ brand, onClose }: { brand: BrandInfo; onClose(): void }
           </Typography>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <PagedGridView
-          testId="list.branches"
-          items={snapshot.rows}
-          itemKey={(b, i) => b.id ?? `branch-${i}`}
-          itemWidth={350}
-          gap={5}
-          loading={snapshot.loading}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
-          empty={<NoData />}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
-          renderItem={(branch) => (
-            <BranchCard
-              branch={branch}
-              onSwitch={(key) => void presenter.getUpdateBranch(switchRequest(branch, key), 'switch')}
-              onDelete={() => void presenter.getUpdateBranch({ id: branch.id }, 'delete')}
-              onOpen={() => void updateBranch(branch)}
-            />
-          )}
-        />
-        {busy > 0 && (
-          <Box
-            data-testid="branch.busy"
-            sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 2 }}
-          >
-            <CircularProgress aria-label={translate('Loading')} />
-          </Box>
+      <CardGrid
+        testId="branches"
+        list={list}
+        snapshot={snapshot}
+        busy={busy > 0}
+        itemKey={(b, i) => b.id ?? `branch-${i}`}
+        renderItem={(branch) => (
+          <BranchCard
+            branch={branch}
+            onSwitch={(key) => void presenter.getUpdateBranch(switchRequest(branch, key), 'switch')}
+            onDelete={() => void presenter.getUpdateBranch({ id: branch.id }, 'delete')}
+            onOpen={() => void updateBranch(branch)}
+          />
         )}
-      </Box>
-      <Box
-        sx={{ height: 75, flex: 'none', display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(10px)' }}
-      >
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => void updateBranch(null)}
-          sx={{ bgcolor: '#009688', borderRadius: '10px', fontSize: 16 }}
-        >
-          {translate('Create Branch')}
-        </Button>
-      </Box>
+      />
+      <BottomAction label="Create Branch" onClick={() => void updateBranch(null)} />
     </FullPage>
   );
 }

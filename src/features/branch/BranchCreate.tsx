@@ -6,6 +6,7 @@ import { showToast } from '../../core/shared';
 import type { BranchData } from '../../models/commerce/branch';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Labelled } from '../brand/pageParts';
 import { SwitchImage } from '../brand/SwitchImage';
 import type { TimeOfDay } from '../templates/scheduleRules';
 import { BranchPresenter, quietBranchView } from './branchPresenter';
@@ -24,15 +25,6 @@ const TimePicker = lazy(() => import('../templates/SchedulePickers').then((m) =>
 const MapViews = lazy(() => import('../chat/MapViews').then((m) => ({ default: m.MapViews })));
 
 const TEAL = '#009688';
-
-function Labelled({ label, children, flex }: { label: string; children: ReactNode; flex?: boolean }) {
-  return (
-    <Box sx={{ mb: 1.5, flex: flex ? 1 : undefined, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 14, mb: 0.5 }}>{translate(label)}</Typography>
-      {children}
-    </Box>
-  );
-}
 
 const now = (): TimeOfDay => {
   const d = new Date();

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, Button, Card, CircularProgress, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
@@ -12,8 +12,6 @@ import type { CountryData } from '../../models/commerce/country';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
-import { NoData } from '../../widgets/NoData';
-import { PagedGridView } from '../../widgets/PagedGridView';
 import { usePagedListState } from '../../widgets/usePagedList';
 import { Branch } from '../branch/Branch';
 import { answerMessage } from '../catalog/catalogListState';
@@ -30,6 +28,7 @@ import {
   statusRequest,
   taxText,
 } from './brandRules';
+import { BottomAction, CardGrid } from './pageParts';
 import { SwitchImage } from './SwitchImage';
 
 type Pushed = { kind: 'branches'; brand: BrandInfo } | null;
@@ -160,52 +159,25 @@ export function Brand() {
           {translate('Brand')}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <PagedGridView
-          testId="list.brands"
-          items={snapshot.rows}
-          itemKey={(b, i) => b.id ?? `brand-${i}`}
-          itemWidth={350}
-          gap={5}
-          loading={snapshot.loading}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
-          empty={<NoData />}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
-          renderItem={(brand) => (
-            <BrandCard
-              brand={brand}
-              names={names}
-              onStatus={(request) => void presenter.getBrandDisable(request)}
-              onClientSites={clientSites}
-              onBranches={(b) => setPushed({ kind: 'branches', brand: b })}
-              onDelivery={openDelivery}
-              onOpen={(b) => void updateBrand(b)}
-            />
-          )}
-        />
-        {busy > 0 && (
-          <Box
-            data-testid="brand.busy"
-            sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 2 }}
-          >
-            <CircularProgress aria-label={translate('Loading')} />
-          </Box>
+      <CardGrid
+        testId="brands"
+        list={list}
+        snapshot={snapshot}
+        busy={busy > 0}
+        itemKey={(b, i) => b.id ?? `brand-${i}`}
+        renderItem={(brand) => (
+          <BrandCard
+            brand={brand}
+            names={names}
+            onStatus={(request) => void presenter.getBrandDisable(request)}
+            onClientSites={clientSites}
+            onBranches={(b) => setPushed({ kind: 'branches', brand: b })}
+            onDelivery={openDelivery}
+            onOpen={(b) => void updateBrand(b)}
+          />
         )}
-      </Box>
-      <Box
-        sx={{ height: 75, flex: 'none', display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(10px)' }}
-      >
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => void updateBrand(null)}
-          sx={{ bgcolor: '#009688', borderRadius: '10px', fontSize: 16 }}
-        >
-          {translate('Create Brand')}
-        </Button>
-      </Box>
+      />
+      <BottomAction label="Create Brand" onClick={() => void updateBrand(null)} />
       {pushed?.kind === 'branches' && <Branch brand={pushed.brand} onClose={() => setPushed(null)} />}
     </Box>
   );

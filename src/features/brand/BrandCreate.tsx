@@ -8,9 +8,8 @@ import {
   Radio,
   Select,
   TextField,
-  Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
@@ -26,18 +25,10 @@ import {
   establishedYear,
   minOrderFilter,
 } from './brandRules';
+import { Labelled } from './pageParts';
 import { YearDialog } from './YearDialog';
 
 const TEAL = '#009688';
-
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box sx={{ mb: 1.5 }}>
-      <Typography sx={{ fontSize: 14, mb: 0.5 }}>{translate(label)}</Typography>
-      {children}
-    </Box>
-  );
-}
 
 /** Creates a brand or edits one; closes with the saved brand. */
 export function BrandCreate({

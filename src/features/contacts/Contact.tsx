@@ -1,9 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import PeopleIcon from '@mui/icons-material/People';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import SearchIcon from '@mui/icons-material/Search';
-import SendIcon from '@mui/icons-material/Send';
 import {
   AppBar,
   Box,
@@ -31,7 +31,10 @@ import type { LeadsResponse, LeadsSubData } from '../../models/people/leadsRespo
 import { shareAppFile } from '../../platform/files';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
+import { SlideActions } from '../../widgets/SlideActions';
 import { usePagedList } from '../../widgets/usePagedList';
+import { ShowEditUser } from '../chat/more/ShowEditUser';
+import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { ChangeLabel } from './ChangeLabel';
 import { ContactFilter } from './ContactFilter';
 import { ExportXlsx } from './ExportXlsx';
@@ -60,7 +63,20 @@ export function getStatus(filter: Filter): boolean {
   return !!filter.from || !!filter.to || (filter.labelId !== null && filter.labelId !== 0);
 }
 
-function ContactCard({ lead, onLabel, onTemplate }: { lead: LeadsSubData; onLabel(): void; onTemplate(): void }) {
+/** The share of a card its slid-open pane takes. */
+const PANE_FRACTION = 0.18;
+
+function ContactCard({
+  lead,
+  onLabel,
+  onTemplate,
+  onOpen,
+}: {
+  lead: LeadsSubData;
+  onLabel(): void;
+  onTemplate(): void;
+  onOpen(): void;
+}) {
   const theme = useTheme();
   const site = (lead.siteName ?? '').toLowerCase();
   const colours = chipColours(lead.labelColor, lead.labelColorText, theme.palette.text.primary);
@@ -70,11 +86,13 @@ function ContactCard({ lead, onLabel, onTemplate }: { lead: LeadsSubData; onLabe
       ? details.fullname
       : '';
   const deleted = (lead.clientSiteDeletedAt ?? '') !== '';
-  return (
+  const card = (
     <Card
       data-testid="contact.card"
       data-lead-id={lead.id ?? ''}
       data-deleted={deleted}
+      // A lead on a deleted account cannot slide, so its tap is the card's own.
+      onClick={deleted ? onOpen : undefined}
       sx={{ m: 1, p: 1, display: 'flex', gap: 1, alignItems: 'center', bgcolor: deleted ? DELETED_SITE_BG : undefined }}
     >
       <Box component="img" alt="" src={assetUrl(UIHelper.getIMg(site, lead.id ?? 0))} sx={{ width: 50, height: 50 }} />
@@ -94,22 +112,18 @@ function ContactCard({ lead, onLabel, onTemplate }: { lead: LeadsSubData; onLabe
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, maxWidth: '45%' }}>
         <ButtonBase
           data-testid="contact.label"
-          onClick={onLabel}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => {
+            // With its pane open, a tap on the chip closes the pane first (the row takes the tap).
+            if (e.currentTarget.closest('[data-open="true"]')) return;
+            e.stopPropagation();
+            onLabel();
+          }}
           sx={{ gap: 0.5, px: 1, borderRadius: 2, bgcolor: colours.background, color: colours.text, fontSize: 12 }}
         >
           <LocalOfferIcon sx={{ fontSize: 14 }} />
           {lead.labelName || translate('Label')}
         </ButtonBase>
-        {site === 'whatsapp' && !deleted && (
-          <IconButton
-            size="small"
-            aria-label={translate('Send Template Message')}
-            data-testid="contact.template"
-            onClick={onTemplate}
-          >
-            <SendIcon fontSize="small" sx={{ color: 'teal' }} />
-          </IconButton>
-        )}
         {lead.reserveAgentName ? (
           <Typography noWrap sx={{ fontSize: 11, color: 'success.main' }}>
             {lead.reserveAgentName}
@@ -117,6 +131,36 @@ function ContactCard({ lead, onLabel, onTemplate }: { lead: LeadsSubData; onLabe
         ) : null}
       </Box>
     </Card>
+  );
+  if (deleted) return card;
+  return (
+    <SlideActions
+      testId="contact.slide"
+      paneFraction={PANE_FRACTION}
+      onTap={onOpen}
+      actions={(close) =>
+        site === 'whatsapp' ? (
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', bgcolor: 'teal' }}
+          >
+            <IconButton
+              aria-label={translate('Send Template Message')}
+              data-testid="contact.template"
+              onClick={() => {
+                close();
+                onTemplate();
+              }}
+            >
+              <PeopleIcon sx={{ color: '#fff' }} />
+            </IconButton>
+          </Box>
+        ) : (
+          <Box data-testid="contact.pane.empty" sx={{ height: '100%' }} />
+        )
+      }
+    >
+      {card}
+    </SlideActions>
   );
 }
 
@@ -131,6 +175,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
   const [dialog, setDialog] = useState<'filter' | 'export' | { label: LeadsSubData } | null>(null);
   const [exporting, setExporting] = useState(false);
   const [templateFor, setTemplateFor] = useState<LeadsSubData | null>(null);
+  const [editFor, setEditFor] = useState<LeadsSubData | null>(null);
 
   const presenter = useRef<LeedsPresenter | null>(null);
   const [snapshot, list] = usePagedList<LeadsSubData, LeadsQuery>(
@@ -315,6 +360,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
               lead={lead}
               onLabel={() => setDialog({ label: lead })}
               onTemplate={() => setTemplateFor(lead)}
+              onOpen={() => setEditFor(lead)}
             />
           )}
         />
@@ -337,6 +383,20 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
             reload(search, next);
           }}
         />
+      )}
+      {editFor && (
+        <BlurDialog open onClose={() => setEditFor(null)} height={500}>
+          <ShowEditUser
+            viewData={editFor.peopleViewData ?? null}
+            peopleId={editFor.id ?? null}
+            onClose={(result) => {
+              setEditFor(null);
+              if (!result || !shown.current) return;
+              // The card reads the lead's details: the saved ones replace them.
+              list.update((rows) => rows.map((r) => (r === editFor ? { ...r, peopleViewData: result } : r)));
+            }}
+          />
+        </BlurDialog>
       )}
       {templateFor && (
         <Dialog fullScreen open onClose={() => setTemplateFor(null)}>

@@ -1,9 +1,12 @@
 import { Box, Button, MenuItem, TextField } from '@mui/material';
+import { format, parse, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import type { JsonMap } from '../../models/json';
 import { type Data as Label, priorityText } from '../../models/people/labelResponse';
+import type { DayRange } from '../../widgets/DateRangePicker';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { RangeField } from '../../widgets/RangeField';
 
 // The leads filter: a label and a range of creation dates. "Save" hands back
 // {"label_id", "from", "to"}: label 0 for none, "from" empty and "to" null without a range.
@@ -78,41 +81,33 @@ export function ContactFilter({ labels, labelId, from, to, onClose }: ContactFil
             </MenuItem>
           ))}
         </TextField>
-        <TextField
-          size="small"
+        <RangeField
+          range={pickerRange(start, end)}
+          text={rangeText(start || null, end || null)}
+          hint="Start Date - End Date"
           label="Select Date"
-          placeholder="Start Date - End Date"
-          value={rangeText(start || null, end || null)}
-          slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': 'filter.range' } }}
+          confirmText="Select"
+          onPicked={(range) => {
+            setStart(dayText(range.start));
+            setEnd(dayText(range.end));
+          }}
+          testId="filter.range"
         />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <TextField
-            type="date"
-            size="small"
-            value={start}
-            onChange={(e) => setStart(e.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'filter.from', min: minDate(), max: today() } }}
-          />
-          <TextField
-            type="date"
-            size="small"
-            value={end}
-            onChange={(e) => setEnd(e.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'filter.to', min: start || minDate(), max: today() } }}
-          />
-        </Box>
       </Box>
     </DialogFrame>
   );
 }
 
-/** Today, "yyyy-MM-dd", in local time. */
-export function today(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+/** A day as the filter keeps it: "yyyy-MM-dd", local time. */
+function dayText(day: Date): string {
+  return format(day, 'yyyy-MM-dd');
 }
 
-/** 1 January of the previous year. */
-function minDate(now: Date = new Date()): string {
-  return `${now.getFullYear() - 1}-01-01`;
+/** The range the picker opens on: the chosen one, or today. */
+function pickerRange(start: string, end: string, now: Date = new Date()): DayRange {
+  const read = (text: string) => {
+    const day = parse(text, 'yyyy-MM-dd', now);
+    return Number.isNaN(day.getTime()) ? startOfDay(now) : day;
+  };
+  return start && end ? { start: read(start), end: read(end) } : { start: startOfDay(now), end: startOfDay(now) };
 }

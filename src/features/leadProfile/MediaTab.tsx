@@ -7,7 +7,7 @@ import { isEnglish, translate } from '../../core/i18n';
 import { networkMediaAddress } from '../../core/mediaAddress';
 import type { PageRequest } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
-import { OMessage } from '../../models/conversation/oMessage';
+import type { OMessage } from '../../models/conversation/oMessage';
 import type { JsonMap } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { onBackAction } from '../../platform/backAction';
@@ -16,15 +16,13 @@ import { ImageDialog } from '../../widgets/ImageDialog';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { usePagedList } from '../../widgets/usePagedList';
+import { BlurDialog } from '../chats/dialogs/BlurDialog';
+import { playerMessage, ShowPlayer } from '../media/ShowPlayer';
 import { ChatMediaPresenter } from './chatMediaPresenter';
-import { LeadMediaPlayer } from './LeadMediaPlayer';
 import { answerItems, assetOf, kindBadge, MEDIA_TABS, mediaBody, mediaFileName } from './mediaItems';
 
 // The media the service holds for a lead, by kind, each kind a list that grows by pulling up.
 // A tap views an image, plays a video or a sound, or hands a document to the platform.
-
-/** Draws the player of one media message; the page frames it in its dialog. */
-export type RenderPlayer = (message: OMessage, onClose: () => void) => ReactNode;
 
 const CELL = 100;
 const GAP = 5;
@@ -249,11 +247,9 @@ export interface MediaTabProps {
   ticket: LocalTicketModel | null;
   onClose(): void;
   api?: RestDatasource;
-  /** The player of videos and sounds; a plain one unless given. */
-  renderPlayer?: RenderPlayer;
 }
 
-export function MediaTab({ ticket, onClose, api, renderPlayer }: MediaTabProps) {
+export function MediaTab({ ticket, onClose, api }: MediaTabProps) {
   const rest = useRef(api ?? new RestDatasource()).current;
   const [tab, setTab] = useState(0);
   const [image, setImage] = useState<string | null>(null);
@@ -277,10 +273,8 @@ export function MediaTab({ ticket, onClose, api, renderPlayer }: MediaTabProps) 
     }
     // Videos and sounds need their kind and file as texts.
     if (typeof item.media !== 'string' || typeof item.asset_url !== 'string') return;
-    setPlaying(new OMessage({ assetUrl: item.asset_url, mediaType: item.media }));
+    setPlaying(playerMessage(item.media, item.asset_url));
   };
-
-  const play = renderPlayer ?? ((message, done) => <LeadMediaPlayer message={message} onClose={done} />);
 
   return (
     <Dialog
@@ -313,20 +307,11 @@ export function MediaTab({ ticket, onClose, api, renderPlayer }: MediaTabProps) 
         <MediaSubTab key={tab} type={tab} ticket={ticket} onOpen={open} api={rest} />
       </Box>
       {image !== null && <ImageDialog open address={image} onClose={() => setImage(null)} description="" />}
-      <Dialog
-        open={playing !== null}
-        onClose={() => setPlaying(null)}
-        fullWidth
-        data-testid="media.player"
-        slotProps={{
-          backdrop: { sx: { backdropFilter: 'blur(5px)' } },
-          paper: {
-            sx: { height: 250, borderRadius: '20px', bgcolor: '#212121', color: '#fff', boxShadow: '0 0 4px teal' },
-          },
-        }}
-      >
-        {playing && play(playing, () => setPlaying(null))}
-      </Dialog>
+      {playing && (
+        <BlurDialog open onClose={() => setPlaying(null)} height={250} dark>
+          <ShowPlayer message={playing} onClose={() => setPlaying(null)} />
+        </BlurDialog>
+      )}
     </Dialog>
   );
 }

@@ -40,8 +40,10 @@ export function PremiumDashboard({ onClose, source }: { onClose(): void; source?
       source,
     );
     presenter.current = p;
-    void p.doGetPremiumDashboard();
+    // Started after the commit: a mount that is undone at once sends nothing.
+    const start = setTimeout(() => void p.doGetPremiumDashboard(), 0);
     return () => {
+      clearTimeout(start);
       p.detach();
       presenter.current = null;
     };

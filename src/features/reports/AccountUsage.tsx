@@ -51,8 +51,11 @@ export function AccountUsage({ source }: { source?: AccountUsageSource }) {
     const p = new AccountUsagePresenter(view, source);
     presenter.current = p;
     const first = defaultRange();
-    void p.getAccountUsage(first.fromDate, first.toDate);
+    // Started after the commit: a mount that is undone at once (development's double mount)
+    // sends nothing.
+    const start = setTimeout(() => void p.getAccountUsage(first.fromDate, first.toDate), 0);
     return () => {
+      clearTimeout(start);
       shown.current = false;
       // A detached presenter never ends its load: the next one starts the count afresh.
       setBusy(0);

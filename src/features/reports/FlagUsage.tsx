@@ -71,8 +71,12 @@ export function FlagUsage({ source }: { source?: FlagUsageSource }) {
       },
       source,
     );
-    void presenter.getFlagUsage();
-    return () => presenter.detach();
+    // Started after the commit: a mount that is undone at once sends nothing.
+    const start = setTimeout(() => void presenter.getFlagUsage(), 0);
+    return () => {
+      clearTimeout(start);
+      presenter.detach();
+    };
   }, [source]);
 
   return (

@@ -1,7 +1,7 @@
 import FlagIcon from '@mui/icons-material/Flag';
 import LinkIcon from '@mui/icons-material/Link';
-import { Box, Button, Checkbox, FormControlLabel, Link, Stack, TextField, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Button, Checkbox, Dialog, FormControlLabel, Link, Stack, TextField, Typography } from '@mui/material';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { GENERIC_FAILURE } from '../../../api/networkUtil';
 import { isErrorText } from '../../../api/restDatasource';
@@ -14,11 +14,12 @@ import type { JsonMap, JsonValue } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase, sitePattern } from '../../../store';
-import { DialogFrame, FrameTitleBar } from '../../../widgets/DialogFrame';
+import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Spinner } from '../../../widgets/loaders';
-import { NoData } from '../../../widgets/NoData';
 import { rowAvatar } from '../ticketRow';
 import { ClosePresenter } from './ticketToolPresenters';
+
+const Comments = lazy(() => import('../../chat/comments/Comments').then((m) => ({ default: m.Comments })));
 
 // The close-ticket dialog: the client's flags for the ticket's channel account with their ticks
 // (each sent at once, flipped back when refused), a closing comment, the workspace's mandatory
@@ -249,10 +250,13 @@ export function ClosedChat({
         )}
       </Stack>
       {commentsOpen && (
-        // The ticket's comments page comes with the chat's ticket tools.
-        <DialogFrame title="Comments" height={500} onClose={() => setCommentsOpen(false)} testId="close.comments">
-          <NoData />
-        </DialogFrame>
+        // The ticket's earlier comments, to read before closing: opened with no list kind, so
+        // the page offers no composer, replies or deletes.
+        <Dialog fullScreen open onClose={() => setCommentsOpen(false)} data-testid="close.comments">
+          <Suspense fallback={<Spinner />}>
+            <Comments ticket={ticket} pagFrom="" onClose={() => setCommentsOpen(false)} />
+          </Suspense>
+        </Dialog>
       )}
     </Stack>
   );

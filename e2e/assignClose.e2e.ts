@@ -1,0 +1,187 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { AppDatabase } from '../src/store/database';
+import { openChats } from './chatsSupport';
+import { openSession, type Session } from './harness';
+import { openPanel, post, requestsTo, signedIn } from './peopleSupport';
+
+// The assign and close dialogs from the rows of the chats lists against the stand-in: re-opening
+// a closed ticket (also when the answer comes after the dialog was closed), assigning and
+// closing queued and open conversations, and the close dialog's flags of the ticket's own site
+// and its earlier comments.
+
+const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
+const LAYLA_TICKET = 9001;
+
+let s: Session;
+afterEach(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
+const toast = (text: string) => page().getByText(text, { exact: true }).first().waitFor();
+const rows = (list: string) => page().getByTestId(`list.${list}`).getByTestId('ticket.row');
+
+/** Slides a row open and taps one of its actions. */
+async function slideAndTap(row: Locator, action: 'Assign' | 'Close'): Promise<void> {
+  const box = (await row.boundingBox())!;
+  await page().mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page().mouse.down();
+  await page().mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
+  await page().mouse.up();
+  await row.getByRole('button', { name: action, exact: true }).click();
+}
+
+/** The signed-in user's login as the dialogs read it. */
+const setLogin = (change: { supervised?: unknown[]; mandatory?: unknown }) =>
+  page().evaluate((c) => {
+    const login = window.nimbrelTest!.state.currentLogin as {
+      data: { person: Record<string, unknown>; clientSetting: Record<string, unknown> };
+    };
+    if (c.supervised) login.data.person.supervisoragentids = c.supervised;
+    if (c.mandatory !== undefined) {
+      login.data.clientSetting.set_flag_mandatory = c.mandatory;
+      login.data.clientSetting.set_comment_mandatory = c.mandatory;
+    }
+  }, change);
+
+async function chats(): Promise<void> {
+  s = await openSession({ timezoneId: 'Africa/Lagos' });
+  await post(s, '/__test/echo', { enabled: false });
+  await openChats(s, DEMO, undefined, true);
+}
+
+describe('re-opening from the closed-tickets list', () => {
+  test('the question, the body, the toast and the row leaving; an answer after the dialog closed still takes the row', async () => {
+    await chats();
+    await page().getByRole('tab', { name: 'Closed Ticket' }).click();
+    await poll(() => rows('Closed Ticket').count()).toBeGreaterThan(2);
+
+    const first = rows('Closed Ticket').first();
+    const id = Number(await first.getAttribute('data-ticket-id'));
+    await slideAndTap(first, 'Assign');
+    await page().getByTestId('assign.dialog').getByText('Are you sure you want to Re-open this Ticket?').waitFor();
+    await page().getByRole('button', { name: 'Ok' }).click();
+    await toast('Ticket is successfully Reopened');
+    const sent = bodiesTo('/api/tickets/assign').at(-1)!;
+    expect(Object.keys(sent)).toEqual(['client_site_id', 'ticket_id', 'agent_id']);
+    expect(sent).toMatchObject({ ticket_id: id, agent_id: 5101 });
+    await poll(() => page().locator(`[data-testid="list.Closed Ticket"] [data-ticket-id="${id}"]`).count()).toBe(0);
+
+    // The answer comes after the dialog was closed: the re-opened ticket leaves the list all the same.
+    await post(s, '/__test/delay', { path: '/api/tickets/assign', ms: 2500 });
+    const next = rows('Closed Ticket').first();
+    const late = Number(await next.getAttribute('data-ticket-id'));
+    await slideAndTap(next, 'Assign');
+    await page().getByRole('button', { name: 'Ok' }).click();
+    await poll(() => bodiesTo('/api/tickets/assign').length).toBe(2);
+    await page().getByTestId('assign.close').click();
+    await page().getByTestId('assign.dialog').waitFor({ state: 'detached' });
+    expect(await page().locator(`[data-testid="list.Closed Ticket"] [data-ticket-id="${late}"]`).count()).toBe(1);
+    await poll(() => page().locator(`[data-testid="list.Closed Ticket"] [data-ticket-id="${late}"]`).count()).toBe(0);
+  });
+});
+
+describe('queued and open conversations', () => {
+  test('a queued conversation goes to a supervised agent, by "conversation_id"; a queued and an open one close by "id"', async () => {
+    s = await openSession({ timezoneId: 'Africa/Lagos' });
+    await post(s, '/__test/echo', { enabled: false });
+    await post(s, '/__test/feeds', { state: 'queue', count: 2 });
+    await post(s, '/__test/feeds', { state: 'open', count: 1 });
+    await post(s, '/__test/agentPresence', { personId: 5102, liveStatus: 'online' });
+    await openChats(s, DEMO, undefined, true);
+    await page().getByRole('tab', { name: 'Queue' }).click();
+    await poll(() => rows('Queue').count()).toBeGreaterThan(1);
+    const agents = page().getByTestId('assign.agent');
+
+    // An agent supervising nobody is offered himself only; supervising 5102, as a text or a number, both.
+    const offered = async (supervised: unknown[]) => {
+      await setLogin({ supervised });
+      await slideAndTap(rows('Queue').first(), 'Assign');
+      await page().getByTestId('assign.dialog').waitFor();
+      await poll(() => agents.count()).toBeGreaterThan(0);
+      const names = await agents.allTextContents();
+      return names.map((n) => (n.includes('Second Agent') ? 'Second Agent' : 'Demo Agent')).sort();
+    };
+    expect(await offered([])).toEqual(['Demo Agent']);
+    await page().getByTestId('assign.close').click();
+    expect(await offered([5102])).toEqual(['Demo Agent', 'Second Agent']);
+    await page().getByTestId('assign.close').click();
+    expect(await offered(['5102'])).toEqual(['Demo Agent', 'Second Agent']);
+
+    await agents.filter({ hasText: 'Second Agent' }).click();
+    await page().getByRole('button', { name: 'Next' }).click();
+    await page().getByRole('button', { name: 'Assign' }).click();
+    await toast('Ticket is successfully assigned');
+    const assigned = bodiesTo('/api/tickets/assign').at(-1)!;
+    expect(Object.keys(assigned)).toEqual(['client_site_id', 'conversation_id', 'priority', 'agent_id']);
+    expect(assigned).toMatchObject({ agent_id: 5102, priority: 'Low' });
+    expect(assigned).not.toHaveProperty('ticket_id');
+
+    // Closing: the queue by "/api/queueticket/close", an open conversation by "/api/feeds/close",
+    // each with "id"; the closing comment names the conversation by "ref_id".
+    await setLogin({ mandatory: 'false' });
+    await poll(() => rows('Queue').count()).toBeGreaterThan(0);
+    await slideAndTap(rows('Queue').last(), 'Close');
+    await page().getByTestId('close.submit').click();
+    await toast('Ticket closed successfully');
+    expect(Object.keys(bodiesTo('/api/queueticket/close').at(-1)!)).toContain('id');
+    expect(bodiesTo('/api/queueticket/close').at(-1)).not.toHaveProperty('ticket_id');
+
+    await page().getByRole('tab', { name: 'All Open Conversations' }).click();
+    await poll(() => rows('Conversations').count()).toBeGreaterThan(0);
+    await slideAndTap(rows('Conversations').first(), 'Close');
+    await page().getByTestId('close.comment').fill('Closed from the list');
+    await page().getByTestId('close.submit').click();
+    await toast('Ticket closed successfully');
+    expect(Object.keys(bodiesTo('/api/feeds/close').at(-1)!)).toContain('id');
+    await poll(() => bodiesTo('/api/comments/addcomment').length).toBe(1);
+    const comment = bodiesTo('/api/comments/addcomment')[0];
+    expect(comment).toMatchObject({ description: 'Closed from the list', title: 'Commented.' });
+    expect(comment).toHaveProperty('ref_id');
+    expect(comment).not.toHaveProperty('ticket_id');
+  });
+});
+
+describe('the close dialog of a ticket', () => {
+  test('lists only its own site`s flags, never those of sites whose ids hold its own; its earlier comments read-only', async () => {
+    s = await signedIn();
+    // Flags stored for sites 111 and 211 and for the list [111, 211]: a pattern on "11" finds them all.
+    await page().evaluate(async () => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      const [model] = await db.flagsSubDataDao.findAllFlagsMessage();
+      const copies = [
+        ['fx-111', 'Only 111', '111'],
+        ['fx-211', 'Only 211', '211'],
+        ['fx-both', 'Both 111 and 211', '[111,211]'],
+      ].map(([id, name, site]) =>
+        Object.assign(Object.create(Object.getPrototypeOf(model)), model, {
+          flagsSubId: id,
+          id: null,
+          name,
+          clientSiteId: site,
+        }),
+      );
+      await db.flagsSubDataDao.insertFlagsList(copies);
+    });
+    await openPanel(s, LAYLA_TICKET, 'Ticket');
+    await page().getByTestId('performance.close').click();
+    const dialog = page().getByTestId('close.dialog');
+    await dialog.getByRole('checkbox', { name: 'Follow up' }).waitFor();
+    const labels = await dialog.locator('label').allTextContents();
+    for (const other of ['Only 111', 'Only 211', 'Both 111 and 211', 'Wholesale']) expect(labels).not.toContain(other);
+
+    // "Previous Comment": the ticket's comments, to read only.
+    await page().getByTestId('close.previous').click();
+    const comments = page().getByTestId('close.comments');
+    await poll(() => comments.getByTestId('comments.entry').count()).toBe(2);
+    expect(await comments.getByTestId('comments.composer').count()).toBe(0);
+    expect(await comments.getByRole('button', { name: 'Reply' }).count()).toBe(0);
+    expect(await comments.getByTestId('comments.delete').count()).toBe(0);
+    await comments.getByRole('button', { name: 'Back' }).click();
+    await comments.waitFor({ state: 'detached' });
+    await dialog.waitFor();
+  });
+});

@@ -1,0 +1,307 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
+import { templateWorkspace } from '../server/routes/templates';
+import { shop } from '../server/seed/shop';
+import type { AppDatabase } from '../src/store/database';
+import { openSession, type Session } from './harness';
+import { openPanel, requestsTo, signedIn } from './peopleSupport';
+import { DEMO, openShopPage, postJson } from './shopSupport';
+import { signIn } from './signinSupport';
+
+// The modules menu, the payment-link sheet from the menu and from a chat, and the confirmation
+// popup that copies a link or sends it through an automation template.
+
+let s: Session;
+afterEach(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
+const toast = (text: string) => page().getByText(text, { exact: true }).first();
+const sheet = () => page().getByTestId('paymentSheet');
+const popup = () => page().getByTestId('paymentConfirm');
+const CREATE = '/module/aicollection/generatePaymentUrl';
+const sends = () => templateWorkspace(s.server.state).sends.filter((x) => x.path === '/api/template/send');
+
+const moduleReady = (session: Session) => {
+  shop(session.server.state).moduleSettings = { merchant_id: 'm' };
+};
+
+/** Fills the sheet opened from the menu and creates the link; the popup follows. */
+async function createFromMenu(language: 'English' | 'Arabic', before?: () => void): Promise<void> {
+  s = await openSession();
+  moduleReady(s);
+  before?.();
+  await openShopPage(s, 'Payments Link');
+  await sheet().getByTestId('paymentSheet.form').waitFor();
+  await sheet().getByTestId('paymentSheet.name').fill('  Bob ');
+  await sheet().getByTestId('paymentSheet.phone').fill('96512345678');
+  await sheet().getByTestId('paymentSheet.amount').fill('5');
+  await sheet().getByLabel(language).check();
+  await sheet().getByTestId('paymentSheet.create').click();
+  await popup().waitFor();
+}
+
+describe('the modules menu', () => {
+  test('follows the permissions; "Others" opens its page; under Arabic "Payments" still opens the payments', async () => {
+    s = await openSession();
+    await openShopPage(s, 'Others');
+    await page().getByRole('heading', { name: 'Others Payments' }).waitFor();
+    expect(await page().getByTestId('links.create').count()).toBe(0);
+
+    const menu = page()
+      .getByRole('presentation')
+      .filter({ has: page().getByRole('button', { name: 'Menu' }) });
+    const cases: [string[], string[], string[]][] = [
+      [['moduel manage aicollection'], ['AiCollection'], []],
+      [
+        ['moduel manage aicollection', 'module aic payment list'],
+        ['AiCollection'],
+        ['Success', 'Others', 'Failed', 'Payments Link'],
+      ],
+      [['module catalog view', 'module orders view'], [], []],
+      [['module manage ecommerce', 'module orders payments view'], ['Ecommerce'], ['Payments']],
+    ];
+    for (const [names, headings, entries] of cases) {
+      await page().evaluate((list) => {
+        const state = window.nimbrelTest!.state as unknown as { menuPermissions: { permissionNames: string[] } };
+        state.menuPermissions.permissionNames = list;
+      }, names);
+      await page().getByRole('button', { name: 'Modules' }).click();
+      await menu.waitFor();
+      for (const heading of ['AiCollection', 'Ecommerce']) {
+        expect(await menu.getByText(heading, { exact: true }).count(), `${names}: ${heading}`).toBe(
+          headings.includes(heading) ? 1 : 0,
+        );
+      }
+      const labels = await menu.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      expect(labels.filter((l) => l !== 'Menu')).toEqual(entries);
+      await page().keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+    }
+  });
+
+  test('under Arabic the untranslated "Payments" opens the payments list', async () => {
+    s = await openSession();
+    const ar = JSON.parse(readFileSync(resolve(import.meta.dirname, '../public/assets/langs/ar.json'), 'utf8'));
+    const profile = signInData(s.server.state).profiles.get(DEMO.id)!;
+    profile.defaultLang = 'ar';
+    await page().goto(`${s.server.url}/login`);
+    await signIn(page(), DEMO.email, DEMO.password);
+    await page().waitForURL((url) => url.pathname === '/welcome');
+    await page().goto(`${s.server.url}/`);
+    await page().waitForURL((url) => url.pathname === '/home');
+    await page().getByRole('button', { name: ar.Modules }).click();
+    await page().getByRole('button', { name: ar.Payments, exact: true }).click();
+    await poll(() => requestsTo(s, '/api/eorders/paymentsList').length).toBeGreaterThan(0);
+    await page().getByRole('heading', { name: ar.Payments }).waitFor();
+  });
+});
+
+describe('the payment-link sheet from the menu', () => {
+  test('filters the amount, checks in order, sends the form as typed and shows the link to copy', async () => {
+    s = await openSession();
+    moduleReady(s);
+    await page().context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openShopPage(s, 'Payments Link');
+    const form = sheet().getByTestId('paymentSheet.form');
+    await form.waitFor();
+    await form.getByText('Total Amount (KWD)').waitFor();
+    const amount = sheet().getByTestId('paymentSheet.amount');
+    await amount.pressSequentially('1.1256');
+    expect(await amount.inputValue()).toBe('1.125');
+    await amount.fill('');
+    await amount.pressSequentially('12345678901');
+    expect(await amount.inputValue()).toBe('1234567890');
+
+    const create = () => sheet().getByTestId('paymentSheet.create').click();
+    const tries: [string, string, string, string][] = [
+      ['   ', '96512345678', '5', 'Enter the Name'],
+      ['  Bob ', '1234567', '5', 'Enter the Phone Number more then 8 digits'],
+      ['  Bob ', '96512345678', '0', 'Enter the Amount'],
+    ];
+    for (const [name, phone, value, message] of tries) {
+      await sheet().getByTestId('paymentSheet.name').fill(name);
+      await sheet().getByTestId('paymentSheet.phone').fill(phone);
+      await amount.fill(value);
+      await create();
+      await toast(message).waitFor();
+      await toast(message).waitFor({ state: 'detached', timeout: 15_000 });
+    }
+    expect(bodiesTo(CREATE)).toEqual([]);
+
+    await amount.fill('5');
+    await sheet().getByLabel('Arabic').check();
+    await create();
+    await popup().waitFor();
+    const sent = requestsTo(s, CREATE)[0];
+    expect(JSON.stringify(sent.body)).toBe(
+      JSON.stringify({
+        name: '  Bob ',
+        phoneNumber: 96512345678,
+        email: 'demo@nimbrel.test',
+        amount: '5',
+        language: 'ar',
+        comments: '',
+      }),
+    );
+    const link = shop(s.server.state).payments[0];
+    expect(await popup().getByTestId('paymentConfirm.amount').textContent()).toBe('KWD 5');
+    expect(await popup().getByTestId('paymentConfirm.link').textContent()).toBe(link.payment_link);
+    await popup().getByRole('button', { name: 'Copy' }).click();
+    await toast('Payment link copied successfully....').waitFor();
+    await popup().waitFor({ state: 'detached' });
+    expect(await page().evaluate(() => navigator.clipboard.readText())).toBe(link.payment_link);
+  });
+});
+
+describe('the confirmation popup', () => {
+  test('sends the Arabic template of the chosen site filled from the link; a refused send keeps the popup', async () => {
+    await createFromMenu('Arabic');
+    const link = shop(s.server.state).payments[0];
+    await postJson(s, '/__test/templates', { nextSendError: 'Template paused' });
+    await popup().getByTestId('paymentConfirm.send').click();
+    await toast('Template paused').waitFor();
+    expect(await popup().isVisible()).toBe(true);
+
+    await popup().getByTestId('paymentConfirm.send').click();
+    await toast('JOB-1001').waitFor();
+    await popup().waitFor({ state: 'detached' });
+    const segment = new URL(String(link.payment_link)).pathname.split('/')[1];
+    expect(sends().map((x) => x.body)).toEqual([
+      expect.anything(),
+      {
+        variables: {
+          to: link.direct_phone,
+          data: [
+            { type: 'body', parameters: [{ type: 'text', text: '5 KWD' }] },
+            { type: 'button', sub_type: 'url', index: 0, parameters: [{ type: 'text', text: segment }] },
+          ],
+        },
+        template_id: '71',
+        client_site_id: 4,
+        isAutomation: '3',
+      },
+    ]);
+  });
+
+  test("a site without a template in the link's language sends nothing", async () => {
+    await createFromMenu('Arabic');
+    await popup().getByTestId('paymentConfirm.site').click();
+    await page().getByRole('option', { name: 'Nimbrel Sales' }).click();
+    await popup().getByTestId('paymentConfirm.send').click();
+    await toast('Automation not set').waitFor();
+    expect(sends()).toEqual([]);
+  });
+
+  test('a URL button of another sub type is not filled and nothing is sent', async () => {
+    await createFromMenu('Arabic', () => {
+      const entry = templateWorkspace(s.server.state).autoEntries.find((e) => e._id === 'auto-91')!;
+      const values = (entry.templateInfo as { required_values: { data: { sub_type?: string }[] } }).required_values;
+      values.data[1].sub_type = 'quick_reply';
+    });
+    await popup().getByTestId('paymentConfirm.send').click();
+    await toast('Automation not set').waitFor();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sends()).toEqual([]);
+  });
+
+  test('a three-component template goes to the template-parameter form', async () => {
+    await createFromMenu('English');
+    await popup().getByTestId('paymentConfirm.site').click();
+    await page().getByRole('option', { name: 'Nimbrel Sales' }).click();
+    await popup().getByTestId('paymentConfirm.send').click();
+    await page().getByTestId('fields.payment').waitFor();
+    expect(sends()).toEqual([]);
+  });
+});
+
+describe('the sheet in a chat', () => {
+  /** Opens Layla's ticket from a list, its recipient changed first when asked, at the payments tab. */
+  async function openTab(pagFrom: string, recipientId?: string): Promise<void> {
+    s = await signedIn(async (session) => moduleReady(session));
+    if (recipientId) {
+      await page().evaluate(async (ref) => {
+        const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+        const [ticket] = await db.localTicketDao.findById(9001);
+        ticket.recipientId = ref;
+        await db.localTicketDao.updateTicket(ticket);
+      }, recipientId);
+    }
+    await openPanel(s, 9001, pagFrom);
+    await page().getByRole('tab', { name: 'Ai-Collection' }).click();
+    await page().getByTestId('links.list').waitFor();
+  }
+
+  test('from "Ticket": the customer\'s e-mail is asked, the link is made and its summary sent into the chat', async () => {
+    await openTab('Ticket');
+    await page().getByTestId('links.create').click();
+    await sheet().getByTestId('paymentSheet.form').waitFor();
+    expect(await sheet().getByTestId('paymentSheet.name').count()).toBe(0);
+    expect(await sheet().getByTestId('paymentSheet.phone').count()).toBe(0);
+    expect(await sheet().getByTestId('paymentSheet.email').inputValue()).toBe('');
+    await sheet().getByTestId('paymentSheet.amount').fill('5');
+    await sheet().getByTestId('paymentSheet.create').click();
+    await toast('Enter the Email').waitFor();
+    expect(bodiesTo(CREATE)).toEqual([]);
+
+    // Closing with the cross makes nothing and posts nothing.
+    await sheet().getByRole('button', { name: 'Close' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    expect(requestsTo(s, '/api/reply')).toEqual([]);
+
+    await page().getByTestId('links.create').click();
+    await sheet().getByTestId('paymentSheet.email').fill('layla@mail.test');
+    await sheet().getByTestId('paymentSheet.amount').fill('5');
+    await sheet().getByTestId('paymentSheet.create').click();
+    await toast('Payment link generated successfully.....').waitFor();
+    const body = bodiesTo(CREATE)[0];
+    expect(Object.keys(body)).toEqual([
+      'people_id',
+      'ticket_id',
+      'client_site_id',
+      'name',
+      'phoneNumber',
+      'email',
+      'amount',
+      'language',
+      'comments',
+    ]);
+    expect(body).toMatchObject({
+      people_id: 3001,
+      ticket_id: 9001,
+      phoneNumber: 96555012345,
+      email: 'layla@mail.test',
+    });
+    const link = shop(s.server.state).payments[0];
+    await poll(() => requestsTo(s, '/api/reply').length).toBe(1);
+    expect(Object.values(requestsTo(s, '/api/reply')[0].body as object)).toContain(
+      `*Payment Details*\n \nKWD: 5\nPayment request Link\n${link.payment_link}\n `,
+    );
+  });
+
+  test('a ticket with a short number is stopped although its phone row is hidden; "Conversations" has no button', async () => {
+    await openTab('Ticket', '123456');
+    await page().getByTestId('links.create').click();
+    await sheet().getByTestId('paymentSheet.email').fill('layla@mail.test');
+    await sheet().getByTestId('paymentSheet.amount').fill('5');
+    await sheet().getByTestId('paymentSheet.create').click();
+    await toast('Enter the Phone Number more then 8 digits').waitFor();
+    expect(bodiesTo(CREATE)).toEqual([]);
+    await sheet().getByRole('button', { name: 'Close' }).click();
+
+    await page().getByTestId('more.page').getByRole('button', { name: 'Back' }).click();
+    await page().getByTestId('more.page').waitFor({ state: 'detached' });
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    await page().waitForURL((url) => url.pathname === '/home');
+    await openPanel(s, 9001, 'Conversations');
+    await page().getByRole('tab', { name: 'Ai-Collection' }).click();
+    await page().getByTestId('links.list').waitFor();
+    expect(await page().getByTestId('links.create').count()).toBe(0);
+  });
+});

@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { PREMIUM_TOKEN } from '../server/routes/premium';
+import { artifactPath, openSession, type Session } from './harness';
+import { ACCOUNTS, settingsHelpers } from './settingsSupport';
+import { preferences, secureEntries } from './signinSupport';
+
+// The premium dashboard's access against the stand-in: the settings' key dialog and the sign-in
+// with the access key.
+
+let s: Session;
+afterEach(async () => {
+  await s?.close();
+});
+
+const { page, settingsAs, poll, requestsTo, row, toast, post } = settingsHelpers(() => s);
+const testId = (id: string) => page().getByTestId(id);
+
+describe('the key dialog', () => {
+  test('asks once, shows the key and copies it', async () => {
+    s = await openSession();
+    await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    s.server.state.delays.set('/api/dashboard/generateKey', 800);
+    await settingsAs(ACCOUNTS.ADMIN);
+    await row('Premium Dashboard Key').click();
+    await testId('premiumKey.loading').waitFor();
+    expect(await testId('premiumKey.generate').count()).toBe(0);
+    await poll(() => testId('premiumKey.key').textContent()).toBe('12345678');
+    expect(requestsTo('/api/dashboard/generateKey')).toHaveLength(1);
+
+    await testId('premiumKey.copy').click();
+    await toast('Premium Dashboard Key copy');
+    expect(await testId('premiumKey').count()).toBe(0);
+    expect(await page().evaluate(() => navigator.clipboard.readText())).toBe('12345678');
+  });
+
+  test('an answer without data says so and offers no copy', async () => {
+    s = await openSession();
+    await post('/__test/premiumAccess', { keyWithoutData: true });
+    await settingsAs(ACCOUNTS.ADMIN);
+    await row('Premium Dashboard Key').click();
+    await toast('Data not available');
+    await testId('premiumKey.generate').waitFor();
+    expect(await testId('premiumKey.copy').count()).toBe(0);
+  });
+
+  test('a user without the permission has no row', async () => {
+    s = await openSession();
+    await settingsAs(ACCOUNTS.DEMO);
+    await row('Flags').or(row('Quick Message')).first().waitFor();
+    expect(await row('Premium Dashboard Key').count()).toBe(0);
+  });
+});
+
+describe('the access-key sign-in', () => {
+  const key = () => testId('premiumLogin.key');
+  const cells = async () => (await testId('premiumLogin.cell').allTextContents()).join('');
+  const otpBodies = () => requestsTo('/me/pre/webclipbyotp').map((r) => r.body);
+
+  async function openKeyScreen(): Promise<void> {
+    s = await openSession();
+    await settingsAs(ACCOUNTS.DEMO);
+    // Inside the running app, so the account's sign-in stays in the process.
+    await page().evaluate(() => {
+      history.pushState(null, '', '/premiumDashboard');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await key().waitFor();
+  }
+
+  test('takes digits only, sends on the eighth, and a refused key empties the cells', async () => {
+    await openKeyScreen();
+    await key().fill('12ab34');
+    expect(await cells()).toBe('12');
+    await key().fill('1234567');
+    await page().waitForTimeout(300);
+    expect(otpBodies()).toEqual([]);
+    await key().fill('87654321');
+    await toast('Invalid key');
+    expect(otpBodies()).toEqual([{ otp: '87654321' }]);
+    await poll(cells).toBe('');
+    expect(await key().isEnabled()).toBe(true);
+  });
+
+  test('offline, the eighth digit says so and sends nothing', async () => {
+    await openKeyScreen();
+    await s.context.setOffline(true);
+    await key().fill('12345678');
+    await toast('Please check internet connection');
+    expect(otpBodies()).toEqual([]);
+    await s.context.setOffline(false);
+  });
+
+  test('the valid key opens the dashboard in place, and keeps the account token', async () => {
+    await openKeyScreen();
+    const before = await page().evaluate(() => window.nimbrelTest!.state.authToken);
+    await key().fill('12345678');
+    await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
+    const state = await page().evaluate(() => ({
+      auth: window.nimbrelTest!.state.authToken,
+      premium: window.nimbrelTest!.state.premiumToken,
+    }));
+    expect(state).toEqual({ auth: before, premium: PREMIUM_TOKEN });
+    const stored = JSON.stringify([await preferences(page()), await secureEntries(page())]);
+    expect(stored).not.toContain(PREMIUM_TOKEN);
+    await page().goBack();
+    await page().waitForURL((url) => url.pathname !== '/premiumDashboardHome');
+    expect(page().url()).not.toContain('/premiumDashboard');
+  });
+});
+
+describe('the dashboard', () => {
+  const reports = () => requestsTo('/premiumdb');
+
+  async function openDashboard(viewport: { width: number; height: number }, refreshSeconds = 600): Promise<void> {
+    s = await openSession({ viewport });
+    await post('/__test/premiumAccess', { refreshSeconds });
+    await settingsAs(ACCOUNTS.DEMO);
+    await page().evaluate(() => {
+      history.pushState(null, '', '/premiumDashboard');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await testId('premiumLogin.key').fill('12345678');
+    await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
+  }
+
+  const count = (box: string, name: string) =>
+    testId(box).locator(`[data-testid="premium.count"][data-name="${name}"]`).getByTestId('premium.count.value');
+
+  test.each([
+    ['wide', { width: 1280, height: 800 }],
+    ['phone', { width: 390, height: 844 }],
+  ])('the %s layout loads the eleven reports with the premium token', async (layout, viewport) => {
+    await openDashboard(viewport);
+    await testId(`premium.${layout}`).waitFor();
+    await poll(() => count('premium.agentCounts', 'Active Free Agents').textContent()).toBe('1');
+    expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    const premium = s.server.state.requests.filter((r) => r.path.startsWith('/premiumdb'));
+    expect(premium).toHaveLength(11);
+    for (const r of premium) {
+      expect(r.headers.authorization).toBe(`Bearer ${PREMIUM_TOKEN}`);
+      expect(r.body).toEqual({});
+    }
+    expect(await testId('premium.orders').getByTestId('premium.row').count()).toBe(5);
+    await page().screenshot({ path: artifactPath(`premium-${layout}.png`), fullPage: true });
+  });
+
+  test('reloads once a period without the overlay, and stops after the power button', async () => {
+    await openDashboard({ width: 1280, height: 800 }, 2);
+    await poll(() => reports().length).toBeGreaterThanOrEqual(3);
+    expect(await testId('premium.loading').count()).toBe(0);
+    await testId('premium.power').click();
+    await page().waitForURL((url) => url.pathname === '/login');
+    const state = await page().evaluate(() => ({
+      premium: window.nimbrelTest!.state.premiumToken,
+      login: window.nimbrelTest!.state.premiumLogin,
+      account: window.nimbrelTest!.state.authToken,
+    }));
+    expect(state.premium).toBeNull();
+    expect(state.login).toBeNull();
+    expect(state.account).not.toBe(PREMIUM_TOKEN);
+    const after = reports().length;
+    await page().waitForTimeout(4500);
+    expect(reports().length).toBe(after);
+  });
+
+  test('a failed reload says so and keeps the lists', async () => {
+    await openDashboard({ width: 1280, height: 800 }, 2);
+    await poll(() => count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    await post('/__test/premiumAccess', { failReports: true });
+    await toast('Something went wrong.Try again later...!');
+    expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+  });
+});

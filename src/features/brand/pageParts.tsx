@@ -1,0 +1,79 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { translate } from '../../core/i18n';
+import type { PagedList, PagedListSnapshot } from '../../core/pagedList';
+import { NoData } from '../../widgets/NoData';
+import { PagedGridView } from '../../widgets/PagedGridView';
+
+// What the brand and branch pages and forms share: the paged grid of cards with the spinner of
+// the page's own requests over it, the bottom bar with its one button, and a labelled field.
+
+export function CardGrid<T>({
+  testId,
+  list,
+  snapshot,
+  busy,
+  itemKey,
+  renderItem,
+}: {
+  testId: string;
+  list: PagedList<T, unknown>;
+  snapshot: PagedListSnapshot<T, unknown>;
+  /** A switch, status or delete request is on its way: the spinner takes the taps. */
+  busy: boolean;
+  itemKey(item: T, index: number): string;
+  renderItem(item: T): ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <PagedGridView
+        testId={`list.${testId}`}
+        items={snapshot.rows}
+        itemKey={itemKey}
+        itemWidth={350}
+        gap={5}
+        loading={snapshot.loading}
+        refreshing={snapshot.refreshing}
+        loadingMore={snapshot.loadingMore}
+        empty={<NoData />}
+        onRefresh={() => list.refresh()}
+        onEndReached={() => list.loadMore()}
+        renderItem={renderItem}
+      />
+      {busy && (
+        <Box
+          data-testid={`${testId}.busy`}
+          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 2 }}
+        >
+          <CircularProgress aria-label={translate('Loading')} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The bar under the grid: 75 high over a blur, one teal button with a translated label. */
+export function BottomAction({ label, onClick }: { label: string; onClick(): void }) {
+  return (
+    <Box sx={{ height: 75, flex: 'none', display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(10px)' }}>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={onClick}
+        sx={{ bgcolor: '#009688', borderRadius: '10px', fontSize: 16 }}
+      >
+        {translate(label)}
+      </Button>
+    </Box>
+  );
+}
+
+/** A form field under its translated label. */
+export function Labelled({ label, children, flex }: { label: string; children: ReactNode; flex?: boolean }) {
+  return (
+    <Box sx={{ mb: 1.5, flex: flex ? 1 : undefined, minWidth: 0 }}>
+      <Typography sx={{ fontSize: 14, mb: 0.5 }}>{translate(label)}</Typography>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import type { RestDatasource } from '../../api';
+import { premiumDatasource } from '../../api/premium';
+import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import { appState } from '../../core/appState';
+import type { JsonMap } from '../../models/json';
+import { closePremiumConnection } from '../../store/live/connection';
+
+// The premium dashboard's loads. Loads are numbered: the answers of a load that a later one
+// superseded are dropped, and the overlay follows the latest load. Every request carries the
+// premium token; the account's own token is never touched.
+
+export interface PremiumDashboardHomeContract {
+  showLoader(withLoader: boolean): void;
+  hideLoader(withLoader: boolean): void;
+  onPremiumDashboardHomeSuccess(answers: JsonMap[]): void;
+  onPremiumDashboardHomeError(text: string): void;
+}
+
+export type PremiumDataSource = Pick<RestDatasource, 'getPremiumData'>;
+
+export class PremiumDashboardHomePresenter {
+  private view: PremiumDashboardHomeContract | null;
+  private latest = 0;
+
+  constructor(
+    view: PremiumDashboardHomeContract,
+    private readonly api: PremiumDataSource = premiumDatasource(),
+  ) {
+    this.view = view;
+  }
+
+  detach(): void {
+    this.view = null;
+  }
+
+  async getPremiumData(withLoader: boolean): Promise<void> {
+    const load = ++this.latest;
+    this.view?.showLoader(withLoader);
+    const result: ApiResult<JsonMap[]> = await this.api.getPremiumData();
+    if (load !== this.latest) return;
+    const view = this.view;
+    if (!view) return;
+    view.hideLoader(withLoader);
+    if (isErrorText(result)) view.onPremiumDashboardHomeError(result);
+    else view.onPremiumDashboardHomeSuccess(result);
+  }
+}
+
+/** Ends the premium sign-in only: its login, its token and its own connection. */
+export function premiumLogout(): void {
+  appState.premiumLogin = null;
+  appState.premiumToken = null;
+  closePremiumConnection();
+}
+
+/** The back key's rule: the first press never exits; a second within 2 seconds does. */
+export class BackPresses {
+  private last: number | null = null;
+
+  /** True when this press should leave the app. */
+  press(now: number): boolean {
+    const exit = this.last !== null && now - this.last < 2000;
+    this.last = now;
+    return exit;
+  }
+}
