@@ -25,12 +25,19 @@ const appToken = () => page().evaluate(() => window.nimbrelTest!.state.authToken
 describe('the menu', () => {
   test('the administrator: every row opens its dialog or page, and back returns', async () => {
     await settingsAs(ADMIN);
-    const dialogs = ['Change Password', 'Premium Dashboard Key', 'Flags', 'Create label', 'Quick Message', 'Gallery'];
-    for (const name of dialogs) {
+    const dialogs: [string, string][] = [
+      ['Change Password', 'Change Password'],
+      ['Premium Dashboard Key', 'Premium Dashboard Key'],
+      ['Flags', 'Flags'],
+      ['Create label', 'Select Label'],
+      ['Quick Message', 'Quick Message'],
+      ['Gallery', 'Gallery'],
+    ];
+    for (const [name, title] of dialogs) {
       await row(name).click();
-      await dialog(name).waitFor();
-      await dialog(name).getByRole('button', { name: 'Close' }).click();
-      await dialog(name).waitFor({ state: 'detached' });
+      await dialog(title).waitFor();
+      await dialog(title).getByRole('button', { name: 'Close' }).click();
+      await dialog(title).waitFor({ state: 'detached' });
     }
     // The reserved leads open as a full-screen dialog with a way back.
     await row('Reserve Lead').click();

@@ -223,6 +223,8 @@ export interface SitesAdminState {
   extraTeams: Obj[];
   /** Milliseconds every team list answer is held back (tests make it come after the regions). */
   teamDelayMs: number;
+  /** Milliseconds every answer of a path of the client-site module is held back, by path. */
+  holds: Map<string, number>;
   seq: number;
 }
 
@@ -244,6 +246,7 @@ export function sitesAdmin(state: ServerState): SitesAdminState {
     refusals: new Map(),
     extraTeams: [],
     teamDelayMs: 0,
+    holds: new Map(),
     seq: 0,
   };
   state.data[KEY] = made;
