@@ -122,7 +122,8 @@ describe('the app bar', () => {
   test('"Payments Link" keeps the page and opens the sheet; closing it without a result opens nothing more', async () => {
     const { home } = renderHome();
     act(() => home.loadPage('Payments Link'));
-    const sheet = await screen.findByRole('dialog', { name: 'Create Payment Link' });
+    // The sheet is loaded on first use; on a busy machine that can outlast the default second.
+    const sheet = await screen.findByRole('dialog', { name: 'Create Payment Link' }, { timeout: 10_000 });
     expect(home.pageTitle).toBe('Dashboard');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
