@@ -171,3 +171,57 @@ describe('the dashboard', () => {
     expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
   });
 });
+
+describe('the live channel', () => {
+  const push = (event: string, data: unknown) => post('/__test/premium', { client_id: 1, event, data });
+  const joined = async () =>
+    ((await post('/__test/rooms', { room: 'premium-dashboard.1' })) as { count: number }).count;
+  const count = (box: string, name: string) =>
+    testId(box).locator(`[data-testid="premium.count"][data-name="${name}"]`).getByTestId('premium.count.value');
+  const rows = (section: string) => testId(section).getByTestId('premium.row').allTextContents();
+
+  test('applies the premium events in place, also after the connection dropped', async () => {
+    s = await openSession({ viewport: { width: 1280, height: 800 } });
+    await settingsAs(ACCOUNTS.DEMO);
+    await page().evaluate(() => {
+      history.pushState(null, '', '/premiumDashboard');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await testId('premiumLogin.key').fill('12345678');
+    await poll(() => count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    await poll(joined).toBeGreaterThan(0);
+
+    await push('orderUpdate', {
+      OrderId: '7',
+      OrderStatusInfo: [{ status: 'new' }, { status: 'Confirmed' }],
+      created_at: 1_784_450_000,
+    });
+    await poll(() => count('premium.orderCounts', 'Confirmed').textContent()).toBe('6');
+    expect(await count('premium.orderCounts', 'new').textContent()).toBe('0');
+    const orders = await rows('premium.orders');
+    expect(orders[0]).toBe('7');
+    expect(orders.filter((o) => o === '7')).toHaveLength(1);
+
+    await push('ticketreassigned', { id: 55, agent_id: 3, code: 'T-55', leadInfo: { name: 'Lead 55' } });
+    await poll(async () => (await rows('premium.liveTickets'))[0]).toBe('T-55 Lead 55');
+    expect(await count('premium.agentCounts', 'Active Free Agents').textContent()).toBe('0');
+    expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('2');
+
+    await push('paymentUpdate', {
+      PaymentId: 'PAY-2',
+      PaymentStatusInfo: [{ status: 'Pending' }, { status: 'Success' }],
+      created_at: 1_784_450_100,
+    });
+    await poll(async () => (await rows('premium.payments'))[0]).toBe('PAY-2');
+
+    await push('newfeed', { client_site_id: 4, leadInfo: { id: 9, name: 'Layla' } });
+    await toast('New lead received');
+
+    await post('/__test/drop', { room: 'premium-dashboard.1' });
+    await poll(joined).toBeGreaterThan(0);
+    await poll(async () => {
+      await push('ticketreassigned', { id: 61, agent_id: 8, code: 'T-61', leadInfo: { name: 'Lead 61' } });
+      return (await rows('premium.liveTickets'))[0];
+    }).toBe('T-61 Lead 61');
+  });
+});

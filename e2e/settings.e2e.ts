@@ -25,18 +25,26 @@ const appToken = () => page().evaluate(() => window.nimbrelTest!.state.authToken
 describe('the menu', () => {
   test('the administrator: every row opens its dialog or page, and back returns', async () => {
     await settingsAs(ADMIN);
-    const dialogs = ['Change Password', 'Premium Dashboard Key', 'Flags', 'Create label', 'Quick Message', 'Gallery'];
-    for (const name of dialogs) {
+    const dialogs: [string, string][] = [
+      ['Change Password', 'Change Password'],
+      ['Premium Dashboard Key', 'Premium Dashboard Key'],
+      ['Flags', 'Flags'],
+      ['Create label', 'Select Label'],
+      ['Quick Message', 'Quick Message'],
+      ['Gallery', 'Gallery'],
+    ];
+    for (const [name, title] of dialogs) {
       await row(name).click();
-      await dialog(name).waitFor();
-      await dialog(name).getByRole('button', { name: 'Close' }).click();
-      await dialog(name).waitFor({ state: 'detached' });
+      await dialog(title).waitFor();
+      await dialog(title).getByRole('button', { name: 'Close' }).click();
+      await dialog(title).waitFor({ state: 'detached' });
     }
     // The reserved leads open as a full-screen dialog with a way back.
     await row('Reserve Lead').click();
     await dialog().getByRole('button', { name: 'Back' }).click();
     await dialog().waitFor({ state: 'detached' });
-    const pages: [string, string][] = [
+    // Each page's row, address and heading (its row's name unless given).
+    const pages: [string, string, string?][] = [
       ['Workspace Settings', 'workspace-settings'],
       ['Brand', 'brand'],
       ['Agent', 'agent'],
@@ -46,12 +54,12 @@ describe('the menu', () => {
       ['Configuration', 'configuration'],
       ['Itrs Bot', 'itrs-bot'],
       ['Intractive', 'intractive'],
-      ['Consumers', 'consumers'],
+      ['Consumers', 'consumers', 'Consumer'],
     ];
-    for (const [name, slug] of pages) {
+    for (const [name, slug, heading = name] of pages) {
       await row(name).click();
       await waitForPath(`/home/settings/${slug}`);
-      await page().getByRole('heading', { name, level: 1 }).waitFor();
+      await page().getByRole('heading', { name: heading, level: 1 }).waitFor();
       await page().evaluate(() => window.nimbrelHost!.pressBack());
       await waitForPath('/home');
       await row(name).waitFor();

@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { isEnglish, translate } from '../core/i18n';
 
 // The frame of the app's dialogs: a rounded card of a fixed height over the screen blurred by 5,
@@ -37,6 +37,7 @@ export function FrameTitleBar({
   testId,
   untranslated = false,
   action,
+  titleId,
 }: {
   title: string;
   onClose: () => void;
@@ -44,6 +45,8 @@ export function FrameTitleBar({
   /** The title is shown as given, in every language. */
   untranslated?: boolean;
   action?: ReactNode;
+  /** The title's element id, which names the dialog. */
+  titleId?: string;
 }) {
   return (
     <Box
@@ -60,6 +63,7 @@ export function FrameTitleBar({
       <Box sx={{ width: action ? 80 : 40 }} />
       <Typography
         component="h2"
+        id={titleId}
         data-testid={`${testId}.title`}
         sx={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18 }}
       >
@@ -90,9 +94,11 @@ export function DialogFrame({
   dismissible = true,
   titleAction,
 }: DialogFrameProps) {
+  const titleId = useId();
   return (
     <Dialog
       open
+      aria-labelledby={titleId}
       onClose={(_event, reason) => (dismissible || reason !== 'backdropClick') && onClose()}
       fullWidth
       maxWidth="sm"
@@ -112,7 +118,7 @@ export function DialogFrame({
       }}
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <FrameTitleBar title={title} onClose={onClose} testId={testId} action={titleAction} />
+        <FrameTitleBar title={title} onClose={onClose} testId={testId} action={titleAction} titleId={titleId} />
         <Box
           sx={{
             flex: 1,

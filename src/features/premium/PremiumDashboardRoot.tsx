@@ -6,11 +6,13 @@ import { appState } from '../../core/appState';
 import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
-import { getDisplaySize, showToast } from '../../core/shared';
+import { getDisplaySize, showCustomToast, showToast } from '../../core/shared';
 import { type PDashboardLogin, refreshPeriodSeconds } from '../../models/account/premiumDashboard';
 import type { JsonValue } from '../../models/json';
 import type { DataCount } from '../../models/premium/premiumRecords';
 import { exitApp, onBackKey } from '../../platform/backKey';
+import { PREMIUM_EVENT } from '../../store/live/premiumEvents';
+import { PremiumSocketConfig } from '../../store/live/premiumSocketConfig';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { useStopTimer } from '../../widgets/stopTimer';
 import {
@@ -19,6 +21,7 @@ import {
   type PremiumDataSource,
   premiumLogout,
 } from './premiumDashboardHomePresenter';
+import { loadDataSocket } from './premiumLive';
 import { emptyPremiumLists, loadData, type PremiumLists } from './premiumState';
 
 // The premium dashboard's one state, above the choice of layout: a rotation that swaps the wide
@@ -115,7 +118,10 @@ export function PremiumBoard({ lists, phone }: { lists: PremiumLists; phone: boo
 
 export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource }) {
   const navigate = useNavigate();
-  const [lists, setLists] = useState<PremiumLists>(emptyPremiumLists);
+  // The lists are changed in place by the live events; a new version draws them again.
+  const lists = useRef<PremiumLists>(emptyPremiumLists());
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
   const [isLoading, setLoading] = useState(false);
   const [phone, setPhone] = useState(() => getDisplaySize());
   const presenter = useRef<PremiumDashboardHomePresenter | null>(null);
@@ -135,7 +141,10 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
       {
         showLoader: (withLoader) => withLoader && setLoading(true),
         hideLoader: (withLoader) => withLoader && setLoading(false),
-        onPremiumDashboardHomeSuccess: (answers) => setLists(loadData(answers, buildSettings.defaultAvatarUrl).lists),
+        onPremiumDashboardHomeSuccess: (answers) => {
+          lists.current = loadData(answers, buildSettings.defaultAvatarUrl).lists;
+          redraw();
+        },
         onPremiumDashboardHomeError: (message) => showToast(message),
       },
       source,
@@ -157,8 +166,17 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
         exitApp();
       } else showToast(translate('Press the back button to exit'));
     });
-    // Started after the commit: a mount that is undone at once sends nothing.
-    const start = setTimeout(() => void p.getPremiumData(true), 0);
+    // Started after the commit: a mount that is undone at once sends nothing. The live channel
+    // joins once the first frame is up.
+    const start = setTimeout(() => {
+      void p.getPremiumData(true);
+      new PremiumSocketConfig();
+      notificationCenter.addObserver(observer, PREMIUM_EVENT, (value) => {
+        const effects = loadDataSocket(lists.current, value);
+        for (const t of effects.toasts) showCustomToast(t.title, t.message);
+        if (effects.changed || effects.inserts.length > 0) redraw();
+      });
+    }, 0);
     return () => {
       clearTimeout(start);
       p.detach();
@@ -192,7 +210,7 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
           <PowerSettingsNew />
         </IconButton>
       </Box>
-      <PremiumBoard lists={lists} phone={phone} />
+      <PremiumBoard lists={lists.current} phone={phone} />
       {isLoading && <PageOverlay testId="premium.loading" />}
     </Box>
   );

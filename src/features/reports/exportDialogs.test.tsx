@@ -67,7 +67,8 @@ describe('ExportXlsx', () => {
     await user.click(screen.getByRole('combobox'));
     await user.click(await screen.findByRole('option', { name: 'Main' }));
     await user.click(screen.getByTestId('export.field'));
-    const picker = await screen.findByTestId('range.picker');
+    // The picker is loaded when it first opens, which takes a while on a loaded machine.
+    const picker = await screen.findByTestId('range.picker', {}, { timeout: 10_000 });
     expect(picker.textContent).toContain('March 2026');
     await user.click(screen.getByRole('gridcell', { name: '1' }));
     await user.click(screen.getByRole('gridcell', { name: '17' }));

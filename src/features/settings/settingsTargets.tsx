@@ -3,7 +3,6 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { translate } from '../../core/i18n';
-import { DialogShell } from '../../widgets/dialogShell';
 import type { MenuItemName } from './settingsMenu';
 
 // Where the settings menu's rows lead. Pages open as routes below the home
@@ -56,20 +55,8 @@ export function SettingsPagePlaceholder({ title }: { title: string }) {
   );
 }
 
-function DialogPlaceholder({ title, onClose }: { title: string; onClose(): void }) {
-  return (
-    <DialogShell title={title} onClose={onClose} testId="settings.placeholder">
-      <Box sx={{ p: 3 }} />
-    </DialogShell>
-  );
-}
-
 const pagePlaceholder = (title: SettingsPageName) =>
   lazy(async () => ({ default: () => <SettingsPagePlaceholder title={title} /> }));
-const dialogPlaceholder = (title: SettingsDialogName) =>
-  lazy(async () => ({
-    default: ({ onClose }: SettingsDialogProps) => <DialogPlaceholder title={title} onClose={onClose} />,
-  }));
 
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
   Consumers: lazy(() => import('../consumers/Consumer').then((m) => ({ default: m.Consumer }))),

@@ -57,13 +57,20 @@ describe('premium events', () => {
       },
       [
         notice('paymentUpdate', 'Paid', 'Thanks'),
-        { paymentUpdate: { cStatus: ' Success ', pStatus: 'pending', agent_id: 4 } },
+        {
+          paymentUpdate: {
+            cStatus: ' Success ',
+            pStatus: 'pending',
+            agent_id: 4,
+            data: { PaymentStatusInfo: [{ status: 'pending' }, { status: ' Success ' }], created_by: 4 },
+          },
+        },
       ],
     ],
     [
       'paymentCreate with the same data has no notice',
       { event: 'paymentCreate', data: { PaymentStatusInfo: [{ status: 'success' }] } },
-      [{ paymentUpdate: { cStatus: 'success', agent_id: '' } }],
+      [{ paymentUpdate: { cStatus: 'success', agent_id: '', data: { PaymentStatusInfo: [{ status: 'success' }] } } }],
     ],
     ['paymentUpdate without statuses posts nothing at all', { event: 'paymentUpdate', data: {} }, []],
     ['agentvsticket without data', { event: 'agentvsticket' }, [{ AgentVSTicket: { data: undefined } }]],

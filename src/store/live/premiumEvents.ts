@@ -70,6 +70,8 @@ function paymentUpdate(event: Event, post: Post, withNotice: boolean): void {
   const value: Record<string, unknown> = { cStatus: statuses.current };
   if (statuses.two) value.pStatus = statuses.previous;
   value.agent_id = (isMap(event.data) ? event.data.created_by : undefined) ?? '';
+  // The payment itself rides along, so the dashboard can move it to the top of its payments.
+  value.data = event.data;
   post({ paymentUpdate: value });
 }
 
