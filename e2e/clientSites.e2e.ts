@@ -95,6 +95,8 @@ describe('the client sites', () => {
 
 describe('a WhatsApp site page', () => {
   test('its start, the stored vertical, and the picture', async () => {
+    // The vertical choices come after the profile: the stored vertical is still chosen.
+    sitesAdmin(s.server.state).holds.set('/api/client-site/AddInit', 1500);
     await openSite(FULL_PROFILE_SITE);
     for (const path of [
       '/api/client-site/AddInit',

@@ -256,15 +256,25 @@ describe('a group`s numbers', () => {
     ]);
     const scroller = page().locator('[data-testid="group.numbers"] [data-virtuoso-scroller]');
     for (const expected of [200, 250]) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await poll(shownCount).toBe(expected);
+      // On a busy machine the grid may not have drawn its end yet: scroll again, at most a few times.
+      for (let attempt = 0; attempt < 5 && (await shownCount()) < expected; attempt++) {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        const until = Date.now() + 2500;
+        while (Date.now() < until && (await shownCount()) < expected) await page().waitForTimeout(100);
+      }
+      expect(await shownCount()).toBe(expected);
     }
 
+    // Too short, by the add button and then by the keyboard: each shows the toast (the first has
+    // gone before the second press) and adds nothing.
+    const tooShort = page().getByText('Enter minimum 8 characters', { exact: true });
     await field().fill('1234567');
     await page().getByTestId('group.add').click();
-    await poll(() => toasts('Enter minimum 8 characters')).toBe(1);
+    await tooShort.first().waitFor();
+    await tooShort.first().waitFor({ state: 'detached', timeout: 10_000 });
     await field().press('Enter');
-    await poll(() => toasts('Enter minimum 8 characters')).toBe(2);
+    await tooShort.first().waitFor();
+    expect(await field().inputValue()).toBe('1234567');
     expect(requestsTo('/api/consumer/storeContacts')).toHaveLength(0);
     await field().fill('12a3');
     expect(await field().inputValue()).toBe('12');
@@ -426,5 +436,13 @@ describe('the export', () => {
     expect(odd.name).toMatch(/^Consumer_Q1_Q2[_:]_a\.b\.xlsx$/);
     expect(odd.book.worksheets[0].name).toBe('Q1Q2 a..b(3)');
     expect(odd.book.worksheets[0].getColumn(1).values.slice(1)).toHaveLength(4);
+
+    // A share that fails says so and ends the export.
+    await page().evaluate(() => {
+      (window as { nimbrelShareRefused?: boolean }).nimbrelShareRefused = true;
+    });
+    await page().getByTestId('group.export').click();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
+    await page().getByTestId('group.export').waitFor();
   });
 });

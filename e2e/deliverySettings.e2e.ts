@@ -63,6 +63,8 @@ describe('the delivery settings page', () => {
   });
 
   test('the stored team shows, choosing a team sends at once, and the header names the minimum order', async () => {
+    // The teams come after the regions: the cards still show the team each region has.
+    sitesAdmin(s.server.state).teamDelayMs = 1000;
     await open(brand);
     await region(402).waitFor();
     await page().getByText('Minimum Order cart value: 5', { exact: true }).waitFor();

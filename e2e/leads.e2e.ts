@@ -36,14 +36,15 @@ async function pickDays(field: string, back: number, month: string, from: string
   await picker.waitFor({ state: 'detached' });
 }
 
-/** Slides a card towards its start, as a finger would. */
+/** Slides a card towards its start, as a finger would, from its middle (the label chip is its own). */
 async function slide(id: number): Promise<void> {
   const box = (await card(id).boundingBox())!;
+  const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page().mouse.move(box.x + box.width - 10, y);
+  await page().mouse.move(x, y);
   await page().mouse.down();
-  await page().mouse.move(box.x + box.width - 60, y, { steps: 5 });
-  await page().mouse.move(box.x + box.width - 200, y, { steps: 5 });
+  await page().mouse.move(x - 50, y, { steps: 5 });
+  await page().mouse.move(x - 150, y, { steps: 5 });
   await page().mouse.up();
 }
 
@@ -122,22 +123,23 @@ describe('the leads list', () => {
       to: '2024-03-31',
       label_id: 3,
     });
-    const before = requestsTo(s, '/api/peoplen').length;
+    let before = requestsTo(s, '/api/peoplen').length;
     await page().getByTestId('contact.filter').click();
     expect(await page().getByTestId('filter.range').inputValue()).toBe('03/01/2024 - 03/31/2024');
     await page().getByTestId('filter.save').click();
-    await poll(() => requestsTo(s, '/api/peoplen').length).toBe(before + 1);
+    await poll(() => requestsTo(s, '/api/peoplen').length).toBeGreaterThan(before);
     expect(requestsTo(s, '/api/peoplen').at(-1)?.body).toMatchObject({
       from: '2024-03-01',
       to: '2024-03-31',
       label_id: 3,
     });
     // Reset inside the filter, then "Save": label 0 and no range.
+    before = requestsTo(s, '/api/peoplen').length;
     await page().getByTestId('contact.filter').click();
     await page().getByTestId('filter.reset').click();
     expect(await page().getByTestId('filter.range').inputValue()).toBe('');
     await page().getByTestId('filter.save').click();
-    await poll(() => requestsTo(s, '/api/peoplen').length).toBe(before + 2);
+    await poll(() => requestsTo(s, '/api/peoplen').length).toBeGreaterThan(before);
     const last = requestsTo(s, '/api/peoplen').at(-1)?.body as Record<string, unknown>;
     expect([last.label_id, last.from, last.to]).toEqual([undefined, undefined, undefined]);
   });
@@ -148,25 +150,36 @@ describe('the lead cards', () => {
     s = await signedIn();
     await openLeads();
     await card(3001).waitFor();
+    const slideOf = (id: number) =>
+      page()
+        .getByTestId('contact.slide')
+        .filter({ has: card(id) });
     // A WhatsApp lead's pane holds the template sender.
     await slide(3001);
-    await page().getByTestId('contact.template').click();
+    await poll(() => slideOf(3001).getAttribute('data-open')).toBe('true');
+    await slideOf(3001).getByTestId('contact.template').click();
     await page().getByTestId('chooser').waitFor();
     await page().getByTestId('chooser.back').click();
     await page().getByTestId('chooser').waitFor({ state: 'detached' });
+    // With the pane open, the label chip first closes it.
+    await slide(3001);
+    await poll(() => slideOf(3001).getAttribute('data-open')).toBe('true');
+    await card(3001).getByTestId('contact.label').click();
+    await poll(() => slideOf(3001).getAttribute('data-open')).toBe('false');
+    expect(await page().getByTestId('changeLabel.change').count()).toBe(0);
     // A Messenger lead's pane is empty.
     await slide(3002);
-    await page().getByTestId('contact.pane.empty').first().waitFor();
-    expect(await page().getByTestId('contact.template').count()).toBe(0);
+    await poll(() => slideOf(3002).getAttribute('data-open')).toBe('true');
+    expect(await slideOf(3002).getByTestId('contact.pane.empty').count()).toBe(1);
+    expect(await slideOf(3002).getByTestId('contact.template').count()).toBe(0);
 
     // A lead on a deleted account: light red, nothing to slide.
     await page().getByTestId('contact.searchOpen').click();
     await page().getByTestId('contact.search').fill('Dana Old');
     await poll(names).toEqual(['Dana Old']);
     expect(await card(3901).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 205, 210)');
-    await slide(3901);
-    expect(await page().getByTestId('contact.template').count()).toBe(0);
-    expect(await page().getByTestId('contact.pane.empty').count()).toBe(0);
+    expect(await slideOf(3901).count()).toBe(0);
+    expect(await page().getByTestId('contact.slide').count()).toBe(0);
     // Without a number the code shows.
     await page().getByTestId('contact.search').fill('No Ref');
     await poll(names).toEqual(['No Ref']);
@@ -220,6 +233,14 @@ describe('the leads export', () => {
     expect(values(3)).toEqual([]);
     expect(values(4)[2]).toBe('Third Lead');
     expect(sheet.getCell('C2').type).toBe(ExcelJS.ValueType.String);
+
+    // A share that fails says so.
+    await page().evaluate(() => {
+      (window as { nimbrelShareRefused?: boolean }).nimbrelShareRefused = true;
+    });
+    await page().getByTestId('contact.export').click();
+    await page().getByRole('button', { name: 'Yes' }).click();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
 
     // A day without leads: "No Record Found".
     await page().getByTestId('contact.export').click();

@@ -60,10 +60,13 @@ describe('the payments list and the payment view', () => {
     await postJson(s, '/__test/fail', { path: '/api/eorders/paymentsList', status: 500 });
     await pullEndAgain(scroller, asked);
     expect(bodiesTo('/api/eorders/paymentsList').at(-1)).toBe('{"limit":25,"current":2}');
-    await postJson(s, '/__test/fail', { path: '/api/eorders/paymentsList', status: null });
+    // Every retry of the read has failed before the service comes back.
     await poll(() => page().getByTestId('payments.list').getAttribute('data-busy')).not.toBe('true');
+    await postJson(s, '/__test/fail', { path: '/api/eorders/paymentsList', status: null });
+    const failed = asked();
     await pullEndAgain(scroller, asked);
-    expect(bodiesTo('/api/eorders/paymentsList').at(-1)).toBe('{"limit":25,"current":2}');
+    // The next pull asks for the failed page again, not the one after it.
+    expect(bodiesTo('/api/eorders/paymentsList')[failed]).toBe('{"limit":25,"current":2}');
   });
 
   test('the view reads the transaction answer as JSON and links to its order', async () => {
@@ -96,6 +99,17 @@ describe('the payments list and the payment view', () => {
     await page().getByTestId('payment.order').click();
     await page().getByText('Order View').waitFor();
     await poll(() => bodiesTo('/api/eorders/list').at(-1)).toBe('{"id":"order-1001"}');
+  });
+
+  test('a payment notification opens its payment view', async () => {
+    await open('Payments');
+    await page().getByTestId('payment.card').first().waitFor();
+    const id = String(payments()[3]._id);
+    await page().evaluate((data) => window.nimbrelTest!.post('Notification_Click', { pagFrom: 'Payment', data }), id);
+    await page().waitForURL((url) => url.pathname === `/home/payment/${id}`);
+    await page().getByTestId('payment.details').waitFor();
+    expect(bodiesTo('/module/aicollection/paymentStatus').at(-1)).toBe(`{"trackId":"${id}"}`);
+    expect(await page().getByText(String(payments()[3].PaymentId)).count()).toBeGreaterThan(0);
   });
 });
 

@@ -44,7 +44,8 @@ describe('the menu', () => {
     await row('Reserve Lead').click();
     await dialog().getByRole('button', { name: 'Back' }).click();
     await dialog().waitFor({ state: 'detached' });
-    const pages: [string, string][] = [
+    // Each page's row, address and heading (its row's name unless given).
+    const pages: [string, string, string?][] = [
       ['Workspace Settings', 'workspace-settings'],
       ['Brand', 'brand'],
       ['Agent', 'agent'],
@@ -54,12 +55,12 @@ describe('the menu', () => {
       ['Configuration', 'configuration'],
       ['Itrs Bot', 'itrs-bot'],
       ['Intractive', 'intractive'],
-      ['Consumers', 'consumers'],
+      ['Consumers', 'consumers', 'Consumer'],
     ];
-    for (const [name, slug] of pages) {
+    for (const [name, slug, heading = name] of pages) {
       await row(name).click();
       await waitForPath(`/home/settings/${slug}`);
-      await page().getByRole('heading', { name, level: 1 }).waitFor();
+      await page().getByRole('heading', { name: heading, level: 1 }).waitFor();
       await page().evaluate(() => window.nimbrelHost!.pressBack());
       await waitForPath('/home');
       await row(name).waitFor();

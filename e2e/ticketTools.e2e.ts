@@ -42,6 +42,7 @@ describe('assigning', () => {
     await page().getByTestId('assign.close').click();
 
     await post(s, '/__test/agentPresence', { personId: 5102, liveStatus: 'online' });
+    const asked = requestsTo(s, '/api/agent/agentsforticket').length;
     await page().getByTestId('performance.assign').click();
     await poll(() => agents.count()).toBe(2);
     const second = agents.filter({ hasText: 'Second Agent' });
@@ -50,6 +51,9 @@ describe('assigning', () => {
     await second.click();
     await page().getByRole('button', { name: 'Next' }).click();
     expect(await page().getByRole('combobox').textContent()).toBe('Low');
+    // The opening asked for the agents once (twice where the test build mounts it twice),
+    // however often the dialog redrew since.
+    expect(requestsTo(s, '/api/agent/agentsforticket').length - asked).toBeLessThanOrEqual(2);
     await page().getByRole('button', { name: 'Assign' }).click();
     await toast('Ticket is successfully Reassigned');
     await page().waitForURL((url) => url.pathname === '/home');

@@ -38,8 +38,9 @@ export function agentRow(state: ServerState, agent: SeedAgent, requester: Accoun
     is_active: 1,
     is_supervisor: profile?.isSupervisor ?? 0,
     supervisor_id: null,
-    ticket_limit_auto: 5,
-    ticket_limit_manual: 10,
+    // The second agent carries a small load: 1 open ticket of 5 allowed (3 assigned by rule, 2 by hand).
+    ticket_limit_auto: agent.userId === 102 ? 3 : 5,
+    ticket_limit_manual: agent.userId === 102 ? 2 : 10,
     created_by: '1',
     updated_by: '1',
     created_at: '2023-01-05 10:00:00',
@@ -51,7 +52,8 @@ export function agentRow(state: ServerState, agent: SeedAgent, requester: Accoun
     // The demo agent's open tickets by channel as a list (counts as texts and numbers); the
     // second agent's count is not sent at all.
     ...(agent.userId === 101 ? { CountInfo: [{ count: '2' }, { count: 3 }, 'x'] } : {}),
-    allowed_total: 15,
+    ...(agent.userId === 102 ? { current_total: 1 } : {}),
+    allowed_total: agent.userId === 102 ? 5 : 15,
     person_details: {
       id: agent.personId,
       person_type: profile?.personType ?? 'agent',

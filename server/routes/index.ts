@@ -17,6 +17,7 @@ import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerPeople } from './people';
+import { registerPermissions } from './permissions';
 import { registerPlaces } from './places';
 import { registerPremium, registerPremiumReports } from './premium';
 import { registerReports } from './reports';
@@ -62,6 +63,7 @@ export const routeModules: ((ctx: RouteContext) => void)[] = [
   registerSites,
   registerPlaces,
   registerWorkspaceAdmin,
+  registerPermissions,
   registerReports,
   registerPremium,
   registerPremiumReports,

@@ -1,7 +1,8 @@
 // Client-site administration in the stand-in: a site's status, its WhatsApp business profile and
 // picture, its set-up data, languages, payment modules and methods and stored settings, and the
 // delivery settings of a brand per region. Browser tests make the next request to a path refuse
-// by putting its text in `sitesAdmin(state).refusals`.
+// by putting its text in `sitesAdmin(state).refusals`, and hold back every answer of a path by
+// putting milliseconds in `sitesAdmin(state).holds`.
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
@@ -45,9 +46,11 @@ export function brandDeliverySettings(state: ServerState, brandId: string): Obj[
   return list;
 }
 
-function refused(state: ServerState, req: FastifyRequest): string | null {
-  const { refusals } = sitesAdmin(state);
+async function refused(state: ServerState, req: FastifyRequest): Promise<string | null> {
+  const { refusals, holds } = sitesAdmin(state);
   const path = req.url.split('?')[0];
+  const hold = holds.get(path) ?? 0;
+  if (hold > 0) await new Promise((r) => setTimeout(r, hold));
   const message = refusals.get(path);
   if (message === undefined) return null;
   refusals.delete(path);
@@ -61,7 +64,7 @@ function yesNo(value: unknown): boolean | null {
 export function registerSites({ app, state }: RouteContext): void {
   const guard = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
     if (!requireAccount(state, req, reply)) return reply;
-    const message = refused(state, req);
+    const message = await refused(state, req);
     return message === null ? null : refusal(message);
   };
 

@@ -5,7 +5,7 @@ import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { agentByPersonId, DEMO_CLIENT_ID, type SeedAgent, type SeedTeam, teams } from '../seed/directory';
 import { absolute, type Json, originOf, pagination } from '../seed/shapes';
-import { extraTeams, teamRows } from '../seed/sites';
+import { extraTeams, teamDelayMs, teamRows } from '../seed/sites';
 import { bodyOf, page, paging, text } from './util';
 
 type Obj = { [key: string]: Json };
@@ -113,6 +113,8 @@ export function registerTeams({ app, state }: RouteContext): void {
   app.post('/api/team', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
     const { current, limit } = paging(bodyOf(req), 100);
+    const hold = teamDelayMs(state);
+    if (hold > 0) await new Promise((r) => setTimeout(r, hold));
     const rows = [...teamRows(), ...extraTeams(state)];
     return { ...ok(page(rows, current, limit)), pagnitation: pagination(current, limit, rows.length) };
   });

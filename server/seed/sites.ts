@@ -221,6 +221,10 @@ export interface SitesAdminState {
   refusals: Map<string, string>;
   /** Teams a test adds after the seeded ones (to make the list run over a page). */
   extraTeams: Obj[];
+  /** Milliseconds every team list answer is held back (tests make it come after the regions). */
+  teamDelayMs: number;
+  /** Milliseconds every answer of a path of the client-site module is held back, by path. */
+  holds: Map<string, number>;
   seq: number;
 }
 
@@ -241,6 +245,8 @@ export function sitesAdmin(state: ServerState): SitesAdminState {
     ]),
     refusals: new Map(),
     extraTeams: [],
+    teamDelayMs: 0,
+    holds: new Map(),
     seq: 0,
   };
   state.data[KEY] = made;
@@ -249,4 +255,8 @@ export function sitesAdmin(state: ServerState): SitesAdminState {
 
 export function extraTeams(state: ServerState): Obj[] {
   return sitesAdmin(state).extraTeams;
+}
+
+export function teamDelayMs(state: ServerState): number {
+  return sitesAdmin(state).teamDelayMs;
 }

@@ -1,8 +1,10 @@
 // Agent endpoints: the agents available for tickets, the business's agents, and their changes.
+
+import { AgentPermissionsResponse } from '../models/account/agentPermissionsResponse';
 import { ChatUsers } from '../models/account/chatUsers';
-import { isJsonMap, type JsonMap } from '../models/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../models/json';
 import { chatUsersFromAnswer } from './agentUsers';
-import { type ApiResult, extendRestDatasource, intArg, pickByKey, read, write } from './restDatasource';
+import { type ApiResult, answerMap, extendRestDatasource, intArg, pickByKey, read, write } from './restDatasource';
 
 /** What a change of agents completes with: what changed, how, and the message to show. */
 export type AgentChange =
@@ -18,6 +20,10 @@ declare module './restDatasource' {
     /** Creates an agent (a request without "id") or changes one. */
     updateAgent(request: JsonMap): Promise<ApiResult<AgentChange>>;
     deleteAgent(agentId: number): Promise<ApiResult<AgentChange>>;
+    /** The permissions that can be given to one agent (its user account id). */
+    getPermissionsAgent(userId: JsonValue): Promise<ApiResult<AgentPermissionsResponse>>;
+    /** Grants exactly the given permissions; the answer map. */
+    updatePermission(userId: number, permissionIds: readonly string[]): Promise<ApiResult<JsonMap>>;
   }
 }
 
@@ -27,6 +33,8 @@ const agentListUrl = read('/api/agent/list');
 const agentAddUrl = write('/api/agent/add');
 const agentUpdateUrl = write('/api/agent/update');
 const agentDeleteUrl = write('/api/agent/delete');
+const agentPermissionUrl = read('/api/permission/view');
+const permissionUpdateUrl = write('/api/permission/update');
 
 /** The answer's "data"."message", or the empty text. */
 function messageOf(answer: JsonMap): string {
@@ -69,6 +77,18 @@ extendRestDatasource({
         event: 'delete',
         message: messageOf(answer),
       }),
+    );
+  },
+
+  getPermissionsAgent(userId) {
+    return this.call(agentPermissionUrl, { user_id: userId }, (answer) => AgentPermissionsResponse.fromJson(answer));
+  },
+
+  updatePermission(userId, permissionIds) {
+    return this.call(
+      permissionUpdateUrl,
+      { status: true, permission_id: permissionIds.join(','), user_id: userId },
+      answerMap,
     );
   },
 });

@@ -205,3 +205,16 @@ describe('relative texts', () => {
     });
   });
 });
+
+describe('an instant in the device`s time', () => {
+  test('a set zone, the runtime`s own, and an instant that is not a number', () => {
+    const ms = Date.parse('2024-05-01T12:45:09Z');
+    setDeviceTimeZone('Asia/Kuwait');
+    expect(TimeAgo.formatEpoch(ms, 'MMM d, yyyy h:mm:ss a')).toBe('May 1, 2024 3:45:09 PM');
+    setDeviceTimeZone(undefined);
+    expect(TimeAgo.formatEpoch(ms, 'yyyy-MM-dd HH:mm')).toBe(
+      TimeAgo.convertTime('2024-05-01T12:45:09Z', 'yyyy-MM-dd HH:mm', false),
+    );
+    expect(TimeAgo.formatEpoch(Number.NaN, 'yyyy')).toBe('');
+  });
+});

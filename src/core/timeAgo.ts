@@ -73,6 +73,16 @@ export class TimeAgo {
     return format(toLocal(date), pattern);
   }
 
+  /**
+   * An instant (milliseconds since 1970) in the device's time, by `pattern`. Without a zone set
+   * for tests the runtime's own zone is the device's, and a plain date formats in it: this is
+   * what long exports call once per row.
+   */
+  static formatEpoch(ms: number, pattern: string): string {
+    if (!Number.isFinite(ms)) return '';
+    return zoneOverride ? format(new TZDate(ms, deviceTimeZone()), pattern) : format(new Date(ms), pattern);
+  }
+
   /** "yyyy-MM-dd HH:mm:ss" as "dd/MMM/yyyy hh:mm aa", wall clock to wall clock. */
   static convertFormate(text: string): string {
     if (text === '') return '';

@@ -6,7 +6,8 @@ import { Share } from '@capacitor/share';
 // that belongs to the app: the app-specific external files directory on Android, or the app's
 // data directory when no external storage is mounted. Media the chat shows is cached under
 // "media/" in the app's cache directory. On the web the library keeps these files in IndexedDB,
-// and sharing falls back to a browser download.
+// and sharing falls back to a browser download; browser tests make the share sheet fail by
+// setting `window.nimbrelShareRefused`.
 
 /** A file the app has written into its own directory. */
 export interface SavedFile {
@@ -82,6 +83,7 @@ export async function shareAppFile(file: SavedFile, title?: string): Promise<voi
     await Share.share({ title, files: [file.uri] });
     return;
   }
+  if ((window as { nimbrelShareRefused?: boolean }).nimbrelShareRefused) throw new Error('The share sheet failed');
   // The browser has no share sheet for stored files: hand the file over as a download instead.
   const stored = await Filesystem.readFile({ path: file.name, directory: file.directory });
   const blob =

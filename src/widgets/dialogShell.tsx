@@ -88,6 +88,19 @@ export function DialogShell({
   );
 }
 
+/** The round teal close button of the full-page administration views. */
+export function TealCloseButton({ onClick }: { onClick(): void }) {
+  return (
+    <IconButton
+      aria-label={translate('Close')}
+      onClick={onClick}
+      sx={{ bgcolor: DIALOG_TEAL, color: '#fff', '&:hover': { bgcolor: DIALOG_TEAL } }}
+    >
+      <Close />
+    </IconButton>
+  );
+}
+
 /**
  * Shows a dialog over the current screen; completes with the value it closes with, or null when
  * it closes without one. A restart that removes every dialog leaves the promise unanswered.

@@ -12,14 +12,15 @@ import { isRightToLeft, translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { showToast } from '../../core/shared';
 import type { ChatUsers } from '../../models/account/chatUsers';
-import { isJsonMap } from '../../models/json';
+import { isJsonMap, type JsonMap } from '../../models/json';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
 import { useScreenPresenters } from '../settings/useSettingsList';
+import { AgentPermissions } from './AgentPermissions';
 import type { AgentContract } from './agentContract';
-import { type AgentEventContract, AgentEventPresenter } from './agentEventPresenter';
+import { type AgentEventContract, AgentEventPresenter, isAgentChange } from './agentEventPresenter';
 import {
   type AgentFormValues,
   agentFormError,
@@ -40,11 +41,13 @@ const noop = () => {};
 function AgentCard({
   agent,
   onEdit,
+  onPermissions,
   onDelete,
   onStatus,
 }: {
   agent: ChatUsers;
   onEdit(): void;
+  onPermissions(): void;
   onDelete(): void;
   onStatus(active: boolean): void;
 }) {
@@ -94,10 +97,12 @@ function AgentCard({
         header={{ label: 'Default', on: active, onToggle: () => onStatus(!active) }}
         entries={[
           { value: 'Edit', permission: 'manage agent' },
+          { value: 'Permissions', permission: 'manage permission' },
           { value: 'Delete', permission: 'delete agent' },
         ]}
         onSelect={(value) => {
           if (value === 'Edit') onEdit();
+          else if (value === 'Permissions') onPermissions();
           else if (value === 'Delete') onDelete();
         }}
       />
@@ -141,7 +146,7 @@ export function UpdateAgent({
     const view: AgentEventContract = {
       showLoader: () => mounted.current && setBusy(true),
       hideLoader: () => mounted.current && setBusy(false),
-      onAgentUpdateSuccess: (change) => onClose(change),
+      onAgentUpdateSuccess: (change) => onClose(isAgentChange(change) ? change : null),
       onAgentPermissionsError: (text) => showToast(text),
     };
     void track(new AgentEventPresenter(view, new RestDatasource())).updateAgent(agentRequest(values, agent));
@@ -240,8 +245,8 @@ export function AgentsPage() {
     return () => notificationCenter.removeObserver(observer);
   }, [api]);
 
-  function apply(change: AgentChange | null) {
-    if (!change || !mounted.current) return;
+  function apply(change: AgentChange | JsonMap | null) {
+    if (!change || !isAgentChange(change) || !mounted.current) return;
     setAll((list) => applyAgentChange(list, change));
     if (change.message) showToast(change.message);
   }
@@ -278,6 +283,9 @@ export function AgentsPage() {
               key={String(agent.id ?? 0)}
               agent={agent}
               onEdit={() => void updateAgents(agent)}
+              onPermissions={() =>
+                void openDialog<null>((close) => <AgentPermissions agent={agent} onClose={() => close(null)} />)
+              }
               onDelete={() => void track(new AgentEventPresenter(events, api)).deleteAgent(agent.id ?? 0)}
               onStatus={(active) =>
                 void track(new AgentEventPresenter(events, api)).updateAgent({

@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
-import { onBackKey } from '../../platform/backKey';
+import { useBackClose } from '../../widgets/useBackClose';
 
 // A page pushed over the brand list, which stays mounted (and keeps its pages) underneath: the
 // back arrow and the back key close it.
@@ -19,7 +19,7 @@ export function FullPage({
   testId: string;
   children: ReactNode;
 }) {
-  useEffect(() => onBackKey(onClose), [onClose]);
+  useBackClose(onClose);
   return (
     <Box
       data-testid={testId}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
+import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
+import { MenuPermissions } from '../../core/permissions';
 import { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
@@ -134,6 +136,11 @@ describe('search', () => {
 
 describe('the app bar', () => {
   test('the more button waits for the lead details, then opens the more page; its back arrow returns to the chat', async () => {
+    // The payments tab shows to users of the payment-link module only.
+    appState.menuPermissions = new MenuPermissions(['moduel manage aicollection', 'module aic payment list'], []);
+    onTestFinished(() => {
+      appState.menuPermissions = null;
+    });
     const details = deferred<PeopleViewData | null>();
     const { onClose } = open('Ticket', { api: api(new Promise(() => {}), details.promise) });
     const button = screen.getByRole('button', { name: 'More' });
@@ -143,6 +150,7 @@ describe('the app bar', () => {
     fireEvent.click(button);
     // The more page loads lazily; on a busy machine that can outlast the default second.
     const page = await screen.findByTestId('more.page', {}, { timeout: 10_000 });
+    // This user holds the payment module's permissions, so the payment links tab shows.
     expect(
       within(page)
         .getAllByRole('tab')

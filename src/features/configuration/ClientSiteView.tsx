@@ -31,7 +31,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { type PictureSource, takePicture } from '../../platform/camera';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { OnOffImage } from '../../widgets/cardMenu';
-import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
+import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
 import { FullScreenPage } from '../../widgets/FullScreenPage';
 import { NoData } from '../../widgets/NoData';
 import { type ConfigurationContract, ConfigurationPresenter, type SiteControl } from './configurationPresenter';
@@ -422,13 +422,7 @@ export function ClientSiteView({ site, onClose }: { site: ClientSiteData; onClos
         <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18 }}>
           {site.account_name ?? ' '}
         </Typography>
-        <IconButton
-          aria-label={translate('Close')}
-          onClick={onClose}
-          sx={{ bgcolor: DIALOG_TEAL, color: '#fff', '&:hover': { bgcolor: DIALOG_TEAL } }}
-        >
-          <Close />
-        </IconButton>
+        <TealCloseButton onClick={onClose} />
       </Box>
       {m.profile && (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>

@@ -114,6 +114,8 @@ function ContactCard({
           data-testid="contact.label"
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => {
+            // With its pane open, a tap on the chip closes the pane first (the row takes the tap).
+            if (e.currentTarget.closest('[data-open="true"]')) return;
             e.stopPropagation();
             onLabel();
           }}

@@ -17,7 +17,7 @@ export function exportStamp(now: Date = new Date()): string {
 function createdText(lead: LeadsSubData): string {
   const seconds = lead.createdAt;
   if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return '';
-  return TimeAgo.convertTime(new Date(seconds * 1000).toISOString(), 'MMM d, yyyy h:mm:ss a', false);
+  return TimeAgo.formatEpoch(seconds * 1000, 'MMM d, yyyy h:mm:ss a');
 }
 
 /** The rows under the header, by lead position; null for a lead whose account is not listed. */

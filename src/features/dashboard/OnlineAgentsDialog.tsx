@@ -1,7 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
+import StarIcon from '@mui/icons-material/Star';
 import { Box, Dialog, IconButton, Stack, Typography } from '@mui/material';
-import { teal } from '@mui/material/colors';
+import { blue, green, red, teal } from '@mui/material/colors';
 import { translate } from '../../core/i18n';
+import { UIHelper } from '../../core/permissions';
+import { assetUrl } from '../../core/shared';
 import { DashboardAvatar } from './DashboardAvatar';
 import { AGENT_BADGE, FONT } from './DashboardCards';
 import type { AgentFacts } from './dashboardFacts';
@@ -27,7 +30,7 @@ export function AgentOnlineList({ agents, onClose }: { agents: AgentFacts[]; onC
       </Stack>
       <Stack spacing={1.5} sx={{ overflowY: 'auto', p: 2 }} data-testid="dashboard.agentList">
         {agents.map((agent) => (
-          <Stack key={agent.key} direction="row" spacing={1.5} alignItems="center">
+          <Stack key={agent.key} data-testid="agentList.row" direction="row" spacing={1.5} alignItems="center">
             <DashboardAvatar
               src={agent.image}
               size={50}
@@ -45,7 +48,37 @@ export function AgentOnlineList({ agents, onClose }: { agents: AgentFacts[]; onC
                 />
               }
             />
-            <Typography sx={{ fontFamily: FONT }}>{agent.name || '-'}</Typography>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontFamily: FONT }}>{agent.name || '-'}</Typography>
+              <Stack direction="row" alignItems="center" spacing={0.5} sx={{ flexWrap: 'wrap' }}>
+                {agent.supervisor !== null && (
+                  <>
+                    <Typography data-testid="agentList.supervisor" sx={{ fontSize: 11, color: teal[300] }}>
+                      {agent.supervisor}
+                    </Typography>
+                    <StarIcon sx={{ fontSize: 12, color: blue[500] }} />
+                  </>
+                )}
+                {agent.sites.map((site, i) => (
+                  <Box
+                    // biome-ignore lint/suspicious/noArrayIndexKey: an agent may list one channel twice
+                    key={`${site}-${i}`}
+                    component="img"
+                    alt=""
+                    src={assetUrl(UIHelper.getIMg(site.toLowerCase(), 0, false))}
+                    sx={{ width: 20, height: 20 }}
+                  />
+                ))}
+              </Stack>
+            </Box>
+            <Typography data-testid="agentList.counts" sx={{ fontFamily: FONT, whiteSpace: 'nowrap' }}>
+              <Box component="span" data-testid="agentList.current" sx={{ color: green[300] }}>
+                {agent.current}
+              </Box>
+              <Box component="span" data-testid="agentList.allowed" sx={{ color: red[300] }}>
+                {agent.allowed}
+              </Box>
+            </Typography>
           </Stack>
         ))}
       </Stack>

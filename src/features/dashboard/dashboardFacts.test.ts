@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { agentFacts, profileFacts, userFacts } from './dashboardFacts';
+import { agentFacts, getCustomCount, profileFacts, userFacts } from './dashboardFacts';
 
 describe('the user card', () => {
   test.each([
@@ -89,5 +89,34 @@ describe('the profile cards', () => {
       supervisor: null,
       agents: [],
     });
+  });
+});
+
+describe('the online agents list row', () => {
+  test.each([
+    [3, 2, '(3+2)'],
+    [0, 2, ''],
+    [3, null, ''],
+    ['3', 2, ''],
+  ])('limits %j and %j give %j', (auto, manual, text) => {
+    expect(getCustomCount({ ticketLimitAuto: auto, ticketLimitManual: manual })).toBe(text);
+  });
+
+  test('the load, the supervisor and the channels', () => {
+    const row = agentFacts(
+      {
+        id: 1,
+        currentCount: 1,
+        allowedCount: '5',
+        ticketLimitAuto: 3,
+        ticketLimitManual: 2,
+        supervisor: { username: 'lead' },
+        sites: [{ name: 'WhatsApp' }, { id: 2 }, 'x'],
+      },
+      0,
+    );
+    expect([row.current, row.allowed, row.supervisor, row.sites]).toEqual(['1/', '5(3+2)', 'lead', ['WhatsApp']]);
+    const bare = agentFacts({ id: 2, allowedCount: 'null', supervisor: {}, sites: 'none' }, 1);
+    expect([bare.current, bare.allowed, bare.supervisor, bare.sites]).toEqual(['/', '', null, []]);
   });
 });

@@ -18,6 +18,13 @@ export interface AgentFacts {
   name: string;
   image: string | null;
   status: 'offline' | 'available' | 'busy';
+  /** The user name of the agent's supervisor, when it has one. */
+  supervisor: string | null;
+  /** The channel names of the agent's sites, in order. */
+  sites: string[];
+  /** The ticket load: "1/" and "5(3+2)"; a missing count is the empty text. */
+  current: string;
+  allowed: string;
 }
 
 export interface ProfileSite {
@@ -73,15 +80,37 @@ export function usernameOf(login: unknown): string {
   return text(field(login, 'data', 'username')) ?? '';
 }
 
+/** A count as shown: a number or a text as it is, anything missing as the empty text. */
+function countText(v: unknown): string {
+  // The agent lists give a missing allowed count as the text "null".
+  if (v === 'null') return '';
+  return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+}
+
+/** "(auto+manual)" when both ticket limits are numbers above 0, else the empty text. */
+export function getCustomCount(agent: unknown): string {
+  const auto = field(agent, 'ticketLimitAuto');
+  const manual = field(agent, 'ticketLimitManual');
+  const positive = (v: unknown): v is number => typeof v === 'number' && v > 0;
+  return positive(auto) && positive(manual) ? `(${auto}+${manual})` : '';
+}
+
 /** One agent of the process-wide agents list. */
 export function agentFacts(agent: unknown, index: number): AgentFacts {
   const online = field(agent, 'isOnline') === true;
   const availability = textForm(field(agent, 'availability'));
+  const sites = field(agent, 'sites');
   return {
     key: `${textForm(field(agent, 'id'))}-${index}`,
     name: text(field(agent, 'displayName')) ?? text(field(agent, 'username')) ?? '',
     image: text(field(agent, 'avatar')) || null,
     status: !online ? 'offline' : availability === '1' ? 'available' : 'busy',
+    supervisor: text(field(agent, 'supervisor', 'username')),
+    sites: Array.isArray(sites)
+      ? sites.map((site) => text(field(site, 'name'))).filter((name): name is string => name !== null)
+      : [],
+    current: `${countText(field(agent, 'currentCount'))}/`,
+    allowed: `${countText(field(agent, 'allowedCount'))}${getCustomCount(agent)}`,
   };
 }
 

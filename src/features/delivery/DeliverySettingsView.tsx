@@ -1,5 +1,4 @@
-import Close from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
@@ -9,7 +8,7 @@ import type { SubAddressData } from '../../models/commerce/address';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { JsonMap } from '../../models/json';
 import { OnOffImage, ResponsiveGrid } from '../../widgets/cardMenu';
-import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
+import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
 import { FullScreenPage } from '../../widgets/FullScreenPage';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
@@ -195,13 +194,7 @@ export function DeliverySettingsView({ brand, onClose }: { brand: BrandInfo | nu
           </Typography>
           <Typography sx={{ fontSize: 13 }}>Delivery Settings</Typography>
         </Box>
-        <IconButton
-          aria-label={translate('Close')}
-          onClick={onClose}
-          sx={{ bgcolor: DIALOG_TEAL, color: '#fff', '&:hover': { bgcolor: DIALOG_TEAL } }}
-        >
-          <Close />
-        </IconButton>
+        <TealCloseButton onClick={onClose} />
       </Box>
       {header && <BrandHeader brand={header} />}
       <Box sx={{ flex: 1, position: 'relative', p: 1 }}>

@@ -80,6 +80,7 @@ function devices(files: { name: string; bytes: number }[], table: UploadDevices[
     cropSquare: vi.fn(async () => null),
     attachmentTable: table,
     askPermission: vi.fn(),
+    compressVideo: vi.fn(async (video) => video),
   };
 }
 

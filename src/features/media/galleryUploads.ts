@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { takePhoto } from '../../platform/camera';
 import { type FilePicker, type PickedFile, pickFiles } from '../../platform/filePicker';
 import { askHostPermission } from '../../platform/permissions';
+import { compressVideo } from '../../platform/videoCompressor';
 import type { AttachmentFormatEntry } from '../../widgets/bubbles/pickChecks';
 import { cropSquare } from '../../widgets/SquareCropper';
 import { documentKind, tooLargeText, uploadCap } from './galleryRules';
@@ -23,6 +24,8 @@ export interface UploadDevices {
   /** The stored attachment table's entries. */
   attachmentTable: () => Promise<AttachmentFormatEntry[]>;
   askPermission: (kind: string) => void;
+  /** A picked video made smaller before it is read; null when the compressor gives nothing. */
+  compressVideo: (video: PickedFile) => Promise<PickedFile | null>;
 }
 
 async function storedAttachmentTable(): Promise<AttachmentFormatEntry[]> {
@@ -40,6 +43,7 @@ export const deviceUploads: UploadDevices = {
   cropSquare: (picture) => cropSquare(picture, { maxSize: 500, quality: 0.9 }),
   attachmentTable: storedAttachmentTable,
   askPermission: askHostPermission,
+  compressVideo,
 };
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png'];
@@ -101,7 +105,12 @@ export async function pickUploads(
       return photo ? nonEmpty(await recordsOf([{ file: photo, kind: 'image' }], devices, toast), true) : null;
     }
     case 'Video': {
-      const files = (await devices.pickFiles({ extensions: VIDEO_EXTENSIONS, multiple: true })) ?? [];
+      const picked = (await devices.pickFiles({ extensions: VIDEO_EXTENSIONS, multiple: true })) ?? [];
+      const files: PickedFile[] = [];
+      for (const video of picked) {
+        const small = await devices.compressVideo(video);
+        if (small) files.push(small);
+      }
       return nonEmpty(
         await recordsOf(
           files.map((file) => ({ file, kind: 'video' as const })),

@@ -46,3 +46,13 @@ export type TeamsResponse = ModelOf<typeof TeamsResponse>;
 export function teamOf(id: string, name: string): TeamsData {
   return { ...TeamsData.empty(), id, name };
 }
+
+/** A copy with another name; every other field, the default mark and the members, stays. */
+export function copyWithNewName(team: TeamsData, name: string | null): TeamsData {
+  return { ...team, name };
+}
+
+/** A copy with other member ids; the original's list is left as it was. */
+export function copyAgentIDs(team: TeamsData, ids: readonly string[]): TeamsData {
+  return { ...team, agnets_ids: [...ids] };
+}

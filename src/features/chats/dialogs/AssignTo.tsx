@@ -110,7 +110,7 @@ export function AssignTo({
   kind,
   priority: givenPriority,
   onClose,
-  api = new RestDatasource(),
+  api: givenApi,
 }: {
   ticket: LocalTicketModel;
   /** The list the ticket came from, lower-cased. */
@@ -126,6 +126,9 @@ export function AssignTo({
   const [priority, setPriority] = useState(givenPriority ? givenPriority : 'Low');
   const [assigning, setAssigning] = useState(false);
   const shown = useRef(true);
+  // One service for the dialog's life: a new one on every render would re-run the agents' load
+  // after each answer, asking the service again and again.
+  const api = useRef(givenApi ?? new RestDatasource()).current;
 
   useEffect(() => {
     shown.current = true;
