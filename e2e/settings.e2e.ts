@@ -23,6 +23,7 @@ const { page, waitForPath, signInOnly, openSettings, settingsAs, poll, requestsT
 const appToken = () => page().evaluate(() => window.nimbrelTest!.state.authToken);
 
 describe('the menu', () => {
+  // Every row opens a real page or dialog, each with its own first load: the walk is long.
   test('the administrator: every row opens its dialog or page, and back returns', async () => {
     await settingsAs(ADMIN);
     const dialogs: [string, string][] = [
@@ -73,7 +74,7 @@ describe('the menu', () => {
       await dialog(title).waitFor({ state: 'detached' });
     }
     await page().screenshot({ path: artifactPath('settings-admin.png'), fullPage: true });
-  });
+  }, 120_000);
 
   test('"Need emoji" tapped twice leaves "NeedEmoji" at its starting text', async () => {
     await settingsAs(DEMO);
