@@ -66,19 +66,22 @@ async function pullUp(): Promise<string> {
   const scroller = page().getByTestId('orders.list').locator('[data-virtuoso-scroller]');
   const before = bodiesTo('/api/eorders/list').length;
   const list = page().getByTestId('orders.list');
-  await poll(async () => {
-    // One gesture at a time: none while a page is on its way.
-    if (bodiesTo('/api/eorders/list').length > before || (await list.getAttribute('data-busy')) === 'true') {
-      return bodiesTo('/api/eorders/list').length;
-    }
+  // One gesture at a time: none while a page is on its way, and each given time to be answered
+  // before the next, so a slow machine never makes one pull look like two.
+  for (let tries = 0; bodiesTo('/api/eorders/list').length === before; tries++) {
+    if (tries === 8) throw new Error('the end of the orders list asked nothing');
+    await poll(() => list.getAttribute('data-busy')).not.toBe('true');
     await scroller.evaluate(async (el) => {
       el.scrollTo({ top: Math.max(0, el.scrollHeight - 2000) });
       // Let the list see the scroll away before the one back to the end.
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       el.scrollTo({ top: el.scrollHeight });
     });
-    return bodiesTo('/api/eorders/list').length;
-  }).toBeGreaterThan(before);
+    const until = Date.now() + 2500;
+    while (bodiesTo('/api/eorders/list').length === before && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
   await poll(() => list.getAttribute('data-busy')).not.toBe('true');
   return bodiesTo('/api/eorders/list')[before];
 }
