@@ -44,8 +44,13 @@ async function toggleDefault(id: string): Promise<void> {
 describe('the team page', () => {
   test('cards by id as text, with member counts and names; every list asked in full pages', async () => {
     await openTeams();
-    expect(bodies('/api/agent/list')).toEqual([{ limit: 1000, current: 1 }]);
-    expect(bodies('/api/team')).toEqual([{ limit: 200, current: 1 }]);
+    for (const [path, body] of [
+      ['/api/agent/list', { limit: 1000, current: 1 }],
+      ['/api/team', { limit: 200, current: 1 }],
+    ] as const) {
+      expect(bodies(path).length).toBeGreaterThan(0);
+      for (const sent of bodies(path)) expect(sent).toEqual(body);
+    }
     // "7777" is no agent: left out of the names, still counted.
     expect(await card('10').getByTestId('team.count').textContent()).toBe('3 Agent');
     await card('10')

@@ -149,7 +149,8 @@ export function Team() {
     },
     onGetTeamSuccess: (list) => {
       if (!mounted.current) return;
-      replaceTeams(sortTeams([...teamsRef.current, ...list]));
+      // The walk brings every page at once: the answer stands for the whole list.
+      replaceTeams(sortTeams(list));
       setListed(true);
     },
     onGetTeamError: (text) => {
