@@ -1,17 +1,16 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, Button, CircularProgress, ClickAwayListener, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ClickAwayListener, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { RestDatasource } from '../../api';
 import type { TeamResult } from '../../api/teams';
-import { isRightToLeft, translate } from '../../core/i18n';
+import { translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { TeamsData } from '../../models/account/teamsResponse';
+import { AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
-import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
+import { openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
 import { useScreenPresenters } from '../settings/useSettingsList';
 import { AddAgentTeam, CreateTeam } from './teamDialogs';
@@ -112,7 +111,6 @@ export function TeamCard({
 
 /** The team page ("Team" in the settings). */
 export function Team() {
-  const navigate = useNavigate();
   const [agents, setAgents] = useState<ChatUsers[]>([]);
   const [teams, setTeams] = useState<TeamsData[]>([]);
   const teamsRef = useRef<TeamsData[]>([]);
@@ -185,55 +183,31 @@ export function Team() {
 
   const loading = open > 0;
   return (
-    <Box
-      dir={isRightToLeft() ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+    <AdminPage
+      title="Team"
+      loading={loading}
+      create={
+        UIHelper.getVisibility('add team') ? { label: 'Create Team', onClick: () => void updateTeam(null) } : undefined
+      }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" color="primary">
-          {translate('Team')}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
-        <ResponsiveGrid itemWidth={350} gap={5}>
-          {teams.map((team) => (
-            <TeamCard
-              key={team.id ?? ''}
-              team={team}
-              agents={agents}
-              onEdit={(t) => void updateTeam(t)}
-              onAddAgent={(t) => void addAgent(t)}
-              onDefault={updateDefault}
-              onDelete={(t) => void presenter().doDeleteTeam(teamIdOf(t))}
-            />
-          ))}
-        </ResponsiveGrid>
-        {!loading && listed && teams.length === 0 && (
-          <Box sx={{ width: '100%', height: 'calc(100vh - 300px)' }}>
-            <NoData />
-          </Box>
-        )}
-        {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={translate('Loading')} />
-          </Box>
-        )}
-      </Box>
-      {UIHelper.getVisibility('add team') && (
-        <Box sx={{ height: 75, display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(5px)' }}>
-          <Button
-            variant="contained"
-            fullWidth
-            sx={{ bgcolor: DIALOG_TEAL, color: '#fff' }}
-            onClick={() => void updateTeam(null)}
-          >
-            {translate('Create Team')}
-          </Button>
+      <ResponsiveGrid itemWidth={350} gap={5}>
+        {teams.map((team) => (
+          <TeamCard
+            key={team.id ?? ''}
+            team={team}
+            agents={agents}
+            onEdit={(t) => void updateTeam(t)}
+            onAddAgent={(t) => void addAgent(t)}
+            onDefault={updateDefault}
+            onDelete={(t) => void presenter().doDeleteTeam(teamIdOf(t))}
+          />
+        ))}
+      </ResponsiveGrid>
+      {!loading && listed && teams.length === 0 && (
+        <Box sx={{ width: '100%', height: 'calc(100vh - 300px)' }}>
+          <NoData />
         </Box>
       )}
-    </Box>
+    </AdminPage>
   );
 }
