@@ -134,9 +134,11 @@ describe('template history', () => {
     expect(await cards().nth(3).textContent()).toContain('Name:_Category:_Sent By:-');
 
     // The first row's template as sent: its values filled, the placeholder picture, every button.
-    const eye = (n: number) => cards().nth(n).getByTestId('leadTemplate.eye');
+    // Rows by their sent date: the list draws only the rows near its viewport.
+    const row = (sent: string) => cards().filter({ hasText: `Sent Date:${sent}` });
+    const eye = (sent: string) => row(sent).getByTestId('leadTemplate.eye');
     const preview = () => page().getByTestId('leadTemplate.preview');
-    await eye(0).click();
+    await eye('Mar 1, 2024').click();
     await preview().waitFor();
     expect(await preview().getByTestId('preview.bubble').count()).toBe(1);
     expect(await preview().textContent()).toContain('Hi Ann, order A12 from 1 May');
@@ -150,19 +152,19 @@ describe('template history', () => {
     ).toEqual(['phone', 'none', 'link', 'link']);
 
     // Row 2's eye moves the preview there: a location header; again, and none is open.
-    await eye(1).click();
+    await eye('Mar 2, 2024').click();
     await poll(() => preview().count()).toBe(1);
-    await cards().nth(1).getByTestId('leadTemplate.preview').getByTestId('preview.location').waitFor();
+    await row('Mar 2, 2024').getByTestId('leadTemplate.preview').getByTestId('preview.location').waitFor();
     expect(await preview().textContent()).toContain('Our store is open 9 to 5');
-    await eye(1).click();
+    await eye('Mar 2, 2024').click();
     await poll(() => preview().count()).toBe(0);
 
     // A carousel of three cards: three bubbles, none for the template's own body.
-    await eye(2).click();
+    await eye('Mar 3, 2024').click();
     await poll(() => preview().getByTestId('preview.bubble').count()).toBe(3);
     expect(await preview().textContent()).not.toContain('Summer picks');
     await page().screenshot({ path: artifactPath('template-history.png') });
-    await eye(2).click();
+    await eye('Mar 3, 2024').click();
 
     // Page 2 repeats the welcome template with a changed name: the first record stays.
     const list = scroller('leadTemplate.list');

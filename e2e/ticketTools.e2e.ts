@@ -46,7 +46,8 @@ describe('assigning', () => {
     await page().getByTestId('performance.assign').click();
     await poll(() => agents.count()).toBe(2);
     const second = agents.filter({ hasText: 'Second Agent' });
-    expect(await second.getByTestId('assign.count').textContent()).toBe('0/15');
+    // The second agent carries a small load in the stand-in: one ticket of five.
+    expect(await second.getByTestId('assign.count').textContent()).toBe('1/5');
     expect(await page().getByRole('button', { name: 'Next' }).count()).toBe(0);
     await second.click();
     await page().getByRole('button', { name: 'Next' }).click();
