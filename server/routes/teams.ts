@@ -1,12 +1,37 @@
 // Team endpoints of the stand-in: "/api/team/viewmore", one team with its agents, as the queue's
-// team dialog asks for it.
+// team dialog asks for it; the team list, a page at a time; and the team page's changes (create,
+// rename, default, delete, members). Each instance keeps its own list, starting from the teams the
+// client-site and delivery screens choose from; a test may switch in the team page's teams.
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { agentByPersonId, DEMO_CLIENT_ID, type SeedAgent, type SeedTeam, teams } from '../seed/directory';
 import { absolute, type Json, originOf, pagination } from '../seed/shapes';
 import { extraTeams, teamDelayMs, teamRows } from '../seed/sites';
-import { bodyOf, page, paging, text } from './util';
+import { adminTeams, teamRow } from '../seed/teams';
+import type { ServerState } from '../state';
+import { type Body, bodyOf, int, page, paging, text } from './util';
+
+export interface TeamsAdminState {
+  rows: Obj[];
+  /** Error texts that a path's answer is refused with, by path. */
+  refusals: Map<string, string>;
+  nextId: number;
+}
+
+export function teamsAdmin(state: ServerState): TeamsAdminState {
+  const existing = state.data.teamsAdmin as TeamsAdminState | undefined;
+  if (existing) return existing;
+  const made: TeamsAdminState = { rows: teamRows(), refusals: new Map(), nextId: 100 };
+  state.data.teamsAdmin = made;
+  return made;
+}
+
+/** Replaces the list by the team page's teams. */
+export function seedAdminTeams(state: ServerState): void {
+  teamsAdmin(state).rows = adminTeams();
+}
 
 type Obj = { [key: string]: Json };
 
@@ -115,7 +140,57 @@ export function registerTeams({ app, state }: RouteContext): void {
     const { current, limit } = paging(bodyOf(req), 100);
     const hold = teamDelayMs(state);
     if (hold > 0) await new Promise((r) => setTimeout(r, hold));
-    const rows = [...teamRows(), ...extraTeams(state)];
+    const rows = [...teamsAdmin(state).rows, ...extraTeams(state)];
     return { ...ok(page(rows, current, limit)), pagnitation: pagination(current, limit, rows.length) };
   });
+
+  const change = (path: string, handler: (store: TeamsAdminState, body: Body) => unknown) =>
+    app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!requireAccount(state, req, reply)) return reply;
+      const store = teamsAdmin(state);
+      const refused = store.refusals.get(path);
+      if (refused) return refusal(refused);
+      return handler(store, bodyOf(req));
+    });
+  const find = (store: TeamsAdminState, id: unknown) => store.rows.find((t) => t.id === String(int(id, 0)));
+
+  change('/api/team/add', (store, body) => {
+    const row = teamRow(String(store.nextId++), text(body.name) ?? '', [], false);
+    store.rows.push(row);
+    return ok(row);
+  });
+
+  change('/api/team/update', (store, body) => {
+    const row = find(store, body.id);
+    if (!row) return refusal('Team not found');
+    row.name = text(body.name) ?? '';
+    return ok({ ...row, message: 'Team updated' });
+  });
+
+  // The service keeps exactly one default, whatever was sent; its answer carries no message.
+  change('/api/team/setDefault', (store, body) => {
+    const row = find(store, body.id);
+    if (!row) return refusal('Team not found');
+    for (const t of store.rows) t.is_default = t === row ? '1' : '0';
+    return ok({ id: row.id });
+  });
+
+  change('/api/team/delete', (store, body) => {
+    const row = find(store, body.id);
+    if (!row) return refusal('Team not found');
+    store.rows = store.rows.filter((t) => t !== row);
+    return ok({ message: 'Team deleted' });
+  });
+
+  const members = (remove: boolean) => (store: TeamsAdminState, body: Body) => {
+    const row = find(store, body.team_id);
+    if (!row) return refusal('Team not found');
+    const person = String(int(body.personId, 0));
+    const ids = (row.agnets_ids as string[]).filter((id) => id !== person);
+    row.agnets_ids = remove ? ids : [...ids, person];
+    row.personTeamsCount = String((row.agnets_ids as string[]).length);
+    return ok({ message: remove ? 'Agent removed from team' : 'Agent added to team' });
+  };
+  change('/api/team/assignToteam', members(false));
+  change('/api/team/removeAgent', members(true));
 }

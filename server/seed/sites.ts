@@ -9,6 +9,7 @@ import { png } from './assets';
 import { DEMO_CLIENT_ID, teams } from './directory';
 import type { Json } from './shapes';
 import { brand, regions, SHOP_SITE_ID } from './shop';
+import { teamRow } from './teams';
 
 type Obj = { [key: string]: Json };
 
@@ -135,17 +136,7 @@ export const DELIVERY_TEAM = { id: '5', name: 'Delivery', agentPersonIds: ['5101
 
 /** The team list as "/api/team" sends it. */
 export function teamRows(): Obj[] {
-  return [...teams, DELIVERY_TEAM].map((t, i) => ({
-    entityId: `team-${t.id}`,
-    id: t.id,
-    name: t.name,
-    client_id: String(DEMO_CLIENT_ID),
-    is_default: i === 0 ? '1' : '0',
-    personTeamsCount: String(t.agentPersonIds.length),
-    agnets_ids: [...t.agentPersonIds],
-    created_by: '1',
-    updated_at: '2025-03-01T00:00:00.000Z',
-  }));
+  return [...teams, DELIVERY_TEAM].map((t, i) => teamRow(t.id, t.name, t.agentPersonIds, i === 0));
 }
 
 /** A brand without delivery settings: its regions are those of the shop's brand. */

@@ -15,8 +15,8 @@ declare module './restDatasource' {
   interface RestDatasource {
     /** The agents of a client site's tickets, or the online agents without one. */
     fetchChatTicketUsers(clientSiteId?: number): Promise<ApiResult<ChatUsers[]>>;
-    /** The first page of the business's agents, at most `limit` (a decimal text). */
-    fetchChatUsers(limit: string): Promise<ApiResult<ChatUsers[]>>;
+    /** One page ("current", the first by default) of the business's agents, at most `limit` (a decimal text). */
+    fetchChatUsers(limit: string, current?: number): Promise<ApiResult<ChatUsers[]>>;
     /** Creates an agent (a request without "id") or changes one. */
     updateAgent(request: JsonMap): Promise<ApiResult<AgentChange>>;
     deleteAgent(agentId: number): Promise<ApiResult<AgentChange>>;
@@ -52,10 +52,10 @@ extendRestDatasource({
     );
   },
 
-  fetchChatUsers(limit) {
+  fetchChatUsers(limit, current = 1) {
     return this.call(
       agentListUrl,
-      () => ({ limit: intArg(limit), current: 1 }),
+      () => ({ limit: intArg(limit), current }),
       (answer) => chatUsersFromAnswer(answer, 'list'),
     );
   },

@@ -1,18 +1,17 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import StarBorder from '@mui/icons-material/StarBorder';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { RestDatasource } from '../../api';
 import type { AgentChange } from '../../api/agents';
 import { notificationCenter } from '../../core/bus';
-import { isRightToLeft, translate } from '../../core/i18n';
+import { translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { showToast } from '../../core/shared';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { isJsonMap, type JsonMap } from '../../models/json';
+import { AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
@@ -196,7 +195,6 @@ export function UpdateAgent({
 
 /** The agents page ("Agent" in the settings). */
 export function AgentsPage() {
-  const navigate = useNavigate();
   const [all, setAll] = useState<ChatUsers[]>([]);
   const [loading, setLoading] = useState(false);
   const [, setRevision] = useState(0);
@@ -264,57 +262,35 @@ export function AgentsPage() {
 
   const shown = shownAgents(all);
   return (
-    <Box
-      dir={isRightToLeft() ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+    <AdminPage
+      title="Agent"
+      loading={loading}
+      create={
+        UIHelper.getVisibility('add agent')
+          ? { label: 'Create Agent', onClick: () => void updateAgents(null) }
+          : undefined
+      }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" color="primary">
-          {translate('Agent')}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
-        <ResponsiveGrid itemWidth={350} gap={5}>
-          {shown.map((agent) => (
-            <AgentCard
-              key={String(agent.id ?? 0)}
-              agent={agent}
-              onEdit={() => void updateAgents(agent)}
-              onPermissions={() =>
-                void openDialog<null>((close) => <AgentPermissions agent={agent} onClose={() => close(null)} />)
-              }
-              onDelete={() => void track(new AgentEventPresenter(events, api)).deleteAgent(agent.id ?? 0)}
-              onStatus={(active) =>
-                void track(new AgentEventPresenter(events, api)).updateAgent({
-                  id: agent.id,
-                  is_active: active ? 1 : 0,
-                })
-              }
-            />
-          ))}
-        </ResponsiveGrid>
-        {!loading && shown.length === 0 && <NoData />}
-        {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={translate('Loading')} />
-          </Box>
-        )}
-      </Box>
-      {UIHelper.getVisibility('add agent') && (
-        <Box sx={{ height: 75, display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(5px)' }}>
-          <Button
-            variant="contained"
-            fullWidth
-            sx={{ bgcolor: DIALOG_TEAL, color: '#fff' }}
-            onClick={() => void updateAgents(null)}
-          >
-            {translate('Create Agent')}
-          </Button>
-        </Box>
-      )}
-    </Box>
+      <ResponsiveGrid itemWidth={350} gap={5}>
+        {shown.map((agent) => (
+          <AgentCard
+            key={String(agent.id ?? 0)}
+            agent={agent}
+            onEdit={() => void updateAgents(agent)}
+            onPermissions={() =>
+              void openDialog<null>((close) => <AgentPermissions agent={agent} onClose={() => close(null)} />)
+            }
+            onDelete={() => void track(new AgentEventPresenter(events, api)).deleteAgent(agent.id ?? 0)}
+            onStatus={(active) =>
+              void track(new AgentEventPresenter(events, api)).updateAgent({
+                id: agent.id,
+                is_active: active ? 1 : 0,
+              })
+            }
+          />
+        ))}
+      </ResponsiveGrid>
+      {!loading && shown.length === 0 && <NoData />}
+    </AdminPage>
   );
 }

@@ -55,9 +55,6 @@ export function SettingsPagePlaceholder({ title }: { title: string }) {
   );
 }
 
-const pagePlaceholder = (title: SettingsPageName) =>
-  lazy(async () => ({ default: () => <SettingsPagePlaceholder title={title} /> }));
-
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
   Consumers: lazy(() => import('../consumers/Consumer').then((m) => ({ default: m.Consumer }))),
   Brand: lazy(() => import('../brand/Brand').then((m) => ({ default: m.Brand }))),
@@ -68,7 +65,7 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
     import('../workspace/WorkspaceSettings').then((m) => ({ default: m.WorkspaceSettings })),
   ),
   Agent: lazy(() => import('../agents/AgentsPage').then((m) => ({ default: m.AgentsPage }))),
-  Team: pagePlaceholder('Team'),
+  Team: lazy(() => import('../teams/TeamPage').then((m) => ({ default: m.Team }))),
   'Itrs Bot': lazy(() => import('../itrs/ItrsBot').then((m) => ({ default: m.ItrsBot }))),
   Intractive: lazy(() => import('../interactive/Intractive').then((m) => ({ default: m.Intractive }))),
 };

@@ -73,3 +73,42 @@ export function applyTeamResult(
 function isTeamMap(data: TeamsData | JsonMap): data is JsonMap {
   return isJsonMap(data) && !Array.isArray((data as JsonMap).agnets_ids);
 }
+
+const asInteger = (value: string | null | undefined) => Number.parseInt(value ?? '0', 10) || 0;
+
+/** The agents by id, lowest first; a missing id counts as 0. */
+export function sortAgents(agents: readonly ChatUsers[]): ChatUsers[] {
+  return [...agents].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+}
+
+/** Whether the team lists the agent among its members. */
+export function isMember(team: TeamsData, agent: ChatUsers): boolean {
+  return team.agnets_ids.includes(String(agent.id ?? 0));
+}
+
+/**
+ * The request that makes a team the default, or null for the team that already is: switching the
+ * default off would leave the mark on screen out of step with the server, which keeps one default.
+ */
+export function defaultRequest(team: TeamsData): JsonMap | null {
+  if (asInteger(team.is_default) % 2 === 1) return null;
+  return { is_default: 1, id: asInteger(team.id) };
+}
+
+/** The create ({"name"}) or rename ({"id", "name"}) request of the team form. */
+export function teamFormRequest(team: TeamsData | null, name: string): JsonMap {
+  return team ? { id: asInteger(team.id), name } : { name };
+}
+
+/** One member change: a member chosen is taken out, any other agent is put in. */
+export function memberRequest(team: TeamsData, agent: ChatUsers): { request: JsonMap; remove: boolean } {
+  return {
+    request: { user_id: agent.resellerId ?? 0, team_id: asInteger(team.id), personId: agent.id ?? 0 },
+    remove: isMember(team, agent),
+  };
+}
+
+/** The id a delete sends. */
+export function teamIdOf(team: TeamsData): number {
+  return asInteger(team.id);
+}

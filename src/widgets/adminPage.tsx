@@ -1,0 +1,54 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { isRightToLeft, translate } from '../core/i18n';
+import { DIALOG_TEAL } from './dialogShell';
+
+// The frame of the administration pages (agents, teams): a back arrow and the title, the body
+// with a spinner over it while loading, and a bottom bar with the create button when allowed.
+
+export function AdminPage({
+  title,
+  loading,
+  create,
+  children,
+}: {
+  title: string;
+  loading: boolean;
+  /** The bottom button; none leaves the bar out. */
+  create?: { label: string; onClick(): void };
+  children: ReactNode;
+}) {
+  const navigate = useNavigate();
+  return (
+    <Box
+      dir={isRightToLeft() ? 'rtl' : 'ltr'}
+      sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
+          <ArrowBack />
+        </IconButton>
+        <Typography variant="h6" component="h1" color="primary">
+          {translate(title)}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
+        {children}
+        {loading && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label={translate('Loading')} />
+          </Box>
+        )}
+      </Box>
+      {create && (
+        <Box sx={{ height: 75, display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(5px)' }}>
+          <Button variant="contained" fullWidth sx={{ bgcolor: DIALOG_TEAL, color: '#fff' }} onClick={create.onClick}>
+            {translate(create.label)}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
