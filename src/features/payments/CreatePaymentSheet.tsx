@@ -110,7 +110,10 @@ export function CreatePaymentSheet({
       onAutoTemplateSuccess: (answer) => {
         templates.current = answer;
       },
-      onAutoTemplateError: (text) => showToast(text),
+      // The templates only serve this sheet: once it is closed their failure is nobody's news.
+      onAutoTemplateError: (text) => {
+        if (shown.current) showToast(text);
+      },
       onMoveToAutoSuccess: none,
       onMoveToAutoError: none,
     }).getAutoTemplate({ type: '1' });
