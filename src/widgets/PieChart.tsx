@@ -1,6 +1,8 @@
 // A small donut chart: 100 by 100, one section per count in the given order and colour, each
 // section a ring `ring` thick outside a hole of radius `hole`. Nothing is drawn while every count
-// is 0 (or unreadable). It takes no touches; the counts' labels beside it are its legend.
+// is 0 (or unreadable). It takes no touches; the counts' labels beside it are its legend. When
+// the counts change, the sections move to their new sizes linearly over `CHANGE_MS`.
+import { useEffect, useRef, useState } from 'react';
 
 export interface PieSection {
   value: number;
@@ -15,6 +17,7 @@ export interface PieChartProps {
 }
 
 const SIZE = 100;
+export const CHANGE_MS = 150;
 const C = SIZE / 2;
 
 function point(radius: number, turn: number): string {
@@ -62,8 +65,43 @@ export function sectionTurns(sections: readonly PieSection[]): { from: number; t
   return out;
 }
 
+/** The counts as drawn: the given ones, reached from the previous ones over `CHANGE_MS`. */
+function useChangingValues(values: readonly number[]): readonly number[] {
+  const [shown, setShown] = useState(values);
+  const drawn = useRef(values);
+  const key = values.join(',');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the values
+  useEffect(() => {
+    const from = drawn.current;
+    if (from.length !== values.length) {
+      // Other sections altogether: nothing to move between.
+      drawn.current = values;
+      setShown(values);
+      return;
+    }
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / CHANGE_MS);
+      const next = values.map((v, i) => from[i] + (v - from[i]) * t);
+      drawn.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [key]);
+  return shown;
+}
+
+function countOf(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
 export function PieChart({ sections, hole = 10, ring = 30, testId }: PieChartProps) {
-  const turns = sectionTurns(sections);
+  const values = useChangingValues(sections.map((s) => countOf(s.value)));
+  const turns = sectionTurns(sections.map((s, i) => ({ value: values[i] ?? 0, color: s.color })));
   return (
     <svg
       width={SIZE}
