@@ -158,6 +158,19 @@ const bubbles = (text: string) => page().getByTestId('chat.bubble').filter({ has
 const slide = (messageId: number, action: 'Reply' | 'Share') => slideRow(page(), messageId, action);
 
 describe('sending', () => {
+  test("the composer offers the workspace's quick messages, those of the settings list", async () => {
+    await home();
+    // What the settings' "Quick Messages" switch turns on.
+    await page().evaluate(() => {
+      window.nimbrelTest!.state.quickMessageMode = true;
+    });
+    await openTicketChat();
+    await page().getByTestId('chat.quickToggle').click();
+    const strip = page().getByTestId('chat.quickStrip');
+    await poll(() => strip.getByRole('button').allTextContents()).toEqual(['Catalogue', 'Opening hours', 'Greeting']);
+    expect(s.errors).toEqual([]);
+  });
+
   test('a text goes out with the local id one above the highest known id, is stored and shows once; a reply quotes its message', async () => {
     await home();
     await openTicketChat();

@@ -3,10 +3,8 @@ import { lazy, type ReactNode } from 'react';
 import { CustomHome } from './CustomHome';
 import type { HomePage } from './homeLayout';
 
-// The home screen's pages and detail views. Each area's screen is registered here under its
-// name; an area still to be built points at its placeholder (pagePlaceholders.tsx). To put a
-// finished screen in, change its line to
-// `lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats })))`.
+// The home screen's pages and detail views, each area's screen registered under its name and
+// loaded when first shown.
 
 export const homePages = {
   Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),

@@ -1,8 +1,5 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, IconButton, Typography } from '@mui/material';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
-import { useNavigate, useParams } from 'react-router';
-import { translate } from '../../core/i18n';
+import { useParams } from 'react-router';
 import type { MenuItemName } from './settingsMenu';
 
 // Where the settings menu's rows lead. Pages open as routes below the home
@@ -36,23 +33,6 @@ export function settingsPageSlug(name: SettingsPageName): string {
 
 export function settingsPagePath(name: SettingsPageName): string {
   return `/home/settings/${settingsPageSlug(name)}`;
-}
-
-/** A page still to be built: its title and the way back. */
-export function SettingsPagePlaceholder({ title }: { title: string }) {
-  const navigate = useNavigate();
-  return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }} data-testid="settings.placeholder">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" color="primary">
-          {translate(title)}
-        </Typography>
-      </Box>
-    </Box>
-  );
 }
 
 export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
