@@ -8,6 +8,7 @@ import {
   openPanel as openPanelOf,
   post as postTo,
   requestsTo as requestsOf,
+  setCachedRecipient,
   signedIn,
 } from './peopleSupport';
 
@@ -187,21 +188,7 @@ describe('template history', () => {
 
   test('a ticket without a number asks nothing and shows the empty view', async () => {
     s = await signedIn();
-    // The home's own ticket sync may still be answering and would put the number back: the
-    // number is taken out until it stays out.
-    await poll(async () => {
-      await page().evaluate(async () => {
-        const db = window.nimbrelTest!.state.appDatabase as import('../src/store/database').AppDatabase;
-        const [ticket] = await db.localTicketDao.findById(9001);
-        ticket.recipientId = null;
-        await db.localTicketDao.updateTicket(ticket);
-      });
-      await new Promise((r) => setTimeout(r, 1000));
-      return page().evaluate(async () => {
-        const db = window.nimbrelTest!.state.appDatabase as import('../src/store/database').AppDatabase;
-        return (await db.localTicketDao.findById(9001))[0].recipientId;
-      });
-    }).toBeNull();
+    await setCachedRecipient(s, 9001, null);
     await openPanelOf(s, LAYLA_TICKET, 'Ticket');
     await panel().getByTestId('performance.templateHistory').click();
     await page().getByTestId('leadTemplate').getByText('No Data Found !!!').waitFor();

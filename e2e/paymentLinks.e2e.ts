@@ -7,7 +7,7 @@ import { templateWorkspace } from '../server/routes/templates';
 import { shop } from '../server/seed/shop';
 import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
-import { openPanel, requestsTo, signedIn } from './peopleSupport';
+import { openPanel, requestsTo, setCachedRecipient, signedIn } from './peopleSupport';
 import { DEMO, openShopPage, postJson } from './shopSupport';
 import { signIn } from './signinSupport';
 
@@ -225,14 +225,7 @@ describe('the sheet in a chat', () => {
   /** Opens Layla's ticket from a list, its recipient changed first when asked, at the payments tab. */
   async function openTab(pagFrom: string, recipientId?: string): Promise<void> {
     s = await signedIn(async (session) => moduleReady(session));
-    if (recipientId) {
-      await page().evaluate(async (ref) => {
-        const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
-        const [ticket] = await db.localTicketDao.findById(9001);
-        ticket.recipientId = ref;
-        await db.localTicketDao.updateTicket(ticket);
-      }, recipientId);
-    }
+    if (recipientId) await setCachedRecipient(s, 9001, recipientId);
     await openPanel(s, 9001, pagFrom);
     await page().getByRole('tab', { name: 'Ai-Collection' }).click();
     await page().getByTestId('links.list').waitFor();

@@ -51,6 +51,38 @@ export async function signedIn(before?: (s: Session) => Promise<void>): Promise<
   return s;
 }
 
+/**
+ * Gives a cached ticket another customer number. The home's own ticket sync may still be answering
+ * and would put the stand-in's number back, so the number is set again until it stays for a second.
+ */
+export async function setCachedRecipient(s: Session, ticketId: number, recipientId: string | null): Promise<void> {
+  const write = () =>
+    s.page.evaluate(
+      async ([id, ref]) => {
+        const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+        const [ticket] = await db.localTicketDao.findById(id as number);
+        ticket.recipientId = ref as string | null;
+        await db.localTicketDao.updateTicket(ticket);
+      },
+      [ticketId, recipientId] as const,
+    );
+  const read = () =>
+    s.page.evaluate(async (id) => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      return (await db.localTicketDao.findById(id))[0].recipientId;
+    }, ticketId);
+  await expect
+    .poll(
+      async () => {
+        await write();
+        await new Promise((r) => setTimeout(r, 1000));
+        return read();
+      },
+      { timeout: 15_000, interval: 100 },
+    )
+    .toBe(recipientId);
+}
+
 /** A cached ticket on a channel, by its site name. */
 export const cachedOn = (s: Session, siteName: string) =>
   s.page.evaluate(async (site) => {

@@ -15,6 +15,7 @@ import { PREMIUM_EVENT } from '../../store/live/premiumEvents';
 import { PremiumSocketConfig } from '../../store/live/premiumSocketConfig';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { useStopTimer } from '../../widgets/stopTimer';
+import { makeInsertChannels } from './insertChannel';
 import {
   BackPresses,
   PremiumDashboardHomePresenter,
@@ -125,6 +126,8 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
   const [isLoading, setLoading] = useState(false);
   const [phone, setPhone] = useState(() => getDisplaySize());
   const presenter = useRef<PremiumDashboardHomePresenter | null>(null);
+  // One insert channel per animated section, kept with the lists so that a change of layout keeps them.
+  const channels = useRef(makeInsertChannels());
   const login = appState.premiumLogin as PDashboardLogin | null;
   const period = refreshPeriodSeconds(login);
   useStopTimer(period);
@@ -142,8 +145,10 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
         showLoader: (withLoader) => withLoader && setLoading(true),
         hideLoader: (withLoader) => withLoader && setLoading(false),
         onPremiumDashboardHomeSuccess: (answers) => {
-          lists.current = loadData(answers, buildSettings.defaultAvatarUrl).lists;
+          const loaded = loadData(answers, buildSettings.defaultAvatarUrl);
+          lists.current = loaded.lists;
           redraw();
+          for (const i of loaded.inserts) channels.current[i.section].insertItem(i.index, i.ms);
         },
         onPremiumDashboardHomeError: (message) => showToast(message),
       },
@@ -175,6 +180,7 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
         const effects = loadDataSocket(lists.current, value);
         for (const t of effects.toasts) showCustomToast(t.title, t.message);
         if (effects.changed || effects.inserts.length > 0) redraw();
+        for (const i of effects.inserts) channels.current[i.section].insertItem(i.index, i.ms);
       });
     }, 0);
     return () => {
