@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { userChannel } from '../server/routes/live';
+import { PREMIUM_TOKEN } from '../server/routes/premium';
+import { openSession, type Session } from './harness';
+import { ACCOUNTS, settingsHelpers } from './settingsSupport';
+import { preferences, secureEntries } from './signinSupport';
+
+// The running premium dashboard against the stand-in: its back key, its live toasts and counters,
+// its one reload timer, and how its sign-in ends without touching the account's. The checks read
+// what any layout shows (toasts, a counter's name beside its number, requests and the host's
+// records), not where a layout draws it.
+
+let s: Session;
+afterEach(async () => {
+  await s?.close();
+});
+
+const { page, settingsAs, poll, requestsTo, toast, post } = settingsHelpers(() => s);
+const PREMIUM_ROOM = 'premium-dashboard.1';
+const listeners = async (room: string) => ((await post('/__test/rooms', { room })) as { count: number }).count;
+const reportRounds = () => requestsTo('/premiumdb').length;
+const hostExits = () => page().evaluate(() => window.nimbrelHost!.exits);
+const premiumState = () =>
+  page().evaluate(() => ({
+    token: window.nimbrelTest!.state.premiumToken,
+    login: window.nimbrelTest!.state.premiumLogin,
+    account: window.nimbrelTest!.state.authToken,
+  }));
+
+/** Opens a path inside the running app, so what the process holds stays. */
+const openInApp = (path: string) =>
+  page().evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+/** The demo account signed in, on the key screen opened from its settings. */
+async function openKeyScreen(steer: Record<string, unknown> = {}): Promise<void> {
+  s = await openSession({ viewport: { width: 1280, height: 800 } });
+  await post('/__test/premiumAccess', steer);
+  await settingsAs(ACCOUNTS.DEMO);
+  await openInApp('/premiumDashboard');
+}
+
+const enterKey = () => page().getByTestId('premiumLogin.key').fill('12345678');
+
+/** The dashboard opened with the key; resolves once it asked for its reports. */
+async function openDashboard(steer: Record<string, unknown> = {}): Promise<void> {
+  await openKeyScreen(steer);
+  await enterKey();
+  await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
+  await poll(reportRounds).toBeGreaterThan(0);
+}
+
+/**
+ * The numbers drawn beside a counter's name (in any letter case), one per place that draws it:
+ * each smallest element whose whole text is the name and a number.
+ */
+function counter(name: string): Promise<number[]> {
+  return page().evaluate((wanted) => {
+    const escaped = wanted.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const pattern = new RegExp(`^${escaped}\\s*(\\d+)$`, 'i');
+    const textOf = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const hits = [...document.body.querySelectorAll('*')].filter((el) => pattern.test(textOf(el)));
+    return hits
+      .filter((h) => !hits.some((o) => o !== h && h.contains(o)))
+      .map((h) => Number(pattern.exec(textOf(h))?.[1]));
+  }, name);
+}
+
+const counters = async (...names: string[]) => Promise.all(names.map(async (n) => (await counter(n))[0]));
+
+/** A live notice: its card holds both the title and the message. */
+const notice = (title: string, message: string) =>
+  page()
+    .getByRole('status')
+    .filter({ hasText: message })
+    .filter({ has: page().getByText(title, { exact: true }) });
+
+describe('the back key', () => {
+  test('the first press, right after opening, only asks; a second within 2 seconds exits', async () => {
+    await openDashboard();
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    await toast('Press the back button to exit');
+    expect(await hostExits()).toBe(0);
+    expect(new URL(page().url()).pathname).toBe('/premiumDashboardHome');
+    await poll(() => listeners(PREMIUM_ROOM)).toBe(1);
+    const accountListeners = await listeners(userChannel(ACCOUNTS.DEMO.id));
+
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    expect(await hostExits()).toBe(1);
+    const state = await premiumState();
+    expect([state.token, state.login]).toEqual([null, null]);
+    expect(state.account).not.toBe(PREMIUM_TOKEN);
+    await poll(() => listeners(PREMIUM_ROOM)).toBe(0);
+    // Leaving the dashboard ends its own connection only.
+    expect(await listeners(userChannel(ACCOUNTS.DEMO.id))).toBe(accountListeners);
+  });
+});
+
+describe('the live notices and agent counters', () => {
+  const push = (event: string, data: unknown) => post('/__test/premium', { client_id: 1, event, data });
+  const AGENTS = ['Online Agents', 'Offline Agents', 'Active Free Agents', 'Active Agents'];
+
+  test('an agent going offline is announced as "Offline"; a repeated "online" counts nothing', async () => {
+    await openDashboard();
+    await poll(() => counters(...AGENTS)).toEqual([2, 1, 1, 1]);
+    await poll(() => listeners(PREMIUM_ROOM)).toBe(1);
+
+    // Huda (3) is online already: her "online" changes no counter. The "offline" after it comes
+    // over the same channel, in order, so once it shows the first one has been applied.
+    await push('login', { userInfo: { person_id: 3 }, displayName: 'Huda Agent' });
+    await push('logout', { userInfo: { person_id: 3 }, displayName: 'Huda Agent' });
+    await notice('Offline', 'Huda Agent is Offline').waitFor();
+    expect(await page().getByRole('status').filter({ hasText: 'Huda Agent is Online' }).count()).toBe(0);
+    await poll(() => counters(...AGENTS)).toEqual([1, 2, 0, 1]);
+
+    await push('newfeed', { client_site_id: 4, leadInfo: { id: 9, name: 'Layla' } });
+    await notice('New Lead', 'New lead received').waitFor();
+  });
+});
+
+describe('the reload timer', () => {
+  test('one round of the eleven reports a period, also after leaving and reopening', async () => {
+    await openDashboard({ refreshSeconds: 2 });
+    await poll(reportRounds).toBeGreaterThanOrEqual(2);
+
+    // Back to the settings the dashboard was opened from: its timer ends with it.
+    await page().goBack();
+    await page().waitForURL((url) => url.pathname !== '/premiumDashboardHome');
+    const left = reportRounds();
+    await page().waitForTimeout(2600);
+    expect(reportRounds()).toBe(left);
+
+    await openInApp('/premiumDashboardHome');
+    await poll(reportRounds).toBe(left + 1);
+    const start = Date.now();
+    await poll(reportRounds).toBeGreaterThanOrEqual(left + 4);
+    // Timers only ever fire late: two of them would have reloaded about twice as often.
+    const periods = (Date.now() - start) / 2000;
+    expect(reportRounds() - (left + 1)).toBeLessThanOrEqual(Math.floor(periods) + 1);
+
+    const premium = s.server.state.requests.filter((r) => r.path.startsWith('/premiumdb'));
+    const rounds = reportRounds();
+    // A round may still be in flight; none ever asks for fewer or more than its eleven reports.
+    expect(premium.length).toBeLessThanOrEqual(11 * rounds);
+    expect(premium.length).toBeGreaterThan(11 * (rounds - 1));
+  });
+});
+
+describe('the premium sign-in ends on its own', () => {
+  test('after the power button the requests carry the account token again', async () => {
+    await openDashboard();
+    const { account } = await premiumState();
+    const mark = s.server.state.requests.length;
+    await page().getByTestId('premium.power').click();
+    await page().waitForURL((url) => url.pathname === '/login');
+    // The app's start restores the account's saved sign-in, whose checks go out at once.
+    await openInApp('/');
+    await page().waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+    const after = s.server.state.requests.slice(mark).map((r) => r.headers.authorization);
+    expect(after).toContain(`Bearer ${account}`);
+    expect(after).not.toContain(`Bearer ${PREMIUM_TOKEN}`);
+  });
+
+  test('a report refused as unauthorised ends the premium sign-in, never the saved account', async () => {
+    await openKeyScreen({ unauthorizedReports: true });
+    const saved = JSON.stringify([await preferences(page()), await secureEntries(page())]);
+    await enterKey();
+    await page().waitForURL((url) => url.pathname === '/login');
+    expect(reportRounds()).toBe(1);
+    const state = await premiumState();
+    expect([state.token, state.login]).toEqual([null, null]);
+    expect(JSON.stringify([await preferences(page()), await secureEntries(page())])).toBe(saved);
+    await openInApp('/');
+    await page().waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  });
+});
+
+describe('a refused key', () => {
+  test.each([
+    ['without a text', null, 'Something went wrong.Try again later...!'],
+    ['as unauthorised', 'Unauthorized', 'Unauthorized'],
+  ])('%s says so and empties the cells', async (_, otpRefusal, shown) => {
+    await openKeyScreen({ otpRefusal });
+    await enterKey();
+    const key = page().getByTestId('premiumLogin.key');
+    await toast(shown);
+    await poll(() => key.inputValue()).toBe('');
+    expect(await key.isEnabled()).toBe(true);
+    expect(new URL(page().url()).pathname).toBe('/premiumDashboard');
+  });
+});
