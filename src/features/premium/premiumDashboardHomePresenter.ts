@@ -6,8 +6,9 @@ import type { JsonMap } from '../../models/json';
 import { closePremiumConnection } from '../../store/live/connection';
 
 // The premium dashboard's loads. Loads are numbered: the answers of a load that a later one
-// superseded are dropped, and the overlay follows the latest load. Every request carries the
-// premium token; the account's own token is never touched.
+// superseded are dropped, and the overlay follows the latest load: when it completes, an overlay
+// that a superseded load put up goes too, so a reload that overtakes the first load never leaves
+// it standing. Every request carries the premium token; the account's own token is never touched.
 
 export interface PremiumDashboardHomeContract {
   showLoader(withLoader: boolean): void;
@@ -21,6 +22,8 @@ export type PremiumDataSource = Pick<RestDatasource, 'getPremiumData'>;
 export class PremiumDashboardHomePresenter {
   private view: PremiumDashboardHomeContract | null;
   private latest = 0;
+  /** Whether a load still in flight put the overlay up. */
+  private overlay = false;
 
   constructor(
     view: PremiumDashboardHomeContract,
@@ -35,12 +38,15 @@ export class PremiumDashboardHomePresenter {
 
   async getPremiumData(withLoader: boolean): Promise<void> {
     const load = ++this.latest;
+    if (withLoader) this.overlay = true;
     this.view?.showLoader(withLoader);
     const result: ApiResult<JsonMap[]> = await this.api.getPremiumData();
     if (load !== this.latest) return;
+    const overlay = this.overlay;
+    this.overlay = false;
     const view = this.view;
     if (!view) return;
-    view.hideLoader(withLoader);
+    view.hideLoader(overlay);
     if (isErrorText(result)) view.onPremiumDashboardHomeError(result);
     else view.onPremiumDashboardHomeSuccess(result);
   }

@@ -58,6 +58,50 @@ describe('the live updates', () => {
     expect(lists.payments.map((p) => p.paymentId)).toEqual(['P1']);
   });
 
+  it.each([
+    ['pending to success', { cStatus: 'success', pStatus: 'pending' }, [1, 0], [1, 0]],
+    ['a lowered counter at 0', { cStatus: 'success', pStatus: 'Failed' }, [1, 1], [1, 1]],
+    ['a status with spaces', { cStatus: ' success ' }, [0, 1], [1, 1]],
+    ['another creator', { cStatus: 'success', pStatus: 'pending', agent_id: '77' }, [1, 0], [0, 1]],
+  ])('a payment going %s', (_, details, shown, own) => {
+    const lists = board();
+    lists.paymentCounts = [
+      new DataCount('paymentcount', '0', 'Success'),
+      new DataCount('paymentcount', 1, 'Pending'),
+      new DataCount('paymentcount', 0, 'failed'),
+    ];
+    lists.aiCollectionCounts[0].counts.push(new DataCount('aicollectionLink', '1', 'pending '));
+    loadDataSocket(lists, { paymentUpdate: { agent_id: 77, ...details } });
+    expect(lists.paymentCounts.slice(0, 2).map((c) => Number(c.count))).toEqual(shown);
+    expect(lists.paymentCounts[2].count).toBe(0);
+    expect(lists.aiCollectionCounts[0].counts.map((c) => Number(c.count))).toEqual(own);
+  });
+
+  it.each([
+    ['an unknown agent', { loginData: { id: 99, liveStatus: 'offline' } }],
+    ['an unknown account', { NewQueueTicket: { data: { client_site_id: 99 } } }],
+    ['details that are no map', { OrderUpdate: 'confirmed', TicketReassigned: [1] }],
+    ['a payload that is no map', ['loginData']],
+  ])('%s changes nothing and says nothing', (_, payload) => {
+    const lists = board();
+    const before = JSON.stringify(lists);
+    const effects = loadDataSocket(lists, payload);
+    expect(JSON.stringify(lists)).toBe(before);
+    expect(effects).toEqual({ toasts: [], inserts: [], changed: false });
+  });
+
+  it('a ticket assigned to an account at 0 raises it to 1 and its total to 1 plus the closed', () => {
+    const lists = board();
+    loadDataSocket(lists, { addFeedTicket: { data: { client_site_id: 4 } } });
+    expect(lists.siteTicketCounts[0]).toMatchObject({ ticketCurrent: 1, ticketTotal: 3 });
+  });
+
+  it('a notice without texts shows empty ones', () => {
+    expect(loadDataSocket(board(), { Notification: { event: 'orderCreate' } }).toasts).toEqual([
+      { title: '', message: '' },
+    ]);
+  });
+
   it('a reassigned ticket comes first and moves its agent from free to active', () => {
     const lists = board();
     const effects = loadDataSocket(lists, {
