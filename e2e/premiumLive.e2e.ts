@@ -149,8 +149,10 @@ describe('the reload timer', () => {
 });
 
 describe('the premium sign-in ends on its own', () => {
-  test('after the power button the requests carry the account token again', async () => {
+  test('the premium token is never stored, and after the power button the requests carry the account token', async () => {
     await openDashboard();
+    const stored = JSON.stringify([await preferences(page()), await secureEntries(page())]);
+    expect(stored).not.toContain(PREMIUM_TOKEN);
     const { account } = await premiumState();
     const mark = s.server.state.requests.length;
     await page().getByTestId('premium.power').click();
