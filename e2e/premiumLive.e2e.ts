@@ -193,3 +193,15 @@ describe('a refused key', () => {
     expect(new URL(page().url()).pathname).toBe('/premiumDashboard');
   });
 });
+
+describe('the key dialog', () => {
+  test('a key refused as unauthorised ends its wait with the text', async () => {
+    s = await openSession();
+    await post('/__test/premiumAccess', { keyRefusal: 'Unauthorized' });
+    await settingsAs(ACCOUNTS.ADMIN);
+    await page().getByTestId('settings.row.Premium Dashboard Key').click();
+    // Shown by the dialog once its request completed, never while it still waits.
+    await toast('Unauthorized');
+    expect(requestsTo('/api/dashboard/generateKey')).toHaveLength(1);
+  });
+});
