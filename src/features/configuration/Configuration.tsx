@@ -1,12 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { RestDatasource } from '../../api';
-import { isRightToLeft, translate } from '../../core/i18n';
+import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import { isJsonMap } from '../../models/json';
+import { AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { NoData } from '../../widgets/NoData';
 import { type ConfigurationContract, ConfigurationPresenter } from './configurationPresenter';
@@ -92,7 +91,6 @@ export function ClientSiteCard({
 
 /** The client-site list ("Configuration" in the settings). */
 export function Configuration() {
-  const navigate = useNavigate();
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [loading, setLoading] = useState(false);
   const presenter = useRef<ConfigurationPresenter | null>(null);
@@ -129,39 +127,18 @@ export function Configuration() {
   };
 
   return (
-    <Box
-      dir={isRightToLeft() ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" color="primary">
-          {translate('Configuration')}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
-        <ResponsiveGrid itemWidth={350} gap={5}>
-          {sites.map((site) => (
-            <ClientSiteCard
-              key={String(site.id ?? '')}
-              site={site}
-              onOpen={open}
-              onStatus={(s) => void presenter.current?.doUpdateDefalt(statusBody(s))}
-            />
-          ))}
-        </ResponsiveGrid>
-        {!loading && sites.length === 0 && <NoData />}
-      </Box>
-      {loading && (
-        <Box
-          data-testid="sites.loading"
-          sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', zIndex: 1500 }}
-        >
-          <CircularProgress aria-label={translate('Loading')} />
-        </Box>
-      )}
-    </Box>
+    <AdminPage title="Configuration" loading={loading} loader={{ cover: 'screen', testId: 'sites.loading' }}>
+      <ResponsiveGrid itemWidth={350} gap={5}>
+        {sites.map((site) => (
+          <ClientSiteCard
+            key={String(site.id ?? '')}
+            site={site}
+            onOpen={open}
+            onStatus={(s) => void presenter.current?.doUpdateDefalt(statusBody(s))}
+          />
+        ))}
+      </ResponsiveGrid>
+      {!loading && sites.length === 0 && <NoData />}
+    </AdminPage>
   );
 }
