@@ -6,7 +6,11 @@ import { NoData } from '../../widgets/NoData';
 import { PagedGridView } from '../../widgets/PagedGridView';
 
 // What the brand and branch pages and forms share: the paged grid of cards with the spinner of
-// the page's own requests over it, the bottom bar with its one button, and a labelled field.
+// the page's own requests over it, the bottom bar with its one button, the forms' submit bar,
+// and a labelled field.
+
+/** The teal of the brand and branch pages' buttons and switches. */
+export const TEAL = '#009688';
 
 export function CardGrid<T>({
   testId,
@@ -60,10 +64,45 @@ export function BottomAction({ label, onClick }: { label: string; onClick(): voi
         fullWidth
         variant="contained"
         onClick={onClick}
-        sx={{ bgcolor: '#009688', borderRadius: '10px', fontSize: 16 }}
+        sx={{ bgcolor: TEAL, borderRadius: '10px', fontSize: 16 }}
       >
         {translate(label)}
       </Button>
+    </Box>
+  );
+}
+
+/**
+ * The bar under a brand or branch form: its one submit button, or a small spinner while the form
+ * is being saved, so it cannot be sent twice.
+ */
+export function FormSubmitBar({
+  testId,
+  saving,
+  editing,
+  onSubmit,
+}: {
+  /** The form's test id: the button is `<testId>.submit`, the spinner `<testId>.saving`. */
+  testId: string;
+  saving: boolean;
+  editing: boolean;
+  onSubmit(): void;
+}) {
+  return (
+    <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, mb: 1 }}>
+      {saving ? (
+        <CircularProgress size={20} data-testid={`${testId}.saving`} />
+      ) : (
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onSubmit}
+          data-testid={`${testId}.submit`}
+          sx={{ bgcolor: TEAL, color: '#fff', height: 50, borderRadius: '10px' }}
+        >
+          {translate(editing ? 'update' : 'Create')}
+        </Button>
+      )}
     </Box>
   );
 }
