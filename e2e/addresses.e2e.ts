@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
-import { shop } from '../server/seed/shop';
 import { openSession, type Session } from './harness';
 import { setPreference, signIn } from './signinSupport';
 

@@ -5,7 +5,6 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { templateWorkspace } from '../server/routes/templates';
 import { shop } from '../server/seed/shop';
-import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
 import { openPanel, requestsTo, setCachedRecipient, signedIn } from './peopleSupport';
 import { DEMO, openShopPage, postJson } from './shopSupport';
