@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
+import { channelPicture } from '../../core/channelPictures';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
@@ -14,22 +15,11 @@ import { applyStatus, mongoLines, opensSiteView, siteKind, sortById, statusBody 
 // The business's channel accounts as cards: each switched on or off from its menu; a WhatsApp
 // account opens its settings page.
 
-const CHANNEL_ICONS: Record<string, string> = {
-  twitter: 'tiwtter.png',
-  whatsapp: 'whats_app.png',
-  messenger: 'messager.png',
-  instagram: 'insta.png',
-  youtube: 'youtue.png',
-  instadm: 'insta_dm.png',
-  twitterdm: 'twitter_dm.png',
-  webchat: 'web_chat.png',
-};
-
 /** The status pictures of a site's menu. */
 const STATUS_IMAGES = ['toggle-1.svg', 'toggle-3.svg'] as const;
 
 function channelIcon(kind: string): string {
-  return prefixWithAssetRootName(Object.hasOwn(CHANNEL_ICONS, kind) ? CHANNEL_ICONS[kind] : 'no_site.png');
+  return prefixWithAssetRootName(channelPicture(kind) ?? 'no_site.png');
 }
 
 export function ClientSiteCard({
