@@ -5,7 +5,7 @@ import { shop } from '../server/seed/shop';
 import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
 import { openPanel } from './peopleSupport';
-import { setPreference, signIn } from './signinSupport';
+import { setPreference, signIn, signInToHome } from './signinSupport';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
 
@@ -312,12 +312,7 @@ describe('the order view', () => {
 
 describe("a customer's orders in the chat's More page", () => {
   test("asks for that customer only and adds only that customer's live orders", async () => {
-    signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-    await page().goto(`${s.server.url}/login`);
-    await signIn(page(), DEMO.email, DEMO.password);
-    await waitForPath('/welcome');
-    await page().goto(`${s.server.url}/`);
-    await waitForPath('/home');
+    await signInToHome(s);
     await poll(() =>
       page().evaluate(async () => {
         const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
