@@ -9,6 +9,18 @@ import { DIALOG_TEAL } from './dialogShell';
 // interactive messages): a back arrow and the title, the body with a spinner over it while
 // loading, and a bottom bar with the create button when allowed.
 
+/** The card of an administration page's list: a row on the paper colour inside a thin border. */
+export const ADMIN_CARD_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  p: 1.5,
+  borderRadius: '10px',
+  bgcolor: 'background.paper',
+  border: 1,
+  borderColor: 'divider',
+} as const;
+
 export function AdminPage({
   title,
   loading,

@@ -6,7 +6,7 @@ import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import { isJsonMap } from '../../models/json';
-import { AdminPage } from '../../widgets/adminPage';
+import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { NoData } from '../../widgets/NoData';
 import { type ConfigurationContract, ConfigurationPresenter } from './configurationPresenter';
@@ -39,17 +39,7 @@ export function ClientSiteCard({
       data-testid="site.card"
       data-site={String(site.id ?? '')}
       onClick={() => onOpen(site)}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '10px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-        cursor: 'pointer',
-      }}
+      sx={{ ...ADMIN_CARD_SX, cursor: 'pointer' }}
     >
       <Box component="img" src={assetUrl(channelIcon(siteKind(site)))} alt="" sx={{ width: 40, height: 40 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -7,7 +7,7 @@ import { UIHelper } from '../../core/permissions';
 import { assetUrl, showToast } from '../../core/shared';
 import { copyWithStatus, type InteractiveData } from '../../models/conversation/interactiveMessages';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { AdminPage } from '../../widgets/adminPage';
+import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { NoData } from '../../widgets/NoData';
 import { checkBool, nextStatus } from './intractiveFacts';
@@ -34,21 +34,7 @@ export function InteractiveCard({
   );
   const slug = textOr(item.siteName, '').toLowerCase();
   return (
-    <Box
-      data-testid="intractive.card"
-      data-id={String(item.id)}
-      data-on={on}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '10px',
-        bgcolor: 'background.paper',
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
+    <Box data-testid="intractive.card" data-id={String(item.id)} data-on={on} sx={ADMIN_CARD_SX}>
       <Box component="img" src={assetUrl(UIHelper.getIMg(slug, 0, false))} alt="" sx={{ width: 50, height: 50 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{textOr(item.name, ' ')}</Typography>

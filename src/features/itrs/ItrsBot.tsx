@@ -6,7 +6,7 @@ import { showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
 import type { JsonMap } from '../../models/json';
-import { AdminPage } from '../../widgets/adminPage';
+import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DialogShell, openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
@@ -48,21 +48,7 @@ export function ItrsBotCard({
 }) {
   const colours = botChipColours(bot, useTheme().palette.text.primary);
   return (
-    <Box
-      data-testid="itrs.card"
-      data-bot={bot.id}
-      data-active={bot.is_active}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '10px',
-        bgcolor: 'background.paper',
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
+    <Box data-testid="itrs.card" data-bot={bot.id} data-active={bot.is_active} sx={ADMIN_CARD_SX}>
       <Box
         component="img"
         src={getIMg(bot.siteName.toLowerCase())}
