@@ -4,6 +4,7 @@ import { translate } from '../../core/i18n';
 import type { PagedList, PagedListSnapshot } from '../../core/pagedList';
 import { NoData } from '../../widgets/NoData';
 import { PagedGridView } from '../../widgets/PagedGridView';
+import { pagedListGestures } from '../../widgets/usePagedList';
 
 // What the brand and branch pages and forms share: the paged grid of cards with the spinner of
 // the page's own requests over it, the bottom bar with its one button, the forms' submit bar,
@@ -36,12 +37,8 @@ export function CardGrid<T>({
         itemKey={itemKey}
         itemWidth={350}
         gap={5}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => list.refresh()}
-        onEndReached={() => list.loadMore()}
         renderItem={renderItem}
       />
       {busy && (

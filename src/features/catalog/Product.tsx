@@ -6,7 +6,7 @@ import type { ProductData } from '../../models/commerce/productResponse';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useLongPress } from '../../widgets/useLongPress';
-import { usePagedListState } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 import type { CatalogProductsState } from './catalogProductsState';
 import { ProductTexts } from './ProductTexts';
 
@@ -47,12 +47,8 @@ export function Product({
       <PagedListView
         testId="list.products"
         rows={snapshot.rows}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(state.list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => state.list.refresh()}
-        onEndReached={() => state.list.loadMore()}
         renderRow={(product) => (
           <ProductRow
             product={product}

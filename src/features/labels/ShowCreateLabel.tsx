@@ -25,7 +25,7 @@ import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
 import { openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { exportSheet } from '../templates/usage/usageExport';
 import { CreateLabel } from './CreateLabel';
 import { DownloadLabelExl } from './DownloadLabelExl';
@@ -245,12 +245,8 @@ export function ShowCreateLabel({ ticket = null, origin = '', onClose, api }: Sh
       <PagedListView<Label>
         testId="labels.list"
         rows={snapshot.rows}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => list.refresh()}
-        onEndReached={() => list.loadMore()}
         renderRow={(label) => {
           const colours = chipColours(label.color, label.colorText, theme.palette.text.primary);
           const current = ticket?.peopleLabelId != null && ticket.peopleLabelId === label.id;

@@ -9,7 +9,7 @@ import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useLongPress } from '../../widgets/useLongPress';
-import { usePagedListState } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 import { ProductTexts } from '../catalog/ProductTexts';
 import { inStock, ProductPageState } from './productPageState';
 
@@ -45,12 +45,8 @@ export function Product({
       <PagedListView
         testId="list.allProducts"
         rows={snapshot.rows}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(state.list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => state.list.refresh()}
-        onEndReached={() => state.list.loadMore()}
         renderRow={(product) => (
           <ProductRow
             product={product}
