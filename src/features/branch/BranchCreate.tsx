@@ -8,6 +8,7 @@ import type { BrandInfo } from '../../models/commerce/brandInfo';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { FormSubmitBar, Labelled } from '../brand/pageParts';
 import { SwitchImage } from '../brand/SwitchImage';
+import { TimePicker } from '../templates/lazyPickers';
 import type { TimeOfDay } from '../templates/scheduleRules';
 import { BranchPresenter, quietBranchView } from './branchPresenter';
 import {
@@ -21,7 +22,6 @@ import {
   workTimeText,
 } from './branchRules';
 
-const TimePicker = lazy(() => import('../templates/SchedulePickers').then((m) => ({ default: m.TimePicker })));
 const MapViews = lazy(() => import('../chat/MapViews').then((m) => ({ default: m.MapViews })));
 
 const now = (): TimeOfDay => {

@@ -9,7 +9,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
@@ -17,6 +17,7 @@ import { showToast } from '../../core/shared';
 import { deviceTimeZone } from '../../core/timeAgo';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
+import { DayPicker, TimePicker } from './lazyPickers';
 import {
   type Day,
   defaultTillDate,
@@ -40,10 +41,6 @@ import { TemplateDialogFrame } from './TemplateDialogFrame';
 // The send dialog that ends a template send made by hand: who receives it, send now or later
 // (once or on a recurrence), and the send itself. A successful send closes it with true, as
 // does its close mark.
-
-const SchedulePickers = () => import('./SchedulePickers');
-const DayPicker = lazy(() => SchedulePickers().then((m) => ({ default: m.DayPicker })));
-const TimePicker = lazy(() => SchedulePickers().then((m) => ({ default: m.TimePicker })));
 
 export interface TemplateMessageProps {
   tempLate: FbTemplateData;

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { translate } from '../../../core/i18n';
@@ -7,6 +7,7 @@ import { showToast } from '../../../core/shared';
 import { deviceTimeZone } from '../../../core/timeAgo';
 import type { JsonMap } from '../../../models/json';
 import type { ScheduleTemplateData } from '../../../models/template/scheduleTemplate';
+import { DayPicker, TimePicker } from '../lazyPickers';
 import {
   type Day,
   defaultTillDate,
@@ -30,10 +31,6 @@ import { TemplateDialogFrame } from '../TemplateDialogFrame';
 import { answerMessage, type ScheduleTemplateContract, ScheduleTemplatePresenter } from './scheduleTemplatePresenter';
 
 // Changes the type, the start and the end of one scheduled send, with the send dialog's rules.
-
-const SchedulePickers = () => import('../SchedulePickers');
-const DayPicker = lazy(() => SchedulePickers().then((m) => ({ default: m.DayPicker })));
-const TimePicker = lazy(() => SchedulePickers().then((m) => ({ default: m.TimePicker })));
 
 /** The request of "Update", or why it is not sent. */
 export function editRequest(
