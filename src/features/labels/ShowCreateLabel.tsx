@@ -1,14 +1,4 @@
-import {
-  Avatar,
-  Badge,
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  ListItemButton,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { Avatar, Badge, Box, CircularProgress, Dialog, ListItemButton, Typography, useTheme } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
@@ -21,7 +11,7 @@ import type { Data as LabelAssignment } from '../../models/people/clientLabelRes
 import type { Data as Label } from '../../models/people/labelResponse';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { CardMenu, type CardMenuEntry } from '../../widgets/cardMenu';
-import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
+import { DialogFrame, FRAME_TEAL, FrameFooterButton } from '../../widgets/DialogFrame';
 import { openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -228,17 +218,7 @@ export function ShowCreateLabel({ ticket = null, origin = '', onClose, api }: Sh
       scroll={false}
       footer={
         UIHelper.getVisibility('add label') ? (
-          <Box sx={{ p: 1.5 }}>
-            <Button
-              fullWidth
-              variant="contained"
-              sx={{ bgcolor: FRAME_TEAL }}
-              data-testid="labels.create"
-              onClick={() => void loadCreateLabel(null)}
-            >
-              {translate('Create Label')}
-            </Button>
-          </Box>
+          <FrameFooterButton label="Create Label" testId="labels.create" onClick={() => void loadCreateLabel(null)} />
         ) : undefined
       }
     >
