@@ -18,6 +18,7 @@ import { deviceTimeZone } from '../../core/timeAgo';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
 import { DayPicker, TimePicker } from './lazyPickers';
+import { ReadOnlyField } from './ReadOnlyField';
 import {
   type Day,
   defaultTillDate,
@@ -85,32 +86,6 @@ export function sendCheck(choices: {
   if (choices.timeText === '') return 'Select time';
   if (choices.tillDateText !== '' || type === 1) return 'send';
   return 'select date to till Schedule Date';
-}
-
-function ReadOnlyField({
-  label,
-  value,
-  onClick,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onClick: () => void;
-  testId: string;
-}) {
-  return (
-    <Box sx={{ flex: 1 }}>
-      <Typography sx={{ fontSize: 13, mb: 0.5 }}>{label}</Typography>
-      <TextField
-        size="small"
-        fullWidth
-        value={value}
-        placeholder={label}
-        onClick={onClick}
-        slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }}
-      />
-    </Box>
-  );
 }
 
 export function TemplateMessage(props: TemplateMessageProps) {
