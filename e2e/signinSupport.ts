@@ -127,7 +127,8 @@ export const DEMO_ACCOUNT: SeedAccount = { email: 'demo@nimbrel.test', password:
  * Signs the account in and opens the home once the first import has been seen. The profile's
  * language is set first (English unless given), and its permissions when `permissions` returns
  * a list (it receives the seeded ones). With `afterImport` the first import (tickets and flags)
- * runs to its end, where it moves on to "/home" by itself, before the app is started again.
+ * runs to its end, where it moves on to "/home" by itself, before the app is started again;
+ * `homePage` names the page the home opens on once started again ("Orders" for the orders list).
  */
 export async function signInToHome(
   s: Session,
@@ -136,11 +137,13 @@ export async function signInToHome(
     lang = 'en',
     permissions,
     afterImport = false,
+    homePage,
   }: {
     account?: SeedAccount;
     lang?: string;
     permissions?: (seeded: string[]) => string[];
     afterImport?: boolean;
+    homePage?: string;
   } = {},
 ): Promise<void> {
   const profile = signInData(s.server.state).profiles.get(account.id)!;
@@ -152,6 +155,7 @@ export async function signInToHome(
   await signIn(s.page, account.email, account.password);
   await s.page.waitForURL((url) => url.pathname === '/welcome');
   if (afterImport) await s.page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  if (homePage) await setPreference(s.page, 'HomeSettings', homePage);
   await s.page.goto(`${s.server.url}/`);
   await s.page.waitForURL((url) => url.pathname === '/home');
 }
