@@ -1,15 +1,10 @@
 // A running premium dashboard whose live messages and performances hold 10,000 entries each
 // against one holding 10, in one run and one page: the time per live event from its post to the
 // end of the work it caused (handler, redraw, commit) and to the paint that shows it.
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { launchBrowser } from '../e2e/harness';
-import { startStandIn } from '../server/app';
 import { ratioOfSamples } from './lib';
+import { openProbePage } from './probePage';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const OUT = resolve(ROOT, 'dist-bench', 'premium-live-probe');
 const SMALL = 10;
 const LARGE = 10_000;
 /** 1,000 events a side, in rounds that alternate the sides. */
@@ -28,24 +23,12 @@ async function side(page: Page, size: number): Promise<{ commit: number; paint: 
 
 export default async function run(): Promise<void> {
   // The dashboard's live link goes to the stand-in that serves the probe.
-  process.env.VITE_BASE_URL = '/';
-  process.env.VITE_SOCKET_URL = '/';
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    base: '/',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(ROOT, 'bench/pages/premium-live-probe.html') },
-    },
-  });
-  const server = await startStandIn({ staticDir: OUT, quiet: true });
-  const browser = await launchBrowser();
+  const { page, close } = await openProbePage(
+    'premium-live-probe',
+    { width: 1280, height: 800 },
+    { VITE_BASE_URL: '/', VITE_SOCKET_URL: '/' },
+  );
   try {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
-    await page.goto(`${server.url}/bench/pages/premium-live-probe.html`);
-    await page.getByText('ready').waitFor();
     const figures = {
       commit: { small: [] as number[], large: [] as number[] },
       paint: { small: [] as number[], large: [] as number[] },
@@ -73,7 +56,6 @@ export default async function run(): Promise<void> {
       figures.paint.large,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
