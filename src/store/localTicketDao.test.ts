@@ -12,11 +12,18 @@ afterAll(() => {
   setDbErrorSink(restore);
 });
 
+type Db = Awaited<ReturnType<typeof openTestDatabase>>['db'];
+
 const ticket = (id: number | null, fields: Partial<LocalTicketModel> = {}) =>
   new LocalTicketModel({ id, agentId: 3, ticketId: (id ?? 0) * 10, siteName: 'whatsapp', ...fields });
 
 describe('LocalTicketDao', () => {
-  test('a ticket with every column set reads back as written, with selectedItem absent', async () => {
+  // The single insert goes through the query builder's named columns, a sync's save through
+  // the values laid out by position: both must put every field in its own column.
+  test.each([
+    ['inserted', (db: Db, t: LocalTicketModel) => db.localTicketDao.insertTicket(t)],
+    ['saved as a sync saves it', (db: Db, t: LocalTicketModel) => db.localTicketDao.saveTickets([t])],
+  ])('a ticket with every column set and %s reads back as written, with selectedItem absent', async (_how, write) => {
     const { db } = await openTestDatabase();
     const full = new LocalTicketModel({
       id: 1,
@@ -62,7 +69,7 @@ describe('LocalTicketDao', () => {
       peopleLabelId: 8,
       parentId: 0,
     });
-    await db.localTicketDao.insertTicket(full);
+    await write(db, full);
     const [back] = await db.localTicketDao.findTicketById(5_000_000_001);
     expect(back).toEqual(new LocalTicketModel({ ...full, selectedItem: null }));
   });

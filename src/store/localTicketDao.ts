@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { LocalTicketModel } from '../models/ticket/localTicket';
 import type { StoreContext } from './context';
 import { runStep, type SqlStep } from './driver/types';
-import { intColumn, mapRows, rowToTicket, textColumn, ticketToRow, valuesOf } from './rows';
+import { intColumn, mapRows, rowToTicket, textColumn, ticketToRow, ticketValues } from './rows';
 import { TICKET_COLUMNS, type TicketRow } from './schema';
 import { compile, qb } from './sql';
 
@@ -40,7 +40,7 @@ const unchanged = TICKET_COLUMNS.filter((c) => c !== 'id')
 const upsertById = `${plainInsert} ON CONFLICT (\`id\`) DO UPDATE SET ${rewriteColumns} WHERE NOT (${unchanged})`;
 
 function saveSteps(tickets: readonly LocalTicketModel[]): SqlStep[] {
-  return tickets.map((t) => ({ sql: upsertById, params: valuesOf(TICKET_COLUMNS, ticketToRow(t)) }));
+  return tickets.map((t) => ({ sql: upsertById, params: ticketValues(t) }));
 }
 
 // The kept channel ids go in as one JSON parameter, so a list of any length stays within
