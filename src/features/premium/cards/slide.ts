@@ -56,5 +56,6 @@ export function slideFrame(v: number): { transform: string; background: string }
   if (v >= 1) return { transform: 'none', background: 'transparent' };
   const t = Math.max(0, v);
   const shift = -100 * (1 - easeInOut(t));
-  return { transform: `translateX(${shift.toFixed(3)}%)`, background: `rgba(0, 150, 136, ${(1 - t).toFixed(3)})` };
+  const round = (n: number) => Number(n.toFixed(3)) || 0;
+  return { transform: `translateX(${round(shift)}%)`, background: `rgba(0, 150, 136, ${round(1 - t)})` };
 }
