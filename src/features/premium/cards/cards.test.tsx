@@ -106,8 +106,10 @@ describe('the carousels', () => {
         <ClientSiteCard items={[site('Support', 'WhatsApp'), site('Shop', 'telegram')]} fullWidth />
       </MemoryRouter>,
     );
+    // The two sites repeat around the carousel, so it wraps however few they are.
     const pages = screen.getAllByTestId('premium.sitePage');
-    expect(pages).toHaveLength(2);
+    const names = pages.map((p) => p.querySelector('p')?.textContent);
+    expect(names).toEqual(['Support', 'Shop', 'Support', 'Shop', 'Support', 'Shop']);
     expect(within(pages[0]).getAllByTestId('premium.counter')).toHaveLength(5);
     const src = (page: HTMLElement, id: string) => within(page).getByTestId(id).getAttribute('src');
     expect(src(pages[0], 'premium.siteIcon')).toMatch(/whats_app\.png$/);

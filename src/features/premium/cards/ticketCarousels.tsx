@@ -363,6 +363,16 @@ function SingleSite({ item }: { item: TicketDataCount }) {
   );
 }
 
+/**
+ * Pages the carousel lays out: the items repeated until the pages on either side of the middle
+ * fill the box, so it wraps around (page p shows item p modulo the count) however few there are.
+ */
+function pageCount(count: number, phone: boolean): number {
+  if (count < 2) return count;
+  const least = phone ? 3 : 5;
+  return count * Math.ceil(least / count);
+}
+
 /** Scales each page by its distance from the viewport's centre, in pages. */
 function scalePages(api: EmblaCarouselType, factor: number): void {
   const view = api.rootNode().getBoundingClientRect();
@@ -406,6 +416,7 @@ function Carousel({
   const shouldPlay = useRef(playing);
   shouldPlay.current = playing;
   const factor = phone ? 1.0 : 0.4;
+  const pages = pageCount(count, phone);
 
   useEffect(() => {
     if (!api) return;
@@ -460,14 +471,14 @@ function Carousel({
       sx={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y pinch-zoom' }}
     >
       <Box sx={{ display: 'flex', height: '100%' }}>
-        {Array.from({ length: count }, (_, i) => (
+        {Array.from({ length: pages }, (_, i) => (
           <Box
             // biome-ignore lint/suspicious/noArrayIndexKey: a page shows whatever entity stands at its place
             key={i}
             data-testid="premium.carousel.page"
             sx={{ flex: `0 0 ${phone ? 100 : 40}%`, minWidth: 0, height: '100%', px: 0.5 }}
           >
-            <Box sx={{ height: '100%', overflowY: 'auto', transformOrigin: 'center' }}>{renderPage(i)}</Box>
+            <Box sx={{ height: '100%', overflowY: 'auto', transformOrigin: 'center' }}>{renderPage(i % count)}</Box>
           </Box>
         ))}
       </Box>
