@@ -30,16 +30,14 @@ lists.agentTicketCounts = [0, 1, 2].map((i) =>
 lists.aiCollectionCounts = [0, 1, 2].map((i) =>
   ticketDataCount([new DataCount('aicollectionLink', i + 1, 'success')], 30 + i, `User ${i}`, 'aicollectionLink'),
 );
-lists.liveTickets = 'ABCDEFG'
-  .split('')
-  .map(
-    (code, i): TicketData => ({
-      ticketId: i + 1,
-      ticketCode: `T-${code}`,
-      peopleName: `Lead ${code}`,
-      siteName: 'whatsapp',
-    }),
-  );
+lists.liveTickets = 'ABCDEFG'.split('').map(
+  (code, i): TicketData => ({
+    ticketId: i + 1,
+    ticketCode: `T-${code}`,
+    peopleName: `Lead ${code}`,
+    siteName: 'whatsapp',
+  }),
+);
 
 const rtl = new URLSearchParams(window.location.search).has('rtl');
 
