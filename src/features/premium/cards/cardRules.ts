@@ -113,7 +113,7 @@ export function secondsTime(seconds: number | null | undefined, zone?: string): 
 
 /** An order's total with three decimals and its currency: a missing amount counts as 0. */
 export function orderTotal(order: Pick<OrdersData, 'totalamount' | 'currency'>): string {
-  return `${amount3(order.totalamount)} ${order.currency ?? ''}`;
+  return `${amount3(order.totalamount)} ${order.currency ?? ''}`.trimEnd();
 }
 
 const orDash = (value: string | null | undefined) => (value === null || value === undefined ? '-' : value);
@@ -154,4 +154,24 @@ export function carouselBox(kind: CarouselKind, width: number, fullWidth: boolea
 export function pageScale(distance: number, factor: number): number {
   const x = 1 - factor * Math.min(1, Math.abs(distance));
   return Math.max(0, 1 - (1 - x) ** 2);
+}
+
+// ---- Drawing only what changed -------------------------------------------------------------------
+
+type ViewValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+
+/**
+ * Whether two views of a card hold the same texts. Cards work out the texts they show from their
+ * record at every draw and skip drawing when none changed, so a record changed in place still
+ * shows its new values while a live event redraws only the cards it touched.
+ */
+export function sameView(a: { v: Readonly<Record<string, ViewValue>> }, b: { v: Readonly<Record<string, ViewValue>> }) {
+  const keys = Object.keys(a.v);
+  if (keys.length !== Object.keys(b.v).length) return false;
+  return keys.every((k) => {
+    const x = a.v[k];
+    const y = b.v[k];
+    if (Array.isArray(x) && Array.isArray(y)) return x.length === y.length && x.every((e, i) => e === y[i]);
+    return x === y;
+  });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { OrdersData } from '../../../models/commerce/ordersData';
 import {
   DataCount as Count,
   type DataCount,
@@ -9,7 +10,7 @@ import {
 } from '../../../models/premium/premiumRecords';
 import { InsertChannel } from '../insertChannel';
 import { AnimatedListView } from './AnimatedListView';
-import { AllDataCard, LiveMessagesCard } from './dashboardCards';
+import { AllDataCard, LiveMessagesCard, OrdersCard } from './dashboardCards';
 import { AgentCard, AIAgentCard, ClientSiteCard } from './ticketCarousels';
 
 // The carousel measures its page with observers the test page lacks; they never report here.
@@ -49,6 +50,26 @@ describe('the counter and message cards', () => {
     render(<AllDataCard counts={counts} title="Orders" />);
     expect(screen.getAllByTestId('premium.allData.name').map((e) => e.textContent)).toEqual(['Confirmed', 'New']);
     expect(screen.getAllByTestId('premium.allData.count').map((e) => e.textContent)).toEqual(['12', '0']);
+  });
+
+  test('records changed in place show their new values at the next draw', () => {
+    const counts = [new Count('ordercount', 5, 'confirmed')];
+    const order = OrdersData.fromJson({ OrderId: '7', status: 'new', Totalamount: '1' });
+    const ui = () => (
+      <>
+        <AllDataCard counts={counts} title="Orders" />
+        <OrdersCard data={order} highlighted onReply={() => {}} />
+      </>
+    );
+    const { rerender } = render(ui());
+    counts[0].count = 6;
+    counts.push(new Count('ordercount', '0', 'new'));
+    order.status = 'confirmed';
+    order.totalamount = '2.5';
+    rerender(ui());
+    expect(screen.getAllByTestId('premium.allData.count').map((e) => e.textContent)).toEqual(['6', '0']);
+    expect(screen.getByTestId('premium.order.status').textContent).toBe('confirmed');
+    expect(screen.getAllByTestId('premium.order.value')[0].textContent).toBe('2.500');
   });
 
   test('an empty counter card shows only its heading', () => {
@@ -137,6 +158,23 @@ describe('the carousels', () => {
     ]);
     expect(within(page).getByTestId('premium.statusDot').dataset.online).toBe('true');
     expect(within(second).getByTestId('premium.statusDot').dataset.online).toBe('false');
+  });
+
+  test('a live change of an agent in place shows at the next draw', () => {
+    const agent = ticketDataCount([], 3, 'Omar', 'agentsticketcount', { ticketCurrent: 0, ticketAllowed: 5 });
+    const items = [agent, ticketDataCount([], 4, 'Lina', 'agentsticketcount')];
+    const ui = () => (
+      <MemoryRouter>
+        <AgentCard items={items} fullWidth />
+      </MemoryRouter>
+    );
+    const { rerender } = render(ui());
+    agent.ticketCurrent = 1;
+    agent.liveStatus = 'online';
+    rerender(ui());
+    const page = screen.getAllByTestId('premium.agentPage')[0];
+    expect(within(page).getByTestId('premium.agentLoad').textContent).toBe('1/5');
+    expect(within(page).getByTestId('premium.statusDot').dataset.online).toBe('true');
   });
 
   test("a user's links by status: exact keys, 0 where none matches", () => {

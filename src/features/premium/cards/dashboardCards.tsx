@@ -2,7 +2,7 @@ import FastForward from '@mui/icons-material/FastForward';
 import FastRewind from '@mui/icons-material/FastRewind';
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box, Card, CircularProgress, IconButton, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { appState } from '../../../core/appState';
 import { buildSettings } from '../../../core/buildSettings';
 import { translate } from '../../../core/i18n';
@@ -22,6 +22,7 @@ import {
   orderRows,
   orderTotal,
   plainText,
+  sameView,
   secondsTime,
 } from './cardRules';
 
@@ -31,13 +32,17 @@ import {
 const GREEN = '#2E7D32';
 const frameBackground = () => (appState.darkThemeFlag ? 'rgba(0,150,136,0.8)' : 'rgba(255,255,255,0.8)');
 
-export function AllDataCard({ counts, title }: { counts: DataCount[]; title: string }) {
+const AllDataView = memo(function AllDataView({
+  v,
+}: {
+  v: { title: string; names: readonly string[]; counts: readonly string[] };
+}) {
   return (
     <Box data-testid="premium.allDataCard">
       <Typography sx={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 700, color: 'primary.main' }}>
-        {translate(title)}
+        {v.title}
       </Typography>
-      {counts.map((c, n) => (
+      {v.names.map((name, n) => (
         <Box
           // biome-ignore lint/suspicious/noArrayIndexKey: counters have no identity beyond their place
           key={n}
@@ -45,19 +50,32 @@ export function AllDataCard({ counts, title }: { counts: DataCount[]; title: str
           sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}
         >
           <Typography data-testid="premium.allData.name" noWrap sx={{ flex: 1, minWidth: 0, color: 'primary.main' }}>
-            {counterName(c.name)}
+            {name}
           </Typography>
           <Typography data-testid="premium.allData.count" sx={{ fontWeight: 600, color: 'primary.main' }}>
-            {counterText(c.count)}
+            {v.counts[n]}
           </Typography>
         </Box>
       ))}
     </Box>
   );
+}, sameView);
+
+/** The counters of one summary, whatever their type, in list order. */
+export function AllDataCard({ counts, title }: { counts: DataCount[]; title: string }) {
+  return (
+    <AllDataView
+      v={{
+        title: translate(title),
+        names: counts.map((c) => counterName(c.name)),
+        counts: counts.map((c) => counterText(c.count)),
+      }}
+    />
+  );
 }
 
 /** The frame the record cards share: rounded, a thin divider border, 5 above. */
-function Frame({ testId, children }: { testId: string; children: ReactNode }) {
+function Frame({ testId, background, children }: { testId: string; background: string; children: ReactNode }) {
   return (
     <Box
       data-testid={testId}
@@ -66,7 +84,7 @@ function Frame({ testId, children }: { testId: string; children: ReactNode }) {
         borderRadius: '10px',
         border: 1,
         borderColor: 'divider',
-        bgcolor: frameBackground(),
+        bgcolor: background,
         color: 'primary.main',
         display: 'flex',
         alignItems: 'center',
@@ -79,13 +97,13 @@ function Frame({ testId, children }: { testId: string; children: ReactNode }) {
   );
 }
 
-function ChannelIcon({ siteName, size }: { siteName: TicketData['siteName']; size: number }) {
+function ChannelIcon({ channel, size }: { channel: string; size: number }) {
   return (
     <Box
       component="img"
       alt=""
       data-testid="premium.card.channel"
-      src={assetUrl(getIMg(channelKey(siteName)))}
+      src={assetUrl(getIMg(channel))}
       sx={{ width: size, height: size, objectFit: 'contain', flexShrink: 0 }}
     />
   );
@@ -93,75 +111,134 @@ function ChannelIcon({ siteName, size }: { siteName: TicketData['siteName']; siz
 
 const line = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-export function LiveTicketsCard({ data }: { data: TicketData }) {
+type Texts<K extends string> = { v: Readonly<Record<K, string>> };
+
+const LiveTicketView = memo(function LiveTicketView({ v }: Texts<'bg' | 'channel' | 'code' | 'people' | 'agent'>) {
   return (
-    <Frame testId="premium.liveTicket">
-      <ChannelIcon siteName={data.siteName} size={50} />
+    <Frame testId="premium.liveTicket" background={v.bg}>
+      <ChannelIcon channel={v.channel} size={50} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ ...line, fontWeight: 600 }}>{plainText(data.ticketCode)}</Typography>
-        <Typography sx={{ ...line, fontSize: 13 }}>{plainText(data.peopleName)}</Typography>
-        <Typography sx={{ ...line, fontSize: 13, color: GREEN }}>{plainText(data.agentName)}</Typography>
+        <Typography sx={{ ...line, fontWeight: 600 }}>{v.code}</Typography>
+        <Typography sx={{ ...line, fontSize: 13 }}>{v.people}</Typography>
+        <Typography sx={{ ...line, fontSize: 13, color: GREEN }}>{v.agent}</Typography>
       </Box>
     </Frame>
   );
+}, sameView);
+
+export function LiveTicketsCard({ data }: { data: TicketData }) {
+  return (
+    <LiveTicketView
+      v={{
+        bg: frameBackground(),
+        channel: channelKey(data.siteName),
+        code: plainText(data.ticketCode),
+        people: plainText(data.peopleName),
+        agent: plainText(data.agentName),
+      }}
+    />
+  );
 }
 
-export function LiveMessagesCard({ data }: { data: TicketData }) {
-  // A message no agent wrote (the live events leave the name empty) came from the bot.
-  const agent = plainText(data.agentName) || 'Robot';
-  const sent = data.status === 'sent';
+const LiveMessageView = memo(function LiveMessageView({
+  v,
+}: Texts<'bg' | 'channel' | 'agent' | 'arrow' | 'people' | 'message'>) {
   return (
-    <Frame testId="premium.liveMessage">
-      <ChannelIcon siteName={data.siteName} size={40} />
+    <Frame testId="premium.liveMessage" background={v.bg}>
+      <ChannelIcon channel={v.channel} size={40} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{agent}</Typography>
-          {sent ? (
+          <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{v.agent}</Typography>
+          {v.arrow === 'sent' ? (
             <FastForward data-testid="premium.liveMessage.sent" sx={{ fontSize: 16 }} />
           ) : (
             <FastRewind data-testid="premium.liveMessage.received" sx={{ fontSize: 16 }} />
           )}
-          <Typography sx={line}>{plainText(data.peopleName)}</Typography>
+          <Typography sx={line}>{v.people}</Typography>
         </Box>
-        <Typography sx={{ ...line, fontSize: 13 }}>{plainText(data.message)}</Typography>
+        <Typography sx={{ ...line, fontSize: 13 }}>{v.message}</Typography>
       </Box>
     </Frame>
   );
+}, sameView);
+
+export function LiveMessagesCard({ data }: { data: TicketData }) {
+  return (
+    <LiveMessageView
+      v={{
+        bg: frameBackground(),
+        channel: channelKey(data.siteName),
+        // A message no agent wrote (the live events leave the name empty) came from the bot.
+        agent: plainText(data.agentName) || 'Robot',
+        // Only the exact "sent" went out; anything else came in.
+        arrow: data.status === 'sent' ? 'sent' : 'received',
+        people: plainText(data.peopleName),
+        message: plainText(data.message),
+      }}
+    />
+  );
 }
+
+const LeadView = memo(function LeadView({ v }: Texts<'bg' | 'channel' | 'people' | 'time'>) {
+  return (
+    <Frame testId="premium.lead" background={v.bg}>
+      <ChannelIcon channel={v.channel} size={40} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ ...line, fontWeight: 600 }}>{v.people}</Typography>
+        <Typography data-testid="premium.lead.time" sx={{ fontSize: 12 }}>
+          {v.time}
+        </Typography>
+      </Box>
+    </Frame>
+  );
+}, sameView);
 
 export function LeadsBoardCard({ data }: { data: TicketData }) {
   return (
-    <Frame testId="premium.lead">
-      <ChannelIcon siteName={data.siteName} size={40} />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ ...line, fontWeight: 600 }}>{plainText(data.peopleName)}</Typography>
-        <Typography data-testid="premium.lead.time" sx={{ fontSize: 12 }}>
-          {leadsBoardTime(data.updatedAt)}
-        </Typography>
-      </Box>
-    </Frame>
+    <LeadView
+      v={{
+        bg: frameBackground(),
+        channel: channelKey(data.siteName),
+        people: plainText(data.peopleName),
+        time: leadsBoardTime(data.updatedAt),
+      }}
+    />
   );
 }
 
-export function PerformancesCard({ data }: { data: TicketData }) {
+const PerformanceView = memo(function PerformanceView({
+  v,
+}: Texts<'bg' | 'channel' | 'code' | 'people' | 'agent' | 'action'>) {
   return (
-    <Frame testId="premium.performance">
-      <ChannelIcon siteName={data.siteName} size={40} />
+    <Frame testId="premium.performance" background={v.bg}>
+      <ChannelIcon channel={v.channel} size={40} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ ...line, fontWeight: 600 }}>{plainText(data.ticketCode)}</Typography>
-        <Typography sx={{ ...line, fontSize: 13 }}>
-          {`${plainText(data.peopleName)} interact with ${plainText(data.agentName)}`}
-        </Typography>
-        <Typography sx={{ ...line, fontSize: 13, color: GREEN }}>{plainText(data.action)}</Typography>
+        <Typography sx={{ ...line, fontWeight: 600 }}>{v.code}</Typography>
+        <Typography sx={{ ...line, fontSize: 13 }}>{`${v.people} interact with ${v.agent}`}</Typography>
+        <Typography sx={{ ...line, fontSize: 13, color: GREEN }}>{v.action}</Typography>
       </Box>
     </Frame>
+  );
+}, sameView);
+
+export function PerformancesCard({ data }: { data: TicketData }) {
+  return (
+    <PerformanceView
+      v={{
+        bg: frameBackground(),
+        channel: channelKey(data.siteName),
+        code: plainText(data.ticketCode),
+        people: plainText(data.peopleName),
+        agent: plainText(data.agentName),
+        action: plainText(data.action),
+      }}
+    />
   );
 }
 
 /** A product picture: a spinner while it loads, the default avatar when it is missing or fails. */
-function ProductPicture({ url }: { url: TicketData['avatarUrl'] }) {
+function ProductPicture({ wanted }: { wanted: string }) {
   const fallback = buildSettings.defaultAvatarUrl;
-  const wanted = url === undefined || url === null || url === '' ? fallback : pictureAddress(url, fallback);
   const [shown, setShown] = useState<{ for: string; src: string; loaded: boolean }>({
     for: wanted,
     src: wanted,
@@ -202,18 +279,34 @@ function ProductPicture({ url }: { url: TicketData['avatarUrl'] }) {
   );
 }
 
-export function BestSellingCard({ data }: { data: TicketData }) {
+const BestSellerView = memo(function BestSellerView({ v }: Texts<'bg' | 'picture' | 'title' | 'price' | 'sold'>) {
   return (
-    <Frame testId="premium.bestSeller">
-      <ProductPicture url={data.avatarUrl} />
+    <Frame testId="premium.bestSeller" background={v.bg}>
+      <ProductPicture wanted={v.picture} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ ...line, fontWeight: 600 }}>{plainText(data.title)}</Typography>
-        <Typography sx={{ ...line, fontSize: 12 }}>{plainText(data.ticketCode)}</Typography>
+        <Typography sx={{ ...line, fontWeight: 600 }}>{v.title}</Typography>
+        <Typography sx={{ ...line, fontSize: 12 }}>{v.price}</Typography>
       </Box>
       <Typography data-testid="premium.bestSeller.sold" sx={{ color: GREEN, fontWeight: 600 }}>
-        {plainText(data.accountName)}
+        {v.sold}
       </Typography>
     </Frame>
+  );
+}, sameView);
+
+export function BestSellingCard({ data }: { data: TicketData }) {
+  const fallback = buildSettings.defaultAvatarUrl;
+  const url = data.avatarUrl;
+  return (
+    <BestSellerView
+      v={{
+        bg: frameBackground(),
+        picture: url === undefined || url === null || url === '' ? fallback : pictureAddress(url, fallback),
+        title: plainText(data.title),
+        price: plainText(data.ticketCode),
+        sold: plainText(data.accountName),
+      }}
+    />
   );
 }
 
@@ -228,16 +321,24 @@ function OrderRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function OrdersCard({
-  data,
-  highlighted,
-  onReply,
+const OrderView = memo(function OrderView({
+  v,
+  reply,
 }: {
-  data: OrdersData;
-  highlighted: boolean;
-  onReply: (order: OrdersData) => void;
+  v: {
+    bg: string;
+    highlighted: boolean;
+    id: string;
+    total: string;
+    rows: readonly string[];
+    time: string;
+    status: string;
+  };
+  reply: () => void;
 }) {
   const calendar = assetUrl(prefixWithAssetRootName('calender_start.png'));
+  const rows: [string, string][] = [['Total Amount:', v.total]];
+  for (let i = 0; i < v.rows.length; i += 2) rows.push([v.rows[i], v.rows[i + 1]]);
   return (
     <Card
       data-testid="premium.order"
@@ -248,27 +349,21 @@ export function OrdersCard({
         p: 1,
         borderRadius: '10px',
         borderColor: 'divider',
-        bgcolor: highlighted ? frameBackground() : 'background.paper',
+        bgcolor: v.bg,
         color: 'primary.main',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography data-testid="premium.order.id" sx={{ fontWeight: 'bold', flex: 1 }}>
-          {plainText(data.orderId)}
+          {v.id}
         </Typography>
-        {highlighted ? null : (
-          <IconButton
-            size="small"
-            aria-label={translate('Reply')}
-            data-testid="premium.order.reply"
-            onClick={() => onReply(data)}
-          >
+        {v.highlighted ? null : (
+          <IconButton size="small" aria-label={translate('Reply')} data-testid="premium.order.reply" onClick={reply}>
             <ReplyIcon fontSize="small" />
           </IconButton>
         )}
       </Box>
-      <OrderRow label="Total Amount:" value={orderTotal(data)} />
-      {orderRows(data).map(([label, value]) => (
+      {rows.map(([label, value]) => (
         <OrderRow key={label} label={label} value={value} />
       ))}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 0.5 }}>
@@ -283,13 +378,43 @@ export function OrdersCard({
           }}
         />
         <Typography variant="caption" data-testid="premium.order.time" sx={{ flex: 1 }}>
-          {secondsTime(data.createdAt)}
+          {v.time}
         </Typography>
         <Typography variant="body2" data-testid="premium.order.status" sx={{ fontWeight: 600 }}>
-          {plainText(data.status)}
+          {v.status}
         </Typography>
       </Box>
     </Card>
+  );
+}, sameView);
+
+export function OrdersCard({
+  data,
+  highlighted,
+  onReply,
+}: {
+  data: OrdersData;
+  highlighted: boolean;
+  onReply: (order: OrdersData) => void;
+}) {
+  // The reply icon calls the latest callback with the latest order, so the card need not draw
+  // again when only the callback is new.
+  const latest = useRef({ data, onReply });
+  latest.current = { data, onReply };
+  const [reply] = useState(() => () => latest.current.onReply(latest.current.data));
+  return (
+    <OrderView
+      reply={reply}
+      v={{
+        bg: highlighted ? frameBackground() : 'background.paper',
+        highlighted,
+        id: plainText(data.orderId),
+        total: orderTotal(data),
+        rows: orderRows(data).flat(),
+        time: secondsTime(data.createdAt),
+        status: plainText(data.status),
+      }}
+    />
   );
 }
 
@@ -297,6 +422,29 @@ export const NewOrdersCard = ({ data }: { data: OrdersData }) => (
   <OrdersCard data={data} highlighted={false} onReply={() => {}} />
 );
 
-export const NewPaymentCard = ({ data }: { data: PaymentsData }) => (
-  <PaymentsCard payment={data} dashboardStyle highlighted={false} />
-);
+const PaymentView = memo(function PaymentView({
+  payment,
+}: {
+  payment: PaymentsData;
+  v: Readonly<Record<string, string>>;
+}) {
+  return <PaymentsCard payment={payment} dashboardStyle highlighted={false} />;
+}, sameView);
+
+export function NewPaymentCard({ data }: { data: PaymentsData }) {
+  return (
+    <PaymentView
+      payment={data}
+      v={{
+        id: plainText(data.paymentId),
+        amount: JSON.stringify(data.amount ?? null),
+        currency: plainText(data.currency),
+        status: plainText(data.paymentStatus),
+        name: plainText(data.directName),
+        creator: plainText(data.createdName),
+        at: String(data.createdAt),
+        dark: String(appState.darkThemeFlag),
+      }}
+    />
+  );
+}

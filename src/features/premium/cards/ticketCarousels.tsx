@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { appState } from '../../../core/appState';
 import { isRightToLeft, translate } from '../../../core/i18n';
@@ -23,6 +23,7 @@ import {
   isOnline,
   pageScale,
   plainText,
+  sameView,
 } from './cardRules';
 
 // The dashboard's three paging cards: one page per channel account, per agent and per user. They
@@ -177,19 +178,17 @@ function CounterRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 0.5, py: 0.5 }}>{children}</Box>;
 }
 
-function Avatar({ url, liveStatus }: { url: JsonValue | undefined; liveStatus: JsonValue | undefined }) {
-  const src = avatarAddress(url);
-  const [failed, setFailed] = useState(false);
-  const online = isOnline(liveStatus);
+function Avatar({ src, online }: { src: string; online: boolean }) {
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <Box sx={{ position: 'relative', width: 54, height: 54, flexShrink: 0 }}>
       <Box sx={{ width: 54, height: 54, borderRadius: '50%', border: `2px solid ${TEAL}`, overflow: 'hidden' }}>
-        {src && !failed ? (
+        {src && failed !== src ? (
           <Box
             component="img"
             alt=""
             src={src}
-            onError={() => setFailed(true)}
+            onError={() => setFailed(src)}
             sx={{ width: 50, height: 50, objectFit: 'cover', display: 'block' }}
           />
         ) : null}
@@ -224,15 +223,20 @@ const nameStyle = {
   overflow: 'hidden',
 } as const;
 
-function AgentPage({ item }: { item: TicketDataCount }) {
+type View<K extends string> = { v: Readonly<Record<K, string | boolean | readonly string[]>> };
+const str = (value: string | boolean | readonly string[]) => value as string;
+
+const AgentPageView = memo(function AgentPageView({
+  v,
+}: View<'bg' | 'avatar' | 'online' | 'name' | 'channels' | 'load' | 'total' | 'active' | 'closed'>) {
   return (
-    <Box data-testid="premium.agentPage" sx={{ bgcolor: pageBackground(), clipPath: BEVEL, p: 1, minHeight: '100%' }}>
+    <Box data-testid="premium.agentPage" sx={{ bgcolor: str(v.bg), clipPath: BEVEL, p: 1, minHeight: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Avatar url={item.avatarUrl} liveStatus={item.liveStatus} />
+        <Avatar src={str(v.avatar)} online={v.online === true} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={nameStyle}>{plainText(item.name)}</Typography>
+          <Typography sx={nameStyle}>{str(v.name)}</Typography>
           <Box sx={{ display: 'flex', gap: 0.5 }}>
-            {getClintSit(item).map((icon, i) => (
+            {(v.channels as readonly string[]).map((icon, i) => (
               <Box
                 // biome-ignore lint/suspicious/noArrayIndexKey: an agent's channels have no identity beyond their place
                 key={i}
@@ -246,15 +250,33 @@ function AgentPage({ item }: { item: TicketDataCount }) {
           </Box>
         </Box>
         <Typography data-testid="premium.agentLoad" noWrap sx={{ fontSize: 14, color: 'primary.main' }}>
-          {`${plainText(item.ticketCurrent)}/${plainText(item.ticketAllowed)}`}
+          {str(v.load)}
         </Typography>
       </Box>
       <CounterRow>
-        <Counter value={item.ticketTotal} label="Total" minWidth={100} sizes={[14, 11]} />
-        <Counter value={item.ticketCurrent} label="Active" minWidth={100} sizes={[14, 11]} />
-        <Counter value={item.ticketClosedToday} label="Closed" minWidth={100} sizes={[14, 11]} />
+        <Counter value={str(v.total)} label="Total" minWidth={100} sizes={[14, 11]} />
+        <Counter value={str(v.active)} label="Active" minWidth={100} sizes={[14, 11]} />
+        <Counter value={str(v.closed)} label="Closed" minWidth={100} sizes={[14, 11]} />
       </CounterRow>
     </Box>
+  );
+}, sameView);
+
+function AgentPage({ item }: { item: TicketDataCount }) {
+  return (
+    <AgentPageView
+      v={{
+        bg: pageBackground(),
+        avatar: avatarAddress(item.avatarUrl),
+        online: isOnline(item.liveStatus),
+        name: plainText(item.name),
+        channels: getClintSit(item),
+        load: `${plainText(item.ticketCurrent)}/${plainText(item.ticketAllowed)}`,
+        total: counterText(item.ticketTotal),
+        active: counterText(item.ticketCurrent),
+        closed: counterText(item.ticketClosedToday),
+      }}
+    />
   );
 }
 
@@ -271,35 +293,55 @@ const LINK_STATUSES: readonly (readonly [key: string, label: string])[][] = [
   ],
 ];
 
-function UserPage({ item }: { item: TicketDataCount }) {
-  const counts: DataCount[] = item.counts;
+const UserPageView = memo(function UserPageView({
+  v,
+}: View<'bg' | 'avatar' | 'online' | 'name' | 'personType' | 'counts'>) {
+  const counts = v.counts as readonly string[];
   return (
-    <Box data-testid="premium.userPage" sx={{ bgcolor: pageBackground(), clipPath: BEVEL, p: 1, minHeight: '100%' }}>
+    <Box data-testid="premium.userPage" sx={{ bgcolor: str(v.bg), clipPath: BEVEL, p: 1, minHeight: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Avatar url={item.avatarUrl} liveStatus={item.liveStatus} />
+        <Avatar src={str(v.avatar)} online={v.online === true} />
         <Box sx={{ width: 10 }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={nameStyle}>{plainText(item.name)}</Typography>
-          <Typography sx={nameStyle}>{plainText(item.personType)}</Typography>
+          <Typography sx={nameStyle}>{str(v.name)}</Typography>
+          <Typography sx={nameStyle}>{str(v.personType)}</Typography>
         </Box>
       </Box>
-      {LINK_STATUSES.map((row) => (
+      {LINK_STATUSES.map((row, r) => (
         <CounterRow key={row[0][0]}>
-          {row.map(([key, label]) => (
-            <Counter key={key} value={getCount(counts, key)} label={label} minWidth={100} sizes={[16, 12]} />
+          {row.map(([key, label], c) => (
+            <Counter key={key} value={counts[r * 3 + c]} label={label} minWidth={100} sizes={[16, 12]} />
           ))}
         </CounterRow>
       ))}
     </Box>
   );
+}, sameView);
+
+function UserPage({ item }: { item: TicketDataCount }) {
+  const counts: DataCount[] = item.counts;
+  return (
+    <UserPageView
+      v={{
+        bg: pageBackground(),
+        avatar: avatarAddress(item.avatarUrl),
+        online: isOnline(item.liveStatus),
+        name: plainText(item.name),
+        personType: plainText(item.personType),
+        counts: LINK_STATUSES.flat().map(([key]) => counterText(getCount(counts, key))),
+      }}
+    />
+  );
 }
 
-function SitePage({ item }: { item: TicketDataCount }) {
-  const channel = channelKey(item.siteName);
+const SitePageView = memo(function SitePageView({
+  v,
+}: View<'bg' | 'channel' | 'name' | 'siteName' | 'open' | 'queue' | 'total' | 'active' | 'closed'>) {
+  const channel = str(v.channel);
   return (
     <Box
       data-testid="premium.sitePage"
-      sx={{ position: 'relative', bgcolor: pageBackground(), borderRadius: '10px', height: 150, p: 1 }}
+      sx={{ position: 'relative', bgcolor: str(v.bg), borderRadius: '10px', height: 150, p: 1 }}
     >
       <Box
         component="img"
@@ -317,50 +359,71 @@ function SitePage({ item }: { item: TicketDataCount }) {
           sx={{ width: 50, height: 50, objectFit: 'contain' }}
         />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={nameStyle}>{plainText(item.name)}</Typography>
+          <Typography sx={nameStyle}>{str(v.name)}</Typography>
           <Typography noWrap sx={{ fontSize: 11, color: 'primary.main' }}>
-            {plainText(item.siteName)}
+            {str(v.siteName)}
           </Typography>
         </Box>
       </Box>
       <Box sx={{ height: 10 }} />
       <CounterRow>
-        <Counter value={item.openCount} label="OPEN" minWidth={60} sizes={[14, 11, 400]} />
-        <Counter value={item.queueCount} label="QUEUE" minWidth={60} sizes={[14, 11, 400]} />
-        <Counter value={item.ticketTotal} label="Total" minWidth={60} sizes={[14, 11, 400]} />
-        <Counter value={item.ticketCurrent} label="Active" minWidth={60} sizes={[14, 11, 400]} />
-        <Counter value={item.ticketClosedToday} label="Closed" minWidth={60} sizes={[14, 11, 400]} />
+        <Counter value={str(v.open)} label="OPEN" minWidth={60} sizes={[14, 11, 400]} />
+        <Counter value={str(v.queue)} label="QUEUE" minWidth={60} sizes={[14, 11, 400]} />
+        <Counter value={str(v.total)} label="Total" minWidth={60} sizes={[14, 11, 400]} />
+        <Counter value={str(v.active)} label="Active" minWidth={60} sizes={[14, 11, 400]} />
+        <Counter value={str(v.closed)} label="Closed" minWidth={60} sizes={[14, 11, 400]} />
       </CounterRow>
     </Box>
   );
+}, sameView);
+
+const siteView = (item: TicketDataCount) => ({
+  bg: pageBackground(),
+  channel: channelKey(item.siteName),
+  name: plainText(item.name),
+  siteName: plainText(item.siteName),
+  open: counterText(item.openCount),
+  queue: counterText(item.queueCount),
+  total: counterText(item.ticketTotal),
+  active: counterText(item.ticketCurrent),
+  closed: counterText(item.ticketClosedToday),
+});
+
+function SitePage({ item }: { item: TicketDataCount }) {
+  return <SitePageView v={siteView(item)} />;
 }
 
 /** The only channel account of the business: one still card, without paging. */
-function SingleSite({ item }: { item: TicketDataCount }) {
-  const channel = channelKey(item.siteName);
+const SingleSiteView = memo(function SingleSiteView({
+  v,
+}: View<'bg' | 'channel' | 'name' | 'siteName' | 'open' | 'queue' | 'total' | 'active' | 'closed'>) {
   return (
     <Box data-testid="premium.singleSite" sx={{ bgcolor: TEAL, borderRadius: '5px', height: 300, p: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Box
           component="img"
           alt=""
-          src={assetUrl(getIMg(channel))}
+          src={assetUrl(getIMg(str(v.channel)))}
           data-testid="premium.siteIcon"
           sx={{ width: 30, height: 30 }}
         />
-        <Typography sx={{ fontSize: 16, fontWeight: 600, color: 'primary.main' }}>{plainText(item.name)}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 600, color: 'primary.main' }}>{str(v.name)}</Typography>
       </Box>
       <CounterRow>
-        <Counter value={item.openCount} label="OPEN" minWidth={60} sizes={[16, 12]} />
-        <Counter value={item.queueCount} label="QUEUE" minWidth={60} sizes={[16, 12]} />
+        <Counter value={str(v.open)} label="OPEN" minWidth={60} sizes={[16, 12]} />
+        <Counter value={str(v.queue)} label="QUEUE" minWidth={60} sizes={[16, 12]} />
       </CounterRow>
       <CounterRow>
-        <Counter value={item.ticketTotal} label="Total" minWidth={60} sizes={[16, 12]} />
-        <Counter value={item.ticketCurrent} label="Active" minWidth={60} sizes={[16, 12]} />
-        <Counter value={item.ticketClosedToday} label="Closed" minWidth={60} sizes={[16, 12]} />
+        <Counter value={str(v.total)} label="Total" minWidth={60} sizes={[16, 12]} />
+        <Counter value={str(v.active)} label="Active" minWidth={60} sizes={[16, 12]} />
+        <Counter value={str(v.closed)} label="Closed" minWidth={60} sizes={[16, 12]} />
       </CounterRow>
     </Box>
   );
+}, sameView);
+
+function SingleSite({ item }: { item: TicketDataCount }) {
+  return <SingleSiteView v={siteView(item)} />;
 }
 
 /**
