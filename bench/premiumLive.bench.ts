@@ -4,8 +4,7 @@
 // (applying it, drawing and laying out) measured without waiting for frames.
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { launchBrowser } from '../e2e/harness';
+import { buildProbePage, launchBrowser } from '../e2e/harness';
 import { startStandIn } from '../server/app';
 import { ratioOfSamples } from './lib';
 
@@ -31,16 +30,7 @@ function step(page: Page, name: Step, size: number, events: number): Promise<num
 }
 
 export default async function run(): Promise<void> {
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    base: '/',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(ROOT, 'bench/pages/premium-live-probe.html') },
-    },
-  });
+  await buildProbePage(resolve(ROOT, 'bench/pages/premium-live-probe.html'), OUT);
   const server = await startStandIn({ staticDir: OUT, quiet: true });
   const browser = await launchBrowser();
   try {

@@ -1,9 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../server/app';
-import { artifactPath, DIST, launchBrowser } from './harness';
+import { artifactPath, buildProbePage, DIST, launchBrowser } from './harness';
 
 // The dashboard's carousels and its animated list in a real browser: who moves by itself and
 // when, what stops it, and how a live insert slides in. The probe page shows them over lists of
@@ -15,17 +14,7 @@ let browser: Awaited<ReturnType<typeof launchBrowser>>;
 let page: Page;
 
 beforeAll(async () => {
-  process.env.VITE_BASE_URL = '/';
-  await build({
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'warn',
-    base: '/',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(import.meta.dirname, 'pages/premium-cards-probe.html') },
-    },
-  });
+  await buildProbePage(resolve(import.meta.dirname, 'pages/premium-cards-probe.html'), OUT);
   server = await startStandIn({ staticDir: OUT, quiet: true });
   browser = await launchBrowser();
 });

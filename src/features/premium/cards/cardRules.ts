@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { buildSettings } from '../../../core/buildSettings';
-import { prefixWithAssetRootName } from '../../../core/shared';
+import { UIHelper } from '../../../core/permissions';
 import type { OrdersData } from '../../../models/commerce/ordersData';
 import { isJsonMap, type JsonValue } from '../../../models/json';
 import type { DataCount } from '../../../models/premium/premiumRecords';
@@ -14,21 +14,9 @@ import { pictureAddress } from '../pictureAddress';
 
 export { getIMg };
 
-const WATERMARKS: Readonly<Record<string, string>> = {
-  twitter: 'twitter.png',
-  whatsapp: 'whatsapp.png',
-  messenger: 'messenger.png',
-  instagram: 'instagram.png',
-  youtube: 'youtue.png',
-  instadm: 'instagramdm.png',
-  twitterdm: 'twitterdm.png',
-  webchat: 'web_chat.png',
-};
-
 /** The watermark of a site page, for a lower-cased channel name; "logo.png" for any other. */
 export function getStackIMg(channel: string | null | undefined): string {
-  const name = channel != null && Object.hasOwn(WATERMARKS, channel) ? WATERMARKS[channel] : 'logo.png';
-  return prefixWithAssetRootName(name);
+  return UIHelper.getSIMg(channel ?? '');
 }
 
 /** A channel name as the picture tables take it: lower-cased text, empty when missing. */

@@ -10,6 +10,7 @@ import { assetUrl, prefixWithAssetRootName } from '../../../core/shared';
 import { TEAL } from '../../../core/theme';
 import type { OrdersData } from '../../../models/commerce/ordersData';
 import type { PaymentsData } from '../../../models/commerce/paymentsData';
+import type { JsonValue } from '../../../models/json';
 import type { DataCount, TicketData } from '../../../models/premium/premiumRecords';
 import { PaymentsCard } from '../../payments/PaymentsCard';
 import { pictureAddress } from '../pictureAddress';
@@ -113,31 +114,52 @@ const line = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteS
 
 type Texts<K extends string> = { v: Readonly<Record<K, string>> };
 
-const LiveTicketView = memo(function LiveTicketView({ v }: Texts<'bg' | 'channel' | 'code' | 'people' | 'agent'>) {
+/** A list row of a record: its channel's icon, a title, and a line or two below it. */
+const RowView = memo(function RowView({
+  v,
+}: {
+  v: { testId: string; bg: string; channel: string; size: number; title: string; lines: readonly string[] };
+}) {
   return (
-    <Frame testId="premium.liveTicket" background={v.bg}>
-      <ChannelIcon channel={v.channel} size={50} />
+    <Frame testId={v.testId} background={v.bg}>
+      <ChannelIcon channel={v.channel} size={v.size} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ ...line, fontWeight: 600 }}>{v.code}</Typography>
-        <Typography sx={{ ...line, fontSize: 13 }}>{v.people}</Typography>
-        <Typography sx={{ ...line, fontSize: 13, color: GREEN }}>{v.agent}</Typography>
+        <Typography sx={{ ...line, fontWeight: 600 }}>{v.title}</Typography>
+        {v.lines.map((text, n) => (
+          <Typography
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card's lines have their places
+            key={n}
+            data-testid={`${v.testId}.line`}
+            sx={{ ...line, fontSize: 13, color: n === 1 ? GREEN : undefined }}
+          >
+            {text}
+          </Typography>
+        ))}
       </Box>
     </Frame>
   );
 }, sameView);
 
+const row = (testId: string, data: TicketData, size: number, title: JsonValue | undefined, lines: string[]) => (
+  <RowView
+    v={{ testId, bg: frameBackground(), channel: channelKey(data.siteName), size, title: plainText(title), lines }}
+  />
+);
+
+/** The ticket's code, the customer and, in green, the agent. */
 export function LiveTicketsCard({ data }: { data: TicketData }) {
-  return (
-    <LiveTicketView
-      v={{
-        bg: frameBackground(),
-        channel: channelKey(data.siteName),
-        code: plainText(data.ticketCode),
-        people: plainText(data.peopleName),
-        agent: plainText(data.agentName),
-      }}
-    />
-  );
+  return row('premium.liveTicket', data, 50, data.ticketCode, [plainText(data.peopleName), plainText(data.agentName)]);
+}
+
+/** The customer and when the lead last changed. */
+export function LeadsBoardCard({ data }: { data: TicketData }) {
+  return row('premium.lead', data, 40, data.peopleName, [leadsBoardTime(data.updatedAt)]);
+}
+
+/** The ticket's code, who dealt with whom and, in green, what was done. */
+export function PerformancesCard({ data }: { data: TicketData }) {
+  const who = `${plainText(data.peopleName)} interact with ${plainText(data.agentName)}`;
+  return row('premium.performance', data, 40, data.ticketCode, [who, plainText(data.action)]);
 }
 
 const LiveMessageView = memo(function LiveMessageView({
@@ -174,63 +196,6 @@ export function LiveMessagesCard({ data }: { data: TicketData }) {
         arrow: data.status === 'sent' ? 'sent' : 'received',
         people: plainText(data.peopleName),
         message: plainText(data.message),
-      }}
-    />
-  );
-}
-
-const LeadView = memo(function LeadView({ v }: Texts<'bg' | 'channel' | 'people' | 'time'>) {
-  return (
-    <Frame testId="premium.lead" background={v.bg}>
-      <ChannelIcon channel={v.channel} size={40} />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ ...line, fontWeight: 600 }}>{v.people}</Typography>
-        <Typography data-testid="premium.lead.time" sx={{ fontSize: 12 }}>
-          {v.time}
-        </Typography>
-      </Box>
-    </Frame>
-  );
-}, sameView);
-
-export function LeadsBoardCard({ data }: { data: TicketData }) {
-  return (
-    <LeadView
-      v={{
-        bg: frameBackground(),
-        channel: channelKey(data.siteName),
-        people: plainText(data.peopleName),
-        time: leadsBoardTime(data.updatedAt),
-      }}
-    />
-  );
-}
-
-const PerformanceView = memo(function PerformanceView({
-  v,
-}: Texts<'bg' | 'channel' | 'code' | 'people' | 'agent' | 'action'>) {
-  return (
-    <Frame testId="premium.performance" background={v.bg}>
-      <ChannelIcon channel={v.channel} size={40} />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ ...line, fontWeight: 600 }}>{v.code}</Typography>
-        <Typography sx={{ ...line, fontSize: 13 }}>{`${v.people} interact with ${v.agent}`}</Typography>
-        <Typography sx={{ ...line, fontSize: 13, color: GREEN }}>{v.action}</Typography>
-      </Box>
-    </Frame>
-  );
-}, sameView);
-
-export function PerformancesCard({ data }: { data: TicketData }) {
-  return (
-    <PerformanceView
-      v={{
-        bg: frameBackground(),
-        channel: channelKey(data.siteName),
-        code: plainText(data.ticketCode),
-        people: plainText(data.peopleName),
-        agent: plainText(data.agentName),
-        action: plainText(data.action),
       }}
     />
   );

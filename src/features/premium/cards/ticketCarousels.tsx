@@ -529,6 +529,8 @@ function Carousel({
   return (
     <Box
       ref={viewport}
+      // Embla lays pages out by the direction it is given; the box says the same whatever its page.
+      dir={rtl ? 'rtl' : 'ltr'}
       data-testid="premium.carousel"
       data-playing={playing}
       sx={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y pinch-zoom' }}
