@@ -427,6 +427,15 @@ function SingleSite({ item }: { item: TicketDataCount }) {
 }
 
 /**
+ * Whether the page offers what the carousel measures with; without it (a page drawn off screen,
+ * as in a test) the pages stand still.
+ */
+const canPage = () =>
+  typeof ResizeObserver !== 'undefined' &&
+  typeof IntersectionObserver !== 'undefined' &&
+  typeof window.matchMedia === 'function';
+
+/**
  * Pages the carousel lays out: the items repeated until the pages on either side of the middle
  * fill the box, so it wraps around (page p shows item p modulo the count) however few there are.
  */
@@ -528,7 +537,7 @@ function Carousel({
 
   return (
     <Box
-      ref={viewport}
+      ref={canPage() ? viewport : undefined}
       // Embla lays pages out by the direction it is given; the box says the same whatever its page.
       dir={rtl ? 'rtl' : 'ltr'}
       data-testid="premium.carousel"
