@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { appState } from '../../../core/appState';
 import { isRightToLeft, translate } from '../../../core/i18n';
@@ -10,6 +10,7 @@ import { assetUrl, getDisplaySize, prefixWithAssetRootName } from '../../../core
 import { TEAL } from '../../../core/theme';
 import type { JsonValue } from '../../../models/json';
 import type { DataCount, TicketDataCount } from '../../../models/premium/premiumRecords';
+import { useLongPress } from '../../../widgets/useLongPress';
 import {
   avatarAddress,
   type CarouselKind,
@@ -45,9 +46,6 @@ const AUTO_PLAY_MS = 3000;
  * pixels comes to rest (within half a pixel) after 750 to 850 ms, which gives the 800 ms move.
  */
 const MOVE_DURATION = 22;
-/** How long a finger rests on a card before it counts as a long press, and how far it may wander. */
-const LONG_PRESS_MS = 500;
-const TOUCH_SLOP = 18;
 
 const pageBackground = () => (appState.darkThemeFlag ? 'rgba(0,150,136,0.8)' : 'rgba(255,255,255,0.8)');
 const asset = (name: string) => assetUrl(prefixWithAssetRootName(name));
@@ -75,49 +73,6 @@ function useFrontScreen(): boolean {
     return () => document.removeEventListener('visibilitychange', changed);
   }, []);
   return visible && pathname === home;
-}
-
-/** Pointer handlers that report the start and the end of a long press while the card is shown. */
-function useLongPress(onStart: () => void, onEnd: () => void) {
-  const press = useRef<{ timer: number; x: number; y: number; held: boolean } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (press.current) window.clearTimeout(press.current.timer);
-    };
-  }, []);
-  const end = () => {
-    const p = press.current;
-    press.current = null;
-    if (!p) return;
-    window.clearTimeout(p.timer);
-    if (p.held && shown.current) onEnd();
-  };
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (press.current) window.clearTimeout(press.current.timer);
-      const p = { timer: 0, x: e.clientX, y: e.clientY, held: false };
-      p.timer = window.setTimeout(() => {
-        if (!shown.current || press.current !== p) return;
-        p.held = true;
-        onStart();
-      }, LONG_PRESS_MS);
-      press.current = p;
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const p = press.current;
-      if (p && !p.held && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) {
-        window.clearTimeout(p.timer);
-        press.current = null;
-      }
-    },
-    onPointerUp: end,
-    onPointerCancel: end,
-    // A held finger opens no menu over the card.
-    onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
-  };
 }
 
 function Header({ icon, title }: { icon: string; title: string }) {
@@ -578,10 +533,11 @@ function CarouselCard({
   renderPage: (item: TicketDataCount) => ReactNode;
 }) {
   const [autoPlay, setAutoPlay] = useState(initialAutoPlay);
+  // Holding a finger on the card pauses it; lifting it sets it going.
   const press = useLongPress(
     () => setAutoPlay(false),
     () => setAutoPlay(true),
-  );
+  ).handlers;
   const width = useWindowWidth();
   const box = carouselBox(kind, width, fullWidth);
   const single = kind === 'site' && items.length === 1;
