@@ -43,9 +43,9 @@ type Card = (typeof CARDS)[number];
  * Watches the page in the middle of each carousel for `ms` and returns, per card, the times at
  * which another page came to the middle (counted from the start of watching).
  */
-function watchPages(ms: number): Promise<Record<Card, number[]>> {
+function watchPages(ms: number, until?: Card): Promise<Record<Card, number[]>> {
   return page.evaluate(
-    async ([cards, ms]) => {
+    async ([cards, ms, until]) => {
       const middle = (card: string) => {
         const view = document.querySelector(`[data-testid="${card}"] [data-testid="premium.carousel"]`);
         if (!view) return -1;
@@ -75,16 +75,29 @@ function watchPages(ms: number): Promise<Record<Card, number[]>> {
             last[c] = now;
           }
         }
+        if (until && changes[until].length > 0) break;
       }
       return changes as Record<(typeof cards)[number], number[]>;
     },
-    [CARDS, ms] as const,
+    [CARDS, ms, until] as const,
   );
 }
 
 const box = (card: Card) => page.getByTestId(card).getByTestId('premium.carousel.box');
 const playing = (card: Card) => page.getByTestId(card).getByTestId('premium.carousel').getAttribute('data-playing');
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+
+/**
+ * Waits for a card's next move and for it to settle, so that a full interval lies ahead: a press
+ * that lands during a move stops the page half-way and its release snaps it.
+ */
+async function justMoved(card: Card): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    const seen = await watchPages(1_000, card);
+    if (seen[card].length > 0) break;
+  }
+  await page.waitForTimeout(1_000);
+}
 
 async function press(card: Card, ms: number): Promise<void> {
   const b = await box(card).boundingBox();
@@ -135,6 +148,7 @@ describe('the carousels', () => {
   test('a finger pauses a card and the interval starts afresh on release; a long press sets the user card going', async () => {
     await open();
     // A held press on the agents: nothing moves there until it is lifted.
+    await justMoved('premium.agentCard');
     await press('premium.agentCard', 0);
     const held = await watchPages(3_800);
     expect(held['premium.agentCard']).toEqual([]);
@@ -144,6 +158,7 @@ describe('the carousels', () => {
     expect(afterRelease['premium.agentCard'][0]).toBeGreaterThan(2_700);
 
     // A short touch on the sites restarts their interval too.
+    await justMoved('premium.clientSiteCard');
     await press('premium.clientSiteCard', 150);
     await page.mouse.up();
     const afterTouch = await watchPages(4_500);
@@ -170,6 +185,8 @@ describe('the carousels', () => {
       }, hidden);
     await setHidden(true);
     await poll(() => playing('premium.agentCard')).toBe('false');
+    // A move under way when the page went away still ends.
+    await page.waitForTimeout(1_000);
     expect((await watchPages(3_600))['premium.agentCard']).toEqual([]);
     await setHidden(false);
     await poll(() => playing('premium.agentCard')).toBe('true');
@@ -178,6 +195,7 @@ describe('the carousels', () => {
       (window as never as { premiumCardsProbe: { go(p: string): void } }).premiumCardsProbe.go('/login'),
     );
     await poll(() => playing('premium.agentCard')).toBe('false');
+    await page.waitForTimeout(1_000);
     expect((await watchPages(3_600))['premium.agentCard']).toEqual([]);
     await page.evaluate(() =>
       (window as never as { premiumCardsProbe: { go(p: string): void } }).premiumCardsProbe.go('/premiumDashboardHome'),
