@@ -1,10 +1,15 @@
 // A media library tab in the browser holding 2,000 items against one holding 50, in one run and
 // one page: the time from opening the tab to the frame that paints its first cards, a full
 // scroll to the last row, and the merge of one more page of 25 reached by scrolling to the end.
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser } from '../e2e/harness';
+import { startStandIn } from '../server/app';
 import { ratioOfSamples } from './lib';
-import { openProbePage } from './probePage';
 
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = resolve(ROOT, 'dist-bench', 'gallery-probe');
 const SMALL = 50;
 const LARGE = 2_000;
 const ROUNDS = 7;
@@ -23,8 +28,22 @@ function step(page: Page, name: Step, size: number): Promise<number> {
 }
 
 export default async function run(): Promise<void> {
-  const { page, close } = await openProbePage('gallery-probe', { width: 412, height: 860 });
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    base: '/',
+    build: {
+      outDir: OUT,
+      emptyOutDir: true,
+      rollupOptions: { input: resolve(ROOT, 'bench/pages/gallery-probe.html') },
+    },
+  });
+  const server = await startStandIn({ staticDir: OUT, quiet: true });
+  const browser = await launchBrowser();
   try {
+    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+    await page.goto(`${server.url}/bench/pages/gallery-probe.html`);
+    await page.getByText('ready').waitFor();
     const figures: Record<Step, { small: number[]; large: number[] }> = {
       open: { small: [], large: [] },
       scroll: { small: [], large: [] },
@@ -57,6 +76,7 @@ export default async function run(): Promise<void> {
       figures.merge.large,
     );
   } finally {
-    await close();
+    await browser.close();
+    await server.close();
   }
 }

@@ -1,61 +1,57 @@
-// A running premium dashboard whose live messages and performances hold 10,000 entries each
-// against one holding 10, in one run and one page: the time per live event from its post to the
-// end of the work it caused (handler, redraw, commit) and to the paint that shows it.
+// The premium dashboard's live events in the browser, on a dashboard whose live messages and
+// performances hold 10,000 entries each against one holding 10, in one run and one page: the
+// time from posting each of 1,000 events to the next painted frame, and the work of each event
+// (applying it, drawing and laying out) measured without waiting for frames.
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { buildProbePage, launchBrowser } from '../e2e/harness';
+import { startStandIn } from '../server/app';
 import { ratioOfSamples } from './lib';
-import { openProbePage } from './probePage';
 
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = resolve(ROOT, 'dist-bench', 'premium-live-probe');
 const SMALL = 10;
 const LARGE = 10_000;
-/** 1,000 events a side, in rounds that alternate the sides. */
-const ROUNDS = 5;
-const EVENTS = 200;
+const EVENTS = 1_000;
+const WARMUP = 100;
 
-interface Probe {
-  open(size: number): Promise<void>;
-  apply(count: number): Promise<{ commit: number; paint: number }>;
-}
+type Step = 'toPaint' | 'work';
 
-async function side(page: Page, size: number): Promise<{ commit: number; paint: number }> {
-  await page.evaluate((s) => (window as never as { premiumLiveProbe: Probe }).premiumLiveProbe.open(s), size);
-  return page.evaluate((n) => (window as never as { premiumLiveProbe: Probe }).premiumLiveProbe.apply(n), EVENTS);
+function step(page: Page, name: Step, size: number, events: number): Promise<number[]> {
+  return page.evaluate(
+    ([n, s, e]) => {
+      const probe = (
+        window as never as { premiumLiveProbe: Record<string, (size: number, events: number) => Promise<number[]>> }
+      ).premiumLiveProbe;
+      return probe[n](s, e);
+    },
+    [name, size, events] as const,
+  );
 }
 
 export default async function run(): Promise<void> {
-  // The dashboard's live link goes to the stand-in that serves the probe.
-  const { page, close } = await openProbePage(
-    'premium-live-probe',
-    { width: 1280, height: 800 },
-    { VITE_BASE_URL: '/', VITE_SOCKET_URL: '/' },
-  );
+  await buildProbePage(resolve(ROOT, 'bench/pages/premium-live-probe.html'), OUT);
+  const server = await startStandIn({ staticDir: OUT, quiet: true });
+  const browser = await launchBrowser();
   try {
-    const figures = {
-      commit: { small: [] as number[], large: [] as number[] },
-      paint: { small: [] as number[], large: [] as number[] },
-    };
-    // One warm-up round, then the sides alternate.
-    for (let round = 0; round <= ROUNDS; round++) {
-      for (const [name, size] of [
-        ['small', SMALL],
-        ['large', LARGE],
-      ] as const) {
-        const { commit, paint } = await side(page, size);
-        if (round === 0) continue;
-        figures.commit[name].push(commit);
-        figures.paint[name].push(paint);
-      }
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await page.goto(`${server.url}/bench/pages/premium-live-probe.html`);
+    await page.getByText('ready').waitFor();
+    for (const name of ['toPaint', 'work'] as const) {
+      await step(page, name, SMALL, WARMUP);
+      await step(page, name, LARGE, WARMUP);
+      const small = await step(page, name, SMALL, EVENTS);
+      const large = await step(page, name, LARGE, EVENTS);
+      ratioOfSamples(
+        name === 'toPaint'
+          ? 'premium live event to the next paint (10,000 against 10 entries)'
+          : 'premium live event, applying, drawing and laying out (10,000 against 10 entries)',
+        small,
+        large,
+      );
     }
-    ratioOfSamples(
-      'premium live event to its commit (10,000 against 10 messages and performances)',
-      figures.commit.small,
-      figures.commit.large,
-    );
-    ratioOfSamples(
-      'premium live event to its paint (10,000 against 10 messages and performances)',
-      figures.paint.small,
-      figures.paint.large,
-    );
   } finally {
-    await close();
+    await browser.close();
+    await server.close();
   }
 }
