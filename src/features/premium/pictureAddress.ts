@@ -1,0 +1,12 @@
+import type { JsonValue } from '../../models/json';
+
+/** A picture address the page may load: http or https only; anything else gets the fallback. */
+export function pictureAddress(value: JsonValue | undefined, fallback: string): string {
+  if (typeof value !== 'string') return fallback;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : fallback;
+  } catch {
+    return fallback;
+  }
+}
