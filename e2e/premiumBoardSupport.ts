@@ -13,9 +13,9 @@ export function premiumBoardHelpers(session: () => Session) {
   return {
     ...helpers,
     /** Signs the demo account in, then opens the dashboard with the valid key. */
-    async openDashboard(refreshSeconds = 600): Promise<void> {
+    async openDashboard(refreshSeconds = 600, lang: 'en' | 'ar' = 'en'): Promise<void> {
       await helpers.post('/__test/premiumAccess', { refreshSeconds });
-      await helpers.settingsAs(ACCOUNTS.DEMO);
+      await helpers.settingsAs(ACCOUNTS.DEMO, lang);
       // Inside the running app, so the account's sign-in stays in the process.
       await page().evaluate(() => {
         history.pushState(null, '', '/premiumDashboard');

@@ -146,4 +146,26 @@ describe('the phone dashboard', () => {
     await page().mouse.up();
     expect(await pageShown()).toBe('3');
   });
+
+  test('in Arabic the menu sits at the left edge, and a closed menu stands out of view past it', async () => {
+    s = await openSession({ viewport: { width: 390, height: 844 } });
+    await openDashboard(600, 'ar');
+    await testId('premium.phone').waitFor();
+    const edges = (id: string) =>
+      testId(id)
+        .first()
+        .evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return { left: Math.round(r.left), right: Math.round(r.right) };
+        });
+    expect((await edges('premium.menu.handle')).left).toBe(0);
+    expect((await edges('premium.menu.entry')).right).toBeLessThanOrEqual(0);
+    await testId('premium.menu.handle').click();
+    await poll(async () => (await edges('premium.menu.entry')).left).toBe(5);
+    // The titles stand in English; the page headings are translated.
+    expect(await testId('premium.menu.entry').first().textContent()).toBe('Live Tickets');
+    expect(await testId('premium.page.liveTickets').getByRole('heading').first().textContent()).toBe(
+      'التذاكر المباشرة',
+    );
+  });
 });

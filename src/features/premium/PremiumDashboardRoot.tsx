@@ -10,6 +10,7 @@ import { exitApp, onBackKey } from '../../platform/backKey';
 import { PREMIUM_EVENT } from '../../store/live/premiumEvents';
 import { PremiumSocketConfig } from '../../store/live/premiumSocketConfig';
 import { useStopTimer } from '../../widgets/stopTimer';
+import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
 import { makeInsertChannels } from './insertChannel';
 import { PremiumDashboardHome } from './PremiumDashboardHome';
 import { PremiumMobile } from './PremiumMobile';
@@ -36,6 +37,8 @@ const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight
 
 export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource }) {
   const navigate = useNavigate();
+  // Both layouts read the dark flag as they draw: a change of theme draws the whole dashboard again.
+  useThemeNotifier();
   // The lists are changed in place by the live events; a new version draws them again.
   const lists = useRef<PremiumLists>(emptyPremiumLists());
   const [, setVersion] = useState(0);

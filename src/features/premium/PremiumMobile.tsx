@@ -22,8 +22,9 @@ import { AgentsPage, LiveMessagesPage, LiveTicketsPage, OrdersPage, PaymentsPage
 // end edge (a swipe does nothing). The menu's entries slide in one after another.
 //
 // Styles are mirrored in right-to-left languages, so the menu sits at the left edge there and a
-// closed menu's entries stand out of view past that edge. The rounded corners are set as plain
-// styles, which are not mirrored: they are the left-hand ones in both directions.
+// closed menu's entries stand out of view past that edge. The entries' rounded corners and their
+// outer space are set as plain styles, which are not mirrored: they are on the left-hand side in
+// both directions.
 
 /** The colour of the menu's handle and of its entries that are not chosen. */
 const UNSELECTED = '#757575';
@@ -159,11 +160,10 @@ function SideMenu({ menu, onMenu }: { menu: PhoneMenu; onMenu: (next: PhoneMenu)
           tabIndex={menu.open ? 0 : -1}
           aria-hidden={!menu.open}
           onClick={() => onMenu(chooseMenuEntry(menu, i))}
-          style={{ borderTopLeftRadius: 10, borderBottomLeftRadius: 10 }}
+          style={{ borderTopLeftRadius: 10, borderBottomLeftRadius: 10, marginLeft: 5 }}
           sx={{
             height: 50,
             my: '5px',
-            ml: '5px',
             p: '10px',
             boxSizing: 'border-box',
             gap: '5px',
