@@ -18,7 +18,7 @@ const arrangement = () =>
   page().evaluate(() =>
     [
       ...document.querySelectorAll(
-        '[data-testid^="premium.counts."], [data-testid^="premium.carousel."], [data-testid^="premium.section."]',
+        '[data-testid^="premium.counts."], [data-testid^="premium.slot."], [data-testid^="premium.section."]',
       ),
     ].map((e) => e.getAttribute('data-testid')),
   );
@@ -35,19 +35,19 @@ const SECTIONS: [string, string][] = [
 
 const WIDE_BAND = [
   'premium.counts.agents',
-  'premium.carousel.agents',
-  'premium.carousel.sites',
+  'premium.slot.agents',
+  'premium.slot.sites',
   'premium.counts.orders',
   'premium.counts.payments',
-  'premium.carousel.users',
+  'premium.slot.users',
 ];
 const NARROW_BAND = [
   'premium.counts.agents',
   'premium.counts.orders',
   'premium.counts.payments',
-  'premium.carousel.agents',
-  'premium.carousel.sites',
-  'premium.carousel.users',
+  'premium.slot.agents',
+  'premium.slot.sites',
+  'premium.slot.users',
 ];
 
 describe('the wide dashboard', () => {
@@ -79,9 +79,9 @@ describe('the wide dashboard', () => {
     await testId('premium.section.payments').waitFor();
     const width = (id: string) => testId(id).evaluate((e) => e.getBoundingClientRect().width);
     // The carousels draw boxes of the window width less 300, 400 and 450 beside their count box.
-    expect(await width('premium.carousel.agents')).toBeGreaterThanOrEqual(980);
-    expect(await width('premium.carousel.sites')).toBeGreaterThanOrEqual(880);
-    expect(await width('premium.carousel.users')).toBeGreaterThanOrEqual(830);
+    expect(await width('premium.slot.agents')).toBeGreaterThanOrEqual(980);
+    expect(await width('premium.slot.sites')).toBeGreaterThanOrEqual(880);
+    expect(await width('premium.slot.users')).toBeGreaterThanOrEqual(830);
     expect(await width('premium.counts.agents')).toBe(250);
     expect(await width('premium.counts.orders')).toBe(300);
   });
@@ -134,7 +134,7 @@ describe('the phone dashboard', () => {
 
     await choose('Orders', 3);
     const orders = testId('premium.page.orders');
-    await poll(() => orders.getByTestId('premium.card').count()).toBe(5);
+    await poll(() => orders.getByTestId('premium.capped.card').count()).toBe(5);
     expect(await orders.getByRole('heading').allTextContents()).toEqual(['Best Selling', 'Orders']);
     expect(await entry('Orders').getAttribute('data-selected')).toBe('true');
     await page().screenshot({ path: artifactPath('premium-layout-phone.png') });

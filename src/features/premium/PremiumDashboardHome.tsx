@@ -62,19 +62,19 @@ export function PremiumDashboardHome({ lists, channels, isLoading, width, onPowe
               sx={{ flex: 'none', width: 250, height: 250, p: '20px' }}
             />
           )}
-          <Slot testId="premium.carousel.agents">
+          <Slot testId="premium.slot.agents">
             <AgentCard items={lists.agentTicketCounts} fullWidth={false} />
           </Slot>
         </Box>
         <Box sx={{ display: 'flex', mb: ROW_SPACE }}>
-          <Slot testId="premium.carousel.sites" height={250}>
+          <Slot testId="premium.slot.sites" height={250}>
             <ClientSiteCard items={lists.siteTicketCounts} fullWidth={false} />
           </Slot>
           <CountBox title="Orders" counts={lists.orderCounts} sx={sideBox} />
         </Box>
         <Box sx={{ display: 'flex', mb: ROW_SPACE }}>
           <CountBox title="Payments" counts={lists.paymentCounts} sx={sideBox} />
-          <Slot testId="premium.carousel.users">
+          <Slot testId="premium.slot.users">
             <AIAgentCard items={lists.aiCollectionCounts} fullWidth={false} />
           </Slot>
         </Box>
@@ -86,13 +86,13 @@ export function PremiumDashboardHome({ lists, channels, isLoading, width, onPowe
           {lists.orderCounts.length > 0 && <CountBox title="Orders" counts={lists.orderCounts} sx={narrowBox} />}
           {lists.paymentCounts.length > 0 && <CountBox title="Payments" counts={lists.paymentCounts} sx={narrowBox} />}
         </Box>
-        <Box data-testid="premium.carousel.agents">
+        <Box data-testid="premium.slot.agents">
           <AgentCard items={lists.agentTicketCounts} fullWidth />
         </Box>
-        <Box data-testid="premium.carousel.sites">
+        <Box data-testid="premium.slot.sites">
           <ClientSiteCard items={lists.siteTicketCounts} fullWidth />
         </Box>
-        <Box data-testid="premium.carousel.users">
+        <Box data-testid="premium.slot.users">
           <AIAgentCard items={lists.aiCollectionCounts} fullWidth />
         </Box>
       </>

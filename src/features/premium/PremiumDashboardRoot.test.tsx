@@ -45,7 +45,7 @@ function countIn(box: HTMLElement, name: string): string | undefined {
 const arrangement = () =>
   [
     ...document.querySelectorAll(
-      '[data-testid^="premium.counts."], [data-testid^="premium.carousel."], [data-testid^="premium.section."]',
+      '[data-testid^="premium.counts."], [data-testid^="premium.slot."], [data-testid^="premium.section."]',
     ),
   ].map((e) => e.getAttribute('data-testid'));
 
@@ -83,11 +83,11 @@ describe('the dashboard layouts', () => {
       1000,
       [
         'premium.counts.agents',
-        'premium.carousel.agents',
-        'premium.carousel.sites',
+        'premium.slot.agents',
+        'premium.slot.sites',
         'premium.counts.orders',
         'premium.counts.payments',
-        'premium.carousel.users',
+        'premium.slot.users',
       ],
     ],
     [
@@ -97,9 +97,9 @@ describe('the dashboard layouts', () => {
         'premium.counts.agents',
         'premium.counts.orders',
         'premium.counts.payments',
-        'premium.carousel.agents',
-        'premium.carousel.sites',
-        'premium.carousel.users',
+        'premium.slot.agents',
+        'premium.slot.sites',
+        'premium.slot.users',
       ],
     ],
   ])('%s', async (_, width, band) => {
@@ -122,26 +122,22 @@ describe('the dashboard layouts', () => {
     const { unmount } = open(1280, 800, withEmpty(...empty));
     await screen.findByTestId('premium.section.payments');
     expect(arrangement().slice(0, 5)).toEqual([
-      'premium.carousel.agents',
-      'premium.carousel.sites',
+      'premium.slot.agents',
+      'premium.slot.sites',
       'premium.counts.orders',
       'premium.counts.payments',
-      'premium.carousel.users',
+      'premium.slot.users',
     ]);
     expect(arrangement()).not.toContain('premium.section.liveTickets');
     unmount();
     open(800, 700, withEmpty(...empty));
     await screen.findByTestId('premium.section.payments');
-    expect(arrangement().slice(0, 3)).toEqual([
-      'premium.carousel.agents',
-      'premium.carousel.sites',
-      'premium.carousel.users',
-    ]);
+    expect(arrangement().slice(0, 3)).toEqual(['premium.slot.agents', 'premium.slot.sites', 'premium.slot.users']);
   });
 
   test('nothing loaded on a display 800 wide: the three carousels and no grid', () => {
     open(800, 700, []);
-    expect(arrangement()).toEqual(['premium.carousel.agents', 'premium.carousel.sites', 'premium.carousel.users']);
+    expect(arrangement()).toEqual(['premium.slot.agents', 'premium.slot.sites', 'premium.slot.users']);
     expect(screen.queryByTestId('premium.sections')).toBeNull();
   });
 
@@ -185,7 +181,7 @@ describe('the phone layout', () => {
     expect(entries().map((e) => e.getAttribute('data-selected'))).toEqual(['false', 'false', 'false', 'true', 'false']);
     expect(entries().map(slid)).toEqual(Array(5).fill('translateX(200px)'));
     const orders = screen.getByTestId('premium.page.orders');
-    await waitFor(() => expect(within(orders).getAllByTestId('premium.card')).toHaveLength(5));
+    await waitFor(() => expect(within(orders).getAllByTestId('premium.capped.card')).toHaveLength(5));
     expect(within(orders).getByRole('heading', { name: 'Best Selling' })).toBeInTheDocument();
 
     // Choosing the page already shown: the menu opens again (it was closed), the page stays.
@@ -205,7 +201,7 @@ describe('the phone layout', () => {
     await act(async () => {});
     expect(getComputedStyle(within(orders).getByTestId('premium.noData')).height).toBe('400px');
     expect(within(orders).queryByRole('heading', { name: 'Best Selling' })).toBeNull();
-    expect(within(orders).queryAllByTestId('premium.card')).toHaveLength(0);
+    expect(within(orders).queryAllByTestId('premium.capped.card')).toHaveLength(0);
   });
 });
 

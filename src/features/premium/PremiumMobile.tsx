@@ -2,7 +2,6 @@ import FastRewind from '@mui/icons-material/FastRewind';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
-import { assetUrl } from '../../core/shared';
 import { TEAL } from '../../core/theme';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { HEADER_HEIGHT, PremiumHeader } from './PremiumHeader';
@@ -16,7 +15,7 @@ import {
   type PremiumLayoutProps,
   toggleMenu,
 } from './premiumLayout';
-import { AgentsPage, LiveMessagesPage, LiveTicketsPage, OrdersPage, PaymentsPage } from './premiumPages';
+import { AgentsPage, LiveMessagesPage, LiveTicketsPage, OrdersPage, PaymentsPage, TintedIcon } from './premiumPages';
 
 // The dashboard on a phone: five pages, one at a time, switched only by the side menu at the
 // end edge (a swipe does nothing). The menu's entries slide in one after another.
@@ -174,7 +173,7 @@ function SideMenu({ menu, onMenu }: { menu: PhoneMenu; onMenu: (next: PhoneMenu)
             transition: `transform ${menuSlideMs(i)}ms ease-in-out`,
           }}
         >
-          <Box component="img" alt="" src={assetUrl(getIcon(i))} sx={{ width: 30, height: 30 }} />
+          <TintedIcon path={getIcon(i)} size={30} colour="#FFFFFF" />
           <Typography
             noWrap
             sx={{ color: '#FFFFFF', fontFamily: 'Poppins, Roboto, sans-serif', fontSize: 14, fontWeight: 500 }}

@@ -32,8 +32,8 @@ const TILE_SPACING = 5;
 export const CAPPED_CARDS = 5;
 
 /** An asset picture painted in one colour (its shape is the picture's transparency). */
-function TintedIcon({ name, size, colour }: { name: string; size: number; colour: string }) {
-  const url = `url("${assetUrl(prefixWithAssetRootName(name))}")`;
+export function TintedIcon({ path, size, colour }: { path: string; size: number; colour: string }) {
+  const url = `url("${assetUrl(path)}")`;
   return (
     <Box
       aria-hidden
@@ -54,7 +54,7 @@ function TintedIcon({ name, size, colour }: { name: string; size: number; colour
 function PageHeading({ icon, title, space = 0 }: { icon: string; title: string; space?: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', m: `${space}px` }}>
-      <TintedIcon name={icon} size={30} colour={TEAL} />
+      <TintedIcon path={prefixWithAssetRootName(icon)} size={30} colour={TEAL} />
       <Typography component="h2" sx={{ color: TEAL, fontFamily: POPPINS, fontSize: 16, fontWeight: 800 }}>
         {translate(title)}
       </Typography>
@@ -113,7 +113,7 @@ function CappedCards<T>({
     <Box>
       {items.slice(0, CAPPED_CARDS).map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list shows places one to five of the owner's list
-        <Box key={i} data-testid="premium.card">
+        <Box key={i} data-testid="premium.capped.card">
           {render(item)}
         </Box>
       ))}
