@@ -73,7 +73,7 @@ describe('the wide dashboard', () => {
     await page().screenshot({ path: artifactPath(`premium-layout-${name}.png`), fullPage: true });
   });
 
-  test('from 1000 wide each carousel has room for its own box', async () => {
+  test('from 1000 wide each carousel has room for its own box; the theme toggle darkens the page and its status bar', async () => {
     s = await openSession({ viewport: { width: 1280, height: 800 } });
     await openDashboard();
     await testId('premium.section.payments').waitFor();
@@ -84,6 +84,13 @@ describe('the wide dashboard', () => {
     expect(await width('premium.slot.users')).toBeGreaterThanOrEqual(830);
     expect(await width('premium.counts.agents')).toBe(250);
     expect(await width('premium.counts.orders')).toBe(300);
+
+    const statusBar = () => page().evaluate(() => window.nimbrelStatusBar?.calls.at(-1));
+    expect(await statusBar()).toEqual({ color: '#FFFFFF', lightIcons: false });
+    await page().getByRole('button', { name: 'Dark Mode' }).click();
+    await page().getByRole('button', { name: 'Light Mode' }).waitFor();
+    await poll(statusBar).toEqual({ color: '#000000', lightIcons: true });
+    expect(await page().evaluate(() => localStorage.getItem('CapacitorStorage.DarkModeStatus'))).toBe('dark');
   });
 });
 
