@@ -195,7 +195,16 @@ describe('the live channel', () => {
     textContent: async () =>
       new RegExp(`(?:^|\\s)${name}\\s+(\\d+)`, 'i').exec(await testId(box).innerText())?.[1] ?? null,
   });
-  const rows = (section: string, card: string) => testId(section).getByTestId(card).allTextContents();
+  // What each card of a section names its record by: an order's or a payment's id, a ticket's
+  // code and lead (the interim cards write nothing else; the drawn ones keep these handles).
+  const IDS = {
+    orders:
+      '[data-testid="premium.order.id"], [data-testid="premium.order"]:not(:has([data-testid="premium.order.id"]))',
+    payments: '[data-testid="payment.id"], [data-testid="premium.payment"]',
+    liveTickets: '[data-testid="premium.liveTicket"]',
+  };
+  const rows = (section: keyof typeof IDS) =>
+    testId(`premium.section.${section}`).locator(IDS[section]).allTextContents();
 
   test('applies the premium events in place, also after the connection dropped', async () => {
     s = await openSession({ viewport: { width: 1280, height: 800 } });
@@ -215,12 +224,12 @@ describe('the live channel', () => {
     });
     await poll(() => count('premium.counts.orders', 'Confirmed').textContent()).toBe('6');
     expect(await count('premium.counts.orders', 'new').textContent()).toBe('0');
-    const orders = await rows('premium.section.orders', 'premium.order');
+    const orders = await rows('orders');
     expect(orders[0]).toBe('7');
     expect(orders.filter((o) => o === '7')).toHaveLength(1);
 
     await push('ticketreassigned', { id: 55, agent_id: 3, code: 'T-55', leadInfo: { name: 'Lead 55' } });
-    await poll(async () => (await rows('premium.section.liveTickets', 'premium.liveTicket'))[0]).toBe('T-55 Lead 55');
+    await poll(async () => (await rows('liveTickets'))[0]).toMatch(/^T-55\s*Lead 55/);
     expect(await count('premium.counts.agents', 'Active Free Agents').textContent()).toBe('0');
     expect(await count('premium.counts.agents', 'Active Agents').textContent()).toBe('2');
 
@@ -229,7 +238,7 @@ describe('the live channel', () => {
       PaymentStatusInfo: [{ status: 'Pending' }, { status: 'Success' }],
       created_at: 1_784_450_100,
     });
-    await poll(async () => (await rows('premium.section.payments', 'premium.payment'))[0]).toBe('PAY-2');
+    await poll(async () => (await rows('payments'))[0]).toBe('PAY-2');
 
     await push('newfeed', { client_site_id: 4, leadInfo: { id: 9, name: 'Layla' } });
     await toast('New lead received');
@@ -238,7 +247,7 @@ describe('the live channel', () => {
     await poll(joined).toBeGreaterThan(0);
     await poll(async () => {
       await push('ticketreassigned', { id: 61, agent_id: 8, code: 'T-61', leadInfo: { name: 'Lead 61' } });
-      return (await rows('premium.section.liveTickets', 'premium.liveTicket'))[0];
-    }).toBe('T-61 Lead 61');
+      return (await rows('liveTickets'))[0];
+    }).toMatch(/^T-61\s*Lead 61/);
   });
 });

@@ -1,11 +1,33 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { premiumReports } from '../../../server/seed/premium';
 import { appState } from '../../core/appState';
 import { sharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';
 import { PremiumDashboardRoot, pictureAddress } from './PremiumDashboardRoot';
+
+// The carousels measure their pages with observers and media queries the test page lacks.
+beforeAll(() => {
+  class Silent {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('ResizeObserver', Silent);
+  vi.stubGlobal('IntersectionObserver', Silent);
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
+});
 
 afterEach(() => {
   appState.premiumLogin = null;
