@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
-import { shop } from '../server/seed/shop';
 import { openSession, type Session } from './harness';
-import { setPreference, signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // The "Delivery Address" page, reached as staff change the address of an order in its order view.
 
@@ -23,12 +21,7 @@ const card = (id: string) => page().locator(`[data-testid="address.card"][data-i
 
 /** Signs in, opens Layla's order "ORD-1001" in its order view and taps its address. */
 async function addressPage(): Promise<void> {
-  signInData(s.server.state).profiles.get(101)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), 'demo@nimbrel.test', 'demo1234');
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await setPreference(page(), 'HomeSettings', 'Orders');
-  await page().goto(`${s.server.url}/`);
+  await signInToHome(s, { homePage: 'Orders' });
   await page().getByTestId('order.card').filter({ hasText: 'ORD-1001' }).click();
   await page().getByTestId('orderView.address').click();
   await page().getByText('Delivery Address', { exact: true }).waitFor();

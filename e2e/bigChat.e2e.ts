@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // A chat whose customer has 10,000 cached messages (Layla, ticket 9001, ten minutes apart from
 // January 2024, ids below the service's own), read a window at a time: searched, scrolled back
 // to its oldest message, and given a live message while the reader is back there.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const TICKET = 9001;
 const PEOPLE = 3001;
 const CACHED = 10_000;
@@ -51,13 +49,7 @@ async function post(path: string, body: unknown): Promise<unknown> {
 }
 
 async function home(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await waitForPath('/welcome');
-  await page().goto(`${s.server.url}/`);
-  await waitForPath('/home');
+  await signInToHome(s);
   await page().getByRole('navigation').waitFor();
   await waitUntil(() =>
     page().evaluate(async (id) => {

@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
 import { artifactPath, openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // The stand-in's review conversation (Rania's WhatsApp ticket T-9012) holds one message of every
 // kind: each shows in the open chat with its own bubble.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const TICKET = 9012;
 
 let s: Session;
@@ -37,13 +35,7 @@ const byTest = (id: string) => page().getByTestId(id);
 const row = (index: number) => page().locator(`[data-message-id="${498001 + index}"]`);
 
 async function openReviewChat(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await waitForPath('/welcome');
-  await page().goto(`${s.server.url}/`);
-  await waitForPath('/home');
+  await signInToHome(s);
   await poll(() =>
     page().evaluate(async (id) => {
       const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;

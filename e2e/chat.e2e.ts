@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
 import { slide as slideRow } from './chatSupport';
 import { artifactPath, openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // The open chat against the stand-in: the demo agent's WhatsApp ticket 9001 with Layla, whose
 // conversation holds 80 messages over three days (and 6 of an earlier conversation).
@@ -39,13 +38,7 @@ async function post(path: string, body: unknown): Promise<unknown> {
 
 /** Signs in, lets the first import run, and starts the app again into "/home". */
 async function home(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await waitForPath('/welcome');
-  await page().goto(`${s.server.url}/`);
-  await waitForPath('/home');
+  await signInToHome(s);
   await page().getByRole('navigation').waitFor();
   await poll(() => cached(TICKET)).toBe(true);
 }

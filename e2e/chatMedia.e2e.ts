@@ -1,14 +1,12 @@
 import type { FileChooser, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
 import { slide } from './chatSupport';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // Attachments, voice notes and locations in the demo agent's WhatsApp chat of ticket 9001.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const TICKET = 9001;
 const MIB = 1_048_576;
 
@@ -36,13 +34,7 @@ async function post(path: string, body: unknown): Promise<unknown> {
 }
 
 async function openChat(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await page().waitForURL((u) => u.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((u) => u.pathname === '/home');
+  await signInToHome(s);
   await poll(() =>
     page().evaluate(async (id) => {
       const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;

@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { signInData } from '../server/routes/signin';
 import type { Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // Steps the browser tests of the chats area share.
 
@@ -16,15 +15,7 @@ export async function openChats(
   afterImport = false,
 ): Promise<void> {
   const page = s.page;
-  const profile = signInData(s.server.state).profiles.get(account.id)!;
-  profile.defaultLang = 'en';
-  if (permissions) profile.permissionNames = permissions;
-  await page.goto(`${s.server.url}/login`);
-  await signIn(page, account.email, account.password);
-  await page.waitForURL((url) => url.pathname === '/welcome');
-  if (afterImport) await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
-  await page.goto(`${s.server.url}/`);
-  await page.waitForURL((url) => url.pathname === '/home');
+  await signInToHome(s, { account, permissions: permissions && (() => permissions), afterImport });
   await page.getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
   await page.getByTestId('chats.area').waitFor();
 }

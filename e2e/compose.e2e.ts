@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
 import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
 import { openChat } from './peopleSupport';
-import { preferences, signIn } from './signinSupport';
+import { preferences, signInToHome } from './signinSupport';
 
 // Composing a shop order from the order message of Rania's WhatsApp ticket T-9012, opened from
 // the agent's own tickets.
@@ -33,13 +32,7 @@ const cartStores = async () =>
 
 /** Signs in and waits until the review ticket is stored. */
 async function signInWithTicket(): Promise<void> {
-  signInData(s.server.state).profiles.get(101)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await page().waitForFunction(() => window.nimbrelHost !== undefined);
-  await signIn(page(), 'demo@nimbrel.test', 'demo1234');
-  await page().waitForURL((url) => url.pathname === '/welcome');
-  await page().goto(`${s.server.url}/`);
-  await page().waitForURL((url) => url.pathname === '/home');
+  await signInToHome(s);
   await poll(() =>
     page().evaluate(async (id) => {
       const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
 import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
 import { openPanel } from './peopleSupport';
-import { setPreference, signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
 
@@ -21,7 +20,6 @@ const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
 const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => JSON.stringify(r.body));
-const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
 const cards = () => page().getByTestId('order.card');
 const numbers = () => cards().getByTestId('order.number').allTextContents();
 const alertPlaying = () => page().evaluate(() => window.nimbrelSounds?.at(-1)?.playing ?? false);
@@ -45,13 +43,7 @@ function confirmedOnly(...ids: string[]): void {
 
 /** Signs in and starts again into "/home", whose body is the orders list. */
 async function ordersHome(): Promise<void> {
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await waitForPath('/welcome');
-  await setPreference(page(), 'HomeSettings', 'Orders');
-  await page().goto(`${s.server.url}/`);
-  await waitForPath('/home');
+  await signInToHome(s, { homePage: 'Orders' });
   await cards().first().waitFor();
 }
 
@@ -312,12 +304,7 @@ describe('the order view', () => {
 
 describe("a customer's orders in the chat's More page", () => {
   test("asks for that customer only and adds only that customer's live orders", async () => {
-    signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
-    await page().goto(`${s.server.url}/login`);
-    await signIn(page(), DEMO.email, DEMO.password);
-    await waitForPath('/welcome');
-    await page().goto(`${s.server.url}/`);
-    await waitForPath('/home');
+    await signInToHome(s);
     await poll(() =>
       page().evaluate(async () => {
         const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;

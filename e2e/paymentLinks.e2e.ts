@@ -2,14 +2,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { templateWorkspace } from '../server/routes/templates';
 import { shop } from '../server/seed/shop';
-import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
 import { openPanel, requestsTo, setCachedRecipient, signedIn } from './peopleSupport';
-import { DEMO, openShopPage, postJson } from './shopSupport';
-import { signIn } from './signinSupport';
+import { openShopPage, postJson } from './shopSupport';
+import { signInToHome } from './signinSupport';
 
 // The modules menu, the payment-link sheet from the menu and from a chat, and the confirmation
 // popup that copies a link or sends it through an automation template.
@@ -89,13 +87,7 @@ describe('the modules menu', () => {
   test('under Arabic the untranslated "Payments" opens the payments list', async () => {
     s = await openSession();
     const ar = JSON.parse(readFileSync(resolve(import.meta.dirname, '../public/assets/langs/ar.json'), 'utf8'));
-    const profile = signInData(s.server.state).profiles.get(DEMO.id)!;
-    profile.defaultLang = 'ar';
-    await page().goto(`${s.server.url}/login`);
-    await signIn(page(), DEMO.email, DEMO.password);
-    await page().waitForURL((url) => url.pathname === '/welcome');
-    await page().goto(`${s.server.url}/`);
-    await page().waitForURL((url) => url.pathname === '/home');
+    await signInToHome(s, { lang: 'ar' });
     await page().getByRole('button', { name: ar.Modules }).click();
     await page().getByRole('button', { name: ar.Payments, exact: true }).click();
     await poll(() => requestsTo(s, '/api/eorders/paymentsList').length).toBeGreaterThan(0);

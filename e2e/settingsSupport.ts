@@ -1,7 +1,6 @@
 import { expect } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import type { Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // Helpers of the settings browser tests: signing an account in and opening the Settings tab,
 // and the handles of its rows, dialogs and toasts.
@@ -21,15 +20,8 @@ export function settingsHelpers(session: () => Session) {
 
   /** Signs the account in on this device (its import runs), leaving it saved and the default. */
   async function signInOnly(account: Account, lang: 'en' | 'ar' = 'en'): Promise<void> {
-    const s = session();
-    signInData(s.server.state).profiles.get(account.id)!.defaultLang = lang;
-    await page().goto(`${s.server.url}/login`);
-    await page().waitForFunction(() => window.nimbrelHost !== undefined);
-    await signIn(page(), account.email, account.password);
-    await waitForPath('/welcome');
     // Started again, the app restores the saved login into the home (without the first sheet).
-    await page().goto(`${s.server.url}/`);
-    await waitForPath('/home');
+    await signInToHome(session(), { account, lang });
   }
 
   async function openSettings(name = 'Settings'): Promise<void> {

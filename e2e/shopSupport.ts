@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { signInData } from '../server/routes/signin';
 import type { Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // Helpers of the shop's browser tests: signing in as the demo user with fewer permissions, and
 // opening a page of the module drawer.
@@ -13,15 +12,8 @@ export const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 
 
 /** Signs in (without the permissions named) and opens a page of the module drawer by its entry. */
 export async function openShopPage(s: Session, entry: string, without: string[] = []): Promise<void> {
-  const profile = signInData(s.server.state).profiles.get(DEMO.id)!;
-  profile.defaultLang = 'en';
-  profile.permissionNames = profile.permissionNames.filter((p) => !without.includes(p));
+  await signInToHome(s, { permissions: (seeded) => seeded.filter((p) => !without.includes(p)) });
   const page = s.page;
-  await page.goto(`${s.server.url}/login`);
-  await signIn(page, DEMO.email, DEMO.password);
-  await page.waitForURL((url) => url.pathname === '/welcome');
-  await page.goto(`${s.server.url}/`);
-  await page.waitForURL((url) => url.pathname === '/home');
   await page.getByRole('button', { name: 'Modules' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }

@@ -126,7 +126,9 @@ export const DEMO_ACCOUNT: SeedAccount = { email: 'demo@nimbrel.test', password:
 /**
  * Signs the account in and opens the home once the first import has been seen. The profile's
  * language is set first (English unless given), and its permissions when `permissions` returns
- * a list (it receives the seeded ones).
+ * a list (it receives the seeded ones). With `afterImport` the first import (tickets and flags)
+ * runs to its end, where it moves on to "/home" by itself, before the app is started again;
+ * `homePage` names the page the home opens on once started again ("Orders" for the orders list).
  */
 export async function signInToHome(
   s: Session,
@@ -134,14 +136,26 @@ export async function signInToHome(
     account = DEMO_ACCOUNT,
     lang = 'en',
     permissions,
-  }: { account?: SeedAccount; lang?: string; permissions?: (seeded: string[]) => string[] } = {},
+    afterImport = false,
+    homePage,
+  }: {
+    account?: SeedAccount;
+    lang?: string;
+    permissions?: (seeded: string[]) => string[];
+    afterImport?: boolean;
+    homePage?: string;
+  } = {},
 ): Promise<void> {
   const profile = signInData(s.server.state).profiles.get(account.id)!;
   profile.defaultLang = lang;
   if (permissions) profile.permissionNames = permissions(profile.permissionNames);
   await s.page.goto(`${s.server.url}/login`);
+  // The app's host channel is up before anything is typed, so a test may play the host at once.
+  await s.page.waitForFunction(() => window.nimbrelHost !== undefined);
   await signIn(s.page, account.email, account.password);
   await s.page.waitForURL((url) => url.pathname === '/welcome');
+  if (afterImport) await s.page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  if (homePage) await setPreference(s.page, 'HomeSettings', homePage);
   await s.page.goto(`${s.server.url}/`);
   await s.page.waitForURL((url) => url.pathname === '/home');
 }

@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { signInData } from '../server/routes/signin';
 import { openSession, type Session } from './harness';
-import { signIn } from './signinSupport';
+import { signInToHome } from './signinSupport';
 
 // The template area: its modules by permission, the app-bar actions per module and the menu.
-
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 
 let s: Session;
 beforeEach(async () => {
@@ -17,18 +14,10 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
 
 /** Signs in with these permissions (a channel one among them), restarts into "/home" and opens the template area. */
 async function templateAreaAs(permissions: string[]): Promise<void> {
-  const profile = signInData(s.server.state).profiles.get(DEMO.id)!;
-  profile.defaultLang = 'en';
-  profile.permissionNames = ['manage whatsapp', 'manage ticket', ...permissions];
-  await page().goto(`${s.server.url}/login`);
-  await signIn(page(), DEMO.email, DEMO.password);
-  await waitForPath('/welcome');
-  await page().goto(`${s.server.url}/`);
-  await waitForPath('/home');
+  await signInToHome(s, { permissions: () => ['manage whatsapp', 'manage ticket', ...permissions] });
   await page().getByRole('navigation').waitFor();
   // The Template tab needs "manage template"; the area is also opened by its page name.
   await expect

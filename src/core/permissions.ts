@@ -1,4 +1,5 @@
 import { appState } from './appState';
+import { channelPicture } from './channelPictures';
 import { FONT_FAMILY } from './theme';
 
 // What the signed-in user may see: the login's permission names and channel sites, the gate
@@ -102,17 +103,6 @@ const SMALL_ICONS: Record<string, string> = {
   webchat: 'web_chat.png',
 };
 
-const PICTURES: Record<string, string> = {
-  twitter: 'tiwtter.png',
-  whatsapp: 'whats_app.png',
-  messenger: 'messager.png',
-  instagram: 'insta.png',
-  youtube: 'youtue.png',
-  instadm: 'insta_dm.png',
-  twitterdm: 'twitter_dm.png',
-  webchat: 'web_chat.png',
-};
-
 export interface TextStyle {
   fontFamily: string;
   fontSize: number;
@@ -144,7 +134,7 @@ export const UIHelper = {
       const r = ((Math.trunc(n) % 12) + 12) % 12;
       return `${IMAGES}img${r === 0 ? 1 : r}.png`;
     }
-    return IMAGES + (Object.hasOwn(PICTURES, channel) ? PICTURES[channel] : 'logo.png');
+    return IMAGES + (channelPicture(channel) ?? 'logo.png');
   },
 
   listTitleStyle: (color: string) => style(14, 500, color),

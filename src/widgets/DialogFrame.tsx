@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, Dialog, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import { isEnglish, translate } from '../core/i18n';
 
@@ -28,6 +28,17 @@ export interface DialogFrameProps {
 }
 
 export const FRAME_TEAL = '#008080';
+
+/** A frame's footer of one teal button across its width, with a translated label. */
+export function FrameFooterButton({ label, testId, onClick }: { label: string; testId: string; onClick(): void }) {
+  return (
+    <Box sx={{ p: 1.5 }}>
+      <Button fullWidth variant="contained" sx={{ bgcolor: FRAME_TEAL }} data-testid={testId} onClick={onClick}>
+        {translate(label)}
+      </Button>
+    </Box>
+  );
+}
 export const TITLE_BAR_HEIGHT = 80;
 
 /** The frame's teal title bar, for dialogs whose caller draws the card around them. */

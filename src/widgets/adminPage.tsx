@@ -5,19 +5,38 @@ import { useNavigate } from 'react-router';
 import { isRightToLeft, translate } from '../core/i18n';
 import { DIALOG_TEAL } from './dialogShell';
 
-// The frame of the administration pages (agents, teams): a back arrow and the title, the body
-// with a spinner over it while loading, and a bottom bar with the create button when allowed.
+// The frame of the administration pages (agents, teams, client sites, workspace settings, bots,
+// interactive messages): a back arrow and the title, the body with a spinner over it while
+// loading, and a bottom bar with the create button when allowed.
+
+/** The card of an administration page's list: a row on the paper colour inside a thin border. */
+export const ADMIN_CARD_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  p: 1.5,
+  borderRadius: '10px',
+  bgcolor: 'background.paper',
+  border: 1,
+  borderColor: 'divider',
+} as const;
 
 export function AdminPage({
   title,
   loading,
+  loader,
   create,
   children,
 }: {
   title: string;
   loading: boolean;
-  /** The bottom button; none leaves the bar out. */
-  create?: { label: string; onClick(): void };
+  /**
+   * Where the spinner sits: over the body (the default), or over the whole screen, above the
+   * dialogs, so nothing can be tapped until the request is answered.
+   */
+  loader?: { cover: 'screen'; testId: string };
+  /** The bottom button; none leaves the bar out. `plain` bar: padding only, no fixed height or blur. */
+  create?: { label: string; onClick(): void; plain?: boolean };
   children: ReactNode;
 }) {
   const navigate = useNavigate();
@@ -36,17 +55,31 @@ export function AdminPage({
       </Box>
       <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
         {children}
-        {loading && (
+        {loading && !loader && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label={translate('Loading')} />
           </Box>
         )}
       </Box>
       {create && (
-        <Box sx={{ height: 75, display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(5px)' }}>
+        <Box
+          sx={
+            create.plain
+              ? { p: 1.5 }
+              : { height: 75, display: 'flex', alignItems: 'center', px: 2, backdropFilter: 'blur(5px)' }
+          }
+        >
           <Button variant="contained" fullWidth sx={{ bgcolor: DIALOG_TEAL, color: '#fff' }} onClick={create.onClick}>
             {translate(create.label)}
           </Button>
+        </Box>
+      )}
+      {loading && loader && (
+        <Box
+          data-testid={loader.testId}
+          sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', zIndex: 1500 }}
+        >
+          <CircularProgress aria-label={translate('Loading')} />
         </Box>
       )}
     </Box>

@@ -29,3 +29,17 @@ export function usePagedList<T, Q>(
   }, [list, autoLoad]);
   return [usePagedListState(list), list];
 }
+
+/**
+ * What a list or grid view takes from a paged list besides its rows: the first-page, pull-down
+ * and next-page spinners, pulling down to refresh, and asking for the next page at the end.
+ */
+export function pagedListGestures<T, Q>(list: PagedList<T, Q>, snapshot: PagedListSnapshot<T, Q>) {
+  return {
+    loading: snapshot.loading,
+    refreshing: snapshot.refreshing,
+    loadingMore: snapshot.loadingMore,
+    onRefresh: () => list.refresh(),
+    onEndReached: () => list.loadMore(),
+  };
+}

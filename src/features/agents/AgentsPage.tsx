@@ -11,7 +11,7 @@ import { UIHelper } from '../../core/permissions';
 import { showToast } from '../../core/shared';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { AdminPage } from '../../widgets/adminPage';
+import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
@@ -52,20 +52,7 @@ function AgentCard({
 }) {
   const active = isActiveAgent(agent);
   return (
-    <Box
-      data-testid="agent.card"
-      data-agent={agent.id ?? 0}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '10px',
-        bgcolor: 'background.paper',
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
+    <Box data-testid="agent.card" data-agent={agent.id ?? 0} sx={ADMIN_CARD_SX}>
       <Box sx={{ position: 'relative' }}>
         <NetworkAvatar src={agent.avatar} size={40} />
         <Box

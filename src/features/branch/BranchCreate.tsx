@@ -1,13 +1,14 @@
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { BranchData } from '../../models/commerce/branch';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { Labelled } from '../brand/pageParts';
+import { FormSubmitBar, Labelled } from '../brand/pageParts';
 import { SwitchImage } from '../brand/SwitchImage';
+import { TimePicker } from '../templates/lazyPickers';
 import type { TimeOfDay } from '../templates/scheduleRules';
 import { BranchPresenter, quietBranchView } from './branchPresenter';
 import {
@@ -21,10 +22,7 @@ import {
   workTimeText,
 } from './branchRules';
 
-const TimePicker = lazy(() => import('../templates/SchedulePickers').then((m) => ({ default: m.TimePicker })));
 const MapViews = lazy(() => import('../chat/MapViews').then((m) => ({ default: m.MapViews })));
-
-const TEAL = '#009688';
 
 const now = (): TimeOfDay => {
   const d = new Date();
@@ -149,23 +147,7 @@ export function BranchCreate({
       height={560}
       dismissible={false}
       onClose={() => onClose(null)}
-      footer={
-        <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, mb: 1 }}>
-          {saving ? (
-            <CircularProgress size={20} data-testid="branch.form.saving" />
-          ) : (
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={submit}
-              data-testid="branch.form.submit"
-              sx={{ bgcolor: TEAL, color: '#fff', height: 50, borderRadius: '10px' }}
-            >
-              {translate(editing ? 'update' : 'Create')}
-            </Button>
-          )}
-        </Box>
-      }
+      footer={<FormSubmitBar testId="branch.form" saving={saving} editing={editing} onSubmit={submit} />}
     >
       {text('name', 'Name', { maxLength: 80 })}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1.5 }}>

@@ -1,14 +1,4 @@
-import {
-  Autocomplete,
-  Box,
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  MenuItem,
-  Radio,
-  Select,
-  TextField,
-} from '@mui/material';
+import { Autocomplete, Box, FormControlLabel, MenuItem, Radio, Select, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
@@ -25,10 +15,8 @@ import {
   establishedYear,
   minOrderFilter,
 } from './brandRules';
-import { Labelled } from './pageParts';
+import { FormSubmitBar, Labelled, TEAL } from './pageParts';
 import { YearDialog } from './YearDialog';
-
-const TEAL = '#009688';
 
 /** Creates a brand or edits one; closes with the saved brand. */
 export function BrandCreate({
@@ -92,23 +80,7 @@ export function BrandCreate({
       testId="brand.form"
       height={560}
       onClose={() => onClose(null)}
-      footer={
-        <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, mb: 1 }}>
-          {saving ? (
-            <CircularProgress size={20} data-testid="brand.form.saving" />
-          ) : (
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={submit}
-              data-testid="brand.form.submit"
-              sx={{ bgcolor: TEAL, color: '#fff', height: 50, borderRadius: '10px' }}
-            >
-              {translate(editing ? 'update' : 'Create')}
-            </Button>
-          )}
-        </Box>
-      }
+      footer={<FormSubmitBar testId="brand.form" saving={saving} editing={editing} onSubmit={submit} />}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1.5 }}>
         <PicturePicker

@@ -4,9 +4,14 @@ import { translate } from '../../core/i18n';
 import type { PagedList, PagedListSnapshot } from '../../core/pagedList';
 import { NoData } from '../../widgets/NoData';
 import { PagedGridView } from '../../widgets/PagedGridView';
+import { pagedListGestures } from '../../widgets/usePagedList';
 
 // What the brand and branch pages and forms share: the paged grid of cards with the spinner of
-// the page's own requests over it, the bottom bar with its one button, and a labelled field.
+// the page's own requests over it, the bottom bar with its one button, the forms' submit bar,
+// and a labelled field.
+
+/** The teal of the brand and branch pages' buttons and switches. */
+export const TEAL = '#009688';
 
 export function CardGrid<T>({
   testId,
@@ -32,12 +37,8 @@ export function CardGrid<T>({
         itemKey={itemKey}
         itemWidth={350}
         gap={5}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => list.refresh()}
-        onEndReached={() => list.loadMore()}
         renderItem={renderItem}
       />
       {busy && (
@@ -60,10 +61,45 @@ export function BottomAction({ label, onClick }: { label: string; onClick(): voi
         fullWidth
         variant="contained"
         onClick={onClick}
-        sx={{ bgcolor: '#009688', borderRadius: '10px', fontSize: 16 }}
+        sx={{ bgcolor: TEAL, borderRadius: '10px', fontSize: 16 }}
       >
         {translate(label)}
       </Button>
+    </Box>
+  );
+}
+
+/**
+ * The bar under a brand or branch form: its one submit button, or a small spinner while the form
+ * is being saved, so it cannot be sent twice.
+ */
+export function FormSubmitBar({
+  testId,
+  saving,
+  editing,
+  onSubmit,
+}: {
+  /** The form's test id: the button is `<testId>.submit`, the spinner `<testId>.saving`. */
+  testId: string;
+  saving: boolean;
+  editing: boolean;
+  onSubmit(): void;
+}) {
+  return (
+    <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, mb: 1 }}>
+      {saving ? (
+        <CircularProgress size={20} data-testid={`${testId}.saving`} />
+      ) : (
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onSubmit}
+          data-testid={`${testId}.submit`}
+          sx={{ bgcolor: TEAL, color: '#fff', height: 50, borderRadius: '10px' }}
+        >
+          {translate(editing ? 'update' : 'Create')}
+        </Button>
+      )}
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import { UIHelper } from '../../core/permissions';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedListState } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 import { CatalogItem } from './CatalogItem';
 import { CatalogPopup } from './CatalogPopup';
 import { ConnectCatalog } from './ConnectCatalog';
@@ -39,12 +39,8 @@ export function Catalog({ visible = (p: string) => UIHelper.getVisibility(p) }: 
         <PagedListView
           testId="list.catalogs"
           rows={snapshot.rows}
-          loading={snapshot.loading}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
+          {...pagedListGestures(state.list, snapshot)}
           empty={<NoData />}
-          onRefresh={() => state.list.refresh()}
-          onEndReached={() => state.list.loadMore()}
           renderRow={(catalog) => (
             <CatalogItem
               catalog={catalog}

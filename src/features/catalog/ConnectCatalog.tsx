@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showToast } from '../../core/shared';
@@ -10,6 +10,7 @@ import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { answerMessage } from './catalogListState';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
+import { FormBar } from './FormBar';
 import { SiteBadge } from './siteBadge';
 
 /** The WhatsApp Business accounts a catalog can be linked to: its business's, through the catalog provider. */
@@ -65,17 +66,7 @@ export function ConnectCatalog({ catalog, onClose }: { catalog: CatalogData; onC
       testId="catalog.link"
       height={300}
       onClose={() => onClose(null)}
-      footer={
-        <Box sx={{ height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-          {linking ? (
-            <CircularProgress size={24} />
-          ) : (
-            <Button fullWidth variant="contained" onClick={link}>
-              {t('Connect Catalog')}
-            </Button>
-          )}
-        </Box>
-      }
+      footer={<FormBar busy={linking} label="Connect Catalog" onClick={link} />}
     >
       <Box sx={{ px: 0.5 }}>
         {loading && (

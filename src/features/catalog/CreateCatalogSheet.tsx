@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../core/i18n';
@@ -12,6 +12,7 @@ import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
+import { FormBar } from './FormBar';
 import { SiteBadge } from './siteBadge';
 
 const NAME_LIMIT = 60;
@@ -87,17 +88,7 @@ export function CreateCatalogSheet({
       testId="catalog.form"
       height={375}
       onClose={() => onClose(null)}
-      footer={
-        <Box sx={{ height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-          {saving ? (
-            <CircularProgress size={24} />
-          ) : (
-            <Button fullWidth variant="contained" onClick={save}>
-              {t(catalog ? 'Update Catalog' : 'Create Catalog')}
-            </Button>
-          )}
-        </Box>
-      }
+      footer={<FormBar busy={saving} label={catalog ? 'Update Catalog' : 'Create Catalog'} onClick={save} />}
     >
       <Box sx={{ px: 0.5 }}>
         {loading ? (

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
@@ -9,6 +9,7 @@ import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { CurrencyData } from '../../models/commerce/currencyResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { FormBar } from './FormBar';
 import { PicturePicker } from './PicturePicker';
 import { filterPrice, gtinField, ownCurrency, productBody, shownCurrency } from './productForm';
 import { ProductPresenter, quietProductView } from './productPresenter';
@@ -92,17 +93,7 @@ export function CreateProduct({
       testId="product.form"
       height={500}
       onClose={() => onClose(null)}
-      footer={
-        <Box sx={{ height: 75, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, flex: 'none' }}>
-          {saving ? (
-            <CircularProgress size={24} />
-          ) : (
-            <Button fullWidth variant="contained" onClick={save}>
-              {t('Create Product')}
-            </Button>
-          )}
-        </Box>
-      }
+      footer={<FormBar busy={saving} label="Create Product" onClick={save} />}
     >
       <Box sx={{ px: 0.5 }}>
         {formLoading ? (

@@ -1,23 +1,14 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import {
-  Box,
-  Button,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useLongPress } from '../../widgets/useLongPress';
-import { usePagedListState } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 import type { CatalogProductsState } from './catalogProductsState';
+import { ProductTexts } from './ProductTexts';
 
 /**
  * One catalog's products inside the catalog view, 25 a page. A long press starts a selection and
@@ -56,12 +47,8 @@ export function Product({
       <PagedListView
         testId="list.products"
         rows={snapshot.rows}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(state.list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => state.list.refresh()}
-        onEndReached={() => state.list.loadMore()}
         renderRow={(product) => (
           <ProductRow
             product={product}
@@ -131,26 +118,7 @@ function ProductRow({
         bgcolor: selected ? '#D6ECFF' : 'background.paper',
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="product.name" noWrap sx={{ fontSize: 16, fontWeight: 500 }}>
-          {product.name ?? ''}
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: 10,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {product.description ?? ''}
-        </Typography>
-        <Typography sx={{ fontSize: 12 }}>GTIN: {product.gtin}</Typography>
-        <Typography sx={{ fontSize: 13, color: 'success.main' }}>
-          {product.price} {product.currency ?? ' '}
-        </Typography>
-      </Box>
+      <ProductTexts product={product} />
       {canDelete && (
         <IconButton
           aria-label={t('Delete')}

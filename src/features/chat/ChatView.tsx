@@ -5,7 +5,6 @@ import { alpha, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/mate
 import {
   forwardRef,
   memo,
-  type PointerEvent,
   type ReactNode,
   useCallback,
   useEffect,
@@ -20,6 +19,7 @@ import { TimeAgo } from '../../core/timeAgo';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
+import { useLongPress } from '../../widgets/useLongPress';
 import { TICKET_ORIGIN } from './openChatState';
 import { getMsg, isOutgoing } from './replyMessage';
 
@@ -30,7 +30,6 @@ import { getMsg, isOutgoing } from './replyMessage';
 
 const TEAL = '#008080';
 const START_INDEX = 1_000_000_000;
-const LONG_PRESS_MS = 500;
 const SHARED_KINDS = ['voice', 'audio', 'document', 'video', 'image'];
 
 export interface ChatViewHandle {
@@ -272,7 +271,7 @@ export const MessageRow = memo(function MessageRow({
       )}
       <Box
         data-testid="chat.bubble"
-        {...press}
+        {...press.handlers}
         sx={{
           minWidth: 10,
           maxWidth: 200,
@@ -334,36 +333,6 @@ export const MessageRow = memo(function MessageRow({
   );
   return <Box sx={{ pb: '5px' }}>{content}</Box>;
 });
-
-/** A press held for half a second; a move or a release before that is an ordinary touch. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const origin = useRef<{ x: number; y: number } | null>(null);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    origin.current = null;
-  };
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      origin.current = { x: e.clientX, y: e.clientY };
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const o = origin.current;
-      if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > 10) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
-}
 
 interface SlideAction {
   label: string;

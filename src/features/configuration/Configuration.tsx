@@ -1,12 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { RestDatasource } from '../../api';
-import { isRightToLeft, translate } from '../../core/i18n';
+import { channelPicture } from '../../core/channelPictures';
+import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import { isJsonMap } from '../../models/json';
+import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { NoData } from '../../widgets/NoData';
 import { type ConfigurationContract, ConfigurationPresenter } from './configurationPresenter';
@@ -15,22 +15,11 @@ import { applyStatus, mongoLines, opensSiteView, siteKind, sortById, statusBody 
 // The business's channel accounts as cards: each switched on or off from its menu; a WhatsApp
 // account opens its settings page.
 
-const CHANNEL_ICONS: Record<string, string> = {
-  twitter: 'tiwtter.png',
-  whatsapp: 'whats_app.png',
-  messenger: 'messager.png',
-  instagram: 'insta.png',
-  youtube: 'youtue.png',
-  instadm: 'insta_dm.png',
-  twitterdm: 'twitter_dm.png',
-  webchat: 'web_chat.png',
-};
-
 /** The status pictures of a site's menu. */
 const STATUS_IMAGES = ['toggle-1.svg', 'toggle-3.svg'] as const;
 
 function channelIcon(kind: string): string {
-  return prefixWithAssetRootName(Object.hasOwn(CHANNEL_ICONS, kind) ? CHANNEL_ICONS[kind] : 'no_site.png');
+  return prefixWithAssetRootName(channelPicture(kind) ?? 'no_site.png');
 }
 
 export function ClientSiteCard({
@@ -50,17 +39,7 @@ export function ClientSiteCard({
       data-testid="site.card"
       data-site={String(site.id ?? '')}
       onClick={() => onOpen(site)}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '10px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-        cursor: 'pointer',
-      }}
+      sx={{ ...ADMIN_CARD_SX, cursor: 'pointer' }}
     >
       <Box component="img" src={assetUrl(channelIcon(siteKind(site)))} alt="" sx={{ width: 40, height: 40 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -92,7 +71,6 @@ export function ClientSiteCard({
 
 /** The client-site list ("Configuration" in the settings). */
 export function Configuration() {
-  const navigate = useNavigate();
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [loading, setLoading] = useState(false);
   const presenter = useRef<ConfigurationPresenter | null>(null);
@@ -129,39 +107,18 @@ export function Configuration() {
   };
 
   return (
-    <Box
-      dir={isRightToLeft() ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" color="primary">
-          {translate('Configuration')}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
-        <ResponsiveGrid itemWidth={350} gap={5}>
-          {sites.map((site) => (
-            <ClientSiteCard
-              key={String(site.id ?? '')}
-              site={site}
-              onOpen={open}
-              onStatus={(s) => void presenter.current?.doUpdateDefalt(statusBody(s))}
-            />
-          ))}
-        </ResponsiveGrid>
-        {!loading && sites.length === 0 && <NoData />}
-      </Box>
-      {loading && (
-        <Box
-          data-testid="sites.loading"
-          sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', zIndex: 1500 }}
-        >
-          <CircularProgress aria-label={translate('Loading')} />
-        </Box>
-      )}
-    </Box>
+    <AdminPage title="Configuration" loading={loading} loader={{ cover: 'screen', testId: 'sites.loading' }}>
+      <ResponsiveGrid itemWidth={350} gap={5}>
+        {sites.map((site) => (
+          <ClientSiteCard
+            key={String(site.id ?? '')}
+            site={site}
+            onOpen={open}
+            onStatus={(s) => void presenter.current?.doUpdateDefalt(statusBody(s))}
+          />
+        ))}
+      </ResponsiveGrid>
+      {!loading && sites.length === 0 && <NoData />}
+    </AdminPage>
   );
 }

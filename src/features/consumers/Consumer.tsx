@@ -28,7 +28,7 @@ import { onBackKey } from '../../platform/backKey';
 import { openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { AddToGroup, UpdateConsumer, type UpdateConsumerResult } from './ConsumerDialogs';
 import { ConsumersViews } from './ConsumersViews';
 import { answerMessage, hasParent, sortedById, withEdit, withoutDeleted, withParent } from './consumerRules';
@@ -266,12 +266,9 @@ export function Consumer({ api }: { api?: RestDatasource } = {}) {
           <PagedListView<ConsumersData>
             testId="consumer.list"
             rows={snapshot.rows}
+            {...pagedListGestures(list, snapshot)}
             loading={spinner}
-            refreshing={snapshot.refreshing}
-            loadingMore={snapshot.loadingMore}
             empty={<NoData />}
-            onRefresh={() => list.refresh()}
-            onEndReached={() => list.loadMore()}
             renderRow={(group) => (
               <GroupRow group={group} onOpen={() => setOpen(group)} onMenu={(entry) => onMenu(group, entry)} />
             )}

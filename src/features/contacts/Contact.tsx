@@ -32,7 +32,7 @@ import { shareAppFile } from '../../platform/files';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { SlideActions } from '../../widgets/SlideActions';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { ShowEditUser } from '../chat/more/ShowEditUser';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { ChangeLabel } from './ChangeLabel';
@@ -349,12 +349,9 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
         <PagedListView<LeadsSubData>
           testId="contact.list"
           rows={snapshot.rows}
+          {...pagedListGestures(list, snapshot)}
           loading={snapshot.loading || exporting}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
           empty={<NoData />}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
           renderRow={(lead) => (
             <ContactCard
               lead={lead}

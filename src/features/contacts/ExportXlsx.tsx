@@ -1,11 +1,11 @@
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { DayRange } from '../../widgets/DateRangePicker';
-import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
+import { DialogFrame, FrameFooterButton } from '../../widgets/DialogFrame';
 import { RangeField, rangeText } from '../../widgets/RangeField';
 
 // The leads export's choices: one channel account or all, and a range of days (today when none
@@ -37,17 +37,11 @@ export function ExportXlsx({ sites, onClose }: ExportXlsxProps) {
       onClose={() => onClose()}
       testId="export"
       footer={
-        <Box sx={{ p: 1.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            sx={{ bgcolor: FRAME_TEAL }}
-            data-testid="export.yes"
-            onClick={() => onClose(exportChoice(range, site === null ? null : sites[site]))}
-          >
-            {translate('Yes')}
-          </Button>
-        </Box>
+        <FrameFooterButton
+          label="Yes"
+          testId="export.yes"
+          onClick={() => onClose(exportChoice(range, site === null ? null : sites[site]))}
+        />
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>

@@ -30,7 +30,7 @@ import { SyncTicket } from '../../store/sync/syncTicket';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { presenterCall } from '../presenterCall';
 import { ChangeLabel } from './ChangeLabel';
 
@@ -249,12 +249,8 @@ export function SReserveLead({ onClose, api }: { onClose(): void; api?: RestData
           <PagedListView<ReserveLeadData>
             testId="reserved.list"
             rows={snapshot.rows}
-            loading={snapshot.loading}
-            refreshing={snapshot.refreshing}
-            loadingMore={snapshot.loadingMore}
+            {...pagedListGestures(list, snapshot)}
             empty={<NoData />}
-            onRefresh={() => list.refresh()}
-            onEndReached={() => list.loadMore()}
             renderRow={(row) => (
               <ReservationCard
                 row={row}

@@ -1,3 +1,5 @@
+import { channelPicture } from '../../core/channelPictures';
+
 // Colours and channel images of the dashboard. Colours are 32-bit ARGB numbers.
 
 /** Opaque red: what a site without a usable colour is drawn in. */
@@ -69,19 +71,7 @@ export function getColorTemp(index: number): number {
   return FIRST_RESPONSE_COLORS[((Math.trunc(index) % n) + n) % n];
 }
 
-const CHANNEL_IMAGES: Record<string, string> = {
-  twitter: 'tiwtter.png',
-  whatsapp: 'whats_app.png',
-  messenger: 'messager.png',
-  instagram: 'insta.png',
-  youtube: 'youtue.png',
-  instadm: 'insta_dm.png',
-  twitterdm: 'twitter_dm.png',
-  webchat: 'web_chat.png',
-};
-
 /** The image file of a channel, by its name in any case; "no_site.png" for an unknown one. */
 export function channelImageName(channel: string | null | undefined): string {
-  const key = (channel ?? '').toLowerCase();
-  return Object.hasOwn(CHANNEL_IMAGES, key) ? CHANNEL_IMAGES[key] : 'no_site.png';
+  return channelPicture((channel ?? '').toLowerCase()) ?? 'no_site.png';
 }

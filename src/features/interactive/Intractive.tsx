@@ -1,14 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, Chip, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, Chip, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { RestDatasource } from '../../api';
-import { isRightToLeft, translate } from '../../core/i18n';
+import { translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl, showToast } from '../../core/shared';
 import { copyWithStatus, type InteractiveData } from '../../models/conversation/interactiveMessages';
 import { isJsonMap, type JsonMap } from '../../models/json';
+import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { NoData } from '../../widgets/NoData';
 import { checkBool, nextStatus } from './intractiveFacts';
@@ -35,21 +34,7 @@ export function InteractiveCard({
   );
   const slug = textOr(item.siteName, '').toLowerCase();
   return (
-    <Box
-      data-testid="intractive.card"
-      data-id={String(item.id)}
-      data-on={on}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '10px',
-        bgcolor: 'background.paper',
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
+    <Box data-testid="intractive.card" data-id={String(item.id)} data-on={on} sx={ADMIN_CARD_SX}>
       <Box component="img" src={assetUrl(UIHelper.getIMg(slug, 0, false))} alt="" sx={{ width: 50, height: 50 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{textOr(item.name, ' ')}</Typography>
@@ -73,7 +58,6 @@ export function InteractiveCard({
 }
 
 export function Intractive() {
-  const navigate = useNavigate();
   const api = useMemo(() => new RestDatasource(), []);
   const [list, setList] = useState<InteractiveData[]>([]);
   const [busy, setBusy] = useState(false);
@@ -123,38 +107,20 @@ export function Intractive() {
   }, []);
 
   return (
-    <Box
-      dir={isRightToLeft() ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" color="primary">
-          {translate('Intractive')}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
-        <ResponsiveGrid itemWidth={350} gap={5}>
-          {list.map((item) => (
-            <InteractiveCard
-              key={String(item.id)}
-              item={item}
-              onDelete={(i) => void new IntractivePresenter(view, api).deleteIntractive(i.id)}
-              onStatus={(i) =>
-                void new IntractivePresenter(view, api).doUpdateIntractive({ id: i.id, status: nextStatus(i.status) })
-              }
-            />
-          ))}
-        </ResponsiveGrid>
-        {!busy && list.length === 0 && <NoData />}
-        {busy && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={translate('Loading')} />
-          </Box>
-        )}
-      </Box>
-    </Box>
+    <AdminPage title="Intractive" loading={busy}>
+      <ResponsiveGrid itemWidth={350} gap={5}>
+        {list.map((item) => (
+          <InteractiveCard
+            key={String(item.id)}
+            item={item}
+            onDelete={(i) => void new IntractivePresenter(view, api).deleteIntractive(i.id)}
+            onStatus={(i) =>
+              void new IntractivePresenter(view, api).doUpdateIntractive({ id: i.id, status: nextStatus(i.status) })
+            }
+          />
+        ))}
+      </ResponsiveGrid>
+      {!busy && list.length === 0 && <NoData />}
+    </AdminPage>
   );
 }

@@ -1,23 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import {
-  Box,
-  Chip,
-  CircularProgress,
-  IconButton,
-  MenuItem,
-  Select,
-  TextField,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { Box, Chip, MenuItem, Select, TextField, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { RestDatasource } from '../../api';
-import { isRightToLeft, translate } from '../../core/i18n';
+import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
 import type { JsonMap } from '../../models/json';
+import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DialogShell, openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
@@ -59,21 +48,7 @@ export function ItrsBotCard({
 }) {
   const colours = botChipColours(bot, useTheme().palette.text.primary);
   return (
-    <Box
-      data-testid="itrs.card"
-      data-bot={bot.id}
-      data-active={bot.is_active}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '10px',
-        bgcolor: 'background.paper',
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
+    <Box data-testid="itrs.card" data-bot={bot.id} data-active={bot.is_active} sx={ADMIN_CARD_SX}>
       <Box
         component="img"
         src={getIMg(bot.siteName.toLowerCase())}
@@ -189,7 +164,6 @@ export function ItrsPopUp({
 }
 
 export function ItrsBot() {
-  const navigate = useNavigate();
   const api = useMemo(() => new RestDatasource(), []);
   const [bots, setBots] = useState<ItrsBotData[]>([]);
   const [sites, setSites] = useState<ClientSiteData[]>([]);
@@ -249,47 +223,29 @@ export function ItrsBot() {
   }
 
   return (
-    <Box
-      dir={isRightToLeft() ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" color="primary">
-          {translate('Itrs Bot')}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
-        <ResponsiveGrid itemWidth={250} gap={5}>
-          {bots.map((bot) => (
-            <ItrsBotCard
-              key={bot.id}
-              bot={bot}
-              onEdit={(b) => void editItrs(b)}
-              onDelete={(b) => void new itrsBotPresenter(page, api).deleteItrs(b.id)}
-              onDefault={(b) =>
-                void new itrsBotPresenter(page, api).doUpdateItrs({
-                  status: b.is_active ? 0 : 1,
-                  id: b.id,
-                  client_site_id: b.resource_id,
-                })
-              }
-            />
-          ))}
-        </ResponsiveGrid>
-        {!loading && bots.length === 0 && (
-          <Box sx={{ width: '100%', height: 'calc(100vh - 300px)', display: 'grid', placeItems: 'center' }}>
-            <NoData />
-          </Box>
-        )}
-        {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={translate('Loading')} />
-          </Box>
-        )}
-      </Box>
-    </Box>
+    <AdminPage title="Itrs Bot" loading={loading}>
+      <ResponsiveGrid itemWidth={250} gap={5}>
+        {bots.map((bot) => (
+          <ItrsBotCard
+            key={bot.id}
+            bot={bot}
+            onEdit={(b) => void editItrs(b)}
+            onDelete={(b) => void new itrsBotPresenter(page, api).deleteItrs(b.id)}
+            onDefault={(b) =>
+              void new itrsBotPresenter(page, api).doUpdateItrs({
+                status: b.is_active ? 0 : 1,
+                id: b.id,
+                client_site_id: b.resource_id,
+              })
+            }
+          />
+        ))}
+      </ResponsiveGrid>
+      {!loading && bots.length === 0 && (
+        <Box sx={{ width: '100%', height: 'calc(100vh - 300px)', display: 'grid', placeItems: 'center' }}>
+          <NoData />
+        </Box>
+      )}
+    </AdminPage>
   );
 }

@@ -1,6 +1,5 @@
-import { Box, Button, Typography } from '@mui/material';
-import { translate } from '../../core/i18n';
-import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
+import { Typography } from '@mui/material';
+import { DialogFrame, FrameFooterButton } from '../../widgets/DialogFrame';
 
 // The confirmation before a label's leads are exported. "Save" runs the caller's export once and
 // closes in the same tap; the close mark runs nothing. The dialog itself sends nothing.
@@ -18,20 +17,14 @@ export function DownloadLabelExl({ onSave, onClose }: DownloadLabelExlProps) {
       onClose={onClose}
       testId="labelExport"
       footer={
-        <Box sx={{ p: 1.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            sx={{ bgcolor: FRAME_TEAL }}
-            data-testid="labelExport.save"
-            onClick={() => {
-              onClose();
-              onSave();
-            }}
-          >
-            {translate('Save')}
-          </Button>
-        </Box>
+        <FrameFooterButton
+          label="Save"
+          testId="labelExport.save"
+          onClick={() => {
+            onClose();
+            onSave();
+          }}
+        />
       }
     >
       <Typography sx={{ textAlign: 'center', pt: 2 }}>Are you sure want to Export Label</Typography>

@@ -1,14 +1,4 @@
-import {
-  Avatar,
-  Badge,
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  ListItemButton,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { Avatar, Badge, Box, CircularProgress, Dialog, ListItemButton, Typography, useTheme } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
@@ -21,11 +11,11 @@ import type { Data as LabelAssignment } from '../../models/people/clientLabelRes
 import type { Data as Label } from '../../models/people/labelResponse';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { CardMenu, type CardMenuEntry } from '../../widgets/cardMenu';
-import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
+import { DialogFrame, FRAME_TEAL, FrameFooterButton } from '../../widgets/DialogFrame';
 import { openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { exportSheet } from '../templates/usage/usageExport';
 import { CreateLabel } from './CreateLabel';
 import { DownloadLabelExl } from './DownloadLabelExl';
@@ -228,29 +218,15 @@ export function ShowCreateLabel({ ticket = null, origin = '', onClose, api }: Sh
       scroll={false}
       footer={
         UIHelper.getVisibility('add label') ? (
-          <Box sx={{ p: 1.5 }}>
-            <Button
-              fullWidth
-              variant="contained"
-              sx={{ bgcolor: FRAME_TEAL }}
-              data-testid="labels.create"
-              onClick={() => void loadCreateLabel(null)}
-            >
-              {translate('Create Label')}
-            </Button>
-          </Box>
+          <FrameFooterButton label="Create Label" testId="labels.create" onClick={() => void loadCreateLabel(null)} />
         ) : undefined
       }
     >
       <PagedListView<Label>
         testId="labels.list"
         rows={snapshot.rows}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => list.refresh()}
-        onEndReached={() => list.loadMore()}
         renderRow={(label) => {
           const colours = chipColours(label.color, label.colorText, theme.palette.text.primary);
           const current = ticket?.peopleLabelId != null && ticket.peopleLabelId === label.id;

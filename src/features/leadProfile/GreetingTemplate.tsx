@@ -12,7 +12,7 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { TemplateFilds } from '../templates/params/TemplateFilds';
 import type { LeadListEntry, Recipient } from '../templates/sendBody';
 import { SendTemplatePresenter } from '../templates/sendTemplatePresenter';
@@ -149,12 +149,8 @@ export function GreetingTemplate({ ticket, onClose, api }: GreetingTemplateProps
         <PagedListView<AutoTemplateData>
           testId="greeting.list"
           rows={snapshot.rows}
-          loading={snapshot.loading}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
+          {...pagedListGestures(list, snapshot)}
           empty={<NoData />}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
           renderRow={(entry) => <GreetingTemplateCard template={entry} ticket={ticket} onSend={send} />}
         />
       </DialogFrame>

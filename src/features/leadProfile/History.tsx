@@ -10,7 +10,7 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { TicketHistoryPresenter } from './ticketHistoryPresenter';
 
 // The lead's tickets on the chat's channel account, page by page, each card with its code, its
@@ -181,12 +181,8 @@ export function History({ ticket, onClose, api }: HistoryProps) {
         <PagedListView<Rows>
           testId="history.list"
           rows={snapshot.rows}
-          loading={snapshot.loading}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
+          {...pagedListGestures(list, snapshot)}
           empty={<NoData />}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
           renderRow={(row) => <HistoryCard row={row} notes={notes} />}
         />
       )}

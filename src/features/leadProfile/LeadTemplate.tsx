@@ -16,7 +16,7 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { LeadTemplatePresenter } from './leadTemplatePresenter';
 import { TemplateView } from './TemplateView';
 
@@ -141,12 +141,8 @@ export function LeadTemplate({ ticket, onClose, api }: LeadTemplateProps) {
         <PagedListView<TemplateInfoData>
           testId="leadTemplate.list"
           rows={snapshot.rows}
-          loading={snapshot.loading}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
+          {...pagedListGestures(list, snapshot)}
           empty={<NoData />}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
           renderRow={(row, index) => (
             <SentCard row={row} templates={templates} onEye={() => list.update((rows) => togglePreview(rows, index))} />
           )}

@@ -15,7 +15,7 @@ import { openDocument } from '../../widgets/bubbles/DocumentAssets';
 import { ImageDialog } from '../../widgets/ImageDialog';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { playerMessage, ShowPlayer } from '../media/ShowPlayer';
 import { ChatMediaPresenter } from './chatMediaPresenter';
@@ -220,12 +220,8 @@ export function MediaSubTab({ type, ticket, onOpen, api }: MediaSubTabProps) {
       <PagedListView<JsonMap[]>
         testId="media.list"
         rows={rows}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => list.refresh()}
-        onEndReached={() => list.loadMore()}
         renderRow={(chunk) =>
           tab.layout === 'list' ? (
             <DocRow item={chunk[0]} />

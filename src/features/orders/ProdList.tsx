@@ -11,7 +11,7 @@ import { textForm } from '../../models/json';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedListState } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 import { addToCart, type CartItem, mergeProducts, type PickedProduct } from './orderCart';
 import { OrdersPresenter, ordersView } from './ordersPresenter';
 
@@ -114,12 +114,8 @@ export function ProdList({
         <PagedListView<PickedProduct>
           testId="prodList.list"
           rows={snapshot.rows}
-          loading={snapshot.loading}
-          refreshing={snapshot.refreshing}
-          loadingMore={snapshot.loadingMore}
+          {...pagedListGestures(list, snapshot)}
           empty={<NoData />}
-          onRefresh={() => list.refresh()}
-          onEndReached={() => list.loadMore()}
           renderRow={(p, index) => (
             <Card
               data-testid="prodList.product"

@@ -1,4 +1,4 @@
-import { Box, Card, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isEnglish } from '../../core/i18n';
@@ -9,7 +9,8 @@ import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useLongPress } from '../../widgets/useLongPress';
-import { usePagedListState } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
+import { ProductTexts } from '../catalog/ProductTexts';
 import { inStock, ProductPageState } from './productPageState';
 
 /**
@@ -44,12 +45,8 @@ export function Product({
       <PagedListView
         testId="list.allProducts"
         rows={snapshot.rows}
-        loading={snapshot.loading}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
+        {...pagedListGestures(state.list, snapshot)}
         empty={<NoData />}
-        onRefresh={() => state.list.refresh()}
-        onEndReached={() => state.list.loadMore()}
         renderRow={(product) => (
           <ProductRow
             product={product}
@@ -107,26 +104,7 @@ function ProductRow({
       }}
     >
       <NetworkAvatar src={product.imageUrl} size={75} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="product.name" noWrap sx={{ fontSize: 16, fontWeight: 500 }}>
-          {product.name ?? ''}
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: 10,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {product.description ?? ''}
-        </Typography>
-        <Typography sx={{ fontSize: 12 }}>GTIN: {product.gtin}</Typography>
-        <Typography sx={{ fontSize: 13, color: 'success.main' }}>
-          {product.price} {product.currency ?? ' '}
-        </Typography>
-      </Box>
+      <ProductTexts product={product} />
       {canEdit && (
         <IconButton
           aria-label={t(on ? 'In stock' : 'Out of stock')}

@@ -1,11 +1,11 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { format, startOfDay, startOfMonth } from 'date-fns';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import type { JsonMap } from '../../models/json';
 import type { DayRange } from '../../widgets/DateRangePicker';
-import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
+import { DialogFrame, FrameFooterButton } from '../../widgets/DialogFrame';
 import { RangeField, rangeText } from '../../widgets/RangeField';
 import { DAY_FORMAT, parseDay } from './accountUsageState';
 
@@ -56,19 +56,7 @@ export function AccountFilter({ fromDate, toDate, onClose }: AccountFilterProps)
           </IconButton>
         ) : undefined
       }
-      footer={
-        <Box sx={{ p: 1.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            sx={{ bgcolor: FRAME_TEAL }}
-            data-testid="accountFilter.yes"
-            onClick={yes}
-          >
-            {translate('Yes')}
-          </Button>
-        </Box>
-      }
+      footer={<FrameFooterButton label="Yes" testId="accountFilter.yes" onClick={yes} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
         <RangeField

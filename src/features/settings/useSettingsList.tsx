@@ -4,7 +4,7 @@ import type { PagedList, PagedListSnapshot, PageRequest } from '../../core/paged
 import { showToast } from '../../core/shared';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 
 // The server lists of the settings dialogs (flags, quick messages): pages asked through a
 // presenter made for each page, every presenter detached when the dialog goes, failures shown as
@@ -71,11 +71,8 @@ export function SettingsListBody<T>({
     <Box sx={{ height: '100%' }}>
       <PagedListView
         rows={snapshot.rows}
+        {...pagedListGestures(list, snapshot)}
         loading={snapshot.loading || busy}
-        refreshing={snapshot.refreshing}
-        loadingMore={snapshot.loadingMore}
-        onRefresh={() => list.refresh()}
-        onEndReached={() => list.loadMore()}
         empty={<NoData />}
         testId={testId}
         renderRow={renderRow}

@@ -8,7 +8,7 @@ import { UIHelper } from '../../core/permissions';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { TeamsData } from '../../models/account/teamsResponse';
-import { AdminPage } from '../../widgets/adminPage';
+import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
@@ -41,20 +41,7 @@ export function TeamCard({
   const isDefault = team.is_default === '1';
   const name = team.name ?? '';
   return (
-    <Box
-      data-testid="team.card"
-      data-team={team.id ?? ''}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1.5,
-        borderRadius: '10px',
-        bgcolor: 'background.paper',
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
+    <Box data-testid="team.card" data-team={team.id ?? ''} sx={{ ...ADMIN_CARD_SX, gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
         <Typography data-testid="team.count" sx={{ fontSize: 12 }}>

@@ -9,7 +9,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
@@ -17,6 +17,8 @@ import { showToast } from '../../core/shared';
 import { deviceTimeZone } from '../../core/timeAgo';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
+import { DayPicker, TimePicker } from './lazyPickers';
+import { ReadOnlyField } from './ReadOnlyField';
 import {
   type Day,
   defaultTillDate,
@@ -40,10 +42,6 @@ import { TemplateDialogFrame } from './TemplateDialogFrame';
 // The send dialog that ends a template send made by hand: who receives it, send now or later
 // (once or on a recurrence), and the send itself. A successful send closes it with true, as
 // does its close mark.
-
-const SchedulePickers = () => import('./SchedulePickers');
-const DayPicker = lazy(() => SchedulePickers().then((m) => ({ default: m.DayPicker })));
-const TimePicker = lazy(() => SchedulePickers().then((m) => ({ default: m.TimePicker })));
 
 export interface TemplateMessageProps {
   tempLate: FbTemplateData;
@@ -88,32 +86,6 @@ export function sendCheck(choices: {
   if (choices.timeText === '') return 'Select time';
   if (choices.tillDateText !== '' || type === 1) return 'send';
   return 'select date to till Schedule Date';
-}
-
-function ReadOnlyField({
-  label,
-  value,
-  onClick,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onClick: () => void;
-  testId: string;
-}) {
-  return (
-    <Box sx={{ flex: 1 }}>
-      <Typography sx={{ fontSize: 13, mb: 0.5 }}>{label}</Typography>
-      <TextField
-        size="small"
-        fullWidth
-        value={value}
-        placeholder={label}
-        onClick={onClick}
-        slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }}
-      />
-    </Box>
-  );
 }
 
 export function TemplateMessage(props: TemplateMessageProps) {

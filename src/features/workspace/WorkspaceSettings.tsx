@@ -1,13 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { RestDatasource } from '../../api';
-import { isRightToLeft, translate } from '../../core/i18n';
+import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { type Items, setValue } from '../../models/account/workspaceResponse';
 import { isJsonMap, type JsonMap } from '../../models/json';
+import { AdminPage } from '../../widgets/adminPage';
 import { ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
@@ -50,7 +49,6 @@ function confirmDelete(): Promise<boolean | null> {
 }
 
 export function WorkspaceSettings() {
-  const navigate = useNavigate();
   const api = useMemo(() => new RestDatasource(), []);
   const [loading, setLoading] = useState(false);
   const [groups, setGroups] = useState<WorkPlaceListItem[]>([]);
@@ -145,86 +143,58 @@ export function WorkspaceSettings() {
   );
 
   return (
-    <Box
-      dir={isRightToLeft() ? 'rtl' : 'ltr'}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+    <AdminPage
+      title="Workspace Settings"
+      loading={loading}
+      create={{ label: 'Add Settings', onClick: () => void createWorkspaceSetting(), plain: true }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" color="primary">
-          {translate('Workspace Settings')}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', p: 1 }}>
-        {groups.length > 0 && (
-          <ResponsiveGrid itemWidth={300}>
-            {groups.map((group) => (
+      {groups.length > 0 && (
+        <ResponsiveGrid itemWidth={300}>
+          {groups.map((group) => (
+            <Box
+              key={group.category === null ? 'none' : `category:${group.category}`}
+              data-testid="workspace.category"
+              data-category={group.category ?? ''}
+              sx={{ borderRadius: '10px', overflow: 'hidden', border: 1, borderColor: 'divider', alignSelf: 'start' }}
+            >
               <Box
-                key={group.category === null ? 'none' : `category:${group.category}`}
-                data-testid="workspace.category"
-                data-category={group.category ?? ''}
-                sx={{ borderRadius: '10px', overflow: 'hidden', border: 1, borderColor: 'divider', alignSelf: 'start' }}
+                data-testid="workspace.category.title"
+                sx={{ bgcolor: DIALOG_TEAL, color: '#fff', px: 1.5, py: 1, fontWeight: 600, minHeight: 40 }}
               >
-                <Box
-                  data-testid="workspace.category.title"
-                  sx={{ bgcolor: DIALOG_TEAL, color: '#fff', px: 1.5, py: 1, fontWeight: 600, minHeight: 40 }}
-                >
-                  {group.category ?? ''}
-                </Box>
-                {group.items.map((item) => (
-                  <Box
-                    key={`${item.id}-${item.settingId}`}
-                    data-testid="workspace.setting"
-                    data-title={item.title ?? ''}
-                  >
-                    {item.settingId === 0 ? (
-                      // Nothing stored yet, so nothing to delete: the row does not slide.
-                      control(item)
-                    ) : (
-                      <SlideActions
-                        testId="workspace.slide"
-                        onTap={() => {}}
-                        actions={(close) => (
-                          <IconButton
-                            aria-label={translate('Delete')}
-                            color="error"
-                            onClick={() => {
-                              close();
-                              void deleteItem(item);
-                            }}
-                          >
-                            <Close />
-                          </IconButton>
-                        )}
-                      >
-                        {control(item)}
-                      </SlideActions>
-                    )}
-                  </Box>
-                ))}
+                {group.category ?? ''}
               </Box>
-            ))}
-          </ResponsiveGrid>
-        )}
-        {!loading && groups.length === 0 && <NoData />}
-        {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={translate('Loading')} />
-          </Box>
-        )}
-      </Box>
-      <Box sx={{ p: 1.5 }}>
-        <Button
-          variant="contained"
-          fullWidth
-          sx={{ bgcolor: DIALOG_TEAL, color: '#fff' }}
-          onClick={() => void createWorkspaceSetting()}
-        >
-          {translate('Add Settings')}
-        </Button>
-      </Box>
-    </Box>
+              {group.items.map((item) => (
+                <Box key={`${item.id}-${item.settingId}`} data-testid="workspace.setting" data-title={item.title ?? ''}>
+                  {item.settingId === 0 ? (
+                    // Nothing stored yet, so nothing to delete: the row does not slide.
+                    control(item)
+                  ) : (
+                    <SlideActions
+                      testId="workspace.slide"
+                      onTap={() => {}}
+                      actions={(close) => (
+                        <IconButton
+                          aria-label={translate('Delete')}
+                          color="error"
+                          onClick={() => {
+                            close();
+                            void deleteItem(item);
+                          }}
+                        >
+                          <Close />
+                        </IconButton>
+                      )}
+                    >
+                      {control(item)}
+                    </SlideActions>
+                  )}
+                </Box>
+              ))}
+            </Box>
+          ))}
+        </ResponsiveGrid>
+      )}
+      {!loading && groups.length === 0 && <NoData />}
+    </AdminPage>
   );
 }

@@ -9,7 +9,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { mediaCacheName } from '../../core/fileDownloader';
 import { translate } from '../../core/i18n';
 import { lastSegment, networkMediaAddress } from '../../core/mediaAddress';
-import { showToast } from '../../core/shared';
 import { FONT_FAMILY } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -19,13 +18,11 @@ import { remainingText } from './audioTime';
 import { DownloadSpinner } from './DownloadSpinner';
 import { useBusObserver, useRedraw, useShown } from './hooks';
 import {
-  type ReloadAssetsContract,
   ReloadAssetsPresenter,
   type ReloadAssetsSource,
   reDownloadRequest,
-  reloadedAddress,
+  reloadAssetsView,
   saveDownloadedMessage,
-  saveReloadedMessage,
 } from './reloadAssets';
 import { releaseMedia } from './VideoAssets';
 
@@ -241,27 +238,11 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
     await afterDownload(path);
   };
 
-  const view: ReloadAssetsContract = {
-    showLoader: () => {
-      if (shown.current) setIsLoading(true);
-    },
-    hideLoader: () => {
-      if (shown.current) setIsLoading(false);
-    },
-    onReloadAssetsSuccess: (answer) => {
-      if (!shown.current) return;
-      const address = reloadedAddress(message, answer);
-      if (address === null) return;
-      message.assetUrl = address;
-      redraw();
-      void saveReloadedMessage(message)
-        .catch(() => false)
-        .then((saved) => {
-          if (saved && shown.current) void download(false);
-        });
-    },
-    onReloadAssetsError: (error) => showToast(error),
-  };
+  // The new address shows at once; once it is stored, the file is fetched from it.
+  const view = reloadAssetsView(message, shown, setIsLoading, (saved) => {
+    if (!saved) redraw();
+    else if (shown.current) void download(false);
+  });
 
   const reDownload = () => {
     void new ReloadAssetsPresenter(view, api).getReDownloadAssets(reDownloadRequest(message, ticket));

@@ -13,14 +13,7 @@ import { ImageDialog } from '../ImageDialog';
 import { LoadingPlaceholder } from '../loaders';
 import { useRedraw, useShown } from './hooks';
 import { usePictureSource } from './mediaSource';
-import {
-  type ReloadAssetsContract,
-  ReloadAssetsPresenter,
-  type ReloadAssetsSource,
-  reDownloadRequest,
-  reloadedAddress,
-  saveReloadedMessage,
-} from './reloadAssets';
+import { ReloadAssetsPresenter, type ReloadAssetsSource, reDownloadRequest, reloadAssetsView } from './reloadAssets';
 
 /** The mark of a picture that cannot be shown and cannot be fetched again. */
 export function BrokenImageMark() {
@@ -113,29 +106,9 @@ function useReload(
 ) {
   const shown = useShown();
   const [loading, setLoading] = useState(false);
-  const view: ReloadAssetsContract = {
-    showLoader: () => {
-      if (shown.current) setLoading(true);
-    },
-    hideLoader: () => {
-      if (shown.current) setLoading(false);
-    },
-    onReloadAssetsSuccess: (answer) => {
-      if (!shown.current) return;
-      const address = reloadedAddress(message, answer);
-      if (address === null) return;
-      message.assetUrl = address;
-      onAddress(false);
-      void saveReloadedMessage(message)
-        .catch(() => false)
-        .then((saved) => {
-          if (saved) onAddress(true);
-        });
-    },
-    onReloadAssetsError: (error) => {
-      if (toastAlways || shown.current) showToast(error);
-    },
-  };
+  const view = reloadAssetsView(message, shown, setLoading, onAddress, (error) => {
+    if (toastAlways || shown.current) showToast(error);
+  });
   const reload = () => {
     if (loading) return;
     void new ReloadAssetsPresenter(view, api).getReDownloadAssets(reDownloadRequest(message, ticket));

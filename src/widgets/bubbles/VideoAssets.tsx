@@ -5,7 +5,6 @@ import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { lastSegment } from '../../core/mediaAddress';
-import { showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { onBackAction } from '../../platform/backAction';
 import { playableSource } from '../../platform/mediaCache';
@@ -14,13 +13,11 @@ import { useFileDownloader } from '../FileDownloaderProvider';
 import { DownloadSpinner } from './DownloadSpinner';
 import { useBusObserver, useRedraw, useShown } from './hooks';
 import {
-  type ReloadAssetsContract,
   ReloadAssetsPresenter,
   type ReloadAssetsSource,
   reDownloadRequest,
-  reloadedAddress,
+  reloadAssetsView,
   saveDownloadedMessage,
-  saveReloadedMessage,
 } from './reloadAssets';
 
 export interface VideoAssetsProps {
@@ -194,27 +191,11 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
     await saveDownloadedMessage(message).catch(() => {});
   };
 
-  const view: ReloadAssetsContract = {
-    showLoader: () => {
-      if (shown.current) setIsLoading(true);
-    },
-    hideLoader: () => {
-      if (shown.current) setIsLoading(false);
-    },
-    onReloadAssetsSuccess: (answer) => {
-      if (!shown.current) return;
-      const address = reloadedAddress(message, answer);
-      if (address === null) return;
-      message.assetUrl = address;
-      redraw();
-      void saveReloadedMessage(message)
-        .catch(() => false)
-        .then((saved) => {
-          if (saved && shown.current) void download(false);
-        });
-    },
-    onReloadAssetsError: (error) => showToast(error),
-  };
+  // The new address shows at once; once it is stored, the file is fetched from it.
+  const view = reloadAssetsView(message, shown, setIsLoading, (saved) => {
+    if (!saved) redraw();
+    else if (shown.current) void download(false);
+  });
 
   const onTap = () => {
     if (isLoading) return;

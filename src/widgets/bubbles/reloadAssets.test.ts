@@ -3,7 +3,13 @@ import { appState } from '../../core/appState';
 import { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { openTestDatabase } from '../../store/testSupport';
-import { ReloadAssetsPresenter, reDownloadRequest, reloadedAddress, saveReloadedMessage } from './reloadAssets';
+import {
+  ReloadAssetsPresenter,
+  reDownloadRequest,
+  reloadAssetsView,
+  reloadedAddress,
+  saveReloadedMessage,
+} from './reloadAssets';
 
 afterEach(() => {
   appState.appDatabase = null;
@@ -113,5 +119,60 @@ describe('saving the new address', () => {
 
   test('without an open database nothing is saved', async () => {
     expect(await saveReloadedMessage(message())).toBe(false);
+  });
+});
+
+describe("the bubbles' re-download view", () => {
+  const NEW = { success: true, data: { chatId: 420006, asset_url: 'https://cdn.example.com/new.png' } };
+
+  function bubble(shown: boolean) {
+    const calls: unknown[] = [];
+    const view = reloadAssetsView(
+      message(),
+      { current: shown },
+      (loading) => calls.push(['loading', loading]),
+      (saved) => calls.push(['address', saved]),
+      (error) => calls.push(['error', error]),
+    );
+    return { calls, view };
+  }
+
+  test('a stored message is told of its new address at once, then again once the row holds it', async () => {
+    const { db } = await openTestDatabase();
+    appState.appDatabase = db;
+    await db.oMessageDao.insertMessage(message());
+    const [stored] = await db.oMessageDao.findMessageById(420006, 70001);
+    const calls: unknown[] = [];
+    const view = reloadAssetsView(
+      stored,
+      { current: true },
+      () => {},
+      (saved) => calls.push(saved),
+    );
+    view.onReloadAssetsSuccess(NEW);
+    expect(stored.assetUrl).toBe('https://cdn.example.com/new.png');
+    expect(calls).toEqual([false]);
+    await expect.poll(() => calls).toEqual([false, true]);
+    expect((await db.oMessageDao.findMessageById(420006, 70001))[0].assetUrl).toBe('https://cdn.example.com/new.png');
+  });
+
+  test('a bubble no longer shown keeps its spinner state and its address; a refusal still reaches onError', () => {
+    const { calls, view } = bubble(false);
+    view.showLoader();
+    view.onReloadAssetsSuccess(NEW);
+    view.hideLoader();
+    view.onReloadAssetsError('No file');
+    expect(calls).toEqual([['error', 'No file']]);
+  });
+
+  test('a shown bubble turns its spinner on and off; an answer for another message changes nothing', () => {
+    const { calls, view } = bubble(true);
+    view.showLoader();
+    view.onReloadAssetsSuccess({ success: true, data: { chatId: 9, asset_url: 'https://cdn.example.com/x.png' } });
+    view.hideLoader();
+    expect(calls).toEqual([
+      ['loading', true],
+      ['loading', false],
+    ]);
   });
 });

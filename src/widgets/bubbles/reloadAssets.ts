@@ -2,6 +2,7 @@
 // to where each bubble goes its own way.
 import type { ApiResult } from '../../api';
 import { RestDatasource } from '../../api';
+import { showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -67,6 +68,41 @@ export async function saveReloadedMessage(message: OMessage): Promise<boolean> {
   if (rows.length === 0) return false;
   await db.oMessageDao.updateMessage(message);
   return true;
+}
+
+/**
+ * What a media bubble does with a re-download: its spinner while asking (only while it is shown);
+ * on an answer naming a new address, that address written onto the message and `onAddress(false)`,
+ * then `onAddress(true)` once the stored row holds it as well. A refusal goes to `onError`.
+ */
+export function reloadAssetsView(
+  message: OMessage,
+  shown: { readonly current: boolean | null },
+  setLoading: (loading: boolean) => void,
+  onAddress: (saved: boolean) => void,
+  onError: (error: string) => void = showToast,
+): ReloadAssetsContract {
+  return {
+    showLoader: () => {
+      if (shown.current) setLoading(true);
+    },
+    hideLoader: () => {
+      if (shown.current) setLoading(false);
+    },
+    onReloadAssetsSuccess: (answer) => {
+      if (!shown.current) return;
+      const address = reloadedAddress(message, answer);
+      if (address === null) return;
+      message.assetUrl = address;
+      onAddress(false);
+      void saveReloadedMessage(message)
+        .catch(() => false)
+        .then((saved) => {
+          if (saved) onAddress(true);
+        });
+    },
+    onReloadAssetsError: onError,
+  };
 }
 
 /** Stores the message's new local file path, when the database is open. */

@@ -182,7 +182,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
   const markedRow = list.rows.find((r) => r.template !== null && r.template === marked);
 
   const next = () => {
-    if (!markedRow || !markedRow.template) return;
+    if (!markedRow?.template) return;
     const template = markedRow.template;
     if (markedRow.kind === 'auto' || automation) return onClose.current(template);
     const data = requiredData(template);

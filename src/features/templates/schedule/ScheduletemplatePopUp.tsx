@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { translate } from '../../../core/i18n';
@@ -7,6 +7,8 @@ import { showToast } from '../../../core/shared';
 import { deviceTimeZone } from '../../../core/timeAgo';
 import type { JsonMap } from '../../../models/json';
 import type { ScheduleTemplateData } from '../../../models/template/scheduleTemplate';
+import { DayPicker, TimePicker } from '../lazyPickers';
+import { ReadOnlyField } from '../ReadOnlyField';
 import {
   type Day,
   defaultTillDate,
@@ -30,10 +32,6 @@ import { TemplateDialogFrame } from '../TemplateDialogFrame';
 import { answerMessage, type ScheduleTemplateContract, ScheduleTemplatePresenter } from './scheduleTemplatePresenter';
 
 // Changes the type, the start and the end of one scheduled send, with the send dialog's rules.
-
-const SchedulePickers = () => import('../SchedulePickers');
-const DayPicker = lazy(() => SchedulePickers().then((m) => ({ default: m.DayPicker })));
-const TimePicker = lazy(() => SchedulePickers().then((m) => ({ default: m.TimePicker })));
 
 /** The request of "Update", or why it is not sent. */
 export function editRequest(
@@ -149,20 +147,6 @@ export function ScheduletemplatePopUp({
     recompute(day, type);
   };
 
-  const box = (label: string, value: string, onClick: () => void, testId: string) => (
-    <Box sx={{ flex: 1 }}>
-      <Typography sx={{ fontSize: 13, mb: 0.5 }}>{label}</Typography>
-      <TextField
-        size="small"
-        fullWidth
-        value={value}
-        placeholder={label}
-        onClick={onClick}
-        slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }}
-      />
-    </Box>
-  );
-
   return (
     <TemplateDialogFrame
       title={t('Edit Schedule Template')}
@@ -204,21 +188,26 @@ export function ScheduletemplatePopUp({
         ))}
       </TextField>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-        {box(
-          t('When To Start'),
-          day,
-          () => {
+        <ReadOnlyField
+          label={t('When To Start')}
+          value={day}
+          onClick={() => {
             if (loading) return;
             if (day === '') setDay(todayText(now(), zone));
             setPicker('start');
-          },
-          'edit.start',
-        )}
-        {box(t('Time'), time, openTime, 'edit.time')}
+          }}
+          testId="edit.start"
+        />
+        <ReadOnlyField label={t('Time')} value={time} onClick={openTime} testId="edit.time" />
       </Box>
       {type !== 'Once' && (
         <Box sx={{ mt: 1.5 }}>
-          {box(t('Till Schedule Date'), till, () => !loading && setPicker('till'), 'edit.till')}
+          <ReadOnlyField
+            label={t('Till Schedule Date')}
+            value={till}
+            onClick={() => !loading && setPicker('till')}
+            testId="edit.till"
+          />
         </Box>
       )}
       <Suspense fallback={null}>
