@@ -3,16 +3,19 @@
 // against the bare time to fetch the same 50 pages one after another and JSON.parse each. A
 // second line sets it against that fetch plus a bare prepared insert of the same 5,000 rows into
 // the same table and indexes: the least any synchronisation that stores them can cost, so it
-// shows how far above that the readers, the mapping and the reconciling are.
+// shows how far above that the readers, the mapping and the reconciling are. A third sets it
+// against the app's own fetch, readers and mapping followed by those bare inserts, which leaves
+// the reconciling alone.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { RestDatasource } from '../src/api';
+import { ticketsOf } from '../src/api/tickets';
 import { NotificationCenter } from '../src/core/bus';
 import { AppDatabaseBuilder } from '../src/store/database';
 import { MemoryByteStore } from '../src/store/driver/byteStore';
 import { loadSqlJsNode } from '../src/store/driver/loadSqlJsNode';
 import { SqlJsDriver } from '../src/store/driver/sqljs';
-import { ticketToRow, valuesOf } from '../src/store/rows';
+import { ticketToRow, ticketValues, valuesOf } from '../src/store/rows';
 import { CREATE_INDEXES, CREATE_TABLES, TICKET_COLUMNS } from '../src/store/schema';
 import { SyncTicket } from '../src/store/sync/syncTicket';
 import { ratio } from './lib';
@@ -165,6 +168,29 @@ export default async function run(): Promise<void> {
     {
       name: `synchronise ${TICKETS} open tickets vs fetch + JSON.parse + bare prepared inserts`,
       baseline: fetchParseAndInsert,
+      subject: synchronise,
+    },
+    { rounds: 5 },
+  );
+
+  // The same fetch through the app's transport and readers, mapped to cached tickets, then bare
+  // inserts of those: what is left between this and the subject is the reconciling itself.
+  const readAndInsert = async () => {
+    const read = await source.getNTickets(0, PAGE, false, { allPages: true });
+    if (typeof read === 'string') throw new Error(read);
+    bare.run('BEGIN');
+    bare.run('DELETE FROM LocalTicketModel');
+    for (const t of ticketsOf(read)) {
+      insert.bind(ticketValues(t));
+      insert.step();
+      insert.reset();
+    }
+    bare.run('COMMIT');
+  };
+  await ratio(
+    {
+      name: `synchronise ${TICKETS} open tickets vs the app's fetch and readers + bare prepared inserts`,
+      baseline: readAndInsert,
       subject: synchronise,
     },
     { rounds: 5 },

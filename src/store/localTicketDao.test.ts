@@ -12,60 +12,94 @@ afterAll(() => {
   setDbErrorSink(restore);
 });
 
+type Db = Awaited<ReturnType<typeof openTestDatabase>>['db'];
+
 const ticket = (id: number | null, fields: Partial<LocalTicketModel> = {}) =>
   new LocalTicketModel({ id, agentId: 3, ticketId: (id ?? 0) * 10, siteName: 'whatsapp', ...fields });
 
 describe('LocalTicketDao', () => {
-  test('a ticket with every column set reads back as written, with selectedItem absent', async () => {
-    const { db } = await openTestDatabase();
-    const full = new LocalTicketModel({
-      id: 1,
-      clientId: 2,
-      clientSiteId: 3,
-      fromNumber: '96550000000',
-      code: 'T-1',
-      agentId: 4,
-      agentAvatar: 'a.png',
-      agentName: 'Agent',
-      siteID: 3,
-      siteName: 'whatsapp',
-      siteIcon: 'i',
-      siteColor: '#fff',
-      className: '',
-      peopleName: 'Person',
-      peopleAvatar: 'p.png',
-      peopleId: 5,
-      createdAt: '2024-01-01 10:00:00',
-      updatedAt: '2024-01-02 10:00:00',
-      ticketStatus: 'Open',
-      unReadCount: 2,
-      isClosed: false,
-      isActive: true,
-      priority: 'high',
-      createdById: 6,
-      updatedById: 7,
-      isDirectMessage: true,
-      selectedItem: 99,
-      ticketId: 5_000_000_001,
-      recipientId: 'r',
-      tweetCode: 'tc',
-      videoId: 'v',
-      channelId: 'c',
-      permalink: 'https://x',
-      isCheck: true,
-      peopleLabelName: 'VIP',
-      peopleLabelColor: '#000',
-      peopleLabelColorText: '#111',
-      clientSiteName: 'shop',
-      clientSiteColor: '#222',
-      clientSiteTextColor: '#333',
-      peopleLabelId: 8,
-      parentId: 0,
-    });
-    await db.localTicketDao.insertTicket(full);
-    const [back] = await db.localTicketDao.findTicketById(5_000_000_001);
-    expect(back).toEqual(new LocalTicketModel({ ...full, selectedItem: null }));
-  });
+  const insert = (db: Db, t: LocalTicketModel) => db.localTicketDao.insertTicket(t);
+  const save = (db: Db, t: LocalTicketModel) => db.localTicketDao.saveTickets([t]);
+  // What the open-ticket import leaves the same in every ticket: a sync saves such a ticket by a
+  // statement of its own, and one that differs in any of these by the general one.
+  const imported: Partial<LocalTicketModel> = {
+    className: '',
+    peopleAvatar: '',
+    isClosed: false,
+    isActive: true,
+    isDirectMessage: false,
+    tweetCode: '',
+    videoId: '',
+    channelId: '',
+    permalink: '',
+    isCheck: false,
+    parentId: 0,
+    siteID: 3,
+    recipientId: '96550000000',
+  };
+  // The single insert goes through the query builder's named columns, a sync's save through
+  // the values laid out by position: each must put every field in its own column.
+  test.each([
+    ['inserted', insert, {}],
+    ['saved as a sync saves it', save, {}],
+    ['shaped as the import makes them and saved', save, imported],
+    ['shaped as the import makes them but for one column, and saved', save, { ...imported, isCheck: true }],
+    ['shaped as the import makes them but for its number, and saved', save, { ...imported, recipientId: 'r' }],
+    ['shaped as the import makes them, inserted', insert, imported],
+  ])(
+    'a ticket with every column set, %s, reads back as written, with selectedItem absent',
+    async (_how, write, shape) => {
+      const { db } = await openTestDatabase();
+      const full = new LocalTicketModel({
+        id: 1,
+        clientId: 2,
+        clientSiteId: 3,
+        fromNumber: '96550000000',
+        code: 'T-1',
+        agentId: 4,
+        agentAvatar: 'a.png',
+        agentName: 'Agent',
+        siteID: 3,
+        siteName: 'whatsapp',
+        siteIcon: 'i',
+        siteColor: '#fff',
+        className: '',
+        peopleName: 'Person',
+        peopleAvatar: 'p.png',
+        peopleId: 5,
+        createdAt: '2024-01-01 10:00:00',
+        updatedAt: '2024-01-02 10:00:00',
+        ticketStatus: 'Open',
+        unReadCount: 2,
+        isClosed: false,
+        isActive: true,
+        priority: 'high',
+        createdById: 6,
+        updatedById: 7,
+        isDirectMessage: true,
+        selectedItem: 99,
+        ticketId: 5_000_000_001,
+        recipientId: 'r',
+        tweetCode: 'tc',
+        videoId: 'v',
+        channelId: 'c',
+        permalink: 'https://x',
+        isCheck: true,
+        peopleLabelName: 'VIP',
+        peopleLabelColor: '#000',
+        peopleLabelColorText: '#111',
+        clientSiteName: 'shop',
+        clientSiteColor: '#222',
+        clientSiteTextColor: '#333',
+        peopleLabelId: 8,
+        parentId: 0,
+        ...shape,
+      });
+      await write(db, full);
+      const [back] = await db.localTicketDao.findTicketById(5_000_000_001);
+      expect(back).toEqual(new LocalTicketModel({ ...full, selectedItem: null }));
+    },
+  );
 
   test('a truth column holding 2 reads true, 0 false, NULL absent', async () => {
     const { db } = await openTestDatabase();

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import type { LocalTicketModel } from '../models/ticket/localTicket';
 import type { StoreContext } from './context';
-import { runStep, type SqlStep } from './driver/types';
-import { intColumn, mapRows, rowToTicket, textColumn, ticketToRow, valuesOf } from './rows';
+import { runStep, type SqlStep, type SqlValue } from './driver/types';
+import { intColumn, mapRows, rowToTicket, textColumn, ticketToRow, ticketValues } from './rows';
 import { TICKET_COLUMNS, type TicketRow } from './schema';
 import { compile, qb } from './sql';
 
@@ -39,8 +39,71 @@ const unchanged = TICKET_COLUMNS.filter((c) => c !== 'id')
   .join(' AND ');
 const upsertById = `${plainInsert} ON CONFLICT (\`id\`) DO UPDATE SET ${rewriteColumns} WHERE NOT (${unchanged})`;
 
+// A ticket of the open-ticket import holds the same value in a dozen columns (no class, no
+// avatar, open, active, not checked, ...) and repeats its site id and its number. Such a row is
+// saved by a statement that holds those as constants and repeated parameters: the row stored is
+// the same, and binding a value (a text above all) costs more than the engine reading a constant.
+type TicketColumn = (typeof TICKET_COLUMNS)[number];
+type Constant = 0 | 1 | '' | null;
+const IMPORT_CONSTANTS: Partial<Record<TicketColumn, Constant>> = {
+  className: '',
+  peopleAvatar: '',
+  isClosed: 0,
+  isActive: 1,
+  isDirectMessage: 0,
+  selectedItem: null,
+  tweetCode: '',
+  videoId: '',
+  channelId: '',
+  permalink: '',
+  isCheck: 0,
+  parentId: 0,
+};
+const IMPORT_REPEATS: Partial<Record<TicketColumn, TicketColumn>> = {
+  siteID: 'clientSiteId',
+  recipientId: 'fromNumber',
+};
+const constantAt: number[] = [];
+const constantValue: Constant[] = [];
+const repeatAt: number[] = [];
+const repeatOf: number[] = [];
+const boundAt: number[] = [];
+TICKET_COLUMNS.forEach((c, i) => {
+  const repeated = IMPORT_REPEATS[c];
+  if (c in IMPORT_CONSTANTS) {
+    constantAt.push(i);
+    constantValue.push(IMPORT_CONSTANTS[c] ?? null);
+  } else if (repeated) {
+    repeatAt.push(i);
+    repeatOf.push(TICKET_COLUMNS.indexOf(repeated));
+  } else {
+    boundAt.push(i);
+  }
+});
+const slotOf = (c: TicketColumn): string => {
+  if (c in IMPORT_CONSTANTS) {
+    const v = IMPORT_CONSTANTS[c] ?? null;
+    return v === null ? 'NULL' : v === '' ? "''" : String(v);
+  }
+  return `?${boundAt.indexOf(TICKET_COLUMNS.indexOf(IMPORT_REPEATS[c] ?? c)) + 1}`;
+};
+const upsertImported = `INSERT INTO \`${T}\` (${TICKET_COLUMNS.map((c) => `\`${c}\``).join(', ')}) VALUES (${TICKET_COLUMNS.map(slotOf).join(', ')}) ON CONFLICT (\`id\`) DO UPDATE SET ${rewriteColumns} WHERE NOT (${unchanged})`;
+
+function saveStep(t: LocalTicketModel): SqlStep {
+  const values = ticketValues(t);
+  for (let k = 0; k < constantAt.length; k++) {
+    if (values[constantAt[k]] !== constantValue[k]) return { sql: upsertById, params: values };
+  }
+  for (let k = 0; k < repeatAt.length; k++) {
+    if (values[repeatAt[k]] !== values[repeatOf[k]]) return { sql: upsertById, params: values };
+  }
+  const params = new Array<SqlValue>(boundAt.length);
+  for (let k = 0; k < boundAt.length; k++) params[k] = values[boundAt[k]];
+  return { sql: upsertImported, params };
+}
+
 function saveSteps(tickets: readonly LocalTicketModel[]): SqlStep[] {
-  return tickets.map((t) => ({ sql: upsertById, params: valuesOf(TICKET_COLUMNS, ticketToRow(t)) }));
+  return tickets.map(saveStep);
 }
 
 // The kept channel ids go in as one JSON parameter, so a list of any length stays within

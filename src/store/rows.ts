@@ -39,51 +39,64 @@ const int = (v: SqlValue | undefined): number | null => {
 };
 const text = (v: SqlValue | undefined): string | null => (v == null ? null : typeof v === 'string' ? v : String(v));
 
+/**
+ * The row's values in the order of `TICKET_COLUMNS`, straight from the record: a sync writes
+ * thousands of tickets, and this is the only place their columns are laid out.
+ */
+export function ticketValues(t: LocalTicketModel): SqlValue[] {
+  return [
+    t.id,
+    t.clientId,
+    t.clientSiteId,
+    t.fromNumber,
+    t.code,
+    t.agentId,
+    t.agentAvatar,
+    t.agentName,
+    t.siteID,
+    t.siteName,
+    t.siteIcon,
+    t.siteColor,
+    t.className,
+    t.peopleName,
+    t.peopleAvatar,
+    t.peopleId,
+    t.createdAt,
+    t.updatedAt,
+    t.ticketStatus,
+    t.unReadCount,
+    truth(t.isClosed),
+    truth(t.isActive),
+    t.priority,
+    t.createdById,
+    t.updatedById,
+    truth(t.isDirectMessage),
+    // `selectedItem` is a mark of the list on screen, never stored.
+    null,
+    t.ticketId,
+    t.recipientId,
+    t.tweetCode,
+    t.videoId,
+    t.channelId,
+    t.permalink,
+    truth(t.isCheck),
+    t.peopleLabelName,
+    t.peopleLabelColor,
+    t.peopleLabelColorText,
+    t.clientSiteName,
+    t.clientSiteColor,
+    t.clientSiteTextColor,
+    t.peopleLabelId,
+    t.parentId,
+  ];
+}
+
+/** The row as named columns, for the statements the query builder writes. */
 export function ticketToRow(t: LocalTicketModel): TicketRow {
-  return {
-    id: t.id,
-    clientId: t.clientId,
-    clientSiteId: t.clientSiteId,
-    fromNumber: t.fromNumber,
-    code: t.code,
-    agentId: t.agentId,
-    agentAvatar: t.agentAvatar,
-    agentName: t.agentName,
-    siteID: t.siteID,
-    siteName: t.siteName,
-    siteIcon: t.siteIcon,
-    siteColor: t.siteColor,
-    className: t.className,
-    peopleName: t.peopleName,
-    peopleAvatar: t.peopleAvatar,
-    peopleId: t.peopleId,
-    createdAt: t.createdAt,
-    updatedAt: t.updatedAt,
-    ticketStatus: t.ticketStatus,
-    unReadCount: t.unReadCount,
-    isClosed: truth(t.isClosed),
-    isActive: truth(t.isActive),
-    priority: t.priority,
-    createdById: t.createdById,
-    updatedById: t.updatedById,
-    isDirectMessage: truth(t.isDirectMessage),
-    selectedItem: null,
-    ticketId: t.ticketId,
-    recipientId: t.recipientId,
-    tweetCode: t.tweetCode,
-    videoId: t.videoId,
-    channelId: t.channelId,
-    permalink: t.permalink,
-    isCheck: truth(t.isCheck),
-    peopleLabelName: t.peopleLabelName,
-    peopleLabelColor: t.peopleLabelColor,
-    peopleLabelColorText: t.peopleLabelColorText,
-    clientSiteName: t.clientSiteName,
-    clientSiteColor: t.clientSiteColor,
-    clientSiteTextColor: t.clientSiteTextColor,
-    peopleLabelId: t.peopleLabelId,
-    parentId: t.parentId,
-  };
+  const values = ticketValues(t);
+  const row: Record<string, SqlValue> = {};
+  for (let i = 0; i < TICKET_COLUMNS.length; i++) row[TICKET_COLUMNS[i]] = values[i];
+  return row as TicketRow;
 }
 
 export function rowToTicket(v: readonly SqlValue[], c: ColumnIndex): LocalTicketModel {

@@ -29,6 +29,15 @@ function Pressable({ onLongPress, onTap }: { onLongPress(): void; onTap(): void 
   );
 }
 
+function Held({ onStart, onEnd }: { onStart(): void; onEnd(): void }) {
+  const press = useLongPress(onStart, onEnd);
+  return (
+    <button type="button" {...press.handlers}>
+      card
+    </button>
+  );
+}
+
 function setUp() {
   const calls: string[] = [];
   render(<Pressable onLongPress={() => calls.push('long')} onTap={() => calls.push('tap')} />);
@@ -63,6 +72,24 @@ describe('a long press', () => {
     act(() => vi.advanceTimersByTime(1000));
     fireEvent.click(row);
     expect(calls).toEqual(['tap']);
+  });
+
+  test.each<[string, (row: HTMLElement) => void]>([
+    ['lifted', (row) => fireEvent.pointerUp(row)],
+    ['cancelled', (row) => fireEvent.pointerCancel(row)],
+  ])('its end is heard once when it is %s, and only after it fired', (_name, end) => {
+    const calls: string[] = [];
+    render(<Held onStart={() => calls.push('long')} onEnd={() => calls.push('end')} />);
+    const card = screen.getByRole('button', { name: 'card' });
+    fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(200));
+    end(card);
+    expect(calls).toEqual([]);
+    fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(500));
+    end(card);
+    fireEvent.pointerLeave(card);
+    expect(calls).toEqual(['long', 'end']);
   });
 
   test('a small wobble does not cancel it', () => {

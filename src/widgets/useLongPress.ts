@@ -5,15 +5,21 @@ const LONG_PRESS_MS = 500;
 /**
  * A press held for half a second. A move or a release before that is an ordinary touch; the
  * click that ends a long press is consumed (`consumeLongPress`), so it does not also count as a tap.
+ * `onLongPressEnd` hears when the finger of a long press is lifted (or the press is cancelled).
  */
-export function useLongPress(onLongPress: () => void) {
+export function useLongPress(onLongPress: () => void, onLongPressEnd?: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const origin = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
+  const held = useRef(false);
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
     origin.current = null;
+    if (held.current) {
+      held.current = false;
+      onLongPressEnd?.();
+    }
   };
   useEffect(() => () => clearTimeout(timer.current), []);
   return {
@@ -25,6 +31,7 @@ export function useLongPress(onLongPress: () => void) {
         timer.current = setTimeout(() => {
           timer.current = undefined;
           fired.current = true;
+          held.current = true;
           onLongPress();
         }, LONG_PRESS_MS);
       },

@@ -9,21 +9,25 @@ import { textForm } from '../../models/json';
 import { paymentStatusColour, paymentTime } from './paymentRules';
 
 // One payment as a card of four rows: its id, the amount and status, the customer and the agent
-// who made it, and when. The premium dashboard draws it in its own look (`dashboardStyle`).
+// who made it, and when. The premium dashboard draws it in its own look (`dashboardStyle`), on its
+// translucent ground only where it highlights the card.
 
 const TEAL = '#009688';
 
 export function PaymentsCard({
   payment,
   dashboardStyle = false,
+  highlighted = dashboardStyle,
   onOpen,
 }: {
   payment: PaymentsData;
   dashboardStyle?: boolean;
+  /** The dashboard's translucent ground and plain icons; off, the card colour and teal icons. */
+  highlighted?: boolean;
   onOpen?: () => void;
 }) {
-  const accent = dashboardStyle ? 'primary.main' : TEAL;
-  const background = dashboardStyle
+  const accent = highlighted ? 'primary.main' : TEAL;
+  const background = highlighted
     ? appState.darkThemeFlag
       ? 'rgba(0,150,136,0.8)'
       : 'rgba(255,255,255,0.8)'

@@ -113,9 +113,26 @@ export class SqlJsDriver implements SqlDriver {
   async runInTransaction(steps: readonly SqlStep[]): Promise<void> {
     this.db.run('BEGIN');
     try {
+      // A batch is mostly one statement run for row after row (a sync saves thousands): it is
+      // looked up once for each run of equal texts, and no change count is asked for.
+      let text: string | null = null;
+      let stmt: Statement | null = null;
       for (const step of steps) {
-        if (step.skipIf && this.foundSync(step.skipIf.sql, step.skipIf.params)) continue;
-        this.runSync(step.sql, step.params);
+        if (step.skipIf) {
+          // The look-up goes through the cache too, which may free the statement held here.
+          text = null;
+          if (this.foundSync(step.skipIf.sql, step.skipIf.params)) continue;
+        }
+        if (step.sql !== text || !stmt) {
+          stmt = this.prepared(step.sql);
+          text = step.sql;
+        }
+        try {
+          stmt.bind(step.params as SqlValue[]);
+          stmt.step();
+        } finally {
+          stmt.reset();
+        }
       }
       this.db.run('COMMIT');
     } catch (err) {

@@ -112,6 +112,11 @@ describe('saving the new address', () => {
     expect(await saveReloadedMessage(row)).toBe(true);
     expect((await db.oMessageDao.findMessageById(420006, 70001))[0].assetUrl).toBe('https://cdn.example.com/new.png');
 
+    // The same message as a server page gives it: no local key, found by its ids.
+    const unkeyed = new OMessage({ ...row, id: null, assetUrl: 'https://cdn.example.com/newer.png' });
+    expect(await saveReloadedMessage(unkeyed)).toBe(true);
+    expect((await db.oMessageDao.findMessageById(420006, 70001))[0].assetUrl).toBe('https://cdn.example.com/newer.png');
+
     const elsewhere = message({ messageId: 999, assetUrl: 'https://cdn.example.com/other.png' });
     expect(await saveReloadedMessage(elsewhere)).toBe(false);
     expect(await db.oMessageDao.findMessageById(999, 70001)).toEqual([]);

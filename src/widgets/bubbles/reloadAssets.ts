@@ -3,7 +3,7 @@
 import type { ApiResult } from '../../api';
 import { RestDatasource } from '../../api';
 import { showToast } from '../../core/shared';
-import type { OMessage } from '../../models/conversation/oMessage';
+import { OMessage } from '../../models/conversation/oMessage';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { currentDatabase } from '../../store';
@@ -66,7 +66,9 @@ export async function saveReloadedMessage(message: OMessage): Promise<boolean> {
   if (!db) return false;
   const rows = await db.oMessageDao.findMessageById(message.messageId ?? 0, message.ticket_id ?? 0);
   if (rows.length === 0) return false;
-  await db.oMessageDao.updateMessage(message);
+  // A message held in memory may never have learnt its local key (one read from a server page):
+  // the row found is the one rewritten, so the save is never reported without a write.
+  await db.oMessageDao.updateMessage(new OMessage({ ...message, id: rows[0].id }));
   return true;
 }
 
