@@ -196,11 +196,10 @@ describe('the live channel', () => {
       new RegExp(`(?:^|\\s)${name}\\s+(\\d+)`, 'i').exec(await testId(box).innerText())?.[1] ?? null,
   });
   // What each card of a section names its record by: an order's or a payment's id, a ticket's
-  // code and lead (the interim cards write nothing else; the drawn ones keep these handles).
+  // code followed by its lead.
   const IDS = {
-    orders:
-      '[data-testid="premium.order.id"], [data-testid="premium.order"]:not(:has([data-testid="premium.order.id"]))',
-    payments: '[data-testid="payment.id"], [data-testid="premium.payment"]',
+    orders: '[data-testid="premium.order.id"]',
+    payments: '[data-testid="payment.id"]',
     liveTickets: '[data-testid="premium.liveTicket"]',
   };
   const rows = (section: keyof typeof IDS) =>
