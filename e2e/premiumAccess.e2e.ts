@@ -111,6 +111,12 @@ describe('the access-key sign-in', () => {
 describe('the dashboard', () => {
   const reports = () => requestsTo('/premiumdb');
 
+  async function openPhonePage(title: string): Promise<void> {
+    await testId('premium.menu.handle').click();
+    await testId('premium.menu.entry').filter({ hasText: title }).click();
+    await testId(`premium.page.${title.toLowerCase()}`).waitFor();
+  }
+
   async function openDashboard(viewport: { width: number; height: number }, refreshSeconds = 600): Promise<void> {
     s = await openSession({ viewport });
     await post('/__test/premiumAccess', { refreshSeconds });
@@ -123,8 +129,11 @@ describe('the dashboard', () => {
     await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
   }
 
-  const count = (box: string, name: string) =>
-    testId(box).locator(`[data-testid="premium.count"][data-name="${name}"]`).getByTestId('premium.count.value');
+  // The figure beside a name in a count box (its card may write the name in another case).
+  const count = (box: string, name: string) => ({
+    textContent: async () =>
+      new RegExp(`(?:^|\\s)${name}\\s+(\\d+)`, 'i').exec(await testId(box).innerText())?.[1] ?? null,
+  });
 
   test.each([
     ['wide', { width: 1280, height: 800 }],
@@ -132,15 +141,20 @@ describe('the dashboard', () => {
   ])('the %s layout loads the eleven reports with the premium token', async (layout, viewport) => {
     await openDashboard(viewport);
     await testId(`premium.${layout}`).waitFor();
-    await poll(() => count('premium.agentCounts', 'Active Free Agents').textContent()).toBe('1');
-    expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    // The phone shows the agent figures on its "Agents" page.
+    const agents = layout === 'wide' ? 'premium.counts.agents' : 'premium.page.agents';
+    if (layout === 'phone') await openPhonePage('Agents');
+    await poll(() => count(agents, 'Active Free Agents').textContent()).toBe('1');
+    expect(await count(agents, 'Active Agents').textContent()).toBe('1');
     const premium = s.server.state.requests.filter((r) => r.path.startsWith('/premiumdb'));
     expect(premium).toHaveLength(11);
     for (const r of premium) {
       expect(r.headers.authorization).toBe(`Bearer ${PREMIUM_TOKEN}`);
       expect(r.body).toEqual({});
     }
-    expect(await testId('premium.orders').getByTestId('premium.row').count()).toBe(5);
+    if (layout === 'phone') await openPhonePage('Orders');
+    const orders = layout === 'wide' ? testId('premium.section.orders') : testId('premium.page.orders');
+    expect(await orders.getByTestId('premium.order').count()).toBe(5);
     await page().screenshot({ path: artifactPath(`premium-${layout}.png`), fullPage: true });
   });
 
@@ -165,10 +179,10 @@ describe('the dashboard', () => {
 
   test('a failed reload says so and keeps the lists', async () => {
     await openDashboard({ width: 1280, height: 800 }, 2);
-    await poll(() => count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    await poll(() => count('premium.counts.agents', 'Active Agents').textContent()).toBe('1');
     await post('/__test/premiumAccess', { failReports: true });
     await toast('Something went wrong.Try again later...!');
-    expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    expect(await count('premium.counts.agents', 'Active Agents').textContent()).toBe('1');
   });
 });
 
@@ -176,9 +190,20 @@ describe('the live channel', () => {
   const push = (event: string, data: unknown) => post('/__test/premium', { client_id: 1, event, data });
   const joined = async () =>
     ((await post('/__test/rooms', { room: 'premium-dashboard.1' })) as { count: number }).count;
-  const count = (box: string, name: string) =>
-    testId(box).locator(`[data-testid="premium.count"][data-name="${name}"]`).getByTestId('premium.count.value');
-  const rows = (section: string) => testId(section).getByTestId('premium.row').allTextContents();
+  // The figure beside a name in a count box (its card may write the name in another case).
+  const count = (box: string, name: string) => ({
+    textContent: async () =>
+      new RegExp(`(?:^|\\s)${name}\\s+(\\d+)`, 'i').exec(await testId(box).innerText())?.[1] ?? null,
+  });
+  // What each card of a section names its record by: an order's or a payment's id, a ticket's
+  // code followed by its lead.
+  const IDS = {
+    orders: '[data-testid="premium.order.id"]',
+    payments: '[data-testid="payment.id"]',
+    liveTickets: '[data-testid="premium.liveTicket"]',
+  };
+  const rows = (section: keyof typeof IDS) =>
+    testId(`premium.section.${section}`).locator(IDS[section]).allTextContents();
 
   test('applies the premium events in place, also after the connection dropped', async () => {
     s = await openSession({ viewport: { width: 1280, height: 800 } });
@@ -188,7 +213,7 @@ describe('the live channel', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await testId('premiumLogin.key').fill('12345678');
-    await poll(() => count('premium.agentCounts', 'Active Agents').textContent()).toBe('1');
+    await poll(() => count('premium.counts.agents', 'Active Agents').textContent()).toBe('1');
     await poll(joined).toBeGreaterThan(0);
 
     await push('orderUpdate', {
@@ -196,23 +221,23 @@ describe('the live channel', () => {
       OrderStatusInfo: [{ status: 'new' }, { status: 'Confirmed' }],
       created_at: 1_784_450_000,
     });
-    await poll(() => count('premium.orderCounts', 'Confirmed').textContent()).toBe('6');
-    expect(await count('premium.orderCounts', 'new').textContent()).toBe('0');
-    const orders = await rows('premium.orders');
+    await poll(() => count('premium.counts.orders', 'Confirmed').textContent()).toBe('6');
+    expect(await count('premium.counts.orders', 'new').textContent()).toBe('0');
+    const orders = await rows('orders');
     expect(orders[0]).toBe('7');
     expect(orders.filter((o) => o === '7')).toHaveLength(1);
 
     await push('ticketreassigned', { id: 55, agent_id: 3, code: 'T-55', leadInfo: { name: 'Lead 55' } });
-    await poll(async () => (await rows('premium.liveTickets'))[0]).toBe('T-55 Lead 55');
-    expect(await count('premium.agentCounts', 'Active Free Agents').textContent()).toBe('0');
-    expect(await count('premium.agentCounts', 'Active Agents').textContent()).toBe('2');
+    await poll(async () => (await rows('liveTickets'))[0]).toMatch(/^T-55\s*Lead 55/);
+    expect(await count('premium.counts.agents', 'Active Free Agents').textContent()).toBe('0');
+    expect(await count('premium.counts.agents', 'Active Agents').textContent()).toBe('2');
 
     await push('paymentUpdate', {
       PaymentId: 'PAY-2',
       PaymentStatusInfo: [{ status: 'Pending' }, { status: 'Success' }],
       created_at: 1_784_450_100,
     });
-    await poll(async () => (await rows('premium.payments'))[0]).toBe('PAY-2');
+    await poll(async () => (await rows('payments'))[0]).toBe('PAY-2');
 
     await push('newfeed', { client_site_id: 4, leadInfo: { id: 9, name: 'Layla' } });
     await toast('New lead received');
@@ -221,7 +246,7 @@ describe('the live channel', () => {
     await poll(joined).toBeGreaterThan(0);
     await poll(async () => {
       await push('ticketreassigned', { id: 61, agent_id: 8, code: 'T-61', leadInfo: { name: 'Lead 61' } });
-      return (await rows('premium.liveTickets'))[0];
-    }).toBe('T-61 Lead 61');
+      return (await rows('liveTickets'))[0];
+    }).toMatch(/^T-61\s*Lead 61/);
   });
 });

@@ -10,12 +10,15 @@ export function NetworkAvatar({
   src,
   size,
   ring,
+  background = 'grey.300',
   label = '',
 }: {
   src: string | null | undefined;
   size: number;
   /** A coloured ring around the picture. */
   ring?: string;
+  /** What shows behind the picture (and through a transparent one). */
+  background?: string;
   label?: string;
 }) {
   const wanted = src || buildSettings.defaultAvatarUrl;
@@ -31,7 +34,7 @@ export function NetworkAvatar({
         flex: 'none',
         borderRadius: '50%',
         overflow: 'hidden',
-        bgcolor: 'grey.300',
+        bgcolor: background,
         boxSizing: 'border-box',
         border: ring ? `2px solid ${ring}` : undefined,
       }}

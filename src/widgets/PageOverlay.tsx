@@ -10,15 +10,19 @@ const turn = keyframes`
   to { transform: rotate(360deg); }
 `;
 
-/** `top`: the height left free above it (the page's title bar). */
-export function PageOverlay({ testId, top = 0 }: { testId: string; top?: number }) {
+/**
+ * `top`: the height left free above it (the page's title bar). `inPage`: it lies in the scrolling
+ * page instead, covering it from its top one window height deep.
+ */
+export function PageOverlay({ testId, top = 0, inPage = false }: { testId: string; top?: number; inPage?: boolean }) {
   return (
     <Box
       data-testid={testId}
       sx={{
-        position: 'fixed',
+        position: inPage ? 'absolute' : 'fixed',
         inset: 0,
         top,
+        ...(inPage ? { bottom: 'auto', height: '100vh' } : {}),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,5 +1,3 @@
-import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
-import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { appState } from '../../core/appState';
@@ -8,20 +6,21 @@ import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { getDisplaySize, showCustomToast, showToast } from '../../core/shared';
 import { type PDashboardLogin, refreshPeriodSeconds } from '../../models/account/premiumDashboard';
-import type { JsonValue } from '../../models/json';
-import type { DataCount } from '../../models/premium/premiumRecords';
 import { exitApp, onBackKey } from '../../platform/backKey';
 import { PREMIUM_EVENT } from '../../store/live/premiumEvents';
 import { PremiumSocketConfig } from '../../store/live/premiumSocketConfig';
-import { PageOverlay } from '../../widgets/PageOverlay';
 import { useStopTimer } from '../../widgets/stopTimer';
+import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
 import { makeInsertChannels } from './insertChannel';
+import { PremiumDashboardHome } from './PremiumDashboardHome';
+import { PremiumMobile } from './PremiumMobile';
 import {
   BackPresses,
   PremiumDashboardHomePresenter,
   type PremiumDataSource,
   premiumLogout,
 } from './premiumDashboardHomePresenter';
+import { INITIAL_PHONE_MENU, type PhoneMenu } from './premiumLayout';
 import { loadDataSocket } from './premiumLive';
 import { emptyPremiumLists, loadData, type PremiumLists } from './premiumState';
 
@@ -30,110 +29,36 @@ import { emptyPremiumLists, loadData, type PremiumLists } from './premiumState';
 // reports at once, reloads them every period without the overlay, and ends the premium sign-in
 // (never the account's) on "logout1" or the power button.
 
-/** A picture address the page may load: http or https only; anything else gets the fallback. */
-export function pictureAddress(value: JsonValue | undefined, fallback: string): string {
-  if (typeof value !== 'string') return fallback;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : fallback;
-  } catch {
-    return fallback;
-  }
-}
+export { pictureAddress } from './pictureAddress';
 
-const text = (v: JsonValue | undefined) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const BACK_TEXT = 'Press the back button to exit';
 
-function CountBoxes({ title, counts, testId }: { title: string; counts: DataCount[]; testId: string }) {
-  return (
-    <Box data-testid={testId} sx={{ border: 1, borderColor: 'divider', borderRadius: '10px', p: 1 }}>
-      <Typography sx={{ fontWeight: 600, mb: 0.5 }}>{translate(title)}</Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {counts.map((c, i) => (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: counts have no identity beyond their place
-            key={i}
-            data-testid="premium.count"
-            data-name={text(c.name)}
-            sx={{ px: 1.5, py: 1, borderRadius: '10px', bgcolor: 'action.hover', minWidth: 110 }}
-          >
-            <Typography sx={{ fontSize: 12 }}>{text(c.name)}</Typography>
-            <Typography sx={{ fontSize: 20, fontWeight: 700 }} data-testid="premium.count.value">
-              {text(c.count)}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-function Section({ title, rows, testId }: { title: string; rows: string[]; testId: string }) {
-  return (
-    <Box data-testid={testId} sx={{ border: 1, borderColor: 'divider', borderRadius: '10px', p: 1, minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 600, mb: 0.5 }}>{translate(title)}</Typography>
-      {rows.slice(0, 5).map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the section shows places one to five
-        <Typography key={i} data-testid="premium.row" sx={{ fontSize: 13 }} noWrap>
-          {r}
-        </Typography>
-      ))}
-    </Box>
-  );
-}
-
-export function PremiumBoard({ lists, phone }: { lists: PremiumLists; phone: boolean }) {
-  return (
-    <Box
-      data-testid={phone ? 'premium.phone' : 'premium.wide'}
-      sx={{ display: 'grid', gap: 1, gridTemplateColumns: phone ? '1fr' : 'repeat(auto-fill, minmax(360px, 1fr))' }}
-    >
-      <CountBoxes title="Agents" counts={lists.agentCounts} testId="premium.agentCounts" />
-      <CountBoxes title="Orders" counts={lists.orderCounts} testId="premium.orderCounts" />
-      <CountBoxes title="Payments" counts={lists.paymentCounts} testId="premium.paymentCounts" />
-      <Section
-        title="Client Sites"
-        testId="premium.sites"
-        rows={lists.siteTicketCounts.map((s) => `${text(s.name)} · ${text(s.ticketCurrent)}`)}
-      />
-      <Section
-        title="Agents"
-        testId="premium.agents"
-        rows={lists.agentTicketCounts.map((a) => `${text(a.name)} · ${text(a.ticketCurrent)}`)}
-      />
-      <Section
-        title="Live Tickets"
-        testId="premium.liveTickets"
-        rows={lists.liveTickets.map((t) => `${text(t.ticketCode)} ${text(t.peopleName)}`)}
-      />
-      <Section
-        title="Live Messages"
-        testId="premium.liveMessages"
-        rows={lists.liveMessages.map((m) => `${text(m.peopleName)}: ${text(m.message)}`)}
-      />
-      <Section title="Orders" testId="premium.orders" rows={lists.orders.map((o) => text(o.orderId))} />
-      <Section title="Payments" testId="premium.payments" rows={lists.payments.map((p) => text(p.paymentId))} />
-      <Section title="Best Selling" testId="premium.bestSelling" rows={lists.bestSelling.map((b) => text(b.title))} />
-    </Box>
-  );
-}
+const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource }) {
   const navigate = useNavigate();
+  // Both layouts read the dark flag as they draw: a change of theme draws the whole dashboard again.
+  useThemeNotifier();
   // The lists are changed in place by the live events; a new version draws them again.
   const lists = useRef<PremiumLists>(emptyPremiumLists());
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
   const [isLoading, setLoading] = useState(false);
-  const [phone, setPhone] = useState(() => getDisplaySize());
+  const [size, setSize] = useState(windowSize);
+  const phone = getDisplaySize(size);
+  const [menu, setMenu] = useState<PhoneMenu>(INITIAL_PHONE_MENU);
   const presenter = useRef<PremiumDashboardHomePresenter | null>(null);
   // One insert channel per animated section, kept with the lists so that a change of layout keeps them.
   const channels = useRef(makeInsertChannels());
+  // The back key's toast is looked up in the translations on the phone layout only.
+  const phoneRef = useRef(phone);
+  phoneRef.current = phone;
   const login = appState.premiumLogin as PDashboardLogin | null;
   const period = refreshPeriodSeconds(login);
   useStopTimer(period);
 
   useEffect(() => {
-    const onResize = () => setPhone(getDisplaySize());
+    const onResize = () => setSize(windowSize());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -156,20 +81,19 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
     );
     presenter.current = p;
     const observer = {};
-    const logout = () => {
-      premiumLogout();
-      navigate('/login', { replace: true });
-    };
     notificationCenter.addObserver(observer, 'timeOut', (value) => {
       if (value === true) void p.getPremiumData(false);
     });
-    notificationCenter.addObserver(observer, 'logout1', logout);
+    notificationCenter.addObserver(observer, 'logout1', () => {
+      premiumLogout();
+      navigate('/login', { replace: true });
+    });
     const back = new BackPresses();
     const stopBack = onBackKey(() => {
       if (back.press(Date.now())) {
         premiumLogout();
         exitApp();
-      } else showToast(translate('Press the back button to exit'));
+      } else showToast(phoneRef.current ? translate(BACK_TEXT) : BACK_TEXT);
     });
     // Started after the commit: a mount that is undone at once sends nothing. The live channel
     // joins once the first frame is up.
@@ -191,33 +115,17 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
     };
   }, []);
 
-  const client = login?.data?.client;
-  return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default', p: 1 }} data-testid="premium.page">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Box
-          component="img"
-          alt=""
-          src={pictureAddress(client?.details?.image_api as JsonValue | undefined, buildSettings.defaultAvatarUrl)}
-          sx={{ width: 40, height: 40, borderRadius: '50%' }}
-        />
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{text(client?.name as JsonValue)}</Typography>
-          <Typography sx={{ fontSize: 12 }}>{text(client?.code as JsonValue)}</Typography>
-        </Box>
-        <IconButton
-          aria-label={translate('Logout')}
-          data-testid="premium.power"
-          onClick={() => {
-            premiumLogout();
-            navigate('/login', { replace: true });
-          }}
-        >
-          <PowerSettingsNew />
-        </IconButton>
-      </Box>
-      <PremiumBoard lists={lists.current} phone={phone} />
-      {isLoading && <PageOverlay testId="premium.loading" />}
-    </Box>
-  );
+  const logOut = () => {
+    premiumLogout();
+    navigate('/login', { replace: true });
+  };
+  const view = {
+    lists: lists.current,
+    channels: channels.current,
+    isLoading,
+    width: size.width,
+    height: size.height,
+    onPower: logOut,
+  };
+  return phone ? <PremiumMobile {...view} menu={menu} onMenu={setMenu} /> : <PremiumDashboardHome {...view} />;
 }
