@@ -100,23 +100,38 @@ describe('the back key', () => {
 
 describe('the live notices and agent counters', () => {
   const push = (event: string, data: unknown) => post('/__test/premium', { client_id: 1, event, data });
-  const AGENTS = ['Online Agents', 'Offline Agents', 'Active Free Agents', 'Active Agents'];
+  const AGENTS = ['Offline Agents', 'Active Free Agents', 'Active Agents'];
 
   test('an agent going offline is announced as "Offline"; a repeated "online" counts nothing', async () => {
     await openDashboard();
-    await poll(() => counters(...AGENTS)).toEqual([2, 1, 1, 1]);
+    await poll(() => counters(...AGENTS)).toEqual([1, 1, 1]);
     await poll(() => listeners(PREMIUM_ROOM)).toBe(1);
 
-    // Huda (3) is online already: her "online" changes no counter. The "offline" after it comes
-    // over the same channel, in order, so once it shows the first one has been applied.
+    // Huda (3) is online already: her "online" changes no counter (counted, it would take one
+    // off "Offline Agents"). The "offline" after it comes over the same channel, in order, so
+    // once it shows the first one has been applied.
     await push('login', { userInfo: { person_id: 3 }, displayName: 'Huda Agent' });
     await push('logout', { userInfo: { person_id: 3 }, displayName: 'Huda Agent' });
     await notice('Offline', 'Huda Agent is Offline').waitFor();
-    expect(await page().getByRole('status').filter({ hasText: 'Huda Agent is Online' }).count()).toBe(0);
-    await poll(() => counters(...AGENTS)).toEqual([1, 2, 0, 1]);
+    await poll(() => counters(...AGENTS)).toEqual([2, 0, 1]);
 
     await push('newfeed', { client_site_id: 4, leadInfo: { id: 9, name: 'Layla' } });
     await notice('New Lead', 'New lead received').waitFor();
+  });
+
+  test('a ticket assigned to a free agent shows on her page and moves her to the active ones', async () => {
+    await openDashboard();
+    await poll(() => counters(...AGENTS)).toEqual([1, 1, 1]);
+    await poll(() => listeners(PREMIUM_ROOM)).toBe(1);
+    const load = page()
+      .getByTestId('premium.agentPage')
+      .filter({ hasText: 'Huda Agent' })
+      .first()
+      .getByTestId('premium.agentLoad');
+    expect(await load.textContent()).toBe('0/5');
+    await push('ticketreassigned', { id: 55, agent_id: 3, code: 'T-55', leadInfo: { name: 'Lead 55' } });
+    await poll(() => load.textContent()).toBe('1/5');
+    await poll(() => counters(...AGENTS)).toEqual([1, 0, 2]);
   });
 });
 

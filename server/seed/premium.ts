@@ -16,7 +16,6 @@ export function premiumReports(): Record<string, Obj> {
       agents_count: [
         { name: 'Active Free Agents', count: 0 },
         { name: 'Active Agents', count: 0 },
-        { name: 'Online Agents', count: 2 },
         { name: 'Offline Agents', count: 1 },
       ],
     }),
