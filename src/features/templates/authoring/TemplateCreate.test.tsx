@@ -51,9 +51,10 @@ beforeEach(() => {
 });
 afterEach(() => notificationCenter.removeObserver(observer));
 
+/** Opens a picker and taps an option; the choices may still be on their way when it opens. */
 async function choose(label: string, option: string) {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: label }));
-  fireEvent.click(within(await screen.findByRole('listbox')).getByText(option));
+  fireEvent.click(await within(await screen.findByRole('listbox')).findByText(option));
 }
 
 function open(source = fakeSource()) {
