@@ -82,13 +82,14 @@ describe('the wide dashboard', () => {
     expect(await width('premium.slot.agents')).toBeGreaterThanOrEqual(980);
     expect(await width('premium.slot.sites')).toBeGreaterThanOrEqual(880);
     expect(await width('premium.slot.users')).toBeGreaterThanOrEqual(830);
-    // The seeded agents and sites fill their carousels; the seed has no payment-link users.
+    // The seeded agents, sites and payment-link users fill their carousels.
     const box = (slot: string) =>
       testId(slot)
         .getByTestId('premium.carousel.box')
         .evaluate((e) => e.getBoundingClientRect().width);
     expect(await box('premium.slot.agents')).toBe(980);
     expect(await box('premium.slot.sites')).toBe(880);
+    expect(await box('premium.slot.users')).toBe(830);
     expect(await width('premium.counts.agents')).toBe(250);
     expect(await width('premium.counts.orders')).toBe(300);
 

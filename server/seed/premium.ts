@@ -27,6 +27,30 @@ export function premiumReports(): Record<string, Obj> {
     '/premiumdb/paymentCount': ok([
       { type: 'paymentcount', status: 'Success', count: 4 },
       { type: 'paymentcount', status: 'Pending', count: '1' },
+      // The users of payment links, each with its links by status.
+      {
+        type: 'aicollectionLink',
+        id: 41,
+        username: 'Sara Links',
+        liveStatus: 'online',
+        person_id: 5101,
+        person_type: 'Agent',
+        person_info: { image_api: 'https://img.invalid/sara.png' },
+        statuses: [
+          { status: 'Initiated', count: 3 },
+          { status: 'success', count: '2' },
+          { status: 'pending', count: 1 },
+        ],
+      },
+      {
+        type: 'aicollectionLink',
+        id: 42,
+        username: 'Omar Links',
+        liveStatus: 'offline',
+        person_id: 5102,
+        person_type: 'Supervisor',
+        statuses: [{ status: 'failed', count: 1 }],
+      },
     ]),
     '/premiumdb/ticketsCount': ok([
       {
