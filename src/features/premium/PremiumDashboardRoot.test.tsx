@@ -1,33 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { premiumReports } from '../../../server/seed/premium';
+import { quietObservers } from '../../../tests/quietObservers';
 import { appState } from '../../core/appState';
 import { sharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';
 import { PremiumDashboardRoot, pictureAddress } from './PremiumDashboardRoot';
 
-// The carousels measure their pages with observers and media queries the test page lacks.
-beforeAll(() => {
-  class Silent {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('ResizeObserver', Silent);
-  vi.stubGlobal('IntersectionObserver', Silent);
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    matches: false,
-    media,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  }));
-});
+beforeAll(quietObservers);
 
 afterEach(() => {
   appState.premiumLogin = null;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { quietObservers } from '../../../../tests/quietObservers';
 import { OrdersData } from '../../../models/commerce/ordersData';
 import {
   DataCount as Count,
@@ -13,27 +14,7 @@ import { AnimatedListView } from './AnimatedListView';
 import { AllDataCard, LiveMessagesCard, OrdersCard } from './dashboardCards';
 import { AgentCard, AIAgentCard, ClientSiteCard } from './ticketCarousels';
 
-// The carousel measures its page with observers the test page lacks; they never report here.
-beforeAll(() => {
-  class Quiet {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('ResizeObserver', Quiet);
-  vi.stubGlobal('IntersectionObserver', Quiet);
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  })) as never;
-});
+beforeAll(quietObservers);
 
 afterEach(() => {
   vi.useRealTimers();
