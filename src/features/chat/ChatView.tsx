@@ -119,10 +119,13 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     if (wanted === null) return;
     const at = indexOf(rows, wanted);
     if (at < 0) return;
-    pendingBring.current = null;
-    const frame = requestAnimationFrame(() =>
-      list.current?.scrollToIndex({ index: at, align: 'center', behavior: 'auto' }),
-    );
+    // The wish is kept until the scroll has run: rows that change again before the frame cancel
+    // it, and the next rows ask again.
+    const frame = requestAnimationFrame(() => {
+      if (pendingBring.current !== wanted) return;
+      pendingBring.current = null;
+      list.current?.scrollToIndex({ index: at, align: 'center', behavior: 'auto' });
+    });
     return () => cancelAnimationFrame(frame);
   }, [rows]);
 
