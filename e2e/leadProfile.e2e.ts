@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, type Session } from './harness';
+import { artifactPath, pullEndAgain, type Session } from './harness';
 import {
   cachedOn as cachedTicketOn,
   leave as leaveOf,
@@ -224,8 +224,7 @@ describe('the track and the history', () => {
     await scrollToEnd();
     await page().getByText('History is busy').waitFor();
     await post('/__test/people/refuse', { path: '/api/peoplen/history', message: null });
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await scrollToEnd();
+    await pullEndAgain(list, () => asked().length);
     await poll(asked).toEqual([1, 2, 2]);
 
     // Page 2 arrived: the flag page 1 named for its first row shows; its repeated row shows once.
@@ -247,10 +246,16 @@ describe('the track and the history', () => {
     await list.evaluate((el) => el.scrollTo(0, 0));
     const before = asked().length;
     const box = (await list.boundingBox())!;
-    await page().mouse.move(box.x + box.width / 2, box.y + 20);
-    await page().mouse.down();
-    await page().mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
-    await page().mouse.up();
+    // A pull made while the list still settles after the jump to its top may not take: pulled
+    // again until the first page is asked.
+    for (let pull = 0; pull < 3 && asked().length === before; pull++) {
+      await page().mouse.move(box.x + box.width / 2, box.y + 20);
+      await page().mouse.down();
+      await page().mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+      await page().mouse.up();
+      const until = Date.now() + 3000;
+      while (asked().length === before && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+    }
     await poll(() => asked().slice(before)).toEqual([1]);
     await poll(() => cards.first().getByTestId('history.flag').allTextContents()).toEqual(['Follow up']);
   });
