@@ -110,7 +110,15 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     bringIntoView: (messageId) => {
       const at = indexOf(placed.current.rows, messageId);
       pendingBring.current = at >= 0 ? null : messageId;
-      if (at >= 0) list.current?.scrollToIndex({ index: at, align: 'center', behavior: 'auto' });
+      if (at < 0) return;
+      // Rows just drawn may not have reached the list's own state yet (a window read in from the
+      // cache moves every index): the scroll waits two frames and finds the row's index again.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const now = indexOf(placed.current.rows, messageId);
+          if (now >= 0) list.current?.scrollToIndex({ index: now, align: 'center', behavior: 'auto' });
+        }),
+      );
     },
   }));
 
