@@ -1,10 +1,4 @@
-// Everything one open conversation holds and does: where its messages come from (the local table
-// for the agent's own tickets, server pages kept in memory for every other list), paging back
-// through its history, catching up on what it missed, sending, the live events it follows and the
-// in-chat search. The screen renders a snapshot of it and calls its operations.
-import type { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
-import type { NotificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { type AssetType, uploadObject } from '../../core/mediaUpload';
 import { mimeOf } from '../../core/mimeTypes';
@@ -17,12 +11,7 @@ import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
-import type { AudioRecorder } from '../../platform/audioRecorder';
-import type { PhotoTaker } from '../../platform/camera';
-import { type FilePicker, isPickedFile, type PickedFile } from '../../platform/filePicker';
-import type { MicrophonePermission } from '../../platform/permissions';
-import type { AppDatabase } from '../../store';
-import type { PagerEntry, PagerItem } from '../../widgets/bubbles';
+import { isPickedFile, type PickedFile } from '../../platform/filePicker';
 import { checkFiles, formatEntry } from '../../widgets/bubbles/pickChecks';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
 import { ReserveLeadPresenter } from '../leadProfile/reserveLeadPresenter';
@@ -55,141 +44,36 @@ import {
   textLocalId,
   textRequest,
 } from './sendShapes';
+import { asText, ChatContext, ChatPart, clientSetting, loginData } from './state/chatContext';
+import {
+  CACHE_WINDOW,
+  CHAT_ORIGINS,
+  type ChatSnapshot,
+  COMPOSER_LIMIT,
+  MIN_CACHED,
+  type OpenChatDeps,
+  type OpenChatView,
+  PAGE_SIZE,
+  TICKET_ORIGIN,
+} from './state/chatTypes';
 
-/** The list a chat was opened from. Only "Ticket" (the agent's own tickets) caches and sends. */
-export const TICKET_ORIGIN = 'Ticket';
-export const CHAT_ORIGINS = [TICKET_ORIGIN, 'Conversations', 'Queue', 'Closed Ticket', 'Closed Conversations'];
-
-/** A history page holds at most this many messages. */
-export const PAGE_SIZE = 25;
-/** A "Ticket" chat keeps fetching older pages while it holds fewer messages than this. */
-export const MIN_CACHED = 15;
-/** A "Ticket" chat reads its cached messages this many at a time, newest first. */
-export const CACHE_WINDOW = 100;
-/** The composer keeps at most this many characters. */
-export const COMPOSER_LIMIT = 1000;
+export {
+  CACHE_WINDOW,
+  CHAT_ORIGINS,
+  type ChatApi,
+  type ChatMediaPlatform,
+  type ChatPlatform,
+  type ChatSnapshot,
+  COMPOSER_LIMIT,
+  MIN_CACHED,
+  type OpenChatDeps,
+  type OpenChatView,
+  PAGE_SIZE,
+  TICKET_ORIGIN,
+} from './state/chatTypes';
 
 const OLDER = 'id|<|';
 const NEWER = 'id|>|';
-
-export type ChatApi = Pick<
-  RestDatasource,
-  | 'fetchChatNewHistory'
-  | 'sendMessage'
-  | 'sendMultiMessage'
-  | 'quickMessages'
-  | 'getMyMedias'
-  | 'getLeadsView'
-  | 'updateLeads'
-  | 'getReserveLeads'
-  | 'getMedia'
-  | 'deleteMedia'
-  | 'creatMedia'
-  | 'createMediaList'
-  | 'updateMedia'
->;
-
-/** The device services behind attachments, voice notes and locations. */
-export interface ChatMediaPlatform {
-  pickFiles: FilePicker;
-  takePhoto: PhotoTaker;
-  /** Asks the host for a permission without waiting for its answer. */
-  askHostPermission(kind: string): void;
-  hasInternet(): Promise<boolean>;
-  recorder: AudioRecorder;
-  microphone: MicrophonePermission;
-  /** Files inside the app's cache. */
-  makeFolder(path: string): Promise<void>;
-  readFile(path: string, type: string): Promise<Blob>;
-  deleteFile(path: string): Promise<void>;
-  now(): number;
-}
-
-/** What the screen does for the state: toasts, scrolling, the keyboard and closing. */
-export interface OpenChatView {
-  toast(text: string): void;
-  /** Animates the list to its newest end. */
-  scrollToNewest(): void;
-  /** After the coming render, keeps the row of this message where the reader sees it. */
-  keepInView(messageId: number): void;
-  /** Brings the row of this message into view at once (a search step). */
-  bringIntoView(messageId: number): void;
-  dismissKeyboard(): void;
-  /** Leaves the chat, when there is a page to go back to. */
-  close(): void;
-  /** Opens the caption pager on the items; its entries on send, null when it was left. */
-  openPager(items: PagerItem[]): Promise<PagerEntry[] | null>;
-}
-
-export interface ChatPlatform {
-  copyText(text: string): Promise<void>;
-  dial(address: string): void;
-  shareFile(message: OMessage, stillShown: () => boolean): Promise<unknown>;
-}
-
-export interface OpenChatDeps {
-  api: ChatApi;
-  database: () => AppDatabase | null;
-  bus: NotificationCenter;
-  platform: ChatPlatform;
-  media?: ChatMediaPlatform;
-  sorter?: MsgListSort;
-  /** A stored preference, decoded (the attachment formats live under "attachment"). */
-  readPreference?: (key: string) => Promise<unknown>;
-}
-
-/** What the screen shows; replaced as a whole on every change. */
-export interface ChatSnapshot {
-  /** The conversation as shown, newest first. */
-  messages: readonly OMessage[];
-  replyMessage: OMessage | null;
-  quickMessages: readonly QuickMessageItems[];
-  composerText: string;
-  searchText: string;
-  searchOpen: boolean;
-  searchMatches: readonly OMessage[];
-  searchIndex: number;
-  searchEmpty: boolean;
-  showScrollDown: boolean;
-  quickListOpen: boolean;
-  sendingMessage: boolean;
-  voicePanelOpen: boolean;
-  isRecording: boolean;
-  recordingReady: boolean;
-  recordedPath: string;
-  stopwatchText: string;
-  reservedBy: ChatUsers | null;
-  pageLoading: boolean;
-  keyboardVisible: boolean;
-  /** The lead details have arrived (the more page waits for them). */
-  detailsReady: boolean;
-  siteFormats: readonly JsonMap[];
-}
-
-const initialSnapshot: ChatSnapshot = {
-  messages: [],
-  replyMessage: null,
-  quickMessages: [],
-  composerText: '',
-  searchText: '',
-  searchOpen: false,
-  searchMatches: [],
-  searchIndex: -1,
-  searchEmpty: false,
-  showScrollDown: false,
-  quickListOpen: false,
-  sendingMessage: false,
-  voicePanelOpen: false,
-  isRecording: false,
-  recordingReady: false,
-  recordedPath: '',
-  stopwatchText: '00:00:00',
-  reservedBy: null,
-  pageLoading: true,
-  keyboardVisible: false,
-  detailsReady: false,
-  siteFormats: [],
-};
 
 interface SortRequest {
   callApi?: boolean;
@@ -201,20 +85,6 @@ interface SortRequest {
 interface PendingText {
   text: string;
   reply: OMessage | null;
-}
-
-function loginData(): Record<string, unknown> | null {
-  const data = appState.currentLogin?.data;
-  return isJsonMap(data) ? data : null;
-}
-
-function clientSetting(key: string): unknown {
-  const setting = loginData()?.clientSetting;
-  return isJsonMap(setting) ? setting[key] : undefined;
-}
-
-function asText(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 /** The lowest id shown (on a tie the later one in the list): -1 when none is shown or it has no id. */
@@ -229,9 +99,7 @@ function isLibraryItem(value: unknown): value is MediaData {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isPickedFile(value);
 }
 
-export class OpenChatState {
-  private snap: ChatSnapshot = initialSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class OpenChatState extends ChatPart {
   /** Every message loaded so far, in load order. */
   allMessages: OMessage[] = [];
   /**
@@ -240,7 +108,6 @@ export class OpenChatState {
    */
   private windowFrom: number | null = null;
   private readingOlder = false;
-  private mounted = false;
   private readonly observer = {};
   private readonly sorter: MsgListSort;
   private readonly presenter: MessagesPresenter;
@@ -261,12 +128,8 @@ export class OpenChatState {
   /** Bodies whose send failed, for the flows that wait to know (a voice note). */
   private readonly failedSends = new Set<JsonMap>();
 
-  constructor(
-    readonly ticket: LocalTicketModel,
-    readonly pagFrom: string,
-    private readonly view: OpenChatView,
-    private readonly deps: OpenChatDeps,
-  ) {
+  constructor(ticket: LocalTicketModel, pagFrom: string, view: OpenChatView, deps: OpenChatDeps) {
+    super(new ChatContext(ticket, pagFrom, view, deps));
     this.sorter = deps.sorter ?? new MsgListSort();
     this.presenter = new MessagesPresenter(this.messagesView, deps.api);
     this.sendPresenter = new MessagesSendPresenter(this.sendView, deps.api);
@@ -309,48 +172,35 @@ export class OpenChatState {
 
   // ---- Snapshot ------------------------------------------------------------------------------
 
+  override get ticket(): LocalTicketModel {
+    return this.ctx.ticket;
+  }
+
+  override get pagFrom(): string {
+    return this.ctx.pagFrom;
+  }
+
   get snapshot(): ChatSnapshot {
-    return this.snap;
+    return this.ctx.snap;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ChatSnapshot => this.snap;
-
-  private set(change: Partial<ChatSnapshot>): void {
-    this.snap = { ...this.snap, ...change };
-    for (const listener of [...this.listeners]) listener();
+  get subscribe(): (listener: () => void) => () => void {
+    return this.ctx.subscribe;
   }
 
-  private toast(text: string): void {
-    if (this.mounted) this.view.toast(text);
+  get getSnapshot(): () => ChatSnapshot {
+    return this.ctx.getSnapshot;
   }
 
-  get isTicket(): boolean {
-    return this.pagFrom === TICKET_ORIGIN;
-  }
-
-  /** The kind the display sort is given: "Ticket", or the origin itself. */
-  private get kind(): string {
-    return this.isTicket ? TICKET_ORIGIN : this.pagFrom;
-  }
-
-  private get peopleId(): number {
-    return this.ticket.peopleId ?? 0;
-  }
-
-  private get siteName(): string {
-    return (this.ticket.siteName ?? '').toLowerCase();
+  override get isTicket(): boolean {
+    return this.ctx.isTicket;
   }
 
   // ---- Start and close -----------------------------------------------------------------------
 
   /** Asks the services, registers the observers; the first load waits for `firstFrame`. */
   start(): void {
-    this.mounted = true;
+    this.ctx.mounted = true;
     appState.showHistoryMessages = clientSetting('default_show_history_message') === 'true';
     appState.showAutoMessages = clientSetting('default_show_auto_message') === 'true';
     void this.redFormateJson();
@@ -395,14 +245,14 @@ export class OpenChatState {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.ctx.mounted = false;
     this.stopStopwatch();
     this.deps.bus.removeObserver(this.observer);
-    this.listeners.clear();
+    this.ctx.clearListeners();
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.ctx.mounted;
   }
 
   // ---- History -------------------------------------------------------------------------------
