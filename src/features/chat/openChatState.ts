@@ -15,8 +15,6 @@ import { checkFiles, formatEntry } from '../../widgets/bubbles/pickChecks';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
 import { ReserveLeadPresenter } from '../leadProfile/reserveLeadPresenter';
 import { type MediaContract, MediaPresenter } from '../media/mediaPresenter';
-import { QuickMessagePresenter } from '../settings/quickMessagePresenter';
-import type { MessagesSendContract } from './chatContracts';
 import { menuNumber, type NumberMenuEntry, numberMenuEntries } from './chatNumber';
 import { searchMatchesFor, stepDown, stepUp } from './chatSearch';
 import { reported } from './failures';
@@ -32,25 +30,11 @@ import {
   voiceNotePath,
   withCaption,
 } from './mediaShapes';
-import { MessagesSendPresenter } from './messagesSendPresenter';
-import {
-  locationRequest,
-  mediaRequest,
-  multiMediaRequests,
-  newestLocalId,
-  quickMessageRequest,
-  textLocalId,
-  textRequest,
-} from './sendShapes';
-import { asText, ChatContext, ChatPart, clientSetting, loginData } from './state/chatContext';
-import {
-  type ChatSnapshot,
-  COMPOSER_LIMIT,
-  type OpenChatDeps,
-  type OpenChatView,
-  TICKET_ORIGIN,
-} from './state/chatTypes';
+import { locationRequest, mediaRequest, multiMediaRequests, newestLocalId } from './sendShapes';
+import { asText, ChatContext, ChatPart, clientSetting } from './state/chatContext';
+import { type ChatSnapshot, type OpenChatDeps, type OpenChatView, TICKET_ORIGIN } from './state/chatTypes';
 import { ChatHistory } from './state/history';
+import { ChatSending } from './state/sending';
 
 export {
   CACHE_WINDOW,
@@ -67,12 +51,6 @@ export {
   TICKET_ORIGIN,
 } from './state/chatTypes';
 
-/** A text handed to the send service, kept until the answer so a failure can give it back. */
-interface PendingText {
-  text: string;
-  reply: OMessage | null;
-}
-
 /** A media-library item (what the library sheet and the pager hand back besides picked files). */
 function isLibraryItem(value: unknown): value is MediaData {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isPickedFile(value);
@@ -80,32 +58,16 @@ function isLibraryItem(value: unknown): value is MediaData {
 
 export class OpenChatState extends ChatPart {
   private readonly history: ChatHistory;
+  private readonly sending: ChatSending;
   private readonly observer = {};
-  private readonly sendPresenter: MessagesSendPresenter;
-  private readonly quickMessagePresenter: QuickMessagePresenter;
   private readonly mediaPresenter: ChatMediaPresenter;
   private readonly leadsPresenter: LeedsViewPresenter;
   private readonly reservePresenter: ReserveLeadPresenter;
-  private sends = 0;
-  private readonly pendingTexts = new Map<JsonMap, PendingText>();
-  /** Bodies whose send failed, for the flows that wait to know (a voice note). */
-  private readonly failedSends = new Set<JsonMap>();
 
   constructor(ticket: LocalTicketModel, pagFrom: string, view: OpenChatView, deps: OpenChatDeps) {
     super(new ChatContext(ticket, pagFrom, view, deps));
     this.history = new ChatHistory(this.ctx);
-    this.sendPresenter = new MessagesSendPresenter(this.sendView, deps.api);
-    this.quickMessagePresenter = new QuickMessagePresenter(
-      {
-        showQuickMessageLoader: () => {},
-        hideQuickMessageLoader: () => {},
-        onQuickMessageSuccess: (items) => {
-          if (this.mounted) this.set({ quickMessages: items });
-        },
-        onQuickMessageError: (text) => this.toast(text),
-      },
-      deps.api,
-    );
+    this.sending = new ChatSending(this.ctx);
     this.mediaPresenter = new ChatMediaPresenter(
       {
         showChatMediaLoader: () => {},
@@ -171,7 +133,7 @@ export class OpenChatState extends ChatPart {
     if (this.siteName !== 'instagram' && this.ticket.peopleId !== null) {
       void this.mediaPresenter.getMyMedias({ current: 1, limit: 5, people_id: this.peopleId });
     }
-    void this.quickMessagePresenter.quickMessages({ page: 1, size: 100 });
+    this.sending.askQuickMessages();
     const bus = this.deps.bus;
     bus.addObserver(this.observer, 'closeTicket', (value) => this.onCloseTicket(value));
     bus.addObserver(this.observer, 'oneChat', (value) => this.onOneChat(value));
@@ -271,7 +233,7 @@ export class OpenChatState extends ChatPart {
   private onAiPayment(value: unknown): void {
     if (!this.mounted) return;
     this.set({ composerText: typeof value === 'string' ? value : textForm(value) });
-    this.save();
+    this.sending.save();
   }
 
   // ---- Services asked at start ---------------------------------------------------------------
@@ -302,152 +264,37 @@ export class OpenChatState extends ChatPart {
     onUpdateLeadsError: () => {},
   };
 
-  // ---- Sending -------------------------------------------------------------------------------
-
-  private readonly sendView: MessagesSendContract = {
-    showSendMessageLoader: () => {
-      this.sends += 1;
-      if (this.mounted) this.set({ sendingMessage: true });
-    },
-    hideSendMessageLoader: () => {
-      this.sends = Math.max(0, this.sends - 1);
-      if (this.mounted) this.set({ sendingMessage: this.sends > 0 });
-    },
-    onSendMessageSuccess: (answer) => this.onSendMessageSuccess(answer),
-    onSendMessageError: (text, sent) => this.onSendMessageError(text, sent),
-  };
+  // ---- Sending and the composer --------------------------------------------------------------
 
   /** Sends the composer's text, answering `replyMessage` when one is set. */
   save(): void {
-    const text = this.snap.composerText;
-    if (text.trim() === '') {
-      this.toast('Enter the Message...');
-      return;
-    }
-    const reply = this.snap.replyMessage;
-    const request = textRequest(this.ticket, text, reply, textLocalId(this.snap.messages));
-    this.pendingTexts.set(request, { text, reply });
-    // The composer is free for the next message at once; the text comes back if this one fails.
-    this.set({ replyMessage: null, composerText: '' });
-    void this.sendPresenter.sendMessage(request).finally(() => this.pendingTexts.delete(request));
-  }
-
-  /** Sends a static quick message by its id; nothing is shown before the answer. */
-  sendQuickMessage(item: QuickMessageItems): void {
-    void this.sendPresenter.sendMessage(quickMessageRequest(this.ticket, item));
-    this.sendDataLocalQMsg(item);
-  }
-
-  sendDataLocalQMsg(_item: QuickMessageItems): void {
-    if (this.mounted) this.set({});
+    this.sending.save();
   }
 
   /** Sends one prepared body (a location, a media item). */
   sendMessage(request: JsonMap): Promise<void> {
-    return this.sendPresenter.sendMessage(request);
+    return this.sending.sendMessage(request);
   }
-
-  /** Sends several prepared bodies at once (several media items). */
-  sendMultiMessage(requests: readonly JsonMap[]): Promise<void> {
-    return this.sendPresenter.sendMultiMessage(requests);
-  }
-
-  /**
-   * A send failed. Nothing was shown for it before the answer, so nothing is taken away (a stored
-   * message whose id happens to equal the guessed local id is a real one). A text comes back into
-   * the composer, with what it answered, when the agent has not typed anything since.
-   */
-  onSendMessageError(text: string, sent: JsonMap | JsonMap[]): void {
-    for (const request of Array.isArray(sent) ? sent : [sent]) {
-      this.failedSends.add(request);
-      const pending = this.pendingTexts.get(request);
-      this.pendingTexts.delete(request);
-      if (!pending || !this.mounted) continue;
-      const change: Partial<ChatSnapshot> = {};
-      if (this.snap.composerText === '') change.composerText = pending.text;
-      if (this.snap.replyMessage === null && pending.reply !== null) change.replyMessage = pending.reply;
-      this.set(change);
-    }
-    this.toast(text);
-  }
-
-  async onSendMessageSuccess(answer: OMessage | OMessage[]): Promise<void> {
-    // Twitter direct messages come back through the live channel only.
-    if (this.siteName === 'twitterdm') return;
-    if (Array.isArray(answer)) {
-      for (const message of answer) {
-        this.ownMessage(message);
-        this.ticket.updatedAt = message.date;
-        this.insertTicketStatus();
-        await this.store(message);
-      }
-      return;
-    }
-    if ((answer.assetUrl ?? '') !== '') {
-      const media = { id: answer.messageId, asset_url: answer.assetUrl, media: answer.mediaType, status: 'sent' };
-      this.ticket.mediaList = [media, ...(this.ticket.mediaList ?? [])];
-    }
-    this.ticket.updatedAt = answer.date;
-    this.insertTicketStatus();
-    this.ownMessage(answer);
-    await this.store(answer);
-  }
-
-  private ownMessage(message: OMessage): void {
-    message.ticket_id = this.ticket.ticketId ?? 0;
-    message.peopleId = this.ticket.peopleId ?? 0;
-  }
-
-  private async store(message: OMessage): Promise<void> {
-    const db = this.deps.database();
-    if (!db) return;
-    try {
-      await db.oMessageDao.insertNewForPerson([message]);
-    } catch {
-      return;
-    }
-    this.deps.bus.post('Message', '');
-  }
-
-  /** The agent's own ticket becomes taken and read once the agent has answered. */
-  insertTicketStatus(): void {
-    if (asText(this.ticket.agentId) !== asText(loginData()?.person_id)) return;
-    this.ticket.ticketStatus = 'Taken';
-    this.ticket.unReadCount = 0;
-    const db = this.deps.database();
-    if (!db) return;
-    db.localTicketDao.updateTicket(this.ticket).then(
-      () => this.deps.bus.post('reloadTickets', ''),
-      () => {},
-    );
-  }
-
-  // ---- Composer ------------------------------------------------------------------------------
 
   setComposerText(text: string): void {
-    this.set({ composerText: text.slice(0, COMPOSER_LIMIT) });
+    this.sending.setComposerText(text);
   }
 
   setReply(message: OMessage): void {
-    this.set({ replyMessage: message });
+    this.sending.setReply(message);
   }
 
   clearReply(): void {
-    this.set({ replyMessage: null });
+    this.sending.clearReply();
   }
 
   toggleQuickList(): void {
-    this.set({ quickListOpen: !this.snap.quickListOpen, voicePanelOpen: false });
+    this.sending.toggleQuickList();
   }
 
   /** A static quick message goes out at once; any other fills the composer for editing. */
   onQuickMessage(item: QuickMessageItems): void {
-    if (item.type === '1') {
-      this.set({ quickListOpen: !this.snap.quickListOpen });
-      this.sendQuickMessage(item);
-      return;
-    }
-    this.set({ quickListOpen: !this.snap.quickListOpen, composerText: (item.text ?? '').slice(0, COMPOSER_LIMIT) });
+    this.sending.onQuickMessage(item);
   }
 
   onMicTap(): void {
@@ -475,12 +322,10 @@ export class OpenChatState extends ChatPart {
     onError: (text: string) => void,
   ): MediaContract {
     const show = () => {
-      this.sends += 1;
-      if (this.mounted) this.set({ sendingMessage: true });
+      this.sending.busy();
     };
     const hide = () => {
-      this.sends = Math.max(0, this.sends - 1);
-      if (this.mounted) this.set({ sendingMessage: this.sends > 0 });
+      this.sending.idle();
     };
     return {
       showLoader: show,
@@ -637,10 +482,11 @@ export class OpenChatState extends ChatPart {
     const localId = newestLocalId(this.snap.messages);
     if (this.mounted) this.set({ replyMessage: null });
     if (Array.isArray(result)) {
-      if (result.length > 0) await this.sendMultiMessage(multiMediaRequests(this.ticket, result, reply, localId));
+      if (result.length > 0)
+        await this.sending.sendMultiMessage(multiMediaRequests(this.ticket, result, reply, localId));
       return;
     }
-    await this.sendMessage(mediaRequest(this.ticket, result, reply, localId));
+    await this.sending.sendMessage(mediaRequest(this.ticket, result, reply, localId));
   }
 
   /** Items chosen in the media-library sheet; `closeSheet` closes it. */
@@ -655,7 +501,9 @@ export class OpenChatState extends ChatPart {
       if (captioned.length === 0) return;
       const reply = this.snap.replyMessage;
       this.set({ replyMessage: null });
-      await this.sendMultiMessage(multiMediaRequests(this.ticket, captioned, reply, newestLocalId(this.snap.messages)));
+      await this.sending.sendMultiMessage(
+        multiMediaRequests(this.ticket, captioned, reply, newestLocalId(this.snap.messages)),
+      );
       return;
     }
     if (items.length === 0) return;
@@ -664,8 +512,8 @@ export class OpenChatState extends ChatPart {
     this.set({ replyMessage: null });
     closeSheet();
     if (Array.isArray(value))
-      await this.sendMultiMessage(multiMediaRequests(this.ticket, items, reply, localId, false));
-    else await this.sendMessage(mediaRequest(this.ticket, items[0], reply, localId, false));
+      await this.sending.sendMultiMessage(multiMediaRequests(this.ticket, items, reply, localId, false));
+    else await this.sending.sendMessage(mediaRequest(this.ticket, items[0], reply, localId, false));
   }
 
   // ---- Voice notes ---------------------------------------------------------------------------
@@ -836,8 +684,8 @@ export class OpenChatState extends ChatPart {
       const reply = this.snap.replyMessage;
       const request = mediaRequest(this.ticket, item, reply, newestLocalId(this.snap.messages));
       this.set({ replyMessage: null });
-      await this.sendMessage(request);
-      if (this.failedSends.delete(request)) {
+      await this.sending.sendMessage(request);
+      if (this.sending.takeFailure(request)) {
         if (this.mounted && this.snap.replyMessage === null) this.set({ replyMessage: reply });
         return;
       }
@@ -873,7 +721,7 @@ export class OpenChatState extends ChatPart {
     }
     const reply = this.snap.replyMessage;
     this.set({ replyMessage: null });
-    await this.sendMessage(locationRequest(this.ticket, position.latitude, position.longitude, reply, localId));
+    await this.sending.sendMessage(locationRequest(this.ticket, position.latitude, position.longitude, reply, localId));
   }
 
   // ---- Search --------------------------------------------------------------------------------
