@@ -1,8 +1,7 @@
 import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
-import { type AssetType, uploadObject } from '../../core/mediaUpload';
+import { uploadObject } from '../../core/mediaUpload';
 import { mimeOf } from '../../core/mimeTypes';
-import { sharedPref } from '../../core/preferences';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { MediaData } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
@@ -10,28 +9,17 @@ import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
-import { isPickedFile, type PickedFile } from '../../platform/filePicker';
-import { checkFiles, formatEntry } from '../../widgets/bubbles/pickChecks';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
 import { ReserveLeadPresenter } from '../leadProfile/reserveLeadPresenter';
-import { type MediaContract, MediaPresenter } from '../media/mediaPresenter';
+import { MediaPresenter } from '../media/mediaPresenter';
 import { menuNumber, type NumberMenuEntry, numberMenuEntries } from './chatNumber';
 import { searchMatchesFor, stepDown, stepUp } from './chatSearch';
 import { reported } from './failures';
 import { type LeedsViewContract, LeedsViewPresenter } from './leedsViewPresenter';
-import {
-  ASSET_TYPE_OF,
-  getExtensions,
-  PICKERS,
-  type PickerName,
-  type Position,
-  stopwatchText,
-  voiceAssetName,
-  voiceNotePath,
-  withCaption,
-} from './mediaShapes';
-import { locationRequest, mediaRequest, multiMediaRequests, newestLocalId } from './sendShapes';
-import { asText, ChatContext, ChatPart, clientSetting } from './state/chatContext';
+import { type Position, stopwatchText, voiceAssetName, voiceNotePath } from './mediaShapes';
+import { locationRequest, mediaRequest, newestLocalId } from './sendShapes';
+import { ChatAttachments, uploadView } from './state/attachments';
+import { ChatContext, ChatPart, clientSetting } from './state/chatContext';
 import { type ChatSnapshot, type OpenChatDeps, type OpenChatView, TICKET_ORIGIN } from './state/chatTypes';
 import { ChatHistory } from './state/history';
 import { ChatSending } from './state/sending';
@@ -51,14 +39,10 @@ export {
   TICKET_ORIGIN,
 } from './state/chatTypes';
 
-/** A media-library item (what the library sheet and the pager hand back besides picked files). */
-function isLibraryItem(value: unknown): value is MediaData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isPickedFile(value);
-}
-
 export class OpenChatState extends ChatPart {
   private readonly history: ChatHistory;
   private readonly sending: ChatSending;
+  private readonly attachments: ChatAttachments;
   private readonly observer = {};
   private readonly mediaPresenter: ChatMediaPresenter;
   private readonly leadsPresenter: LeedsViewPresenter;
@@ -68,6 +52,7 @@ export class OpenChatState extends ChatPart {
     super(new ChatContext(ticket, pagFrom, view, deps));
     this.history = new ChatHistory(this.ctx);
     this.sending = new ChatSending(this.ctx);
+    this.attachments = new ChatAttachments(this.ctx, this.sending);
     this.mediaPresenter = new ChatMediaPresenter(
       {
         showChatMediaLoader: () => {},
@@ -127,7 +112,7 @@ export class OpenChatState extends ChatPart {
     this.ctx.mounted = true;
     appState.showHistoryMessages = clientSetting('default_show_history_message') === 'true';
     appState.showAutoMessages = clientSetting('default_show_auto_message') === 'true';
-    void this.redFormateJson();
+    void this.attachments.redFormateJson();
     void this.reservePresenter.fetchReserveLead(this.peopleId);
     // A ticket without a lead has no media to ask for.
     if (this.siteName !== 'instagram' && this.ticket.peopleId !== null) {
@@ -143,21 +128,6 @@ export class OpenChatState extends ChatPart {
       if (this.mounted) void this.history.loadMissingDataFromAPI();
     });
     void this.leadsPresenter.getLeadsView(this.peopleId);
-  }
-
-  /** The attachment formats of the ticket's channel, from the stored table. */
-  async redFormateJson(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await (this.deps.readPreference ?? ((key: string) => sharedPref.read(key)))('attachment');
-    } catch {
-      return;
-    }
-    if (!isJsonMap(stored) || !Array.isArray(stored.data) || !this.mounted) return;
-    const entries = stored.data.filter(
-      (entry): entry is JsonMap => isJsonMap(entry) && asText(entry.name).toLowerCase() === this.siteName,
-    );
-    this.set({ siteFormats: [...this.snap.siteFormats, ...entries] });
   }
 
   /** The first load, once the page has drawn itself. */
@@ -309,211 +279,32 @@ export class OpenChatState extends ChatPart {
     this.set(change);
   }
 
-  // ---- Attachments ---------------------------------------------------------------------------
+  // ---- Attachments ---
 
-  /** The "allowedFormats" of the channel's entry for a kind. */
-  getExtensions(kind: string): string[] {
-    return getExtensions(this.snap.siteFormats, kind);
+  _loadGallery(): Promise<void> {
+    return this.attachments._loadGallery();
   }
 
-  /** A media service view for one upload: the chat's loaders, and where the outcome goes. */
-  private uploadView(
-    onStored: (result: MediaData | MediaData[]) => void,
-    onError: (text: string) => void,
-  ): MediaContract {
-    const show = () => {
-      this.sending.busy();
-    };
-    const hide = () => {
-      this.sending.idle();
-    };
-    return {
-      showLoader: show,
-      hideLoader: hide,
-      btnMediaShowLoader: show,
-      btnMediaHideLoader: hide,
-      onMediaSuccess: () => {},
-      onMediaError: onError,
-      onMediaUpdateError: onError,
-      onMediaDeleteSuccess: () => {},
-      onMediaUpdateSuccess: onStored,
-    };
-  }
-
-  /**
-   * Uploads the files and sends what was stored. The failures (files that could not be read,
-   * uploads the service refused) are shown in one toast.
-   */
-  private async uploadAndSend(uploads: JsonMap[], readFailures: string[]): Promise<void> {
-    const failures = [...readFailures];
-    if (uploads.length > 0) {
-      const view = this.uploadView(
-        (result) => void this.onMediaUpdateSuccess(result),
-        (text) => failures.push(text),
-      );
-      await new MediaPresenter(view, this.deps.api).createMediaList(uploads);
-    }
-    if (failures.length > 0) this.toast([...new Set(failures)].join('\n'));
-  }
-
-  /** Upload objects of picked files; a file that cannot be read is named in the failures. */
-  private async uploadsOf(
-    files: readonly { file: PickedFile; caption?: string }[],
-    assetType: AssetType,
-  ): Promise<{ uploads: JsonMap[]; failures: string[] }> {
-    const uploads: JsonMap[] = [];
-    const failures: string[] = [];
-    for (const { file, caption } of files) {
-      try {
-        const bytes = file.file ?? (file.webPath ? await (await fetch(file.webPath)).blob() : null);
-        if (!bytes) throw new Error('no bytes');
-        uploads.push(
-          await uploadObject(
-            { name: file.name, bytes },
-            { assetType, ...(caption === undefined ? {} : { udf: caption }) },
-          ),
-        );
-      } catch (error) {
-        reported(error);
-        failures.push(`${translate('File could not be read')}: ${file.name}`);
-      }
-    }
-    return { uploads, failures };
-  }
-
-  /** Picks files for one of the attach menu's pickers and checks them; null when nothing goes on. */
-  private async pickChecked(picker: PickerName): Promise<PickedFile[] | null> {
-    const media = this.deps.media;
-    if (!media) return null;
-    const rule = PICKERS[picker];
-    let files: PickedFile[] | null;
-    try {
-      files = await media.pickFiles({ extensions: this.getExtensions(rule.kind), multiple: true });
-    } catch (error) {
-      this.toast(reported(error));
-      return null;
-    }
-    if (!files || files.length === 0 || !this.mounted) return null;
-    if (files.length > rule.max) {
-      this.toast(rule.toast);
-      return null;
-    }
-    const entry = formatEntry(this.snap.siteFormats, rule.kind);
-    if (!entry) return null;
-    // Only the sizes the picker reported are read here: a refused file is never loaded.
-    const refusal = checkFiles(files, entry);
-    if (refusal !== null) {
-      this.toast(refusal);
-      return null;
-    }
-    return files;
-  }
-
-  /** Images through the caption pager, then uploaded with their captions and sent. */
-  private async sendThroughPager(files: PickedFile[]): Promise<void> {
-    const entries = await this.view.openPager(files);
-    if (!entries || !this.mounted) return;
-    const picked = entries.flatMap((e) => (isPickedFile(e.data) ? [{ file: e.data, caption: e.msg ?? '' }] : []));
-    const { uploads, failures } = await this.uploadsOf(picked, 'image');
-    await this.uploadAndSend(uploads, failures);
-  }
-
-  async _loadGallery(): Promise<void> {
-    const files = await this.pickChecked('gallery');
-    if (files) await this.sendThroughPager(files);
-  }
-
-  async _loadCamera(): Promise<void> {
-    const media = this.deps.media;
-    if (!media) return;
-    let photo: PickedFile | null;
-    try {
-      photo = await media.takePhoto();
-    } catch (error) {
-      this.toast(reported(error));
-      return;
-    }
-    if (!photo || !this.mounted) return;
-    // A camera photo passes the gallery's format and size check before it is read.
-    const entry = formatEntry(this.snap.siteFormats, 'image');
-    if (!entry) return;
-    const refusal = checkFiles([photo], entry);
-    if (refusal !== null) {
-      this.toast(refusal);
-      return;
-    }
-    await this.sendThroughPager([photo]);
-  }
-
-  private async loadDirect(picker: 'video' | 'document' | 'audio'): Promise<void> {
-    const files = await this.pickChecked(picker);
-    if (!files) return;
-    const { uploads, failures } = await this.uploadsOf(
-      files.map((file) => ({ file })),
-      ASSET_TYPE_OF[picker],
-    );
-    await this.uploadAndSend(uploads, failures);
+  _loadCamera(): Promise<void> {
+    return this.attachments._loadCamera();
   }
 
   _loadVideo(): Promise<void> {
-    this.deps.media?.askHostPermission('photos');
-    return this.loadDirect('video');
+    return this.attachments._loadVideo();
   }
 
   _loadDocument(): Promise<void> {
-    return this.loadDirect('document');
-  }
-
-  _loadAudio(): Promise<void> {
-    return this.loadDirect('audio');
+    return this.attachments._loadDocument();
   }
 
   /** The attach menu's entries: 1 camera, 2 gallery, 3 video, 4 document, 5 audio. */
   onAttachChoice(choice: number): void {
-    const run = [null, this._loadCamera, this._loadGallery, this._loadVideo, this._loadDocument, this._loadAudio][
-      choice
-    ];
-    if (run) void run.call(this);
-  }
-
-  /** Stored items go out as replies (their "udf" as the caption); the reply target is then cleared. */
-  async onMediaUpdateSuccess(result: MediaData | MediaData[]): Promise<void> {
-    const reply = this.snap.replyMessage;
-    const localId = newestLocalId(this.snap.messages);
-    if (this.mounted) this.set({ replyMessage: null });
-    if (Array.isArray(result)) {
-      if (result.length > 0)
-        await this.sending.sendMultiMessage(multiMediaRequests(this.ticket, result, reply, localId));
-      return;
-    }
-    await this.sending.sendMessage(mediaRequest(this.ticket, result, reply, localId));
+    this.attachments.onAttachChoice(choice);
   }
 
   /** Items chosen in the media-library sheet; `closeSheet` closes it. */
-  async setAsset(value: MediaData | readonly unknown[], closeSheet: () => void): Promise<void> {
-    const items = (Array.isArray(value) ? value : [value]).filter(isLibraryItem);
-    const first: unknown = Array.isArray(value) ? value[0] : value;
-    if (isLibraryItem(first) && first.type === 'image') {
-      closeSheet();
-      const entries = await this.view.openPager(items);
-      if (!entries || !this.mounted) return;
-      const captioned = entries.flatMap((e) => (isLibraryItem(e.data) ? [withCaption(e.data, e.msg)] : []));
-      if (captioned.length === 0) return;
-      const reply = this.snap.replyMessage;
-      this.set({ replyMessage: null });
-      await this.sending.sendMultiMessage(
-        multiMediaRequests(this.ticket, captioned, reply, newestLocalId(this.snap.messages)),
-      );
-      return;
-    }
-    if (items.length === 0) return;
-    const reply = this.snap.replyMessage;
-    const localId = newestLocalId(this.snap.messages);
-    this.set({ replyMessage: null });
-    closeSheet();
-    if (Array.isArray(value))
-      await this.sending.sendMultiMessage(multiMediaRequests(this.ticket, items, reply, localId, false));
-    else await this.sending.sendMessage(mediaRequest(this.ticket, items[0], reply, localId, false));
+  setAsset(value: MediaData | readonly unknown[], closeSheet: () => void): Promise<void> {
+    return this.attachments.setAsset(value, closeSheet);
   }
 
   // ---- Voice notes ---------------------------------------------------------------------------
@@ -699,7 +490,8 @@ export class OpenChatState extends ChatPart {
 
   private async uploadVoice(upload: JsonMap): Promise<MediaData | null> {
     let stored: MediaData | null = null;
-    const view = this.uploadView(
+    const view = uploadView(
+      this.sending,
       (result) => {
         stored = Array.isArray(result) ? (result[0] ?? null) : result;
       },
