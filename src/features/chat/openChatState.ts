@@ -14,11 +14,11 @@ import { searchMatchesFor, stepDown, stepUp } from './chatSearch';
 import { reported } from './failures';
 import { type LeedsViewContract, LeedsViewPresenter } from './leedsViewPresenter';
 import type { Position } from './mediaShapes';
-import { locationRequest, newestLocalId } from './sendShapes';
 import { ChatAttachments } from './state/attachments';
 import { ChatContext, ChatPart, clientSetting } from './state/chatContext';
 import { type ChatSnapshot, type OpenChatDeps, type OpenChatView, TICKET_ORIGIN } from './state/chatTypes';
 import { ChatHistory } from './state/history';
+import { ChatLocation } from './state/location';
 import { ChatSending } from './state/sending';
 import { VoiceNotes } from './state/voiceNotes';
 
@@ -42,6 +42,7 @@ export class OpenChatState extends ChatPart {
   private readonly sending: ChatSending;
   private readonly attachments: ChatAttachments;
   private readonly voice: VoiceNotes;
+  private readonly location: ChatLocation;
   private readonly observer = {};
   private readonly mediaPresenter: ChatMediaPresenter;
   private readonly leadsPresenter: LeedsViewPresenter;
@@ -53,6 +54,7 @@ export class OpenChatState extends ChatPart {
     this.sending = new ChatSending(this.ctx);
     this.attachments = new ChatAttachments(this.ctx, this.sending);
     this.voice = new VoiceNotes(this.ctx, this.sending);
+    this.location = new ChatLocation(this.ctx, this.sending);
     this.mediaPresenter = new ChatMediaPresenter(
       {
         showChatMediaLoader: () => {},
@@ -267,7 +269,7 @@ export class OpenChatState extends ChatPart {
     this.sending.onQuickMessage(item);
   }
 
-  // ---- Attachments ---
+  // ---- Attachments ---------------------------------------------------------------------------
 
   _loadGallery(): Promise<void> {
     return this.attachments._loadGallery();
@@ -295,7 +297,7 @@ export class OpenChatState extends ChatPart {
     return this.attachments.setAsset(value, closeSheet);
   }
 
-  // ---- Voice notes ---
+  // ---- Voice notes ---------------------------------------------------------------------------
 
   /** The microphone button: opens the voice panel (recording when the recorder is idle), or closes it. */
   onMicTap(): void {
@@ -320,16 +322,8 @@ export class OpenChatState extends ChatPart {
   // ---- Location ------------------------------------------------------------------------------
 
   /** Sends a position the map page returned as a location reply. */
-  async sendMap(position: Position): Promise<void> {
-    const localId = newestLocalId(this.snap.messages);
-    const online = (await this.deps.media?.hasInternet()) ?? true;
-    if (!online) {
-      this.toast(translate('Please check internet connection'));
-      return;
-    }
-    const reply = this.snap.replyMessage;
-    this.set({ replyMessage: null });
-    await this.sending.sendMessage(locationRequest(this.ticket, position.latitude, position.longitude, reply, localId));
+  sendMap(position: Position): Promise<void> {
+    return this.location.sendMap(position);
   }
 
   // ---- Search --------------------------------------------------------------------------------
