@@ -10,7 +10,6 @@ import { PeopleViewData } from '../../models/ticket/peopleView';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
 import { ReserveLeadPresenter } from '../leadProfile/reserveLeadPresenter';
 import { menuNumber, type NumberMenuEntry, numberMenuEntries } from './chatNumber';
-import { searchMatchesFor, stepDown, stepUp } from './chatSearch';
 import { reported } from './failures';
 import { type LeedsViewContract, LeedsViewPresenter } from './leedsViewPresenter';
 import type { Position } from './mediaShapes';
@@ -19,6 +18,7 @@ import { ChatContext, ChatPart, clientSetting } from './state/chatContext';
 import { type ChatSnapshot, type OpenChatDeps, type OpenChatView, TICKET_ORIGIN } from './state/chatTypes';
 import { ChatHistory } from './state/history';
 import { ChatLocation } from './state/location';
+import { InChatSearch } from './state/search';
 import { ChatSending } from './state/sending';
 import { VoiceNotes } from './state/voiceNotes';
 
@@ -43,6 +43,7 @@ export class OpenChatState extends ChatPart {
   private readonly attachments: ChatAttachments;
   private readonly voice: VoiceNotes;
   private readonly location: ChatLocation;
+  private readonly search: InChatSearch;
   private readonly observer = {};
   private readonly mediaPresenter: ChatMediaPresenter;
   private readonly leadsPresenter: LeedsViewPresenter;
@@ -55,6 +56,7 @@ export class OpenChatState extends ChatPart {
     this.attachments = new ChatAttachments(this.ctx, this.sending);
     this.voice = new VoiceNotes(this.ctx, this.sending);
     this.location = new ChatLocation(this.ctx, this.sending);
+    this.search = new InChatSearch(this.ctx, this.history);
     this.mediaPresenter = new ChatMediaPresenter(
       {
         showChatMediaLoader: () => {},
@@ -329,76 +331,24 @@ export class OpenChatState extends ChatPart {
   // ---- Search --------------------------------------------------------------------------------
 
   toggleSearch(): void {
-    this.set({ searchOpen: !this.snap.searchOpen });
+    this.search.toggleSearch();
   }
 
   setSearchText(text: string): void {
-    const matches = searchMatchesFor(this.snap.messages, text);
-    if (matches.length > 0) this.set({ searchText: text, searchMatches: matches, searchIndex: -1, searchEmpty: false });
-    else this.set({ searchText: text, searchMatches: [], searchEmpty: true });
-    // The shown messages are only the newest of the cache: the table is asked for the rest.
-    if (this.isTicket) void this.searchCache(text);
-  }
-
-  /** Adds the cached messages below the window that match `text`, once the table answers. */
-  private async searchCache(text: string): Promise<void> {
-    const db = this.deps.database();
-    if (!db) return;
-    let candidates: OMessage[];
-    try {
-      candidates = await db.oMessageDao.findSearchCandidates(this.peopleId, text.toLowerCase());
-    } catch {
-      return;
-    }
-    if (!this.mounted || this.snap.searchText !== text) return;
-    const ticketId = String(this.ticket.ticketId ?? 0);
-    const shown = candidates.filter(
-      (m) =>
-        (appState.showHistoryMessages || String(m.ticket_id) === ticketId) &&
-        (appState.showAutoMessages || m.isItrs === false),
-    );
-    const known = new Set([...this.snap.searchMatches, ...this.snap.messages].map((m) => m.messageId));
-    const older = searchMatchesFor(shown, text).filter((m) => {
-      if (known.has(m.messageId)) return false;
-      known.add(m.messageId);
-      return true;
-    });
-    if (older.length === 0) return;
-    // They are older than every shown message, so they go after the listed matches and a step
-    // already taken keeps its place.
-    this.set({ searchMatches: [...this.snap.searchMatches, ...older], searchEmpty: false });
+    this.search.setSearchText(text);
   }
 
   /** The search bar's back arrow: everything about the search is cleared. */
   closeSearch(): void {
-    this.set({ searchOpen: false, searchText: '', searchIndex: -1, searchMatches: [] });
-    this.setSearchText('');
+    this.search.closeSearch();
   }
 
   searchOlder(): void {
-    this.step(stepUp(this.snap.searchIndex, this.snap.searchMatches.length));
+    this.search.searchOlder();
   }
 
   searchNewer(): void {
-    this.step(stepDown(this.snap.searchIndex));
-  }
-
-  private step(index: number | null): void {
-    if (index === null) {
-      this.toast('No More Records');
-      return;
-    }
-    this.view.dismissKeyboard();
-    this.set({ searchIndex: index });
-    const id = this.snap.searchMatches[index]?.messageId ?? 0;
-    if (this.snap.messages.some((m) => m.messageId === id)) {
-      this.view.bringIntoView(id);
-      return;
-    }
-    // A match below the window: the cache is read down to it first.
-    void this.history.readDownTo(id).then(() => {
-      if (this.mounted && this.snap.searchIndex === index) this.view.bringIntoView(id);
-    });
+    this.search.searchNewer();
   }
 
   // ---- Message actions -----------------------------------------------------------------------
