@@ -1,6 +1,4 @@
 import { appState } from '../../core/appState';
-import { translate } from '../../core/i18n';
-import type { ChatUsers } from '../../models/account/chatUsers';
 import type { MediaData } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
@@ -9,8 +7,7 @@ import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
 import { ReserveLeadPresenter } from '../leadProfile/reserveLeadPresenter';
-import { menuNumber, type NumberMenuEntry, numberMenuEntries } from './chatNumber';
-import { reported } from './failures';
+import type { NumberMenuEntry } from './chatNumber';
 import { type LeedsViewContract, LeedsViewPresenter } from './leedsViewPresenter';
 import type { Position } from './mediaShapes';
 import { ChatAttachments } from './state/attachments';
@@ -18,6 +15,7 @@ import { ChatContext, ChatPart, clientSetting } from './state/chatContext';
 import { type ChatSnapshot, type OpenChatDeps, type OpenChatView, TICKET_ORIGIN } from './state/chatTypes';
 import { ChatHistory } from './state/history';
 import { ChatLocation } from './state/location';
+import { MessageActions } from './state/messageActions';
 import { InChatSearch } from './state/search';
 import { ChatSending } from './state/sending';
 import { VoiceNotes } from './state/voiceNotes';
@@ -44,6 +42,7 @@ export class OpenChatState extends ChatPart {
   private readonly voice: VoiceNotes;
   private readonly location: ChatLocation;
   private readonly search: InChatSearch;
+  private readonly actions: MessageActions;
   private readonly observer = {};
   private readonly mediaPresenter: ChatMediaPresenter;
   private readonly leadsPresenter: LeedsViewPresenter;
@@ -57,6 +56,7 @@ export class OpenChatState extends ChatPart {
     this.voice = new VoiceNotes(this.ctx, this.sending);
     this.location = new ChatLocation(this.ctx, this.sending);
     this.search = new InChatSearch(this.ctx, this.history);
+    this.actions = new MessageActions(this.ctx);
     this.mediaPresenter = new ChatMediaPresenter(
       {
         showChatMediaLoader: () => {},
@@ -351,48 +351,34 @@ export class OpenChatState extends ChatPart {
     this.search.searchNewer();
   }
 
-  // ---- Message actions -----------------------------------------------------------------------
+  // ---- Message actions and the number menu ---------------------------------------------------
 
   copyMessage(message: OMessage): void {
-    this.deps.platform.copyText(message.description ?? '').then(
-      () => this.toast(translate('Text copied to clipboard')),
-      (error: unknown) => reported(error),
-    );
+    this.actions.copyMessage(message);
   }
 
   shareMessage(message: OMessage): void {
-    void this.deps.platform.shareFile(message, () => this.mounted);
+    this.actions.shareMessage(message);
   }
 
   /** The more page's word on the reservation: an agent's record holds the lead, a truth value frees it. */
   setReservedBy(value: unknown): void {
-    if (typeof value === 'boolean') this.set({ reservedBy: null });
-    else if (typeof value === 'object' && value !== null && !Array.isArray(value))
-      this.set({ reservedBy: value as ChatUsers });
+    this.actions.setReservedBy(value);
   }
 
   setShowScrollDown(away: boolean): void {
-    if (away !== this.snap.showScrollDown) this.set({ showScrollDown: away });
+    this.actions.setShowScrollDown(away);
   }
 
   setKeyboardVisible(visible: boolean): void {
-    if (visible !== this.snap.keyboardVisible) this.set({ keyboardVisible: visible });
+    this.actions.setKeyboardVisible(visible);
   }
 
-  // ---- Number menu ---------------------------------------------------------------------------
-
   get menuEntries(): NumberMenuEntry[] {
-    return numberMenuEntries(this.ticket.siteName);
+    return this.actions.menuEntries;
   }
 
   chooseMenuEntry(label: string): void {
-    const number = menuNumber(this.ticket.recipientId);
-    if (label === 'Call') this.deps.platform.dial(`tel:${number}`);
-    else if (label === 'Copy') {
-      this.deps.platform.copyText(number).then(
-        () => this.toast(translate('Number is copied to clipboard')),
-        (error: unknown) => reported(error),
-      );
-    }
+    this.actions.chooseMenuEntry(label);
   }
 }
