@@ -1,19 +1,23 @@
+// Everything one open conversation holds and does: where its messages come from (the local table
+// for the agent's own tickets, server pages kept in memory for every other list), paging back
+// through its history, catching up on what it missed, sending, the composer, attachments, voice
+// notes, locations, the live events it follows, the in-chat search and the message actions. The
+// parts live in state/, one file per concern; this class composes them under the names the
+// screen uses. The screen renders a snapshot of it and calls its operations.
 import { appState } from '../../core/appState';
 import type { MediaData } from '../../models/conversation/media';
-import { OMessage } from '../../models/conversation/oMessage';
+import type { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
-import { isJsonMap, type JsonMap, textForm } from '../../models/json';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
-import { PeopleViewData } from '../../models/ticket/peopleView';
-import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
-import { ReserveLeadPresenter } from '../leadProfile/reserveLeadPresenter';
+import type { JsonMap } from '../../models/json';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { NumberMenuEntry } from './chatNumber';
-import { type LeedsViewContract, LeedsViewPresenter } from './leedsViewPresenter';
 import type { Position } from './mediaShapes';
 import { ChatAttachments } from './state/attachments';
-import { ChatContext, ChatPart, clientSetting } from './state/chatContext';
-import { type ChatSnapshot, type OpenChatDeps, type OpenChatView, TICKET_ORIGIN } from './state/chatTypes';
+import { ChatContext, clientSetting } from './state/chatContext';
+import type { ChatSnapshot, OpenChatDeps, OpenChatView } from './state/chatTypes';
 import { ChatHistory } from './state/history';
+import { LeadDetails } from './state/leadDetails';
+import { LiveEvents } from './state/liveEvents';
 import { ChatLocation } from './state/location';
 import { MessageActions } from './state/messageActions';
 import { InChatSearch } from './state/search';
@@ -35,7 +39,12 @@ export {
   TICKET_ORIGIN,
 } from './state/chatTypes';
 
-export class OpenChatState extends ChatPart {
+/**
+ * One open conversation: what it shows (`snapshot`, replaced as a whole on every change) and what
+ * the screen asks of it. Each concern is a part of its own in state/, all sharing one context.
+ */
+export class OpenChatState {
+  private readonly ctx: ChatContext;
   private readonly history: ChatHistory;
   private readonly sending: ChatSending;
   private readonly attachments: ChatAttachments;
@@ -43,13 +52,16 @@ export class OpenChatState extends ChatPart {
   private readonly location: ChatLocation;
   private readonly search: InChatSearch;
   private readonly actions: MessageActions;
-  private readonly observer = {};
-  private readonly mediaPresenter: ChatMediaPresenter;
-  private readonly leadsPresenter: LeedsViewPresenter;
-  private readonly reservePresenter: ReserveLeadPresenter;
+  private readonly events: LiveEvents;
+  private readonly lead: LeadDetails;
+  /** For `useSyncExternalStore`: told of every new snapshot. */
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => ChatSnapshot;
 
   constructor(ticket: LocalTicketModel, pagFrom: string, view: OpenChatView, deps: OpenChatDeps) {
-    super(new ChatContext(ticket, pagFrom, view, deps));
+    this.ctx = new ChatContext(ticket, pagFrom, view, deps);
+    this.subscribe = this.ctx.subscribe;
+    this.getSnapshot = this.ctx.getSnapshot;
     this.history = new ChatHistory(this.ctx);
     this.sending = new ChatSending(this.ctx);
     this.attachments = new ChatAttachments(this.ctx, this.sending);
@@ -57,56 +69,21 @@ export class OpenChatState extends ChatPart {
     this.location = new ChatLocation(this.ctx, this.sending);
     this.search = new InChatSearch(this.ctx, this.history);
     this.actions = new MessageActions(this.ctx);
-    this.mediaPresenter = new ChatMediaPresenter(
-      {
-        showChatMediaLoader: () => {},
-        hideChatMediaLoader: () => {},
-        onChatMediasSuccess: (answer) => this.onChatMediasSuccess(answer),
-        // A lead without recent media is no news for the chat.
-        onChatMediasError: () => {},
-      },
-      deps.api,
-    );
-    this.leadsPresenter = new LeedsViewPresenter(this.leadsView, deps.api);
-    this.reservePresenter = new ReserveLeadPresenter(
-      {
-        showReserveLeadLoader: () => {},
-        hideReserveLeadLoader: () => {},
-        onReserveLeadSuccess: (answer) => {
-          if (this.mounted) this.set({ reservedBy: typeof answer === 'boolean' ? null : answer });
-        },
-        onReserveLeadError: (text) => this.toast(text),
-        onUpdateReserveLeadsSuccess: () => {},
-        onUpdateReserveLeadsError: () => {},
-      },
-      deps.api,
-    );
+    this.events = new LiveEvents(this.ctx, this.history, this.sending);
+    this.lead = new LeadDetails(this.ctx);
   }
 
-  // ---- Snapshot ------------------------------------------------------------------------------
-
-  override get ticket(): LocalTicketModel {
+  get ticket(): LocalTicketModel {
     return this.ctx.ticket;
   }
 
-  override get pagFrom(): string {
+  /** The list the chat was opened from. */
+  get pagFrom(): string {
     return this.ctx.pagFrom;
   }
 
   get snapshot(): ChatSnapshot {
     return this.ctx.snap;
-  }
-
-  get subscribe(): (listener: () => void) => () => void {
-    return this.ctx.subscribe;
-  }
-
-  get getSnapshot(): () => ChatSnapshot {
-    return this.ctx.getSnapshot;
-  }
-
-  override get isTicket(): boolean {
-    return this.ctx.isTicket;
   }
 
   // ---- Start and close -----------------------------------------------------------------------
@@ -117,21 +94,11 @@ export class OpenChatState extends ChatPart {
     appState.showHistoryMessages = clientSetting('default_show_history_message') === 'true';
     appState.showAutoMessages = clientSetting('default_show_auto_message') === 'true';
     void this.attachments.redFormateJson();
-    void this.reservePresenter.fetchReserveLead(this.peopleId);
-    // A ticket without a lead has no media to ask for.
-    if (this.siteName !== 'instagram' && this.ticket.peopleId !== null) {
-      void this.mediaPresenter.getMyMedias({ current: 1, limit: 5, people_id: this.peopleId });
-    }
+    this.lead.askReservation();
+    this.lead.askRecentMedia();
     this.sending.askQuickMessages();
-    const bus = this.deps.bus;
-    bus.addObserver(this.observer, 'closeTicket', (value) => this.onCloseTicket(value));
-    bus.addObserver(this.observer, 'oneChat', (value) => this.onOneChat(value));
-    bus.addObserver(this.observer, 'Message', (value) => void this.onMessageEvent(value));
-    bus.addObserver(this.observer, 'aiPayment', (value) => this.onAiPayment(value));
-    bus.addObserver(this.observer, 'MissingData', () => {
-      if (this.mounted) void this.history.loadMissingDataFromAPI();
-    });
-    void this.leadsPresenter.getLeadsView(this.peopleId);
+    this.events.listen();
+    this.lead.askDetails();
   }
 
   /** The first load, once the page has drawn itself. */
@@ -142,7 +109,7 @@ export class OpenChatState extends ChatPart {
   dispose(): void {
     this.ctx.mounted = false;
     this.voice.stopStopwatch();
-    this.deps.bus.removeObserver(this.observer);
+    this.events.stopListening();
     this.ctx.clearListeners();
   }
 
@@ -151,11 +118,6 @@ export class OpenChatState extends ChatPart {
   }
 
   // ---- History -------------------------------------------------------------------------------
-
-  /** Every message loaded so far, in load order. */
-  get allMessages(): OMessage[] {
-    return this.history.allMessages;
-  }
 
   loadOlder(): Promise<void> {
     return this.history.loadOlder();
@@ -168,75 +130,6 @@ export class OpenChatState extends ChatPart {
   loadMissingDataFromAPI(): Promise<void> {
     return this.history.loadMissingDataFromAPI();
   }
-
-  // ---- Events --------------------------------------------------------------------------------
-
-  private onCloseTicket(value: unknown): void {
-    if (!(value instanceof LocalTicketModel) || !this.mounted) return;
-    if ((value.ticketId ?? 0) === (this.ticket.ticketId ?? 0)) this.view.close();
-  }
-
-  private onOneChat(value: unknown): void {
-    if (!(value instanceof OMessage) || !this.mounted) return;
-    const at = this.snap.messages.findIndex((m) => m.id === value.id);
-    if (at === -1) return;
-    const messages = [...this.snap.messages];
-    const updated = Object.assign(Object.create(Object.getPrototypeOf(messages[at])), messages[at]) as OMessage;
-    updated.assetUrl = value.assetUrl;
-    messages[at] = updated;
-    this.set({ messages });
-  }
-
-  async onMessageEvent(value: unknown): Promise<void> {
-    if (value instanceof OMessage) {
-      if (!this.mounted || !this.isTicket) return;
-      if ((value.ticket_id ?? 0) !== (this.ticket.ticketId ?? 0)) return;
-      if (this.history.allMessages.length > 0) {
-        this.history.allMessages = [value, ...this.history.allMessages];
-        await this.history.sortList({ isScroll: true, kind: TICKET_ORIGIN });
-      } else {
-        await this.history.loadFromDbNew(true);
-      }
-      return;
-    }
-    // The table changed: a "Ticket" chat reads it again. Other chats keep only what they fetched.
-    if (this.isTicket) await this.history.loadFromDbNew(true, true);
-    else if (this.mounted) await this.history.sortList({ kind: this.kind });
-  }
-
-  private onAiPayment(value: unknown): void {
-    if (!this.mounted) return;
-    this.set({ composerText: typeof value === 'string' ? value : textForm(value) });
-    this.sending.save();
-  }
-
-  // ---- Services asked at start ---------------------------------------------------------------
-
-  private onChatMediasSuccess(answer: JsonMap): void {
-    if (!this.mounted) return;
-    const data = answer.data;
-    if (!Array.isArray(data)) return;
-    this.ticket.mediaList = data.filter(isJsonMap) as Record<string, unknown>[];
-    this.set({});
-    this.deps.bus.post('myMedia', data);
-  }
-
-  private readonly leadsView: LeedsViewContract = {
-    showLeedsViewLoader: () => {},
-    hideLeedsViewLoader: () => {},
-    onLeedsViewSuccess: (data) => {
-      if (!(data instanceof PeopleViewData) || !this.mounted) return;
-      this.ticket.detailsInfo = data;
-      this.set({ detailsReady: true });
-      this.deps.bus.post('detailsInfo', data);
-    },
-    // The chat goes on without the lead's details.
-    onLeedsViewError: () => {},
-    showUpdateLeadsLoader: () => {},
-    hideUpdateLeadsLoader: () => {},
-    onUpdateLeadsSuccess: () => {},
-    onUpdateLeadsError: () => {},
-  };
 
   // ---- Sending and the composer --------------------------------------------------------------
 

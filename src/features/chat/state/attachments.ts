@@ -65,7 +65,7 @@ export class ChatAttachments extends ChatPart {
   }
 
   /** The "allowedFormats" of the channel's entry for a kind. */
-  getExtensions(kind: string): string[] {
+  private getExtensions(kind: string): string[] {
     return getExtensions(this.snap.siteFormats, kind);
   }
 
@@ -194,7 +194,7 @@ export class ChatAttachments extends ChatPart {
     return this.loadDirect('document');
   }
 
-  _loadAudio(): Promise<void> {
+  private _loadAudio(): Promise<void> {
     return this.loadDirect('audio');
   }
 
@@ -207,7 +207,7 @@ export class ChatAttachments extends ChatPart {
   }
 
   /** Stored items go out as replies (their "udf" as the caption); the reply target is then cleared. */
-  async onMediaUpdateSuccess(result: MediaData | MediaData[]): Promise<void> {
+  private async onMediaUpdateSuccess(result: MediaData | MediaData[]): Promise<void> {
     const reply = this.snap.replyMessage;
     const localId = newestLocalId(this.snap.messages);
     if (this.mounted) this.set({ replyMessage: null });

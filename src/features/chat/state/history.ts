@@ -212,7 +212,7 @@ export class ChatHistory extends ChatPart {
     await this.fetch(condition, true);
   }
 
-  async onMessagesSuccess(result: unknown, scroll: boolean, condition: string): Promise<void> {
+  private async onMessagesSuccess(result: unknown, scroll: boolean, condition: string): Promise<void> {
     const floor = this.catchUpFloor.get(condition);
     this.catchUpFloor.delete(condition);
     if (!Array.isArray(result) || result.length === 0) return;

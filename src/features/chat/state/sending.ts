@@ -86,12 +86,12 @@ export class ChatSending extends ChatPart {
   }
 
   /** Sends a static quick message by its id; nothing is shown before the answer. */
-  sendQuickMessage(item: QuickMessageItems): void {
+  private sendQuickMessage(item: QuickMessageItems): void {
     void this.sendPresenter.sendMessage(quickMessageRequest(this.ticket, item));
     this.sendDataLocalQMsg(item);
   }
 
-  sendDataLocalQMsg(_item: QuickMessageItems): void {
+  private sendDataLocalQMsg(_item: QuickMessageItems): void {
     if (this.mounted) this.set({});
   }
 
@@ -110,7 +110,7 @@ export class ChatSending extends ChatPart {
    * message whose id happens to equal the guessed local id is a real one). A text comes back into
    * the composer, with what it answered, when the agent has not typed anything since.
    */
-  onSendMessageError(text: string, sent: JsonMap | JsonMap[]): void {
+  private onSendMessageError(text: string, sent: JsonMap | JsonMap[]): void {
     for (const request of Array.isArray(sent) ? sent : [sent]) {
       this.failedSends.add(request);
       const pending = this.pendingTexts.get(request);
@@ -124,7 +124,7 @@ export class ChatSending extends ChatPart {
     this.toast(text);
   }
 
-  async onSendMessageSuccess(answer: OMessage | OMessage[]): Promise<void> {
+  private async onSendMessageSuccess(answer: OMessage | OMessage[]): Promise<void> {
     // Twitter direct messages come back through the live channel only.
     if (this.siteName === 'twitterdm') return;
     if (Array.isArray(answer)) {
@@ -163,7 +163,7 @@ export class ChatSending extends ChatPart {
   }
 
   /** The agent's own ticket becomes taken and read once the agent has answered. */
-  insertTicketStatus(): void {
+  private insertTicketStatus(): void {
     if (asText(this.ticket.agentId) !== asText(loginData()?.person_id)) return;
     this.ticket.ticketStatus = 'Taken';
     this.ticket.unReadCount = 0;

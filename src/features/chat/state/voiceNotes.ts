@@ -48,7 +48,7 @@ export class VoiceNotes extends ChatPart {
   }
 
   /** Whether the microphone may be used; a permanent refusal resets the panel and opens the settings. */
-  async checkPermission(): Promise<boolean> {
+  private async checkPermission(): Promise<boolean> {
     const microphone = this.deps.media?.microphone;
     if (!microphone) return false;
     if (await microphone.granted()) return true;
@@ -62,7 +62,7 @@ export class VoiceNotes extends ChatPart {
   }
 
   /** A new file path for a note; empty when the folder cannot be made. */
-  async getFilePath(): Promise<string> {
+  private async getFilePath(): Promise<string> {
     const media = this.deps.media;
     if (!media) return '';
     try {
@@ -74,7 +74,7 @@ export class VoiceNotes extends ChatPart {
     }
   }
 
-  async startRecording(): Promise<void> {
+  private async startRecording(): Promise<void> {
     const media = this.deps.media;
     if (!media) return;
     if (!(await this.checkPermission())) {
@@ -98,7 +98,7 @@ export class VoiceNotes extends ChatPart {
     this.startStopButtonPressed();
   }
 
-  startStopButtonPressed(): void {
+  private startStopButtonPressed(): void {
     if (this.stopwatchStarted !== null) {
       this.stopwatchElapsed = this.elapsed();
       this.stopwatchStarted = null;
@@ -109,7 +109,7 @@ export class VoiceNotes extends ChatPart {
     if (this.mounted) this.set({});
   }
 
-  _startTimeout(): void {
+  private _startTimeout(): void {
     if (this.tick !== null) clearTimeout(this.tick);
     this.tick = setTimeout(() => {
       this.tick = null;
@@ -118,7 +118,7 @@ export class VoiceNotes extends ChatPart {
     }, 1000);
   }
 
-  _setStopwatchText(): void {
+  private _setStopwatchText(): void {
     this.set({ stopwatchText: stopwatchText(this.elapsed()) });
   }
 
@@ -161,7 +161,7 @@ export class VoiceNotes extends ChatPart {
     });
   }
 
-  async deleteFile(path: string): Promise<void> {
+  private async deleteFile(path: string): Promise<void> {
     try {
       await this.deps.media?.deleteFile(path);
     } catch {
