@@ -24,18 +24,13 @@ import { InChatSearch } from './state/search';
 import { ChatSending } from './state/sending';
 import { VoiceNotes } from './state/voiceNotes';
 
+// The screens and tests name these here, as before the state was split.
 export {
-  CACHE_WINDOW,
-  CHAT_ORIGINS,
   type ChatApi,
   type ChatMediaPlatform,
-  type ChatPlatform,
-  type ChatSnapshot,
   COMPOSER_LIMIT,
-  MIN_CACHED,
   type OpenChatDeps,
   type OpenChatView,
-  PAGE_SIZE,
   TICKET_ORIGIN,
 } from './state/chatTypes';
 
