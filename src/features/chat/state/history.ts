@@ -20,7 +20,7 @@ interface SortRequest {
 }
 
 /** The lowest id shown (on a tie the later one in the list): -1 when none is shown or it has no id. */
-export function oldestShownId(messages: readonly OMessage[]): number {
+function oldestShownId(messages: readonly OMessage[]): number {
   let oldest: OMessage | null = null;
   for (const m of messages) if (oldest === null || (m.messageId ?? 0) <= (oldest.messageId ?? 0)) oldest = m;
   return oldest?.messageId ?? -1;
