@@ -18,8 +18,9 @@ const config: CapacitorConfig = {
       androidIsEncryption: false,
       androidBiometric: { biometricAuth: false },
     },
-    // The app draws its own splash (the start-up screen at "/"); the host shows no splash image of its own
-    // over the web view, so nothing here holds the first screen back.
+    // The app draws its own splash (the start-up screen at "/"). The host's launch window shows only a
+    // background colour (android/app/src/main/res/values/styles.xml), and no splash plugin is
+    // installed; should one come in with another plugin, it hides at once and holds nothing back.
     SplashScreen: { launchShowDuration: 0, launchAutoHide: true },
   },
 };
