@@ -30,14 +30,18 @@ export interface PagedListViewProps<T> {
   onRefresh?(): void;
   /** Reaching the end calls it; without it there is no next page. */
   onEndReached?(): void;
+  /** Drawn above the first row, scrolling with the rows (and above the spinner or the empty view). */
+  header?: ReactNode;
   testId?: string;
 }
 
 interface ListContext {
   loadingMore: boolean;
+  header: ReactNode;
 }
 
 const LIST_PARTS = {
+  Header: ({ context }: { context?: ListContext }) => <>{context?.header ?? null}</>,
   Footer: ({ context }: { context?: ListContext }) =>
     context?.loadingMore ? <FooterLoader /> : <Box sx={{ height: 8 }} />,
 };
@@ -70,6 +74,7 @@ export function PagedListView<T>({
   empty,
   onRefresh,
   onEndReached,
+  header,
   testId,
 }: PagedListViewProps<T>) {
   const scrollSource = useMemo(() => createRowScrollSource(), []);
@@ -140,6 +145,7 @@ export function PagedListView<T>({
             <HeaderLoader />
           </Box>
         )}
+        {rows.length === 0 && header}
         {loading && (
           <CentreArea testId="list.spinner">
             <Spinner />
@@ -162,7 +168,7 @@ export function PagedListView<T>({
               if (atBottom && onEndReached) reachEnd();
             }}
             increaseViewportBy={200}
-            context={{ loadingMore }}
+            context={{ loadingMore, header }}
             components={LIST_PARTS}
           />
         )}
