@@ -41,9 +41,13 @@ interface ListContext {
 }
 
 const LIST_PARTS = {
-  Header: ({ context }: { context?: ListContext }) => <>{context?.header ?? null}</>,
   Footer: ({ context }: { context?: ListContext }) =>
     context?.loadingMore ? <FooterLoader /> : <Box sx={{ height: 8 }} />,
+};
+/** The parts of a list with a header: only such lists get the header's box. */
+const LIST_PARTS_WITH_HEADER = {
+  ...LIST_PARTS,
+  Header: ({ context }: { context?: ListContext }) => <>{context?.header ?? null}</>,
 };
 
 /** The area of the spinner and of the empty-state view: the screen's width, 300 less than its height. */
@@ -169,7 +173,7 @@ export function PagedListView<T>({
             }}
             increaseViewportBy={200}
             context={{ loadingMore, header }}
-            components={LIST_PARTS}
+            components={header === undefined ? LIST_PARTS : LIST_PARTS_WITH_HEADER}
           />
         )}
       </Box>
