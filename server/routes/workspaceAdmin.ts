@@ -2,8 +2,8 @@
 // stored values, the bots of the channel accounts, and switching and deleting interactive
 // message definitions.
 //
-// Test steering: "/__test/admin/answer" {"path", "answer", "current"} makes the next request to a
-// path (to its page "current", when given) get that answer as it stands ("answer": null clears it); "/__test/admin/pickerLibrary" replaces
+// Test steering: "/__test/admin/answer" {"path", "answer"} makes the next request to a path get
+// that answer as it stands, and with "current" every request of that page ("answer": null clears it); "/__test/admin/pickerLibrary" replaces
 // the media library with the picker's paged library (images only from page 3 on).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type RouteContext, requireAccount } from '../context';
@@ -109,15 +109,16 @@ function botRow(bot: SeedBot): Obj {
 export function registerWorkspaceAdmin({ app, state }: RouteContext): void {
   const data = () => adminData(state);
 
-  // A steered answer replaces the next answer of its path (of its page, when it names one).
+  // A steered answer replaces the next answer of its path; one for a page answers every request
+  // of that page until cleared.
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test/')) return;
     const answers = data().answers;
     const steered = answers.get(path);
     if (!steered) return;
-    if (steered.current !== null && int(bodyOf(req).current, 1) !== steered.current) return;
-    answers.delete(path);
+    if (steered.current === null) answers.delete(path);
+    else if (int(bodyOf(req).current, 1) !== steered.current) return;
     return reply.send(steered.answer);
   });
 
