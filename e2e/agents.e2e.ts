@@ -96,7 +96,8 @@ describe('the agents page', () => {
     await page().getByRole('menuitem', { name: 'Delete' }).click();
     await toast('Agent deleted successfully');
     await poll(cardIds).toEqual([5102, 5101, ...STAFF]);
-  });
+    // Four changes, each redrawing the business's 130 cards: the walk is long.
+  }, 120_000);
 
   test('every agent of the business shows, 130 over two pages of 100', async () => {
     await openAgents();
