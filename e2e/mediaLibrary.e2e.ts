@@ -222,8 +222,8 @@ describe('without the right to add files', () => {
 describe("the caption pager's sheet", () => {
   test('marks a favourite, shares with agents in tick order and deletes', async () => {
     await openChat();
-    // A second colleague to share with.
-    const token = s.server.state.accounts.find((a) => a.id === DEMO_USER)?.token;
+    // A second colleague to share with, created by the administrator.
+    const token = s.server.state.accounts.find((a) => a.email === 'admin@nimbrel.test')?.token;
     await fetch(`${s.server.url}/api/agent/add`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },

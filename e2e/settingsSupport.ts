@@ -9,6 +9,7 @@ export const ACCOUNTS = {
   DEMO: { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 },
   SECOND: { email: 'second@nimbrel.test', password: 'second1234', id: 102, personId: 5102 },
   ADMIN: { email: 'admin@nimbrel.test', password: 'admin1234', id: 111, personId: 5201 },
+  PLAIN: { email: 'plain@nimbrel.test', password: 'plain1234', id: 112, personId: 5202 },
   OWNER: { email: 'owner@nimbrel.test', password: 'owner1234', id: 113, personId: 5203 },
   SUPER: { email: 'super@nimbrel.test', password: 'super1234', id: 114, personId: 5204 },
 } as const;

@@ -9,7 +9,8 @@ let rest: RestDatasource;
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-  appState.authToken = 'demo-token-101';
+  // The administrator, who holds the permissions of the pages these answers serve.
+  appState.authToken = 'demo-token-111';
 });
 afterAll(() => server.close());
 
