@@ -136,3 +136,29 @@ export async function pullEndAgain(scroller: Locator, asked: () => number, tries
   }
   throw new Error(`the end of the list asked nothing after ${tries} pulls`);
 }
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`, flowing until now) a moment
+ * ahead of where it stands, so that from here on its timers fire only as the test moves it on.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let lead = 200; ; lead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (e) {
+      // The page's time passed that moment before the pause was set: aim further ahead.
+      if (lead > 60_000 || !String(e).includes('past')) throw e;
+    }
+  }
+}
+
+/**
+ * Waits `ms` on the page's own timers. A hold made this way (pointer down, `holdFor`, pointer up)
+ * outlasts any timer of that length or shorter that the press started, however late a loaded
+ * page runs its timers: the page runs them in the order they fall due, before this one.
+ */
+export function holdFor(page: Page, ms: number): Promise<void> {
+  return page.evaluate((wait) => new Promise<void>((done) => setTimeout(done, wait)), ms);
+}
