@@ -133,7 +133,7 @@ describe('the carousels', () => {
 
   test('a page moves over about 800 ms', async () => {
     await open();
-    const track = page.getByTestId('premium.agentCard').getByTestId('premium.carousel').locator('> *').first();
+    const track = page.getByTestId('premium.agentCard').getByTestId('premium.carousel').locator(':scope > *').first();
     const x = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
     // Frame by frame on the page's clock: up to the move's first frame, then on until it rests.
     const FRAME = 16;
