@@ -246,5 +246,5 @@ describe('a chat of 10,000 cached messages', () => {
     });
     await page().getByText('Live while you read').waitFor({ timeout: 20_000 });
     expect((await storedIds()).filter((id) => id === sent.id)).toHaveLength(1);
-  }, 60_000);
+  });
 });
