@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { shop } from '../server/seed/shop';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
+import { openSession, type Session, whenAnswered } from './harness';
 import { openChat } from './peopleSupport';
 import { preferences, signInToHome } from './signinSupport';
 
@@ -123,10 +123,11 @@ describe('composing an order', () => {
     await poll(lines).toEqual(['Desk lamp', 'LED bulb E27']);
     await page().getByTestId('compose.add').click();
     s.server.state.delays.set('/api/eproduct', 1500);
+    const teAnswered = whenAnswered(page(), '/api/eproduct', 'te');
     await page().getByTestId('prodList.search').fill('te');
     await page().getByTestId('prodList.search').fill('tea');
     await poll(() => page().getByTestId('prodList.title').allTextContents()).toContain('Green tea');
-    await page().waitForTimeout(1800);
+    await teAnswered();
     const titles = await page().getByTestId('prodList.title').allTextContents();
     expect(titles.every((t) => t.toLowerCase().includes('tea'))).toBe(true);
 

@@ -162,3 +162,30 @@ export async function pauseClock(page: Page): Promise<void> {
 export function holdFor(page: Page, ms: number): Promise<void> {
   return page.evaluate((wait) => new Promise<void>((done) => setTimeout(done, wait)), ms);
 }
+
+/**
+ * Resolves once the page has drawn two more frames and run a task after them: what it had
+ * received by then has been handled and drawn, however slowly the machine runs it.
+ */
+export function pageSettled(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+}
+
+/**
+ * Watches for the answer to the first request to `path` whose JSON body holds the text `value`
+ * (start watching before the request is made); the function returned resolves once that answer
+ * has come and the page has handled it. A test that checks a held-back answer changes nothing
+ * waits for that answer itself, not for a time it should have come by.
+ */
+export function whenAnswered(page: Page, path: string, value: string): () => Promise<void> {
+  const answer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === path && (r.request().postData() ?? '').includes(JSON.stringify(value)),
+    { timeout: 120_000 },
+  );
+  return async () => {
+    await (await answer).finished();
+    await pageSettled(page);
+  };
+}
