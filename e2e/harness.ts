@@ -115,26 +115,53 @@ export function artifactPath(name: string): string {
 /**
  * Scrolls a virtual list's scroller back to the top and then to the end, and repeats that until
  * `asked()` grows: on a loaded machine the list may not have rendered its top before the second
- * scroll, and then the end never left view and is not reached again.
+ * scroll, and then the end never left view and is not reached again. A list that marks itself
+ * busy while a page is on its way (`data-busy`) is given frames of its own to do so before it is
+ * pulled again, so a slow answer never turns one pull into two; other lists get 2.5 s.
  */
 export async function pullEndAgain(scroller: Locator, asked: () => number, tries = 5): Promise<void> {
   const start = asked();
   for (let i = 0; i < tries; i++) {
-    await scroller.evaluate(async (el) => {
+    const took = await scroller.evaluate(async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
       el.scrollTo({ top: 0 });
       await frame();
       await frame();
       await new Promise((r) => setTimeout(r, 150));
       el.scrollTo({ top: el.scrollHeight });
+      const marked = el.closest('[data-busy]');
+      if (!marked) return 'unmarked';
+      for (let f = 0; f < 30; f++) {
+        await frame();
+        if (marked.getAttribute('data-busy') === 'true') return 'busy';
+      }
+      return 'idle';
     });
-    const until = Date.now() + 2500;
-    while (Date.now() < until) {
-      if (asked() > start) return;
-      await new Promise((r) => setTimeout(r, 50));
+    if (took === 'busy') {
+      // A page is on its way: its request comes, or the list settles without one and is pulled again.
+      const busy = () => scroller.evaluate((el) => el.closest('[data-busy]')?.getAttribute('data-busy') === 'true');
+      const until = Date.now() + 60_000;
+      while (asked() <= start && (await busy()) && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
     }
+    if (asked() > start) return;
+    if (
+      took === 'unmarked' &&
+      (await waitUntilGrown(asked, start, 2_500).then(
+        () => true,
+        () => false,
+      ))
+    )
+      return;
   }
   throw new Error(`the end of the list asked nothing after ${tries} pulls`);
+}
+
+async function waitUntilGrown(asked: () => number, start: number, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (asked() <= start) {
+    if (Date.now() > until) throw new Error('nothing was asked');
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /**
