@@ -201,16 +201,28 @@ export function pageSettled(page: Page): Promise<void> {
 }
 
 /**
- * Watches for the answer to the first request to `path` whose JSON body holds the text `value`
- * (start watching before the request is made); the function returned resolves once that answer
- * has come and the page has handled it. A test that checks a held-back answer changes nothing
- * waits for that answer itself, not for a time it should have come by.
+ * Watches for the answer to the first request to `path` whose body (a form or JSON) has the text
+ * `value` as one of its values (start watching before the request is made); the function
+ * returned resolves once that answer has come and the page has handled it. A test that checks
+ * a held-back answer changes nothing waits for that answer itself, not for a time it should have
+ * come by.
  */
 export function whenAnswered(page: Page, path: string, value: string): () => Promise<void> {
-  const answer = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === path && (r.request().postData() ?? '').includes(JSON.stringify(value)),
-    { timeout: 120_000 },
-  );
+  const holds = (body: string | null): boolean => {
+    if (!body) return false;
+    try {
+      const json: unknown = JSON.parse(body);
+      if (json && typeof json === 'object') return Object.values(json).includes(value);
+    } catch {
+      // not JSON: a form
+    }
+    return [...new URLSearchParams(body).values()].includes(value);
+  };
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path && holds(r.request().postData()), {
+    timeout: 120_000,
+  });
+  // Kept from counting as unhandled while nobody waits for it yet.
+  answer.catch(() => {});
   return async () => {
     await (await answer).finished();
     await pageSettled(page);
