@@ -56,6 +56,7 @@ async function openOrder(): Promise<void> {
 async function chooseAddressAndMethod(): Promise<void> {
   await page().getByTestId('compose.addAddress').click();
   await page().locator('[data-testid="address.card"][data-id="addr-6"]').getByText('Area:').click();
+  await page().getByTestId('compose.addAddress').waitFor({ state: 'detached' });
   await page().getByTestId('compose.method').click();
   await page().getByTestId('compose.methodOption').filter({ hasText: 'Cash on delivery' }).click();
 }
@@ -82,6 +83,8 @@ describe('composing an order', () => {
     await toast('Please select the governorate').waitFor();
     await page().getByTestId('compose.addAddress').click();
     await page().locator('[data-testid="address.card"][data-id="addr-6"]').getByText('Area:').click();
+    // The address is taken once the order shows it in place of its "Add Address" link.
+    await page().getByTestId('compose.addAddress').waitFor({ state: 'detached' });
     await page().getByTestId('compose.place').dispatchEvent('click');
     await toast('Please select the Payment Mode').waitFor();
     await page().getByTestId('compose.method').click();
