@@ -244,7 +244,7 @@ describe('a chat of 10,000 cached messages', () => {
     await scroller().evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await page().getByText('Live while you read').waitFor({ timeout: 20_000 });
+    await page().getByText('Live while you read').waitFor({ timeout: 60_000 });
     expect((await storedIds()).filter((id) => id === sent.id)).toHaveLength(1);
   });
 });

@@ -23,7 +23,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
 const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
 

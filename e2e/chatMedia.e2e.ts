@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 

@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) => s.server.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const toast = (text: string) => page().getByText(text, { exact: true }).first();
 const lines = () => page().getByTestId('compose.lineName').allTextContents();
@@ -47,7 +47,7 @@ async function openOrder(): Promise<void> {
     (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
     TICKET,
   );
-  await page().getByText('That is everything, thank you!').waitFor({ timeout: 15_000 });
+  await page().getByText('That is everything, thank you!').waitFor({ timeout: 60_000 });
   await firstOrder().click();
   await page().getByText('Order View').waitFor();
 }

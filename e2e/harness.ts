@@ -62,6 +62,9 @@ export async function openSession(
     viewport: opts.viewport ?? { width: 412, height: 860 },
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
+  // Waits end on what the page shows, not on a time: these limits only guard against a hang, and
+  // are wide enough for a loaded machine.
+  context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

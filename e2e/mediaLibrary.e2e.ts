@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const post = (path: string, body: unknown) => postTo(s, path, body);
 const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
 const library = () => workspace(s.server.state).media;

@@ -35,6 +35,7 @@ const STEP = 50;
 
 async function open(query = ''): Promise<Page> {
   page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+  page.setDefaultTimeout(60_000);
   // The page's clock is the test's: it stands still from the first script on and moves only as
   // the test steps it, so every timer, move and slide runs on page time, however slowly the
   // machine draws.
@@ -92,7 +93,7 @@ async function watchPages(ms: number, until?: Card): Promise<Record<Card, number
 
 const box = (card: Card) => page.getByTestId(card).getByTestId('premium.carousel.box');
 const playing = (card: Card) => page.getByTestId(card).getByTestId('premium.carousel').getAttribute('data-playing');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 
 /**
  * Waits for a card's next move and for it to settle, so that a full interval lies ahead: a press

@@ -195,7 +195,7 @@ describe('the premium sign-in ends on its own', () => {
     await page().waitForURL((url) => url.pathname === '/login');
     // The app's start restores the account's saved sign-in, whose checks go out at once.
     await openInApp('/');
-    await page().waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+    await page().waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
     const after = s.server.state.requests.slice(mark).map((r) => r.headers.authorization);
     expect(after).toContain(`Bearer ${account}`);
     expect(after).not.toContain(`Bearer ${PREMIUM_TOKEN}`);
@@ -211,7 +211,7 @@ describe('the premium sign-in ends on its own', () => {
     expect([state.token, state.login]).toEqual([null, null]);
     expect(JSON.stringify([await preferences(page()), await secureEntries(page())])).toBe(saved);
     await openInApp('/');
-    await page().waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+    await page().waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
   });
 });
 
