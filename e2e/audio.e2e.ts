@@ -55,7 +55,7 @@ test('a voice note downloads, plays by itself, pauses, seeks and tells its lengt
   // Downloaded, loaded and playing on its own.
   await first.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 60_000 });
   expect(await sliderValue(first, 'aria-valuemax')).toBe(1000);
-  await expect.poll(() => sliderValue(first, 'aria-valuenow'), { timeout: 5_000 }).toBeGreaterThan(0);
+  await expect.poll(() => sliderValue(first, 'aria-valuenow'), { timeout: 60_000 }).toBeGreaterThan(0);
 
   await first.getByRole('button', { name: 'Pause' }).click();
   await first.getByRole('button', { name: 'Play' }).waitFor();

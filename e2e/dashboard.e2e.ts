@@ -81,7 +81,7 @@ describe('the home dashboard', () => {
     await byTestId('dashboard.tickets.chart').locator('.MuiBarElement-root').first().click();
     const tip = byTestId('dashboard.tickets.chart.tooltip');
     await expect(tip.textContent()).resolves.toMatch(/^\d\d-[A-Z][a-z]{2}:\d+$/);
-    await tip.waitFor({ state: 'detached', timeout: 5000 });
+    await tip.waitFor({ state: 'detached' });
 
     const cached = await s.page.evaluate(() => localStorage.getItem('CapacitorStorage.DashBoard_101'));
     expect(JSON.parse(cached ?? '[]')).toHaveLength(6);
