@@ -98,9 +98,12 @@ describe('the home dashboard', () => {
   test('an offline start shows the cached charts, then the failure toast', async () => {
     await s.page.route(REPORTS, (route) => route.abort('internetdisconnected'));
     try {
+      // The toast is watched for from the start: it may come and go while the charts are drawn.
+      const failure = s.page.getByText(FAILURE).waitFor();
+      failure.catch(() => {});
       await openHome();
       for (const [chart, mark] of CHARTS) await byTestId(chart).locator(mark).first().waitFor();
-      await s.page.getByText(FAILURE).waitFor();
+      await failure;
       await s.page.screenshot({ path: artifactPath('dashboard-offline.png') });
     } finally {
       await s.page.unroute(REPORTS);
