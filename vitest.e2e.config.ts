@@ -15,6 +15,8 @@ export default defineConfig({
     // own control (the page's clock, frames the page draws, answers the stand-in logs), never
     // the wall clock, so a loaded machine makes them slower, not red.
     retry: 1,
+    // A poll written without its own limit waits as long as any other wait of these tests.
+    expect: { poll: { timeout: 60_000, interval: 100 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -231,3 +231,32 @@ export function whenAnswered(page: Page, path: string, value: string): () => Pro
     await pageSettled(page);
   };
 }
+
+/**
+ * Holds the page's next request to `path` until the test releases it: `arrived` resolves once
+ * the page has sent it, `release()` lets it go on to the stand-in. What the page shows while an
+ * answer is on its way is then checked however slowly the machine runs, which a stand-in delay of
+ * some milliseconds cannot promise.
+ */
+export async function holdNextRequest(page: Page, path: string): Promise<{ arrived: Promise<void>; release(): void }> {
+  let arrive!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((done) => {
+    arrive = done;
+  });
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  let taken = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (taken) return route.continue();
+      taken = true;
+      arrive();
+      await released;
+      await route.continue();
+    },
+  );
+  return { arrived, release };
+}
