@@ -1,10 +1,16 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, test } from 'vitest';
+import {
+  NOT_A_WORKBOOK,
+  readSpreadsheet,
+  type SheetRows,
+  SPREADSHEET_LIMITS,
+  tooManyRows,
+} from '../../../core/spreadsheet';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import { FbTemplateData } from '../../../models/template/fbTemplateData';
-import { buildSheetSend, choose, cleanNumber, columnOf, type FBDataValue, paramKey, type SheetRows } from './excelSend';
+import { buildSheetSend, choose, cleanNumber, columnOf, type FBDataValue, paramKey } from './excelSend';
 import { loadList, nextCheck, sendDataOf, updateImg } from './templateFields';
-import { decodeWorkbook, NOT_A_WORKBOOK, TOO_MANY_ROWS } from './workbook';
 
 const text = () => ({ type: 'text', text: '' });
 const skeleton = [
@@ -233,7 +239,7 @@ describe('reading a workbook', () => {
       people.addRow(['+96512345679', null]);
       book.addWorksheet('Other').addRow(['A']);
     });
-    const read = await decodeWorkbook(bytes);
+    const read = await readSpreadsheet(bytes);
     if (!read.ok) throw new Error(read.message);
     expect(read.sheets.map((s) => s.name)).toEqual(['People', 'Other']);
     expect(read.sheets[0].rows).toEqual([
@@ -244,7 +250,7 @@ describe('reading a workbook', () => {
   });
 
   test('a file that is not a workbook, and a sheet over the row cap, are refused', async () => {
-    expect(await decodeWorkbook(new TextEncoder().encode('not a workbook').buffer as ArrayBuffer)).toEqual({
+    expect(await readSpreadsheet(new TextEncoder().encode('not a workbook').buffer as ArrayBuffer)).toEqual({
       ok: false,
       message: NOT_A_WORKBOOK,
     });
@@ -252,6 +258,7 @@ describe('reading a workbook', () => {
       const s = book.addWorksheet('Big');
       for (let i = 0; i < 6; i++) s.addRow([String(i)]);
     });
-    expect(await decodeWorkbook(big, { maxBytes: 1e9, maxRows: 4 })).toEqual({ ok: false, message: TOO_MANY_ROWS });
+    const limits = { ...SPREADSHEET_LIMITS, maxRows: 4 };
+    expect(await readSpreadsheet(big, limits)).toEqual({ ok: false, message: tooManyRows(limits) });
   });
 });
