@@ -31,6 +31,7 @@ const {
   checkNull,
   downloadBitsFile,
   downloadFile,
+  MAX_DOWNLOAD_BYTES,
   exportTimeStamp,
   fileNameFromAddress,
   getDisplaySize,
@@ -153,6 +154,17 @@ describe('saving files', () => {
     expect(file.name).toBe('clip.mp4');
     expect(written).toEqual([{ path: 'clip.mp4', directory: 'EXTERNAL', data: btoa('media-bytes'), recursive: true }]);
     expect(fetchMock).toHaveBeenCalledWith(expect.any(URL), { credentials: 'omit' });
+  });
+
+  test('an answer longer than the download cap fails and writes nothing', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () => new Response('x', { status: 200, headers: { 'content-length': String(MAX_DOWNLOAD_BYTES + 1) } }),
+      ),
+    );
+    await expect(downloadFile('https://cdn.example.com/a.mp4', 'a.mp4')).rejects.toThrow('larger than');
+    expect(written).toEqual([]);
   });
 
   test.each([404, 500, 302])('an answer with status %d fails and writes nothing', async (status) => {

@@ -1,6 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { enqueueSnackbar } from 'notistack';
+import { readCapped } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
 
 // Free functions that screens and the API client share. None of them keeps state between calls.
@@ -139,10 +140,13 @@ export function downloadBitsFile(bytes: Uint8Array, fileName: string): Promise<S
   return writeAppFile(safeFileName(fileName), bytes);
 }
 
+/** The largest file the app downloads into memory (to save or share it): 100 MiB, the media library's own cap. */
+export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
+
 /**
  * Fetches a web address with a plain GET (no token, no app headers) and saves the body in the
- * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx is a failure:
- * nothing is written.
+ * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx, or a body
+ * past `MAX_DOWNLOAD_BYTES`, is a failure: nothing is written.
  */
 export async function downloadFile(address: string, fileName: string = address): Promise<SavedFile> {
   let url: URL;
@@ -154,7 +158,7 @@ export async function downloadFile(address: string, fileName: string = address):
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a web address: ${address}`);
   const answer = await fetch(url, { credentials: 'omit' });
   if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
-  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const bytes = await readCapped(answer, MAX_DOWNLOAD_BYTES);
   return writeAppFile(fileNameFromAddress(fileName), bytes);
 }
 

@@ -18,6 +18,9 @@ export interface FileRule {
   types?: { extensions: readonly string[]; toast: string };
 }
 
+/** A picture picked to be decoded or sent whole as a profile's picture: at most 10 MiB. */
+export const PICTURE_RULE: FileRule = { maxBytes: 10 * 1024 * 1024, tooLarge: 'The picture is larger than 10 MB' };
+
 export type CheckedFile = { ok: true; name: string; bytes: Blob } | { ok: false; toast: string };
 
 /** The refusal of a picked file by its name and the size the picker told: nothing of it is read. */
