@@ -10,7 +10,7 @@ import {
 import type { JsonMap, JsonValue } from '../../../models/json';
 import { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { buildSheetSend, choose, cleanNumber, columnOf, type FBDataValue, paramKey } from './excelSend';
-import { loadList, nextCheck, sendDataOf, updateImg } from './templateFields';
+import { loadList, mediaObject, nextCheck, sendDataOf, updateImg } from './templateFields';
 
 const text = () => ({ type: 'text', text: '' });
 const skeleton = [
@@ -75,6 +75,37 @@ describe('the parameter form', () => {
     const header = form.holders.find((h) => h.key === `card_${probe}_image_0`)?.parameter;
     expect((header?.image as { id?: string } | undefined)?.id ?? null).toBe(expected);
     expect(form.holders.find((h) => h.key === 'card_5_image_0')?.parameter.image).toEqual({ link: '' });
+  });
+
+  test('a parameter of type "__proto__" leaves every object of the app as it was', () => {
+    const hostile = FbTemplateData.fromJson({
+      id: 9,
+      status: 'APPROVED',
+      required_values: {
+        data: [
+          { type: 'header', parameters: [{ type: '__proto__' }] },
+          {
+            type: 'carousel',
+            cards: [{ card_index: 0, components: [{ type: 'header', parameters: [{ type: '__proto__' }] }] }],
+          },
+        ],
+      },
+    });
+    const form = loadList(hostile);
+    expect(form.holders).toHaveLength(2);
+    try {
+      // What the form does: a card's media id, then a picked file's link and a typed file name.
+      updateImg(form.working, 'media-7', 0);
+      for (const holder of form.holders) {
+        const media = mediaObject(holder.parameter);
+        if (media) Object.assign(media, { link: 'https://x.test/a.pdf', filename: 'a.pdf' });
+      }
+      const probe = {} as Record<string, unknown>;
+      expect([probe.id, probe.link, probe.filename]).toEqual([undefined, undefined, undefined]);
+      expect(form.holders.map((h) => mediaObject(h.parameter))).toEqual([null, null]);
+    } finally {
+      for (const key of ['id', 'link', 'filename']) delete (Object.prototype as Record<string, unknown>)[key];
+    }
   });
 
   test.each<[string, string | null, Record<string, string>, string | null]>([
