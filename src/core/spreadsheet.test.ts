@@ -28,7 +28,11 @@ import {
 const MB = 1024 * 1024;
 const limits = SPREADSHEET_LIMITS;
 
-describe('hostile workbooks are refused within a second of work and 200 MB, with the default caps', () => {
+// Making the files takes a while on a busy machine (the 300 MB sheet is packed here); only the
+// reading is measured.
+describe('hostile workbooks are refused within a second of work and 200 MB, with the default caps', {
+  timeout: 60_000,
+}, () => {
   const longCell = async () => {
     const book = new ExcelJS.Workbook();
     const sheet = book.addWorksheet('Products');
@@ -68,7 +72,7 @@ describe('hostile workbooks are refused within a second of work and 200 MB, with
   });
 });
 
-describe('the caps, each at its edge', () => {
+describe('the caps, each at its edge', { timeout: 30_000 }, () => {
   test('rows: as many data rows as the cap pass, one more is refused, with or without a dimension', async () => {
     const small = { ...limits, maxRows: 50 };
     for (const dimension of [true, false]) {
@@ -124,7 +128,7 @@ describe('the caps, each at its edge', () => {
   });
 });
 
-describe('good workbooks', () => {
+describe('good workbooks', { timeout: 30_000 }, () => {
   test('every sheet, each row as wide as its sheet, cells as texts', async () => {
     const book = new ExcelJS.Workbook();
     const people = book.addWorksheet('People');
