@@ -152,6 +152,26 @@ describe('composing an order', () => {
     await poll(lines).toEqual(['LED bulb E27', 'Desk lamp', 'Green tea']);
   });
 
+  test('a tap on the dimmed area keeps the picker and its chosen quantities; the handle closes it', async () => {
+    await openOrder();
+    await poll(lines).toEqual(['Desk lamp', 'LED bulb E27']);
+    await page().getByTestId('compose.add').click();
+    await page().getByTestId('prodList.search').fill('lamp');
+    const lamp = page().getByTestId('prodList.product').filter({ hasText: 'Desk lamp' });
+    await poll(() => lamp.getByTestId('prodList.qty').textContent()).toBe('2');
+    await lamp.getByTestId('prodList.plus').click();
+    expect(await lamp.getByTestId('prodList.qty').textContent()).toBe('3');
+    // The sheet covers the lower 80 % of the screen: the top of it is the dimmed area.
+    await page().mouse.click(200, 40);
+    expect(await page().getByTestId('prodList.search').isVisible()).toBe(true);
+    expect(await lamp.getByTestId('prodList.qty').textContent()).toBe('3');
+    expect(await page().getByTestId('prodList.search').inputValue()).toBe('lamp');
+    await page().getByTestId('prodList.handle').click();
+    await poll(() => page().getByTestId('prodList.search').count()).toBe(0);
+    // Closed without a list: the cart is as it was.
+    expect(await lines()).toEqual(['Desk lamp', 'LED bulb E27']);
+  });
+
   test('a refused product lookup shows the service text', async () => {
     shop(s.server.state).refusals.set('/api/eproduct/specific', 'Products are not available');
     await openOrder();

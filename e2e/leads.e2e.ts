@@ -101,6 +101,11 @@ describe('the leads list', () => {
     await page().getByTestId('contact.card').first().waitFor();
     const before = requestsTo(s, '/api/peoplen').length;
     await page().getByTestId('contact.label').first().click();
+    // The dark card with the teal "Change" button.
+    const card = page().getByTestId('changeLabel').locator('.MuiDialog-paper');
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(63, 63, 63)');
+    const change = page().getByTestId('changeLabel.change');
+    expect(await change.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 128, 128)');
     await page().locator('[data-testid="changeLabel.chip"][data-label-id="4"]').click();
     await page().getByTestId('changeLabel.change').click();
     await poll(() => requestsTo(s, '/api/label/modelhaslabel').at(-1)?.body).toMatchObject({
