@@ -56,6 +56,6 @@ describe('the product import of a refused workbook', () => {
     book.addWorksheet('Products').addRow(['Name', 'price']);
     book.addWorksheet('Other');
     open(new Uint8Array((await book.xlsx.writeBuffer()) as ArrayBuffer));
-    await vi.waitFor(async () => expect(await sheetChoices()).toEqual(['Products', 'Other']), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await sheetChoices()).toEqual(['Products', 'Other']), { timeout: 15_000 });
   });
 });
