@@ -49,7 +49,24 @@ export interface Session {
   errors: string[];
   /** Loads of the stand-in's own files (the app, seeded assets) that failed or were refused, by address. */
   failedLoads: string[];
+  /**
+   * Breaches of the built app's content policy reported in any page of the session. `close`
+   * fails when any is left, so every browser test runs under the policy; a test that provokes
+   * one on purpose empties this list.
+   */
+  policyViolations: string[];
   close(): Promise<void>;
+}
+
+/** Hears every content-policy breach a page of `context` reports. */
+async function watchContentPolicy(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding('__nimbrelPolicyViolation', (_source, text: string) => violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __nimbrelPolicyViolation(text: string): void }).__nimbrelPolicyViolation;
+      report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
 }
 
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
@@ -65,6 +82,8 @@ export async function openSession(
   // Waits end on what the page shows, not on a time: these limits only guard against a hang, and
   // are wide enough for a loaded machine.
   context.setDefaultTimeout(60_000);
+  const policyViolations: string[] = [];
+  await watchContentPolicy(context, policyViolations);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -88,10 +107,14 @@ export async function openSession(
     page,
     errors,
     failedLoads,
+    policyViolations,
     async close() {
       await context.close().catch(() => {});
       await browser.close().catch(() => {});
       await server.close();
+      if (policyViolations.length > 0) {
+        throw new Error(`the page broke its content policy:\n${[...new Set(policyViolations)].join('\n')}`);
+      }
     },
   };
 }
