@@ -275,8 +275,8 @@ class FakeMedia implements ChatMediaPlatform {
     request: async () => (this.answer === 'granted-already' ? 'granted' : this.answer),
     openAppSettings: () => void this.log.push('settings'),
   };
-  pickFiles = async (o: { extensions: readonly string[] }) => {
-    this.log.push(`pick ${o.extensions.join(',')}`);
+  pickFiles = async (o: { extensions: readonly string[]; types?: readonly string[] }) => {
+    this.log.push(`pick ${[...(o.types ?? []), ...o.extensions].join(',')}`);
     return this.picked;
   };
   takePhoto = async () => this.photo;
@@ -392,7 +392,7 @@ describe('attachments', () => {
     c.media.picked = [file('a.jpeg', 10, 'A'), file('b.png', 10, 'B')];
     await c.chat._loadGallery();
     await settle();
-    expect(c.media.log).toContain('pick jpeg,png');
+    expect(c.media.log).toContain('pick image/jpeg,image/png,jpg,jpeg,jpe,png');
     expect(c.api.uploads.map((u) => [String(u.asset).slice(0, 23), u.udf])).toEqual([
       ['data:image/jpeg;base64,', 'first'],
       ['data:image/png;base64,Q', 'second'],
@@ -410,7 +410,7 @@ describe('attachments', () => {
     const read = vi.spyOn(big.file as Blob, 'arrayBuffer');
     c.media.picked = [big];
     await c.chat._loadVideo();
-    expect(c.media.log.slice(0, 2)).toEqual(['permission photos', 'pick mp4,3gpp']);
+    expect(c.media.log.slice(0, 2)).toEqual(['permission photos', 'pick video/mp4,video/3gpp,mp4,3gp,3gpp']);
     expect(c.toasts).toEqual(['Allowed Formate mp4, 3gpp or size is more than 16.0 MB']);
     expect(read).not.toHaveBeenCalled();
     expect(c.api.uploads).toEqual([]);

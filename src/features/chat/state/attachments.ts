@@ -7,10 +7,10 @@ import { sharedPref } from '../../../core/preferences';
 import type { MediaData } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import { isPickedFile, type PickedFile } from '../../../platform/filePicker';
-import { checkFiles, formatEntry } from '../../../widgets/bubbles/pickChecks';
+import { checkFiles, formatEntry, pickerFilter } from '../../../widgets/bubbles/pickChecks';
 import { type MediaContract, MediaPresenter } from '../../media/mediaPresenter';
 import { reported } from '../failures';
-import { ASSET_TYPE_OF, getExtensions, PICKERS, type PickerName, withCaption } from '../mediaShapes';
+import { ASSET_TYPE_OF, PICKERS, type PickerName, withCaption } from '../mediaShapes';
 import { mediaRequest, multiMediaRequests, newestLocalId } from '../sendShapes';
 import { asText, type ChatContext, ChatPart } from './chatContext';
 import type { ChatSending } from './sending';
@@ -49,7 +49,10 @@ export class ChatAttachments extends ChatPart {
     super(ctx);
   }
 
-  /** The attachment formats of the ticket's channel, from the stored table. */
+  /**
+   * The attachment formats of the ticket's channel, from the stored table. They replace what the
+   * chat held, so a second start (the development build starts every screen twice) reads the same.
+   */
   async redFormateJson(): Promise<void> {
     let stored: unknown;
     try {
@@ -61,12 +64,7 @@ export class ChatAttachments extends ChatPart {
     const entries = stored.data.filter(
       (entry): entry is JsonMap => isJsonMap(entry) && asText(entry.name).toLowerCase() === this.siteName,
     );
-    this.set({ siteFormats: [...this.snap.siteFormats, ...entries] });
-  }
-
-  /** The "allowedFormats" of the channel's entry for a kind. */
-  private getExtensions(kind: string): string[] {
-    return getExtensions(this.snap.siteFormats, kind);
+    this.set({ siteFormats: entries });
   }
 
   /**
@@ -118,7 +116,7 @@ export class ChatAttachments extends ChatPart {
     const rule = PICKERS[picker];
     let files: PickedFile[] | null;
     try {
-      files = await media.pickFiles({ extensions: this.getExtensions(rule.kind), multiple: true });
+      files = await media.pickFiles({ ...pickerFilter(this.snap.siteFormats, rule.kind), multiple: true });
     } catch (error) {
       this.toast(reported(error));
       return null;
