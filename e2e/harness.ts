@@ -54,13 +54,15 @@ export interface Session {
 
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
 export async function openSession(
-  opts: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
+  opts: { viewport?: { width: number; height: number }; timezoneId?: string; hasTouch?: boolean } = {},
 ): Promise<Session> {
   const server = await startStandIn({ testControl: true, staticDir: DIST });
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 412, height: 860 },
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
+    // A touch screen, for `page.touchscreen` taps.
+    ...(opts.hasTouch ? { hasTouch: true } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];
