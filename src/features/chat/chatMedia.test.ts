@@ -416,6 +416,35 @@ describe('attachments', () => {
     expect(c.api.uploads).toEqual([]);
   });
 
+  test('a video given only by its address, without a size, is read no further than the limit and refused', async () => {
+    const c = await chatWith();
+    let pulled = 0;
+    // 40 MiB, in pieces of one, with no length said.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === 40) controller.close();
+        else {
+          pulled += 1;
+          controller.enqueue(new Uint8Array(MIB));
+        }
+      },
+    });
+    const fetched = vi.fn(async () => new Response(body, { headers: { 'content-type': 'video/mp4' } }));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      c.media.picked = [{ kind: 'file', name: 'long.mp4', webPath: 'blob:long' }, file('short.mp4', 10, 'S')];
+      await c.chat._loadVideo();
+      await settle();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fetched).toHaveBeenCalledWith('blob:long');
+    expect(pulled).toBeLessThanOrEqual(18);
+    expect(c.toasts).toEqual(['Allowed Formate mp4, 3gpp or size is more than 16.0 MB']);
+    // The other file of the pick is still sent.
+    expect(c.api.replies.map((r) => r.type)).toEqual(['video']);
+  });
+
   test('documents answering a message: the stored ones are sent with its id, the refusal shown once', async () => {
     const c = await chatWith();
     c.chat.setReply(new OMessage({ messageId: 77, mediaType: 'text' }));

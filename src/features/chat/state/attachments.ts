@@ -6,8 +6,9 @@ import { type AssetType, uploadObject } from '../../../core/mediaUpload';
 import { sharedPref } from '../../../core/preferences';
 import type { MediaData } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
-import { isPickedFile, type PickedFile } from '../../../platform/filePicker';
-import { checkFiles, formatEntry, pickerFilter } from '../../../widgets/bubbles/pickChecks';
+import { TooLargeError } from '../../../platform/cappedRead';
+import { isPickedFile, type PickedFile, readPicked } from '../../../platform/filePicker';
+import { checkFiles, formatEntry, limitOf, pickerFilter, refusalText } from '../../../widgets/bubbles/pickChecks';
 import { type MediaContract, MediaPresenter } from '../../media/mediaPresenter';
 import { reported } from '../failures';
 import { ASSET_TYPE_OF, PICKERS, type PickerName, withCaption } from '../mediaShapes';
@@ -84,17 +85,33 @@ export class ChatAttachments extends ChatPart {
     if (failures.length > 0) this.toast([...new Set(failures)].join('\n'));
   }
 
-  /** Upload objects of picked files; a file that cannot be read is named in the failures. */
+  /**
+   * Upload objects of picked files, each read no further than its kind's limit: a file the picker
+   * gave only by its address (no size) is refused once its bytes pass the limit. A file that cannot
+   * be read, or turns out too large, is named in the failures.
+   */
   private async uploadsOf(
     files: readonly { file: PickedFile; caption?: string }[],
+    kind: string,
     assetType: AssetType,
   ): Promise<{ uploads: JsonMap[]; failures: string[] }> {
     const uploads: JsonMap[] = [];
     const failures: string[] = [];
+    const entry = formatEntry(this.snap.siteFormats, kind);
+    const maxBytes = entry ? limitOf(entry) * 1_048_576 : 0;
     for (const { file, caption } of files) {
+      let bytes: Blob;
       try {
-        const bytes = file.file ?? (file.webPath ? await (await fetch(file.webPath)).blob() : null);
-        if (!bytes) throw new Error('no bytes');
+        bytes = await readPicked(file, maxBytes);
+      } catch (error) {
+        if (error instanceof TooLargeError && entry) failures.push(refusalText(entry));
+        else {
+          reported(error);
+          failures.push(`${translate('File could not be read')}: ${file.name}`);
+        }
+        continue;
+      }
+      try {
         uploads.push(
           await uploadObject(
             { name: file.name, bytes },
@@ -142,7 +159,7 @@ export class ChatAttachments extends ChatPart {
     const entries = await this.view.openPager(files);
     if (!entries || !this.mounted) return;
     const picked = entries.flatMap((e) => (isPickedFile(e.data) ? [{ file: e.data, caption: e.msg ?? '' }] : []));
-    const { uploads, failures } = await this.uploadsOf(picked, 'image');
+    const { uploads, failures } = await this.uploadsOf(picked, 'image', 'image');
     await this.uploadAndSend(uploads, failures);
   }
 
@@ -178,6 +195,7 @@ export class ChatAttachments extends ChatPart {
     if (!files) return;
     const { uploads, failures } = await this.uploadsOf(
       files.map((file) => ({ file })),
+      PICKERS[picker].kind,
       ASSET_TYPE_OF[picker],
     );
     await this.uploadAndSend(uploads, failures);
