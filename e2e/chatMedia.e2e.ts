@@ -115,18 +115,17 @@ describe('attachments', () => {
     await page().getByLabel('Write a comment').fill('second');
     await page().getByRole('dialog').getByRole('button', { name: 'Send' }).click();
     await poll(() => bodiesTo('/api/reply').length).toBe(4);
+    // The two uploads go at once, and the replies follow the order the service answered them in.
     const uploads = bodiesTo('/api/media/add').slice(3);
-    expect(uploads.map((u) => [String(u.asset).slice(0, 23), u.udf])).toEqual([
+    expect(uploads.map((u) => [String(u.asset).slice(0, 23), u.udf]).sort()).toEqual([
       ['data:image/jpeg;base64,', 'first'],
       ['data:image/jpeg;base64,', 'second'],
     ]);
-    expect(
-      bodiesTo('/api/reply')
-        .slice(2)
-        .map((r) => [r.caption, r.type, r.local_id]),
-    ).toEqual([
-      ['first', 'image', newest + 1],
-      ['second', 'image', newest + 2],
+    const replies = bodiesTo('/api/reply').slice(2);
+    expect(replies.map((r) => r.local_id)).toEqual([newest + 1, newest + 2]);
+    expect(replies.map((r) => [r.caption, r.type]).sort()).toEqual([
+      ['first', 'image'],
+      ['second', 'image'],
     ]);
 
     // Video: the host is asked for the photo permission before the picker opens.

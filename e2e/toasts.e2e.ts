@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { Session } from './harness';
+import { pauseClock, type Session } from './harness';
 import { openChat, post, requestsTo, signedIn } from './peopleSupport';
 
 // Toasts never lie over the control the user needs next: after a refusal toast, the next tap on
@@ -28,19 +28,6 @@ async function touchSession(before?: (s: Session) => Promise<void>): Promise<voi
     },
     { hasTouch: true },
   );
-}
-
-/** Stops the page's clock a moment ahead of where it stands: its timers then fire only as the test moves it. */
-async function pauseClock(): Promise<void> {
-  for (let lead = 200; ; lead *= 2) {
-    const now = await page().evaluate(() => Date.now());
-    try {
-      await page().clock.pauseAt(now + lead);
-      return;
-    } catch (e) {
-      if (lead > 60_000 || !String(e).includes('past')) throw e;
-    }
-  }
 }
 
 async function tap(target: Locator): Promise<void> {
@@ -75,7 +62,7 @@ describe('toasts and the next tap', () => {
     await poll(() => page().getByTestId('comments.entry').count()).toBe(2);
     const input = page().getByTestId('comments.input');
     const send = page().getByTestId('comments.send');
-    await pauseClock();
+    await pauseClock(page());
 
     await input.fill(' ok ');
     await tap(send);
@@ -101,7 +88,7 @@ describe('toasts and the next tap', () => {
     await page().getByRole('button', { name: 'Photo Library' }).click();
     const files = await chooser;
     await page().getByRole('button', { name: 'Photo Library' }).waitFor({ state: 'detached' });
-    await pauseClock();
+    await pauseClock(page());
     await files.setFiles(
       Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: Buffer.alloc(64, 7) })),
     );
@@ -123,7 +110,7 @@ describe('toasts and the next tap', () => {
     const listening = async () =>
       ((await post(s, '/__test/rooms', { room: 'App.Models.User.101' })) as { count: number }).count;
     await poll(listening).toBe(1);
-    await pauseClock();
+    await pauseClock(page());
     await post(s, '/__test/comments/add', {
       ticket_id: TICKET,
       person_id: 5102,
