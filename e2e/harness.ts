@@ -102,13 +102,15 @@ async function watchContentPolicy(context: BrowserContext, violations: string[])
 
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
 export async function openSession(
-  opts: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
+  opts: { viewport?: { width: number; height: number }; timezoneId?: string; hasTouch?: boolean } = {},
 ): Promise<Session> {
   const server = await startStandIn({ testControl: true, staticDir: DIST });
   const browser = await fileBrowser();
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 412, height: 860 },
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
+    // A touch screen, for `page.touchscreen` taps.
+    ...(opts.hasTouch ? { hasTouch: true } : {}),
   });
   // Waits end on what the page shows, not on a time: these limits only guard against a hang, and
   // are wide enough for a loaded machine.
