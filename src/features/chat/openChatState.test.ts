@@ -170,9 +170,12 @@ async function openChat(
     ticket?: LocalTicketModel;
     noDb?: boolean;
     attachment?: unknown;
+    /** Messages the service holds beside its numbered ones. */
+    alsoOnServer?: OMessage[];
   } = {},
 ): Promise<Opened> {
   const service = new FakeService(opts.server ?? 0);
+  service.messages.push(...(opts.alsoOnServer ?? []));
   const db = opts.noDb ? null : (await openTestDatabase()).db;
   const ticket = opts.ticket ?? aTicket();
   if (db) {
@@ -357,6 +360,15 @@ describe('chats from the other lists', () => {
     expect(service.conditions).toEqual(['', 'id|<|6']);
     expect(shownIds(chat)).toEqual(range(1, 30).reverse());
     expect(await storedIds(db)).toEqual([]);
+  });
+
+  test('a shown message without an id does not turn the next page into one below 0', async () => {
+    const noId = aMessage(0, { messageId: undefined, description: 'without an id' });
+    const { chat, service } = await openChat({ origin: 'Conversations', server: 20, alsoOnServer: [noId] });
+    expect(chat.snapshot.messages).toHaveLength(21);
+    await chat.loadHistoryDataFromAPI();
+    await settle();
+    expect(service.conditions).toEqual(['', 'id|<|1']);
   });
 
   test('a change in the table or a pushed message leaves its list as it is', async () => {
