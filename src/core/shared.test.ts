@@ -17,9 +17,13 @@ vi.mock('@capacitor/filesystem', () => ({
     }),
   },
 }));
+/** What the next share sheet does: shares, is dismissed by the user, or fails. */
+let shareOutcome: 'share' | 'dismiss' | 'fail' = 'share';
 vi.mock('@capacitor/share', () => ({
   Share: {
     share: vi.fn(async (o: { files: string[] }) => {
+      if (shareOutcome === 'dismiss') throw new Error('Share canceled');
+      if (shareOutcome === 'fail') throw new Error('No app can share this file');
       shared.push(...o.files);
       return {};
     }),
@@ -31,6 +35,7 @@ const {
   checkNull,
   downloadBitsFile,
   downloadFile,
+  exportFileName,
   exportTimeStamp,
   fileNameFromAddress,
   getDisplaySize,
@@ -38,12 +43,14 @@ const {
   prefixWithAssetRootName,
   safeFileName,
   saveAndShareExport,
+  sheetName,
   toDate,
 } = await import('./shared');
 
 beforeEach(() => {
   written.length = 0;
   shared.length = 0;
+  shareOutcome = 'share';
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -190,8 +197,59 @@ describe('spreadsheet exports', () => {
     expect(shared).toEqual(['file:///storage/app/Label-x.xlsx']);
   });
 
-  test('a failed export is silent', async () => {
-    await expect(saveAndShareExport(new Uint8Array([1]), 'fail.xlsx')).resolves.toBeNull();
+  test('a share sheet the user dismissed is no failure: the file stays saved', async () => {
+    shareOutcome = 'dismiss';
+    await expect(saveAndShareExport(new Uint8Array([1]), 'Catalog.xlsx')).resolves.toMatchObject({
+      name: 'Catalog.xlsx',
+    });
+    expect(written.map((w) => w.path)).toEqual(['Catalog.xlsx']);
+  });
+
+  test.each([
+    ['a file that cannot be written', 'fail.xlsx', 'share' as const, 'disk full'],
+    ['a share sheet that fails', 'Catalog.xlsx', 'fail' as const, 'No app can share this file'],
+  ])('%s is a failure the export reports', async (_case, name, outcome, message) => {
+    shareOutcome = outcome;
+    await expect(saveAndShareExport(new Uint8Array([1]), name)).rejects.toThrow(message);
     expect(shared).toEqual([]);
+  });
+
+  const apostropheAt31 = `${'a'.repeat(30)}'${'b'.repeat(9)}`;
+  test.each([
+    ['History', 'History_'],
+    ['history', 'history_'],
+    ["ab' ", 'ab'],
+    ["  'x' ", 'x'],
+    [apostropheAt31, 'a'.repeat(30)],
+    ["it's", "it's"],
+    ['Men/Women', 'MenWomen'],
+    ['a\\b?c*d[e]f:g', 'abcdefg'],
+    ['tab\there', 'tabhere'],
+    ['', 'Sheet1'],
+    [null, 'Sheet1'],
+    ["'''", 'Sheet1'],
+    ['x'.repeat(40), 'x'.repeat(31)],
+    // A letter outside the basic plane is two code units: never cut in half.
+    [`${'x'.repeat(30)}😀`, 'x'.repeat(30)],
+  ])('the sheet name of %j is %j', (text, expected) => {
+    expect(sheetName(text)).toBe(expected);
+  });
+
+  test('a sheet name may be kept shorter, and given another fallback', () => {
+    expect(sheetName("abc'def", { max: 4 })).toBe('abc');
+    expect(sheetName('::', { fallback: '' })).toBe('');
+  });
+
+  test.each([
+    ['Men/Women', 'Men_Women.xlsx'],
+    ['a\\b', 'a_b.xlsx'],
+    ['../x', '_x.xlsx'],
+    ['Shoes', 'Shoes.xlsx'],
+    ['', 'Catalog.xlsx'],
+    [null, 'Catalog.xlsx'],
+    ['  ..  ', 'Catalog.xlsx'],
+    ['name\u0007', 'name.xlsx'],
+  ])('the export file name of %j is %j', (name, expected) => {
+    expect(exportFileName(name, '.xlsx', 'Catalog')).toBe(expected);
   });
 });

@@ -107,15 +107,16 @@ function generatedName(): string {
 /**
  * A name that stays a plain file inside the app's directory: the last part after any "/" or "\",
  * without control characters, without ".." runs and without leading or trailing dots and spaces.
+ * When nothing usable is left: `fallback`, or a generated name.
  */
-export function safeFileName(name: string): string {
+export function safeFileName(name: string, fallback?: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   const clean = base
     // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
     .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+|[.\s]+$/g, '');
-  return clean === '' ? generatedName() : clean;
+  return clean === '' ? (fallback ?? generatedName()) : clean;
 }
 
 /**
@@ -166,19 +167,54 @@ export function exportTimeStamp(now: Date = new Date()): string {
 }
 
 /**
+ * The file name of an export named by the user (a catalog's, a group's): a path separator in the
+ * name becomes "_" (so "Men/Women" keeps both words), the rest is made a plain file name, the
+ * export's own `fallback` stands in when nothing of the name is left, and `extension` (".xlsx")
+ * always ends it.
+ */
+export function exportFileName(name: string | null | undefined, extension: string, fallback: string): string {
+  const stem = safeFileName((name ?? '').replace(/[/\\]/g, '_'), '');
+  return safeFileName(`${stem === '' ? fallback : stem}${extension}`);
+}
+
+/** The longest sheet name a workbook takes. */
+export const SHEET_NAME_MAX = 31;
+
+/**
+ * A name every workbook takes for a sheet, from any text: without the characters a sheet name
+ * may not hold (\ / ? * [ ] :) and control characters, at most `max` (31) characters, neither
+ * starting nor ending with an apostrophe or a blank, and never the reserved "History" (in any
+ * letter case, which gets a "_"); `fallback` when nothing is left.
+ */
+export function sheetName(
+  text: string | null | undefined,
+  { fallback = 'Sheet1', max = SHEET_NAME_MAX }: { fallback?: string; max?: number } = {},
+): string {
+  const ends = /^['\s]+|['\s]+$/g;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  const kept = (text ?? '').replace(/[\\/?*[\]:\u0000-\u001f\u007f-\u009f]/g, '').replace(ends, '');
+  // Cut by whole characters, so a letter outside the basic plane is never split in two.
+  let cut = '';
+  for (const ch of kept) {
+    if (cut.length + ch.length > max) break;
+    cut += ch;
+  }
+  let name = cut.replace(ends, '');
+  if (name.toLowerCase() === 'history') name = name.length < max ? `${name}_` : name.slice(0, -1);
+  return name === '' ? fallback : name;
+}
+
+/**
  * Saves an export's bytes in the app's directory and, while the screen is still shown, offers the
- * file through the share sheet. Any failure is ignored: exports show no message.
+ * file through the share sheet. A share sheet the user dismissed is no failure; a file that could
+ * not be written or a share sheet that failed is (the step rejects, and the export says so).
  */
 export async function saveAndShareExport(
   bytes: Uint8Array,
   fileName: string,
   stillShown: () => boolean = () => true,
-): Promise<SavedFile | null> {
-  try {
-    const file = await downloadBitsFile(bytes, fileName);
-    if (stillShown()) await shareAppFile(file);
-    return file;
-  } catch {
-    return null;
-  }
+): Promise<SavedFile> {
+  const file = await downloadBitsFile(bytes, fileName);
+  if (stillShown()) await shareAppFile(file);
+  return file;
 }

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { sheetName as validSheetName } from '../../core/shared';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LeadsResponse, LeadsSubData } from '../../models/people/leadsResponse';
 
@@ -47,7 +48,7 @@ export async function buildLeadsWorkbook(
   const stamp = exportStamp(now);
   const sheetName = `lead-${stamp}`;
   const workbook = new ExcelJS.Workbook();
-  const sheet = workbook.addWorksheet(sheetName);
+  const sheet = workbook.addWorksheet(validSheetName(sheetName, { fallback: 'lead' }));
   const text = (values: string[], rowNumber: number) => {
     const row = sheet.getRow(rowNumber);
     values.forEach((value, c) => {
