@@ -1,4 +1,5 @@
-import { exportFileName, sheetName } from '../../core/shared';
+import { exportFileName } from '../../core/shared';
+import { newWorkbook, sheetName } from '../../core/spreadsheet';
 import type { ProductData } from '../../models/commerce/productResponse';
 
 // The spreadsheet export of a catalog's products: one sheet named after the catalog, a header row
@@ -47,8 +48,7 @@ export async function exportWorkbook(
   catalogName: string | null,
   products: readonly ProductData[],
 ): Promise<Uint8Array> {
-  const { default: ExcelJS } = await import('exceljs');
-  const workbook = new ExcelJS.Workbook();
+  const workbook = await newWorkbook();
   const sheet = workbook.addWorksheet(sheetName(catalogName));
   for (const row of exportRows(products)) {
     // Values are plain strings: exceljs writes them as shared texts, never as formulas.

@@ -1,4 +1,5 @@
-import { exportFileName, SHEET_NAME_MAX, sheetName } from '../../core/shared';
+import { exportFileName } from '../../core/shared';
+import { newWorkbook, SHEET_NAME_MAX, sheetName } from '../../core/spreadsheet';
 import { isJsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
 
@@ -100,9 +101,8 @@ export async function buildGroupWorkbook(
   total: number,
   numbers: readonly string[],
 ): Promise<{ bytes: Uint8Array; fileName: string; sheetName: string }> {
-  const { default: ExcelJS } = await import('exceljs');
   const sheetName = groupSheetName(name, total);
-  const workbook = new ExcelJS.Workbook();
+  const workbook = await newWorkbook();
   const sheet = workbook.addWorksheet(sheetName);
   sheet.getColumn(1).numFmt = '@';
   sheet.addRows([[EXPORT_HEADER], ...numbers.map((n) => [n])]);

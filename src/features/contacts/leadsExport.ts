@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { sheetName as validSheetName } from '../../core/shared';
+import { newWorkbook, sheetName as validSheetName } from '../../core/spreadsheet';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LeadsResponse, LeadsSubData } from '../../models/people/leadsResponse';
 
@@ -44,11 +44,10 @@ export async function buildLeadsWorkbook(
   answer: LeadsResponse,
   now: Date = new Date(),
 ): Promise<{ bytes: Uint8Array; fileName: string; sheetName: string }> {
-  const { default: ExcelJS } = await import('exceljs');
   const stamp = exportStamp(now);
-  const sheetName = `lead-${stamp}`;
-  const workbook = new ExcelJS.Workbook();
-  const sheet = workbook.addWorksheet(validSheetName(sheetName, { fallback: 'lead' }));
+  const sheetName = validSheetName(`lead-${stamp}`, { fallback: 'lead' });
+  const workbook = await newWorkbook();
+  const sheet = workbook.addWorksheet(sheetName);
   const text = (values: string[], rowNumber: number) => {
     const row = sheet.getRow(rowNumber);
     values.forEach((value, c) => {
