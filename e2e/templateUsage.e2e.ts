@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { openSession, pullEndAgain, type Session, touchSwipe } from './harness';
+import { openSession, pageSettled, pullEndAgain, type Session, touchSwipe } from './harness';
 import { signInToHome } from './signinSupport';
 
 let s: Session;
@@ -48,7 +48,7 @@ async function jobCard(code: string) {
   const scroller = testId('usage.list.0').locator('[data-virtuoso-scroller]');
   for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 300));
-    await page().waitForTimeout(50);
+    await pageSettled(page());
   }
   return card;
 }
@@ -140,7 +140,7 @@ describe('the job list by touch', () => {
     const asked = () => bodiesTo('/api/template/usage').length;
     for (let i = 0; i < 12 && asked() < 3; i++) {
       await touchSwipe(page(), { x, y: box.y + box.height - 40 }, { x, y: box.y + 60 });
-      await page().waitForTimeout(150);
+      await pageSettled(page());
     }
     await poll(() => bodiesTo('/api/template/usage')[2]).toEqual({ limit: 25, current: 2 });
   });
