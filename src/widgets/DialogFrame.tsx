@@ -9,8 +9,10 @@ import { isEnglish, translate } from '../core/i18n';
 // English.
 
 export interface DialogFrameProps {
-  /** A translation key; shown translated. */
+  /** A translation key; shown translated (unless `untranslatedTitle`). */
   title: string;
+  /** The title is shown as given, in every language. */
+  untranslatedTitle?: boolean;
   height: number;
   onClose: () => void;
   children: ReactNode;
@@ -95,6 +97,7 @@ export function FrameTitleBar({
 
 export function DialogFrame({
   title,
+  untranslatedTitle = false,
   height,
   onClose,
   children,
@@ -129,7 +132,14 @@ export function DialogFrame({
       }}
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <FrameTitleBar title={title} onClose={onClose} testId={testId} action={titleAction} titleId={titleId} />
+        <FrameTitleBar
+          title={title}
+          untranslated={untranslatedTitle}
+          onClose={onClose}
+          testId={testId}
+          action={titleAction}
+          titleId={titleId}
+        />
         <Box
           sx={{
             flex: 1,
