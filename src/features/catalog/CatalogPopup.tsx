@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SyncIcon from '@mui/icons-material/Sync';
@@ -10,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { onBackAction } from '../../platform/backAction';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { GalleryPopup } from '../templates/params/GalleryPopup';
 import { CatalogView } from './CatalogView';
 

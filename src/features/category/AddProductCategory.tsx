@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
 import {
@@ -22,6 +21,7 @@ import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared'
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { onBackAction } from '../../platform/backAction';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
 import { allowedCount, filterProducts, toggleProduct } from './categoryRules';

@@ -1,5 +1,4 @@
 import InfoIcon from '@mui/icons-material/Info';
-import ReplyIcon from '@mui/icons-material/Reply';
 import ShareIcon from '@mui/icons-material/Share';
 import { alpha, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import {
@@ -19,6 +18,7 @@ import { TimeAgo } from '../../core/timeAgo';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
+import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
 import { useLongPress } from '../../widgets/useLongPress';
 import { TICKET_ORIGIN } from './openChatState';
 import { getMsg, isOutgoing } from './replyMessage';
@@ -384,8 +384,11 @@ function SlideActions({
   const drag = useRef<{ x: number; from: number } | null>(null);
   const [offset, setOffset] = useState(0);
   const rtl = theme.direction === 'rtl';
-  // The screen direction (+1 right, -1 left) in which the row moves to uncover its actions.
-  const direction = (side === 'start' ? 1 : -1) * (rtl ? -1 : 1);
+  // The direction in which the row moves to uncover its actions: +1 towards the end side. The
+  // pointer's moves are on the screen, so they are read mirrored in right-to-left layouts; the
+  // drawn move is not, as the style layer mirrors it there.
+  const inline = side === 'start' ? 1 : -1;
+  const direction = inline * (rtl ? -1 : 1);
   const width = () => (box.current?.offsetWidth ?? 0) * 0.2;
 
   useEffect(() => {
@@ -451,7 +454,7 @@ function SlideActions({
         ))}
       </Box>
       <Box
-        sx={{ transform: `translateX(${offset * direction}px)`, transition: drag.current ? 'none' : 'transform 150ms' }}
+        sx={{ transform: `translateX(${offset * inline}px)`, transition: drag.current ? 'none' : 'transform 150ms' }}
       >
         {children}
       </Box>

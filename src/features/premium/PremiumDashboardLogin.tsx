@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -7,6 +6,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { isEnglish, translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import { hasInternet } from '../../platform/network';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import {
   keyFilter,
   PremiumDashboardLoginPresenter,

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { AppBar, Box, ButtonBase, Card, IconButton, Tab, Tabs, Toolbar, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
@@ -9,6 +8,7 @@ import { UIHelper } from '../../../core/permissions';
 import { assetUrl } from '../../../core/shared';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { BlurDialog } from '../../chats/dialogs/BlurDialog';
 import { TeamView } from '../../chats/TeamView';
 import { getColoore } from '../../chats/ticketRow';

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -21,6 +20,7 @@ import { useTranslation } from 'react-i18next';
 import { isEnglish } from '../../../core/i18n';
 import type { Additional, IntractData, IntractiveResponse } from '../../../models/conversation/interactiveList';
 import type { JsonValue } from '../../../models/json';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { type IntractiveListContract, IntractiveListPresenter } from './intractiveListPresenter';
