@@ -72,7 +72,10 @@ describe('setDarkModeTheme', () => {
 });
 
 test.each<[boolean, Record<string, string>]>([
-  [true, { scaffold: '#000000', primary: '#FEFEFE', paper: '#272727', card: '#272727', hint: '#2E3B3B', toggle: '#070D2D' }],
+  [
+    true,
+    { scaffold: '#000000', primary: '#FEFEFE', paper: '#272727', card: '#272727', hint: '#2E3B3B', toggle: '#070D2D' },
+  ],
   [
     false,
     // What covers a page is opaque; only the cards on it are see-through.

@@ -7,6 +7,7 @@ import { servesCatalogs } from '../../models/account/whatsappAccount';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Ltr } from '../../widgets/Ltr';
 import { NoData } from '../../widgets/NoData';
 import { answerMessage } from './catalogListState';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
@@ -115,7 +116,9 @@ function WabaEntry({ waba }: { waba: WabaData | undefined }) {
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', gap: 1 }}>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 'bold' }}>{waba.wAppFullInfo?.verifiedName ?? ''}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{waba.wAppFullInfo?.displayPhoneNumber ?? ''}</Typography>
+        <Typography sx={{ fontSize: 12 }}>
+          <Ltr>{waba.wAppFullInfo?.displayPhoneNumber ?? ''}</Ltr>
+        </Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>ID:{waba.wabaId ?? ''}</Typography>
       </Box>
       <SiteBadge site={waba.clientSiteInfo} size={40} />

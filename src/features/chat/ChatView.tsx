@@ -19,6 +19,7 @@ import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
+import { Ltr } from '../../widgets/Ltr';
 import { useLongPress } from '../../widgets/useLongPress';
 import { TICKET_ORIGIN } from './openChatState';
 import { getMsg, isOutgoing } from './replyMessage';
@@ -328,7 +329,7 @@ export const MessageRow = memo(function MessageRow({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
         {outgoing && <Typography sx={{ color: 'orange', fontSize: 10 }}>{senderLabel(message)}</Typography>}
         <Typography data-testid="chat.time" sx={{ fontSize: 10, color: alpha(theme.palette.primary.main, 0.5) }}>
-          {dateText(message.date, 'MMM d, yyyy hh:mm:ss a')}
+          <Ltr>{dateText(message.date, 'MMM d, yyyy hh:mm:ss a')}</Ltr>
         </Typography>
         {failed && (
           <Tooltip title="Failed">

@@ -9,6 +9,7 @@ import { assetUrl } from '../../../core/shared';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
+import { Ltr } from '../../../widgets/Ltr';
 import { BlurDialog } from '../../chats/dialogs/BlurDialog';
 import { TeamView } from '../../chats/TeamView';
 import { getColoore } from '../../chats/ticketRow';
@@ -57,7 +58,7 @@ function HeaderCard({ ticket, onTeam }: { ticket: LocalTicketModel; onTeam(): vo
           {ticket.peopleName ?? ''}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12 }}>
-          {ticket.recipientId ?? ''}
+          <Ltr>{ticket.recipientId ?? ''}</Ltr>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Typography data-testid="more.status" sx={{ fontSize: 11, color: '#1E6FD9' }}>
