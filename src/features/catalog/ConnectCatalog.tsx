@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { WabaData, WabaResponse } from '../../models/account/wabaResponse';
 import { servesCatalogs } from '../../models/account/whatsappAccount';
@@ -119,7 +120,10 @@ function WabaEntry({ waba }: { waba: WabaData | undefined }) {
         <Typography sx={{ fontSize: 12 }}>
           <Ltr>{waba.wAppFullInfo?.displayPhoneNumber ?? ''}</Ltr>
         </Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>ID:{waba.wabaId ?? ''}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          {translate('ID:')}
+          {waba.wabaId ?? ''}
+        </Typography>
       </Box>
       <SiteBadge site={waba.clientSiteInfo} size={40} />
     </Box>

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { translate } from '../../core/i18n';
 import type { ProductData } from '../../models/commerce/productResponse';
 
 /** A product row's texts: the name, up to three lines of description, the GTIN and the price. */
@@ -19,7 +20,9 @@ export function ProductTexts({ product }: { product: ProductData }) {
       >
         {product.description ?? ''}
       </Typography>
-      <Typography sx={{ fontSize: 12 }}>GTIN: {product.gtin}</Typography>
+      <Typography sx={{ fontSize: 12 }}>
+        {translate('GTIN:')} {product.gtin}
+      </Typography>
       <Typography sx={{ fontSize: 13, color: 'success.main' }}>
         {product.price} {product.currency ?? ' '}
       </Typography>

@@ -199,7 +199,10 @@ export function AddProductCategory({
                 >
                   {p.description ?? ''}
                 </Typography>
-                <Typography sx={{ fontSize: 12 }}>GTIN:{p.gtin}</Typography>
+                <Typography sx={{ fontSize: 12 }}>
+                  {translate('GTIN:')}
+                  {p.gtin}
+                </Typography>
                 <Typography sx={{ fontSize: 12, color: 'success.main' }}>
                   {p.price} {p.currency ?? ' '}
                 </Typography>

@@ -98,7 +98,7 @@ export function LoadBottomWidget(props: LoadBottomWidgetProps) {
           sx={{ height: 50, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: 0.5 }}
         >
           {props.quickMessages.length === 0 ? (
-            <Typography sx={{ fontSize: 14 }}>No Data Found</Typography>
+            <Typography sx={{ fontSize: 14 }}>{translate('No Data Found')}</Typography>
           ) : (
             props.quickMessages.map((item, i) => (
               <Box

@@ -156,7 +156,7 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
               </Typography>
             </Box>
             {showsEndMark(pagFrom, data) && (
-              <Typography sx={{ fontSize: 10, color: 'error.main' }}>* Marked As End *</Typography>
+              <Typography sx={{ fontSize: 10, color: 'error.main' }}>{translate('* Marked As End *')}</Typography>
             )}
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none', maxWidth: '45%' }}>

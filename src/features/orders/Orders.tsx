@@ -35,8 +35,8 @@ function BrandHeader() {
         alt=""
         sx={{ width: 100, height: 100 }}
       />
-      <Typography sx={{ fontSize: 28, letterSpacing: 6, fontWeight: 700 }}>NIMBREL</Typography>
-      <Typography sx={{ fontSize: 12, letterSpacing: 2 }}>SOCIAL MEDIA CRM</Typography>
+      <Typography sx={{ fontSize: 28, letterSpacing: 6, fontWeight: 700 }}>{translate('NIMBREL')}</Typography>
+      <Typography sx={{ fontSize: 12, letterSpacing: 2 }}>{translate('SOCIAL MEDIA CRM')}</Typography>
     </Box>
   );
 }

@@ -79,7 +79,7 @@ function ColumnChooser({
           <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 1 }}>
             <span>{name}</span>
             <Typography component="span" sx={{ fontSize: 11, color: 'grey.500' }}>
-              From Excel
+              {translate('From Excel')}
             </Typography>
           </Box>
         </MenuItem>

@@ -238,7 +238,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
       <Box key={holder.key} sx={{ my: 0.75 }}>
         {lower === 'document' && (
           <>
-            <Typography sx={{ fontSize: 13 }}>filename</Typography>
+            <Typography sx={{ fontSize: 13 }}>{translate('filename')}</Typography>
             <TextField
               size="small"
               fullWidth

@@ -172,7 +172,7 @@ export function TemplateByID({
           <Tab
             label={
               <span>
-                Success
+                {translate('Success')}
                 <Badge count={job.success_count} color={TEAL} />
               </span>
             }
@@ -181,7 +181,7 @@ export function TemplateByID({
           <Tab
             label={
               <span>
-                Failed
+                {translate('Failed')}
                 <Badge count={job.failed_count} color="#f44336" />
               </span>
             }
