@@ -109,3 +109,49 @@ test('an edit goes to the update path with its id, replaces its row in place and
   expect(await page().getByTestId('product.row').first().getAttribute('data-product-id')).toBe(id);
   expect(await page().getByTestId('catalog.total').innerText()).toBe('60');
 });
+
+test('a product can be created with the keyboard alone', async () => {
+  await openMainCatalog();
+  const keys = page().keyboard;
+  /** Presses Tab (or Shift+Tab) until `target` has the focus, within a few presses. */
+  async function tabTo(target: ReturnType<Page['getByRole']>, key = 'Tab', most = 20): Promise<void> {
+    for (let n = 0; n < most; n++) {
+      await keys.press(key);
+      if (await target.evaluate((el) => el === document.activeElement)) return;
+    }
+    throw new Error(`not reached in ${most} presses of Tab`);
+  }
+  // The catalog page is modal: from its start, the way back wraps round to its bottom button at
+  // once, without passing the page beneath.
+  await tabTo(page().getByRole('button', { name: 'Add Product' }), 'Shift+Tab', 3);
+  await keys.press('Enter');
+  const picture = form().getByRole('button', { name: 'Picture' });
+  await tabTo(picture);
+  await keys.press('Enter');
+  await page().getByRole('menuitem', { name: 'Camera' }).waitFor();
+  await keys.press('ArrowDown');
+  const [chooser] = await Promise.all([page().waitForEvent('filechooser'), keys.press('Enter')]);
+  await chooser.setFiles({ name: 'tea.png', mimeType: 'image/png', buffer: seedAssets().get('lamp.png')!.bytes });
+  const done = page().getByTestId('cropper').getByRole('button', { name: 'Done' });
+  await done.waitFor();
+  await tabTo(done);
+  await keys.press('Enter');
+  await form().getByTestId('picture.image').waitFor();
+
+  await tabTo(form().getByRole('textbox', { name: 'Product Name' }));
+  await keys.type('Mint tea');
+  await tabTo(form().getByRole('textbox', { name: 'Price' }));
+  await keys.type('4');
+  await tabTo(form().getByRole('textbox', { name: 'Url' }));
+  await keys.type('https://shop.example/mint');
+  await tabTo(form().getByRole('switch', { name: 'Auto generate GTIN' }));
+  await keys.press('Space');
+  await poll(() => form().getByTestId('product.autoGtin').getAttribute('aria-checked')).toBe('true');
+  await tabTo(form().getByRole('textbox', { name: 'Description' }));
+  await keys.type('Fresh');
+  await tabTo(form().getByRole('button', { name: 'Create Product' }));
+  await keys.press('Enter');
+  await toast('Product is Created');
+  const [body] = bodiesTo('/api/fbProduct/add') as Record<string, unknown>[];
+  expect(body).toMatchObject({ name: 'Mint tea', price: '4.000', auto_generate_gtn: '1', description: 'Fresh' });
+});

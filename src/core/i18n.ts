@@ -28,6 +28,14 @@ export function translate(text: string): string {
   return i18n.t(text, { defaultValue: text });
 }
 
+/**
+ * A text shown as it is in every language, on purpose (a fixed greeting, a technical sample).
+ * Texts written into a screen go through `translate` or this; the translation check finds any other.
+ */
+export function untranslated(text: string): string {
+  return text;
+}
+
 /** The active language code ("en" when none is set). */
 export function activeLanguage(): string {
   return i18n.language || 'en';

@@ -72,10 +72,21 @@ describe('setDarkModeTheme', () => {
 });
 
 test.each<[boolean, Record<string, string>]>([
-  [true, { scaffold: '#000000', primary: '#FEFEFE', paper: '#272727', hint: '#2E3B3B', toggle: '#070D2D' }],
+  [
+    true,
+    { scaffold: '#000000', primary: '#FEFEFE', paper: '#272727', card: '#272727', hint: '#2E3B3B', toggle: '#070D2D' },
+  ],
   [
     false,
-    { scaffold: '#FFFFFF', primary: '#000000', paper: 'rgba(255, 255, 255, 0.7)', hint: '#009688', toggle: '#62C6BD' },
+    // What covers a page is opaque; only the cards on it are see-through.
+    {
+      scaffold: '#FFFFFF',
+      primary: '#000000',
+      paper: '#FFFFFF',
+      card: 'rgba(255, 255, 255, 0.7)',
+      hint: '#009688',
+      toggle: '#62C6BD',
+    },
   ],
 ])('the theme for dark=%s carries its colour roles', async (dark, roles) => {
   const { palette } = await new ThemeNotifier(new SharedPref(createMemoryStore())).getTheme1(dark);
@@ -84,6 +95,7 @@ test.each<[boolean, Record<string, string>]>([
     scaffold: palette.background.default,
     primary: palette.primary.main,
     paper: palette.background.paper,
+    card: palette.app.card,
     hint: palette.app.hint,
     toggle: palette.app.toggle,
   }).toEqual(roles);

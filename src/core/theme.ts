@@ -35,12 +35,15 @@ declare module '@mui/material/styles' {
 
 interface Look extends AppColours {
   scaffold: string;
+  /** What covers a page (dialogs, menus, drawers, full-screen pages): never see-through. */
+  surface: string;
   primary: string;
   divider: string;
 }
 
 const DARK: Look = {
   scaffold: '#000000',
+  surface: '#272727',
   primary: '#FEFEFE',
   primaryLight: '#000000',
   card: '#272727',
@@ -55,6 +58,7 @@ const DARK: Look = {
 
 const LIGHT: Look = {
   scaffold: '#FFFFFF',
+  surface: '#FFFFFF',
   primary: '#000000',
   primaryLight: '#FFFFFF',
   card: 'rgba(255, 255, 255, 0.7)',
@@ -70,13 +74,15 @@ const LIGHT: Look = {
 
 function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
   const look = dark ? DARK : LIGHT;
-  const { scaffold, primary, divider, ...app } = look;
+  const { scaffold, surface, primary, divider, ...app } = look;
   return createTheme({
     direction,
     palette: {
       mode: dark ? 'dark' : 'light',
       primary: { main: primary, light: look.primaryLight },
-      background: { default: scaffold, paper: look.card },
+      // Paper is what dialogs, menus and drawers are drawn on, so it is opaque; the cards on a
+      // page keep their own (in the light look translucent) colour.
+      background: { default: scaffold, paper: surface },
       divider,
       action: { hover: look.hover },
       app,
@@ -87,6 +93,7 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
         // Theme changes fade over 200 ms.
         styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
       },
+      MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
     },
   });
 }

@@ -148,7 +148,10 @@ export function SlideActions({
         onPointerCancel={onPointerEnd}
         onClick={onClick}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onClick();
+          // Enter and Space, as on any button; keys pressed on a control inside the row are its own.
+          if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+          e.preventDefault();
+          onClick();
         }}
         style={{ transform: `translateX(${shift * startward}px)` }}
         sx={{

@@ -1,9 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { isRightToLeft, translate } from '../core/i18n';
 import { DIALOG_TEAL } from './dialogShell';
+import { ArrowBack } from './directionalIcons';
 
 // The frame of the administration pages (agents, teams, client sites, workspace settings, bots,
 // interactive messages): a back arrow and the title, the body with a spinner over it while

@@ -163,12 +163,12 @@ function BranchCard({
       <Line label="Address: " value={branch.address} />
       <Box sx={{ display: 'flex', gap: 2, mt: 0.5 }}>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 12, fontWeight: 600 }}>Work</Typography>
+          <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{translate('Work')}</Typography>
           <Line label="Start Time :" value={branch.workTimeStart} />
           <Line label="End Time :" value={branch.workTimeEnd} />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 12, fontWeight: 600 }}>Delivery</Typography>
+          <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{translate('Delivery')}</Typography>
           <Line label="After Time:" value={branch.deliveryWithinAfter} />
           <Line label="Until Time :" value={branch.deliveryWithinUntil} />
         </Box>

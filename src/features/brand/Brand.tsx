@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import type { BrandAdditional } from '../../models/commerce/brandList';
 import type { CountryData } from '../../models/commerce/country';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { usePagedListState } from '../../widgets/usePagedList';
 import { Branch } from '../branch/Branch';

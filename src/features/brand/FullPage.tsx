@@ -1,7 +1,7 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import { useBackClose } from '../../widgets/useBackClose';
 
 // A page pushed over the brand list, which stays mounted (and keeps its pages) underneath: the

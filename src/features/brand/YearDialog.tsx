@@ -3,6 +3,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { YearCalendar } from '@mui/x-date-pickers/YearCalendar';
 import { enUS } from 'date-fns/locale/en-US';
+import { translate } from '../../core/i18n';
 
 /** The years a brand may have been established in: from 100 years back to this one. */
 export function yearRange(now: Date = new Date()): { first: number; last: number } {
@@ -16,7 +17,7 @@ export function YearDialog({ selected, onClose }: { selected: number; onClose(ye
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="brand.yearDialog">
       <Typography component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
-        Select Year
+        {translate('Select Year')}
       </Typography>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <Box sx={{ width: 300, height: 300, overflow: 'auto' }}>

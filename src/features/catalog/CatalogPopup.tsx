@@ -1,15 +1,15 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SyncIcon from '@mui/icons-material/Sync';
 import TableViewIcon from '@mui/icons-material/TableView';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { onBackAction } from '../../platform/backAction';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { GalleryPopup } from '../templates/params/GalleryPopup';
 import { CatalogView } from './CatalogView';
 
@@ -59,6 +59,7 @@ export function CatalogPopup({
   const { t } = useTranslation();
   const [showDelete, setShowDelete] = useState(false);
   const [gallery, setGallery] = useState(false);
+  const titleId = useId();
 
   useEffect(
     () =>
@@ -70,15 +71,17 @@ export function CatalogPopup({
   );
 
   return (
-    <Box
-      data-testid="catalog.popup"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1200,
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
+    // A modal page: the catalog list under it is out of reach of the keyboard and of screen readers.
+    <Dialog
+      open
+      fullScreen
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: {
+          'data-testid': 'catalog.popup',
+          sx: { bgcolor: 'background.default', display: 'flex', flexDirection: 'column' },
+        } as object,
       }}
     >
       <AppBar position="static" elevation={0} color="inherit" data-testid="catalog.bar">
@@ -86,7 +89,7 @@ export function CatalogPopup({
           <IconButton aria-label={t('Back')} onClick={onClose} edge="start">
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18 }}>
+          <Typography id={titleId} variant="h6" component="h1" sx={{ flex: 1, fontSize: 18 }}>
             {t('Catalog View')}
           </Typography>
           {showDelete && visible('module product edit') && (
@@ -118,6 +121,6 @@ export function CatalogPopup({
         />
       </Box>
       {gallery && <GalleryPopup type="Product" onClose={() => setGallery(false)} />}
-    </Box>
+    </Dialog>
   );
 }

@@ -107,7 +107,10 @@ export function CatalogView({
           <Column align="start">
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('Catalog:')}</Typography>
             <Typography sx={{ fontWeight: 'bold' }}>{catalog.name ?? ' '}</Typography>
-            <Typography sx={{ fontSize: 12 }}>ID:{catalog.fbId ?? ''}</Typography>
+            <Typography sx={{ fontSize: 12 }}>
+              {translate('ID:')}
+              {catalog.fbId ?? ''}
+            </Typography>
           </Column>
           <Column align="end">
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('Business:')}</Typography>

@@ -1,12 +1,14 @@
 import { Box, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { WabaData, WabaResponse } from '../../models/account/wabaResponse';
 import { servesCatalogs } from '../../models/account/whatsappAccount';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Ltr } from '../../widgets/Ltr';
 import { NoData } from '../../widgets/NoData';
 import { answerMessage } from './catalogListState';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
@@ -115,8 +117,13 @@ function WabaEntry({ waba }: { waba: WabaData | undefined }) {
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', gap: 1 }}>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 'bold' }}>{waba.wAppFullInfo?.verifiedName ?? ''}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{waba.wAppFullInfo?.displayPhoneNumber ?? ''}</Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>ID:{waba.wabaId ?? ''}</Typography>
+        <Typography sx={{ fontSize: 12 }}>
+          <Ltr>{waba.wAppFullInfo?.displayPhoneNumber ?? ''}</Ltr>
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          {translate('ID:')}
+          {waba.wabaId ?? ''}
+        </Typography>
       </Box>
       <SiteBadge site={waba.clientSiteInfo} size={40} />
     </Box>

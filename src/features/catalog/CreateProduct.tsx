@@ -1,4 +1,4 @@
-import { Box, CircularProgress, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
@@ -118,6 +118,7 @@ export function CreateProduct({
                 readOnly
                 displayEmpty
                 data-testid="product.currency"
+                inputProps={{ 'aria-label': t('Currency') }}
                 value={currency?.code ?? ''}
                 renderValue={(v) => (v ? <b>{v}</b> : <Typography color="text.secondary">{t('Currency')}</Typography>)}
                 sx={{ width: 120 }}
@@ -132,14 +133,12 @@ export function CreateProduct({
             {field('Url', url, setUrl, {
               slotProps: { htmlInput: { maxLength: 150, 'data-testid': 'product.url' } },
             })}
-            <Stack
-              direction="row"
-              alignItems="center"
+            <ButtonBase
               role="switch"
               aria-checked={autoGtin}
               data-testid="product.autoGtin"
               onClick={() => setAutoGtin((on) => !on)}
-              sx={{ mt: 1.5, cursor: 'pointer', gap: 1 }}
+              sx={{ mt: 1.5, width: '100%', gap: 1, textAlign: 'start', borderRadius: 1 }}
             >
               <Typography sx={{ flex: 1 }}>{t('Auto generate GTIN')}</Typography>
               <Box
@@ -148,7 +147,7 @@ export function CreateProduct({
                 src={assetUrl(prefixWithAssetRootName(autoGtin ? 'toggle_on.png' : 'toggle-3.png'))}
                 sx={{ width: 35, height: 35, transform: isEnglish() ? undefined : 'rotate(180deg)' }}
               />
-            </Stack>
+            </ButtonBase>
             {!autoGtin &&
               field('GTIN', gtin, (v) => setGtin(v.replace(/\D/g, '').slice(0, 14)), {
                 helperText: t('Global Trade Item Number'),

@@ -1,7 +1,7 @@
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ImageIcon from '@mui/icons-material/Image';
-import { Box, CircularProgress, ListItemIcon, Menu, MenuItem } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../api';
@@ -29,7 +29,7 @@ export function PicturePicker({
   onUploadError?(text: string): void;
 }) {
   const { t } = useTranslation();
-  const box = useRef<HTMLDivElement | null>(null);
+  const box = useRef<HTMLButtonElement | null>(null);
   const [menu, setMenu] = useState(false);
   const [picked, setPicked] = useState<{ name: string; file: Blob } | null>(null);
   const [uploading, setUploading] = useState(false);
@@ -69,9 +69,8 @@ export function PicturePicker({
 
   return (
     <>
-      <Box
+      <ButtonBase
         ref={box}
-        role="button"
         aria-label={t('Picture')}
         data-testid="picture.box"
         onClick={() => setMenu((open) => !open)}
@@ -103,7 +102,7 @@ export function PicturePicker({
         ) : (
           <AddAPhotoIcon sx={{ color: url ? 'grey.500' : '#009688' }} />
         )}
-      </Box>
+      </ButtonBase>
       <Menu open={menu} anchorEl={box.current} onClose={() => setMenu(false)}>
         <MenuItem onClick={() => void pick('Camera')}>
           <ListItemIcon>

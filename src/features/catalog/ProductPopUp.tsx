@@ -121,14 +121,14 @@ export function ProductPopUp({
             flex: 'none',
           }}
         >
-          <Typography variant="h6">Upload Product</Typography>
+          <Typography variant="h6">{translate('Upload Product')}</Typography>
           <IconButton aria-label={t('Close')} onClick={onClose} sx={{ position: 'absolute', insetInlineEnd: 8 }}>
             <CloseIcon />
           </IconButton>
         </Box>
         <Box sx={{ textAlign: 'end', px: 2 }}>
           <Link component="button" underline="always" onClick={() => void sample()}>
-            Click To download Sample File
+            {translate('Click To download Sample File')}
           </Link>
         </Box>
         <Box sx={{ px: 2, pt: 1, flex: 'none' }}>

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { translate } from '../../core/i18n';
 import type { ProductData } from '../../models/commerce/productResponse';
 
 /**
@@ -28,7 +29,9 @@ export function ProductTexts({ product }: { product: ProductData }) {
       >
         {product.description ?? ''}
       </Typography>
-      <Typography sx={{ fontSize: 12 }}>GTIN: {product.gtin}</Typography>
+      <Typography sx={{ fontSize: 12 }}>
+        {translate('GTIN:')} {product.gtin}
+      </Typography>
       <Typography data-testid="product.price" sx={{ fontSize: 13, color: 'success.main' }}>
         {priceLine(product)}
       </Typography>

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
 import {
@@ -22,6 +21,7 @@ import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared'
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { onBackAction } from '../../platform/backAction';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { priceLine } from '../catalog/ProductTexts';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
@@ -200,7 +200,10 @@ export function AddProductCategory({
                 >
                   {p.description ?? ''}
                 </Typography>
-                <Typography sx={{ fontSize: 12 }}>GTIN:{p.gtin}</Typography>
+                <Typography sx={{ fontSize: 12 }}>
+                  {translate('GTIN:')}
+                  {p.gtin}
+                </Typography>
                 <Typography sx={{ fontSize: 12, color: 'success.main' }}>{priceLine(p)}</Typography>
               </Box>
             </Card>

@@ -1,5 +1,4 @@
 import InfoIcon from '@mui/icons-material/Info';
-import ReplyIcon from '@mui/icons-material/Reply';
 import ShareIcon from '@mui/icons-material/Share';
 import { alpha, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import {
@@ -19,6 +18,8 @@ import { TimeAgo } from '../../core/timeAgo';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
+import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
+import { Ltr } from '../../widgets/Ltr';
 import { useLongPress } from '../../widgets/useLongPress';
 import { TICKET_ORIGIN } from './openChatState';
 import { getMsg, isOutgoing } from './replyMessage';
@@ -328,7 +329,7 @@ export const MessageRow = memo(function MessageRow({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
         {outgoing && <Typography sx={{ color: 'orange', fontSize: 10 }}>{senderLabel(message)}</Typography>}
         <Typography data-testid="chat.time" sx={{ fontSize: 10, color: alpha(theme.palette.primary.main, 0.5) }}>
-          {dateText(message.date, 'MMM d, yyyy hh:mm:ss a')}
+          <Ltr>{dateText(message.date, 'MMM d, yyyy hh:mm:ss a')}</Ltr>
         </Typography>
         {failed && (
           <Tooltip title="Failed">
@@ -384,8 +385,11 @@ function SlideActions({
   const drag = useRef<{ x: number; from: number } | null>(null);
   const [offset, setOffset] = useState(0);
   const rtl = theme.direction === 'rtl';
-  // The screen direction (+1 right, -1 left) in which the row moves to uncover its actions.
-  const direction = (side === 'start' ? 1 : -1) * (rtl ? -1 : 1);
+  // The direction in which the row moves to uncover its actions: +1 towards the end side. The
+  // pointer's moves are on the screen, so they are read mirrored in right-to-left layouts; the
+  // drawn move is not, as the style layer mirrors it there.
+  const inline = side === 'start' ? 1 : -1;
+  const direction = inline * (rtl ? -1 : 1);
   const width = () => (box.current?.offsetWidth ?? 0) * 0.2;
 
   useEffect(() => {
@@ -451,7 +455,7 @@ function SlideActions({
         ))}
       </Box>
       <Box
-        sx={{ transform: `translateX(${offset * direction}px)`, transition: drag.current ? 'none' : 'transform 150ms' }}
+        sx={{ transform: `translateX(${offset * inline}px)`, transition: drag.current ? 'none' : 'transform 150ms' }}
       >
         {children}
       </Box>

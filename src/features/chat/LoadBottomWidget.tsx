@@ -13,8 +13,6 @@ import MicIcon from '@mui/icons-material/Mic';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import PauseIcon from '@mui/icons-material/Pause';
 import PermMediaIcon from '@mui/icons-material/PermMedia';
-import ReplyIcon from '@mui/icons-material/Reply';
-import SendIcon from '@mui/icons-material/Send';
 import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
@@ -34,6 +32,7 @@ import {
   OrderMessage,
   TemplateMessage,
 } from '../../widgets/bubbles';
+import { Reply as ReplyIcon, Send as SendIcon } from '../../widgets/directionalIcons';
 import { Spinner } from '../../widgets/loaders';
 import { COMPOSER_LIMIT, TICKET_ORIGIN } from './openChatState';
 
@@ -99,7 +98,7 @@ export function LoadBottomWidget(props: LoadBottomWidgetProps) {
           sx={{ height: 50, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: 0.5 }}
         >
           {props.quickMessages.length === 0 ? (
-            <Typography sx={{ fontSize: 14 }}>No Data Found</Typography>
+            <Typography sx={{ fontSize: 14 }}>{translate('No Data Found')}</Typography>
           ) : (
             props.quickMessages.map((item, i) => (
               <Box

@@ -1,6 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import SendIcon from '@mui/icons-material/Send';
 import {
   AppBar,
   Box,
@@ -27,6 +25,7 @@ import {
   providerRequests,
 } from '../../platform/placeSearch';
 import { currentPosition, type LatLng } from '../../platform/position';
+import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/directionalIcons';
 import { sendablePosition } from './mediaShapes';
 
 // The full-screen map for choosing a position: the device's own position or a given start, a

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatIcon from '@mui/icons-material/Chat';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -40,6 +39,8 @@ import { hasInternet } from '../../platform/network';
 import { askHostPermission, microphonePermission } from '../../platform/permissions';
 import { currentDatabase } from '../../store';
 import { type MediaSheetProps, type PagerEntry, type PagerItem, PageViewDesign } from '../../widgets/bubbles';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
+import { Ltr } from '../../widgets/Ltr';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { ChatView, type ChatViewHandle } from './ChatView';
@@ -203,7 +204,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
                 {ticket.peopleName ?? ''}
               </Typography>
               <Typography noWrap sx={{ fontSize: 12 }} color="text.secondary">
-                {ticket.recipientId ?? ''}
+                <Ltr>{ticket.recipientId ?? ''}</Ltr>
               </Typography>
             </Box>
           </Box>

@@ -9,6 +9,7 @@ import { argbCss } from '../../core/labelColors';
 import { assetUrl, capitalize } from '../../core/shared';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { Ltr } from '../../widgets/Ltr';
 import { SlideActions } from '../../widgets/SlideActions';
 import { AssignTo } from './dialogs/AssignTo';
 import { BlurDialog } from './dialogs/BlurDialog';
@@ -142,7 +143,7 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
               {data.peopleName ?? ''}
             </Typography>
             <Typography sx={{ fontSize: 12 }} data-testid="ticket.recipient">
-              {data.recipientId ?? ''}
+              <Ltr>{data.recipientId ?? ''}</Ltr>
             </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
               <Chip
@@ -155,7 +156,7 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
               </Typography>
             </Box>
             {showsEndMark(pagFrom, data) && (
-              <Typography sx={{ fontSize: 10, color: 'error.main' }}>* Marked As End *</Typography>
+              <Typography sx={{ fontSize: 10, color: 'error.main' }}>{translate('* Marked As End *')}</Typography>
             )}
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none', maxWidth: '45%' }}>

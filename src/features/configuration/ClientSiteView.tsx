@@ -3,7 +3,6 @@ import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageIcon from '@mui/icons-material/Image';
-import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import {
   Box,
   Button,
@@ -30,6 +29,7 @@ import type { PictureSource } from '../../platform/camera';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
+import { KeyboardArrowRight } from '../../widgets/directionalIcons';
 import { FullScreenPage } from '../../widgets/FullScreenPage';
 import { NoData } from '../../widgets/NoData';
 import { type ConfigurationContract, ConfigurationPresenter, type SiteControl } from './configurationPresenter';
@@ -139,11 +139,7 @@ function SectionHeader({
         }}
       >
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{translate(title)}</Typography>
-        {open ? (
-          <ExpandMore />
-        ) : (
-          <KeyboardArrowRight sx={{ transform: isRightToLeft() ? 'rotate(180deg)' : undefined }} />
-        )}
+        {open ? <ExpandMore /> : <KeyboardArrowRight />}
       </Box>
       {open && <Box sx={{ px: 2, py: 1 }}>{children}</Box>}
     </Box>

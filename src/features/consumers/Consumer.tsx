@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import GroupsIcon from '@mui/icons-material/Groups';
 import MoreVert from '@mui/icons-material/MoreVert';
 import {
@@ -26,6 +25,7 @@ import type { JsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
 import { onBackKey } from '../../platform/backKey';
 import { openDialog } from '../../widgets/dialogShell';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';

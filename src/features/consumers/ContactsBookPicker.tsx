@@ -1,4 +1,3 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, Button, Card, Checkbox, CircularProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -6,6 +5,7 @@ import { translate } from '../../core/i18n';
 import { reportUiError } from '../../core/reportUiError';
 import { showToast } from '../../core/shared';
 import { type ContactsBook, contactsBook } from '../../platform/contactsBook';
+import { ArrowForward as ArrowForwardIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { type ContactsItem, contactItems, filterContact, toggleNumber } from './contactItems';
 

@@ -85,7 +85,7 @@ export function ExportXlsx({ sites, onClose }: ExportXlsxProps) {
           onPicked={setRange}
           testId="export.field"
         />
-        <Typography sx={{ textAlign: 'center' }}>You are about to export Leads</Typography>
+        <Typography sx={{ textAlign: 'center' }}>{translate('You are about to export Leads')}</Typography>
       </Box>
     </DialogFrame>
   );

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import {
@@ -28,6 +27,7 @@ import type { JsonMap } from '../../models/json';
 import type { ReserveLeadData, ReserveLeadResponse } from '../../models/people/reserveLeadResponse';
 import { SyncTicket } from '../../store/sync/syncTicket';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';

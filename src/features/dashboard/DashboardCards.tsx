@@ -213,7 +213,9 @@ export function ProfileCards({ profile, userIsClient }: { profile: ProfileFacts;
                     {agent.name}
                     {agent.starred && <StarIcon sx={{ fontSize: 14, color: blue[500] }} />}
                   </Typography>
-                  <Typography sx={{ fontFamily: FONT, fontSize: 12, color: 'text.secondary' }}>Agent</Typography>
+                  <Typography sx={{ fontFamily: FONT, fontSize: 12, color: 'text.secondary' }}>
+                    {translate('Agent')}
+                  </Typography>
                 </Box>
               </Stack>
             ))}

@@ -207,7 +207,7 @@ export function FlagsLabelsCard({
     <DashCard testId="dashboard.flagsLabels">
       {flags.length > 0 && (
         <Box data-testid="dashboard.flags">
-          <CardTitle>Flags</CardTitle>
+          <CardTitle>{translate('Flags')}</CardTitle>
           <ChartSlot height={240}>
             <ReportPie slices={pieSlices(flags)} testId="dashboard.flags.chart" labelColor={labelColor} />
           </ChartSlot>
@@ -215,7 +215,7 @@ export function FlagsLabelsCard({
       )}
       {labels.length > 0 && (
         <Box data-testid="dashboard.labels">
-          <CardTitle>Labels</CardTitle>
+          <CardTitle>{translate('Labels')}</CardTitle>
           <ChartSlot height={240}>
             <ReportPie slices={pieSlices(labels)} testId="dashboard.labels.chart" labelColor={labelColor} />
           </ChartSlot>

@@ -192,7 +192,7 @@ export function DeliverySettingsView({ brand, onClose }: { brand: BrandInfo | nu
           <Typography component="h1" sx={{ fontWeight: 600, fontSize: 18 }}>
             {brand?.name ?? ' '}
           </Typography>
-          <Typography sx={{ fontSize: 13 }}>Delivery Settings</Typography>
+          <Typography sx={{ fontSize: 13 }}>{translate('Delivery Settings')}</Typography>
         </Box>
         <TealCloseButton onClick={onClose} />
       </Box>

@@ -1,10 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '../../core/i18n';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import { BrandHeader } from '../login/BrandHeader';
 import { CredentialField } from '../login/CredentialField';
 import { signInServices } from '../login/services';
@@ -126,7 +126,7 @@ export function ForgotPassword() {
       <AppBar position="sticky" color="default" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label={translate('Back')} onClick={goBack}>
-            <ArrowBack sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+            <ArrowBack />
           </IconButton>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
             {translate('Forgot Password')}

@@ -294,7 +294,7 @@ export function HomeView({ home, visible, onRefresh, detail }: HomeViewProps) {
           onClose={() => home.closeDrawer()}
           slotProps={{
             paper: {
-              sx: { width: home.drawerExpanded ? 200 : 75, bgcolor: 'transparent', backdropFilter: 'blur(8px)' },
+              sx: { width: home.drawerExpanded ? 200 : 75, bgcolor: 'background.paper' },
             },
           }}
         >

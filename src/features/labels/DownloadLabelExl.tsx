@@ -1,4 +1,5 @@
 import { Typography } from '@mui/material';
+import { translate } from '../../core/i18n';
 import { DialogFrame, FrameFooterButton } from '../../widgets/DialogFrame';
 
 // The confirmation before a label's leads are exported. "Save" runs the caller's export once and
@@ -29,7 +30,7 @@ export function DownloadLabelExl({ onSave, onClose }: DownloadLabelExlProps) {
         />
       }
     >
-      <Typography sx={{ textAlign: 'center', pt: 2 }}>Are you sure want to Export Label</Typography>
+      <Typography sx={{ textAlign: 'center', pt: 2 }}>{translate('Are you sure want to Export Label')}</Typography>
     </DialogFrame>
   );
 }

@@ -1,4 +1,3 @@
-import SendIcon from '@mui/icons-material/Send';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
@@ -10,6 +9,7 @@ import type { AutoTemplateData, AutoTemplateResponse } from '../../models/templa
 import { type FbTemplateData, requiredData } from '../../models/template/fbTemplateData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Send as SendIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';

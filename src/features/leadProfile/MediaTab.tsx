@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, ButtonBase, CircularProgress, Dialog, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import type { JsonMap } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { onBackAction } from '../../platform/backAction';
 import { openDocument } from '../../widgets/bubbles/DocumentAssets';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { ImageDialog } from '../../widgets/ImageDialog';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';

@@ -1,5 +1,4 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditIcon from '@mui/icons-material/Edit';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import {
@@ -31,6 +30,7 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { contactsBook } from '../../platform/contactsBook';
 import { currentDatabase } from '../../store';
+import { ChevronRight as ChevronRightIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { SetFlag } from '../chat/more/SetFlag';
 import { ShowEditUser } from '../chat/more/ShowEditUser';

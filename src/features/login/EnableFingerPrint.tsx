@@ -4,7 +4,7 @@ import { Box, Button, Dialog, IconButton, MenuItem, Select, Typography } from '@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { signInServices } from './services';
 
 export const THEME_MODES = ['system', 'light', 'dark'] as const;
@@ -70,21 +70,21 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
           {translate('Login Setting')}
         </Typography>
         <Box sx={row}>
-          <Typography>FingerPrint</Typography>
+          <Typography>{untranslated('FingerPrint')}</Typography>
           <IconButton aria-label="FingerPrint" aria-pressed={fingerprint} onClick={() => setFingerprint((f) => !f)}>
             {fingerprint ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}
           </IconButton>
         </Box>
         {showsAvailability(login?.data) && (
           <Box sx={row}>
-            <Typography>Availability</Typography>
+            <Typography>{untranslated('Availability')}</Typography>
             <IconButton aria-label="Availability" aria-pressed={available} onClick={() => setAvailable((a) => !a)}>
               {available ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}
             </IconButton>
           </Box>
         )}
         <Box sx={row}>
-          <Typography>Theme Mode</Typography>
+          <Typography>{untranslated('Theme Mode')}</Typography>
           <Select
             size="small"
             value={known ? (themeMode as string) : ''}

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { GENERIC_FAILURE } from '../../api';
 import { appState } from '../../core/appState';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { FONT_FAMILY } from '../../core/theme';
 import { BrandHeader } from './BrandHeader';
 import { CredentialField } from './CredentialField';
@@ -129,9 +129,9 @@ export function LoginPage() {
       <BrandHeader />
       <Box sx={{ height: 40 }} />
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: 600 }}>
-        Welcome{' '}
+        {untranslated('Welcome')}{' '}
         <Box component="span" sx={{ color: 'secondary.main' }}>
-          Back
+          {untranslated('Back')}
         </Box>
       </Typography>
       <Typography variant="body2" color="text.secondary">

@@ -1,8 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ImageIcon from '@mui/icons-material/Image';
 import MicIcon from '@mui/icons-material/Mic';
-import SendIcon from '@mui/icons-material/Send';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { Box, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
@@ -10,6 +8,7 @@ import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { MediaData } from '../../models/conversation/media';
 import type { AttachmentFormatEntry } from '../../widgets/bubbles/pickChecks';
+import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/directionalIcons';
 import { GallerySubTab } from './GallerySubTab';
 import { getFormate, MIXED_KINDS, TAB, toggleSelection } from './galleryRules';
 import type { UploadDevices } from './galleryUploads';

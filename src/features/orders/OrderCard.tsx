@@ -1,11 +1,12 @@
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import ReplyIcon from '@mui/icons-material/Reply';
 import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
+import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
+import { Ltr } from '../../widgets/Ltr';
 import { amount3, CARD_TIME, orDash, secondsText } from './orderFormat';
 import { colourOf, statusColour } from './statusColour';
 
@@ -117,7 +118,7 @@ export function OrderCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 0.5 }}>
         <CalendarMonthOutlinedIcon sx={{ fontSize: 16, color: 'text.secondary' }} />
         <Typography variant="caption" sx={{ flex: 1 }}>
-          {secondsText(order.createdAt, CARD_TIME)}
+          <Ltr>{secondsText(order.createdAt, CARD_TIME)}</Ltr>
         </Typography>
         <Typography
           variant="body2"

@@ -1,6 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import SendIcon from '@mui/icons-material/Send';
 import {
   AppBar,
   Box,
@@ -32,6 +30,7 @@ import type { AllPaymentMethods, NGovernorateResponse } from '../../models/comme
 import type { JsonMap } from '../../models/json';
 import { onBackKey } from '../../platform/backKey';
 import type { OrderViewProps } from '../../widgets/bubbles/orderViewSlot';
+import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { openCustomAddress } from '../addresses/CustomAddress';
 import { GovernoratePresenter, governorateView } from '../addresses/governoratePresenter';

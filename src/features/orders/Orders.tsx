@@ -1,5 +1,3 @@
-import FastForwardIcon from '@mui/icons-material/FastForward';
-import FastRewindIcon from '@mui/icons-material/FastRewind';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { notificationCenter } from '../../core/bus';
@@ -8,6 +6,7 @@ import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { orderCountLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { FastRewind as FastRewindIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { PageOverlay } from '../../widgets/PageOverlay';
@@ -36,8 +35,8 @@ function BrandHeader() {
         alt=""
         sx={{ width: 100, height: 100 }}
       />
-      <Typography sx={{ fontSize: 28, letterSpacing: 6, fontWeight: 700 }}>NIMBREL</Typography>
-      <Typography sx={{ fontSize: 12, letterSpacing: 2 }}>SOCIAL MEDIA CRM</Typography>
+      <Typography sx={{ fontSize: 28, letterSpacing: 6, fontWeight: 700 }}>{translate('NIMBREL')}</Typography>
+      <Typography sx={{ fontSize: 12, letterSpacing: 2 }}>{translate('SOCIAL MEDIA CRM')}</Typography>
     </Box>
   );
 }
@@ -117,11 +116,10 @@ export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: bo
               borderEndStartRadius: 10,
             }}
           >
-            {english ? <FastRewindIcon /> : <FastForwardIcon />}
+            <FastRewindIcon />
           </ButtonBase>
           {state.chips.map((chip, n) => {
             const isSelected = selected !== null && String(selected.status) === String(chip.status);
-            const away = english ? CHIP_SLIDE_PX : -CHIP_SLIDE_PX;
             return (
               <ButtonBase
                 key={`${String(chip.id)}-${String(chip.status)}`}
@@ -137,7 +135,7 @@ export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: bo
                   borderEndStartRadius: 16,
                   bgcolor: isSelected ? TEAL : 'action.selected',
                   color: isSelected ? '#fff' : 'text.primary',
-                  transform: state.menuOpen ? 'translateX(0)' : `translateX(${away}px)`,
+                  transform: state.menuOpen ? 'translateX(0)' : `translateX(${CHIP_SLIDE_PX}px)`,
                   transition: `transform ${300 + 200 * n}ms ease-in-out`,
                 }}
               >

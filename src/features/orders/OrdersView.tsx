@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PrintIcon from '@mui/icons-material/Print';
 import {
@@ -31,6 +30,7 @@ import { onBackKey } from '../../platform/backKey';
 import { getDeviceBrand } from '../../platform/device';
 import { openInBrowser } from '../../platform/launcher';
 import { startPrinter } from '../../platform/printer';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { openCustomAddress } from '../addresses/CustomAddress';
 import { StatusMenu } from './OrderCard';

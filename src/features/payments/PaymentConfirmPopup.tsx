@@ -153,7 +153,9 @@ export function PaymentConfirmPopup({
               <ContentCopyIcon />
             </IconButton>
           </Box>
-          <Typography sx={{ fontSize: 10 }}>To process, copy the generated payment link here.</Typography>
+          <Typography sx={{ fontSize: 10 }}>
+            {translate('To process, copy the generated payment link here.')}
+          </Typography>
           {hasTemplates && sites.length >= 2 ? (
             <TextField
               select

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, CircularProgress, Dialog, IconButton, Link, Slide, Toolbar, Typography } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, type ReactElement, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { isJsonMap, textForm } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { onBackKey } from '../../platform/backKey';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { OrdersView } from '../orders/OrdersView';
 import { transactionRows } from '../orders/transactionRows';
 import { paymentTime } from './paymentRules';

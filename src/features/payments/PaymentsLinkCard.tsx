@@ -1,7 +1,6 @@
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
-import SendIcon from '@mui/icons-material/Send';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, Card, Chip, IconButton, Typography } from '@mui/material';
 import { translate } from '../../core/i18n';
@@ -9,6 +8,7 @@ import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared'
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { textForm } from '../../models/json';
 import { copyText } from '../../platform/clipboard';
+import { Send as SendIcon } from '../../widgets/directionalIcons';
 import { linkStatusColour, linkSummary, paymentTime, showsLinkAction } from './paymentRules';
 
 // One payment link as a card: its id, tags, comments, amount and status, the customer and the

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -7,6 +6,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { isEnglish, translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import { hasInternet } from '../../platform/network';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import {
   keyFilter,
   PremiumDashboardLoginPresenter,
@@ -101,17 +101,15 @@ export function PremiumDashboardLogin({
         <Typography sx={{ letterSpacing: 6, fontWeight: 700 }}>{translate('NIMBREL')}</Typography>
         <Typography sx={{ fontSize: 12 }}>{translate('SOCIAL MEDIA CRM')}</Typography>
         <Typography sx={{ mt: 3, fontSize: 22, fontWeight: 600 }}>
-          <span>Welcome </span>
-          <Box component="span" sx={{ color: 'teal' }}>
-            Back
-          </Box>
+          <WelcomeBack />
         </Typography>
         <Typography sx={{ fontSize: 13 }}>{translate('Enter Your Premium Dashboard Access Key')}</Typography>
         <Box
           sx={{ position: 'relative', width: wide ? 350 : 'calc(100vw - 40px)', mt: 2 }}
           onClick={() => input.current?.focus()}
         >
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden="true">
+          {/* A key reads left to right in every language: its first digit fills the leftmost cell. */}
+          <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden="true">
             {Array.from({ length: KEY_LENGTH }, (_, i) => (
               <Box
                 // biome-ignore lint/suspicious/noArrayIndexKey: the cells are the key's fixed places
@@ -136,6 +134,7 @@ export function PremiumDashboardLogin({
           <input
             ref={input}
             data-testid="premiumLogin.key"
+            dir="ltr"
             aria-label={translate('Enter Your Premium Dashboard Access Key')}
             inputMode="numeric"
             autoComplete="one-time-code"
@@ -153,5 +152,18 @@ export function PremiumDashboardLogin({
         {isLoading && <CircularProgress data-testid="premiumLogin.loading" sx={{ color: 'teal', mt: 2 }} />}
       </Box>
     </Box>
+  );
+}
+
+/** "Welcome Back", its first word plain and the rest in teal, in the active language. */
+function WelcomeBack() {
+  const [first, ...rest] = translate('Welcome Back').split(' ');
+  return (
+    <>
+      <span>{first} </span>
+      <Box component="span" sx={{ color: 'teal' }}>
+        {rest.join(' ')}
+      </Box>
+    </>
   );
 }

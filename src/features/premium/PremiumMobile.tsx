@@ -1,8 +1,8 @@
-import FastRewind from '@mui/icons-material/FastRewind';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { TEAL } from '../../core/theme';
+import { FastRewind } from '../../widgets/directionalIcons';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { HEADER_HEIGHT, PremiumHeader } from './PremiumHeader';
 import {

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatIcon from '@mui/icons-material/Chat';
 import MailIcon from '@mui/icons-material/Mail';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -9,6 +8,7 @@ import { RestDatasource } from '../../api';
 import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import type { ViewNewProfileResponse } from '../../models/account/viewNewProfileResponse';
+import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { type ProfileSource, ViewNewProfilePresenter } from './viewNewProfilePresenter';
 
 // The signed-in user's profile page: who the user is, how to reach them and their ticket load,

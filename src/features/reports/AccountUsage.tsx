@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -7,6 +6,7 @@ import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { AccountUsageReport } from '../../models/account/accountUsageReport';
 import type { JsonMap } from '../../models/json';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { AccountFilter } from './AccountFilter';
 import { exportData, exportRequest } from './accountExport';

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -7,6 +6,7 @@ import { showToast } from '../../core/shared';
 import { isJsonMap, type JsonValue } from '../../models/json';
 import type { FlagReportsData } from '../../models/ticket/flagReportsResponse';
 import { channelIconUrl } from '../../widgets/channelIcons';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { FlagUsagePresenter, type FlagUsageSource } from './flagUsagePresenter';

@@ -1,5 +1,4 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Edit from '@mui/icons-material/Edit';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import Star from '@mui/icons-material/Star';
@@ -35,6 +34,7 @@ import { blobToBase64 } from '../../platform/files';
 import { PICTURE_RULE, pickChecked } from '../../widgets/bubbles/pickChecks';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { openDialog } from '../../widgets/dialogShell';
+import { ChevronRight } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { restartFromSplash } from '../accounts/restart';
 import { loginJson } from '../session/session';
@@ -276,7 +276,6 @@ export function Settings() {
   }
 
   const facts = headerFacts(appState.currentLogin);
-  const english = isEnglish();
 
   return (
     <Box dir={isRightToLeft() ? 'rtl' : 'ltr'} sx={{ p: 2, pb: 10, bgcolor: 'background.default', minHeight: '100%' }}>
@@ -379,7 +378,6 @@ export function Settings() {
                 <MenuRow
                   key={item.name}
                   item={item}
-                  english={english}
                   themeLabel={themeLabel}
                   onFlip={() => flip(item)}
                   onList={() => void openList(item)}
@@ -407,14 +405,12 @@ function Thumb({ on }: { on: boolean }) {
 
 function MenuRow({
   item,
-  english,
   themeLabel,
   onFlip,
   onList,
   onOpen,
 }: {
   item: MenuItem;
-  english: boolean;
   themeLabel: string;
   onFlip(): void;
   onList(): void;
@@ -427,7 +423,7 @@ function MenuRow({
     return (
       <ListItemButton onClick={onList} data-testid={`settings.row.${item.name}`}>
         <ListItemText primary={label} secondary={subtitle} />
-        <ChevronRight sx={{ transform: english ? undefined : 'rotate(180deg)' }} />
+        <ChevronRight />
       </ListItemButton>
     );
   }
@@ -464,7 +460,7 @@ function MenuRow({
   return (
     <ListItemButton onClick={onOpen} data-testid={`settings.row.${item.name}`}>
       <ListItemText primary={label} />
-      <ChevronRight sx={{ transform: english ? undefined : 'rotate(180deg)' }} />
+      <ChevronRight />
     </ListItemButton>
   );
 }

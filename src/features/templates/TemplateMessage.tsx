@@ -241,7 +241,7 @@ export function TemplateMessage(props: TemplateMessageProps) {
         data-testid="send.later"
       >
         <Checkbox checked={sendLater} onChange={() => setSendLater((v) => !v)} />
-        <Typography>Send Later</Typography>
+        <Typography>{translate('Send Later')}</Typography>
       </Box>
       {sendLater && (
         <TextField

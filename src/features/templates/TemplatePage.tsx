@@ -184,7 +184,7 @@ export function TemplatePage({
         onClose={closeMenu}
         slotProps={{
           paper: {
-            sx: { width: isMenuExpanded ? 200 : 75, bgcolor: 'transparent', backdropFilter: 'blur(8px)' },
+            sx: { width: isMenuExpanded ? 200 : 75, bgcolor: 'background.paper' },
             'data-testid': 'template.drawer',
           } as object,
         }}

@@ -1,11 +1,11 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutline';
 import BrightnessAutoIcon from '@mui/icons-material/BrightnessAuto';
 import DataUsageIcon from '@mui/icons-material/DataUsage';
-import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
 import SettingsInputAntennaIcon from '@mui/icons-material/SettingsInputAntenna';
-import { Box, Typography } from '@mui/material';
+import { Box, type SvgIconProps, Typography } from '@mui/material';
 import { type ComponentType, lazy } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScheduleSend as ScheduleSendIcon } from '../../widgets/directionalIcons';
 
 // The modules of the template area, in the menu's order. Each names the permission that shows it
 // and the screen it shows; an area's screen is put in by changing its `body` line to
@@ -15,7 +15,7 @@ export interface TemplateModule {
   /** The English title; shown, and compared, translated. */
   title: string;
   permission: string;
-  Icon: typeof SettingsInputAntennaIcon;
+  Icon: ComponentType<SvgIconProps>;
   body: ComponentType;
 }
 

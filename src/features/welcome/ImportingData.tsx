@@ -5,7 +5,7 @@ import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
-import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate } from '../../core/i18n';
+import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate, untranslated } from '../../core/i18n';
 import { navigateTo } from '../../core/navigation';
 import { showToast } from '../../core/shared';
 import { FONT_FAMILY } from '../../core/theme';
@@ -113,7 +113,7 @@ export function ImportingData() {
       <Typography sx={{ fontSize: 28, fontFamily: FONT_FAMILY }}>
         {'Welcome '}
         <Box component="span" sx={{ color: 'primary.main' }}>
-          Back
+          {untranslated('Back')}
         </Box>
       </Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY }}>{name}</Typography>

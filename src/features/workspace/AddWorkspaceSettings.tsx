@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { type Items, setValue } from '../../models/account/workspaceResponse';
 import { onBackKey } from '../../platform/backKey';
 import { ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { SettingControl } from './SettingControl';
 import { groupSettings, rememberSaved, saveCheck, signedInPersonType, type WorkPlaceListItem } from './workspaceFacts';

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ImageIcon from '@mui/icons-material/Image';
 import Videocam from '@mui/icons-material/Videocam';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
@@ -9,6 +8,7 @@ import type { PageRequest } from '../../core/pagedList';
 import { getDisplaySize, showToast } from '../../core/shared';
 import type { MediaData } from '../../models/conversation/media';
 import { onBackKey } from '../../platform/backKey';
+import { ArrowBack } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { usePagedList } from '../../widgets/usePagedList';

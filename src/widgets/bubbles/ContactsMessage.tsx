@@ -7,6 +7,7 @@ import type { OMessage } from '../../models/conversation/oMessage';
 import { Contacts } from '../../models/conversation/sharedContacts';
 import { type ContactsBook, contactsBook } from '../../platform/contactsBook';
 import { launchWhatsApp, whatsAppSendLink } from '../../platform/launcher';
+import { Ltr } from '../Ltr';
 import { useShown } from './hooks';
 
 /** The shared contacts of a message: each element of its JSON array; anything else gives none. */
@@ -78,7 +79,9 @@ function ContactCard({ contact, book }: { contact: Contacts; book: ContactsBook 
       <Avatar src={buildSettings.defaultAvatarUrl} alt="" />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{nameOf(contact)}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{phone}</Typography>
+        <Typography sx={{ fontSize: 12 }}>
+          <Ltr>{phone}</Ltr>
+        </Typography>
         <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, flexWrap: 'wrap' }}>
           {addOffered ? (
             <Button size="small" variant="contained" onClick={() => void saveContact()} sx={{ textTransform: 'none' }}>

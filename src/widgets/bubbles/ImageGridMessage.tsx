@@ -1,10 +1,9 @@
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import type { OMessage } from '../../models/conversation/oMessage';
+import { ArrowBackIosNew as ArrowBackIosNewIcon, ArrowForwardIos as ArrowForwardIosIcon } from '../directionalIcons';
 import { ImageDialog } from '../ImageDialog';
 import { gridRowsOf } from './gridRows';
 import { BrokenImageMark, NetworkPicture, RefreshMark } from './ImageMessage';
@@ -119,7 +118,7 @@ export function GridImage({ addresses, onClose }: { addresses: readonly string[]
             onClick={() => jumpTo(currentIndex - 1)}
             sx={{ ...arrow, insetInlineStart: 4 }}
           >
-            {direction === 'rtl' ? <ArrowForwardIosIcon /> : <ArrowBackIosNewIcon />}
+            <ArrowBackIosNewIcon />
           </IconButton>
         ) : null}
         {currentIndex + 1 !== addresses.length ? (
@@ -128,7 +127,7 @@ export function GridImage({ addresses, onClose }: { addresses: readonly string[]
             onClick={() => jumpTo(currentIndex + 1)}
             sx={{ ...arrow, insetInlineEnd: 4 }}
           >
-            {direction === 'rtl' ? <ArrowBackIosNewIcon /> : <ArrowForwardIosIcon />}
+            <ArrowForwardIosIcon />
           </IconButton>
         ) : null}
       </Box>

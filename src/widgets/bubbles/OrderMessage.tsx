@@ -1,4 +1,3 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
@@ -6,6 +5,7 @@ import { translate } from '../../core/i18n';
 import { FONT_FAMILY } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { ChevronRight as ChevronRightIcon } from '../directionalIcons';
 import { estimateTotal, itemCount, orderSummary } from './orderSummary';
 import { orderView } from './orderViewSlot';
 

@@ -1,7 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import SendIcon from '@mui/icons-material/Send';
 import { AppBar, Box, Dialog, Drawer, IconButton, TextField, Toolbar } from '@mui/material';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
@@ -9,6 +7,7 @@ import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared'
 import type { MediaData } from '../../models/conversation/media';
 import { type FilePicker, isPickedFile, type PickedFile, pickFiles } from '../../platform/filePicker';
 import { localFileSrc } from '../../platform/files';
+import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../directionalIcons';
 import { useShown } from './hooks';
 import { usePictureSource } from './mediaSource';
 import { type AttachmentFormatEntry, checkImagePick, pickerFilter } from './pickChecks';

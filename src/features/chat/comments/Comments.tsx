@@ -1,7 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
-import SendIcon from '@mui/icons-material/Send';
 import { AppBar, Avatar, Box, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
@@ -13,6 +11,7 @@ import { showToast } from '../../../core/shared';
 import { OMessage } from '../../../models/conversation/oMessage';
 import { isJsonMap } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../../widgets/directionalIcons';
 import { Spinner } from '../../../widgets/loaders';
 import { NoData } from '../../../widgets/NoData';
 import {
@@ -272,7 +271,7 @@ export function Comments({
                 size="small"
                 aria-label={translate('Cancel')}
                 onClick={() => !isLoading && !isSending && setReplyComment(null)}
-                sx={{ position: 'absolute', top: 0, ...(isEnglish() ? { right: 0 } : { left: 0 }) }}
+                sx={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}
               >
                 <CloseIcon fontSize="small" />
               </IconButton>

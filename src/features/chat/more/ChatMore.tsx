@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { AppBar, Box, ButtonBase, Card, IconButton, Tab, Tabs, Toolbar, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
@@ -9,6 +8,8 @@ import { UIHelper } from '../../../core/permissions';
 import { assetUrl } from '../../../core/shared';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
+import { Ltr } from '../../../widgets/Ltr';
 import { BlurDialog } from '../../chats/dialogs/BlurDialog';
 import { TeamView } from '../../chats/TeamView';
 import { getColoore } from '../../chats/ticketRow';
@@ -57,7 +58,7 @@ function HeaderCard({ ticket, onTeam }: { ticket: LocalTicketModel; onTeam(): vo
           {ticket.peopleName ?? ''}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12 }}>
-          {ticket.recipientId ?? ''}
+          <Ltr>{ticket.recipientId ?? ''}</Ltr>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Typography data-testid="more.status" sx={{ fontSize: 11, color: '#1E6FD9' }}>

@@ -15,6 +15,7 @@ import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase, sitePattern } from '../../../store';
 import { FrameTitleBar } from '../../../widgets/DialogFrame';
+import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
 import { rowAvatar } from '../ticketRow';
 import { ClosePresenter } from './ticketToolPresenters';
@@ -188,7 +189,9 @@ export function ClosedChat({
           <Box component="img" src={assetUrl(picture)} alt="" sx={{ width: 40, height: 40 }} />
           <Box>
             <Typography sx={{ fontWeight: 600 }}>{ticket.peopleName ?? ''}</Typography>
-            <Typography sx={{ fontSize: 12 }}>{ticket.recipientId ?? ''}</Typography>
+            <Typography sx={{ fontSize: 12 }}>
+              <Ltr>{ticket.recipientId ?? ''}</Ltr>
+            </Typography>
           </Box>
         </Stack>
         <Stack direction="row" spacing={0.5} alignItems="center">

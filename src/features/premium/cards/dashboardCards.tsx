@@ -1,6 +1,3 @@
-import FastForward from '@mui/icons-material/FastForward';
-import FastRewind from '@mui/icons-material/FastRewind';
-import ReplyIcon from '@mui/icons-material/Reply';
 import { Box, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import { appState } from '../../../core/appState';
@@ -12,6 +9,7 @@ import type { OrdersData } from '../../../models/commerce/ordersData';
 import type { PaymentsData } from '../../../models/commerce/paymentsData';
 import type { JsonValue } from '../../../models/json';
 import type { DataCount, TicketData } from '../../../models/premium/premiumRecords';
+import { FastForward, FastRewind, Reply as ReplyIcon } from '../../../widgets/directionalIcons';
 import { PaymentsCard } from '../../payments/PaymentsCard';
 import { pictureAddress } from '../pictureAddress';
 import {

@@ -19,7 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { isEnglish, translate } from '../../../core/i18n';
+import { isEnglish, translate, untranslated } from '../../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../../core/shared';
 import {
   addApp,
@@ -174,7 +174,7 @@ export function AuthenticationEditor({
                     inputProps={{ ...plainField, maxLength: PACKAGE_LIMIT, 'data-testid': 'auth.app.package' }}
                     helperText={
                       <Stack direction="row" justifyContent="space-between" component="span">
-                        <span>sample text: (com.example.myapplication)</span>
+                        <span>{untranslated('sample text: (com.example.myapplication)')}</span>
                         <span>{`${app.package_name.length}/${PACKAGE_LIMIT}`}</span>
                       </Stack>
                     }
@@ -290,7 +290,7 @@ export function AuthenticationEditor({
                   <KeyboardArrowDownIcon fontSize="small" />
                 </IconButton>
               </Stack>
-              <Typography>Minutes</Typography>
+              <Typography>{untranslated('Minutes')}</Typography>
             </Stack>
             <Typography variant="caption">{translate('Enter a value between 1 and 90')}</Typography>
           </Box>
@@ -323,8 +323,9 @@ export function AuthenticationEditor({
             sx={{ width: 48, height: 24, cursor: 'pointer', transform: isEnglish() ? undefined : 'rotate(180deg)' }}
           />
           <Typography variant="body2">
-            If you don't set a custom validity period, the standard 30 days WhatsApp message validity period will be
-            applied.
+            {untranslated(
+              "If you don't set a custom validity period, the standard 30 days WhatsApp message validity period will be applied.",
+            )}
           </Typography>
         </Stack>
         {settings.validity_switch && (

@@ -1,8 +1,8 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { isEnglish, translate } from '../../../core/i18n';
+import { translate } from '../../../core/i18n';
+import { ChevronRight as ChevronRightIcon } from '../../../widgets/directionalIcons';
 
 // The collapsible sections of the template forms: a bar with the title and an arrow pointing
 // down while open and towards the reading direction while closed; the body shows only while open.
@@ -44,7 +44,7 @@ export function Section({ title, open, onToggle, id, scope = 'auth', children, a
       >
         <Typography sx={{ fontWeight: 600, flex: 1 }}>{translate(title)}</Typography>
         {actions && <span onClick={(e) => e.stopPropagation()}>{actions}</span>}
-        {open ? <ExpandMoreIcon /> : <ChevronRightIcon sx={{ transform: isEnglish() ? undefined : 'scaleX(-1)' }} />}
+        {open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
       </Box>
       {open && (
         <Stack spacing={1} sx={{ p: 1.5 }} data-testid={`${scope}.body.${id}`}>

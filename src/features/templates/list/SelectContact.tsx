@@ -1,6 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
 import {
   AppBar,
@@ -19,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
+import { ArrowBack as ArrowBackIcon, ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { ContactsBookPicker } from '../../consumers/ContactsBookPicker';
 import { canAdd, filterNumber, recipientsResult, removeNumber } from './numberRules';

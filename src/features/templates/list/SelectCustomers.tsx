@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   AppBar,
@@ -24,6 +22,7 @@ import { assetUrl, checkNull, showToast } from '../../../core/shared';
 import type { LeadsSubData } from '../../../models/people/leadsResponse';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { requiredData } from '../../../models/template/fbTemplateData';
+import { ArrowBack as ArrowBackIcon, ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';

@@ -1,4 +1,3 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -14,6 +13,7 @@ import { assetUrl, showToast } from '../../../core/shared';
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
 import { type FbTemplateData, isApproved } from '../../../models/template/fbTemplateData';
 import type { TempMsgData } from '../../../models/template/templateResponse';
+import { ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { SlideActions } from '../../../widgets/SlideActions';

@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -27,6 +25,7 @@ import type { ClientSiteData } from '../../../models/account/clientSiteResponse'
 import type { JsonValue } from '../../../models/json';
 import type { AutoTemplateData } from '../../../models/template/autoTemplate';
 import { type FbTemplateData, isApproved, requiredData } from '../../../models/template/fbTemplateData';
+import { ArrowBack as ArrowBackIcon, ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';

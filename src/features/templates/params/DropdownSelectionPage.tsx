@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -18,9 +17,10 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isEnglish } from '../../../core/i18n';
+import { isEnglish, translate } from '../../../core/i18n';
 import type { Additional, IntractData, IntractiveResponse } from '../../../models/conversation/interactiveList';
 import type { JsonValue } from '../../../models/json';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { type IntractiveListContract, IntractiveListPresenter } from './intractiveListPresenter';
@@ -77,7 +77,7 @@ export function ItrsFilter({
             <CloseIcon />
           </IconButton>
         </Box>
-        <Typography sx={{ px: 2, pt: 1, fontWeight: 600 }}>Filter</Typography>
+        <Typography sx={{ px: 2, pt: 1, fontWeight: 600 }}>{translate('Filter')}</Typography>
         <Box sx={{ p: 2, flex: 1 }}>
           <TextField
             select

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import {
@@ -31,6 +30,7 @@ import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../../mode
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { type FilePicker, pickFiles, readBytes } from '../../../platform/filePicker';
 import { pickChecked } from '../../../widgets/bubbles/pickChecks';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
 import { buildSheetSend, choose, columnOf, type FBDataValue, fileNameKey, paramKey } from './excelSend';
@@ -79,7 +79,7 @@ function ColumnChooser({
           <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 1 }}>
             <span>{name}</span>
             <Typography component="span" sx={{ fontSize: 11, color: 'grey.500' }}>
-              From Excel
+              {translate('From Excel')}
             </Typography>
           </Box>
         </MenuItem>

@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ClearIcon from '@mui/icons-material/Clear';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -27,6 +25,7 @@ import { type MediaData, mediaModels } from '../../../models/conversation/media'
 import { isJsonMap, type JsonMap, type JsonValue, setOwnValue } from '../../../models/json';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { copyText } from '../../../platform/clipboard';
+import { ArrowBack as ArrowBackIcon, ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
 import type { LeadListEntry, Recipient } from '../sendBody';
 import { type CreateHandleContract, CreateHandlePresenter } from './createHandlePresenter';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
@@ -239,7 +238,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
       <Box key={holder.key} sx={{ my: 0.75 }}>
         {lower === 'document' && (
           <>
-            <Typography sx={{ fontSize: 13 }}>filename</Typography>
+            <Typography sx={{ fontSize: 13 }}>{translate('filename')}</Typography>
             <TextField
               size="small"
               fullWidth

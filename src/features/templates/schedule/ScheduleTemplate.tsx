@@ -3,6 +3,7 @@ import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, Typography } from
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
+import { translate } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
 import { showToast } from '../../../core/shared';
 import { TimeAgo } from '../../../core/timeAgo';
@@ -77,13 +78,13 @@ export function ScheduleItem({
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
         <Box>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Next Shot:</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{translate('Next Shot:')}</Typography>
           <Typography sx={{ fontSize: 13 }} data-testid="schedule.next">
             {shownTime(record.nextShort)}
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'end' }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Till Schedule Date:</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{translate('Till Schedule Date:')}</Typography>
           <Typography sx={{ fontSize: 13 }} data-testid="schedule.until">
             {shownTime(record.until)}
           </Typography>

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Dialog, IconButton, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GENERIC_FAILURE } from '../../../api/restDatasource';
@@ -6,6 +5,7 @@ import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { JobRecipient, UsageJob } from '../../../models/template/templateUsage';
 import { onBackKey } from '../../../platform/backKey';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { Spinner } from '../../../widgets/loaders';
 import { NoData } from '../../../widgets/NoData';
 import { TemplateUsagePresenter, type TemplateUsageSource } from './templateUsagePresenter';
@@ -172,7 +172,7 @@ export function TemplateByID({
           <Tab
             label={
               <span>
-                Success
+                {translate('Success')}
                 <Badge count={job.success_count} color={TEAL} />
               </span>
             }
@@ -181,7 +181,7 @@ export function TemplateByID({
           <Tab
             label={
               <span>
-                Failed
+                {translate('Failed')}
                 <Badge count={job.failed_count} color="#f44336" />
               </span>
             }

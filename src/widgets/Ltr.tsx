@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+
+// Digits, phone numbers, codes and times read left to right in every language: inside Arabic text
+// the bidirectional rules would otherwise turn "+965 5000 1001" into "1001 5000 965+" and
+// "12:00 PM" into "PM 12:00". The isolate keeps the surrounding line's alignment and order.
+export function Ltr({ children }: { children: ReactNode }) {
+  return <bdi dir="ltr">{children}</bdi>;
+}
