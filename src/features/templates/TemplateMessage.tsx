@@ -29,6 +29,7 @@ import {
   parseTime,
   SCHEDULE_TYPES,
   startPickerBounds,
+  TIME_TOO_SOON,
   type TimeOfDay,
   tillPickerBounds,
   timeAllowed,
@@ -190,7 +191,7 @@ export function TemplateMessage(props: TemplateMessageProps) {
     if (!time) return setTimeText('');
     if (!timeAllowed(startDateText, time, clock(), zone)) {
       setTimeText('');
-      showToast('Selected time need to be more than 30 to current time');
+      showToast(TIME_TOO_SOON);
       return;
     }
     setTimeText(formatTime(time));
