@@ -29,7 +29,12 @@ export function Section({ title, open, onToggle, id, scope = 'auth', children, a
         data-testid={`${scope}.header.${id}`}
         onClick={onToggle}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onToggle();
+          // Only the bar's own key presses: Enter or Space on a control placed in it acts on that control.
+          if (e.target !== e.currentTarget) return;
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onToggle();
+          }
         }}
         sx={{
           display: 'flex',

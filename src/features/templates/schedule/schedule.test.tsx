@@ -66,7 +66,7 @@ describe('the edit rules', () => {
     ['a default that ran past midnight', '28/12/2026', '12:10 AM', false],
     ['a start on a day already gone', '27/12/2026', '11:00 PM', false],
     ['tomorrow, earlier in the day than now', '29/12/2026', '09:00 AM', true],
-  ])('"Update" with %s is sent: %s', (_name, day, time, sent) => {
+  ])('"Update" with %s (%s %s) is sent: %s', (_name, day, time, sent) => {
     const built = editRequest(record({}), { type: 'Once', day, time, till: '' }, 'Asia/Kuwait', now);
     expect(built.ok ? 'sent' : built.message).toBe(sent ? 'sent' : 'Selected time need to be more than 30 to current time');
   });
