@@ -336,9 +336,10 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
         <SendTemplateExcelFB
           template={step.template}
           api={rest}
-          onClose={() => {
+          onClose={(result) => {
             setStep(null);
-            clearSelection();
+            // Only a send (or the close mark) ends the choice; a tap outside keeps it.
+            if (result === true) clearSelection();
           }}
         />
       )}
