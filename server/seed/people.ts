@@ -135,7 +135,11 @@ function buildLeads(): SeedLead[] {
       siteId,
       // No label, so the labels' people counts stay as they were.
       labelId: null,
-      details: { ...base.details, fullname: name, email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.test` },
+      details: {
+        ...base.details,
+        fullname: name,
+        email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.test`,
+      },
     });
   });
   return leads;

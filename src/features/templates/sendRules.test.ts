@@ -213,8 +213,16 @@ describe('the send body of each recipient', () => {
     ['a lead without a unique reference', { recipient: { kind: 'lead', lead: { uniqueRef: null } } }, NO_RECIPIENT],
     ['a lead whose reference is blank', { recipient: { kind: 'lead', lead: { uniqueRef: ' ' } } }, NO_RECIPIENT],
     ['a ticket without a recipient', { recipient: { kind: 'ticket', ticket: { recipientId: null } } }, NO_RECIPIENT],
-    ['a payment link without a phone', { recipient: { kind: 'payment', payment: { directPhone: null } } }, NO_RECIPIENT],
-    ['a payment link with an empty phone', { recipient: { kind: 'payment', payment: { directPhone: '' } } }, NO_RECIPIENT],
+    [
+      'a payment link without a phone',
+      { recipient: { kind: 'payment', payment: { directPhone: null } } },
+      NO_RECIPIENT,
+    ],
+    [
+      'a payment link with an empty phone',
+      { recipient: { kind: 'payment', payment: { directPhone: '' } } },
+      NO_RECIPIENT,
+    ],
     [
       'a reserved lead without people data',
       { recipient: { kind: 'reservedLead', reserved: { people: null } } },

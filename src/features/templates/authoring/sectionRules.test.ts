@@ -140,7 +140,13 @@ describe('a field past its limit', () => {
   it.each<[string, { maxBytes: number; maxChars?: number }, string, string, string]>([
     ['a character typed at the end', { maxBytes: 60 }, `${a58}{{1}}`, `${a58}{{1}}x`, `${a58}{{1}}`],
     ['a character typed before the placeholder', { maxBytes: 60 }, `${a58}{{1}}`, `${a58}x{{1}}`, `${a58}{{1}}`],
-    ['a deletion, still over the limit', { maxBytes: 60 }, `${a58}{{1}}`, `${'a'.repeat(57)}{{1}}`, `${'a'.repeat(57)}{{1}}`],
+    [
+      'a deletion, still over the limit',
+      { maxBytes: 60 },
+      `${a58}{{1}}`,
+      `${'a'.repeat(57)}{{1}}`,
+      `${'a'.repeat(57)}{{1}}`,
+    ],
     ['a paste near the end of a nearly full text', { maxBytes: 60 }, `${a58}!`, `${a58}XYZ!`, `${a58}X!`],
     ['a paste in the middle of a name', { maxBytes: 6, maxChars: 6 }, 'abcd', 'abXYZcd', 'abXYcd'],
   ])('%s keeps what was typed before', (_name, rule, old, typed, kept) => {

@@ -86,7 +86,9 @@ describe('the checks before a template is sent', () => {
       `a media header (${media}) with the handle ${JSON.stringify(handle)}`,
       {
         ...standard,
-        sectionMaps: [aSection({ HeaderType: 'Media', MediaType: media, headerMedia: { type: null, handle_key: handle } })],
+        sectionMaps: [
+          aSection({ HeaderType: 'Media', MediaType: media, headerMedia: { type: null, handle_key: handle } }),
+        ],
       },
       message,
     ]),

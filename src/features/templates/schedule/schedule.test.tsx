@@ -68,7 +68,9 @@ describe('the edit rules', () => {
     ['tomorrow, earlier in the day than now', '29/12/2026', '09:00 AM', true],
   ])('"Update" with %s (%s %s) is sent: %s', (_name, day, time, sent) => {
     const built = editRequest(record({}), { type: 'Once', day, time, till: '' }, 'Asia/Kuwait', now);
-    expect(built.ok ? 'sent' : built.message).toBe(sent ? 'sent' : 'Selected time need to be more than 30 to current time');
+    expect(built.ok ? 'sent' : built.message).toBe(
+      sent ? 'sent' : 'Selected time need to be more than 30 to current time',
+    );
   });
 
   test('pickers hold for a schedule in the past', () => {
