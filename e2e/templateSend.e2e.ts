@@ -151,7 +151,7 @@ describe('the manual road', () => {
     await page().getByTestId('fields.body_text_1').fill('Nimbrel');
     await page().getByTestId('fields.next').click();
     await page().getByTestId('send.send').click();
-    await page().getByText('JOB-1001').waitFor();
+    await expect.poll(() => sends().length).toBe(1);
     expect(sends()[0].body).toEqual({
       variables: {
         to: '12345678',
@@ -209,7 +209,7 @@ describe('the manual road', () => {
     await expect.poll(() => answered).toBe(2);
     await page().getByTestId('fields.next').click();
     await page().getByTestId('send.send').click();
-    await page().getByText('JOB-1001').waitFor();
+    await expect.poll(() => sends().length).toBe(1);
     const data = (sends()[0].body as { variables: { data: unknown[] } }).variables.data;
     const cards = (data[1] as { cards: { components: { parameters: { image: Record<string, unknown> }[] }[] }[] })
       .cards;
@@ -236,7 +236,7 @@ describe('the manual road', () => {
     await page().getByTestId('picker.time.ok').click();
     await expect.poll(() => page().getByTestId('send.time').inputValue()).toBe('10:30 AM');
     await page().getByTestId('send.send').click();
-    await page().getByText('JOB-1001').waitFor();
+    await page().getByText('Template scheduled').waitFor();
     // 10:30 summer time on the 20th, and 10:31 winter time on the 30th.
     expect(sends()[0].body).toMatchObject({
       next_shot: '2024-10-20T08:30:00.000Z',

@@ -336,10 +336,9 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
         <SendTemplateExcelFB
           template={step.template}
           api={rest}
-          onClose={(result) => {
+          onClose={() => {
             setStep(null);
-            // Only a send (or the close mark) ends the choice; a tap outside keeps it.
-            if (result === true) clearSelection();
+            clearSelection();
           }}
         />
       )}
@@ -368,9 +367,10 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
           LeadList={step.leadList}
           sendData={step.sendData}
           presenter={(v) => new SendTemplatePresenter(v, rest)}
-          onClose={() => {
+          onClose={(result) => {
             setStep(null);
-            clearSelection();
+            // Only a send (or the close mark) ends the choice; a tap outside keeps it.
+            if (result === true) clearSelection();
           }}
         />
       )}
