@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { onOwnKeyPress } from './ownKeyPress';
 
 // A list row with an action pane on its end side, revealed by sliding the row towards its start
 // (mirrored in right-to-left layouts). Each row holds its own slide state: the open fraction of
@@ -147,9 +148,7 @@ export function SlideActions({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClick={onClick}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onClick();
-        }}
+        onKeyDown={onOwnKeyPress(onClick, ['Enter'])}
         style={{ transform: `translateX(${shift * startward}px)` }}
         sx={{
           position: 'relative',

@@ -9,6 +9,7 @@ import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared'
 import type { MediaData } from '../../models/conversation/media';
 import { type FilePicker, isPickedFile, type PickedFile, pickFiles } from '../../platform/filePicker';
 import { localFileSrc } from '../../platform/files';
+import { onOwnKeyPress } from '../ownKeyPress';
 import { useShown } from './hooks';
 import { usePictureSource } from './mediaSource';
 import { type AttachmentFormatEntry, allowedFormatsOf, checkImagePick, formatEntry } from './pickChecks';
@@ -229,9 +230,7 @@ export function PageViewDesign({
                   role="button"
                   tabIndex={0}
                   onClick={() => jump(i, true)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') jump(i, true);
-                  }}
+                  onKeyDown={onOwnKeyPress(() => jump(i, true), ['Enter'])}
                   sx={{
                     position: 'relative',
                     p: '4px',

@@ -3,6 +3,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { isEnglish, translate } from '../../../core/i18n';
+import { onOwnKeyPress } from '../../../widgets/ownKeyPress';
 
 // The collapsible sections of the template forms: a bar with the title and an arrow pointing
 // down while open and towards the reading direction while closed; the body shows only while open.
@@ -28,14 +29,7 @@ export function Section({ title, open, onToggle, id, scope = 'auth', children, a
         aria-expanded={open}
         data-testid={`${scope}.header.${id}`}
         onClick={onToggle}
-        onKeyDown={(e) => {
-          // Only the bar's own key presses: Enter or Space on a control placed in it acts on that control.
-          if (e.target !== e.currentTarget) return;
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onToggle();
-          }
-        }}
+        onKeyDown={onOwnKeyPress(onToggle)}
         sx={{
           display: 'flex',
           alignItems: 'center',
