@@ -79,6 +79,15 @@ const refuse = (message: string, translated = false): SendRequest => ({ ok: fals
 const numberOf = (value: string | null | undefined): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
+/**
+ * A payment link's phone to send to; null when it has none. The link's record reads the phone in
+ * text form, which holds "null" when the service sent no phone.
+ */
+export function paymentPhone(directPhone: string | null | undefined): string | null {
+  const to = numberOf(directPhone);
+  return to === 'null' ? null : to;
+}
+
 /** The request body for a send, keys in the service's order; or why it cannot be sent. */
 export function buildSendBody(input: SendInput): SendRequest {
   const data = [...input.sendData];
@@ -120,7 +129,7 @@ export function buildSendBody(input: SendInput): SendRequest {
         if (input.clientSiteId !== null) body.client_site_id = input.clientSiteId;
         break;
       case 'payment': {
-        const to = numberOf(r.payment.directPhone);
+        const to = paymentPhone(r.payment.directPhone);
         if (to === null) return refuse(NO_RECIPIENT);
         body.variables = [{ to, data }];
         if (input.clientSiteId !== null) body.client_site_id = input.clientSiteId;

@@ -224,6 +224,11 @@ describe('the send body of each recipient', () => {
       NO_RECIPIENT,
     ],
     [
+      'a payment link whose record read no phone ("null")',
+      { recipient: { kind: 'payment', payment: { directPhone: 'null' } } },
+      NO_RECIPIENT,
+    ],
+    [
       'a reserved lead without people data',
       { recipient: { kind: 'reservedLead', reserved: { people: null } } },
       'This recipient has no number to send to',
