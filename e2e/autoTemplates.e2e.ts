@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
 import { openSession, pullEndAgain, type Session } from './harness';
@@ -31,6 +31,31 @@ async function autoTemplates(lang = 'en'): Promise<void> {
 }
 
 describe('automation templates', () => {
+  test('a failed list load is said even when the screen has closed before its answer', async () => {
+    // The first list request is held until the screen has gone, then answered with a failure.
+    let held: Route | null = null;
+    await page().route('**/api/template/autolist', async (route) => {
+      if (held === null) held = route;
+      else await route.continue();
+    });
+    await signInToHome(s);
+    await page().getByRole('navigation').getByRole('button').nth(2).click();
+    await page().getByTestId('template.modules').click();
+    await page().getByTestId('template.menu.entry').nth(2).click();
+    await page().getByTestId('auto').waitFor();
+    await expect.poll(() => held !== null).toBe(true);
+    await page().getByTestId('template.modules').click();
+    await page().getByTestId('template.menu.entry').nth(0).click();
+    await page().getByTestId('auto').waitFor({ state: 'detached' });
+    await fetch(`${s.server.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/template/autolist', status: 500 }),
+    });
+    await (held as Route | null)?.continue();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
+  });
+
   test('entries with their account and type; swap for type 1 and 2, delete for 0 and none', async () => {
     await autoTemplates();
     expect(await rows().nth(0).getByTestId('auto.name').textContent()).toBe('automation 1 (en)');

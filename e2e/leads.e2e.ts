@@ -212,7 +212,8 @@ describe('the leads export', () => {
       await post(session, '/__test/people/leads', {
         leads: [
           { id: 8101, name: '=1+2', uniqueRef: '+96555000101', siteId: 11, createdAt: SECONDS_OF_MAY_DAY },
-          { id: 8102, name: 'Off List', uniqueRef: '96555000102', siteId: 4, createdAt: SECONDS_OF_MAY_DAY },
+          // On an account the business does not list.
+          { id: 8102, name: 'Off List', uniqueRef: '96555000102', siteId: 99, createdAt: SECONDS_OF_MAY_DAY },
           { id: 8103, name: 'Third Lead', uniqueRef: '96555000103', siteId: 11, createdAt: SECONDS_OF_MAY_DAY },
         ],
       });

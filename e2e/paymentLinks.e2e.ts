@@ -203,6 +203,48 @@ describe('the confirmation popup', () => {
     expect(sends()).toEqual([]);
   });
 
+  test('a link answered without a phone is refused by both roads, before a form or a send', async () => {
+    s = await openSession();
+    moduleReady(s);
+    // The service's answer to the new link, less its phone.
+    await page().route(`**${CREATE}`, async (route) => {
+      const answer = await (await route.fetch()).json();
+      delete answer.data.direct_phone;
+      await route.fulfill({ json: answer });
+    });
+    await openShopPage(s, 'Payments Link');
+    await sheet().getByTestId('paymentSheet.form').waitFor();
+    await sheet().getByTestId('paymentSheet.name').fill('Bob');
+    await sheet().getByTestId('paymentSheet.phone').fill('96512345678');
+    await sheet().getByTestId('paymentSheet.amount').fill('5');
+    await sheet().getByLabel('English').check();
+    await sheet().getByTestId('paymentSheet.create').click();
+    await popup().waitFor();
+    await popup().getByTestId('paymentConfirm.send').click();
+    await toast('This recipient has no number to send to').waitFor();
+    await popup().getByTestId('paymentConfirm.site').click();
+    await page().getByRole('option', { name: 'Nimbrel Sales' }).click();
+    await popup().getByTestId('paymentConfirm.send').click();
+    await poll(() => page().getByText('This recipient has no number to send to', { exact: true }).count()).toBe(2);
+    expect(await page().getByTestId('fields.payment').count()).toBe(0);
+    expect(sends()).toEqual([]);
+  });
+
+  test('a tap outside the send dialog leaves the popup open with nothing sent', async () => {
+    await createFromMenu('English');
+    await popup().getByTestId('paymentConfirm.site').click();
+    await page().getByRole('option', { name: 'Nimbrel Sales' }).click();
+    await popup().getByTestId('paymentConfirm.send').click();
+    for (const key of ['header_text_0', 'body_text_0', 'button_text_0_0'])
+      await page().getByTestId(`fields.${key}`).fill('x');
+    await page().getByTestId('fields.next').click();
+    await page().getByTestId('send.send').waitFor();
+    await page().mouse.click(5, 5);
+    await page().getByTestId('send.send').waitFor({ state: 'detached' });
+    await popup().getByTestId('paymentConfirm.send').waitFor();
+    expect(sends()).toEqual([]);
+  });
+
   test('a three-component template goes to the template-parameter form', async () => {
     await createFromMenu('English');
     await popup().getByTestId('paymentConfirm.site').click();

@@ -13,6 +13,8 @@ let s: Session;
 beforeEach(async () => {
   s = await openSession({ timezoneId: 'Asia/Kuwait' });
   await s.page.clock.install({ time: NOW });
+  // The clock stands still: a time picked 30 minutes ahead stays 30 minutes ahead.
+  await s.page.clock.setFixedTime(NOW);
 });
 afterEach(async () => {
   await s?.close();
@@ -91,6 +93,41 @@ describe('the scheduled sends', () => {
     expect(await row(1).getByTestId('schedule.until').textContent()).toBe('-');
     const edits = s.server.state.requests.filter((r) => r.path === '/api/template/managetempschedule');
     expect(edits.map((r) => r.body)).toEqual([{ id: 2, next_shot: '2026-12-27T07:30:00.000Z', type: 1 }]);
+  });
+
+  test('"Update" refuses a start that has passed: the record`s own, and a default run past midnight', async () => {
+    const edits = () => s.server.state.requests.filter((r) => r.path === '/api/template/managetempschedule');
+    const refused = 'Selected time need to be more than 30 to current time';
+    const dialog = page().getByTestId('edit');
+
+    // 09:45 on the 28th: the first schedule's start, 09:30 today, has passed.
+    await page().clock.setFixedTime(new Date('2026-12-28T06:45:00.000Z'));
+    await schedules();
+    await row(0).click();
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('edit.time').inputValue()).toBe('09:30 AM');
+    await dialog.getByTestId('edit.update').click();
+    await page().getByText(refused).waitFor();
+    await page().keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page().getByText(refused).waitFor({ state: 'detached' });
+
+    // 23:40 on the 28th: a start today gets the default 12:10 AM, which stays when the picker is
+    // cancelled and lies in the past.
+    await page().clock.setFixedTime(new Date('2026-12-28T20:40:00.000Z'));
+    await row(1).click();
+    await dialog.waitFor();
+    await dialog.getByTestId('edit.start').click();
+    await page().getByRole('gridcell', { name: '28' }).click();
+    await page().getByTestId('picker.day.ok').click();
+    await dialog.getByTestId('edit.time').click();
+    await page().getByTestId('picker.time.cancel').click();
+    await page().getByTestId('picker.time').waitFor({ state: 'detached' });
+    expect(await dialog.getByTestId('edit.time').inputValue()).toBe('12:10 AM');
+    await dialog.getByTestId('edit.update').click();
+    await page().getByText(refused).waitFor();
+    expect(await dialog.count()).toBe(1);
+    expect(edits()).toEqual([]);
   });
 
   test('a page of 25, an empty page, then the next pull asks the same page again', async () => {

@@ -151,7 +151,7 @@ describe('the manual road', () => {
     await page().getByTestId('fields.body_text_1').fill('Nimbrel');
     await page().getByTestId('fields.next').click();
     await page().getByTestId('send.send').click();
-    await page().getByText('JOB-1001').waitFor();
+    await expect.poll(() => sends().length).toBe(1);
     expect(sends()[0].body).toEqual({
       variables: {
         to: '12345678',
@@ -166,6 +166,82 @@ describe('the manual road', () => {
         ],
       },
       template_id: '43',
+    });
+  });
+
+  test('a tap outside the send dialog sends nothing and keeps the template chosen', async () => {
+    await templateList();
+    await row('order_shipped').click();
+    await next().click();
+    await typeNumbers('12345678');
+    await page().getByTestId('send.send').waitFor();
+    await page().mouse.click(5, 5);
+    await page().getByTestId('send.send').waitFor({ state: 'detached' });
+    await next().waitFor();
+    expect(sends()).toEqual([]);
+  });
+
+  test('a card media answer without the card`s index changes nothing, and "Next" is still taken', async () => {
+    // The first media-id answer comes without "data" "id"; the others are the service's own.
+    let answered = 0;
+    await page().route('**/api/fbTemplate/getMediaId', async (route) => {
+      answered += 1;
+      if (answered > 1) return route.continue();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, data: { mediaId: { id: 'media-lost' } } }),
+      });
+    });
+    await templateList();
+    await row('lamp_carousel').click();
+    await next().click();
+    await typeNumbers('12345678');
+    await page().getByTestId('fields.body_text_0').fill('spring');
+    for (const [card, name] of [
+      [0, 'lamp.png'],
+      [1, 'lamp-box.png'],
+    ] as const) {
+      await page().getByTestId(`fields.card_${card}_text_0`).fill(`lamp ${card}`);
+      await page().getByTestId(`fields.card_${card}_image_0.attach`).click();
+      await page().getByTestId('gallery').getByText(name, { exact: true }).first().click();
+      await page().getByTestId('gallery').waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => answered).toBe(2);
+    await page().getByTestId('fields.next').click();
+    await page().getByTestId('send.send').click();
+    await expect.poll(() => sends().length).toBe(1);
+    const data = (sends()[0].body as { variables: { data: unknown[] } }).variables.data;
+    const cards = (data[1] as { cards: { components: { parameters: { image: Record<string, unknown> }[] }[] }[] })
+      .cards;
+    const images = cards.map((c) => c.components[0].parameters[0].image);
+    expect(images[0].id).toBeUndefined();
+    expect(String(images[1].id)).toMatch(/^media-\d+$/);
+  });
+
+  test('in Berlin, a daily send started before the autumn change runs ten calendar days', async () => {
+    await s.close();
+    s = await openSession({ timezoneId: 'Europe/Berlin' });
+    // 10:00 on 20 October 2024 in Berlin (summer time); the clocks go back on the 27th.
+    await page().clock.setFixedTime(new Date('2024-10-20T08:00:00.000Z'));
+    await templateList();
+    await row('order_shipped').click();
+    await next().click();
+    await typeNumbers('12345678');
+    await page().getByTestId('send.later').click();
+    await page().getByTestId('send.type').getByRole('combobox').click();
+    await page().getByRole('option', { name: 'Daily', exact: true }).click();
+    expect(await page().getByTestId('send.start').inputValue()).toBe('20/10/2024');
+    expect(await page().getByTestId('send.till').inputValue()).toBe('30/10/2024');
+    await page().getByTestId('send.time').click();
+    await page().getByTestId('picker.time.ok').click();
+    await expect.poll(() => page().getByTestId('send.time').inputValue()).toBe('10:30 AM');
+    await page().getByTestId('send.send').click();
+    await page().getByText('Template scheduled').waitFor();
+    // 10:30 summer time on the 20th, and 10:31 winter time on the 30th.
+    expect(sends()[0].body).toMatchObject({
+      next_shot: '2024-10-20T08:30:00.000Z',
+      type: 2,
+      shot_until: '2024-10-30T09:31:00.000Z',
     });
   });
 
@@ -250,6 +326,22 @@ describe('the lead road', () => {
     await page().getByText('JOB-1001').waitFor();
     expect(sends()[0].body).toEqual({ variables: { to: '96554000001', data: [] }, template_id: '42' });
     await expect.poll(() => next().count()).toBe(0);
+  });
+});
+
+describe('the seeded leads', () => {
+  test('the lead road offers the leads of the template`s account as the stand-in seeds them', async () => {
+    await templateList();
+    await row('order_shipped').click();
+    await next().click();
+    await page().getByTestId('mode.Lead').click();
+    const names = () => page().getByTestId('leads.name').allTextContents();
+    await expect.poll(names).toEqual(['Salma Idris', 'Tariq Nabil', 'Reem Yousef', 'Bader Jaber']);
+    await page().getByTestId('leads.row').filter({ hasText: 'Reem Yousef' }).click();
+    await page().getByTestId('leads.next').click();
+    await page().getByTestId('send.send').click();
+    await page().getByText('JOB-1001').waitFor();
+    expect(sends()[0].body).toEqual({ variables: { to: '96555070003', data: [] }, template_id: '42' });
   });
 });
 

@@ -35,13 +35,23 @@ describe('every seeded answer reads through its model', () => {
   test('leads: three pages of 25, the export, the view, the history, the templates of a number', async () => {
     const pages = await Promise.all([1, 2, 3].map((p) => must(rest.getLeads(p))));
     const leads = pages.flatMap((p) => p?.data ?? []);
-    expect(pages.map((p) => p?.data?.length)).toEqual([25, 25, 10]);
-    expect(new Set(leads.map((l) => l.id)).size).toBe(60);
+    expect(pages.map((p) => p?.data?.length)).toEqual([25, 25, 16]);
+    expect(new Set(leads.map((l) => l.id)).size).toBe(66);
     expect(leads.find((l) => l.uniqueRef === null)?.code).toBe('L-3902');
     expect(leads.find((l) => l.id === 3901)?.clientSiteDeletedAt).not.toBe('');
     expect(leads.some((l) => l.labelId !== 0)).toBe(true);
     expect(leads.some((l) => l.reserveAgentId !== 0)).toBe(true);
     expect(pages[0]?.data?.[0].peopleViewData?.peopleFields).toHaveLength(7);
+
+    // The template send's lead road asks for the leads of a template's account.
+    for (const [siteId, count] of [
+      [4, 4],
+      [9, 2],
+    ]) {
+      const onSite = (await must(rest.getLeads(1, { clientSiteId: siteId })))?.data ?? [];
+      expect(onSite).toHaveLength(count);
+      expect(onSite.every((l) => l.clientSiteId === siteId && l.clientSiteName !== '' && l.uniqueRef)).toBe(true);
+    }
 
     const exported = await must(rest.leadsExport({ from_date: '2024-01-01', to_date: '2030-01-01' }));
     const sites = new Set(exported.additional?.clientSiteInfo?.map((s) => s.id));

@@ -4,6 +4,7 @@
 // and the leads of a label for its export. Generated deterministically from the directory.
 import { DEMO_CLIENT_ID, people as directoryPeople, type SeedPerson, type SeedSite, sites } from './directory';
 import type { Json } from './shapes';
+import { templateSites } from './templates';
 
 type Obj = { [key: string]: Json };
 
@@ -20,8 +21,21 @@ export const DELETED_SITE: SeedSite = {
 };
 export const DELETED_SITE_AT = '2025-03-01 10:00:00';
 
+/** The WhatsApp accounts the templates belong to, as the leads list carries a lead's account. */
+const TEMPLATE_LEAD_SITES: SeedSite[] = templateSites.map((site) => ({
+  id: Number(site.id),
+  kind: 'whatsapp',
+  accountName: String(site.account_name),
+  uname: String(site.uname),
+  number: String(site.whatsapp_number),
+  color: String(site.color ?? ''),
+  textcolor: String(site.textcolor ?? '#ffffff'),
+  details: { id: 1, name: 'WhatsApp', slug: 'whatsapp', icon: 'whatsapp.png', color: '#25D366', type: 'social' },
+}));
+
 export function leadSite(siteId: number): SeedSite | undefined {
-  return siteId === DELETED_SITE.id ? DELETED_SITE : sites.find((s) => s.id === siteId);
+  if (siteId === DELETED_SITE.id) return DELETED_SITE;
+  return sites.find((s) => s.id === siteId) ?? TEMPLATE_LEAD_SITES.find((s) => s.id === siteId);
 }
 
 export interface SeedLeadLabel {
@@ -100,6 +114,34 @@ function buildLeads(): SeedLead[] {
       siteId: 11,
     },
   );
+  // Leads on the templates' accounts, so the template send's lead road has someone to offer.
+  const onTemplateSites: [string, string, number][] = [
+    ['Salma Idris', '96555070001', 4],
+    ['Tariq Nabil', '96555070002', 4],
+    ['Reem Yousef', '96555070003', 4],
+    ['Bader Jaber', '96555070004', 4],
+    ['Huda Kareem', '96555070005', 9],
+    ['Ziad Mansour', '96555070006', 9],
+  ];
+  onTemplateSites.forEach(([name, uniqueRef, siteId], i) => {
+    const base = leadOf(directoryPeople[0], leads.length);
+    const id = 3911 + i;
+    leads.push({
+      ...base,
+      id,
+      code: `L-${id}`,
+      name,
+      uniqueRef,
+      siteId,
+      // No label, so the labels' people counts stay as they were.
+      labelId: null,
+      details: {
+        ...base.details,
+        fullname: name,
+        email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.test`,
+      },
+    });
+  });
   return leads;
 }
 

@@ -227,6 +227,32 @@ describe('stale answers', () => {
   });
 });
 
+describe('an error said after dispose', () => {
+  test('only the latest load`s error reaches onError; the rows and flags stay as they were', () => {
+    const asked: PageRequest<null>[] = [];
+    const errors: string[] = [];
+    const list = new PagedList<number, null>({
+      pageSize: 3,
+      initialQuery: null,
+      load: (r) => asked.push(r),
+      onError: (text) => errors.push(text),
+      errorsAfterDispose: true,
+    });
+    const seen = vi.fn();
+    list.subscribe(seen);
+    list.reload();
+    list.refresh();
+    seen.mockClear();
+    list.dispose();
+    list.onPageError('superseded', asked[0]);
+    list.onPageError('failed', asked[1]);
+    list.onPageSuccess([1], asked[1]);
+    expect(errors).toEqual(['failed']);
+    expect(seen).not.toHaveBeenCalled();
+    expect(list.getSnapshot()).toMatchObject({ rows: [], refreshing: true, settled: false });
+  });
+});
+
 describe('loaders and live changes', () => {
   test.each([
     ['reload', (l: PagedList<number, string>) => l.reload(), { loading: true, refreshing: false, loadingMore: false }],

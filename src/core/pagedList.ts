@@ -19,7 +19,8 @@
 //   list.refresh()          // pulled down: rows emptied, page 1 of the query in force
 //   list.loadMore()         // the next page, unless one is under way or the last page came
 //   list.update((rows) => …) // live changes, applied at once, also while a load is under way
-//   list.dispose()          // the screen has gone: every later answer is dropped
+//   list.dispose()          // the screen has gone: every later answer is dropped (an error
+//                           // still reaches onError with errorsAfterDispose)
 //
 // Every load carries a sequence number. Only the answer of the latest load counts; the answer of
 // a superseded one (an older page 1 after a new search, a page 2 that arrives after a refresh)
@@ -70,6 +71,11 @@ export interface PagedListOptions<T, Q> {
   isLastPage?(page: readonly T[], request: PageRequest<Q>): boolean;
   /** Shows an error text of the latest load (the screen's toast). */
   onError?(text: string, request: PageRequest<Q>): void;
+  /**
+   * The latest load's error text still reaches `onError` after `dispose` (a screen whose failed
+   * load is said even once it has closed); the rows and flags are left as they were.
+   */
+  errorsAfterDispose?: boolean;
   /**
    * A pull-down refresh keeps the rows on screen until its answer replaces them, so a refresh
    * that fails leaves the list as it was.
@@ -229,6 +235,10 @@ export class PagedList<T, Q> {
    * next page, or a reload of a later page) steps the page back.
    */
   onPageError(text: string, request: PageRequest<Q>): void {
+    if (this.disposed && this.options.errorsAfterDispose && request.seq === this.latest?.seq) {
+      this.options.onError?.(text, request);
+      return;
+    }
     if (!this.isCurrent(request)) return;
     const more = request.kind === 'more' || (request.kind === 'first' && request.page > this.firstPage);
     const kept = request.kind === 'refresh' ? this.beforeRefresh : null;

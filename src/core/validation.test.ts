@@ -119,6 +119,13 @@ describe('Utf8LengthLimitingTextInputFormatter', () => {
     ['a selection inside the kept text stays', 5, '', at('abcdefg', 1, 3), 'abcde', [1, 3]],
     ['offsets count UTF-16 units', 6, '', at('ab😀cd'), 'ab😀', [4, 4]],
     ['an edit within the limit passes', 8, 'ab😀', at('ab😀cd'), 'ab😀cd', [6, 6]],
+    // A text already past the limit (the template editor appends placeholders beyond it).
+    ['a text over the limit takes no more characters', 5, 'abcdef', at('abcdefg'), 'abcdef', [6, 6]],
+    ['a text over the limit takes nothing typed in its middle', 5, 'abcdef', at('abcXdef', 4), 'abcdef', [6, 6]],
+    ['a text over the limit may still be shortened', 5, 'abcdef', at('abcde'), 'abcde', [5, 5]],
+    ['a paste in the middle cuts only what it adds', 6, 'abcd', at('abXYZcd', 5), 'abXYcd', [4, 4]],
+    ['a paste over a selection replaces it, cut to fit', 5, 'abcde', at('aXYZWe', 5), 'aXYZe', [4, 4]],
+    ['an emoji added next to another is never split', 8, 'ab😀', at('ab😀😀'), 'ab😀', [4, 4]],
     ['0 means no limit', 0, '', at(latin30), latin30, [30, 30]],
     ['a negative limit means no limit', -1, '', at(latin30), latin30, [30, 30]],
   ] as const)('%s', (_name, max, oldText, newValue, text, [start, end]) => {

@@ -57,23 +57,12 @@ export class Utf8LengthLimitingTextInputFormatter {
 
   /** The value the field takes after an edit from `oldValue` to `newValue`. */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const bytes = Utf8LengthLimitingTextInputFormatter.bytesLength;
-    if (this.maxLength <= 0 || bytes(newValue.text) <= this.maxLength) return newValue;
-    // A full field refuses the whole edit rather than cutting what was already there.
-    if (bytes(oldValue.text) === this.maxLength) return oldValue;
-    return Utf8LengthLimitingTextInputFormatter.truncate(newValue, this.maxLength);
+    return limitEdit(oldValue, newValue, this.maxLength, Utf8LengthLimitingTextInputFormatter.bytesLength);
   }
 
   /** The longest run of whole user-perceived characters from the start that fits `maxLength` bytes. */
   static truncate(value: TextEditingValue, maxLength: number): TextEditingValue {
-    let text = '';
-    let total = 0;
-    for (const { segment } of graphemes.segment(value.text)) {
-      const size = encoder.encode(segment).length;
-      if (total + size > maxLength) break;
-      total += size;
-      text += segment;
-    }
+    const text = fittingStart(value.text, maxLength, Utf8LengthLimitingTextInputFormatter.bytesLength);
     return {
       text,
       selection: {
@@ -82,6 +71,67 @@ export class Utf8LengthLimitingTextInputFormatter {
       },
     };
   }
+}
+
+/** The UTF-16 length of a text: a field's character count. */
+export const charLength = (text: string): number => text.length;
+
+/** The longest run of whole user-perceived characters from the start of `text` whose size fits `room`. */
+function fittingStart(text: string, room: number, size: (text: string) => number): string {
+  let out = '';
+  let total = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const n = size(segment);
+    if (total + n > room) break;
+    total += n;
+    out += segment;
+  }
+  return out;
+}
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
+
+/**
+ * What an edit keeps under a limit of `max` (as `size` measures; 0 or less is none). An edit that
+ * fits, or that does not make the text larger, is taken whole. Otherwise only what the edit added
+ * is cut, to the whole characters that still fit: the text that was already there is never cut,
+ * so a text already at or over its limit (the editor itself may put a placeholder past it) takes
+ * no more characters and stays as it was.
+ */
+export function limitEdit(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+  max: number,
+  size: (text: string) => number,
+): TextEditingValue {
+  const before = oldValue.text;
+  const after = newValue.text;
+  if (max <= 0 || size(after) <= max || size(after) <= size(before)) return newValue;
+  // The edit replaced before[prefix, before.length - suffix) by after[prefix, after.length - suffix).
+  // The text after the caret is what followed the edit, so the suffix is read from there first.
+  const caret = Math.max(0, Math.min(newValue.selection.end, after.length));
+  let suffix = 0;
+  const limitSuffix = Math.min(before.length, after.length - caret);
+  while (suffix < limitSuffix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
+  let prefix = 0;
+  const limitPrefix = Math.min(before.length, after.length) - suffix;
+  while (prefix < limitPrefix && before[prefix] === after[prefix]) prefix++;
+  // Never between the halves of a surrogate pair.
+  if (prefix > 0 && isHighSurrogate(after.charCodeAt(prefix - 1))) prefix--;
+  if (suffix > 0 && isLowSurrogate(after.charCodeAt(after.length - suffix))) suffix--;
+  const head = after.slice(0, prefix);
+  const tail = after.slice(after.length - suffix);
+  const room = max - size(head) - size(tail);
+  const added = room > 0 ? fittingStart(after.slice(prefix, after.length - suffix), room, size) : '';
+  if (added === '') return oldValue;
+  // The caret stays where the edit left it, or at the end of what was kept of the addition.
+  const at = prefix + added.length;
+  const clamp = (offset: number) => Math.max(0, Math.min(offset, at));
+  return {
+    text: head + added + tail,
+    selection: { start: clamp(newValue.selection.start), end: clamp(newValue.selection.end) },
+  };
 }
 
 /**

@@ -25,6 +25,8 @@ export interface DialogFrameProps {
   dark?: boolean;
   /** Whether a tap outside closes it (the close mark and the back key always do). */
   dismissible?: boolean;
+  /** What a tap outside does, when it means something else than the close mark (by default `onClose`). */
+  onOutsideTap?: () => void;
   /** Another icon in the title bar, before the close mark. */
   titleAction?: ReactNode;
 }
@@ -106,6 +108,7 @@ export function DialogFrame({
   scroll = true,
   dark,
   dismissible = true,
+  onOutsideTap,
   titleAction,
 }: DialogFrameProps) {
   const titleId = useId();
@@ -113,7 +116,10 @@ export function DialogFrame({
     <Dialog
       open
       aria-labelledby={titleId}
-      onClose={(_event, reason) => (dismissible || reason !== 'backdropClick') && onClose()}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') onClose();
+        else if (dismissible) (onOutsideTap ?? onClose)();
+      }}
       fullWidth
       maxWidth="sm"
       data-testid={testId}

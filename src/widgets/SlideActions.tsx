@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { onOwnKeyPress } from './ownKeyPress';
 
 // A list row with an action pane on its end side, revealed by sliding the row towards its start
 // (mirrored in right-to-left layouts). Each row holds its own slide state: the open fraction of
@@ -147,12 +148,7 @@ export function SlideActions({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClick={onClick}
-        onKeyDown={(e) => {
-          // Enter and Space, as on any button; keys pressed on a control inside the row are its own.
-          if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-          e.preventDefault();
-          onClick();
-        }}
+        onKeyDown={onOwnKeyPress(onClick)}
         style={{ transform: `translateX(${shift * startward}px)` }}
         sx={{
           position: 'relative',

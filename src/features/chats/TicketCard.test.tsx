@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scripted } from '../../api/fixtures/scriptedNetwork';
 import { appState } from '../../core/appState';
@@ -104,6 +105,22 @@ describe('the row', () => {
     expect(await screen.findByTestId('team.dialog')).toBeInTheDocument();
     expect(asked).toHaveBeenCalledWith('4');
     expect(posted).toEqual([]);
+  });
+
+  test('Enter on the team link opens only the team dialog; Enter on the row opens the chat', async () => {
+    vi.spyOn(TeamViewPresenter.prototype, 'getTeamView').mockResolvedValue();
+    const data = ticket({ teamInfo: new TeamInfoResponse({ id: '4', name: 'Sales' }) });
+    render(<TicketCard data={data} pagFrom="Queue" />);
+    screen.getByTestId('ticket.team').focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByTestId('team.dialog')).toBeInTheDocument();
+    expect(posted).toEqual([]);
+    cleanup();
+    render(<TicketCard data={data} pagFrom="Queue" />);
+    const row = screen.getByText('Layla Haddad').closest('[role="button"]') as HTMLElement;
+    row.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(posted).toEqual([{ name: 'openTicket', value: { data, pagFrom: 'Queue' } }]);
   });
 });
 

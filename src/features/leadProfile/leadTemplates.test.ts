@@ -49,7 +49,7 @@ describe('filling in the sent values', () => {
       'At {{1}}',
       'BODY',
       body({ type: 'date_time', date_time: { day_of_month: 3 } }),
-      'At {"day_of_month":3}',
+      'At "day_of_month":3',
     ],
     ['parameters that are not objects', 'Hi {{1}} {x}', 'BODY', body('Ann'), 'Hi {{1}} {x}'],
     [
@@ -57,8 +57,9 @@ describe('filling in the sent values', () => {
       '{{1}} {{2}}',
       'BODY',
       body(textParam('{{2}}'), textParam('b')),
-      '{{2}} b',
+      '2 b',
     ],
+    ['braces of a sent value go too', 'Code {{1}}', 'BODY', body(textParam('{A-7}')), 'Code A-7'],
   ])('%s', (_name, text, type, sent, shown) => {
     expect(getString(text, type, sent)).toBe(shown);
   });

@@ -43,8 +43,9 @@ const stripBraces = (text: string) => text.replace(/[{}]/g, '');
 /**
  * The text of a template component with the sent values filled in. The text stays as stored when
  * nothing was sent for this component, or when the message was sent as cards. Once a parameter
- * object was sent, the braces left in the template's text go, so a placeholder no value was sent
- * for shows as its bare number; the sent values themselves are shown as they are.
+ * object was sent, every brace left after the values are in goes, those of the sent values
+ * included, so a placeholder no value was sent for shows as its bare number. A value is filled in
+ * once: a placeholder inside a sent value is not filled again.
  */
 export function getString(text: string, type: string, sent: JsonMap): string {
   const template = isJsonMap(sent.template) ? sent.template : null;
@@ -56,19 +57,11 @@ export function getString(text: string, type: string, sent: JsonMap): string {
   const component = maps.find((c) => c.type === wanted);
   if (!component) return text;
   const parameters = Array.isArray(component.parameters) ? component.parameters : [];
-  const strip = parameters.some(isJsonMap);
-  let out = '';
-  let from = 0;
-  for (const match of text.matchAll(PLACEHOLDER)) {
-    const before = text.slice(from, match.index);
-    out += strip ? stripBraces(before) : before;
-    const n = Number(match[1]);
-    const value = n >= 1 && n <= parameters.length ? parameterValue(parameters[n - 1]) : null;
-    out += value ?? (strip ? match[1] : match[0]);
-    from = match.index + match[0].length;
-  }
-  const rest = text.slice(from);
-  return out + (strip ? stripBraces(rest) : rest);
+  const filled = text.replace(PLACEHOLDER, (placeholder, number: string) => {
+    const n = Number(number);
+    return (n >= 1 && n <= parameters.length ? parameterValue(parameters[n - 1]) : null) ?? placeholder;
+  });
+  return parameters.some(isJsonMap) ? stripBraces(filled) : filled;
 }
 
 /** The bubbles of a sent template: one per carousel card, or one; header and body texts filled. */

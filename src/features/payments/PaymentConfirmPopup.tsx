@@ -8,7 +8,7 @@ import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
 import type { AutoTemplateResponse, ClientSites } from '../../models/template/autoTemplate';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
-import type { LeadListEntry, Recipient } from '../templates/sendBody';
+import { type LeadListEntry, NO_RECIPIENT, paymentPhone, type Recipient } from '../templates/sendBody';
 import { SendTemplatePresenter } from '../templates/sendTemplatePresenter';
 import { chooseTemplate, fillDirect, sendRoad, shapeCounts } from './confirmRules';
 import { copyPaymentLink } from './PaymentsLinkCard';
@@ -71,6 +71,12 @@ export function PaymentConfirmPopup({
     const template = entry?.templateInfo ?? null;
     if (!entry || !template || !link) {
       showToast(translate(NOT_SET));
+      return;
+    }
+    // A link without a phone has no one to send to, by either road: refused before anything is
+    // filled in or posted.
+    if (paymentPhone(link.directPhone) === null) {
+      showToast(NO_RECIPIENT);
       return;
     }
     const key = String(entry.mongid ?? entry.templateId);
@@ -216,7 +222,8 @@ export function PaymentConfirmPopup({
             sendData={step.sendData}
             consumersData={step.recipient}
             clientSiteId={site?.id ?? null}
-            onClose={close}
+            // A tap outside sent nothing: back to the popup, which may send again.
+            onClose={(result) => (result === null ? setStep(null) : close())}
           />
         ) : null}
       </Suspense>

@@ -28,9 +28,12 @@ export function SiteChip({ site }: { site: ChipSite }) {
 export function TemplateCard({
   template,
   recipientCount,
+  translateCategory = true,
 }: {
   template: FbTemplateData;
   recipientCount?: number | null;
+  /** The send dialog shows "Category" as it stands, in every language. */
+  translateCategory?: boolean;
 }) {
   const { t } = useTranslation();
   const [preview, setPreview] = useState(false);
@@ -41,8 +44,8 @@ export function TemplateCard({
           <Typography data-testid="template.name" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {template.name ?? ''}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-            {`${t('Category')}: ${template.category ?? ''}`}
+          <Typography data-testid="template.category" sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {`${translateCategory ? t('Category') : 'Category'}: ${template.category ?? ''}`}
           </Typography>
         </Box>
         <IconButton aria-label={t('Template Preview')} onClick={() => setPreview(true)} data-testid="template.preview">

@@ -29,6 +29,7 @@ import {
   parseTime,
   SCHEDULE_TYPES,
   startPickerBounds,
+  TIME_TOO_SOON,
   type TimeOfDay,
   tillPickerBounds,
   timeAllowed,
@@ -41,7 +42,7 @@ import { TemplateDialogFrame } from './TemplateDialogFrame';
 
 // The send dialog that ends a template send made by hand: who receives it, send now or later
 // (once or on a recurrence), and the send itself. A successful send closes it with true, as
-// does its close mark.
+// does its close mark; a tap outside closes it with null: nothing was sent.
 
 export interface TemplateMessageProps {
   tempLate: FbTemplateData;
@@ -51,7 +52,8 @@ export interface TemplateMessageProps {
   /** The chosen channel account's id, for labels and payment links. */
   clientSiteId?: number | null;
   recipientCount?: number | null;
-  onClose: (result: true) => void;
+  /** True after a send and from the close mark; null from a tap outside (nothing sent). */
+  onClose: (result: true | null) => void;
   /** For tests: the clock and how a send is posted. */
   clock?: () => Date;
   presenter?: (view: SendTemplateContract) => SendTemplatePresenter;
@@ -190,7 +192,7 @@ export function TemplateMessage(props: TemplateMessageProps) {
     if (!time) return setTimeText('');
     if (!timeAllowed(startDateText, time, clock(), zone)) {
       setTimeText('');
-      showToast('Selected time need to be more than 30 to current time');
+      showToast(TIME_TOO_SOON);
       return;
     }
     setTimeText(formatTime(time));
@@ -219,10 +221,11 @@ export function TemplateMessage(props: TemplateMessageProps) {
       title={t('Template Message')}
       height={500}
       onClose={() => onClose.current(true)}
+      onOutsideTap={() => onClose.current(null)}
       testId="send"
       footer={footer}
     >
-      <TemplateCard template={tempLate} recipientCount={recipientCount} />
+      <TemplateCard template={tempLate} recipientCount={recipientCount} translateCategory={false} />
       {consumersData === null && (
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
           <AvatarGroup max={3} sx={{ '& .MuiAvatar-root': { width: 28, height: 28 } }}>

@@ -19,6 +19,9 @@ const DEFAULT_SPAN_SECONDS: Record<number, number> = {
 /** The least lead time of a start today, in minutes. */
 export const MIN_LEAD_MINUTES = 30;
 
+/** The toast of a start too soon (not translated). */
+export const TIME_TOO_SOON = 'Selected time need to be more than 30 to current time';
+
 /** A calendar day. */
 export interface Day {
   year: number;
@@ -149,6 +152,20 @@ export function timeAllowed(startText: string, picked: TimeOfDay, now: Date, zon
   if (!sameDay(parseDay(startText), clock)) return true;
   const ahead = picked.hour * 60 + picked.minute - (clock.hour * 60 + clock.minute);
   return ahead >= MIN_LEAD_MINUTES;
+}
+
+/**
+ * Whether a start day and time may still be sent: never on a day before today, and today only
+ * at a time the picker would take (at least 30 minutes after now). A schedule whose stored start
+ * has passed, or a default time that ran past midnight, is refused this way at "Update".
+ */
+export function startAllowed(dayText: string, timeText: string, now: Date, zone: string): boolean {
+  const day = parseDay(dayText);
+  const time = parseTime(timeText);
+  if (!day || !time) return false;
+  const order = compareDays(day, today(now, zone));
+  if (order !== 0) return order > 0;
+  return timeAllowed(dayText, time, now, zone);
 }
 
 /** 1 January fifteen years on: the last day any schedule picker offers. */

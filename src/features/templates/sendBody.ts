@@ -75,6 +75,19 @@ export function joinRecipients(list: readonly LeadListEntry[]): string {
 
 const refuse = (message: string, translated = false): SendRequest => ({ ok: false, message, translated });
 
+/** A recipient's own number or reference; null when it has none to send to. */
+const numberOf = (value: string | null | undefined): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+/**
+ * A payment link's phone to send to; null when it has none. The link's record reads the phone in
+ * text form, which holds "null" when the service sent no phone.
+ */
+export function paymentPhone(directPhone: string | null | undefined): string | null {
+  const to = numberOf(directPhone);
+  return to === 'null' ? null : to;
+}
+
 /** The request body for a send, keys in the service's order; or why it cannot be sent. */
 export function buildSendBody(input: SendInput): SendRequest {
   const data = [...input.sendData];
@@ -90,15 +103,23 @@ export function buildSendBody(input: SendInput): SendRequest {
         body.variables = { to: '', data };
         body.consumer_group_id = r.group.id ?? 0;
         break;
-      case 'lead':
-        body.variables = { to: r.lead.uniqueRef, data };
+      // A single recipient without a number is refused here: the service would take the send
+      // and deliver it to no one.
+      case 'lead': {
+        const to = numberOf(r.lead.uniqueRef);
+        if (to === null) return refuse(NO_RECIPIENT);
+        body.variables = { to, data };
         break;
-      case 'ticket':
-        body.variables = { to: r.ticket.recipientId, data };
+      }
+      case 'ticket': {
+        const to = numberOf(r.ticket.recipientId);
+        if (to === null) return refuse(NO_RECIPIENT);
+        body.variables = { to, data };
         break;
+      }
       case 'reservedLead': {
-        const to = r.reserved.people?.uniqueRef;
-        if (!to) return refuse(NO_RECIPIENT);
+        const to = numberOf(r.reserved.people?.uniqueRef);
+        if (to === null) return refuse(NO_RECIPIENT);
         body.variables = { to, data };
         break;
       }
@@ -107,10 +128,13 @@ export function buildSendBody(input: SendInput): SendRequest {
         body.lable_id = r.label.id;
         if (input.clientSiteId !== null) body.client_site_id = input.clientSiteId;
         break;
-      case 'payment':
-        body.variables = [{ to: r.payment.directPhone ?? '', data }];
+      case 'payment': {
+        const to = paymentPhone(r.payment.directPhone);
+        if (to === null) return refuse(NO_RECIPIENT);
+        body.variables = [{ to, data }];
         if (input.clientSiteId !== null) body.client_site_id = input.clientSiteId;
         break;
+      }
       default:
         return refuse(GENERIC_FAILURE_TEXT);
     }

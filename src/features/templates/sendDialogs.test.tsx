@@ -5,10 +5,12 @@ import { templateWorkspace } from '../../../server/routes/templates';
 import { fbTemplates } from '../../../server/seed/templates';
 import { NetworkUtil, RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
+import { i18n } from '../../core/i18n';
 import { setDeviceTimeZone } from '../../core/timeAgo';
 import { FbTemplateData } from '../../models/template/fbTemplateData';
 import { ToastProvider } from '../../widgets/toast';
 import { SendTemplateNew } from './SendTemplateNew';
+import type { Recipient } from './sendBody';
 import { type SendTemplateContract, SendTemplatePresenter } from './sendTemplatePresenter';
 import { sendCheck, TemplateMessage, type TemplateMessageProps } from './TemplateMessage';
 
@@ -160,6 +162,47 @@ describe('the send dialog', () => {
     expect(sends()).toEqual([]);
     fireEvent.click(screen.getByTestId('send.close'));
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  test('a tap outside closes it with nothing sent', async () => {
+    const onClose = openSend();
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    fireEvent.click(backdrop as Element);
+    expect(onClose.mock.calls).toEqual([[null]]);
+    expect(sends()).toEqual([]);
+  });
+
+  test.each<[string, Recipient]>([
+    ['a lead without a unique reference', { kind: 'lead', lead: { uniqueRef: null } }],
+    ['a ticket without a recipient', { kind: 'ticket', ticket: { recipientId: null } }],
+    ['a payment link without a phone', { kind: 'payment', payment: { directPhone: '' } }],
+  ])('%s is refused with a toast and nothing is posted', async (_name, recipient) => {
+    const onClose = openSend({ LeadList: [], consumersData: recipient });
+    send();
+    await toast('This recipient has no number to send to');
+    expect(sends()).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Category" on the template card', () => {
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+  });
+  test('the send dialog leaves it untranslated; the sending-mode chooser translates it', async () => {
+    i18n.addResourceBundle('ar', 'translation', { Category: 'الفئة' }, true, true);
+    await act(() => i18n.changeLanguage('ar'));
+    const category = () => screen.getByTestId('template.category').textContent;
+    const send = render(
+      <ToastProvider>
+        <TemplateMessage tempLate={seeded(42)} LeadList={['1']} sendData={[]} onClose={() => {}} clock={() => NOW} />
+      </ToastProvider>,
+    );
+    expect(category()).toBe('Category: MARKETING');
+    send.unmount();
+    render(<SendTemplateNew template={seeded(42)} onClose={() => {}} />);
+    expect(category()).toBe('الفئة: MARKETING');
   });
 });
 

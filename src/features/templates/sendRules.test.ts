@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { TZDate } from '@date-fns/tz';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   defaultTillDate,
   defaultTime,
@@ -9,21 +10,56 @@ import {
   tillPickerBounds,
   timeAllowed,
 } from './scheduleRules';
-import { buildSendBody, type Recipient, type SendInput } from './sendBody';
+import { buildSendBody, NO_RECIPIENT, type Recipient, type SendInput } from './sendBody';
 
-const ZONES = ['Asia/Kuwait', 'Europe/Berlin', 'America/New_York'];
+// The default till date is calendar arithmetic: the same in every zone. Each zone's run sets the
+// process's own zone (TZ), so a till date worked out on the local clock shows: a start before a
+// daylight-saving change lands an hour off, on the day before, in the zones that have one.
+const ZONES = [
+  'Asia/Kuwait',
+  'Asia/Kolkata',
+  'Europe/Berlin',
+  'America/New_York',
+  'Australia/Lord_Howe',
+  'Pacific/Chatham',
+];
 
-describe.each(ZONES)('the schedule rules in %s', (_zone) => {
+describe.each(ZONES)('the schedule rules in %s', (zone) => {
+  const before = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+
+  test('the local clock is in the zone', () => {
+    for (const iso of ['2024-01-15T12:00:00.000Z', '2024-07-15T12:00:00.000Z']) {
+      const at = new Date(iso);
+      expect(at.getTimezoneOffset()).toBe(new TZDate(at.getTime(), zone).getTimezoneOffset());
+    }
+  });
+
   test.each([
     ['Daily', '01/03/2025', '11/03/2025'],
     ['Weekly', '01/03/2025', '10/05/2025'],
     ['Monthly', '01/03/2025', '30/12/2025'],
     ['Yearly', '01/03/2025', '01/03/2035'],
-    ['Daily', '20/10/2024', '30/10/2024'],
     ['Daily', '01/06/2024', '11/06/2024'],
     ['Weekly', '01/06/2024', '10/08/2024'],
     ['Monthly', '01/06/2024', '01/04/2025'],
     ['Yearly', '01/06/2024', '01/06/2034'],
+    // Across the autumn change in Berlin (27 October 2024) and New York (3 November 2024).
+    ['Daily', '20/10/2024', '30/10/2024'],
+    ['Weekly', '01/09/2024', '10/11/2024'],
+    ['Daily', '30/10/2024', '09/11/2024'],
+    // Across the April change of Lord Howe (half an hour) and Chatham (6 April 2025).
+    ['Daily', '01/04/2025', '11/04/2025'],
+    // Month ends, a leap day and a year end.
+    ['Daily', '25/02/2024', '06/03/2024'],
+    ['Daily', '29/02/2024', '10/03/2024'],
+    ['Daily', '25/12/2024', '04/01/2025'],
   ])('%s from %s runs until %s by default', (type, start, till) => {
     expect(defaultTillDate(start, getType(type))).toBe(till);
   });
@@ -174,6 +210,24 @@ describe('the send body of each recipient', () => {
   test.each<[string, Partial<SendInput>, string]>([
     ['no numbers', { leadList: [] }, 'Enter please enter phone number'],
     ['only leads without references', { leadList: [{ uniqueRef: null }] }, 'Enter please enter phone number'],
+    ['a lead without a unique reference', { recipient: { kind: 'lead', lead: { uniqueRef: null } } }, NO_RECIPIENT],
+    ['a lead whose reference is blank', { recipient: { kind: 'lead', lead: { uniqueRef: ' ' } } }, NO_RECIPIENT],
+    ['a ticket without a recipient', { recipient: { kind: 'ticket', ticket: { recipientId: null } } }, NO_RECIPIENT],
+    [
+      'a payment link without a phone',
+      { recipient: { kind: 'payment', payment: { directPhone: null } } },
+      NO_RECIPIENT,
+    ],
+    [
+      'a payment link with an empty phone',
+      { recipient: { kind: 'payment', payment: { directPhone: '' } } },
+      NO_RECIPIENT,
+    ],
+    [
+      'a payment link whose record read no phone ("null")',
+      { recipient: { kind: 'payment', payment: { directPhone: 'null' } } },
+      NO_RECIPIENT,
+    ],
     [
       'a reserved lead without people data',
       { recipient: { kind: 'reservedLead', reserved: { people: null } } },

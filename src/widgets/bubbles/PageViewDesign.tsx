@@ -8,6 +8,7 @@ import type { MediaData } from '../../models/conversation/media';
 import { type FilePicker, isPickedFile, type PickedFile, pickFiles } from '../../platform/filePicker';
 import { localFileSrc } from '../../platform/files';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../directionalIcons';
+import { onOwnKeyPress } from '../ownKeyPress';
 import { useShown } from './hooks';
 import { usePictureSource } from './mediaSource';
 import { type AttachmentFormatEntry, checkImagePick, pickerFilter } from './pickChecks';
@@ -227,9 +228,7 @@ export function PageViewDesign({
                   role="button"
                   tabIndex={0}
                   onClick={() => jump(i, true)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') jump(i, true);
-                  }}
+                  onKeyDown={onOwnKeyPress(() => jump(i, true), ['Enter'])}
                   sx={{
                     position: 'relative',
                     p: '4px',

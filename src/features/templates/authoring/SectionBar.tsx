@@ -3,6 +3,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n';
 import { ChevronRight as ChevronRightIcon } from '../../../widgets/directionalIcons';
+import { onOwnKeyPress } from '../../../widgets/ownKeyPress';
 
 // The collapsible sections of the template forms: a bar with the title and an arrow pointing
 // down while open and towards the reading direction while closed; the body shows only while open.
@@ -28,9 +29,7 @@ export function Section({ title, open, onToggle, id, scope = 'auth', children, a
         aria-expanded={open}
         data-testid={`${scope}.header.${id}`}
         onClick={onToggle}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onToggle();
-        }}
+        onKeyDown={onOwnKeyPress(onToggle)}
         sx={{
           display: 'flex',
           alignItems: 'center',

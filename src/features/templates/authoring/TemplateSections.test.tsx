@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import { mediaModels } from '../../../models/conversation/media';
@@ -174,6 +175,18 @@ describe('the cards and the buttons', { timeout: 60_000 }, () => {
     expect(screen.queryByTestId('form.0.body.text')).toBeNull();
     // A card holds no footer.
     expect(screen.queryByTestId('form.1.header.footer')).toBeNull();
+  });
+
+  test.each(['{Enter}', ' '])('%j on "Add Button" opens its menu and leaves the Buttons section open', async (key) => {
+    open();
+    await choose('Select Category', 'UTILITY');
+    fireEvent.click(screen.getByTestId('form.0.header.buttons'));
+    const add = screen.getByTestId('form.0.addButton');
+    add.focus();
+    await userEvent.keyboard(key);
+    await screen.findByText('Quick Button');
+    expect(screen.getByTestId('form.0.body.buttons')).toBeInTheDocument();
+    expect(screen.getByTestId('form.0.header.buttons')).toHaveAttribute('aria-expanded', 'true');
   });
 
   test('editing a stored button opens it filled in, keeps its place and changes only it', async () => {

@@ -1,4 +1,9 @@
-import { Utf8LengthLimitingTextInputFormatter } from '../../../core/validation';
+import {
+  charLength,
+  limitEdit,
+  type TextEditingValue,
+  Utf8LengthLimitingTextInputFormatter,
+} from '../../../core/validation';
 
 // What a template text field keeps of an edit: first its byte limit (cut at whole characters),
 // then, where it has one, its character filter, which keeps only the leading run of allowed
@@ -20,16 +25,29 @@ export interface FieldRule {
   allowed?: RegExp;
 }
 
-/** The text a field takes when an edit turns `oldText` into `newText`. */
-export function formatEdit(rule: FieldRule, oldText: string, newText: string): string {
-  let text = newText;
-  if (rule.maxChars && text.length > rule.maxChars)
-    text = oldText.length >= rule.maxChars ? oldText : text.slice(0, rule.maxChars);
-  const end = text.length;
-  text = new Utf8LengthLimitingTextInputFormatter(rule.maxBytes).formatEditUpdate(
-    { text: oldText, selection: { start: oldText.length, end: oldText.length } },
-    { text, selection: { start: end, end } },
-  ).text;
+/** Where the caret stands after an edit when the field does not say: before the unchanged tail. */
+function caretAfterEdit(oldText: string, newText: string): number {
+  let same = 0;
+  const most = Math.min(oldText.length, newText.length);
+  while (same < most && oldText[oldText.length - 1 - same] === newText[newText.length - 1 - same]) same++;
+  return newText.length - same;
+}
+
+/**
+ * The text a field takes when an edit turns `oldText` into `newText`, with the caret after the
+ * edit at `caret` when the field tells it. The limits cut only what the edit added, never text
+ * that was already there.
+ */
+export function formatEdit(
+  rule: FieldRule,
+  oldText: string,
+  newText: string,
+  caret = caretAfterEdit(oldText, newText),
+): string {
+  const old: TextEditingValue = { text: oldText, selection: { start: oldText.length, end: oldText.length } };
+  let value: TextEditingValue = { text: newText, selection: { start: caret, end: caret } };
+  if (rule.maxChars) value = limitEdit(old, value, rule.maxChars, charLength);
+  const text = new Utf8LengthLimitingTextInputFormatter(rule.maxBytes).formatEditUpdate(old, value).text;
   return rule.allowed ? leadingRun(text, rule.allowed) : text;
 }
 

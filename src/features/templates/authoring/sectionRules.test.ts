@@ -135,6 +135,35 @@ describe('the body variables', () => {
   });
 });
 
+describe('a field past its limit', () => {
+  const a58 = 'a'.repeat(58);
+  it.each<[string, { maxBytes: number; maxChars?: number }, string, string, string]>([
+    ['a character typed at the end', { maxBytes: 60 }, `${a58}{{1}}`, `${a58}{{1}}x`, `${a58}{{1}}`],
+    ['a character typed before the placeholder', { maxBytes: 60 }, `${a58}{{1}}`, `${a58}x{{1}}`, `${a58}{{1}}`],
+    [
+      'a deletion, still over the limit',
+      { maxBytes: 60 },
+      `${a58}{{1}}`,
+      `${'a'.repeat(57)}{{1}}`,
+      `${'a'.repeat(57)}{{1}}`,
+    ],
+    ['a paste near the end of a nearly full text', { maxBytes: 60 }, `${a58}!`, `${a58}XYZ!`, `${a58}X!`],
+    ['a paste in the middle of a name', { maxBytes: 6, maxChars: 6 }, 'abcd', 'abXYZcd', 'abXYcd'],
+  ])('%s keeps what was typed before', (_name, rule, old, typed, kept) => {
+    expect(formatEdit(rule, old, typed)).toBe(kept);
+  });
+
+  it('"+ Add variable" past the header limit, a sample, then one more character: nothing is lost', () => {
+    const a58x = 'a'.repeat(58);
+    const added = addHeaderVariable(a58x, null);
+    const sampled = { ...added, samples: [{ placeholder: '{{1}}', sample: 'Ann' }] };
+    const kept = formatEdit({ maxBytes: 60 }, sampled.text, `${sampled.text}x`);
+    const edit = header(sampled.recorded, kept, sampled.samples);
+    expect(edit.text).toBe(`${a58x}{{1}}`);
+    expect(edit.samples).toEqual([{ placeholder: '{{1}}', sample: 'Ann' }]);
+  });
+});
+
 const entry = (key: string, button: JsonMap): ButtonEntry => ({ key, button });
 const sectionWith = (types: string[]): StandardSection => ({
   ...newSection(true),

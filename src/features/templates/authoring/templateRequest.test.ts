@@ -74,6 +74,35 @@ describe('the checks before a template is sent', () => {
       'Enter the Body Text',
     ],
     ['a complete standard form', { ...standard, sectionMaps: [aSection({})] }, null],
+    ...(
+      [
+        ['Image', null, 'Upload Image'],
+        ['Video', '', 'Upload Video'],
+        ['Document', '  ', 'Upload Document'],
+        ['Image', 'H', null],
+        ['location', null, null],
+      ] as const
+    ).map(([media, handle, message]): [string, TemplateForm, string | null] => [
+      `a media header (${media}) with the handle ${JSON.stringify(handle)}`,
+      {
+        ...standard,
+        sectionMaps: [
+          aSection({ HeaderType: 'Media', MediaType: media, headerMedia: { type: null, handle_key: handle } }),
+        ],
+      },
+      message,
+    ]),
+    [
+      'the second carousel card without its image',
+      {
+        ...chooseSubCategory(aForm(marketing), '101'),
+        sectionMaps: [
+          aSection({ HeaderType: 'Media', MediaType: 'Image', headerMedia: { type: null, handle_key: 'H' } }),
+          aSection({ HeaderType: 'Media', MediaType: 'Image', headerMedia: { type: null, handle_key: null } }),
+        ],
+      },
+      'Upload Image',
+    ],
   ];
   it.each(cases)('%s', (_, form, message) => {
     expect(checkTemplate(form)).toBe(message);

@@ -1,6 +1,7 @@
 import type { JsonMap, JsonValue } from '../../../models/json';
 import { categoryLabel, hasSubCategories } from '../../../models/template/templateInitResponse';
 import { checkSupportedApps, expiryInRange, usesAutofill, validityMinutes } from './authSettings';
+import { MEDIA_KINDS } from './headerMedia';
 import {
   type AuthSettings,
   type ButtonEntry,
@@ -40,8 +41,22 @@ export function checkTemplate(form: TemplateForm): string | null {
   if (kind === 'standard' || kind === 'carousel') {
     // A body of blanks only is no body: it would go out without its BODY component.
     if (form.sectionMaps.some((section) => section.BodyText.trim() === '')) return 'Enter the Body Text';
+    // A media header without its file would go out with an empty handle.
+    for (const section of form.sectionMaps) {
+      const missing = missingHeaderFile(section);
+      if (missing) return missing;
+    }
   }
   return null;
+}
+
+/** The header's own "upload" message when it is an image, video or document header without its file. */
+function missingHeaderFile(section: StandardSection): string | null {
+  if (section.HeaderType !== 'Media') return null;
+  const kind = MEDIA_KINDS.find((k) => k.kind === section.MediaType);
+  if (!kind?.upload) return null;
+  const handle = section.headerMedia?.handle_key;
+  return typeof handle === 'string' && handle.trim() !== '' ? null : kind.upload;
 }
 
 function samplesOf(samples: Sample[]): string[] {

@@ -126,6 +126,8 @@ export function AutoTemplate({ api }: { api?: RestDatasource }) {
     pageSize: 25,
     initialQuery: null,
     isLastPage: () => false,
+    // A failed load is said even when the screen has closed meanwhile.
+    errorsAfterDispose: true,
     onError: (text) => {
       if (text !== '') showToast(text);
     },

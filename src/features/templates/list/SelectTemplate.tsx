@@ -367,9 +367,10 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
           LeadList={step.leadList}
           sendData={step.sendData}
           presenter={(v) => new SendTemplatePresenter(v, rest)}
-          onClose={() => {
+          onClose={(result) => {
             setStep(null);
-            clearSelection();
+            // Only a send (or the close mark) ends the choice; a tap outside keeps it.
+            if (result === true) clearSelection();
           }}
         />
       )}

@@ -390,9 +390,11 @@ export function SendTempMessage(props: SendTempMessageProps) {
           clientSiteId={site?.id ?? null}
           recipientCount={recipientCount}
           presenter={(v) => new SendTemplatePresenter(v, rest)}
-          onClose={() => {
+          onClose={(result) => {
             const afterForm = step.afterForm;
             setStep(null);
+            // A tap outside sent nothing: the chooser stays as it was.
+            if (result === null) return;
             // After a send through the form the chooser stays, with nothing marked.
             if (afterForm) setMarked(null);
             else onClose.current(true);

@@ -136,6 +136,21 @@ describe('the parameter form', () => {
     expect(JSON.stringify(template.requiredValues)).not.toContain('media-');
   });
 
+  test('a media-id answer without the card index places nothing, and "Next" is still taken', async () => {
+    // The service's answer, less its "data" "id".
+    const api = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
+    api.createHandle = async () => ({ success: true, data: { mediaId: { id: 'media-lost' } } });
+    const { onClose } = openForm({ tempLate: seeded(48), api });
+    type('body_text_0', 'spring');
+    type('card_0_text_0', 'one');
+    type('card_1_text_0', 'two');
+    await pickMedia('card_0_image_0', 'lamp.png');
+    await pickMedia('card_1_image_0', 'lamp-box.png');
+    next();
+    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 5000 });
+    expect(JSON.stringify(result(onClose).sendData)).not.toContain('media-lost');
+  });
+
   test('a failed media-id request is shown and its card is asked for again', async () => {
     const { onClose } = openForm({ tempLate: seeded(48) });
     type('body_text_0', 'spring');

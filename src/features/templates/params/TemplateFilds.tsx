@@ -124,7 +124,8 @@ export function TemplateFilds(props: TemplateFildsProps) {
   const [items, setItems] = useState<Map<string, IntractData>>(() => new Map());
   const [picking, setPicking] = useState<FBDataValue | null>(null);
   const [gallery, setGallery] = useState<FBDataValue | null>(null);
-  const [pending, setPending] = useState<Set<string>>(() => new Set());
+  // The media-id requests not answered yet; each answer, whatever it holds, ends its own.
+  const [pending, setPending] = useState<ReadonlySet<JsonMap>>(() => new Set());
   const [waiting, setWaiting] = useState(false);
   const shown = useRef(true);
   const onClose = useRef(props.onClose);
@@ -133,12 +134,13 @@ export function TemplateFilds(props: TemplateFildsProps) {
   const setValue = (key: string, value: string) => setValues((old) => new Map(old).set(key, value));
 
   const handleView: CreateHandleContract = {
-    onTemplateHandleSuccess: (answer) => {
+    onTemplateHandleSuccess: (answer, request) => {
       const data = isJsonMap(answer.data) ? answer.data : {};
       const mediaId = isJsonMap(data.mediaId) ? (data.mediaId.id ?? null) : null;
       const cardIndex = data.id ?? null;
+      // An answer without the card's index places nothing, but it still answers its request.
       updateImg(form.working, mediaId, cardIndex);
-      if (shown.current) setPending((old) => without(old, `card_${String(cardIndex)}`));
+      if (shown.current) setPending((old) => without(old, request));
     },
     onTemplateHandleError: (text, request) => {
       showToast(text);
@@ -147,7 +149,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
       const card = `card_${String(request.id)}`;
       for (const h of form.holders)
         if (h.key.startsWith(`${card}_`) && h.key === holderOfCardMedia(h)) setValue(h.key, '');
-      setPending((old) => without(old, card));
+      setPending((old) => without(old, request));
     },
   };
   const api = useRef(props.api ?? new RestDatasource()).current;
@@ -194,7 +196,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
       type: mediaModels(null).MediaData.toJson(media),
       id: holder.cardIndex,
     };
-    setPending((old) => new Set(old).add(`card_${holder.cardIndex}`));
+    setPending((old) => new Set(old).add(request));
     void handles.current.createHandle(request);
   };
 
@@ -363,7 +365,8 @@ export function TemplateFilds(props: TemplateFildsProps) {
   );
 }
 
-function without(set: Set<string>, key: string): Set<string> {
+function without<T>(set: ReadonlySet<T>, key: T): ReadonlySet<T> {
+  if (!set.has(key)) return set;
   const next = new Set(set);
   next.delete(key);
   return next;

@@ -4,7 +4,8 @@ import type { JsonMap } from '../../../models/json';
 
 /** The view of `CreateHandlePresenter`: the parameter form. */
 export interface CreateHandleContract {
-  onTemplateHandleSuccess(answer: JsonMap): void;
+  /** The answer, and the request it answers (whatever the answer holds). */
+  onTemplateHandleSuccess(answer: JsonMap, request: JsonMap): void;
   /** The error text; the form shows it and empties the holder that waited for it. */
   onTemplateHandleError(text: string, request: JsonMap): void;
 }
@@ -19,6 +20,6 @@ export class CreateHandlePresenter {
   async createHandle(request: JsonMap): Promise<void> {
     const answer = await this.api.createHandle(request, 2);
     if (isErrorText(answer)) this.view.onTemplateHandleError(answer, request);
-    else this.view.onTemplateHandleSuccess(answer);
+    else this.view.onTemplateHandleSuccess(answer, request);
   }
 }

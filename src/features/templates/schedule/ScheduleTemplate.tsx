@@ -122,7 +122,7 @@ export function ScheduleItem({
 
 const sameId = (a: unknown, b: unknown) => textForm(a) === textForm(b);
 
-export function ScheduleTemplate({ api }: { api?: RestDatasource }) {
+export function ScheduleTemplate({ api, clock }: { api?: RestDatasource; clock?: () => Date }) {
   const rest = useRef(api ?? new RestDatasource()).current;
   const [editing, setEditing] = useState<ScheduleTemplateData | null>(null);
   const shown = useRef(true);
@@ -210,6 +210,7 @@ export function ScheduleTemplate({ api }: { api?: RestDatasource }) {
         <ScheduletemplatePopUp
           record={editing}
           api={rest}
+          clock={clock}
           onClose={(changed) => {
             setEditing(null);
             if (!changed || !shown.current) return;

@@ -24,6 +24,8 @@ import {
   parseTime,
   SCHEDULE_TYPES,
   scheduleWord,
+  startAllowed,
+  TIME_TOO_SOON,
   type TimeOfDay,
   timeAllowed,
   todayText,
@@ -38,11 +40,14 @@ export function editRequest(
   record: ScheduleTemplateData,
   choices: { type: string | null; day: string; time: string; till: string },
   zone: string,
+  now: Date,
 ): { ok: true; body: JsonMap } | { ok: false; message: string } {
   if (choices.day === '') return { ok: false, message: 'Select start date' };
   if (choices.time === '') return { ok: false, message: 'Select time' };
   const next = getNextDate(choices.day, choices.time, zone);
   if (next === null) return { ok: false, message: 'Select time' };
+  // The start kept from the record, or a default left by a cancelled picker, may have passed.
+  if (!startAllowed(choices.day, choices.time, now, zone)) return { ok: false, message: TIME_TOO_SOON };
   const type = getType(choices.type);
   const body: JsonMap = { id: record.id, next_shot: next, type };
   if (type !== 1) body.shot_until = choices.till === '' ? '' : (getEndDate(choices.till, choices.time, zone) ?? '');
@@ -110,7 +115,7 @@ export function ScheduletemplatePopUp({
 
   const update = () => {
     if (loading) return;
-    const built = editRequest(record, { type, day, time, till }, zone);
+    const built = editRequest(record, { type, day, time, till }, zone, now());
     if (!built.ok) return showToast(translate(built.message));
     sent.current = built.body;
     void new ScheduleTemplatePresenter(view, rest).getManageTemplate(built.body);
@@ -140,7 +145,7 @@ export function ScheduletemplatePopUp({
     if (!isToday) return setTime(formatTime(picked));
     if (!timeAllowed(day, picked, now(), zone)) {
       setTime('');
-      showToast('Selected time need to be more than 30 to current time');
+      showToast(TIME_TOO_SOON);
       return;
     }
     setTime(formatTime(picked));

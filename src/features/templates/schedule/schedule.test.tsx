@@ -53,8 +53,24 @@ describe('the edit rules', () => {
     ['no start date', { type: 'Daily', day: '', time: '09:30 AM', till: '' }, 'Select start date'],
     ['no time', { type: 'Daily', day: '01/06/2024', time: '', till: '' }, 'Select time'],
   ])('%s', (_name, choices, expected) => {
-    const built = editRequest(record({}), choices as never, 'Asia/Kuwait');
+    const built = editRequest(record({}), choices as never, 'Asia/Kuwait', new Date('2024-05-01T00:00:00.000Z'));
     expect(built.ok ? built.body : built.message).toEqual(expected);
+  });
+
+  // 09:45 on 28 December 2026 in Kuwait.
+  const now = new Date('2026-12-28T06:45:00.000Z');
+  test.each<[string, string, string, boolean]>([
+    ['a start already passed today', '28/12/2026', '09:30 AM', false],
+    ['a start 29 minutes ahead', '28/12/2026', '10:14 AM', false],
+    ['a start 30 minutes ahead', '28/12/2026', '10:15 AM', true],
+    ['a default that ran past midnight', '28/12/2026', '12:10 AM', false],
+    ['a start on a day already gone', '27/12/2026', '11:00 PM', false],
+    ['tomorrow, earlier in the day than now', '29/12/2026', '09:00 AM', true],
+  ])('"Update" with %s (%s %s) is sent: %s', (_name, day, time, sent) => {
+    const built = editRequest(record({}), { type: 'Once', day, time, till: '' }, 'Asia/Kuwait', now);
+    expect(built.ok ? 'sent' : built.message).toBe(
+      sent ? 'sent' : 'Selected time need to be more than 30 to current time',
+    );
   });
 
   test('pickers hold for a schedule in the past', () => {
@@ -80,10 +96,12 @@ describe('the edit rules', () => {
 });
 
 describe('the scheduled sends list', () => {
+  // 10:00 on 27 December 2026 in Kuwait, the day before the first schedule's start.
+  const clock = () => new Date('2026-12-27T07:00:00.000Z');
   function open() {
     render(
       <ToastProvider>
-        <ScheduleTemplate api={rest} />
+        <ScheduleTemplate api={rest} clock={clock} />
       </ToastProvider>,
     );
   }
