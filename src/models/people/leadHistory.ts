@@ -6,6 +6,7 @@
 // The agent user's password, remember token and push id belong to another person: they are
 // checked and dropped, so they never reach a ticket's cached details, an export or a report.
 import { f, kinds, type ModelOf, model } from '../json';
+import { TicketSummary, ticketFields } from '../shared';
 import { pagnitationFields, UNLESS_LIST, UNLESS_OBJECT } from './shapes';
 
 export const MoreInfo = model({
@@ -53,31 +54,13 @@ export const UsersInfo = model({
 });
 export type UsersInfo = ModelOf<typeof UsersInfo>;
 
-/** The ticket columns a row and the ticket of a flag or comment share. */
-const ticketColumns = {
-  id: f.number(),
-  code: f.text(),
-  whatsappId: f.number('whatsapp_id'),
-  clientId: f.number('client_id'),
-  agentId: f.number('agent_id'),
-  priority: f.text(),
-  isActive: f.number('is_active'),
-  isClosed: f.number('is_closed'),
-  comment: f.any(),
-  peopleId: f.number('people_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  isCloseable: f.number('is_closeable'),
-};
+/** The ticket of a flag or comment. */
+export const ResourceInfo = TicketSummary;
+export type ResourceInfo = TicketSummary;
 
-export const ResourceInfo = model(ticketColumns);
-export type ResourceInfo = ModelOf<typeof ResourceInfo>;
-
+/** A ticket row, with the agent user who handled it. */
 export const Rows = model({
-  ...ticketColumns,
+  ...ticketFields,
   usersInfo: f.model(UsersInfo, 'usersInfo').tolerate(...UNLESS_OBJECT),
 });
 export type Rows = ModelOf<typeof Rows>;
