@@ -46,23 +46,9 @@ const QuickMessageForm = model({
   allAssets: f.text('image_asset').writeKey('allAssets'),
 });
 
-export class QuickMessageItems implements QuickMessageFields {
-  id: number | null;
-  personType: string | null;
-  personId: number | null;
-  title: string | null;
-  text: string | null;
-  asset: string | null;
-  type: string | null;
-  createdBy: number | null;
-  updatedBy: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  deletedAt: string | null;
-  tableName: string | null;
-  dataType: string | null;
-  allAssets: string | null;
-
+export interface QuickMessageItems extends QuickMessageFields {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the interface above
+export class QuickMessageItems {
   constructor(init: Partial<QuickMessageFields> = {}) {
     this.id = init.id ?? null;
     this.personType = init.personType ?? null;

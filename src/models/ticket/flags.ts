@@ -91,27 +91,12 @@ export interface FlagsSubDataFields {
   temenable: boolean | null;
 }
 
-export class FlagsSubData implements FlagsSubDataFields {
-  id: number | null;
-  clientId: string | null;
-  flagsSubId: string | null;
-  clientSiteId: string | null;
+export interface FlagsSubData extends FlagsSubDataFields {
   /** Never set by a reader or writer; the table stores it as null. */
-  status: number | null = null;
-  enable: boolean | null;
-  name: string | null;
-  description: string | null;
-  createdBy: number | null;
-  updatedBy: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  deletedAt: string | null;
-  tableName: string | null;
-  dataType: string | null;
-  resourceType: string | null;
-  resourceId: string | null;
-  flagId: string | null;
-  temenable: boolean | null;
+  status: number | null;
+}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the interfaces above
+export class FlagsSubData {
   readonly tooltip = new TooltipController();
 
   constructor(init: Partial<FlagsSubDataFields> = {}) {
@@ -119,6 +104,7 @@ export class FlagsSubData implements FlagsSubDataFields {
     this.clientId = init.clientId ?? null;
     this.flagsSubId = init.flagsSubId ?? null;
     this.clientSiteId = init.clientSiteId ?? null;
+    this.status = null;
     this.enable = init.enable ?? null;
     this.name = init.name ?? null;
     this.description = init.description ?? null;
