@@ -6,7 +6,7 @@
 // The agent user's password, remember token and push id belong to another person: they are
 // checked and dropped, so they never reach a ticket's cached details, an export or a report.
 import { f, kinds, type ModelOf, model } from '../json';
-import { TicketSummary, ticketFields } from '../shared';
+import { TicketSummary, ticketFields, timedLeadFields } from '../shared';
 import { pagnitationFields, UNLESS_LIST, UNLESS_OBJECT } from './shapes';
 
 export const MoreInfo = model({
@@ -82,19 +82,7 @@ export const FlagInfo = model({
 });
 export type FlagInfo = ModelOf<typeof FlagInfo>;
 
-export const PeopleInfo = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.number('client_site_id'),
-});
+export const PeopleInfo = model(timedLeadFields);
 export type PeopleInfo = ModelOf<typeof PeopleInfo>;
 
 export const FlagMapInfo = model({

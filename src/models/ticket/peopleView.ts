@@ -1,4 +1,5 @@
 import { f, type JsonMap, type Kind, kinds, type Model, type ModelOf, model } from '../json';
+import { timedLeadFields } from '../shared';
 
 // The answer of the lead view: one lead with its personal settings, its label mapping, the user
 // account behind it, its detail values (keyed by field slug) and the business's lead-field
@@ -52,17 +53,7 @@ export type UserInfo = ModelOf<typeof UserInfo>;
 const PeopleViewFields = model({
   // The lead's own "_id" is checked as text and not kept; `toJson` writes `id` under it.
   _id: f.secret('_id', kinds.text),
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.number('client_site_id'),
+  ...timedLeadFields,
   v: f.number('__v'),
   personalInfo: f.model(PersonalInfo, 'PersonalInfo'),
   labeldata: f.model(Labeldata),
