@@ -9,3 +9,4 @@ export * from './lead';
 export * from './message';
 export * from './paging';
 export * from './profile';
+export * from './report';
