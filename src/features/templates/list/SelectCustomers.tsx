@@ -1,10 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   AppBar,
   Box,
-  Button,
   ButtonBase,
   Checkbox,
   Dialog,
@@ -28,6 +26,7 @@ import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
+import { NextButton } from '../pageParts';
 import { SiteChip } from '../TemplateCard';
 
 // The leads of a template's channel account, ticked to receive it. The search is local; leads a
@@ -201,19 +200,7 @@ export function SelectCustomers({
             }}
           />
         </Box>
-        {chosen.length > 0 && (
-          <Box sx={{ p: 1.5 }}>
-            <Button
-              fullWidth
-              variant="contained"
-              endIcon={<ArrowForwardIcon />}
-              onClick={next}
-              data-testid="leads.next"
-            >
-              {t('Next')}
-            </Button>
-          </Box>
-        )}
+        {chosen.length > 0 && <NextButton onClick={next} testId="leads.next" />}
       </Box>
     </Dialog>
   );

@@ -1,4 +1,3 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -18,6 +17,7 @@ import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { SlideActions } from '../../../widgets/SlideActions';
 import { usePagedList } from '../../../widgets/usePagedList';
+import { NextButton } from '../pageParts';
 import { SendTemplateExcelFB } from '../params/SendTemplateExcelFB';
 import { TemplateFilds, type TemplateFildsResult } from '../params/TemplateFilds';
 import { SendTemplateNew } from '../SendTemplateNew';
@@ -303,19 +303,12 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
         />
       </Box>
       {list.rows.length > 0 && selectedFb && isApproved(selectedFb) && (
-        <Box sx={{ p: 1.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            endIcon={<ArrowForwardIcon />}
-            data-testid="templates.next"
-            onClick={() =>
-              selectedFb ? setStep({ kind: 'mode', template: selectedFb }) : showToast(translate('Select template'))
-            }
-          >
-            {t('Next')}
-          </Button>
-        </Box>
+        <NextButton
+          testId="templates.next"
+          onClick={() =>
+            selectedFb ? setStep({ kind: 'mode', template: selectedFb }) : showToast(translate('Select template'))
+          }
+        />
       )}
       {switching && (
         <ClientSiteSwitch

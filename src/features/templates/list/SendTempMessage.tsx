@@ -1,5 +1,4 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -30,6 +29,7 @@ import { type FbTemplateData, isApproved, requiredData } from '../../../models/t
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';
+import { NextButton } from '../pageParts';
 import { TemplateFilds } from '../params/TemplateFilds';
 import type { LeadListEntry, Recipient } from '../sendBody';
 import { SendTemplatePresenter } from '../sendTemplatePresenter';
@@ -335,18 +335,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
           />
         </Box>
         {markedRow?.template && isApproved(markedRow.template) && (
-          <Box sx={{ p: 1.5 }}>
-            <Button
-              fullWidth
-              variant="contained"
-              color="success"
-              endIcon={<ArrowForwardIcon />}
-              onClick={next}
-              data-testid="chooser.next"
-            >
-              {t('Next')}
-            </Button>
-          </Box>
+          <NextButton onClick={next} testId="chooser.next" color="success" />
         )}
       </Box>
       {switching && (

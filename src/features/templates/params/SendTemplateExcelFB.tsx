@@ -1,5 +1,4 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import {
   AppBar,
@@ -24,6 +23,7 @@ import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../../mode
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { type FilePicker, pickFiles, readBytes } from '../../../platform/filePicker';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
+import { ListChoiceButton } from '../pageParts';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
 import {
   buildSheetSend,
@@ -186,25 +186,14 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
       if (type.toLowerCase() === 'payload') {
         const chosen = picked.get(key);
         return (
-          <ButtonBase
+          <ListChoiceButton
             key={key}
-            data-testid={`excel.${key}`}
+            testId={`excel.${key}`}
             onClick={() => setPicking({ key, parameter: raw })}
-            sx={{
-              width: '100%',
-              justifyContent: 'space-between',
-              border: 1,
-              borderColor: 'divider',
-              borderRadius: 1,
-              p: 1.25,
-              my: 0.75,
-            }}
-          >
-            <Typography sx={{ color: chosen ? 'text.primary' : 'grey.600' }}>
-              {chosen ? (chosen.name ?? '') : `Select ${type}`}
-            </Typography>
-            <KeyboardArrowDownIcon />
-          </ButtonBase>
+            type={type}
+            chosen={chosen}
+            chosenColor="text.primary"
+          />
         );
       }
       const nameKey = fileNameKey(item, raw, position);

@@ -1,22 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ClearIcon from '@mui/icons-material/Clear';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Dialog,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Dialog, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
@@ -27,6 +13,7 @@ import { type MediaData, mediaModels } from '../../../models/conversation/media'
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { copyText } from '../../../platform/clipboard';
+import { ListChoiceButton, NextButton } from '../pageParts';
 import type { LeadListEntry, Recipient } from '../sendBody';
 import { type CreateHandleContract, CreateHandlePresenter } from './createHandlePresenter';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
@@ -211,25 +198,14 @@ export function TemplateFilds(props: TemplateFildsProps) {
     if (lower === 'payload') {
       const item = items.get(holder.key);
       return (
-        <ButtonBase
+        <ListChoiceButton
           key={holder.key}
-          data-testid={`fields.${holder.key}`}
+          testId={`fields.${holder.key}`}
           onClick={() => setPicking(holder)}
-          sx={{
-            width: '100%',
-            justifyContent: 'space-between',
-            border: 1,
-            borderColor: 'divider',
-            borderRadius: 1,
-            p: 1.25,
-            my: 0.75,
-          }}
-        >
-          <Typography sx={{ color: item ? 'primary.main' : 'grey.600' }}>
-            {item ? (item.name ?? '') : `Select ${type}`}
-          </Typography>
-          <KeyboardArrowDownIcon />
-        </ButtonBase>
+          type={type}
+          chosen={item}
+          chosenColor="primary.main"
+        />
       );
     }
     const editable = EDITABLE.has(lower);
@@ -327,18 +303,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
           ),
         )}
       </Box>
-      <Box sx={{ p: 2 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          endIcon={waiting ? <CircularProgress size={18} color="inherit" /> : <ArrowForwardIcon />}
-          onClick={onNext}
-          disabled={waiting}
-          data-testid="fields.next"
-        >
-          {t('Next')}
-        </Button>
-      </Box>
+      <NextButton onClick={onNext} testId="fields.next" padding={2} waiting={waiting} />
       {picking && (
         <DropdownSelectionPage
           clientSiteId={tempLate.clientSiteId}
