@@ -111,6 +111,9 @@ export type ClientsiteInfo = ModelOf<typeof ClientsiteInfo>;
 export const ResourceInfo = TicketSummary;
 export type ResourceInfo = TicketSummary;
 
+/** What a comment or reply says and what it is about, in the order both are written. */
+const WRITTEN_BODY = ['description', 'person_id', 'person_type', 'resource_id', 'resource_type', 'title'] as const;
+
 /** One reply to a comment. */
 export const ReplyInfo = model(
   {
@@ -138,12 +141,7 @@ export const ReplyInfo = model(
       'created_at',
       'updated_at',
       'name',
-      'description',
-      'person_id',
-      'person_type',
-      'resource_id',
-      'resource_type',
-      'title',
+      ...WRITTEN_BODY,
       '_id',
       'id',
       'deleted_at',
@@ -191,12 +189,7 @@ export const Data = model(
     writeOrder: [
       '_id',
       'client_site_id',
-      'description',
-      'person_id',
-      'person_type',
-      'resource_id',
-      'resource_type',
-      'title',
+      ...WRITTEN_BODY,
       'people_id',
       'created_at',
       'updated_at',

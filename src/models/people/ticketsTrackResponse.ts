@@ -3,7 +3,7 @@
 // kind in each record ("agent_id" is any value on the ticket but a number on an event; the
 // agents' "client_id", "created_by" and "updated_by" are texts); each record keeps its own.
 import { f, type ModelOf, model } from '../json';
-import { channelMessageFields, insertAfter, ticketFields } from '../shared';
+import { agentFields, channelMessageFields, insertAfter, ticketFields } from '../shared';
 import { UNLESS_LIST } from './shapes';
 
 const { isItrs, ...trackMessageFields } = channelMessageFields;
@@ -41,21 +41,17 @@ export const TicketEvent = model({
 });
 export type TicketEvent = ModelOf<typeof TicketEvent>;
 
-export const AllAgents = model({
-  entityId: f.text(),
-  id: f.number(),
-  clientId: f.text('client_id'),
-  code: f.text(),
-  name: f.text(),
-  isActive: f.number('is_active'),
-  isSupervisor: f.number('is_supervisor'),
-  supervisorId: f.any('supervisor_id'),
-  personDetails: f.any('person_details').writeWhenPresent(),
-  createdBy: f.text('created_by'),
-  updatedBy: f.text('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-});
+// The agents of a track come without their supervised agents, settings and teams, and with their
+// profile held as it came.
+const {
+  supervisoragentids: _ids,
+  settings: _settings,
+  clientSettings: _client,
+  teams: _teams,
+  ...trackAgentFields
+} = agentFields;
+
+export const AllAgents = model({ ...trackAgentFields, personDetails: f.any('person_details').writeWhenPresent() });
 export type AllAgents = ModelOf<typeof AllAgents>;
 
 export const Data = model({

@@ -10,3 +10,4 @@ export * from './message';
 export * from './paging';
 export * from './profile';
 export * from './report';
+export * from './stamps';
