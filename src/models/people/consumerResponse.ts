@@ -2,7 +2,7 @@
 // parent group. `ConsumerResponse` reads a page of groups ("/api/consumer") with the page's
 // parent groups under "additional"; `ConsumersData` is the app's own group record, built from a
 // page row, from the group view ("/api/consumer/view") or from a creation answer.
-import { encodeJson, f, isJsonMap, type JsonMap, JsonReadError, kindOf, type ModelOf, model } from '../json';
+import { encodeJson, f, isJsonMap, type JsonMap, JsonReadError, kindOf, type ModelOf, model, within } from '../json';
 import { insertAfter } from '../shared';
 import { pagnitationFields, pathValue } from './shapes';
 
@@ -128,12 +128,7 @@ export function consumersOfView(answer: JsonMap): ConsumersData[] {
   const data = answer.data;
   if (!Array.isArray(data)) return [];
   return data.map((element, i) => {
-    let group: ModelOf<typeof ViewGroup>;
-    try {
-      group = ViewGroup.fromJson(element);
-    } catch (e) {
-      throw e instanceof JsonReadError ? e.within(i).within('data') : e;
-    }
+    const group = within('data', () => within(i, () => ViewGroup.fromJson(element)));
     const { totalContacts, contactsJson, ...columns } = group;
     return ConsumersData.create({ ...columns, totalContacts: totalContacts ?? 0, contactsJson });
   });

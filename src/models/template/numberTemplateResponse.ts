@@ -2,7 +2,7 @@
 // the send jobs come once each under "additional"; reading the page completes each item with
 // its template's name and category and its send job's sender name, unless the item has the key
 // itself (a present key always wins, null included).
-import { f, isJsonMap, type JsonMap, JsonReadError, kindOf, kinds, type ModelOf, model } from '../json';
+import { f, failRead, isJsonMap, type JsonMap, kinds, type ModelOf, model, readEach, within } from '../json';
 import { pagnitationFields } from '../people/shapes';
 
 export const TemplateInfo = model({
@@ -116,18 +116,13 @@ export const NumberTemplateResponse = model(
   {
     writeOrder: ['success', 'data', 'msg', 'additional', 'pagnitation'],
     afterRead: (record, source) => {
-      const raw = source.data;
-      if (raw === undefined || raw === null) return;
-      if (!Array.isArray(raw)) throw new JsonReadError('list', kindOf(raw)).within('data');
-      record.data = raw.map((item, i) => {
-        try {
-          if (!isJsonMap(item)) throw new JsonReadError('map', kindOf(item));
+      record.data = within('data', () =>
+        readEach(source.data, (item) => {
+          if (!isJsonMap(item)) failRead('map', item);
           complete(item, record.additional);
           return TemplateInfoData.fromJson(item);
-        } catch (e) {
-          throw e instanceof JsonReadError ? e.within(i).within('data') : e;
-        }
-      });
+        }),
+      );
     },
   },
 );
