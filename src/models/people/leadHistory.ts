@@ -5,8 +5,8 @@
 //
 // The agent user's password, remember token and push id belong to another person: they are
 // checked and dropped, so they never reach a ticket's cached details, an export or a report.
-import { f, kinds, type ModelOf, model } from '../json';
-import { TicketSummary, ticketFields, timedLeadFields } from '../shared';
+import { f, type ModelOf, model } from '../json';
+import { TicketSummary, ticketFields, timedLeadFields, userAccountFields } from '../shared';
 import { pagnitationFields, UNLESS_LIST, UNLESS_OBJECT } from './shapes';
 
 export const MoreInfo = model({
@@ -26,28 +26,7 @@ export const MoreInfo = model({
 export type MoreInfo = ModelOf<typeof MoreInfo>;
 
 export const UsersInfo = model({
-  id: f.number(),
-  username: f.text(),
-  email: f.text(),
-  password: f.secret('password', kinds.text),
-  personId: f.number('person_id'),
-  personType: f.text('person_type'),
-  firebaseId: f.secret('firebase_id', kinds.text),
-  deviceType: f.text('device_type'),
-  isSysAdmin: f.number('is_sysAdmin'),
-  isActive: f.number('is_active'),
-  isEmailVerified: f.number('is_email_verified'),
-  rememberToken: f.secret('remember_token', kinds.text),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  emailVerifiedAt: f.any('email_verified_at'),
-  enableSound: f.number('enable_sound'),
-  isDesktopNotify: f.number('is_desktop_notify'),
-  isWebNotify: f.number('is_web_notify'),
-  defaultLang: f.text('default_lang'),
+  ...userAccountFields,
   moreInfo: f.model(MoreInfo, 'MoreInfo'),
   clientId: f.number('client_id'),
   entityId: f.text(),

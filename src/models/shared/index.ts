@@ -11,3 +11,4 @@ export * from './paging';
 export * from './profile';
 export * from './report';
 export * from './stamps';
+export * from './user';
