@@ -19,7 +19,7 @@ import { SlideActions } from '../../../widgets/SlideActions';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { NextButton } from '../pageParts';
 import { SendTemplateExcelFB } from '../params/SendTemplateExcelFB';
-import { TemplateFilds, type TemplateFildsResult } from '../params/TemplateFilds';
+import { type SendStep, sendStepOf, TemplateFilds } from '../params/TemplateFilds';
 import { SendTemplateNew } from '../SendTemplateNew';
 import type { LeadListEntry } from '../sendBody';
 import type { SendingMode } from '../sendingMode';
@@ -65,12 +65,7 @@ type Step =
   | { kind: 'leads'; template: FbTemplateData }
   | { kind: 'excel'; template: FbTemplateData }
   | { kind: 'form'; recipients: Recipients }
-  | {
-      kind: 'send';
-      template: FbTemplateData;
-      leadList: readonly LeadListEntry[];
-      sendData: TemplateFildsResult['sendData'];
-    };
+  | SendStep;
 
 export function SelectTemplate({ api }: { api?: RestDatasource }) {
   const { t } = useTranslation();
@@ -203,7 +198,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
       return clearSelection();
     }
     if (result.withTemplateField) setStep({ kind: 'form', recipients: result });
-    else setStep({ kind: 'send', template: result.tempLate, leadList: result.LeadList, sendData: [] });
+    else setStep({ kind: 'send', template: result.tempLate, leadList: result.LeadList, sendData: [], recipient: null });
   };
 
   const row = (r: TemplateRow) => {
@@ -345,12 +340,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
               setStep(null);
               return clearSelection();
             }
-            setStep({
-              kind: 'send',
-              template: result.tempLate,
-              leadList: result.LeadList as string[],
-              sendData: result.sendData,
-            });
+            setStep(sendStepOf(result));
           }}
         />
       )}

@@ -23,15 +23,14 @@ import type { PageRequest } from '../../../core/pagedList';
 import { UIHelper } from '../../../core/permissions';
 import { assetUrl, showToast } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
-import type { JsonValue } from '../../../models/json';
 import type { AutoTemplateData } from '../../../models/template/autoTemplate';
 import { type FbTemplateData, isApproved, requiredData } from '../../../models/template/fbTemplateData';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { NextButton } from '../pageParts';
-import { TemplateFilds } from '../params/TemplateFilds';
-import type { LeadListEntry, Recipient } from '../sendBody';
+import { type SendStep, sendStepOf, TemplateFilds } from '../params/TemplateFilds';
+import type { Recipient } from '../sendBody';
 import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
 import { TemplateMessage } from '../TemplateMessage';
@@ -64,16 +63,7 @@ interface Query {
 
 const STATUS_COLOURS: Record<string, string> = { pending: '#FFC107', approved: '#198754', rejected: '#DC3545' };
 
-type Step =
-  | { kind: 'form'; template: FbTemplateData }
-  | {
-      kind: 'send';
-      template: FbTemplateData;
-      leadList: readonly LeadListEntry[];
-      sendData: readonly JsonValue[];
-      recipient: Recipient | null;
-      afterForm: boolean;
-    };
+type Step = { kind: 'form'; template: FbTemplateData } | (SendStep & { afterForm: boolean });
 
 export function SendTempMessage(props: SendTempMessageProps) {
   const {
@@ -360,14 +350,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
               setStep(null);
               return setMarked(null);
             }
-            setStep({
-              kind: 'send',
-              template: result.tempLate,
-              leadList: result.LeadList,
-              sendData: result.sendData,
-              recipient: result.consumersData,
-              afterForm: true,
-            });
+            setStep({ ...sendStepOf(result), afterForm: true });
           }}
         />
       )}

@@ -40,6 +40,25 @@ export interface TemplateFildsResult {
   sClientSite: number | null;
 }
 
+/** The send step that follows the form: the template, its recipients and the values filled in. */
+export interface SendStep {
+  kind: 'send';
+  template: FbTemplateData;
+  leadList: readonly LeadListEntry[];
+  sendData: readonly JsonValue[];
+  recipient: Recipient | null;
+}
+
+export function sendStepOf(result: TemplateFildsResult): SendStep {
+  return {
+    kind: 'send',
+    template: result.tempLate,
+    leadList: result.LeadList,
+    sendData: result.sendData,
+    recipient: result.consumersData,
+  };
+}
+
 export interface TemplateFildsProps {
   tempLate: FbTemplateData;
   LeadList: readonly LeadListEntry[];
