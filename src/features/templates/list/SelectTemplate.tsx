@@ -1,7 +1,7 @@
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
@@ -9,7 +9,7 @@ import { notificationCenter } from '../../../core/bus';
 import { translate } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
 import { UIHelper } from '../../../core/permissions';
-import { assetUrl, showToast } from '../../../core/shared';
+import { showToast } from '../../../core/shared';
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
 import { type FbTemplateData, isApproved } from '../../../models/template/fbTemplateData';
 import type { TempMsgData } from '../../../models/template/templateResponse';
@@ -27,7 +27,7 @@ import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
 import { TemplateMessage } from '../TemplateMessage';
 import { type TemplateContract, type TemplateListResult, TemplatePresenter } from '../templatePresenter';
-import { ClientSiteSwitch, siteNameOf } from './ClientSiteSwitch';
+import { SiteBar, siteNameOf } from './ClientSiteSwitch';
 import { SelectContact } from './SelectContact';
 import { SelectCustomers } from './SelectCustomers';
 
@@ -73,7 +73,6 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [sitesLoading, setSitesLoading] = useState(true);
   const [selected, setSelected] = useState<TemplateRow['record'] | null>(null);
-  const [switching, setSwitching] = useState(false);
   const [step, setStep] = useState<Step | null>(null);
   const shown = useRef(true);
   const requests = useRef(new Map<number, PageRequest<Query>>());
@@ -263,26 +262,12 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
   return (
     <Box data-testid="templates" sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 140px)' }}>
       {site && (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderBottom: 1, borderColor: 'divider' }}
-          data-testid="templates.site"
-        >
-          {site.details?.slug ? (
-            <Box
-              component="img"
-              alt=""
-              src={assetUrl(UIHelper.getIMg(site.details.slug.toLowerCase(), 0, false))}
-              sx={{ width: 50, height: 50 }}
-            />
-          ) : null}
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 600 }}>{site.account_name ?? '-'}</Typography>
-            <Typography sx={{ fontSize: 12 }}>{siteNameOf(site) ?? ''}</Typography>
-          </Box>
-          <Button onClick={() => setSwitching(true)} data-testid="templates.switch">
-            {t('Switch')}
-          </Button>
-        </Box>
+        <SiteBar
+          site={site}
+          sites={sites}
+          testId="templates"
+          onSwitch={(chosen) => pagedList.reload({ site: chosen, search: list.query.search })}
+        />
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedListView
@@ -303,16 +288,6 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
           onClick={() =>
             selectedFb ? setStep({ kind: 'mode', template: selectedFb }) : showToast(translate('Select template'))
           }
-        />
-      )}
-      {switching && (
-        <ClientSiteSwitch
-          sites={sites}
-          current={site}
-          onClose={(chosen) => {
-            setSwitching(false);
-            if (chosen) pagedList.reload({ site: chosen, search: list.query.search });
-          }}
         />
       )}
       {step?.kind === 'mode' && (

@@ -6,7 +6,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import {
   AppBar,
   Box,
-  Button,
   ButtonBase,
   Dialog,
   IconButton,
@@ -20,8 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { isEnglish } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
-import { UIHelper } from '../../../core/permissions';
-import { assetUrl, showToast } from '../../../core/shared';
+import { showToast } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import type { AutoTemplateData } from '../../../models/template/autoTemplate';
 import { type FbTemplateData, isApproved, requiredData } from '../../../models/template/fbTemplateData';
@@ -35,7 +33,7 @@ import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
 import { TemplateMessage } from '../TemplateMessage';
 import { type TemplateContract, TemplatePresenter } from '../templatePresenter';
-import { ClientSiteSwitch, siteNameOf } from './ClientSiteSwitch';
+import { SiteBar, siteNameOf } from './ClientSiteSwitch';
 import { listKindOf } from './SelectTemplate';
 
 // The template chooser for one recipient (a group, a lead, a reserved lead or a label), or, in
@@ -78,7 +76,6 @@ export function SendTempMessage(props: SendTempMessageProps) {
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [marked, setMarked] = useState<FbTemplateData | null>(null);
   const [searching, setSearching] = useState(false);
-  const [switching, setSwitching] = useState(false);
   const [step, setStep] = useState<Step | null>(null);
   const requests = useRef(new Map<number, PageRequest<Query>>());
   const presenter = useRef<TemplatePresenter | null>(null);
@@ -288,28 +285,13 @@ export function SendTempMessage(props: SendTempMessageProps) {
           </Toolbar>
         </AppBar>
         {!autoTemplateData && (
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderBottom: 1, borderColor: 'divider' }}
-            data-testid="chooser.site"
-          >
-            {site?.details?.slug ? (
-              <Box
-                component="img"
-                alt=""
-                src={assetUrl(UIHelper.getIMg(site.details.slug.toLowerCase(), 0, false))}
-                sx={{ width: 50, height: 50 }}
-              />
-            ) : null}
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 600 }} data-testid="chooser.account">
-                {site?.account_name ?? '-'}
-              </Typography>
-              <Typography sx={{ fontSize: 12 }}>{site ? (siteNameOf(site) ?? '') : ''}</Typography>
-            </Box>
-            <Button onClick={() => setSwitching(true)} data-testid="chooser.switch">
-              {t('Switch')}
-            </Button>
-          </Box>
+          <SiteBar
+            site={site}
+            sites={sites}
+            testId="chooser"
+            accountTestId="chooser.account"
+            onSwitch={(chosen) => pagedList.reload({ site: chosen, search: list.query.search })}
+          />
         )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PagedListView
@@ -328,16 +310,6 @@ export function SendTempMessage(props: SendTempMessageProps) {
           <NextButton onClick={next} testId="chooser.next" color="success" />
         )}
       </Box>
-      {switching && (
-        <ClientSiteSwitch
-          sites={sites}
-          current={site}
-          onClose={(chosen) => {
-            setSwitching(false);
-            if (chosen) pagedList.reload({ site: chosen, search: list.query.search });
-          }}
-        />
-      )}
       {step?.kind === 'form' && (
         <TemplateFilds
           tempLate={step.template}
