@@ -1,5 +1,5 @@
 import { Field, f, isJsonMap, JsonReadError, type JsonValue, type Kind, kindOf, type ModelOf, model } from '../json';
-import { serviceUserFields, UserAgentRecord } from '../shared';
+import { insertAfter, serviceUserFields, UserAgentRecord } from '../shared';
 import { PROFILE_KEYS } from './newLoginResponse';
 
 // The signed-in user's profile ("/api/profile/viewprofile"): the client with its picture, the
@@ -145,47 +145,16 @@ export const ClientInfo = model({
 export type ClientInfo = ModelOf<typeof ClientInfo>;
 
 /** The signed-in user as the profile gives it. */
-export const Data = model(
-  {
-    ...serviceUserFields,
-    personDetails: f.model(PersonDetails),
-    more: f.model(More),
-    clientInfo: f.model(ClientInfo),
+export const Data = model({
+  // The agents are written after the user's own settings.
+  ...insertAfter(serviceUserFields, 'default_lang', {
     // Anything but a list leaves the agents empty; that is no failure.
     agentsData: f.list(AgentInfo).tolerate('boolean', 'number', 'text', 'map').emptyWhenAbsent(),
-  },
-  {
-    writeOrder: [
-      'id',
-      'username',
-      'email',
-      'person_id',
-      'person_type',
-      'firebase_id',
-      'device_type',
-      'is_sysAdmin',
-      'is_active',
-      'is_email_verified',
-      'created_by',
-      'updated_by',
-      'created_at',
-      'updated_at',
-      'deleted_at',
-      'email_verified_at',
-      'enable_sound',
-      'is_desktop_notify',
-      'is_web_notify',
-      'default_lang',
-      'agentsData',
-      'MoreInfo',
-      'client_id',
-      'entityId',
-      'personDetails',
-      'more',
-      'clientInfo',
-    ],
-  },
-);
+  }),
+  personDetails: f.model(PersonDetails),
+  more: f.model(More),
+  clientInfo: f.model(ClientInfo),
+});
 export type Data = ModelOf<typeof Data>;
 
 /** The profile answer. */

@@ -45,47 +45,26 @@ export const Additional = model({
 });
 export type Additional = ModelOf<typeof Additional>;
 
-export const TemplateInfoData = model(
-  {
-    showPreview: f.local(() => false),
-    id: f.number(),
-    templateId: f.text('template_id'),
-    name: f.text(),
-    createdName: f.text('createdName'),
-    category: f.text(),
-    templateUsageId: f.number('template_usage_id'),
-    clientId: f.number('client_id'),
-    clientSiteId: f.number('client_site_id'),
-    to: f.text(),
-    json: f.text(),
-    description: f.any(),
-    createdBy: f.number('created_by'),
-    updatedBy: f.number('updated_by'),
-    createdAt: f.text('created_at'),
-    updatedAt: f.text('updated_at'),
-    deletedAt: f.any('deleted_at'),
-  },
-  {
-    writeOrder: [
-      'id',
-      'template_id',
-      'name',
-      'category',
-      'template_usage_id',
-      'client_id',
-      'client_site_id',
-      'to',
-      'json',
-      'description',
-      'created_by',
-      'updated_by',
-      'created_at',
-      'updated_at',
-      'deleted_at',
-      'createdName',
-    ],
-  },
-);
+/** A template sent to the number; the sender's name is written last. */
+export const TemplateInfoData = model({
+  showPreview: f.local(() => false),
+  id: f.number(),
+  templateId: f.text('template_id'),
+  name: f.text(),
+  category: f.text(),
+  templateUsageId: f.number('template_usage_id'),
+  clientId: f.number('client_id'),
+  clientSiteId: f.number('client_site_id'),
+  to: f.text(),
+  json: f.text(),
+  description: f.any(),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  createdName: f.text('createdName'),
+});
 export type TemplateInfoData = ModelOf<typeof TemplateInfoData>;
 
 export const Pagnitation = model(pagnitationFields('number'));

@@ -410,49 +410,27 @@ export const TemplateSUsageResponse = {
 
 // ---- Recipients of one job --------------------------------------------------------------------
 
-const JobRecipientModel = model(
-  {
-    id: f.number(),
-    template_id: f.any(),
-    template_usage_id: f.number(),
-    client_id: f.number(),
-    client_site_id: f.number(),
-    to: f.text(),
-    json: f.text(),
-    response_json: f.text(),
-    description: f.any(),
-    created_by: f.number(),
-    updated_by: f.number(),
-    created_at: f.text(),
-    updated_at: f.text(),
-    deleted_at: f.any(),
-    templateName: f.text().from((source) => jobTemplateMember(source, 'name')),
-    clientName: f.local(() => ''),
-    templateCode: f.text().from((source) => jobTemplateMember(source, 'code')),
-    jobcodee: f.text(),
-  },
-  {
-    writeOrder: [
-      'id',
-      'template_id',
-      'template_usage_id',
-      'response_json',
-      'client_id',
-      'client_site_id',
-      'to',
-      'json',
-      'description',
-      'created_by',
-      'updated_by',
-      'created_at',
-      'updated_at',
-      'deleted_at',
-      'templateName',
-      'templateCode',
-      'jobcodee',
-    ],
-  },
-);
+const JobRecipientModel = model({
+  id: f.number(),
+  template_id: f.any(),
+  template_usage_id: f.number(),
+  // The service's answer for this recipient is written before the recipient.
+  response_json: f.text(),
+  client_id: f.number(),
+  client_site_id: f.number(),
+  to: f.text(),
+  json: f.text(),
+  description: f.any(),
+  created_by: f.number(),
+  updated_by: f.number(),
+  created_at: f.text(),
+  updated_at: f.text(),
+  deleted_at: f.any(),
+  templateName: f.text().from((source) => jobTemplateMember(source, 'name')),
+  clientName: f.local(() => ''),
+  templateCode: f.text().from((source) => jobTemplateMember(source, 'code')),
+  jobcodee: f.text(),
+});
 export type JobRecipient = ModelOf<typeof JobRecipientModel>;
 
 function jobTemplateMember(source: JsonMap, key: 'code' | 'name'): unknown {
