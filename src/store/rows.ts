@@ -191,12 +191,5 @@ export function valuesOf<R extends object>(columns: readonly (keyof R)[], row: R
   return columns.map((c) => row[c] as SqlValue);
 }
 
-export const COLUMNS = {
-  LocalTicketModel: TICKET_COLUMNS,
-  QuickMessageItems: QUICK_MESSAGE_COLUMNS,
-  FlagsSubData: FLAG_COLUMNS,
-  OMessage: MESSAGE_COLUMNS,
-} as const;
-
 /** The column readers, for queries that take a few columns only. */
 export { int as intColumn, text as textColumn };

@@ -1,5 +1,5 @@
 import { f, type ModelOf, model } from '../json';
-import { insertAfter, serviceUserFields, UserAgentRecord } from '../shared';
+import { insertAfter, serviceUserFields } from '../shared';
 
 // The answer of "/api/team/viewmore": one team with its agents, each with the user account, team
 // memberships and settings the service sends. Every scalar key is written back, null when absent;
@@ -31,10 +31,6 @@ export const TeamMembership = model({
   deleted_at: f.text(),
 });
 export type TeamMembership = ModelOf<typeof TeamMembership>;
-
-/** The agent side of a user account. */
-export const TeamMoreInfo = UserAgentRecord;
-export type TeamMoreInfo = UserAgentRecord;
 
 /** An agent's user account, with its password hash and remember token dropped, its push id and device as sent. */
 export const TeamUserInfo = model({

@@ -1,5 +1,5 @@
 import { Field, f, isJsonMap, JsonReadError, type JsonValue, type Kind, kindOf, type ModelOf, model } from '../json';
-import { insertAfter, serviceUserFields, UserAgentRecord } from '../shared';
+import { insertAfter, serviceUserFields } from '../shared';
 import { PROFILE_KEYS } from './newLoginResponse';
 
 // The signed-in user's profile ("/api/profile/viewprofile"): the client with its picture, the
@@ -118,10 +118,6 @@ export const More = model(
   },
 );
 export type More = ModelOf<typeof More>;
-
-/** The user's agent record. */
-export const MoreInfo = UserAgentRecord;
-export type MoreInfo = UserAgentRecord;
 
 /** The client (the business) the user belongs to. */
 export const ClientInfo = model({

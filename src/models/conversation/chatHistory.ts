@@ -6,14 +6,13 @@ import { f, type JsonMap, type ModelOf, model } from '../json';
 import {
   ChannelAccount as ClientSiteInfo,
   channelMessageFields,
-  ChannelKind as Details,
   insertAfter,
   Pagnitation,
   replaceField,
   ticketFields,
 } from '../shared';
 
-export { ClientSiteInfo, Details, Pagnitation };
+export { ClientSiteInfo, Pagnitation };
 
 /** The channel keys a row or ticket may name its conversation by, in the order they are tried. */
 export const CHANNEL_KEYS = ['instadm_id', 'whatsapp_id', 'messenger_id', 'tweetdm_id', 'instagram_id'] as const;

@@ -6,13 +6,12 @@ import { f, type ModelOf, model } from '../json';
 import {
   ClosedListChannelAccount as ClientSiteInfo,
   channelMessageFields,
-  ChannelKind as Details,
   LeadLabel as LabelInfo,
   leadFields,
   NumberedPagnitation as Pagnitation,
 } from '../shared';
 
-export { ClientSiteInfo, Details, LabelInfo, Pagnitation };
+export { ClientSiteInfo, LabelInfo, Pagnitation };
 
 /** One closed conversation: a message row with its channel account; "intractive_id" is a number here. */
 export const Data = model({

@@ -3,11 +3,9 @@
 // business under "additional". The records here belong to this answer alone.
 import { f, type JsonMap, type Model, type ModelOf, model } from '../json';
 import {
-  ChannelKind as ClienSiteDetails,
   ChannelAccount as ClienSiteInfo,
   Client as ClientData,
   channelMessageFields,
-  BusinessProfile as Details,
   LeadLabel as LabelInfo,
   leadFields,
   pagingFields,
@@ -16,7 +14,7 @@ import {
 import type { TeamInfoResponse } from './ticketTeam';
 import { teamInfoKind } from './ticketTeamKind';
 
-export { ClienSiteDetails, ClienSiteInfo, ClientData, Details, LabelInfo };
+export { ClienSiteInfo, ClientData, LabelInfo };
 
 /** Lists of this answer are read only when they are arrays; any other value leaves them empty. */
 const NOT_A_LIST = ['boolean', 'number', 'text', 'map'] as const;

@@ -148,8 +148,6 @@ function declareMediaModels(viewer: unknown) {
 
 export type MediaModels = ReturnType<typeof declareMediaModels>;
 export type MediaData = ModelOf<MediaModels['MediaData']>;
-export type Data = ModelOf<MediaModels['Data']>;
-export type MediaResponse = ModelOf<MediaModels['MediaResponse']>;
 
 let lastViewer: unknown = null;
 let lastModels = declareMediaModels(null);

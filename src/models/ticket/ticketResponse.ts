@@ -1,33 +1,17 @@
 import { f, type JsonReadError, type ModelOf, model, type ReadResult } from '../json';
 import {
   Agent as AgentInfo,
-  AgentSetting as ClientSettings,
   ClosedListChannelAccount as ClientSiteInfo,
   channelMessageFields,
-  ChannelKind as Details,
   insertAfter,
-  LeadLabel as LabelInfo,
   NumberedPagnitation as Pagnitation,
   Lead as PeopleData,
   AgentProfile as PersonDetails,
-  AgentSetting as Settings,
-  TeamMembership as Teams,
   ticketFields,
 } from '../shared';
 import { channelIdOf } from './newTicketResponse';
 
-export {
-  AgentInfo,
-  ClientSettings,
-  ClientSiteInfo,
-  Details,
-  LabelInfo,
-  Pagnitation,
-  PeopleData,
-  PersonDetails,
-  Settings,
-  Teams,
-};
+export { AgentInfo, ClientSiteInfo, Pagnitation, PeopleData, PersonDetails };
 
 // The answer of the closed-ticket search ("/api/tickets/" + a channel's list name): the closed
 // tickets with the agent who held each, their statuses, and the lookup block holding each

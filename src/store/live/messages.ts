@@ -74,13 +74,6 @@ async function changeCachedTicket(
   if (changed) ctx.post('reloadTickets', '');
 }
 
-/** One more unread message on the cached ticket, which also takes the message's time. */
-export function updateCount(ctx: LiveContext, model: LocalTicketModel): Promise<void> {
-  return changeCachedTicket(ctx, model, (row) => {
-    row.unReadCount = (row.unReadCount ?? 0) + 1;
-  });
-}
-
 /** The cached ticket's unread count set to the model's. */
 export function resetUpdateCount(ctx: LiveContext, model: LocalTicketModel): Promise<void> {
   return changeCachedTicket(ctx, model, (row) => {

@@ -25,9 +25,6 @@ export function shownTime(value: unknown): string {
   return TimeAgo.convertTime(value, 'MMM d, yyyy hh:mm a', false) || '-';
 }
 
-/** What a row hands to the list: a cancel or delete request, or the record to edit. */
-export type ScheduleAction = JsonMap | ScheduleTemplateData;
-
 export function ScheduleItem({
   record,
   onAction,
