@@ -1,7 +1,6 @@
 // The demo workspace's shared library: media items, flags and the flags set on tickets, quick
 // messages and interactive message definitions.
 import { closedFlagMaps } from './closedLists';
-import { DEMO_CLIENT_ID } from './directory';
 
 export interface SeedMedia {
   _id: string;
@@ -288,5 +287,3 @@ export const interactives: SeedInteractive[] = [
     },
   },
 ];
-
-export { DEMO_CLIENT_ID };

@@ -10,7 +10,6 @@ import {
   CHANNEL_KEY,
   DEMO_CLIENT_ID,
   labels,
-  personById,
   type SeedPerson,
   type SeedSite,
   siteById,
@@ -610,5 +609,3 @@ export function pagination(current: number, limit: number, total: number): Obj {
     pageCount,
   };
 }
-
-export { personById };

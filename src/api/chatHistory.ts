@@ -3,7 +3,7 @@ import { NewChatDataResponse } from '../models/conversation/chatHistory';
 import type { OMessage } from '../models/conversation/oMessage';
 import type { JsonMap } from '../models/json';
 import type { LocalTicketModel } from '../models/ticket/localTicket';
-import { getText, historyRowsToMessages } from './historyMessages';
+import { historyRowsToMessages } from './historyMessages';
 import { type ApiResult, extendRestDatasource, read } from './restDatasource';
 
 declare module './restDatasource' {
@@ -49,5 +49,3 @@ extendRestDatasource({
     );
   },
 });
-
-export { getText };

@@ -35,5 +35,5 @@ import './tickets';
 import './whatsappBusiness';
 import './workspaceSettings';
 
-export { CALL_TIMEOUT_MS, type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
+export { GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 export * from './restDatasource';

@@ -18,7 +18,9 @@ export const PremiumDashboardRoute = lazy(() =>
 );
 
 const PremiumDashboardLogin = lazy(() =>
-  import('../features/premium/PremiumDashboardLogin').then((m) => ({ default: () => <m.PremiumDashboardLogin /> })),
+  import('../features/premium/PremiumDashboardLogin').then(({ PremiumDashboardLogin }) => ({
+    default: () => <PremiumDashboardLogin />,
+  })),
 );
 const LoginPage = lazy(() => import('../features/login/LoginPage').then((m) => ({ default: m.LoginPage })));
 const ImportingData = lazy(() =>

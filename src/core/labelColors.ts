@@ -15,9 +15,6 @@ export function getColorBG(text: string | null | undefined): number | null {
   return Number.parseInt(digits, 16) >>> 0;
 }
 
-/** The leads list's name for the same rule. */
-export const getColor = getColorBG;
-
 /** An ARGB value as 8 lower-case hexadecimal digits ("ffaabbcc"). */
 export function argbHex(argb: number): string {
   return (argb >>> 0).toString(16).padStart(8, '0');

@@ -5,7 +5,7 @@ import { buildSettings } from './buildSettings';
 // its parsed scheme: a text that merely contains "https" somewhere ("javascript:…https…", a
 // relative path, a custom scheme) is not one.
 
-export { extensionOf, httpsAddress, isExecutableName, lastSegment } from '../platform/addressChecks';
+export { httpsAddress, lastSegment } from '../platform/addressChecks';
 
 /** The origin of the configured service, when it is served over plain http (a local stand-in). */
 function plainServiceOrigin(): string | null {

@@ -141,9 +141,3 @@ export const UIHelper = {
   subTitleStyle: (color: string) => style(18, 600, color),
   buttonStyle: (color: string) => style(16, 600, color),
 };
-
-/** One entry of a small pick menu (a picture source, for example). */
-export interface HomeMenuItem {
-  icon: string;
-  title: string;
-}

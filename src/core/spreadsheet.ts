@@ -66,7 +66,6 @@ export const cellTooLong = (l: SpreadsheetLimits, sheet: string, row: number, co
   `The cell in row ${row}, column ${columnName(column)} of the sheet "${sheet}" is longer than ${l.maxCellLength} characters`;
 
 export const FILE_TOO_LARGE = fileTooLarge(SPREADSHEET_LIMITS);
-export const TOO_MANY_ROWS = tooManyRows(SPREADSHEET_LIMITS);
 
 /** A column's letters: 1 is "A", 27 "AA", 16384 "XFD". */
 export function columnName(column: number): string {

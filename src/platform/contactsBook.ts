@@ -143,8 +143,3 @@ export function contactsBook(): ContactsBook {
   book ??= Capacitor.isNativePlatform() ? deviceBook : webBook;
   return book;
 }
-
-/** Replaces the address book (tests); null restores the platform's own. */
-export function setContactsBook(next: ContactsBook | null): void {
-  book = next;
-}

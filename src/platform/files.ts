@@ -18,8 +18,6 @@ export interface SavedFile {
   directory: Directory;
 }
 
-const MEDIA_CACHE = 'media';
-
 let ownDirectory: Promise<Directory> | undefined;
 
 /** The directory the app writes its files into, probed once. */
@@ -116,12 +114,6 @@ export async function shareAppFile(file: SavedFile, title?: string): Promise<boo
   return true;
 }
 
-/** The absolute path (no scheme) of the folder where the chat caches downloaded media. */
-export async function mediaCachePath(): Promise<string> {
-  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: MEDIA_CACHE });
-  return uri.replace(/^file:\/\//, '');
-}
-
 /** An address the web view can load for a local file of the app. */
 export function localFileSrc(path: string): string {
   // Each segment is escaped so the local server, which decodes the address, sees the path as written.
@@ -167,14 +159,6 @@ export async function readCachePath(path: string, type = ''): Promise<Blob> {
   const stored = await Filesystem.readFile({ path: checkedCachePath(path), directory: Directory.Cache });
   if (stored.data instanceof Blob) return stored.data;
   return new Blob([fromBase64(stored.data) as Uint8Array<ArrayBuffer>], { type });
-}
-
-/** Whether a file exists inside the app's cache directory. */
-export async function cachePathExists(path: string): Promise<boolean> {
-  return Filesystem.stat({ path: checkedCachePath(path), directory: Directory.Cache }).then(
-    () => true,
-    () => false,
-  );
 }
 
 /** Deletes a file inside the app's cache directory; a missing file is no error. */

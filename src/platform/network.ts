@@ -10,11 +10,6 @@ export interface NetworkState {
   connectionType: ConnectionType;
 }
 
-export async function getNetworkState(): Promise<NetworkState> {
-  const status = await Network.getStatus();
-  return { connected: status.connected, connectionType: status.connectionType };
-}
-
 /** Calls `listener` on every change of the network state; the returned function stops it. */
 export function onNetworkChange(listener: (state: NetworkState) => void): () => void {
   const handle = Network.addListener('networkStatusChange', (status) =>

@@ -9,7 +9,7 @@ import { NimbrelWeb } from './nimbrelWeb';
 // calling back). Host to app: the host raises a "hostCall" event with a call id; the app answers
 // with `reply` under the same id, either with a value or with an error text.
 
-export type { ChannelValue, HostCall, HostReply, NimbrelPlugin } from './nimbrelTypes';
+export type { ChannelValue, HostCall, NimbrelPlugin } from './nimbrelTypes';
 
 /** The plugin itself; its web implementation stands in for the Android host. */
 export const Nimbrel = registerPlugin<NimbrelPlugin>('Nimbrel', { web: () => new NimbrelWeb() });

@@ -167,5 +167,3 @@ export class AppDatabase {
     return this.ctx.queue.run('settled', () => undefined).then(() => this.ctx.persisted());
   }
 }
-
-export const databaseBuilder = AppDatabase.databaseBuilder;

@@ -1,12 +1,8 @@
 import { appState } from '../core/appState';
 import { AppDatabase } from './database';
 
-export { AppDatabase, AppDatabaseBuilder, databaseBuilder } from './database';
-export type { FlagsSubDataDao } from './flagsSubDataDao';
+export { AppDatabase } from './database';
 export { sitePattern } from './flagsSubDataDao';
-export type { LocalTicketDao } from './localTicketDao';
-export type { OMessageDao } from './oMessageDao';
-export type { QuickMessageDao } from './quickMessageDao';
 
 /**
  * The open database, or null while it is unset. Every store step reads this first and is

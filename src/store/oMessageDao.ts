@@ -14,64 +14,42 @@ const param = <V>() => sql<V>`${null}`;
 // rows without one still match on the server id. A message without a server id cannot be
 // recognised and is always inserted.
 
-// Statement texts built once; every row then binds its own values, in column order.
-const insertUnlessStored = compile(
-  qb
-    .insertInto(T)
-    .columns([...MESSAGE_COLUMNS])
-    .expression(
-      qb
-        .selectNoFrom(MESSAGE_COLUMNS.map((c) => param<unknown>().as(c)))
-        .where(({ not, exists, selectFrom }) =>
-          not(
-            exists(
-              selectFrom(T)
-                .select(sql<number>`1`.as('one'))
-                .where('messageId', '=', param<number>())
-                .where('ticket_id', 'is', param<number>()),
-            ),
-          ),
-        ),
-    ),
-).sql;
-
-const storedPair = compile(
+/** Whether a message is stored already, known by its server id and its conversation's channel id. */
+const storedPairQuery = () =>
   qb
     .selectFrom(T)
     .select(sql<number>`1`.as('one'))
     .where('messageId', '=', param<number>())
-    .where('ticket_id', 'is', param<number>()),
-).sql;
+    .where('ticket_id', 'is', param<number>());
 
 // A customer's messages as one chat reads them: known by (peopleId, messageId), so one message
 // fetched twice (overlapping history pages, a live copy and a fetched one) is stored once.
-const insertUnlessPersonHas = compile(
-  qb
-    .insertInto(T)
-    .columns([...MESSAGE_COLUMNS])
-    .expression(
-      qb
-        .selectNoFrom(MESSAGE_COLUMNS.map((c) => param<unknown>().as(c)))
-        .where(({ not, exists, selectFrom }) =>
-          not(
-            exists(
-              selectFrom(T)
-                .select(sql<number>`1`.as('one'))
-                .where('peopleId', '=', param<number>())
-                .where('messageId', '=', param<number>()),
-            ),
-          ),
-        ),
-    ),
-).sql;
-
-const personHas = compile(
+const personHasQuery = () =>
   qb
     .selectFrom(T)
     .select(sql<number>`1`.as('one'))
     .where('peopleId', '=', param<number>())
-    .where('messageId', '=', param<number>()),
-).sql;
+    .where('messageId', '=', param<number>());
+
+/** One row, inserted only when `found` finds none: its values are bound first, then the look-up's. */
+function insertUnless(found: ReturnType<typeof storedPairQuery>): string {
+  return compile(
+    qb
+      .insertInto(T)
+      .columns([...MESSAGE_COLUMNS])
+      .expression(
+        qb
+          .selectNoFrom(MESSAGE_COLUMNS.map((c) => param<unknown>().as(c)))
+          .where(({ not, exists }) => not(exists(found))),
+      ),
+  ).sql;
+}
+
+// Statement texts built once; every row then binds its own values, in column order.
+const insertUnlessStored = insertUnless(storedPairQuery());
+const storedPair = compile(storedPairQuery()).sql;
+const insertUnlessPersonHas = insertUnless(personHasQuery());
+const personHas = compile(personHasQuery()).sql;
 
 const plainInsert = compile(
   qb.insertInto(T).values(Object.fromEntries(MESSAGE_COLUMNS.map((c) => [c, null])) as MessageRow),
@@ -102,13 +80,7 @@ const pushedLookUp = compile(
       .where('ticketId', '=', param<number>())
       .limit(sql.lit(1))
       .as('cached'),
-    eb
-      .selectFrom(T)
-      .select(sql<number>`1`.as('one'))
-      .where('messageId', '=', param<number>())
-      .where('ticket_id', 'is', param<number>())
-      .limit(sql.lit(1))
-      .as('stored'),
+    storedPairQuery().limit(sql.lit(1)).as('stored'),
   ]),
 ).sql;
 const countUp = compile(

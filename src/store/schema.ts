@@ -71,6 +71,17 @@ export const TICKET_COLUMNS = [
   'parentId',
 ] as const;
 
+/** The server's stamps and the sync's table marks, which quick messages and flags both carry. */
+const STAMP_COLUMNS = [
+  'createdBy',
+  'updatedBy',
+  'createdAt',
+  'updatedAt',
+  'deletedAt',
+  'tableName',
+  'dataType',
+] as const;
+
 export const QUICK_MESSAGE_COLUMNS = [
   'id',
   'personType',
@@ -79,13 +90,7 @@ export const QUICK_MESSAGE_COLUMNS = [
   'text',
   'asset',
   'type',
-  'createdBy',
-  'updatedBy',
-  'createdAt',
-  'updatedAt',
-  'deletedAt',
-  'tableName',
-  'dataType',
+  ...STAMP_COLUMNS,
   'allAssets',
 ] as const;
 
@@ -98,13 +103,7 @@ export const FLAG_COLUMNS = [
   'enable',
   'name',
   'description',
-  'createdBy',
-  'updatedBy',
-  'createdAt',
-  'updatedAt',
-  'deletedAt',
-  'tableName',
-  'dataType',
+  ...STAMP_COLUMNS,
   'resourceType',
   'resourceId',
   'flagId',

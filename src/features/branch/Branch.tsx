@@ -1,17 +1,15 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Card, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
-import { PagedList } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
 import type { BranchData } from '../../models/commerce/branch';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import { isJsonMap } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
-import { usePagedListState } from '../../widgets/usePagedList';
 import { FullPage } from '../brand/FullPage';
-import { BottomAction, CardGrid } from '../brand/pageParts';
+import { BottomAction, CardGrid, cardPages, useShownList } from '../brand/pageParts';
 import { SwitchImage } from '../brand/SwitchImage';
 import { answerMessage } from '../catalog/catalogListState';
 import { BranchCreate } from './BranchCreate';
@@ -41,27 +39,14 @@ export function Branch({ brand, onClose }: { brand: BrandInfo; onClose(): void }
       onUpdateBranchError: showToast,
     };
     const presenter = new BranchPresenter(view);
-    const list: PagedList<BranchData, string> = new PagedList<BranchData, string>({
-      pageSize: 25,
-      endless: true,
+    const list = cardPages<BranchData, string>({
       initialQuery: brand.id ?? '',
       load: (request) => void presenter.getBranchList(request),
-      onError: (text) => showToast(text),
     });
     return { presenter, list };
   });
   const { presenter, list } = setup;
-  const snapshot = usePagedListState(list);
-
-  useEffect(() => {
-    shown.current = true;
-    list.revive();
-    if (!list.started) list.reload();
-    return () => {
-      shown.current = false;
-      list.dispose();
-    };
-  }, [list]);
+  const snapshot = useShownList(list, shown);
 
   const updateBranch = async (branchData: BranchData | null) => {
     const saved = await openDialog<BranchData>((close) => (

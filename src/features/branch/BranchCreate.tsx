@@ -1,10 +1,11 @@
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { BranchData } from '../../models/commerce/branch';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
+import { useShown } from '../../widgets/bubbles/hooks';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { FormSubmitBar, Labelled } from '../brand/pageParts';
 import { SwitchImage } from '../brand/SwitchImage';
@@ -42,15 +43,9 @@ export function BranchCreate({
   const [form, setForm] = useState<BranchForm>(() => branchForm(branch));
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end' | 'map' | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const close = useRef(onClose);
   close.current = onClose;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const set = (change: Partial<BranchForm>) => setForm((f) => ({ ...f, ...change }));
   const editing = branch !== null;
 

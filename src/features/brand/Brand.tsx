@@ -1,9 +1,8 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
-import { PagedList } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { BrandAdditional } from '../../models/commerce/brandList';
@@ -12,7 +11,6 @@ import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
-import { usePagedListState } from '../../widgets/usePagedList';
 import { Branch } from '../branch/Branch';
 import { answerMessage } from '../catalog/catalogListState';
 import { BrandCreate } from './BrandCreate';
@@ -28,7 +26,7 @@ import {
   statusRequest,
   taxText,
 } from './brandRules';
-import { BottomAction, CardGrid } from './pageParts';
+import { BottomAction, CardGrid, cardPages, useShownList } from './pageParts';
 import { SwitchImage } from './SwitchImage';
 
 type Pushed = { kind: 'branches'; brand: BrandInfo } | null;
@@ -96,32 +94,18 @@ export function Brand() {
       onBrandCategoryError: showToast,
     };
     const presenter = new BrandPresenter(view);
-    const list: PagedList<BrandInfo, null> = new PagedList<BrandInfo, null>({
-      pageSize: 25,
-      endless: true,
+    const list = cardPages<BrandInfo, null>({
       initialQuery: null,
       load: (request) => void presenter.getBrandList(request),
       merge: (rows, page) => appendBrands(rows, page),
-      onError: (text) => showToast(text),
     });
     return { presenter, list };
   });
   const { presenter, list } = setup;
-  const snapshot = usePagedListState(list);
-
-  useEffect(() => {
-    shown.current = true;
-    list.revive();
-    if (!list.started) {
-      list.reload();
-      void presenter.getBrandCategoryList();
-      void presenter.getBrandCountryList();
-    }
-    return () => {
-      shown.current = false;
-      list.dispose();
-    };
-  }, [list, presenter]);
+  const snapshot = useShownList(list, shown, () => {
+    void presenter.getBrandCategoryList();
+    void presenter.getBrandCountryList();
+  });
 
   const updateBrand = async (brandInfo: BrandInfo | null) => {
     const saved = await openDialog<BrandInfo>((close) => (

@@ -1,9 +1,10 @@
 import { Autocomplete, Box, FormControlLabel, MenuItem, Radio, Select, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { CountryData } from '../../models/commerce/country';
+import { useShown } from '../../widgets/bubbles/hooks';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { PicturePicker } from '../catalog/PicturePicker';
 import { BrandPresenter, quietBrandView } from './brandPresenter';
@@ -34,15 +35,9 @@ export function BrandCreate({
   const [year, setYear] = useState(() => establishedYear(form.established) ?? new Date().getFullYear());
   const [picking, setPicking] = useState(false);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const close = useRef(onClose);
   close.current = onClose;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const set = (change: Partial<BrandForm>) => setForm((f) => ({ ...f, ...change }));
   const editing = brand !== null;
 

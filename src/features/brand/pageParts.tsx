@@ -1,14 +1,47 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { translate } from '../../core/i18n';
-import type { PagedList, PagedListSnapshot } from '../../core/pagedList';
+import { PagedList, type PagedListOptions, type PagedListSnapshot } from '../../core/pagedList';
+import { showToast } from '../../core/shared';
 import { NoData } from '../../widgets/NoData';
 import { PagedGridView } from '../../widgets/PagedGridView';
-import { pagedListGestures } from '../../widgets/usePagedList';
+import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 
-// What the brand and branch pages and forms share: the paged grid of cards with the spinner of
-// the page's own requests over it, the bottom bar with its one button, the forms' submit bar,
-// and a labelled field.
+// What the brand and branch pages and forms share: their paged lists of cards, the grid with
+// the spinner of the page's own requests over it, the bottom bar with its one button, the
+// forms' submit bar, and a labelled field.
+
+/** A brand or branch list: 25 cards a page, asked for until an empty page, failures toasted. */
+export function cardPages<T, Q>(options: Pick<PagedListOptions<T, Q>, 'initialQuery' | 'load' | 'merge'>) {
+  return new PagedList<T, Q>({ pageSize: 25, endless: true, ...options, onError: (text) => showToast(text) });
+}
+
+/**
+ * Runs a page's own list while the page is shown: revived on mount, its first page (then the
+ * page's other first requests, `firstLoad`) asked for once, disposed on unmount. `shown` is
+ * true meanwhile, for the answers that arrive later.
+ */
+export function useShownList<T, Q>(
+  list: PagedList<T, Q>,
+  shown: RefObject<boolean>,
+  firstLoad?: () => void,
+): PagedListSnapshot<T, Q> {
+  const first = useRef(firstLoad);
+  first.current = firstLoad;
+  useEffect(() => {
+    shown.current = true;
+    list.revive();
+    if (!list.started) {
+      list.reload();
+      first.current?.();
+    }
+    return () => {
+      shown.current = false;
+      list.dispose();
+    };
+  }, [list, shown]);
+  return usePagedListState(list);
+}
 
 /** The teal of the brand and branch pages' buttons and switches. */
 export const TEAL = '#009688';

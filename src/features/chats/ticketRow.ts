@@ -14,7 +14,6 @@ export const PAG_FROM = {
   closedTicket: 'Closed Ticket',
   closedConversations: 'Closed Conversations',
 } as const;
-export type PagFrom = (typeof PAG_FROM)[keyof typeof PAG_FROM];
 
 /** A fully transparent colour: what an absent colour text gives. */
 export const TRANSPARENT = 0x00ff0000;

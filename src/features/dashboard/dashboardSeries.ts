@@ -85,110 +85,116 @@ function seriesFor(into: TickData[], match: (s: TickData) => boolean, make: () =
   return s;
 }
 
+/** Where one item of a report goes: the series it belongs to (made on first need) and its point. */
+interface Placed {
+  match(series: TickData): boolean;
+  start(): TickData;
+  point: ChartData;
+}
+
+/**
+ * The report's days in turn, each item placed by `place` (null skips it) into the series of
+ * `into`. A day without a readable date is skipped.
+ */
+function placeDays<I>(
+  days: readonly { displayDate: number | null; data: I[] | null }[] | null,
+  place: (item: I, x: string) => Placed | null,
+  into: TickData[] = [],
+): TickData[] {
+  for (const day of days ?? []) {
+    const x = getDate(day.displayDate);
+    if (x == null) continue;
+    for (const item of day.data ?? []) {
+      const placed = place(item, x);
+      if (placed) seriesFor(into, placed.match, placed.start).points.push(placed.point);
+    }
+  }
+  return into;
+}
+
+/** A series of its own per id, named `name`. */
+const byId = (id: number, name: string, point: ChartData): Placed => ({
+  match: (s) => s.id === id,
+  start: () => ({ id, name, flagId: null, color: '', points: [] }),
+  point,
+});
+
 /** Counts per site for the sites listed in `sites`; items of other sites are ignored. */
 function siteSeries(report: TicketReportResponse, sites: Additional[]): TickData[] {
   const out: TickData[] = [];
   for (const site of sites) {
     if (site.id == null) continue;
     const siteId = Math.trunc(site.id);
-    for (const day of report.data ?? []) {
-      const x = getDate(day.displayDate);
-      if (x == null) continue;
-      for (const item of day.data ?? []) {
-        if (item.clientSiteId !== site.id) continue;
+    placeDays(
+      report.data,
+      (item, x) => {
+        if (item.clientSiteId !== site.id) return null;
         const y = countValue(item.count);
-        if (y == null) continue;
-        seriesFor(
-          out,
-          (s) => s.id === siteId,
-          () => ({ id: siteId, name: site.accountName ?? '', flagId: null, color: site.color ?? '', points: [] }),
-        ).points.push(point(x, y, siteId));
-      }
-    }
+        if (y == null) return null;
+        return {
+          match: (s) => s.id === siteId,
+          start: () => ({
+            id: siteId,
+            name: site.accountName ?? '',
+            flagId: null,
+            color: site.color ?? '',
+            points: [],
+          }),
+          point: point(x, y, siteId),
+        };
+      },
+      out,
+    );
   }
   return out;
 }
 
 function trafficSeries(report: TicketReportResponse): TickData[] {
-  const out: TickData[] = [];
-  for (const day of report.data ?? []) {
-    const x = getDate(day.displayDate);
-    if (x == null) continue;
-    for (const item of day.data ?? []) {
-      if (item.clientSiteId == null) continue;
-      const y = countValue(item.count);
-      if (y == null) continue;
-      const id = Math.trunc(item.clientSiteId);
-      seriesFor(
-        out,
-        (s) => s.id === id,
-        () => ({ id, name: '', flagId: null, color: '', points: [] }),
-      ).points.push(point(x, y, id));
-    }
-  }
-  return out;
+  return placeDays(report.data, (item, x) => {
+    if (item.clientSiteId == null) return null;
+    const y = countValue(item.count);
+    if (y == null) return null;
+    const id = Math.trunc(item.clientSiteId);
+    return byId(id, '', point(x, y, id));
+  });
 }
 
 function flagSeries(report: FlagreportResponse): TickData[] {
-  const out: TickData[] = [];
-  for (const day of report.data ?? []) {
-    const x = getDate(day.displayDate);
-    if (x == null) continue;
-    for (const item of day.data ?? []) {
-      const y = countValue(item.count == null ? '0' : String(item.count));
-      if (y == null) continue;
-      const flagId = item.id;
-      seriesFor(
-        out,
-        (s) => s.flagId === flagId,
-        () => ({ id: 0, name: item.name ?? '', flagId, color: '', points: [] }),
-      ).points.push(point(x, y, 0, { flagId }));
-    }
-  }
-  return out;
+  return placeDays(report.data, (item, x) => {
+    const y = countValue(item.count == null ? '0' : String(item.count));
+    if (y == null) return null;
+    const flagId = item.id;
+    return {
+      match: (s) => s.flagId === flagId,
+      start: () => ({ id: 0, name: item.name ?? '', flagId, color: '', points: [] }),
+      point: point(x, y, 0, { flagId }),
+    };
+  });
 }
 
 function labelSeries(report: LableReportResponse): TickData[] {
-  const out: TickData[] = [];
-  for (const day of report.data ?? []) {
-    const x = getDate(day.displayDate);
-    if (x == null) continue;
-    for (const item of day.data ?? []) {
-      if (item.labelId == null) continue;
-      const y = countValue(item.count);
-      if (y == null) continue;
-      const id = Math.trunc(item.labelId);
-      seriesFor(
-        out,
-        (s) => s.id === id,
-        () => ({ id, name: item.name ?? '', flagId: null, color: '', points: [] }),
-      ).points.push(point(x, y, id));
-    }
-  }
-  return out;
+  return placeDays(report.data, (item, x) => {
+    if (item.labelId == null) return null;
+    const y = countValue(item.count);
+    if (y == null) return null;
+    const id = Math.trunc(item.labelId);
+    return byId(id, item.name ?? '', point(x, y, id));
+  });
 }
 
 function firstResponseSeries(report: AgentFirstResponse): TickData[] {
-  const out: TickData[] = [];
-  for (const day of report.data ?? []) {
-    const x = getDate(day.displayDate);
-    if (x == null) continue;
-    for (const item of day.data ?? []) {
-      if (item.clientSiteId == null) continue;
-      const id = Math.trunc(item.clientSiteId);
-      seriesFor(
-        out,
-        (s) => s.id === id,
-        () => ({ id, name: '', flagId: null, color: '', points: [] }),
-      ).points.push(
-        point(x, getValue(item.avgDurationTaken), id, {
-          minDuration: Math.trunc(item.minDurationTaken ?? 0),
-          seconds: wholeSeconds(item.avgDurationTaken),
-        }),
-      );
-    }
-  }
-  return out;
+  return placeDays(report.data, (item, x) => {
+    if (item.clientSiteId == null) return null;
+    const id = Math.trunc(item.clientSiteId);
+    return byId(
+      id,
+      '',
+      point(x, getValue(item.avgDurationTaken), id, {
+        minDuration: Math.trunc(item.minDurationTaken ?? 0),
+        seconds: wholeSeconds(item.avgDurationTaken),
+      }),
+    );
+  });
 }
 
 /**

@@ -1,12 +1,10 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutline';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '../../core/i18n';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { BrandHeader } from '../login/BrandHeader';
-import { CredentialField } from '../login/CredentialField';
+import { CredentialForm, EmailField, PasswordField, SubmitProgress } from '../login/CredentialField';
 import { signInServices } from '../login/services';
 import { CodeBoxes } from './CodeBoxes';
 import type { ForgotPasswordContract } from './forgotPasswordContract';
@@ -25,9 +23,6 @@ export function ForgotPassword() {
   const [confirm, setConfirm] = useState('');
   const [code, setCode] = useState('');
   const [codeFocus, setCodeFocus] = useState(0);
-  // New passwords start hidden, as on the sign-in screen.
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(false);
   const stepDataNow = useRef<StepData>({});
@@ -115,11 +110,6 @@ export function ForgotPassword() {
   }
 
   const step = stepOf(stepData);
-  const spinner = (
-    <Box sx={{ display: 'flex', justifyContent: 'center', height: 50 }} role="progressbar">
-      <CircularProgress size={44} />
-    </Box>
-  );
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} data-screen="forgotPassword">
@@ -137,32 +127,9 @@ export function ForgotPassword() {
         <BrandHeader />
         <Typography align="center">{translate('Enter The Email Address Associated With Your Account')}</Typography>
         {step === 'email' && (
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              if (!busy) submitEmail();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-          >
-            <CredentialField
-              value={email}
-              onChange={setEmail}
-              hint="E-Mail"
-              icon={<PersonOutline />}
-              maxLength={120}
-              type="email"
-              disabled={busy}
-            />
-            {busy ? (
-              spinner
-            ) : (
-              <Button type="submit" variant="contained" sx={{ height: 50 }}>
-                {translate('submit')}
-              </Button>
-            )}
-          </Box>
+          <CredentialForm busy={busy} onSubmit={submitEmail} submitLabel="submit">
+            <EmailField value={email} onChange={setEmail} disabled={busy} />
+          </CredentialForm>
         )}
         {step === 'code' && (
           <>
@@ -177,49 +144,20 @@ export function ForgotPassword() {
               disabled={busy}
               focusRequest={codeFocus}
             />
-            {busy && spinner}
+            {busy && <SubmitProgress />}
           </>
         )}
         {step === 'password' && (
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              if (!busy) submitPassword();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-          >
-            <CredentialField
-              value={password}
-              onChange={setPassword}
-              hint="Password"
-              icon={<LockOutlined />}
-              maxLength={30}
-              masked={passwordHidden}
-              onToggleMask={() => setPasswordHidden((h) => !h)}
-              disabled={busy}
-              autoComplete="new-password"
-            />
-            <CredentialField
+          <CredentialForm busy={busy} onSubmit={submitPassword} submitLabel="submit">
+            <PasswordField value={password} onChange={setPassword} disabled={busy} autoComplete="new-password" />
+            <PasswordField
               value={confirm}
               onChange={setConfirm}
               hint="Confirm Password"
-              icon={<LockOutlined />}
-              maxLength={30}
-              masked={confirmHidden}
-              onToggleMask={() => setConfirmHidden((h) => !h)}
               disabled={busy}
               autoComplete="new-password"
             />
-            {busy ? (
-              spinner
-            ) : (
-              <Button type="submit" variant="contained" sx={{ height: 50 }}>
-                {translate('submit')}
-              </Button>
-            )}
-          </Box>
+          </CredentialForm>
         )}
       </Box>
     </Box>

@@ -12,7 +12,7 @@ export const homePages = {
   Contact: lazy(() => import('../contacts/Contact').then((m) => ({ default: m.Contact }))),
   Settings: lazy(() => import('../settings/Settings').then((m) => ({ default: m.Settings }))),
   SelectTemplate: lazy(() =>
-    import('../templates/list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> })),
+    import('../templates/list/SelectTemplate').then(({ SelectTemplate }) => ({ default: () => <SelectTemplate /> })),
   ),
   Category: lazy(() => import('../category/Category').then((m) => ({ default: m.Category }))),
   Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),

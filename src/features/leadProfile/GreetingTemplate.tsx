@@ -4,7 +4,7 @@ import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
 import type { PageRequest } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
-import type { JsonMap, JsonValue } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import type { AutoTemplateData, AutoTemplateResponse } from '../../models/template/autoTemplate';
 import { type FbTemplateData, requiredData } from '../../models/template/fbTemplateData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -13,8 +13,8 @@ import { Send as SendIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
-import { TemplateFilds } from '../templates/params/TemplateFilds';
-import type { LeadListEntry, Recipient } from '../templates/sendBody';
+import { type SendStep, sendStepOf, TemplateFilds } from '../templates/params/TemplateFilds';
+import type { Recipient } from '../templates/sendBody';
 import { SendTemplatePresenter } from '../templates/sendTemplatePresenter';
 import { TemplateMessage } from '../templates/TemplateMessage';
 import { GreetingTemplatePresenter } from './greetingTemplatePresenter';
@@ -70,16 +70,7 @@ export function GreetingTemplateCard({
   );
 }
 
-type Step =
-  | { kind: 'form'; template: FbTemplateData }
-  | {
-      kind: 'send';
-      template: FbTemplateData;
-      leadList: readonly LeadListEntry[];
-      sendData: readonly JsonValue[];
-      recipient: Recipient | null;
-    }
-  | null;
+type Step = { kind: 'form'; template: FbTemplateData } | SendStep | null;
 
 export interface GreetingTemplateProps {
   ticket: LocalTicketModel | null;
@@ -162,13 +153,7 @@ export function GreetingTemplate({ ticket, onClose, api }: GreetingTemplateProps
           api={rest}
           onClose={(result) => {
             if (result === true) return setStep(null);
-            setStep({
-              kind: 'send',
-              template: result.tempLate,
-              leadList: result.LeadList,
-              sendData: result.sendData,
-              recipient: result.consumersData,
-            });
+            setStep(sendStepOf(result));
           }}
         />
       )}

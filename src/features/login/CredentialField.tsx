@@ -1,8 +1,13 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutline';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import { translate } from '../../core/i18n';
+
+// The credential forms of the sign-in and forgotten-password screens: their e-mail and password
+// lines and the form that holds them.
 
 /** Drops every white-space character and cuts the text to `max` characters. */
 export function credentialText(value: string, max: number): string {
@@ -56,5 +61,69 @@ export function CredentialField(props: CredentialFieldProps) {
         },
       }}
     />
+  );
+}
+
+interface LineProps {
+  value: string;
+  onChange(value: string): void;
+  disabled?: boolean;
+  autoComplete?: string;
+}
+
+/** The e-mail line: up to 120 characters. */
+export function EmailField(props: LineProps) {
+  return <CredentialField {...props} hint="E-Mail" icon={<PersonOutline />} maxLength={120} type="email" />;
+}
+
+/** A password line: up to 30 characters, masked until its eye is pressed. */
+export function PasswordField(props: LineProps & { hint?: string }) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <CredentialField
+      hint="Password"
+      {...props}
+      icon={<LockOutlined />}
+      maxLength={30}
+      masked={masked}
+      onToggleMask={() => setMasked((m) => !m)}
+    />
+  );
+}
+
+/** The turning wheel in place of a submit button while a request is out. */
+export function SubmitProgress() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', height: 50 }} role="progressbar">
+      <CircularProgress size={44} />
+    </Box>
+  );
+}
+
+/**
+ * A credential form: its lines, then its submit button, or the wheel while `busy`. The keyboard's
+ * enter key submits it too, never while busy.
+ */
+export function CredentialForm(props: { busy: boolean; onSubmit(): void; submitLabel: string; children: ReactNode }) {
+  const { busy, onSubmit, submitLabel, children } = props;
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!busy) onSubmit();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      {children}
+      {busy ? (
+        <SubmitProgress />
+      ) : (
+        <Button type="submit" variant="contained" sx={{ height: 50 }}>
+          {translate(submitLabel)}
+        </Button>
+      )}
+    </Box>
   );
 }

@@ -1,8 +1,6 @@
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import Fingerprint from '@mui/icons-material/Fingerprint';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutline';
-import { Box, Button, CircularProgress, IconButton, Link, Typography } from '@mui/material';
+import { Box, IconButton, Link, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { GENERIC_FAILURE } from '../../api';
@@ -10,7 +8,7 @@ import { appState } from '../../core/appState';
 import { translate, untranslated } from '../../core/i18n';
 import { FONT_FAMILY } from '../../core/theme';
 import { BrandHeader } from './BrandHeader';
-import { CredentialField } from './CredentialField';
+import { CredentialForm, EmailField, PasswordField } from './CredentialField';
 import type { Credentials } from './fingerprintCredentials';
 import type { LoginContract } from './loginContract';
 import { LoginPresenter } from './loginPresenter';
@@ -30,7 +28,6 @@ export function LoginPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [fingerprintOn, setFingerprintOn] = useState(appState.fingerPrintEnabled);
   const mounted = useRef(false);
   const loadingNow = useRef(false);
@@ -142,50 +139,16 @@ export function LoginPage() {
           <DashboardIcon sx={{ width: 40, height: 40 }} />
         </IconButton>
       </Box>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (!loading) signIn();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <CredentialField
-          value={email}
-          onChange={setEmail}
-          hint="E-Mail"
-          icon={<PersonOutline />}
-          maxLength={120}
-          type="email"
-          autoComplete="username"
-        />
-        <CredentialField
-          value={password}
-          onChange={setPassword}
-          hint="Password"
-          icon={<LockOutlined />}
-          maxLength={30}
-          masked={passwordHidden}
-          onToggleMask={() => setPasswordHidden((h) => !h)}
-          autoComplete="current-password"
-        />
+      <CredentialForm busy={loading} onSubmit={signIn} submitLabel="Sign In">
+        <EmailField value={email} onChange={setEmail} autoComplete="username" />
+        <PasswordField value={password} onChange={setPassword} autoComplete="current-password" />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Link component="button" type="button" onClick={() => navigate('/forgotPassword')}>
             {translate('Forgot Password')}
           </Link>
         </Box>
         <Box sx={{ height: 30 }} />
-        {loading ? (
-          <Box sx={{ height: 50, display: 'flex', justifyContent: 'center' }} role="progressbar">
-            <CircularProgress size={44} />
-          </Box>
-        ) : (
-          <Button type="submit" variant="contained" sx={{ height: 50 }}>
-            {translate('Sign In')}
-          </Button>
-        )}
-      </Box>
+      </CredentialForm>
       {fingerprintOn && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
           <IconButton aria-label={translate('Sign in with fingerprint')} onClick={() => void signInWithFingerprint()}>

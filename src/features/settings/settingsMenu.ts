@@ -131,24 +131,3 @@ const NO_INPUTS: MenuInputs = {
   fingerPrintEnabled: false,
   quickMessageMode: false,
 };
-
-/** How each page or popup row opens its target: over the settings as a dialog, or as a page. */
-export const TARGET_KIND: Partial<Record<MenuItemName, 'dialog' | 'page'>> = {
-  'Change Password': 'dialog',
-  Flags: 'dialog',
-  'Create label': 'dialog',
-  Gallery: 'dialog',
-  'Quick Message': 'dialog',
-  'Reserve Lead': 'dialog',
-  'Premium Dashboard Key': 'dialog',
-  Consumers: 'page',
-  Brand: 'page',
-  'Account Usage': 'page',
-  'Flag Reports': 'page',
-  Configuration: 'page',
-  'Workspace Settings': 'page',
-  Agent: 'page',
-  Team: 'page',
-  'Itrs Bot': 'page',
-  Intractive: 'page',
-};

@@ -2,14 +2,12 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutline';
 import BrightnessAutoIcon from '@mui/icons-material/BrightnessAuto';
 import DataUsageIcon from '@mui/icons-material/DataUsage';
 import SettingsInputAntennaIcon from '@mui/icons-material/SettingsInputAntenna';
-import { Box, type SvgIconProps, Typography } from '@mui/material';
+import type { SvgIconProps } from '@mui/material';
 import { type ComponentType, lazy } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScheduleSend as ScheduleSendIcon } from '../../widgets/directionalIcons';
 
 // The modules of the template area, in the menu's order. Each names the permission that shows it
-// and the screen it shows; an area's screen is put in by changing its `body` line to
-// `lazy(() => import('./SelectTemplate').then((m) => ({ default: m.SelectTemplate })))`.
+// and the screen it shows, loaded when first opened.
 
 export interface TemplateModule {
   /** The English title; shown, and compared, translated. */
@@ -19,24 +17,14 @@ export interface TemplateModule {
   body: ComponentType;
 }
 
-/** A module still to be built: a page titled by what it will be. */
-export function ModulePlaceholder({ title }: { title: string }) {
-  const { t } = useTranslation();
-  return (
-    <Box sx={{ p: 3 }} data-testid="template.placeholder">
-      <Typography variant="h6" color="primary">
-        {t(title)}
-      </Typography>
-    </Box>
-  );
-}
-
 export const TEMPLATE_MODULES: readonly TemplateModule[] = [
   {
     title: 'Template Message',
     permission: 'manage template',
     Icon: SettingsInputAntennaIcon,
-    body: lazy(() => import('./list/SelectTemplate').then((m) => ({ default: () => <m.SelectTemplate /> }))),
+    body: lazy(() =>
+      import('./list/SelectTemplate').then(({ SelectTemplate }) => ({ default: () => <SelectTemplate /> })),
+    ),
   },
   {
     title: 'Create Template',
@@ -48,7 +36,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
     title: 'Auto Template',
     permission: 'manage template',
     Icon: BrightnessAutoIcon,
-    body: lazy(() => import('./list/AutoTemplate').then((m) => ({ default: () => <m.AutoTemplate /> }))),
+    body: lazy(() => import('./list/AutoTemplate').then(({ AutoTemplate }) => ({ default: () => <AutoTemplate /> }))),
   },
   {
     title: 'Schedule Template',

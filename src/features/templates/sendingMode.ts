@@ -13,9 +13,3 @@ export function checkVis(template: Pick<FbTemplateData, 'requiredValues'>): bool
   if (!data) return false;
   return data.some((entry) => isJsonMap(entry) && String(entry.type ?? '').toLowerCase() === 'carousel');
 }
-
-/** True when the template has parameters to fill: a non-empty "data" list in its skeleton. */
-export function withTemplateField(template: Pick<FbTemplateData, 'requiredValues'>): boolean {
-  const data = requiredData(template);
-  return data !== null && data.length > 0;
-}

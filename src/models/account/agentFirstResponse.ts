@@ -1,18 +1,13 @@
 import { f, type ModelOf, model } from '../json';
+import { ReportSite, reportDay } from '../shared';
 import { daysWithEverySite } from '../ticket/reportDays';
 
 // The first-response report of the home dashboard: per client site and day, how long agents
 // took to answer first.
 
 /** A client site of the report's lookup block. */
-export const AgentFirstAdditional = model({
-  id: f.number(),
-  accountName: f.text('account_name'),
-  color: f.text(),
-  // Read under "textcolor", written under "textColor".
-  textcolor: f.text().writeKey('textColor'),
-});
-export type AgentFirstAdditional = ModelOf<typeof AgentFirstAdditional>;
+export const AgentFirstAdditional = ReportSite;
+export type AgentFirstAdditional = ReportSite;
 
 /** One site's first-response times within a day. */
 export const AgentFirstData = model({
@@ -25,16 +20,7 @@ export const AgentFirstData = model({
 export type AgentFirstData = ModelOf<typeof AgentFirstData>;
 
 /** One user on one day. */
-export const Data = model({
-  userId: f.number('user_id'),
-  clientId: f.number('client_id'),
-  personId: f.number('person_id'),
-  personType: f.text('person_type'),
-  typeKey: f.number('type_key'),
-  data: f.list(AgentFirstData),
-  createdAt: f.text('created_at'),
-  displayDate: f.number('displayDate'),
-});
+export const Data = reportDay(AgentFirstData);
 export type Data = ModelOf<typeof Data>;
 
 /**

@@ -4,13 +4,11 @@ import {
   Pagnitation as PagnitationModel,
   PROFILE_NUMBERS,
   profileFields,
-  type AgentSetting as Settings,
   AgentSetting as SettingsModel,
-  type TeamMembership as Teams,
   TeamMembership as TeamsModel,
 } from '../shared';
 
-export { ClientSettingsModel, PagnitationModel, type Settings, SettingsModel, type Teams, TeamsModel };
+export { ClientSettingsModel, PagnitationModel, SettingsModel, TeamsModel };
 
 // The answer of the agent-list endpoints: the envelope, one row per agent with its user account,
 // person profile, settings and teams, and the paging block. Rows are turned into `ChatUsers` by
@@ -46,7 +44,6 @@ export const UserInfoModel = model({
   clientId: f.number('client_id'),
   entityId: f.text(),
 });
-export type UserInfo = ModelOf<typeof UserInfoModel>;
 
 export const MoreInfoModel = model({
   id: f.number(),
@@ -62,7 +59,6 @@ export const MoreInfoModel = model({
   isSupervisor: f.any('is_supervisor'),
   supervisorId: f.any('supervisor_id'),
 });
-export type MoreInfo = ModelOf<typeof MoreInfoModel>;
 
 /** An agent's profile; its id and person type have defaults, its person id is held as text. */
 export const PersonDetailsModel = model({
@@ -71,7 +67,6 @@ export const PersonDetailsModel = model({
   personType: f.text('person_type').default(''),
   personId: f.textForm('person_id'),
 });
-export type PersonDetails = ModelOf<typeof PersonDetailsModel>;
 
 /** A truth value as sent, or an integer whose oddness gives it; none counts as 0. */
 function supervisorFlag(source: JsonMap): boolean {
@@ -157,4 +152,3 @@ export const AgentResponseModel = model({
   msg: f.text(),
   pagnitation: f.model(PagnitationModel),
 });
-export type AgentResponse = ModelOf<typeof AgentResponseModel>;

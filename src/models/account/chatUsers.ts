@@ -141,4 +141,3 @@ export const AllUserResponseModel = model({
   data: f.list(AllUserDataModel),
   msg: f.text(),
 });
-export type AllUserResponse = ModelOf<typeof AllUserResponseModel>;

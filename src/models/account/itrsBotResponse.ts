@@ -1,4 +1,3 @@
-import type { JsonMap } from '../json';
 import type { ClientSiteInfo, Data } from './itrsBots';
 
 // One bot as the bot screen lists it: the bot and the texts of its channel account, flat.
@@ -56,31 +55,4 @@ export function itrsBotRow(bot: Data, site: ClientSiteInfo | null): ItrsBotData 
     clientSiteColor: site?.color ?? '',
     clientSiteTextColor: site?.textcolor ?? '',
   };
-}
-
-const ORDER: readonly (keyof ItrsBotData)[] = [
-  'id',
-  'code',
-  'name',
-  'resource_type',
-  'resource_id',
-  'client_id',
-  'is_active',
-  'created_by',
-  'updated_by',
-  'created_at',
-  'updated_at',
-  'deleted_at',
-  'tableName',
-  'siteName',
-  'accountName',
-  'clientSiteName',
-  'clientSiteColor',
-  'clientSiteTextColor',
-];
-
-export function itrsBotToJson(bot: ItrsBotData): JsonMap {
-  const out: JsonMap = {};
-  for (const key of ORDER) out[key] = bot[key];
-  return out;
 }

@@ -1,4 +1,5 @@
 import { channelSecrets, f, type ModelOf, model } from '../json';
+import { NumberedPagnitation } from '../shared';
 
 // The bot list answer ("/api/Itrsbot"): the bots of the business's channel accounts, each
 // account with at most one default bot, and under "additional" the accounts they belong to.
@@ -78,20 +79,8 @@ export const Data = model({
 });
 export type Data = ModelOf<typeof Data>;
 
-export const Pagnitation = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.number(),
-  first: f.any(),
-  last: f.number(),
-  range: f.list(f.number()).emptyWhenAbsent(),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
-export type Pagnitation = ModelOf<typeof Pagnitation>;
+export const Pagnitation = NumberedPagnitation;
+export type Pagnitation = NumberedPagnitation;
 
 export const ItrsBots = model({
   success: f.bool(),

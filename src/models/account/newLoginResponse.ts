@@ -60,10 +60,6 @@ export { PROFILE_KEYS };
 export const PersonDetails = model(anyValues(PROFILE_KEYS));
 export type PersonDetails = ModelOf<typeof PersonDetails>;
 
-/** The client's profile block: the same keys, the same writer. */
-export const Details = PersonDetails;
-export type Details = PersonDetails;
-
 export const CLIENT_SETTING_KEYS = [
   'agent_limits',
   'agent_ticket_time_slab_minutes',
@@ -117,11 +113,6 @@ export const CLIENT_SETTING_KEYS = [
 /** The client's helpdesk settings. */
 export const ClientSetting = model(anyValues(CLIENT_SETTING_KEYS));
 export type ClientSetting = ModelOf<typeof ClientSetting>;
-
-/** A client setting read as a switch: on only when its value is the text "true". */
-export function isSwitchOn(settings: ClientSetting | null | undefined, key: (typeof CLIENT_SETTING_KEYS)[number]) {
-  return settings?.[key] === 'true';
-}
 
 export const Teams = model(
   anyValues([
@@ -184,7 +175,8 @@ export const ClientInfo = model(
     deleted_at: f.any(),
     reseller_id: f.any(),
     template_success_ratio: f.any(),
-    details: nested(Details),
+    // The client's profile block: the same keys and writer as a person's.
+    details: nested(PersonDetails),
     entityId: f.any(),
   },
   { absentNested: 'null' },
@@ -331,9 +323,4 @@ export function isNewLoginResponse(value: unknown): value is NewLoginResponse {
 export function readLogin(value: unknown): NewLoginResponse | null {
   const result = NewLoginResponse.tryFromJson(value);
   return result.ok ? result.value : null;
-}
-
-/** True for the business owner, who sees every ticket. */
-export function isClientUser(data: Data | null | undefined): boolean {
-  return typeof data?.person_type === 'string' && data.person_type.toLowerCase() === 'client';
 }

@@ -21,13 +21,11 @@ export const Client = model({
   deleted_at: f.any(),
   reseller_id: f.any(),
   template_success_ratio: f.any(),
+  // The client's profile block: the same keys and writer as the login's.
   details: f.model(PersonDetails),
   entityId: f.any(),
 });
 export type Client = ModelOf<typeof Client>;
-
-/** The client's profile block: the same 56 keys and writer as the login's. */
-export const Details = PersonDetails;
 
 /** The dashboard's access record: its bearer token, its live channel, its refresh period, its client. */
 export const PDashboardData = model({

@@ -43,9 +43,3 @@ export const ProfileDataResponse = model({
   msg: f.text(),
 });
 export type ProfileDataResponse = ModelOf<typeof ProfileDataResponse>;
-
-/** A commerce switch of the site: on only when the stored value is true. */
-export function commerceSwitch(data: Data | null | undefined, key: 'is_catalog_visible' | 'is_cart_enabled'): boolean {
-  const settings = data?.commerceSettings;
-  return typeof settings === 'object' && settings !== null && !Array.isArray(settings) && settings[key] === true;
-}

@@ -1,4 +1,5 @@
 import { f, type ModelOf, model } from '../json';
+import { insertAfter, serviceUserFields } from '../shared';
 
 // The answer of "/api/team/viewmore": one team with its agents, each with the user account, team
 // memberships and settings the service sends. Every scalar key is written back, null when absent;
@@ -31,52 +32,13 @@ export const TeamMembership = model({
 });
 export type TeamMembership = ModelOf<typeof TeamMembership>;
 
-/** The agent side of a user account. */
-export const TeamMoreInfo = model({
-  id: f.number(),
-  client_id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  is_active: f.number(),
-  availability: f.number(),
-  created_by: f.number(),
-  updated_by: f.number(),
-  created_at: f.text(),
-  updated_at: f.text(),
-  deleted_at: f.any(),
-  is_supervisor: f.number(),
-  supervisor_id: f.text(),
-  idle_upto: f.any(),
-});
-export type TeamMoreInfo = ModelOf<typeof TeamMoreInfo>;
-
-/** An agent's user account. */
+/** An agent's user account, with its password hash and remember token dropped, its push id and device as sent. */
 export const TeamUserInfo = model({
-  id: f.number(),
-  username: f.text(),
-  email: f.text(),
-  password: f.text().secret(),
-  person_id: f.number(),
-  person_type: f.text(),
+  ...insertAfter(insertAfter(serviceUserFields, 'email', { password: f.text().secret() }), 'is_email_verified', {
+    remember_token: f.secret(),
+  }),
   firebase_id: f.any(),
   device_type: f.any(),
-  is_sysAdmin: f.number(),
-  is_active: f.number(),
-  is_email_verified: f.number(),
-  remember_token: f.secret(),
-  created_by: f.number(),
-  updated_by: f.number(),
-  created_at: f.text(),
-  updated_at: f.text(),
-  deleted_at: f.any(),
-  email_verified_at: f.any(),
-  enable_sound: f.number(),
-  is_desktop_notify: f.number(),
-  is_web_notify: f.number(),
-  default_lang: f.text(),
-  MoreInfo: f.model(TeamMoreInfo),
-  client_id: f.number(),
-  entityId: f.text(),
 });
 export type TeamUserInfo = ModelOf<typeof TeamUserInfo>;
 

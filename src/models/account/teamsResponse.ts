@@ -1,23 +1,12 @@
 import { f, type ModelOf, model } from '../json';
+import { NumberedPagnitation } from '../shared';
 
 // The list of the business's agent teams ("/api/team"): what the team choosers of the client-site
 // settings and of the delivery settings offer.
 
 /** The paging block of the team list. */
-export const TeamsPagnitation = model({
-  prelink: f.text(),
-  current: f.number(),
-  previous: f.any(),
-  next: f.number(),
-  first: f.any(),
-  last: f.number(),
-  range: f.list(f.number()).emptyWhenAbsent(),
-  fromResult: f.number(),
-  toResult: f.number(),
-  totalResult: f.number(),
-  pageCount: f.number(),
-});
-export type TeamsPagnitation = ModelOf<typeof TeamsPagnitation>;
+export const TeamsPagnitation = NumberedPagnitation;
+export type TeamsPagnitation = NumberedPagnitation;
 
 export const TeamsData = model({
   entityId: f.text(),

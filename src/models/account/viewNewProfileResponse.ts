@@ -1,4 +1,5 @@
 import { Field, f, isJsonMap, JsonReadError, type JsonValue, type Kind, kindOf, type ModelOf, model } from '../json';
+import { insertAfter, serviceUserFields } from '../shared';
 import { PROFILE_KEYS } from './newLoginResponse';
 
 // The signed-in user's profile ("/api/profile/viewprofile"): the client with its picture, the
@@ -118,25 +119,6 @@ export const More = model(
 );
 export type More = ModelOf<typeof More>;
 
-/** The user's agent record. */
-export const MoreInfo = model({
-  id: f.number(),
-  client_id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  is_active: f.number(),
-  availability: f.number(),
-  created_by: f.number(),
-  updated_by: f.number(),
-  created_at: f.text(),
-  updated_at: f.text(),
-  deleted_at: f.any(),
-  is_supervisor: f.number(),
-  supervisor_id: f.text(),
-  idle_upto: f.any(),
-});
-export type MoreInfo = ModelOf<typeof MoreInfo>;
-
 /** The client (the business) the user belongs to. */
 export const ClientInfo = model({
   id: f.number(),
@@ -159,69 +141,16 @@ export const ClientInfo = model({
 export type ClientInfo = ModelOf<typeof ClientInfo>;
 
 /** The signed-in user as the profile gives it. */
-export const Data = model(
-  {
-    id: f.number(),
-    username: f.text(),
-    email: f.text(),
-    person_id: f.number(),
-    person_type: f.text(),
-    firebase_id: f.text(),
-    device_type: f.text(),
-    is_sysAdmin: f.number(),
-    is_active: f.number(),
-    is_email_verified: f.number(),
-    created_by: f.number(),
-    updated_by: f.number(),
-    created_at: f.text(),
-    updated_at: f.text(),
-    deleted_at: f.any(),
-    email_verified_at: f.any(),
-    enable_sound: f.number(),
-    is_desktop_notify: f.number(),
-    is_web_notify: f.number(),
-    default_lang: f.text(),
-    MoreInfo: f.model(MoreInfo),
-    client_id: f.number(),
-    entityId: f.text(),
-    personDetails: f.model(PersonDetails),
-    more: f.model(More),
-    clientInfo: f.model(ClientInfo),
+export const Data = model({
+  // The agents are written after the user's own settings.
+  ...insertAfter(serviceUserFields, 'default_lang', {
     // Anything but a list leaves the agents empty; that is no failure.
     agentsData: f.list(AgentInfo).tolerate('boolean', 'number', 'text', 'map').emptyWhenAbsent(),
-  },
-  {
-    writeOrder: [
-      'id',
-      'username',
-      'email',
-      'person_id',
-      'person_type',
-      'firebase_id',
-      'device_type',
-      'is_sysAdmin',
-      'is_active',
-      'is_email_verified',
-      'created_by',
-      'updated_by',
-      'created_at',
-      'updated_at',
-      'deleted_at',
-      'email_verified_at',
-      'enable_sound',
-      'is_desktop_notify',
-      'is_web_notify',
-      'default_lang',
-      'agentsData',
-      'MoreInfo',
-      'client_id',
-      'entityId',
-      'personDetails',
-      'more',
-      'clientInfo',
-    ],
-  },
-);
+  }),
+  personDetails: f.model(PersonDetails),
+  more: f.model(More),
+  clientInfo: f.model(ClientInfo),
+});
 export type Data = ModelOf<typeof Data>;
 
 /** The profile answer. */

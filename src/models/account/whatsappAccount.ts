@@ -7,11 +7,7 @@
 // Credentials of the channel account and of the account document are checked for their kind and
 // dropped on reading: no screen needs them, so nothing may hold, write, log or store them.
 import { f, type ModelOf, model } from '../json';
-import { ChannelKind, ClosedListChannelAccount, channelAccountFields, textSecrets } from '../shared';
-
-/** The channel kind of a client site. */
-export const Details = ChannelKind;
-export type Details = ChannelKind;
+import { ClosedListChannelAccount, channelAccountFields, textSecrets } from '../shared';
 
 export const WabaFullInfo = model({
   accountReviewStatus: f.text('account_review_status'),

@@ -2,22 +2,14 @@ import { f, type ModelOf, model } from '../json';
 import { BrandInfo, brandOfSite } from './brandInfo';
 import { readList, sameValue } from './joins';
 import { Pagnitation } from './paging';
-import { DeliverySettingInfo, type GovernorateData } from './region';
+import { DeliveryInfo, DeliverySettingInfo, type GovernorateData } from './region';
 
 // A customer's saved delivery addresses and the regions they point to. Both answers read their
 // additional block first, so every item is joined with the finished block.
 
-export const GovernaratesInfo = model({
-  governorateId: f.text('governorate_id'),
-  isDelivarable: f.bool('is_delivarable'),
-  price: f.text(),
-  currency: f.text(),
-  clientId: f.number('client_id'),
-  updatedBy: f.number('updated_by'),
-  updatedAt: f.number('updated_at'),
-  id: f.text('_id'),
-});
-export type GovernaratesInfo = ModelOf<typeof GovernaratesInfo>;
+/** A governorate's delivery terms, as the governorates answer gives them. */
+export const GovernaratesInfo = DeliveryInfo;
+export type GovernaratesInfo = DeliveryInfo;
 
 export const AvailableGovernarates = model({
   id: f.text('_id'),

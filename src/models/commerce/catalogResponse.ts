@@ -1,32 +1,11 @@
 // The business's product catalogs ("/api/fbCatalog"), one page at a time; a catalog alone is also
 // the "data" of the create and rename answers. A linked catalog carries the channel account it is
 // linked through, with the account's stored WhatsApp Business document.
-import {
-  BusinessInfo,
-  ClientSiteInfo,
-  Details,
-  Mongo,
-  QualityScore,
-  WAppFullInfo,
-  WabaFullInfo,
-  WhatsappBusinessData,
-  WhatsappBusinessProfile,
-} from '../account/whatsappAccount';
+import { ClientSiteInfo } from '../account/whatsappAccount';
 import { f, type ModelOf, model } from '../json';
 import { Pagnitation } from './paging';
 
-export {
-  BusinessInfo,
-  ClientSiteInfo,
-  Details,
-  Mongo,
-  Pagnitation,
-  QualityScore,
-  WAppFullInfo,
-  WabaFullInfo,
-  WhatsappBusinessData,
-  WhatsappBusinessProfile,
-};
+export { ClientSiteInfo, Pagnitation };
 
 export const CatalogData = model({
   id: f.text('_id'),

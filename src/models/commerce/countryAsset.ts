@@ -3,8 +3,6 @@
 import { JsonReadError, kindOf } from '../json';
 import { Country } from './country';
 
-export const COUNTRY_ASSET = 'assets/country.json';
-
 /** The asset's rows, in order; anything but a list of rows fails with a `JsonReadError`. */
 export function readCountries(value: unknown): Country[] {
   if (!Array.isArray(value)) throw new JsonReadError('list', kindOf(value));

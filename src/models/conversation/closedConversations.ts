@@ -5,45 +5,18 @@
 import { f, type ModelOf, model } from '../json';
 import {
   ClosedListChannelAccount as ClientSiteInfo,
-  ChannelKind as Details,
+  channelMessageFields,
   LeadLabel as LabelInfo,
   leadFields,
   NumberedPagnitation as Pagnitation,
 } from '../shared';
 
-export { ClientSiteInfo, Details, LabelInfo, Pagnitation };
+export { ClientSiteInfo, LabelInfo, Pagnitation };
 
-/** One closed conversation. */
+/** One closed conversation: a message row with its channel account; "intractive_id" is a number here. */
 export const Data = model({
-  id: f.number(),
-  whatsappId: f.any('whatsapp_id'),
-  clientId: f.number('client_id'),
-  clientSiteId: f.number('client_site_id'),
-  smsMessageSid: f.text('sms_message_sid'),
-  accountSid: f.text('account_sid'),
-  text: f.text(),
-  from: f.text(),
-  to: f.text(),
-  userImage: f.any('user_image'),
-  media: f.text(),
-  assetUrl: f.any('asset_url'),
-  json: f.text(),
-  status: f.text(),
-  isActive: f.number('is_active'),
-  isAssigned: f.number('is_assigned'),
-  isRead: f.number('is_read'),
-  isClosed: f.number('is_closed'),
+  ...channelMessageFields,
   intractiveId: f.number('intractive_id'),
-  intractiveGroupId: f.any('intractive_group_id'),
-  peopleId: f.number('people_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  isItrs: f.number('is_itrs'),
-  pIntractiveId: f.any('p_intractive_id'),
-  replyId: f.any('reply_id'),
   clientSiteInfo: f.model(ClientSiteInfo),
 });
 export type Data = ModelOf<typeof Data>;

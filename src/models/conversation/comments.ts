@@ -12,6 +12,7 @@ import {
   PROFILE_NUMBERS,
   profileFields,
   settingFields,
+  TicketSummary,
   teamMembershipFields,
   textSecrets,
 } from '../shared';
@@ -107,25 +108,11 @@ export const ClientsiteInfo = model({
 export type ClientsiteInfo = ModelOf<typeof ClientsiteInfo>;
 
 /** The ticket a comment belongs to. */
-export const ResourceInfo = model({
-  id: f.number(),
-  code: f.text(),
-  whatsappId: f.number('whatsapp_id'),
-  clientId: f.number('client_id'),
-  agentId: f.number('agent_id'),
-  priority: f.text(),
-  isActive: f.number('is_active'),
-  isClosed: f.number('is_closed'),
-  comment: f.any(),
-  peopleId: f.number('people_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  isCloseable: f.number('is_closeable'),
-});
-export type ResourceInfo = ModelOf<typeof ResourceInfo>;
+export const ResourceInfo = TicketSummary;
+export type ResourceInfo = TicketSummary;
+
+/** What a comment or reply says and what it is about, in the order both are written. */
+const WRITTEN_BODY = ['description', 'person_id', 'person_type', 'resource_id', 'resource_type', 'title'] as const;
 
 /** One reply to a comment. */
 export const ReplyInfo = model(
@@ -154,12 +141,7 @@ export const ReplyInfo = model(
       'created_at',
       'updated_at',
       'name',
-      'description',
-      'person_id',
-      'person_type',
-      'resource_id',
-      'resource_type',
-      'title',
+      ...WRITTEN_BODY,
       '_id',
       'id',
       'deleted_at',
@@ -207,12 +189,7 @@ export const Data = model(
     writeOrder: [
       '_id',
       'client_site_id',
-      'description',
-      'person_id',
-      'person_type',
-      'resource_id',
-      'resource_type',
-      'title',
+      ...WRITTEN_BODY,
       'people_id',
       'created_at',
       'updated_at',

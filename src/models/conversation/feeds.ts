@@ -3,18 +3,18 @@
 // business under "additional". The records here belong to this answer alone.
 import { f, type JsonMap, type Model, type ModelOf, model } from '../json';
 import {
-  ChannelKind as ClienSiteDetails,
   ChannelAccount as ClienSiteInfo,
   Client as ClientData,
-  BusinessProfile as Details,
+  channelMessageFields,
   LeadLabel as LabelInfo,
   leadFields,
   pagingFields,
+  replaceField,
 } from '../shared';
 import type { TeamInfoResponse } from './ticketTeam';
 import { teamInfoKind } from './ticketTeamKind';
 
-export { ClienSiteDetails, ClienSiteInfo, ClientData, Details, LabelInfo };
+export { ClienSiteInfo, ClientData, LabelInfo };
 
 /** Lists of this answer are read only when they are arrays; any other value leaves them empty. */
 const NOT_A_LIST = ['boolean', 'number', 'text', 'map'] as const;
@@ -68,37 +68,16 @@ export const Data = model(
 );
 export type Data = ModelOf<typeof Data>;
 
-/** A conversation's record on its channel, which a row names by its "resource_id". */
-export const ChatData = model({
-  id: f.number(),
-  messengerId: f.number('messenger_id'),
-  clientId: f.number('client_id'),
-  clientSiteId: f.number('client_site_id'),
-  messageMid: f.text('message_mid'),
-  text: f.text(),
-  from: f.text(),
-  to: f.text(),
-  userImage: f.any('user_image'),
-  media: f.text(),
-  assetUrl: f.any('asset_url'),
-  json: f.text(),
-  status: f.text(),
-  isActive: f.number('is_active'),
-  isAssigned: f.number('is_assigned'),
-  isRead: f.number('is_read'),
-  isClosed: f.number('is_closed'),
-  intractiveId: f.number('intractive_id'),
-  intractiveGroupId: f.any('intractive_group_id'),
-  peopleId: f.number('people_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  isItrs: f.number('is_itrs'),
-  pIntractiveId: f.any('p_intractive_id'),
-  replyId: f.any('reply_id'),
-});
+// The feeds carry messenger records: named by "messenger_id", with the message's "message_mid"
+// where other channels have their two message ids.
+const { accountSid: _noAccountSid, ...messengerMessageFields } = replaceField(
+  replaceField(channelMessageFields, 'whatsappId', { messengerId: f.number('messenger_id') }),
+  'smsMessageSid',
+  { messageMid: f.text('message_mid') },
+);
+
+/** A conversation's record on its channel, which a row names by its "resource_id"; "intractive_id" is a number here. */
+export const ChatData = model({ ...messengerMessageFields, intractiveId: f.number('intractive_id') });
 export type ChatData = ModelOf<typeof ChatData>;
 
 /** A lead: the customer of a conversation. An absent label is written as null. */

@@ -1,6 +1,7 @@
 // The workspace's interactive message definitions, as "/api/intractiveMessages" lists them: each
 // a stored message body tied to one channel account and switched on or off by its status.
 import { f, isJsonMap, type JsonMap, JsonReadError, type JsonValue, kindOf, type ModelOf, model } from '../json';
+import { linkedPageFields } from '../shared';
 
 /** The definition's channel account, which must be an object with an object under "details". */
 function siteOf(source: JsonMap): JsonMap {
@@ -45,20 +46,7 @@ function definitionsOf(source: JsonMap): unknown {
 }
 
 /** The list holder; its paging keys are never filled and are written as null. */
-export const Data = model({
-  currentPage: f.any('current_page'),
-  data: f.list(InteractiveData).from(definitionsOf),
-  firstPageUrl: f.any('first_page_url'),
-  from: f.any(),
-  lastPage: f.any('last_page'),
-  lastPageUrl: f.any('last_page_url'),
-  nextPageUrl: f.any('next_page_url'),
-  path: f.any(),
-  perPage: f.any('per_page'),
-  prevPageUrl: f.any('prev_page_url'),
-  to: f.any(),
-  total: f.any(),
-});
+export const Data = model(linkedPageFields(f.list(InteractiveData).from(definitionsOf)));
 export type Data = ModelOf<typeof Data>;
 
 export const InteractiveResonse = model({

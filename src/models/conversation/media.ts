@@ -11,6 +11,7 @@ import {
   model,
   textForm,
 } from '../json';
+import { linkedPageFields } from '../shared';
 
 /**
  * Whether the viewer (a person id as the login holds it; null when nobody is signed in) marked
@@ -137,20 +138,7 @@ function declareMediaModels(viewer: unknown) {
   );
 
   /** The library page: only its list of items is ever filled; the paging keys are written as null. */
-  const Data = model({
-    currentPage: f.any('current_page'),
-    data: f.list(MediaData),
-    firstPageUrl: f.any('first_page_url'),
-    from: f.any(),
-    lastPage: f.any('last_page'),
-    lastPageUrl: f.any('last_page_url'),
-    nextPageUrl: f.any('next_page_url'),
-    path: f.any(),
-    perPage: f.any('per_page'),
-    prevPageUrl: f.any('prev_page_url'),
-    to: f.any(),
-    total: f.any(),
-  });
+  const Data = model(linkedPageFields(f.list(MediaData)));
 
   const MediaResponse = model({
     data: f.model(Data).from(pageItems),
@@ -160,8 +148,6 @@ function declareMediaModels(viewer: unknown) {
 
 export type MediaModels = ReturnType<typeof declareMediaModels>;
 export type MediaData = ModelOf<MediaModels['MediaData']>;
-export type Data = ModelOf<MediaModels['Data']>;
-export type MediaResponse = ModelOf<MediaModels['MediaResponse']>;
 
 let lastViewer: unknown = null;
 let lastModels = declareMediaModels(null);

@@ -40,38 +40,9 @@ export const SENT_STATES: readonly string[] = ['sent', 'delivered', 'read', 'fai
 /** `user` of a comment row (and of the composer's voice-note preview). */
 export const COMMENT_USER = '1';
 
-export class OMessage implements OMessageFields {
-  user: string | null;
-  description: string | null;
-  date: string | null;
-  avatar: string | null;
-  assetUrl: string | null;
-  localAssetUrl: string | null;
-  mediaType: string | null;
-  name: string | null;
-  agentName: string | null;
-  id: number | null;
-  messageId: number | null;
-  mobileNo: string | null;
-  commentId: number | null;
-  yParentId: number | null;
-  peopleId: number | null;
-  isSent: boolean | null;
-  isNewMessage: boolean | null;
-  isItrs: boolean | null;
-  isHistory: boolean | null;
-  playing: number;
-  ticket_id: number | null;
-  ticketCode: string | null;
-  code: string | null;
-  reply: string | null;
-  smsMessageId: string | null;
-  replyId: number | null;
-  isSharing: boolean;
-  isFirstOfDay: boolean;
-  commentKey: string | null;
-  parentCommentKey: string | null;
-
+export interface OMessage extends OMessageFields {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the interface above
+export class OMessage {
   constructor(init: Partial<OMessageFields> = {}) {
     this.user = init.user ?? null;
     this.description = init.description ?? null;
@@ -138,37 +109,11 @@ export class OMessage implements OMessageFields {
 
   /**
    * A copy of the stored fields (the row key included) and `code`, marked as being shared or
-   * not. The day mark and the comment keys are not carried over.
+   * not. The playing state, the day mark and the comment keys are not carried over.
    */
   copyWithNewOMessage(isSharing: boolean): OMessage {
-    return new OMessage({
-      user: this.user,
-      description: this.description,
-      date: this.date,
-      avatar: this.avatar,
-      assetUrl: this.assetUrl,
-      localAssetUrl: this.localAssetUrl,
-      mediaType: this.mediaType,
-      name: this.name,
-      agentName: this.agentName,
-      id: this.id,
-      messageId: this.messageId,
-      mobileNo: this.mobileNo,
-      commentId: this.commentId,
-      yParentId: this.yParentId,
-      peopleId: this.peopleId,
-      isSent: this.isSent,
-      isNewMessage: this.isNewMessage,
-      isItrs: this.isItrs,
-      isHistory: this.isHistory,
-      ticket_id: this.ticket_id,
-      ticketCode: this.ticketCode,
-      code: this.code,
-      reply: this.reply,
-      smsMessageId: this.smsMessageId,
-      replyId: this.replyId,
-      isSharing,
-    });
+    const { playing: _playing, isFirstOfDay: _day, commentKey: _key, parentCommentKey: _parent, ...kept } = this;
+    return new OMessage({ ...kept, isSharing });
   }
 
   toString(): string {

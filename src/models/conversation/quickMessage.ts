@@ -1,10 +1,11 @@
 import { f, isJsonMap, JsonReadError, kindOf, type ModelOf, model, type ReadResult } from '../json';
+import { type SyncStamps, syncStampsOf } from '../shared';
 
 // A quick message: a saved reply with a title, a text and attachments that agents pick in the
 // composer. `type` "1" is a static one, sent at once by its id; anything else is dynamic, and
 // its text goes into the composer for editing.
 
-export interface QuickMessageFields {
+export interface QuickMessageFields extends SyncStamps {
   id: number | null;
   personType: string | null;
   personId: number | null;
@@ -12,13 +13,6 @@ export interface QuickMessageFields {
   text: string | null;
   asset: string | null;
   type: string | null;
-  createdBy: number | null;
-  updatedBy: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  deletedAt: string | null;
-  tableName: string | null;
-  dataType: string | null;
   /** The JSON text of a list of attachments, each with a "type" of image, video or document. */
   allAssets: string | null;
 }
@@ -46,23 +40,9 @@ const QuickMessageForm = model({
   allAssets: f.text('image_asset').writeKey('allAssets'),
 });
 
-export class QuickMessageItems implements QuickMessageFields {
-  id: number | null;
-  personType: string | null;
-  personId: number | null;
-  title: string | null;
-  text: string | null;
-  asset: string | null;
-  type: string | null;
-  createdBy: number | null;
-  updatedBy: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  deletedAt: string | null;
-  tableName: string | null;
-  dataType: string | null;
-  allAssets: string | null;
-
+export interface QuickMessageItems extends QuickMessageFields {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the interface above
+export class QuickMessageItems {
   constructor(init: Partial<QuickMessageFields> = {}) {
     this.id = init.id ?? null;
     this.personType = init.personType ?? null;
@@ -71,13 +51,7 @@ export class QuickMessageItems implements QuickMessageFields {
     this.text = init.text ?? null;
     this.asset = init.asset ?? null;
     this.type = init.type ?? null;
-    this.createdBy = init.createdBy ?? null;
-    this.updatedBy = init.updatedBy ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.deletedAt = init.deletedAt ?? null;
-    this.tableName = init.tableName ?? null;
-    this.dataType = init.dataType ?? null;
+    Object.assign(this, syncStampsOf(init));
     this.allAssets = init.allAssets ?? null;
   }
 

@@ -1,30 +1,21 @@
 import { f, isJsonMap, type JsonMap, JsonReadError, kindOf, type ModelOf, model, textForm } from '../json';
-import { channelAccountFields, clientFields, leadFields, PROFILE_NUMBERS, profileFields, textSecrets } from '../shared';
+import {
+  BUSINESS_PROFILE_TEXTS,
+  channelAccountFields,
+  clientFields,
+  leadFields,
+  PROFILE_NUMBERS,
+  profileFields,
+  textSecrets,
+} from '../shared';
 
 // The payload of the live event "aNewmessage": a ticket as the service stores it, with the
 // message that has just arrived on it ("ChatData"), the channel account it came through and the
 // lead it belongs to. These records serve this payload alone; other answers have classes of the
 // same names with other fields. Channel-account credentials are checked and dropped.
 
-/** The profile of a client or of a channel account (56 fields). */
-export const Details = model(
-  profileFields(PROFILE_NUMBERS, [
-    'person_type',
-    'person_id',
-    'company_name',
-    'address',
-    'mobile',
-    'date_of_birth',
-    'blood_group',
-    'image_api',
-    'created_at',
-    'updated_at',
-    'country',
-    'business_brand_name',
-    'business_category',
-    'notification_status',
-  ]),
-);
+/** The profile of a client or of a channel account (56 fields): a business's, with its blood group as text. */
+export const Details = model(profileFields(PROFILE_NUMBERS, [...BUSINESS_PROFILE_TEXTS, 'blood_group']));
 
 /** The lead of a live message: its "created_at" is a number, and its label comes flattened. */
 export const LeadInfo = model({

@@ -29,18 +29,9 @@ export interface TeamInfoFields {
   updatedAt: string | null;
 }
 
-export class TeamInfoResponse implements TeamInfoFields {
-  entityId: string | null;
-  id: string | null;
-  name: string | null;
-  clientId: string | null;
-  personType: string | null;
-  isDefault: string | null;
-  personTeamsCount: string | null;
-  agnetsIds: string[];
-  createdBy: string | null;
-  updatedAt: string | null;
-
+export interface TeamInfoResponse extends TeamInfoFields {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the interface above
+export class TeamInfoResponse {
   constructor(init: Partial<TeamInfoFields> = {}) {
     this.entityId = init.entityId ?? null;
     this.id = init.id ?? null;

@@ -59,23 +59,21 @@ export {
   kinds,
   type Model,
   type ModelOf,
-  type ModelOptions,
   model,
   type ReadResult,
   SecretField,
   type Tolerated,
 } from './model';
-export { isReservedKey, ownValue, plainMap, RESERVED_KEYS, setOwnValue } from './ownKeys';
-export { CHANNEL_SECRET_KEYS, type ChannelSecretKey, channelSecrets } from './secrets';
+export { isReservedKey, ownValue, plainMap, setOwnValue } from './ownKeys';
+export { failRead, readEach, within } from './reading';
+export { CHANNEL_SECRET_KEYS, channelSecrets } from './secrets';
 export {
   decodeJson,
   encodeJson,
   isJsonMap,
   type JsonMap,
   type JsonValue,
-  KEY_ORDER,
   kindOf,
   orderedKeys,
   textForm,
-  withKeyOrder,
 } from './value';

@@ -1,11 +1,7 @@
 import { f, type SecretField } from './model';
 
-/**
- * The keys under which channel-account records carry their credentials. A model that reads such
- * a record declares these as secret fields (`...channelSecrets()`, or `f.text().secret()` where
- * the kind is to be checked): they are dropped on reading, so nothing downstream can keep them.
- */
-export const CHANNEL_SECRET_KEYS = [
+/** The credentials of a channel account itself. */
+export const ACCOUNT_SECRET_KEYS = [
   'consumer_key',
   'consumer_secret',
   'token',
@@ -15,10 +11,15 @@ export const CHANNEL_SECRET_KEYS = [
   'password',
   'webhook_apikey',
   'authorization_code',
-  'temp_token',
-  'trans_token',
-  'remember_token',
 ] as const;
+
+/**
+ * The keys under which channel-account records carry their credentials, and the client's and
+ * the user's tokens. A model that reads such a record declares these as secret fields
+ * (`...channelSecrets()`, or `f.text().secret()` where the kind is to be checked): they are
+ * dropped on reading, so nothing downstream can keep them.
+ */
+export const CHANNEL_SECRET_KEYS = [...ACCOUNT_SECRET_KEYS, 'temp_token', 'trans_token', 'remember_token'] as const;
 
 export type ChannelSecretKey = (typeof CHANNEL_SECRET_KEYS)[number];
 

@@ -2,7 +2,8 @@
 // parent group. `ConsumerResponse` reads a page of groups ("/api/consumer") with the page's
 // parent groups under "additional"; `ConsumersData` is the app's own group record, built from a
 // page row, from the group view ("/api/consumer/view") or from a creation answer.
-import { encodeJson, f, isJsonMap, type JsonMap, JsonReadError, kindOf, type ModelOf, model } from '../json';
+import { encodeJson, f, isJsonMap, type JsonMap, JsonReadError, kindOf, type ModelOf, model, within } from '../json';
+import { insertAfter } from '../shared';
 import { pagnitationFields, pathValue } from './shapes';
 
 export const ConsumerInfo = model({
@@ -20,7 +21,8 @@ export const ConsumerInfo = model({
 });
 export type ConsumerInfo = ModelOf<typeof ConsumerInfo>;
 
-const groupColumns = {
+/** A group's own columns, as a creation answer gives them. */
+const createdColumns = {
   id: f.number(),
   clientId: f.number('client_id'),
   name: f.text(),
@@ -29,6 +31,15 @@ const groupColumns = {
   updatedBy: f.number('updated_by'),
   createdAt: f.text('created_at'),
   updatedAt: f.text('updated_at'),
+};
+/** A stored group's columns: its parent follows its id. */
+const storedColumns = {
+  ...insertAfter(createdColumns, 'id', { parentId: f.number('parent_id') }),
+  deletedAt: f.any('deleted_at'),
+};
+
+const groupColumns = {
+  ...createdColumns,
   deletedAt: f.any('deleted_at'),
   consumerInfo: f.model(ConsumerInfo, 'consumerInfo'),
 };
@@ -71,16 +82,7 @@ export type ConsumerResponse = ModelOf<typeof ConsumerResponse>;
 
 /** The app's group record. `contactsJson` (the numbers as JSON text) is set only by the group view. */
 export const ConsumersData = model({
-  id: f.number(),
-  parentId: f.number('parent_id'),
-  clientId: f.number('client_id'),
-  name: f.text(),
-  description: f.text(),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
+  ...storedColumns,
   createdByName: f.text().default(''),
   updatedByName: f.text().default(''),
   parentName: f.text().default(''),
@@ -98,35 +100,19 @@ export function consumersOfPage(page: ConsumerResponse): ConsumersData[] {
       throw new JsonReadError('number', kindOf(parentId)).within('parent_id').within(i).within('data');
     }
     const parent = parentId === null || !parents ? undefined : parents.find((p) => p.id === parentId);
+    const { consumerInfo, ...columns } = row;
     return ConsumersData.create({
-      id: row.id,
+      ...columns,
       parentId,
-      clientId: row.clientId,
-      name: row.name,
-      description: row.description,
-      createdBy: row.createdBy,
-      updatedBy: row.updatedBy,
-      createdAt: row.createdAt,
-      updatedAt: row.updatedAt,
-      deletedAt: row.deletedAt,
       parentName: parent?.name ?? '',
-      totalContacts: row.consumerInfo?.totalContacts ?? 0,
+      totalContacts: consumerInfo?.totalContacts ?? 0,
     });
   });
 }
 
 /** A group of the view answer: its own columns strictly typed, its numbers kept as JSON text. */
 const ViewGroup = model({
-  id: f.number(),
-  parentId: f.number('parent_id'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  name: f.text(),
-  description: f.text(),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
+  ...storedColumns,
   // A null "consumerInfo" reads as none, like every other absent record.
   totalContacts: f.number().from((s) => pathValue(s, 'consumerInfo', 'totalContacts')),
   contactsJson: f.text().from((s) => {
@@ -142,27 +128,13 @@ export function consumersOfView(answer: JsonMap): ConsumersData[] {
   const data = answer.data;
   if (!Array.isArray(data)) return [];
   return data.map((element, i) => {
-    let group: ModelOf<typeof ViewGroup>;
-    try {
-      group = ViewGroup.fromJson(element);
-    } catch (e) {
-      throw e instanceof JsonReadError ? e.within(i).within('data') : e;
-    }
+    const group = within('data', () => within(i, () => ViewGroup.fromJson(element)));
     const { totalContacts, contactsJson, ...columns } = group;
     return ConsumersData.create({ ...columns, totalContacts: totalContacts ?? 0, contactsJson });
   });
 }
 
-const CreatedGroup = model({
-  id: f.number(),
-  clientId: f.number('client_id'),
-  name: f.text(),
-  description: f.text(),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-});
+const CreatedGroup = model(createdColumns);
 
 /** The new group of a creation answer's "data" (which must be an object): no parent, no contacts. */
 export function consumerOfCreation(answer: JsonMap): ConsumersData {

@@ -5,7 +5,8 @@
 //
 // The agent user's password, remember token and push id belong to another person: they are
 // checked and dropped, so they never reach a ticket's cached details, an export or a report.
-import { f, kinds, type ModelOf, model } from '../json';
+import { f, type ModelOf, model } from '../json';
+import { TicketSummary, ticketFields, timedLeadFields, userAccountFields } from '../shared';
 import { pagnitationFields, UNLESS_LIST, UNLESS_OBJECT } from './shapes';
 
 export const MoreInfo = model({
@@ -25,59 +26,20 @@ export const MoreInfo = model({
 export type MoreInfo = ModelOf<typeof MoreInfo>;
 
 export const UsersInfo = model({
-  id: f.number(),
-  username: f.text(),
-  email: f.text(),
-  password: f.secret('password', kinds.text),
-  personId: f.number('person_id'),
-  personType: f.text('person_type'),
-  firebaseId: f.secret('firebase_id', kinds.text),
-  deviceType: f.text('device_type'),
-  isSysAdmin: f.number('is_sysAdmin'),
-  isActive: f.number('is_active'),
-  isEmailVerified: f.number('is_email_verified'),
-  rememberToken: f.secret('remember_token', kinds.text),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  emailVerifiedAt: f.any('email_verified_at'),
-  enableSound: f.number('enable_sound'),
-  isDesktopNotify: f.number('is_desktop_notify'),
-  isWebNotify: f.number('is_web_notify'),
-  defaultLang: f.text('default_lang'),
+  ...userAccountFields,
   moreInfo: f.model(MoreInfo, 'MoreInfo'),
   clientId: f.number('client_id'),
   entityId: f.text(),
 });
 export type UsersInfo = ModelOf<typeof UsersInfo>;
 
-/** The ticket columns a row and the ticket of a flag or comment share. */
-const ticketColumns = {
-  id: f.number(),
-  code: f.text(),
-  whatsappId: f.number('whatsapp_id'),
-  clientId: f.number('client_id'),
-  agentId: f.number('agent_id'),
-  priority: f.text(),
-  isActive: f.number('is_active'),
-  isClosed: f.number('is_closed'),
-  comment: f.any(),
-  peopleId: f.number('people_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  isCloseable: f.number('is_closeable'),
-};
+/** The ticket of a flag or comment. */
+export const ResourceInfo = TicketSummary;
+export type ResourceInfo = TicketSummary;
 
-export const ResourceInfo = model(ticketColumns);
-export type ResourceInfo = ModelOf<typeof ResourceInfo>;
-
+/** A ticket row, with the agent user who handled it. */
 export const Rows = model({
-  ...ticketColumns,
+  ...ticketFields,
   usersInfo: f.model(UsersInfo, 'usersInfo').tolerate(...UNLESS_OBJECT),
 });
 export type Rows = ModelOf<typeof Rows>;
@@ -99,19 +61,7 @@ export const FlagInfo = model({
 });
 export type FlagInfo = ModelOf<typeof FlagInfo>;
 
-export const PeopleInfo = model({
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.number('client_site_id'),
-});
+export const PeopleInfo = model(timedLeadFields);
 export type PeopleInfo = ModelOf<typeof PeopleInfo>;
 
 export const FlagMapInfo = model({

@@ -6,7 +6,18 @@
 //
 // The channel account of the lookup block carries the account's credentials: they are checked
 // and dropped, so an export hands none of them on.
-import { f, isJsonMap, type JsonMap, JsonReadError, type JsonValue, kindOf, kinds, type ModelOf, model } from '../json';
+import {
+  f,
+  isJsonMap,
+  type JsonMap,
+  JsonReadError,
+  type JsonValue,
+  kindOf,
+  kinds,
+  type ModelOf,
+  model,
+  within,
+} from '../json';
 import { channelSecrets } from '../json/secrets';
 import { Links } from '../template/templateResponse';
 import { PeopleViewData } from '../ticket/peopleView';
@@ -256,13 +267,9 @@ function readPage(answer: JsonMap): LeadsSubMainData {
   const page = LeadsSubMainData.fromJson(answer);
   const raw = answer.additional;
   const additional = isJsonMap(raw) ? raw : {};
-  const leads = page.data?.map((lead, i) => {
-    try {
-      return LeadsSubData.fromJson(lead, additional);
-    } catch (e) {
-      throw e instanceof JsonReadError ? e.within(i).within('data') : e;
-    }
-  });
+  const leads = page.data?.map((lead, i) =>
+    within('data', () => within(i, () => LeadsSubData.fromJson(lead, additional))),
+  );
   return { ...page, data: leads ?? null };
 }
 

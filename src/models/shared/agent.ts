@@ -49,8 +49,8 @@ export const AgentProfile = model(
 );
 export type AgentProfile = ModelOf<typeof AgentProfile>;
 
-/** An agent who held a ticket. */
-export const Agent = model({
+/** An agent who held a ticket: who it is, its settings, teams and profile, and its stamps. */
+export const agentFields = {
   entityId: f.text(),
   id: f.number(),
   clientId: f.text('client_id'),
@@ -68,5 +68,7 @@ export const Agent = model({
   updatedBy: f.text('updated_by'),
   createdAt: f.text('created_at'),
   updatedAt: f.text('updated_at'),
-});
+};
+
+export const Agent = model(agentFields);
 export type Agent = ModelOf<typeof Agent>;

@@ -1,7 +1,7 @@
 // The channel account a conversation runs on, and the channel kind it belongs to. An answer whose
 // copy reads a field another way spreads these fields and names only what differs.
 import { f, type ModelOf, model, type SecretField } from '../json';
-import { type ChannelSecretKey, channelSecrets } from '../json/secrets';
+import { ACCOUNT_SECRET_KEYS, type ChannelSecretKey, channelSecrets } from '../json/secrets';
 
 /** The channel kind of an account (its name, slug, icon and colour). */
 export const channelKindFields = {
@@ -22,22 +22,9 @@ export const channelKindFields = {
 export const ChannelKind = model(channelKindFields);
 export type ChannelKind = ModelOf<typeof ChannelKind>;
 
-/** The credential keys a channel account carries; each is dropped on reading. */
-const ACCOUNT_SECRETS = [
-  'consumer_key',
-  'consumer_secret',
-  'token',
-  'token_secret',
-  'apikey',
-  'uname',
-  'password',
-  'webhook_apikey',
-  'authorization_code',
-] as const satisfies readonly ChannelSecretKey[];
-
 /** Credentials that must be text when present (a record with another kind there fails), then dropped. */
 export function textSecrets(
-  ...keys: (typeof ACCOUNT_SECRETS)[number][]
+  ...keys: (typeof ACCOUNT_SECRET_KEYS)[number][]
 ): Record<`secret:${ChannelSecretKey}`, SecretField> {
   const out: Record<string, SecretField> = {};
   for (const key of keys) out[`secret:${key}`] = f.text(key).secret();
@@ -50,7 +37,7 @@ export const channelAccountFields = {
   clientId: f.number('client_id'),
   siteId: f.number('site_id'),
   accountName: f.text('account_name'),
-  ...channelSecrets(...ACCOUNT_SECRETS),
+  ...channelSecrets(...ACCOUNT_SECRET_KEYS),
   intractionType: f.text('intraction_type'),
   isActive: f.number('is_active'),
   isAuthorized: f.number('is_authorized'),

@@ -4,27 +4,25 @@ import { f, type ModelOf, model } from '../json';
 import { channelSecrets } from '../json/secrets';
 import { PROFILE_NUMBERS, profileFields } from './profile';
 
+/** The profile keys a business's profile reads as texts. */
+export const BUSINESS_PROFILE_TEXTS = [
+  'person_type',
+  'person_id',
+  'company_name',
+  'address',
+  'mobile',
+  'date_of_birth',
+  'image_api',
+  'created_at',
+  'updated_at',
+  'country',
+  'business_brand_name',
+  'business_category',
+  'notification_status',
+] as const;
+
 /** The business's profile, as the open lists carry it. */
-export const BusinessProfile = model(
-  profileFields(
-    [...PROFILE_NUMBERS, 'gender'],
-    [
-      'person_type',
-      'person_id',
-      'company_name',
-      'address',
-      'mobile',
-      'date_of_birth',
-      'image_api',
-      'created_at',
-      'updated_at',
-      'country',
-      'business_brand_name',
-      'business_category',
-      'notification_status',
-    ],
-  ),
-);
+export const BusinessProfile = model(profileFields([...PROFILE_NUMBERS, 'gender'], BUSINESS_PROFILE_TEXTS));
 export type BusinessProfile = ModelOf<typeof BusinessProfile>;
 
 /** The client's fields; an answer with another profile block replaces `details`. */

@@ -33,6 +33,9 @@ export const leadFields = {
   clientSiteId: f.number('client_site_id'),
 };
 
+/** A lead's own fields as the lead view and a lead's history carry them: "created_at" in seconds since 1970. */
+export const timedLeadFields = { ...leadFields, createdAt: f.number('created_at') };
+
 /** A lead without its label. */
 export const LeadSummary = model(leadFields);
 export type LeadSummary = ModelOf<typeof LeadSummary>;

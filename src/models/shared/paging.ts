@@ -1,5 +1,5 @@
 // The paging block the list answers carry beside their rows.
-import { f, type ModelOf, model } from '../json';
+import { type Field, f, type ModelOf, model } from '../json';
 
 /** Its fields, for an answer that reads one of them another way. */
 export const pagingFields = {
@@ -27,3 +27,24 @@ export const NumberedPagnitation = model({
   range: f.list(f.number()).emptyWhenAbsent(),
 });
 export type NumberedPagnitation = ModelOf<typeof NumberedPagnitation>;
+
+/**
+ * A page in the form with links ("current_page", "next_page_url", …) whose list is read by
+ * `data`; the paging keys are held as they came.
+ */
+export function linkedPageFields<D extends Field<unknown, unknown>>(data: D) {
+  return {
+    currentPage: f.any('current_page'),
+    data,
+    firstPageUrl: f.any('first_page_url'),
+    from: f.any(),
+    lastPage: f.any('last_page'),
+    lastPageUrl: f.any('last_page_url'),
+    nextPageUrl: f.any('next_page_url'),
+    path: f.any(),
+    perPage: f.any('per_page'),
+    prevPageUrl: f.any('prev_page_url'),
+    to: f.any(),
+    total: f.any(),
+  };
+}

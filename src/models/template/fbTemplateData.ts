@@ -1,10 +1,8 @@
 // The WhatsApp template record, its channel account, and the page of templates the template
 // list answers with. Every send screen takes an `FbTemplateData` as its subject.
 import { f, isJsonMap, type JsonMap, type JsonValue, kinds, type ModelOf, model } from '../json';
-import { ChannelKind as Details, openListAccountFields } from '../shared';
+import { openListAccountFields } from '../shared';
 import { pagnitationModel } from './pagnitation';
-
-export { Details };
 
 /** A channel account as the template answers carry it, its "service_provider" held as text. */
 export const ClientSiteInfo = model({ ...openListAccountFields, serviceProvider: f.textForm('service_provider') });

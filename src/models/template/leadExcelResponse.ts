@@ -2,7 +2,7 @@
 // The label's name reaches every lead even when the service leaves it out: a lead's own
 // "lable_name" (spelt so) wins, else the answer's, which the request's fills in. Each lead takes
 // its channel account's name from the client-site badges of "additional".
-import { f, isJsonMap, JsonReadError, kindOf, type ModelOf, model } from '../json';
+import { f, failRead, isJsonMap, type ModelOf, model, readEach, within } from '../json';
 
 export const Details = model({ id: f.int(), name: f.text(), icon: f.text() });
 export type Details = ModelOf<typeof Details>;
@@ -43,12 +43,9 @@ export const LeadExcelResponse = model(
   {
     writeOrder: ['success', 'data', 'msg', 'additional', 'pagnitation'],
     afterRead: (record, source) => {
-      const raw = source.data;
-      if (raw === undefined || raw === null) return;
-      if (!Array.isArray(raw)) throw new JsonReadError('list', kindOf(raw)).within('data');
-      record.data = raw.map((item, i) => {
-        try {
-          if (!isJsonMap(item)) throw new JsonReadError('map', kindOf(item));
+      record.data = within('data', () =>
+        readEach(source.data, (item) => {
+          if (!isJsonMap(item)) failRead('map', item);
           if (!Object.hasOwn(item, 'lable_name') && Object.hasOwn(source, 'lable_name')) {
             item.lable_name = source.lable_name;
           }
@@ -56,10 +53,8 @@ export const LeadExcelResponse = model(
           const badge = record.additional?.find((b) => b.id === lead.clientSiteId);
           lead.clientSiteName = badge ? badge.accountName : null;
           return lead;
-        } catch (e) {
-          throw e instanceof JsonReadError ? e.within(i).within('data') : e;
-        }
-      });
+        }),
+      );
     },
   },
 );

@@ -2,7 +2,7 @@
 // the send jobs come once each under "additional"; reading the page completes each item with
 // its template's name and category and its send job's sender name, unless the item has the key
 // itself (a present key always wins, null included).
-import { f, isJsonMap, type JsonMap, JsonReadError, kindOf, kinds, type ModelOf, model } from '../json';
+import { f, failRead, isJsonMap, type JsonMap, kinds, type ModelOf, model, readEach, within } from '../json';
 import { pagnitationFields } from '../people/shapes';
 
 export const TemplateInfo = model({
@@ -45,47 +45,26 @@ export const Additional = model({
 });
 export type Additional = ModelOf<typeof Additional>;
 
-export const TemplateInfoData = model(
-  {
-    showPreview: f.local(() => false),
-    id: f.number(),
-    templateId: f.text('template_id'),
-    name: f.text(),
-    createdName: f.text('createdName'),
-    category: f.text(),
-    templateUsageId: f.number('template_usage_id'),
-    clientId: f.number('client_id'),
-    clientSiteId: f.number('client_site_id'),
-    to: f.text(),
-    json: f.text(),
-    description: f.any(),
-    createdBy: f.number('created_by'),
-    updatedBy: f.number('updated_by'),
-    createdAt: f.text('created_at'),
-    updatedAt: f.text('updated_at'),
-    deletedAt: f.any('deleted_at'),
-  },
-  {
-    writeOrder: [
-      'id',
-      'template_id',
-      'name',
-      'category',
-      'template_usage_id',
-      'client_id',
-      'client_site_id',
-      'to',
-      'json',
-      'description',
-      'created_by',
-      'updated_by',
-      'created_at',
-      'updated_at',
-      'deleted_at',
-      'createdName',
-    ],
-  },
-);
+/** A template sent to the number; the sender's name is written last. */
+export const TemplateInfoData = model({
+  showPreview: f.local(() => false),
+  id: f.number(),
+  templateId: f.text('template_id'),
+  name: f.text(),
+  category: f.text(),
+  templateUsageId: f.number('template_usage_id'),
+  clientId: f.number('client_id'),
+  clientSiteId: f.number('client_site_id'),
+  to: f.text(),
+  json: f.text(),
+  description: f.any(),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+  createdName: f.text('createdName'),
+});
 export type TemplateInfoData = ModelOf<typeof TemplateInfoData>;
 
 export const Pagnitation = model(pagnitationFields('number'));
@@ -116,18 +95,13 @@ export const NumberTemplateResponse = model(
   {
     writeOrder: ['success', 'data', 'msg', 'additional', 'pagnitation'],
     afterRead: (record, source) => {
-      const raw = source.data;
-      if (raw === undefined || raw === null) return;
-      if (!Array.isArray(raw)) throw new JsonReadError('list', kindOf(raw)).within('data');
-      record.data = raw.map((item, i) => {
-        try {
-          if (!isJsonMap(item)) throw new JsonReadError('map', kindOf(item));
+      record.data = within('data', () =>
+        readEach(source.data, (item) => {
+          if (!isJsonMap(item)) failRead('map', item);
           complete(item, record.additional);
           return TemplateInfoData.fromJson(item);
-        } catch (e) {
-          throw e instanceof JsonReadError ? e.within(i).within('data') : e;
-        }
-      });
+        }),
+      );
     },
   },
 );

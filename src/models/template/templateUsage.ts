@@ -1,13 +1,14 @@
 import {
   f,
+  failRead,
   isJsonMap,
   type JsonMap,
-  JsonReadError,
   type JsonValue,
-  kindOf,
   type ModelOf,
   model,
+  readEach,
   textForm,
+  within,
 } from '../json';
 import { NumberedPagnitation } from '../shared/paging';
 import { Links } from './templateResponse';
@@ -18,26 +19,6 @@ import { Links } from './templateResponse';
 // and "/failedTemplateReport"). The look-up records of "additional" are joined into the rows as
 // they are read, through one index per list built once per answer, so a month-long report reads
 // in linear time. The first record of a list wins a key.
-
-function fail(expected: string, raw: unknown): never {
-  throw new JsonReadError(expected, kindOf(raw));
-}
-
-function within<T>(step: string | number, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof JsonReadError) throw e.within(step);
-    throw e;
-  }
-}
-
-/** Reads a list value (absent when null or missing) element by element. */
-function readList<T>(raw: unknown, read: (item: unknown, index: number) => T): T[] | null {
-  if (raw === undefined || raw === null) return null;
-  if (!Array.isArray(raw)) fail('list', raw);
-  return raw.map((item, i) => within(i, () => read(item, i)));
-}
 
 /** The first record of each text-form id: the join of records by the text of their "id". */
 function indexByTextId<T extends { id: number | null }>(list: readonly T[] | null): Map<string, T> | null {
@@ -110,14 +91,14 @@ const UsageJobModel = model(
 
 /** "is_completed" must be a number; the job is complete when its whole part is odd. */
 function completed(raw: unknown): boolean {
-  if (typeof raw !== 'number') fail('number', raw);
+  if (typeof raw !== 'number') failRead('number', raw);
   return Math.abs(Math.trunc(raw)) % 2 === 1;
 }
 
 function templateInfoMember(source: JsonMap, key: 'code' | 'name'): unknown {
   if (!Object.hasOwn(source, 'template_info')) return '';
   const info = source.template_info;
-  if (!isJsonMap(info)) return fail('map', info);
+  if (!isJsonMap(info)) return failRead('map', info);
   return info[key];
 }
 
@@ -165,7 +146,7 @@ class SenderIndex {
 
   find(createdBy: unknown): JsonMap | null {
     const match = this.first.get(valueKey(createdBy));
-    if (this.firstBad >= 0 && (!match || match.at > this.firstBad)) fail('map', null);
+    if (this.firstBad >= 0 && (!match || match.at > this.firstBad)) failRead('map', null);
     return match?.sender ?? null;
   }
 }
@@ -197,11 +178,11 @@ export interface TemplateUsageResponse {
 
 export const TemplateUsageResponse = {
   fromJson(answer: unknown): TemplateUsageResponse {
-    if (!isJsonMap(answer)) fail('map', answer);
+    if (!isJsonMap(answer)) failRead('map', answer);
     const senders: JsonValue[] = [];
     if (Object.hasOwn(answer, 'additional')) {
       const additional = answer.additional;
-      if (!isJsonMap(additional)) within('additional', () => fail('map', additional));
+      if (!isJsonMap(additional)) within('additional', () => failRead('map', additional));
       const users = (additional as JsonMap).users_info;
       if (Array.isArray(users)) senders.push(...users);
     }
@@ -213,7 +194,7 @@ export const TemplateUsageResponse = {
         return {
           data: raw.map((item, i) =>
             within(i, () => {
-              if (!isJsonMap(item)) fail('map', item);
+              if (!isJsonMap(item)) failRead('map', item);
               const agentInfo = index.find(item.created_by);
               const job = UsageJobModel.fromJson(item);
               job.agentInfo = agentInfo;
@@ -222,7 +203,7 @@ export const TemplateUsageResponse = {
           ),
         };
       }
-      if (!isJsonMap(raw)) fail('list or map', raw);
+      if (!isJsonMap(raw)) failRead('list or map', raw);
       return { data: null, ...UsagePageModel.fromJson(raw) };
     });
     return { data };
@@ -368,7 +349,7 @@ function recipientIndexes(additional: RecipientsAdditional | null): RecipientInd
 }
 
 function readRecipient(raw: unknown, indexes: RecipientIndexes): TemplateSData {
-  if (!isJsonMap(raw)) fail('map', raw);
+  if (!isJsonMap(raw)) failRead('map', raw);
   const row = RecipientRowModel.fromJson(raw);
   const job = indexes.jobs ? (indexes.jobs.get(textOf(raw.template_usage_id)) ?? null) : null;
   row.jobRecord = job;
@@ -398,23 +379,23 @@ function readAdditional<T>(raw: unknown, reader: { fromJson(value: unknown): T }
 
 function optionalBool(raw: unknown, key: string): boolean | null {
   if (raw === undefined || raw === null) return null;
-  return typeof raw === 'boolean' ? raw : within(key, () => fail('truth value', raw));
+  return typeof raw === 'boolean' ? raw : within(key, () => failRead('truth value', raw));
 }
 
 function optionalText(raw: unknown, key: string): string | null {
   if (raw === undefined || raw === null) return null;
-  return typeof raw === 'string' ? raw : within(key, () => fail('text', raw));
+  return typeof raw === 'string' ? raw : within(key, () => failRead('text', raw));
 }
 
 export const TemplateSUsageResponse = {
   fromJson(answer: unknown): TemplateSUsageResponse {
-    if (!isJsonMap(answer)) fail('map', answer);
+    if (!isJsonMap(answer)) failRead('map', answer);
     const success = optionalBool(answer.success, 'success');
     const additional = readAdditional(answer.additional, RecipientsAdditional);
     const rawPaging = answer.pagnitation;
     const pagnitation = isJsonMap(rawPaging) ? within('pagnitation', () => UsagePagnitation.fromJson(rawPaging)) : null;
     const indexes = recipientIndexes(additional);
-    const data = within('data', () => readList(answer.data, (row) => readRecipient(row, indexes)));
+    const data = within('data', () => readEach(answer.data, (row) => readRecipient(row, indexes)));
     return { success, additional, pagnitation, data, msg: optionalText(answer.msg, 'msg') };
   },
   toJson(response: TemplateSUsageResponse): JsonMap {
@@ -429,49 +410,27 @@ export const TemplateSUsageResponse = {
 
 // ---- Recipients of one job --------------------------------------------------------------------
 
-const JobRecipientModel = model(
-  {
-    id: f.number(),
-    template_id: f.any(),
-    template_usage_id: f.number(),
-    client_id: f.number(),
-    client_site_id: f.number(),
-    to: f.text(),
-    json: f.text(),
-    response_json: f.text(),
-    description: f.any(),
-    created_by: f.number(),
-    updated_by: f.number(),
-    created_at: f.text(),
-    updated_at: f.text(),
-    deleted_at: f.any(),
-    templateName: f.text().from((source) => jobTemplateMember(source, 'name')),
-    clientName: f.local(() => ''),
-    templateCode: f.text().from((source) => jobTemplateMember(source, 'code')),
-    jobcodee: f.text(),
-  },
-  {
-    writeOrder: [
-      'id',
-      'template_id',
-      'template_usage_id',
-      'response_json',
-      'client_id',
-      'client_site_id',
-      'to',
-      'json',
-      'description',
-      'created_by',
-      'updated_by',
-      'created_at',
-      'updated_at',
-      'deleted_at',
-      'templateName',
-      'templateCode',
-      'jobcodee',
-    ],
-  },
-);
+const JobRecipientModel = model({
+  id: f.number(),
+  template_id: f.any(),
+  template_usage_id: f.number(),
+  // The service's answer for this recipient is written before the recipient.
+  response_json: f.text(),
+  client_id: f.number(),
+  client_site_id: f.number(),
+  to: f.text(),
+  json: f.text(),
+  description: f.any(),
+  created_by: f.number(),
+  updated_by: f.number(),
+  created_at: f.text(),
+  updated_at: f.text(),
+  deleted_at: f.any(),
+  templateName: f.text().from((source) => jobTemplateMember(source, 'name')),
+  clientName: f.local(() => ''),
+  templateCode: f.text().from((source) => jobTemplateMember(source, 'code')),
+  jobcodee: f.text(),
+});
 export type JobRecipient = ModelOf<typeof JobRecipientModel>;
 
 function jobTemplateMember(source: JsonMap, key: 'code' | 'name'): unknown {
@@ -516,16 +475,16 @@ export interface TemplateUsageSfResponse {
 function clientNameOf(answer: JsonMap): string {
   const additional = answer.additional;
   if (additional === undefined || additional === null) return '';
-  if (!isJsonMap(additional)) return within('additional', () => fail('map', additional));
+  if (!isJsonMap(additional)) return within('additional', () => failRead('map', additional));
   const info = additional.client_info;
   if (info === undefined || info === null) return '';
-  if (!isJsonMap(info)) return within('additional', () => within('client_info', () => fail('map', info)));
+  if (!isJsonMap(info)) return within('additional', () => within('client_info', () => failRead('map', info)));
   return typeof info.name === 'string' ? info.name : '';
 }
 
 export const TemplateUsageSfResponse = {
   fromJson(answer: unknown): TemplateUsageSfResponse {
-    if (!isJsonMap(answer)) fail('map', answer);
+    if (!isJsonMap(answer)) failRead('map', answer);
     const raw = answer.data;
     if (raw === undefined || raw === null) return { data: null };
     if (Array.isArray(raw)) {
@@ -585,15 +544,15 @@ export interface TemplateExcelResponse {
 
 export const TemplateExcelResponse = {
   fromJson(answer: unknown): TemplateExcelResponse {
-    if (!isJsonMap(answer)) fail('map', answer);
+    if (!isJsonMap(answer)) failRead('map', answer);
     const additional = readAdditional(answer.additional, ReportAdditional);
     const templates = indexByTextId(additional?.template_info ?? null);
     const sites = indexByTextId(additional?.clientsiteName ?? null);
     const senders = indexByTextId(additional?.users_info ?? null);
     const success = optionalBool(answer.success, 'success');
     const data = within('data', () =>
-      readList(answer.data, (raw) => {
-        if (!isJsonMap(raw)) fail('map', raw);
+      readEach(answer.data, (raw) => {
+        if (!isJsonMap(raw)) failRead('map', raw);
         const row = ReportRowModel.fromJson(raw);
         const templateKey = raw.template_id === undefined || raw.template_id === null ? '' : textOf(raw.template_id);
         const template = templates ? (templates.get(templateKey) ?? null) : null;
@@ -605,7 +564,7 @@ export const TemplateExcelResponse = {
       }),
     );
     const msg = optionalText(answer.msg, 'msg');
-    const pagnitation = within('pagnitation', () => readList(answer.pagnitation, (item) => item as JsonValue));
+    const pagnitation = within('pagnitation', () => readEach(answer.pagnitation, (item) => item as JsonValue));
     return { additional, success, data, msg, pagnitation };
   },
   toJson(response: TemplateExcelResponse): JsonMap {

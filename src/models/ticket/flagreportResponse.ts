@@ -1,4 +1,5 @@
 import { f, type ModelOf, model } from '../json';
+import { reportDay } from '../shared';
 
 // The flag report of the home dashboard: how often each flag was set per day.
 
@@ -12,16 +13,7 @@ export const FlagReportData = model({
 export type FlagReportData = ModelOf<typeof FlagReportData>;
 
 /** One day of the report; flags without a count that day are not filled in. */
-export const Data = model({
-  userId: f.number('user_id'),
-  clientId: f.number('client_id'),
-  personId: f.number('person_id'),
-  personType: f.text('person_type'),
-  typeKey: f.number('type_key'),
-  data: f.list(FlagReportData),
-  createdAt: f.text('created_at'),
-  displayDate: f.number('displayDate'),
-});
+export const Data = reportDay(FlagReportData);
 export type Data = ModelOf<typeof Data>;
 
 export const FlagreportResponse = model({

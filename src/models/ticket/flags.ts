@@ -1,4 +1,5 @@
 import { f, isJsonMap, type JsonMap, JsonReadError, kindOf, model, type ReadResult } from '../json';
+import { type SyncStamps, syncStampsOf } from '../shared';
 
 // Flags: named markers an agent sets on a ticket. One record holds both a flag definition (name
 // and description at the top level) and a flag-map row (one flag set on one ticket, with the
@@ -69,7 +70,7 @@ const FlagForm = model({
   enable: f.bool().from((row) => row.enable != null && row.enable !== 0),
 });
 
-export interface FlagsSubDataFields {
+export interface FlagsSubDataFields extends SyncStamps {
   id: number | null;
   clientId: string | null;
   flagsSubId: string | null;
@@ -78,40 +79,18 @@ export interface FlagsSubDataFields {
   enable: boolean | null;
   name: string | null;
   description: string | null;
-  createdBy: number | null;
-  updatedBy: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  deletedAt: string | null;
-  tableName: string | null;
-  dataType: string | null;
   resourceType: string | null;
   resourceId: string | null;
   flagId: string | null;
   temenable: boolean | null;
 }
 
-export class FlagsSubData implements FlagsSubDataFields {
-  id: number | null;
-  clientId: string | null;
-  flagsSubId: string | null;
-  clientSiteId: string | null;
+export interface FlagsSubData extends FlagsSubDataFields {
   /** Never set by a reader or writer; the table stores it as null. */
-  status: number | null = null;
-  enable: boolean | null;
-  name: string | null;
-  description: string | null;
-  createdBy: number | null;
-  updatedBy: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  deletedAt: string | null;
-  tableName: string | null;
-  dataType: string | null;
-  resourceType: string | null;
-  resourceId: string | null;
-  flagId: string | null;
-  temenable: boolean | null;
+  status: number | null;
+}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the interfaces above
+export class FlagsSubData {
   readonly tooltip = new TooltipController();
 
   constructor(init: Partial<FlagsSubDataFields> = {}) {
@@ -119,16 +98,11 @@ export class FlagsSubData implements FlagsSubDataFields {
     this.clientId = init.clientId ?? null;
     this.flagsSubId = init.flagsSubId ?? null;
     this.clientSiteId = init.clientSiteId ?? null;
+    this.status = null;
     this.enable = init.enable ?? null;
     this.name = init.name ?? null;
     this.description = init.description ?? null;
-    this.createdBy = init.createdBy ?? null;
-    this.updatedBy = init.updatedBy ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.deletedAt = init.deletedAt ?? null;
-    this.tableName = init.tableName ?? null;
-    this.dataType = init.dataType ?? null;
+    Object.assign(this, syncStampsOf(init));
     this.resourceType = init.resourceType ?? null;
     this.resourceId = init.resourceId ?? null;
     this.flagId = init.flagId ?? null;

@@ -1,4 +1,5 @@
 import { f, type ModelOf, model } from '../json';
+import { reportDay } from '../shared';
 import { textFormOrNull } from './reportDays';
 
 // The label report of the home dashboard: how often each label was used per day.
@@ -12,16 +13,7 @@ export const LableReport = model({
 export type LableReport = ModelOf<typeof LableReport>;
 
 /** One day of the report; labels without a count that day are not filled in. */
-export const Data = model({
-  userId: f.number('user_id'),
-  clientId: f.number('client_id'),
-  personId: f.number('person_id'),
-  personType: f.text('person_type'),
-  typeKey: f.number('type_key'),
-  data: f.list(LableReport),
-  createdAt: f.text('created_at'),
-  displayDate: f.number('displayDate'),
-});
+export const Data = reportDay(LableReport);
 export type Data = ModelOf<typeof Data>;
 
 export const LableReportResponse = model({

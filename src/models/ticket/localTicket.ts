@@ -69,53 +69,9 @@ export interface LocalTicketFields {
   teamInfo: TeamInfoResponse | null;
 }
 
-export class LocalTicketModel implements LocalTicketFields {
-  id: number | null;
-  clientId: number | null;
-  clientSiteId: number | null;
-  fromNumber: string | null;
-  code: string | null;
-  agentId: number | null;
-  agentAvatar: string | null;
-  agentName: string | null;
-  siteID: number | null;
-  siteName: string | null;
-  siteIcon: string | null;
-  siteColor: string | null;
-  className: string | null;
-  peopleName: string | null;
-  peopleAvatar: string | null;
-  peopleId: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  ticketStatus: string | null;
-  unReadCount: number | null;
-  isClosed: boolean | null;
-  isActive: boolean | null;
-  priority: string | null;
-  createdById: number | null;
-  updatedById: number | null;
-  isDirectMessage: boolean | null;
-  selectedItem: number | null;
-  ticketId: number | null;
-  recipientId: string | null;
-  tweetCode: string | null;
-  videoId: string | null;
-  channelId: string | null;
-  permalink: string | null;
-  isCheck: boolean | null;
-  peopleLabelName: string | null;
-  peopleLabelColor: string | null;
-  peopleLabelColorText: string | null;
-  clientSiteName: string | null;
-  clientSiteColor: string | null;
-  clientSiteTextColor: string | null;
-  peopleLabelId: number | null;
-  parentId: number | null;
-  detailsInfo: TicketDetailsInfo | null;
-  mediaList: Record<string, unknown>[] | null;
-  teamInfo: TeamInfoResponse | null;
-
+export interface LocalTicketModel extends LocalTicketFields {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the interface above
+export class LocalTicketModel {
   constructor(init: Partial<LocalTicketFields> = {}) {
     this.id = init.id ?? null;
     this.clientId = init.clientId ?? null;

@@ -44,7 +44,8 @@ export function getStatus(value: unknown): boolean {
   return false;
 }
 
-const CHANNEL_KEYS = [
+/** The keys a ticket or a delivery report may name its conversation by, in the order they are tried. */
+export const CONVERSATION_ID_KEYS = [
   'whatsapp_id',
   'tweet_id',
   'tweetdm_id',
@@ -57,7 +58,7 @@ const CHANNEL_KEYS = [
 
 /** The conversation's channel id: the first channel key with a value; none, or the empty text, gives 0. */
 export function getID(source: JsonMap): number {
-  const value = firstOf(...CHANNEL_KEYS.map((k) => () => source[k]));
+  const value = firstOf(...CONVERSATION_ID_KEYS.map((k) => () => source[k]));
   if (missing(value) || value === '') return 0;
   return kinds.intOrText.read(value as never);
 }
@@ -119,7 +120,8 @@ const keyOrEmpty = (key: string) => (s: JsonMap) => (has(s, key) ? s[key] : '');
 const lowerText = (v: unknown) => (v === undefined ? undefined : textForm(v).toLowerCase());
 const status = (pick: (s: JsonMap) => unknown) => f.bool().from((s) => getStatus(pick(s)));
 
-export const TicketRowForm = model({
+/** A server row's fields. */
+const rowFields = {
   id: f.int(),
   clientId: f.int('client_id'),
   clientSiteId: f.int('client_site_id').from(keyOr('client_site_id', 'clientSiteId')),
@@ -160,7 +162,9 @@ export const TicketRowForm = model({
   clientSiteTextColor: f.text().from(keyOrEmpty('clientSiteTextColor')),
   peopleLabelId: f.int(),
   parentId: f.int('parent_id').default(0),
-});
+};
+
+export const TicketRowForm = model(rowFields);
 
 const ofLeadOrPeople = (key: string) => (s: JsonMap) =>
   firstOf(
@@ -266,45 +270,22 @@ const serviceTime = (key: string) => (s: JsonMap) => {
   }
 };
 
+/**
+ * The flat payload: a server row's fields, with the sender under "from" or "recipientId", the
+ * agent's id as a number or its text, the account under "clientSiteId", the times as the
+ * service's wall clock, the status by its name, the channel id under any channel key, the
+ * account name in lower case, and no parent unless one is given.
+ */
 export const TicketFcmForm = model({
-  id: f.int(),
-  clientId: f.int('client_id'),
-  clientSiteId: f.int('client_site_id').from(keyOr('client_site_id', 'clientSiteId')),
+  ...rowFields,
   fromNumber: f.text('from').from(keyOr('from', 'recipientId')),
-  code: f.text(),
   agentId: f.intOrText('agent_id'),
-  agentAvatar: f.text(),
-  agentName: f.text(),
   siteID: f.int('clientSiteId'),
-  siteName: f.text(),
-  siteIcon: f.text(),
-  siteColor: f.text(),
-  className: f.text(),
-  peopleName: f.text(),
   peopleId: f.int('people_id'),
-  peopleAvatar: f.text(),
   createdAt: f.text('created_at').from(serviceTime('created_at')),
   updatedAt: f.text('updated_at').from(serviceTime('updated_at')),
   ticketStatus: f.text('statusName'),
-  unReadCount: f.int(),
-  isClosed: status((s) => s.is_closed),
-  isActive: status((s) => s.is_active),
-  priority: f.text(),
-  createdById: f.int('created_by'),
-  updatedById: f.int('updated_by'),
-  isDirectMessage: status((s) => s.isDirectMessage),
   ticketId: f.int('ticketId').from(getID),
-  recipientId: f.text('recipientId').from(getRecipient),
-  tweetCode: f.text(),
-  videoId: f.text(),
-  channelId: f.text(),
-  permalink: f.text(),
-  peopleLabelName: f.text(),
-  peopleLabelColor: f.text(),
-  peopleLabelColorText: f.text(),
   clientSiteName: f.text().from((s) => lowerText(keyOrEmpty('clientSiteName')(s))),
-  clientSiteColor: f.text().from(keyOrEmpty('clientSiteColor')),
-  clientSiteTextColor: f.text().from(keyOrEmpty('clientSiteTextColor')),
-  peopleLabelId: f.int(),
   parentId: f.int('parent_id'),
 });

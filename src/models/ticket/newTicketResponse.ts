@@ -1,5 +1,5 @@
 import { encodeJson, f, isJsonMap, type JsonMap, type ModelOf, model } from '../json';
-import { Pagnitation } from '../shared';
+import { Pagnitation, ticketFields } from '../shared';
 
 // The answer of the paged ticket import ("/api/n/tickets/"): the tickets of one page, each with
 // its agent, lead, agent event trail, channel kind and channel account, and the paging block.
@@ -85,26 +85,16 @@ function currentAgentEvents(row: JsonMap): unknown {
   return list.filter((e) => jsonEqual(isJsonMap(e) ? e.id : undefined, row.agent_id));
 }
 
+// This answer's tickets carry no comment.
+const { comment: _noComment, ...ticketColumns } = ticketFields;
+
 export const TicketData = model({
   // The text id is checked and not kept; the numeric id is written in its place.
   textId: f.text('_id').secret(),
   writtenId: f.number('id').writeKey('_id'),
-  id: f.number(),
-  code: f.text(),
+  ...ticketColumns,
   /** The ticket's record on its channel, whichever channel key named it; written as "whatsapp_id". */
   whatsappId: f.number('whatsapp_id').from(channelIdOf),
-  clientId: f.number('client_id'),
-  agentId: f.number('agent_id'),
-  priority: f.text(),
-  isActive: f.number('is_active'),
-  isClosed: f.number('is_closed'),
-  peopleId: f.number('people_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  isCloseable: f.number('is_closeable'),
   clientSiteId: f.number('client_site_id'),
   site: f.number(),
   updatedAtUnix: f.number('updated_at_unix'),

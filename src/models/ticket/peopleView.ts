@@ -1,4 +1,5 @@
 import { f, type JsonMap, type Kind, kinds, type Model, type ModelOf, model } from '../json';
+import { timedLeadFields, userAccountFields } from '../shared';
 
 // The answer of the lead view: one lead with its personal settings, its label mapping, the user
 // account behind it, its detail values (keyed by field slug) and the business's lead-field
@@ -22,47 +23,22 @@ export const Labeldata = model({
 });
 export type Labeldata = ModelOf<typeof Labeldata>;
 
+/** The lead's user account: its person and device read as any value, its push id and token of any kind. */
 export const UserInfo = model({
-  id: f.number(),
-  username: f.text(),
-  email: f.text(),
-  password: f.secret('password', kinds.text),
+  ...userAccountFields,
   personId: f.any('person_id'),
   personType: f.any('person_type'),
   // Another user's push id: nothing reads it, so it is not kept.
   firebaseId: f.secret('firebase_id'),
   deviceType: f.any('device_type'),
-  isSysAdmin: f.number('is_sysAdmin'),
-  isActive: f.number('is_active'),
-  isEmailVerified: f.number('is_email_verified'),
   rememberToken: f.secret('remember_token'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  emailVerifiedAt: f.any('email_verified_at'),
-  enableSound: f.number('enable_sound'),
-  isDesktopNotify: f.number('is_desktop_notify'),
-  isWebNotify: f.number('is_web_notify'),
-  defaultLang: f.text('default_lang'),
 });
 export type UserInfo = ModelOf<typeof UserInfo>;
 
 const PeopleViewFields = model({
   // The lead's own "_id" is checked as text and not kept; `toJson` writes `id` under it.
   _id: f.secret('_id', kinds.text),
-  id: f.number(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.number('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.number('client_site_id'),
+  ...timedLeadFields,
   v: f.number('__v'),
   personalInfo: f.model(PersonalInfo, 'PersonalInfo'),
   labeldata: f.model(Labeldata),

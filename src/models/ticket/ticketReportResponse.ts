@@ -1,4 +1,5 @@
 import { f, type ModelOf, model } from '../json';
+import { reportDay, reportSiteFields } from '../shared';
 import { checkObject, daysWithEverySite, textFormOrNull } from './reportDays';
 
 // The traffic, ticket and comment reports of the home dashboard: counts per client site and day,
@@ -7,11 +8,7 @@ import { checkObject, daysWithEverySite, textFormOrNull } from './reportDays';
 /** A client site of the business, as the report lists it. */
 export const Additional = model(
   {
-    id: f.number(),
-    accountName: f.text('account_name'),
-    color: f.text(),
-    // Read under "textcolor", written under "textColor".
-    textcolor: f.text().writeKey('textColor'),
+    ...reportSiteFields,
     /** An object held unchanged; its "name" names the site's channel. */
     details: f.any(),
   },
@@ -27,16 +24,7 @@ export const TicketData = model({
 export type TicketData = ModelOf<typeof TicketData>;
 
 /** One day of the report. */
-export const Data = model({
-  userId: f.number('user_id'),
-  clientId: f.number('client_id'),
-  personId: f.number('person_id'),
-  personType: f.text('person_type'),
-  typeKey: f.number('type_key'),
-  data: f.list(TicketData),
-  createdAt: f.text('created_at'),
-  displayDate: f.number('displayDate'),
-});
+export const Data = reportDay(TicketData);
 export type Data = ModelOf<typeof Data>;
 
 /**

@@ -1,30 +1,17 @@
 import { f, type JsonReadError, type ModelOf, model, type ReadResult } from '../json';
 import {
   Agent as AgentInfo,
-  AgentSetting as ClientSettings,
   ClosedListChannelAccount as ClientSiteInfo,
-  ChannelKind as Details,
-  LeadLabel as LabelInfo,
+  channelMessageFields,
+  insertAfter,
   NumberedPagnitation as Pagnitation,
   Lead as PeopleData,
   AgentProfile as PersonDetails,
-  AgentSetting as Settings,
-  TeamMembership as Teams,
+  ticketFields,
 } from '../shared';
 import { channelIdOf } from './newTicketResponse';
 
-export {
-  AgentInfo,
-  ClientSettings,
-  ClientSiteInfo,
-  Details,
-  LabelInfo,
-  Pagnitation,
-  PeopleData,
-  PersonDetails,
-  Settings,
-  Teams,
-};
+export { AgentInfo, ClientSiteInfo, Pagnitation, PeopleData, PersonDetails };
 
 // The answer of the closed-ticket search ("/api/tickets/" + a channel's list name): the closed
 // tickets with the agent who held each, their statuses, and the lookup block holding each
@@ -32,78 +19,17 @@ export {
 
 // ---- the lookup block ----
 
-/** The channel record a closed ticket points to. */
+/**
+ * The channel record a closed ticket points to: a message row named by whichever channel key the
+ * answer uses, with the comment it belongs to (written after "client_site_id") and its channel
+ * account.
+ */
 export const ChatData = Object.assign(
-  model(
-    {
-      id: f.number(),
-      whatsappId: f.number('whatsapp_id').from(channelIdOf),
-      clientId: f.number('client_id'),
-      commentId: f.text(),
-      clientSiteId: f.number('client_site_id'),
-      smsMessageSid: f.text('sms_message_sid'),
-      accountSid: f.text('account_sid'),
-      text: f.text(),
-      from: f.text(),
-      to: f.text(),
-      userImage: f.any('user_image'),
-      media: f.text(),
-      assetUrl: f.any('asset_url'),
-      json: f.text(),
-      status: f.text(),
-      isActive: f.number('is_active'),
-      isAssigned: f.number('is_assigned'),
-      isRead: f.number('is_read'),
-      isClosed: f.number('is_closed'),
-      intractiveId: f.any('intractive_id'),
-      intractiveGroupId: f.any('intractive_group_id'),
-      peopleId: f.number('people_id'),
-      createdBy: f.number('created_by'),
-      updatedBy: f.number('updated_by'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
-      deletedAt: f.any('deleted_at'),
-      isItrs: f.number('is_itrs'),
-      pIntractiveId: f.any('p_intractive_id'),
-      replyId: f.any('reply_id'),
-      clientSiteInfo: f.model(ClientSiteInfo),
-    },
-    {
-      writeOrder: [
-        'id',
-        'whatsapp_id',
-        'client_id',
-        'client_site_id',
-        'commentId',
-        'sms_message_sid',
-        'account_sid',
-        'text',
-        'from',
-        'to',
-        'user_image',
-        'media',
-        'asset_url',
-        'json',
-        'status',
-        'is_active',
-        'is_assigned',
-        'is_read',
-        'is_closed',
-        'intractive_id',
-        'intractive_group_id',
-        'people_id',
-        'created_by',
-        'updated_by',
-        'created_at',
-        'updated_at',
-        'deleted_at',
-        'is_itrs',
-        'p_intractive_id',
-        'reply_id',
-        'clientSiteInfo',
-      ],
-    },
-  ),
+  model({
+    ...insertAfter(channelMessageFields, 'clientSiteId', { commentId: f.text() }),
+    whatsappId: f.number('whatsapp_id').from(channelIdOf),
+    clientSiteInfo: f.model(ClientSiteInfo),
+  }),
   { getId: channelIdOf },
 );
 export type ChatData = ModelOf<typeof ChatData>;
@@ -131,25 +57,11 @@ export const TicketStatus = model({
 });
 export type TicketStatus = ModelOf<typeof TicketStatus>;
 
-/** One closed ticket. */
+/** One closed ticket, named by whichever channel key the answer uses, with its agent. */
 export const Rows = Object.assign(
   model({
-    id: f.number(),
-    code: f.text(),
+    ...ticketFields,
     whatsappId: f.number('whatsapp_id').from(channelIdOf),
-    clientId: f.number('client_id'),
-    agentId: f.number('agent_id'),
-    priority: f.text(),
-    isActive: f.number('is_active'),
-    isClosed: f.number('is_closed'),
-    comment: f.any(),
-    peopleId: f.number('people_id'),
-    createdBy: f.number('created_by'),
-    updatedBy: f.number('updated_by'),
-    createdAt: f.text('created_at'),
-    updatedAt: f.text('updated_at'),
-    deletedAt: f.any('deleted_at'),
-    isCloseable: f.number('is_closeable'),
     agentInfo: f.model(AgentInfo),
   }),
   { getId: channelIdOf },

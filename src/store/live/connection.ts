@@ -58,6 +58,40 @@ export interface HeldConnection {
   close(): void;
 }
 
+/**
+ * A held connection listening on one channel of its own socket. Each kind opens its socket,
+ * takes its slot and says what a channel event and a reconnection do; listening and closing
+ * are the same for both.
+ */
+export abstract class ChannelConnection implements HeldConnection {
+  abstract readonly kind: LiveKind;
+  abstract readonly socket: Socket;
+  protected abstract readonly channel: string;
+  protected abstract readonly onChannel: (payload: unknown) => void;
+  protected abstract readonly onReconnect: () => void;
+  private isClosed = false;
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  /** Listens on the channel, replacing any earlier channel listener: exactly one is left. */
+  conectSocket(): void {
+    this.socket.off(this.channel);
+    this.socket.on(this.channel, this.onChannel);
+  }
+
+  /** Ends this connection for good: no reconnection, no listener, no further event handled. */
+  close(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.socket.io.off('reconnect', this.onReconnect);
+    this.socket.removeAllListeners();
+    this.socket.disconnect();
+    releaseConnection(this);
+  }
+}
+
 const slots: Record<LiveKind, HeldConnection | null> = { main: null, premium: null };
 
 /** Puts a new connection in its slot, closing the one it replaces, and points `liveSocket` at it. */

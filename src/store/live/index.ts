@@ -1,15 +1,11 @@
-// The live-events connections: what the home screen, log-out and the premium dashboard use.
+// The live-events connections the home screen and log-out use.
 //
 //   const live = new SocketConfig(screenContext);   // home, after its first frame
 //   closeLiveConnections();                          // log-out: both connections end
-//   new PremiumSocketConfig();                       // each premium dashboard screen
-//   closePremiumConnection();                        // the dashboard's log-out and exit
+//
+// The premium dashboard imports its own files (premiumSocketConfig.ts, premiumEvents.ts,
+// connection.ts) directly.
 
-export { closeLiveConnections, closePremiumConnection, heldConnection, type LiveEndpoint } from './connection';
-export type { LiveScreenContext, ReprintQuestion } from './context';
-export { isOrderPrinted, PRINTED_ORDER_PREFIX, printedMarkKey } from './orders';
-export { PREMIUM_EVENT } from './premiumEvents';
-export { PremiumSocketConfig, premiumChannelName } from './premiumSocketConfig';
-export { SocketConfig, userChannelName } from './socketConfig';
-export { SYNC_KEY, syncTimeText } from './storeAccess';
-export { recentTicketsKey } from './tickets';
+export { closeLiveConnections, heldConnection } from './connection';
+export type { LiveScreenContext } from './context';
+export { SocketConfig } from './socketConfig';

@@ -4,6 +4,7 @@ import { PusherSubData } from '../../models/conversation/pusherSubData';
 import { SNewMsg } from '../../models/conversation/sNewMsg';
 import { encodeJson } from '../../models/json';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { CONVERSATION_ID_KEYS } from '../../models/ticket/localTicketRead';
 import type { AppDatabase } from '../database';
 import type { LiveContext } from './context';
 import { intAt, intOrDecimalText, isMap, type JsonObject, LivePayloadError, parseDecimal, textAt } from './payload';
@@ -73,13 +74,6 @@ async function changeCachedTicket(
   if (changed) ctx.post('reloadTickets', '');
 }
 
-/** One more unread message on the cached ticket, which also takes the message's time. */
-export function updateCount(ctx: LiveContext, model: LocalTicketModel): Promise<void> {
-  return changeCachedTicket(ctx, model, (row) => {
-    row.unReadCount = (row.unReadCount ?? 0) + 1;
-  });
-}
-
 /** The cached ticket's unread count set to the model's. */
 export function resetUpdateCount(ctx: LiveContext, model: LocalTicketModel): Promise<void> {
   return changeCachedTicket(ctx, model, (row) => {
@@ -99,17 +93,6 @@ const REPLY_ID_KEYS = [
   'youtube_id',
   'resource_id',
 ];
-const STATUS_ID_KEYS = [
-  'whatsapp_id',
-  'tweet_id',
-  'tweetdm_id',
-  'messenger_id',
-  'instagram_id',
-  'instadm_id',
-  'youtube_id',
-  'resource_id',
-];
-
 /** The conversation id of a reply's "TicketInfo": the first key present, even when null. */
 export function getId(ticketInfo: JsonObject): number | null {
   const key = REPLY_ID_KEYS.find((k) => k in ticketInfo);
@@ -118,7 +101,7 @@ export function getId(ticketInfo: JsonObject): number | null {
 
 /** The conversation id of a delivery report's "chatData": the first key with a value; 0 when none. */
 export function getID(chatData: JsonObject): number {
-  const key = STATUS_ID_KEYS.find((k) => chatData[k] != null);
+  const key = CONVERSATION_ID_KEYS.find((k) => chatData[k] != null);
   if (key === undefined) return 0;
   const value = chatData[key];
   if (value === '') return 0;

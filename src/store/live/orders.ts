@@ -28,12 +28,6 @@ async function hasBareMark(orderId: string): Promise<boolean> {
   return (await sharedPref.readValue(orderId)) === '1';
 }
 
-/** Whether the order was sent to the printer (its mark, or a bare-key mark kept from before). */
-export async function isOrderPrinted(orderId: string): Promise<boolean> {
-  if ((await sharedPref.readValue(printedMarkKey(orderId))) !== null) return true;
-  return hasBareMark(orderId);
-}
-
 /**
  * Marks the order as printed unless it already is, in one preference step, so two deliveries of
  * one order never both count as the first. Completes with whether this call set the mark.

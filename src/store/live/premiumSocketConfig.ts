@@ -2,13 +2,12 @@ import type { Socket } from 'socket.io-client';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import {
+  ChannelConnection,
   defaultLiveEndpoint,
-  type HeldConnection,
   holdConnection,
   isHeld,
   type LiveEndpoint,
   openLiveSocket,
-  releaseConnection,
 } from './connection';
 import { reportLiveFailure } from './failures';
 import { isMap } from './payload';
@@ -30,20 +29,19 @@ export function premiumChannelName(value: unknown): string {
  * that subscribes to the client's premium channel on every connection and re-posts each known
  * event as "PremiumDashboard". It touches neither the tables nor the preferences.
  */
-export class PremiumSocketConfig implements HeldConnection {
+export class PremiumSocketConfig extends ChannelConnection {
   readonly kind = 'premium' as const;
   readonly socket: Socket;
-  private isClosed = false;
   private readonly value: unknown;
-  private readonly channel: string;
-  private readonly onReconnect = () => {
+  protected readonly channel: string;
+  protected readonly onReconnect = () => {
     console.debug('is onReconnect');
     if (!isHeld(this)) return;
     // The server forgets subscriptions with the old connection: subscribe again.
     this.subscribe();
     this.conectSocket();
   };
-  private readonly onChannel = (payload: unknown) => {
+  protected readonly onChannel = (payload: unknown) => {
     if (!isHeld(this)) return;
     try {
       applyPremiumEvent(payload, (value) => notificationCenter.post(PREMIUM_EVENT, value));
@@ -53,6 +51,7 @@ export class PremiumSocketConfig implements HeldConnection {
   };
 
   constructor(endpoint: LiveEndpoint = defaultLiveEndpoint()) {
+    super();
     this.value = premiumChannelValue();
     this.channel = premiumChannelName(this.value);
     this.socket = openLiveSocket(endpoint);
@@ -60,10 +59,6 @@ export class PremiumSocketConfig implements HeldConnection {
     this.socket.on('connect', () => this.connectSteps());
     this.socket.on('disconnect', () => this.socket.removeAllListeners());
     this.socket.io.on('reconnect', this.onReconnect);
-  }
-
-  get closed(): boolean {
-    return this.isClosed;
   }
 
   private subscribe(): void {
@@ -79,20 +74,5 @@ export class PremiumSocketConfig implements HeldConnection {
     this.subscribe();
     this.socket.removeAllListeners();
     this.conectSocket();
-  }
-
-  /** Listens on the premium channel, with exactly one listener. */
-  conectSocket(): void {
-    this.socket.off(this.channel);
-    this.socket.on(this.channel, this.onChannel);
-  }
-
-  close(): void {
-    if (this.isClosed) return;
-    this.isClosed = true;
-    this.socket.io.off('reconnect', this.onReconnect);
-    this.socket.removeAllListeners();
-    this.socket.disconnect();
-    releaseConnection(this);
   }
 }

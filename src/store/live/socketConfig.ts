@@ -1,13 +1,12 @@
 import type { Socket } from 'socket.io-client';
 import { appState } from '../../core/appState';
 import {
+  ChannelConnection,
   defaultLiveEndpoint,
-  type HeldConnection,
   holdConnection,
   isHeld,
   type LiveEndpoint,
   openLiveSocket,
-  releaseConnection,
 } from './connection';
 import { currentUserId, type LiveContext, type LiveScreenContext, liveContext } from './context';
 import { dispatchLiveEvent } from './dispatcher';
@@ -25,14 +24,13 @@ export function userChannelName(userId: unknown): string {
  * every connection of that socket, sends "authme" with the user's token and listens on the
  * user's channel.
  */
-export class SocketConfig implements HeldConnection {
+export class SocketConfig extends ChannelConnection {
   readonly kind = 'main' as const;
   readonly socket: Socket;
   readonly ctx: LiveContext;
-  private isClosed = false;
-  private readonly channel: string;
-  private readonly onReconnect = () => this.connectSteps();
-  private readonly onChannel = (payload: unknown) => {
+  protected readonly channel: string;
+  protected readonly onReconnect = () => this.connectSteps();
+  protected readonly onChannel = (payload: unknown) => {
     if (this.ctx.isCurrent()) dispatchLiveEvent(payload, this.ctx);
   };
 
@@ -40,6 +38,7 @@ export class SocketConfig implements HeldConnection {
     readonly context: LiveScreenContext | null = null,
     endpoint: LiveEndpoint = defaultLiveEndpoint(),
   ) {
+    super();
     const userId = currentUserId();
     this.channel = userChannelName(userId);
     this.ctx = liveContext(userId, context, () => isHeld(this));
@@ -52,10 +51,6 @@ export class SocketConfig implements HeldConnection {
       if (this.ctx.isCurrent()) liveNotices.toast('onDisconnect');
     });
     this.socket.io.on('reconnect', this.onReconnect);
-  }
-
-  get closed(): boolean {
-    return this.isClosed;
   }
 
   /**
@@ -73,21 +68,5 @@ export class SocketConfig implements HeldConnection {
     else this.socket.emit('authme', token);
     this.socket.removeAllListeners();
     this.conectSocket();
-  }
-
-  /** Listens on the user's channel, replacing any earlier channel listener. */
-  conectSocket(): void {
-    this.socket.off(this.channel);
-    this.socket.on(this.channel, this.onChannel);
-  }
-
-  /** Ends this connection for good: no reconnection, no listener, no further event handled. */
-  close(): void {
-    if (this.isClosed) return;
-    this.isClosed = true;
-    this.socket.io.off('reconnect', this.onReconnect);
-    this.socket.removeAllListeners();
-    this.socket.disconnect();
-    releaseConnection(this);
   }
 }

@@ -16,14 +16,11 @@ import { OrderMessage } from './OrderMessage';
 import { TemplateMessage } from './TemplateMessage';
 import { VideoAssets } from './VideoAssets';
 
-export { AudioAssets, SeekBar } from './AudioAssets';
-export { type BubbleName, bubbleKey, bubbleNameOf } from './bubbleChoice';
+export { AudioAssets } from './AudioAssets';
 export { ContactsMessage } from './ContactsMessage';
 export { DocumentAssets } from './DocumentAssets';
-export { GridImage, ImageGridMessage } from './ImageGridMessage';
-export { ImageMessage, NoDataImage } from './ImageMessage';
+export { ImageMessage } from './ImageMessage';
 export { InteractiveMessage } from './InteractiveMessage';
-export { LocationMessage } from './LocationMessage';
 export { OrderMessage } from './OrderMessage';
 export { type MediaSheetProps, type PagerEntry, type PagerItem, PageViewDesign } from './PageViewDesign';
 export { TemplateMessage } from './TemplateMessage';
@@ -75,9 +72,4 @@ export function mediaBubble({ message, ticket, origin, searchText }: MediaBubble
     default:
       return null;
   }
-}
-
-/** `mediaBubble` as a component. */
-export function MediaBubble(props: MediaBubbleProps) {
-  return <>{mediaBubble(props)}</>;
 }

@@ -26,12 +26,3 @@ export function removeCard(cards: StandardSection[], index: number): StandardSec
 export function cardAcceptsMedia(cards: StandardSection[], index: number, kind: string): boolean {
   return cards.every((card, i) => i === index || card.MediaType === undefined || card.MediaType === kind);
 }
-
-/** A section with one of its fields changed, in a new list. */
-export function updateSection(
-  sections: StandardSection[],
-  index: number,
-  change: (section: StandardSection) => StandardSection,
-): StandardSection[] {
-  return sections.map((section, i) => (i === index ? change(section) : section));
-}

@@ -5,17 +5,16 @@ import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { notificationCenter } from '../../../core/bus';
 import { isEnglish } from '../../../core/i18n';
-import type { PageRequest } from '../../../core/pagedList';
 import { showToast } from '../../../core/shared';
 import { isJsonMap, type JsonMap, textForm } from '../../../models/json';
 import { type AutoTemplateData, TypeNames } from '../../../models/template/autoTemplate';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
-import { usePagedList } from '../../../widgets/usePagedList';
 import { type GreetingTemplateContract, GreetingTemplatePresenter } from '../../leadProfile/greetingTemplatePresenter';
 import { answerMessage } from '../schedule/scheduleTemplatePresenter';
 import { SendTempMessage } from './SendTempMessage';
+import { useTemplatePages } from './templatePages';
 
 // The automation templates, 25 at a time: add one through the chooser (the area's add icon),
 // swap an entry's template, or remove an entry. Every answer edits the list in place.
@@ -81,24 +80,14 @@ export function GreetingTemplateCard({
 export function AutoTemplate({ api }: { api?: RestDatasource }) {
   const rest = useRef(api ?? new RestDatasource()).current;
   const [choosing, setChoosing] = useState<{ entry: AutoTemplateData | null } | null>(null);
-  const requests = useRef(new WeakMap<JsonMap, PageRequest<null>>());
   const shown = useRef(true);
 
   const view: GreetingTemplateContract = {
     showATLoader: () => {},
     hideATLoader: () => {},
-    onAutoTemplateSuccess: (answer, body) => {
-      const request = requests.current.get(body);
-      if (!request) return;
-      const rows = answer.data ?? [];
-      // An empty next page steps the page back, so the next pull asks for it again.
-      if (rows.length === 0 && request.kind === 'more') pagedList.onPageError('', request);
-      else pagedList.onPageSuccess(rows, request);
-    },
+    onAutoTemplateSuccess: (answer, body) => pages.answered(answer.data ?? [], body),
     onAutoTemplateError: (text, body) => {
-      const request = requests.current.get(body);
-      if (request) pagedList.onPageError(text, request);
-      else showToast(text);
+      if (!pages.failed(text, body)) showToast(text);
     },
     onMoveToAutoSuccess: (answer) => {
       if ('mongid' in answer) {
@@ -122,21 +111,11 @@ export function AutoTemplate({ api }: { api?: RestDatasource }) {
   };
   const presenter = useRef(new GreetingTemplatePresenter(view, rest)).current;
 
-  const [list, pagedList] = usePagedList<AutoTemplateData, null>({
-    pageSize: 25,
-    initialQuery: null,
-    isLastPage: () => false,
-    // A failed load is said even when the screen has closed meanwhile.
+  // A failed load is said even when the screen has closed meanwhile.
+  const pages = useTemplatePages<AutoTemplateData>((body) => void presenter.getAutoTemplate(body), {
     errorsAfterDispose: true,
-    onError: (text) => {
-      if (text !== '') showToast(text);
-    },
-    load: (request) => {
-      const body: JsonMap = { limit: 25, current: request.page };
-      requests.current.set(body, request);
-      void presenter.getAutoTemplate(body);
-    },
   });
+  const { list, pagedList } = pages;
 
   useEffect(() => {
     shown.current = true;

@@ -1,12 +1,14 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UIHelper } from '../../../core/permissions';
 import { assetUrl } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import { TemplateDialogFrame } from '../TemplateDialogFrame';
 
-// Chooses the channel account whose templates are listed.
+// Chooses the channel account whose templates are listed: the bar above a template list, and
+// the switch it opens.
 
 /** A site's name: its channel's name when it has channel details, else its own. */
 export const siteNameOf = (site: ClientSiteData): string | null => site.siteName ?? null;
@@ -53,5 +55,60 @@ export function ClientSiteSwitch({
         </ButtonBase>
       ))}
     </TemplateDialogFrame>
+  );
+}
+
+/** The account whose templates are listed, with its Switch; an account tapped in the switch goes to `onSwitch`. */
+export function SiteBar({
+  site,
+  sites,
+  testId,
+  accountTestId,
+  onSwitch,
+}: {
+  site: ClientSiteData | null;
+  sites: readonly ClientSiteData[];
+  /** The prefix of the bar's and its button's test ids. */
+  testId: string;
+  accountTestId?: string;
+  onSwitch: (site: ClientSiteData) => void;
+}) {
+  const { t } = useTranslation();
+  const [switching, setSwitching] = useState(false);
+  return (
+    <>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderBottom: 1, borderColor: 'divider' }}
+        data-testid={`${testId}.site`}
+      >
+        {site?.details?.slug ? (
+          <Box
+            component="img"
+            alt=""
+            src={assetUrl(UIHelper.getIMg(site.details.slug.toLowerCase(), 0, false))}
+            sx={{ width: 50, height: 50 }}
+          />
+        ) : null}
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 600 }} data-testid={accountTestId}>
+            {site?.account_name ?? '-'}
+          </Typography>
+          <Typography sx={{ fontSize: 12 }}>{site ? (siteNameOf(site) ?? '') : ''}</Typography>
+        </Box>
+        <Button onClick={() => setSwitching(true)} data-testid={`${testId}.switch`}>
+          {t('Switch')}
+        </Button>
+      </Box>
+      {switching && (
+        <ClientSiteSwitch
+          sites={sites}
+          current={site}
+          onClose={(chosen) => {
+            setSwitching(false);
+            if (chosen) onSwitch(chosen);
+          }}
+        />
+      )}
+    </>
   );
 }

@@ -1,25 +1,15 @@
 import AddIcon from '@mui/icons-material/Add';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
-import {
-  AppBar,
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Chip, Dialog, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
-import { ArrowBack as ArrowBackIcon, ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { ContactsBookPicker } from '../../consumers/ContactsBookPicker';
+import { NextButton } from '../pageParts';
 import { canAdd, filterNumber, recipientsResult, removeNumber } from './numberRules';
 
 // The recipient screen of a manual send: numbers typed one by one, each a chip, or ticked in the
@@ -106,19 +96,7 @@ export function SelectContact({
           </Box>
         )}
       </Box>
-      {numbers.length > 0 && (
-        <Box sx={{ p: 2 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            endIcon={<ArrowForwardIcon />}
-            onClick={next}
-            data-testid="contacts.next"
-          >
-            {t('Next')}
-          </Button>
-        </Box>
-      )}
+      {numbers.length > 0 && <NextButton onClick={next} testId="contacts.next" padding={2} />}
       {bookOpen && (
         <Dialog open fullScreen onClose={() => setBookOpen(false)} data-testid="contacts.bookPage">
           <AppBar position="static" color="default" elevation={0}>

@@ -2,7 +2,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import {
   AppBar,
   Box,
-  Button,
   ButtonBase,
   Checkbox,
   Dialog,
@@ -22,11 +21,12 @@ import { assetUrl, checkNull, showToast } from '../../../core/shared';
 import type { LeadsSubData } from '../../../models/people/leadsResponse';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { requiredData } from '../../../models/template/fbTemplateData';
-import { ArrowBack as ArrowBackIcon, ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
+import { NextButton } from '../pageParts';
 import { SiteChip } from '../TemplateCard';
 
 // The leads of a template's channel account, ticked to receive it. The search is local; leads a
@@ -200,19 +200,7 @@ export function SelectCustomers({
             }}
           />
         </Box>
-        {chosen.length > 0 && (
-          <Box sx={{ p: 1.5 }}>
-            <Button
-              fullWidth
-              variant="contained"
-              endIcon={<ArrowForwardIcon />}
-              onClick={next}
-              data-testid="leads.next"
-            >
-              {t('Next')}
-            </Button>
-          </Box>
-        )}
+        {chosen.length > 0 && <NextButton onClick={next} testId="leads.next" />}
       </Box>
     </Dialog>
   );

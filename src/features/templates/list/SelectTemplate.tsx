@@ -1,7 +1,7 @@
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
@@ -9,7 +9,7 @@ import { notificationCenter } from '../../../core/bus';
 import { translate } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
 import { UIHelper } from '../../../core/permissions';
-import { assetUrl, showToast } from '../../../core/shared';
+import { showToast } from '../../../core/shared';
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
 import { type FbTemplateData, isApproved } from '../../../models/template/fbTemplateData';
 import type { TempMsgData } from '../../../models/template/templateResponse';
@@ -18,8 +18,9 @@ import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { SlideActions } from '../../../widgets/SlideActions';
 import { usePagedList } from '../../../widgets/usePagedList';
+import { NextButton } from '../pageParts';
 import { SendTemplateExcelFB } from '../params/SendTemplateExcelFB';
-import { TemplateFilds, type TemplateFildsResult } from '../params/TemplateFilds';
+import { type SendStep, sendStepOf, TemplateFilds } from '../params/TemplateFilds';
 import { SendTemplateNew } from '../SendTemplateNew';
 import type { LeadListEntry } from '../sendBody';
 import type { SendingMode } from '../sendingMode';
@@ -27,7 +28,7 @@ import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
 import { TemplateMessage } from '../TemplateMessage';
 import { type TemplateContract, type TemplateListResult, TemplatePresenter } from '../templatePresenter';
-import { ClientSiteSwitch, siteNameOf } from './ClientSiteSwitch';
+import { SiteBar, siteNameOf } from './ClientSiteSwitch';
 import { SelectContact } from './SelectContact';
 import { SelectCustomers } from './SelectCustomers';
 
@@ -65,12 +66,7 @@ type Step =
   | { kind: 'leads'; template: FbTemplateData }
   | { kind: 'excel'; template: FbTemplateData }
   | { kind: 'form'; recipients: Recipients }
-  | {
-      kind: 'send';
-      template: FbTemplateData;
-      leadList: readonly LeadListEntry[];
-      sendData: TemplateFildsResult['sendData'];
-    };
+  | SendStep;
 
 export function SelectTemplate({ api }: { api?: RestDatasource }) {
   const { t } = useTranslation();
@@ -78,7 +74,6 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [sitesLoading, setSitesLoading] = useState(true);
   const [selected, setSelected] = useState<TemplateRow['record'] | null>(null);
-  const [switching, setSwitching] = useState(false);
   const [step, setStep] = useState<Step | null>(null);
   const shown = useRef(true);
   const requests = useRef(new Map<number, PageRequest<Query>>());
@@ -203,7 +198,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
       return clearSelection();
     }
     if (result.withTemplateField) setStep({ kind: 'form', recipients: result });
-    else setStep({ kind: 'send', template: result.tempLate, leadList: result.LeadList, sendData: [] });
+    else setStep({ kind: 'send', template: result.tempLate, leadList: result.LeadList, sendData: [], recipient: null });
   };
 
   const row = (r: TemplateRow) => {
@@ -268,26 +263,12 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
   return (
     <Box data-testid="templates" sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 140px)' }}>
       {site && (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderBottom: 1, borderColor: 'divider' }}
-          data-testid="templates.site"
-        >
-          {site.details?.slug ? (
-            <Box
-              component="img"
-              alt=""
-              src={assetUrl(UIHelper.getIMg(site.details.slug.toLowerCase(), 0, false))}
-              sx={{ width: 50, height: 50 }}
-            />
-          ) : null}
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 600 }}>{site.account_name ?? '-'}</Typography>
-            <Typography sx={{ fontSize: 12 }}>{siteNameOf(site) ?? ''}</Typography>
-          </Box>
-          <Button onClick={() => setSwitching(true)} data-testid="templates.switch">
-            {t('Switch')}
-          </Button>
-        </Box>
+        <SiteBar
+          site={site}
+          sites={sites}
+          testId="templates"
+          onSwitch={(chosen) => pagedList.reload({ site: chosen, search: list.query.search })}
+        />
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedListView
@@ -303,28 +284,11 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
         />
       </Box>
       {list.rows.length > 0 && selectedFb && isApproved(selectedFb) && (
-        <Box sx={{ p: 1.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            endIcon={<ArrowForwardIcon />}
-            data-testid="templates.next"
-            onClick={() =>
-              selectedFb ? setStep({ kind: 'mode', template: selectedFb }) : showToast(translate('Select template'))
-            }
-          >
-            {t('Next')}
-          </Button>
-        </Box>
-      )}
-      {switching && (
-        <ClientSiteSwitch
-          sites={sites}
-          current={site}
-          onClose={(chosen) => {
-            setSwitching(false);
-            if (chosen) pagedList.reload({ site: chosen, search: list.query.search });
-          }}
+        <NextButton
+          testId="templates.next"
+          onClick={() =>
+            selectedFb ? setStep({ kind: 'mode', template: selectedFb }) : showToast(translate('Select template'))
+          }
         />
       )}
       {step?.kind === 'mode' && (
@@ -352,12 +316,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
               setStep(null);
               return clearSelection();
             }
-            setStep({
-              kind: 'send',
-              template: result.tempLate,
-              leadList: result.LeadList as string[],
-              sendData: result.sendData,
-            });
+            setStep(sendStepOf(result));
           }}
         />
       )}

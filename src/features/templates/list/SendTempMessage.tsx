@@ -5,7 +5,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import {
   AppBar,
   Box,
-  Button,
   ButtonBase,
   Dialog,
   IconButton,
@@ -19,23 +18,22 @@ import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { isEnglish } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
-import { UIHelper } from '../../../core/permissions';
-import { assetUrl, showToast } from '../../../core/shared';
+import { showToast } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
-import type { JsonValue } from '../../../models/json';
 import type { AutoTemplateData } from '../../../models/template/autoTemplate';
 import { type FbTemplateData, isApproved, requiredData } from '../../../models/template/fbTemplateData';
-import { ArrowBack as ArrowBackIcon, ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';
-import { TemplateFilds } from '../params/TemplateFilds';
-import type { LeadListEntry, Recipient } from '../sendBody';
+import { NextButton } from '../pageParts';
+import { type SendStep, sendStepOf, TemplateFilds } from '../params/TemplateFilds';
+import type { Recipient } from '../sendBody';
 import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
 import { TemplateMessage } from '../TemplateMessage';
 import { type TemplateContract, TemplatePresenter } from '../templatePresenter';
-import { ClientSiteSwitch, siteNameOf } from './ClientSiteSwitch';
+import { SiteBar, siteNameOf } from './ClientSiteSwitch';
 import { listKindOf } from './SelectTemplate';
 
 // The template chooser for one recipient (a group, a lead, a reserved lead or a label), or, in
@@ -63,16 +61,7 @@ interface Query {
 
 const STATUS_COLOURS: Record<string, string> = { pending: '#FFC107', approved: '#198754', rejected: '#DC3545' };
 
-type Step =
-  | { kind: 'form'; template: FbTemplateData }
-  | {
-      kind: 'send';
-      template: FbTemplateData;
-      leadList: readonly LeadListEntry[];
-      sendData: readonly JsonValue[];
-      recipient: Recipient | null;
-      afterForm: boolean;
-    };
+type Step = { kind: 'form'; template: FbTemplateData } | (SendStep & { afterForm: boolean });
 
 export function SendTempMessage(props: SendTempMessageProps) {
   const {
@@ -87,7 +76,6 @@ export function SendTempMessage(props: SendTempMessageProps) {
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [marked, setMarked] = useState<FbTemplateData | null>(null);
   const [searching, setSearching] = useState(false);
-  const [switching, setSwitching] = useState(false);
   const [step, setStep] = useState<Step | null>(null);
   const requests = useRef(new Map<number, PageRequest<Query>>());
   const presenter = useRef<TemplatePresenter | null>(null);
@@ -297,28 +285,13 @@ export function SendTempMessage(props: SendTempMessageProps) {
           </Toolbar>
         </AppBar>
         {!autoTemplateData && (
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderBottom: 1, borderColor: 'divider' }}
-            data-testid="chooser.site"
-          >
-            {site?.details?.slug ? (
-              <Box
-                component="img"
-                alt=""
-                src={assetUrl(UIHelper.getIMg(site.details.slug.toLowerCase(), 0, false))}
-                sx={{ width: 50, height: 50 }}
-              />
-            ) : null}
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 600 }} data-testid="chooser.account">
-                {site?.account_name ?? '-'}
-              </Typography>
-              <Typography sx={{ fontSize: 12 }}>{site ? (siteNameOf(site) ?? '') : ''}</Typography>
-            </Box>
-            <Button onClick={() => setSwitching(true)} data-testid="chooser.switch">
-              {t('Switch')}
-            </Button>
-          </Box>
+          <SiteBar
+            site={site}
+            sites={sites}
+            testId="chooser"
+            accountTestId="chooser.account"
+            onSwitch={(chosen) => pagedList.reload({ site: chosen, search: list.query.search })}
+          />
         )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PagedListView
@@ -334,30 +307,9 @@ export function SendTempMessage(props: SendTempMessageProps) {
           />
         </Box>
         {markedRow?.template && isApproved(markedRow.template) && (
-          <Box sx={{ p: 1.5 }}>
-            <Button
-              fullWidth
-              variant="contained"
-              color="success"
-              endIcon={<ArrowForwardIcon />}
-              onClick={next}
-              data-testid="chooser.next"
-            >
-              {t('Next')}
-            </Button>
-          </Box>
+          <NextButton onClick={next} testId="chooser.next" color="success" />
         )}
       </Box>
-      {switching && (
-        <ClientSiteSwitch
-          sites={sites}
-          current={site}
-          onClose={(chosen) => {
-            setSwitching(false);
-            if (chosen) pagedList.reload({ site: chosen, search: list.query.search });
-          }}
-        />
-      )}
       {step?.kind === 'form' && (
         <TemplateFilds
           tempLate={step.template}
@@ -370,14 +322,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
               setStep(null);
               return setMarked(null);
             }
-            setStep({
-              kind: 'send',
-              template: result.tempLate,
-              leadList: result.LeadList,
-              sendData: result.sendData,
-              recipient: result.consumersData,
-              afterForm: true,
-            });
+            setStep({ ...sendStepOf(result), afterForm: true });
           }}
         />
       )}

@@ -1,4 +1,3 @@
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import {
   AppBar,
@@ -32,6 +31,7 @@ import { type FilePicker, pickFiles, readBytes } from '../../../platform/filePic
 import { pickChecked } from '../../../widgets/bubbles/pickChecks';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
+import { ListChoiceButton } from '../pageParts';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
 import { buildSheetSend, choose, columnOf, type FBDataValue, fileNameKey, paramKey } from './excelSend';
 import { IntractiveListPresenter } from './intractiveListPresenter';
@@ -189,25 +189,14 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
       if (type.toLowerCase() === 'payload') {
         const chosen = picked.get(key);
         return (
-          <ButtonBase
+          <ListChoiceButton
             key={key}
-            data-testid={`excel.${key}`}
+            testId={`excel.${key}`}
             onClick={() => setPicking({ key, parameter: raw })}
-            sx={{
-              width: '100%',
-              justifyContent: 'space-between',
-              border: 1,
-              borderColor: 'divider',
-              borderRadius: 1,
-              p: 1.25,
-              my: 0.75,
-            }}
-          >
-            <Typography sx={{ color: chosen ? 'text.primary' : 'grey.600' }}>
-              {chosen ? (chosen.name ?? '') : `Select ${type}`}
-            </Typography>
-            <KeyboardArrowDownIcon />
-          </ButtonBase>
+            type={type}
+            chosen={chosen}
+            chosenColor="text.primary"
+          />
         );
       }
       const nameKey = fileNameKey(item, raw, position);

@@ -1,20 +1,7 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ClearIcon from '@mui/icons-material/Clear';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Dialog,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Dialog, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
@@ -25,7 +12,8 @@ import { type MediaData, mediaModels } from '../../../models/conversation/media'
 import { isJsonMap, type JsonMap, type JsonValue, setOwnValue } from '../../../models/json';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { copyText } from '../../../platform/clipboard';
-import { ArrowBack as ArrowBackIcon, ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
+import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
+import { ListChoiceButton, NextButton } from '../pageParts';
 import type { LeadListEntry, Recipient } from '../sendBody';
 import { type CreateHandleContract, CreateHandlePresenter } from './createHandlePresenter';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
@@ -50,6 +38,25 @@ export interface TemplateFildsResult {
   sendData: JsonValue[];
   consumersData: Recipient | null;
   sClientSite: number | null;
+}
+
+/** The send step that follows the form: the template, its recipients and the values filled in. */
+export interface SendStep {
+  kind: 'send';
+  template: FbTemplateData;
+  leadList: readonly LeadListEntry[];
+  sendData: readonly JsonValue[];
+  recipient: Recipient | null;
+}
+
+export function sendStepOf(result: TemplateFildsResult): SendStep {
+  return {
+    kind: 'send',
+    template: result.tempLate,
+    leadList: result.LeadList,
+    sendData: result.sendData,
+    recipient: result.consumersData,
+  };
 }
 
 export interface TemplateFildsProps {
@@ -213,25 +220,14 @@ export function TemplateFilds(props: TemplateFildsProps) {
     if (lower === 'payload') {
       const item = items.get(holder.key);
       return (
-        <ButtonBase
+        <ListChoiceButton
           key={holder.key}
-          data-testid={`fields.${holder.key}`}
+          testId={`fields.${holder.key}`}
           onClick={() => setPicking(holder)}
-          sx={{
-            width: '100%',
-            justifyContent: 'space-between',
-            border: 1,
-            borderColor: 'divider',
-            borderRadius: 1,
-            p: 1.25,
-            my: 0.75,
-          }}
-        >
-          <Typography sx={{ color: item ? 'primary.main' : 'grey.600' }}>
-            {item ? (item.name ?? '') : `Select ${type}`}
-          </Typography>
-          <KeyboardArrowDownIcon />
-        </ButtonBase>
+          type={type}
+          chosen={item}
+          chosenColor="primary.main"
+        />
       );
     }
     const editable = EDITABLE.has(lower);
@@ -331,18 +327,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
           ),
         )}
       </Box>
-      <Box sx={{ p: 2 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          endIcon={waiting ? <CircularProgress size={18} color="inherit" /> : <ArrowForwardIcon />}
-          onClick={onNext}
-          disabled={waiting}
-          data-testid="fields.next"
-        >
-          {t('Next')}
-        </Button>
-      </Box>
+      <NextButton onClick={onNext} testId="fields.next" padding={2} waiting={waiting} />
       {picking && (
         <DropdownSelectionPage
           clientSiteId={tempLate.clientSiteId}

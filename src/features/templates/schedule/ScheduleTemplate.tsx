@@ -4,14 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { translate } from '../../../core/i18n';
-import type { PageRequest } from '../../../core/pagedList';
 import { showToast } from '../../../core/shared';
 import { TimeAgo } from '../../../core/timeAgo';
 import { isJsonMap, type JsonMap, textForm } from '../../../models/json';
 import type { ScheduleTemplateData } from '../../../models/template/scheduleTemplate';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
-import { usePagedList } from '../../../widgets/usePagedList';
+import { useTemplatePages } from '../list/templatePages';
 import { scheduleWord } from '../scheduleRules';
 import { ScheduletemplatePopUp } from './ScheduletemplatePopUp';
 import { answerMessage, type ScheduleTemplateContract, ScheduleTemplatePresenter } from './scheduleTemplatePresenter';
@@ -26,9 +25,6 @@ export function shownTime(value: unknown): string {
   if (value === '') return '';
   return TimeAgo.convertTime(value, 'MMM d, yyyy hh:mm a', false) || '-';
 }
-
-/** What a row hands to the list: a cancel or delete request, or the record to edit. */
-export type ScheduleAction = JsonMap | ScheduleTemplateData;
 
 export function ScheduleItem({
   record,
@@ -126,23 +122,13 @@ export function ScheduleTemplate({ api, clock }: { api?: RestDatasource; clock?:
   const rest = useRef(api ?? new RestDatasource()).current;
   const [editing, setEditing] = useState<ScheduleTemplateData | null>(null);
   const shown = useRef(true);
-  // Each load's body finds its load again when the presenter hands it back with the answer.
-  const requests = useRef(new WeakMap<JsonMap, PageRequest<null>>());
 
   const view: ScheduleTemplateContract = {
     showLoader: () => {},
     hideLoader: () => {},
-    onScheduleTemplateSuccess: (answer, request) => {
-      const page = requests.current.get(request);
-      if (!page) return;
-      const rows = answer.data ?? [];
-      // An empty next page steps the page back, so the next pull asks for it again.
-      if (rows.length === 0 && page.kind === 'more') pagedList.onPageError('', page);
-      else pagedList.onPageSuccess(rows, page);
-    },
-    onScheduleTemplateError: (text, request) => {
-      const page = requests.current.get(request);
-      if (page) pagedList.onPageError(text, page);
+    onScheduleTemplateSuccess: (answer, body) => pages.answered(answer.data ?? [], body),
+    onScheduleTemplateError: (text, body) => {
+      pages.failed(text, body);
     },
     onManageTemplateSuccess: (answer) => {
       const req = isJsonMap(answer.req) ? answer.req : {};
@@ -164,19 +150,8 @@ export function ScheduleTemplate({ api, clock }: { api?: RestDatasource; clock?:
   };
   const presenter = useRef(new ScheduleTemplatePresenter(view, rest)).current;
 
-  const [list, pagedList] = usePagedList<ScheduleTemplateData, null>({
-    pageSize: 25,
-    initialQuery: null,
-    isLastPage: () => false,
-    onError: (text) => {
-      if (text !== '') showToast(text);
-    },
-    load: (request) => {
-      const body: JsonMap = { limit: 25, current: request.page };
-      requests.current.set(body, request);
-      void presenter.getScheduleTemplate(body);
-    },
-  });
+  const pages = useTemplatePages<ScheduleTemplateData>((body) => void presenter.getScheduleTemplate(body));
+  const { list, pagedList } = pages;
 
   useEffect(() => {
     shown.current = true;

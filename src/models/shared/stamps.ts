@@ -1,0 +1,25 @@
+// The stamps a cached quick message and a cached flag both carry: who made and changed the
+// record and when, when it was deleted, and the table and data type of the sync that brought it.
+
+export interface SyncStamps {
+  createdBy: number | null;
+  updatedBy: number | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+  deletedAt: string | null;
+  tableName: string | null;
+  dataType: string | null;
+}
+
+/** The stamps of `init`, each null when not given. */
+export function syncStampsOf(init: Partial<SyncStamps>): SyncStamps {
+  return {
+    createdBy: init.createdBy ?? null,
+    updatedBy: init.updatedBy ?? null,
+    createdAt: init.createdAt ?? null,
+    updatedAt: init.updatedAt ?? null,
+    deletedAt: init.deletedAt ?? null,
+    tableName: init.tableName ?? null,
+    dataType: init.dataType ?? null,
+  };
+}
