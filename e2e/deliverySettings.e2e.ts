@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { brand } from '../server/seed/shop';
 import { expressBrand, sitesAdmin } from '../server/seed/sites';
 import { teamRow } from '../server/seed/teams';
-import { openSession, type Session } from './harness';
+import { holdNextRequest, openSession, pageSettled, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // A brand's delivery settings per region, opened directly with a seeded brand: the switch with
@@ -35,11 +35,14 @@ describe('the delivery settings page', () => {
     for (const r of requestsTo('/api/master/addrsublist')) expect(r.body).toEqual({ brand_id: 'brand-2' });
     for (const r of requestsTo('/api/team')) expect(r.body).toEqual({ limit: 100, current: 1 });
 
-    await s.server.state.delays.set('/api/deliverySetting/add', 800);
+    const save = await holdNextRequest(page(), '/api/deliverySetting/add');
     await region(401).getByTestId('delivery.switch').click();
     // Held back: still off while the answer is on its way.
-    await poll(() => saves().length).toBe(1);
+    await save.arrived;
+    await pageSettled(page());
     expect(await switchOf(401).getAttribute('data-state')).toBe('off');
+    save.release();
+    await poll(() => saves().length).toBe(1);
     expect(saves()[0]).toEqual({
       brand_id: 'brand-2',
       team_id: null,
@@ -53,9 +56,12 @@ describe('the delivery settings page', () => {
     await region(401).waitFor();
     expect(await switchOf(401).getAttribute('data-state')).toBe('on');
     sitesAdmin(s.server.state).refusals.set('/api/deliverySetting/add', 'Delivery settings are locked');
-    s.server.state.delays.set('/api/deliverySetting/add', 800);
+    const save = await holdNextRequest(page(), '/api/deliverySetting/add');
     await region(401).getByTestId('delivery.switch').click();
+    await save.arrived;
     await poll(() => switchOf(401).getAttribute('data-state')).toBe('off');
+    save.release();
+    await poll(() => saves().length).toBe(1);
     expect((saves()[0] as { regions: unknown[] }).regions).toEqual([
       { region_id: 401, is_delivarable: 'no', price: '2.500' },
     ]);

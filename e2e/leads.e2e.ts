@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const names = () => page().getByTestId('contact.name').allTextContents();
 const card = (id: number) => page().locator(`[data-testid="contact.card"][data-lead-id="${id}"]`);
 

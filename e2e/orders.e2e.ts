@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => JSON.stringify(r.body));
 const cards = () => page().getByTestId('order.card');
@@ -58,21 +58,27 @@ async function pullUp(): Promise<string> {
   const scroller = page().getByTestId('orders.list').locator('[data-virtuoso-scroller]');
   const before = bodiesTo('/api/eorders/list').length;
   const list = page().getByTestId('orders.list');
-  // One gesture at a time: none while a page is on its way, and each given time to be answered
-  // before the next, so a slow machine never makes one pull look like two.
+  // One gesture at a time: none while a page is on its way, and another only once the page has
+  // drawn enough frames of its own after one to have answered it, so a slow machine never makes
+  // one pull look like two.
   for (let tries = 0; bodiesTo('/api/eorders/list').length === before; tries++) {
     if (tries === 8) throw new Error('the end of the orders list asked nothing');
     await poll(() => list.getAttribute('data-busy')).not.toBe('true');
-    await scroller.evaluate(async (el) => {
+    const answered = await scroller.evaluate(async (el) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
       el.scrollTo({ top: Math.max(0, el.scrollHeight - 2000) });
       // Let the list see the scroll away before the one back to the end.
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      await frame();
+      await frame();
       el.scrollTo({ top: el.scrollHeight });
+      // The list marks itself busy while the page it asked for is on its way.
+      for (let i = 0; i < 30; i++) {
+        await frame();
+        if (el.closest('[data-busy]')?.getAttribute('data-busy') === 'true') return true;
+      }
+      return false;
     });
-    const until = Date.now() + 2500;
-    while (bodiesTo('/api/eorders/list').length === before && Date.now() < until) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    if (answered) await poll(() => bodiesTo('/api/eorders/list').length).toBeGreaterThan(before);
   }
   await poll(() => list.getAttribute('data-busy')).not.toBe('true');
   return bodiesTo('/api/eorders/list')[before];

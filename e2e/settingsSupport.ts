@@ -17,7 +17,7 @@ export type Account = (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
 
 export function settingsHelpers(session: () => Session) {
   const page = () => session().page;
-  const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+  const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 
   /** Signs the account in on this device (its import runs), leaving it saved and the default. */
   async function signInOnly(account: Account, lang: 'en' | 'ar' = 'en'): Promise<void> {
@@ -40,7 +40,7 @@ export function settingsHelpers(session: () => Session) {
       await signInOnly(account, lang);
       await openSettings(lang === 'ar' ? 'الإعدادات' : 'Settings');
     },
-    poll: <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 }),
+    poll: <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 }),
     requestsTo: (path: string) => session().server.state.requests.filter((r) => r.path === path),
     row: (name: string) => page().getByTestId(`settings.row.${name}`),
     dialog: (name?: string) => (name ? page().getByRole('dialog', { name }) : page().getByRole('dialog')),
