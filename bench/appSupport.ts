@@ -21,7 +21,12 @@ export function buildApp(): Promise<void> {
     const saved = { ...env };
     Object.assign(env, { VITE_BASE_URL: '/', VITE_SOCKET_URL: '/', VITE_TEST_HOOKS: '1', NODE_ENV: 'production' });
     try {
-      await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir: APP_OUT, emptyOutDir: true, sourcemap: process.env.BENCH_SOURCEMAP === '1' } });
+      await build({
+        root: ROOT,
+        logLevel: 'warn',
+        mode: 'production',
+        build: { outDir: APP_OUT, emptyOutDir: true, sourcemap: process.env.BENCH_SOURCEMAP === '1' },
+      });
     } finally {
       for (const key of ['VITE_BASE_URL', 'VITE_SOCKET_URL', 'VITE_TEST_HOOKS', 'NODE_ENV']) {
         if (saved[key] === undefined) delete env[key];

@@ -161,7 +161,9 @@ export default async function run(): Promise<void> {
     for (let i = 0; i < WARMUP + ROUNDS; i++) {
       const b = await coldStart(baseline);
       const s = await coldStart(subject);
-      console.log(`  round ${i + 1}${i < WARMUP ? ' (warm-up)' : ''}: baseline ${b.toFixed(0)} ms, app ${s.toFixed(0)} ms`);
+      console.log(
+        `  round ${i + 1}${i < WARMUP ? ' (warm-up)' : ''}: baseline ${b.toFixed(0)} ms, app ${s.toFixed(0)} ms`,
+      );
       if (i >= WARMUP) {
         base.push(b);
         subj.push(s);

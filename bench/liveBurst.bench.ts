@@ -147,7 +147,12 @@ async function burst(side: AppSide, tickets: CachedTicket[], serial: number): Pr
       const orderId = `ORD-B${serial}-${n}`;
       out.createdOrders.push(orderId);
       const base = orders[n % orders.length];
-      pushLive(side.server.io, room, 'orderCreate', { ...base, _id: `burst-${serial}-${n}`, OrderId: orderId, status: 'Pending' });
+      pushLive(side.server.io, room, 'orderCreate', {
+        ...base,
+        _id: `burst-${serial}-${n}`,
+        OrderId: orderId,
+        status: 'Pending',
+      });
     } else if (kind < 9) {
       const base = orders[n % orders.length];
       pushLive(side.server.io, room, 'orderUpdate', { ...base, status: 'Delivered' });

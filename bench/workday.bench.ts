@@ -91,7 +91,10 @@ const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole
 async function switchTo(page: Page, name: string): Promise<void> {
   await tab(page, name).click();
   await page.waitForFunction(
-    (n) => document.querySelector(`nav button[aria-label="${n}"][aria-current="page"], [role="navigation"] button[aria-label="${n}"][aria-current="page"]`) !== null,
+    (n) =>
+      document.querySelector(
+        `nav button[aria-label="${n}"][aria-current="page"], [role="navigation"] button[aria-label="${n}"][aria-current="page"]`,
+      ) !== null,
     name,
     { timeout: STEP_TIMEOUT },
   );
@@ -126,7 +129,10 @@ async function sendTemplate(page: Page, n: number): Promise<void> {
   await page.getByTestId('contacts.add').click();
   await page.getByTestId('contacts.next').click();
   await page.getByTestId('send.send').click({ timeout: STEP_TIMEOUT });
-  await page.getByText(/JOB-\d+/).first().waitFor({ timeout: STEP_TIMEOUT });
+  await page
+    .getByText(/JOB-\d+/)
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT });
   await page.getByTestId('templates.next').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
 }
 
@@ -225,7 +231,9 @@ export default async function run(): Promise<void> {
     const first = rounds[0];
     const last = rounds[rounds.length - 1];
     const line = (name: string, a: number, b: number, unit = '') =>
-      console.log(`workday, ${name} after round 10 against round 1: ${a.toFixed(unit ? 2 : 0)}${unit} -> ${b.toFixed(unit ? 2 : 0)}${unit}, ratio ${(b / a).toFixed(2)}x`);
+      console.log(
+        `workday, ${name} after round 10 against round 1: ${a.toFixed(unit ? 2 : 0)}${unit} -> ${b.toFixed(unit ? 2 : 0)}${unit}, ratio ${(b / a).toFixed(2)}x`,
+      );
     line('JS heap', first.heapUsed / 1e6, last.heapUsed / 1e6, ' MB');
     line('DOM nodes', first.nodes, last.nodes);
     line('event listeners', first.listeners, last.listeners);

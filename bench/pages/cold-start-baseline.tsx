@@ -53,7 +53,9 @@ function Row({ row }: { row: BaselineRow }) {
             {row.agentName}
           </Typography>
           <Typography sx={{ fontSize: 11 }}>{new Date(row.updatedAt).toLocaleTimeString()}</Typography>
-          {row.unread > 0 && <Box sx={{ fontSize: 10, bgcolor: '#FFCDD2', borderRadius: 9, px: 0.5 }}>{row.unread}</Box>}
+          {row.unread > 0 && (
+            <Box sx={{ fontSize: 10, bgcolor: '#FFCDD2', borderRadius: 9, px: 0.5 }}>{row.unread}</Box>
+          )}
         </Box>
       </Box>
     </Card>
