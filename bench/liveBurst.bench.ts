@@ -209,7 +209,8 @@ export default async function run(): Promise<void> {
     await page.getByRole('navigation').getByRole('button', { name: 'Chat', exact: true }).click();
     await page.locator('[data-testid="list.Ticket"] [data-testid="ticket.row"]').first().waitFor();
     await measureScreen(side, 'My Tickets', tickets, 1);
-    // The orders list.
+    // The orders list, from the home tab's module menu.
+    await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByRole('button', { name: 'Modules' }).click();
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
     await page.getByTestId('order.card').first().waitFor();

@@ -44,7 +44,10 @@ interface Chat {
 function seedChats(side: AppSide, count: number): void {
   const ws = workspace(side.server.state);
   let nextId = Math.max(...ws.messages.map((m) => m.id)) + 1;
-  const bulk = ws.tickets.filter((t) => !t.isClosed && t.id >= 10_001).slice(0, count);
+  const bulk = ws.tickets
+    .filter((t) => !t.isClosed && t.id >= 10_001)
+    .sort((a, b) => a.id - b.id)
+    .slice(0, count);
   bulk.forEach((ticket, n) => {
     const length = 25 + ((n * 37) % 76);
     const start = Date.parse('2025-06-01T08:00:00.000Z');
@@ -79,8 +82,8 @@ async function chatsToOpen(page: Page, count: number): Promise<Chat[]> {
     };
     const rows = await db.localTicketDao.findAllTicket();
     return rows
-      .filter((r) => r.ticketId >= 10_001)
-      .sort((a, b) => a.ticketId - b.ticketId)
+      .filter((r) => r.id >= 10_001)
+      .sort((a, b) => a.id - b.id)
       .slice(0, n)
       .map((r) => ({ ticketId: r.id, site: r.siteName ?? '' }));
   }, count);
@@ -115,7 +118,14 @@ async function openAndCloseChat(page: Page, chat: Chat): Promise<void> {
   await page.waitForURL((u) => u.pathname.startsWith('/home/chat/'), { timeout: STEP_TIMEOUT });
   await page.locator('[data-message-id]').first().waitFor({ timeout: STEP_TIMEOUT });
   await page.locator('[data-message-id] img').first().waitFor({ timeout: STEP_TIMEOUT });
-  await page.locator('[data-message-id] [data-testid="audio-bubble"]').first().waitFor({ timeout: STEP_TIMEOUT });
+  // The voice note is fetched and starts playing, as when the user taps its download.
+  const note = page.locator('[data-message-id]').filter({ has: page.getByRole('button', { name: 'Download' }) });
+  await note.last().getByRole('button', { name: 'Download' }).click({ timeout: STEP_TIMEOUT });
+  await page
+    .locator('[data-message-id]')
+    .getByRole('button', { name: /^(Pause|Play)$/ })
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT });
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.waitForURL((u) => u.pathname === '/home', { timeout: STEP_TIMEOUT });
 }
