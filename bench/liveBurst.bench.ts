@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { pushLive, userChannel } from '../server/routes/live';
+import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
 import { type AppSide, openSignedIn, percentile } from './appSupport';
 
@@ -202,7 +203,12 @@ export default async function run(): Promise<void> {
   const browser = await launchBrowser();
   let side: AppSide | null = null;
   try {
-    side = await openSignedIn(browser);
+    side = await openSignedIn(browser, {
+      beforeSignIn: (server) => {
+        const profile = signInData(server.state).profiles.get(DEMO_USER)!;
+        profile.permissionNames = [...profile.permissionNames, 'module orders view'];
+      },
+    });
     const page = side.page;
     const tickets = await cachedTickets(page);
     // My Tickets.

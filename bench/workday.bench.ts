@@ -14,7 +14,8 @@ import type { SeedMessage } from '../server/seed/conversations';
 import { workspace } from '../server/seed/workspace';
 import { type AppSide, figuresAfterGc, openSignedIn, type PageFigures } from './appSupport';
 
-const ROUNDS = 10;
+// Fewer rounds (WORKDAY_ROUNDS) only to try the script out; the figures need all ten.
+const ROUNDS = Number(process.env.WORKDAY_ROUNDS ?? 10);
 const CHATS_A_ROUND = 5;
 const TEMPLATES_A_ROUND = 2;
 const ORDERS_A_ROUND = 2;
@@ -135,6 +136,7 @@ async function sendTemplate(page: Page, n: number): Promise<void> {
   await switchTo(page, 'Template');
   await page.getByTestId('templates.row').filter({ hasText: 'order_shipped' }).click({ timeout: STEP_TIMEOUT });
   await page.getByTestId('templates.next').click({ timeout: STEP_TIMEOUT });
+  await page.getByTestId('mode.Manual').click({ timeout: STEP_TIMEOUT });
   await page.getByTestId('contacts.number').fill(String(12_345_600 + n));
   await page.getByTestId('contacts.add').click();
   await page.getByTestId('contacts.next').click();
@@ -148,14 +150,16 @@ async function sendTemplate(page: Page, n: number): Promise<void> {
 
 /** Opens the orders page from the module menu, then the view of one order, and goes back. */
 async function viewOrder(page: Page, n: number): Promise<void> {
+  await switchTo(page, 'Home');
   await page.getByRole('button', { name: 'Modules' }).click();
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   const cards = page.getByTestId('order.card');
   await cards.first().waitFor({ timeout: STEP_TIMEOUT });
   await cards.nth(n % 5).click();
   await page.getByText('Order View').first().waitFor({ timeout: STEP_TIMEOUT });
-  await backToHome(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.getByText('Order View').first().waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  await tab(page, 'Home').waitFor({ timeout: STEP_TIMEOUT });
 }
 
 /** The settings, then its agents page and its teams page. */
@@ -205,7 +209,7 @@ export default async function run(): Promise<void> {
     side = await openSignedIn(browser, {
       beforeSignIn: (server) => {
         const profile = signInData(server.state).profiles.get(101)!;
-        profile.permissionNames = [...profile.permissionNames, 'manage agent', 'manage team'];
+        profile.permissionNames = [...profile.permissionNames, 'manage agent', 'manage team', 'module orders view'];
       },
     });
     const page = side.page;
@@ -242,14 +246,14 @@ export default async function run(): Promise<void> {
     const last = rounds[rounds.length - 1];
     const line = (name: string, a: number, b: number, unit = '') =>
       console.log(
-        `workday, ${name} after round 10 against round 1: ${a.toFixed(unit ? 2 : 0)}${unit} -> ${b.toFixed(unit ? 2 : 0)}${unit}, ratio ${(b / a).toFixed(2)}x`,
+        `workday, ${name} after round ${ROUNDS} against round 1: ${a.toFixed(unit ? 2 : 0)}${unit} -> ${b.toFixed(unit ? 2 : 0)}${unit}, ratio ${(b / a).toFixed(2)}x`,
       );
     line('JS heap', first.heapUsed / 1e6, last.heapUsed / 1e6, ' MB');
     line('DOM nodes', first.nodes, last.nodes);
     line('event listeners', first.listeners, last.listeners);
     line('bus registrations', first.busKeys, last.busKeys);
     console.log(
-      `workday, object URLs not revoked: round 1 ${first.objectUrls}, round 10 ${last.objectUrls}; ` +
+      `workday, object URLs not revoked: round 1 ${first.objectUrls}, round ${ROUNDS} ${last.objectUrls}; ` +
         `live socket: ${last.socketEvents} event names, ${last.doubled.length === 0 ? 'one listener each' : `more than one on ${last.doubled.join(', ')}`}`,
     );
   } finally {
