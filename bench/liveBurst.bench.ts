@@ -130,7 +130,7 @@ async function burst(side: AppSide, tickets: CachedTicket[], serial: number): Pr
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     const kind = n % 10;
     if (kind < 6) {
-      const t = tickets[n % tickets.length];
+      const t = tickets[out.messageIds.length % tickets.length];
       const id = 70_000_000 + serial * 10_000 + n;
       out.messageIds.push(id);
       out.perTicket.set(t.id, (out.perTicket.get(t.id) ?? 0) + 1);

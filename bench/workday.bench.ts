@@ -155,7 +155,7 @@ async function viewOrder(page: Page, n: number): Promise<void> {
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   const cards = page.getByTestId('order.card');
   await cards.first().waitFor({ timeout: STEP_TIMEOUT });
-  await cards.nth(n % 5).click();
+  await cards.nth(n % 3).click();
   await page.getByText('Order View').first().waitFor({ timeout: STEP_TIMEOUT });
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.getByText('Order View').first().waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
@@ -182,6 +182,28 @@ interface RoundFigures extends PageFigures {
   /** Socket event names with more than one listener. */
   doubled: string[];
   socketEvents: number;
+}
+
+/**
+ * The listeners the page's window and document tree hold, by target and event type. Listeners
+ * on objects outside the tree (audio elements, media queries) count in the DevTools figure only.
+ */
+async function listenersByType(side: AppSide): Promise<Map<string, number>> {
+  const out = new Map<string, number>();
+  for (const expression of ['window', 'document']) {
+    const { result } = await side.cdp.send('Runtime.evaluate', { expression });
+    const { listeners } = await side.cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId!,
+      depth: -1,
+      pierce: true,
+    });
+    for (const l of listeners) {
+      const key = `${expression === 'window' && l.backendNodeId === undefined ? 'window' : 'tree'} ${l.type}`;
+      out.set(key, (out.get(key) ?? 0) + 1);
+    }
+    await side.cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+  }
+  return out;
 }
 
 async function roundFigures(side: AppSide): Promise<RoundFigures> {
@@ -222,6 +244,7 @@ export default async function run(): Promise<void> {
     const chats = await chatsToOpen(page, ROUNDS * CHATS_A_ROUND);
     if (chats.length < ROUNDS * CHATS_A_ROUND) throw new Error(`only ${chats.length} chats to open`);
     const rounds: RoundFigures[] = [];
+    let byType = new Map<string, number>();
     let switches = 0;
     for (let round = 0; round < ROUNDS; round++) {
       const started = Date.now();
@@ -235,6 +258,14 @@ export default async function run(): Promise<void> {
       await page.locator('[data-testid="list.Ticket"] [data-testid="ticket.row"]').first().waitFor();
       const figures = await roundFigures(side);
       rounds.push(figures);
+      if (process.env.WORKDAY_LISTENERS === '1') {
+        const now = await listenersByType(side);
+        const grown = [...now]
+          .filter(([k, n]) => n !== (byType.get(k) ?? 0))
+          .map(([k, n]) => `${k} ${byType.get(k) ?? 0}->${n}`);
+        console.log(`    listeners changed since the last round: ${grown.join(', ') || 'none'}`);
+        byType = now;
+      }
       console.log(
         `  round ${round + 1}: heap ${(figures.heapUsed / 1e6).toFixed(2)} MB, ${figures.nodes} nodes, ` +
           `${figures.listeners} listeners, ${figures.busKeys} bus registrations, ${figures.objectUrls} object URLs, ` +
