@@ -584,6 +584,22 @@ describe('quick messages, "aiPayment" and the start', () => {
     expect(chat.snapshot.siteFormats.map((e) => e.type)).toEqual(types);
   });
 
+  test('started, stopped and started again (the development build), it asks each service once and reads the formats once', async () => {
+    const asked = (['getReserveLeads', 'getMyMedias', 'quickMessages', 'getLeadsView'] as const).map((name) =>
+      vi.spyOn(FakeService.prototype, name),
+    );
+    const { chat, bus, view } = await openChat({ attachment: { data: [{ name: 'whatsapp', type: 'image' }] } });
+    chat.dispose();
+    chat.start();
+    await settle();
+    expect(asked.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(chat.snapshot.siteFormats.map((e) => e.type)).toEqual(['image']);
+    // It listens again after the second start: the ticket closed elsewhere closes the chat once.
+    bus.post('closeTicket', aTicket());
+    expect(view.closed).toBe(1);
+    for (const spy of asked) spy.mockRestore();
+  });
+
   test.each([
     ['an Instagram chat', { siteName: 'Instagram' }],
     ['a chat without a lead', { peopleId: null }],

@@ -11,7 +11,7 @@ import { type FilePicker, isPickedFile, type PickedFile, pickFiles } from '../..
 import { localFileSrc } from '../../platform/files';
 import { useShown } from './hooks';
 import { usePictureSource } from './mediaSource';
-import { type AttachmentFormatEntry, allowedFormatsOf, checkImagePick, formatEntry } from './pickChecks';
+import { type AttachmentFormatEntry, checkImagePick, pickerFilter } from './pickChecks';
 
 /** A chosen image: a picked file or camera photo, or an item of the media library. */
 export type PagerItem = PickedFile | MediaData;
@@ -152,10 +152,9 @@ export function PageViewDesign({
   };
 
   const addFiles = async () => {
-    const extensions = allowedFormatsOf(formatEntry(formats, 'image'));
     let answer: PickedFile[] | null;
     try {
-      answer = await picker({ extensions, multiple: true });
+      answer = await picker({ ...pickerFilter(formats, 'image'), multiple: true });
     } catch (error) {
       console.debug('The file picker failed', error);
       return;
