@@ -12,6 +12,8 @@ export interface NimbrelTestHooks {
   /** Starts recording the posts of these event names. */
   record(...names: string[]): void;
   post(name: string, value?: unknown): void;
+  /** The bus's registration keys ("<event>-888-<observer>"), in their order. */
+  busKeys(): string[];
   /** Opens a brand's delivery settings, given the brand's JSON as the service sends it. */
   openDeliverySettings(brand: unknown): Promise<void>;
 }
@@ -32,6 +34,7 @@ export function installTestHooks(): void {
       for (const name of names) notificationCenter.addObserver(recorder, name, (value) => events.push({ name, value }));
     },
     post: (name, value) => notificationCenter.post(name, value),
+    busKeys: () => notificationCenter.keys(),
     async openDeliverySettings(brand) {
       const m = await import('../features/delivery/DeliverySettingsView');
       void m.openDeliverySettings(brand == null ? null : BrandInfo.fromJson(brand));

@@ -88,7 +88,7 @@ describe('My tickets', () => {
     expect(debug).toEqual(['My tickets: the cached tickets could not be read: Error: disk gone']);
   });
 
-  test('after dispose no read or event changes the page, and only the latest of two reads counts', async () => {
+  test('after dispose no read or event changes the page; a reload asked during a read reads once more after it', async () => {
     const { state, bus, db } = await page([ticket(1, '2025-06-02T08:00:00Z')]);
     const reads: ((rows: LocalTicketModel[]) => void)[] = [];
     db!.localTicketDao.findAllTicket = () => new Promise((resolve) => reads.push(resolve));
@@ -96,9 +96,10 @@ describe('My tickets', () => {
     await settle();
     bus.post('reloadTickets', '');
     await settle();
-    reads[1]([ticket(2, '2025-06-02T08:00:00Z')]);
-    await settle();
+    expect(reads).toHaveLength(1);
     reads[0]([ticket(1, '2025-06-02T08:00:00Z')]);
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1]([ticket(2, '2025-06-02T08:00:00Z')]);
     await settle();
     expect(shown(state)).toEqual([2]);
     state.dispose();
@@ -108,6 +109,31 @@ describe('My tickets', () => {
     await settle();
     expect(shown(state)).toEqual([2]);
     expect(bus.keys()).toEqual([]);
+  });
+
+  test('a burst of reloads reads the table a few times, not once a post, and a reload never shrinks the list to its first screen', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) =>
+      ticket(i + 1, new Date(Date.UTC(2025, 5, 1) + i * 60_000).toISOString()),
+    );
+    const { state, bus, db } = await page(rows);
+    state.start();
+    await vi.waitFor(() => expect(shown(state)).toHaveLength(100), { timeout: 5000 });
+    const dao = db!.localTicketDao;
+    const readAll = dao.findAllTicket.bind(dao);
+    let reads = 0;
+    dao.findAllTicket = () => {
+      reads++;
+      return readAll();
+    };
+    const lengths: number[] = [];
+    state.subscribe(() => lengths.push(shown(state).length));
+    for (let i = 0; i < 200; i++) bus.post('reloadTickets', '');
+    await vi.waitFor(() => expect(lengths.length).toBeGreaterThan(0));
+    await settle();
+    await settle();
+    expect(reads).toBeGreaterThanOrEqual(1);
+    expect(reads).toBeLessThanOrEqual(2);
+    expect(new Set(lengths)).toEqual(new Set([100]));
   });
 
   test('a long list shows its first screen, in order, before the rest; a search made meanwhile is kept', async () => {

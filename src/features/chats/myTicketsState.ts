@@ -1,5 +1,6 @@
 import { appState } from '../../core/appState';
 import { type NotificationCenter, notificationCenter } from '../../core/bus';
+import { coalescedTask, nextFrame } from '../../core/coalescedTask';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store/database';
 import { currentDatabase } from '../../store/index';
@@ -9,14 +10,6 @@ import { myTicketRows, searchTickets } from './myTickets';
 // The state of the My tickets page: the cached tickets of the signed-in user (and of the agents
 // a supervisor oversees), newest first, searched locally. It never asks the server for its list:
 // the ticket synchronisation and the live events keep the table current and post "reloadTickets".
-
-/** Settles once the browser has painted the next frame (at once where nothing paints). */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** Rows of the first screen, shown before the rest of a long list is read. */
 export const FIRST_SCREEN_ROWS = 30;
@@ -42,6 +35,8 @@ export class TicketState {
   private readonly observer = {};
   private shown = false;
   private readSeq = 0;
+  /** Rows of this page have been shown since it started. */
+  private drawn = false;
   /** The whole list is shown (not only its first screen). */
   private complete = true;
   /** A search made while only the first screen was shown. */
@@ -69,11 +64,12 @@ export class TicketState {
   /** The page is shown: the observers, then the table is read. */
   start(): void {
     this.shown = true;
-    this.bus.addObserver(this.observer, 'reloadTickets', () => void this.loadFromDB());
+    this.drawn = false;
+    this.bus.addObserver(this.observer, 'reloadTickets', () => void this.reload());
     this.bus.addObserver(this.observer, 'mySearch', (q) => {
       if (typeof q === 'string') this.search(q);
     });
-    void this.loadFromDB();
+    void this.reload();
   }
 
   dispose(): void {
@@ -82,9 +78,16 @@ export class TicketState {
   }
 
   /**
+   * A burst of live events posts "reloadTickets" once an event: the reads are not started one
+   * each, but one at a time, and those asked for during a read are one read after it.
+   */
+  private readonly reload = coalescedTask(() => this.loadFromDB());
+
+  /**
    * Reads the whole table again; only the latest read is shown, and only while the page is.
-   * A long list is read in two steps: what ordering needs of every row, then the rows of the
-   * first screen, which show at once; the whole list follows.
+   * The first read of a long list takes two steps: what ordering needs of every row, then the
+   * rows of the first screen, which show at once; the whole list follows. A later read replaces
+   * the shown list in one step, so the list never shrinks to its first screen meanwhile.
    */
   async loadFromDB(): Promise<void> {
     const db = this.database();
@@ -93,10 +96,10 @@ export class TicketState {
     const current = () => this.shown && seq === this.readSeq;
     const dao = db.localTicketDao;
     try {
-      const keys = await dao.findTicketOrderKeys();
+      const keys = this.drawn ? [] : await dao.findTicketOrderKeys();
       if (!current()) return;
-      const order = myTicketRows(keys, this.login());
       if (keys.length > FIRST_SCREEN_ROWS * 2) {
+        const order = myTicketRows(keys, this.login());
         const ids = order.slice(0, FIRST_SCREEN_ROWS).map((k) => k.id);
         const found = new Map(
           (await dao.findByIds(ids.filter((id): id is number => id != null))).map((t) => [t.id, t]),
@@ -107,13 +110,14 @@ export class TicketState {
         this.complete = false;
         this.set({ allTickets: first, shownTickets: [...first] });
         // The first screen is painted before the whole table is read.
-        await afterPaint();
+        await nextFrame();
         if (!current()) return;
       }
       const rows = await dao.findAllTicket();
       if (!current()) return;
       const all = myTicketRows(rows, this.login());
       this.complete = true;
+      this.drawn = true;
       // The search in force is not applied again: a reload shows every row until the next
       // search; one made while the first screen stood in for the list is applied now.
       const q = this.pendingSearch;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { MenuPermissions } from '../../core/permissions';
 import { ChatUsers } from '../../models/account/chatUsers';
@@ -348,6 +348,27 @@ describe('the chat badge', () => {
     await settle();
     await settle();
     expect(appState.unreadChatCount).toBe(count);
+  });
+
+  test('a burst of "reloadTickets" reads the table a few times, not once a post, and counts the last change', async () => {
+    const { db } = await openTestDatabase();
+    await db.localTicketDao.insertTickets([ticket(1, 5101)]);
+    appState.currentLogin = structuredClone(LOGIN);
+    const h = harness(db);
+    h.home.start();
+    await settle();
+    const dao = db.localTicketDao;
+    const readAll = dao.findAllTicket.bind(dao);
+    let reads = 0;
+    dao.findAllTicket = () => {
+      reads++;
+      return readAll();
+    };
+    for (let i = 0; i < 100; i++) h.bus.post('reloadTickets', null);
+    await dao.insertTickets([ticket(2, 5101)]);
+    h.bus.post('reloadTickets', null);
+    await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2));
+    expect(reads).toBeLessThanOrEqual(2);
   });
 
   test('a failed read leaves the count', async () => {

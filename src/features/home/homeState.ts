@@ -1,5 +1,6 @@
 import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
+import { coalescedTask } from '../../core/coalescedTask';
 import type { ThemeNotifier } from '../../core/theme';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -223,7 +224,7 @@ export class HomeState implements AgentContract {
       if (isMap(v)) this.applySettings(v);
     });
     on('reloadAgent', () => this.getAgents());
-    on('reloadTickets', () => void this.loadFromDB());
+    on('reloadTickets', () => void this.reloadBadge());
     on('logout1', (v) => {
       if (!this.isOwnDevice(v)) void this.logout();
     });
@@ -328,6 +329,9 @@ export class HomeState implements AgentContract {
   // --- the chat badge ------------------------------------------------------------------------
 
   /** Recounts the chat badge from the cached tickets; a failed read changes nothing. */
+  /** The badge's read after each live event of a burst: one at a time, the asks of one read merged. */
+  private readonly reloadBadge = coalescedTask(() => this.loadFromDB());
+
   async loadFromDB(): Promise<void> {
     const db = this.s.database();
     if (!db) return;
