@@ -1,14 +1,20 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-// The Android back key. Screens that decide what it does register a handler; the most recently
-// registered one gets each press. Without one, a press goes back one page, or leaves the app
-// from the first page. In a browser the stand-in host presses it (`window.nimbrelHost.pressBack`)
-// and counts the times the app asked to leave (`exits`).
+// The Android back key, the one way the app hears it. Whatever decides a press (an open sheet,
+// dialog, page or player, a screen with its own rule) registers a handler while it is shown; each
+// press asks the handlers newest first, and the first that returns true has taken it. A handler
+// that returns false passes the press on. A press none takes goes back one page, or leaves the
+// app from the first page. On a device one listener on the host's back button feeds this stack;
+// in a browser the stand-in host presses it (`window.nimbrelHost.pressBack`) and counts the
+// times the app asked to leave (`exits`).
 
-export type BackKeyHandler = () => void;
+/** True when it took the press; false passes it to the next handler. */
+export type BackKeyHandler = () => boolean;
 
-const handlers: BackKeyHandler[] = [];
+// Entries, not bare functions: the same function registered twice is two registrations, each
+// removed by its own remover.
+const handlers: { handler: BackKeyHandler }[] = [];
 let nativeListening = false;
 let webExits = 0;
 
@@ -27,7 +33,7 @@ export function exitApp(): void {
   webExits++;
 }
 
-/** What a press does when no screen decides: one page back, or out of the app. */
+/** What a press does when no handler takes it: one page back, or out of the app. */
 export function defaultBack(): void {
   if (canGoBack()) window.history.back();
   else exitApp();
@@ -35,20 +41,31 @@ export function defaultBack(): void {
 
 /** One press of the back key. */
 export function pressBack(): void {
-  const handler = handlers.at(-1);
-  if (handler) handler();
-  else defaultBack();
+  // A handler may add or remove registrations while it runs; the press goes to those shown as it came.
+  const current = handlers.slice();
+  for (let i = current.length - 1; i >= 0; i--) {
+    if (current[i].handler()) return;
+  }
+  defaultBack();
 }
 
-/** Lets `handler` decide presses until the returned function is called. */
+/**
+ * Starts listening to the device's back button, once. From then on the host leaves every press
+ * to `pressBack`. Nothing to do in a browser.
+ */
+export function listenForBackKey(): void {
+  if (nativeListening || !Capacitor.isNativePlatform()) return;
+  nativeListening = true;
+  void App.addListener('backButton', () => pressBack());
+}
+
+/** Lets `handler` be asked about each press until the returned function is called. */
 export function onBackKey(handler: BackKeyHandler): () => void {
-  if (!nativeListening && Capacitor.isNativePlatform()) {
-    nativeListening = true;
-    void App.addListener('backButton', () => pressBack());
-  }
-  handlers.push(handler);
+  listenForBackKey();
+  const entry = { handler };
+  handlers.push(entry);
   return () => {
-    const i = handlers.lastIndexOf(handler);
+    const i = handlers.indexOf(entry);
     if (i >= 0) handlers.splice(i, 1);
   };
 }

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
@@ -12,6 +12,7 @@ import type { CountryData } from '../../models/commerce/country';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { Menu } from '../../widgets/overlays';
 import { usePagedListState } from '../../widgets/usePagedList';
 import { Branch } from '../branch/Branch';
 import { answerMessage } from '../catalog/catalogListState';

@@ -5,11 +5,11 @@ import SyncIcon from '@mui/icons-material/Sync';
 import TableViewIcon from '@mui/icons-material/TableView';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
-import { onBackAction } from '../../platform/backAction';
+import { useBackClose } from '../../widgets/useBackKey';
 import { GalleryPopup } from '../templates/params/GalleryPopup';
 import { CatalogView } from './CatalogView';
 
@@ -60,14 +60,7 @@ export function CatalogPopup({
   const [showDelete, setShowDelete] = useState(false);
   const [gallery, setGallery] = useState(false);
 
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+  useBackClose(onClose);
 
   return (
     <Box

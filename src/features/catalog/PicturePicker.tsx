@@ -1,7 +1,7 @@
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ImageIcon from '@mui/icons-material/Image';
-import { Box, CircularProgress, ListItemIcon, Menu, MenuItem } from '@mui/material';
+import { Box, CircularProgress, ListItemIcon, MenuItem } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../api';
@@ -12,6 +12,7 @@ import type { JsonMap } from '../../models/json';
 import { takePhoto } from '../../platform/camera';
 import { pickFiles } from '../../platform/filePicker';
 import { nimbrelChannel } from '../../platform/nimbrel';
+import { Menu } from '../../widgets/overlays';
 import { type MediaContract, MediaPresenter } from '../media/mediaPresenter';
 import { ImageCropper } from './ImageCropper';
 

@@ -21,8 +21,8 @@ import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
-import { onBackAction } from '../../platform/backAction';
 import { NoData } from '../../widgets/NoData';
+import { useBackClose } from '../../widgets/useBackKey';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
 import { allowedCount, filterProducts, toggleProduct } from './categoryRules';
 
@@ -70,16 +70,14 @@ export function AddProductCategory({
       onCategoryError: showToast,
     });
     presenter.current = p;
-    const stopBack = onBackAction(() => {
-      close.current(null);
-      return true;
-    });
     return () => {
       live = false;
       p.detach();
-      stopBack();
     };
   }, [category]);
+
+  // The back key closes the page without a change, as its back arrow does.
+  useBackClose(() => close.current(null));
 
   const toggle = (product: ProductData) => {
     const result = toggleProduct(chosen, product, allowedCount(category));

@@ -4,7 +4,6 @@ import SendIcon from '@mui/icons-material/Send';
 import {
   AppBar,
   Box,
-  Dialog,
   IconButton,
   List,
   ListItemButton,
@@ -26,6 +25,7 @@ import {
   providerRequests,
 } from '../../platform/placeSearch';
 import { currentPosition, type LatLng } from '../../platform/position';
+import { Dialog } from '../../widgets/overlays';
 import { sendablePosition } from './mediaShapes';
 
 // The full-screen map for choosing a position: the device's own position or a given start, a

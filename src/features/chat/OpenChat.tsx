@@ -11,12 +11,10 @@ import {
   AppBar,
   Avatar,
   Box,
-  Dialog,
   IconButton,
   InputBase,
   LinearProgress,
   ListItemIcon,
-  Menu,
   MenuItem,
   Toolbar,
   Typography,
@@ -42,6 +40,7 @@ import { currentDatabase } from '../../store';
 import { type MediaSheetProps, type PagerEntry, type PagerItem, PageViewDesign } from '../../widgets/bubbles';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
+import { Dialog, Menu } from '../../widgets/overlays';
 import { ChatView, type ChatViewHandle } from './ChatView';
 import { searchCounter } from './chatSearch';
 import { LoadBottomWidget } from './LoadBottomWidget';

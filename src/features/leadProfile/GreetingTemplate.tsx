@@ -161,7 +161,7 @@ export function GreetingTemplate({ ticket, onClose, api }: GreetingTemplateProps
           consumersData={recipient}
           api={rest}
           onClose={(result) => {
-            if (result === true) return setStep(null);
+            if (result === true || result === null) return setStep(null);
             setStep({
               kind: 'send',
               template: result.tempLate,

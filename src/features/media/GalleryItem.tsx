@@ -16,7 +16,6 @@ import {
   CircularProgress,
   ClickAwayListener,
   IconButton,
-  Menu,
   MenuItem,
   Tooltip,
   Typography,
@@ -29,6 +28,7 @@ import { UIHelper } from '../../core/permissions';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
+import { Menu } from '../../widgets/overlays';
 import { useLongPress } from '../../widgets/useLongPress';
 import { GalleryView } from './GalleryView';
 import { isAddTile, isShared, sharedWithTooltip, TAB } from './galleryRules';

@@ -1,12 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SendIcon from '@mui/icons-material/Send';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { signedInPersonId } from '../../core/appState';
 import { isRightToLeft, translate } from '../../core/i18n';
 import type { MediaData } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import { AudioAssets, DocumentAssets, ImageMessage, VideoAssets } from '../../widgets/bubbles';
+import { Dialog } from '../../widgets/overlays';
 import { getName, getNameShared } from './galleryRules';
 
 // The "Info" page of a library item: its name, kind, creator, who shared it with the user and with

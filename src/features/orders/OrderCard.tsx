@@ -1,11 +1,12 @@
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReplyIcon from '@mui/icons-material/Reply';
-import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { Fragment, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
+import { Menu } from '../../widgets/overlays';
 import { amount3, CARD_TIME, orDash, secondsText } from './orderFormat';
 import { colourOf, statusColour } from './statusColour';
 

@@ -6,14 +6,11 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  Drawer,
   IconButton,
   Link,
-  Menu,
   MenuItem,
   Toolbar,
   Typography,
@@ -30,9 +27,9 @@ import type { SpecificProductResponse } from '../../models/commerce/orderProduct
 import type { CreateOrderResponse } from '../../models/commerce/ordersData';
 import type { AllPaymentMethods, NGovernorateResponse } from '../../models/commerce/region';
 import type { JsonMap } from '../../models/json';
-import { onBackKey } from '../../platform/backKey';
 import type { OrderViewProps } from '../../widgets/bubbles/orderViewSlot';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { Dialog, Drawer, Menu } from '../../widgets/overlays';
 import { openCustomAddress } from '../addresses/CustomAddress';
 import { GovernoratePresenter, governorateView } from '../addresses/governoratePresenter';
 import {
@@ -102,7 +99,6 @@ export function OrderView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen loads once per opening
   useEffect(() => {
     shown.current = true;
-    const stopBack = onBackKey(() => closeRef.current(null));
     if (!opening.loaded) {
       opening.loaded = true;
       void new OrdersPresenter(
@@ -139,7 +135,6 @@ export function OrderView({
     }
     return () => {
       shown.current = false;
-      stopBack();
     };
   }, []);
 

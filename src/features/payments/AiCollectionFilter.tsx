@@ -1,12 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, Dialog, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import type { AllUserData } from '../../models/account/chatUsers';
 import type { JsonMap } from '../../models/json';
 import type { DayRange } from '../../widgets/DateRangePicker';
+import { Dialog } from '../../widgets/overlays';
 import { RangeField, rangeText } from '../../widgets/RangeField';
 import type { FilterMode } from './aiPaymentsLinksState';
 import type { LinksFilter } from './paymentRules';

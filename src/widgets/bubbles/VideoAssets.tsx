@@ -6,10 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { lastSegment } from '../../core/mediaAddress';
 import type { OMessage } from '../../models/conversation/oMessage';
-import { onBackAction } from '../../platform/backAction';
 import { playableSource } from '../../platform/mediaCache';
 import { keepScreenAwake, lockOrientation, setSystemBars } from '../../platform/screen';
 import { useFileDownloader } from '../FileDownloaderProvider';
+import { useBackKey } from '../useBackKey';
 import { DownloadSpinner } from './DownloadSpinner';
 import { useBusObserver, useRedraw, useShown } from './hooks';
 import {
@@ -92,15 +92,11 @@ export function VideoPlayer({ path, url, playerKey, height = 190 }: VideoPlayerP
   }, []);
 
   // The back action leaves full screen when the player is in it, and goes no further.
-  useEffect(
-    () =>
-      onBackAction(() => {
-        const full = document.fullscreenElement;
-        if (full && frame.current?.contains(full)) void document.exitFullscreen().catch(() => {});
-        return true;
-      }),
-    [],
-  );
+  useBackKey(() => {
+    const full = document.fullscreenElement;
+    if (full && frame.current?.contains(full)) void document.exitFullscreen().catch(() => {});
+    return true;
+  });
 
   // The screen stays awake while the video plays.
   useEffect(() => {

@@ -7,7 +7,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import Videocam from '@mui/icons-material/Videocam';
 import ViewCarousel from '@mui/icons-material/ViewCarousel';
-import { Box, ButtonBase, Card, Divider, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Divider, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { translate } from '../../../core/i18n';
@@ -19,6 +19,7 @@ import { pickFiles } from '../../../platform/filePicker';
 import { blobToBase64 } from '../../../platform/files';
 import { currentDatabase } from '../../../store';
 import { DialogShell, openDialog } from '../../../widgets/dialogShell';
+import { Menu } from '../../../widgets/overlays';
 import { QuickMessagePresenter } from '../quickMessagePresenter';
 import { SettingsListBody, useScreenPresenters, useSettingsList } from '../useSettingsList';
 import {

@@ -4,23 +4,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import LinkIcon from '@mui/icons-material/Link';
-import {
-  Box,
-  Button,
-  Card,
-  Dialog,
-  Divider,
-  IconButton,
-  Menu,
-  MenuItem,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, Divider, IconButton, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { JsonMap } from '../../../models/json';
+import { Dialog, Menu } from '../../../widgets/overlays';
 import { formatEdit, remainingCounter } from './fieldFilters';
 import { blurredBackdrop } from './MediaPicker';
 import {

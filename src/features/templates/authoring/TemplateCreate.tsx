@@ -2,7 +2,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -23,6 +22,7 @@ import {
   type Language,
   subCategoryChoices,
 } from '../../../models/template/templateInitResponse';
+import { Dialog } from '../../../widgets/overlays';
 import {
   LOADER_MEDIA,
   LOADER_PAGE,

@@ -2,24 +2,14 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
-import {
-  AppBar,
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, Chip, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { NoData } from '../../../widgets/NoData';
+import { Dialog } from '../../../widgets/overlays';
 import { ContactsBookPicker } from '../../consumers/ContactsBookPicker';
 import { canAdd, filterNumber, recipientsResult, removeNumber } from './numberRules';
 
@@ -33,7 +23,8 @@ export function SelectContact({
   onClose,
 }: {
   template: FbTemplateData;
-  onClose: (result: RecipientsResult | true) => void;
+  /** The recipients on "Next", true from the back arrow, null when the back key left it. */
+  onClose: (result: RecipientsResult | true | null) => void;
 }) {
   const { t } = useTranslation();
   const [number, setNumber] = useState('');
@@ -52,7 +43,7 @@ export function SelectContact({
   };
 
   return (
-    <Dialog open fullScreen onClose={() => onClose(true)} data-testid="contacts">
+    <Dialog open fullScreen onClose={() => onClose(null)} data-testid="contacts">
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton aria-label={t('Back')} data-testid="contacts.back" onClick={() => onClose(true)}>

@@ -9,7 +9,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   IconButton,
   InputAdornment,
   TextField,
@@ -28,6 +27,7 @@ import type { JsonValue } from '../../../models/json';
 import type { AutoTemplateData } from '../../../models/template/autoTemplate';
 import { type FbTemplateData, isApproved, requiredData } from '../../../models/template/fbTemplateData';
 import { NoData } from '../../../widgets/NoData';
+import { Dialog } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { TemplateFilds } from '../params/TemplateFilds';
@@ -53,7 +53,8 @@ export interface SendTempMessageProps {
   autoTemplateData?: AutoTemplateData | null;
   mode?: string | null;
   /** The chosen template in automation mode; true from the back arrow and after a direct send. */
-  onClose: (result: FbTemplateData | true) => void;
+  /** The chosen template (automation), true after a send or from the back arrow, null when the back key left it. */
+  onClose: (result: FbTemplateData | true | null) => void;
   api?: RestDatasource;
 }
 
@@ -242,7 +243,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
   const title = mode === 'auto' ? 'Change Auto Template' : t('Send Template Message');
 
   return (
-    <Dialog open fullScreen onClose={() => onClose.current(true)} data-testid="chooser">
+    <Dialog open fullScreen onClose={() => onClose.current(null)} data-testid="chooser">
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar sx={{ gap: 1 }}>
@@ -367,6 +368,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
           sClientSite={site?.id ?? null}
           api={rest}
           onClose={(result) => {
+            if (result === null) return setStep(null);
             if (result === true) {
               setStep(null);
               return setMarked(null);

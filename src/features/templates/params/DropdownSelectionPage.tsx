@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   IconButton,
   InputAdornment,
   MenuItem,
@@ -22,6 +21,7 @@ import { isEnglish } from '../../../core/i18n';
 import type { Additional, IntractData, IntractiveResponse } from '../../../models/conversation/interactiveList';
 import type { JsonValue } from '../../../models/json';
 import { NoData } from '../../../widgets/NoData';
+import { Dialog } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { type IntractiveListContract, IntractiveListPresenter } from './intractiveListPresenter';
 

@@ -7,7 +7,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Dialog,
   IconButton,
   MenuItem,
   TextField,
@@ -23,6 +22,7 @@ import type { IntractData } from '../../../models/conversation/interactiveList';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../../models/json';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { type FilePicker, pickFiles, readBytes } from '../../../platform/filePicker';
+import { Dialog } from '../../../widgets/overlays';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
 import {
@@ -43,7 +43,8 @@ import { decodeWorkbook, FILE_TOO_LARGE, NOT_A_WORKBOOK } from './workbook';
 
 export interface SendTemplateExcelFBProps {
   template: FbTemplateData;
-  onClose: (result: true) => void;
+  /** True after a send or from the back arrow, null when the back key left it. */
+  onClose: (result: true | null) => void;
   /** For tests: the service and the file picker. */
   api?: RestDatasource;
   pick?: FilePicker;
@@ -231,7 +232,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
     });
 
   return (
-    <Dialog open fullScreen onClose={() => onClose(true)} data-testid="excel">
+    <Dialog open fullScreen onClose={() => onClose(null)} data-testid="excel">
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>

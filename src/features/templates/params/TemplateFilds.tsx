@@ -10,7 +10,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Dialog,
   IconButton,
   InputAdornment,
   TextField,
@@ -27,6 +26,7 @@ import { type MediaData, mediaModels } from '../../../models/conversation/media'
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { copyText } from '../../../platform/clipboard';
+import { Dialog } from '../../../widgets/overlays';
 import type { LeadListEntry, Recipient } from '../sendBody';
 import { type CreateHandleContract, CreateHandlePresenter } from './createHandlePresenter';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
@@ -59,7 +59,8 @@ export interface TemplateFildsProps {
   consumersData?: Recipient | null;
   /** The channel account the opener chose, handed on unchanged. */
   sClientSite?: number | null;
-  onClose: (result: TemplateFildsResult | true) => void;
+  /** The filled form on "Next", true from the back arrow, null when the back key left it. */
+  onClose: (result: TemplateFildsResult | true | null) => void;
   /** For tests: the service the form and its pickers talk to. */
   api?: RestDatasource;
 }
@@ -299,7 +300,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
   };
 
   return (
-    <Dialog open fullScreen onClose={() => onClose.current(true)} data-testid="fields">
+    <Dialog open fullScreen onClose={() => onClose.current(null)} data-testid="fields">
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton aria-label={t('Back')} data-testid="fields.back" onClick={() => onClose.current(true)}>

@@ -1,0 +1,70 @@
+import {
+  Dialog as MuiDialog,
+  type DialogProps as MuiDialogProps,
+  Drawer as MuiDrawer,
+  type DrawerProps as MuiDrawerProps,
+  Menu as MuiMenu,
+  type MenuProps as MuiMenuProps,
+  Popover as MuiPopover,
+  type PopoverProps as MuiPopoverProps,
+} from '@mui/material';
+import { useBackKey } from './useBackKey';
+
+// The toolkit's overlays (dialogs, sheets and drawers, pop-up menus and pop-overs), as the app
+// uses them: each answers the back key while it is open, newest first, so a press closes the
+// overlay on top and never reaches the page beneath. Screens import these in place of the
+// toolkit's own (the linter refuses those), so no overlay can forget the back key.
+
+/**
+ * What a press of the back key does while the overlay is open:
+ * - "close" (the default): what the Escape key does, `onClose` with the reason "escapeKeyDown",
+ *   so it closes with its "nothing chosen" answer; an overlay without `onClose` holds the press;
+ * - "hold": nothing, and the press goes no further;
+ * - a function: that, and the press goes no further.
+ */
+export type OverlayBack = 'close' | 'hold' | (() => void);
+
+export interface OverlayBackProps {
+  backKey?: OverlayBack;
+}
+
+type OnClose = (event: object, reason: 'backdropClick' | 'escapeKeyDown') => void;
+
+/** While `open`, the back key does what `back` says. */
+export function useOverlayBack(open: boolean, back: OverlayBack | undefined, onClose: OnClose | undefined): void {
+  useBackKey(() => {
+    if (typeof back === 'function') back();
+    else if (back !== 'hold') onClose?.({}, 'escapeKeyDown');
+    return true;
+  }, open);
+}
+
+export type DialogProps = MuiDialogProps & OverlayBackProps;
+
+export function Dialog({ backKey, ...props }: DialogProps) {
+  useOverlayBack(props.open, backKey, props.onClose);
+  return <MuiDialog {...props} />;
+}
+
+export type DrawerProps = MuiDrawerProps & OverlayBackProps;
+
+export function Drawer({ backKey, ...props }: DrawerProps) {
+  // Only the modal drawer covers the page; a docked one is part of it.
+  const modal = (props.variant ?? 'temporary') === 'temporary';
+  useOverlayBack(modal && props.open === true, backKey, props.onClose);
+  return <MuiDrawer {...props} />;
+}
+
+export type MenuProps = MuiMenuProps & OverlayBackProps;
+
+export function Menu({ backKey, ...props }: MenuProps) {
+  useOverlayBack(props.open, backKey, props.onClose);
+  return <MuiMenu {...props} />;
+}
+
+export type PopoverProps = MuiPopoverProps & OverlayBackProps;
+
+export function Popover({ backKey, ...props }: PopoverProps) {
+  useOverlayBack(props.open, backKey, props.onClose);
+  return <MuiPopover {...props} />;
+}
