@@ -34,8 +34,8 @@ afterEach(() => {
 });
 
 interface StackCase {
-  /** Registered in this order: a name and whether it takes the press. */
-  handlers: [string, boolean][];
+  /** Registered in this order: a name, whether it takes the press, and "overlay" for a sheet or dialog. */
+  handlers: ([string, boolean] | [string, boolean, 'overlay'])[];
   /** Names whose registrations are removed before the press, in this order. */
   removed?: string[];
   /** The handlers asked, in the order asked. */
@@ -116,17 +116,33 @@ test.each<[string, StackCase]>([
       fellThrough: true,
     },
   ],
+  [
+    'an overlay is asked before the screens, even one that registered after it',
+    {
+      handlers: [
+        ['home', false],
+        ['sheet', false, 'overlay'],
+        ['bubble', true],
+        ['dialog', false, 'overlay'],
+      ],
+      asked: ['dialog', 'sheet', 'bubble'],
+      fellThrough: false,
+    },
+  ],
   ['an empty stack: the default runs', { handlers: [], asked: [], fellThrough: true }],
 ])('%s', (_, { handlers, removed = [], asked, fellThrough }) => {
   const seen: string[] = [];
   const removers = new Map<string, () => void>();
-  for (const [name, takes] of handlers) {
+  for (const [name, takes, kind] of handlers) {
     removers.set(
       name,
-      backKey.onBackKey(() => {
-        seen.push(name);
-        return takes;
-      }),
+      backKey.onBackKey(
+        () => {
+          seen.push(name);
+          return takes;
+        },
+        { overlay: kind === 'overlay' },
+      ),
     );
   }
   for (const name of removed) removers.get(name)?.();

@@ -4,17 +4,24 @@ import { Capacitor } from '@capacitor/core';
 // The Android back key, the one way the app hears it. Whatever decides a press (an open sheet,
 // dialog, page or player, a screen with its own rule) registers a handler while it is shown; each
 // press asks the handlers newest first, and the first that returns true has taken it. A handler
-// that returns false passes the press on. A press none takes goes back one page, or leaves the
-// app from the first page. On a device one listener on the host's back button feeds this stack;
+// that returns false passes the press on. Overlays (the sheets, dialogs and pages drawn over a
+// screen) are asked before the screens' own handlers, whatever order they registered in: a screen
+// that registers again, or a row of it drawn anew, never takes a press from what covers it. A
+// press none takes goes back one page, or leaves the app from the first page. On a device one listener on the host's back button feeds this stack;
 // in a browser the stand-in host presses it (`window.nimbrelHost.pressBack`) and counts the
 // times the app asked to leave (`exits`).
 
 /** True when it took the press; false passes it to the next handler. */
 export type BackKeyHandler = () => boolean;
 
+export interface BackKeyOptions {
+  /** A sheet, dialog or page drawn over a screen: asked before every screen's handler. */
+  overlay?: boolean;
+}
+
 // Entries, not bare functions: the same function registered twice is two registrations, each
-// removed by its own remover.
-const handlers: { handler: BackKeyHandler }[] = [];
+// removed by its own remover. Oldest first.
+const handlers: { handler: BackKeyHandler; overlay: boolean }[] = [];
 let nativeListening = false;
 let webExits = 0;
 
@@ -42,9 +49,11 @@ export function defaultBack(): void {
 /** One press of the back key. */
 export function pressBack(): void {
   // A handler may add or remove registrations while it runs; the press goes to those shown as it came.
-  const current = handlers.slice();
-  for (let i = current.length - 1; i >= 0; i--) {
-    if (current[i].handler()) return;
+  const current = handlers.slice().reverse();
+  for (const overlay of [true, false]) {
+    for (const entry of current) {
+      if (entry.overlay === overlay && entry.handler()) return;
+    }
   }
   defaultBack();
 }
@@ -60,9 +69,9 @@ export function listenForBackKey(): void {
 }
 
 /** Lets `handler` be asked about each press until the returned function is called. */
-export function onBackKey(handler: BackKeyHandler): () => void {
+export function onBackKey(handler: BackKeyHandler, { overlay = false }: BackKeyOptions = {}): () => void {
   listenForBackKey();
-  const entry = { handler };
+  const entry = { handler, overlay };
   handlers.push(entry);
   return () => {
     const i = handlers.indexOf(entry);

@@ -32,11 +32,14 @@ type OnClose = (event: object, reason: 'backdropClick' | 'escapeKeyDown') => voi
 
 /** While `open`, the back key does what `back` says. */
 export function useOverlayBack(open: boolean, back: OverlayBack | undefined, onClose: OnClose | undefined): void {
-  useBackKey(() => {
-    if (typeof back === 'function') back();
-    else if (back !== 'hold') onClose?.({}, 'escapeKeyDown');
-    return true;
-  }, open);
+  useBackKey(
+    () => {
+      if (typeof back === 'function') back();
+      else if (back !== 'hold') onClose?.({}, 'escapeKeyDown');
+      return true;
+    },
+    { active: open, overlay: true },
+  );
 }
 
 export type DialogProps = MuiDialogProps & OverlayBackProps;

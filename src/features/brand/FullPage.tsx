@@ -19,7 +19,7 @@ export function FullPage({
   testId: string;
   children: ReactNode;
 }) {
-  useBackClose(onClose);
+  useBackClose(onClose, { overlay: true });
   return (
     <Box
       data-testid={testId}

@@ -60,7 +60,7 @@ export function CatalogPopup({
   const [showDelete, setShowDelete] = useState(false);
   const [gallery, setGallery] = useState(false);
 
-  useBackClose(onClose);
+  useBackClose(onClose, { overlay: true });
 
   return (
     <Box

@@ -77,7 +77,7 @@ export function AddProductCategory({
   }, [category]);
 
   // The back key closes the page without a change, as its back arrow does.
-  useBackClose(() => close.current(null));
+  useBackClose(() => close.current(null), { overlay: true });
 
   const toggle = (product: ProductData) => {
     const result = toggleProduct(chosen, product, allowedCount(category));

@@ -186,7 +186,7 @@ export function Consumer({ api }: { api?: RestDatasource } = {}) {
   }, [list]);
 
   // The system back key with a group open only closes the group.
-  useBackClose(() => setOpen(null), open !== null);
+  useBackClose(() => setOpen(null), { active: open !== null });
 
   const updateConsumer = async (group: ConsumersData | null) => {
     const result = await openDialog<UpdateConsumerResult>((close) => (
