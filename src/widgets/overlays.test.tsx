@@ -1,3 +1,4 @@
+import { MenuItem } from '@mui/material';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
@@ -6,7 +7,7 @@ import { VideoPlayer } from './bubbles/VideoAssets';
 import { DialogFrame } from './DialogFrame';
 import { DialogShell } from './dialogShell';
 import { FullScreenPage } from './FullScreenPage';
-import { Dialog, Drawer, Menu, type OverlayBack, Popover } from './overlays';
+import { Dialog, Drawer, Menu, type OverlayBack, Popover, Select, SelectField } from './overlays';
 
 // The overlays and frames answer the back key while they are open; what none takes leaves the
 // app (these tests run on the first page of the history).
@@ -15,6 +16,7 @@ let view: ReturnType<typeof render> | null = null;
 afterEach(() => {
   view?.unmount();
   view = null;
+  vi.restoreAllMocks();
 });
 
 const press = () => act(() => pressBack());
@@ -150,8 +152,53 @@ test.each<[string, boolean, number]>([
   ["a bubble's player holds the press", true, 0],
   ["a dialog's player leaves it to the dialog", false, 1],
 ])('%s', (_, holds, left) => {
+  // The test browser plays no media.
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   view = render(<VideoPlayer path={null} url="https://cdn.nimbrel.test/clip.mp4" playerKey="1" holdsBackKey={holds} />);
   const exits = webExitCount();
   press();
   expect(webExitCount()).toBe(exits + left);
+});
+
+test.each<[string, (onChange: (value: string) => void) => ReactNode]>([
+  [
+    'drop-down',
+    (onChange) => (
+      <Select value="" label="Colour" onChange={(e) => onChange(String(e.target.value))}>
+        <MenuItem value="red">red</MenuItem>
+      </Select>
+    ),
+  ],
+  [
+    'text field choosing from a list',
+    (onChange) => (
+      <SelectField value="" label="Colour" onChange={(e) => onChange(e.target.value)}>
+        <MenuItem value="red">red</MenuItem>
+      </SelectField>
+    ),
+  ],
+])("a %s's open list closes on the back key, and the dialog holding it stays", (_, draw) => {
+  const closeDialog = vi.fn();
+  const chosen = vi.fn();
+  view = render(
+    <Dialog open onClose={closeDialog}>
+      {draw(chosen)}
+    </Dialog>,
+  );
+  const box = screen.getByRole('combobox');
+  fireEvent.mouseDown(box);
+  expect(box).toHaveAttribute('aria-expanded', 'true');
+
+  press();
+  expect(box).toHaveAttribute('aria-expanded', 'false');
+  expect(closeDialog).not.toHaveBeenCalled();
+  expect(chosen).not.toHaveBeenCalled();
+  // The list opens again, and a press with it closed closes the dialog.
+  fireEvent.mouseDown(box);
+  expect(box).toHaveAttribute('aria-expanded', 'true');
+  press();
+  expect(closeDialog).not.toHaveBeenCalled();
+  press();
+  expect(closeDialog).toHaveBeenCalledTimes(1);
 });

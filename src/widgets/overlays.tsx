@@ -7,13 +7,20 @@ import {
   type MenuProps as MuiMenuProps,
   Popover as MuiPopover,
   type PopoverProps as MuiPopoverProps,
+  Select as MuiSelect,
+  type SelectProps as MuiSelectProps,
+  TextField,
+  type TextFieldProps,
 } from '@mui/material';
+import { type SyntheticEvent, useState } from 'react';
 import { useBackKey } from './useBackKey';
 
-// The toolkit's overlays (dialogs, sheets and drawers, pop-up menus and pop-overs), as the app
-// uses them: each answers the back key while it is open, newest first, so a press closes the
-// overlay on top and never reaches the page beneath. Screens import these in place of the
-// toolkit's own (the linter refuses those), so no overlay can forget the back key.
+// The toolkit's overlays (dialogs, sheets and drawers, pop-up menus and pop-overs, the lists of
+// drop-down fields), as the app uses them: each answers the back key while it is open, newest
+// first, so a press closes the overlay on top and never reaches the page beneath (a drop-down's
+// list closes, and the form under it keeps what was typed). Screens import these in place of the
+// toolkit's own (the linter refuses those), so no overlay can forget the back key; a text field
+// that chooses from a list is a `SelectField`.
 
 /**
  * What a press of the back key does while the overlay is open:
@@ -70,4 +77,42 @@ export type PopoverProps = MuiPopoverProps & OverlayBackProps;
 export function Popover({ backKey, ...props }: PopoverProps) {
   useOverlayBack(props.open, backKey, props.onClose);
   return <MuiPopover {...props} />;
+}
+
+/** The open state of a drop-down's list, which the back key closes. */
+function useListBack(onOpen?: (event: SyntheticEvent) => void, onClose?: (event: SyntheticEvent) => void) {
+  const [open, setOpen] = useState(false);
+  useBackKey(
+    () => {
+      setOpen(false);
+      return true;
+    },
+    { active: open, overlay: true },
+  );
+  return {
+    open,
+    onOpen: (event: SyntheticEvent) => {
+      setOpen(true);
+      onOpen?.(event);
+    },
+    onClose: (event: SyntheticEvent) => {
+      setOpen(false);
+      onClose?.(event);
+    },
+  };
+}
+
+export type SelectProps<Value = unknown> = MuiSelectProps<Value>;
+
+/** A drop-down whose list opens and closes by itself (the toolkit's `open` is not taken). */
+export function Select<Value = unknown>({ onOpen, onClose, ...props }: Omit<SelectProps<Value>, 'open'>) {
+  const list = useListBack(onOpen, onClose);
+  return <MuiSelect<Value> {...(props as SelectProps<Value>)} {...list} />;
+}
+
+/** A text field that chooses from a list (the toolkit's `select` text field). */
+export function SelectField(props: Omit<TextFieldProps, 'select'>) {
+  const given = (props.slotProps?.select ?? {}) as Partial<MuiSelectProps>;
+  const list = useListBack(given.onOpen, given.onClose);
+  return <TextField {...props} select slotProps={{ ...props.slotProps, select: { ...given, ...list } }} />;
 }

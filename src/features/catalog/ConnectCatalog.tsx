@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showToast } from '../../core/shared';
@@ -8,6 +8,7 @@ import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
+import { Select } from '../../widgets/overlays';
 import { answerMessage } from './catalogListState';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
 import { FormBar } from './FormBar';

@@ -4,7 +4,7 @@ import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageIcon from '@mui/icons-material/Image';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
-import { Box, Button, CircularProgress, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
@@ -24,7 +24,7 @@ import { OnOffImage } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
 import { FullScreenPage } from '../../widgets/FullScreenPage';
 import { NoData } from '../../widgets/NoData';
-import { Drawer } from '../../widgets/overlays';
+import { Drawer, Select } from '../../widgets/overlays';
 import { type ConfigurationContract, ConfigurationPresenter, type SiteControl } from './configurationPresenter';
 import {
   automationOn,

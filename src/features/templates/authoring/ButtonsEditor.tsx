@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { JsonMap } from '../../../models/json';
-import { Dialog, Menu } from '../../../widgets/overlays';
+import { Dialog, Menu, SelectField } from '../../../widgets/overlays';
 import { formatEdit, remainingCounter } from './fieldFilters';
 import { blurredBackdrop } from './MediaPicker';
 import {
@@ -88,8 +88,7 @@ export function TemplateButtons({
           {buttonKind === 'URL' &&
             block(
               'Button Type',
-              <TextField
-                select
+              <SelectField
                 size="small"
                 label={translate('Button Type')}
                 value={fields.urlMode}
@@ -98,7 +97,7 @@ export function TemplateButtons({
               >
                 <MenuItem value="static">{translate('static')}</MenuItem>
                 <MenuItem value="dynamic">{translate('Dynamic')}</MenuItem>
-              </TextField>,
+              </SelectField>,
             )}
           {block(
             'Button Text',

@@ -21,7 +21,7 @@ import { isEnglish } from '../../../core/i18n';
 import type { Additional, IntractData, IntractiveResponse } from '../../../models/conversation/interactiveList';
 import type { JsonValue } from '../../../models/json';
 import { NoData } from '../../../widgets/NoData';
-import { Dialog } from '../../../widgets/overlays';
+import { Dialog, SelectField } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { type IntractiveListContract, IntractiveListPresenter } from './intractiveListPresenter';
 
@@ -79,8 +79,7 @@ export function ItrsFilter({
         </Box>
         <Typography sx={{ px: 2, pt: 1, fontWeight: 600 }}>Filter</Typography>
         <Box sx={{ p: 2, flex: 1 }}>
-          <TextField
-            select
+          <SelectField
             fullWidth
             size="small"
             label={t('Select Itrs')}
@@ -94,7 +93,7 @@ export function ItrsFilter({
                 {c.name ?? ''}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
         </Box>
         <Button
           variant="contained"

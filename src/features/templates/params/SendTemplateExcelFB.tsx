@@ -9,7 +9,6 @@ import {
   CircularProgress,
   IconButton,
   MenuItem,
-  TextField,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -22,7 +21,7 @@ import type { IntractData } from '../../../models/conversation/interactiveList';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../../models/json';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { type FilePicker, pickFiles, readBytes } from '../../../platform/filePicker';
-import { Dialog } from '../../../widgets/overlays';
+import { Dialog, SelectField } from '../../../widgets/overlays';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
 import {
@@ -64,8 +63,7 @@ function ColumnChooser({
   testId: string;
 }) {
   return (
-    <TextField
-      select
+    <SelectField
       fullWidth
       size="small"
       label={label}
@@ -87,7 +85,7 @@ function ColumnChooser({
           </Box>
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }
 
@@ -267,8 +265,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
           ) : (
             <>
               <Typography sx={{ fontWeight: 600 }}>{t('Sheet')}</Typography>
-              <TextField
-                select
+              <SelectField
                 fullWidth
                 size="small"
                 label={t('Select sheet')}
@@ -282,7 +279,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
                     {s.name}
                   </MenuItem>
                 ))}
-              </TextField>
+              </SelectField>
               {header.length > 0 && (
                 <>
                   <ColumnChooser
