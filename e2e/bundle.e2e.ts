@@ -12,6 +12,7 @@ const HEAVY = [
   /^node_modules\/d3-/,
   /^node_modules\/[^/]*maps/,
   /^node_modules\/@googlemaps/,
+  /^node_modules\/@capacitor\/google-maps/,
 ];
 
 test('the first screen loads none of the heavy libraries', () => {

@@ -1,5 +1,9 @@
 import { webDeviceInfo } from './device';
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('the web stand-in for device information', () => {
   test.each([
     [
@@ -23,6 +27,8 @@ describe('the web stand-in for device information', () => {
       { model: 'web', manufacturer: 'unknown', osVersion: 'unknown', platform: 'web' },
     ],
   ])('%s', (_name, nav, info) => {
+    // Node.js has a navigator of its own since version 21: "none at all" takes it away.
+    if (nav === undefined) vi.stubGlobal('navigator', undefined);
     expect(webDeviceInfo(nav)).toEqual(info);
   });
 });

@@ -16,7 +16,8 @@ import { useEffect, useRef, useState } from 'react';
 import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
-import { type MapController, type MapMarker, WebMapView } from '../../platform/mapView';
+import type { MapController, MapMarker } from '../../platform/mapView';
+import { MapView } from '../../platform/nativeMapView';
 import {
   httpPlaceSearch,
   type PlacePrediction,
@@ -161,7 +162,8 @@ export function MapViews({ initialPosition = null, onClose, places, locate = cur
           </Toolbar>
         </AppBar>
         <Box sx={{ flex: 1, minHeight: 0 }} data-ready={ready ? 'true' : 'false'} data-testid="map.box">
-          <WebMapView
+          <MapView
+            mapsKey={buildSettings.mapsKey}
             target={start}
             zoom={15}
             markers={markers}

@@ -10,6 +10,13 @@ import { harness } from './testServices';
 // page stands in as its title.
 vi.mock('../orders/Orders', () => ({ Orders: () => <h1>Orders</h1> }));
 
+// The payment link sheet asks the service when it opens and shows a toast when that fails; the
+// shell here has no toast provider, so the toasts are only counted.
+vi.mock('notistack', async (original) => ({
+  ...(await original<typeof import('notistack')>()),
+  enqueueSnackbar: vi.fn(),
+}));
+
 // Permissions as a set of names the test grants.
 let granted = new Set<string>();
 const visible = (p: string) => granted.has(p);

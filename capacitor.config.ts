@@ -1,0 +1,28 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The Android host's settings. `npm run android:sync` builds the web app into `dist/` and copies it,
+// with these settings, into the committed `android/` project.
+const config: CapacitorConfig = {
+  appId: 'app.nimbrel.client',
+  appName: 'Nimbrel',
+  webDir: 'dist',
+  plugins: {
+    // The transport sends every request through the native HTTP layer (src/api/nativeHttp.ts), so the
+    // web view's cross-origin rules never stand between the app and the service.
+    CapacitorHttp: { enabled: true },
+    // The local database is opened unencrypted and without a biometric lock (src/store/driver/capacitor.ts):
+    // the plugin's own defaults, stated so a change to them is a change here. The secure store's key
+    // prefix is set when the store is first used (src/platform/secureStore.ts); that plugin reads no
+    // settings from this file.
+    CapacitorSQLite: {
+      androidIsEncryption: false,
+      androidBiometric: { biometricAuth: false },
+    },
+    // The app draws its own splash (the start-up screen at "/"). The host's launch window shows only a
+    // background colour (android/app/src/main/res/values/styles.xml), and no splash plugin is
+    // installed; should one come in with another plugin, it hides at once and holds nothing back.
+    SplashScreen: { launchShowDuration: 0, launchAutoHide: true },
+  },
+};
+
+export default config;

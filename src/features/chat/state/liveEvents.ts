@@ -1,0 +1,73 @@
+import { OMessage } from '../../../models/conversation/oMessage';
+import { textForm } from '../../../models/json';
+import { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { type ChatContext, ChatPart } from './chatContext';
+import { TICKET_ORIGIN } from './chatTypes';
+import type { ChatHistory } from './history';
+import type { ChatSending } from './sending';
+
+export class LiveEvents extends ChatPart {
+  private readonly observer = {};
+
+  constructor(
+    ctx: ChatContext,
+    private readonly history: ChatHistory,
+    private readonly sending: ChatSending,
+  ) {
+    super(ctx);
+  }
+
+  listen(): void {
+    const bus = this.deps.bus;
+    bus.addObserver(this.observer, 'closeTicket', (value) => this.onCloseTicket(value));
+    bus.addObserver(this.observer, 'oneChat', (value) => this.onOneChat(value));
+    bus.addObserver(this.observer, 'Message', (value) => void this.onMessageEvent(value));
+    bus.addObserver(this.observer, 'aiPayment', (value) => this.onAiPayment(value));
+    bus.addObserver(this.observer, 'MissingData', () => {
+      if (this.mounted) void this.history.loadMissingDataFromAPI();
+    });
+  }
+
+  stopListening(): void {
+    this.deps.bus.removeObserver(this.observer);
+  }
+
+  private onCloseTicket(value: unknown): void {
+    if (!(value instanceof LocalTicketModel) || !this.mounted) return;
+    if ((value.ticketId ?? 0) === (this.ticket.ticketId ?? 0)) this.view.close();
+  }
+
+  private onOneChat(value: unknown): void {
+    if (!(value instanceof OMessage) || !this.mounted) return;
+    const at = this.snap.messages.findIndex((m) => m.id === value.id);
+    if (at === -1) return;
+    const messages = [...this.snap.messages];
+    const updated = Object.assign(Object.create(Object.getPrototypeOf(messages[at])), messages[at]) as OMessage;
+    updated.assetUrl = value.assetUrl;
+    messages[at] = updated;
+    this.set({ messages });
+  }
+
+  private async onMessageEvent(value: unknown): Promise<void> {
+    if (value instanceof OMessage) {
+      if (!this.mounted || !this.isTicket) return;
+      if ((value.ticket_id ?? 0) !== (this.ticket.ticketId ?? 0)) return;
+      if (this.history.allMessages.length > 0) {
+        this.history.allMessages = [value, ...this.history.allMessages];
+        await this.history.sortList({ isScroll: true, kind: TICKET_ORIGIN });
+      } else {
+        await this.history.loadFromDbNew(true);
+      }
+      return;
+    }
+    // The table changed: a "Ticket" chat reads it again. Other chats keep only what they fetched.
+    if (this.isTicket) await this.history.loadFromDbNew(true, true);
+    else if (this.mounted) await this.history.sortList({ kind: this.kind });
+  }
+
+  private onAiPayment(value: unknown): void {
+    if (!this.mounted) return;
+    this.set({ composerText: typeof value === 'string' ? value : textForm(value) });
+    this.sending.save();
+  }
+}
