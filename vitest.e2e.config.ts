@@ -8,10 +8,15 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 60_000,
-    // A browser test that fails is run once more before it counts: four browsers share one machine,
-    // and a gesture or a timer can lose a race against a loaded processor. A real fault fails twice.
+    // Only a guard against a hang: a test that takes half a minute on a quiet machine can take
+    // two on a loaded one, and a slow machine is no fault of the test.
+    testTimeout: 180_000,
+    // A guard as well: a test that needs its retry is failing. Browser tests keep time under their
+    // own control (the page's clock, frames the page draws, answers the stand-in logs), never
+    // the wall clock, so a loaded machine makes them slower, not red.
     retry: 1,
+    // A poll written without its own limit waits as long as any other wait of these tests.
+    expect: { poll: { timeout: 60_000, interval: 100 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

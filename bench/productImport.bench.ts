@@ -1,7 +1,8 @@
 // The product import of a 5,000-row sheet (decoding the workbook, reading the headers, mapping
 // every field and building the row objects), against a bare exceljs load of the same bytes.
 import ExcelJS from 'exceljs';
-import { fieldMap, importRows, readWorkbook, sheetHeaders } from '../src/features/catalog/productImport';
+import { readSpreadsheet } from '../src/core/spreadsheet';
+import { fieldMap, importRows, sheetHeaders } from '../src/features/catalog/productImport';
 import { CatalogData } from '../src/models/commerce/catalogResponse';
 import { ratio } from './lib';
 
@@ -38,8 +39,9 @@ export default async function run(): Promise<void> {
         await book.xlsx.load(bytes.buffer as ArrayBuffer);
       },
       subject: async () => {
-        const book = await readWorkbook(bytes);
-        const sheet = book.worksheets[0];
+        const read = await readSpreadsheet(bytes);
+        if (!read.ok) throw new Error(read.message);
+        const sheet = read.sheets[0];
         const headers = sheetHeaders(sheet);
         const fields = fieldMap().map((f) => ({ ...f, columnHeader: f.key, columnIndex: headers.indexOf(f.key) }));
         const result = importRows(sheet, catalog, fields);

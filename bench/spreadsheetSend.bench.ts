@@ -2,8 +2,8 @@
 // building the request body, against exceljs decoding the same file alone. Also prints the peak
 // heap seen while the subject ran.
 import ExcelJS from 'exceljs';
+import { readSpreadsheet } from '../src/core/spreadsheet';
 import { buildSheetSend, choose, columnOf, type FBDataValue } from '../src/features/templates/params/excelSend';
-import { decodeWorkbook } from '../src/features/templates/params/workbook';
 import type { JsonValue } from '../src/models/json';
 import { ratio } from './lib';
 
@@ -74,7 +74,7 @@ export default async function run(): Promise<void> {
         await book.xlsx.load(bytes);
       },
       subject: async () => {
-        const read = await decodeWorkbook(bytes);
+        const read = await readSpreadsheet(bytes);
         if (!read.ok) throw new Error(read.message);
         const built = buildSheetSend(template, read.sheets[0], choices());
         if (!built.ok) throw new Error(built.message);

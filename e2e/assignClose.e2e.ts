@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
 const toast = (text: string) => page().getByText(text, { exact: true }).first().waitFor();
 const rows = (list: string) => page().getByTestId(`list.${list}`).getByTestId('ticket.row');

@@ -53,9 +53,9 @@ test('a voice note downloads, plays by itself, pauses, seeks and tells its lengt
   const first = note(page, 1);
   await first.getByRole('button', { name: 'Download' }).click();
   // Downloaded, loaded and playing on its own.
-  await first.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+  await first.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 60_000 });
   expect(await sliderValue(first, 'aria-valuemax')).toBe(1000);
-  await expect.poll(() => sliderValue(first, 'aria-valuenow'), { timeout: 5_000 }).toBeGreaterThan(0);
+  await expect.poll(() => sliderValue(first, 'aria-valuenow'), { timeout: 60_000 }).toBeGreaterThan(0);
 
   await first.getByRole('button', { name: 'Pause' }).click();
   await first.getByRole('button', { name: 'Play' }).waitFor();
@@ -78,9 +78,9 @@ test('a second note with the same file name plays its own file, alongside the fi
   const page = await open();
   const [first, second] = [note(page, 1), note(page, 2)];
   await first.getByRole('button', { name: 'Download' }).click();
-  await first.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+  await first.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 60_000 });
   await second.getByRole('button', { name: 'Download' }).click();
-  await second.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+  await second.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 60_000 });
   expect(await sliderValue(first, 'aria-valuemax')).toBe(1000);
   expect(await sliderValue(second, 'aria-valuemax')).toBe(2000);
   // Starting the second did not stop the first, unless the first had already ended.

@@ -11,7 +11,12 @@ import { signInToHome } from './signinSupport';
 const TICKET = 9001;
 const PEOPLE = 3001;
 const CACHED = 10_000;
-const NEEDLE = 'the needle in the oldest window';
+/** The cached messages that hold the search text, each in a window of its own, oldest first. */
+const NEEDLES = new Map([
+  [3, 'the needle in the oldest window'],
+  [3_500, 'a needle in a middle window'],
+  [7_000, 'a needle in a newer window'],
+]);
 
 let s: Session;
 beforeAll(async () => {
@@ -62,7 +67,7 @@ async function home(): Promise<void> {
 /** Caches the customer's 10,000 older messages of this ticket. */
 async function fill(): Promise<void> {
   await page().evaluate(
-    async ([id, n, needle]) => {
+    async ([id, n, needles]) => {
       const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
       const [ticket] = await db.localTicketDao.findById(id);
       const start = Date.parse('2024-01-01T08:00:00.000Z');
@@ -85,7 +90,7 @@ async function fill(): Promise<void> {
       const rows = Array.from({ length: n }, (_, i) => ({
         ...blank,
         messageId: i + 1,
-        description: i === 2 ? needle : `Cached message number ${i + 1}`,
+        description: needles[i + 1] ?? `Cached message number ${i + 1}`,
         date: new Date(start + i * 600_000).toISOString(),
         mediaType: 'text',
         user: i % 2 === 0 ? '1' : 'sent',
@@ -98,7 +103,7 @@ async function fill(): Promise<void> {
       }));
       await db.oMessageDao.insertMessages(rows as never);
     },
-    [TICKET, CACHED, NEEDLE] as const,
+    [TICKET, CACHED, Object.fromEntries(NEEDLES) as Record<number, string>] as const,
   );
 }
 
@@ -136,26 +141,61 @@ const rows = () =>
       })),
     );
 
+/**
+ * "settled" once the row of `messageId` is drawn inside the list's viewport and stays there, with
+ * the list at rest, for 20 frames in a row (a scroll that lands and is then pulled away is
+ * caught); else where the list is instead.
+ */
+const settledInView = (messageId: number) =>
+  scroller().evaluate(async (el, id) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    let still = 0;
+    let top = el.scrollTop;
+    let seen = '';
+    for (let i = 0; i < 40 && still < 20; i++) {
+      await frame();
+      const row = el.querySelector(`[data-message-id="${id}"]`);
+      const view = el.getBoundingClientRect();
+      const box = row?.getBoundingClientRect();
+      const inView = !!box && box.bottom > view.top && box.top < view.bottom;
+      still = inView && el.scrollTop === top ? still + 1 : 0;
+      top = el.scrollTop;
+      const drawn = [...el.querySelectorAll('[data-message-id]')].map((r) => r.getAttribute('data-message-id'));
+      seen = `row ${id} ${box ? `at ${Math.round(box.top - view.top)} px` : 'not drawn'}; drawn ${drawn[0]}..${drawn.at(-1)}; scrollTop ${Math.round(top)}`;
+    }
+    return still >= 20 ? 'settled' : seen;
+  }, messageId);
+
 const frames = () =>
   page().evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 describe('a chat of 10,000 cached messages', () => {
-  // Left out of the run for now: on an idle machine the match is read in from the cache but the
-  // list is not always scrolled to it (a fault still open, listed in the readme); the case stays
-  // written so that the mend can switch it on again.
-  test.skip('search finds a message in its oldest window and brings it into view', async () => {
-    expect((await rows()).some((r) => r.id === 3)).toBe(false);
+  test('search steps older and newer through matches in three cached windows, each settling in view', async () => {
+    expect((await rows()).some((r) => NEEDLES.has(r.id))).toBe(false);
     await page().getByRole('button', { name: 'Search' }).click();
     await page().getByTestId('chat.searchInput').fill('NEEDLE');
-    await poll(() => page().getByTestId('chat.searchCounter').textContent()).toBe('1/0');
-    await page().getByRole('button', { name: 'Older' }).click();
-    const found = page().locator('[data-message-id="3"]');
-    await found.waitFor({ timeout: 20_000 });
-    const box = await found.boundingBox();
-    const view = await scroller().boundingBox();
-    expect(box && view && box.y + box.height > view.y && box.y < view.y + view.height).toBe(true);
-    await page().getByTestId('chat.searchBar').getByRole('button', { name: 'Back' }).click();
-  }, 60_000);
+    const counter = page().getByTestId('chat.searchCounter');
+    await poll(() => counter.textContent()).toBe('3/0');
+    const bar = page().getByTestId('chat.searchBar');
+    // Older: each step reads the cache down to a window below the one shown; newer: each match is
+    // already drawn far above; older again: the rows are all there, far below.
+    const walk: ['Older' | 'Newer', number][] = [
+      ['Older', 7_000],
+      ['Older', 3_500],
+      ['Older', 3],
+      ['Newer', 3_500],
+      ['Newer', 7_000],
+      ['Older', 3_500],
+      ['Older', 3],
+    ];
+    const steps: number[] = [1, 2, 3, 2, 1, 2, 3];
+    for (const [i, [button, id]] of walk.entries()) {
+      await bar.getByRole('button', { name: button }).click();
+      await poll(() => counter.textContent()).toBe(`3/${steps[i]}`);
+      await poll(() => settledInView(id), 30_000).toBe('settled');
+    }
+    await bar.getByRole('button', { name: 'Back' }).click();
+  }, 120_000);
 
   test('scrolled back to its oldest message, it shows every message once, in order, with one header per day', async () => {
     // Up to the oldest cached message, a window at a time.
@@ -204,7 +244,7 @@ describe('a chat of 10,000 cached messages', () => {
     await scroller().evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await page().getByText('Live while you read').waitFor({ timeout: 20_000 });
+    await page().getByText('Live while you read').waitFor({ timeout: 60_000 });
     expect((await storedIds()).filter((id) => id === sent.id)).toHaveLength(1);
-  }, 60_000);
+  });
 });

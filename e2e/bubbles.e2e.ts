@@ -28,7 +28,7 @@ function expectNoErrors(): void {
 }
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
 const byTest = (id: string) => page().getByTestId(id);
 /** The row of the review conversation's message at `index` of its script. */
@@ -47,7 +47,7 @@ async function openReviewChat(): Promise<void> {
     TICKET,
   );
   await waitForPath(`/home/chat/${TICKET}`);
-  await page().getByText('That is everything, thank you!').waitFor({ timeout: 15_000 });
+  await page().getByText('That is everything, thank you!').waitFor({ timeout: 60_000 });
 }
 
 test('every kind of message shows with its own bubble', async () => {
@@ -119,7 +119,7 @@ test('tapping fetches what was waiting: the missing picture, the video, a voice 
   expect(await byTest('no-data-image').count()).toBe(0);
 
   await byTest('video-bubble').getByRole('button', { name: 'Download' }).click();
-  await byTest('video-player').waitFor({ timeout: 15_000 });
+  await byTest('video-player').waitFor({ timeout: 60_000 });
   await poll(() =>
     byTest('video-player')
       .locator('video')
@@ -128,7 +128,7 @@ test('tapping fetches what was waiting: the missing picture, the video, a voice 
 
   const voice = byTest('audio-bubble').first();
   await voice.getByRole('button', { name: 'Download' }).click();
-  await voice.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+  await voice.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 60_000 });
   await page().screenshot({ path: artifactPath('bubbles-fetched.png'), fullPage: true });
   expectNoErrors();
 });

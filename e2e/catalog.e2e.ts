@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
 const bodiesTo = (path: string) => requestsTo(path).map((r) => r.body as Record<string, unknown>);
 

@@ -68,7 +68,7 @@ test('a host without the channel: the app signs in and reaches its home, with no
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(`${s.server.url}/login`);
   await signIn(page, 'demo@nimbrel.test', 'demo1234');
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
   // The home screen offers its sign-in settings once it is up.
   await page.getByRole('dialog').waitFor();
   const state = await page.evaluate(() => {

@@ -23,7 +23,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
 const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
 
@@ -106,10 +106,20 @@ describe('a cached chat', () => {
     await waitForPath('/home');
 
     // The second visit shows the cache while the server is still answering.
-    await post('/__test/delay', { path: '/api/tickets/chatView', ms: 4000 });
+    await post('/__test/delay', { path: '/api/tickets/chatView', ms: 10_000 });
     const before = requestsTo('/api/tickets/chatView').length;
+    let answered = false;
+    page()
+      .waitForResponse((r) => new URL(r.url()).pathname === '/api/tickets/chatView')
+      .then(
+        () => {
+          answered = true;
+        },
+        () => {},
+      );
     await openTicketChat();
-    await page().getByText('Received it now, thanks!').waitFor({ timeout: 2000 });
+    await page().getByText('Received it now, thanks!').waitFor();
+    expect(answered, 'the cached message shows before the held answer comes').toBe(false);
     expect(requestsTo('/api/tickets/chatView').length - before).toBeLessThanOrEqual(1);
 
     // Scrolling to the top asks for the page before the lowest cached id and keeps the reader's place.

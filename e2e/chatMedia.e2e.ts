@@ -2,7 +2,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { slide } from './chatSupport';
-import { openSession, type Session } from './harness';
+import { openSession, pauseClock, type Session } from './harness';
 import { signInToHome } from './signinSupport';
 
 // Attachments, voice notes and locations in the demo agent's WhatsApp chat of ticket 9001.
@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
@@ -170,12 +170,19 @@ describe('voice notes', () => {
   test('the stopwatch, the ready note, an offline send that keeps it, then the upload and reply that remove it', async () => {
     await openChat();
     await page().clock.install();
+    await pauseClock(page());
     await page().getByRole('button', { name: 'Voice message' }).click();
-    await poll(() => page().getByTestId('chat.stopwatch').textContent()).toBe('00:00:00');
-    // Some real time for the recorder, then a minute and five seconds on the page's clock.
-    await page().waitForTimeout(700);
-    await page().clock.fastForward(65_000);
-    await poll(() => page().getByTestId('chat.stopwatch').textContent()).toBe('00:01:05');
+    const stopwatch = () => page().getByTestId('chat.stopwatch').textContent();
+    await poll(stopwatch).toBe('00:00:00');
+    // The recorder starts in its own (real) time; the page's clock moves on a second at a time
+    // until the stopwatch has counted its first, then by a minute and four seconds.
+    await poll(async () => {
+      await page().clock.runFor(1_000);
+      return stopwatch();
+    }).not.toBe('00:00:00');
+    expect(await stopwatch()).toBe('00:00:01');
+    await page().clock.fastForward(64_000);
+    await poll(stopwatch).toBe('00:01:05');
     // Time flows again for the rest (animations, the toast's timer).
     await page().clock.resume();
     await page().getByRole('button', { name: 'Pause' }).click();

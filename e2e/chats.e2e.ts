@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
 import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
-import { openSession, type Session } from './harness';
+import { openSession, type Session, whenAnswered } from './harness';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
 const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102, personId: 5102 };
@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
 const bodiesTo = (path: string) => requestsTo(path).map((r) => r.body as Record<string, unknown>);
 const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
@@ -219,13 +219,14 @@ describe('open conversations and the queue', () => {
     const field = page().getByRole('textbox', { name: 'Search by leads' });
     // The answer to "Amal" is held back two seconds; "Bilal" is asked for after it and answered at once.
     await post('/__test/delay', { path, ms: 2000 });
+    const amalAnswered = whenAnswered(page(), path, 'Amal');
     await field.fill('Amal');
     await poll(() => bodiesTo(path).at(-1)?.search).toBe('Amal');
     await field.fill('Bilal');
     await poll(
       async () => (await names(list)).length > 0 && (await names(list)).every((n) => n.startsWith('Bilal')),
     ).toBe(true);
-    await page().waitForTimeout(2500);
+    await amalAnswered();
     expect((await names(list)).every((n) => n.startsWith('Bilal'))).toBe(true);
     expect(
       bodiesTo(path)

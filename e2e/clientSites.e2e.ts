@@ -23,7 +23,7 @@ afterEach(async () => {
   await s?.close();
 });
 
-const { page, settingsAs, poll, requestsTo, row, toast, waitForPath } = settingsHelpers(() => s);
+const { page, settingsAs, poll, requestsTo, row, toast, waitForPath, post } = settingsHelpers(() => s);
 const cards = () => page().getByTestId('site.card');
 const cardIds = () => cards().evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-site'))));
 const card = (id: number) => page().locator(`[data-testid="site.card"][data-site="${id}"]`);
@@ -66,13 +66,26 @@ describe('the client sites', () => {
     expect(await card(FULL_PROFILE_SITE).textContent()).toContain('waba ID:waba-41');
   });
 
-  test('a site without a status switches on from its menu, which holds only the status', async () => {
+  test('a later page without a list ends the list: the sites that came show, and no error', async () => {
+    await post('/__test/admin/answer', { path: '/api/client-site', current: 2, answer: { success: true, msg: '' } });
+    await settingsAs(ACCOUNTS.ADMIN);
+    await row('Configuration').click();
+    await waitForPath('/home/settings/configuration');
+    await poll(() => cards().count()).toBe(25);
+    await poll(() => page().getByTestId('sites.loading').count()).toBe(0);
+    expect(new Set(bodies('/api/client-site').map((b) => JSON.stringify(b)))).toEqual(
+      new Set([JSON.stringify({ limit: '25', current: '1' }), JSON.stringify({ limit: '25', current: '2' })]),
+    );
+    expect(await page().getByText('Data not available').count()).toBe(0);
+  });
+
+  test('a site without a status switches on from its menu, which holds the status and the delete', async () => {
     await openList();
     await card(NO_STATUS_SITE).getByRole('button', { name: /More/ }).click();
     const menu = page().getByRole('menu');
     const status = menu.getByRole('button', { name: 'Status' });
     expect(await status.locator('img').getAttribute('src')).toMatch(/toggle-3\.svg$/);
-    expect(await menu.getByRole('menuitem').count()).toBe(0);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Delete']);
     await status.click();
     await poll(() => bodies('/api/client-site/status')).toEqual([{ is_active: 1, client_siteId: NO_STATUS_SITE }]);
     await poll(() => page().getByRole('menu').count()).toBe(0);

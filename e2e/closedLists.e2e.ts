@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
-import { openSession, pullEndAgain, type Session } from './harness';
+import { openSession, pullEndAgain, type Session, whenAnswered } from './harness';
 
 // The chats area's closed lists against the stand-in: 23 closed WhatsApp conversations and 12
 // Messenger ones; 60 closed tickets of the demo agent, three of them flagged.
@@ -21,7 +21,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 const closedTicketSearches = () =>
@@ -182,11 +182,12 @@ describe('closed tickets', () => {
 
     // The answer to "al" is held back; "ali" is asked after it and shows alone.
     await post('/__test/delay', { path: '/api/tickets/whatsappList', ms: 2000 });
+    const alAnswered = whenAnswered(page(), '/api/tickets/whatsappList', 'al');
     await search('al');
     await poll(() => closedTicketSearches().length).toBe(2);
     await search('ali');
     await poll(() => closedTicketSearches().length).toBe(4);
-    await page().waitForTimeout(2500);
+    await alAnswered();
     for (const name of await rows('Closed Ticket').getByTestId('ticket.name').allTextContents())
       expect(name.toLowerCase()).toContain('ali');
     await search('');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { shop } from '../server/seed/shop';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
+import { openSession, type Session, whenAnswered } from './harness';
 import { openChat } from './peopleSupport';
 import { preferences, signInToHome } from './signinSupport';
 
@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) => s.server.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const toast = (text: string) => page().getByText(text, { exact: true }).first();
 const lines = () => page().getByTestId('compose.lineName').allTextContents();
@@ -47,7 +47,7 @@ async function openOrder(): Promise<void> {
     (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
     TICKET,
   );
-  await page().getByText('That is everything, thank you!').waitFor({ timeout: 15_000 });
+  await page().getByText('That is everything, thank you!').waitFor({ timeout: 60_000 });
   await firstOrder().click();
   await page().getByText('Order View').waitFor();
 }
@@ -56,6 +56,7 @@ async function openOrder(): Promise<void> {
 async function chooseAddressAndMethod(): Promise<void> {
   await page().getByTestId('compose.addAddress').click();
   await page().locator('[data-testid="address.card"][data-id="addr-6"]').getByText('Area:').click();
+  await page().getByTestId('compose.addAddress').waitFor({ state: 'detached' });
   await page().getByTestId('compose.method').click();
   await page().getByTestId('compose.methodOption').filter({ hasText: 'Cash on delivery' }).click();
 }
@@ -82,6 +83,8 @@ describe('composing an order', () => {
     await toast('Please select the governorate').waitFor();
     await page().getByTestId('compose.addAddress').click();
     await page().locator('[data-testid="address.card"][data-id="addr-6"]').getByText('Area:').click();
+    // The address is taken once the order shows it in place of its "Add Address" link.
+    await page().getByTestId('compose.addAddress').waitFor({ state: 'detached' });
     await page().getByTestId('compose.place').dispatchEvent('click');
     await toast('Please select the Payment Mode').waitFor();
     await page().getByTestId('compose.method').click();
@@ -123,10 +126,11 @@ describe('composing an order', () => {
     await poll(lines).toEqual(['Desk lamp', 'LED bulb E27']);
     await page().getByTestId('compose.add').click();
     s.server.state.delays.set('/api/eproduct', 1500);
+    const teAnswered = whenAnswered(page(), '/api/eproduct', 'te');
     await page().getByTestId('prodList.search').fill('te');
     await page().getByTestId('prodList.search').fill('tea');
     await poll(() => page().getByTestId('prodList.title').allTextContents()).toContain('Green tea');
-    await page().waitForTimeout(1800);
+    await teAnswered();
     const titles = await page().getByTestId('prodList.title').allTextContents();
     expect(titles.every((t) => t.toLowerCase().includes('tea'))).toBe(true);
 
@@ -150,6 +154,26 @@ describe('composing an order', () => {
     await page().getByRole('button', { name: 'Back' }).first().click();
     await firstOrder().click();
     await poll(lines).toEqual(['LED bulb E27', 'Desk lamp', 'Green tea']);
+  });
+
+  test('a tap on the dimmed area keeps the picker and its chosen quantities; the handle closes it', async () => {
+    await openOrder();
+    await poll(lines).toEqual(['Desk lamp', 'LED bulb E27']);
+    await page().getByTestId('compose.add').click();
+    await page().getByTestId('prodList.search').fill('lamp');
+    const lamp = page().getByTestId('prodList.product').filter({ hasText: 'Desk lamp' });
+    await poll(() => lamp.getByTestId('prodList.qty').textContent()).toBe('2');
+    await lamp.getByTestId('prodList.plus').click();
+    expect(await lamp.getByTestId('prodList.qty').textContent()).toBe('3');
+    // The sheet covers the lower 80 % of the screen: the top of it is the dimmed area.
+    await page().mouse.click(200, 40);
+    expect(await page().getByTestId('prodList.search').isVisible()).toBe(true);
+    expect(await lamp.getByTestId('prodList.qty').textContent()).toBe('3');
+    expect(await page().getByTestId('prodList.search').inputValue()).toBe('lamp');
+    await page().getByTestId('prodList.handle').click();
+    await poll(() => page().getByTestId('prodList.search').count()).toBe(0);
+    // Closed without a list: the cart is as it was.
+    expect(await lines()).toEqual(['Desk lamp', 'LED bulb E27']);
   });
 
   test('a refused product lookup shows the service text', async () => {

@@ -276,7 +276,7 @@ describe('a group`s numbers', () => {
     await field().fill('1234567');
     await page().getByTestId('group.add').click();
     await tooShort.first().waitFor();
-    await tooShort.first().waitFor({ state: 'detached', timeout: 10_000 });
+    await tooShort.first().waitFor({ state: 'detached', timeout: 60_000 });
     await field().press('Enter');
     await tooShort.first().waitFor();
     expect(await field().inputValue()).toBe('1234567');

@@ -81,7 +81,7 @@ describe('the home dashboard', () => {
     await byTestId('dashboard.tickets.chart').locator('.MuiBarElement-root').first().click();
     const tip = byTestId('dashboard.tickets.chart.tooltip');
     await expect(tip.textContent()).resolves.toMatch(/^\d\d-[A-Z][a-z]{2}:\d+$/);
-    await tip.waitFor({ state: 'detached', timeout: 5000 });
+    await tip.waitFor({ state: 'detached' });
 
     const cached = await s.page.evaluate(() => localStorage.getItem('CapacitorStorage.DashBoard_101'));
     expect(JSON.parse(cached ?? '[]')).toHaveLength(6);
@@ -98,9 +98,12 @@ describe('the home dashboard', () => {
   test('an offline start shows the cached charts, then the failure toast', async () => {
     await s.page.route(REPORTS, (route) => route.abort('internetdisconnected'));
     try {
+      // The toast is watched for from the start: it may come and go while the charts are drawn.
+      const failure = s.page.getByText(FAILURE).waitFor();
+      failure.catch(() => {});
       await openHome();
       for (const [chart, mark] of CHARTS) await byTestId(chart).locator(mark).first().waitFor();
-      await s.page.getByText(FAILURE).waitFor();
+      await failure;
       await s.page.screenshot({ path: artifactPath('dashboard-offline.png') });
     } finally {
       await s.page.unroute(REPORTS);

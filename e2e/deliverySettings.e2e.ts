@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { brand } from '../server/seed/shop';
 import { expressBrand, sitesAdmin } from '../server/seed/sites';
-import { openSession, type Session } from './harness';
+import { teamRow } from '../server/seed/teams';
+import { holdNextRequest, openSession, pageSettled, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // A brand's delivery settings per region, opened directly with a seeded brand: the switch with
@@ -15,7 +16,7 @@ afterEach(async () => {
   await s?.close();
 });
 
-const { page, signInOnly, poll, requestsTo, toast } = settingsHelpers(() => s);
+const { page, signInOnly, poll, requestsTo, toast, post } = settingsHelpers(() => s);
 const region = (id: number) => page().locator(`[data-testid="delivery.region"][data-region="${id}"]`);
 const switchOf = (id: number) => region(id).getByTestId('delivery.switch').locator('img');
 const saves = () => requestsTo('/api/deliverySetting/add').map((r) => r.body);
@@ -34,11 +35,14 @@ describe('the delivery settings page', () => {
     for (const r of requestsTo('/api/master/addrsublist')) expect(r.body).toEqual({ brand_id: 'brand-2' });
     for (const r of requestsTo('/api/team')) expect(r.body).toEqual({ limit: 100, current: 1 });
 
-    await s.server.state.delays.set('/api/deliverySetting/add', 800);
+    const save = await holdNextRequest(page(), '/api/deliverySetting/add');
     await region(401).getByTestId('delivery.switch').click();
     // Held back: still off while the answer is on its way.
-    await poll(() => saves().length).toBe(1);
+    await save.arrived;
+    await pageSettled(page());
     expect(await switchOf(401).getAttribute('data-state')).toBe('off');
+    save.release();
+    await poll(() => saves().length).toBe(1);
     expect(saves()[0]).toEqual({
       brand_id: 'brand-2',
       team_id: null,
@@ -52,9 +56,12 @@ describe('the delivery settings page', () => {
     await region(401).waitFor();
     expect(await switchOf(401).getAttribute('data-state')).toBe('on');
     sitesAdmin(s.server.state).refusals.set('/api/deliverySetting/add', 'Delivery settings are locked');
-    s.server.state.delays.set('/api/deliverySetting/add', 800);
+    const save = await holdNextRequest(page(), '/api/deliverySetting/add');
     await region(401).getByTestId('delivery.switch').click();
+    await save.arrived;
     await poll(() => switchOf(401).getAttribute('data-state')).toBe('off');
+    save.release();
+    await poll(() => saves().length).toBe(1);
     expect((saves()[0] as { regions: unknown[] }).regions).toEqual([
       { region_id: 401, is_delivarable: 'no', price: '2.500' },
     ]);
@@ -84,6 +91,21 @@ describe('the delivery settings page', () => {
     await page().getByRole('option', { name: 'Select Team' }).click();
     await poll(() => saves().length).toBe(2);
     expect((saves()[1] as { team_id: unknown }).team_id).toBeNull();
+  });
+
+  test('a later page of teams without a list ends the list: every team that came is offered, and no error', async () => {
+    // 100 teams, a full first page; the second answers without a list.
+    const more = Array.from({ length: 97 }, (_, i) => teamRow(String(1000 + i), `Extra ${i + 1}`, [], false));
+    sitesAdmin(s.server.state).extraTeams.push(...more);
+    await post('/__test/admin/answer', { path: '/api/team', current: 2, answer: { success: true, msg: '' } });
+    await open(brand);
+    await region(402).waitFor();
+    await poll(() => requestsTo('/api/team').some((r) => (r.body as { current?: unknown }).current === 2)).toBe(true);
+    const team = region(402).getByRole('combobox', { name: 'Team' });
+    await poll(() => team.textContent()).toBe('Support');
+    await team.click();
+    await poll(() => page().getByRole('option').count()).toBe(101);
+    expect(await page().getByText('Data not available').count()).toBe(0);
   });
 
   test('without a brand nothing is asked and the empty view shows', async () => {

@@ -110,7 +110,7 @@ async function watchProgress(): Promise<void> {
 async function signInToHome(account: typeof DEMO): Promise<void> {
   await page.goto(`${server.url}/login`);
   await signIn(page, account.email, account.password);
-  await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+  await page.waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
   // The "Login Setting" dialog offered after the import; tapping outside closes it.
   await page.getByRole('dialog').waitFor();
   await page.mouse.click(4, 4);
@@ -132,7 +132,7 @@ describe('first import', () => {
     await signIn(page, DEMO.email, DEMO.password);
     await page.waitForURL((u) => u.pathname === '/welcome');
     await page.getByText('Setting up your workspace.').waitFor();
-    await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+    await page.waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
 
     const seen = await page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen);
     expect(seen[0]).toBe('0.00 %');
@@ -186,7 +186,7 @@ describe('ticket re-synchronisation', () => {
     // the same moment, so wait until every loader that went up has come down again.
     const loaderEvents = async () =>
       (await probe((p) => p.events)).filter((e) => e.name === 'ShowLoader').map((e) => e.value);
-    await expect.poll(async () => (await loaderEvents()).at(-1), { timeout: 10_000 }).toBe(false);
+    await expect.poll(async () => (await loaderEvents()).at(-1), { timeout: 60_000 }).toBe(false);
     const loader = await loaderEvents();
     expect(loader[0]).toBe(true);
     expect(loader.filter((v) => v === false).length).toBeGreaterThanOrEqual(loader.filter((v) => v === true).length);
@@ -224,7 +224,7 @@ describe('stored accounts', () => {
     await signInToHome(DEMO);
     await addSecondAccount();
     // The new account's import runs in the dialog, with its own token; the app restarts with it.
-    await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+    await page.waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
     await page.waitForFunction(
       () => (window as unknown as { nimbrelProbe: Probe }).nimbrelProbe.session().userId === 102,
     );
@@ -273,7 +273,7 @@ describe('stored accounts', () => {
       body: JSON.stringify({ path: '/me/pre/login', ms: 6000 }),
     });
     await addSecondAccount();
-    const answered = page.waitForResponse((r) => r.url().endsWith('/me/pre/login'), { timeout: 30_000 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/me/pre/login'), { timeout: 60_000 });
     await page.getByRole('dialog', { name: 'New Login' }).getByRole('button', { name: 'Close' }).click();
     // The late answer has come; what the app would keep of it goes through the preferences, whose
     // steps run one after another, before a step queued after it.

@@ -49,7 +49,24 @@ export interface Session {
   errors: string[];
   /** Loads of the stand-in's own files (the app, seeded assets) that failed or were refused, by address. */
   failedLoads: string[];
+  /**
+   * Breaches of the built app's content policy reported in any page of the session. `close`
+   * fails when any is left, so every browser test runs under the policy; a test that provokes
+   * one on purpose empties this list.
+   */
+  policyViolations: string[];
   close(): Promise<void>;
+}
+
+/** Hears every content-policy breach a page of `context` reports. */
+async function watchContentPolicy(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding('__nimbrelPolicyViolation', (_source, text: string) => violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __nimbrelPolicyViolation(text: string): void }).__nimbrelPolicyViolation;
+      report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
 }
 
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
@@ -62,6 +79,11 @@ export async function openSession(
     viewport: opts.viewport ?? { width: 412, height: 860 },
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
+  // Waits end on what the page shows, not on a time: these limits only guard against a hang, and
+  // are wide enough for a loaded machine.
+  context.setDefaultTimeout(60_000);
+  const policyViolations: string[] = [];
+  await watchContentPolicy(context, policyViolations);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -85,10 +107,14 @@ export async function openSession(
     page,
     errors,
     failedLoads,
+    policyViolations,
     async close() {
       await context.close().catch(() => {});
       await browser.close().catch(() => {});
       await server.close();
+      if (policyViolations.length > 0) {
+        throw new Error(`the page broke its content policy:\n${[...new Set(policyViolations)].join('\n')}`);
+      }
     },
   };
 }
@@ -115,24 +141,145 @@ export function artifactPath(name: string): string {
 /**
  * Scrolls a virtual list's scroller back to the top and then to the end, and repeats that until
  * `asked()` grows: on a loaded machine the list may not have rendered its top before the second
- * scroll, and then the end never left view and is not reached again.
+ * scroll, and then the end never left view and is not reached again. A list that marks itself
+ * busy while a page is on its way (`data-busy`) is given frames of its own to do so before it is
+ * pulled again, so a slow answer never turns one pull into two; other lists get 2.5 s.
  */
 export async function pullEndAgain(scroller: Locator, asked: () => number, tries = 5): Promise<void> {
   const start = asked();
   for (let i = 0; i < tries; i++) {
-    await scroller.evaluate(async (el) => {
+    const took = await scroller.evaluate(async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
       el.scrollTo({ top: 0 });
       await frame();
       await frame();
       await new Promise((r) => setTimeout(r, 150));
       el.scrollTo({ top: el.scrollHeight });
+      const marked = el.closest('[data-busy]');
+      if (!marked) return 'unmarked';
+      for (let f = 0; f < 30; f++) {
+        await frame();
+        if (marked.getAttribute('data-busy') === 'true') return 'busy';
+      }
+      return 'idle';
     });
-    const until = Date.now() + 2500;
-    while (Date.now() < until) {
-      if (asked() > start) return;
-      await new Promise((r) => setTimeout(r, 50));
+    if (took === 'busy') {
+      // A page is on its way: its request comes, or the list settles without one and is pulled again.
+      const busy = () => scroller.evaluate((el) => el.closest('[data-busy]')?.getAttribute('data-busy') === 'true');
+      const until = Date.now() + 60_000;
+      while (asked() <= start && (await busy()) && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
     }
+    if (asked() > start) return;
+    if (
+      took === 'unmarked' &&
+      (await waitUntilGrown(asked, start, 2_500).then(
+        () => true,
+        () => false,
+      ))
+    )
+      return;
   }
   throw new Error(`the end of the list asked nothing after ${tries} pulls`);
+}
+
+async function waitUntilGrown(asked: () => number, start: number, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (asked() <= start) {
+    if (Date.now() > until) throw new Error('nothing was asked');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`, flowing until now) a moment
+ * ahead of where it stands, so that from here on its timers fire only as the test moves it on.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let lead = 200; ; lead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (e) {
+      // The page's time passed that moment before the pause was set: aim further ahead.
+      if (lead > 60_000 || !String(e).includes('past')) throw e;
+    }
+  }
+}
+
+/**
+ * Waits `ms` on the page's own timers. A hold made this way (pointer down, `holdFor`, pointer up)
+ * outlasts any timer of that length or shorter that the press started, however late a loaded
+ * page runs its timers: the page runs them in the order they fall due, before this one.
+ */
+export function holdFor(page: Page, ms: number): Promise<void> {
+  return page.evaluate((wait) => new Promise<void>((done) => setTimeout(done, wait)), ms);
+}
+
+/**
+ * Resolves once the page has drawn two more frames and run a task after them: what it had
+ * received by then has been handled and drawn, however slowly the machine runs it.
+ */
+export function pageSettled(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+}
+
+/**
+ * Watches for the answer to the first request to `path` whose body (a form or JSON) has the text
+ * `value` as one of its values (start watching before the request is made); the function
+ * returned resolves once that answer has come and the page has handled it. A test that checks
+ * a held-back answer changes nothing waits for that answer itself, not for a time it should have
+ * come by.
+ */
+export function whenAnswered(page: Page, path: string, value: string): () => Promise<void> {
+  const holds = (body: string | null): boolean => {
+    if (!body) return false;
+    try {
+      const json: unknown = JSON.parse(body);
+      if (json && typeof json === 'object') return Object.values(json).includes(value);
+    } catch {
+      // not JSON: a form
+    }
+    return [...new URLSearchParams(body).values()].includes(value);
+  };
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path && holds(r.request().postData()), {
+    timeout: 120_000,
+  });
+  // Kept from counting as unhandled while nobody waits for it yet.
+  answer.catch(() => {});
+  return async () => {
+    await (await answer).finished();
+    await pageSettled(page);
+  };
+}
+
+/**
+ * Holds the page's next request to `path` until the test releases it: `arrived` resolves once
+ * the page has sent it, `release()` lets it go on to the stand-in. What the page shows while an
+ * answer is on its way is then checked however slowly the machine runs, which a stand-in delay of
+ * some milliseconds cannot promise.
+ */
+export async function holdNextRequest(page: Page, path: string): Promise<{ arrived: Promise<void>; release(): void }> {
+  let arrive!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((done) => {
+    arrive = done;
+  });
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  let taken = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (taken) return route.continue();
+      taken = true;
+      arrive();
+      await released;
+      await route.continue();
+    },
+  );
+  return { arrived, release };
 }

@@ -20,7 +20,7 @@ afterEach(async () => {
 
 const page = (): Page => s.page;
 /** Polls with room for a synchronisation (its answer, then its half-second pause) on a busy machine. */
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const requestsTo = (path: string) => s.server.state.requests.filter((r) => r.path === path);
 const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
 

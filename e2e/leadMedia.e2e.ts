@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const asked = () =>
   requestsOf(s, '/api/tickets/myMedias')
     .map((r) => r.body as { current: number; mediatype?: string })

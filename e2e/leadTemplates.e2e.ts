@@ -24,7 +24,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const post = (path: string, body: unknown) => postTo(s, path, body);
 const requestsTo = (path: string) => requestsOf(s, path);
 const pagesAsked = (path: string) => requestsTo(path).map((r) => (r.body as { current: number }).current);

@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const names = () => page().getByTestId('contact.name').allTextContents();
 const card = (id: number) => page().locator(`[data-testid="contact.card"][data-lead-id="${id}"]`);
 
@@ -101,6 +101,11 @@ describe('the leads list', () => {
     await page().getByTestId('contact.card').first().waitFor();
     const before = requestsTo(s, '/api/peoplen').length;
     await page().getByTestId('contact.label').first().click();
+    // The dark card with the teal "Change" button.
+    const card = page().getByTestId('changeLabel').locator('.MuiDialog-paper');
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(63, 63, 63)');
+    const change = page().getByTestId('changeLabel.change');
+    expect(await change.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 128, 128)');
     await page().locator('[data-testid="changeLabel.chip"][data-label-id="4"]').click();
     await page().getByTestId('changeLabel.change').click();
     await poll(() => requestsTo(s, '/api/label/modelhaslabel').at(-1)?.body).toMatchObject({

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import type { SeedMedia } from '../server/seed/library';
 import { workspace } from '../server/seed/workspace';
-import { openSession, pullEndAgain, type Session } from './harness';
+import { holdFor, openSession, pullEndAgain, type Session } from './harness';
 import { openChat as openChatOf, post as postTo, requestsTo, signedIn } from './peopleSupport';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const post = (path: string, body: unknown) => postTo(s, path, body);
 const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
 const library = () => workspace(s.server.state).media;
@@ -50,7 +50,7 @@ async function longPress(target: Locator): Promise<void> {
   if (!box) throw new Error('the card is not shown');
   await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page().mouse.down();
-  await page().waitForTimeout(700);
+  await holdFor(page(), 700);
   await page().mouse.up();
 }
 
@@ -222,8 +222,8 @@ describe('without the right to add files', () => {
 describe("the caption pager's sheet", () => {
   test('marks a favourite, shares with agents in tick order and deletes', async () => {
     await openChat();
-    // A second colleague to share with.
-    const token = s.server.state.accounts.find((a) => a.id === DEMO_USER)?.token;
+    // A second colleague to share with, created by the administrator.
+    const token = s.server.state.accounts.find((a) => a.email === 'admin@nimbrel.test')?.token;
     await fetch(`${s.server.url}/api/agent/add`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },

@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
 
 /** Signs in, lets the first import finish, opens the ticket's chat and its more page. */

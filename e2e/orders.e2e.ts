@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => JSON.stringify(r.body));
 const cards = () => page().getByTestId('order.card');
@@ -58,21 +58,27 @@ async function pullUp(): Promise<string> {
   const scroller = page().getByTestId('orders.list').locator('[data-virtuoso-scroller]');
   const before = bodiesTo('/api/eorders/list').length;
   const list = page().getByTestId('orders.list');
-  // One gesture at a time: none while a page is on its way, and each given time to be answered
-  // before the next, so a slow machine never makes one pull look like two.
+  // One gesture at a time: none while a page is on its way, and another only once the page has
+  // drawn enough frames of its own after one to have answered it, so a slow machine never makes
+  // one pull look like two.
   for (let tries = 0; bodiesTo('/api/eorders/list').length === before; tries++) {
     if (tries === 8) throw new Error('the end of the orders list asked nothing');
     await poll(() => list.getAttribute('data-busy')).not.toBe('true');
-    await scroller.evaluate(async (el) => {
+    const answered = await scroller.evaluate(async (el) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
       el.scrollTo({ top: Math.max(0, el.scrollHeight - 2000) });
       // Let the list see the scroll away before the one back to the end.
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      await frame();
+      await frame();
       el.scrollTo({ top: el.scrollHeight });
+      // The list marks itself busy while the page it asked for is on its way.
+      for (let i = 0; i < 30; i++) {
+        await frame();
+        if (el.closest('[data-busy]')?.getAttribute('data-busy') === 'true') return true;
+      }
+      return false;
     });
-    const until = Date.now() + 2500;
-    while (bodiesTo('/api/eorders/list').length === before && Date.now() < until) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    if (answered) await poll(() => bodiesTo('/api/eorders/list').length).toBeGreaterThan(before);
   }
   await poll(() => list.getAttribute('data-busy')).not.toBe('true');
   return bodiesTo('/api/eorders/list')[before];
@@ -171,6 +177,149 @@ describe('the orders page', () => {
     await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: delivered });
     await poll(numbers).toContain('ORD-D');
     expect(await numbers()).not.toContain('ORD-P');
+  });
+});
+
+describe('the order alert where the page may not start sound', () => {
+  /**
+   * Plays the platform's rule: a sound may start only after the page's first user gesture, or
+   * once the test allows it (`window.soundAllowed`). Counts the refused starts. (The browser's
+   * own rule is not used: it keeps a gesture of the sign-in page across the reload.)
+   */
+  async function refuseSoundUntilAllowed(): Promise<void> {
+    await s.context.addInitScript(() => {
+      const w = window as unknown as { refusedStarts: number; soundAllowed: boolean };
+      w.refusedStarts = 0;
+      w.soundAllowed = false;
+      let gestured = false;
+      // Registered before the app's own listeners, so it has seen a gesture before they act on it.
+      for (const name of ['pointerdown', 'keydown', 'touchend']) {
+        window.addEventListener(
+          name,
+          () => {
+            gestured = true;
+          },
+          { capture: true },
+        );
+      }
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!w.soundAllowed && !gestured) {
+          w.refusedStarts++;
+          return Promise.reject(new DOMException('no user gesture yet', 'NotAllowedError'));
+        }
+        return play.call(this);
+      };
+    });
+  }
+  const refusedStarts = () => page().evaluate(() => (window as unknown as { refusedStarts: number }).refusedStarts);
+  const liveConfirmed = async (id: string) => {
+    const order = { ...shop(s.server.state).orders[1], _id: id, OrderId: id.toUpperCase(), status: 'Confirmed' };
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: order });
+    await poll(numbers).toContain(id.toUpperCase());
+  };
+
+  test('a start refused before any gesture is not playing; the first tap starts it', async () => {
+    await refuseSoundUntilAllowed();
+    // The home page opens on a full page of confirmed orders afresh: no gesture on this page yet.
+    await ordersHome();
+    await poll(refusedStarts).toBe(1);
+    expect(await alertPlaying()).toBe(false);
+    // A change of the list while the confirmed order waits asks again, and is refused again.
+    await liveConfirmed('order-new');
+    await poll(refusedStarts).toBe(2);
+    expect(await alertPlaying()).toBe(false);
+
+    await page().getByTestId('orders.brandHeader').click();
+    await poll(alertPlaying).toBe(true);
+    expect(await refusedStarts()).toBe(2);
+  });
+
+  test('a refused start is tried again at the next change of the list while confirmed orders wait', async () => {
+    await refuseSoundUntilAllowed();
+    await ordersHome();
+    await poll(refusedStarts).toBe(1);
+    // The platform would allow it now, but nothing asks yet: still silent.
+    await page().evaluate(() => {
+      (window as unknown as { soundAllowed: boolean }).soundAllowed = true;
+    });
+    expect(await alertPlaying()).toBe(false);
+    await liveConfirmed('order-new');
+    await poll(alertPlaying).toBe(true);
+    expect(await refusedStarts()).toBe(1);
+  });
+});
+
+describe('status changes from a card', () => {
+  test('the page loader shows while one runs; an answer for an order no longer listed shows no toast', async () => {
+    await ordersHome();
+    // The change waits in the browser until the test lets it go.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page().route('**/api/eorders/updatestatus', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const first = (await numbers())[0];
+    const order = shop(s.server.state).orders.find((o) => o.OrderId === first)!;
+    await pickStatus(0, 'Delivered');
+    await page().getByTestId('orders.loader').waitFor();
+    // Removed behind the user's back while the change runs.
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderemoved', data: order });
+    await poll(numbers).not.toContain(first);
+    release();
+    await poll(() => page().getByTestId('orders.loader').count()).toBe(0);
+    await poll(() => bodiesTo('/api/eorders/updatestatus').length).toBe(1);
+    expect(await toast('Order status has been updated....').count()).toBe(0);
+  });
+
+  test('an order the live echo of its own change took off still tells its change', async () => {
+    await ordersHome();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    // The answer waits until the service's live echo of the change has taken the card off.
+    await page().route('**/api/eorders/updatestatus', async (route) => {
+      const answer = await route.fetch();
+      await held;
+      await route.fulfill({ response: answer });
+    });
+    const first = (await numbers())[0];
+    await pickStatus(0, 'Delivered');
+    await poll(numbers).not.toContain(first);
+    release();
+    await toast('Order status has been updated....').waitFor();
+  });
+});
+
+describe('the list of orders', () => {
+  test('the brand header scrolls away with the cards', async () => {
+    await ordersHome();
+    const header = page().getByTestId('orders.brandHeader');
+    const scroller = page().getByTestId('orders.list').locator('[data-virtuoso-scroller]');
+    const top = async () => (await header.boundingBox())!.y;
+    const before = await top();
+    await scroller.evaluate((el) => el.scrollTo({ top: 120 }));
+    await poll(top).toBe(before - 120);
+  });
+
+  test('after an empty first page the next pull asks for page 2, and no order shows twice', async () => {
+    confirmedOnly();
+    await signInToHome(s, { homePage: 'Orders' });
+    await page().getByTestId('list.empty').waitFor();
+    expect(bodiesTo('/api/eorders/list')).toEqual(['{"limit":25,"current":1,"status":"Confirmed"}']);
+    // A new confirmed order comes: it is listed live, and the service has it on its page 1 now.
+    const fresh = { ...shop(s.server.state).orders[1], _id: 'order-new', OrderId: 'ORD-NEW', status: 'Confirmed' };
+    shop(s.server.state).orders.unshift(fresh);
+    await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: fresh });
+    await poll(numbers).toEqual(['ORD-NEW']);
+    const next = bodiesTo('/api/eorders/list').length > 1 ? bodiesTo('/api/eorders/list')[1] : await pullUp();
+    expect(next).toBe('{"limit":25,"current":2,"status":"Confirmed"}');
+    await poll(() => page().getByTestId('orders.list').getAttribute('data-busy')).toBe('false');
+    expect(await numbers()).toEqual(['ORD-NEW']);
   });
 });
 
@@ -359,6 +508,22 @@ describe('the order view and its order', () => {
     await page().getByTestId('order.statusItem').first().waitFor();
     expect(bodiesTo('/api/deliverySettings/addressList')).toEqual([]);
     expect(await page().getByTestId('address.card').count()).toBe(0);
+  });
+
+  test('an address change keeps the "Country:" and "Brand:" rows of the new address', async () => {
+    await ordersHome();
+    await openFromNotification('order-1002');
+    const row = (label: string) => page().getByText(label, { exact: true }).locator('..');
+    await poll(() => row('Brand:').textContent()).toBe('Brand:Nimbrel Shop');
+    const country = await row('Country:').textContent();
+    expect(country).toMatch(/^Country:.+/);
+    await page().getByTestId('orderView.address').click();
+    await page().locator('[data-testid="address.card"][data-id="addr-5"]').getByText('Area:').click();
+    await toast('Order Address has been updated....').waitFor();
+    await page().getByTestId('orderView.address').waitFor();
+    expect(bodiesTo('/api/eorders/updateaddress')).toEqual(['{"id":"order-1002","address_id":"addr-5"}']);
+    expect(await row('Brand:').textContent()).toBe('Brand:Nimbrel Shop');
+    expect(await row('Country:').textContent()).toBe(country);
   });
 
   test('the back arrow hands the changed order to its card', async () => {

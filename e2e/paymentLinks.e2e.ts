@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) => requestsTo(s, path).map((r) => r.body as Record<string, unknown>);
 const toast = (text: string) => page().getByText(text, { exact: true }).first();
 const sheet = () => page().getByTestId('paymentSheet');
@@ -123,7 +123,7 @@ describe('the payment-link sheet from the menu', () => {
       await amount.fill(value);
       await create();
       await toast(message).waitFor();
-      await toast(message).waitFor({ state: 'detached', timeout: 15_000 });
+      await toast(message).waitFor({ state: 'detached', timeout: 60_000 });
     }
     expect(bodiesTo(CREATE)).toEqual([]);
 

@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) => requestsTo(s, path).map((r) => JSON.stringify(r.body));
 const payments = () => shop(s.server.state).payments;
 const live = (event: string, data: unknown) => postJson(s, '/__test/live', { user_id: DEMO.id, event, data });

@@ -32,7 +32,7 @@ export async function signedIn(before?: (s: Session) => Promise<void>): Promise<
   await signIn(page, DEMO.email, DEMO.password);
   await page.waitForURL((url) => url.pathname === '/welcome');
   // The first import stores the tickets and the flags, then moves on by itself.
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
   // The "Login Setting" dialog offered after the import; tapping outside closes it.
   await page.getByRole('dialog').waitFor();
   await page.mouse.click(4, 4);
@@ -45,7 +45,7 @@ export async function signedIn(before?: (s: Session) => Promise<void>): Promise<
           const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
           return db ? (await db.localTicketDao.findAllTicket()).length : 0;
         }),
-      { timeout: 10_000, interval: 100 },
+      { timeout: 60_000, interval: 100 },
     )
     .toBeGreaterThan(200);
   return s;
@@ -78,7 +78,7 @@ export async function setCachedRecipient(s: Session, ticketId: number, recipient
         await new Promise((r) => setTimeout(r, 1000));
         return read();
       },
-      { timeout: 15_000, interval: 100 },
+      { timeout: 60_000, interval: 100 },
     )
     .toBe(recipientId);
 }
@@ -107,7 +107,7 @@ export async function openChat(s: Session, ticketId: number, pagFrom: string): P
 export async function openPanel(s: Session, ticketId: number, pagFrom: string): Promise<void> {
   await openChat(s, ticketId, pagFrom);
   const more = s.page.getByTestId('chat.more');
-  await expect.poll(() => more.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => more.isEnabled(), { timeout: 60_000 }).toBe(true);
   await more.click();
   await s.page.getByTestId('more.performance').waitFor();
 }

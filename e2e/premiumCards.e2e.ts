@@ -28,8 +28,19 @@ afterEach(async () => {
   await page?.context().close();
 });
 
+/** The page's clock at the first script. */
+const T0 = Date.parse('2026-03-02T09:00:00Z');
+/** How far the page's clock moves between two looks at the carousels. */
+const STEP = 50;
+
 async function open(query = ''): Promise<Page> {
   page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+  page.setDefaultTimeout(60_000);
+  // The page's clock is the test's: it stands still from the first script on and moves only as
+  // the test steps it, so every timer, move and slide runs on page time, however slowly the
+  // machine draws.
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1_000);
   await page.goto(`${server.url}/e2e/pages/premium-cards-probe.html${query}`);
   await page.getByText('ready').waitFor();
   await page.getByTestId('premium.carousel.page').first().waitFor();
@@ -39,72 +50,67 @@ async function open(query = ''): Promise<Page> {
 const CARDS = ['premium.clientSiteCard', 'premium.agentCard', 'premium.aiAgentCard'] as const;
 type Card = (typeof CARDS)[number];
 
-/**
- * Watches the page in the middle of each carousel for `ms` and returns, per card, the times at
- * which another page came to the middle (counted from the start of watching).
- */
-function watchPages(ms: number, until?: Card): Promise<Record<Card, number[]>> {
-  return page.evaluate(
-    async ([cards, ms, until]) => {
-      const middle = (card: string) => {
-        const view = document.querySelector(`[data-testid="${card}"] [data-testid="premium.carousel"]`);
-        if (!view) return -1;
-        const box = view.getBoundingClientRect();
-        const centre = box.left + box.width / 2;
-        let best = -1;
-        let nearest = Number.POSITIVE_INFINITY;
-        view.querySelectorAll('[data-testid="premium.carousel.page"]').forEach((p, i) => {
-          const r = p.getBoundingClientRect();
-          const d = Math.abs(r.left + r.width / 2 - centre);
-          if (d < nearest) {
-            nearest = d;
-            best = i;
-          }
-        });
-        return best;
-      };
-      const last = Object.fromEntries(cards.map((c) => [c, middle(c)]));
-      const changes: Record<string, number[]> = Object.fromEntries(cards.map((c) => [c, []]));
-      const start = performance.now();
-      while (performance.now() - start < ms) {
-        await new Promise((r) => setTimeout(r, 40));
-        for (const c of cards) {
-          const now = middle(c);
-          if (now !== last[c]) {
-            changes[c].push(performance.now() - start);
-            last[c] = now;
-          }
+/** The page nearest the middle of each carousel, by its place. */
+const middles = (): Promise<Record<Card, number>> =>
+  page.evaluate((cards) => {
+    const middle = (card: string) => {
+      const view = document.querySelector(`[data-testid="${card}"] [data-testid="premium.carousel"]`);
+      if (!view) return -1;
+      const box = view.getBoundingClientRect();
+      const centre = box.left + box.width / 2;
+      let best = -1;
+      let nearest = Number.POSITIVE_INFINITY;
+      view.querySelectorAll('[data-testid="premium.carousel.page"]').forEach((p, i) => {
+        const r = p.getBoundingClientRect();
+        const d = Math.abs(r.left + r.width / 2 - centre);
+        if (d < nearest) {
+          nearest = d;
+          best = i;
         }
-        if (until && changes[until].length > 0) break;
-      }
-      return changes as Record<(typeof cards)[number], number[]>;
-    },
-    [CARDS, ms, until] as const,
-  );
+      });
+      return best;
+    };
+    return Object.fromEntries(cards.map((c) => [c, middle(c)])) as Record<(typeof cards)[number], number>;
+  }, CARDS);
+
+/**
+ * Moves the page's clock on by `ms`, a step at a time, and returns per card the page times
+ * (counted from the call) at which another page came to the middle; stops early at `until`'s
+ * first move.
+ */
+async function watchPages(ms: number, until?: Card): Promise<Record<Card, number[]>> {
+  const changes = Object.fromEntries(CARDS.map((c) => [c, [] as number[]])) as Record<Card, number[]>;
+  let last = await middles();
+  for (let t = STEP; t <= ms; t += STEP) {
+    await page.clock.runFor(STEP);
+    const now = await middles();
+    for (const c of CARDS) if (now[c] !== last[c]) changes[c].push(t);
+    last = now;
+    if (until && changes[until].length > 0) break;
+  }
+  return changes;
 }
 
 const box = (card: Card) => page.getByTestId(card).getByTestId('premium.carousel.box');
 const playing = (card: Card) => page.getByTestId(card).getByTestId('premium.carousel').getAttribute('data-playing');
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 
 /**
  * Waits for a card's next move and for it to settle, so that a full interval lies ahead: a press
  * that lands during a move stops the page half-way and its release snaps it.
  */
 async function justMoved(card: Card): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    const seen = await watchPages(1_000, card);
-    if (seen[card].length > 0) break;
-  }
-  await page.waitForTimeout(1_000);
+  expect((await watchPages(3_500, card))[card]).toHaveLength(1);
+  await page.clock.runFor(1_000);
 }
 
+/** Puts a finger on the card's box and holds it for `ms` of page time. */
 async function press(card: Card, ms: number): Promise<void> {
   const b = await box(card).boundingBox();
   if (!b) throw new Error(`${card} is not laid out`);
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(ms);
+  await page.clock.runFor(ms);
 }
 
 describe('the carousels', () => {
@@ -116,33 +122,38 @@ describe('the carousels', () => {
 
     const changes = await watchPages(7_000);
     for (const card of ['premium.clientSiteCard', 'premium.agentCard'] as const) {
-      expect(changes[card].length, card).toBeGreaterThanOrEqual(2);
-      const gaps = changes[card].slice(1).map((t, i) => t - changes[card][i]);
-      for (const gap of gaps) expect(gap, `${card} moved after ${gap} ms`).toBeGreaterThan(2_600);
+      // The first move starts 3 s after the page came up, and each one 3 s after the last.
+      expect(changes[card], card).toHaveLength(2);
+      expect(changes[card][0], card).toBeGreaterThan(2_000);
+      const gap = changes[card][1] - changes[card][0];
+      expect(gap, `${card} moved after ${gap} ms`).toBeGreaterThanOrEqual(3_000 - STEP);
+      expect(gap, `${card} moved after ${gap} ms`).toBeLessThanOrEqual(3_000 + STEP);
     }
     expect(changes['premium.aiAgentCard']).toEqual([]);
   });
 
   test('a page moves over about 800 ms', async () => {
     await open();
-    const ms = await page.getByTestId('premium.agentCard').evaluate(async (card) => {
-      const track = card.querySelector('[data-testid="premium.carousel"]')?.firstElementChild as HTMLElement;
-      const x = () => new DOMMatrix(getComputedStyle(track).transform).m41;
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const before = x();
-      while (Math.abs(x() - before) < 0.5) await frame();
-      const start = performance.now();
-      const samples: [number, number][] = [];
-      while (performance.now() - start < 2_000) {
-        await frame();
-        samples.push([performance.now() - start, x()]);
-      }
-      const end = samples[samples.length - 1][1];
-      const arrived = samples.find(([, at]) => Math.abs(at - end) < 1);
-      return arrived ? arrived[0] : -1;
-    });
-    expect(ms).toBeGreaterThan(500);
-    expect(ms).toBeLessThan(1_200);
+    const track = page.getByTestId('premium.agentCard').getByTestId('premium.carousel').locator(':scope > *').first();
+    const x = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    // Frame by frame on the page's clock: up to the move's first frame, then on until it rests.
+    const FRAME = 16;
+    const before = await x();
+    let waited = 0;
+    while (Math.abs((await x()) - before) < 0.5) {
+      expect((waited += FRAME), 'the agents never moved').toBeLessThan(4_000);
+      await page.clock.runFor(FRAME);
+    }
+    const samples: [number, number][] = [];
+    for (let t = FRAME; t <= 2_000; t += FRAME) {
+      await page.clock.runFor(FRAME);
+      samples.push([t, await x()]);
+    }
+    const end = samples[samples.length - 1][1];
+    expect(Math.abs(end - before), 'it moved a whole page').toBeGreaterThan(300);
+    const arrived = samples.find(([, at]) => Math.abs(at - end) < 1)?.[0];
+    expect(arrived).toBeGreaterThan(650);
+    expect(arrived).toBeLessThan(950);
   });
 
   test('a finger pauses a card and the interval starts afresh on release; a long press sets the user card going', async () => {
@@ -154,19 +165,21 @@ describe('the carousels', () => {
     expect(held['premium.agentCard']).toEqual([]);
     await page.mouse.up();
     const afterRelease = await watchPages(4_500);
-    expect(afterRelease['premium.agentCard'].length).toBeGreaterThanOrEqual(1);
-    expect(afterRelease['premium.agentCard'][0]).toBeGreaterThan(2_700);
+    expect(afterRelease['premium.agentCard']).toHaveLength(1);
+    // A whole interval from the release, then part of the move until another page is nearer the middle.
+    expect(afterRelease['premium.agentCard'][0]).toBeGreaterThanOrEqual(3_000);
 
     // A short touch on the sites restarts their interval too.
     await justMoved('premium.clientSiteCard');
     await press('premium.clientSiteCard', 150);
     await page.mouse.up();
     const afterTouch = await watchPages(4_500);
-    expect(afterTouch['premium.clientSiteCard'][0]).toBeGreaterThan(2_700);
+    expect(afterTouch['premium.clientSiteCard'][0]).toBeGreaterThanOrEqual(3_000);
 
     // The users' card stands still until a long press on it has ended.
     expect(afterTouch['premium.aiAgentCard']).toEqual([]);
     await press('premium.aiAgentCard', 800);
+    expect(await playing('premium.aiAgentCard')).toBe('false');
     await page.mouse.up();
     await poll(() => playing('premium.aiAgentCard')).toBe('true');
     const moving = await watchPages(4_500);
@@ -186,7 +199,7 @@ describe('the carousels', () => {
     await setHidden(true);
     await poll(() => playing('premium.agentCard')).toBe('false');
     // A move under way when the page went away still ends.
-    await page.waitForTimeout(1_000);
+    await page.clock.runFor(1_000);
     expect((await watchPages(3_600))['premium.agentCard']).toEqual([]);
     await setHidden(false);
     await poll(() => playing('premium.agentCard')).toBe('true');
@@ -195,11 +208,12 @@ describe('the carousels', () => {
       (window as never as { premiumCardsProbe: { go(p: string): void } }).premiumCardsProbe.go('/login'),
     );
     await poll(() => playing('premium.agentCard')).toBe('false');
-    await page.waitForTimeout(1_000);
+    await page.clock.runFor(1_000);
     expect((await watchPages(3_600))['premium.agentCard']).toEqual([]);
     await page.evaluate(() =>
       (window as never as { premiumCardsProbe: { go(p: string): void } }).premiumCardsProbe.go('/premiumDashboardHome'),
     );
+    await poll(() => playing('premium.agentCard')).toBe('true');
     const back = await watchPages(4_500);
     expect(back['premium.agentCard'].length).toBeGreaterThanOrEqual(1);
   });
@@ -226,23 +240,26 @@ describe('the animated list', () => {
     await open(query);
     const list = await page.getByTestId('premium.animatedList').boundingBox();
     if (!list) throw new Error('the list is not laid out');
-    const samples = await page.evaluate(async (payload) => {
-      (window as never as { premiumCardsProbe: { push(p: unknown): void } }).premiumCardsProbe.push(payload);
-      const out: { t: number; left: number; width: number; background: string }[] = [];
-      const start = performance.now();
-      while (performance.now() - start < 1_600) {
-        await new Promise((r) => requestAnimationFrame(r));
-        const slide = document.querySelector('[data-testid="premium.slide"]') as HTMLElement;
-        const r = slide.getBoundingClientRect();
-        out.push({
-          t: performance.now() - start,
-          left: r.left,
-          width: r.width,
-          background: getComputedStyle(slide).backgroundColor,
-        });
-      }
-      return out;
-    }, reassigned);
+    const slide = page.getByTestId('premium.slide').first();
+    const look = () =>
+      slide.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, width: r.width, background: getComputedStyle(el).backgroundColor };
+      });
+    // The insert, then the slide frame by frame on the page's clock, which stands still between.
+    await page.evaluate(
+      (payload) =>
+        (window as never as { premiumCardsProbe: { push(p: unknown): void } }).premiumCardsProbe.push(payload),
+      reassigned,
+    );
+    await poll(async () => (await page.getByTestId('premium.liveTicket').first().textContent()) ?? '').toContain(
+      'T-NEW',
+    );
+    const samples = [{ t: 0, ...(await look()) }];
+    for (let t = 16; t <= 1_600; t += 16) {
+      await page.clock.runFor(16);
+      samples.push({ t, ...(await look()) });
+    }
 
     const rest = list.x;
     const first = samples[0];
@@ -251,9 +268,14 @@ describe('the animated list', () => {
     expect(first.background).toMatch(/^rgba?\(0, 150, 136(, 0\.9\d*)?\)$/);
     // It only moves right, and rests where the list begins after about a second, transparent.
     for (let i = 1; i < samples.length; i++) expect(samples[i].left).toBeGreaterThanOrEqual(samples[i - 1].left - 0.01);
+    // Half-way through its second it is half-way there (the curve eases in and out alike), and
+    // it rests from the end of that second on.
+    const half = samples.find((s) => s.t === 496);
+    expect(half && (rest - half.left) / half.width).toBeGreaterThan(0.45);
+    expect(half && (rest - half.left) / half.width).toBeLessThan(0.55);
     const atRest = samples.find((s) => Math.abs(s.left - rest) < 0.5);
-    expect(atRest?.t).toBeGreaterThan(850);
-    expect(atRest?.t).toBeLessThan(1_400);
+    expect(atRest?.t).toBeGreaterThan(900);
+    expect(atRest?.t).toBeLessThanOrEqual(1_024);
     expect(samples[samples.length - 1].background).toBe('rgba(0, 0, 0, 0)');
 
     // The new ticket leads; the former fifth is gone.

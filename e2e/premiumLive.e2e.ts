@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { userChannel } from '../server/routes/live';
 import { PREMIUM_TOKEN } from '../server/routes/premium';
-import { openSession, type Session } from './harness';
+import { openSession, pauseClock, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { preferences, secureEntries } from './signinSupport';
 
@@ -37,6 +37,8 @@ const openInApp = (path: string) =>
 /** The demo account signed in, on the key screen opened from its settings. */
 async function openKeyScreen(steer: Record<string, unknown> = {}): Promise<void> {
   s = await openSession({ viewport: { width: 1280, height: 800 } });
+  // The page's own clock, flowing until a test stops it (`pauseClock`) to step its timers.
+  await s.page.clock.install();
   await post('/__test/premiumAccess', steer);
   await settingsAs(ACCOUNTS.DEMO);
   await openInApp('/premiumDashboard');
@@ -80,6 +82,9 @@ const notice = (title: string, message: string) =>
 describe('the back key', () => {
   test('the first press, right after opening, only asks; a second within 2 seconds exits', async () => {
     await openDashboard();
+    // The two presses are two seconds apart or less on the page's clock, however long the checks
+    // between them take.
+    await page().clock.setFixedTime(Date.parse('2026-03-02T09:00:00Z'));
     await page().evaluate(() => window.nimbrelHost!.pressBack());
     await toast('Press the back button to exit');
     expect(await hostExits()).toBe(0);
@@ -137,23 +142,39 @@ describe('the live notices and agent counters', () => {
 
 describe('the reload timer', () => {
   test('one round of the eleven reports a period, also after leaving and reopening', async () => {
-    await openDashboard({ refreshSeconds: 2 });
-    await poll(reportRounds).toBeGreaterThanOrEqual(2);
+    await openKeyScreen({ refreshSeconds: 2 });
+    // From here the page's clock moves only as the test says.
+    await pauseClock(page());
+    await enterKey();
+    await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
+    // The first round starts on a zero-delay timer once the dashboard is drawn; then one each
+    // two seconds.
+    await poll(async () => {
+      await page().clock.runFor(1);
+      return reportRounds();
+    }).toBe(1);
+    for (let round = 2; round <= 3; round++) {
+      await page().clock.runFor(2_000);
+      await poll(reportRounds).toBe(round);
+    }
 
     // Back to the settings the dashboard was opened from: its timer ends with it.
     await page().goBack();
     await page().waitForURL((url) => url.pathname !== '/premiumDashboardHome');
     const left = reportRounds();
-    await page().waitForTimeout(2600);
-    expect(reportRounds()).toBe(left);
+    await page().clock.runFor(6_000);
 
+    // Reopened: the round of its opening, then one a period. A timer left from before would have
+    // added three rounds over those six seconds, and one more each period.
     await openInApp('/premiumDashboardHome');
-    await poll(reportRounds).toBe(left + 1);
-    const start = Date.now();
-    await poll(reportRounds).toBeGreaterThanOrEqual(left + 4);
-    // Timers only ever fire late: two of them would have reloaded about twice as often.
-    const periods = (Date.now() - start) / 2000;
-    expect(reportRounds() - (left + 1)).toBeLessThanOrEqual(Math.floor(periods) + 1);
+    await poll(async () => {
+      await page().clock.runFor(1);
+      return reportRounds();
+    }).toBe(left + 1);
+    for (let round = 2; round <= 4; round++) {
+      await page().clock.runFor(2_000);
+      await poll(reportRounds).toBe(left + round);
+    }
 
     const premium = s.server.state.requests.filter((r) => r.path.startsWith('/premiumdb'));
     const rounds = reportRounds();
@@ -174,7 +195,7 @@ describe('the premium sign-in ends on its own', () => {
     await page().waitForURL((url) => url.pathname === '/login');
     // The app's start restores the account's saved sign-in, whose checks go out at once.
     await openInApp('/');
-    await page().waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+    await page().waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
     const after = s.server.state.requests.slice(mark).map((r) => r.headers.authorization);
     expect(after).toContain(`Bearer ${account}`);
     expect(after).not.toContain(`Bearer ${PREMIUM_TOKEN}`);
@@ -190,7 +211,7 @@ describe('the premium sign-in ends on its own', () => {
     expect([state.token, state.login]).toEqual([null, null]);
     expect(JSON.stringify([await preferences(page()), await secureEntries(page())])).toBe(saved);
     await openInApp('/');
-    await page().waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+    await page().waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
   });
 });
 

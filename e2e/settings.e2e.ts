@@ -8,7 +8,7 @@ import { preferences, secureEntries, setPreference } from './signinSupport';
 // The settings tab against the stand-in: the menu and its targets, the device settings, the
 // language, theme and home page, sign-out, availability, the avatar, the profile and the password.
 
-const { DEMO, SECOND, ADMIN, OWNER, SUPER } = ACCOUNTS;
+const { DEMO, SECOND, ADMIN, OWNER, SUPER, PLAIN } = ACCOUNTS;
 
 let s: Session;
 beforeEach(async () => {
@@ -75,6 +75,49 @@ describe('the menu', () => {
     }
     await page().screenshot({ path: artifactPath('settings-admin.png'), fullPage: true });
   }, 120_000);
+
+  test('a settings page opened by its address needs the permission of its row; without it, back to Settings', async () => {
+    /** Opens an address inside the running app, so the signed-in session stays. */
+    const openAddress = (path: string) =>
+      page().evaluate((to) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, path);
+    const settingsHeading = () => page().getByRole('heading', { name: 'Settings', level: 1 });
+    await signInOnly(PLAIN);
+    const pages: [string, string][] = [
+      ['agent', '/api/agent/list'],
+      ['team', '/api/team'],
+      ['configuration', '/api/client-site'],
+      ['workspace-settings', '/api/setting/workspacesetting'],
+      ['itrs-bot', '/api/Itrsbot'],
+    ];
+    for (const [slug, path] of pages) {
+      // From another tab, so the way back is seen to lead to Settings.
+      await openSettings();
+      await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+      await settingsHeading().waitFor({ state: 'detached' });
+      const asked = requestsTo(path).length;
+      await openAddress(`/home/settings/${slug}`);
+      await waitForPath('/home');
+      await settingsHeading().waitFor();
+      expect([slug, requestsTo(path).length]).toEqual([slug, asked]);
+    }
+    // The page of a row everybody has opens by its address.
+    await openAddress('/home/settings/consumers');
+    await page().getByRole('heading', { name: 'Consumer', level: 1 }).waitFor();
+    expect(page().url()).toMatch(/\/home\/settings\/consumers$/);
+  });
+
+  test('the administrator opens an administration page by its address', async () => {
+    await settingsAs(ADMIN);
+    await page().evaluate(() => {
+      history.pushState(null, '', '/home/settings/agent');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page().getByRole('heading', { name: 'Agent', level: 1 }).waitFor();
+    expect(page().url()).toMatch(/\/home\/settings\/agent$/);
+  });
 
   test('"Need emoji" tapped twice leaves "NeedEmoji" at its starting text', async () => {
     await settingsAs(DEMO);

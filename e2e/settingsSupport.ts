@@ -9,6 +9,7 @@ export const ACCOUNTS = {
   DEMO: { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 },
   SECOND: { email: 'second@nimbrel.test', password: 'second1234', id: 102, personId: 5102 },
   ADMIN: { email: 'admin@nimbrel.test', password: 'admin1234', id: 111, personId: 5201 },
+  PLAIN: { email: 'plain@nimbrel.test', password: 'plain1234', id: 112, personId: 5202 },
   OWNER: { email: 'owner@nimbrel.test', password: 'owner1234', id: 113, personId: 5203 },
   SUPER: { email: 'super@nimbrel.test', password: 'super1234', id: 114, personId: 5204 },
 } as const;
@@ -16,7 +17,7 @@ export type Account = (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
 
 export function settingsHelpers(session: () => Session) {
   const page = () => session().page;
-  const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+  const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 
   /** Signs the account in on this device (its import runs), leaving it saved and the default. */
   async function signInOnly(account: Account, lang: 'en' | 'ar' = 'en'): Promise<void> {
@@ -39,7 +40,7 @@ export function settingsHelpers(session: () => Session) {
       await signInOnly(account, lang);
       await openSettings(lang === 'ar' ? 'الإعدادات' : 'Settings');
     },
-    poll: <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 }),
+    poll: <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 }),
     requestsTo: (path: string) => session().server.state.requests.filter((r) => r.path === path),
     row: (name: string) => page().getByTestId(`settings.row.${name}`),
     dialog: (name?: string) => (name ? page().getByRole('dialog', { name }) : page().getByRole('dialog')),

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Session } from './harness';
+import { holdFor, type Session } from './harness';
 import { signInToHome } from './signinSupport';
 
 // Helpers of the shop's browser tests: signing in as the demo user with fewer permissions, and
@@ -23,7 +23,7 @@ export async function holdOn(page: Page, target: ReturnType<Page['getByTestId']>
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + 100, box.y + 20);
   await page.mouse.down();
-  await new Promise((r) => setTimeout(r, 700));
+  await holdFor(page, 700);
   await page.mouse.up();
 }
 

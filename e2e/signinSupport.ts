@@ -154,7 +154,7 @@ export async function signInToHome(
   await s.page.waitForFunction(() => window.nimbrelHost !== undefined);
   await signIn(s.page, account.email, account.password);
   await s.page.waitForURL((url) => url.pathname === '/welcome');
-  if (afterImport) await s.page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  if (afterImport) await s.page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
   if (homePage) await setPreference(s.page, 'HomeSettings', homePage);
   await s.page.goto(`${s.server.url}/`);
   await s.page.waitForURL((url) => url.pathname === '/home');

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { SEEDED_AGENT_COUNT } from '../server/routes/agentAdmin';
 import { seedAdminTeams, teamsAdmin } from '../server/routes/teams';
+import { sitesAdmin } from '../server/seed/sites';
+import { teamRow } from '../server/seed/teams';
 import { openSession, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
@@ -15,7 +18,7 @@ afterEach(async () => {
   await s?.close();
 });
 
-const { page, settingsAs, poll, requestsTo, row, dialog, toast, waitForPath } = settingsHelpers(() => s);
+const { page, settingsAs, poll, requestsTo, row, dialog, toast, waitForPath, post } = settingsHelpers(() => s);
 const cardIds = () =>
   page()
     .getByTestId('team.card')
@@ -61,6 +64,22 @@ describe('the team page', () => {
     expect(await card('9').getByTestId('team.default').count()).toBe(1);
   });
 
+  test('a later page without a list ends the teams: a full first page shows, and no error', async () => {
+    // 200 teams, a full first page; the second answers without a list.
+    const more = Array.from({ length: 197 }, (_, i) => teamRow(String(1000 + i), `Extra ${i + 1}`, [], false));
+    sitesAdmin(s.server.state).extraTeams.push(...more);
+    await post('/__test/admin/answer', { path: '/api/team', current: 2, answer: { success: true, msg: '' } });
+    await settingsAs(ACCOUNTS.ADMIN);
+    await row('Team').click();
+    await waitForPath('/home/settings/team');
+    await poll(() => page().getByTestId('team.card').count()).toBe(200);
+    expect(new Set(bodies('/api/team').map((b) => JSON.stringify(b)))).toEqual(
+      new Set([JSON.stringify({ limit: 200, current: 1 }), JSON.stringify({ limit: 200, current: 2 })]),
+    );
+    await poll(() => page().getByLabel('Loading').count()).toBe(0);
+    expect(await page().getByText('Data not available').count()).toBe(0);
+  });
+
   test('set default leaves one check box; the default team stays the default; a rename may be empty', async () => {
     await openTeams();
     await toggleDefault('2');
@@ -91,7 +110,12 @@ describe('the team page', () => {
     await members.getByRole('button', { name: 'update', exact: true }).click();
     await members.getByRole('combobox', { name: 'Select Agent' }).click();
     const options = page().getByRole('option');
-    expect(await options.evaluateAll((els) => els.map((e) => e.getAttribute('data-member')))).toEqual(['yes', 'yes']);
+    // Every agent of the business is offered; the team's two members are marked.
+    await poll(() => options.count()).toBe(SEEDED_AGENT_COUNT);
+    const marked = await options.evaluateAll((els) =>
+      els.filter((e) => e.getAttribute('data-member') === 'yes').map((e) => e.textContent),
+    );
+    expect(marked).toEqual([expect.stringContaining('Demo Agent'), expect.stringContaining('Second Agent')]);
     await options.filter({ hasText: 'Demo Agent' }).click();
     await members.getByRole('button', { name: 'update', exact: true }).click();
     await poll(() => bodies('/api/team/removeAgent')).toEqual([{ user_id: 101, team_id: 10, personId: 5101 }]);

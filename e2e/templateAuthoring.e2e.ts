@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const created = () =>
   s.server.state.requests.filter((r) => r.path === '/api/fbTemplate/add').map((r) => r.body as Record<string, unknown>);
 const testId = (id: string) => page().getByTestId(id);

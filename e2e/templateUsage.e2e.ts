@@ -15,7 +15,7 @@ afterEach(async () => {
 
 const page = (): Page => s.page;
 const testId = (id: string) => page().getByTestId(id);
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const bodiesTo = (path: string) => s.server.state.requests.filter((r) => r.path === path).map((r) => r.body);
 
 async function steer(body: Record<string, unknown>): Promise<void> {

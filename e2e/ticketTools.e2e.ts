@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 const page = (): Page => s.page;
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });
 const toast = (text: string) => page().getByText(text, { exact: true }).first().waitFor();
 
 async function openAssign(): Promise<void> {

@@ -16,8 +16,9 @@ export interface StandInOptions {
   socketToken?: string;
   quiet?: boolean;
   /**
-   * The steering routes under "/__test/" and the log of received requests (which holds the
-   * sign-in passwords and bearer tokens). Only the tests turn them on; `npm start` never does.
+   * The steering routes under "/__test/" and the logs of received requests and live
+   * subscriptions (which hold the sign-in passwords and bearer tokens). Only the tests turn them
+   * on; `npm start` never does.
    */
   testControl?: boolean;
   /** Origins besides the stand-in's own that may call it from a browser (the dev server's). */
@@ -86,19 +87,21 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // Only the app's own pages may call the stand-in from a browser: its own origin (the served
   // build) and the dev server's. A request without an origin (not from a page) is answered.
   const allowed = new Set(options.allowedOrigins ?? []);
+  const originAllowed = (origin: string | undefined) => origin === undefined || allowed.has(origin);
   const checkOrigin = (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) =>
-    done(null, origin === undefined || allowed.has(origin));
+    done(null, originAllowed(origin));
   await app.register(cors, { origin: checkOrigin, methods: ['GET', 'POST', 'OPTIONS'] });
 
-  // Bodies of any content type are read as JSON when they parse, else kept as text.
+  // Only JSON bodies are read (an empty one as {}); any other type is refused with 415. A page of
+  // another origin can send a plain-text or form POST without asking first, never a JSON one.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(null, text);
+      done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
     }
   });
 
@@ -117,14 +120,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   });
 
-  const io = new IoServer(app.server, { cors: { origin: checkOrigin }, transports: ['websocket', 'polling'] });
+  // The origin is checked on every handshake, whichever transport it opens: CORS alone covers
+  // only polling, and a WebSocket from any page would otherwise connect.
+  const io = new IoServer(app.server, {
+    cors: { origin: checkOrigin },
+    transports: ['websocket', 'polling'],
+    allowRequest: (req, done) => done(null, originAllowed(req.headers.origin)),
+  });
   io.use((socket, next) => {
     if (socket.handshake.query.token !== socketToken) return next(new Error('bad connection token'));
     next();
   });
 
   installEnvelopeHandlers(app);
-  const ctx: RouteContext = { app: testControl ? app : withoutTestRoutes(app), io, state, socketToken };
+  const ctx: RouteContext = { app: testControl ? app : withoutTestRoutes(app), io, state, socketToken, testControl };
   for (const register of routeModules) register(ctx);
 
   if (options.staticDir) {

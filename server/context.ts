@@ -9,6 +9,8 @@ export interface RouteContext {
   state: ServerState;
   /** The fixed connection token that Socket.IO clients must carry as the "token" query value. */
   socketToken: string;
+  /** Whether the tests steer this instance: only then are requests and subscriptions logged. */
+  testControl: boolean;
 }
 
 /** The account whose bearer token the request carries, or null. */

@@ -14,7 +14,7 @@ export const userChannel = (userId: number | string): string => `App.Models.User
 export const premiumChannel = (clientId: number | string): string => `premium-dashboard.${clientId}`;
 
 export interface LiveLog {
-  /** Every "authme" and "premium-dashboard" received, oldest first, with the value sent. */
+  /** Every "authme" and "premium-dashboard" received, oldest first, with the value sent (tests only). */
   subscriptions: { event: string; value: unknown }[];
 }
 
@@ -34,16 +34,20 @@ export function pushLive(io: IoServer, room: string, event: string, data: unknow
   io.to(room).emit(room, payload);
 }
 
-export function registerLive({ app, io, state }: RouteContext): void {
+export function registerLive({ app, io, state, testControl }: RouteContext): void {
+  // The log holds users' tokens: it is kept only for the tests that read it.
+  const log = (event: string, value: unknown) => {
+    if (testControl) liveLog(state.data).subscriptions.push({ event, value });
+  };
   io.on('connection', (socket) => {
     socket.on('authme', (token: unknown) => {
-      liveLog(state.data).subscriptions.push({ event: 'authme', value: token });
+      log('authme', token);
       // Only a live user token opens a user's channel; anything else joins nothing.
       const account = typeof token === 'string' ? state.accounts.find((a) => a.token === token) : undefined;
       if (account) void socket.join(userChannel(account.id));
     });
     socket.on('premium-dashboard', (clientId: unknown) => {
-      liveLog(state.data).subscriptions.push({ event: 'premium-dashboard', value: clientId });
+      log('premium-dashboard', clientId);
       if (typeof clientId === 'string' || typeof clientId === 'number') void socket.join(premiumChannel(clientId));
     });
   });

@@ -16,7 +16,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return r.json();
 }
 

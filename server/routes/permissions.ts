@@ -5,6 +5,7 @@ import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { grantedPermissions, permissionModules, permissions } from '../seed/permissions';
 import type { ServerState } from '../state';
+import { holdsPermission, NOT_PERMITTED } from './signin';
 import { type Body, bodyOf, int, text } from './util';
 
 export function grantsOf(state: ServerState): Map<number, Set<string>> {
@@ -27,9 +28,12 @@ export function registerPermissions({ app, state }: RouteContext): void {
     return mine;
   };
 
+  // Reading and granting an agent's permissions both need "manage permission".
   const route = (path: string, handler: (body: Body) => unknown) => {
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!requireAccount(state, req, reply)) return reply;
+      const account = requireAccount(state, req, reply);
+      if (!account) return reply;
+      if (!holdsPermission(state, account, 'manage permission')) return refusal(NOT_PERMITTED);
       return handler(bodyOf(req));
     });
   };

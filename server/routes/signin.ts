@@ -133,6 +133,14 @@ export function signInData(state: ServerState): SignInData {
   return data;
 }
 
+/** The service's refusal of a request its user holds no permission for. */
+export const NOT_PERMITTED = 'You do not have permission for this action';
+
+/** Whether the account holds the permission, as its sign-in lists it now. */
+export function holdsPermission(state: ServerState, account: Account, permission: string): boolean {
+  return signInData(state).profiles.get(account.id)?.permissionNames.includes(permission) ?? false;
+}
+
 const CLIENT = { id: 7, code: 'NIM-007', name: 'Nimbrel Demo Shop' };
 
 function personDetails(account: Account, profile?: SignInProfile): Record<string, unknown> {

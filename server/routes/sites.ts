@@ -1,8 +1,9 @@
 // Client-site administration in the stand-in: a site's status, its WhatsApp business profile and
 // picture, its set-up data, languages, payment modules and methods and stored settings, and the
-// delivery settings of a brand per region. Browser tests make the next request to a path refuse
-// by putting its text in `sitesAdmin(state).refusals`, and hold back every answer of a path by
-// putting milliseconds in `sitesAdmin(state).holds`.
+// delivery settings of a brand per region. A site's own routes need "manage configuration".
+// Browser tests make the next request to a path refuse by putting its text in
+// `sitesAdmin(state).refusals`, and hold back every answer of a path by putting milliseconds in
+// `sitesAdmin(state).holds`.
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
@@ -13,6 +14,7 @@ import type { Json } from '../seed/shapes';
 import { brand } from '../seed/shop';
 import { adminSites, businessVerticals, expressBrand, paymentModules, siteLanguages, sitesAdmin } from '../seed/sites';
 import type { ServerState } from '../state';
+import { holdsPermission, NOT_PERMITTED } from './signin';
 import { bodyOf, int, text } from './util';
 
 type Obj = { [key: string]: Json };
@@ -62,8 +64,13 @@ function yesNo(value: unknown): boolean | null {
 }
 
 export function registerSites({ app, state }: RouteContext): void {
+  // A client site's own routes need "manage configuration", as the service's do.
   const guard = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
+    if (req.url.startsWith('/api/client-site/') && !holdsPermission(state, account, 'manage configuration')) {
+      return refusal(NOT_PERMITTED);
+    }
     const message = await refused(state, req);
     return message === null ? null : refusal(message);
   };

@@ -11,6 +11,7 @@ import { absolute, type Json, originOf, pagination } from '../seed/shapes';
 import { extraTeams, teamDelayMs, teamRows } from '../seed/sites';
 import { adminTeams, teamRow } from '../seed/teams';
 import type { ServerState } from '../state';
+import { holdsPermission, NOT_PERMITTED } from './signin';
 import { type Body, bodyOf, int, page, paging, text } from './util';
 
 export interface TeamsAdminState {
@@ -144,9 +145,13 @@ export function registerTeams({ app, state }: RouteContext): void {
     return { ...ok(page(rows, current, limit)), pagnitation: pagination(current, limit, rows.length) };
   });
 
-  const change = (path: string, handler: (store: TeamsAdminState, body: Body) => unknown) =>
+  // The lists stay open to every agent (the site and delivery pages read them); each change
+  // needs its team permission.
+  const change = (path: string, handler: (store: TeamsAdminState, body: Body) => unknown, permission = 'manage team') =>
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!requireAccount(state, req, reply)) return reply;
+      const account = requireAccount(state, req, reply);
+      if (!account) return reply;
+      if (!holdsPermission(state, account, permission)) return refusal(NOT_PERMITTED);
       const store = teamsAdmin(state);
       const refused = store.refusals.get(path);
       if (refused) return refusal(refused);
@@ -154,11 +159,15 @@ export function registerTeams({ app, state }: RouteContext): void {
     });
   const find = (store: TeamsAdminState, id: unknown) => store.rows.find((t) => t.id === String(int(id, 0)));
 
-  change('/api/team/add', (store, body) => {
-    const row = teamRow(String(store.nextId++), text(body.name) ?? '', [], false);
-    store.rows.push(row);
-    return ok(row);
-  });
+  change(
+    '/api/team/add',
+    (store, body) => {
+      const row = teamRow(String(store.nextId++), text(body.name) ?? '', [], false);
+      store.rows.push(row);
+      return ok(row);
+    },
+    'add team',
+  );
 
   change('/api/team/update', (store, body) => {
     const row = find(store, body.id);
@@ -175,12 +184,16 @@ export function registerTeams({ app, state }: RouteContext): void {
     return ok({ id: row.id });
   });
 
-  change('/api/team/delete', (store, body) => {
-    const row = find(store, body.id);
-    if (!row) return refusal('Team not found');
-    store.rows = store.rows.filter((t) => t !== row);
-    return ok({ message: 'Team deleted' });
-  });
+  change(
+    '/api/team/delete',
+    (store, body) => {
+      const row = find(store, body.id);
+      if (!row) return refusal('Team not found');
+      store.rows = store.rows.filter((t) => t !== row);
+      return ok({ message: 'Team deleted' });
+    },
+    'delete team',
+  );
 
   const members = (remove: boolean) => (store: TeamsAdminState, body: Body) => {
     const row = find(store, body.team_id);

@@ -9,12 +9,17 @@ let rest: RestDatasource;
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-  appState.authToken = 'demo-token-101';
+  // The administrator, who holds the permissions of the pages these answers serve.
+  appState.authToken = 'demo-token-111';
 });
 afterAll(() => server.close());
 
 async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return r.json();
 }
 

@@ -41,9 +41,14 @@ const ADMIN_ACTIONS = [
   'add flag',
   'delete flag',
   'add label',
+  'delete label',
   'delete intractive message',
   'add agent',
   'delete agent',
+  'manage permission',
+  'add team',
+  'delete team',
+  'delete configuration',
 ];
 
 export const SETTINGS_ACCOUNTS: SeedAccount[] = [

@@ -35,7 +35,7 @@ export function premiumReports(): Record<string, Obj> {
         liveStatus: 'online',
         person_id: 5101,
         person_type: 'Agent',
-        person_info: { image_api: 'https://img.invalid/sara.png' },
+        person_info: { image_api: '/assets/seed/agent-second.svg' },
         statuses: [
           { status: 'Initiated', count: 3 },
           { status: 'success', count: '2' },
@@ -144,7 +144,7 @@ export function premiumReports(): Record<string, Obj> {
       ],
       {
         additional: [
-          { _id: 'p1', name: 'Dates Box', image_url: 'https://img.invalid/dates.png', price: 2.5, currency: 'KWD' },
+          { _id: 'p1', name: 'Dates Box', image_url: '/assets/seed/lamp-box.png', price: 2.5, currency: 'KWD' },
           { _id: 'p2', name: 'Coffee', image_url: 'javascript:alert(1)', price: 1, currency: 'KWD' },
         ],
       },

@@ -1,6 +1,7 @@
 import { type StandIn, startStandIn } from '../../server/app';
 import type { ErrorReport as Received } from '../../server/routes/errorCollector';
 import { appState } from '../core/appState';
+import { buildSettings } from '../core/buildSettings';
 import { ErrorLog, type ErrorLogDeps, redact, reportDate } from './errorLog';
 import { NetworkUtil } from './networkUtil';
 
@@ -123,6 +124,22 @@ describe('ErrorLog', () => {
     const sent = JSON.stringify((await nextReport()).report);
     expect(sent).not.toMatch(/abc\.def|sara\.k|Sara Khalid|SECRET/);
     expect(sent).toContain('[redacted]');
+  });
+
+  test("the premium dashboard's token and the payment module's token never leave either", async () => {
+    const settings = buildSettings as { paymentModuleToken: string };
+    const kept = settings.paymentModuleToken;
+    settings.paymentModuleToken = 'module-SECRET-7';
+    appState.premiumToken = 'premium-SECRET-3';
+    try {
+      await errorLog().errorUiLog(new Error('refused premium-SECRET-3 and module-SECRET-7'), 'at module-SECRET-7');
+      const sent = JSON.stringify((await nextReport()).report);
+      expect(sent).not.toContain('SECRET');
+      expect(sent).toContain('refused [redacted] and [redacted]');
+    } finally {
+      settings.paymentModuleToken = kept;
+      appState.premiumToken = null;
+    }
   });
 
   test('a failure reading the device information drops the report silently', async () => {

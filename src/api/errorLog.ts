@@ -32,13 +32,23 @@ export interface ErrorLogDeps {
   secrets: () => string[];
 }
 
-/** The bearer token, the saved password and the user's names, as far as the app holds them. */
+/**
+ * The bearer token, the saved password and the user's names as far as the app holds them, the
+ * premium dashboard's token, and the payment module's token (a build setting: readable in the
+ * bundle, but no report is the place to repeat it).
+ */
 function currentSecrets(): string[] {
   const data = appState.currentLogin?.data as Record<string, unknown> | null | undefined;
   const person = data?.person as Record<string, unknown> | null | undefined;
-  return [appState.authToken, data?.token, data?.password, data?.username, person?.name].filter(
-    (v): v is string => typeof v === 'string',
-  );
+  return [
+    appState.authToken,
+    data?.token,
+    data?.password,
+    data?.username,
+    person?.name,
+    appState.premiumToken,
+    buildSettings.paymentModuleToken,
+  ].filter((v): v is string => typeof v === 'string');
 }
 
 const defaults = (): ErrorLogDeps => ({

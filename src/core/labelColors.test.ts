@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { argbHex, chipColours, getColorBG } from './labelColors';
+import { argbCss, argbHex, chipColours, getColorBG } from './labelColors';
 
 describe('colour texts', () => {
   test.each([
@@ -28,5 +28,15 @@ describe('colour texts', () => {
     ['12345', 'a null text', { background: 'transparent', text: 'THEME' }],
   ])('a chip of %j on %j', (background, text, colours) => {
     expect(chipColours(background, text, 'THEME')).toEqual(colours);
+  });
+
+  test.each([
+    [0xff25d366, '#25d366'],
+    [0xff000000, '#000000'],
+    [0x1affffff, 'rgba(255, 255, 255, 0.102)'],
+    [0x00ff0000, 'rgba(255, 0, 0, 0)'],
+    [0x80000000, 'rgba(0, 0, 0, 0.502)'],
+  ])('%i is drawn as %s', (argb, css) => {
+    expect(argbCss(argb)).toBe(css);
   });
 });

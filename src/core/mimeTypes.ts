@@ -61,11 +61,25 @@ const TYPES: Record<string, string> = {
 /** What a file of unknown type is sent as. */
 export const UNKNOWN_MIME = 'application/octet-stream';
 
-/** The MIME type of a file name's extension (any case), or null when the extension is not in the table. */
-export function mimeOf(name: string): string | null {
+/** The extension of a file name or path, lower-cased and without its dot; "" when it has none. */
+export function extensionOf(name: string): string {
   const base = name.slice(name.lastIndexOf('/') + 1);
   const dot = base.lastIndexOf('.');
-  return dot < 0 ? null : (TYPES[base.slice(dot + 1).toLowerCase()] ?? null);
+  return dot < 0 ? '' : base.slice(dot + 1).toLowerCase();
+}
+
+/** The MIME type of a file name's extension (any case), or null when the extension is not in the table. */
+export function mimeOf(name: string): string | null {
+  const ext = extensionOf(name);
+  return ext === '' ? null : (TYPES[ext] ?? null);
+}
+
+/** The usual extension of a MIME type ("jpg" for "image/jpeg"), or null when the table has none. */
+export function extensionFor(mime: string): string | null {
+  const wanted = mime.toLowerCase();
+  if (wanted === 'image/jpeg') return 'jpg';
+  for (const [ext, type] of Object.entries(TYPES)) if (type === wanted) return ext;
+  return null;
 }
 
 /** The part of a MIME type after "/" ("jpeg" of "image/jpeg"), or null. */

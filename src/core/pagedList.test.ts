@@ -110,13 +110,44 @@ describe('lists that only an empty page ends', () => {
     expect(asked.map((r) => r.page)).toEqual([1, 2, 2]);
   });
 
-  test('an empty first page steps back to 0, so the next pull asks page 1 again', () => {
-    const { list, asked, answer } = harness(3, true);
+  // The first page, or a reload of a later one, answered empty → the counter, and the page the
+  // next pull asks for. Only the lists told so ask their first page again.
+  test.each<[string, boolean, number, number, number]>([
+    ['an empty first page stays on it', false, 1, 1, 2],
+    ['an empty first page asked again where told', true, 1, 0, 1],
+    ['an empty reload of page 3 steps back', false, 3, 2, 3],
+    ['an empty reload of page 3 steps back where told too', true, 3, 2, 3],
+  ])('%s', (_name, askFirstPageAgain, reloaded, page, next) => {
+    const asked: PageRequest<string>[] = [];
+    const list = new PagedList<number, string>({
+      pageSize: 3,
+      endless: true,
+      askFirstPageAgain,
+      initialQuery: '',
+      load: (r) => asked.push(r),
+    });
+    list.reload('', reloaded);
+    list.onPageSuccess([], asked[0]);
+    expect(list.getSnapshot()).toMatchObject({ rows: [], page, hasMore: true });
+    // A live change brings a row; the pull that follows asks the page after the last one with rows.
+    list.update(() => [7]);
+    expect(list.loadMore()).toBe(true);
+    expect(asked.at(-1)).toMatchObject({ page: next, kind: 'more' });
+  });
+
+  test('a list whose pages count from 0 never steps below it', () => {
+    const asked: PageRequest<string>[] = [];
+    const list = new PagedList<number, string>({
+      pageSize: 3,
+      endless: true,
+      firstPage: 0,
+      initialQuery: '',
+      load: (r) => asked.push(r),
+    });
     list.reload();
-    answer(asked[0], []);
-    expect(list.getSnapshot().page).toBe(0);
+    list.onPageSuccess([], asked[0]);
     list.loadMore();
-    expect(asked.at(-1)).toMatchObject({ page: 1, kind: 'more' });
+    expect(asked.map((r) => r.page)).toEqual([0, 1]);
   });
 });
 

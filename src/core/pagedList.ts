@@ -78,8 +78,14 @@ export interface PagedListOptions<T, Q> {
   /**
    * Only an empty page tells the end (the shop's lists): a short page still lets the next pull
    * ask for more, and an empty one steps the page back, so that pull asks for the same page again.
+   * An empty first page keeps the counter on the first page, so the next pull asks the page after it.
    */
   endless?: boolean;
+  /**
+   * With `endless`: an empty first page steps the counter below the first page as well, so the
+   * next pull asks for the first page again (the lists whose service may fill page 1 later).
+   */
+  askFirstPageAgain?: boolean;
 }
 
 type Listener = () => void;
@@ -202,7 +208,7 @@ export class PagedList<T, Q> {
     const base = request.kind === 'refresh' && this.options.keepRowsOnRefresh ? [] : this.state.rows;
     this.set({
       ...this.state,
-      page: endless && page.length === 0 ? request.page - 1 : this.state.page,
+      page: endless && page.length === 0 ? this.steppedBack(request.page) : this.state.page,
       rows: merge(base, page, request),
       loading: false,
       refreshing: false,
@@ -210,6 +216,12 @@ export class PagedList<T, Q> {
       hasMore: !last,
       settled: true,
     });
+  }
+
+  /** Where an empty page of an endless list leaves the counter. */
+  private steppedBack(page: number): number {
+    if (this.options.askFirstPageAgain === true) return page - 1;
+    return Math.max(this.firstPage, page - 1);
   }
 
   /**

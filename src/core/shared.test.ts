@@ -31,6 +31,8 @@ const {
   checkNull,
   downloadBitsFile,
   downloadFile,
+  FILE_NAME_MAX_BYTES,
+  MAX_DOWNLOAD_BYTES,
   exportTimeStamp,
   fileNameFromAddress,
   getDisplaySize,
@@ -120,12 +122,27 @@ describe('safe file names', () => {
     ['..', null],
     ['.hidden', 'hidden'],
     ['name\u0000with\u001fcontrol\u007f.txt', 'namewithcontrol.txt'],
+    ['invoice\u202efdp.apk', 'invoicefdp.apk'],
+    ['\u2067report\u2069\u200f\u061c.pdf', 'report.pdf'],
+    ['a\u2028b\u2029c.txt', 'abc.txt'],
     ['dir/', null],
     ['', null],
   ])('safeFileName(%j) is %j', (name, expected) => {
     const safe = safeFileName(name);
     if (expected === null) expect(safe).toMatch(/^file_\d{8}_\d{6}_\d{3}$/);
     else expect(safe).toBe(expected);
+  });
+
+  test.each([
+    ['a 400-character name', `${'n'.repeat(400)}.xlsx`, `${'n'.repeat(145)}.xlsx`],
+    ['an Arabic one, cut between letters', `${'ك'.repeat(200)}.pdf`, `${'ك'.repeat(73)}.pdf`],
+    ['one whose cut ends in a blank', `${'a'.repeat(145)} ${'b'.repeat(100)}.txt`, `${'a'.repeat(145)}.txt`],
+    ['one whose last dot is no extension', `v1.${'x'.repeat(300)}`, `v1.${'x'.repeat(147)}`],
+    ['one of emoji, never split', '😀'.repeat(60), '😀'.repeat(37)],
+  ])('%s is cut to 150 bytes, keeping its extension', (_case, name, expected) => {
+    const safe = safeFileName(name);
+    expect(safe).toBe(expected);
+    expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(FILE_NAME_MAX_BYTES);
   });
 
   test.each([
@@ -153,6 +170,17 @@ describe('saving files', () => {
     expect(file.name).toBe('clip.mp4');
     expect(written).toEqual([{ path: 'clip.mp4', directory: 'EXTERNAL', data: btoa('media-bytes'), recursive: true }]);
     expect(fetchMock).toHaveBeenCalledWith(expect.any(URL), { credentials: 'omit' });
+  });
+
+  test('an answer longer than the download cap fails and writes nothing', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () => new Response('x', { status: 200, headers: { 'content-length': String(MAX_DOWNLOAD_BYTES + 1) } }),
+      ),
+    );
+    await expect(downloadFile('https://cdn.example.com/a.mp4', 'a.mp4')).rejects.toThrow('larger than');
+    expect(written).toEqual([]);
   });
 
   test.each([404, 500, 302])('an answer with status %d fails and writes nothing', async (status) => {

@@ -1,6 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { enqueueSnackbar } from 'notistack';
+import { readCapped } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
 
 // Free functions that screens and the API client share. None of them keeps state between calls.
@@ -104,18 +105,45 @@ function generatedName(): string {
   return `file_${format(new Date(), 'yyyyMMdd_HHmmss_SSS')}`;
 }
 
+/** The longest file name written, in UTF-8 bytes: well inside the 255 every device file system takes. */
+export const FILE_NAME_MAX_BYTES = 150;
+
+// Control characters, the line and paragraph separators, and the marks and overrides that change
+// the direction text is shown in ("invoice\u202efdp.apk" would show as "invoicekpa.pdf").
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/** `text` cut to at most `max` UTF-8 bytes, never inside a character. */
+function cutToBytes(text: string, max: number): string {
+  let out = '';
+  let bytes = 0;
+  for (const ch of text) {
+    const size = utf8Length(ch);
+    if (bytes + size > max) break;
+    out += ch;
+    bytes += size;
+  }
+  return out;
+}
+
 /**
  * A name that stays a plain file inside the app's directory: the last part after any "/" or "\",
- * without control characters, without ".." runs and without leading or trailing dots and spaces.
+ * without control or text-direction characters, without ".." runs, without leading or trailing
+ * dots and spaces, and no longer than `FILE_NAME_MAX_BYTES` (a long name loses the end of its
+ * stem, never its extension).
  */
 export function safeFileName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  const clean = base
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-    .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[.\s]+|[.\s]+$/g, '');
-  return clean === '' ? generatedName() : clean;
+  const trim = (text: string) => text.replace(/^[.\s]+|[.\s]+$/g, '');
+  const clean = trim(base.replace(HIDDEN_CHARACTERS, '').replace(/\.{2,}/g, '.'));
+  if (clean === '') return generatedName();
+  if (utf8Length(clean) <= FILE_NAME_MAX_BYTES) return clean;
+  const dot = clean.lastIndexOf('.');
+  const ext = dot > 0 && clean.length - dot <= 16 ? clean.slice(dot) : '';
+  const stem = trim(cutToBytes(clean.slice(0, clean.length - ext.length), FILE_NAME_MAX_BYTES - utf8Length(ext)));
+  return `${stem === '' ? generatedName() : stem}${ext}`;
 }
 
 /**
@@ -139,10 +167,13 @@ export function downloadBitsFile(bytes: Uint8Array, fileName: string): Promise<S
   return writeAppFile(safeFileName(fileName), bytes);
 }
 
+/** The largest file the app downloads into memory (to save or share it): 100 MiB, the media library's own cap. */
+export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
+
 /**
  * Fetches a web address with a plain GET (no token, no app headers) and saves the body in the
- * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx is a failure:
- * nothing is written.
+ * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx, or a body
+ * past `MAX_DOWNLOAD_BYTES`, is a failure: nothing is written.
  */
 export async function downloadFile(address: string, fileName: string = address): Promise<SavedFile> {
   let url: URL;
@@ -154,7 +185,7 @@ export async function downloadFile(address: string, fileName: string = address):
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a web address: ${address}`);
   const answer = await fetch(url, { credentials: 'omit' });
   if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
-  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const bytes = await readCapped(answer, MAX_DOWNLOAD_BYTES);
   return writeAppFile(fileNameFromAddress(fileName), bytes);
 }
 

@@ -52,8 +52,13 @@ async function nativePicture(
   return { kind: 'file', name: named, file, webPath, path: photo.path ?? null, size: file.size };
 }
 
-async function fromDataAddress(address: string): Promise<PickedFile> {
-  const file = await (await fetch(address)).blob();
+/** The picture a test gave as a data address, decoded here: the content policy lets the app fetch no data address. */
+function fromDataAddress(address: string): PickedFile {
+  const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(address);
+  if (!m) throw new Error('Not a data address');
+  const text = m[2] ? atob(m[3]) : decodeURIComponent(m[3]);
+  const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const file = new Blob([bytes], { type: m[1] || 'image/jpeg' });
   return { kind: 'file', name: `picture.${file.type.split('/')[1] ?? 'jpeg'}`, file, size: file.size };
 }
 

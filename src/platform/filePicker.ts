@@ -1,3 +1,5 @@
+import { readCapped, TooLargeError } from './cappedRead';
+
 // Picking files from the device. The web view's own file chooser serves both in the browser and
 // in the Android host; files come back as blobs with their names, read only when shown or sent.
 
@@ -69,3 +71,22 @@ export function readBytes(blob: Blob): Promise<ArrayBuffer> {
     reader.readAsArrayBuffer(blob);
   });
 }
+
+/**
+ * The bytes of a picked file, at most `maxBytes` of them: the blob the picker gave (its size is
+ * known without reading it), or the file fetched from its address, cut off past the cap. A larger
+ * file rejects with `TooLargeError`; a file with neither rejects too.
+ */
+export async function readPicked(file: PickedFile, maxBytes: number): Promise<Blob> {
+  if (file.file) {
+    if (file.file.size > maxBytes) throw new TooLargeError(maxBytes);
+    return file.file;
+  }
+  if (!file.webPath) throw new Error(`No bytes for the picked file ${file.name}`);
+  const answer = await fetch(file.webPath);
+  if (!answer.ok) throw new Error(`The picked file ${file.name} could not be read`);
+  const bytes = await readCapped(answer, maxBytes);
+  return new Blob([bytes as BlobPart], { type: answer.headers.get('content-type') ?? '' });
+}
+
+export type PickedReader = typeof readPicked;

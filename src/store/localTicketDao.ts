@@ -240,6 +240,24 @@ export class LocalTicketDao {
     return this.change('deleteByID', compile(qb.deleteFrom(T).where('ticketId', '=', ticketId)));
   }
 
+  /**
+   * Removes a business owner's tickets (its client id, or its own agent id) except those of the
+   * agents in `keptAgentIds`, who still have an account on this device.
+   */
+  deleteClientTickets(clientId: number, keptAgentIds: readonly number[]): Promise<void> {
+    return this.change(
+      'deleteClientTickets',
+      compile(
+        qb
+          .deleteFrom(T)
+          .where((eb) => eb.or([eb('clientId', '=', clientId), eb('agentId', '=', clientId)]))
+          .where(
+            sql<boolean>`coalesce(agentId, -1) NOT IN (SELECT value FROM json_each(${JSON.stringify(keptAgentIds)}))`,
+          ),
+      ),
+    );
+  }
+
   /** Removes every cached ticket, of every agent. */
   delete(): Promise<void> {
     return this.change('delete', compile(qb.deleteFrom(T)));

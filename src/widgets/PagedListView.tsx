@@ -30,16 +30,24 @@ export interface PagedListViewProps<T> {
   onRefresh?(): void;
   /** Reaching the end calls it; without it there is no next page. */
   onEndReached?(): void;
+  /** Drawn above the first row, scrolling with the rows (and above the spinner or the empty view). */
+  header?: ReactNode;
   testId?: string;
 }
 
 interface ListContext {
   loadingMore: boolean;
+  header: ReactNode;
 }
 
 const LIST_PARTS = {
   Footer: ({ context }: { context?: ListContext }) =>
     context?.loadingMore ? <FooterLoader /> : <Box sx={{ height: 8 }} />,
+};
+/** The parts of a list with a header: only such lists get the header's box. */
+const LIST_PARTS_WITH_HEADER = {
+  ...LIST_PARTS,
+  Header: ({ context }: { context?: ListContext }) => <>{context?.header ?? null}</>,
 };
 
 /** The area of the spinner and of the empty-state view: the screen's width, 300 less than its height. */
@@ -70,6 +78,7 @@ export function PagedListView<T>({
   empty,
   onRefresh,
   onEndReached,
+  header,
   testId,
 }: PagedListViewProps<T>) {
   const scrollSource = useMemo(() => createRowScrollSource(), []);
@@ -140,6 +149,7 @@ export function PagedListView<T>({
             <HeaderLoader />
           </Box>
         )}
+        {rows.length === 0 && header}
         {loading && (
           <CentreArea testId="list.spinner">
             <Spinner />
@@ -162,8 +172,8 @@ export function PagedListView<T>({
               if (atBottom && onEndReached) reachEnd();
             }}
             increaseViewportBy={200}
-            context={{ loadingMore }}
-            components={LIST_PARTS}
+            context={{ loadingMore, header }}
+            components={header === undefined ? LIST_PARTS : LIST_PARTS_WITH_HEADER}
           />
         )}
       </Box>

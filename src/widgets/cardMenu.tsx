@@ -1,6 +1,6 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, Divider, IconButton, MenuItem, Typography } from '@mui/material';
-import { Fragment, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { isEnglish, translate } from '../core/i18n';
 import { UIHelper } from '../core/permissions';
 import { assetUrl, prefixWithAssetRootName } from '../core/shared';
@@ -94,12 +94,13 @@ export function CardMenu({ header, entries, onSelect, label }: CardMenuProps) {
             <OnOffImage on={header.on} size={30} card names={header.images} />
           </IconButton>
         </Box>
-        {shown.map((entry) => (
-          <Fragment key={entry.value}>
-            <Divider sx={{ my: '0 !important', borderBottomWidth: '1px' }} />
-            <MenuItem onClick={() => choose(entry.value)}>{translate(entry.value)}</MenuItem>
-          </Fragment>
-        ))}
+        {/* Items as the menu's own children (no Fragments), so the arrow keys reach them. */}
+        {shown.flatMap((entry) => [
+          <Divider key={`${entry.value}-line`} sx={{ my: '0 !important', borderBottomWidth: '1px' }} />,
+          <MenuItem key={entry.value} onClick={() => choose(entry.value)}>
+            {translate(entry.value)}
+          </MenuItem>,
+        ])}
       </Menu>
     </>
   );

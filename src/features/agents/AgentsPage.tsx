@@ -124,7 +124,7 @@ export function UpdateAgent({
   const { mounted, track } = useScreenPresenters();
 
   function save() {
-    const error = agentFormError(values);
+    const error = agentFormError(values, agent);
     if (error) {
       showToast(error === 'Enter valid email id' ? error : translate(error));
       return;
@@ -193,13 +193,13 @@ export function AgentsPage() {
     const view: AgentContract = {
       showAgentLoader: () => mounted.current && setLoading(true),
       hideAgentLoader: () => mounted.current && setLoading(false),
-      // The page asks once; an answer stands for the whole list.
+      // The page asks every page once; the answer stands for the whole list.
       onAgentsSuccess: (agents) => mounted.current && setAll(agents),
       onAgentsError: (text) => showToast(text),
       onAvailableSuccess: noop,
       onAvailableError: noop,
     };
-    void new AgentPresenter(view, api).getAgentList();
+    void track(new AgentPresenter(view, api)).getAgentList();
     const observer = {};
     // Live marks change the agent objects themselves; the cards draw again.
     const live = (apply: (agent: ChatUsers, value: Record<string, unknown>) => void) => (value: unknown) => {
@@ -240,7 +240,8 @@ export function AgentsPage() {
     showLoader: () => mounted.current && setLoading(true),
     hideLoader: () => mounted.current && setLoading(false),
     onAgentUpdateSuccess: apply,
-    onAgentPermissionsError: noop,
+    // A refused delete or switch leaves the card as it was and says why.
+    onAgentPermissionsError: (text) => showToast(text),
   };
 
   async function updateAgents(agent: ChatUsers | null) {

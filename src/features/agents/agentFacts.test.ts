@@ -22,6 +22,19 @@ describe('the agent form', () => {
     expect(agentFormError({ ...valid, ...change })).toBe(error);
   });
 
+  test.each<[string, string, string | null]>([
+    ['unchanged, it passes although it fails the mobile rule', '+96551234567', null],
+    ['unchanged but for blanks around it, it passes', ' +96551234567 ', null],
+    ['changed to another failing number, it is refused', '+96551234568', 'Enter valid mobile number'],
+    ['emptied, it is refused', '', 'Enter mobile number'],
+    ['changed to a valid number, it passes', '96551234567', null],
+  ])('a stored mobile outside the rule: %s', (_, mobile, error) => {
+    const stored = agent(7, { mobile: '+96551234567' });
+    expect(agentFormError({ ...valid, mobile }, stored)).toBe(error);
+    // A new agent is always checked.
+    if (mobile === '+96551234567') expect(agentFormError({ ...valid, mobile }, null)).toBe('Enter valid mobile number');
+  });
+
   test('a new agent sends every field but an empty password; an unchanged one only its id', () => {
     expect(agentRequest({ ...valid, email: 'n@x.io ' }, null)).toEqual({
       name: 'Nora',
@@ -53,6 +66,13 @@ describe('the agents list', () => {
       9,
     ]);
     expect(applyAgentChange(all, { event: 'NewItem', data: agent(12), message: '' })).toHaveLength(4);
+  });
+
+  test('an edit keeps the star, the badge and whatever else the answer did not change', () => {
+    const lead = agent(5, { isSupervisor: true, availability: 1, isOnline: true, supervisor: { username: 'b' } });
+    const [edited] = applyAgentChange([lead], { event: 'update', data: { id: 5, designation: 'Lead' }, message: '' });
+    expect(edited).toEqual({ ...lead, designation: 'Lead' });
+    expect(badgeColour(edited)).toBe('teal');
   });
 
   test.each([

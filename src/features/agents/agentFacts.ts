@@ -52,13 +52,17 @@ export interface AgentFormValues {
   mobile: string;
 }
 
-/** The first failing check of the form, or null. */
-export function agentFormError(v: AgentFormValues): string | null {
+/**
+ * The first failing check of the form, or null. The mobile is checked when it is new or changed:
+ * a stored number the service took under another rule must not keep its agent from being edited.
+ */
+export function agentFormError(v: AgentFormValues, agent: Pick<ChatUsers, 'mobile'> | null = null): string | null {
   if (v.name.trim() === '') return 'Enter FullName';
   if (v.designation.trim() === '') return 'Enter Designation';
   if (v.email.trim() === '') return 'Enter email id';
   if (!isEmailValid(v.email)) return 'Enter valid email id';
   if (v.password !== '' && !checkPassword(v.password)) return PASSWORD_RULE_TEXT;
+  if (agent && v.mobile.trim() === (agent.mobile ?? '')) return null;
   if (v.mobile.trim() === '') return 'Enter mobile number';
   if (!isMobileValid(v.mobile)) return 'Enter valid mobile number';
   return null;

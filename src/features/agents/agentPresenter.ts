@@ -1,44 +1,56 @@
+import { eachPage } from '../../api/allPages';
 import type { ChatUsers } from '../../models/account/chatUsers';
+import { Presenter } from '../settings/presenterSupport';
 import type { AgentContract } from './agentContract';
 
 /** The endpoint methods the agent presenter calls. */
 export interface AgentSource {
+  fetchChatUsers?(limit: string, current?: number): Promise<ChatUsers[] | string>;
   fetchChatTicketUsers(clientSiteId?: number): Promise<ChatUsers[] | string>;
   setAvailable(request: Record<string, unknown>): Promise<Record<string, unknown> | string>;
-  /** The business's agents (the agents page and the media share dialog ask for it). */
-  fetchChatUsers?(limit: string): Promise<ChatUsers[] | string>;
 }
 
-export class AgentPresenter {
+/** The business's agents are asked 100 a page. */
+export const AGENT_LIST_PAGE = 100;
+
+/** Carries the agent lists and the availability switch; a detached presenter calls its view no more. */
+export class AgentPresenter extends Presenter<AgentContract> {
   constructor(
-    private readonly view: AgentContract,
+    view: AgentContract,
     private readonly api: AgentSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
   /** The agents available for tickets: of one client site, or the online agents without one. */
   async getAgents(clientSiteId?: number): Promise<void> {
-    this.view.showAgentLoader();
+    this.v?.showAgentLoader();
     const result = await this.api.fetchChatTicketUsers(clientSiteId);
-    this.view.hideAgentLoader();
-    if (typeof result === 'string') this.view.onAgentsError(result);
-    else this.view.onAgentsSuccess(result);
+    this.report(result);
   }
 
-  /** The first 100 of the business's agents. */
+  /** Every agent of the business, 100 a page, until a short page. */
   async getAgentList(): Promise<void> {
-    this.view.showAgentLoader();
-    const result = this.api.fetchChatUsers
-      ? await this.api.fetchChatUsers('100')
+    this.v?.showAgentLoader();
+    const fetch = this.api.fetchChatUsers?.bind(this.api);
+    const result = fetch
+      ? await eachPage(AGENT_LIST_PAGE, (current) => fetch(String(AGENT_LIST_PAGE), current))
       : 'Something went wrong.Try again later...!';
-    this.view.hideAgentLoader();
-    if (typeof result === 'string') this.view.onAgentsError(result);
-    else this.view.onAgentsSuccess(result);
+    this.report(result);
   }
 
   /** Sends the user's availability for new tickets. */
   async setAvailable(request: Record<string, unknown>): Promise<void> {
     const result = await this.api.setAvailable(request);
-    if (typeof result === 'string') this.view.onAvailableError(result);
-    else this.view.onAvailableSuccess(result);
+    if (typeof result === 'string') this.v?.onAvailableError(result);
+    else this.v?.onAvailableSuccess(result);
+  }
+
+  private report(result: ChatUsers[] | string): void {
+    const view = this.v;
+    if (!view) return;
+    view.hideAgentLoader();
+    if (typeof result === 'string') view.onAgentsError(result);
+    else view.onAgentsSuccess(result);
   }
 }

@@ -4,16 +4,17 @@ import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { SPREADSHEET_LIMITS } from '../../core/spreadsheet';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
-import { pickFiles } from '../../platform/filePicker';
+import { pickFiles, readBytes } from '../../platform/filePicker';
 import { nimbrelChannel } from '../../platform/nimbrel';
+import { pickChecked } from '../../widgets/bubbles/pickChecks';
 import { ConnectedNumber } from './CatalogItem';
 import { CreateProduct } from './CreateProduct';
 import { CatalogProductsState } from './catalogProductsState';
 import { Product } from './Product';
 import { ProductPopUp } from './ProductPopUp';
-import { IMPORT_MAX_BYTES } from './productImport';
 import { countChange, ProductJobCheck } from './productJobs';
 import { ProductPresenter, quietProductView } from './productPresenter';
 
@@ -23,14 +24,16 @@ type Dialogs = { kind: 'form'; product: ProductData | null } | { kind: 'import';
 async function pickWorkbook(): Promise<Uint8Array | null> {
   // The host asks for the storage permission; nothing waits for its answer.
   nimbrelChannel.invokeMethod('getPermissions', { permisions: 'photos' });
-  const files = await pickFiles({ extensions: ['xlsx'], multiple: false });
-  const file = files?.[0]?.file;
-  if (!file) return null;
-  if (file.size > IMPORT_MAX_BYTES) {
-    showToast(translate('The file is too large: 10 MB at most'));
+  const picked = await pickChecked(async () => (await pickFiles({ extensions: ['xlsx'], multiple: false }))?.[0], {
+    maxBytes: SPREADSHEET_LIMITS.maxBytes,
+    tooLarge: translate('The file is too large: 10 MB at most'),
+  });
+  if (!picked) return null;
+  if (!picked.ok) {
+    showToast(picked.toast);
     return null;
   }
-  return new Uint8Array(await file.arrayBuffer());
+  return new Uint8Array(await readBytes(picked.bytes));
 }
 
 function Column({ align, children }: { align: 'start' | 'end'; children: ReactNode }) {

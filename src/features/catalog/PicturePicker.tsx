@@ -5,28 +5,13 @@ import { Box, CircularProgress, ListItemIcon, MenuItem } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../api';
-import { blobBase64 } from '../../core/mediaUpload';
-import { mimeOf } from '../../core/mimeTypes';
+import { showToast } from '../../core/shared';
 import type { MediaData } from '../../models/conversation/media';
-import type { JsonMap } from '../../models/json';
-import { takePhoto } from '../../platform/camera';
-import { pickFiles } from '../../platform/filePicker';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { Menu } from '../../widgets/overlays';
 import { type MediaContract, MediaPresenter } from '../media/mediaPresenter';
 import { ImageCropper } from './ImageCropper';
-
-const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
-
-/** The media library's upload of one picture: its bytes as a data address, its name and kind. */
-export async function pictureUpload(name: string, bytes: Blob): Promise<JsonMap> {
-  const mime = mimeOf(name) ?? (bytes.type || 'image/jpeg');
-  return {
-    asset: `data:${mime};base64,${await blobBase64(bytes)}`,
-    asset_name: name.slice(name.lastIndexOf('/') + 1),
-    asset_type: 'image',
-  };
-}
+import { pickPicture, pictureUpload } from './picturePick';
 
 /**
  * A picture box: a tap offers the camera or the gallery, the picture is cropped and uploaded to
@@ -57,11 +42,10 @@ export function PicturePicker({
     setMenu(false);
     // The host asks for the permission; nothing waits for its answer.
     nimbrelChannel.invokeMethod('getPermissions', { permisions: source === 'Camera' ? 'Camera' : 'photos' });
-    const file =
-      source === 'Camera'
-        ? await takePhoto()
-        : ((await pickFiles({ extensions: PICTURE_EXTENSIONS, multiple: false }))?.[0] ?? null);
-    if (file?.file) setPicked({ name: file.name, file: file.file });
+    const picked = await pickPicture(source);
+    if (!picked) return;
+    if (!picked.ok) return showToast(picked.toast);
+    setPicked({ name: picked.name, file: picked.bytes });
   };
 
   const upload = async (name: string, bytes: Blob) => {

@@ -1,10 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, IconButton, Link, MenuItem, Typography } from '@mui/material';
-import type { Workbook } from 'exceljs';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../core/i18n';
 import { saveAndShareExport, showToast } from '../../core/shared';
+import { readSpreadsheet, type SheetRows } from '../../core/spreadsheet';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { Select } from '../../widgets/overlays';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
@@ -13,7 +13,6 @@ import {
   type FBDataValue,
   fieldMap,
   importRows,
-  readWorkbook,
   SAMPLE_FILE_NAME,
   sampleWorkbook,
   sheetHeaders,
@@ -32,7 +31,7 @@ export function ProductPopUp({
   onClose(): void;
 }) {
   const { t } = useTranslation();
-  const [workbook, setWorkbook] = useState<Workbook | null>(null);
+  const [sheets, setSheets] = useState<SheetRows[] | null>(null);
   const [sheet, setSheet] = useState('');
   const [headers, setHeaders] = useState<string[]>([]);
   const [fields, setFields] = useState<FBDataValue[]>(fieldMap);
@@ -43,8 +42,13 @@ export function ProductPopUp({
 
   useEffect(() => {
     let live = true;
-    readWorkbook(bytes).then(
-      (book) => live && setWorkbook(book),
+    // A refused file shows why and offers no sheet, so nothing of it can be sent.
+    readSpreadsheet(bytes).then(
+      (read) => {
+        if (!live) return;
+        if (read.ok) setSheets(read.sheets);
+        else showToast(translate(read.message));
+      },
       () => live && showToast(translate('The file could not be read as a workbook')),
     );
     const p = new ProductPresenter({
@@ -65,7 +69,7 @@ export function ProductPopUp({
   }, [bytes]);
 
   const chooseSheet = (name: string) => {
-    const chosen = workbook?.getWorksheet(name);
+    const chosen = sheets?.find((s) => s.name === name);
     setSheet(name);
     setHeaders(chosen ? sheetHeaders(chosen) : []);
     // The columns of the old sheet mean nothing in another one.
@@ -81,7 +85,7 @@ export function ProductPopUp({
     if (sending) return;
     const message = validation(fields);
     if (message) return showToast(message);
-    const chosen = workbook?.getWorksheet(sheet);
+    const chosen = sheets?.find((s) => s.name === sheet);
     if (!chosen) return;
     const result = importRows(chosen, catalog, fields);
     if ('badPriceRow' in result) {
@@ -141,7 +145,7 @@ export function ProductPopUp({
             onChange={(e) => chooseSheet(String(e.target.value))}
             renderValue={(v) => (v ? <b>{v}</b> : <Typography color="text.secondary">{t('Select sheet')}</Typography>)}
           >
-            {(workbook?.worksheets ?? []).map((w) => (
+            {(sheets ?? []).map((w) => (
               <MenuItem key={w.name} value={w.name}>
                 <b>{w.name}</b>
               </MenuItem>

@@ -31,6 +31,7 @@ export class CatalogListState implements CatalogContract {
     this.list = new PagedList<CatalogData, string>({
       pageSize: 10,
       endless: true,
+      askFirstPageAgain: true,
       initialQuery: '',
       load: (request) => void this.presenter.getCatalog(request),
       onError: (text) => this.toast(text),

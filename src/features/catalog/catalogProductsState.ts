@@ -42,6 +42,7 @@ export class CatalogProductsState implements ProductContract {
     this.list = new PagedList<ProductData, string>({
       pageSize: 25,
       endless: true,
+      askFirstPageAgain: true,
       initialQuery: '',
       load: (request) => void this.presenter.getProduct(request, { id: this.catalogId }),
       onError: (text) => this.toast(text),

@@ -1,27 +1,14 @@
 import ExcelJS from 'exceljs';
+import { readSpreadsheet, type SheetRows } from '../../core/spreadsheet';
 import { CatalogData } from '../../models/commerce/catalogResponse';
-import {
-  cellText,
-  fieldMap,
-  importPrice,
-  importRows,
-  readWorkbook,
-  sampleWorkbook,
-  sheetHeaders,
-  validation,
-} from './productImport';
+import { fieldMap, importPrice, importRows, sampleWorkbook, sheetHeaders, validation } from './productImport';
 
-test.each<[string, unknown, string]>([
-  ['a number', 2.14, '2.14'],
-  ['a text', 'kwd', 'kwd'],
-  ['a formula with its cached result', { formula: 'A1*2', result: 4 }, '4'],
-  ['a formula without a result', { formula: 'NOW()' }, ''],
-  ['rich text', { richText: [{ text: 'Green ' }, { text: 'tea' }] }, 'Green tea'],
-  ['a hyperlink', { text: 'site', hyperlink: 'https://x' }, 'site'],
-  ['an empty cell', null, ''],
-])('the cell text of %s', (_case, value, text) => {
-  expect(cellText(value)).toBe(text);
-});
+/** The first sheet of a workbook as the import reads it. */
+async function readFirst(bytes: Uint8Array): Promise<SheetRows> {
+  const read = await readSpreadsheet(bytes);
+  if (!read.ok) throw new Error(read.message);
+  return read.sheets[0];
+}
 
 test.each([
   ['2.14', '2.140'],
@@ -35,11 +22,11 @@ test.each([
 
 describe('the rows of a sheet', () => {
   const catalog = CatalogData.fromJson({ id: 'cat-1' });
-  function sheetOf(rows: unknown[][]) {
+  async function sheetOf(rows: unknown[][]): Promise<SheetRows> {
     const book = new ExcelJS.Workbook();
     const sheet = book.addWorksheet('S');
     for (const row of rows) sheet.addRow(row);
-    return sheet;
+    return readFirst(new Uint8Array((await book.xlsx.writeBuffer()) as ArrayBuffer));
   }
   const mappedAllBut = (headers: string[], skip: string) =>
     fieldMap().map((f) => {
@@ -48,9 +35,9 @@ describe('the rows of a sheet', () => {
       return { ...f, columnHeader: headers[at] ?? null, columnIndex: at };
     });
 
-  test('mapped fields only, currency upper-cased, three decimals, empty rows skipped, never a GTIN', () => {
+  test('mapped fields only, currency upper-cased, three decimals, empty rows skipped, never a GTIN', async () => {
     const headers = ['name', 'description', 'price', 'currency', 'image', 'url', 'availability'];
-    const sheet = sheetOf([
+    const sheet = await sheetOf([
       headers,
       ['Tea', 'Green', 2.14, 'kwd', 'i', 'u', '0'],
       [],
@@ -87,9 +74,9 @@ describe('the rows of a sheet', () => {
     });
   });
 
-  test('a price that is not a number names its row and nothing is built', () => {
+  test('a price that is not a number names its row and nothing is built', async () => {
     const headers = ['name', 'description', 'price', 'currency', 'image', 'url', 'availability'];
-    const sheet = sheetOf([
+    const sheet = await sheetOf([
       headers,
       ['Tea', 'G', 1, 'KWD', 'i', 'u', '0'],
       ['Bad', 'B', 'cheap', 'KWD', 'i', 'u', '0'],
@@ -102,8 +89,8 @@ describe('the rows of a sheet', () => {
     expect(validation(fields)).toBe('Select the Description');
   });
 
-  test('a first row of empty cells offers one empty header per column', () => {
-    const sheet = sheetOf([
+  test('a first row of empty cells offers one empty header per column', async () => {
+    const sheet = await sheetOf([
       [null, null, 'x'],
       ['a', 'b', 'c'],
     ]);
@@ -111,8 +98,8 @@ describe('the rows of a sheet', () => {
   });
 
   test('the sample passes its own validation and gives its one row', async () => {
-    const book = await readWorkbook(await sampleWorkbook());
-    const sheet = book.getWorksheet('Sample-File')!;
+    const sheet = await readFirst(await sampleWorkbook());
+    expect(sheet.name).toBe('Sample-File');
     const headers = sheetHeaders(sheet);
     const fields = fieldMap().map((f) => {
       const at = headers.findIndex((h) => h.toLowerCase() === f.key.toLowerCase());

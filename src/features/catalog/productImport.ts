@@ -1,14 +1,12 @@
-import type { Workbook, Worksheet } from 'exceljs';
 import { buildSettings } from '../../core/buildSettings';
+import { newWorkbook, type SheetRows } from '../../core/spreadsheet';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
 
-// The product import from a spreadsheet: the picked file is untrusted, so it is size-checked,
-// every cell is read as its stored text (a formula's cached result, never evaluated), and rows
-// are sent only when every one of them could be built.
-
-/** The largest workbook the import opens. */
-export const IMPORT_MAX_BYTES = 10 * 1024 * 1024;
+// The product import from a spreadsheet: the picked file is untrusted, so the app's bounded
+// reader opens it (its size, its unpacked size, its used range, its rows and each cell's length
+// capped), every cell is read as its stored text (a formula's cached result, never evaluated),
+// and rows are sent only when every one of them could be built.
 
 /** One product field of the import and the column it is taken from. */
 export interface FBDataValue {
@@ -31,37 +29,9 @@ export function fieldMap(): FBDataValue[] {
   ].map(([key, label]) => ({ key, label, columnHeader: null, columnIndex: null }));
 }
 
-/** A cell's stored value as text: numbers and dates as written, a formula's cached result, rich text and links their text. */
-export function cellText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object') {
-    const v = value as Record<string, unknown>;
-    if (Array.isArray(v.richText))
-      return v.richText.map((part) => cellText((part as { text?: unknown }).text)).join('');
-    if ('formula' in v || 'sharedFormula' in v) return cellText(v.result);
-    if ('text' in v) return cellText(v.text);
-    if ('error' in v) return cellText(v.error);
-  }
-  return '';
-}
-
-/** Decodes the picked workbook (exceljs is loaded only for an import). */
-export async function readWorkbook(bytes: Uint8Array): Promise<Workbook> {
-  const { default: ExcelJS } = await import('exceljs');
-  const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
-  return workbook;
-}
-
 /** The header texts of a sheet's first row, one per column; none for a sheet without rows. */
-export function sheetHeaders(sheet: Worksheet): string[] {
-  if (sheet.rowCount === 0) return [];
-  const row = sheet.getRow(1);
-  const columns = Math.max(row.cellCount, sheet.columnCount);
-  return Array.from({ length: columns }, (_, i) => cellText(row.getCell(i + 1).value));
+export function sheetHeaders(sheet: SheetRows): string[] {
+  return sheet.rows[0] ? [...sheet.rows[0]] : [];
 }
 
 /** The first required field without a column, as the toast that stops the upload; none when all are mapped. */
@@ -83,12 +53,12 @@ export type ImportRows = { rows: JsonMap[] } | { badPriceRow: number };
  * One object per filled row after the header row, in sheet order: the catalog, a generated GTIN
  * and each mapped field; empty rows are skipped. A price that is not a number stops it all.
  */
-export function importRows(sheet: Worksheet, catalog: CatalogData, fields: readonly FBDataValue[]): ImportRows {
+export function importRows(sheet: SheetRows, catalog: CatalogData, fields: readonly FBDataValue[]): ImportRows {
   const mapped = fields.filter((f) => f.columnHeader && f.columnIndex !== null && f.columnIndex >= 0);
   const rows: JsonMap[] = [];
-  for (let r = 2; r <= sheet.rowCount; r++) {
-    const row = sheet.getRow(r);
-    const texts = mapped.map((f) => cellText(row.getCell((f.columnIndex ?? 0) + 1).value));
+  for (let r = 2; r <= sheet.rows.length; r++) {
+    const row = sheet.rows[r - 1];
+    const texts = mapped.map((f) => row[f.columnIndex ?? 0] ?? '');
     if (texts.every((t) => t.trim() === '')) continue;
     const item: JsonMap = { catalog_id: catalog.fbId, auto_generate_gtn: true };
     for (const [i, f] of mapped.entries()) {
@@ -107,8 +77,7 @@ export const SAMPLE_FILE_NAME = 'Payments-File.xlsx';
 
 /** The sample workbook: its headers (availability included, so it passes the import) and one product. */
 export async function sampleWorkbook(): Promise<Uint8Array> {
-  const { default: ExcelJS } = await import('exceljs');
-  const workbook = new ExcelJS.Workbook();
+  const workbook = await newWorkbook();
   const sheet = workbook.addWorksheet('Sample-File');
   sheet.addRow(['Name', 'currency', 'price', 'description', 'url', 'image_url', 'availability']);
   sheet.addRow([

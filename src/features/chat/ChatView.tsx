@@ -73,6 +73,8 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   const reveal = useRef<number | null>(null);
   /** A row asked for before the rows holding it were drawn (a search step below the window). */
   const pendingBring = useRef<number | null>(null);
+  /** Counts the rows brought into view: a bring overrides keeping the reader's old place. */
+  const brings = useRef(0);
   const scrollerEl = useRef<HTMLElement | null>(null);
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   // Scrolling closes an open slide; the rows listen, so the list itself does not redraw.
@@ -108,6 +110,10 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
       anchor.current = messageId;
     },
     bringIntoView: (messageId) => {
+      brings.current++;
+      // The reader's step is the newer wish: a move to the newest end asked before it (an
+      // opening catch-up whose rows are drawn in the same turn) is dropped.
+      wantNewest.current = false;
       const at = indexOf(placed.current.rows, messageId);
       pendingBring.current = at >= 0 ? null : messageId;
       if (at < 0) return;
@@ -138,14 +144,18 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   }, [rows]);
 
   // The rows added above are measured only once drawn; if that moved the kept row off screen,
-  // the list scrolls just enough to show it again.
+  // the list scrolls just enough to show it again. A row brought into view meanwhile (a search
+  // step) wins: the old place, still drawn for a frame after that scroll, would pull the list back.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each new set of rows is drawn
   useEffect(() => {
     const kept = reveal.current;
     if (kept === null) return;
     reveal.current = null;
+    if (pendingBring.current !== null) return;
+    const bringsNow = brings.current;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
+        if (brings.current !== bringsNow) return;
         const box = scrollerEl.current;
         const row = box?.querySelector(`[data-message-id="${kept}"]`);
         if (!box || !row) return;
@@ -163,11 +173,14 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     wantNewest.current = false;
     // After the new rows have been laid out; rows measured late (a quote, a picture) can leave the
     // list short of its end, so it settles on the very end once more.
+    const bringsNow = brings.current;
     let frame = requestAnimationFrame(() => {
+      if (brings.current !== bringsNow) return;
       list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
           const box = scrollerEl.current;
+          if (brings.current !== bringsNow) return;
           if (box && box.scrollHeight - box.clientHeight - box.scrollTop > 1) {
             box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
           }

@@ -681,15 +681,28 @@ describe('a large cache is read in windows', () => {
     expect(shownIds(chat)).toEqual(range(51, 251).reverse());
   });
 
-  test('search finds a message in the oldest window; stepping to it reads the cache down to it', async () => {
+  test('search finds a message below the window; stepping to it reads the cache down to a window below it', async () => {
+    const cached = many().map((m) => (m.messageId === 120 ? aMessage(120, { description: 'the needle' }) : m));
+    const { chat, view } = await openChat({ cached });
+    chat.setSearchText('NEEDLE');
+    await settle();
+    expect(chat.snapshot.searchMatches.map((m) => m.messageId)).toEqual([120]);
+    chat.searchOlder();
+    await settle();
+    // The match is not the list's first row: the list can centre it, and reaching the list's
+    // start does not read the next window in above it at once.
+    expect(shownIds(chat)).toEqual(range(20, 250).reverse());
+    expect(view.scrolls.at(-1)).toBe('show 120');
+  });
+
+  test('a match in the oldest window is read down to the oldest cached message', async () => {
     const cached = many().map((m) => (m.messageId === 7 ? aMessage(7, { description: 'the needle' }) : m));
     const { chat, view } = await openChat({ cached });
     chat.setSearchText('NEEDLE');
     await settle();
-    expect(chat.snapshot.searchMatches.map((m) => m.messageId)).toEqual([7]);
     chat.searchOlder();
     await settle();
-    expect(shownIds(chat)).toEqual(range(7, 250).reverse());
+    expect(shownIds(chat)).toEqual(range(1, 250).reverse());
     expect(view.scrolls.at(-1)).toBe('show 7');
   });
 });

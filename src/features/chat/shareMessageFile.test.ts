@@ -1,8 +1,10 @@
 import { Directory } from '@capacitor/filesystem';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { streamedAnswer } from '../../../tests/fixtures/unreadFiles';
 import { OMessage } from '../../models/conversation/oMessage';
+import { TooLargeError } from '../../platform/cappedRead';
 import type { SavedFile } from '../../platform/files';
-import { type ShareDeps, shareableAddress, sharedFileName, urlFileShare } from './shareMessageFile';
+import { fetchBytes, type ShareDeps, shareableAddress, sharedFileName, urlFileShare } from './shareMessageFile';
 
 function deps(fail: Partial<Record<'fetch' | 'write' | 'share', boolean>> = {}) {
   const fetched: string[] = [];
@@ -88,5 +90,29 @@ describe('urlFileShare', () => {
     const stillShown = vi.fn(() => shown);
     await urlFileShare(message(address), stillShown, d);
     expect([fetched.length, written.length, shared.length]).toEqual(counts);
+  });
+});
+
+describe('the download of a shared file', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('stops at the cap: a longer file is refused, and no more of it is fetched', async () => {
+    const { answer, seen } = streamedAnswer(10_000, 1024);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer),
+    );
+    await expect(fetchBytes('https://cdn.example/big.mp4', 8 * 1024)).rejects.toBeInstanceOf(TooLargeError);
+    expect(seen.pulled).toBeLessThan(20);
+  });
+
+  test('is capped at 100 MiB unless told otherwise', async () => {
+    const { answer, seen } = streamedAnswer(1, 1, { 'content-length': String(100 * 1024 * 1024 + 1) });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer),
+    );
+    await expect(fetchBytes('https://cdn.example/big.mp4')).rejects.toBeInstanceOf(TooLargeError);
+    expect(seen.pulled).toBeLessThanOrEqual(1);
   });
 });

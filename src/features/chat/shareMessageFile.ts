@@ -1,9 +1,11 @@
-import { safeFileName } from '../../core/shared';
+import { MAX_DOWNLOAD_BYTES, safeFileName } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
+import { readCapped } from '../../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeCacheFile } from '../../platform/files';
 
-// Sharing a message's file: it is fetched from its address, kept in the app's cache under a name
-// of its own for that message, and offered through the share sheet from there.
+// Sharing a message's file: it is fetched from its address (no more than the largest download the
+// app keeps), kept in the app's cache under a name of its own for that message, and offered
+// through the share sheet from there.
 
 export interface ShareDeps {
   fetchBytes(address: string): Promise<Uint8Array>;
@@ -11,10 +13,11 @@ export interface ShareDeps {
   share(file: SavedFile): Promise<void>;
 }
 
-async function fetchBytes(address: string): Promise<Uint8Array> {
+/** The message's file, no more than the largest download the app keeps (a longer one is refused). */
+export async function fetchBytes(address: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
   const answer = await fetch(address, { credentials: 'omit' });
   if (!answer.ok) throw new Error(`Download failed with status ${answer.status}`);
-  return new Uint8Array(await answer.arrayBuffer());
+  return readCapped(answer, maxBytes);
 }
 
 export const defaultShareDeps: ShareDeps = { fetchBytes, writeCache: writeCacheFile, share: shareAppFile };

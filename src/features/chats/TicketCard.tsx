@@ -5,6 +5,7 @@ import { Box, ButtonBase, Card, Typography, useTheme } from '@mui/material';
 import { memo, useState } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
+import { argbCss } from '../../core/labelColors';
 import { assetUrl, capitalize } from '../../core/shared';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -14,7 +15,6 @@ import { BlurDialog } from './dialogs/BlurDialog';
 import { ClosedChat } from './dialogs/ClosedChat';
 import { TeamView } from './TeamView';
 import {
-  argbToCss,
   checkCloseView,
   getColoore,
   getStatus,
@@ -87,7 +87,7 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
   const theme = useTheme();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const textFallback = theme.palette.mode === 'dark' ? OPAQUE_WHITE : OPAQUE_BLACK;
-  const colour = (text: string | null, fallback?: number) => argbToCss(getColoore(text, fallback));
+  const colour = (text: string | null, fallback?: number) => argbCss(getColoore(text, fallback));
   const origin = pagFrom.toLowerCase();
   const unread = unreadOf(data);
   const team = data.teamInfo;

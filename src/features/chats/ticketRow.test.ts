@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { getColorBG } from '../../core/labelColors';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import {
-  argbToCss,
   checkCloseView,
   getColoore,
   getStatus,
@@ -15,30 +15,19 @@ import {
 describe('getColoore', () => {
   test.each([
     ['absent', null, TRANSPARENT],
-    ['empty: only "ff" is left, alpha 0', '', 0xff],
+    ['empty', '', TRANSPARENT],
     ['three digits are doubled', '#fff', 0xffffffff],
-    ['#abc is #aabbcc', '#abc', 0xffaabbcc],
     ['six digits are opaque', '#25D366', 0xff25d366],
-    ['every "#" goes', '##25d366', 0xff25d366],
-    ['eight digits keep the low 32 bits', '#80112233', 0x80112233],
-    ['not hexadecimal falls back', '#zzzzzz', TRANSPARENT],
+    ['eight digits keep their alpha', '#80112233', 0x80112233],
     ['a colour name falls back', 'red', TRANSPARENT],
-    ['a bad three-letter text falls back', '#xyz', TRANSPARENT],
   ])('%s', (_name, text, argb) => {
     expect(getColoore(text)).toBe(argb);
   });
 
-  test('a bad text gives the fallback the caller chose; an absent one stays transparent', () => {
-    expect(getColoore('blue', 0xff000000)).toBe(0xff000000);
-    expect(getColoore(undefined, 0xff000000)).toBe(TRANSPARENT);
-  });
-
-  test.each([
-    [0xff25d366, 'rgba(37, 211, 102, 1)'],
-    [TRANSPARENT, 'rgba(255, 0, 0, 0)'],
-    [0x80000000, 'rgba(0, 0, 0, 0.502)'],
-  ])('%i as CSS is %s', (argb, css) => {
-    expect(argbToCss(argb)).toBe(css);
+  test("reads by the label colours' rule: what names no colour there gives the fallback here", () => {
+    for (const text of [null, '', 'null', '#null', '12345', '#1a2b3c4d5e', 'blue', '#abc', '80ff0000']) {
+      expect(getColoore(text, 0xff000000)).toBe(getColorBG(text) ?? 0xff000000);
+    }
   });
 });
 

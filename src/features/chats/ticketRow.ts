@@ -1,4 +1,5 @@
 import { appState } from '../../core/appState';
+import { getColorBG } from '../../core/labelColors';
 import { UIHelper } from '../../core/permissions';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 
@@ -19,27 +20,11 @@ export type PagFrom = (typeof PAG_FROM)[keyof typeof PAG_FROM];
 export const TRANSPARENT = 0x00ff0000;
 
 /**
- * A server colour text as a 32-bit ARGB value: every "#" removed, a three-digit text written
- * digit by digit twice, "ff" put in front, read as hexadecimal. No text is transparent; a text
- * that is not hexadecimal gives `fallback`. Digits beyond eight keep the low 32 bits, as an ARGB
- * value holds no more.
+ * A server colour text as a 32-bit ARGB value, by the app's one colour rule (`getColorBG`); a
+ * text that names no colour gives `fallback`.
  */
 export function getColoore(text: string | null | undefined, fallback: number = TRANSPARENT): number {
-  if (text == null) return TRANSPARENT;
-  let digits = text.replaceAll('#', '');
-  if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
-  digits = `ff${digits}`;
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
-  return Number.parseInt(digits.slice(-8), 16) >>> 0;
-}
-
-/** An ARGB value as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  return getColorBG(text) ?? fallback;
 }
 
 /** The avatar of a row: the face picture with the small channel icon in emoji mode, else the channel's picture. */

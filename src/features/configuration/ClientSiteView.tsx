@@ -8,8 +8,6 @@ import { Box, Button, CircularProgress, IconButton, MenuItem, TextField, Typogra
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
-import { blobBase64 } from '../../core/mediaUpload';
-import { mimeOf, mimeSubtype } from '../../core/mimeTypes';
 import { assetUrl, getDisplaySize, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { LanguageData } from '../../models/account/languagesResponse';
@@ -18,7 +16,7 @@ import type { TeamsData } from '../../models/account/teamsResponse';
 import { pictureBytes } from '../../models/account/viewProfileResponse';
 import type { PaymentModuleData } from '../../models/commerce/paymentModule';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { type PictureSource, takePicture } from '../../platform/camera';
+import type { PictureSource } from '../../platform/camera';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
@@ -43,12 +41,11 @@ import {
   teamLabel,
   toggledIds,
 } from './siteFacts';
+import { pickSitePicture } from './sitePicture';
 
 // The settings page of one WhatsApp client site: its business profile and picture, its shop
 // and automation settings, its team for automated orders, and its payment methods and module.
 // Every change is sent as soon as it is made, and each control waits for its own answer.
-
-const PICTURE_BOUNDS = { width: 512, height: 512 };
 
 type Section = 'profile' | 'commerce' | 'payment' | 'team';
 type FieldName = keyof ProfileFields | 'greetings';
@@ -359,14 +356,10 @@ export function ClientSiteView({ site, onClose }: { site: ClientSiteData; onClos
     setSheet(false);
     // The host asks for the permission; nothing waits for its answer.
     nimbrelChannel.invokeMethod('getPermissions', { permisions: source === 'camera' ? 'Camera' : 'photos' });
-    const file = await takePicture(source, 90, PICTURE_BOUNDS);
-    if (!file?.file) return;
-    const mime = mimeOf(file.name);
-    if (mimeSubtype(mime)?.toLowerCase() !== 'png') {
-      showToast('only png image allowed');
-      return;
-    }
-    const address = `data:${mime};base64,${await blobBase64(file.file)}`;
+    const picked = await pickSitePicture(source);
+    if (!picked) return;
+    if (!picked.ok) return showToast(picked.toast);
+    const address = picked.address;
     const current = presenter.current;
     if (!current) return;
     m.uploading = true;

@@ -49,9 +49,17 @@ describe('the site list presenter', () => {
 
   it('keeps the pages that came when a later one fails, and shows the failure', async () => {
     const { calls, view } = record();
-    const { api } = source([sites(1, 25), 'Data not available']);
+    const { api } = source([sites(1, 25), 'Try again later']);
     await new ConfigurationPresenter(view, api).getConfiguration();
-    expect(calls).toEqual(['show', 'hide', 'sites 25', 'error Data not available']);
+    expect(calls).toEqual(['show', 'hide', 'sites 25', 'error Try again later']);
+  });
+
+  it('ends the list at a later page without a list, and shows no failure', async () => {
+    const { calls, view } = record();
+    const { api, asked } = source([sites(1, 25), 'Data not available']);
+    await new ConfigurationPresenter(view, api).getConfiguration();
+    expect(asked).toHaveLength(2);
+    expect(calls).toEqual(['show', 'hide', 'sites 25']);
   });
 
   it('tells a detached view nothing', async () => {

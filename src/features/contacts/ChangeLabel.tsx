@@ -1,4 +1,4 @@
-import { Box, Button, Chip, CircularProgress, useTheme } from '@mui/material';
+import { Box, Button, Chip, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { GENERIC_FAILURE } from '../../api/networkUtil';
@@ -7,7 +7,7 @@ import { chipColours } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
 import type { Data as LabelAssignment } from '../../models/people/clientLabelResponse';
 import { type Data as Label, priorityText } from '../../models/people/labelResponse';
-import { DialogFrame } from '../../widgets/DialogFrame';
+import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { type LabelContract, LabelPresenter } from '../labels/labelPresenter';
 
@@ -24,7 +24,6 @@ export interface ChangeLabelProps {
 }
 
 export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps) {
-  const theme = useTheme();
   const [labels, setLabels] = useState<Label[]>([]);
   const [loading, setLoading] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -73,12 +72,21 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
       height={350}
       onClose={() => onClose()}
       testId="changeLabel"
+      dark
       footer={
-        <Box sx={{ p: 1.5 }}>
+        <Box
+          sx={{ height: 75, flex: 'none', px: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {busy ? (
             <CircularProgress size={28} />
           ) : (
-            <Button fullWidth variant="contained" data-testid="changeLabel.change" onClick={change}>
+            <Button
+              fullWidth
+              variant="contained"
+              sx={{ bgcolor: FRAME_TEAL }}
+              data-testid="changeLabel.change"
+              onClick={change}
+            >
               {translate('Change')}
             </Button>
           )}
@@ -89,7 +97,8 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
       {!loading && labels.length === 0 && <NoData />}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {labels.map((label) => {
-          const colours = chipColours(label.color, label.colorText, theme.palette.text.primary);
+          // On the dark card a label without its own text colour is written in white.
+          const colours = chipColours(label.color, label.colorText, '#fff');
           const selected = chosen === String(label.id);
           return (
             <Chip

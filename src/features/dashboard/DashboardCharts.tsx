@@ -1,4 +1,5 @@
 // The dashboard's charts. This module carries the chart library and is loaded only when a
+
 // report card is first shown (see ReportCards), so the first screen does not download it.
 // Charts read left to right in every language: days run forward and labels keep their form.
 import { Box } from '@mui/material';
@@ -9,9 +10,10 @@ import { useDrawingArea } from '@mui/x-charts/hooks';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { argbCss } from '../../core/labelColors';
 import { alignedValues, categories, type FirstResponseChart, hasValues, type TrafficRing } from './dashboardFigures';
 import type { TickData } from './dashboardSeries';
-import { cssColor, getColor, getColorTemp } from './siteColors';
+import { getColor, getColorTemp } from './siteColors';
 
 const NO_TOOLTIP = { tooltip: { trigger: 'none' as const } };
 
@@ -46,7 +48,7 @@ export function FirstResponseLines({ chart }: { chart: FirstResponseChart }) {
             data: line.values,
             stack: 'first-response',
             curve: 'linear' as const,
-            color: cssColor(getColorTemp(line.index)),
+            color: argbCss(getColorTemp(line.index)),
             showMark: false,
           }))}
           sx={{
@@ -83,7 +85,7 @@ export function SiteColumns({ series, testId, tappable }: { series: TickData[]; 
             id: `col-${s.id}`,
             label: s.name,
             data: alignedValues(s, days, (p) => p.y),
-            color: cssColor(getColor(s.color)),
+            color: argbCss(getColor(s.color)),
           }))}
           onItemClick={
             tappable
@@ -219,7 +221,7 @@ export function TrafficRings({ rings, labelColor }: { rings: TrafficRing[]; labe
                 {
                   id: 'value',
                   value: share,
-                  color: ring.color == null ? PALETTE[i % PALETTE.length] : cssColor(ring.color),
+                  color: ring.color == null ? PALETTE[i % PALETTE.length] : argbCss(ring.color),
                 },
                 { id: 'track', value: 100 - share, color: RING_TRACK },
               ],

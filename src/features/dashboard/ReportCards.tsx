@@ -2,6 +2,7 @@ import { Box, Skeleton, Stack, Typography } from '@mui/material';
 import { orange, red, teal } from '@mui/material/colors';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { translate } from '../../core/i18n';
+import { argbCss } from '../../core/labelColors';
 import type { Additional } from '../../models/ticket/ticketReportResponse';
 import { CardTitle, DashCard, FONT } from './DashboardCards';
 import {
@@ -15,7 +16,7 @@ import {
 } from './dashboardFigures';
 import { getIMg } from './dashboardImages';
 import type { TickData } from './dashboardSeries';
-import { cssColor, getColor, getColorTemp } from './siteColors';
+import { getColor, getColorTemp } from './siteColors';
 
 // The chart library is loaded with the first report card, never with the first screen.
 const charts = () => import('./DashboardCharts');
@@ -121,7 +122,7 @@ export function FirstResponseCard({ series, sites }: { series: TickData[]; sites
           <LegendEntry key={line.series.id}>
             <SiteImage sites={sites} id={line.series.id} />
             <span>{getClient(sites, line.series.id)?.accountName ?? ''}</span>
-            <Dot color={cssColor(getColorTemp(line.index))} />
+            <Dot color={argbCss(getColorTemp(line.index))} />
           </LegendEntry>
         ))}
       </Legend>
@@ -146,7 +147,7 @@ export function TicketsCard({ series, sites }: { series: TickData[]; sites: Addi
             <LegendEntry key={s.id}>
               <SiteImage sites={sites} id={s.id} />
               <span>{s.name}</span>
-              <Dot color={cssColor(getColor(s.color))} />
+              <Dot color={argbCss(getColor(s.color))} />
             </LegendEntry>
           ))}
         </Legend>
@@ -182,7 +183,7 @@ export function TrafficCard({
           <span>{translate('Bot')}</span>
         </LegendEntry>
         {traffic.map((t) => (
-          <Dot key={t.id} color={cssColor(getColor(getClient(sites, t.id)?.color ?? ''))} />
+          <Dot key={t.id} color={argbCss(getColor(getClient(sites, t.id)?.color ?? ''))} />
         ))}
         <LegendEntry>
           <span>{humanLabel}</span>
@@ -235,7 +236,7 @@ export function CommentsCard({ series }: { series: TickData[] }) {
       <Legend testId="dashboard.comments.legend">
         {series.filter(hasValues).map((s) => (
           <LegendEntry key={s.id}>
-            <Dot color={cssColor(getColor(s.color))} />
+            <Dot color={argbCss(getColor(s.color))} />
             <span>{s.name}</span>
           </LegendEntry>
         ))}

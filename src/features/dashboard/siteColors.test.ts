@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { channelImageName, cssColor, DEFAULT_SITE_COLOR, getColor, getColorTemp } from './siteColors';
+import { getColorBG } from '../../core/labelColors';
+import { channelImageName, DEFAULT_SITE_COLOR, getColor, getColorTemp } from './siteColors';
 
 describe('getColor: a site colour text as an ARGB colour', () => {
   test.each([
@@ -30,12 +31,11 @@ describe('getColor: a site colour text as an ARGB colour', () => {
     expect(argb >>> 24).toBe(0xff);
   });
 
-  test.each([
-    [0xff25d366, '#25d366'],
-    [0xff000000, '#000000'],
-    [0x1affffff, 'rgba(255, 255, 255, 0.102)'],
-  ])('%s is drawn as %s', (argb, css) => {
-    expect(cssColor(argb)).toBe(css);
+  test("reads by the label colours' rule, the transparent ones too taking the default", () => {
+    for (const text of ['#abc', '1a2b3c', '80ff0000', '00112233', '#1a2b3c4d5e', 'red', null]) {
+      const argb = getColorBG(text);
+      expect(getColor(text)).toBe(argb === null || argb >>> 24 === 0 ? DEFAULT_SITE_COLOR : argb);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { channelPicture } from '../../core/channelPictures';
+import { getColorBG } from '../../core/labelColors';
 
 // Colours and channel images of the dashboard. Colours are 32-bit ARGB numbers.
 
@@ -6,36 +7,13 @@ import { channelPicture } from '../../core/channelPictures';
 export const DEFAULT_SITE_COLOR = 0xffff0000;
 
 /**
- * A site's colour text as an ARGB colour. "#rgb" and "#rrggbb" are opaque, "#aarrggbb" keeps its
- * alpha. Anything else — missing, empty, holding "null", not hexadecimal, or fully transparent —
- * gives the opaque default, so a series is never invisible and a bad text never breaks a screen.
+ * A site's colour text as an ARGB colour, by the app's one colour rule (`getColorBG`). A text that
+ * names no colour, or a fully transparent one, gives the opaque default, so a series is never
+ * invisible and a bad text never breaks a screen.
  */
 export function getColor(text: string | null | undefined): number {
-  if (text == null || text.toLowerCase().includes('null')) return DEFAULT_SITE_COLOR;
-  const hex = text.replaceAll('#', '').trim();
-  if (!/^[0-9a-fA-F]+$/.test(hex)) return DEFAULT_SITE_COLOR;
-  let argb: number;
-  if (hex.length === 3) {
-    argb = Number.parseInt(`ff${[...hex].map((c) => c + c).join('')}`, 16);
-  } else if (hex.length === 6) {
-    argb = Number.parseInt(`ff${hex}`, 16);
-  } else if (hex.length === 8) {
-    argb = Number.parseInt(hex, 16);
-  } else {
-    return DEFAULT_SITE_COLOR;
-  }
-  return argb >>> 24 === 0 ? DEFAULT_SITE_COLOR : argb >>> 0;
-}
-
-/** An ARGB colour as a CSS colour: "#rrggbb" when opaque, else rgba(). */
-export function cssColor(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const rgb = argb & 0xffffff;
-  if (a === 0xff) return `#${rgb.toString(16).padStart(6, '0')}`;
-  const r = (rgb >> 16) & 0xff;
-  const g = (rgb >> 8) & 0xff;
-  const b = rgb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  const argb = getColorBG(text);
+  return argb === null || argb >>> 24 === 0 ? DEFAULT_SITE_COLOR : argb;
 }
 
 /** The first-response chart's series colours, taken by position; past the end the table starts over. */

@@ -1,3 +1,5 @@
+import { isReservedKey } from '../../models/json';
+
 // The forgotten-password steps follow only from the step data's keys: nothing yet is the
 // e-mail step, "email" without "otp" the code step, "otp" the new-password step.
 
@@ -32,7 +34,7 @@ export function afterSuccess(data: StepData, answer: unknown): SuccessOutcome | 
   const next: Record<string, string> = {};
   if (d.sendtype === 'sent') next.msg = message ?? '';
   if (isMap(answer.req)) {
-    for (const [k, v] of Object.entries(answer.req)) next[k] = textOf(v) ?? '';
+    for (const [k, v] of Object.entries(answer.req)) if (!isReservedKey(k)) next[k] = textOf(v) ?? '';
   }
   return { message, done: false, data: next };
 }

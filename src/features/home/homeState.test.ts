@@ -279,12 +279,23 @@ describe('log-out', () => {
     expect(h.calls.goToSplash).toHaveBeenCalledTimes(1);
   });
 
-  test("a client user's tickets all go; without a database the rest still runs", async () => {
+  test("a client user's tickets go, another stored account's stay; without a database the rest still runs", async () => {
     const { db, h } = await seeded();
-    appState.currentLogin = { ...structuredClone(LOGIN), data: { ...LOGIN.data, person_type: 'Client' } };
+    await db.localTicketDao.insertTickets([
+      ticket(11, 7, { clientId: 5101 }),
+      ticket(12, 5102, { clientId: 5101 }),
+      ticket(13, 7, { clientId: 99 }),
+    ]);
+    h.prefs.set('data_102', JSON.stringify({ data: { id: 102, person_id: 5102, person_type: 'agent' } }));
+    appState.currentLogin = {
+      ...structuredClone(LOGIN),
+      data: { ...LOGIN.data, person_type: 'Client', person: { name: 'Shop Owner' } },
+    };
     h.home.start();
     await h.home.logout();
-    expect(await db.localTicketDao.findAllTicket()).toEqual([]);
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual([
+      2, 3, 4, 12, 13,
+    ]);
 
     const bare = harness(null);
     appState.currentLogin = structuredClone(LOGIN);

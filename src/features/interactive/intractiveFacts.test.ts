@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_PAGES } from '../../api/allPages';
 import type { InteractiveData } from '../../models/conversation/interactiveMessages';
 import { checkBool, nextStatus } from './intractiveFacts';
 import { type IntractiveContract, IntractivePresenter } from './intractivePresenter';
@@ -50,5 +51,20 @@ describe('the interactive presenter', () => {
     events.length = 0;
     await new IntractivePresenter(view, source(pages as unknown as (InteractiveData[] | string)[])).getIntractive();
     expect(events).toEqual(expected);
+  });
+
+  it('stops at the page cap when every page comes back full', async () => {
+    events.length = 0;
+    let asked = 0;
+    const endless = {
+      ...source([]),
+      fetchIntractive: async () => {
+        asked++;
+        return rows(25);
+      },
+    };
+    await new IntractivePresenter(view, endless).getIntractive();
+    expect(asked).toBe(MAX_PAGES);
+    expect(events.at(-1)).toBe('hide');
   });
 });

@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { DATA_NOT_AVAILABLE } from '../../api/restDatasource';
+import { eachPage } from '../../api/allPages';
 import type { InteractiveData } from '../../models/conversation/interactiveMessages';
 import type { JsonMap, JsonValue } from '../../models/json';
 
@@ -29,24 +29,24 @@ export class IntractivePresenter {
     private readonly api: IntractiveSource,
   ) {}
 
-  /** Page after page until a short or empty one; each page reaches the view as it arrives. */
+  /**
+   * Page after page until a short or empty one; each full page reaches the view as it arrives, the
+   * last one after the loader goes. A failure keeps the pages that came.
+   */
   async getIntractive(): Promise<void> {
     this.view.showLoader();
-    for (let page = 1; ; page++) {
-      const result = await this.api.fetchIntractive(page);
-      if (typeof result === 'string') {
-        this.view.hideLoader();
-        // Past the first page, a page without a list is the end of the list.
-        if (page === 1 || result !== DATA_NOT_AVAILABLE) this.view.onIntractiveError(result);
-        return;
-      }
-      if (result.length < PAGE) {
-        this.view.hideLoader();
-        this.view.onIntractiveSuccess(result);
-        return;
-      }
-      this.view.onIntractiveSuccess(result);
-    }
+    let last: InteractiveData[] | null = null;
+    const result = await eachPage(
+      PAGE,
+      (page) => this.api.fetchIntractive(page),
+      (items) => {
+        if (items.length < PAGE) last = items;
+        else this.view.onIntractiveSuccess(items);
+      },
+    );
+    this.view.hideLoader();
+    if (last) this.view.onIntractiveSuccess(last);
+    if (typeof result === 'string') this.view.onIntractiveError(result);
   }
 
   async doUpdateIntractive(request: JsonMap): Promise<void> {

@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
-import { DATA_NOT_AVAILABLE } from '../../api/restDatasource';
-import { allPages } from '../../core/allPages';
+import { eachPage } from '../../api/allPages';
+import type { ApiResult } from '../../api/restDatasource';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
 import type { JsonMap } from '../../models/json';
@@ -27,6 +27,15 @@ export type ItrsSource = Pick<RestDatasource, 'fetchConfiguration' | 'fetchitrsB
 
 const PAGE = 25;
 
+/** Every page, 25 a page; a failure keeps the rows of the pages before it. */
+async function walk<T>(
+  fetchPage: (page: number) => Promise<ApiResult<T[]>>,
+): Promise<{ rows: T[]; error: string | null }> {
+  const rows: T[] = [];
+  const result = await eachPage(PAGE, fetchPage, (items) => rows.push(...items));
+  return { rows, error: typeof result === 'string' ? result : null };
+}
+
 export class itrsBotPresenter {
   constructor(
     private readonly view: itrsBotContract,
@@ -36,11 +45,7 @@ export class itrsBotPresenter {
   /** Every channel account, 25 a page. */
   async getConfiguration(): Promise<void> {
     this.view.showLoader();
-    const { rows, error } = await allPages(
-      (page) => this.api.fetchConfiguration(String(PAGE), String(page)),
-      PAGE,
-      DATA_NOT_AVAILABLE,
-    );
+    const { rows, error } = await walk((page) => this.api.fetchConfiguration(String(PAGE), String(page)));
     this.view.hideLoader();
     if (error === null || rows.length > 0) this.view.onConfigurationSuccess(rows);
     if (error !== null) this.view.onConfigurationError(error);
@@ -49,7 +54,7 @@ export class itrsBotPresenter {
   /** Every bot, 25 a page. */
   async getIntractive(): Promise<void> {
     this.view.showLoader();
-    const { rows, error } = await allPages((page) => this.api.fetchitrsBot(page), PAGE);
+    const { rows, error } = await walk((page) => this.api.fetchitrsBot(page));
     this.view.hideLoader();
     if (error === null || rows.length > 0) this.view.onItrsBotSuccess(rows);
     if (error !== null) this.view.onItrsBotError(error);

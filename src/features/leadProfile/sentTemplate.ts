@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json';
+import { isJsonMap, type JsonMap, type JsonValue, ownValue } from '../../models/json';
 import type { TemplateInfo } from '../../models/template/numberTemplateResponse';
 import { getChild, type PreviewBubble } from '../templates/previewRows';
 
@@ -30,7 +30,7 @@ export function getTemplate(templates: readonly TemplateInfo[], templateId: stri
  */
 function parameterValue(parameter: JsonValue): string | null {
   if (!isJsonMap(parameter) || typeof parameter.type !== 'string') return null;
-  const value = parameter[parameter.type];
+  const value = ownValue(parameter, parameter.type);
   if (typeof value === 'string') return value;
   const fallback = isJsonMap(value) ? value.fallback_value : parameter.fallback_value;
   if (typeof fallback === 'string') return fallback;

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
+import { readSpy, tripwireFile } from '../../../tests/fixtures/unreadFiles';
 import { notificationCenter } from '../../core/bus';
 import { type MediaData, mediaModels } from '../../models/conversation/media';
+import { readPicked } from '../../platform/filePicker';
 import { GalleryTab } from './galleryTab';
 import type { UploadDevices } from './galleryUploads';
 import { pickUploads } from './galleryUploads';
@@ -81,6 +83,7 @@ function devices(files: { name: string; bytes: number }[], table: UploadDevices[
     attachmentTable: table,
     askPermission: vi.fn(),
     compressVideo: vi.fn(async (video) => video),
+    read: vi.fn(readPicked),
   };
 }
 
@@ -131,5 +134,25 @@ describe('adding documents', () => {
         devices([], async () => []),
       ),
     ).toBeNull();
+  });
+});
+
+describe("the product tab's square crop", () => {
+  test('a picture above the image cap is refused by name before it is read or cropped; the others are cropped', async () => {
+    const toast = vi.fn();
+    const big = tripwireFile('big.jpg', 5 * 1_048_576 + 1);
+    const small = tripwireFile('small.png', 100);
+    const d = devices([], async () => [{ name: 'whatsapp', type: 'image', size: 5000 }]);
+    d.pickFiles = vi.fn(async () => [big.file, small.file]);
+    const read = readSpy();
+    d.read = read;
+    d.cropSquare = vi.fn(async () => new Blob([new Uint8Array([9])], { type: 'image/jpeg' }));
+    const picked = await pickUploads('Gallery', true, toast, d);
+    expect(toast).toHaveBeenCalledWith('big.jpg: the file is too large');
+    expect(big.reads).toEqual([]);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read.mock.calls[0][0].name).toBe('small.png');
+    expect(d.cropSquare).toHaveBeenCalledTimes(1);
+    expect(picked?.records.map((r) => [r.asset_name, r.asset])).toEqual([['small.jpg', 'data:image/jpeg;base64,CQ==']]);
   });
 });

@@ -3,16 +3,16 @@ import { mimeOf } from '../../core/mimeTypes';
 import { sharedPref } from '../../core/preferences';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { takePhoto } from '../../platform/camera';
-import { type FilePicker, type PickedFile, pickFiles } from '../../platform/filePicker';
+import { type FilePicker, type PickedFile, type PickedReader, pickFiles, readPicked } from '../../platform/filePicker';
 import { askHostPermission } from '../../platform/permissions';
 import { compressVideo } from '../../platform/videoCompressor';
-import type { AttachmentFormatEntry } from '../../widgets/bubbles/pickChecks';
+import { type AttachmentFormatEntry, type FileRule, readChecked } from '../../widgets/bubbles/pickChecks';
 import { cropSquare } from '../../widgets/SquareCropper';
 import { documentKind, tooLargeText, uploadCap } from './galleryRules';
 
 // The add tile's sources: each asks the host for its permission (not awaited), opens its picker
 // and turns what was picked into upload objects. A file above the library's cap for its kind is
-// refused by its size, before it is read, and the others go on.
+// refused by its size, before it is read (or, on the product tab, cropped), and the others go on.
 
 export type UploadSourceName = 'Document' | 'Camera' | 'Gallery' | 'Video';
 
@@ -26,9 +26,12 @@ export interface UploadDevices {
   askPermission: (kind: string) => void;
   /** A picked video made smaller before it is read; null when the compressor gives nothing. */
   compressVideo: (video: PickedFile) => Promise<PickedFile | null>;
+  /** Reads a picked file that passed its checks, within its cap. */
+  read: PickedReader;
 }
 
-async function storedAttachmentTable(): Promise<AttachmentFormatEntry[]> {
+/** The stored attachment table's entries; none when it cannot be read. */
+export async function storedAttachmentTable(): Promise<AttachmentFormatEntry[]> {
   try {
     const stored = await sharedPref.read('attachment');
     return isJsonMap(stored) && Array.isArray(stored.data) ? stored.data.filter(isJsonMap) : [];
@@ -44,6 +47,7 @@ export const deviceUploads: UploadDevices = {
   attachmentTable: storedAttachmentTable,
   askPermission: askHostPermission,
   compressVideo,
+  read: readPicked,
 };
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png'];
@@ -56,27 +60,40 @@ export interface PickedUploads {
   single: boolean;
 }
 
-function fileSize(file: PickedFile): number {
-  return file.size ?? file.file?.size ?? 0;
+/** The rule a picked file of a kind passes before it is read: the library's cap for that kind. */
+function ruleFor(table: readonly AttachmentFormatEntry[], kind: AssetType, name: string): FileRule {
+  return { maxBytes: uploadCap(table, kind), tooLarge: tooLargeText(name) };
 }
 
 /**
- * Upload objects of picked files; a file whose bytes are missing is skipped, one above its kind's
- * cap gets a toast naming it and is never read.
+ * Upload objects of picked files, each read only after it passed its kind's cap (one above it, or
+ * one that cannot be read, gets a toast naming it); `bytes` already read (a crop) are checked as
+ * they are.
  */
 async function recordsOf(
   files: readonly { file: PickedFile; kind: AssetType; bytes?: Blob; name?: string }[],
   devices: UploadDevices,
   toast: (text: string) => void,
+  table?: readonly AttachmentFormatEntry[],
 ): Promise<JsonMap[]> {
-  const table = files.length > 0 ? await devices.attachmentTable() : [];
+  const caps = table ?? (files.length > 0 ? await devices.attachmentTable() : []);
   const records: JsonMap[] = [];
   for (const { file, kind, bytes, name } of files) {
-    const blob = bytes ?? file.file;
-    if (!blob) continue;
-    if ((bytes ? bytes.size : fileSize(file)) > uploadCap(table, kind)) {
-      toast(tooLargeText(file.name));
-      continue;
+    const rule = ruleFor(caps, kind, file.name);
+    let blob: Blob;
+    if (bytes) {
+      if (bytes.size > rule.maxBytes) {
+        toast(rule.tooLarge);
+        continue;
+      }
+      blob = bytes;
+    } else {
+      const read = await readChecked(file, rule, devices.read);
+      if (!read.ok) {
+        toast(read.toast);
+        continue;
+      }
+      blob = read.bytes;
     }
     records.push(await uploadObject({ name: name ?? file.name, bytes: blob }, { assetType: kind }));
   }
@@ -131,14 +148,21 @@ export async function pickUploads(
           ),
           false,
         );
+      const table = files.length > 0 ? await devices.attachmentTable() : [];
       const cropped: { file: PickedFile; kind: AssetType; bytes: Blob; name: string }[] = [];
       for (const file of files) {
-        if (!file.file || !SQUARE_MIMES.has(mimeOf(file.name) ?? '')) continue;
-        const square = await devices.cropSquare(file.file);
+        if (!SQUARE_MIMES.has(mimeOf(file.name) ?? '')) continue;
+        // The picture is checked by its size before the cropper decodes it.
+        const read = await readChecked(file, ruleFor(table, 'image', file.name), devices.read);
+        if (!read.ok) {
+          toast(read.toast);
+          continue;
+        }
+        const square = await devices.cropSquare(read.bytes);
         // The crop is written as a JPEG: its name says so, so the upload's type matches its bytes.
         if (square) cropped.push({ file, kind: 'image', bytes: square, name: file.name.replace(/\.[^.]*$/, '.jpg') });
       }
-      return nonEmpty(await recordsOf(cropped, devices, toast), false);
+      return nonEmpty(await recordsOf(cropped, devices, toast, table), false);
     }
   }
 }

@@ -2,7 +2,7 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
@@ -41,9 +41,12 @@ export function StatusMenu({
   const english = isEnglish();
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
-      {statuses.map((s, i) => (
-        <Fragment key={`${s.id ?? i}-${s.status}`}>
+      {/* MUI lets the arrow keys move only between the menu's own children: no Fragments. */}
+      {statuses.flatMap((s, i) => {
+        const key = `${s.id ?? i}-${s.status}`;
+        const item = (
           <MenuItem
+            key={key}
             data-testid="order.statusItem"
             onClick={() => {
               onClose();
@@ -53,9 +56,9 @@ export function StatusMenu({
           >
             {statusLabel(s, english)}
           </MenuItem>
-          {i < statuses.length - 1 ? <Divider sx={{ my: 0 }} /> : null}
-        </Fragment>
-      ))}
+        );
+        return i < statuses.length - 1 ? [item, <Divider key={`${key}-line`} sx={{ my: 0 }} />] : [item];
+      })}
     </Menu>
   );
 }

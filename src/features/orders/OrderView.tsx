@@ -374,7 +374,8 @@ export function OrderView({
         sx={{ zIndex: (t) => t.zIndex.modal + 1 }}
         anchor="bottom"
         open={picking}
-        onClose={() => setPicking(false)}
+        // A tap on the dimmed area keeps the picker and its chosen quantities; the handle closes it.
+        onClose={(_event, reason) => reason !== 'backdropClick' && setPicking(false)}
         slotProps={{ paper: { sx: { height: '80vh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
       >
         <Box

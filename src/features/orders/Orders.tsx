@@ -10,6 +10,7 @@ import type { OrdersData } from '../../models/commerce/ordersData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
+import { PageOverlay } from '../../widgets/PageOverlay';
 import { usePagedListState } from '../../widgets/usePagedList';
 import { OrderAssign } from './OrderAssign';
 import { OrderCard } from './OrderCard';
@@ -25,7 +26,10 @@ const CHIP_SLIDE_PX = 200;
 
 function BrandHeader() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
+    <Box
+      data-testid="orders.brandHeader"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}
+    >
       <Box
         component="img"
         src={assetUrl(prefixWithAssetRootName('NimbrelLogo_new.png'))}
@@ -61,10 +65,11 @@ export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: bo
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      {home ? <BrandHeader /> : null}
       <Box sx={{ flex: 1, minHeight: 0, pt: state.isLeadPage || home ? 0 : 6 }}>
         <PagedListView<OrdersData>
           testId="orders.list"
+          // The brand header is the list's first part: it scrolls away with the cards.
+          header={home ? <BrandHeader /> : undefined}
           rows={list.rows}
           loading={list.loading}
           refreshing={list.refreshing}
@@ -145,6 +150,7 @@ export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: bo
           })}
         </Box>
       )}
+      {state.statusLoading ? <PageOverlay testId="orders.loader" inPage /> : null}
       {viewing ? (
         <OrdersView
           orderId={viewing.id ?? ''}

@@ -8,8 +8,13 @@ import { appState } from '../../core/appState';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { SpecificProductResponse } from '../../models/commerce/orderProducts';
-import type { StatusInfo } from '../../models/commerce/ordersAdditional';
-import { type OrdersData, OrdersData as OrdersRecord, type OrdersResponse } from '../../models/commerce/ordersData';
+import type { OrdersAdditional, StatusInfo } from '../../models/commerce/ordersAdditional';
+import {
+  joinAddress,
+  type OrdersData,
+  OrdersData as OrdersRecord,
+  type OrdersResponse,
+} from '../../models/commerce/ordersData';
 import { encodeJson, textForm } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { getDeviceBrand } from '../../platform/device';
@@ -142,6 +147,8 @@ export function OrdersView({
   const shown = useRef(true);
   const busy = useRef(false);
   busy.current = loading || addressLoading;
+  /** The lookup block of the answer that brought the order, for the records later answers lack. */
+  const lookups = useRef<OrdersAdditional | null>(null);
 
   const update = (change: (o: OrdersData) => OrdersData) => {
     if (!shown.current) return;
@@ -158,6 +165,7 @@ export function OrdersView({
           const page = answer as OrdersResponse;
           if (!shown.current || !Array.isArray(page.data)) return;
           const first = page.data[0] ?? null;
+          lookups.current = page.additional ?? null;
           setOrder(first);
           setStatusList((s) => [...s, ...(page.additional?.statusInfo ?? [])]);
           lookUpProducts(first);
@@ -179,7 +187,10 @@ export function OrdersView({
           showToast(translate('Order Address has been updated....'));
           if (!shown.current) return;
           setAddressLoading(false);
-          update((o) => ({ ...o, addressListData: changed.addressListData }));
+          // The answer carries no lookup block: the new address's brand and country come from
+          // the block the order was loaded with.
+          const address = changed.addressListData && joinAddress(changed.addressListData, lookups.current);
+          update((o) => ({ ...o, addressListData: address }));
         },
         onOrderUpdateAddressError: (text) => {
           if (shown.current) setAddressLoading(false);

@@ -38,12 +38,19 @@ export class OrdersState extends ChangeNotifier {
   statusList: StatusInfo[] = [];
   chips: OrderCountInfo[] = [];
   menuOpen = false;
+  /** A card's status change is on its way: the page loader shows over the list. */
+  statusLoading = false;
   private readonly presenter: OrdersPresenter<OrdersRequest | undefined>;
   private readonly bus: NotificationCenter;
   private readonly toast: (text: string) => void;
   private readonly observer = {};
   private alert: LoopingSound | null = null;
   private shown = false;
+  /**
+   * The orders whose status change from a card is on its way, each with whether the service's
+   * live echo of that change has already taken it off the list (the echo often comes first).
+   */
+  private readonly changing = new Map<string, boolean>();
 
   constructor(
     readonly lead: LocalTicketModel | null,
@@ -54,12 +61,16 @@ export class OrdersState extends ChangeNotifier {
     this.toast = deps.toast ?? showToast;
     this.presenter = new OrdersPresenter(
       ordersView<OrdersRequest | undefined>({
-        showOrdersLoader: (r) => r && this.list.showLoader(r),
-        hideOrdersLoader: (r) => r && this.list.hideLoader(r),
+        // A page carries its request; a status change carries none and has the page loader.
+        showOrdersLoader: (r) => (r ? this.list.showLoader(r) : this.setStatusLoading(true)),
+        hideOrdersLoader: (r) => (r ? this.list.hideLoader(r) : this.setStatusLoading(false)),
         onOrdersSuccess: (answer, r) => r && this.onPage(answer, r),
         onOrdersError: (text, r) => (r ? this.list.onPageError(text, r) : this.toast(text)),
         onOrderStatusSuccess: (order) => this.onStatusChanged(order),
-        onOrderStatusError: (text) => this.toast(text),
+        onOrderStatusError: (text) => {
+          this.changing.clear();
+          this.toast(text);
+        },
       }),
       deps.api,
     );
@@ -130,13 +141,14 @@ export class OrdersState extends ChangeNotifier {
 
   toggleMenu(): void {
     const s = this.list.getSnapshot();
-    if (!this.shown || s.loading || s.refreshing || s.loadingMore) return;
+    if (!this.shown || s.loading || s.refreshing || s.loadingMore || this.statusLoading) return;
     this.menuOpen = !this.menuOpen;
     this.notifyListeners();
   }
 
   changeStatus(order: OrdersData, status: string | null): void {
     if (!this.shown || order.id === null) return;
+    this.changing.set(order.id, false);
     void this.presenter.orderStatus({ id: order.id, status });
   }
 
@@ -162,22 +174,42 @@ export class OrdersState extends ChangeNotifier {
     this.change({ kind, order: payload as OrdersData });
   }
 
+  /** The loader of a status change: only while no pull runs, whose own indicator shows instead. */
+  private setStatusLoading(on: boolean): void {
+    const s = this.list.getSnapshot();
+    const next = on && !s.refreshing && !s.loadingMore;
+    if ((on && !this.shown) || next === this.statusLoading) return;
+    this.statusLoading = next;
+    this.notifyListeners();
+  }
+
   private onStatusChanged(order: OrdersData): void {
+    const echoed = order.id !== null && this.changing.get(order.id) === true;
+    if (order.id !== null) this.changing.delete(order.id);
     if (!this.shown) return;
-    // The service announces the change over the live channel too, often before this answer: the
-    // card may be gone already, but the change the user asked for was made, so it is told.
-    this.change({ kind: 'status', order });
-    this.toast(translate('Order status has been updated....'));
+    // An order no longer listed (removed, or the list reloaded meanwhile) is not told about; one
+    // that the live echo of this very change took off was listed when the user changed it.
+    const listed = this.change({ kind: 'status', order });
+    if (listed || echoed) this.toast(translate('Order status has been updated....'));
   }
 
   /** Applies a change to the rows and runs the alert rule; whether the order was listed. */
   private change(change: OrdersChange): boolean {
     let listed = false;
+    let kept = false;
     this.list.update((rows) => {
       const result = applyChange(this.page, rows, change);
       listed = result.listed;
+      kept = result.rows.some((o) => o.id === change.order.id);
       return result.rows;
     });
+    const id = change.order.id;
+    if (id !== null && this.changing.has(id)) {
+      // Live news of an order whose status change is on its way: the echo of that change takes
+      // it off the list, a removal makes it gone for good.
+      if (change.kind === 'remove') this.changing.set(id, false);
+      else if (change.kind === 'live' && listed && !kept) this.changing.set(id, true);
+    }
     this.runAlert();
     return listed;
   }

@@ -1,18 +1,16 @@
+import { argbCss, getColorBG } from '../../core/labelColors';
 import type { StatusInfo } from '../../models/commerce/ordersAdditional';
-import { argbToCss, getColoore } from '../chats/ticketRow';
 
 // The colour of an order status. A status missing from the list is opaque red; a colour text
-// that is empty, "null" or not hexadecimal gives the theme's text colour (null here), so a
-// status never vanishes from the card.
+// that names no colour (empty, "null", not hexadecimal) gives the theme's text colour (null
+// here), so a status never vanishes from the card.
 
-const UNREADABLE = -1;
 export const UNLISTED_STATUS_COLOUR = 'ff0000';
 
 /** A colour text as CSS, or null for the theme's text colour. */
 export function colourOf(text: string | null | undefined): string | null {
-  if (text == null || text.trim() === '' || text.trim().toLowerCase() === 'null') return null;
-  const argb = getColoore(text, UNREADABLE);
-  return argb === UNREADABLE ? null : argbToCss(argb);
+  const argb = getColorBG(text);
+  return argb === null ? null : argbCss(argb);
 }
 
 /** The colour text of an order's status: its entry's, or red when the status is not listed. */

@@ -92,6 +92,7 @@ export class AiPaymentsLinksState extends ChangeNotifier {
       pageSize: 25,
       initialQuery: null,
       endless: true,
+      askFirstPageAgain: true,
       load: (r) => void this.presenter.aiPaymentsLink(this.requestOf(r.page), r),
       onError: (text) => this.toast(text),
     });

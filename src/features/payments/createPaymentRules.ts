@@ -3,19 +3,18 @@ import type { JsonMap } from '../../models/json';
 // The rules of the payment-link form: the amount and phone filters, the checks of "Create
 // Payment Link" with their toasts, and the request it sends.
 
-const MAX_DECIMALS = 20;
 const DEFAULT_DECIMALS = 2;
 export const AMOUNT_LIMIT = 10;
 export const PHONE_LIMIT = 15;
 
 /**
- * The module's "decimals" as a whole number from 0 to 20; anything else (absent, a fraction, a
- * text that is not a plain number) counts as 2. The amount filter is built from this number
- * alone, never from the service's text.
+ * The module's "decimals" as a whole number (a number, or digits in a text); anything else
+ * (absent, a fraction, a negative, a text that is not a plain number) counts as 2. The amount
+ * filter is built from this number alone, never from the service's text.
  */
 export function amountDecimals(decimals: unknown): number {
-  const n = typeof decimals === 'string' && /^\d{1,2}$/.test(decimals.trim()) ? Number(decimals.trim()) : decimals;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_DECIMALS ? n : DEFAULT_DECIMALS;
+  const n = typeof decimals === 'string' && /^\d+$/.test(decimals.trim()) ? Number(decimals.trim()) : decimals;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : DEFAULT_DECIMALS;
 }
 
 /**
@@ -23,7 +22,9 @@ export function amountDecimals(decimals: unknown): number {
  * its start is kept — digits, an optional point and at most `decimals` digits after it.
  */
 export function filterAmount(text: string, decimals: number): string {
-  const pattern = new RegExp(`^\\d+\\.?\\d{0,${amountDecimals(decimals)}}`);
+  // No more decimals fit in the field than it holds characters: the pattern never needs a larger count.
+  const places = Math.min(amountDecimals(decimals), AMOUNT_LIMIT);
+  const pattern = new RegExp(`^\\d+\\.?\\d{0,${places}}`);
   return pattern.exec(text.slice(0, AMOUNT_LIMIT))?.[0] ?? '';
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AutoTemplateData } from '../../models/template/autoTemplate';
-import { chooseTemplate, fillDirect, sendRoad, shapeCounts } from './confirmRules';
+import { chooseTemplate, fillDirect, plainCopy, sendRoad, shapeCounts } from './confirmRules';
 import {
   amountDecimals,
   checkLinkForm,
@@ -19,6 +19,8 @@ describe('the amount and phone filters', () => {
     ['12.5', 0, '12.'],
     ['12a.5', 2, '12'],
     ['12345678901', 2, '1234567890'],
+    ['12.3456', 25, '12.3456'],
+    ['1.123456789', 1_000_000, '1.12345678'],
   ])('%j with %i decimals keeps %j', (typed, decimals, kept) => {
     expect(filterAmount(typed, decimals)).toBe(kept);
   });
@@ -29,16 +31,16 @@ describe('the amount and phone filters', () => {
     [0, 0],
     ['2}|.*', 2],
     ['x', 2],
-    [25, 2],
+    [25, 25],
+    [' 25 ', 25],
+    [-1, 2],
+    ['-1', 2],
+    ['1e3', 2],
     [2.5, 2],
     [null, 2],
     [undefined, 2],
   ])('"decimals" %j counts as %i', (decimals, n) => {
     expect(amountDecimals(decimals)).toBe(n);
-  });
-
-  test('a pattern-like "decimals" never reaches the filter', () => {
-    expect(filterAmount('1.23456', amountDecimals('2}|.*'))).toBe('1.23');
   });
 
   test('the phone keeps digits of its first 15 characters', () => {
@@ -163,5 +165,66 @@ describe('the confirmation popup', () => {
     const values = direct();
     change(values);
     expect(fillDirect(values, link)).toBeNull();
+  });
+});
+
+describe('copies of the template values', () => {
+  /** Every map inside a value, with where it lies. */
+  function maps(value: unknown, at = '$'): [string, object][] {
+    if (Array.isArray(value)) return value.flatMap((v, i) => maps(v, `${at}[${i}]`));
+    if (typeof value !== 'object' || value === null) return [];
+    return [
+      [at, value],
+      ...Object.keys(value).flatMap((k) => maps((value as Record<string, unknown>)[k], `${at}.${k}`)),
+    ];
+  }
+  const prototypes = (value: unknown) => maps(value).map(([at, map]) => [at, Object.getPrototypeOf(map)]);
+
+  test('every map, nested in maps and lists too, has no prototype; lists and values stay', () => {
+    const source = JSON.parse('{"to":"","data":[{"type":"body","parameters":[{"type":"text"}]}],"n":{"m":{"k":1}}}');
+    const copy = plainCopy(source);
+    expect(prototypes(copy)).toEqual([
+      ['$', null],
+      ['$.data[0]', null],
+      ['$.data[0].parameters[0]', null],
+      ['$.n', null],
+      ['$.n.m', null],
+    ]);
+    expect(Array.isArray((copy as { data: unknown }).data)).toBe(true);
+    expect(JSON.stringify(copy)).toBe(JSON.stringify(source));
+    expect(copy).not.toBe(source);
+  });
+
+  test('a "__proto__" key stays a key of its own, at any depth, and reaches no prototype', () => {
+    const copy = plainCopy(JSON.parse('{"__proto__":{"to":"1"},"x":[{"__proto__":{"y":2}}]}')) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(copy)).toEqual(['__proto__', 'x']);
+    expect('to' in copy).toBe(false);
+    expect(Object.getOwnPropertyDescriptor(copy, '__proto__')?.value).toEqual({ to: '1' });
+    const inner = (copy.x as Record<string, unknown>[])[0];
+    expect(Object.keys(inner)).toEqual(['__proto__']);
+    expect(prototypes(copy).every(([, proto]) => proto === null)).toBe(true);
+    expect(({} as { to?: unknown }).to).toBeUndefined();
+  });
+
+  const link = { amount: '5', currency: 'KWD', paymentLink: 'https://pay.example/abc/def', directPhone: '96512345678' };
+  const direct = {
+    to: '',
+    data: [
+      { type: 'body', parameters: [{ type: 'text', text: '' }] },
+      { type: 'button', sub_type: 'url', index: 0, parameters: [{ type: 'text', text: '' }] },
+    ],
+  };
+
+  test('values wrapped under a "__proto__" key are no template: nothing is filled or sent', () => {
+    expect(fillDirect(JSON.parse(`{"__proto__":${JSON.stringify(direct)}}`), link)).toBeNull();
+  });
+
+  test('the filled values are maps without prototype', () => {
+    const filled = fillDirect(JSON.parse(JSON.stringify(direct)), link);
+    expect(prototypes(filled).every(([, proto]) => proto === null)).toBe(true);
+    expect(prototypes(filled)).toHaveLength(5);
   });
 });

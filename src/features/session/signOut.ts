@@ -1,5 +1,6 @@
+import { SAVED_LOGIN_KEY } from '../../core/savedLogins';
 import type { AppDatabase } from '../../store';
-import { homeUserOf, wholeNumber } from '../home/homeUser';
+import { type HomeUser, homeUserOf, wholeNumber } from '../home/homeUser';
 import { CART_STORE_KEY } from '../orders/orderCart';
 import { endSession } from './session';
 
@@ -7,7 +8,8 @@ import { endSession } from './session';
 // ended the session: its saved login (the token with it), its recent tickets and dashboard cache,
 // every stored cart,
 // the fingerprint credentials when they are this account's, its cached tickets (and those of
-// the agents it supervises), every cached chat message and quick message, the live connections
+// the agents it supervises; a business owner's leave those of the other stored accounts), every
+// cached chat message and quick message, the live connections
 // and the session held in memory. A failed store step is reported and the rest still runs.
 
 export interface SignOutStores {
@@ -39,6 +41,24 @@ export async function fingerprintBelongsTo(prefs: SignOutStores['prefs'], login:
   if (own === '') return false;
   const stored = await prefs.readValue(FINGERPRINT_EMAIL).catch(() => null);
   return typeof stored === 'string' && stored.trim().toLowerCase() === own;
+}
+
+const isClient = (user: HomeUser) => user.personType.toLowerCase() === 'client';
+
+/** The users of the saved logins other than the one of user id `ownId`; an unreadable one is left out. */
+async function otherStoredUsers(prefs: SignOutStores['prefs'], ownId: string): Promise<HomeUser[]> {
+  const keys = await prefs.keys().catch(() => [] as string[]);
+  const users: HomeUser[] = [];
+  for (const key of keys) {
+    if (!SAVED_LOGIN_KEY.test(key) || key === `data_${ownId}`) continue;
+    try {
+      const user = homeUserOf(JSON.parse((await prefs.readValue(key)) ?? ''));
+      if (user) users.push(user);
+    } catch {
+      // Not a login: nobody's tickets to keep.
+    }
+  }
+  return users;
 }
 
 async function quietly(step: Promise<unknown>): Promise<void> {
@@ -78,8 +98,20 @@ export async function clearSignedOutAccount(login: unknown, stores: SignOutStore
     }
   };
   const own = wholeNumber(user.personId);
-  if (user.personType.toLowerCase() === 'client') await step('tickets', () => db.localTicketDao.delete());
-  else if (own !== null) await step('tickets', () => db.localTicketDao.deleteTable(own));
+  if (own !== null && isClient(user)) {
+    // The business owner's cache holds its business's tickets: those of agents whose accounts
+    // are still stored here stay theirs, and another stored account of the owner keeps them all.
+    const others = await otherStoredUsers(prefs, String(user.userId));
+    if (!others.some((other) => isClient(other) && wholeNumber(other.personId) === own)) {
+      const kept = others.flatMap((other) => [other.personId, ...other.supervisedIds]).map(wholeNumber);
+      await step('tickets', () =>
+        db.localTicketDao.deleteClientTickets(
+          own,
+          kept.filter((id): id is number => id !== null),
+        ),
+      );
+    }
+  } else if (own !== null) await step('tickets', () => db.localTicketDao.deleteTable(own));
   for (const agent of user.supervisedIds.map(wholeNumber)) {
     if (agent !== null) await step('supervised tickets', () => db.localTicketDao.deleteTable(agent));
   }

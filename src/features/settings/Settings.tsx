@@ -32,6 +32,7 @@ import { DARK_MODE_PREFERENCE } from '../../core/theme';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json';
 import { blobToBase64 } from '../../platform/files';
+import { PICTURE_RULE, pickChecked } from '../../widgets/bubbles/pickChecks';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { openDialog } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
@@ -253,10 +254,11 @@ export function Settings() {
       import('../../platform/camera'),
       import('../../widgets/SquareCropper'),
     ]);
-    const picture = await takePicture(source, 50);
-    const bytes = picture?.file ?? (picture?.webPath ? await (await fetch(picture.webPath)).blob() : null);
-    if (!bytes) return;
-    const cropped = await cropSquare(bytes, { maxSize: 500, quality: 0.7 });
+    // The picture is checked by its size before the cropper decodes it.
+    const picture = await pickChecked(() => takePicture(source, 50), PICTURE_RULE);
+    if (!picture) return;
+    if (!picture.ok) return showToast(picture.toast);
+    const cropped = await cropSquare(picture.bytes, { maxSize: 500, quality: 0.7 });
     if (!cropped || !shown.current) return;
     const body = avatarUploadBody(
       await blobToBase64(cropped),

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { loadData, type MenuInputs } from './settingsMenu';
+import { loadData, type MenuInputs, menuRowPermission } from './settingsMenu';
+import { maySeeSettingsPage, type SettingsPageName, settingsPages } from './settingsTargets';
 
 function inputs(permissions: string[], printer: boolean, extra: Partial<MenuInputs> = {}): MenuInputs {
   return {
@@ -85,5 +86,24 @@ describe('the settings menu', () => {
       value: 'Orders',
     });
     expect(menu[4].subList.find((r) => r.name === 'Quick Messages')).toMatchObject({ value: true });
+  });
+});
+
+describe('the settings pages opened by their address', () => {
+  const pages = Object.keys(settingsPages) as SettingsPageName[];
+  const gates = [...new Set(pages.map(menuRowPermission).filter((p): p is string => p !== null))];
+
+  test.each([[[] as string[]], ...gates.map((p) => [[p]])])(
+    'with %j, a page opens exactly when its row shows',
+    (held) => {
+      const shown = new Set(loadData(inputs(held, false)).flatMap((s) => s.subList.map((r) => r.name)));
+      for (const name of pages)
+        expect([name, maySeeSettingsPage(name, (p) => held.includes(p))]).toEqual([name, shown.has(name)]);
+    },
+  );
+
+  test('the administration pages ask for their permissions', () => {
+    expect(pages.filter((name) => menuRowPermission(name) === null)).toEqual(['Consumers']);
+    expect(menuRowPermission('Agent')).toBe('manage agent');
   });
 });

@@ -52,10 +52,16 @@ export interface MenuInputs {
   quickMessageMode: boolean;
 }
 
-type Row = { section: string; make: (i: MenuInputs) => MenuItem; when: (i: MenuInputs) => boolean };
+type Row = {
+  section: string;
+  make: (i: MenuInputs) => MenuItem;
+  when: (i: MenuInputs) => boolean;
+  /** The permission the row asks for, when it asks for one. */
+  permission?: string;
+};
 
 const always = () => true;
-const needs = (permission: string) => (i: MenuInputs) => i.can(permission);
+const needs = (permission: string) => ({ when: (i: MenuInputs) => i.can(permission), permission });
 const page =
   (name: MenuItemName, type: 'page' | 'popup' = 'page') =>
   () =>
@@ -73,26 +79,26 @@ const ROWS: Row[] = [
   { section: '', make: (i) => ({ name: 'Dark Mode', type: 'list', value: i.darkThemeFlag }), when: always },
   { section: '', make: (i) => ({ name: 'Home Settings', type: 'list', value: i.homePageChoice }), when: always },
   { section: '', make: (i) => ({ name: 'Finger Print', type: 'switch', value: i.fingerPrintEnabled }), when: always },
-  { section: '', make: page('Workspace Settings'), when: needs('manage workspace') },
-  { section: '', make: page('Brand'), when: needs('view brands') },
-  { section: 'Admin Users', make: page('Agent'), when: needs('manage agent') },
-  { section: 'Admin Users', make: page('Team'), when: needs('manage team') },
-  { section: 'Reports', make: page('Account Usage'), when: needs('manage report') },
-  { section: 'Reports', make: page('Flag Reports'), when: needs('manage report') },
-  { section: 'Social Site', make: page('Configuration'), when: needs('manage configuration') },
-  { section: 'Social Site', make: page('Itrs Bot'), when: needs('manage itrs') },
-  { section: 'Social Site', make: page('Intractive'), when: needs('manage intractive message') },
-  { section: 'ASSETS', make: page('Gallery'), when: needs('manage gallery') },
-  { section: 'More Options', make: page('Premium Dashboard Key', 'popup'), when: needs('view premium dashboard') },
+  { section: '', make: page('Workspace Settings'), ...needs('manage workspace') },
+  { section: '', make: page('Brand'), ...needs('view brands') },
+  { section: 'Admin Users', make: page('Agent'), ...needs('manage agent') },
+  { section: 'Admin Users', make: page('Team'), ...needs('manage team') },
+  { section: 'Reports', make: page('Account Usage'), ...needs('manage report') },
+  { section: 'Reports', make: page('Flag Reports'), ...needs('manage report') },
+  { section: 'Social Site', make: page('Configuration'), ...needs('manage configuration') },
+  { section: 'Social Site', make: page('Itrs Bot'), ...needs('manage itrs') },
+  { section: 'Social Site', make: page('Intractive'), ...needs('manage intractive message') },
+  { section: 'ASSETS', make: page('Gallery'), ...needs('manage gallery') },
+  { section: 'More Options', make: page('Premium Dashboard Key', 'popup'), ...needs('view premium dashboard') },
   { section: 'More Options', make: page('Consumers'), when: always },
-  { section: 'More Options', make: page('Flags'), when: needs('manage flag') },
+  { section: 'More Options', make: page('Flags'), ...needs('manage flag') },
   {
     section: 'More Options',
     make: (i) => ({ name: 'Quick Messages', type: 'switch', value: i.quickMessageMode }),
     when: always,
   },
-  { section: 'More Options', make: page('Create label'), when: needs('manage label') },
-  { section: 'More Options', make: page('Reserve Lead'), when: needs('reserve a lead') },
+  { section: 'More Options', make: page('Create label'), ...needs('manage label') },
+  { section: 'More Options', make: page('Reserve Lead'), ...needs('reserve a lead') },
   { section: 'More Options', make: page('Quick Message'), when: always },
 ];
 
@@ -107,6 +113,24 @@ export function loadData(inputs: MenuInputs): MenuSection[] {
   }
   return sections;
 }
+
+/** The permission the menu row of `name` asks for; null for a row everybody has. */
+export function menuRowPermission(name: MenuItemName): string | null {
+  return ROWS.find((row) => row.make(NO_INPUTS).name === name)?.permission ?? null;
+}
+
+// What a row's name is made from when only the name is wanted.
+const NO_INPUTS: MenuInputs = {
+  can: () => false,
+  isPrinterAvailable: false,
+  isEnglish: true,
+  emojiEnabled: false,
+  autoPrintEnabled: false,
+  darkThemeFlag: false,
+  homePageChoice: '',
+  fingerPrintEnabled: false,
+  quickMessageMode: false,
+};
 
 /** How each page or popup row opens its target: over the settings as a dialog, or as a page. */
 export const TARGET_KIND: Partial<Record<MenuItemName, 'dialog' | 'page'>> = {

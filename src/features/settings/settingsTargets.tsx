@@ -1,6 +1,8 @@
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
-import { useParams } from 'react-router';
-import type { MenuItemName } from './settingsMenu';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { notificationCenter } from '../../core/bus';
+import { UIHelper } from '../../core/permissions';
+import { type MenuItemName, menuRowPermission } from './settingsMenu';
 
 // Where the settings menu's rows lead. Pages open as routes below the home
 // ("/home/settings/agent"), so the back key returns to the menu; dialogs open over it. An area
@@ -70,11 +72,31 @@ export function isSettingsDialog(name: MenuItemName): name is SettingsDialogName
   return Object.hasOwn(settingsDialogs, name);
 }
 
-/** The settings page of the route "/home/settings/:page"; an unknown page draws nothing. */
+/** Whether the signed-in user may open the page: the same permission its menu row asks for. */
+export function maySeeSettingsPage(name: SettingsPageName, can = UIHelper.getVisibility): boolean {
+  const permission = menuRowPermission(name);
+  return permission === null || can(permission);
+}
+
+/** A page the user may not open: back to the Settings tab, in place of the page's address. */
+function BackToSettings() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    navigate('/home', { replace: true });
+    notificationCenter.post('HomeLoadPage', 'settings');
+  }, [navigate]);
+  return null;
+}
+
+/**
+ * The settings page of the route "/home/settings/:page"; an unknown page draws nothing, and a page
+ * opened by its address without its permission goes back to Settings.
+ */
 export function SettingsPageRoute() {
   const slug = useParams().page ?? '';
   const name = (Object.keys(settingsPages) as SettingsPageName[]).find((n) => settingsPageSlug(n) === slug);
   if (!name) return null;
+  if (!maySeeSettingsPage(name)) return <BackToSettings />;
   const Page = settingsPages[name];
   return (
     <Suspense fallback={null}>

@@ -91,6 +91,36 @@ describe('signing out', () => {
     expect(f.calls.restart).toHaveBeenCalledTimes(1);
   });
 
+  test("a business owner's sign-out takes its business's tickets but leaves the other stored accounts' own", async () => {
+    const { db } = await openTestDatabase();
+    const row = (id: number, agentId: number | null, clientId: number) =>
+      new LocalTicketModel({ id, agentId, clientId, siteName: 'whatsapp' });
+    // Owner 5203 of the business; agent 5101 (supervising agent 9) also signed in on this device.
+    await db.localTicketDao.insertTickets([
+      row(1, 5101, 5203),
+      row(2, 9, 5203),
+      row(3, 7, 5203),
+      row(4, null, 5203),
+      row(5, 5203, 88),
+      row(6, 7, 88),
+    ]);
+    const owner = { data: { id: 113, person_id: '5203', person_type: 'Client', person: { name: 'Shop Owner' } } };
+    const agent = { data: { id: 101, person_id: 5101, person_type: 'agent', person: { supervisoragentids: ['9'] } } };
+    const f = fixture(db, { data_113: JSON.stringify(owner), data_101: JSON.stringify(agent) }, [agent]);
+    await signOutLocally(owner, false, f.deps);
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id).sort()).toEqual([1, 2, 6]);
+    expect(f.store.has('data_113')).toBe(false);
+  });
+
+  test('a business owner stored twice keeps every ticket when one of its accounts signs out', async () => {
+    const { db } = await openTestDatabase();
+    await db.localTicketDao.insertTickets([new LocalTicketModel({ id: 1, agentId: 7, clientId: 5203 })]);
+    const owner = (id: number) => ({ data: { id, person_id: 5203, person_type: 'client' } });
+    const f = fixture(db, { data_113: JSON.stringify(owner(113)), data_116: JSON.stringify(owner(116)) });
+    await signOutLocally(owner(113), false, f.deps);
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+  });
+
   test("another account's fingerprint credentials stay unless the data is erased", async () => {
     const kept = fixture(null, { EmailID: 'demo@nimbrel.test', FingerPrint: 'true' });
     await signOutLocally(structuredClone(LOGIN), false, kept.deps);

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { PagedList, PagedListSnapshot, PageRequest } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
 import { NoData } from '../../widgets/NoData';
@@ -23,14 +23,32 @@ export interface SettingsList<T> {
   mounted: { readonly current: boolean };
 }
 
-/** The presenters of a dialog: each kept to be detached when it goes, and whether it is shown. */
+/**
+ * The presenters of a screen: each kept to be detached when the screen goes, so an answer that
+ * comes later reaches no view (and shows no toast), and whether the screen is still shown.
+ */
 export function useScreenPresenters(): Pick<SettingsList<unknown>, 'track' | 'mounted'> {
   const mounted = useRef(true);
   const presenters = useRef<Detachable[]>([]);
   const track = useRef(<P extends Detachable>(presenter: P): P => {
-    presenters.current.push(presenter);
+    // A presenter made after the screen has gone is detached at once.
+    if (mounted.current) presenters.current.push(presenter);
+    else presenter.detach();
     return presenter;
   }).current;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A development double mount shows the screen again at once: its presenters stay.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        const gone = presenters.current;
+        presenters.current = [];
+        for (const presenter of gone) presenter.detach();
+      });
+    };
+  }, []);
   return { mounted, track };
 }
 

@@ -60,6 +60,15 @@ describe('the team presenter', () => {
     expect(calls).toEqual(['show', 'hide', 'agents 1003', 'show', 'hide', 'teams 400']);
   });
 
+  it('ends the walk at a later page without a list and keeps the teams that came', async () => {
+    const { view, calls } = recorder();
+    const api = source({
+      doGetTeam: async (limit, current = 1) => (current === 1 ? teamsOf(1000, limit) : 'Data not available'),
+    });
+    await new TeamPresenter(view, api).doGetTeam();
+    expect(calls).toEqual(['show', 'hide', 'teams 200']);
+  });
+
   it.each([
     ['an error text', async () => 'Refused'],
     [

@@ -74,21 +74,12 @@ describe('the preview bubbles', () => {
 describe('the site chip colours', () => {
   const THEME = '#222';
   test.each<[string, string | null, string | null, { background: string; color: string }]>([
-    [
-      'six digits and three digits',
-      '#128C7E',
-      '#fff',
-      { background: 'rgba(18, 140, 126, 1)', color: 'rgba(255, 255, 255, 1)' },
-    ],
-    [
-      'three digits expand digit by digit',
-      'f80',
-      '0a0',
-      { background: 'rgba(255, 136, 0, 1)', color: 'rgba(0, 170, 0, 1)' },
-    ],
+    ['six digits and three digits', '#128C7E', '#fff', { background: '#128c7e', color: '#ffffff' }],
+    ['three digits expand digit by digit', 'f80', '0a0', { background: '#ff8800', color: '#00aa00' }],
     ['no colours', null, null, { background: 'transparent', color: THEME }],
     ['empty and "null" texts', '', 'null', { background: 'transparent', color: THEME }],
-    ['an unreadable text colour', '#fff', 'blue', { background: 'rgba(255, 255, 255, 1)', color: THEME }],
+    ['an unreadable text colour', '#fff', 'blue', { background: '#ffffff', color: THEME }],
+    ['an unreadable background', '#12345', '#000', { background: 'transparent', color: '#000000' }],
   ])('%s', (_name, color, textcolor, expected) => {
     expect(chipColours({ color, textcolor }, THEME)).toEqual(expected);
   });

@@ -168,7 +168,7 @@ describe('chat users', () => {
     expect([user.allowedCount, user.currentCount, user.supervisor, user.availability]).toEqual(['', null, null, null]);
   });
 
-  test('copies replace one value and drop what only the agent lists set', () => {
+  test('copies replace one value and keep every other, those only the agent lists set too', () => {
     const source = ChatUsers.create({
       id: 4,
       username: 'omar',
@@ -178,21 +178,25 @@ describe('chat users', () => {
       allowedCount: '5',
       supervisor: { username: 'boss' },
       ticketLimitAuto: 3,
+      ticketLimitManual: 7,
       sites: [],
       isSupervisor: true,
       availability: 1,
       isSelected: true,
     });
-    const renamed = ChatUsers.copyWithNewName(source, 'Omar K');
-    expect([renamed.displayName, renamed.username, renamed.mobile, renamed.allowedCount]).toEqual([
-      'Omar K',
-      'omar',
-      '+965',
-      '5',
-    ]);
-    for (const dropped of ['supervisor', 'ticketLimitAuto', 'sites', 'isSupervisor', 'availability', 'isSelected']) {
-      expect(renamed[dropped as keyof ChatUsers]).toBeNull();
-    }
+    const copies = [
+      ChatUsers.copyWithNewName(source, 'Omar K'),
+      ChatUsers.copyWithNewDesignation(source, 'Lead'),
+      ChatUsers.copyWithNewEmail(source, 'omar@x'),
+      ChatUsers.copyWithNewMobile(source, '+966'),
+      ChatUsers.copyWithNewActive(source, 0),
+    ];
+    const changed = ['displayName', 'designation', 'email', 'mobile', 'isActive'] as const;
+    copies.forEach((copy, i) => {
+      expect(copy).toEqual({ ...source, [changed[i]]: copy[changed[i]] });
+      expect(copy[changed[i]]).not.toEqual(source[changed[i]]);
+    });
+    expect(copies[0].username).toBe('omar');
     expect(ChatUsers.copyWithNewActive(source, 1.9).isActive).toBe(1);
     expect(source.displayName).toBe('Omar');
     expect(() => ChatUsers.copyWithNewMobile(source, 42)).toThrow();

@@ -109,19 +109,9 @@ const ChatUsersModel = model({
 
 export type ChatUsers = ModelOf<typeof ChatUsersModel>;
 
-/** Fields a copy never carries over: the selection and what only the agent lists set. */
-const NOT_COPIED = {
-  isSelected: null,
-  supervisor: null,
-  ticketLimitAuto: null,
-  ticketLimitManual: null,
-  sites: null,
-  isSupervisor: null,
-  availability: null,
-} as const;
-
+/** A copy with `change` applied; every other field, those only the agent lists set too, stays. */
 function copyWith(source: ChatUsers, change: Partial<ChatUsers>): ChatUsers {
-  return { ...source, ...NOT_COPIED, ...change };
+  return { ...source, ...change };
 }
 
 export const ChatUsers = {

@@ -21,6 +21,15 @@ describe('the client-site record', () => {
     expect(ClientSiteData.toJson(without).details).toBe('');
   });
 
+  it.each<[string, Record<string, unknown>, [unknown, unknown]]>([
+    ['"details": null', { details: null, siteName: 'WhatsApp', siteType: '1' }, ['WhatsApp', '1']],
+    ['no "details"', { siteName: 'WhatsApp', siteType: '1' }, ['WhatsApp', '1']],
+    ['"details" without a name', { details: {}, siteName: 'Web', siteType: '2' }, [null, null]],
+  ])('with %s the record names the site itself, or the details do', (_, record, named) => {
+    const site = ClientSiteData.fromJson(record);
+    expect([site.siteName, site.siteType]).toEqual(named);
+  });
+
   it('writes "mongo" after "endpoint", leaves "do_reauthendicate" null, and never keeps a credential', () => {
     const record: Record<string, unknown> = { id: 3, mongo: { wabaFullInfo: {} }, endpoint: 'e' };
     for (const key of CHANNEL_SECRET_KEYS) record[key] = key === 'apikey' || key === 'password' ? 'x' : 'secret';

@@ -47,8 +47,9 @@ function intOrBool(raw: unknown): boolean | undefined {
   throw new JsonReadError('integer or truth value', kindOf(raw));
 }
 
-function hasDetails(source: Record<string, unknown>): boolean {
-  return Object.hasOwn(source, 'details');
+/** The record's "details" object; absent or null, the record's own "siteName" and "siteType" name the site. */
+function detailsOf(source: Record<string, unknown>): JsonMap | null {
+  return isJsonMap(source.details) ? source.details : null;
 }
 
 const ClientSiteDataModel = model(
@@ -99,16 +100,14 @@ const ClientSiteDataModel = model(
     whatsappWebsites: f.any(),
     avatar_url: f.any(),
     details: f.model(ClientSiteDetails).writeNull(),
-    siteName: f
-      .text()
-      .from((source) =>
-        hasDetails(source) ? (isJsonMap(source.details) ? source.details.name : null) : source.siteName,
-      ),
-    siteType: f
-      .any()
-      .from((source) =>
-        hasDetails(source) ? (isJsonMap(source.details) ? source.details.type : null) : source.siteType,
-      ),
+    siteName: f.text().from((source) => {
+      const details = detailsOf(source);
+      return details ? details.name : source.siteName;
+    }),
+    siteType: f.any().from((source) => {
+      const details = detailsOf(source);
+      return details ? details.type : source.siteType;
+    }),
     activeItrsbotId: f.any(),
     iframe: f.any(),
     isSelected: f.local(() => false),

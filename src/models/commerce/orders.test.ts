@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { CHANNEL_SECRET_KEYS, encodeJson, type JsonMap, JsonReadError } from '../json';
 import { AicAuthResponse } from './aicAuth';
 import { OrderCountInfo, OrdersAdditional, orderCountLabel, StatusInfo, statusLabel } from './ordersAdditional';
-import { OrdersData, OrdersResponse } from './ordersData';
+import { joinAddress, OrdersData, OrdersResponse } from './ordersData';
 import { PaymentsResponse } from './paymentsData';
 
 const anOrder = (over: JsonMap = {}): JsonMap => ({ _id: 'o1', OrderId: 'ORD-1', status: 'Confirmed', ...over });
@@ -148,6 +148,27 @@ describe('the delivery address', () => {
     const noAddress = read(anOrder({ governorate_id: 'g1', AvailableGovernarates: own }));
     expect(noAddress.governorateInfo?.nameEn).toBe('Own name');
     expect(noAddress.addressListData).toBeNull();
+  });
+
+  test('an address read without a block takes the records it lacks from the block of the listing answer', () => {
+    // An address change's answer: its own region and governorate list, no lookup block.
+    const changed = read(
+      anOrder({
+        address,
+        regions: { id: 4, name_en: 'Own region' },
+        AvailableGovernarates: [{ _id: 'g9', name_en: 'Other' }],
+      }),
+    ).addressListData!;
+    expect(changed.brandInfo).toBeNull();
+    const joined = joinAddress(changed, block(additional));
+    expect([joined.brandInfo?.id, joined.regions?.nameEn, joined.governorate?.nameEn]).toEqual([
+      'b2',
+      'Own region',
+      'Capital',
+    ]);
+    // An address on a site no brand of the block serves stays without a brand.
+    expect(joinAddress({ ...changed, clientSiteId: 77 }, block(additional)).brandInfo).toBeNull();
+    expect(joinAddress(changed, null)).toBe(changed);
   });
 });
 

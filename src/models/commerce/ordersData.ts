@@ -197,22 +197,31 @@ function governorateOf(info: GovernorateInfo): GovernorateData {
   return GovernorateData.fromJson(GovernorateInfo.toJson(info));
 }
 
+/** The governorate, region and brand the lookup block gives an address, each null when it has none. */
+function blockRecords(address: AddressListData, block: OrdersAdditional) {
+  const governorate =
+    address.governarateId !== null ? block.governorateInfo?.find((g) => g.id === address.governarateId) : undefined;
+  const region =
+    address.regionId !== null && address.regionId !== undefined
+      ? block.regions?.find((r) => sameValue(r.regionId, address.regionId))
+      : undefined;
+  const brand =
+    address.clientSiteId !== null && block.brandInfo ? brandOfSite(block.brandInfo, address.clientSiteId) : null;
+  return {
+    governorate: governorate ? governorateOf(governorate) : null,
+    region: region ? structuredClone(region) : null,
+    brand: brand ? structuredClone(brand) : null,
+  };
+}
+
 function readAddress(order: OrdersData, source: JsonMap, block: OrdersAdditional | null): void {
   if (!isObject(source.address)) return;
   const address = within('address', () => AddressListData.fromJson(source.address));
   if (block) {
-    if (address.governarateId !== null && block.governorateInfo) {
-      const found = block.governorateInfo.find((g) => g.id === address.governarateId);
-      if (found) address.governorate = governorateOf(found);
-    }
-    if (address.regionId !== null && address.regionId !== undefined && block.regions) {
-      const found = block.regions.find((r) => sameValue(r.regionId, address.regionId));
-      if (found) address.regions = structuredClone(found);
-    }
-    if (address.clientSiteId !== null && block.brandInfo) {
-      const brand = brandOfSite(block.brandInfo, address.clientSiteId);
-      if (brand) address.brandInfo = structuredClone(brand);
-    }
+    const found = blockRecords(address, block);
+    if (found.governorate) address.governorate = found.governorate;
+    if (found.region) address.regions = found.region;
+    if (found.brand) address.brandInfo = found.brand;
   }
   if (Array.isArray(source.AvailableGovernarates)) {
     const list = readList(source, 'AvailableGovernarates', (item) => GovernorateInfo.fromJson(item)) ?? [];
@@ -223,6 +232,22 @@ function readAddress(order: OrdersData, source: JsonMap, block: OrdersAdditional
   }
   if (isObject(source.regions)) address.regions = within('regions', () => SubAddressData.fromJson(source.regions));
   order.addressListData = address;
+}
+
+/**
+ * An address that came without a lookup block (the answer of an address change, a live event)
+ * joined with the block of the answer that listed its order: the governorate, region and brand
+ * it could not carry are taken from the block; what it carries itself stays.
+ */
+export function joinAddress(address: AddressListData, block: OrdersAdditional | null): AddressListData {
+  if (!block) return address;
+  const found = blockRecords(address, block);
+  return {
+    ...address,
+    governorate: address.governorate?.id ? address.governorate : (found.governorate ?? address.governorate),
+    regions: address.regions ?? found.region,
+    brandInfo: address.brandInfo ?? found.brand,
+  };
 }
 
 function within<T>(key: string, read: () => T): T {

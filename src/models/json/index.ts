@@ -65,6 +65,7 @@ export {
   SecretField,
   type Tolerated,
 } from './model';
+export { isReservedKey, ownValue, plainMap, RESERVED_KEYS, setOwnValue } from './ownKeys';
 export { CHANNEL_SECRET_KEYS, type ChannelSecretKey, channelSecrets } from './secrets';
 export {
   decodeJson,

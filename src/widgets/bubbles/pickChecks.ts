@@ -1,9 +1,66 @@
-// The open chat's checks of picked images, which the caption pager applies to what it adds:
+// The app's one step between picking a file and reading it: a picked file is checked by what the
+// picker told of it (its name and size), and only a file that passes is read, within its cap.
+// Also the open chat's checks of picked images, which the caption pager applies to what it adds:
 // at most 10 images in all, each of an allowed format and within the channel's size.
 
-import { mimeOf, mimeSubtype } from '../../core/mimeTypes';
-import type { PickedFile } from '../../platform/filePicker';
+import { extensionOf, mimeOf, mimeSubtype } from '../../core/mimeTypes';
+import { TooLargeError } from '../../platform/cappedRead';
+import { type PickedFile, type PickedReader, readPicked } from '../../platform/filePicker';
 import { decimalText } from './orderSummary';
+
+/** What one picker takes: the largest file and, when given, the extensions its name may have. */
+export interface FileRule {
+  /** The largest file taken, in bytes. */
+  maxBytes: number;
+  /** The toast of a larger file. */
+  tooLarge: string;
+  /** The extensions taken (lower-cased, without dots) and the toast of a file with another one. */
+  types?: { extensions: readonly string[]; toast: string };
+}
+
+/** A picture picked to be decoded or sent whole as a profile's picture: at most 10 MiB. */
+export const PICTURE_RULE: FileRule = { maxBytes: 10 * 1024 * 1024, tooLarge: 'The picture is larger than 10 MB' };
+
+export type CheckedFile = { ok: true; name: string; bytes: Blob } | { ok: false; toast: string };
+
+/** The refusal of a picked file by its name and the size the picker told: nothing of it is read. */
+export function fileRefusal(file: PickedFile, rule: FileRule): string | null {
+  if (rule.types && !rule.types.extensions.includes(extensionOf(file.name))) return rule.types.toast;
+  if (fileBytes(file) > rule.maxBytes) return rule.tooLarge;
+  return null;
+}
+
+/**
+ * Checks a picked file, then reads it: a refused file is never read, and one the picker gave
+ * without a size (only an address) is read no further than the cap. A file that cannot be read
+ * is refused with its name.
+ */
+export async function readChecked(
+  file: PickedFile,
+  rule: FileRule,
+  read: PickedReader = readPicked,
+): Promise<CheckedFile> {
+  const refusal = fileRefusal(file, rule);
+  if (refusal !== null) return { ok: false, toast: refusal };
+  try {
+    return { ok: true, name: file.name, bytes: await read(file, rule.maxBytes) };
+  } catch (error) {
+    return {
+      ok: false,
+      toast: error instanceof TooLargeError ? rule.tooLarge : `File could not be read: ${file.name}`,
+    };
+  }
+}
+
+/** Picks one file and hands it through `readChecked`; null when nothing was picked. */
+export async function pickChecked(
+  pick: () => Promise<PickedFile | null | undefined>,
+  rule: FileRule,
+  read: PickedReader = readPicked,
+): Promise<CheckedFile | null> {
+  const file = await pick();
+  return file ? readChecked(file, rule, read) : null;
+}
 
 /** One attachment-format entry of a channel. */
 export interface AttachmentFormatEntry {

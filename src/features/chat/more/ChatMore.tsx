@@ -4,13 +4,14 @@ import { AppBar, Box, ButtonBase, Card, IconButton, Tab, Tabs, Toolbar, Typograp
 import { useState } from 'react';
 import { appState } from '../../../core/appState';
 import { isEnglish, translate } from '../../../core/i18n';
+import { argbCss } from '../../../core/labelColors';
 import { UIHelper } from '../../../core/permissions';
 import { assetUrl } from '../../../core/shared';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { BlurDialog } from '../../chats/dialogs/BlurDialog';
 import { TeamView } from '../../chats/TeamView';
-import { argbToCss, getColoore } from '../../chats/ticketRow';
+import { getColoore } from '../../chats/ticketRow';
 import { getCount, type MoreTabEntry, tabsFor } from './moreTabs';
 
 // The "more" page of an open chat: the ticket's header card, its team, and the tabs of the lead's
@@ -79,8 +80,8 @@ function HeaderCard({ ticket, onTeam }: { ticket: LocalTicketModel; onTeam(): vo
             fontSize: 10,
             borderRadius: '4px',
             px: 0.5,
-            color: argbToCss(getColoore(ticket.clientSiteTextColor, textFallback)),
-            bgcolor: argbToCss(getColoore(ticket.clientSiteColor)),
+            color: argbCss(getColoore(ticket.clientSiteTextColor, textFallback)),
+            bgcolor: argbCss(getColoore(ticket.clientSiteColor)),
           }}
         >
           {ticket.clientSiteName ?? ''}

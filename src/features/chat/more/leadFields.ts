@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../models/json';
+import { isJsonMap, type JsonMap, ownValue, plainMap, setOwnValue } from '../../../models/json';
 import type { PeopleViewData } from '../../../models/ticket/peopleView';
 
 // The lead's custom fields as the user info dialog edits them: one per field the business
@@ -29,7 +29,7 @@ export function leadFieldsOf(viewData: PeopleViewData | null | undefined): LeadI
       displaynameEn: text(def.displayname_en),
       fieldType: text(def.type),
       slug,
-      value: details && Object.hasOwn(details, slug) ? text(details[slug]) : '',
+      value: details ? text(ownValue(details, slug)) : '',
     };
   });
 }
@@ -40,18 +40,21 @@ export function leadFieldsOf(viewData: PeopleViewData | null | undefined): LeadI
  * field gives an empty body.
  */
 export function saveBody(fields: readonly LeadInfoData[], peopleId: number | null): JsonMap {
-  const body: JsonMap = {};
-  for (const f of fields) if (f.value !== '' && !Object.hasOwn(body, f.slug)) body[f.slug] = f.value;
+  const body = plainMap();
+  for (const f of fields) if (f.value !== '' && !Object.hasOwn(body, f.slug)) setOwnValue(body, f.slug, f.value);
   if (Object.keys(body).length > 0) body.people_id = peopleId;
   return body;
 }
 
-/** The saved "data" written into the lead's details; false when the answer holds no "data" map. */
+/**
+ * The saved "data" written into the lead's details, key by key (a reserved name is left out);
+ * false when the answer holds no "data" map.
+ */
 export function mergeSaved(viewData: PeopleViewData, answer: unknown): boolean {
   const data = isJsonMap(answer) ? answer.data : undefined;
   if (!isJsonMap(data)) return false;
-  const details = isJsonMap(viewData.detailsInfo) ? viewData.detailsInfo : {};
-  for (const [key, value] of Object.entries(data)) details[key] = value;
+  const details = isJsonMap(viewData.detailsInfo) ? viewData.detailsInfo : plainMap();
+  for (const [key, value] of Object.entries(data)) setOwnValue(details, key, value);
   viewData.detailsInfo = details;
   return true;
 }

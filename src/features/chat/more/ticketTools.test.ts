@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { decodeJson } from '../../../models/json';
 import { FlagsSubData } from '../../../models/ticket/flags';
 import { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { PeopleViewData } from '../../../models/ticket/peopleView';
@@ -82,6 +83,19 @@ describe('the user info fields', () => {
     expect(data.detailsInfo).toEqual({ city: 'Jahra' });
     expect(mergeSaved(data, { data: 'saved' })).toBe(false);
     expect(data.detailsInfo).toEqual({ city: 'Jahra' });
+  });
+
+  test('an answer or a slug naming "__proto__" writes no value into every object of the app', () => {
+    const data = lead(null);
+    const answer = decodeJson('{"data":{"__proto__":{"id":"x"},"constructor":"y","city":"Jahra"}}');
+    expect(mergeSaved(data, answer)).toBe(true);
+    const details = data.detailsInfo as Record<string, unknown>;
+    expect(details.city).toBe('Jahra');
+    expect([details.id, ({} as Record<string, unknown>).id]).toEqual([undefined, undefined]);
+    expect(Object.keys(details)).toEqual(['city']);
+    const sent = saveBody([field('__proto__', 'x'), field('city', 'Kuwait')], 3001);
+    expect(Object.keys(sent)).toEqual(['city', 'people_id']);
+    expect(Object.getPrototypeOf(sent)).toBeNull();
   });
 
   test('the date picker opens 80 years back and offers 100 to 15 years back, on 1 January', () => {

@@ -165,10 +165,22 @@ export class ChatHistory extends ChatPart {
     return true;
   }
 
-  /** Reads the cache down to `messageId` (a search step below what is shown). */
+  /**
+   * Reads the cache down to a window below `messageId` (a search step below what is shown). Were
+   * the match the first row, the list could not centre it, and reaching the list's start would
+   * read the next window in above it at once and push it out of view.
+   */
   async readDownTo(messageId: number): Promise<void> {
     if (this.windowFrom === null || messageId >= this.windowFrom) return;
-    this.windowFrom = messageId;
+    const db = this.deps.database();
+    let from: number | null = null;
+    try {
+      from = db ? await db.oMessageDao.windowStart(this.peopleId, messageId, CACHE_WINDOW) : null;
+    } catch {
+      // The store has reported it; the window reaches the match itself.
+    }
+    if (this.windowFrom === null || messageId >= this.windowFrom) return;
+    this.windowFrom = Math.min(this.windowFrom, from ?? messageId);
     await this.loadFromDbNew(false);
   }
 

@@ -14,24 +14,14 @@ import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import { type QuickMessageItems, STATIC_QUICK_MESSAGE } from '../../../models/conversation/quickMessage';
 import { isJsonMap } from '../../../models/json';
-import type { PickedFile } from '../../../platform/filePicker';
-import { pickFiles } from '../../../platform/filePicker';
 import { blobToBase64 } from '../../../platform/files';
 import { currentDatabase } from '../../../store';
 import { DialogShell, openDialog } from '../../../widgets/dialogShell';
 import { Menu } from '../../../widgets/overlays';
 import { QuickMessagePresenter } from '../quickMessagePresenter';
 import { SettingsListBody, useScreenPresenters, useSettingsList } from '../useSettingsList';
-import {
-  attachBody,
-  checkCount,
-  dateText,
-  documentError,
-  getCount,
-  mimeOfName,
-  placed,
-  videoSizeError,
-} from './quickFacts';
+import type { AttachKind } from './quickAttach';
+import { attachBody, checkCount, dateText, getCount, placed } from './quickFacts';
 import { type QuickMessagesEventContract, QuickMessagesEventPresenter, saveDataDB } from './quickPresenters';
 
 // The business's quick messages, 25 a page, with their create, edit, delete and the media of the
@@ -53,11 +43,6 @@ const eventView = (over: Partial<QuickMessagesEventContract>): QuickMessagesEven
   onQuickMessagesAttachmentError: noop,
   ...over,
 });
-
-async function bytesOf(picked: PickedFile): Promise<Blob | null> {
-  if (picked.file) return picked.file;
-  return picked.webPath ? (await fetch(picked.webPath)).blob() : null;
-}
 
 /** The quick message form: closes with the saved quick message, or with nothing. */
 export function CreateQuickMessage({
@@ -269,33 +254,14 @@ export function ShowQuickMessage({ onClose }: { onClose(): void }) {
     if (saved && mounted.current) list.update((rows) => placed(rows, saved));
   }
 
-  async function attach(item: QuickMessageItems, kind: 'image' | 'video' | 'document') {
-    let picked: PickedFile | null;
-    if (kind === 'image') {
-      const { takePicture } = await import('../../../platform/camera');
-      picked = await takePicture('gallery', 100);
-    } else {
-      const extensions = kind === 'video' ? ['mp4', '3gp', 'mov', 'webm'] : [];
-      picked = (await pickFiles({ extensions, multiple: false }))?.[0] ?? null;
-    }
+  async function attach(item: QuickMessageItems, kind: AttachKind) {
+    // The camera and the compressor load only when an attachment is wanted.
+    const { pickAttachment } = await import('./quickAttach');
+    const picked = await pickAttachment(kind);
     if (!picked) return;
-    if (kind === 'video') {
-      const bytes = picked.size ?? picked.file?.size ?? 0;
-      const tooBig = videoSizeError(bytes);
-      if (tooBig) return showToast(tooBig);
-      if (mimeOfName(picked.name).split('/')[1]?.toLowerCase() !== 'mp4') {
-        const { compressVideo } = await import('../../../platform/videoCompressor');
-        picked = await compressVideo(picked);
-        if (!picked) return;
-      }
-    }
-    if (kind === 'document') {
-      const wrong = documentError(picked.name);
-      if (wrong) return showToast(wrong);
-    }
-    const bytes = await bytesOf(picked);
-    if (!bytes || !mounted.current) return;
-    const body = attachBody(item.id, picked.name, kind, await blobToBase64(bytes));
+    if (!picked.ok) return showToast(picked.toast);
+    if (!mounted.current) return;
+    const body = attachBody(item.id, picked.name, kind, await blobToBase64(picked.bytes));
     void track(new QuickMessagesEventPresenter(events, api)).addQMessageAttach(body);
   }
 

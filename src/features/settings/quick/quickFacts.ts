@@ -38,14 +38,16 @@ export function dateText(updatedAt: string | null): string {
   return isValid(date) ? format(date, 'MMM d, yyyy') : '';
 }
 
-export const MAX_VIDEO_BYTES = 10 * 1024 * 1024;
+/** The largest attachment, whatever its kind: 10 MiB. */
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+export const SIZE_TOAST = 'file size is more than 10 mb';
 
 /** A video's size check: at most 10 MiB. */
 export function videoSizeError(bytes: number): string | null {
-  return bytes / 1_048_576 > 10 ? 'file size is more than 10 mb' : null;
+  return bytes > MAX_ATTACHMENT_BYTES ? SIZE_TOAST : null;
 }
 
-const DOCUMENT_EXTENSIONS = ['jpg', 'pdf', 'doc', 'mp3', 'm4a', 'aac', 'wav', 'ogg', 'txt'];
+export const DOCUMENT_EXTENSIONS = ['jpg', 'pdf', 'doc', 'mp3', 'm4a', 'aac', 'wav', 'ogg', 'txt'];
 
 /** The extension of a file name, lower-cased. */
 export function extensionOf(name: string): string {

@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type StandIn, startStandIn } from '../../../../server/app';
 import { templateWorkspace } from '../../../../server/routes/templates';
 import { fbTemplates } from '../../../../server/seed/templates';
+import { rowsSheetXml, withSheetXml } from '../../../../tests/fixtures/hostileWorkbooks';
+import { tripwireFile } from '../../../../tests/fixtures/unreadFiles';
 import { NetworkUtil, RestDatasource } from '../../../api';
 import { appState } from '../../../core/appState';
 import { FbTemplateData } from '../../../models/template/fbTemplateData';
@@ -133,6 +135,27 @@ describe('the spreadsheet send', () => {
     submit();
     await toast('Only approved template can send');
     expect(sends()).toEqual([]);
+  });
+
+  test('a sheet of more data rows than the cap is refused by its toast and nothing is sent', async () => {
+    const bytes = await withSheetXml(rowsSheetXml(20_002, 'A1:A20002'));
+    open(seeded(42), new File([bytes as BlobPart], 'many.xlsx'));
+    fireEvent.click(screen.getByTestId('excel.upload'));
+    await toast('A sheet has more than 20000 rows');
+    expect(screen.queryByTestId('excel.sheet')).toBeNull();
+    expect(sends()).toEqual([]);
+  });
+
+  test('a file over 10 MB is refused by the size the picker told, before it is read', async () => {
+    const big = tripwireFile('big.xlsx', 10 * 1024 * 1024 + 1);
+    render(
+      <ToastProvider>
+        <SendTemplateExcelFB template={seeded(42)} onClose={vi.fn()} api={rest} pick={async () => [big.file]} />
+      </ToastProvider>,
+    );
+    fireEvent.click(screen.getByTestId('excel.upload'));
+    await toast('The file is larger than 10 MB');
+    expect(big.reads).toEqual([]);
   });
 
   test('a file that is not a workbook shows a toast and the upload box again', async () => {

@@ -17,25 +17,23 @@ import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
+import {
+  FILE_TOO_LARGE,
+  NOT_A_WORKBOOK,
+  readSpreadsheet,
+  type SheetRows,
+  SPREADSHEET_LIMITS,
+} from '../../../core/spreadsheet';
 import type { IntractData } from '../../../models/conversation/interactiveList';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../../models/json';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { type FilePicker, pickFiles, readBytes } from '../../../platform/filePicker';
+import { pickChecked } from '../../../widgets/bubbles/pickChecks';
 import { Dialog, SelectField } from '../../../widgets/overlays';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
-import {
-  buildSheetSend,
-  choose,
-  columnOf,
-  type FBDataValue,
-  fileNameKey,
-  paramKey,
-  type SheetRows,
-  SPREADSHEET_LIMITS,
-} from './excelSend';
+import { buildSheetSend, choose, columnOf, type FBDataValue, fileNameKey, paramKey } from './excelSend';
 import { IntractiveListPresenter } from './intractiveListPresenter';
-import { decodeWorkbook, FILE_TOO_LARGE, NOT_A_WORKBOOK } from './workbook';
 
 // Sends one approved template to every data row of one sheet of a workbook, its columns mapped
 // to the recipient and to each parameter. Works on its own copy of the template's skeleton.
@@ -128,19 +126,24 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
   };
 
   const upload = async () => {
-    const files = await pick({ extensions: ['xlsx'], multiple: false });
-    const file = files?.length === 1 ? files[0].file : null;
-    if (!file) return;
-    if (file.size > SPREADSHEET_LIMITS.maxBytes) return showToast(FILE_TOO_LARGE);
+    const picked = await pickChecked(
+      async () => {
+        const files = await pick({ extensions: ['xlsx'], multiple: false });
+        return files?.length === 1 ? files[0] : null;
+      },
+      { maxBytes: SPREADSHEET_LIMITS.maxBytes, tooLarge: FILE_TOO_LARGE },
+    );
+    if (!picked) return;
+    if (!picked.ok) return showToast(picked.toast);
     setReading(true);
     let bytes: ArrayBuffer;
     try {
-      bytes = await readBytes(file);
+      bytes = await readBytes(picked.bytes);
     } catch {
       setReading(false);
       return showToast(NOT_A_WORKBOOK);
     }
-    const read = await decodeWorkbook(bytes);
+    const read = await readSpreadsheet(bytes);
     if (!shown.current) return;
     setReading(false);
     if (!read.ok) return showToast(read.message);

@@ -23,7 +23,7 @@ import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { IntractData } from '../../../models/conversation/interactiveList';
 import { type MediaData, mediaModels } from '../../../models/conversation/media';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json';
+import { isJsonMap, type JsonMap, type JsonValue, setOwnValue } from '../../../models/json';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { copyText } from '../../../platform/clipboard';
 import { Dialog } from '../../../widgets/overlays';
@@ -186,7 +186,8 @@ export function TemplateFilds(props: TemplateFildsProps) {
     if (!media) return;
     setValue(holder.key, media.name ?? '');
     if (holder.cardIndex === null) {
-      mediaObject(holder.parameter).link = media.url;
+      const target = mediaObject(holder.parameter);
+      if (target) target.link = media.url;
       return;
     }
     const request: JsonMap = {
@@ -247,7 +248,8 @@ export function TemplateFilds(props: TemplateFildsProps) {
               value={fileName}
               onChange={(e) => {
                 setFileNames((old) => new Map(old).set(holder.key, e.target.value));
-                mediaObject(holder.parameter).filename = e.target.value;
+                const target = mediaObject(holder.parameter);
+                if (target) target.filename = e.target.value;
               }}
               slotProps={{
                 htmlInput: { 'data-testid': `fields.${holder.key}.filename` },
@@ -259,7 +261,8 @@ export function TemplateFilds(props: TemplateFildsProps) {
                           aria-label="clear"
                           onClick={() => {
                             setFileNames((old) => new Map(old).set(holder.key, ''));
-                            mediaObject(holder.parameter).filename = '';
+                            const target = mediaObject(holder.parameter);
+                            if (target) target.filename = '';
                           }}
                         >
                           <ClearIcon fontSize="small" />
@@ -281,7 +284,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
             onChange={(e) => {
               if (!editable) return;
               setValue(holder.key, e.target.value);
-              holder.parameter[type] = e.target.value;
+              setOwnValue(holder.parameter, type, e.target.value);
             }}
             slotProps={{ htmlInput: { readOnly: !editable, 'data-testid': `fields.${holder.key}` } }}
           />

@@ -1,14 +1,9 @@
+import type { SheetRows } from '../../../core/spreadsheet';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json';
 import { requiredData } from '../../../models/template/fbTemplateData';
 
 // The send to every data row of one spreadsheet sheet: the column choices, the cleaning of the
 // recipient cell and the request body. Pure; the screen decodes the workbook and holds the choices.
-
-/** One sheet as the screen reads it: every row's cells as texts, row 0 the header. */
-export interface SheetRows {
-  name: string;
-  rows: string[][];
-}
 
 /** One column choice (a record apart from the parameter form's holder of the same name). */
 export interface FBDataValue {
@@ -20,9 +15,6 @@ export interface FBDataValue {
   /** The column of the first header cell equal to `value`; -1 when none; null for a payload. */
   column: number | null;
 }
-
-/** The caps on an untrusted workbook, kept as settings. */
-export const SPREADSHEET_LIMITS = { maxBytes: 10 * 1024 * 1024, maxRows: 20_000 };
 
 export const paramKey = (item: JsonMap, parameter: JsonMap, position: number) =>
   `${String(item.type)}_${String(parameter.type)}_${position}`;

@@ -1,10 +1,16 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, test } from 'vitest';
+import {
+  NOT_A_WORKBOOK,
+  readSpreadsheet,
+  type SheetRows,
+  SPREADSHEET_LIMITS,
+  tooManyRows,
+} from '../../../core/spreadsheet';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import { FbTemplateData } from '../../../models/template/fbTemplateData';
-import { buildSheetSend, choose, cleanNumber, columnOf, type FBDataValue, paramKey, type SheetRows } from './excelSend';
-import { loadList, nextCheck, sendDataOf, updateImg } from './templateFields';
-import { decodeWorkbook, NOT_A_WORKBOOK, TOO_MANY_ROWS } from './workbook';
+import { buildSheetSend, choose, cleanNumber, columnOf, type FBDataValue, paramKey } from './excelSend';
+import { loadList, mediaObject, nextCheck, sendDataOf, updateImg } from './templateFields';
 
 const text = () => ({ type: 'text', text: '' });
 const skeleton = [
@@ -69,6 +75,37 @@ describe('the parameter form', () => {
     const header = form.holders.find((h) => h.key === `card_${probe}_image_0`)?.parameter;
     expect((header?.image as { id?: string } | undefined)?.id ?? null).toBe(expected);
     expect(form.holders.find((h) => h.key === 'card_5_image_0')?.parameter.image).toEqual({ link: '' });
+  });
+
+  test('a parameter of type "__proto__" leaves every object of the app as it was', () => {
+    const hostile = FbTemplateData.fromJson({
+      id: 9,
+      status: 'APPROVED',
+      required_values: {
+        data: [
+          { type: 'header', parameters: [{ type: '__proto__' }] },
+          {
+            type: 'carousel',
+            cards: [{ card_index: 0, components: [{ type: 'header', parameters: [{ type: '__proto__' }] }] }],
+          },
+        ],
+      },
+    });
+    const form = loadList(hostile);
+    expect(form.holders).toHaveLength(2);
+    try {
+      // What the form does: a card's media id, then a picked file's link and a typed file name.
+      updateImg(form.working, 'media-7', 0);
+      for (const holder of form.holders) {
+        const media = mediaObject(holder.parameter);
+        if (media) Object.assign(media, { link: 'https://x.test/a.pdf', filename: 'a.pdf' });
+      }
+      const probe = {} as Record<string, unknown>;
+      expect([probe.id, probe.link, probe.filename]).toEqual([undefined, undefined, undefined]);
+      expect(form.holders.map((h) => mediaObject(h.parameter))).toEqual([null, null]);
+    } finally {
+      for (const key of ['id', 'link', 'filename']) delete (Object.prototype as Record<string, unknown>)[key];
+    }
   });
 
   test.each<[string, string | null, Record<string, string>, string | null]>([
@@ -233,7 +270,7 @@ describe('reading a workbook', () => {
       people.addRow(['+96512345679', null]);
       book.addWorksheet('Other').addRow(['A']);
     });
-    const read = await decodeWorkbook(bytes);
+    const read = await readSpreadsheet(bytes);
     if (!read.ok) throw new Error(read.message);
     expect(read.sheets.map((s) => s.name)).toEqual(['People', 'Other']);
     expect(read.sheets[0].rows).toEqual([
@@ -244,7 +281,7 @@ describe('reading a workbook', () => {
   });
 
   test('a file that is not a workbook, and a sheet over the row cap, are refused', async () => {
-    expect(await decodeWorkbook(new TextEncoder().encode('not a workbook').buffer as ArrayBuffer)).toEqual({
+    expect(await readSpreadsheet(new TextEncoder().encode('not a workbook').buffer as ArrayBuffer)).toEqual({
       ok: false,
       message: NOT_A_WORKBOOK,
     });
@@ -252,6 +289,7 @@ describe('reading a workbook', () => {
       const s = book.addWorksheet('Big');
       for (let i = 0; i < 6; i++) s.addRow([String(i)]);
     });
-    expect(await decodeWorkbook(big, { maxBytes: 1e9, maxRows: 4 })).toEqual({ ok: false, message: TOO_MANY_ROWS });
+    const limits = { ...SPREADSHEET_LIMITS, maxRows: 4 };
+    expect(await readSpreadsheet(big, limits)).toEqual({ ok: false, message: tooManyRows(limits) });
   });
 });

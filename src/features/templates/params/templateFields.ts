@@ -1,5 +1,5 @@
 import { MsgListSort } from '../../../core/msgListSort';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json';
+import { isJsonMap, isReservedKey, type JsonMap, type JsonValue, ownValue } from '../../../models/json';
 import { type FbTemplateData, isApproved } from '../../../models/template/fbTemplateData';
 
 // The parameter form's rules: the working copy of a template's send skeleton, one holder per
@@ -97,10 +97,14 @@ export function loadList(template: Pick<FbTemplateData, 'requiredValues'>): Temp
   return { working, holders: [...keys.values()], blocks };
 }
 
-/** The media object of a parameter (under the key named by its type), made when missing. */
-export function mediaObject(parameter: JsonMap): JsonMap {
+/**
+ * The media object of a parameter (its own member under the key its type names), made when
+ * missing; none for a type that names object machinery ("__proto__"), which no form writes into.
+ */
+export function mediaObject(parameter: JsonMap): JsonMap | null {
   const type = String(parameter.type);
-  const current = parameter[type];
+  if (isReservedKey(type)) return null;
+  const current = ownValue(parameter, type);
   if (isJsonMap(current)) return current;
   const made: JsonMap = {};
   parameter[type] = made;
@@ -117,7 +121,8 @@ export function updateImg(working: JsonValue[], mediaId: JsonValue, cardIndex: J
   if (!isJsonMap(header) || !Array.isArray(header.parameters)) return;
   const first = header.parameters[0];
   if (!isJsonMap(first) || !('type' in first)) return;
-  mediaObject(first).id = mediaId;
+  const media = mediaObject(first);
+  if (media) media.id = mediaId;
 }
 
 /** What "Next" does: refuse with a toast, or hand on the filled list. */

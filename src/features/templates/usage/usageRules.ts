@@ -1,7 +1,7 @@
 import { format, isValid } from 'date-fns';
+import { newWorkbook } from '../../../core/spreadsheet';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { TemplateExcelData, UsageJob } from '../../../models/template/templateUsage';
-import { newWorkbook } from '../params/workbook';
 
 // The pure rules of the template usage report: a recipient's failure reason, the dates of the
 // cards, the rows and names of the two spreadsheets, and the months the export may ask for.

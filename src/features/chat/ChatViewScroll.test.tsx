@@ -1,0 +1,154 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef, forwardRef, useImperativeHandle } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { OMessage } from '../../models/conversation/oMessage';
+import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { ChatView, type ChatViewHandle } from './ChatView';
+
+// Where the message list goes when a search step meets its other moves in the same turn: to the
+// newest end, and back to the reader's old place after an older window came in. The virtual list
+// is a stand-in that records its scroll requests; frames run when the test says.
+
+const { scrolls } = vi.hoisted(() => ({ scrolls: [] as unknown[] }));
+vi.mock('react-virtuoso', () => ({
+  // Every row is drawn, at the places the tests give them.
+  Virtuoso: forwardRef(function Virtuoso(
+    props: { data: { messageId: number }[]; scrollerRef(el: HTMLElement | null): void },
+    ref,
+  ) {
+    useImperativeHandle(ref, () => ({ scrollToIndex: (location: unknown) => scrolls.push(location) }));
+    return (
+      <div ref={props.scrollerRef} data-testid="scroller">
+        {props.data.map((m) => (
+          <div key={m.messageId} data-message-id={m.messageId} />
+        ))}
+      </div>
+    );
+  }),
+}));
+
+let frames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+beforeEach(() => {
+  scrolls.length = 0;
+  frames = new Map();
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    frames.set(++lastFrame, run);
+    return lastFrame;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Runs the frames asked for, and those they ask for in turn. */
+function runFrames(): void {
+  while (frames.size > 0) {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const run of due) run(0);
+  }
+}
+
+/** Newest first, as the chat holds them. */
+const messages = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => new OMessage({ messageId: to - i, mediaType: 'text' }));
+
+/** The list's scroller, at its top, its scroll position kept (jsdom keeps none). */
+function scrollerAt0(): { scrollTop: number } {
+  const el = screen.getByTestId('scroller');
+  let top = 0;
+  Object.defineProperty(el, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => {
+      top = v;
+    },
+  });
+  return el;
+}
+
+function chatView() {
+  const ref = createRef<ChatViewHandle>();
+  const props = {
+    ticket: new LocalTicketModel({ siteName: 'whatsapp' }),
+    origin: 'Ticket',
+    searchText: '',
+    onCopy: () => {},
+    onReply: () => {},
+    onShare: () => {},
+    onScrollPosition: () => {},
+    onOlderPage: () => {},
+  };
+  const view = render(<ChatView ref={ref} {...props} messages={messages(101, 200)} />);
+  runFrames();
+  scrolls.length = 0;
+  return { ref, show: (shown: OMessage[]) => view.rerender(<ChatView ref={ref} {...props} messages={shown} />) };
+}
+
+describe('a search step against the other moves of the list', () => {
+  test('a match read in with the rows that also carry a move to the newest end: the list goes to the match', () => {
+    const { ref, show } = chatView();
+    // The sort that reads the window in inherits an opening catch-up's move to the newest end,
+    // and the step asks for its match before those rows are drawn.
+    act(() => {
+      ref.current?.scrollToNewest();
+      ref.current?.bringIntoView(30);
+    });
+    act(() => show(messages(1, 200)));
+    act(runFrames);
+    expect(scrolls).toEqual([{ index: 29, align: 'center', behavior: 'auto' }]);
+  });
+
+  test('a match already drawn, stepped to right after rows that asked for the newest end', () => {
+    const { ref, show } = chatView();
+    act(() => ref.current?.scrollToNewest());
+    act(() => show(messages(101, 201)));
+    act(() => ref.current?.bringIntoView(150));
+    act(runFrames);
+    expect(scrolls).toEqual([{ index: 49, align: 'center', behavior: 'auto' }]);
+  });
+
+  test('a move to the newest end asked after the step still happens', () => {
+    const { ref, show } = chatView();
+    act(() => ref.current?.bringIntoView(150));
+    act(runFrames);
+    act(() => ref.current?.scrollToNewest());
+    act(() => show(messages(101, 201)));
+    act(runFrames);
+    expect(scrolls.at(-1)).toEqual({ index: 'LAST', align: 'end', behavior: 'smooth' });
+  });
+
+  test('an older window read in for a step: the old place of the reader does not pull the list back from the match', () => {
+    const { ref, show } = chatView();
+    const scroller = scrollerAt0();
+    // The old oldest row is still drawn, below the view, in the frame after the scroll to the match.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const row = this.getAttribute('data-message-id') !== null;
+      return { top: row ? 900 : 0, bottom: row ? 1000 : 500 } as DOMRect;
+    });
+    act(() => {
+      ref.current?.keepInView(101);
+      ref.current?.bringIntoView(30);
+    });
+    act(() => show(messages(1, 200)));
+    act(runFrames);
+    expect(scrolls).toEqual([{ index: 29, align: 'center', behavior: 'auto' }]);
+    expect(scroller.scrollTop).toBe(0);
+  });
+
+  test('an older page read in without a step keeps the old place of the reader in view', () => {
+    const { ref, show } = chatView();
+    const scroller = scrollerAt0();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const row = this.getAttribute('data-message-id') !== null;
+      return { top: row ? 900 : 0, bottom: row ? 1000 : 500 } as DOMRect;
+    });
+    act(() => ref.current?.keepInView(101));
+    act(() => show(messages(1, 200)));
+    act(runFrames);
+    expect(scroller.scrollTop).toBe(500);
+  });
+});
