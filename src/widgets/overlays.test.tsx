@@ -1,4 +1,4 @@
-import { MenuItem } from '@mui/material';
+import { MenuItem, TextField } from '@mui/material';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
@@ -7,7 +7,7 @@ import { VideoPlayer } from './bubbles/VideoAssets';
 import { DialogFrame } from './DialogFrame';
 import { DialogShell } from './dialogShell';
 import { FullScreenPage } from './FullScreenPage';
-import { Dialog, Drawer, Menu, type OverlayBack, Popover, Select, SelectField } from './overlays';
+import { Autocomplete, Dialog, Drawer, Menu, type OverlayBack, Popover, Select, SelectField } from './overlays';
 
 // The overlays and frames answer the back key while they are open; what none takes leaves the
 // app (these tests run on the first page of the history).
@@ -176,6 +176,16 @@ test.each<[string, (onChange: (value: string) => void) => ReactNode]>([
       <SelectField value="" label="Colour" onChange={(e) => onChange(e.target.value)}>
         <MenuItem value="red">red</MenuItem>
       </SelectField>
+    ),
+  ],
+  [
+    'suggesting field',
+    (onChange) => (
+      <Autocomplete
+        options={['red', 'green']}
+        onChange={(_e, value) => onChange(String(value))}
+        renderInput={(params) => <TextField {...params} label="Colour" />}
+      />
     ),
   ],
 ])("a %s's open list closes on the back key, and the dialog holding it stays", (_, draw) => {

@@ -1,4 +1,6 @@
 import {
+  Autocomplete as MuiAutocomplete,
+  type AutocompleteProps as MuiAutocompleteProps,
   Dialog as MuiDialog,
   type DialogProps as MuiDialogProps,
   Drawer as MuiDrawer,
@@ -16,7 +18,7 @@ import { type SyntheticEvent, useState } from 'react';
 import { useBackKey } from './useBackKey';
 
 // The toolkit's overlays (dialogs, sheets and drawers, pop-up menus and pop-overs, the lists of
-// drop-down fields), as the app uses them: each answers the back key while it is open, newest
+// drop-down fields and of the fields that suggest as one types), as the app uses them: each answers the back key while it is open, newest
 // first, so a press closes the overlay on top and never reaches the page beneath (a drop-down's
 // list closes, and the form under it keeps what was typed). Screens import these in place of the
 // toolkit's own (the linter refuses those), so no overlay can forget the back key; a text field
@@ -79,8 +81,8 @@ export function Popover({ backKey, ...props }: PopoverProps) {
   return <MuiPopover {...props} />;
 }
 
-/** The open state of a drop-down's list, which the back key closes. */
-function useListBack(onOpen?: (event: SyntheticEvent) => void, onClose?: (event: SyntheticEvent) => void) {
+/** Whether a list of choices is open; the back key closes it while it is. */
+function useOpenList(): [boolean, (open: boolean) => void] {
   const [open, setOpen] = useState(false);
   useBackKey(
     () => {
@@ -89,6 +91,12 @@ function useListBack(onOpen?: (event: SyntheticEvent) => void, onClose?: (event:
     },
     { active: open, overlay: true },
   );
+  return [open, setOpen];
+}
+
+/** The open state of a drop-down's list, which the back key closes. */
+function useListBack(onOpen?: (event: SyntheticEvent) => void, onClose?: (event: SyntheticEvent) => void) {
+  const [open, setOpen] = useOpenList();
   return {
     open,
     onOpen: (event: SyntheticEvent) => {
@@ -115,4 +123,35 @@ export function SelectField(props: Omit<TextFieldProps, 'select'>) {
   const given = (props.slotProps?.select ?? {}) as Partial<MuiSelectProps>;
   const list = useListBack(given.onOpen, given.onClose);
   return <TextField {...props} select slotProps={{ ...props.slotProps, select: { ...given, ...list } }} />;
+}
+
+export type AutocompleteProps<
+  Value,
+  Multiple extends boolean | undefined,
+  DisableClearable extends boolean | undefined,
+  FreeSolo extends boolean | undefined,
+> = MuiAutocompleteProps<Value, Multiple, DisableClearable, FreeSolo>;
+
+/** A field that suggests as one types, whose list of suggestions the back key closes. */
+export function Autocomplete<
+  Value,
+  Multiple extends boolean | undefined = false,
+  DisableClearable extends boolean | undefined = false,
+  FreeSolo extends boolean | undefined = false,
+>({ onOpen, onClose, ...props }: Omit<AutocompleteProps<Value, Multiple, DisableClearable, FreeSolo>, 'open'>) {
+  const [open, setOpen] = useOpenList();
+  return (
+    <MuiAutocomplete<Value, Multiple, DisableClearable, FreeSolo>
+      {...props}
+      open={open}
+      onOpen={(event) => {
+        setOpen(true);
+        onOpen?.(event);
+      }}
+      onClose={(event, reason) => {
+        setOpen(false);
+        onClose?.(event, reason);
+      }}
+    />
+  );
 }

@@ -1,11 +1,11 @@
-import { Autocomplete, Box, FormControlLabel, MenuItem, Radio, TextField } from '@mui/material';
+import { Box, FormControlLabel, MenuItem, Radio, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { CountryData } from '../../models/commerce/country';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { Select } from '../../widgets/overlays';
+import { Autocomplete, Select } from '../../widgets/overlays';
 import { PicturePicker } from '../catalog/PicturePicker';
 import { BrandPresenter, quietBrandView } from './brandPresenter';
 import {
