@@ -12,6 +12,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Only a guard against a hang: `npm test` runs the unit tests beside the type check and
+          // two builds, and a test that takes a second alone can take several there.
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
         },
       },

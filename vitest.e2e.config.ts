@@ -8,6 +8,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/setup-file.ts'],
     // Only a guard against a hang: a test that takes half a minute on a quiet machine can take
     // two on a loaded one, and a slow machine is no fault of the test.
     testTimeout: 180_000,
@@ -15,10 +16,14 @@ export default defineConfig({
     // own control (the page's clock, frames the page draws, answers the stand-in logs), never
     // the wall clock, so a loaded machine makes them slower, not red.
     retry: 1,
+    // …and the retry reporter names each one that did, with its first failure.
+    reporters: ['default', './e2e/retryReporter.ts'],
     // A poll written without its own limit waits as long as any other wait of these tests.
     expect: { poll: { timeout: 60_000, interval: 100 } },
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each test mostly waits on the page and the stand-in, so half the cores keep the machine busy
+    // without crowding it.
+    maxWorkers: '50%',
   },
 });

@@ -62,10 +62,9 @@ describe('comments', () => {
 
     // A reply to the second comment names it and shows under it.
     const second = page().getByTestId('comments.entry').filter({ hasText: 'Check the first tracking message' });
-    const before = await second
-      .getByTestId('comments.toggle')
-      .textContent()
-      .catch(() => null);
+    // Read at once: a comment with no replies has no toggle, and waiting for one would only wait.
+    const toggle = second.getByTestId('comments.toggle');
+    const before = (await toggle.count()) > 0 ? await toggle.textContent() : null;
     await second.getByRole('button', { name: 'Reply' }).click();
     await page().getByTestId('comments.replyPreview').waitFor();
     await input.fill('Resent the tracking link');

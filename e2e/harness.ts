@@ -40,6 +40,37 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+let shared: Promise<Browser> | undefined;
+
+/**
+ * The one browser the sessions of a test file open their fresh profiles (contexts) in: a launch
+ * costs about as much as a short test, and a context keeps its pages, storage and permissions to
+ * itself. A browser that died is launched again for the next session.
+ */
+function fileBrowser(): Promise<Browser> {
+  const current = shared;
+  if (current) {
+    return current.then((b) => {
+      if (b.isConnected()) return b;
+      if (shared === current) shared = undefined;
+      return fileBrowser();
+    });
+  }
+  const launched = launchBrowser();
+  shared = launched;
+  launched.catch(() => {
+    if (shared === launched) shared = undefined;
+  });
+  return launched;
+}
+
+/** Closes the test file's browser once its tests are done (the browser tests' setup file asks it). */
+export async function closeFileBrowser(): Promise<void> {
+  const current = shared;
+  shared = undefined;
+  await (await current?.catch(() => undefined))?.close().catch(() => {});
+}
+
 export interface Session {
   server: StandIn;
   browser: Browser;
@@ -74,7 +105,7 @@ export async function openSession(
   opts: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
 ): Promise<Session> {
   const server = await startStandIn({ testControl: true, staticDir: DIST });
-  const browser = await launchBrowser();
+  const browser = await fileBrowser();
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 412, height: 860 },
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
@@ -110,7 +141,6 @@ export async function openSession(
     policyViolations,
     async close() {
       await context.close().catch(() => {});
-      await browser.close().catch(() => {});
       await server.close();
       if (policyViolations.length > 0) {
         throw new Error(`the page broke its content policy:\n${[...new Set(policyViolations)].join('\n')}`);

@@ -388,12 +388,10 @@ describe('the order view', () => {
         ['Product Details:', 'true'],
       ]),
     );
-    expect(
-      await sections
-        .filter({ hasText: 'Payment Details:' })
-        .getAttribute('aria-expanded')
-        .catch(() => 'false'),
-    ).toBe('false');
+    // An order paid by link has its payment section too, folded at first; read at once, as an
+    // order without one has none to wait for.
+    const payment = sections.filter({ hasText: 'Payment Details:' });
+    if ((await payment.count()) > 0) expect(await payment.getAttribute('aria-expanded')).toBe('false');
     await poll(() => bodiesTo('/api/eproduct/specific').length).toBe(1);
     const named = await page().getByTestId('orderView.product').first().textContent();
     expect(named).toMatch(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { PREMIUM_TOKEN } from '../server/routes/premium';
-import { artifactPath, openSession, type Session } from './harness';
+import { artifactPath, holdNextRequest, openSession, pauseClock, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { preferences, secureEntries } from './signinSupport';
 
@@ -117,8 +117,14 @@ describe('the dashboard', () => {
     await testId(`premium.page.${title.toLowerCase()}`).waitFor();
   }
 
-  async function openDashboard(viewport: { width: number; height: number }, refreshSeconds = 600): Promise<void> {
+  async function openDashboard(
+    viewport: { width: number; height: number },
+    refreshSeconds = 600,
+    withClock = false,
+  ): Promise<void> {
     s = await openSession({ viewport });
+    // The page's own clock, when the test moves the dashboard's period on itself.
+    if (withClock) await page().clock.install();
     await post('/__test/premiumAccess', { refreshSeconds });
     await settingsAs(ACCOUNTS.DEMO);
     await page().evaluate(() => {
@@ -159,9 +165,23 @@ describe('the dashboard', () => {
   });
 
   test('reloads once a period without the overlay, and stops after the power button', async () => {
-    await openDashboard({ width: 1280, height: 800 }, 2);
-    await poll(() => reports().length).toBeGreaterThanOrEqual(3);
+    // A period of a minute on the page's paused clock: each reload comes when the test moves the
+    // clock on, never because the machine ran slowly.
+    await openDashboard({ width: 1280, height: 800 }, 60, true);
+    await poll(() => count('premium.counts.agents', 'Active Agents').textContent()).toBe('1');
+    await poll(() => testId('premium.loading').count()).toBe(0);
+    await pauseClock(page());
+    expect(reports()).toHaveLength(1);
+
+    const held = await holdNextRequest(page(), '/premiumdb');
+    await page().clock.runFor(60_000);
+    await held.arrived;
+    // The reload is on its way and the lists stay on screen, with no loading overlay over them.
     expect(await testId('premium.loading').count()).toBe(0);
+    expect(await testId('premium.section.orders').getByTestId('premium.order').count()).toBe(5);
+    held.release();
+    await poll(() => reports().length).toBe(2);
+
     await testId('premium.power').click();
     await page().waitForURL((url) => url.pathname === '/login');
     const state = await page().evaluate(() => ({
@@ -172,9 +192,15 @@ describe('the dashboard', () => {
     expect(state.premium).toBeNull();
     expect(state.login).toBeNull();
     expect(state.account).not.toBe(PREMIUM_TOKEN);
-    const after = reports().length;
-    await page().waitForTimeout(4500);
-    expect(reports().length).toBe(after);
+    // Three more periods pass with nothing asked: the timer went with the dashboard.
+    const sent: string[] = [];
+    page().on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/premiumdb')) sent.push(r.url());
+    });
+    await page().clock.runFor(180_000);
+    await page().evaluate(() => 0);
+    expect(sent).toEqual([]);
+    expect(reports()).toHaveLength(2);
   });
 
   test('a failed reload says so and keeps the lists', async () => {
