@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { catalogShop } from '../server/seed/catalogShop';
-import { openSession, pullEndAgain, type Session } from './harness';
+import { holdNextRequest, openSession, pullEndAgain, type Session } from './harness';
 import { holdOn, openShopPage, postJson } from './shopSupport';
 
 const MAIN = '8800000000001';
@@ -218,9 +218,19 @@ describe('the catalog list', () => {
     await toast('Catalog deleted successfully');
     await poll(() => card('Perfumes').count()).toBe(0);
 
+    // While the sync is out, a spinner covers the list as high as the screen.
     const pages = requestsTo('/api/fbCatalog').length;
+    const sync = await holdNextRequest(page(), '/api/fbCatalog/syncCatalog');
     await page().getByRole('button', { name: 'Sync' }).click();
+    await sync.arrived;
+    const busy = page().getByTestId('catalog.busy');
+    await busy.getByRole('progressbar').waitFor();
+    const [cover, list] = [await busy.boundingBox(), await page().getByTestId('list.catalogs').boundingBox()];
+    expect(cover!.height).toBe(page().viewportSize()!.height);
+    expect(cover!.y).toBeLessThanOrEqual(list!.y);
+    sync.release();
     await toast('Catalog sync done successfully...');
+    await busy.waitFor({ state: 'detached' });
     await poll(() => bodiesTo('/api/fbCatalog').slice(pages)).toEqual([{ limit: 10, current: 1, search: '' }]);
   });
 });
@@ -311,8 +321,8 @@ describe('one catalog', () => {
       page().waitForEvent('download'),
       page().getByTestId('catalog.bar').getByRole('button', { name: 'Export' }).click(),
     ]);
-    // Only the last part of the name is kept (the browser's download shows ":" as "_").
-    expect(second.suggestedFilename()).toMatch(/^a[:_]b\.xlsx$/);
+    // The separators become "_", so no part of the name is lost (the browser's download shows ":" as "_").
+    expect(second.suggestedFilename()).toMatch(/^_a[:_]b\.xlsx$/);
     const other = new ExcelJS.Workbook();
     await other.xlsx.load((await streamBytes(await second.createReadStream())).buffer as ArrayBuffer);
     expect(other.worksheets[0].name).toBe('..ab');

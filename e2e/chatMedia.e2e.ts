@@ -115,18 +115,17 @@ describe('attachments', () => {
     await page().getByLabel('Write a comment').fill('second');
     await page().getByRole('dialog').getByRole('button', { name: 'Send' }).click();
     await poll(() => bodiesTo('/api/reply').length).toBe(4);
+    // The two uploads go at once, and the replies follow the order the service answered them in.
     const uploads = bodiesTo('/api/media/add').slice(3);
-    expect(uploads.map((u) => [String(u.asset).slice(0, 23), u.udf])).toEqual([
+    expect(uploads.map((u) => [String(u.asset).slice(0, 23), u.udf]).sort()).toEqual([
       ['data:image/jpeg;base64,', 'first'],
       ['data:image/jpeg;base64,', 'second'],
     ]);
-    expect(
-      bodiesTo('/api/reply')
-        .slice(2)
-        .map((r) => [r.caption, r.type, r.local_id]),
-    ).toEqual([
-      ['first', 'image', newest + 1],
-      ['second', 'image', newest + 2],
+    const replies = bodiesTo('/api/reply').slice(2);
+    expect(replies.map((r) => r.local_id)).toEqual([newest + 1, newest + 2]);
+    expect(replies.map((r) => [r.caption, r.type]).sort()).toEqual([
+      ['first', 'image'],
+      ['second', 'image'],
     ]);
 
     // Video: the host is asked for the photo permission before the picker opens.
@@ -146,6 +145,33 @@ describe('attachments', () => {
     await attach('Video Library', [mp4(16 * MIB)]);
     await poll(() => bodiesTo('/api/reply').length).toBe(5);
     expect(bodiesTo('/api/reply')[4]).toMatchObject({ type: 'video' });
+  });
+});
+
+describe('the pickers', () => {
+  test("each picker's file input offers every file the channel's formats take", async () => {
+    await openChat();
+    const accepted = async (entry: string) => {
+      const chooser = page().waitForEvent('filechooser');
+      await page().getByRole('button', { name: 'Attach' }).click();
+      await page().getByRole('button', { name: entry }).click();
+      const c = await chooser;
+      const accept = (await c.element().getAttribute('accept')) ?? '';
+      await c.setFiles([]);
+      return accept.split(',');
+    };
+    // The stand-in's WhatsApp formats: Word, Excel, PowerPoint and plain-text documents, MP3, OGG
+    // and AAC sounds, JPEG and PNG photos.
+    const documents = await accepted('Document');
+    for (const ext of ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt'])
+      expect(documents).toContain(ext);
+    expect(documents).toContain('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
+    const sounds = await accepted('Audio');
+    for (const ext of ['.mp3', '.ogg', '.aac', 'audio/mpeg']) expect(sounds).toContain(ext);
+    // The MP3 type, not the MPEG video's.
+    expect(sounds).not.toContain('video/mpeg');
+    const photos = await accepted('Photo Library');
+    for (const ext of ['.jpg', '.jpeg', '.png', 'image/jpeg']) expect(photos).toContain(ext);
   });
 });
 
@@ -195,11 +221,7 @@ describe('voice notes', () => {
     expect(bodiesTo('/api/media/add')).toHaveLength(0);
     expect(await notes()).toHaveLength(1);
     await s.context.setOffline(false);
-    // The toast lies over the send button until it goes; it stays while the pointer is on it.
-    await page().mouse.move(5, 5);
-    await page().clock.runFor(5000);
-    await toast('Please check internet connection').waitFor({ state: 'detached' });
-
+    // The toast stands above the composer: send is tapped again at once.
     await page().getByTestId('chat.composer').getByRole('button', { name: 'Send' }).click();
     await poll(() => bodiesTo('/api/reply').length).toBe(1);
     const [upload] = bodiesTo('/api/media/add');

@@ -23,8 +23,8 @@ async function openComments(pagFrom: 'Ticket' | 'Queue'): Promise<void> {
   await page().getByTestId('comments.page').waitFor();
 }
 
-/** Taps send; a toast of the previous try may still lie over the button, so the tap is dispatched to it. */
-const send = () => page().getByTestId('comments.send').dispatchEvent('click');
+/** Taps send (a toast of the previous try lies above the composer, never over the button). */
+const send = () => page().getByTestId('comments.send').click();
 
 const texts = () => page().getByTestId('comments.entry').getByTestId('comments.text').allTextContents();
 
@@ -73,6 +73,32 @@ describe('comments', () => {
     expect(bodiesTo('/api/comments/addcomment')[2]).toHaveProperty('comment_id');
     await poll(() => second.getByTestId('comments.toggle').textContent()).not.toBe(before);
     expect(await page().getByTestId('comments.replyPreview').count()).toBe(0);
+  });
+
+  test('the cards show their times in the device zone, a pushed comment too, and the same once fetched', async () => {
+    await openComments('Ticket');
+    await poll(async () => (await texts()).length).toBe(2);
+    // Under each text: the author, then the time at UTC+01:00 (the session's zone).
+    const byline = (text: string) =>
+      page().getByTestId('comments.card').filter({ hasText: text }).first().locator('p').nth(1).textContent();
+    expect(await byline('Customer prefers a replacement')).toBe('Demo Agent Jun 1, 2025 9:00:00 AM');
+    expect(await byline('Check the first tracking message')).toBe('Second Agent Jun 3, 2025 2:00:00 PM');
+
+    // 2025-06-04 21:30:05 UTC, pushed live while the page is open.
+    await post(s, '/__test/comments/add', {
+      ticket_id: TICKET,
+      person_id: 5102,
+      description: 'Pushed at night',
+      push: true,
+      created_at: 1749072605,
+    });
+    await poll(() => byline('Pushed at night')).toBe('Second Agent Jun 4, 2025 10:30:05 PM');
+
+    await page().getByTestId('comments.page').getByRole('button', { name: 'Back' }).click();
+    await page().getByTestId('comments.page').waitFor({ state: 'detached' });
+    await page().getByTestId('chat.comments').click();
+    await poll(async () => (await texts()).length).toBe(3);
+    expect(await byline('Pushed at night')).toBe('Second Agent Jun 4, 2025 10:30:05 PM');
   });
 
   test('from the queue: no composer, no reply, no delete control', async () => {

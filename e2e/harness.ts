@@ -102,13 +102,16 @@ async function watchContentPolicy(context: BrowserContext, violations: string[])
 
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
 export async function openSession(
-  opts: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
+  opts: { viewport?: { width: number; height: number }; timezoneId?: string; hasTouch?: boolean } = {},
 ): Promise<Session> {
   const server = await startStandIn({ testControl: true, staticDir: DIST });
   const browser = await fileBrowser();
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 412, height: 860 },
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
+    // A touch screen: the page gets touch events (`page.touchscreen` taps), and a swipe that
+    // scrolls cancels its pointers.
+    ...(opts.hasTouch ? { hasTouch: true } : {}),
   });
   // Waits end on what the page shows, not on a time: these limits only guard against a hang, and
   // are wide enough for a loaded machine.
@@ -210,6 +213,29 @@ export async function pullEndAgain(scroller: Locator, asked: () => number, tries
       return;
   }
   throw new Error(`the end of the list asked nothing after ${tries} pulls`);
+}
+
+/**
+ * A finger drawn from one point of the page to another, as the touch screen reports it (touch
+ * events through the browser's own input, never the mouse), in `steps` moves, then lifted.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
 
 async function waitUntilGrown(asked: () => number, start: number, ms: number): Promise<void> {

@@ -80,6 +80,31 @@ describe('set flag', () => {
   });
 });
 
+describe('set flag opened again', () => {
+  test.each(['Ticket', 'Closed Ticket'])('from "%s": the list after a reopen shows each flag once', async (origin) => {
+    s = await signedIn();
+    await openPanel(s, TICKET, origin);
+    const names = () =>
+      page()
+        .getByTestId('setFlag.row')
+        .evaluateAll((rows) => rows.map((r) => r.querySelector('p')?.textContent));
+    await page().getByTestId('performance.flag').click();
+    await flagRow('Follow up').waitFor();
+    await poll(() => page().getByTestId('setFlag.spinner').count()).toBe(0);
+    const first = await names();
+    expect(first).toContain('Follow up');
+    await page().getByTestId('setFlag.dialog').getByRole('button', { name: 'Close' }).click();
+    await page().getByTestId('setFlag.dialog').waitFor({ state: 'detached' });
+
+    await page().getByTestId('performance.flag').click();
+    await flagRow('Follow up').waitFor();
+    await poll(() => page().getByTestId('setFlag.spinner').count()).toBe(0);
+    const again = await names();
+    expect(again).toEqual(first);
+    expect(new Set(again).size).toBe(again.length);
+  });
+});
+
 describe('set flag after a notification', () => {
   test('a chat opened from a notification asks for the ticket`s flags, so the set one shows on', async () => {
     s = await signedIn();

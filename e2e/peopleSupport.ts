@@ -20,9 +20,15 @@ export async function post(s: Session, path: string, body: unknown): Promise<unk
 
 export const requestsTo = (s: Session, path: string) => s.server.state.requests.filter((r) => r.path === path);
 
-/** A session signed in as the demo agent, its import done, at "/home"; `before` steers the stand-in first. */
-export async function signedIn(before?: (s: Session) => Promise<void>): Promise<Session> {
-  const s = await openSession({ timezoneId: 'Africa/Lagos' });
+/**
+ * A session signed in as the demo agent, its import done, at "/home"; `before` steers the stand-in
+ * first (or installs the page's clock). `hasTouch` gives the browser a touch screen.
+ */
+export async function signedIn(
+  before?: (s: Session) => Promise<void>,
+  { hasTouch = false }: { hasTouch?: boolean } = {},
+): Promise<Session> {
+  const s = await openSession({ timezoneId: 'Africa/Lagos', hasTouch });
   const page = s.page;
   await post(s, '/__test/echo', { enabled: false });
   await before?.(s);

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { openSession, type Session } from './harness';
+import { openSession, pageSettled, pullEndAgain, type Session, touchSwipe } from './harness';
 import { signInToHome } from './signinSupport';
 
 let s: Session;
@@ -39,6 +39,19 @@ async function openUsage(): Promise<void> {
 }
 
 const jobCards = () => testId('usage.list.0').getByTestId('usage.job');
+/** The jobs the list holds, drawn or not (only the cards near the view are drawn). */
+const jobCount = async () => Number(await testId('usage.list.0').locator('[data-items]').getAttribute('data-items'));
+
+/** The card of one job, the list scrolled down until it is drawn. */
+async function jobCard(code: string) {
+  const card = jobCards().filter({ hasText: code });
+  const scroller = testId('usage.list.0').locator('[data-virtuoso-scroller]');
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 300));
+    await pageSettled(page());
+  }
+  return card;
+}
 
 async function sheetOf(download: Download): Promise<ExcelJS.Worksheet> {
   const book = new ExcelJS.Workbook();
@@ -51,23 +64,26 @@ const headings = (ws: ExcelJS.Worksheet) => (ws.getRow(1).values as unknown[]).s
 describe('the job list', () => {
   test('pages one request at a time, steps back on an empty page and shows the sender or "Api"', async () => {
     await openUsage();
-    await poll(() => jobCards().count()).toBe(25);
+    await poll(jobCount).toBe(25);
     expect(bodiesTo('/api/template/usage')).toEqual([{ limit: 25, current: 1 }]);
-    const unknown = jobCards().filter({ hasText: 'JOB-0055' });
+    const unknown = await jobCard('JOB-0055');
     expect(await unknown.getByTestId('usage.job.sender').textContent()).toBe('Created By: Api');
 
-    await testId('usage.footer').click();
-    await poll(() => jobCards().count()).toBe(50);
-    await testId('usage.footer').click();
-    await poll(() => jobCards().count()).toBe(60);
+    const scroller = testId('usage.list.0').locator('[data-virtuoso-scroller]');
+    const asked = () => bodiesTo('/api/template/usage').length;
+    await pullEndAgain(scroller, asked);
+    await poll(jobCount).toBe(50);
+    await pullEndAgain(scroller, asked);
+    await poll(jobCount).toBe(60);
     await steer({ emptyPath: '/api/template/usage' });
+    await pullEndAgain(scroller, asked);
+    await poll(asked).toBe(4);
+    // The footer stays: tapped, it asks for the page that came back empty again.
     await testId('usage.footer').click();
-    await poll(() => bodiesTo('/api/template/usage').length).toBe(4);
-    await testId('usage.footer').click();
-    await poll(() => bodiesTo('/api/template/usage').length).toBe(5);
+    await poll(asked).toBe(5);
     expect(bodiesTo('/api/template/usage').map((b) => (b as { current: number }).current)).toEqual([1, 2, 3, 4, 4]);
 
-    // A pull-up while a slow page is out sends nothing more.
+    // Another ask while a slow page is out sends nothing more.
     s.server.state.delays.set('/api/template/usage', 1500);
     await testId('usage.footer').click();
     await testId('usage.footer').click();
@@ -77,7 +93,7 @@ describe('the job list', () => {
 
   test('a refresh that comes back empty shows the empty state; a refusal without a text says so', async () => {
     await openUsage();
-    await poll(() => jobCards().count()).toBe(25);
+    await poll(jobCount).toBe(25);
     await steer({ emptyPath: '/api/template/usage' });
     const box = (await testId('usage.scroller').boundingBox())!;
     await page().mouse.move(box.x + box.width / 2, box.y + 20);
@@ -85,7 +101,7 @@ describe('the job list', () => {
     await page().mouse.move(box.x + box.width / 2, box.y + 150, { steps: 5 });
     await page().mouse.up();
     await testId('usage.empty').waitFor();
-    expect(await jobCards().count()).toBe(0);
+    expect(await jobCount()).toBe(0);
     await steer({ refusePath: '/api/template/usage' });
     await testId('usage.tab.Success').click();
     await testId('usage.tab.All').click();
@@ -103,10 +119,37 @@ describe('the job list', () => {
   });
 });
 
+describe('the job list by touch', () => {
+  test('a finger pulling it down refreshes it, and swiping it up to its end asks the next page', async () => {
+    await s.close();
+    s = await openSession({ hasTouch: true });
+    await openUsage();
+    await jobCards().first().waitFor();
+    expect(bodiesTo('/api/template/usage')).toEqual([{ limit: 25, current: 1 }]);
+    const box = (await testId('usage.list.0').boundingBox())!;
+    const x = box.x + box.width / 2;
+
+    await touchSwipe(page(), { x, y: box.y + 30 }, { x, y: box.y + 330 });
+    await poll(() => bodiesTo('/api/template/usage')).toEqual([
+      { limit: 25, current: 1 },
+      { limit: 25, current: 1 },
+    ]);
+    await jobCards().first().waitFor();
+
+    // Each swipe scrolls the cards up; once their end is in view the next page is asked for.
+    const asked = () => bodiesTo('/api/template/usage').length;
+    for (let i = 0; i < 12 && asked() < 3; i++) {
+      await touchSwipe(page(), { x, y: box.y + box.height - 40 }, { x, y: box.y + 60 });
+      await pageSettled(page());
+    }
+    await poll(() => bodiesTo('/api/template/usage')[2]).toEqual({ limit: 25, current: 2 });
+  });
+});
+
 describe('job 42', () => {
   test('its lists load on first show, page by page with the job id as text, and count badges', async () => {
     await openUsage();
-    await jobCards().filter({ hasText: 'JOB-0042' }).click();
+    await (await jobCard('JOB-0042')).click();
     await testId('usage.job.detail').waitFor();
     await poll(() => bodiesTo('/api/template/success').length).toBeGreaterThanOrEqual(2);
     const bodies = bodiesTo('/api/template/success');
@@ -120,7 +163,7 @@ describe('job 42', () => {
     await page().evaluate(() => window.nimbrelHost?.pressBack());
     await testId('usage.job.detail').waitFor({ state: 'detached' });
 
-    await jobCards().filter({ hasText: 'JOB-0041' }).click();
+    await (await jobCard('JOB-0041')).click();
     expect(await testId('usage.job.detail').getByTestId('usage.badge').allTextContents()).toEqual(['0', '0']);
   });
 });
@@ -128,7 +171,7 @@ describe('job 42', () => {
 describe('the exports', () => {
   test('"All" exports every job in one request into the job sheet', async () => {
     await openUsage();
-    await poll(() => jobCards().count()).toBe(25);
+    await poll(jobCount).toBe(25);
     const download = page().waitForEvent('download');
     await testId('template.export').click();
     const ws = await sheetOf(await download);

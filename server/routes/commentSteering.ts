@@ -12,8 +12,9 @@ import { bodyOf, int, text } from './util';
 // "removecomment"), the writer included, as the service does.
 //
 // Test steering: "/__test/comments" {"pushes"} turns the pushes on or off; "/__test/comments/add"
-// {"ticket_id", "person_id", "description", "push"} writes a comment as another agent (pushed
-// only with "push" true), which shifts the service's pages; "/__test/comments/remove"
+// {"ticket_id", "person_id", "description", "push", "created_at"} writes a comment as another
+// agent (pushed only with "push" true; written now unless "created_at" gives its seconds), which
+// shifts the service's pages; "/__test/comments/remove"
 // {"comment_id"} deletes a comment behind the app's back and pushes "removecomment".
 
 interface Steering {
@@ -69,7 +70,7 @@ export function registerCommentSteering({ app, io, state }: RouteContext): void 
       ticketId: int(body.ticket_id, -1),
       authorPersonId: int(body.person_id, 5102),
       description: text(body.description) ?? 'A note from another agent',
-      createdAt: Math.floor(Date.now() / 1000),
+      createdAt: int(body.created_at, Math.floor(Date.now() / 1000)),
       deletedAt: null,
       replies: [],
     };

@@ -74,7 +74,7 @@ describe('uploads', () => {
     expect(await scripted(answer).rest.creatMedia(upload('a.png'))).toBe(text);
   });
 
-  test('a batch waits for every upload: the stored items come back and only the failures are reported', async () => {
+  test('a batch waits for every upload: the stored items come back in the answers` order, and the failures', async () => {
     const answers = [
       { success: true, data: item('a') },
       { success: false, errors: { message: 'File too large' } },
@@ -87,8 +87,9 @@ describe('uploads', () => {
     expect(network.sent).toHaveLength(4);
     await network.release([3, 2, 1, 0]);
     const batch = await run;
-    expect(batch.items.map((m) => m.id)).toEqual(['a', 'd']);
-    expect(batch.failures).toEqual(['File too large', GENERIC_FAILURE]);
+    // Answered last to first.
+    expect(batch.items.map((m) => m.id)).toEqual(['d', 'a']);
+    expect(batch.failures).toEqual([GENERIC_FAILURE, 'File too large']);
   });
 
   test('an empty batch completes at once', async () => {

@@ -42,8 +42,8 @@ declare module './restDatasource' {
     /** Uploads one file (the upload object of the media service); the stored item. */
     creatMedia(upload: JsonMap): Promise<ApiResult<MediaData>>;
     /**
-     * Uploads several files at once and waits for all of them: the items stored, in the uploads'
-     * order, and the error text of each one that failed.
+     * Uploads several files at once and waits for all of them: the items stored, in the order
+     * their answers came, and the error text of each one that failed.
      */
     createMediaList(uploads: readonly JsonMap[]): Promise<MediaBatch>;
     /** Shares an item (a change with "shared_with") or marks it as a favourite; the changed item. */
@@ -109,12 +109,15 @@ extendRestDatasource({
   },
 
   async createMediaList(uploads) {
-    const results = await Promise.all(uploads.map((upload) => this.creatMedia(upload)));
+    // Each answer is taken as it comes: the items keep the order the service answered in.
     const batch: MediaBatch = { items: [], failures: [] };
-    for (const result of results) {
-      if (typeof result === 'string') batch.failures.push(result);
-      else batch.items.push(result);
-    }
+    await Promise.all(
+      uploads.map(async (upload) => {
+        const result = await this.creatMedia(upload);
+        if (typeof result === 'string') batch.failures.push(result);
+        else batch.items.push(result);
+      }),
+    );
     return batch;
   },
 

@@ -1,6 +1,6 @@
 import { notificationCenter } from '../core/bus';
 import { setDeviceTimeZone } from '../core/timeAgo';
-import { commentDateText } from '../models/conversation/commentRows';
+import { commentTime } from '../models/conversation/commentRows';
 import { OMessage } from '../models/conversation/oMessage';
 import type { JsonMap } from '../models/json';
 import { fixture, scripted } from './fixtures/scriptedNetwork';
@@ -169,15 +169,22 @@ describe('comments', () => {
     expect(network.sent).toHaveLength(1);
   });
 
-  // commentKey, parentCommentKey, smsMessageId, name, isHistory, date (the wire time)
+  // commentKey, parentCommentKey, smsMessageId, name, isHistory, date (in Kuwait's zone)
   test('every comment is followed by its replies', async () => {
     const rows = (await scripted(fixture('comments')).rest.fetchComments('1', '9001')) as OMessage[];
     expect(rows.map((r) => [r.commentKey, r.parentCommentKey, r.smsMessageId, r.name, r.isHistory, r.date])).toEqual([
-      ['6650a1f0c0ffee0000000002', null, null, 'Second Agent', false, '1748955600'],
-      ['6650a1f0c0ffee0000000103', '6650a1f0c0ffee0000000002', 'r-103', 'Second Agent', true, '1748956000'],
-      ['6650a1f0c0ffee0000000001', null, null, 'Demo Agent', false, '1748764800'],
-      ['6650a1f0c0ffee0000000101', '6650a1f0c0ffee0000000001', 'r-101', 'Second Agent', false, '1748768400'],
-      ['6650a1f0c0ffee0000000102', '6650a1f0c0ffee0000000001', 'r-102', 'Demo Agent', false, '1748772000'],
+      ['6650a1f0c0ffee0000000002', null, null, 'Second Agent', false, 'Jun 3, 2025 4:00:00 PM'],
+      ['6650a1f0c0ffee0000000103', '6650a1f0c0ffee0000000002', 'r-103', 'Second Agent', true, 'Jun 3, 2025 4:06:40 PM'],
+      ['6650a1f0c0ffee0000000001', null, null, 'Demo Agent', false, 'Jun 1, 2025 11:00:00 AM'],
+      [
+        '6650a1f0c0ffee0000000101',
+        '6650a1f0c0ffee0000000001',
+        'r-101',
+        'Second Agent',
+        false,
+        'Jun 1, 2025 12:00:00 PM',
+      ],
+      ['6650a1f0c0ffee0000000102', '6650a1f0c0ffee0000000001', 'r-102', 'Demo Agent', false, 'Jun 1, 2025 1:00:00 PM'],
     ]);
     expect(rows[0]).toMatchObject({
       user: '1',
@@ -211,16 +218,17 @@ describe('comments', () => {
     delete comment.created_at;
     const rows = (await scripted({ success: true, data: comment }).rest.addComment({})) as OMessage[];
     expect(rows.map((r) => r.commentKey)).toHaveLength(3);
-    expect(rows[0].date).toBeNull();
+    expect(rows[0].date).toBe('');
   });
 
   test.each([
-    ['1748764800', 'Jun 1, 2025 11:00:00 AM'],
-    ['0', 'Jan 1, 1970 3:00:00 AM'],
+    [1748764800, 'Jun 1, 2025 11:00:00 AM'],
+    [1748764800.9, 'Jun 1, 2025 11:00:00 AM'],
+    [0, 'Jan 1, 1970 3:00:00 AM'],
     [null, ''],
-    ['yesterday', ''],
-  ])('the time %j shows as %j in the device zone', (date, text) => {
-    expect(commentDateText(date)).toBe(text);
+    [1e20, ''],
+  ])('the time %j shows as %j in the device zone', (seconds, text) => {
+    expect(commentTime(seconds)).toBe(text);
   });
 
   test.each([

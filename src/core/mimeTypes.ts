@@ -82,6 +82,36 @@ export function extensionFor(mime: string): string | null {
   return null;
 }
 
+// The first parts of the MIME types each kind of attachment stands for.
+const KIND_TYPES: Record<string, readonly string[]> = {
+  image: ['image'],
+  video: ['video'],
+  audio: ['audio'],
+  document: ['application', 'text'],
+};
+
+/**
+ * The MIME types of the table that a kind of attachment ("image", "video", "audio", "document")
+ * allows, from formats named by their part after "/": audio's "mpeg" is "audio/mpeg", never
+ * "video/mpeg", and a document's "plain" is "text/plain".
+ */
+export function typesOfFormats(kind: string, subtypes: readonly string[]): string[] {
+  const firstParts = KIND_TYPES[kind.toLowerCase()];
+  const wanted = new Set(subtypes.map((f) => f.toLowerCase()));
+  const types = new Set<string>();
+  for (const mime of Object.values(TYPES)) {
+    const slash = mime.indexOf('/');
+    if (firstParts && !firstParts.includes(mime.slice(0, slash))) continue;
+    if (wanted.has(mime.slice(slash + 1))) types.add(mime);
+  }
+  return [...types];
+}
+
+/** Every extension the table gives one of `types` ("jpg", "jpeg" and "jpe" for "image/jpeg"). */
+export function extensionsOfTypes(types: readonly string[]): string[] {
+  return Object.keys(TYPES).filter((ext) => types.includes(TYPES[ext]));
+}
+
 /** The part of a MIME type after "/" ("jpeg" of "image/jpeg"), or null. */
 export function mimeSubtype(mime: string | null): string | null {
   if (mime === null) return null;

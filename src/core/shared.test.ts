@@ -17,9 +17,13 @@ vi.mock('@capacitor/filesystem', () => ({
     }),
   },
 }));
+/** What the next share sheet does: shares, is dismissed by the user, or fails. */
+let shareOutcome: 'share' | 'dismiss' | 'fail' = 'share';
 vi.mock('@capacitor/share', () => ({
   Share: {
     share: vi.fn(async (o: { files: string[] }) => {
+      if (shareOutcome === 'dismiss') throw new Error('Share canceled');
+      if (shareOutcome === 'fail') throw new Error('No app can share this file');
       shared.push(...o.files);
       return {};
     }),
@@ -31,6 +35,7 @@ const {
   checkNull,
   downloadBitsFile,
   downloadFile,
+  exportFileName,
   FILE_NAME_MAX_BYTES,
   MAX_DOWNLOAD_BYTES,
   exportTimeStamp,
@@ -46,6 +51,7 @@ const {
 beforeEach(() => {
   written.length = 0;
   shared.length = 0;
+  shareOutcome = 'share';
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -218,8 +224,33 @@ describe('spreadsheet exports', () => {
     expect(shared).toEqual(['file:///storage/app/Label-x.xlsx']);
   });
 
-  test('a failed export is silent', async () => {
-    await expect(saveAndShareExport(new Uint8Array([1]), 'fail.xlsx')).resolves.toBeNull();
+  test('a share sheet the user dismissed is no failure: the file stays saved', async () => {
+    shareOutcome = 'dismiss';
+    await expect(saveAndShareExport(new Uint8Array([1]), 'Catalog.xlsx')).resolves.toMatchObject({
+      name: 'Catalog.xlsx',
+    });
+    expect(written.map((w) => w.path)).toEqual(['Catalog.xlsx']);
+  });
+
+  test.each([
+    ['a file that cannot be written', 'fail.xlsx', 'share' as const, 'disk full'],
+    ['a share sheet that fails', 'Catalog.xlsx', 'fail' as const, 'No app can share this file'],
+  ])('%s is a failure the export reports', async (_case, name, outcome, message) => {
+    shareOutcome = outcome;
+    await expect(saveAndShareExport(new Uint8Array([1]), name)).rejects.toThrow(message);
     expect(shared).toEqual([]);
+  });
+
+  test.each([
+    ['Men/Women', 'Men_Women.xlsx'],
+    ['a\\b', 'a_b.xlsx'],
+    ['../x', '_x.xlsx'],
+    ['Shoes', 'Shoes.xlsx'],
+    ['', 'Catalog.xlsx'],
+    [null, 'Catalog.xlsx'],
+    ['  ..  ', 'Catalog.xlsx'],
+    ['name\u0007', 'name.xlsx'],
+  ])('the export file name of %j is %j', (name, expected) => {
+    expect(exportFileName(name, '.xlsx', 'Catalog')).toBe(expected);
   });
 });

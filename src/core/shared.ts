@@ -132,13 +132,13 @@ function cutToBytes(text: string, max: number): string {
  * A name that stays a plain file inside the app's directory: the last part after any "/" or "\",
  * without control or text-direction characters, without ".." runs, without leading or trailing
  * dots and spaces, and no longer than `FILE_NAME_MAX_BYTES` (a long name loses the end of its
- * stem, never its extension).
+ * stem, never its extension). When nothing usable is left: `fallback`, or a generated name.
  */
-export function safeFileName(name: string): string {
+export function safeFileName(name: string, fallback?: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   const trim = (text: string) => text.replace(/^[.\s]+|[.\s]+$/g, '');
   const clean = trim(base.replace(HIDDEN_CHARACTERS, '').replace(/\.{2,}/g, '.'));
-  if (clean === '') return generatedName();
+  if (clean === '') return fallback ?? generatedName();
   if (utf8Length(clean) <= FILE_NAME_MAX_BYTES) return clean;
   const dot = clean.lastIndexOf('.');
   const ext = dot > 0 && clean.length - dot <= 16 ? clean.slice(dot) : '';
@@ -197,19 +197,27 @@ export function exportTimeStamp(now: Date = new Date()): string {
 }
 
 /**
+ * The file name of an export named by the user (a catalog's, a group's): a path separator in the
+ * name becomes "_" (so "Men/Women" keeps both words), the rest is made a plain file name, the
+ * export's own `fallback` stands in when nothing of the name is left, and `extension` (".xlsx")
+ * always ends it.
+ */
+export function exportFileName(name: string | null | undefined, extension: string, fallback: string): string {
+  const stem = safeFileName((name ?? '').replace(/[/\\]/g, '_'), '');
+  return safeFileName(`${stem === '' ? fallback : stem}${extension}`);
+}
+
+/**
  * Saves an export's bytes in the app's directory and, while the screen is still shown, offers the
- * file through the share sheet. Any failure is ignored: exports show no message.
+ * file through the share sheet. A share sheet the user dismissed is no failure; a file that could
+ * not be written or a share sheet that failed is (the step rejects, and the export says so).
  */
 export async function saveAndShareExport(
   bytes: Uint8Array,
   fileName: string,
   stillShown: () => boolean = () => true,
-): Promise<SavedFile | null> {
-  try {
-    const file = await downloadBitsFile(bytes, fileName);
-    if (stillShown()) await shareAppFile(file);
-    return file;
-  } catch {
-    return null;
-  }
+): Promise<SavedFile> {
+  const file = await downloadBitsFile(bytes, fileName);
+  if (stillShown()) await shareAppFile(file);
+  return file;
 }

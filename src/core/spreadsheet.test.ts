@@ -17,6 +17,7 @@ import {
   readSpreadsheet,
   SheetWatch,
   SPREADSHEET_LIMITS,
+  sheetName,
   sheetTooLarge,
   tooManyCells,
   tooManyParts,
@@ -222,4 +223,34 @@ test.each<[string, unknown, string]>([
   ['an empty cell', null, ''],
 ])('the cell text of %s', (_case, value, text) => {
   expect(cellText(value)).toBe(text);
+});
+
+describe('sheet names', () => {
+  const apostropheAt31 = `${'a'.repeat(30)}'${'b'.repeat(9)}`;
+  test.each([
+    ['History', 'History_'],
+    ['history', 'history_'],
+    ["ab' ", 'ab'],
+    ["  'x' ", 'x'],
+    [apostropheAt31, 'a'.repeat(30)],
+    ["it's", "it's"],
+    ['Men/Women', 'MenWomen'],
+    ['a\\b?c*d[e]f:g', 'abcdefg'],
+    ['tab\there', 'tabhere'],
+    ['', 'Sheet1'],
+    [null, 'Sheet1'],
+    ["'''", 'Sheet1'],
+    ['x'.repeat(40), 'x'.repeat(31)],
+    // A letter outside the basic plane is two code units: never cut in half.
+    [`${'x'.repeat(30)}😀`, 'x'.repeat(30)],
+  ])('the sheet name of %j is %j, and the workbook writer takes it', (text, expected) => {
+    const name = sheetName(text);
+    expect(name).toBe(expected);
+    expect(new ExcelJS.Workbook().addWorksheet(name).name).toBe(expected);
+  });
+
+  test('a sheet name may be kept shorter, and given another fallback', () => {
+    expect(sheetName("abc'def", { max: 4 })).toBe('abc');
+    expect(sheetName('::', { fallback: '' })).toBe('');
+  });
 });

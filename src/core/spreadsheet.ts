@@ -115,6 +115,33 @@ export async function newWorkbook(): Promise<Workbook> {
   return new Book();
 }
 
+/** The longest sheet name a workbook takes. */
+export const SHEET_NAME_MAX = 31;
+
+/**
+ * A name every workbook takes for a sheet, from any text: without the characters a sheet name
+ * may not hold (\ / ? * [ ] :) and control characters, at most `max` (31) characters, neither
+ * starting nor ending with an apostrophe or a blank, and never the reserved "History" (in any
+ * letter case, which gets a "_"); `fallback` when nothing is left.
+ */
+export function sheetName(
+  text: string | null | undefined,
+  { fallback = 'Sheet1', max = SHEET_NAME_MAX }: { fallback?: string; max?: number } = {},
+): string {
+  const ends = /^['\s]+|['\s]+$/g;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  const kept = (text ?? '').replace(/[\\/?*[\]:\u0000-\u001f\u007f-\u009f]/g, '').replace(ends, '');
+  // Cut by whole characters, so a letter outside the basic plane is never split in two.
+  let cut = '';
+  for (const ch of kept) {
+    if (cut.length + ch.length > max) break;
+    cut += ch;
+  }
+  let name = cut.replace(ends, '');
+  if (name.toLowerCase() === 'history') name = name.length < max ? `${name}_` : name.slice(0, -1);
+  return name === '' ? fallback : name;
+}
+
 // ---- Step 1 and 2: the archive ------------------------------------------------------------------
 
 /** The streaming side of a zip entry as JSZip gives it (`internalStream` starts paused). */

@@ -21,8 +21,10 @@ export function isPickedFile(item: unknown): item is PickedFile {
 }
 
 export interface PickOptions {
-  /** Extensions offered, without dots; empty offers every file. */
+  /** Extensions offered, without dots; with no `types` either, every file is offered. */
   extensions: readonly string[];
+  /** MIME types offered besides the extensions (a chooser that filters by type reads these). */
+  types?: readonly string[];
   multiple: boolean;
   /** Asks for a new photo from the camera instead of a stored file (the browser's capture mode). */
   capture?: boolean;
@@ -37,7 +39,8 @@ export const pickFiles: FilePicker = (options) =>
       const input = document.createElement('input');
       input.type = 'file';
       input.multiple = options.multiple;
-      if (options.extensions.length > 0) input.accept = options.extensions.map((e) => `.${e}`).join(',');
+      const accept = [...(options.types ?? []), ...options.extensions.map((e) => `.${e}`)];
+      if (accept.length > 0) input.accept = accept.join(',');
       if (options.capture) {
         input.accept = 'image/*';
         input.setAttribute('capture', 'environment');

@@ -77,11 +77,28 @@ function fromBase64(data: string): Uint8Array {
   return bytes;
 }
 
-/** Offers a file the app wrote (in its own or its cache directory) through the platform's share sheet. */
-export async function shareAppFile(file: SavedFile, title?: string): Promise<void> {
+/** What the platform's share sheet says when the user closes it without choosing a target. */
+export const SHARE_CANCELLED = 'Share canceled';
+
+/** Whether a share failed only because the user dismissed the sheet: no failure to report. */
+export function isShareCancel(error: unknown): boolean {
+  return error instanceof Error && error.message === SHARE_CANCELLED;
+}
+
+/**
+ * Offers a file the app wrote (in its own or its cache directory) through the platform's share
+ * sheet. Resolves true once shared, false when the user dismissed the sheet; a sheet that could
+ * not be offered is a failure (it rejects).
+ */
+export async function shareAppFile(file: SavedFile, title?: string): Promise<boolean> {
   if (Capacitor.isNativePlatform()) {
-    await Share.share({ title, files: [file.uri] });
-    return;
+    try {
+      await Share.share({ title, files: [file.uri] });
+    } catch (error) {
+      if (isShareCancel(error)) return false;
+      throw error;
+    }
+    return true;
   }
   if ((window as { nimbrelShareRefused?: boolean }).nimbrelShareRefused) throw new Error('The share sheet failed');
   // The browser has no share sheet for stored files: hand the file over as a download instead.
@@ -96,6 +113,7 @@ export async function shareAppFile(file: SavedFile, title?: string): Promise<voi
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(link.href), 0);
+  return true;
 }
 
 /** The absolute path (no scheme) of the folder where the chat caches downloaded media. */

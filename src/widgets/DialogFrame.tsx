@@ -10,8 +10,10 @@ import { Dialog } from './overlays';
 // English.
 
 export interface DialogFrameProps {
-  /** A translation key; shown translated. */
+  /** A translation key; shown translated (unless `untranslatedTitle`). */
   title: string;
+  /** The title is shown as given, in every language. */
+  untranslatedTitle?: boolean;
   height: number;
   onClose: () => void;
   children: ReactNode;
@@ -96,6 +98,7 @@ export function FrameTitleBar({
 
 export function DialogFrame({
   title,
+  untranslatedTitle = false,
   height,
   onClose,
   children,
@@ -130,7 +133,14 @@ export function DialogFrame({
       }}
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <FrameTitleBar title={title} onClose={onClose} testId={testId} action={titleAction} titleId={titleId} />
+        <FrameTitleBar
+          title={title}
+          untranslated={untranslatedTitle}
+          onClose={onClose}
+          testId={testId}
+          action={titleAction}
+          titleId={titleId}
+        />
         <Box
           sx={{
             flex: 1,

@@ -37,7 +37,7 @@ export function PagedGridView<T>({ items, renderItem, itemKey, itemWidth, gap = 
     return out;
   }, [items, columns]);
   return (
-    <Box ref={box} sx={{ height: '100%', minHeight: 0 }}>
+    <Box ref={box} data-items={items.length} sx={{ height: '100%', minHeight: 0 }}>
       <PagedListView
         {...list}
         rows={rows}

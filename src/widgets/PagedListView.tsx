@@ -32,17 +32,29 @@ export interface PagedListViewProps<T> {
   onEndReached?(): void;
   /** Drawn above the first row, scrolling with the rows (and above the spinner or the empty view). */
   header?: ReactNode;
+  /**
+   * Drawn under the last row (and under the empty view) instead of the next-page loader: a list
+   * whose footer shows its own paging state, such as one that can be tapped to ask for more.
+   */
+  footer?: ReactNode;
   testId?: string;
 }
 
 interface ListContext {
   loadingMore: boolean;
   header: ReactNode;
+  footer: ReactNode;
 }
 
 const LIST_PARTS = {
   Footer: ({ context }: { context?: ListContext }) =>
-    context?.loadingMore ? <FooterLoader /> : <Box sx={{ height: 8 }} />,
+    context?.footer !== undefined ? (
+      context.footer
+    ) : context?.loadingMore ? (
+      <FooterLoader />
+    ) : (
+      <Box sx={{ height: 8 }} />
+    ),
 };
 /** The parts of a list with a header: only such lists get the header's box. */
 const LIST_PARTS_WITH_HEADER = {
@@ -79,6 +91,7 @@ export function PagedListView<T>({
   onRefresh,
   onEndReached,
   header,
+  footer,
   testId,
 }: PagedListViewProps<T>) {
   const scrollSource = useMemo(() => createRowScrollSource(), []);
@@ -156,6 +169,7 @@ export function PagedListView<T>({
           </CentreArea>
         )}
         {showEmpty && <CentreArea testId="list.empty">{empty}</CentreArea>}
+        {showEmpty && footer}
         {rows.length > 0 && (
           <Virtuoso
             style={{ flex: 1, minHeight: 0 }}
@@ -172,7 +186,7 @@ export function PagedListView<T>({
               if (atBottom && onEndReached) reachEnd();
             }}
             increaseViewportBy={200}
-            context={{ loadingMore, header }}
+            context={{ loadingMore, header, footer }}
             components={header === undefined ? LIST_PARTS : LIST_PARTS_WITH_HEADER}
           />
         )}

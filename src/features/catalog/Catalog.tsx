@@ -1,4 +1,4 @@
-import { Box, Button, DialogActions, DialogContent, DialogTitle, LinearProgress } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UIHelper } from '../../core/permissions';
@@ -6,6 +6,7 @@ import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { NoData } from '../../widgets/NoData';
 import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
+import { PageOverlay } from '../../widgets/PageOverlay';
 import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 import { CatalogItem } from './CatalogItem';
 import { CatalogPopup } from './CatalogPopup';
@@ -35,8 +36,9 @@ export function Catalog({ visible = (p: string) => UIHelper.getVisibility(p) }: 
 
   return (
     <Box data-testid="catalog.page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      {busy && <LinearProgress data-testid="catalog.busy" />}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* A sync, unlink or delete under way: the spinner over the list, as high as the screen. */}
+        {busy && <PageOverlay testId="catalog.busy" inPage />}
         <PagedListView
           testId="list.catalogs"
           rows={snapshot.rows}

@@ -6,6 +6,7 @@ import type { ProductData } from '../../models/commerce/productResponse';
 import { NoData } from '../../widgets/NoData';
 import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
+import { PageOverlay } from '../../widgets/PageOverlay';
 import { useLongPress } from '../../widgets/useLongPress';
 import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 import type { CatalogProductsState } from './catalogProductsState';
@@ -27,6 +28,7 @@ export function Product({
   const { t } = useTranslation();
   const snapshot = usePagedListState(state.list);
   const selected = useSyncExternalStore(state.subscribeSelection, () => state.selection);
+  const busy = useSyncExternalStore(state.busy.subscribe, () => state.busy.busy);
   const [confirm, setConfirm] = useState<ProductData | null>(null);
 
   useEffect(() => {
@@ -44,7 +46,9 @@ export function Product({
   };
 
   return (
-    <Box sx={{ height: '100%', minHeight: 0 }}>
+    <Box sx={{ height: '100%', minHeight: 0, position: 'relative' }}>
+      {/* A sync, delete or export under way: the page's spinner over the rows. */}
+      {busy && <PageOverlay testId="products.busy" inPage />}
       <PagedListView
         testId="list.products"
         rows={snapshot.rows}

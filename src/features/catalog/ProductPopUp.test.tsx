@@ -7,7 +7,38 @@ import { ToastProvider } from '../../widgets/toast';
 import { ProductPopUp } from './ProductPopUp';
 import { ProductPresenter } from './productPresenter';
 
-afterEach(() => vi.restoreAllMocks());
+/** What the share sheet does with the sample: shares it, is dismissed by the user, or fails. */
+let shareSheet: 'share' | 'dismiss' | 'fail' = 'share';
+const written: string[] = [];
+vi.mock('@capacitor/core', async (original) => {
+  const real = await original<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => true } };
+});
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { External: 'EXTERNAL', Data: 'DATA', Cache: 'CACHE' },
+  Filesystem: {
+    getUri: async () => ({ uri: 'file:///storage/app' }),
+    writeFile: async (o: { path: string }) => {
+      written.push(o.path);
+      return { uri: `file:///storage/app/${o.path}` };
+    },
+  },
+}));
+vi.mock('@capacitor/share', () => ({
+  Share: {
+    share: async () => {
+      if (shareSheet === 'dismiss') throw new Error('Share canceled');
+      if (shareSheet === 'fail') throw new Error('No app can share this file');
+      return {};
+    },
+  },
+}));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  written.length = 0;
+  shareSheet = 'share';
+});
 
 const catalog = CatalogData.fromJson({ id: 'cat-1' });
 
@@ -57,5 +88,26 @@ describe('the product import of a refused workbook', () => {
     book.addWorksheet('Other');
     open(new Uint8Array((await book.xlsx.writeBuffer()) as ArrayBuffer));
     await vi.waitFor(async () => expect(await sheetChoices()).toEqual(['Products', 'Other']), { timeout: 15_000 });
+  });
+});
+
+describe('the sample file', () => {
+  test.each([
+    ['shared', 'share' as const, false],
+    ['the share sheet dismissed by the user', 'dismiss' as const, false],
+    ['a share sheet that fails', 'fail' as const, true],
+  ])('%s: saved, and a failure toast only for a real failure', async (_case, outcome, failed) => {
+    shareSheet = outcome;
+    const book = new ExcelJS.Workbook();
+    book.addWorksheet('Products').addRow(['Name', 'price']);
+    open(new Uint8Array((await book.xlsx.writeBuffer()) as ArrayBuffer));
+    fireEvent.click(screen.getByText('Click To download Sample File'));
+    await vi.waitFor(() => expect(written).toEqual(['Payments-File.xlsx']), { timeout: 10_000 });
+    if (failed) await screen.findByText('Could not save the sample file', undefined, { timeout: 5000 });
+    else {
+      // The share step has settled once its promise chain has run out.
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(screen.queryByText('Could not save the sample file')).toBeNull();
+    }
   });
 });

@@ -89,9 +89,7 @@ export function ProductPopUp({
     if (!chosen) return;
     const result = importRows(chosen, catalog, fields);
     if ('badPriceRow' in result) {
-      return showToast(
-        translate('The price in row {{row}} is not a number').replace('{{row}}', String(result.badPriceRow)),
-      );
+      return showToast(translate(result.reason).replace('{{row}}', String(result.badPriceRow)));
     }
     if (result.rows.length === 0) return;
     setSending(true);
@@ -104,11 +102,11 @@ export function ProductPopUp({
 
   const sample = async () => {
     try {
-      if (await saveAndShareExport(await sampleWorkbook(), SAMPLE_FILE_NAME)) return;
+      // A share sheet the user dismissed is no failure: the file is saved.
+      await saveAndShareExport(await sampleWorkbook(), SAMPLE_FILE_NAME);
     } catch {
-      // shown below
+      showToast(translate('Could not save the sample file'));
     }
-    showToast(translate('Could not save the sample file'));
   };
 
   return (

@@ -1,6 +1,15 @@
 import { Box, Typography } from '@mui/material';
 import type { ProductData } from '../../models/commerce/productResponse';
 
+/**
+ * A product row's price line: the price, a blank and the currency, a blank for a missing part (a
+ * product without a price reads " KWD", never "null KWD").
+ */
+export function priceLine(product: Pick<ProductData, 'price' | 'currency'>): string {
+  const price = product.price === 'null' ? ' ' : product.price;
+  return `${price} ${product.currency ?? ' '}`;
+}
+
 /** A product row's texts: the name, up to three lines of description, the GTIN and the price. */
 export function ProductTexts({ product }: { product: ProductData }) {
   return (
@@ -20,8 +29,8 @@ export function ProductTexts({ product }: { product: ProductData }) {
         {product.description ?? ''}
       </Typography>
       <Typography sx={{ fontSize: 12 }}>GTIN: {product.gtin}</Typography>
-      <Typography sx={{ fontSize: 13, color: 'success.main' }}>
-        {product.price} {product.currency ?? ' '}
+      <Typography data-testid="product.price" sx={{ fontSize: 13, color: 'success.main' }}>
+        {priceLine(product)}
       </Typography>
     </Box>
   );

@@ -5,6 +5,7 @@ import { PagedList } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
+import { BusyCount } from './busyCount';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
 
 // The state of the home's "Catalog" page, apart from its drawing: the paged catalogs (10 a page,
@@ -20,8 +21,7 @@ export class CatalogListState implements CatalogContract {
   readonly list: PagedList<CatalogData, string>;
   private readonly presenter: CatalogPresenter;
   private readonly observer = {};
-  private running = 0;
-  private readonly busyListeners = new Set<() => void>();
+  private readonly busyCount: BusyCount;
 
   constructor(
     api: RestDatasource = new RestDatasource(),
@@ -36,6 +36,7 @@ export class CatalogListState implements CatalogContract {
       load: (request) => void this.presenter.getCatalog(request),
       onError: (text) => this.toast(text),
     });
+    this.busyCount = new BusyCount(this.list);
   }
 
   start(): void {
@@ -56,25 +57,13 @@ export class CatalogListState implements CatalogContract {
   // --- the full-page loader of the page's own actions (sync, unlink, delete) ---
 
   get busy(): boolean {
-    return this.running > 0;
+    return this.busyCount.busy;
   }
 
-  readonly subscribeBusy = (listener: () => void) => {
-    this.busyListeners.add(listener);
-    return () => this.busyListeners.delete(listener);
-  };
+  readonly subscribeBusy = (listener: () => void) => this.busyCount.subscribe(listener);
 
   private track(work: Promise<void>): void {
-    this.running++;
-    this.notifyBusy();
-    void work.finally(() => {
-      this.running--;
-      this.notifyBusy();
-    });
-  }
-
-  private notifyBusy(): void {
-    for (const l of [...this.busyListeners]) l();
+    this.busyCount.track(work);
   }
 
   // --- actions ---

@@ -6,8 +6,9 @@ import { saveAndShareExport, showToast } from '../../core/shared';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { ProductData, ProductResponse } from '../../models/commerce/productResponse';
 import type { JsonMap } from '../../models/json';
+import { BusyCount } from './busyCount';
 import { answerMessage } from './catalogListState';
-import { exportFileName, exportWorkbook } from './productExport';
+import { catalogFileName, exportWorkbook } from './productExport';
 import { type ProductContract, ProductPresenter, type ProductRequest, quietProductView } from './productPresenter';
 
 // The state of one catalog's product list inside the catalog view: 25 a page, the selection, the
@@ -30,6 +31,8 @@ export class CatalogProductsState implements ProductContract {
   private readonly observer = {};
   private readonly selectionListeners = new Set<() => void>();
   private readonly catalogId: string;
+  /** The loader of the page's own requests: sync, deletes and the export's page. */
+  readonly busy: BusyCount;
 
   constructor(
     readonly catalog: CatalogData,
@@ -47,6 +50,7 @@ export class CatalogProductsState implements ProductContract {
       load: (request) => void this.presenter.getProduct(request, { id: this.catalogId }),
       onError: (text) => this.toast(text),
     });
+    this.busy = new BusyCount(this.list);
   }
 
   start(): void {
@@ -55,7 +59,7 @@ export class CatalogProductsState implements ProductContract {
     const on = (name: string, run: (value: unknown) => void) =>
       notificationCenter.addObserver(this.observer, name, run);
     on('Add product', (value) => this.productSaved(value));
-    on('sync', () => void this.presenter.syncProducts());
+    on('sync', () => this.busy.track(this.presenter.syncProducts()));
     on('deleteAll', () => this.deleteSelected());
     on('ExportExcel', () => this.export());
     on('upLoadExcel', () => this.hooks.onImport());
@@ -92,12 +96,12 @@ export class CatalogProductsState implements ProductContract {
   // --- deletes ---
 
   deleteOne(product: ProductData): void {
-    void this.presenter.productDelete(product.fbId ?? 0);
+    this.busy.track(this.presenter.productDelete(product.fbId ?? 0));
   }
 
   deleteSelected(): void {
     // Nothing selected, nothing sent.
-    if (this.selected.length > 0) void this.presenter.productDelete([...this.selected]);
+    if (this.selected.length > 0) this.busy.track(this.presenter.productDelete([...this.selected]));
   }
 
   onProductDeleteSuccess(answer: JsonMap): void {
@@ -154,7 +158,7 @@ export class CatalogProductsState implements ProductContract {
   private askExport(limit: number): void {
     const request: ProductRequest = { seq: 0, page: 1, query: '', kind: 'first' };
     this.exportRequest = request;
-    void this.presenter.getProduct(request, { id: this.catalogId, limit, export: true });
+    this.busy.track(this.presenter.getProduct(request, { id: this.catalogId, limit, export: true }));
   }
 
   private onExportPage(answer: ProductResponse): void {
@@ -169,14 +173,13 @@ export class CatalogProductsState implements ProductContract {
   }
 
   private async writeExport(products: readonly ProductData[]): Promise<void> {
-    let file = null;
     try {
       const bytes = await exportWorkbook(this.catalog.name, products);
-      file = await saveAndShareExport(bytes, exportFileName(this.catalog.name), () => !this.list.isDisposed);
+      // A share sheet the user dismissed is no failure: the file is saved.
+      await saveAndShareExport(bytes, catalogFileName(this.catalog.name), () => !this.list.isDisposed);
     } catch {
-      file = null;
+      this.toast(translate(EXPORT_FAILED));
     }
-    if (!file) this.toast(translate(EXPORT_FAILED));
   }
 
   // --- the view contract ---

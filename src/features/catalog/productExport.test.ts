@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { ProductData } from '../../models/commerce/productResponse';
-import { exportRows, exportWorkbook, sheetName } from './productExport';
+import { catalogFileName, exportRows, exportWorkbook } from './productExport';
 
 describe('the product export', () => {
   test('rows: availability codes, missing values "null", every cell text', () => {
@@ -28,17 +28,24 @@ describe('the product export', () => {
     ]);
   });
 
+  const apostropheAt31 = `${'a'.repeat(30)}'${'b'.repeat(9)}`;
   test.each([
-    ['Shoes', 'Shoes'],
-    ['../a:b', '..ab'],
-    ['a/b[1]*?', 'ab1'],
-    ["'quoted'", 'quoted'],
-    ['', 'Sheet1'],
-    [null, 'Sheet1'],
-    ['://', 'Sheet1'],
-    ['x'.repeat(40), 'x'.repeat(31)],
-  ])('the sheet name of %j is %j', (name, expected) => {
-    expect(sheetName(name)).toBe(expected);
+    ['Shoes', 'Shoes', 'Shoes.xlsx'],
+    ['History', 'History_', 'History.xlsx'],
+    ["ab' ", 'ab', "ab'.xlsx"],
+    [apostropheAt31, 'a'.repeat(30), `${apostropheAt31}.xlsx`],
+    ['Men/Women', 'MenWomen', 'Men_Women.xlsx'],
+    ['../a:b', '..ab', '_a:b.xlsx'],
+    ["'quoted'", 'quoted', "'quoted'.xlsx"],
+    ['', 'Sheet1', 'Catalog.xlsx'],
+    [null, 'Sheet1', 'Catalog.xlsx'],
+  ])('the catalog %j exports as the sheet %j in %j', async (name, sheet, file) => {
+    const bytes = await exportWorkbook(name, [ProductData.fromJson({ id: '1', name: 'Tea' })]);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(bytes.buffer as ArrayBuffer);
+    expect(book.worksheets.map((w) => w.name)).toEqual([sheet]);
+    expect(book.worksheets[0].getRow(2).getCell(3).value).toBe('Tea');
+    expect(catalogFileName(name)).toBe(file);
   });
 
   test('the workbook reads back with its sheet, and a formula-like name stays a text', async () => {

@@ -1,3 +1,5 @@
+import { exportFileName } from '../../core/shared';
+import { newWorkbook, sheetName } from '../../core/spreadsheet';
 import type { ProductData } from '../../models/commerce/productResponse';
 
 // The spreadsheet export of a catalog's products: one sheet named after the catalog, a header row
@@ -41,26 +43,12 @@ export function exportRows(products: readonly ProductData[]): string[][] {
   return rows;
 }
 
-/**
- * A valid sheet name for a catalog name: the characters a sheet name may not hold (: \ / ? * [ ])
- * dropped, no apostrophe at either end, at most 31 characters; "Sheet1" when nothing is left.
- */
-export function sheetName(catalogName: string | null): string {
-  const cleaned = (catalogName ?? '')
-    .replace(/[:\\/?*[\]]/g, '')
-    .replace(/^'+|'+$/g, '')
-    .slice(0, 31)
-    .trim();
-  return cleaned === '' ? 'Sheet1' : cleaned;
-}
-
 /** The encoded workbook of the export (exceljs is loaded only when an export is made). */
 export async function exportWorkbook(
   catalogName: string | null,
   products: readonly ProductData[],
 ): Promise<Uint8Array> {
-  const { default: ExcelJS } = await import('exceljs');
-  const workbook = new ExcelJS.Workbook();
+  const workbook = await newWorkbook();
   const sheet = workbook.addWorksheet(sheetName(catalogName));
   for (const row of exportRows(products)) {
     // Values are plain strings: exceljs writes them as shared texts, never as formulas.
@@ -70,7 +58,10 @@ export async function exportWorkbook(
   return new Uint8Array(buffer as ArrayBuffer);
 }
 
-/** The export's file name: the catalog's name and ".xlsx" (made a plain file name when written). */
-export function exportFileName(catalogName: string | null): string {
-  return `${catalogName ?? ''}.xlsx`;
+/** The name of a catalog without one, in its export's file name. */
+export const UNNAMED_CATALOG_FILE = 'Catalog';
+
+/** The export's file name: the catalog's name (made a plain file name, "Catalog" when empty) and ".xlsx". */
+export function catalogFileName(catalogName: string | null): string {
+  return exportFileName(catalogName, '.xlsx', UNNAMED_CATALOG_FILE);
 }

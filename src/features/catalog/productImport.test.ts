@@ -74,14 +74,19 @@ describe('the rows of a sheet', () => {
     });
   });
 
-  test('a price that is not a number names its row and nothing is built', async () => {
+  test.each([
+    ['cheap', 'The price in row {{row}} is not a number'],
+    [-4, 'The price in row {{row}} is below zero'],
+    ['-4', 'The price in row {{row}} is below zero'],
+    [' -0.5 ', 'The price in row {{row}} is below zero'],
+  ])('a price of %j names its row, with %j, and nothing is built', async (price, reason) => {
     const headers = ['name', 'description', 'price', 'currency', 'image', 'url', 'availability'];
     const sheet = await sheetOf([
       headers,
       ['Tea', 'G', 1, 'KWD', 'i', 'u', '0'],
-      ['Bad', 'B', 'cheap', 'KWD', 'i', 'u', '0'],
+      ['Bad', 'B', price, 'KWD', 'i', 'u', '0'],
     ]);
-    expect(importRows(sheet, catalog, mappedAllBut(headers, 'id'))).toEqual({ badPriceRow: 3 });
+    expect(importRows(sheet, catalog, mappedAllBut(headers, 'id'))).toEqual({ badPriceRow: 3, reason });
   });
 
   test('only "Name" mapped stops at "Select the Description"; "id" is never required', () => {

@@ -47,11 +47,16 @@ export function importPrice(text: string): string | null {
   return `${Number(trimmed).toFixed(2)}0`;
 }
 
-export type ImportRows = { rows: JsonMap[] } | { badPriceRow: number };
+export const PRICE_NOT_A_NUMBER = 'The price in row {{row}} is not a number';
+export const PRICE_BELOW_ZERO = 'The price in row {{row}} is below zero';
+
+/** The rows to send, or the first row whose price stops the import and the toast that names it. */
+export type ImportRows = { rows: JsonMap[] } | { badPriceRow: number; reason: string };
 
 /**
  * One object per filled row after the header row, in sheet order: the catalog, a generated GTIN
- * and each mapped field; empty rows are skipped. A price that is not a number stops it all.
+ * and each mapped field; empty rows are skipped. A price that is not a number, or is below zero,
+ * stops it all.
  */
 export function importRows(sheet: SheetRows, catalog: CatalogData, fields: readonly FBDataValue[]): ImportRows {
   const mapped = fields.filter((f) => f.columnHeader && f.columnIndex !== null && f.columnIndex >= 0);
@@ -64,7 +69,8 @@ export function importRows(sheet: SheetRows, catalog: CatalogData, fields: reado
     for (const [i, f] of mapped.entries()) {
       if (f.key === 'price') {
         const price = importPrice(texts[i]);
-        if (price === null) return { badPriceRow: r };
+        if (price === null) return { badPriceRow: r, reason: PRICE_NOT_A_NUMBER };
+        if (price.startsWith('-')) return { badPriceRow: r, reason: PRICE_BELOW_ZERO };
         item.price = price;
       } else item[f.key] = f.key === 'currency' ? texts[i].toUpperCase() : texts[i];
     }

@@ -23,6 +23,7 @@ import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { NoData } from '../../widgets/NoData';
 import { useBackClose } from '../../widgets/useBackKey';
+import { priceLine } from '../catalog/ProductTexts';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
 import { allowedCount, filterProducts, toggleProduct } from './categoryRules';
 
@@ -198,9 +199,7 @@ export function AddProductCategory({
                   {p.description ?? ''}
                 </Typography>
                 <Typography sx={{ fontSize: 12 }}>GTIN:{p.gtin}</Typography>
-                <Typography sx={{ fontSize: 12, color: 'success.main' }}>
-                  {p.price} {p.currency ?? ' '}
-                </Typography>
+                <Typography sx={{ fontSize: 12, color: 'success.main' }}>{priceLine(p)}</Typography>
               </Box>
             </Card>
           );

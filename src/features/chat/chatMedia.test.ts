@@ -275,8 +275,8 @@ class FakeMedia implements ChatMediaPlatform {
     request: async () => (this.answer === 'granted-already' ? 'granted' : this.answer),
     openAppSettings: () => void this.log.push('settings'),
   };
-  pickFiles = async (o: { extensions: readonly string[] }) => {
-    this.log.push(`pick ${o.extensions.join(',')}`);
+  pickFiles = async (o: { extensions: readonly string[]; types?: readonly string[] }) => {
+    this.log.push(`pick ${[...(o.types ?? []), ...o.extensions].join(',')}`);
     return this.picked;
   };
   takePhoto = async () => this.photo;
@@ -392,7 +392,7 @@ describe('attachments', () => {
     c.media.picked = [file('a.jpeg', 10, 'A'), file('b.png', 10, 'B')];
     await c.chat._loadGallery();
     await settle();
-    expect(c.media.log).toContain('pick jpeg,png');
+    expect(c.media.log).toContain('pick image/jpeg,image/png,jpg,jpeg,jpe,png');
     expect(c.api.uploads.map((u) => [String(u.asset).slice(0, 23), u.udf])).toEqual([
       ['data:image/jpeg;base64,', 'first'],
       ['data:image/png;base64,Q', 'second'],
@@ -410,10 +410,39 @@ describe('attachments', () => {
     const read = vi.spyOn(big.file as Blob, 'arrayBuffer');
     c.media.picked = [big];
     await c.chat._loadVideo();
-    expect(c.media.log.slice(0, 2)).toEqual(['permission photos', 'pick mp4,3gpp']);
+    expect(c.media.log.slice(0, 2)).toEqual(['permission photos', 'pick video/mp4,video/3gpp,mp4,3gp,3gpp']);
     expect(c.toasts).toEqual(['Allowed Formate mp4, 3gpp or size is more than 16.0 MB']);
     expect(read).not.toHaveBeenCalled();
     expect(c.api.uploads).toEqual([]);
+  });
+
+  test('a video given only by its address, without a size, is read no further than the limit and refused', async () => {
+    const c = await chatWith();
+    let pulled = 0;
+    // 40 MiB, in pieces of one, with no length said.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === 40) controller.close();
+        else {
+          pulled += 1;
+          controller.enqueue(new Uint8Array(MIB));
+        }
+      },
+    });
+    const fetched = vi.fn(async () => new Response(body, { headers: { 'content-type': 'video/mp4' } }));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      c.media.picked = [{ kind: 'file', name: 'long.mp4', webPath: 'blob:long' }, file('short.mp4', 10, 'S')];
+      await c.chat._loadVideo();
+      await settle();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fetched).toHaveBeenCalledWith('blob:long');
+    expect(pulled).toBeLessThanOrEqual(18);
+    expect(c.toasts).toEqual(['Allowed Formate mp4, 3gpp or size is more than 16.0 MB']);
+    // The other file of the pick is still sent.
+    expect(c.api.replies.map((r) => r.type)).toEqual(['video']);
   });
 
   test('documents answering a message: the stored ones are sent with its id, the refusal shown once', async () => {

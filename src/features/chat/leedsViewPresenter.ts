@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
 import type { JsonMap } from '../../models/json';
 import { PeopleViewData } from '../../models/ticket/peopleView';
-import { reported } from './failures';
+import { betweenLoaders, reported, reportedCallback } from './failures';
 
 // The lead-details service: reads a lead's view and saves its field values.
 
@@ -45,23 +45,15 @@ export class LeedsViewPresenter {
     }
   }
 
+  /** Saves the lead's fields; a refusal or an exception on the way reaches the view as its text. */
   async updateLeads(request: JsonMap): Promise<void> {
-    this.view.showUpdateLeadsLoader();
-    let result: Awaited<ReturnType<LeadsSource['updateLeads']>>;
-    try {
-      result = await this.api.updateLeads(request);
-    } catch (error) {
-      // The loader still goes off; the failure reaches the error log, not the view.
-      reported(error);
-      return;
-    } finally {
-      this.view.hideUpdateLeadsLoader();
-    }
-    try {
-      if (typeof result === 'string') this.view.onUpdateLeadsError(result);
-      else this.view.onUpdateLeadsSuccess(result);
-    } catch (error) {
-      reported(error);
-    }
+    const result = await betweenLoaders(
+      () => this.view.showUpdateLeadsLoader(),
+      () => this.view.hideUpdateLeadsLoader(),
+      () => this.api.updateLeads(request),
+    );
+    reportedCallback(() =>
+      typeof result === 'string' ? this.view.onUpdateLeadsError(result) : this.view.onUpdateLeadsSuccess(result),
+    );
   }
 }

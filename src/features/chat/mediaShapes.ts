@@ -1,5 +1,4 @@
 import type { MediaData } from '../../models/conversation/media';
-import type { JsonMap } from '../../models/json';
 
 // The rules of the chat's attachments, voice notes and locations that need no screen: how many
 // files each picker takes, the voice note's names, the stopwatch text and which positions count.
@@ -16,12 +15,6 @@ export type PickerName = keyof typeof PICKERS;
 
 /** How files of a picker are stored in the library: audio files go in as voice. */
 export const ASSET_TYPE_OF = { video: 'video', document: 'document', audio: 'voice' } as const;
-
-/** The "allowedFormats" of the first entry of `kind`, as texts; none without an entry. */
-export function getExtensions(formats: readonly JsonMap[], kind: string): string[] {
-  const entry = formats.find((f) => typeof f.type === 'string' && f.type.toLowerCase() === kind);
-  return Array.isArray(entry?.allowedFormats) ? entry.allowedFormats.map((f) => String(f)) : [];
-}
 
 /** "HH:MM:SS" of an elapsed time: hours not wrapped at 24, each part at least two digits. */
 export function stopwatchText(elapsedMs: number): string {

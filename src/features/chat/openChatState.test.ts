@@ -170,9 +170,12 @@ async function openChat(
     ticket?: LocalTicketModel;
     noDb?: boolean;
     attachment?: unknown;
+    /** Messages the service holds beside its numbered ones. */
+    alsoOnServer?: OMessage[];
   } = {},
 ): Promise<Opened> {
   const service = new FakeService(opts.server ?? 0);
+  service.messages.push(...(opts.alsoOnServer ?? []));
   const db = opts.noDb ? null : (await openTestDatabase()).db;
   const ticket = opts.ticket ?? aTicket();
   if (db) {
@@ -357,6 +360,15 @@ describe('chats from the other lists', () => {
     expect(service.conditions).toEqual(['', 'id|<|6']);
     expect(shownIds(chat)).toEqual(range(1, 30).reverse());
     expect(await storedIds(db)).toEqual([]);
+  });
+
+  test('a shown message without an id does not turn the next page into one below 0', async () => {
+    const noId = aMessage(0, { messageId: undefined, description: 'without an id' });
+    const { chat, service } = await openChat({ origin: 'Conversations', server: 20, alsoOnServer: [noId] });
+    expect(chat.snapshot.messages).toHaveLength(21);
+    await chat.loadHistoryDataFromAPI();
+    await settle();
+    expect(service.conditions).toEqual(['', 'id|<|1']);
   });
 
   test('a change in the table or a pushed message leaves its list as it is', async () => {
@@ -582,6 +594,22 @@ describe('quick messages, "aiPayment" and the start', () => {
   ])("the attachment formats of the chat's channel are read from %j", async (attachment, types) => {
     const { chat } = await openChat({ attachment });
     expect(chat.snapshot.siteFormats.map((e) => e.type)).toEqual(types);
+  });
+
+  test('started, stopped and started again (the development build), it asks each service once and reads the formats once', async () => {
+    const asked = (['getReserveLeads', 'getMyMedias', 'quickMessages', 'getLeadsView'] as const).map((name) =>
+      vi.spyOn(FakeService.prototype, name),
+    );
+    const { chat, bus, view } = await openChat({ attachment: { data: [{ name: 'whatsapp', type: 'image' }] } });
+    chat.dispose();
+    chat.start();
+    await settle();
+    expect(asked.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(chat.snapshot.siteFormats.map((e) => e.type)).toEqual(['image']);
+    // It listens again after the second start: the ticket closed elsewhere closes the chat once.
+    bus.post('closeTicket', aTicket());
+    expect(view.closed).toBe(1);
+    for (const spy of asked) spy.mockRestore();
   });
 
   test.each([

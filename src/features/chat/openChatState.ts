@@ -49,6 +49,7 @@ export class OpenChatState {
   private readonly actions: MessageActions;
   private readonly events: LiveEvents;
   private readonly lead: LeadDetails;
+  private started = false;
   /** For `useSyncExternalStore`: told of every new snapshot. */
   readonly subscribe: (listener: () => void) => () => void;
   readonly getSnapshot: () => ChatSnapshot;
@@ -83,17 +84,25 @@ export class OpenChatState {
 
   // ---- Start and close -----------------------------------------------------------------------
 
-  /** Asks the services, registers the observers; the first load waits for `firstFrame`. */
+  /**
+   * Asks the services, registers the observers; the first load waits for `firstFrame`. The
+   * services are asked once for the chat's life: the development build starts a screen, stops it
+   * and starts it again, and the second start only listens again.
+   */
   start(): void {
     this.ctx.mounted = true;
-    appState.showHistoryMessages = clientSetting('default_show_history_message') === 'true';
-    appState.showAutoMessages = clientSetting('default_show_auto_message') === 'true';
-    void this.attachments.redFormateJson();
-    this.lead.askReservation();
-    this.lead.askRecentMedia();
-    this.sending.askQuickMessages();
+    const first = !this.started;
+    this.started = true;
+    if (first) {
+      appState.showHistoryMessages = clientSetting('default_show_history_message') === 'true';
+      appState.showAutoMessages = clientSetting('default_show_auto_message') === 'true';
+      void this.attachments.redFormateJson();
+      this.lead.askReservation();
+      this.lead.askRecentMedia();
+      this.sending.askQuickMessages();
+    }
     this.events.listen();
-    this.lead.askDetails();
+    if (first) this.lead.askDetails();
   }
 
   /** The first load, once the page has drawn itself. */

@@ -148,8 +148,8 @@ describe('LeedsViewPresenter', () => {
   test.each([
     ['saved', () => Promise.resolve({ success: true }), [['onUpdateLeadsSuccess', { success: true }]], 0],
     ['refused', () => Promise.resolve('Invalid'), [['onUpdateLeadsError', 'Invalid']], 0],
-    // The loader never stays on; the failure goes to the error log only.
-    ['thrown', fail('boom'), [], 1],
+    // The loader never stays on; the failure goes to the error log, and its text to the view.
+    ['thrown', fail('boom'), [['onUpdateLeadsError', 'boom']], 1],
   ])('updateLeads, %s', async (_n, answer, outcome, reportCount) => {
     const { view, calls } = recordingView<never>();
     await new LeedsViewPresenter(view, { getLeadsView: never, updateLeads: answer as never }).updateLeads({ a: 1 });

@@ -10,7 +10,7 @@ import { type SavedFile, shareAppFile, writeCacheFile } from '../../platform/fil
 export interface ShareDeps {
   fetchBytes(address: string): Promise<Uint8Array>;
   writeCache(name: string, bytes: Uint8Array): Promise<SavedFile>;
-  share(file: SavedFile): Promise<void>;
+  share(file: SavedFile): Promise<unknown>;
 }
 
 /** The message's file, no more than the largest download the app keeps (a longer one is refused). */

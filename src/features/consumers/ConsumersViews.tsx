@@ -8,11 +8,10 @@ import { RestDatasource } from '../../api';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { reportUiError } from '../../core/reportUiError';
-import { downloadBitsFile, showToast } from '../../core/shared';
+import { saveAndShareExport, showToast } from '../../core/shared';
 import { isJsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
 import type { ContactsBook } from '../../platform/contactsBook';
-import { shareAppFile } from '../../platform/files';
 import { canAdd, filterNumber, removeNumber } from '../templates/list/numberRules';
 import { ContactsBookPicker } from './ContactsBookPicker';
 import { buildGroupWorkbook, groupNumbers } from './consumerRules';
@@ -153,8 +152,7 @@ export function ConsumersViews({
     setExporting(true);
     try {
       const { bytes, fileName } = await buildGroupWorkbook(current.name ?? '', current.totalContacts ?? 0, numbers);
-      const file = await downloadBitsFile(bytes, fileName);
-      await shareAppFile(file);
+      await saveAndShareExport(bytes, fileName);
     } catch (error) {
       reportUiError(error);
       showToast(translate('Something went wrong.Try again later...!'));

@@ -1,4 +1,5 @@
-import { safeFileName } from '../../core/shared';
+import { exportFileName } from '../../core/shared';
+import { newWorkbook, SHEET_NAME_MAX, sheetName } from '../../core/spreadsheet';
 import { isJsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
 
@@ -77,23 +78,19 @@ export function groupNumbers(contactsJson: string | null | undefined): string[] 
 
 // ---- The spreadsheet export ----------------------------------------------------------------
 
-/** The longest sheet name the spreadsheet format takes. */
-const SHEET_NAME_MAX = 31;
 /** Keeps a file name well inside what every file system takes. */
 const FILE_STEM_MAX = 100;
 
-/** "name(total)", without the characters a sheet name may not hold, cut to fit while keeping "(total)". */
+/** "name(total)", the name made a valid sheet name and cut to fit while keeping "(total)". */
 export function groupSheetName(name: string, total: number): string {
   const count = `(${total})`;
-  const clean = name.replace(/[[\]:*?/\\]/g, '');
-  return clean.slice(0, Math.max(0, SHEET_NAME_MAX - count.length)) + count;
+  return sheetName(name, { fallback: '', max: Math.max(0, SHEET_NAME_MAX - count.length) }) + count;
 }
 
 /** "Consumer_" + the name with blanks as "_", as a plain file name of bounded length, ending in ".xlsx". */
 export function groupFileName(name: string): string {
-  // Path separators become "_" so the prefix and the rest of the name survive the file rule.
-  const stem = `Consumer_${name.replace(/ /g, '_').replace(/[/\\]/g, '_')}`;
-  return `${safeFileName(stem).slice(0, FILE_STEM_MAX)}.xlsx`;
+  const stem = `Consumer_${name.replace(/ /g, '_')}`;
+  return exportFileName(Array.from(stem).slice(0, FILE_STEM_MAX).join(''), '.xlsx', 'Consumer');
 }
 
 export const EXPORT_HEADER = 'Contact Numbers';
@@ -104,9 +101,8 @@ export async function buildGroupWorkbook(
   total: number,
   numbers: readonly string[],
 ): Promise<{ bytes: Uint8Array; fileName: string; sheetName: string }> {
-  const { default: ExcelJS } = await import('exceljs');
   const sheetName = groupSheetName(name, total);
-  const workbook = new ExcelJS.Workbook();
+  const workbook = await newWorkbook();
   const sheet = workbook.addWorksheet(sheetName);
   sheet.getColumn(1).numFmt = '@';
   sheet.addRows([[EXPORT_HEADER], ...numbers.map((n) => [n])]);

@@ -12,12 +12,11 @@ import { isEnglish, translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
 import { UIHelper } from '../../core/permissions';
 import { reportUiError } from '../../core/reportUiError';
-import { assetUrl, downloadBitsFile, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { assetUrl, prefixWithAssetRootName, saveAndShareExport, showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { Data as Label } from '../../models/people/labelResponse';
 import type { LeadsResponse, LeadsSubData } from '../../models/people/leadsResponse';
-import { shareAppFile } from '../../platform/files';
 import { NoData } from '../../widgets/NoData';
 import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -239,8 +238,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
     }
     try {
       const { bytes, fileName } = await buildLeadsWorkbook(answer);
-      const file = await downloadBitsFile(bytes, fileName);
-      if (shown.current) await shareAppFile(file);
+      await saveAndShareExport(bytes, fileName, () => shown.current);
     } catch (error) {
       reportUiError(error);
       showToast(translate('Something went wrong.Try again later...!'));

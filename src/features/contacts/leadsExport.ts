@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { newWorkbook, sheetName as validSheetName } from '../../core/spreadsheet';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LeadsResponse, LeadsSubData } from '../../models/people/leadsResponse';
 
@@ -43,10 +44,9 @@ export async function buildLeadsWorkbook(
   answer: LeadsResponse,
   now: Date = new Date(),
 ): Promise<{ bytes: Uint8Array; fileName: string; sheetName: string }> {
-  const { default: ExcelJS } = await import('exceljs');
   const stamp = exportStamp(now);
-  const sheetName = `lead-${stamp}`;
-  const workbook = new ExcelJS.Workbook();
+  const sheetName = validSheetName(`lead-${stamp}`, { fallback: 'lead' });
+  const workbook = await newWorkbook();
   const sheet = workbook.addWorksheet(sheetName);
   const text = (values: string[], rowNumber: number) => {
     const row = sheet.getRow(rowNumber);

@@ -12,7 +12,9 @@ export interface DownloadLabelExlProps {
 export function DownloadLabelExl({ onSave, onClose }: DownloadLabelExlProps) {
   return (
     <DialogFrame
+      // The title reads "Export Excel" in every language; the button is translated.
       title="Export Excel"
+      untranslatedTitle
       height={260}
       onClose={onClose}
       testId="labelExport"

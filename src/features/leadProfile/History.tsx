@@ -5,6 +5,7 @@ import { translate } from '../../core/i18n';
 import type { PageRequest } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
 import { TimeAgo } from '../../core/timeAgo';
+import { commentTime } from '../../models/conversation/commentRows';
 import type { CommentsInfo, FlagMapInfo, LeadHistory, Rows } from '../../models/people/leadHistory';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { DialogFrame } from '../../widgets/DialogFrame';
@@ -17,16 +18,15 @@ import { TicketHistoryPresenter } from './ticketHistoryPresenter';
 // times, the agent who dealt with it, and the flags and comments the service lists for it.
 
 const ROW_TIME = 'MMM d, yyyy hh:mm:ss a';
-const COMMENT_TIME = 'MMM d, yyyy h:mm:ss a';
 
 /** A row's time, a text in the service's zone, in the device's zone. */
 export function rowTime(text: string | null): string {
   return TimeAgo.convertTime(text ?? '', ROW_TIME);
 }
 
-/** A comment's time, seconds since 1970, in the device's zone. */
-export function commentTime(seconds: number | null): string {
-  return TimeAgo.convertTime(new Date((seconds ?? 0) * 1000).toISOString(), COMMENT_TIME, false);
+/** Who wrote a comment and when, as the comments page writes its time. */
+export function commentByline(comment: Pick<CommentsInfo, 'name' | 'createdAt'>): string {
+  return `${comment.name ?? ''} | ${commentTime(comment.createdAt)}`;
 }
 
 /**
@@ -113,9 +113,7 @@ function HistoryCard({ row, notes }: { row: Rows; notes: Notes }) {
             sx={{ border: 1, borderColor: 'divider', borderRadius: '8px', p: '5px', mb: '5px' }}
           >
             <Typography sx={{ fontSize: 12 }}>{c.description ?? ''}</Typography>
-            <Typography sx={{ fontSize: 11, color: 'grey.500' }}>
-              {`${c.name ?? ''} | ${commentTime(c.createdAt)}`}
-            </Typography>
+            <Typography sx={{ fontSize: 11, color: 'grey.500' }}>{commentByline(c)}</Typography>
           </Box>
         ))
       )}

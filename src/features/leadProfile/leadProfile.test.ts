@@ -5,7 +5,7 @@ import { Data as LabelAssignment } from '../../models/people/clientLabelResponse
 import { AllAgents } from '../../models/people/ticketsTrackResponse';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
-import { appendNew, commentTime, rowTime } from './History';
+import { appendNew, commentByline, rowTime } from './History';
 import { loadData, panelRows, shownFields, updateDB } from './performanceRows';
 import { getAgentName, trackTime } from './TrackTicket';
 
@@ -122,8 +122,11 @@ describe('times of the track and the history, at UTC+01:00', () => {
   test('a history row in the service`s zone, a comment in seconds', () => {
     setDeviceTimeZone('Africa/Lagos');
     expect(rowTime('2024-03-01 09:00:00')).toBe('Mar 1, 2024 07:00:00 AM');
-    expect(commentTime(1709283600)).toBe('Mar 1, 2024 10:00:00 AM');
-    expect(commentTime(null)).toBe('Jan 1, 1970 1:00:00 AM');
+    // A comment's time reads as the comments page writes it; one without a time, or with one no
+    // date can hold, shows none rather than 1970 or a broken card.
+    expect(commentByline({ name: 'Dee', createdAt: 1709283600 })).toBe('Dee | Mar 1, 2024 10:00:00 AM');
+    expect(commentByline({ name: 'Dee', createdAt: null })).toBe('Dee | ');
+    expect(commentByline({ name: 'Dee', createdAt: 1e20 })).toBe('Dee | ');
   });
 });
 

@@ -5,7 +5,7 @@
 import type { AssetType } from '../../core/mediaUpload';
 import { type MediaData, mediaModels } from '../../models/conversation/media';
 import { isJsonMap } from '../../models/json';
-import { type AttachmentFormatEntry, limitOf } from '../../widgets/bubbles/pickChecks';
+import { type AttachmentFormatEntry, allowedFormatsOf, formatEntry, limitOf } from '../../widgets/bubbles/pickChecks';
 
 /** The tab types: every item, favourites, shared with me, one kind each, and the product uploads. */
 export const TAB = {
@@ -170,13 +170,12 @@ export function toggleSelection(
 
 /** The first format entry whose "type" matches, whatever the case; an empty entry when none does. */
 export function getFormate(formats: readonly AttachmentFormatEntry[], type: string): AttachmentFormatEntry {
-  const wanted = type.toLowerCase();
-  return formats.find((f) => typeof f.type === 'string' && f.type.toLowerCase() === wanted) ?? {};
+  return formatEntry(formats, type) ?? {};
 }
 
 /** A tab's page filter from its format entry: the allowed formats and the size (0 for none). */
 export function tabFilter(entry: AttachmentFormatEntry | null | undefined): { formats: string[]; size: number } {
-  const formats = Array.isArray(entry?.allowedFormats) ? entry.allowedFormats.map(String) : [];
+  const formats = allowedFormatsOf(entry ?? null);
   const size = typeof entry?.size === 'number' && Number.isFinite(entry.size) ? entry.size : 0;
   return { formats, size };
 }

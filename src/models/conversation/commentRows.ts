@@ -1,7 +1,8 @@
 // Ticket comments as chat rows: each comment, then each of its replies, becomes one `OMessage`
-// with `user` "1". The comment answers and the comment events both build their rows here.
+// with `user` "1". The comment answers and the comment events both build their rows here, and
+// both write a comment's time with `commentTime`, so a comment reads the same however it came.
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import { deviceTimeZone } from '../../core/timeAgo';
 import type { CommentsResponse, Data, ReplyInfo } from './comments';
 import { COMMENT_USER, OMessage } from './oMessage';
@@ -15,16 +16,23 @@ function pictureOf(entry: Data | ReplyInfo, first: PictureFirst): string {
   return (first === 'agent' ? (agent ?? client) : (client ?? agent)) ?? '';
 }
 
-/** The wire time of a comment (seconds since 1970) as the row keeps it; none when it has none. */
-function wireTime(seconds: number | null): string | null {
-  return seconds === null ? null : String(seconds);
+export const COMMENT_TIME_PATTERN = 'MMM d, yyyy h:mm:ss a';
+
+/**
+ * A comment's time (seconds since 1970, UTC) as the comments page shows it: "MMM d, yyyy h:mm:ss a"
+ * in the device's zone. A comment without a time, or with one no date can hold, shows none.
+ */
+export function commentTime(seconds: number | null): string {
+  if (seconds === null || !Number.isFinite(seconds)) return '';
+  const date = new TZDate(seconds * 1000, deviceTimeZone());
+  return isValid(date) ? format(date, COMMENT_TIME_PATTERN) : '';
 }
 
 function row(entry: Data | ReplyInfo, first: PictureFirst): OMessage {
   return new OMessage({
     user: COMMENT_USER,
     description: entry.description,
-    date: wireTime(entry.createdAt),
+    date: commentTime(entry.createdAt),
     avatar: pictureOf(entry, first),
     name: entry.name,
     peopleId: entry.personId === null ? 0 : Math.trunc(entry.personId),
@@ -47,14 +55,4 @@ export function commentsToMessages(answer: CommentsResponse, first: PictureFirst
     }
   }
   return rows;
-}
-
-/**
- * A comment row's time as the comments page shows it: "MMM d, yyyy h:mm:ss a" in the device's
- * zone; the empty text for a row without a readable time.
- */
-export function commentDateText(date: string | null | undefined): string {
-  if (date == null || !/^-?\d+(\.\d+)?$/.test(date.trim())) return '';
-  const ms = Number(date.trim()) * 1000;
-  return format(new TZDate(ms, deviceTimeZone()), 'MMM d, yyyy h:mm:ss a');
 }

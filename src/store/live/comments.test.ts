@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setDeviceTimeZone } from '../../core/timeAgo';
+import { commentsToMessages } from '../../models/conversation/commentRows';
+import { CommentsResponse } from '../../models/conversation/comments';
 import type { MediaData } from '../../models/conversation/media';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { liveContext } from './context';
@@ -71,6 +73,18 @@ describe('comment events', () => {
       expect([first.date, second.date]).toEqual(['Jan 1, 1970 12:00:00 AM', 'Jan 1, 1970 12:01:00 AM']);
     },
   );
+
+  test('a pushed comment shows the same time as the comments answer gives it, none when it has none', async () => {
+    const data = [
+      comment({ created_at: 1748764800, ReplyInfo: [replyTo('c1', 'r1', 'Bob', { created_at: 1748768400 })] }),
+      comment({ _id: 'c2', created_at: undefined }),
+    ];
+    await handleLiveEvent({ event: 'addcomment', data }, ctx());
+    const pushed = (bus.of('CommentsMessage')[0] as OMessage[]).map((m) => m.date);
+    const answered = commentsToMessages(CommentsResponse.fromJson({ data }), 'agent').map((m) => m.date);
+    expect(pushed).toEqual(['Jun 1, 2025 8:00:00 AM', 'Jun 1, 2025 9:00:00 AM', '']);
+    expect(answered).toEqual(pushed);
+  });
 
   test('a list of two comments names the first and posts two rows', async () => {
     await handleLiveEvent(

@@ -1,28 +1,17 @@
-import { TZDate } from '@date-fns/tz';
-import { format, isValid } from 'date-fns';
 import { signedInPersonId } from '../../core/appState';
 import { translate } from '../../core/i18n';
-import { deviceTimeZone } from '../../core/timeAgo';
+import { commentTime } from '../../models/conversation/commentRows';
 import { CommentsResponse, type Data, type ReplyInfo } from '../../models/conversation/comments';
 import { mediaModels } from '../../models/conversation/media';
 import { COMMENT_USER, OMessage } from '../../models/conversation/oMessage';
 import type { LiveContext } from './context';
 import { liveNotices } from './notices';
-import { isMap, LivePayloadError } from './payload';
+import { isMap } from './payload';
 
 // Ticket comments and the shared media library: nothing is stored. Each event shows who acted
 // and posts the new or removed items for the screens that show them.
 
 type Author = Pick<Data | ReplyInfo, 'clientInfo' | 'agnetInfo'>;
-
-export const COMMENT_DATE_PATTERN = 'MMM d, yyyy h:mm:ss a';
-
-/** Seconds since 1970 (UTC) as a local date and time in the comments' pattern. */
-export function commentTime(seconds: number | null): string {
-  const date = new TZDate((seconds ?? 0) * 1000, deviceTimeZone());
-  if (!isValid(date)) throw new LivePayloadError('"created_at" is not a representable time');
-  return format(date, COMMENT_DATE_PATTERN);
-}
 
 /** The author's picture: the client's, else the agent's, else none. */
 function avatarOf(author: Author): string {

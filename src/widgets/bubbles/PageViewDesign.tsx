@@ -12,7 +12,7 @@ import { localFileSrc } from '../../platform/files';
 import { Dialog, Drawer } from '../overlays';
 import { useShown } from './hooks';
 import { usePictureSource } from './mediaSource';
-import { type AttachmentFormatEntry, allowedFormatsOf, checkImagePick, formatEntry } from './pickChecks';
+import { type AttachmentFormatEntry, checkImagePick, pickerFilter } from './pickChecks';
 
 /** A chosen image: a picked file or camera photo, or an item of the media library. */
 export type PagerItem = PickedFile | MediaData;
@@ -153,10 +153,9 @@ export function PageViewDesign({
   };
 
   const addFiles = async () => {
-    const extensions = allowedFormatsOf(formatEntry(formats, 'image'));
     let answer: PickedFile[] | null;
     try {
-      answer = await picker({ extensions, multiple: true });
+      answer = await picker({ ...pickerFilter(formats, 'image'), multiple: true });
     } catch (error) {
       console.debug('The file picker failed', error);
       return;

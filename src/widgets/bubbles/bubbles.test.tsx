@@ -386,7 +386,12 @@ describe('the caption pager', () => {
     const picker = vi.fn(async () => Array.from({ length: add }, (_, i) => file(`new${i}.png`)));
     shell(<PageViewDesign items={items} formats={formats} siteName="whatsapp" onClose={() => {}} pickFiles={picker} />);
     fireEvent.click(screen.getByLabelText('Add'));
-    expect(picker).toHaveBeenCalledWith({ extensions: ['png', 'jpeg'], multiple: true });
+    // Every extension of each allowed type: a chooser that filters by them shows .jpg files too.
+    expect(picker).toHaveBeenCalledWith({
+      types: ['image/jpeg', 'image/png'],
+      extensions: ['jpg', 'jpeg', 'jpe', 'png'],
+      multiple: true,
+    });
     if (toast) {
       expect(await screen.findByText(toast)).toBeVisible();
       expect(screen.getAllByTestId('pager-page')).toHaveLength(start);
@@ -409,7 +414,7 @@ describe('the caption pager', () => {
       />,
     );
     fireEvent.click(screen.getByLabelText('Add'));
-    expect(picker).toHaveBeenCalledWith({ extensions: [], multiple: true });
+    expect(picker).toHaveBeenCalledWith({ types: [], extensions: [], multiple: true });
     expect(await screen.findByText('Only 10 Image is allowed')).toBeVisible();
     expect(screen.getAllByTestId('pager-page')).toHaveLength(1);
   });

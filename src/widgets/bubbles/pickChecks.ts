@@ -3,7 +3,7 @@
 // Also the open chat's checks of picked images, which the caption pager applies to what it adds:
 // at most 10 images in all, each of an allowed format and within the channel's size.
 
-import { extensionOf, mimeOf, mimeSubtype } from '../../core/mimeTypes';
+import { extensionOf, extensionsOfTypes, mimeOf, mimeSubtype, typesOfFormats } from '../../core/mimeTypes';
 import { TooLargeError } from '../../platform/cappedRead';
 import { type PickedFile, type PickedReader, readPicked } from '../../platform/filePicker';
 import { decimalText } from './orderSummary';
@@ -73,14 +73,28 @@ export interface AttachmentFormatEntry {
 export const MAX_IMAGES = 10;
 export const TOO_MANY_IMAGES = 'Only 10 Image is allowed';
 
-/** The first entry whose "type", lower-cased, is `kind`. */
+/** The first entry whose "type" is `kind`, whatever the case of either: the one lookup of a kind's entry. */
 export function formatEntry(formats: readonly AttachmentFormatEntry[], kind: string): AttachmentFormatEntry | null {
-  return formats.find((f) => typeof f.type === 'string' && f.type.toLowerCase() === kind) ?? null;
+  const wanted = kind.toLowerCase();
+  return formats.find((f) => typeof f.type === 'string' && f.type.toLowerCase() === wanted) ?? null;
 }
 
 /** The entry's allowed formats as texts; none without an entry. */
 export function allowedFormatsOf(entry: AttachmentFormatEntry | null): string[] {
   return Array.isArray(entry?.allowedFormats) ? entry.allowedFormats.map((f) => String(f)) : [];
+}
+
+/**
+ * What a picker offers for a kind of attachment: the MIME types the channel's entry allows and
+ * every extension of each, so a chooser shows every file the check would take. Nothing without
+ * an entry.
+ */
+export function pickerFilter(
+  formats: readonly AttachmentFormatEntry[],
+  kind: string,
+): { types: string[]; extensions: string[] } {
+  const types = typesOfFormats(kind, allowedFormatsOf(formatEntry(formats, kind)));
+  return { types, extensions: extensionsOfTypes(types) };
 }
 
 /** The entry's limit in megabytes ("size" is in thousandths of one); 0 when it has none. */

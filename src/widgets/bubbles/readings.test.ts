@@ -5,7 +5,7 @@ import { remainingText } from './audioTime';
 import { gridRowsOf } from './gridRows';
 import { mapPoint, readLocation } from './location';
 import { estimateTotal, itemCount, orderSummary } from './orderSummary';
-import { checkImagePick } from './pickChecks';
+import { checkImagePick, pickerFilter } from './pickChecks';
 import { templateLines } from './templateLines';
 
 describe('time left of a voice note', () => {
@@ -181,5 +181,34 @@ describe('images added in the caption pager', () => {
     const check = checkImagePick(current, picked, fmts as never);
     if (toast === null) expect(check).toEqual({ ok: true });
     else expect(check).toEqual({ ok: false, toast });
+  });
+});
+
+describe('what a picker offers', () => {
+  // The formats a channel allows are named by their part after "/"; the picker offers each
+  // allowed type and every extension of it, so nothing the check takes is hidden.
+  const formats = [
+    { type: 'Image', allowedFormats: ['jpeg', 'png'] },
+    { type: 'audio', allowedFormats: ['mpeg', 'ogg', 'aac'] },
+    {
+      type: 'document',
+      allowedFormats: ['msword', 'vnd.openxmlformats-officedocument.wordprocessingml.document', 'plain'],
+    },
+    { type: 'video', allowedFormats: ['mp4', 'x-unknown'] },
+  ];
+  test.each<[string, string[], string[]]>([
+    ['image', ['image/jpeg', 'image/png'], ['jpg', 'jpeg', 'jpe', 'png']],
+    // Audio's "mpeg" is the MP3 type, never the MPEG video's.
+    ['audio', ['audio/mpeg', 'audio/ogg', 'audio/aac'], ['mp3', 'mpga', 'ogg', 'oga', 'aac']],
+    [
+      'document',
+      ['application/msword', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'text/plain'],
+      ['doc', 'docx', 'txt'],
+    ],
+    // A format the table does not know is offered by nothing: the check would refuse it too.
+    ['video', ['video/mp4'], ['mp4']],
+    ['gif', [], []],
+  ])('%s', (kind, types, extensions) => {
+    expect(pickerFilter(formats, kind)).toEqual({ types, extensions });
   });
 });

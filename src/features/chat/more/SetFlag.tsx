@@ -61,9 +61,10 @@ export function SetFlag({
     shown.current = true;
     if (origin === 'closed ticket') {
       void presenterFor({
+        // A load replaces the list, so a second one (the development build's second start) shows each flag once.
         onTicketFlagsListSuccess: (result) => {
           if (shown.current && result.data && result.data.length > 0)
-            setRows((list) => [...list, ...(result.data ?? []).map((flag) => ({ flag, on: true }))]);
+            setRows((result.data ?? []).map((flag) => ({ flag, on: true })));
         },
         onTicketFlagsListError: (text) => showToast(text),
       }).modelHasFlag(ticket.clientSiteId ?? null, ticket.id ?? null);

@@ -6,11 +6,12 @@ import { type AssetType, uploadObject } from '../../../core/mediaUpload';
 import { sharedPref } from '../../../core/preferences';
 import type { MediaData } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
-import { isPickedFile, type PickedFile } from '../../../platform/filePicker';
-import { checkFiles, formatEntry } from '../../../widgets/bubbles/pickChecks';
+import { TooLargeError } from '../../../platform/cappedRead';
+import { isPickedFile, type PickedFile, readPicked } from '../../../platform/filePicker';
+import { checkFiles, formatEntry, limitOf, pickerFilter, refusalText } from '../../../widgets/bubbles/pickChecks';
 import { type MediaContract, MediaPresenter } from '../../media/mediaPresenter';
 import { reported } from '../failures';
-import { ASSET_TYPE_OF, getExtensions, PICKERS, type PickerName, withCaption } from '../mediaShapes';
+import { ASSET_TYPE_OF, PICKERS, type PickerName, withCaption } from '../mediaShapes';
 import { mediaRequest, multiMediaRequests, newestLocalId } from '../sendShapes';
 import { asText, type ChatContext, ChatPart } from './chatContext';
 import type { ChatSending } from './sending';
@@ -49,7 +50,10 @@ export class ChatAttachments extends ChatPart {
     super(ctx);
   }
 
-  /** The attachment formats of the ticket's channel, from the stored table. */
+  /**
+   * The attachment formats of the ticket's channel, from the stored table. They replace what the
+   * chat held, so a second start (the development build starts every screen twice) reads the same.
+   */
   async redFormateJson(): Promise<void> {
     let stored: unknown;
     try {
@@ -61,12 +65,7 @@ export class ChatAttachments extends ChatPart {
     const entries = stored.data.filter(
       (entry): entry is JsonMap => isJsonMap(entry) && asText(entry.name).toLowerCase() === this.siteName,
     );
-    this.set({ siteFormats: [...this.snap.siteFormats, ...entries] });
-  }
-
-  /** The "allowedFormats" of the channel's entry for a kind. */
-  private getExtensions(kind: string): string[] {
-    return getExtensions(this.snap.siteFormats, kind);
+    this.set({ siteFormats: entries });
   }
 
   /**
@@ -86,17 +85,33 @@ export class ChatAttachments extends ChatPart {
     if (failures.length > 0) this.toast([...new Set(failures)].join('\n'));
   }
 
-  /** Upload objects of picked files; a file that cannot be read is named in the failures. */
+  /**
+   * Upload objects of picked files, each read no further than its kind's limit: a file the picker
+   * gave only by its address (no size) is refused once its bytes pass the limit. A file that cannot
+   * be read, or turns out too large, is named in the failures.
+   */
   private async uploadsOf(
     files: readonly { file: PickedFile; caption?: string }[],
+    kind: string,
     assetType: AssetType,
   ): Promise<{ uploads: JsonMap[]; failures: string[] }> {
     const uploads: JsonMap[] = [];
     const failures: string[] = [];
+    const entry = formatEntry(this.snap.siteFormats, kind);
+    const maxBytes = entry ? limitOf(entry) * 1_048_576 : 0;
     for (const { file, caption } of files) {
+      let bytes: Blob;
       try {
-        const bytes = file.file ?? (file.webPath ? await (await fetch(file.webPath)).blob() : null);
-        if (!bytes) throw new Error('no bytes');
+        bytes = await readPicked(file, maxBytes);
+      } catch (error) {
+        if (error instanceof TooLargeError && entry) failures.push(refusalText(entry));
+        else {
+          reported(error);
+          failures.push(`${translate('File could not be read')}: ${file.name}`);
+        }
+        continue;
+      }
+      try {
         uploads.push(
           await uploadObject(
             { name: file.name, bytes },
@@ -118,7 +133,7 @@ export class ChatAttachments extends ChatPart {
     const rule = PICKERS[picker];
     let files: PickedFile[] | null;
     try {
-      files = await media.pickFiles({ extensions: this.getExtensions(rule.kind), multiple: true });
+      files = await media.pickFiles({ ...pickerFilter(this.snap.siteFormats, rule.kind), multiple: true });
     } catch (error) {
       this.toast(reported(error));
       return null;
@@ -144,7 +159,7 @@ export class ChatAttachments extends ChatPart {
     const entries = await this.view.openPager(files);
     if (!entries || !this.mounted) return;
     const picked = entries.flatMap((e) => (isPickedFile(e.data) ? [{ file: e.data, caption: e.msg ?? '' }] : []));
-    const { uploads, failures } = await this.uploadsOf(picked, 'image');
+    const { uploads, failures } = await this.uploadsOf(picked, 'image', 'image');
     await this.uploadAndSend(uploads, failures);
   }
 
@@ -180,6 +195,7 @@ export class ChatAttachments extends ChatPart {
     if (!files) return;
     const { uploads, failures } = await this.uploadsOf(
       files.map((file) => ({ file })),
+      PICKERS[picker].kind,
       ASSET_TYPE_OF[picker],
     );
     await this.uploadAndSend(uploads, failures);

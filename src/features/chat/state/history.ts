@@ -199,9 +199,8 @@ export class ChatHistory extends ChatPart {
       await this.fetch(`${OLDER}${lowest}`, scroll);
       return;
     }
-    const shown = this.snap.messages;
-    if (shown.length === 0) return;
-    const lowest = Math.min(...shown.map((m) => m.messageId ?? 0));
+    const lowest = lowestId(this.snap.messages);
+    if (lowest === null) return;
     await this.fetch(`${OLDER}${lowest}`, false);
   }
 
@@ -246,8 +245,8 @@ export class ChatHistory extends ChatPart {
    */
   private async continueCatchUp(page: readonly OMessage[], floor: number): Promise<void> {
     if (page.length < PAGE_SIZE || !this.mounted) return;
-    const lowest = Math.min(...page.map((m) => m.messageId ?? 0));
-    if (lowest <= floor + 1) return;
+    const lowest = lowestId(page);
+    if (lowest === null || lowest <= floor + 1) return;
     const condition = `${OLDER}${lowest}`;
     this.catchUpFloor.set(condition, floor);
     await this.fetch(condition, false);
@@ -268,4 +267,15 @@ export class ChatHistory extends ChatPart {
     if (this.windowFrom !== null && ids.length > 0) this.windowFrom = Math.min(this.windowFrom, ...ids);
     await this.loadFromDbNew(scroll, callApi);
   }
+}
+
+/**
+ * The lowest id among messages that have one: a message the service sent without an id (a
+ * note, a system line) says nothing about where the older page starts.
+ */
+function lowestId(messages: readonly OMessage[]): number | null {
+  let lowest: number | null = null;
+  for (const m of messages)
+    if (typeof m.messageId === 'number' && (lowest === null || m.messageId < lowest)) lowest = m.messageId;
+  return lowest;
 }

@@ -88,11 +88,6 @@ export class ChatSending extends ChatPart {
   /** Sends a static quick message by its id; nothing is shown before the answer. */
   private sendQuickMessage(item: QuickMessageItems): void {
     void this.sendPresenter.sendMessage(quickMessageRequest(this.ticket, item));
-    this.sendDataLocalQMsg(item);
-  }
-
-  private sendDataLocalQMsg(_item: QuickMessageItems): void {
-    if (this.mounted) this.set({});
   }
 
   /** Sends one prepared body (a location, a media item). */

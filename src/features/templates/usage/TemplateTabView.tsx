@@ -35,7 +35,8 @@ export function TemplateTabView({ source }: { source?: TemplateUsageSource }) {
   return (
     <Box
       dir={isEnglish() ? 'ltr' : 'rtl'}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      // A definite height, as the area's other lists have: the lists draw only the cards in view.
+      sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 140px)' }}
       data-testid="usage.view"
     >
       <Tabs

@@ -9,19 +9,22 @@ import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { TemplateSData, UsageJob } from '../../../models/template/templateUsage';
 import { Spinner } from '../../../widgets/loaders';
 import { NoData } from '../../../widgets/NoData';
-import { usePagedList } from '../../../widgets/usePagedList';
+import { PagedGridView } from '../../../widgets/PagedGridView';
+import { pagedListGestures, usePagedList } from '../../../widgets/usePagedList';
 import { TemplateUsagePresenter, type TemplateUsageSource, type UsageAnswer } from './templateUsagePresenter';
 import { JobCard, PullFooter, RecipientCard } from './UsageCards';
 import { exportSheet } from './usageExport';
 import { JOB_EXPORT_LIMIT, jobFileName, jobSheet, monthFileName, monthSheet } from './usageRules';
 
 // One list of the usage view: the send jobs (kind "0"), or the successful ("1") or failed ("2")
-// recipients of every job. Pulled down it starts again from page 1; pulled up (or its footer
-// tapped) it asks for the next page, one request at a time. An empty page steps back, so the next
-// pull asks for it again. It also runs the exports the usage view asks for.
+// recipients of every job, on the shared paged grid (so a finger pulls it as a mouse does).
+// Pulled down it starts again from page 1; scrolled to its end (or its footer tapped) it asks for
+// the next page, one request at a time. An empty page steps back, so the next ask is for it again.
+// It also runs the exports the usage view asks for.
 
 export const EXPORT_CAPPED = 'Only the latest 2000 jobs were exported.';
-const PULL = 60;
+/** The width a card wishes for: as many columns side by side as fit. */
+const CARD_WIDTH = 350;
 
 type Row = UsageJob | TemplateSData;
 
@@ -43,8 +46,6 @@ export function TemplateUsageList({
   const shown = useRef(true);
   const [exporting, setExporting] = useState(0);
   const [footer, setFooter] = useState<'idle' | 'failed'>('idle');
-  const box = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ y: number } | null>(null);
 
   const [state, list] = usePagedList<Row, null>({
     pageSize: 25,
@@ -129,63 +130,32 @@ export function TemplateUsageList({
     };
   }, [kind, source]);
 
-  const atTop = () => (box.current?.scrollTop ?? 0) <= 0;
-  const atEnd = () => {
-    const el = box.current;
-    return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-  };
-
   const rows = state.rows;
-  const overlay = state.loading || exporting > 0;
   return (
-    <Box sx={{ position: 'relative', height: '100%', mt: '5px' }} data-testid={`usage.list.${kind}`}>
-      <Box
-        ref={box}
-        sx={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y' }}
-        data-testid="usage.scroller"
-        onPointerDown={(e) => {
-          pull.current = { y: e.clientY };
-        }}
-        onPointerUp={(e) => {
-          const start = pull.current;
-          pull.current = null;
-          if (!start) return;
-          const moved = e.clientY - start.y;
-          if (moved > PULL && atTop()) list.refresh();
-          else if (moved < -PULL && atEnd()) list.loadMore();
-        }}
-      >
-        {state.refreshing && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }} data-testid="usage.refreshing">
-            <Spinner />
+    <Box sx={{ position: 'relative', height: 'calc(100% - 5px)', mt: '5px' }} data-testid={`usage.list.${kind}`}>
+      <PagedGridView
+        testId="usage.scroller"
+        items={rows}
+        itemWidth={CARD_WIDTH}
+        gap={5}
+        // Pages may repeat a job or a recipient: its place is its identity.
+        itemKey={(_row, i) => String(i)}
+        renderItem={(row) =>
+          kind === '0' ? (
+            <JobCard job={row as UsageJob} onOpen={() => onOpenJob(row as UsageJob)} />
+          ) : (
+            <RecipientCard row={row as TemplateSData} />
+          )
+        }
+        {...pagedListGestures(list, state)}
+        empty={
+          <Box data-testid="usage.empty" sx={{ width: '100%' }}>
+            <NoData />
           </Box>
-        )}
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(auto-fill, minmax(min(350px, 100%), 1fr))',
-            gap: '5px',
-            p: 1,
-          }}
-        >
-          {rows.map((row, i) =>
-            kind === '0' ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a job; its place is its identity
-              <JobCard key={i} job={row as UsageJob} onOpen={() => onOpenJob(row as UsageJob)} />
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a recipient
-              <RecipientCard key={i} row={row as TemplateSData} />
-            ),
-          )}
-        </Box>
-        <PullFooter state={state.loadingMore ? 'loading' : footer} onLoadMore={() => list.loadMore()} />
-      </Box>
-      {!overlay && rows.length === 0 && !state.refreshing && (
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} data-testid="usage.empty">
-          <NoData />
-        </Box>
-      )}
-      {overlay && (
+        }
+        footer={<PullFooter state={state.loadingMore ? 'loading' : footer} onLoadMore={() => list.loadMore()} />}
+      />
+      {exporting > 0 && (
         <Box
           sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           data-testid="usage.loading"

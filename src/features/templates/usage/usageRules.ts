@@ -1,5 +1,5 @@
 import { format, isValid } from 'date-fns';
-import { newWorkbook } from '../../../core/spreadsheet';
+import { newWorkbook, sheetName } from '../../../core/spreadsheet';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { TemplateExcelData, UsageJob } from '../../../models/template/templateUsage';
 
@@ -151,7 +151,7 @@ export function jobFileName(stamp: string): string {
 /** The bytes of a one-sheet workbook in which every cell is a text cell. */
 export async function writeSheet(sheet: Sheet): Promise<Uint8Array> {
   const book = await newWorkbook();
-  const ws = book.addWorksheet(sheet.name);
+  const ws = book.addWorksheet(sheetName(sheet.name));
   // Values go in as plain strings: a text beginning with "=" stays text, never a formula.
   ws.addRow(sheet.headings);
   for (const row of sheet.rows) ws.addRow(row);
