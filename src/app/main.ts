@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { i18n, initTranslations } from '../core/i18n';
 import { reportUiError, reportWindowErrors, setUiErrorSink } from '../core/reportUiError';
+import { listenForBackKey } from '../platform/backKey';
 import { type OrderViewProps, setOrderView } from '../widgets/bubbles/orderViewSlot';
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
@@ -47,6 +48,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   setUiErrorSink(reportToCollector);
   reportWindowErrors();
   setOrderView(OrderViewWhenLoaded);
+  // Every press of the device's back key comes to the app's own stack from the start.
+  listenForBackKey();
   await initTranslations();
   const root = createRoot(container, rootErrorHooks);
   root.render(

@@ -1,14 +1,27 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-// The Android back key. Screens that decide what it does register a handler; the most recently
-// registered one gets each press. Without one, a press goes back one page, or leaves the app
-// from the first page. In a browser the stand-in host presses it (`window.nimbrelHost.pressBack`)
-// and counts the times the app asked to leave (`exits`).
+// The Android back key, the one way the app hears it. Whatever decides a press (an open sheet,
+// dialog, page or player, a screen with its own rule) registers a handler while it is shown; each
+// press asks the handlers newest first, and the first that returns true has taken it. A handler
+// that returns false passes the press on. Overlays (the sheets, dialogs and pages drawn over a
+// screen) are asked before the screens' own handlers, whatever order they registered in: a screen
+// that registers again, or a row of it drawn anew, never takes a press from what covers it. A
+// press none takes goes back one page, or leaves the app from the first page. On a device one listener on the host's back button feeds this stack;
+// in a browser the stand-in host presses it (`window.nimbrelHost.pressBack`) and counts the
+// times the app asked to leave (`exits`).
 
-export type BackKeyHandler = () => void;
+/** True when it took the press; false passes it to the next handler. */
+export type BackKeyHandler = () => boolean;
 
-const handlers: BackKeyHandler[] = [];
+export interface BackKeyOptions {
+  /** A sheet, dialog or page drawn over a screen: asked before every screen's handler. */
+  overlay?: boolean;
+}
+
+// Entries, not bare functions: the same function registered twice is two registrations, each
+// removed by its own remover. Oldest first.
+const handlers: { handler: BackKeyHandler; overlay: boolean }[] = [];
 let nativeListening = false;
 let webExits = 0;
 
@@ -27,7 +40,7 @@ export function exitApp(): void {
   webExits++;
 }
 
-/** What a press does when no screen decides: one page back, or out of the app. */
+/** What a press does when no handler takes it: one page back, or out of the app. */
 export function defaultBack(): void {
   if (canGoBack()) window.history.back();
   else exitApp();
@@ -35,20 +48,33 @@ export function defaultBack(): void {
 
 /** One press of the back key. */
 export function pressBack(): void {
-  const handler = handlers.at(-1);
-  if (handler) handler();
-  else defaultBack();
+  // A handler may add or remove registrations while it runs; the press goes to those shown as it came.
+  const current = handlers.slice().reverse();
+  for (const overlay of [true, false]) {
+    for (const entry of current) {
+      if (entry.overlay === overlay && entry.handler()) return;
+    }
+  }
+  defaultBack();
 }
 
-/** Lets `handler` decide presses until the returned function is called. */
-export function onBackKey(handler: BackKeyHandler): () => void {
-  if (!nativeListening && Capacitor.isNativePlatform()) {
-    nativeListening = true;
-    void App.addListener('backButton', () => pressBack());
-  }
-  handlers.push(handler);
+/**
+ * Starts listening to the device's back button, once. From then on the host leaves every press
+ * to `pressBack`. Nothing to do in a browser.
+ */
+export function listenForBackKey(): void {
+  if (nativeListening || !Capacitor.isNativePlatform()) return;
+  nativeListening = true;
+  void App.addListener('backButton', () => pressBack());
+}
+
+/** Lets `handler` be asked about each press until the returned function is called. */
+export function onBackKey(handler: BackKeyHandler, { overlay = false }: BackKeyOptions = {}): () => void {
+  listenForBackKey();
+  const entry = { handler, overlay };
+  handlers.push(entry);
   return () => {
-    const i = handlers.lastIndexOf(handler);
+    const i = handlers.indexOf(entry);
     if (i >= 0) handlers.splice(i, 1);
   };
 }

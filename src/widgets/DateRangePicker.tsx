@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions, Typography } from '@mui/material';
+import { Box, Button, DialogActions, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -7,6 +7,7 @@ import { format, isAfter, isBefore, isSameDay, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { translate } from '../core/i18n';
+import { Dialog } from './overlays';
 
 // A range of days on one calendar: the first tap picks the start, the second the end (a second
 // tap before the start swaps them), a third starts again. Loaded only when it opens: the pickers

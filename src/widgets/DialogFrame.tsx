@@ -1,7 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import { isEnglish, translate } from '../core/i18n';
+import { Dialog } from './overlays';
 
 // The frame of the app's dialogs: a rounded card of a fixed height over the screen blurred by 5,
 // a teal title bar 80 high with the translated title and a close mark. The close mark, the back

@@ -1,9 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { type PointerEvent, useRef, useState } from 'react';
 import { translate } from '../core/i18n';
 import { usePictureSource } from './bubbles/mediaSource';
 import { LoadingPlaceholder } from './loaders';
+import { Dialog } from './overlays';
 
 const FRAME_HEIGHT = 400;
 

@@ -1,6 +1,7 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import type { LiveScreenContext, ReprintQuestion } from '../store/live/context';
+import { Dialog } from './overlays';
 
 // The question the live connection asks over the home screen when an already printed order is
 // confirmed again: "Cancel" closes it with false, "Print" with true; dismissing it counts as

@@ -4,10 +4,12 @@ import { useNavigate } from 'react-router';
 import { isRightToLeft, translate } from '../core/i18n';
 import { DIALOG_TEAL } from './dialogShell';
 import { ArrowBack } from './directionalIcons';
+import { useBackClose } from './useBackKey';
 
 // The frame of the administration pages (agents, teams, client sites, workspace settings, bots,
 // interactive messages): a back arrow and the title, the body with a spinner over it while
-// loading, and a bottom bar with the create button when allowed.
+// loading, and a bottom bar with the create button when allowed. The back key does what the back
+// arrow does, unless a sheet or dialog over the page takes it first.
 
 /** The card of an administration page's list: a row on the paper colour inside a thin border. */
 export const ADMIN_CARD_SX = {
@@ -40,6 +42,7 @@ export function AdminPage({
   children: ReactNode;
 }) {
   const navigate = useNavigate();
+  useBackClose(() => navigate(-1));
   return (
     <Box
       dir={isRightToLeft() ? 'rtl' : 'ltr'}

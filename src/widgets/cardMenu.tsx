@@ -1,9 +1,10 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Box, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { isEnglish, translate } from '../core/i18n';
 import { UIHelper } from '../core/permissions';
 import { assetUrl, prefixWithAssetRootName } from '../core/shared';
+import { Menu } from './overlays';
 
 // Small pieces the settings and administration cards share: the on/off image, turned half a
 // turn when the app is not in English; the card menu, whose first row cannot be chosen; and a

@@ -1,11 +1,13 @@
 import Close from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import { isRightToLeft, translate } from '../core/i18n';
 import { showOverlay } from './overlayHost';
+import { Dialog } from './overlays';
 
 // The frame of the settings and administration dialogs: a blurred backdrop, a teal title bar with
-// a close icon, the content, and a bottom bar whose action turns into a spinner while busy.
+// a close icon, the content, and a bottom bar whose action turns into a spinner while busy. The
+// close icon and the back key always close it; a tap outside only when it is dismissible.
 // `openDialog` shows one over whatever screen is up and completes with what it closes with.
 
 export const DIALOG_TEAL = '#2AACA6';
@@ -18,7 +20,7 @@ export interface DialogShellProps {
   action?: { label: string; onClick(): void; busy?: boolean; disabled?: boolean; color?: string };
   /** Gaussian blur of the backdrop, in pixels. */
   blur?: number;
-  /** Whether a tap outside closes it (as the close icon does). */
+  /** Whether a tap outside closes it (as the close icon and the back key do). */
   dismissible?: boolean;
   height?: number | string;
   maxWidth?: number;
@@ -45,7 +47,7 @@ export function DialogShell({
   return (
     <Dialog
       open
-      onClose={dismissible ? onClose : () => {}}
+      onClose={(_event, reason) => (dismissible || reason !== 'backdropClick') && onClose()}
       aria-labelledby={titleId}
       fullWidth
       slotProps={{

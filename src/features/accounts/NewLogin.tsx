@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   IconButton,
   InputAdornment,
   TextField,
@@ -19,6 +18,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { isNewLoginResponse } from '../../models/account/newLoginResponse';
+import { Dialog } from '../../widgets/overlays';
 import type { LoginContract } from '../login/loginContract';
 import { LoginPresenter } from '../login/loginPresenter';
 import { signInServices } from '../login/services';
@@ -153,7 +153,14 @@ export function NewLogin({ open, onClose }: { open: boolean; onClose(): void }) 
   const waitText = translate(`${translate('Setting up your workspace.')}\n ${translate('Please wait..')}`);
 
   return (
-    <Dialog open={open} onClose={() => {}} slotProps={{ ...blurredBackdrop, ...dialogPaper }} aria-labelledby={titleId}>
+    // A tap outside does not close it; the back key does, as the close icon does.
+    <Dialog
+      open={open}
+      onClose={() => {}}
+      backKey={onClose}
+      slotProps={{ ...blurredBackdrop, ...dialogPaper }}
+      aria-labelledby={titleId}
+    >
       <DialogHeader id={titleId} title="New Login" onClose={onClose} />
       {importing ? (
         <Box

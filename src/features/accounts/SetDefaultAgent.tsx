@@ -4,7 +4,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   IconButton,
@@ -18,6 +17,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import { readLogin } from '../../models/account/newLoginResponse';
+import { Dialog } from '../../widgets/overlays';
 import { savedLogins } from '../session/stores';
 import { blurredBackdrop, DialogHeader, dialogPaper, NewLogin } from './NewLogin';
 import { type AccountRow, accountRowOf, removeSavedAccount } from './storedAccounts';
@@ -91,7 +91,14 @@ export function SetDefaultAgent({ onDone }: { onDone(userId: number | null): voi
   }
 
   return (
-    <Dialog open onClose={() => {}} slotProps={{ ...blurredBackdrop, ...dialogPaper }} aria-labelledby={titleId}>
+    // A tap outside does not close it; the back key does, as the close icon does.
+    <Dialog
+      open
+      onClose={() => {}}
+      backKey={() => onDone(null)}
+      slotProps={{ ...blurredBackdrop, ...dialogPaper }}
+      aria-labelledby={titleId}
+    >
       <DialogHeader id={titleId} title="Manage Account" onClose={() => onDone(null)} />
       <List sx={{ flex: 1, overflowY: 'auto' }}>
         {rows.map((row) => (

@@ -1,12 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import { AppBar, Box, CircularProgress, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { AddressListData } from '../../models/commerce/address';
-import { onBackKey } from '../../platform/backKey';
 import { showOverlay } from '../../widgets/overlayHost';
+import { Dialog } from '../../widgets/overlays';
 import { AddressList } from './AddressList';
 import { DeliveryCharges } from './DeliveryCharges';
 import { GovernoratePresenter, governorateView } from './governoratePresenter';
@@ -33,15 +33,11 @@ export function CustomAddress({
   const [formMode, setFormMode] = useState(false);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
 
   useEffect(() => {
     shown.current = true;
-    const stop = onBackKey(() => closeRef.current(null));
     return () => {
       shown.current = false;
-      stop();
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Dialog, Typography, useTheme } from '@mui/material';
+import { Box, Button, CircularProgress, Typography, useTheme } from '@mui/material';
 import { green, red } from '@mui/material/colors';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
@@ -7,11 +7,11 @@ import { showToast } from '../../core/shared';
 import { type AllowedPermissions, type Data, grantedIds } from '../../models/account/agentPermissionsResponse';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { isJsonMap } from '../../models/json';
-import { onBackKey } from '../../platform/backKey';
 import { setStatusBar } from '../../platform/statusBar';
 import { ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, TealCloseButton } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { type AgentEventContract, AgentEventPresenter, isAgentChange } from './agentEventPresenter';
 
 // One agent's permissions by module: a tap grants or withdraws one (a default one stays), and
@@ -48,8 +48,6 @@ export function AgentPermissions({ agent, onClose }: { agent: ChatUsers; onClose
   const [, setRevision] = useState(0);
   const mounted = useRef(true);
   const loaded = useRef(false);
-  const close = useRef(onClose);
-  close.current = onClose;
 
   const view: AgentEventContract = {
     showLoader: () => mounted.current && setLoading(true),
@@ -75,14 +73,12 @@ export function AgentPermissions({ agent, onClose }: { agent: ChatUsers; onClose
   // biome-ignore lint/correctness/useExhaustiveDependencies: the permissions load once, when the page opens
   useEffect(() => {
     mounted.current = true;
-    const stopBack = onBackKey(() => close.current());
     if (!loaded.current) {
       loaded.current = true;
       void new AgentEventPresenter(view, api).getPermissionsAgent(agent.resellerId);
     }
     return () => {
       mounted.current = false;
-      stopBack();
     };
   }, []);
 

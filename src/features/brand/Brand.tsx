@@ -1,5 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
@@ -11,6 +11,7 @@ import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { Menu } from '../../widgets/overlays';
 import { Branch } from '../branch/Branch';
 import { answerMessage } from '../catalog/catalogListState';
 import { BrandCreate } from './BrandCreate';

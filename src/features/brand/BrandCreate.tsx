@@ -1,4 +1,4 @@
-import { Autocomplete, Box, FormControlLabel, MenuItem, Radio, Select, TextField } from '@mui/material';
+import { Box, FormControlLabel, MenuItem, Radio, TextField } from '@mui/material';
 import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
@@ -6,6 +6,7 @@ import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { CountryData } from '../../models/commerce/country';
 import { useShown } from '../../widgets/bubbles/hooks';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Autocomplete, Select } from '../../widgets/overlays';
 import { PicturePicker } from '../catalog/PicturePicker';
 import { BrandPresenter, quietBrandView } from './brandPresenter';
 import {

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Dialog, List, ListItemButton, Typography } from '@mui/material';
+import { Box, CircularProgress, List, ListItemButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
@@ -7,6 +7,7 @@ import type { BrandClintSiteData } from '../../models/commerce/brandList';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { FrameTitleBar } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { BrandPresenter, quietBrandView } from './brandPresenter';
 
 /**

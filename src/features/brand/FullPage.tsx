@@ -2,7 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { ArrowBack } from '../../widgets/directionalIcons';
-import { useBackClose } from '../../widgets/useBackClose';
+import { useBackClose } from '../../widgets/useBackKey';
 
 // A page pushed over the brand list, which stays mounted (and keeps its pages) underneath: the
 // back arrow and the back key close it.
@@ -19,7 +19,7 @@ export function FullPage({
   testId: string;
   children: ReactNode;
 }) {
-  useBackClose(onClose);
+  useBackClose(onClose, { overlay: true });
   return (
     <Box
       data-testid={testId}

@@ -1,9 +1,10 @@
-import { Box, Dialog, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { YearCalendar } from '@mui/x-date-pickers/YearCalendar';
 import { enUS } from 'date-fns/locale/en-US';
 import { translate } from '../../core/i18n';
+import { Dialog } from '../../widgets/overlays';
 
 /** The years a brand may have been established in: from 100 years back to this one. */
 export function yearRange(now: Date = new Date()): { first: number; last: number } {

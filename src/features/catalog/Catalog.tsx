@@ -1,9 +1,10 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UIHelper } from '../../core/permissions';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';

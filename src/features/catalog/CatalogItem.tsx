@@ -1,8 +1,9 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type CatalogData, isLinked } from '../../models/commerce/catalogResponse';
+import { Menu } from '../../widgets/overlays';
 
 export type CatalogAction = 'Edit' | 'Connect' | 'Disconnect' | 'Delete';
 

@@ -3,13 +3,13 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import SyncIcon from '@mui/icons-material/Sync';
 import TableViewIcon from '@mui/icons-material/TableView';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { type ReactNode, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
-import { onBackAction } from '../../platform/backAction';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
+import { Dialog } from '../../widgets/overlays';
 import { GalleryPopup } from '../templates/params/GalleryPopup';
 import { CatalogView } from './CatalogView';
 
@@ -60,15 +60,6 @@ export function CatalogPopup({
   const [showDelete, setShowDelete] = useState(false);
   const [gallery, setGallery] = useState(false);
   const titleId = useId();
-
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
 
   return (
     // A modal page: the catalog list under it is out of reach of the keyboard and of screen readers.

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../core/i18n';
@@ -10,6 +10,7 @@ import type { JsonMap } from '../../models/json';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { Ltr } from '../../widgets/Ltr';
 import { NoData } from '../../widgets/NoData';
+import { Select } from '../../widgets/overlays';
 import { answerMessage } from './catalogListState';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
 import { FormBar } from './FormBar';

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../core/i18n';
@@ -11,6 +11,7 @@ import {
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Select } from '../../widgets/overlays';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
 import { FormBar } from './FormBar';
 import { SiteBadge } from './siteBadge';

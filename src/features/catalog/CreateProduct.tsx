@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
@@ -9,6 +9,7 @@ import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { CurrencyData } from '../../models/commerce/currencyResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Select } from '../../widgets/overlays';
 import { FormBar } from './FormBar';
 import { PicturePicker } from './PicturePicker';
 import { filterPrice, gtinField, ownCurrency, productBody, shownCurrency } from './productForm';

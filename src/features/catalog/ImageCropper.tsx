@@ -1,7 +1,8 @@
-import { Box, Button, Dialog, Stack, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Box, Button, Stack, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
+import { Dialog } from '../../widgets/overlays';
 
 // The picture cropper: ratio locked, starting at the picture's own; square, 3:2, 4:3 and 16:9 on
 // offer. It closes with the cropped picture, or with nothing when cancelled.

@@ -1,13 +1,14 @@
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ImageIcon from '@mui/icons-material/Image';
-import { Box, ButtonBase, CircularProgress, ListItemIcon, Menu, MenuItem } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, ListItemIcon, MenuItem } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../api';
 import { showToast } from '../../core/shared';
 import type { MediaData } from '../../models/conversation/media';
 import { nimbrelChannel } from '../../platform/nimbrel';
+import { Menu } from '../../widgets/overlays';
 import { type MediaContract, MediaPresenter } from '../media/mediaPresenter';
 import { ImageCropper } from './ImageCropper';
 import { pickPicture, pictureUpload } from './picturePick';

@@ -1,9 +1,10 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import { Box, Button, Card, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
+import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { useLongPress } from '../../widgets/useLongPress';

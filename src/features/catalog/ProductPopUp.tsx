@@ -1,11 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, IconButton, Link, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Link, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../core/i18n';
 import { saveAndShareExport, showToast } from '../../core/shared';
 import { readSpreadsheet, type SheetRows } from '../../core/spreadsheet';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
+import { Select } from '../../widgets/overlays';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { answerMessage } from './catalogListState';
 import {

@@ -20,9 +20,9 @@ import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
-import { onBackAction } from '../../platform/backAction';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
+import { useBackClose } from '../../widgets/useBackKey';
 import { priceLine } from '../catalog/ProductTexts';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
 import { allowedCount, filterProducts, toggleProduct } from './categoryRules';
@@ -71,16 +71,14 @@ export function AddProductCategory({
       onCategoryError: showToast,
     });
     presenter.current = p;
-    const stopBack = onBackAction(() => {
-      close.current(null);
-      return true;
-    });
     return () => {
       live = false;
       p.detach();
-      stopBack();
     };
   }, [category]);
+
+  // The back key closes the page without a change, as its back arrow does.
+  useBackClose(() => close.current(null), { overlay: true });
 
   const toggle = (product: ProductData) => {
     const result = toggleProduct(chosen, product, allowedCount(category));

@@ -1,5 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, Button, Card, CircularProgress, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Button, Card, CircularProgress, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isEnglish } from '../../core/i18n';
@@ -9,6 +9,7 @@ import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import { isJsonMap } from '../../models/json';
 import { NoData } from '../../widgets/NoData';
+import { Menu } from '../../widgets/overlays';
 import { answerMessage } from '../catalog/catalogListState';
 import { AddProductCategory } from './AddProductCategory';
 import { CategoryCreate } from './CategoryCreate';

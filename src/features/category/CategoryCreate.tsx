@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../core/i18n';
@@ -7,6 +7,7 @@ import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { JsonMap } from '../../models/json';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Select } from '../../widgets/overlays';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
 import { catalogOf } from './categoryRules';
 

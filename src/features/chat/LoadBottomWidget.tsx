@@ -16,7 +16,7 @@ import PermMediaIcon from '@mui/icons-material/PermMedia';
 import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
-import { Box, CircularProgress, IconButton, InputBase, Popover, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { translate } from '../../core/i18n';
@@ -34,6 +34,7 @@ import {
 } from '../../widgets/bubbles';
 import { Reply as ReplyIcon, Send as SendIcon } from '../../widgets/directionalIcons';
 import { Spinner } from '../../widgets/loaders';
+import { Popover } from '../../widgets/overlays';
 import { COMPOSER_LIMIT, TICKET_ORIGIN } from './openChatState';
 
 // The composer at the bottom of an open chat. It keeps nothing of its own: every control follows

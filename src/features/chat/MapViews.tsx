@@ -2,7 +2,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import {
   AppBar,
   Box,
-  Dialog,
   IconButton,
   List,
   ListItemButton,
@@ -26,6 +25,7 @@ import {
 } from '../../platform/placeSearch';
 import { currentPosition, type LatLng } from '../../platform/position';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/directionalIcons';
+import { Dialog } from '../../widgets/overlays';
 import { sendablePosition } from './mediaShapes';
 
 // The full-screen map for choosing a position: the device's own position or a given start, a

@@ -10,12 +10,10 @@ import {
   AppBar,
   Avatar,
   Box,
-  Dialog,
   IconButton,
   InputBase,
   LinearProgress,
   ListItemIcon,
-  Menu,
   MenuItem,
   Toolbar,
   Typography,
@@ -43,6 +41,7 @@ import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { Ltr } from '../../widgets/Ltr';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
+import { Dialog, Menu } from '../../widgets/overlays';
 import { ChatView, type ChatViewHandle } from './ChatView';
 import { searchCounter } from './chatSearch';
 import { LoadBottomWidget } from './LoadBottomWidget';

@@ -1,10 +1,11 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, FormControl, IconButton, InputLabel, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, FormControl, IconButton, InputLabel, MenuItem, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import type { FlagsSubData } from '../../models/ticket/flags';
 import { currentDatabase } from '../../store';
+import { Select } from '../../widgets/overlays';
 
 // The flag filter of the closed tickets: one flag of the user's business, chosen from the cached
 // flags. OK hands back the flag, or an empty text without one; the cross hands back nothing.

@@ -3,17 +3,7 @@ import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageIcon from '@mui/icons-material/Image';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Drawer,
-  IconButton,
-  MenuItem,
-  Select,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
@@ -32,6 +22,7 @@ import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogSh
 import { KeyboardArrowRight } from '../../widgets/directionalIcons';
 import { FullScreenPage } from '../../widgets/FullScreenPage';
 import { NoData } from '../../widgets/NoData';
+import { Drawer, Select } from '../../widgets/overlays';
 import { type ConfigurationContract, ConfigurationPresenter, type SiteControl } from './configurationPresenter';
 import {
   automationOn,

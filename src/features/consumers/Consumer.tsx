@@ -6,10 +6,8 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   Divider,
   IconButton,
-  Menu,
   MenuItem,
   Toolbar,
   Typography,
@@ -23,11 +21,12 @@ import type { PageRequest } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
 import type { JsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
-import { onBackKey } from '../../platform/backKey';
 import { openDialog } from '../../widgets/dialogShell';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
+import { Dialog, Menu } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
+import { useBackClose } from '../../widgets/useBackKey';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { AddToGroup, UpdateConsumer, type UpdateConsumerResult } from './ConsumerDialogs';
 import { ConsumersViews } from './ConsumersViews';
@@ -187,10 +186,7 @@ export function Consumer({ api }: { api?: RestDatasource } = {}) {
   }, [list]);
 
   // The system back key with a group open only closes the group.
-  useEffect(() => {
-    if (!open) return;
-    return onBackKey(() => setOpen(null));
-  }, [open]);
+  useBackClose(() => setOpen(null), { active: open !== null });
 
   const updateConsumer = async (group: ConsumersData | null) => {
     const result = await openDialog<UpdateConsumerResult>((close) => (

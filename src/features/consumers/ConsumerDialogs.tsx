@@ -6,6 +6,7 @@ import { showToast } from '../../core/shared';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
 import { DialogShell } from '../../widgets/dialogShell';
+import { SelectField } from '../../widgets/overlays';
 import { answerMessage } from './consumerRules';
 import { type ConsumersContract, ConsumersPresenter } from './consumersPresenter';
 
@@ -167,8 +168,7 @@ export function AddToGroup({
     >
       <Box sx={{ px: 2, pb: 2 }}>
         <Label text="Select Group" />
-        <TextField
-          select
+        <SelectField
           fullWidth
           size="small"
           value={chosen === null ? '' : String(chosen)}
@@ -193,7 +193,7 @@ export function AddToGroup({
               {c.name ?? ''}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
       </Box>
     </DialogShell>
   );

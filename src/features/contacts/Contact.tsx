@@ -4,18 +4,7 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import PeopleIcon from '@mui/icons-material/People';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  Card,
-  Dialog,
-  IconButton,
-  InputBase,
-  Toolbar,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, Card, IconButton, InputBase, Toolbar, Typography, useTheme } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import type { LeadsQuery } from '../../api/leads';
@@ -29,6 +18,7 @@ import type { JsonMap } from '../../models/json';
 import type { Data as Label } from '../../models/people/labelResponse';
 import type { LeadsResponse, LeadsSubData } from '../../models/people/leadsResponse';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { SlideActions } from '../../widgets/SlideActions';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';

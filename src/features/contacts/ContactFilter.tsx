@@ -1,4 +1,4 @@
-import { Box, Button, MenuItem, TextField } from '@mui/material';
+import { Box, Button, MenuItem } from '@mui/material';
 import { format, parse, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
@@ -6,6 +6,7 @@ import type { JsonMap } from '../../models/json';
 import { type Data as Label, priorityText } from '../../models/people/labelResponse';
 import type { DayRange } from '../../widgets/DateRangePicker';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { SelectField } from '../../widgets/overlays';
 import { RangeField } from '../../widgets/RangeField';
 
 // The leads filter: a label and a range of creation dates. "Save" hands back
@@ -67,8 +68,7 @@ export function ContactFilter({ labels, labelId, from, to, onClose }: ContactFil
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <TextField
-          select
+        <SelectField
           size="small"
           label={translate('Select Label')}
           value={label}
@@ -80,7 +80,7 @@ export function ContactFilter({ labels, labelId, from, to, onClose }: ContactFil
               {`${l.name ?? ''} ${priorityText(l.priority)}`.trim()}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
         <RangeField
           range={pickerRange(start, end)}
           text={rangeText(start || null, end || null)}

@@ -1,4 +1,4 @@
-import { Box, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, MenuItem, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
@@ -6,6 +6,7 @@ import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { DayRange } from '../../widgets/DateRangePicker';
 import { DialogFrame, FrameFooterButton } from '../../widgets/DialogFrame';
+import { SelectField } from '../../widgets/overlays';
 import { RangeField, rangeText } from '../../widgets/RangeField';
 
 // The leads export's choices: one channel account or all, and a range of days (today when none
@@ -45,8 +46,7 @@ export function ExportXlsx({ sites, onClose }: ExportXlsxProps) {
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-        <TextField
-          select
+        <SelectField
           size="small"
           value={site === null ? '' : String(site)}
           onChange={(e) => setSite(Number(e.target.value))}
@@ -75,7 +75,7 @@ export function ExportXlsx({ sites, onClose }: ExportXlsxProps) {
               {s.account_name ?? ''}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
         <RangeField
           range={range}
           text=""

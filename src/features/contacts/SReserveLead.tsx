@@ -6,10 +6,8 @@ import {
   Button,
   ButtonBase,
   Card,
-  Dialog,
   Divider,
   IconButton,
-  Menu,
   MenuItem,
   Toolbar,
   Typography,
@@ -29,6 +27,7 @@ import { SyncTicket } from '../../store/sync/syncTicket';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
+import { Dialog, Menu } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { presenterCall } from '../presenterCall';

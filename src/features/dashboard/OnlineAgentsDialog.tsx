@@ -1,10 +1,11 @@
 import CloseIcon from '@mui/icons-material/Close';
 import StarIcon from '@mui/icons-material/Star';
-import { Box, Dialog, IconButton, Stack, Typography } from '@mui/material';
+import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { blue, green, red, teal } from '@mui/material/colors';
 import { translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl } from '../../core/shared';
+import { Dialog } from '../../widgets/overlays';
 import { DashboardAvatar } from './DashboardAvatar';
 import { AGENT_BADGE, FONT } from './DashboardCards';
 import type { AgentFacts } from './dashboardFacts';

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
@@ -12,6 +12,7 @@ import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogSh
 import { FullScreenPage } from '../../widgets/FullScreenPage';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
+import { Select } from '../../widgets/overlays';
 import { applySettings, filterPrice, getData, PRICE_MAX_LENGTH, storedTeam, teamChoices } from './deliveryFacts';
 import { type DeliverySettingsContract, DeliverySettingsPresenter } from './deliverySettingsPresenter';
 

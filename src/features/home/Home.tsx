@@ -1,9 +1,10 @@
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useRoutes } from 'react-router';
-import { defaultBack, exitApp, onBackKey } from '../../platform/backKey';
+import { exitApp } from '../../platform/backKey';
 import { useReprintDialog } from '../../widgets/ReprintDialog';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
+import { useBackKey } from '../../widgets/useBackKey';
 import { DETAIL_SEGMENTS } from './detailViews';
 import { HomeView } from './HomeView';
 import { detailViews } from './homePages';
@@ -96,18 +97,16 @@ export function HomeScreen({ onRestart, services = appHomeServices }: HomeScreen
 
   const detailOpen = useRef(false);
   detailOpen.current = detail !== null;
-  useEffect(
-    () =>
-      onBackKey(() => {
-        if (detailOpen.current) defaultBack();
-        else if (home.pageTitle === 'Dashboard') exitApp();
-        else {
-          navigate('/home', { replace: true });
-          onRestart();
-        }
-      }),
-    [home, navigate, onRestart],
-  );
+  useBackKey(() => {
+    // A detail over the page (a chat, an order) is left like any page: one page back.
+    if (detailOpen.current) return false;
+    if (home.pageTitle === 'Dashboard') exitApp();
+    else {
+      navigate('/home', { replace: true });
+      onRestart();
+    }
+    return true;
+  });
 
   return (
     <>

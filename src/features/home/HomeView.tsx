@@ -15,7 +15,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Drawer,
   IconButton,
   InputAdornment,
   LinearProgress,
@@ -27,6 +26,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalSto
 import { useTranslation } from 'react-i18next';
 import { appState } from '../../core/appState';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { Drawer } from '../../widgets/overlays';
 import {
   type AppBarControl,
   appBarControls,

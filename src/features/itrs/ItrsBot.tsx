@@ -1,4 +1,4 @@
-import { Box, Chip, MenuItem, Select, TextField, Typography, useTheme } from '@mui/material';
+import { Box, Chip, MenuItem, TextField, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
@@ -10,6 +10,7 @@ import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DialogShell, openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
+import { Select } from '../../widgets/overlays';
 import { getIMg } from '../dashboard/dashboardImages';
 import { type itrsBotContract, itrsBotPresenter } from './itrsBotPresenter';
 import { applyDelete, applyEdit, applyStatus, botChipColours, resultMessage, siteLabel, sortBots } from './itrsFacts';

@@ -8,6 +8,7 @@ import { showToast } from '../../core/shared';
 import type { JsonMap } from '../../models/json';
 import type { Data as Label } from '../../models/people/labelResponse';
 import { DialogShell, openDialog } from '../../widgets/dialogShell';
+import { SelectField } from '../../widgets/overlays';
 import { type LabelEventContract, LabelEventPresenter } from './labelEventPresenter';
 import { colourText, labelFormError, loginPriorities, PICK_START, type Priority } from './labelFacts';
 
@@ -128,8 +129,7 @@ export function CreateLabel({ label, onClose, api }: CreateLabelProps) {
         </Box>
         <Box>
           <Typography>{translate('Select Priority')}</Typography>
-          <TextField
-            select
+          <SelectField
             fullWidth
             size="small"
             value={priority === null ? '' : String(priorities.indexOf(priority))}
@@ -147,7 +147,7 @@ export function CreateLabel({ label, onClose, api }: CreateLabelProps) {
                 {p.desc}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button

@@ -1,4 +1,4 @@
-import { Avatar, Badge, Box, CircularProgress, Dialog, ListItemButton, Typography, useTheme } from '@mui/material';
+import { Avatar, Badge, Box, CircularProgress, ListItemButton, Typography, useTheme } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
@@ -14,6 +14,7 @@ import { CardMenu, type CardMenuEntry } from '../../widgets/cardMenu';
 import { DialogFrame, FRAME_TEAL, FrameFooterButton } from '../../widgets/DialogFrame';
 import { openDialog } from '../../widgets/dialogShell';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { exportSheet } from '../templates/usage/usageExport';

@@ -152,7 +152,7 @@ export function GreetingTemplate({ ticket, onClose, api }: GreetingTemplateProps
           consumersData={recipient}
           api={rest}
           onClose={(result) => {
-            if (result === true) return setStep(null);
+            if (result === true || result === null) return setStep(null);
             setStep(sendStepOf(result));
           }}
         />

@@ -1,5 +1,5 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { Box, ButtonBase, CircularProgress, Dialog, IconButton, Tab, Tabs, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, translate } from '../../core/i18n';
@@ -9,11 +9,11 @@ import { showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { JsonMap } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
-import { onBackAction } from '../../platform/backAction';
 import { openDocument } from '../../widgets/bubbles/DocumentAssets';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { ImageDialog } from '../../widgets/ImageDialog';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
@@ -250,17 +250,6 @@ export function MediaTab({ ticket, onClose, api }: MediaTabProps) {
   const [tab, setTab] = useState(0);
   const [image, setImage] = useState<string | null>(null);
   const [playing, setPlaying] = useState<OMessage | null>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
-
-  useEffect(
-    () =>
-      onBackAction(() => {
-        close.current();
-        return true;
-      }),
-    [],
-  );
 
   const open = (item: JsonMap) => {
     if (item.media === 'image') {

@@ -1,10 +1,11 @@
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
-import { Box, Button, Dialog, IconButton, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, IconButton, MenuItem, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { translate, untranslated } from '../../core/i18n';
+import { Dialog, Select } from '../../widgets/overlays';
 import { signInServices } from './services';
 
 export const THEME_MODES = ['system', 'light', 'dark'] as const;

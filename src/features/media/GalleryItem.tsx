@@ -15,7 +15,6 @@ import {
   CircularProgress,
   ClickAwayListener,
   IconButton,
-  Menu,
   MenuItem,
   Tooltip,
   Typography,
@@ -29,6 +28,7 @@ import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
 import { Send as SendIcon } from '../../widgets/directionalIcons';
+import { Menu } from '../../widgets/overlays';
 import { useLongPress } from '../../widgets/useLongPress';
 import { GalleryView } from './GalleryView';
 import { isAddTile, isShared, sharedWithTooltip, TAB } from './galleryRules';

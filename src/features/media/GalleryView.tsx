@@ -1,4 +1,4 @@
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { signedInPersonId } from '../../core/appState';
 import { isRightToLeft, translate } from '../../core/i18n';
@@ -6,6 +6,7 @@ import type { MediaData } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import { AudioAssets, DocumentAssets, ImageMessage, VideoAssets } from '../../widgets/bubbles';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/directionalIcons';
+import { Dialog } from '../../widgets/overlays';
 import { getName, getNameShared } from './galleryRules';
 
 // The "Info" page of a library item: its name, kind, creator, who shared it with the user and with

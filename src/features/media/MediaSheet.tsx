@@ -1,11 +1,10 @@
-import { Drawer } from '@mui/material';
-import { useEffect } from 'react';
-import { onBackAction } from '../../platform/backAction';
 import type { MediaSheetProps } from '../../widgets/bubbles';
+import { Drawer } from '../../widgets/overlays';
 import { BottomSheetMedia, type BottomSheetMediaProps } from './BottomSheetMedia';
 
 // The picker sheet as its openers show it: a modal sheet two thirds of the screen high over a
-// lightly blurred page; a tap outside closes it, the back key does not.
+// lightly blurred page; a tap outside closes it, the back key does not (it is held while the
+// sheet is up, so it does not reach the chat either).
 
 export function MediaSheetDrawer({
   open,
@@ -17,6 +16,7 @@ export function MediaSheetDrawer({
       anchor="bottom"
       open={open}
       onClose={onClose}
+      backKey="hold"
       slotProps={{
         paper: {
           sx: {
@@ -29,20 +29,20 @@ export function MediaSheetDrawer({
         backdrop: { sx: { bgcolor: 'transparent', backdropFilter: 'blur(2px)' } },
       }}
     >
-      {open && <SheetBody {...sheet} onBack={onClose} />}
+      {open && <BottomSheetMedia {...sheet} onBack={onClose} />}
     </Drawer>
   );
-}
-
-function SheetBody(props: BottomSheetMediaProps) {
-  // The back key is held while the sheet is up.
-  useEffect(() => onBackAction(() => true), []);
-  return <BottomSheetMedia {...props} />;
 }
 
 /** The caption pager's "+": its image tab, with the pager's library images as the selection. */
 export function PagerMediaSheet({ formats, selected, onPicked, onClose }: MediaSheetProps) {
   return (
-    <SheetBody callerTag="PageViewDesign" formats={formats} selected={selected} onResult={onPicked} onBack={onClose} />
+    <BottomSheetMedia
+      callerTag="PageViewDesign"
+      formats={formats}
+      selected={selected}
+      onResult={onPicked}
+      onBack={onClose}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Divider, IconButton, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { buildSettings } from '../../core/buildSettings';
@@ -9,6 +9,7 @@ import type { AgentsForOrderData } from '../../models/commerce/agentsForOrder';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import { Spinner } from '../../widgets/loaders';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { Select } from '../../widgets/overlays';
 import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { assignedText, OrdersAssignPresenter, offeredOrderAgents } from './ordersAssignPresenter';
 

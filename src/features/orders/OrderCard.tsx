@@ -1,12 +1,13 @@
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, Card, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
 import { Ltr } from '../../widgets/Ltr';
+import { Menu } from '../../widgets/overlays';
 import { amount3, CARD_TIME, orDash, secondsText } from './orderFormat';
 import { colourOf, statusColour } from './statusColour';
 

@@ -4,14 +4,11 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  Drawer,
   IconButton,
   Link,
-  Menu,
   MenuItem,
   Toolbar,
   Typography,
@@ -28,10 +25,10 @@ import type { SpecificProductResponse } from '../../models/commerce/orderProduct
 import type { CreateOrderResponse } from '../../models/commerce/ordersData';
 import type { AllPaymentMethods, NGovernorateResponse } from '../../models/commerce/region';
 import type { JsonMap } from '../../models/json';
-import { onBackKey } from '../../platform/backKey';
 import type { OrderViewProps } from '../../widgets/bubbles/orderViewSlot';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { Dialog, Drawer, Menu } from '../../widgets/overlays';
 import { openCustomAddress } from '../addresses/CustomAddress';
 import { GovernoratePresenter, governorateView } from '../addresses/governoratePresenter';
 import {
@@ -101,7 +98,6 @@ export function OrderView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen loads once per opening
   useEffect(() => {
     shown.current = true;
-    const stopBack = onBackKey(() => closeRef.current(null));
     if (!opening.loaded) {
       opening.loaded = true;
       void new OrdersPresenter(
@@ -138,7 +134,6 @@ export function OrderView({
     }
     return () => {
       shown.current = false;
-      stopBack();
     };
   }, []);
 

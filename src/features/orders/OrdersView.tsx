@@ -1,16 +1,6 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PrintIcon from '@mui/icons-material/Print';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Dialog,
-  IconButton,
-  Link,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Link, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { appState } from '../../core/appState';
@@ -26,12 +16,12 @@ import {
 } from '../../models/commerce/ordersData';
 import { encodeJson, textForm } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
-import { onBackKey } from '../../platform/backKey';
 import { getDeviceBrand } from '../../platform/device';
 import { openInBrowser } from '../../platform/launcher';
 import { startPrinter } from '../../platform/printer';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { Dialog } from '../../widgets/overlays';
 import { openCustomAddress } from '../addresses/CustomAddress';
 import { StatusMenu } from './OrderCard';
 import { CARD_TIME, PAYMENT_TIME, secondsText } from './orderFormat';
@@ -155,12 +145,8 @@ export function OrdersView({
   const [showProducts, setShowProducts] = useState(true);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const shown = useRef(true);
-  const orderRef = useRef<OrdersData | null>(null);
-  orderRef.current = order;
   const busy = useRef(false);
   busy.current = loading || addressLoading;
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
   /** The lookup block of the answer that brought the order, for the records later answers lack. */
   const lookups = useRef<OrdersAdditional | null>(null);
 
@@ -246,10 +232,8 @@ export function OrdersView({
       if (lead) body.people_id = lead.peopleId;
       void presenter().getOrders(body);
     }
-    const stopBack = onBackKey(() => closeRef.current(busy.current ? null : orderRef.current));
     return () => {
       shown.current = false;
-      stopBack();
     };
   }, []);
 

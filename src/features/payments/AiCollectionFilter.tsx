@@ -1,12 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, Dialog, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, MenuItem, Typography } from '@mui/material';
 import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import type { AllUserData } from '../../models/account/chatUsers';
 import type { JsonMap } from '../../models/json';
 import type { DayRange } from '../../widgets/DateRangePicker';
+import { Dialog, SelectField } from '../../widgets/overlays';
 import { RangeField, rangeText } from '../../widgets/RangeField';
 import type { FilterMode } from './aiPaymentsLinksState';
 import type { LinksFilter } from './paymentRules';
@@ -98,8 +99,7 @@ export default function AiCollectionFilter({
           </Typography>
         </Box>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
-          <TextField
-            select
+          <SelectField
             size="small"
             label={translate('Select Agent')}
             value={agent ? String(agent.id) : ''}
@@ -112,7 +112,7 @@ export default function AiCollectionFilter({
                 {a.name ?? ''}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           <RangeField
             range={range}
             text={text}

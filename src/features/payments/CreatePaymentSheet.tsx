@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   FormControlLabel,
   IconButton,
   Radio,
@@ -19,6 +18,7 @@ import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { textForm } from '../../models/json';
 import type { AutoTemplateResponse } from '../../models/template/autoTemplate';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { Dialog } from '../../widgets/overlays';
 import { GreetingTemplatePresenter } from '../leadProfile/greetingTemplatePresenter';
 import { AiRequiredFiled } from './AiRequiredFiled';
 import { AiCollectionPresenter, aiCollectionView } from './aiCollectionPresenter';

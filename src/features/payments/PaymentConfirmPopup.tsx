@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { Box, Button, CircularProgress, Dialog, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, MenuItem, Typography } from '@mui/material';
 import { lazy, Suspense, useRef, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
@@ -8,6 +8,7 @@ import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
 import type { AutoTemplateResponse, ClientSites } from '../../models/template/autoTemplate';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
+import { Dialog, SelectField } from '../../widgets/overlays';
 import { type LeadListEntry, NO_RECIPIENT, paymentPhone, type Recipient } from '../templates/sendBody';
 import { SendTemplatePresenter } from '../templates/sendTemplatePresenter';
 import { chooseTemplate, fillDirect, sendRoad, shapeCounts } from './confirmRules';
@@ -163,8 +164,7 @@ export function PaymentConfirmPopup({
             {translate('To process, copy the generated payment link here.')}
           </Typography>
           {hasTemplates && sites.length >= 2 ? (
-            <TextField
-              select
+            <SelectField
               size="small"
               label={translate('Client Sites')}
               value={site?.id === null || site === null ? '' : String(site.id)}
@@ -176,7 +176,7 @@ export function PaymentConfirmPopup({
                   {x.accountName ?? ''}
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
           ) : null}
           {hasTemplates ? (
             sending ? (
@@ -204,7 +204,7 @@ export function PaymentConfirmPopup({
             consumersData={step.recipient}
             sClientSite={site?.id ?? null}
             onClose={(result) => {
-              if (result === true) return setStep(null);
+              if (result === true || result === null) return setStep(null);
               setStep({
                 kind: 'send',
                 template: result.tempLate,

@@ -1,14 +1,14 @@
-import { AppBar, Box, CircularProgress, Dialog, IconButton, Link, Slide, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Link, Slide, Toolbar, Typography } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
-import { forwardRef, type ReactElement, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
+import { forwardRef, type ReactElement, type ReactNode, type Ref, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { isJsonMap, textForm } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
-import { onBackKey } from '../../platform/backKey';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
+import { Dialog } from '../../widgets/overlays';
 import { OrdersView } from '../orders/OrdersView';
 import { transactionRows } from '../orders/transactionRows';
 import { paymentTime } from './paymentRules';
@@ -129,8 +129,6 @@ export function PaymentView({
   const [payment, setPayment] = useState<PaymentsData | null>(null);
   const [loading, setLoading] = useState(false);
   const [orderId, setOrderId] = useState<string | null>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
 
   useEffect(() => {
     let live = true;
@@ -149,9 +147,6 @@ export function PaymentView({
       presenter.detach();
     };
   }, [trackId]);
-
-  // The order view over this page takes the back key while it is open (it registers later).
-  useEffect(() => onBackKey(() => closeRef.current()), []);
 
   return (
     <Dialog fullScreen open onClose={onClose} slots={{ transition: SlideIn }} data-testid="payment.view">

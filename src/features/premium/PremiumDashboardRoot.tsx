@@ -94,6 +94,7 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
         premiumLogout();
         exitApp();
       } else showToast(phoneRef.current ? translate(BACK_TEXT) : BACK_TEXT);
+      return true;
     });
     // Started after the commit: a mount that is undone at once sends nothing. The live channel
     // joins once the first frame is up.

@@ -1,10 +1,11 @@
-import { Button, Dialog, DialogActions } from '@mui/material';
+import { Button, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
+import { Dialog } from '../../widgets/overlays';
 
 // The date-of-birth calendar, loaded only when it opens: the pickers are heavy.
 

@@ -11,6 +11,7 @@ import { PersonDetails } from '../../models/account/newLoginResponse';
 import { Country } from '../../models/commerce/country';
 import { isJsonMap } from '../../models/json';
 import { DialogShell } from '../../widgets/dialogShell';
+import { SelectField } from '../../widgets/overlays';
 import { saveCurrentLogin } from '../session/stores';
 import { type Gender, loadFormData, type ProfileForm, profileBody, type StoredProfile } from './accountFacts';
 import { type ProfileContract, ProfilePresenter } from './accountPresenters';
@@ -128,8 +129,7 @@ export function EditProfile({ onClose }: { onClose(): void }) {
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {FIELDS.map((f) => textField(f.key, f.label, f.hint, f.max, f.translated, f.numeric))}
           <Typography sx={{ fontSize: 13 }}>{translate('Business Country')}</Typography>
-          <TextField
-            select
+          <SelectField
             size="small"
             label={translate('Country')}
             value={form.country ? countries.indexOf(form.country) : ''}
@@ -141,11 +141,10 @@ export function EditProfile({ onClose }: { onClose(): void }) {
                 {c.name ?? ''}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           {textField('businessCategory', 'Business Category', 'Business Category', 1000, true)}
           <Typography sx={{ fontSize: 13 }}>{translate('Gender')}</Typography>
-          <TextField
-            select
+          <SelectField
             size="small"
             label={translate('Gender')}
             value={form.gender ?? ''}
@@ -153,7 +152,7 @@ export function EditProfile({ onClose }: { onClose(): void }) {
           >
             <MenuItem value="male">{translate('Male')}</MenuItem>
             <MenuItem value="female">{translate('Female')}</MenuItem>
-          </TextField>
+          </SelectField>
           <TextField
             size="small"
             label={translate('Date of Birth')}

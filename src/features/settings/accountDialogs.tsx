@@ -8,11 +8,9 @@ import {
   Button,
   ButtonBase,
   Checkbox,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  Drawer,
   FormControlLabel,
   IconButton,
   Typography,
@@ -22,6 +20,7 @@ import { notificationCenter } from '../../core/bus';
 import { isRightToLeft, translate } from '../../core/i18n';
 import { getDisplaySize } from '../../core/shared';
 import { DialogShell } from '../../widgets/dialogShell';
+import { Dialog, Drawer } from '../../widgets/overlays';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
 
 // The small dialogs of the settings screen's own account: sign-out, the theme and home-page

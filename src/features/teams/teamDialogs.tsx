@@ -9,6 +9,7 @@ import type { ChatUsers } from '../../models/account/chatUsers';
 import type { TeamsData } from '../../models/account/teamsResponse';
 import { DialogShell } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
+import { SelectField } from '../../widgets/overlays';
 import { useScreenPresenters } from '../settings/useSettingsList';
 import { isMember, memberRequest, teamFormRequest } from './teamFacts';
 import { type TeamContract, TeamPresenter } from './teamPresenter';
@@ -89,8 +90,7 @@ export function AddAgentTeam({
       action={{ label: 'update', busy, onClick: update }}
     >
       <Box sx={{ p: 2 }}>
-        <TextField
-          select
+        <SelectField
           fullWidth
           size="small"
           label={translate('Select Agent')}
@@ -114,7 +114,7 @@ export function AddAgentTeam({
               {isMember(team, agent) && <Check fontSize="small" aria-label={translate('Member')} />}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
       </Box>
     </DialogShell>
   );

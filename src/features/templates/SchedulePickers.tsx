@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions } from '@mui/material';
+import { Box, Button, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -7,6 +7,7 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { enUS } from 'date-fns/locale/en-US';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Dialog } from '../../widgets/overlays';
 import type { Day, DayBounds, TimeOfDay } from './scheduleRules';
 
 // The day and time pickers of the schedule dialogs. Heavy: loaded only when a picker opens.

@@ -1,14 +1,4 @@
-import {
-  Avatar,
-  AvatarGroup,
-  Box,
-  Button,
-  Checkbox,
-  CircularProgress,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Avatar, AvatarGroup, Box, Button, Checkbox, CircularProgress, MenuItem, Typography } from '@mui/material';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../core/buildSettings';
@@ -17,6 +7,7 @@ import { showToast } from '../../core/shared';
 import { deviceTimeZone } from '../../core/timeAgo';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
+import { SelectField } from '../../widgets/overlays';
 import { DayPicker, TimePicker } from './lazyPickers';
 import { ReadOnlyField } from './ReadOnlyField';
 import {
@@ -247,8 +238,7 @@ export function TemplateMessage(props: TemplateMessageProps) {
         <Typography>{translate('Send Later')}</Typography>
       </Box>
       {sendLater && (
-        <TextField
-          select
+        <SelectField
           size="small"
           fullWidth
           label={t('Select Type')}
@@ -262,7 +252,7 @@ export function TemplateMessage(props: TemplateMessageProps) {
               {name}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
       )}
       {sendLater && selectedType && (
         <>

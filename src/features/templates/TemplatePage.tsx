@@ -2,13 +2,14 @@ import AddIcon from '@mui/icons-material/Add';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
 import SyncIcon from '@mui/icons-material/Sync';
-import { AppBar, Box, Drawer, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { NoData } from '../../widgets/NoData';
+import { Drawer } from '../../widgets/overlays';
 import { moduleForTitle, permittedModules, TEMPLATE_MODULES, type TemplateModule } from './moduleTable';
 import { TemplateModules } from './TemplateModules';
 

@@ -2,12 +2,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import LinkIcon from '@mui/icons-material/Link';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
+import { Dialog } from '../../widgets/overlays';
 import { getChild, type HeaderRow, type PreviewBubble } from './previewRows';
 
 // The template drawn as sent chat bubbles: one per carousel card, or one for the whole template.

@@ -9,8 +9,8 @@ import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate, u
 import { navigateTo } from '../../core/navigation';
 import { showToast } from '../../core/shared';
 import { FONT_FAMILY } from '../../core/theme';
-import { onBackKey } from '../../platform/backKey';
 import { showOverlay } from '../../widgets/overlayHost';
+import { useBackKey } from '../../widgets/useBackKey';
 import { EnableFingerPrint } from '../login/EnableFingerPrint';
 import { AttachmentFormat, AttachmentFormatPresenter } from '../session/attachmentFormat';
 import { firstImport } from './firstImport';
@@ -63,7 +63,7 @@ export function ImportingData() {
   // The system back action is refused while the import runs: the back key is taken and does
   // nothing (by default it would leave the app, "/welcome" having replaced the page before it),
   // and a step back in the browser's history is blocked.
-  useEffect(() => onBackKey(() => {}), []);
+  useBackKey(() => true);
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
   useEffect(() => {
     if (blocker.state === 'blocked') blocker.reset();

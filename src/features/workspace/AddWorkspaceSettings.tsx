@@ -1,15 +1,15 @@
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { isRightToLeft, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { type Items, setValue } from '../../models/account/workspaceResponse';
-import { onBackKey } from '../../platform/backKey';
 import { ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { SettingControl } from './SettingControl';
 import { groupSettings, rememberSaved, saveCheck, signedInPersonType, type WorkPlaceListItem } from './workspaceFacts';
 import { isSavedSetting, WorkspaceSettingsPresenter, workspaceView } from './workspaceSettingsPresenter';
@@ -29,12 +29,8 @@ export function AddWorkSpaceField({ item, onClose }: { item: Items; onClose(save
 
   useEffect(() => {
     mounted.current = true;
-    const stopBack = onBackKey(() => {
-      if (!busyRef.current) close.current(null);
-    });
     return () => {
       mounted.current = false;
-      stopBack();
     };
   }, []);
 
@@ -96,14 +92,11 @@ export function AddWorkspaceSettings({ onClose }: { onClose(saved: Items[]): voi
   const [loading, setLoading] = useState(false);
   const [groups, setGroups] = useState<WorkPlaceListItem[]>([]);
   const saved = useRef<Items[]>([]);
-  const close = useRef(onClose);
-  close.current = onClose;
 
   const mounted = useRef(true);
   const loaded = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    const stopBack = onBackKey(() => close.current(saved.current));
     if (!loaded.current) {
       loaded.current = true;
       void new WorkspaceSettingsPresenter(
@@ -121,7 +114,6 @@ export function AddWorkspaceSettings({ onClose }: { onClose(saved: Items[]): voi
     }
     return () => {
       mounted.current = false;
-      stopBack();
     };
   }, [api]);
 

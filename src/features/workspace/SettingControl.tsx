@@ -1,13 +1,14 @@
 import Add from '@mui/icons-material/Add';
 import LinkIcon from '@mui/icons-material/Link';
 import Remove from '@mui/icons-material/Remove';
-import { Box, Chip, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Chip, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { Items } from '../../models/account/workspaceResponse';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
+import { Select } from '../../widgets/overlays';
 import { WorkSpaceMedia } from './WorkSpaceMedia';
 import { isDaySelected, parseTime, stepNumber, timeText, toggleDay, WEEK_DAYS } from './workspaceFacts';
 

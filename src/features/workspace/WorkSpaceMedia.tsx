@@ -1,15 +1,15 @@
 import ImageIcon from '@mui/icons-material/Image';
 import Videocam from '@mui/icons-material/Videocam';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useMemo, useRef } from 'react';
 import { RestDatasource } from '../../api';
 import { isRightToLeft, translate } from '../../core/i18n';
 import type { PageRequest } from '../../core/pagedList';
 import { getDisplaySize, showToast } from '../../core/shared';
 import type { MediaData } from '../../models/conversation/media';
-import { onBackKey } from '../../platform/backKey';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
+import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { usePagedList } from '../../widgets/usePagedList';
 import { pickerItems } from './workspaceFacts';
@@ -57,10 +57,6 @@ export function WorkSpaceMedia({
     },
   });
   listRef.current = list;
-
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => onBackKey(() => close.current(null)), []);
 
   const Icon = type === 'video' ? Videocam : ImageIcon;
   return (

@@ -1,10 +1,11 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { ArrowBackIosNew as ArrowBackIosNewIcon, ArrowForwardIos as ArrowForwardIosIcon } from '../directionalIcons';
 import { ImageDialog } from '../ImageDialog';
+import { Dialog } from '../overlays';
 import { gridRowsOf } from './gridRows';
 import { BrokenImageMark, NetworkPicture, RefreshMark } from './ImageMessage';
 

@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
-import { AppBar, Box, Dialog, Drawer, IconButton, TextField, Toolbar } from '@mui/material';
+import { AppBar, Box, IconButton, TextField, Toolbar } from '@mui/material';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
@@ -8,6 +8,7 @@ import type { MediaData } from '../../models/conversation/media';
 import { type FilePicker, isPickedFile, type PickedFile, pickFiles } from '../../platform/filePicker';
 import { localFileSrc } from '../../platform/files';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../directionalIcons';
+import { Dialog, Drawer } from '../overlays';
 import { onOwnKeyPress } from '../ownKeyPress';
 import { useShown } from './hooks';
 import { usePictureSource } from './mediaSource';
@@ -29,7 +30,7 @@ export interface MediaSheetProps {
   selected: MediaData[];
   /** One item chosen, or the list of selected items sent. */
   onPicked: (value: MediaData | MediaData[]) => void;
-  /** The sheet's back arrow: it closes without a result. */
+  /** The sheet's back arrow: it closes without a result. The back key does not close it. */
   onClose: () => void;
 }
 
@@ -301,6 +302,8 @@ export function PageViewDesign({
           anchor="bottom"
           open={sheet}
           onClose={() => setSheet(false)}
+          // The library sheet is not closed by the back key: its back arrow or a tap outside does it.
+          backKey="hold"
           // Drawn inside the pager (a dialog, above the drawers' layer), under the dialogs it opens.
           disablePortal
           slotProps={{

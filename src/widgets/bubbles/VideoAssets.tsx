@@ -6,10 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { lastSegment } from '../../core/mediaAddress';
 import type { OMessage } from '../../models/conversation/oMessage';
-import { onBackAction } from '../../platform/backAction';
 import { playableSource } from '../../platform/mediaCache';
 import { keepScreenAwake, lockOrientation, setSystemBars } from '../../platform/screen';
 import { useFileDownloader } from '../FileDownloaderProvider';
+import { useBackKey } from '../useBackKey';
 import { DownloadSpinner } from './DownloadSpinner';
 import { useBusObserver, useRedraw, useShown } from './hooks';
 import {
@@ -45,10 +45,16 @@ export interface VideoPlayerProps {
   url?: string;
   playerKey: string;
   height?: number;
+  /**
+   * The player of a chat or library bubble takes the back key of the screen it is on: in full
+   * screen a press leaves full screen, and in every case it goes no further. A player inside a
+   * dialog leaves the key to the dialog.
+   */
+  holdsBackKey?: boolean;
 }
 
 /** The embedded player of a cached file or a network address: standard controls, full screen turning the display. */
-export function VideoPlayer({ path, url, playerKey, height = 190 }: VideoPlayerProps) {
+export function VideoPlayer({ path, url, playerKey, height = 190, holdsBackKey = false }: VideoPlayerProps) {
   const frame = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [src, setSrc] = useState<string | null>(null);
@@ -92,14 +98,13 @@ export function VideoPlayer({ path, url, playerKey, height = 190 }: VideoPlayerP
   }, []);
 
   // The back action leaves full screen when the player is in it, and goes no further.
-  useEffect(
-    () =>
-      onBackAction(() => {
-        const full = document.fullscreenElement;
-        if (full && frame.current?.contains(full)) void document.exitFullscreen().catch(() => {});
-        return true;
-      }),
-    [],
+  useBackKey(
+    () => {
+      const full = document.fullscreenElement;
+      if (full && frame.current?.contains(full)) void document.exitFullscreen().catch(() => {});
+      return true;
+    },
+    { active: holdsBackKey },
   );
 
   // The screen stays awake while the video plays.
@@ -227,7 +232,7 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
         }}
       >
         <Box sx={{ width: '100%' }}>
-          <VideoPlayer path={videoPath} playerKey={String(message.id ?? 0)} />
+          <VideoPlayer path={videoPath} playerKey={String(message.id ?? 0)} holdsBackKey />
         </Box>
         <Typography sx={{ m: '10px', color: '#fff' }}>{message.description ?? ''}</Typography>
       </Box>

@@ -9,7 +9,6 @@ import {
   FormControl,
   InputLabel,
   MenuItem,
-  Select,
   Stack,
   Typography,
 } from '@mui/material';
@@ -28,6 +27,7 @@ import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Spinner } from '../../../widgets/loaders';
 import { NetworkAvatar } from '../../../widgets/NetworkAvatar';
 import { NoData } from '../../../widgets/NoData';
+import { Select } from '../../../widgets/overlays';
 import type { AgentContract } from '../../agents/agentContract';
 import { AgentPresenter } from '../../agents/agentPresenter';
 import { rowAvatar } from '../ticketRow';

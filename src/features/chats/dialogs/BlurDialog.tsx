@@ -1,5 +1,5 @@
-import { Dialog } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Dialog } from '../../../widgets/overlays';
 
 /** A dialog over the current screen, blurred, of a fixed height; `dark` puts it on a dark panel. */
 export function BlurDialog({

@@ -1,6 +1,6 @@
 import FlagIcon from '@mui/icons-material/Flag';
 import LinkIcon from '@mui/icons-material/Link';
-import { Box, Button, Checkbox, Dialog, FormControlLabel, Link, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel, Link, Stack, TextField, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { GENERIC_FAILURE } from '../../../api/networkUtil';
@@ -17,6 +17,7 @@ import { currentDatabase, sitePattern } from '../../../store';
 import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
+import { Dialog } from '../../../widgets/overlays';
 import { rowAvatar } from '../ticketRow';
 import { ClosePresenter } from './ticketToolPresenters';
 

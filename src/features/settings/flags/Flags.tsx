@@ -7,7 +7,6 @@ import {
   ClickAwayListener,
   Divider,
   IconButton,
-  Menu,
   MenuItem,
   TextField,
   Tooltip,
@@ -24,6 +23,7 @@ import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import { currentDatabase } from '../../../store';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../../widgets/dialogShell';
+import { Menu } from '../../../widgets/overlays';
 import { SettingsListBody, useScreenPresenters, useSettingsList } from '../useSettingsList';
 import { flagBody, flagFormError, flagSiteIds, getClintNames, getMenu } from './flagFacts';
 import { type FlagsEventContract, FlagsEventPresenter, FlagsPresenter } from './flagsPresenters';

@@ -21,6 +21,7 @@ import {
 import { useState } from 'react';
 import { isEnglish, translate, untranslated } from '../../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../../core/shared';
+import { SelectField } from '../../../widgets/overlays';
 import {
   addApp,
   chooseDelivery,
@@ -332,8 +333,7 @@ export function AuthenticationEditor({
           <Stack spacing={1} data-testid="auth.validityBlock">
             <Typography variant="body2">{translate('Validity period 10')}</Typography>
             <Typography>{translate('Select Time')}</Typography>
-            <TextField
-              select
+            <SelectField
               size="small"
               label={translate('Select HeaderType')}
               value={settings.validity_time}
@@ -345,7 +345,7 @@ export function AuthenticationEditor({
                   {period}
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
           </Stack>
         )}
       </Section>

@@ -4,23 +4,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import LinkIcon from '@mui/icons-material/Link';
-import {
-  Box,
-  Button,
-  Card,
-  Dialog,
-  Divider,
-  IconButton,
-  Menu,
-  MenuItem,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, Divider, IconButton, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { JsonMap } from '../../../models/json';
+import { Dialog, Menu, SelectField } from '../../../widgets/overlays';
 import { formatEdit, remainingCounter } from './fieldFilters';
 import { blurredBackdrop } from './MediaPicker';
 import {
@@ -99,8 +88,7 @@ export function TemplateButtons({
           {buttonKind === 'URL' &&
             block(
               'Button Type',
-              <TextField
-                select
+              <SelectField
                 size="small"
                 label={translate('Button Type')}
                 value={fields.urlMode}
@@ -109,7 +97,7 @@ export function TemplateButtons({
               >
                 <MenuItem value="static">{translate('static')}</MenuItem>
                 <MenuItem value="dynamic">{translate('Dynamic')}</MenuItem>
-              </TextField>,
+              </SelectField>,
             )}
           {block(
             'Button Text',

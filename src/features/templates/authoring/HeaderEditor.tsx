@@ -11,6 +11,7 @@ import type { ClientSiteData } from '../../../models/account/clientSiteResponse'
 import type { MediaData } from '../../../models/conversation/media';
 import type { JsonMap } from '../../../models/json';
 import { Spinner } from '../../../widgets/loaders';
+import { SelectField } from '../../../widgets/overlays';
 import { cardAcceptsMedia, SAME_MEDIA } from './carouselCards';
 import { formatEdit, remainingCounter } from './fieldFilters';
 import { MEDIA_KINDS, type MediaKind, pickedMedia } from './headerMedia';
@@ -99,8 +100,7 @@ export function HeaderEditor(props: HeaderEditorProps) {
 
   return (
     <Stack spacing={1} data-testid={scope}>
-      <TextField
-        select
+      <SelectField
         size="small"
         label={translate('Select HeaderType')}
         value={section.HeaderType ?? ''}
@@ -114,7 +114,7 @@ export function HeaderEditor(props: HeaderEditorProps) {
             {translate(kind)}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
 
       {section.HeaderType === 'Text' && (
         <>

@@ -1,10 +1,11 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Dialog, IconButton, Stack, Typography } from '@mui/material';
+import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { RestDatasource } from '../../../api';
 import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { MediaData } from '../../../models/conversation/media';
+import { Dialog } from '../../../widgets/overlays';
 import { GalleryItem } from '../../media/GalleryItem';
 import { GallerySubTab } from '../../media/GallerySubTab';
 import { GalleryView } from '../../media/GalleryView';

@@ -2,7 +2,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -23,6 +22,7 @@ import {
   type Language,
   subCategoryChoices,
 } from '../../../models/template/templateInitResponse';
+import { Dialog, SelectField } from '../../../widgets/overlays';
 import {
   LOADER_MEDIA,
   LOADER_PAGE,
@@ -157,8 +157,7 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
   return (
     <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
       <Stack spacing={2} sx={{ p: 2 }} data-testid="templateCreate">
-        <TextField
-          select
+        <SelectField
           size="small"
           label={translate('Select Waba')}
           value={form.selectedWaba ? String(wabaSites.indexOf(form.selectedWaba)) : ''}
@@ -171,11 +170,10 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
               {getName(site)}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
 
         <Stack direction="row" spacing={1}>
-          <TextField
-            select
+          <SelectField
             size="small"
             fullWidth
             label={translate('Select Category')}
@@ -192,10 +190,9 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
                 {categoryLabel(c)}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           {category && hasSubCategories(category) && (
-            <TextField
-              select
+            <SelectField
               size="small"
               fullWidth
               label={translate('Select Sub Category')}
@@ -208,12 +205,11 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
                   {choice.label}
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
           )}
         </Stack>
 
-        <TextField
-          select
+        <SelectField
           size="small"
           label={translate('Select Language')}
           value={form.selectedLanguage ? String(languages.indexOf(form.selectedLanguage)) : ''}
@@ -226,7 +222,7 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
               {language.language ?? ''}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
 
         <TextField
           size="small"

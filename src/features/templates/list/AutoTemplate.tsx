@@ -127,9 +127,9 @@ export function AutoTemplate({ api }: { api?: RestDatasource }) {
     };
   }, []);
 
-  const chosen = (entry: AutoTemplateData | null, template: FbTemplateData | true) => {
+  const chosen = (entry: AutoTemplateData | null, template: FbTemplateData | true | null) => {
     setChoosing(null);
-    if (template === true) return;
+    if (template === true || template === null) return;
     const body: JsonMap = { template_id: template.id, client_site_id: template.clientSiteId };
     if (entry) body.auto_temp_id = entry.mongid;
     void presenter.getMoveToAuto(body);

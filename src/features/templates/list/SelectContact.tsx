@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
-import { AppBar, Box, Chip, Dialog, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Chip, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../../core/i18n';
@@ -8,6 +8,7 @@ import { showToast } from '../../../core/shared';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
+import { Dialog } from '../../../widgets/overlays';
 import { ContactsBookPicker } from '../../consumers/ContactsBookPicker';
 import { NextButton } from '../pageParts';
 import { canAdd, filterNumber, recipientsResult, removeNumber } from './numberRules';
@@ -22,7 +23,8 @@ export function SelectContact({
   onClose,
 }: {
   template: FbTemplateData;
-  onClose: (result: RecipientsResult | true) => void;
+  /** The recipients on "Next", true from the back arrow, null when the back key left it. */
+  onClose: (result: RecipientsResult | true | null) => void;
 }) {
   const { t } = useTranslation();
   const [number, setNumber] = useState('');
@@ -41,7 +43,7 @@ export function SelectContact({
   };
 
   return (
-    <Dialog open fullScreen onClose={() => onClose(true)} data-testid="contacts">
+    <Dialog open fullScreen onClose={() => onClose(null)} data-testid="contacts">
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton aria-label={t('Back')} data-testid="contacts.back" onClick={() => onClose(true)}>

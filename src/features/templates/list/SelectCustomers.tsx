@@ -4,7 +4,6 @@ import {
   Box,
   ButtonBase,
   Checkbox,
-  Dialog,
   IconButton,
   InputAdornment,
   TextField,
@@ -23,6 +22,7 @@ import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { requiredData } from '../../../models/template/fbTemplateData';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
+import { Dialog } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
@@ -60,7 +60,8 @@ export function SelectCustomers({
   api,
 }: {
   template: FbTemplateData;
-  onClose: (result: SelectCustomersResult | true) => void;
+  /** The leads on "Next", true from the back arrow, null when the back key left it. */
+  onClose: (result: SelectCustomersResult | true | null) => void;
   api?: RestDatasource;
 }) {
   const { t } = useTranslation();
@@ -111,7 +112,7 @@ export function SelectCustomers({
   };
 
   return (
-    <Dialog open fullScreen onClose={() => onClose(true)} data-testid="leads">
+    <Dialog open fullScreen onClose={() => onClose(null)} data-testid="leads">
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>

@@ -192,7 +192,9 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
     else setStep(null);
   };
 
-  const onRecipients = (result: Recipients | true) => {
+  const onRecipients = (result: Recipients | true | null) => {
+    // Left by the back key: the list stays as it was, its template still chosen.
+    if (result === null) return setStep(null);
     if (result === true) {
       setStep(null);
       return clearSelection();
@@ -300,9 +302,9 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
         <SendTemplateExcelFB
           template={step.template}
           api={rest}
-          onClose={() => {
+          onClose={(result) => {
             setStep(null);
-            clearSelection();
+            if (result === true) clearSelection();
           }}
         />
       )}
@@ -312,6 +314,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
           LeadList={step.recipients.LeadList}
           api={rest}
           onClose={(result) => {
+            if (result === null) return setStep(null);
             if (result === true) {
               setStep(null);
               return clearSelection();

@@ -6,7 +6,6 @@ import {
   AppBar,
   Box,
   ButtonBase,
-  Dialog,
   IconButton,
   InputAdornment,
   TextField,
@@ -24,6 +23,7 @@ import type { AutoTemplateData } from '../../../models/template/autoTemplate';
 import { type FbTemplateData, isApproved, requiredData } from '../../../models/template/fbTemplateData';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
+import { Dialog } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { NextButton } from '../pageParts';
@@ -50,7 +50,8 @@ export interface SendTempMessageProps {
   autoTemplateData?: AutoTemplateData | null;
   mode?: string | null;
   /** The chosen template in automation mode; true from the back arrow and after a direct send. */
-  onClose: (result: FbTemplateData | true) => void;
+  /** The chosen template (automation), true after a send or from the back arrow, null when the back key left it. */
+  onClose: (result: FbTemplateData | true | null) => void;
   api?: RestDatasource;
 }
 
@@ -229,7 +230,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
   const title = mode === 'auto' ? 'Change Auto Template' : t('Send Template Message');
 
   return (
-    <Dialog open fullScreen onClose={() => onClose.current(true)} data-testid="chooser">
+    <Dialog open fullScreen onClose={() => onClose.current(null)} data-testid="chooser">
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar sx={{ gap: 1 }}>
@@ -318,6 +319,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
           sClientSite={site?.id ?? null}
           api={rest}
           onClose={(result) => {
+            if (result === null) return setStep(null);
             if (result === true) {
               setStep(null);
               return setMarked(null);

@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   IconButton,
   InputAdornment,
   MenuItem,
@@ -22,6 +21,7 @@ import type { Additional, IntractData, IntractiveResponse } from '../../../model
 import type { JsonValue } from '../../../models/json';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
+import { Dialog, SelectField } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { type IntractiveListContract, IntractiveListPresenter } from './intractiveListPresenter';
 
@@ -79,8 +79,7 @@ export function ItrsFilter({
         </Box>
         <Typography sx={{ px: 2, pt: 1, fontWeight: 600 }}>{translate('Filter')}</Typography>
         <Box sx={{ p: 2, flex: 1 }}>
-          <TextField
-            select
+          <SelectField
             fullWidth
             size="small"
             label={t('Select Itrs')}
@@ -94,7 +93,7 @@ export function ItrsFilter({
                 {c.name ?? ''}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
         </Box>
         <Button
           variant="contained"

@@ -5,10 +5,8 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Dialog,
   IconButton,
   MenuItem,
-  TextField,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -30,6 +28,7 @@ import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { type FilePicker, pickFiles, readBytes } from '../../../platform/filePicker';
 import { pickChecked } from '../../../widgets/bubbles/pickChecks';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
+import { Dialog, SelectField } from '../../../widgets/overlays';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
 import { ListChoiceButton } from '../pageParts';
 import { DropdownSelectionPage } from './DropdownSelectionPage';
@@ -41,7 +40,8 @@ import { IntractiveListPresenter } from './intractiveListPresenter';
 
 export interface SendTemplateExcelFBProps {
   template: FbTemplateData;
-  onClose: (result: true) => void;
+  /** True after a send or from the back arrow, null when the back key left it. */
+  onClose: (result: true | null) => void;
   /** For tests: the service and the file picker. */
   api?: RestDatasource;
   pick?: FilePicker;
@@ -61,8 +61,7 @@ function ColumnChooser({
   testId: string;
 }) {
   return (
-    <TextField
-      select
+    <SelectField
       fullWidth
       size="small"
       label={label}
@@ -84,7 +83,7 @@ function ColumnChooser({
           </Box>
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }
 
@@ -223,7 +222,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
     });
 
   return (
-    <Dialog open fullScreen onClose={() => onClose(true)} data-testid="excel">
+    <Dialog open fullScreen onClose={() => onClose(null)} data-testid="excel">
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>
@@ -258,8 +257,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
           ) : (
             <>
               <Typography sx={{ fontWeight: 600 }}>{t('Sheet')}</Typography>
-              <TextField
-                select
+              <SelectField
                 fullWidth
                 size="small"
                 label={t('Select sheet')}
@@ -273,7 +271,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
                     {s.name}
                   </MenuItem>
                 ))}
-              </TextField>
+              </SelectField>
               {header.length > 0 && (
                 <>
                   <ColumnChooser

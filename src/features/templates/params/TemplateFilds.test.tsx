@@ -39,7 +39,7 @@ const seeded = (id: number, extra: Record<string, unknown> = {}) =>
   FbTemplateData.fromJson({ ...JSON.parse(JSON.stringify(fbTemplates.find((t) => t.id === id))), ...extra });
 
 function openForm(extra: Partial<TemplateFildsProps> & { tempLate: FbTemplateData }) {
-  const onClose = vi.fn<(r: TemplateFildsResult | true) => void>();
+  const onClose = vi.fn<(r: TemplateFildsResult | true | null) => void>();
   const view = render(
     <ToastProvider>
       <TemplateFilds LeadList={['12345678']} onClose={onClose} api={rest} {...extra} />

@@ -1,7 +1,7 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ClearIcon from '@mui/icons-material/Clear';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { AppBar, Box, Dialog, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
@@ -13,6 +13,7 @@ import { isJsonMap, type JsonMap, type JsonValue, setOwnValue } from '../../../m
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { copyText } from '../../../platform/clipboard';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
+import { Dialog } from '../../../widgets/overlays';
 import { ListChoiceButton, NextButton } from '../pageParts';
 import type { LeadListEntry, Recipient } from '../sendBody';
 import { type CreateHandleContract, CreateHandlePresenter } from './createHandlePresenter';
@@ -65,7 +66,8 @@ export interface TemplateFildsProps {
   consumersData?: Recipient | null;
   /** The channel account the opener chose, handed on unchanged. */
   sClientSite?: number | null;
-  onClose: (result: TemplateFildsResult | true) => void;
+  /** The filled form on "Next", true from the back arrow, null when the back key left it. */
+  onClose: (result: TemplateFildsResult | true | null) => void;
   /** For tests: the service the form and its pickers talk to. */
   api?: RestDatasource;
 }
@@ -299,7 +301,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
   };
 
   return (
-    <Dialog open fullScreen onClose={() => onClose.current(true)} data-testid="fields">
+    <Dialog open fullScreen onClose={() => onClose.current(null)} data-testid="fields">
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton aria-label={t('Back')} data-testid="fields.back" onClick={() => onClose.current(true)}>

@@ -1,5 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
@@ -9,6 +9,7 @@ import { TimeAgo } from '../../../core/timeAgo';
 import { isJsonMap, type JsonMap, textForm } from '../../../models/json';
 import type { ScheduleTemplateData } from '../../../models/template/scheduleTemplate';
 import { NoData } from '../../../widgets/NoData';
+import { Menu } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { useTemplatePages } from '../list/templatePages';
 import { scheduleWord } from '../scheduleRules';

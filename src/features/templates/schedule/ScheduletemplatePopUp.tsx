@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, Typography } from '@mui/material';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
@@ -7,6 +7,7 @@ import { showToast } from '../../../core/shared';
 import { deviceTimeZone } from '../../../core/timeAgo';
 import type { JsonMap } from '../../../models/json';
 import type { ScheduleTemplateData } from '../../../models/template/scheduleTemplate';
+import { SelectField } from '../../../widgets/overlays';
 import { DayPicker, TimePicker } from '../lazyPickers';
 import { ReadOnlyField } from '../ReadOnlyField';
 import {
@@ -171,8 +172,7 @@ export function ScheduletemplatePopUp({
       }
     >
       <Typography sx={{ fontSize: 13, mb: 0.5 }}>{t('Type')}</Typography>
-      <TextField
-        select
+      <SelectField
         fullWidth
         size="small"
         label={t('Select Type')}
@@ -191,7 +191,7 @@ export function ScheduletemplatePopUp({
             {word}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <ReadOnlyField
           label={t('When To Start')}

@@ -1,6 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, Dialog, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -8,6 +8,7 @@ import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
+import { Dialog } from '../../../widgets/overlays';
 import { monthBounds, monthRequest, monthText } from './usageRules';
 
 // The month of a report export: a field that opens a month-and-year picker bounded to the last

@@ -1,13 +1,13 @@
-import { Box, Dialog, IconButton, Stack, Tab, Tabs, Typography } from '@mui/material';
+import { Box, IconButton, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GENERIC_FAILURE } from '../../../api/restDatasource';
 import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { JobRecipient, UsageJob } from '../../../models/template/templateUsage';
-import { onBackKey } from '../../../platform/backKey';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { Spinner } from '../../../widgets/loaders';
 import { NoData } from '../../../widgets/NoData';
+import { Dialog } from '../../../widgets/overlays';
 import { TemplateUsagePresenter, type TemplateUsageSource } from './templateUsagePresenter';
 import { CardFrame, DateLine, Line, ReasonLine } from './UsageCards';
 import { detailDate, senderName } from './usageRules';
@@ -147,8 +147,6 @@ export function TemplateByID({
 }) {
   const [tab, setTab] = useState(0);
   const touch = useRef<number | null>(null);
-  // The system back closes the detail like its own back arrow.
-  useEffect(() => onBackKey(onClose), [onClose]);
   return (
     <Dialog open fullScreen onClose={onClose} data-testid="usage.job.detail">
       <Stack sx={{ height: '100%' }} dir={isEnglish() ? 'ltr' : 'rtl'}>
