@@ -1,7 +1,7 @@
-import { ArrowForward as ArrowForwardIcon } from '../../widgets/directionalIcons';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { ArrowForward as ArrowForwardIcon } from '../../widgets/directionalIcons';
 
 // Pieces the template sending pages share: the forward button at a page's foot, and the line
 // that opens a list to choose a parameter's value from.

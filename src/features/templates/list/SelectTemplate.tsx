@@ -13,7 +13,6 @@ import { showToast } from '../../../core/shared';
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
 import { type FbTemplateData, isApproved } from '../../../models/template/fbTemplateData';
 import type { TempMsgData } from '../../../models/template/templateResponse';
-import { ArrowForward as ArrowForwardIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { SlideActions } from '../../../widgets/SlideActions';
