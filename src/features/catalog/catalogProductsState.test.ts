@@ -92,7 +92,8 @@ async function exportWith(outcome: typeof device, name: string | null = 'Men/Wom
   device = outcome;
   t.state.export();
   await t.answer('getProduct', page(2));
-  await vi.waitFor(() => expect(shareSheets > 0 || t.toasts.length > 0).toBe(true));
+  // Writing the workbook takes its time on a busy machine: the limit only guards against a hang.
+  await vi.waitFor(() => expect(shareSheets > 0 || t.toasts.length > 0).toBe(true), { timeout: 15_000 });
   await settle();
   t.state.stop();
   return t;
