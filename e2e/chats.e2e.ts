@@ -143,7 +143,8 @@ describe('My tickets', () => {
 
     await row.getByTestId('ticket.name').click();
     await waitForPath(`/home/chat/${id}`);
-    await page().getByText(name!).waitFor();
+    // The chat's own title: the list under the chat may still hold the same name for a moment.
+    await page().getByTestId('chat.title').getByText(name!).waitFor();
     expect(await page().evaluate(() => window.nimbrelTest!.state.openDetailKey)).toBe(`TicketView_${id}`);
   });
 });
