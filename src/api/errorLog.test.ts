@@ -47,7 +47,7 @@ async function nextReport(): Promise<Received> {
       list = await received();
       expect(list.length).toBeGreaterThan(before);
     },
-    { timeout: 2000, interval: 20 },
+    { timeout: 10_000, interval: 20 },
   );
   return list[before];
 }

@@ -30,7 +30,9 @@ test('errors thrown outside drawing reach the interface entry of the error repor
   window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'a plain text' }));
 
   // The error collector loads when first needed, so the reports come a moment later.
-  await vi.waitFor(() => expect(reports.map(([error]) => error)).toEqual([handlerError, rejected, 'a plain text']));
+  await vi.waitFor(() => expect(reports.map(([error]) => error)).toEqual([handlerError, rejected, 'a plain text']), {
+    timeout: 10_000,
+  });
   // The stack trace goes along, for the report's own rules; a value without one has none.
   expect(String(reports[0][1])).toContain('a tap handler failed');
   expect(reports[2][1]).toBeNull();

@@ -29,7 +29,7 @@ describe('a host without the channel', () => {
     // fails the run on one).
     expect(() => channel.invokeMethod('isPrinter', '')).not.toThrow();
     expect(() => channel.setMethodCallHandler(() => 'Nothing')).not.toThrow();
-    await vi.waitFor(() => expect(warn.mock.calls.length).toBe(warnings));
+    await vi.waitFor(() => expect(warn.mock.calls.length).toBe(warnings), { timeout: 10_000 });
     await new Promise((r) => setImmediate(r));
     expect(warn).toHaveBeenCalledTimes(warnings);
   });

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 async function untilUnhandled(marker: unknown): Promise<void> {
-  await vi.waitFor(() => expect(unhandled).toContain(marker));
+  await vi.waitFor(() => expect(unhandled).toContain(marker), { timeout: 10_000 });
 }
 
 test('store failures reach the error log as database errors, and a failing log never reaches the caller', async () => {

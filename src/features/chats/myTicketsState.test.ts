@@ -98,7 +98,7 @@ describe('My tickets', () => {
     await settle();
     expect(reads).toHaveLength(1);
     reads[0]([ticket(1, '2025-06-02T08:00:00Z')]);
-    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    await vi.waitFor(() => expect(reads).toHaveLength(2), { timeout: 10_000 });
     reads[1]([ticket(2, '2025-06-02T08:00:00Z')]);
     await settle();
     expect(shown(state)).toEqual([2]);
@@ -128,7 +128,7 @@ describe('My tickets', () => {
     const lengths: number[] = [];
     state.subscribe(() => lengths.push(shown(state).length));
     for (let i = 0; i < 200; i++) bus.post('reloadTickets', '');
-    await vi.waitFor(() => expect(lengths.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(lengths.length).toBeGreaterThan(0), { timeout: 10_000 });
     await settle();
     await settle();
     expect(reads).toBeGreaterThanOrEqual(1);

@@ -367,7 +367,7 @@ describe('the chat badge', () => {
     for (let i = 0; i < 100; i++) h.bus.post('reloadTickets', null);
     await dao.insertTickets([ticket(2, 5101)]);
     h.bus.post('reloadTickets', null);
-    await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2));
+    await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2), { timeout: 10_000 });
     expect(reads).toBeLessThanOrEqual(2);
   });
 

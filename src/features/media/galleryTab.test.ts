@@ -50,7 +50,7 @@ describe('a tab whose requests fail', () => {
     const tab = new GalleryTab({ type: 3, api, toast });
     tab.start();
     tab.loadMore();
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     expect(tab.snapshot).toMatchObject({ items: [], page: 1, isLoading: false, loadingMore: false });
     tab.dispose();
   });

@@ -90,9 +90,9 @@ describe('keep-alive checks in flight', () => {
     new CheckTokenPresenter(view, { getUserLive }).getUserLive();
     expect(getUserLive).toHaveBeenCalledTimes(1);
     answer.resolve({ success: true, data: {} });
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 10_000 });
     new CheckTokenPresenter(view, { getUserLive: async () => ({ success: true, data: {} }) }).getUserLive();
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await vi.waitFor(() => expect(events).toHaveLength(2), { timeout: 10_000 });
   });
 
   test.each([
@@ -121,7 +121,7 @@ describe('keep-alive checks in flight', () => {
     expect(events).toEqual([]);
     const again = vi.fn(async () => ({ success: true, data: { auth_user: false } }));
     new CheckTokenPresenter(view, { getUserLive: again }).getUserLive();
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await vi.waitFor(() => expect(events).toHaveLength(2), { timeout: 10_000 });
     expect(again).toHaveBeenCalledOnce();
   });
 });

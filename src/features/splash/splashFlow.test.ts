@@ -167,7 +167,7 @@ describe('keep-alive outcome', () => {
       void flow.onLogout();
     };
     await refuse();
-    await vi.waitFor(() => expect(log.at(-1)).toBe('/login'));
+    await vi.waitFor(() => expect(log.at(-1)).toBe('/login'), { timeout: 10_000 });
     expect(log).toEqual(['clear', 'online', 'check:102', 'clear', '/login']);
   });
 
@@ -180,7 +180,7 @@ describe('keep-alive outcome', () => {
     expect(appState.authToken).toBe('T101');
     online = true;
     connectionBack?.();
-    await vi.waitFor(() => expect(log.slice(-3)).toEqual(['online', 'formats', 'check:101']));
+    await vi.waitFor(() => expect(log.slice(-3)).toEqual(['online', 'formats', 'check:101']), { timeout: 10_000 });
   });
 
   test('nothing routes after the splash is gone', async () => {

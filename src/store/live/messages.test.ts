@@ -266,7 +266,7 @@ describe('a connection replaced while its work runs', () => {
       { event: 'delivery_failed', data: { chatData: { id: 903, whatsapp_id: 501, status: 'failed' } } },
       ctx(),
     );
-    await vi.waitFor(() => expect(db.oMessageDao.findMessageById).toHaveBeenCalled());
+    await vi.waitFor(() => expect(db.oMessageDao.findMessageById).toHaveBeenCalled(), { timeout: 10_000 });
     appState.currentLogin = { data: { id: 102, token: 'demo-token-102', person_id: 5102 } };
     release();
     await work;

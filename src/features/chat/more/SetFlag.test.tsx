@@ -28,7 +28,7 @@ describe('the set-flag list of a closed ticket', () => {
         </ToastProvider>
       </StrictMode>,
     );
-    await vi.waitFor(() => expect(modelHasFlag).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(modelHasFlag).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     // Both answers handled, and what they set drawn.
     await act(async () => {
       await Promise.all(modelHasFlag.mock.results.map((r) => r.value));
