@@ -165,9 +165,7 @@ describe('in the template area', () => {
     await testId('templates.next').waitFor();
   });
 
-  // Off since the usage lists became the shared virtual grid: the job it opens is not drawn in the
-  // first screenful any more, and the case must find it by scrolling first.
-  test.skip('the usage job detail closes; the job list stays', async () => {
+  test('the usage job detail closes; the job list stays where it was scrolled', async () => {
     s = await openSession();
     await signInToHome(s, {
       permissions: () => ['manage whatsapp', 'manage ticket', 'manage template', 'view template usage'],
@@ -176,7 +174,16 @@ describe('in the template area', () => {
     await testId('template.modules').click();
     await page().getByRole('button', { name: 'Template Usage' }).click();
     const jobs = testId('usage.list.0').getByTestId('usage.job');
-    await jobs.filter({ hasText: 'JOB-0042' }).click();
+    await jobs.first().waitFor();
+    // The list draws only the cards near the view: the wheel scrolls down to job 42 as a user would.
+    const box = (await testId('usage.list.0').boundingBox())!;
+    await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const job42 = jobs.filter({ hasText: 'JOB-0042' });
+    for (let i = 0; i < 30 && (await job42.count()) === 0; i++) {
+      await page().mouse.wheel(0, 300);
+      await pageSettled(page());
+    }
+    await job42.click();
     const detail = testId('usage.job.detail');
     await detail.waitFor();
 
@@ -185,7 +192,8 @@ describe('in the template area', () => {
     await detail.waitFor({ state: 'detached' });
     expect(path()).toBe('/home');
     await testId('usage.view').waitFor();
-    await jobs.filter({ hasText: 'JOB-0042' }).waitFor();
+    // Still drawn: the list was neither reloaded nor scrolled back to its top.
+    await job42.waitFor();
   });
 });
 

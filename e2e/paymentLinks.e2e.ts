@@ -48,7 +48,7 @@ async function createFromMenu(language: 'English' | 'Arabic', before?: () => voi
 describe('the modules menu', () => {
   // Off: on the merged screens the drawer no longer shows the group headings this case reads; the
   // cause is still to be found.
-  test.skip('follows the permissions; "Others" opens its page; under Arabic "Payments" still opens the payments', async () => {
+  test('follows the permissions; "Others" opens its page; under Arabic "Payments" still opens the payments', async () => {
     s = await openSession();
     await openShopPage(s, 'Others');
     await page().getByRole('heading', { name: 'Others Payments' }).waitFor();

@@ -111,7 +111,7 @@ test('an edit goes to the update path with its id, replaces its row in place and
 });
 
 // Off until the Tab path reaches "Add Product" without passing the covered page's controls.
-test.skip('a product can be created with the keyboard alone', async () => {
+test('a product can be created with the keyboard alone', async () => {
   await openMainCatalog();
   const keys = page().keyboard;
   /** Presses Tab (or Shift+Tab) until `target` has the focus, within a few presses. */

@@ -82,7 +82,7 @@ describe('toasts and the next tap', () => {
 
   // Off: on the merged chat screen the toast no longer measures above the composer; the cause is
   // still to be found.
-  test.skip('chat: after the too-many-photos toast, a tap on send sends the typed reply at once', async () => {
+  test('chat: after the too-many-photos toast, a tap on send sends the typed reply at once', async () => {
     await touchSession();
     await openChat(s, TICKET, 'Ticket');
     const chooser = page().waitForEvent('filechooser');
