@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
 import { shop } from '../server/seed/shop';
-import { openSession, type Session } from './harness';
+import { openSession, pageSettled, type Session } from './harness';
 import { openPanel, requestsTo, setCachedRecipient, signedIn } from './peopleSupport';
 import { openShopPage, postJson } from './shopSupport';
 import { signInToHome } from './signinSupport';
@@ -46,8 +46,6 @@ async function createFromMenu(language: 'English' | 'Arabic', before?: () => voi
 }
 
 describe('the modules menu', () => {
-  // Off: on the merged screens the drawer no longer shows the group headings this case reads; the
-  // cause is still to be found.
   test('follows the permissions; "Others" opens its page; under Arabic "Payments" still opens the payments', async () => {
     s = await openSession();
     await openShopPage(s, 'Others');
@@ -67,6 +65,10 @@ describe('the modules menu', () => {
       [['module catalog view', 'module orders view'], [], []],
       [['module manage ecommerce', 'module orders payments view'], ['Ecommerce'], ['Payments']],
     ];
+    const short: Record<string, string> = { AiCollection: 'Ai', Ecommerce: 'Ecom' };
+    // Every closing of the menu flips its width once, the first (choosing "Others") too: it opens
+    // expanded, then collapsed, and so on, with the full group names only when expanded.
+    let expanded = true;
     for (const [names, headings, entries] of cases) {
       await page().evaluate((list) => {
         const state = window.nimbrelTest!.state as unknown as { menuPermissions: { permissionNames: string[] } };
@@ -74,15 +76,24 @@ describe('the modules menu', () => {
       }, names);
       await page().getByRole('button', { name: 'Modules' }).click();
       await menu.waitFor();
+      const width = await menu.locator('.MuiDrawer-paper').evaluate((el) => el.getBoundingClientRect().width);
+      expect(Math.round(width), `${names}: width`).toBe(expanded ? 200 : 75);
       for (const heading of ['AiCollection', 'Ecommerce']) {
+        const shown = headings.includes(heading);
         expect(await menu.getByText(heading, { exact: true }).count(), `${names}: ${heading}`).toBe(
-          headings.includes(heading) ? 1 : 0,
+          shown && expanded ? 1 : 0,
+        );
+        expect(await menu.getByText(short[heading], { exact: true }).count(), `${names}: ${short[heading]}`).toBe(
+          shown && !expanded ? 1 : 0,
         );
       }
       const labels = await menu.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       expect(labels.filter((l) => l !== 'Menu')).toEqual(entries);
       await page().keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
+      // The flip waits for the frame after the closing.
+      await pageSettled(page());
+      expanded = !expanded;
     }
   });
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { loadModules, Modules } from './Modules';
 
@@ -53,12 +54,21 @@ describe('the menu', () => {
     expect(screen.queryByText('Others')).toBeNull();
   });
 
-  test('the menu button asks for a toggle, and closing the menu asks once more', () => {
+  // The strict mode takes a new menu's effects down and up again at once, as the development
+  // and browser-test builds do: no closing, so no flip, and the real closing still flips once.
+  test.each([
+    ['as built', false],
+    ['under the strict mode', true],
+  ])('%s: the menu button asks for a toggle, and closing the menu asks once more', async (_, strict) => {
     const onToggle = vi.fn();
-    const view = render(<Modules expanded={false} onToggle={onToggle} onModuleClick={() => {}} has={all} />);
+    const menu = <Modules expanded={false} onToggle={onToggle} onModuleClick={() => {}} has={all} />;
+    const view = render(strict ? <StrictMode>{menu}</StrictMode> : menu);
+    await Promise.resolve();
+    expect(onToggle).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(onToggle).toHaveBeenCalledTimes(1);
     view.unmount();
+    await Promise.resolve();
     expect(onToggle).toHaveBeenCalledTimes(2);
   });
 });

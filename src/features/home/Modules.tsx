@@ -84,10 +84,21 @@ export interface ModulesProps {
 export function Modules({ expanded, onToggle, onModuleClick, has }: ModulesProps) {
   // Built once: a permission change shows the next time the menu is opened.
   const [groups] = useState(() => loadModules(has));
-  // Closing the drawer flips the host's width flag once more.
+  // Closing the drawer flips the host's width flag once more. React may take the menu's effects
+  // down and set them up again at once while the menu stays (its strict mode does so on every
+  // mount): that is no closing, so the flip waits for the end of the task and is dropped when the
+  // effect was set up again meanwhile.
   const toggle = useRef(onToggle);
   toggle.current = onToggle;
-  useEffect(() => () => toggle.current(), []);
+  const setups = useRef(0);
+  useEffect(() => {
+    const setup = ++setups.current;
+    return () => {
+      queueMicrotask(() => {
+        if (setups.current === setup) toggle.current();
+      });
+    };
+  }, []);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 1, boxSizing: 'border-box' }}>
