@@ -293,6 +293,33 @@ describe('the player', () => {
     await player.waitFor({ state: 'detached' });
     expect(await element?.evaluate((el: HTMLVideoElement) => el.paused && !el.hasAttribute('src'))).toBe(true);
   });
+  test("the lead's media cards are named stops of the Tab order: Enter plays the film, Space the song", async () => {
+    await openChat();
+    const more = page().getByTestId('chat.more');
+    await poll(() => more.isEnabled()).toBe(true);
+    await more.click();
+    const panel = page().getByTestId('more.performance');
+    await panel.getByTestId('performance.media').waitFor();
+    const focused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+    const player = page().getByTestId('player');
+
+    // From "see all", the next stop is the first card, and the one after it the next card.
+    await panel.getByTestId('performance.seeAll').focus();
+    await page().keyboard.press('Tab');
+    const film = panel.getByRole('button', { name: 'Video clip%201.mp4' });
+    expect(await focused(film)).toBe(true);
+    await page().keyboard.press('Enter');
+    await poll(() => player.getByTestId('player.title').textContent()).toBe('clip%201.mp4');
+    await player.getByTestId('player.close').click();
+    await player.waitFor({ state: 'detached' });
+
+    const song = panel.getByRole('button', { name: 'Audio note.wav' });
+    // The player gave the focus back to the film; the song is a few cards on.
+    for (let n = 0; n < 6 && !(await focused(song)); n++) await page().keyboard.press('Tab');
+    expect(await focused(song)).toBe(true);
+    await page().keyboard.press('Space');
+    await poll(() => player.getByTestId('player.title').textContent()).toBe('note.wav');
+  });
 });
 
 describe('the settings gallery', () => {

@@ -110,17 +110,17 @@ test('an edit goes to the update path with its id, replaces its row in place and
   expect(await page().getByTestId('catalog.total').innerText()).toBe('60');
 });
 
-// Off until the Tab path reaches "Add Product" without passing the covered page's controls.
 test('a product can be created with the keyboard alone', async () => {
   await openMainCatalog();
   const keys = page().keyboard;
   /** Presses Tab (or Shift+Tab) until `target` has the focus, within a few presses. */
-  async function tabTo(target: ReturnType<Page['getByRole']>, key = 'Tab', most = 20): Promise<void> {
+  async function tabTo(target: ReturnType<Page['getByRole']>, key = 'Tab', most = 6): Promise<void> {
     for (let n = 0; n < most; n++) {
       await keys.press(key);
       if (await target.evaluate((el) => el === document.activeElement)) return;
     }
-    throw new Error(`not reached in ${most} presses of Tab`);
+    const at = await page().evaluate(() => document.activeElement?.outerHTML.slice(0, 200));
+    throw new Error(`not reached in ${most} presses of ${key}; at ${at}`);
   }
   // The catalog page is modal: from its start, the way back wraps round to its bottom button at
   // once, without passing the page beneath.
@@ -129,8 +129,11 @@ test('a product can be created with the keyboard alone', async () => {
   const picture = form().getByRole('button', { name: 'Picture' });
   await tabTo(picture);
   await keys.press('Enter');
-  await page().getByRole('menuitem', { name: 'Camera' }).waitFor();
-  await keys.press('ArrowDown');
+  // The menu moves the focus to its first entry as it opens; the arrow waits for that, as a user
+  // waits for the menu (pressed sooner, the arrow may find no entry to move from).
+  const camera = page().getByRole('menuitem', { name: 'Camera' });
+  await poll(() => camera.evaluate((el) => el === document.activeElement)).toBe(true);
+  await tabTo(page().getByRole('menuitem', { name: 'Gallery' }), 'ArrowDown', 1);
   const [chooser] = await Promise.all([page().waitForEvent('filechooser'), keys.press('Enter')]);
   await chooser.setFiles({ name: 'tea.png', mimeType: 'image/png', buffer: seedAssets().get('lamp.png')!.bytes });
   const done = page().getByTestId('cropper').getByRole('button', { name: 'Done' });

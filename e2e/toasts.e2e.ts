@@ -80,8 +80,6 @@ describe('toasts and the next tap', () => {
     expect(await untilGone(refusal)).toBeLessThanOrEqual(3_000);
   });
 
-  // Off: on the merged chat screen the toast no longer measures above the composer; the cause is
-  // still to be found.
   test('chat: after the too-many-photos toast, a tap on send sends the typed reply at once', async () => {
     await touchSession();
     await openChat(s, TICKET, 'Ticket');

@@ -5,6 +5,7 @@ import {
   Avatar,
   Box,
   Button,
+  ButtonBase,
   CircularProgress,
   Divider,
   IconButton,
@@ -30,7 +31,9 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { contactsBook } from '../../platform/contactsBook';
 import { currentDatabase } from '../../store';
+import { openDocument } from '../../widgets/bubbles/DocumentAssets';
 import { ChevronRight as ChevronRightIcon } from '../../widgets/directionalIcons';
+import { ImageDialog } from '../../widgets/ImageDialog';
 import { NoData } from '../../widgets/NoData';
 import { SetFlag } from '../chat/more/SetFlag';
 import { ShowEditUser } from '../chat/more/ShowEditUser';
@@ -39,6 +42,7 @@ import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { ClosedChat } from '../chats/dialogs/ClosedChat';
 import { homeUserOf } from '../home/homeUser';
 import { playerMessage, ShowPlayer } from '../media/ShowPlayer';
+import { mediaFileName } from './mediaItems';
 import { applyLabel, type LeadInfoData, loadData, panelRows, shownFields, updateDB } from './performanceRows';
 
 // The dialogs load when first opened, so the panel itself comes up fast.
@@ -176,8 +180,19 @@ function mediaKind(item: unknown): string {
 }
 
 const PLAYABLE = new Set(['video', 'audio', 'voice']);
+/** The name a card is read by: its kind, then its file. */
+const KIND_NAMES: Record<string, string> = {
+  image: 'Image',
+  video: 'Video',
+  audio: 'Audio',
+  voice: 'Audio',
+  document: 'Document',
+};
 
-function MediaCard({ item, onPlay }: { item: unknown; onPlay: (message: OMessage) => void }) {
+/** What a card opens: the picture, a player, or the document. */
+type MediaOpening = { kind: 'image'; address: string } | { kind: 'play'; message: OMessage };
+
+function MediaCard({ item, onOpen }: { item: unknown; onOpen: (opening: MediaOpening) => void }) {
   let content: ReactNode = null;
   const kind = mediaKind(item);
   const address = isJsonMap(item) && typeof item.asset_url === 'string' ? item.asset_url : '';
@@ -204,27 +219,45 @@ function MediaCard({ item, onPlay }: { item: unknown; onPlay: (message: OMessage
         break;
     }
   }
-  const playable = PLAYABLE.has(kind);
+  const sx = {
+    width: 200,
+    height: 200,
+    flex: 'none',
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    bgcolor: 'action.hover',
+    borderRadius: 1,
+  } as const;
+  const kindName = isJsonMap(item) && address ? KIND_NAMES[kind] : undefined;
+  if (!kindName)
+    return (
+      <Box data-testid="media.card" sx={sx}>
+        {content}
+      </Box>
+    );
+  const open = () => {
+    if (kind === 'image') onOpen({ kind: 'image', address });
+    else if (PLAYABLE.has(kind)) onOpen({ kind: 'play', message: playerMessage(kind, address) });
+    else
+      void openDocument(address).then((answer) => {
+        if (answer === 'refused') showToast(translate('This file cannot be opened'));
+      });
+  };
+  // A control of the toolkit's own: reached by Tab, named by its kind and file, opened by a tap,
+  // Enter or Space.
   return (
-    <Box
+    <ButtonBase
       data-testid="media.card"
-      role={playable ? 'button' : undefined}
-      onClick={playable ? () => onPlay(playerMessage(isJsonMap(item) ? String(item.media) : '', address)) : undefined}
-      sx={{
-        cursor: playable ? 'pointer' : undefined,
-        width: 200,
-        height: 200,
-        flex: 'none',
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'action.hover',
-        borderRadius: 1,
-      }}
+      data-media={kind}
+      aria-label={`${translate(kindName)} ${mediaFileName(address)}`}
+      onClick={open}
+      focusRipple
+      sx={sx}
     >
       {content}
-    </Box>
+    </ButtonBase>
   );
 }
 
@@ -233,6 +266,11 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [playing, setPlaying] = useState<OMessage | null>(null);
+  const [picture, setPicture] = useState<string | null>(null);
+  const openMedia = (opening: MediaOpening) => {
+    if (opening.kind === 'image') setPicture(opening.address);
+    else setPlaying(opening.message);
+  };
   const [reserved, setReserved] = useState<ChatUsers | null>(() => asAgent(reservedBy));
   // Built once; rebuilt only when the lead-details dialog returns new details.
   const [fields, setFields] = useState<LeadInfoData[]>(() => loadData(ticket));
@@ -439,7 +477,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
               sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 200, px: 1 }}
             >
               {media.map((item) => (
-                <MediaCard key={String(item._id ?? item.id ?? item.asset_url ?? '')} item={item} onPlay={setPlaying} />
+                <MediaCard key={String(item._id ?? item.id ?? item.asset_url ?? '')} item={item} onOpen={openMedia} />
               ))}
             </Box>
           ) : (
@@ -450,6 +488,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         </>
       )}
 
+      {picture !== null && <ImageDialog open address={picture} onClose={() => setPicture(null)} description="" />}
       {playing && (
         <BlurDialog open onClose={() => setPlaying(null)} height={250}>
           <ShowPlayer message={playing} onClose={() => setPlaying(null)} />
