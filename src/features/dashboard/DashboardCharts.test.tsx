@@ -45,7 +45,7 @@ const shop: TickData = {
   name: 'Shop',
   flagId: null,
   color: '#25D366',
-  points: [{ x: '05/01', y: 4, color: null, flagId: null }],
+  points: [{ x: '05/01', y: 4, color: null, flagId: null, id: 11, minDuration: null, seconds: null }],
 };
 const columns = [shop];
 const lines: FirstResponseChart = {
