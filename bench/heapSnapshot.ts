@@ -32,10 +32,11 @@ export async function heapSummary(cdp: CDPSession): Promise<HeapSummary> {
   const out: HeapSummary = new Map();
   for (let i = 0; i < json.nodes.length; i += width) {
     const type = types[json.nodes[i + typeAt]];
-    // Strings and code are named by their content; sum them by kind alone.
-    const name =
-      type === 'object' || type === 'closure' || type === 'native' ? json.strings[json.nodes[i + nameAt]] : '';
-    const key = `${type} ${name}`.trim().slice(0, 80);
+    // Strings are named by their content: sum them by kind alone. Code is named by what it is (a
+    // function's bytecode, a script's, a handler's), its first 40 characters.
+    const named = type === 'object' || type === 'closure' || type === 'native' || type === 'code';
+    const name = named ? json.strings[json.nodes[i + nameAt]].slice(0, type === 'code' ? 40 : 80) : '';
+    const key = `${type} ${name}`.trim();
     const entry = out.get(key) ?? { count: 0, size: 0 };
     entry.count++;
     entry.size += json.nodes[i + sizeAt];
