@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
-import { isEnglish, isRightToLeft, nameInLanguage, translate } from '../../core/i18n';
+import { isRightToLeft, nameInLanguage, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { TeamsData } from '../../models/account/teamsResponse';
 import type { SubAddressData } from '../../models/commerce/address';
