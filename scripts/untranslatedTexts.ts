@@ -34,7 +34,7 @@ const READ_PROPS = new Set([
   'message',
 ]);
 
-/** Calls that show their first text arguments to the user as a toast. */
+/** Calls that show their text arguments to the user as a toast. */
 const TOAST_CALLS = new Set(['toast', 'showToast', 'showCustomToast', 'enqueueSnackbar']);
 
 /** Letters, two at least: a word, not punctuation, digits or a lone symbol. */
