@@ -59,7 +59,7 @@ export function ConnectCatalog({ catalog, onClose }: { catalog: CatalogData; onC
   const link = () => {
     const waba = wabas[chosen];
     // The service's own wording, shown as it stands.
-    if (!waba) return showToast('Select Business');
+    if (!waba) return showToast(translate('Select Business'));
     void presenter.current?.linkWaba({ waba_id: waba.wabaId ?? '0', catalog_id: catalog.fbId ?? '' }, true);
   };
 

@@ -2,7 +2,7 @@ import { Avatar, AvatarGroup, Box, Button, Checkbox, CircularProgress, MenuItem,
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../core/buildSettings';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { deviceTimeZone } from '../../core/timeAgo';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
@@ -225,7 +225,7 @@ export function TemplateMessage(props: TemplateMessageProps) {
             <Avatar src={avatar} alt="" />
           </AvatarGroup>
           <Typography data-testid="send.summary" sx={{ whiteSpace: 'pre' }}>
-            {` ${LeadList.length} Selected Customers`}
+            {untranslated(` ${LeadList.length} Selected Customers`)}
           </Typography>
         </Box>
       )}

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { notificationCenter } from '../../../core/bus';
-import { translate } from '../../../core/i18n';
+import { translate, untranslated } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
 import { UIHelper } from '../../../core/permissions';
 import { showToast } from '../../../core/shared';
@@ -142,7 +142,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
     },
     onTemplateError: (text) => showToast(text),
     onSyncTemplateSuccess: () => {
-      showToast('Template sync is done....');
+      showToast(untranslated('Template sync is done....'));
       pagedList.reload();
     },
     onSyncTemplateError: (text) => {
@@ -241,10 +241,10 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
             <Typography sx={{ fontWeight: 600 }} data-testid="templates.name">
               {r.record.name ?? ''}
             </Typography>
-            <Typography sx={{ fontSize: 13 }}>{`Category: ${fb?.category ?? ''}`}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{`${translate('Category:')} ${fb?.category ?? ''}`}</Typography>
             {fb && <SiteChip site={fb.clientSiteInfo} />}
-            <Typography sx={{ fontSize: 12 }}>{`Waba: ${fb?.wabaId ?? ''}`}</Typography>
-            <Typography sx={{ fontSize: 12 }}>{`Business: ${fb?.businessId ?? ''}`}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{`${translate('Waba:')} ${fb?.wabaId ?? ''}`}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{`${translate('Business:')} ${fb?.businessId ?? ''}`}</Typography>
           </Box>
           <Box sx={{ textAlign: 'end' }}>
             <Typography

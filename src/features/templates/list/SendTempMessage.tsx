@@ -6,7 +6,7 @@ import { AppBar, Box, ButtonBase, IconButton, InputAdornment, TextField, Toolbar
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
-import { isEnglish } from '../../../core/i18n';
+import { isEnglish, translate } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
 import { showToast } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
@@ -195,7 +195,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
           <Typography sx={{ fontWeight: 600 }} data-testid="chooser.name">
             {(row.kind === 'auto' ? row.entry.name : template?.name) ?? ''}
           </Typography>
-          <Typography sx={{ fontSize: 13 }}>{`Category: ${template?.category ?? ''}`}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{`${translate('Category:')} ${template?.category ?? ''}`}</Typography>
           <SiteChip site={badge} />
         </Box>
         <Box sx={{ textAlign: 'end' }}>
