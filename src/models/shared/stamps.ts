@@ -1,5 +1,6 @@
-// The stamps a cached quick message and a cached flag both carry: who made and changed the
-// record and when, when it was deleted, and the table and data type of the sync that brought it.
+// The stamps records carry: those of a cached quick message and a cached flag (who made and
+// changed the record and when, when it was deleted, and the table and data type of the sync that
+// brought it), and those of a flag or comment as the service answers it.
 import { f } from '../json';
 
 export interface SyncStamps {
