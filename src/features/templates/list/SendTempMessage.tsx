@@ -22,7 +22,7 @@ import { type SendStep, sendStepOf, TemplateFilds } from '../params/TemplateFild
 import type { Recipient } from '../sendBody';
 import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
-import { TemplateMessage } from '../TemplateMessage';
+import { SendStepMessage } from '../TemplateMessage';
 import { type TemplateContract, TemplatePresenter } from '../templatePresenter';
 import { SiteBar, siteNameOf } from './ClientSiteSwitch';
 import { listKindOf } from './SelectTemplate';
@@ -320,11 +320,8 @@ export function SendTempMessage(props: SendTempMessageProps) {
         />
       )}
       {step?.kind === 'send' && (
-        <TemplateMessage
-          tempLate={step.template}
-          LeadList={step.leadList}
-          sendData={step.sendData}
-          consumersData={step.recipient}
+        <SendStepMessage
+          step={step}
           clientSiteId={site?.id ?? null}
           recipientCount={recipientCount}
           presenter={(v) => new SendTemplatePresenter(v, rest)}
