@@ -1,10 +1,10 @@
 import { f, isJsonMap, type ModelOf, model } from '../json';
-import { Intro, Uservariables, Validations } from './paymentModule';
+import { Intro, Uservariables } from './paymentModule';
 
 // The state of the business's payment module: whether it can be used, the fields it still
 // requires, its introduction, a notice and the business's payment settings (currency, decimals).
 
-export { Intro, Validations };
+export { Intro };
 
 /** A field the module still requires: the same record as a field the business fills in. */
 export const Requiredfileds = Uservariables;
