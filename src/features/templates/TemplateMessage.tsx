@@ -9,6 +9,7 @@ import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
 import { SelectField } from '../../widgets/overlays';
 import { DayPicker, TimePicker } from './lazyPickers';
+import type { SendStep } from './params/TemplateFilds';
 import { ReadOnlyField } from './ReadOnlyField';
 import {
   type Day,
@@ -79,6 +80,22 @@ export function sendCheck(choices: {
   if (choices.timeText === '') return 'Select time';
   if (choices.tillDateText !== '' || type === 1) return 'send';
   return 'select date to till Schedule Date';
+}
+
+/** The send dialog of a send step: the template, recipients, values and recipient the step carries. */
+export function SendStepMessage({
+  step,
+  ...props
+}: Omit<TemplateMessageProps, 'tempLate' | 'LeadList' | 'sendData' | 'consumersData'> & { step: SendStep }) {
+  return (
+    <TemplateMessage
+      {...props}
+      tempLate={step.template}
+      LeadList={step.leadList}
+      sendData={step.sendData}
+      consumersData={step.recipient}
+    />
+  );
 }
 
 export function TemplateMessage(props: TemplateMessageProps) {

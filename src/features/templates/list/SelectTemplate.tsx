@@ -25,7 +25,7 @@ import type { LeadListEntry } from '../sendBody';
 import type { SendingMode } from '../sendingMode';
 import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
-import { TemplateMessage } from '../TemplateMessage';
+import { SendStepMessage } from '../TemplateMessage';
 import { type TemplateContract, type TemplateListResult, TemplatePresenter } from '../templatePresenter';
 import { SiteBar, siteNameOf } from './ClientSiteSwitch';
 import { SelectContact } from './SelectContact';
@@ -323,10 +323,8 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
         />
       )}
       {step?.kind === 'send' && (
-        <TemplateMessage
-          tempLate={step.template}
-          LeadList={step.leadList}
-          sendData={step.sendData}
+        <SendStepMessage
+          step={step}
           presenter={(v) => new SendTemplatePresenter(v, rest)}
           onClose={(result) => {
             setStep(null);
