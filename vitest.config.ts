@@ -23,8 +23,9 @@ export default defineConfig({
         test: {
           name: 'jsdom',
           environment: 'jsdom',
-          // Screens load some modules lazily; on a loaded machine that can outlast the default.
-          testTimeout: 20_000,
+          // Only a guard against a hang: screens load some modules lazily, and on a loaded machine
+          // a screen test of a few seconds alone can take several times that.
+          testTimeout: 60_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['tests/setup-dom.ts'],
         },

@@ -25,7 +25,13 @@ export function buildApp(): Promise<void> {
         root: ROOT,
         logLevel: 'warn',
         mode: 'production',
-        build: { outDir: APP_OUT, emptyOutDir: true, sourcemap: process.env.BENCH_SOURCEMAP === '1' },
+        build: {
+          outDir: APP_OUT,
+          emptyOutDir: true,
+          sourcemap: process.env.BENCH_SOURCEMAP === '1',
+          // BENCH_MINIFY=0 keeps the functions' own names in a profile.
+          minify: process.env.BENCH_MINIFY !== '0',
+        },
       });
     } finally {
       for (const key of ['VITE_BASE_URL', 'VITE_SOCKET_URL', 'VITE_TEST_HOOKS', 'NODE_ENV']) {

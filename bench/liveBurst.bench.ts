@@ -152,7 +152,8 @@ async function burst(side: AppSide, tickets: CachedTicket[], serial: number): Pr
         ...base,
         _id: `burst-${serial}-${n}`,
         OrderId: orderId,
-        status: 'Pending',
+        // The list opens on the confirmed orders: these are the ones it must take in.
+        status: 'Confirmed',
       });
     } else if (kind < 9) {
       const base = orders[n % orders.length];
@@ -224,9 +225,11 @@ export default async function run(): Promise<void> {
     const numbers = await page.getByTestId('order.number').allTextContents();
     const shownOnce = sent.createdOrders.filter((id) => numbers.filter((n) => n === id).length === 1).length;
     const shownTwice = sent.createdOrders.filter((id) => numbers.filter((n) => n === id).length > 1).length;
+    // The list draws only the cards in view: those must be the latest created, newest first, each once.
+    const latest = sent.createdOrders.slice(-numbers.length).reverse();
     console.log(
       `  orders list: ${shownOnce} of ${sent.createdOrders.length} created orders among the drawn cards once, ${shownTwice} more than once ` +
-        `(${numbers.length} cards drawn)`,
+        `(${numbers.length} cards drawn; ${numbers.every((n, i) => n === latest[i]) ? 'the latest created, newest first' : `not the latest created: ${numbers.join(', ')}`})`,
     );
   } finally {
     await side?.close();

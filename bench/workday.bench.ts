@@ -13,8 +13,11 @@ import { signInData } from '../server/routes/signin';
 import type { SeedMessage } from '../server/seed/conversations';
 import { workspace } from '../server/seed/workspace';
 import { type AppSide, figuresAfterGc, openSignedIn, type PageFigures } from './appSupport';
+import { grownKinds, type HeapSummary, heapSummary } from './heapSnapshot';
 
 // Fewer rounds (WORKDAY_ROUNDS) only to try the script out; the figures need all ten.
+// WORKDAY_LISTENERS=1 names the listeners that changed each round; WORKDAY_SNAPSHOTS=1 compares a
+// heap snapshot after round 2 with one after the last round, by kind of object.
 const ROUNDS = Number(process.env.WORKDAY_ROUNDS ?? 10);
 const CHATS_A_ROUND = 5;
 const TEMPLATES_A_ROUND = 2;
@@ -246,6 +249,7 @@ export default async function run(): Promise<void> {
     const rounds: RoundFigures[] = [];
     let byType = new Map<string, number>();
     let switches = 0;
+    let snapshot: HeapSummary | null = null;
     for (let round = 0; round < ROUNDS; round++) {
       const started = Date.now();
       await switchTo(page, 'Chat');
@@ -265,6 +269,11 @@ export default async function run(): Promise<void> {
           .map(([k, n]) => `${k} ${byType.get(k) ?? 0}->${n}`);
         console.log(`    listeners changed since the last round: ${grown.join(', ') || 'none'}`);
         byType = now;
+      }
+      if (process.env.WORKDAY_SNAPSHOTS === '1' && (round === 1 || round === ROUNDS - 1)) {
+        const now = await heapSummary(side.cdp);
+        if (snapshot) console.log(`    grown since round 2, by kind:\n${grownKinds(snapshot, now).join('\n')}`);
+        snapshot = now;
       }
       console.log(
         `  round ${round + 1}: heap ${(figures.heapUsed / 1e6).toFixed(2)} MB, ${figures.nodes} nodes, ` +

@@ -17,12 +17,12 @@ const CARDS = [
   'dashboard.comments',
 ];
 const CHARTS: [string, string][] = [
-  ['dashboard.firstResponse.chart', '.MuiLineElement-root'],
-  ['dashboard.tickets.chart', '.MuiBarElement-root'],
-  ['dashboard.traffic.chart', '.MuiPieArc-root'],
-  ['dashboard.flags.chart', '.MuiPieArc-root'],
-  ['dashboard.labels.chart', '.MuiPieArc-root'],
-  ['dashboard.comments.chart', '.MuiBarElement-root'],
+  ['dashboard.firstResponse.chart', '.MuiLineChart-line'],
+  ['dashboard.tickets.chart', '.MuiBarChart-element'],
+  ['dashboard.traffic.chart', '.MuiPieChart-arc'],
+  ['dashboard.flags.chart', '.MuiPieChart-arc'],
+  ['dashboard.labels.chart', '.MuiPieChart-arc'],
+  ['dashboard.comments.chart', '.MuiBarChart-element'],
 ];
 const REPORTS = '**/api/dashboard/**';
 const FAILURE = 'Something went wrong.Try again later...!';
@@ -78,7 +78,7 @@ describe('the home dashboard', () => {
     await expect(byTestId('dashboard.flags.chart').textContent()).resolves.toContain('Spam 0');
 
     // A tapped column tells its day and value for three seconds.
-    await byTestId('dashboard.tickets.chart').locator('.MuiBarElement-root').first().click();
+    await byTestId('dashboard.tickets.chart').locator('.MuiBarChart-element').first().click();
     const tip = byTestId('dashboard.tickets.chart.tooltip');
     await expect(tip.textContent()).resolves.toMatch(/^\d\d-[A-Z][a-z]{2}:\d+$/);
     await tip.waitFor({ state: 'detached' });

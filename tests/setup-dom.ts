@@ -1,5 +1,11 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { vi } from 'vitest';
+
+// `findBy…` and `waitFor` wait for what a screen shows next. A second (their default) is plenty
+// alone, not beside the type check and two builds on a loaded machine; a screen that never shows
+// it still fails, later.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Under jsdom the bundler's address for the sql.js wasm file is a URL path, not a file the
 // engine can read; components that open the store get the engine the node tests use.

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { untranslatedTexts, untranslatedTextsUnder } from '../scripts/untranslatedTexts';
 
 // Every text a user reads comes in Arabic too: each English entry has an Arabic one, and no
-// screen writes a text into its markup past the translation store.
+// screen writes a text into its markup, a read prop or a toast past the translation store.
 
 const langs = (code: string) =>
   JSON.parse(readFileSync(new URL(`../public/assets/langs/${code}.json`, import.meta.url), 'utf8')) as Record<
@@ -21,21 +21,54 @@ test('every English entry has an Arabic one', () => {
   expect(missing).toEqual([]);
 });
 
-test('no screen shows a text written into its markup', () => {
+test('no screen shows a text written into its markup, its props or its toasts', () => {
   const root = fileURLToPath(new URL('../src', import.meta.url));
-  expect(untranslatedTextsUnder(root)).toEqual([]);
+  expect(untranslatedTextsUnder(root, new Set(Object.keys(langs('en'))))).toEqual([]);
   // It parses every component file: a few seconds on a busy machine.
 }, 60_000);
 
+const KEYS = new Set(['Send Later', 'Close']);
+const IMPORTS = "import { TextField, IconButton } from '@mui/material';\nimport { Row } from './row';\n";
+
 describe('what counts as a text written into the markup', () => {
   test.each<[string, string, string[]]>([
-    ['a plain text between tags', '<p>Send Later</p>', ['a.tsx:1: Send Later']],
-    ['a text beside an element', '<p>\n  Next Shot: <b>{when}</b>\n</p>', ['a.tsx:2: Next Shot:']],
-    ['Arabic written in', '<p>مرحبا</p>', ['a.tsx:1: مرحبا']],
+    ['a plain text between tags', '<p>Send Later</p>', ['a.tsx:3: Send Later']],
+    ['a text beside an element', '<p>\n  Next Shot: <b>{when}</b>\n</p>', ['a.tsx:4: Next Shot:']],
+    ['Arabic written in', '<p>مرحبا</p>', ['a.tsx:3: مرحبا']],
     ['a translated text', "<p>{translate('Send Later')}</p>", []],
     ['a text kept as it is on purpose', "<p>{untranslated('FingerPrint')}</p>", []],
     ['punctuation and digits only', '<p>: {count} / 5 *</p>', []],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the code under test holds a template literal
+    ['a template literal between the tags', '<p>{`Qty: ${n} price: ${p}`}</p>', ['a.tsx:3: Qty: price:']],
+    ['a choice of literals between the tags', "<p>{on ? 'Yes' : ''}</p>", ['a.tsx:3: Yes']],
+    ['a label of a library field', '<TextField label="Account:" />', ['a.tsx:3: Account:']],
+    ['a hint given as a literal', "<TextField placeholder={'Search...'} />", ['a.tsx:3: Search...']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the code under test holds a template literal
+    ['a helper text', '<TextField helperText={`${n} left`} />', ['a.tsx:3: left']],
+    ['a name read out', '<IconButton aria-label="close" />', ['a.tsx:3: close']],
+    ['a title of a plain element', '<span title={on ? "on" : "off"} />', ['a.tsx:3: on', 'a.tsx:3: off']],
+    ['a translated label', "<TextField label={translate('Send Later')} />", []],
+    [
+      'ids, classes, test ids and addresses',
+      '<a id="send" className="wide" data-testid="send.later" href="https://x.test" />',
+      [],
+    ],
+    ['an own component given a key it translates', '<Row label="Send Later" />', []],
+    ['an own component given a text without an entry', '<Row label="Send Now" />', ['a.tsx:3: Send Now']],
   ])('%s', (_name, markup, found) => {
-    expect(untranslatedTexts('a.tsx', `const view = ${markup};`)).toEqual(found);
+    expect(untranslatedTexts('a.tsx', `${IMPORTS}const view = ${markup};`, KEYS)).toEqual(found);
+  });
+
+  test.each<[string, string, string[]]>([
+    ['a toast of a literal', "showToast('Select Agents');", ['a.ts:1: Select Agents']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the code under test holds a template literal
+    ['a toast of a template', 'this.toast(`${n} empty rows skipped`);', ['a.ts:1: empty rows skipped']],
+    ['a notice card', "showCustomToast('Order', message);", ['a.ts:1: Order']],
+    ['a translated toast', "showToast(translate('Close'));", []],
+    ['a toast kept as it is', "toast(untranslated('No More Records'));", []],
+    ['a toast of a value', 'showToast(error.message);', []],
+    ['a text given to translate without an entry', "const t = translate('Send Now');", ['a.ts:1: no entry: Send Now']],
+  ])('%s', (_name, code, found) => {
+    expect(untranslatedTexts('a.ts', code, KEYS)).toEqual(found);
   });
 });

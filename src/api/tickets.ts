@@ -1,5 +1,6 @@
 import { appState } from '../core/appState';
 import { type NotificationCenter, notificationCenter } from '../core/bus';
+import { untranslated } from '../core/i18n';
 import { getError, showToast } from '../core/shared';
 import { deviceTimeZone } from '../core/timeAgo';
 import { isJsonMap, type JsonMap } from '../models/json';
@@ -95,7 +96,7 @@ class Progress {
       this.bus.post('percentage', fraction);
     } catch {
       // A failing observer of the progress must not end the fetch.
-      showToast('Something went wrong.Try again later...!');
+      showToast(untranslated('Something went wrong.Try again later...!'));
     }
   }
 }

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryStore } from '../platform/preferences';
-import { i18n, initTranslations, isEnglish, LANGUAGE_PREFERENCE, setActiveLanguage, translate } from './i18n';
+import {
+  i18n,
+  initTranslations,
+  isEnglish,
+  LANGUAGE_PREFERENCE,
+  nameInLanguage,
+  setActiveLanguage,
+  translate,
+} from './i18n';
 import { sharedPref } from './preferences';
 
 test('a text without an entry gives itself; with one, its translation', async () => {
@@ -9,6 +17,24 @@ test('a text without an entry gives itself; with one, its translation', async ()
   expect(translate('SOCIAL MEDIA CRM')).toBe('إدارة علاقات وسائل التواصل');
   expect(translate('Something went wrong.Try again later...!')).toBe('Something went wrong.Try again later...!');
   await i18n.changeLanguage('en');
+});
+
+describe('a name sent in both languages', () => {
+  test.each<[string, string | null, string | null, string]>([
+    ['en', 'Greeting', 'ترحيب', 'Greeting'],
+    ['ar', 'Greeting', 'ترحيب', 'ترحيب'],
+    ['en', 'Greeting', null, 'Greeting'],
+    ['ar', 'Greeting', null, 'Greeting'],
+    ['ar', 'Greeting', '  ', 'Greeting'],
+    ['en', null, 'ترحيب', ''],
+    ['ar', null, 'ترحيب', 'ترحيب'],
+    ['ar', null, null, ''],
+  ])('in %s, English %j and Arabic %j read %j', async (language, english, arabic, shown) => {
+    await i18n.changeLanguage(language);
+    expect(nameInLanguage(english, arabic)).toBe(shown);
+    expect(nameInLanguage(english, arabic, language === 'en')).toBe(shown);
+    await i18n.changeLanguage('en');
+  });
 });
 
 describe('start-up translations', () => {

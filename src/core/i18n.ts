@@ -50,6 +50,20 @@ export function isRightToLeft(code: string = activeLanguage()): boolean {
   return code === 'ar';
 }
 
+/**
+ * A name the service sends in both languages, in the active one: the Arabic name in Arabic, or
+ * the English one while the Arabic is missing or blank (a name half-filled in is still shown);
+ * the English name otherwise, empty when it is missing.
+ */
+export function nameInLanguage(
+  english: string | null | undefined,
+  arabic: string | null | undefined,
+  inEnglish: boolean = isEnglish(),
+): string {
+  if (!inEnglish && arabic != null && arabic.trim() !== '') return arabic;
+  return english ?? '';
+}
+
 function isSupported(code: unknown): code is LanguageCode {
   return typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 }

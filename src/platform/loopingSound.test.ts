@@ -128,4 +128,14 @@ describe('the looping sound', () => {
     sound.stop();
     expect([sound.playing, audio.paused, audio.currentTime]).toEqual([false, true, 0]);
   });
+
+  test('a disposed sound leaves the list of sounds, so the sounds of closed screens are not kept', () => {
+    const sounds = ['a.wav', 'b.wav', 'c.wav'].map((url) => loopingSound(url));
+    for (const s of sounds) s.play();
+    sounds[0].dispose();
+    sounds[2].dispose();
+    expect(window.nimbrelSounds?.map((s) => s.url)).toEqual(['b.wav']);
+    sounds[1].dispose();
+    expect(window.nimbrelSounds).toEqual([]);
+  });
 });

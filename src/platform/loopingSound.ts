@@ -16,7 +16,7 @@ export interface LoopingSound {
 
 declare global {
   interface Window {
-    /** Every looping sound made, newest last, for browser tests to read. */
+    /** Every looping sound made and not disposed, newest last, for browser tests to read. */
     nimbrelSounds?: { url: string; readonly playing: boolean }[];
   }
 }
@@ -131,16 +131,21 @@ export function loopingSound(url: string): LoopingSound {
       sound.stop();
       disposed = true;
       audio = null;
+      // A screen opened many times a day makes a sound each time: the list holds the live ones only.
+      const sounds = typeof window === 'undefined' ? undefined : window.nimbrelSounds;
+      const listed = sounds?.indexOf(entry) ?? -1;
+      if (listed >= 0) sounds?.splice(listed, 1);
+    },
+  };
+  const entry = {
+    url,
+    get playing() {
+      return playing;
     },
   };
   if (typeof window !== 'undefined') {
     window.nimbrelSounds ??= [];
-    window.nimbrelSounds.push({
-      url,
-      get playing() {
-        return playing;
-      },
-    });
+    window.nimbrelSounds.push(entry);
   }
   return sound;
 }

@@ -99,7 +99,7 @@ const SWITCHES: { key: BranchSwitch; label: string; field: 'isHeadquarters' | 'p
 function Line({ label, value }: { label: string; value: string | null }) {
   return (
     <Typography sx={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>
-      {label}
+      {translate(label)}
       {value ?? ''}
     </Typography>
   );

@@ -55,7 +55,7 @@ export function BranchCreate({
     setForm((f) => {
       const next = { ...f, [which]: workTimeText(time) };
       if (next.start !== next.end) return next;
-      showToast('Work Time Start and Work Time End should not be the same');
+      showToast(translate('Work Time Start and Work Time End should not be the same'));
       return { ...next, end: '' };
     });
   };

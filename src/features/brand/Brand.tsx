@@ -242,7 +242,7 @@ export function BrandCard({
         </Typography>
       </Box>
       <Typography data-testid="brand.accounts" sx={{ fontSize: 12 }}>
-        {`Accounts: ${accountsText(brand, names)}`}
+        {`${translate('Accounts:')} ${accountsText(brand, names)}`}
       </Typography>
       <Menu
         open={anchor !== null}

@@ -14,7 +14,7 @@ import { Select } from '../../widgets/overlays';
 import { answerMessage } from './catalogListState';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
 import { FormBar } from './FormBar';
-import { SiteBadge } from './siteBadge';
+import { SiteEntry } from './siteBadge';
 
 /** The WhatsApp Business accounts a catalog can be linked to: its business's, through the catalog provider. */
 export function linkableWabas(answer: WabaResponse, catalog: CatalogData): WabaData[] {
@@ -59,7 +59,7 @@ export function ConnectCatalog({ catalog, onClose }: { catalog: CatalogData; onC
   const link = () => {
     const waba = wabas[chosen];
     // The service's own wording, shown as it stands.
-    if (!waba) return showToast('Select Business');
+    if (!waba) return showToast(translate('Select Business'));
     void presenter.current?.linkWaba({ waba_id: waba.wabaId ?? '0', catalog_id: catalog.fbId ?? '' }, true);
   };
 
@@ -115,18 +115,15 @@ export function ConnectCatalog({ catalog, onClose }: { catalog: CatalogData; onC
 function WabaEntry({ waba }: { waba: WabaData | undefined }) {
   if (!waba) return null;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', gap: 1 }}>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 'bold' }}>{waba.wAppFullInfo?.verifiedName ?? ''}</Typography>
-        <Typography sx={{ fontSize: 12 }}>
-          <Ltr>{waba.wAppFullInfo?.displayPhoneNumber ?? ''}</Ltr>
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-          {translate('ID:')}
-          {waba.wabaId ?? ''}
-        </Typography>
-      </Box>
-      <SiteBadge site={waba.clientSiteInfo} size={40} />
-    </Box>
+    <SiteEntry site={waba.clientSiteInfo} size={40}>
+      <Typography sx={{ fontSize: 14, fontWeight: 'bold' }}>{waba.wAppFullInfo?.verifiedName ?? ''}</Typography>
+      <Typography sx={{ fontSize: 12 }}>
+        <Ltr>{waba.wAppFullInfo?.displayPhoneNumber ?? ''}</Ltr>
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+        {translate('ID:')}
+        {waba.wabaId ?? ''}
+      </Typography>
+    </SiteEntry>
   );
 }

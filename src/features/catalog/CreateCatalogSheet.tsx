@@ -14,7 +14,7 @@ import { DialogFrame } from '../../widgets/DialogFrame';
 import { Select } from '../../widgets/overlays';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
 import { FormBar } from './FormBar';
-import { SiteBadge } from './siteBadge';
+import { SiteEntry } from './siteBadge';
 
 const NAME_LIMIT = 60;
 
@@ -141,12 +141,9 @@ export function CreateCatalogSheet({
 function BusinessEntry({ business }: { business: BusinessData | undefined }) {
   if (!business) return null;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', gap: 1 }}>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14 }}>{business.businessInfo?.name ?? ''}</Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{business.businessInfo?.id ?? ''}</Typography>
-      </Box>
-      <SiteBadge site={business.clientSite} size={50} />
-    </Box>
+    <SiteEntry site={business.clientSite} size={50}>
+      <Typography sx={{ fontSize: 14 }}>{business.businessInfo?.name ?? ''}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{business.businessInfo?.id ?? ''}</Typography>
+    </SiteEntry>
   );
 }

@@ -2,7 +2,7 @@ import { Box, ButtonBase, CircularProgress, MenuItem, Stack, TextField, Typograp
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
-import { isEnglish, translate } from '../../core/i18n';
+import { isEnglish, translate, untranslated } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
@@ -56,7 +56,7 @@ export function CreateProduct({
         if (!('fbId' in saved)) return;
         notificationCenter.post('Add product', saved);
         // The service's own wording, shown as it stands.
-        showToast(data ? 'Product is Update' : 'Product is Created');
+        showToast(untranslated(data ? 'Product is Update' : 'Product is Created'));
         close.current(saved as ProductData);
       },
       onProductAddError: showToast,

@@ -1,17 +1,6 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  AppBar,
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, Card, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../api';
@@ -22,6 +11,7 @@ import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
+import { SearchField } from '../../widgets/SearchField';
 import { useBackClose } from '../../widgets/useBackKey';
 import { priceLine } from '../catalog/ProductTexts';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
@@ -102,22 +92,11 @@ export function AddProductCategory({
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar variant="dense">
           {searching ? (
-            <TextField
-              size="small"
-              fullWidth
+            <SearchField
               placeholder={t('Search')}
               value={text}
               onChange={(e) => setText(e.target.value)}
-              slotProps={{
-                htmlInput: { 'aria-label': t('Search') },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              htmlInput={{ 'aria-label': t('Search') }}
             />
           ) : (
             <>

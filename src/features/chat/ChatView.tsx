@@ -332,7 +332,7 @@ export const MessageRow = memo(function MessageRow({
           <Ltr>{dateText(message.date, 'MMM d, yyyy hh:mm:ss a')}</Ltr>
         </Typography>
         {failed && (
-          <Tooltip title="Failed">
+          <Tooltip title={translate('Failed')}>
             <InfoIcon data-testid="chat.failed" sx={{ color: 'red', fontSize: 14 }} />
           </Tooltip>
         )}

@@ -22,7 +22,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalSt
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
-import { isEnglish, translate } from '../../core/i18n';
+import { isEnglish, translate, untranslated } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl, showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
@@ -298,7 +298,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           <InputBase
             autoFocus
             fullWidth
-            placeholder="Search..."
+            placeholder={untranslated('Search...')}
             value={s.searchText}
             onChange={(e) => chat.setSearchText(e.target.value)}
             inputProps={{ 'data-testid': 'chat.searchInput' }}

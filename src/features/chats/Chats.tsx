@@ -2,13 +2,14 @@ import ClearIcon from '@mui/icons-material/Clear';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import FilterListOffIcon from '@mui/icons-material/FilterListOff';
 import SearchIcon from '@mui/icons-material/Search';
-import { Avatar, AvatarGroup, Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Avatar, AvatarGroup, Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
+import { SearchField } from '../../widgets/SearchField';
 import { agentFacts } from '../dashboard/dashboardFacts';
 import { OnlineAgentsDialog } from '../dashboard/OnlineAgentsDialog';
 import { CloseChatFilter } from './CloseChatFilter';
@@ -119,10 +120,8 @@ export function Chats({ visible = (p: string) => UIHelper.getVisibility(p) }: { 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, minHeight: 56, flex: 'none' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {isSearching ? (
-            <TextField
+            <SearchField
               autoFocus
-              fullWidth
-              size="small"
               placeholder={t('Search by leads')}
               value={search}
               onChange={(e) => {
@@ -130,21 +129,12 @@ export function Chats({ visible = (p: string) => UIHelper.getVisibility(p) }: { 
                 setSearch(text);
                 for (const q of searchPosts(text)) post(q);
               }}
-              slotProps={{
-                htmlInput: {
-                  maxLength: SEARCH_MAX_LENGTH,
-                  autoCorrect: 'off',
-                  autoComplete: 'off',
-                  spellCheck: false,
-                  'aria-label': t('Search by leads'),
-                },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                },
+              htmlInput={{
+                maxLength: SEARCH_MAX_LENGTH,
+                autoCorrect: 'off',
+                autoComplete: 'off',
+                spellCheck: false,
+                'aria-label': t('Search by leads'),
               }}
             />
           ) : (

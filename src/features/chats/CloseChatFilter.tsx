@@ -41,7 +41,7 @@ export function CloseChatFilter({ onClose }: { onClose: (result?: FlagsSubData |
     <Stack sx={{ height: '100%', p: 2 }} spacing={2} data-testid="filter.dialog">
       <Stack direction="row" alignItems="center" justifyContent="space-between">
         <Typography sx={{ fontWeight: 600 }}>{translate('Filter Data')}</Typography>
-        <IconButton aria-label="close" onClick={() => onClose()}>
+        <IconButton aria-label={translate('close')} onClick={() => onClose()}>
           <CloseIcon />
         </IconButton>
       </Stack>

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { translate, untranslated } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { TeamViewData, TeamViewMoreResponse } from '../../models/account/teamView';
 import type { TeamInfoResponse } from '../../models/conversation/ticketTeam';
@@ -35,8 +36,8 @@ function TeamBody({ team, ticket }: { team: TeamViewData; ticket: LocalTicketMod
         </Typography>
         <Typography sx={{ fontSize: 12, letterSpacing: 1 }}>{'Agent'.toUpperCase()}</Typography>
       </Box>
-      <Line label="Consumer Info: " value={ticket.peopleName ?? ''} />
-      <Line label="Site Name: " value={ticket.siteName ?? ''} />
+      <Line label={untranslated('Consumer Info: ')} value={ticket.peopleName ?? ''} />
+      <Line label={untranslated('Site Name: ')} value={ticket.siteName ?? ''} />
       {(team.agnet_info ?? []).map((agent, i) => (
         // The server's order is the list's order; agents carry no other stable key here.
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are never reordered
@@ -99,7 +100,7 @@ export function TeamView({
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid="team.dialog">
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="close" onClick={onClose}>
+        <IconButton aria-label={translate('close')} onClick={onClose}>
           <CloseIcon />
         </IconButton>
       </Box>

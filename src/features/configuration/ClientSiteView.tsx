@@ -6,7 +6,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import { Box, Button, CircularProgress, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { RestDatasource } from '../../api';
-import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
+import { isEnglish, isRightToLeft, nameInLanguage, translate } from '../../core/i18n';
 import { assetUrl, getDisplaySize, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { LanguageData } from '../../models/account/languagesResponse';
@@ -549,7 +549,7 @@ export function ClientSiteView({ site, onClose }: { site: ClientSiteData; onClos
               {m.methods.map((method) => (
                 <SwitchRow
                   key={String(method.id)}
-                  label={(english ? method.nameEn : method.nameAr) ?? ''}
+                  label={nameInLanguage(method.nameEn, method.nameAr, english)}
                   testId={`site.payment.${method.id ?? 0}`}
                   on={method.selected}
                   busy={method.busy}

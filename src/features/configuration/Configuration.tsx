@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { channelPicture } from '../../core/channelPictures';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import { isJsonMap } from '../../models/json';
@@ -43,7 +43,7 @@ export function ClientSiteCard({
     >
       <Box component="img" src={assetUrl(channelIcon(siteKind(site)))} alt="" sx={{ width: 40, height: 40 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{`Account:${site.account_name ?? ' '}`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`${untranslated('Account:')}${site.account_name ?? ' '}`}</Typography>
         {lines.map((line) => (
           <Typography key={line} sx={{ fontSize: 12 }}>
             {line}

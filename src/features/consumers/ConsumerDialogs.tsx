@@ -1,7 +1,7 @@
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
@@ -79,7 +79,7 @@ export function UpdateConsumer({
     const view = dialogView(setSaving, shown, (result) => {
       if (groupId === 0) {
         // The service's own words are not used here: the app says it in English.
-        showToast('Consumer created successfully');
+        showToast(untranslated('Consumer created successfully'));
         onClose(result as ConsumersData);
       } else if (isJsonMap(result)) {
         const message = answerMessage(result);
@@ -147,7 +147,7 @@ export function AddToGroup({
   const update = () => {
     const parent = chosen === null ? undefined : choices[chosen];
     // The app says it in English, whatever the language.
-    if (!parent) return showToast('Select Group');
+    if (!parent) return showToast(untranslated('Select Group'));
     // A copy carries the new parent: the list's own entry changes only once the service agrees.
     const placed: ConsumersData = { ...group, parentId: parent.id ?? 0, parentName: parent.name ?? '' };
     const view = dialogView(setSaving, shown, (answer) => {

@@ -6,7 +6,7 @@ import { forwardRef, type HTMLAttributes, useEffect, useRef, useState } from 're
 import { VirtuosoGrid } from 'react-virtuoso';
 import { RestDatasource } from '../../api';
 import { notificationCenter } from '../../core/bus';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { reportUiError } from '../../core/reportUiError';
 import { saveAndShareExport, showToast } from '../../core/shared';
 import { isJsonMap } from '../../models/json';
@@ -100,7 +100,7 @@ export function ConsumersViews({
       now.current.selected = stored;
       setSelected(stored);
       setRelated((list) => list.map((g) => (g.id === stored.id ? stored : g)));
-      showToast('Contacts added to group successfully..');
+      showToast(untranslated('Contacts added to group successfully..'));
     },
     onUpdateConsumerError: (text) => showToast(text),
     onDeleteConsumerSuccess: () => {},

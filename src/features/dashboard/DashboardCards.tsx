@@ -2,7 +2,7 @@ import StarIcon from '@mui/icons-material/Star';
 import { Box, Stack, Typography } from '@mui/material';
 import { blue, orange, red, teal } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { DashboardAvatar } from './DashboardAvatar';
 import type { AgentFacts, ProfileFacts, UserFacts } from './dashboardFacts';
 import { getIMg, LOGO_IMAGE } from './dashboardImages';
@@ -44,7 +44,7 @@ export function DashboardHeader() {
     <Stack alignItems="center" sx={{ pt: 2 }} data-testid="dashboard.header">
       <Box
         role="img"
-        aria-label="Nimbrel"
+        aria-label={untranslated('Nimbrel')}
         sx={{
           width: 100,
           height: 100,

@@ -7,7 +7,7 @@ import { orange, teal } from '@mui/material/colors';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useDrawingArea } from '@mui/x-charts/hooks';
-import { LineChart } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { argbCss } from '../../core/labelColors';
@@ -52,7 +52,7 @@ export function FirstResponseLines({ chart }: { chart: FirstResponseChart }) {
             showMark: false,
           }))}
           sx={{
-            '& .MuiLineElement-root': { strokeWidth: 1.5 },
+            [`& .${lineClasses.line}`]: { strokeWidth: 1.5 },
             '& .MuiChartsGrid-line': { strokeOpacity: 0.2 },
           }}
         />

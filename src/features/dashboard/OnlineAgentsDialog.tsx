@@ -22,7 +22,7 @@ export function AgentOnlineList({ agents, onClose }: { agents: AgentFacts[]; onC
       >
         <Typography sx={{ fontFamily: FONT, fontWeight: 600 }}>{translate('Agent Online List')}</Typography>
         <IconButton
-          aria-label="close"
+          aria-label={translate('close')}
           onClick={onClose}
           sx={{ position: 'absolute', insetInlineEnd: 8, color: '#fff' }}
         >

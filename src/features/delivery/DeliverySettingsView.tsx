@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
-import { isEnglish, isRightToLeft, translate } from '../../core/i18n';
+import { isRightToLeft, nameInLanguage, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { TeamsData } from '../../models/account/teamsResponse';
 import type { SubAddressData } from '../../models/commerce/address';
@@ -40,7 +40,7 @@ function GovernorateCard({
   const chosen = useRef(false);
   const setting = region.deliverySetting;
   const on = setting?.isDelivarable === true;
-  const name = (isEnglish() ? region.nameEn : region.nameAr) ?? '';
+  const name = nameInLanguage(region.nameEn, region.nameAr);
 
   // The stored team shows once the teams arrive, unless the user has chosen one meanwhile: a
   // card drawn before the team list must not send "no team" with its next save.

@@ -9,24 +9,13 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import SettingsInputAntennaIcon from '@mui/icons-material/SettingsInputAntenna';
 import SignalWifiOffIcon from '@mui/icons-material/SignalWifiOff';
 import SyncIcon from '@mui/icons-material/Sync';
-import {
-  AppBar,
-  Badge,
-  Box,
-  Button,
-  ButtonBase,
-  IconButton,
-  InputAdornment,
-  LinearProgress,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Badge, Box, Button, ButtonBase, IconButton, LinearProgress, Toolbar, Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appState } from '../../core/appState';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { Drawer } from '../../widgets/overlays';
+import { SearchField } from '../../widgets/SearchField';
 import {
   type AppBarControl,
   appBarControls,
@@ -193,23 +182,12 @@ function HomeAppBar({ home }: { home: HomeState }) {
             </Typography>
           )}
           {title.kind === 'search' && title.field && (
-            <TextField
+            <SearchField
               autoFocus
-              size="small"
-              fullWidth
               placeholder={t('Search')}
               value={home.searchText}
               onChange={(e) => home.changeSearch(e.target.value)}
-              slotProps={{
-                htmlInput: { 'aria-label': t('Search') },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              htmlInput={{ 'aria-label': t('Search') }}
             />
           )}
         </Box>

@@ -2,7 +2,7 @@ import { Box, Button, MenuItem, TextField, Typography, useTheme } from '@mui/mat
 import { lazy, Suspense, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
-import { isRightToLeft, translate } from '../../core/i18n';
+import { isRightToLeft, translate, untranslated } from '../../core/i18n';
 import { argbCss, getColorBG } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
 import type { JsonMap } from '../../models/json';
@@ -57,7 +57,7 @@ export function CreateLabel({ label, onClose, api }: CreateLabelProps) {
     hideLabelLoader: () => shown.current && setBusy(false),
     onUpdateLabelSuccess: (result) => {
       if (!shown.current) return;
-      showToast(editing ? 'label is updated successfully' : 'label is created successfully');
+      showToast(untranslated(editing ? 'label is updated successfully' : 'label is created successfully'));
       close(result);
     },
     onUpdateLabelError: (message) => showToast(message),

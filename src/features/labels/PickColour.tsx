@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import Chrome from '@uiw/react-color-chrome';
 import { useState } from 'react';
+import { untranslated } from '../../core/i18n';
 import { DialogShell } from '../../widgets/dialogShell';
 
 // "Pick a color!": a saturation and value area with hue and alpha sliders (the Chrome picker,
@@ -51,7 +52,7 @@ export default function PickColour({ start, onClose }: { start: number; onClose(
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
         <Chrome color={hexa(picked)} onChange={(c) => setPicked(argbOf(c.rgba))} style={{ width: '100%' }} />
         <Typography data-testid="colour-picker.hsv" sx={{ fontSize: 12 }}>
-          {`HSV ${hsv.h}°, ${hsv.s}%, ${hsv.v}%`}
+          {untranslated(`HSV ${hsv.h}°, ${hsv.s}%, ${hsv.v}%`)}
         </Typography>
       </Box>
     </DialogShell>

@@ -16,7 +16,7 @@ import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { type SendStep, sendStepOf, TemplateFilds } from '../templates/params/TemplateFilds';
 import type { Recipient } from '../templates/sendBody';
 import { SendTemplatePresenter } from '../templates/sendTemplatePresenter';
-import { TemplateMessage } from '../templates/TemplateMessage';
+import { SendStepMessage } from '../templates/TemplateMessage';
 import { GreetingTemplatePresenter } from './greetingTemplatePresenter';
 
 // The greeting templates of the lead's channel account, page by page; each one can be sent to
@@ -158,11 +158,8 @@ export function GreetingTemplate({ ticket, onClose, api }: GreetingTemplateProps
         />
       )}
       {step?.kind === 'send' && (
-        <TemplateMessage
-          tempLate={step.template}
-          LeadList={step.leadList}
-          sendData={step.sendData}
-          consumersData={step.recipient}
+        <SendStepMessage
+          step={step}
           clientSiteId={ticket?.clientSiteId ?? null}
           presenter={(v) => new SendTemplatePresenter(v, rest)}
           onClose={() => setStep(null)}

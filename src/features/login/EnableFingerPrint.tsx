@@ -72,14 +72,22 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
         </Typography>
         <Box sx={row}>
           <Typography>{untranslated('FingerPrint')}</Typography>
-          <IconButton aria-label="FingerPrint" aria-pressed={fingerprint} onClick={() => setFingerprint((f) => !f)}>
+          <IconButton
+            aria-label={untranslated('FingerPrint')}
+            aria-pressed={fingerprint}
+            onClick={() => setFingerprint((f) => !f)}
+          >
             {fingerprint ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}
           </IconButton>
         </Box>
         {showsAvailability(login?.data) && (
           <Box sx={row}>
             <Typography>{untranslated('Availability')}</Typography>
-            <IconButton aria-label="Availability" aria-pressed={available} onClick={() => setAvailable((a) => !a)}>
+            <IconButton
+              aria-label={untranslated('Availability')}
+              aria-pressed={available}
+              onClick={() => setAvailable((a) => !a)}
+            >
               {available ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}
             </IconButton>
           </Box>

@@ -49,7 +49,7 @@ export function LoginPage() {
         void completeSignIn(answer, attempt.current, services.signIn).then(
           (outcome) => {
             if (outcome === 'welcome') navigate('/welcome', { replace: true });
-            else if (outcome === 'refused') services.toast('no permission for manage social sites');
+            else if (outcome === 'refused') services.toast(untranslated('no permission for manage social sites'));
           },
           () => services.toast(GENERIC_FAILURE),
         );
@@ -81,8 +81,8 @@ export function LoginPage() {
   function signIn() {
     const e = email.trim();
     const p = password.trim();
-    if (e === '') return services.toast('Enter the Email');
-    if (p === '') return services.toast('Enter the Password');
+    if (e === '') return services.toast(untranslated('Enter the Email'));
+    if (p === '') return services.toast(untranslated('Enter the Password'));
     attempt.current = { email: e, password: p };
     (document.activeElement as HTMLElement | null)?.blur?.();
     void presenter.doLogin(e, p);

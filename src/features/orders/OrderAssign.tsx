@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, Divider, IconButton, MenuItem, Typograph
 import { useEffect, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { buildSettings } from '../../core/buildSettings';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { AgentsForOrderData } from '../../models/commerce/agentsForOrder';
 import type { OrdersData } from '../../models/commerce/ordersData';
@@ -35,7 +35,7 @@ export function OrderAssign({ order, onClose }: { order: OrdersData; onClose: ()
           if (!shown.current) return;
           const offered = offeredOrderAgents(list, appState.currentLogin?.data?.person_id);
           if (offered.length === 0) {
-            showToast('Agents not available now');
+            showToast(untranslated('Agents not available now'));
             closeRef.current();
             return;
           }
@@ -68,7 +68,7 @@ export function OrderAssign({ order, onClose }: { order: OrdersData; onClose: ()
 
   const assign = () => {
     if (!selected) {
-      showToast('Select Agents');
+      showToast(untranslated('Select Agents'));
       return;
     }
     void presenter.assignOrder({ id: order.id, agent_id: selected.id });

@@ -3,7 +3,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
-import { type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
+import { orderStatusLabel, type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
 import { Ltr } from '../../widgets/Ltr';
@@ -126,7 +126,7 @@ export function OrderCard({
           data-testid="order.status"
           sx={{ fontWeight: 600, color: statusColour(statuses, order.status) ?? 'text.primary' }}
         >
-          {order.status ?? ''}
+          {orderStatusLabel(statuses, order.status, isEnglish())}
         </Typography>
       </Box>
       <Box onClick={(e) => e.stopPropagation()}>

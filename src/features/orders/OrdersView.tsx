@@ -449,7 +449,7 @@ export function OrdersView({
                       {line.name ?? line.id ?? ''}
                     </Typography>
                     <Typography variant="caption">
-                      {`Qty: ${line.quantity} price: ${text(line.currency, 'null')} ${text(line.price, 'null')}`}
+                      {`${translate('Qty:')} ${line.quantity} ${translate('price:')} ${text(line.currency, 'null')} ${text(line.price, 'null')}`}
                     </Typography>
                   </Box>
                   <Typography

@@ -94,6 +94,15 @@ describe('changes of the list', () => {
     expect(alertFor(allNoChip, [])).toBe('stop');
   });
 
+  test.each<[string, OrdersPage, OrdersChange]>([
+    ['a new order of another status', allNoChip, { kind: 'live', order: order('n', 'Pending') }],
+    ['the removal of an order not listed', allNoChip, { kind: 'remove', order: order('z', 'Confirmed') }],
+    ['a status answer of an order not listed', delivered, { kind: 'status', order: order('z', 'Confirmed') }],
+    ["another customer's order", lead, { kind: 'live', order: order('n', 'Pending', 4) }],
+  ])('%s hands back the very rows given, so the list is not redrawn', (_name, page, change) => {
+    expect(applyChange(page, listed, change).rows).toBe(listed);
+  });
+
   test('a status answer tells whether its order was listed', () => {
     expect(applyChange(allNoChip, listed, { kind: 'status', order: order('z', 'Pending') }).listed).toBe(false);
     expect(applyChange(allNoChip, listed, { kind: 'status', order: order('a', 'Pending') }).listed).toBe(true);

@@ -70,7 +70,8 @@ export type OrdersChange =
   | { kind: 'view'; order: OrdersData };
 
 export interface ChangeResult {
-  rows: OrdersData[];
+  /** The rows given, the very same array, when the change leaves the list as it was. */
+  rows: readonly OrdersData[];
   /** The order was listed when the change came (a status answer's toast shows only then). */
   listed: boolean;
 }
@@ -79,7 +80,9 @@ export function applyChange(page: OrdersPage, rows: readonly OrdersData[], chang
   const { order } = change;
   const at = rows.findIndex((o) => o.id === order.id);
   const listed = at >= 0;
-  if (change.kind === 'remove') return { rows: rows.filter((o) => o.id !== order.id), listed };
+  // A change that leaves the list as it was hands back the same rows, so the screen does not
+  // redraw for the many live events about orders it does not list.
+  if (change.kind === 'remove') return { rows: listed ? rows.filter((o) => o.id !== order.id) : rows, listed };
   const next = [...rows];
   if (listed) {
     // A customer's page keeps every status of its own orders.
@@ -88,7 +91,7 @@ export function applyChange(page: OrdersPage, rows: readonly OrdersData[], chang
   } else if (change.kind === 'live' && belongs(page, order)) {
     next.unshift(order);
   } else {
-    return { rows: [...rows], listed };
+    return { rows, listed };
   }
   return { rows: next, listed };
 }

@@ -121,7 +121,9 @@ export class OrdersState extends ChangeNotifier {
     this.shown = false;
     this.bus.removeObserver(this.observer);
     this.list.dispose();
-    this.alert?.stop();
+    // The alert goes with the screen (its element and its listeners); a remount makes a new one.
+    this.alert?.dispose();
+    this.alert = null;
   }
 
   refresh(): void {

@@ -5,11 +5,12 @@ import { lazy, Suspense, useRef, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
-import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
+import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import type { AutoTemplateResponse, ClientSites } from '../../models/template/autoTemplate';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
 import { Dialog, SelectField } from '../../widgets/overlays';
-import { type LeadListEntry, NO_RECIPIENT, paymentPhone, type Recipient } from '../templates/sendBody';
+import type { SendStep } from '../templates/params/TemplateFilds';
+import { NO_RECIPIENT, paymentPhone, type Recipient } from '../templates/sendBody';
 import { SendTemplatePresenter } from '../templates/sendTemplatePresenter';
 import { chooseTemplate, fillDirect, sendRoad, shapeCounts } from './confirmRules';
 import { copyPaymentLink } from './PaymentsLinkCard';
@@ -22,8 +23,8 @@ import { copyPaymentLink } from './PaymentsLinkCard';
 const TemplateFilds = lazy(() =>
   import('../templates/params/TemplateFilds').then((m) => ({ default: m.TemplateFilds })),
 );
-const TemplateMessage = lazy(() =>
-  import('../templates/TemplateMessage').then((m) => ({ default: m.TemplateMessage })),
+const SendStepMessage = lazy(() =>
+  import('../templates/TemplateMessage').then((m) => ({ default: m.SendStepMessage })),
 );
 
 const TEAL = '#009688';
@@ -38,16 +39,7 @@ function isAutoTemplates(value: unknown): value is AutoTemplateResponse {
   return typeof value === 'object' && value !== null && 'additional' in value && 'data' in value;
 }
 
-type Step =
-  | { kind: 'fields'; template: FbTemplateData; recipient: Recipient }
-  | {
-      kind: 'send';
-      template: FbTemplateData;
-      leadList: readonly LeadListEntry[];
-      sendData: JsonValue[];
-      recipient: Recipient | null;
-    }
-  | null;
+type Step = { kind: 'fields'; template: FbTemplateData; recipient: Recipient } | SendStep | null;
 
 export function PaymentConfirmPopup({
   data,
@@ -216,11 +208,8 @@ export function PaymentConfirmPopup({
           />
         ) : null}
         {step?.kind === 'send' ? (
-          <TemplateMessage
-            tempLate={step.template}
-            LeadList={step.leadList}
-            sendData={step.sendData}
-            consumersData={step.recipient}
+          <SendStepMessage
+            step={step}
             clientSiteId={site?.id ?? null}
             // A tap outside sent nothing: back to the popup, which may send again.
             onClose={(result) => (result === null ? setStep(null) : close())}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { untranslated } from '../../core/i18n';
 import { FONT_FAMILY, TEAL } from '../../core/theme';
 import { useSplashFlow } from './useSplashFlow';
 
@@ -25,7 +26,7 @@ export function Splash() {
     >
       <Box
         role="img"
-        aria-label="Nimbrel"
+        aria-label={untranslated('Nimbrel')}
         sx={{
           width: 100,
           height: 100,

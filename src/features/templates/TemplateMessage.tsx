@@ -2,13 +2,14 @@ import { Avatar, AvatarGroup, Box, Button, Checkbox, CircularProgress, MenuItem,
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../core/buildSettings';
-import { translate } from '../../core/i18n';
+import { translate, untranslated } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { deviceTimeZone } from '../../core/timeAgo';
 import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
 import { SelectField } from '../../widgets/overlays';
 import { DayPicker, TimePicker } from './lazyPickers';
+import type { SendStep } from './params/TemplateFilds';
 import { ReadOnlyField } from './ReadOnlyField';
 import {
   type Day,
@@ -79,6 +80,22 @@ export function sendCheck(choices: {
   if (choices.timeText === '') return 'Select time';
   if (choices.tillDateText !== '' || type === 1) return 'send';
   return 'select date to till Schedule Date';
+}
+
+/** The send dialog of a send step: the template, recipients, values and recipient the step carries. */
+export function SendStepMessage({
+  step,
+  ...props
+}: Omit<TemplateMessageProps, 'tempLate' | 'LeadList' | 'sendData' | 'consumersData'> & { step: SendStep }) {
+  return (
+    <TemplateMessage
+      {...props}
+      tempLate={step.template}
+      LeadList={step.leadList}
+      sendData={step.sendData}
+      consumersData={step.recipient}
+    />
+  );
 }
 
 export function TemplateMessage(props: TemplateMessageProps) {
@@ -225,7 +242,7 @@ export function TemplateMessage(props: TemplateMessageProps) {
             <Avatar src={avatar} alt="" />
           </AvatarGroup>
           <Typography data-testid="send.summary" sx={{ whiteSpace: 'pre' }}>
-            {` ${LeadList.length} Selected Customers`}
+            {untranslated(` ${LeadList.length} Selected Customers`)}
           </Typography>
         </Box>
       )}

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
 import SyncIcon from '@mui/icons-material/Sync';
-import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
@@ -10,6 +10,7 @@ import { UIHelper } from '../../core/permissions';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { NoData } from '../../widgets/NoData';
 import { Drawer } from '../../widgets/overlays';
+import { SearchField } from '../../widgets/SearchField';
 import { moduleForTitle, permittedModules, TEMPLATE_MODULES, type TemplateModule } from './moduleTable';
 import { TemplateModules } from './TemplateModules';
 
@@ -84,10 +85,8 @@ export function TemplatePage({
         <Toolbar sx={{ gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {isSearching ? (
-              <TextField
+              <SearchField
                 autoFocus
-                size="small"
-                fullWidth
                 placeholder={t('Search')}
                 value={search}
                 onChange={(e) => {
@@ -97,16 +96,7 @@ export function TemplatePage({
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') notificationCenter.post('loadSearch', search);
                 }}
-                slotProps={{
-                  htmlInput: { 'aria-label': t('Search'), 'data-testid': 'template.search' },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <SearchIcon />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
+                htmlInput={{ 'aria-label': t('Search'), 'data-testid': 'template.search' }}
               />
             ) : (
               <Typography variant="h5" component="h1" noWrap data-testid="template.title">

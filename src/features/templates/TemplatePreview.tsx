@@ -130,7 +130,7 @@ export function TemplatePreview({ template, onClose }: { template: FbTemplateDat
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
         <Box sx={{ width: 40 }} />
         <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{t('Template Preview')}</Typography>
-        <IconButton aria-label="close" onClick={onClose} data-testid="preview.close">
+        <IconButton aria-label={translate('close')} onClick={onClose} data-testid="preview.close">
           <CloseIcon />
         </IconButton>
       </Box>

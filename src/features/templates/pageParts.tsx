@@ -1,6 +1,7 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { untranslated } from '../../core/i18n';
 import { ArrowForward as ArrowForwardIcon } from '../../widgets/directionalIcons';
 
 // Pieces the template sending pages share: the forward button at a page's foot, and the line
@@ -57,7 +58,7 @@ export function ListChoiceButton(props: {
       }}
     >
       <Typography sx={{ color: chosen ? chosenColor : 'grey.600' }}>
-        {chosen ? (chosen.name ?? '') : `Select ${type}`}
+        {chosen ? (chosen.name ?? '') : untranslated(`Select ${type}`)}
       </Typography>
       <KeyboardArrowDownIcon />
     </ButtonBase>

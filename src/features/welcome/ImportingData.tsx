@@ -111,7 +111,7 @@ export function ImportingData() {
     >
       <ImportAvatar src={image || buildSettings.defaultAvatarUrl} />
       <Typography sx={{ fontSize: 28, fontFamily: FONT_FAMILY }}>
-        {'Welcome '}
+        {untranslated('Welcome ')}
         <Box component="span" sx={{ color: 'primary.main' }}>
           {untranslated('Back')}
         </Box>

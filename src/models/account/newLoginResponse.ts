@@ -11,7 +11,7 @@ import {
   model,
   textForm,
 } from '../json';
-import { PROFILE_KEYS } from '../shared';
+import { PROFILE_KEYS, sentClientFields } from '../shared';
 
 // The sign-in answer, and, written back by its own `toJson`, the saved login. Its reading rules
 // accept both the server's answer (which sends false where an object is missing) and the app's
@@ -162,19 +162,10 @@ export type PersonTeams = ModelOf<typeof PersonTeams>;
 /** The client (business account) the user belongs to. Its own tokens are never kept. */
 export const ClientInfo = model(
   {
-    id: f.any(),
-    code: f.any(),
-    name: f.any(),
-    is_active: f.any(),
+    ...sentClientFields,
+    // The login writes the dropped tokens back as null, where the dashboard leaves them out.
     temp_token: cleared(),
     trans_token: cleared(),
-    created_by: f.any(),
-    updated_by: f.any(),
-    created_at: f.any(),
-    updated_at: f.any(),
-    deleted_at: f.any(),
-    reseller_id: f.any(),
-    template_success_ratio: f.any(),
     // The client's profile block: the same keys and writer as a person's.
     details: nested(PersonDetails),
     entityId: f.any(),

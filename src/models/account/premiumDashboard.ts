@@ -1,4 +1,5 @@
 import { f, type ModelOf, model } from '../json';
+import { sentClientFields } from '../shared';
 import { PersonDetails } from './newLoginResponse';
 
 // The premium dashboard's access: the key a signed-in user generates ("/api/dashboard/generateKey")
@@ -7,20 +8,7 @@ import { PersonDetails } from './newLoginResponse';
 
 /** The client of the dashboard's access record: the login's client keys. */
 export const Client = model({
-  id: f.any(),
-  code: f.any(),
-  name: f.any(),
-  is_active: f.any(),
-  // The client's own tokens are dropped on reading.
-  temp_token: f.secret(),
-  trans_token: f.secret(),
-  created_by: f.any(),
-  updated_by: f.any(),
-  created_at: f.any(),
-  updated_at: f.any(),
-  deleted_at: f.any(),
-  reseller_id: f.any(),
-  template_success_ratio: f.any(),
+  ...sentClientFields,
   // The client's profile block: the same keys and writer as the login's.
   details: f.model(PersonDetails),
   entityId: f.any(),

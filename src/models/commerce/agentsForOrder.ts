@@ -1,21 +1,13 @@
 import { f, type ModelOf, model } from '../json';
+import { agentIdentityFields, agentStampFields } from '../shared';
 
 // The agents an order can be handed to, with their current load.
 
 export const AgentsForOrderData = model(
   {
-    entityId: f.text('entityId'),
-    id: f.number(),
-    clientId: f.text('client_id'),
-    code: f.text(),
-    name: f.text(),
-    isActive: f.number('is_active'),
-    isSupervisor: f.number('is_supervisor'),
-    supervisorId: f.any('supervisor_id'),
-    createdBy: f.text('created_by'),
-    updatedBy: f.text('updated_by'),
-    createdAt: f.text('created_at'),
-    updatedAt: f.text('updated_at'),
+    // An agent's identity and stamps without its settings, teams and profile.
+    ...agentIdentityFields,
+    ...agentStampFields,
     currentTotal: f.number('current_total'),
     avatar: f.text(),
   },

@@ -1,20 +1,14 @@
 import { f, isJsonMap, type ModelOf, model } from '../json';
-import { Intro, Validations } from './paymentModule';
+import { Intro, Uservariables } from './paymentModule';
 
 // The state of the business's payment module: whether it can be used, the fields it still
 // requires, its introduction, a notice and the business's payment settings (currency, decimals).
 
-export { Intro, Validations };
+export { Intro };
 
-export const Requiredfileds = model({
-  typeInput: f.text('typeInput'),
-  type: f.text(),
-  name: f.text(),
-  label: f.text(),
-  value: f.text(),
-  validations: f.list(Validations),
-});
-export type Requiredfileds = ModelOf<typeof Requiredfileds>;
+/** A field the module still requires: the same record as a field the business fills in. */
+export const Requiredfileds = Uservariables;
+export type Requiredfileds = Uservariables;
 
 /** The business's settings for payments, every value as sent. */
 export const ClientData = model({

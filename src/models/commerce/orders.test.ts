@@ -260,6 +260,15 @@ describe('the lookup block', () => {
     const status = StatusInfo.fromJson({ status: 'Delivered', displayName: 'Delivered', displayName_ar: 'تم التوصيل' });
     expect(statusLabel(status, english)).toBe(english ? 'Delivered' : 'تم التوصيل');
   });
+
+  test.each<[boolean, Record<string, string>, string]>([
+    [false, { status: 'held', displayName: 'On hold' }, 'On hold'],
+    [true, { status: 'held', displayName_ar: 'معلق' }, 'held'],
+    [false, { status: 'held' }, 'held'],
+    [true, {}, ''],
+  ])('a status named in English %s from %j reads %j, never "null"', (english, json, shown) => {
+    expect(statusLabel(StatusInfo.fromJson(json), english)).toBe(shown);
+  });
 });
 
 describe('the orders answer', () => {

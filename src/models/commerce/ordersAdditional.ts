@@ -1,3 +1,4 @@
+import { nameInLanguage } from '../../core/i18n';
 import { f, type ModelOf, model, textForm } from '../json';
 import { closedListAccountFields, leadFields } from '../shared';
 import { SubAddressData } from './address';
@@ -136,9 +137,26 @@ export const OrderCountInfo = model(
 );
 export type OrderCountInfo = ModelOf<typeof OrderCountInfo>;
 
-/** A status's label in the user's language, from that language's name alone. */
+/**
+ * A status's label in the user's language. A status the service has not named in Arabic shows its
+ * English name there, and one with no name at all the status as sent: never "null" or nothing.
+ */
 export function statusLabel(status: StatusInfo, isEnglish: boolean): string {
-  return textForm(isEnglish ? status.displayName : status.displayNameAr);
+  return nameInLanguage(status.displayName, status.displayNameAr, isEnglish) || (status.status ?? '');
+}
+
+/**
+ * An order's status as its card shows it: by the display name of its entry in `statuses` (the
+ * entry its colour comes from, matched exactly), as the status menu beside it names it; the
+ * status as sent when no entry lists it.
+ */
+export function orderStatusLabel(
+  statuses: readonly StatusInfo[],
+  status: string | null | undefined,
+  isEnglish: boolean,
+): string {
+  const entry = statuses.find((s) => s.status === (status ?? ''));
+  return entry ? statusLabel(entry, isEnglish) : (status ?? '');
 }
 
 /** A chip's label in the user's language (never null after reading: it falls back). */

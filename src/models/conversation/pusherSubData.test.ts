@@ -13,6 +13,7 @@ describe('the pushed chat record', () => {
     ['the empty text', { siteName: 'messenger', messenger_id: '' }, 0],
     ['the text "null"', { siteName: 'instadm', instadm_id: 'null' }, 0],
     ['no site at all', { whatsapp_id: 5 }, 0],
+    ['a site named like the machinery of an object', { siteName: 'constructor', resource_id: 9 }, 0],
   ])('conversation id: %s', (_name, payload, id) => {
     expect(read(payload).ticketId).toBe(id);
   });

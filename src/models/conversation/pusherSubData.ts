@@ -1,5 +1,6 @@
 import { checkNull } from '../../core/shared';
 import { encodeJson, f, isJsonMap, type JsonMap, JsonReadError, kindOf, type ModelOf, model, textForm } from '../json';
+import { channelIdKeyOf } from '../shared';
 
 // One chat message as the live event "newmessage" pushes it: a flat object that mixes the
 // message, its conversation and display values. It lives only while the event is handled.
@@ -37,19 +38,9 @@ export function getCode(map: JsonMap): unknown {
   return ticket.code;
 }
 
-const SITE_KEYS: Record<string, string> = {
-  whatsapp: 'whatsapp_id',
-  twitter: 'tweet_id',
-  twitterdm: 'tweetdm_id',
-  messenger: 'messenger_id',
-  instagram: 'instagram_id',
-  instadm: 'instadm_id',
-  youtube: 'youtube_id',
-};
-
 /** The channel conversation id: the key "siteName" selects, else "resource_id"; 0 when none. */
 export function getID(map: JsonMap): number {
-  const key = SITE_KEYS[textForm(map.siteName).toLowerCase()];
+  const key = channelIdKeyOf(textForm(map.siteName));
   if (key === undefined) return 0;
   const value = map[key] ?? map.resource_id;
   if (value == null || value === 'null' || value === '') return 0;

@@ -6,6 +6,7 @@ import {
   leadFields,
   PROFILE_NUMBERS,
   profileFields,
+  rowStampFields,
   textSecrets,
 } from '../shared';
 
@@ -83,12 +84,7 @@ export const Chatdata = model(
     intractiveId: f.any('intractive_id'),
     intractiveGroupId: f.any('intractive_group_id'),
     isItrs: flag('is_itrs'),
-    peopleId: f.number('people_id'),
-    createdBy: f.number('created_by'),
-    updatedBy: f.number('updated_by'),
-    createdAt: f.text('created_at'),
-    updatedAt: f.text('updated_at'),
-    deletedAt: f.any('deleted_at'),
+    ...rowStampFields,
     replyId: f.any('reply_id'),
     clientSite: f.model(ClientSite, 'clientSite'),
     client: f.model(Client, 'Client'),

@@ -6,7 +6,7 @@
 // The agent user's password, remember token and push id belong to another person: they are
 // checked and dropped, so they never reach a ticket's cached details, an export or a report.
 import { f, type ModelOf, model } from '../json';
-import { TicketSummary, ticketFields, timedLeadFields, userAccountFields } from '../shared';
+import { recordStampFields, TicketSummary, ticketFields, timedLeadFields, userAccountFields } from '../shared';
 import { pagnitationFields, UNLESS_LIST, UNLESS_OBJECT } from './shapes';
 
 export const MoreInfo = model({
@@ -52,12 +52,7 @@ export const FlagInfo = model({
   name: f.text(),
   description: f.text(),
   clientSiteId: f.list(ClientSiteId, 'client_site_id').tolerate(...UNLESS_LIST),
-  createdAt: f.number('created_at'),
-  updatedAt: f.number('updated_at'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  v: f.number('__v'),
+  ...recordStampFields,
 });
 export type FlagInfo = ModelOf<typeof FlagInfo>;
 
@@ -73,12 +68,7 @@ export const FlagMapInfo = model({
   peopleId: f.number(),
   flagInfo: f.model(FlagInfo, 'flagInfo').tolerate(...UNLESS_OBJECT),
   peopleInfo: f.model(PeopleInfo, 'PeopleInfo').tolerate(...UNLESS_OBJECT),
-  createdAt: f.number('created_at'),
-  updatedAt: f.number('updated_at'),
-  clientId: f.number('client_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  v: f.number('__v'),
+  ...recordStampFields,
 });
 export type FlagMapInfo = ModelOf<typeof FlagMapInfo>;
 

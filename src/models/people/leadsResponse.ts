@@ -19,6 +19,7 @@ import {
   within,
 } from '../json';
 import { channelSecrets } from '../json/secrets';
+import { insertAfter, wholeLeadFields } from '../shared';
 import { Links } from '../template/templateResponse';
 import { PeopleViewData } from '../ticket/peopleView';
 import { has, pathValue } from './shapes';
@@ -124,19 +125,17 @@ const orEmpty =
 
 const LeadRow = model(
   {
-    id: f.int(),
-    code: f.text(),
-    name: f.text(),
-    uniqueRef: f.text('unique_ref'),
-    clientId: f.int('client_id'),
-    createdBy: f.int('created_by'),
-    updatedBy: f.int('updated_by'),
-    createdAt: f.any('created_at').notWritten(),
-    // Read for its kind only; nothing keeps it.
-    updatedAt: f.secret('updated_at', kinds.text),
-    deletedAt: f.any('deleted_at'),
-    totalTickets: f.any('total_tickets'),
-    clientSiteId: f.int('client_site_id'),
+    // The page adds the lead's ticket count before its channel account.
+    ...insertAfter(
+      {
+        ...wholeLeadFields,
+        createdAt: f.any('created_at').notWritten(),
+        // Read for its kind only; nothing keeps it.
+        updatedAt: f.secret('updated_at', kinds.text),
+      },
+      'deletedAt',
+      { totalTickets: f.any('total_tickets') },
+    ),
     tableName: f.text(),
     siteName: f.text('siteName').from(flat('siteName', orEmpty('clientSiteInfo', 'details', 'name'))),
     avatarUrl: f.text('avatar_url'),

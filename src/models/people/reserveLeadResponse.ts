@@ -4,6 +4,7 @@
 // that lead's own "client_site_id", the details by "person_id". The first match in list order
 // wins, and reservations of one lead share the one joined record.
 import { f, type ModelOf, model } from '../json';
+import { wholeLeadFields } from '../shared';
 import { pagnitationFields } from './shapes';
 
 export const AgentInfo = model({
@@ -43,17 +44,7 @@ export type LabelInfo = ModelOf<typeof LabelInfo>;
 
 export const PeopleData = model({
   recordId: f.text('_id'),
-  id: f.int(),
-  code: f.text(),
-  name: f.text(),
-  uniqueRef: f.text('unique_ref'),
-  clientId: f.int('client_id'),
-  createdBy: f.int('created_by'),
-  updatedBy: f.int('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
-  clientSiteId: f.int('client_site_id'),
+  ...wholeLeadFields,
   peopleLabelId: f.int(),
   peopleId: f.int(),
   peopleLabelName: f.text(),

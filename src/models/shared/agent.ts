@@ -49,8 +49,8 @@ export const AgentProfile = model(
 );
 export type AgentProfile = ModelOf<typeof AgentProfile>;
 
-/** An agent who held a ticket: who it is, its settings, teams and profile, and its stamps. */
-export const agentFields = {
+/** Who an agent is: its ids, code and name, whether it is active, and its supervisor. */
+export const agentIdentityFields = {
   entityId: f.text(),
   id: f.number(),
   clientId: f.text('client_id'),
@@ -59,15 +59,25 @@ export const agentFields = {
   isActive: f.number('is_active'),
   isSupervisor: f.number('is_supervisor'),
   supervisorId: f.any('supervisor_id'),
+};
+
+/** Who made and changed an agent's record and when, all as texts. */
+export const agentStampFields = {
+  createdBy: f.text('created_by'),
+  updatedBy: f.text('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+};
+
+/** An agent who held a ticket: who it is, its settings, teams and profile, and its stamps. */
+export const agentFields = {
+  ...agentIdentityFields,
   supervisoragentids: f.list(f.text()).emptyWhenAbsent(),
   settings: f.list(AgentSetting),
   clientSettings: f.list(AgentSetting, 'client_settings'),
   teams: f.list(TeamMembership),
   personDetails: f.model(AgentProfile, 'person_details'),
-  createdBy: f.text('created_by'),
-  updatedBy: f.text('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
+  ...agentStampFields,
 };
 
 export const Agent = model(agentFields);

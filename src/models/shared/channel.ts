@@ -79,3 +79,23 @@ export const closedListAccountFields = {
 };
 export const ClosedListChannelAccount = model(closedListAccountFields);
 export type ClosedListChannelAccount = ModelOf<typeof ClosedListChannelAccount>;
+
+const CHANNEL_ID_KEYS: Readonly<Record<string, string>> = {
+  whatsapp: 'whatsapp_id',
+  twitter: 'tweet_id',
+  twitterdm: 'tweetdm_id',
+  messenger: 'messenger_id',
+  instagram: 'instagram_id',
+  instadm: 'instadm_id',
+  youtube: 'youtube_id',
+};
+
+/**
+ * The key of a row's channel conversation id for a channel kind as "siteName" names it, in any
+ * case; undefined for a kind outside the table. Only the table's own names count, so a kind
+ * such as "constructor" is outside it.
+ */
+export function channelIdKeyOf(siteName: string): string | undefined {
+  const kind = siteName.toLowerCase();
+  return Object.hasOwn(CHANNEL_ID_KEYS, kind) ? CHANNEL_ID_KEYS[kind] : undefined;
+}

@@ -46,3 +46,24 @@ export const clientFields = {
 
 export const Client = model(clientFields);
 export type Client = ModelOf<typeof Client>;
+
+/**
+ * The client as the sign-in answers carry it: every key as sent, under its own name, and its own
+ * tokens dropped on reading. Each answer adds the profile block ("details") and "entityId" after
+ * these, read its own way.
+ */
+export const sentClientFields = {
+  id: f.any(),
+  code: f.any(),
+  name: f.any(),
+  is_active: f.any(),
+  temp_token: f.secret(),
+  trans_token: f.secret(),
+  created_by: f.any(),
+  updated_by: f.any(),
+  created_at: f.any(),
+  updated_at: f.any(),
+  deleted_at: f.any(),
+  reseller_id: f.any(),
+  template_success_ratio: f.any(),
+};

@@ -36,6 +36,19 @@ export const leadFields = {
 /** A lead's own fields as the lead view and a lead's history carry them: "created_at" in seconds since 1970. */
 export const timedLeadFields = { ...leadFields, createdAt: f.number('created_at') };
 
+/**
+ * A lead's own fields as the leads page and the reserved leads carry them: the ids and the
+ * business are whole numbers there, and a fraction fails the record.
+ */
+export const wholeLeadFields = {
+  ...leadFields,
+  id: f.int(),
+  clientId: f.int('client_id'),
+  createdBy: f.int('created_by'),
+  updatedBy: f.int('updated_by'),
+  clientSiteId: f.int('client_site_id'),
+};
+
 /** A lead without its label. */
 export const LeadSummary = model(leadFields);
 export type LeadSummary = ModelOf<typeof LeadSummary>;

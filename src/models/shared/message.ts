@@ -4,6 +4,16 @@
 // numbers; a variant spreads these fields and names only what differs.
 import { f, type ModelOf, model } from '../json';
 
+/** A row's lead and its stamps: who made and changed it and when (as texts), and its deletion. */
+export const rowStampFields = {
+  peopleId: f.number('people_id'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  createdAt: f.text('created_at'),
+  updatedAt: f.text('updated_at'),
+  deletedAt: f.any('deleted_at'),
+};
+
 /** A message row: its channel id (any value here), the message and its flags, in written order. */
 export const channelMessageFields = {
   id: f.number(),
@@ -26,12 +36,7 @@ export const channelMessageFields = {
   isClosed: f.number('is_closed'),
   intractiveId: f.any('intractive_id'),
   intractiveGroupId: f.any('intractive_group_id'),
-  peopleId: f.number('people_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
+  ...rowStampFields,
   isItrs: f.number('is_itrs'),
   pIntractiveId: f.any('p_intractive_id'),
   replyId: f.any('reply_id'),
@@ -48,12 +53,7 @@ export const ticketFields = {
   isActive: f.number('is_active'),
   isClosed: f.number('is_closed'),
   comment: f.any(),
-  peopleId: f.number('people_id'),
-  createdBy: f.number('created_by'),
-  updatedBy: f.number('updated_by'),
-  createdAt: f.text('created_at'),
-  updatedAt: f.text('updated_at'),
-  deletedAt: f.any('deleted_at'),
+  ...rowStampFields,
   isCloseable: f.number('is_closeable'),
 };
 

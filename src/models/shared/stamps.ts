@@ -1,5 +1,7 @@
-// The stamps a cached quick message and a cached flag both carry: who made and changed the
-// record and when, when it was deleted, and the table and data type of the sync that brought it.
+// The stamps records carry: those of a cached quick message and a cached flag (who made and
+// changed the record and when, when it was deleted, and the table and data type of the sync that
+// brought it), and those of a flag or comment as the service answers it.
+import { f } from '../json';
 
 export interface SyncStamps {
   createdBy: number | null;
@@ -23,3 +25,16 @@ export function syncStampsOf(init: Partial<SyncStamps>): SyncStamps {
     dataType: init.dataType ?? null,
   };
 }
+
+/**
+ * The stamps of a flag or comment record (and of its mapping to a ticket): when it was made and
+ * changed, in seconds since 1970, its business, who made and changed it, and its revision.
+ */
+export const recordStampFields = {
+  createdAt: f.number('created_at'),
+  updatedAt: f.number('updated_at'),
+  clientId: f.number('client_id'),
+  createdBy: f.number('created_by'),
+  updatedBy: f.number('updated_by'),
+  v: f.number('__v'),
+};

@@ -1,6 +1,7 @@
 // The automation templates answer: a page of entries, each assigning a WhatsApp template to an
 // automation type on one channel account, joined with the templates, sites and type names the
 // answer lists once in its "additional" block.
+import { nameInLanguage } from '../../core/i18n';
 import { f, isJsonMap, type JsonMap, kinds, type ModelOf, model, textForm } from '../json';
 import { FbTemplateData } from './fbTemplateData';
 import { pagnitationModel } from './pagnitation';
@@ -33,7 +34,7 @@ export const TypeNames = {
   ...TypeNamesModel,
   /** The type's name in the app's language. */
   toString(type: TypeNames, english: boolean): string {
-    return (english ? type.nameEn : type.nameAr) ?? '';
+    return nameInLanguage(type.nameEn, type.nameAr, english);
   },
 };
 

@@ -184,6 +184,9 @@ describe('the automation templates answer', () => {
   test('the type name follows the language, and the site channel writes exactly three keys', () => {
     const type = { id: 1, nameEn: 'Greeting', nameAr: 'ترحيب' };
     expect([TypeNames.toString(type, true), TypeNames.toString(type, false)]).toEqual(['Greeting', 'ترحيب']);
+    // A type the service has not named in Arabic keeps its English name rather than none.
+    const unnamed = TypeNames.fromJson({ id: 2, name_en: 'Follow up' });
+    expect([TypeNames.toString(unnamed, true), TypeNames.toString(unnamed, false)]).toEqual(['Follow up', 'Follow up']);
     expect(
       SiteDetails.toJson(SiteDetails.fromJson({ id: 2, name: 'WhatsApp', icon: 'w.png', slug: 'whatsapp' })),
     ).toEqual({

@@ -1,5 +1,6 @@
 import { TimeAgo } from '../../core/timeAgo';
 import { f, isJsonMap, type JsonMap, JsonReadError, kindOf, kinds, model, textForm } from '../json';
+import { channelIdKeyOf } from '../shared';
 
 // The three ways a cached ticket is read: a server row (`fromJson`), the nested payload of the
 // live events whose names begin with "a" (`fromSocketJson`) and the flat payload of the other
@@ -95,19 +96,8 @@ export function getPeopleid(source: JsonMap): unknown {
   return 0;
 }
 
-// The channel kind picks the key of a server row's channel id.
-const ROW_CHANNEL_KEY: Record<string, string> = {
-  whatsapp: 'whatsapp_id',
-  twitter: 'tweet_id',
-  twitterdm: 'tweetdm_id',
-  messenger: 'messenger_id',
-  instagram: 'instagram_id',
-  instadm: 'instadm_id',
-  youtube: 'youtube_id',
-};
-
 function rowTicketId(source: JsonMap): unknown {
-  const key = ROW_CHANNEL_KEY[textForm(source.siteName).toLowerCase()];
+  const key = channelIdKeyOf(textForm(source.siteName));
   if (!key) return 0;
   return firstOf(
     () => source[key],

@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { appState } from '../../core/appState';
+import { untranslated } from '../../core/i18n';
 import {
   ChannelConnection,
   defaultLiveEndpoint,
@@ -48,7 +49,7 @@ export class SocketConfig extends ChannelConnection {
     holdConnection(this);
     this.socket.on('connect', () => this.connectSteps());
     this.socket.on('disconnect', () => {
-      if (this.ctx.isCurrent()) liveNotices.toast('onDisconnect');
+      if (this.ctx.isCurrent()) liveNotices.toast(untranslated('onDisconnect'));
     });
     this.socket.io.on('reconnect', this.onReconnect);
   }

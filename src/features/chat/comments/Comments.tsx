@@ -6,7 +6,7 @@ import { RestDatasource } from '../../../api';
 import { appState, signedInPersonId } from '../../../core/appState';
 import { buildSettings } from '../../../core/buildSettings';
 import { notificationCenter } from '../../../core/bus';
-import { isEnglish, translate } from '../../../core/i18n';
+import { isEnglish, translate, untranslated } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import { OMessage } from '../../../models/conversation/oMessage';
 import { isJsonMap } from '../../../models/json';
@@ -157,7 +157,7 @@ export function Comments({
 
   const send = () => {
     if (replyTargetGone(listRef.current, replyComment)) {
-      showToast('Reply Comment has been deleted');
+      showToast(untranslated('Reply Comment has been deleted'));
       return;
     }
     if (text.trim().length < 3) {

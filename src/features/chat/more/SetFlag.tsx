@@ -144,7 +144,7 @@ export function SetFlag({
             </Box>
             <Box
               component="img"
-              alt={row.on ? 'on' : 'off'}
+              alt={translate(row.on ? 'on' : 'off')}
               src={assetUrl(prefixWithAssetRootName(row.on ? 'toggle_on.png' : 'toggle-3.png'))}
               sx={{ width: 35, height: 35, transform: isEnglish() ? undefined : 'rotate(180deg)' }}
             />

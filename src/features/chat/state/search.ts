@@ -2,6 +2,7 @@
 // window, and the steps up and down through the matches (a match below the window is read in
 // from the cache before it is brought into view).
 import { appState } from '../../../core/appState';
+import { untranslated } from '../../../core/i18n';
 import type { OMessage } from '../../../models/conversation/oMessage';
 import { searchMatchesFor, stepDown, stepUp } from '../chatSearch';
 import { type ChatContext, ChatPart } from './chatContext';
@@ -72,7 +73,7 @@ export class InChatSearch extends ChatPart {
 
   private step(index: number | null): void {
     if (index === null) {
-      this.toast('No More Records');
+      this.toast(untranslated('No More Records'));
       return;
     }
     this.view.dismissKeyboard();

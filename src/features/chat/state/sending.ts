@@ -2,6 +2,8 @@
 // the quick messages; texts, quick messages and prepared bodies (media, locations) handed to the
 // send service, and what its answers do (a failed text comes back into the composer, a sent
 // message is stored and the agent's own ticket becomes taken and read).
+
+import { untranslated } from '../../../core/i18n';
 import type { OMessage } from '../../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../../models/conversation/quickMessage';
 import type { JsonMap } from '../../../models/json';
@@ -74,7 +76,7 @@ export class ChatSending extends ChatPart {
   save(): void {
     const text = this.snap.composerText;
     if (text.trim() === '') {
-      this.toast('Enter the Message...');
+      this.toast(untranslated('Enter the Message...'));
       return;
     }
     const reply = this.snap.replyMessage;

@@ -198,7 +198,7 @@ export function AssignTo({
     if (!agent) return;
     const self = asText(agent.id) === asText(loginData().person_id);
     if (self && (ticket.priority ?? '').toLowerCase() === priority.toLowerCase()) {
-      showToast('Select different Agents or Priority');
+      showToast(translate('Select different Agents or Priority'));
       showToast(translate('This ticket not able to Assign'));
       return;
     }

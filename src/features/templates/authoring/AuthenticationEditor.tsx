@@ -65,7 +65,12 @@ function InfoTip({ tip, id }: { tip: string; id: string }) {
     <ClickAwayListener onClickAway={() => setOpen(false)}>
       <span>
         <Tooltip title={tip} open={open} disableFocusListener disableHoverListener disableTouchListener>
-          <IconButton size="small" aria-label="info" data-testid={`auth.tip.${id}`} onClick={() => setOpen((o) => !o)}>
+          <IconButton
+            size="small"
+            aria-label={translate('info')}
+            data-testid={`auth.tip.${id}`}
+            onClick={() => setOpen((o) => !o)}
+          >
             <InfoOutlinedIcon fontSize="small" />
           </IconButton>
         </Tooltip>
@@ -276,7 +281,7 @@ export function AuthenticationEditor({
               <Stack>
                 <IconButton
                   size="small"
-                  aria-label="up"
+                  aria-label={translate('up')}
                   data-testid="auth.expiryUp"
                   onClick={() => set({ expiry_time: expiryUp(settings.expiry_time) })}
                 >
@@ -284,7 +289,7 @@ export function AuthenticationEditor({
                 </IconButton>
                 <IconButton
                   size="small"
-                  aria-label="down"
+                  aria-label={translate('down')}
                   data-testid="auth.expiryDown"
                   onClick={() => set({ expiry_time: expiryDown(settings.expiry_time) })}
                 >

@@ -5,7 +5,7 @@ import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { alpha, Box, Button, IconButton, MenuItem, Stack, TextField, Typography, useTheme } from '@mui/material';
 import { type ReactElement, useState } from 'react';
-import { translate } from '../../../core/i18n';
+import { translate, untranslated } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import type { MediaData } from '../../../models/conversation/media';
@@ -79,7 +79,7 @@ export function HeaderEditor(props: HeaderEditorProps) {
 
   const onUpload = (kind: MediaKind) => {
     if (!selectedWaba) {
-      showToast(carousel ? translate('Select the waba') : 'Select the waba');
+      showToast(carousel ? translate('Select the waba') : untranslated('Select the waba'));
       return;
     }
     setPicking(kind);

@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { notificationCenter } from '../../../core/bus';
-import { isEnglish, translate } from '../../../core/i18n';
+import { isEnglish, translate, untranslated } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../../models/json';
@@ -103,7 +103,7 @@ export function TemplateCreate({ source, loadPage }: TemplateCreateProps) {
       },
       onTemplateHandleError: (text) => showToast(text),
       onTemplateCreateSuccess: () => {
-        showToast('Template created successfully..');
+        showToast(untranslated('Template created successfully..'));
         notificationCenter.post('TemplateLoadPage', translate('Template Message'));
       },
       onTemplateCreateError: (text) => {

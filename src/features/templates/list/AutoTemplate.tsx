@@ -4,7 +4,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import { notificationCenter } from '../../../core/bus';
-import { isEnglish } from '../../../core/i18n';
+import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import { isJsonMap, type JsonMap, textForm } from '../../../models/json';
 import { type AutoTemplateData, TypeNames } from '../../../models/template/autoTemplate';
@@ -46,7 +46,7 @@ export function GreetingTemplateCard({
         </Typography>
         {action === 'swap' && (
           <IconButton
-            aria-label="swap"
+            aria-label={translate('swap')}
             data-testid="auto.swap"
             onClick={onSwap}
             sx={{ bgcolor: 'teal', color: '#fff' }}
@@ -56,7 +56,7 @@ export function GreetingTemplateCard({
         )}
         {action === 'delete' && (
           <IconButton
-            aria-label="delete"
+            aria-label={translate('delete')}
             data-testid="auto.delete"
             onClick={onDelete}
             sx={{ bgcolor: 'error.main', color: '#fff' }}

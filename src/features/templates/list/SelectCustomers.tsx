@@ -1,15 +1,4 @@
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  Checkbox,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, Checkbox, IconButton, Toolbar, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
@@ -24,6 +13,7 @@ import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { Dialog } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
+import { SearchField } from '../../../widgets/SearchField';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { type LeedsContract, LeedsPresenter } from '../../leads/leedsPresenter';
 import { NextButton } from '../pageParts';
@@ -123,22 +113,11 @@ export function SelectCustomers({
           </Toolbar>
         </AppBar>
         <Box sx={{ p: 1.5 }}>
-          <TextField
-            size="small"
-            fullWidth
+          <SearchField
             placeholder={t('Search')}
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'data-testid': 'leads.search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            htmlInput={{ 'data-testid': 'leads.search' }}
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>

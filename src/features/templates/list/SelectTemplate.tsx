@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { notificationCenter } from '../../../core/bus';
-import { translate } from '../../../core/i18n';
+import { translate, untranslated } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
 import { UIHelper } from '../../../core/permissions';
 import { showToast } from '../../../core/shared';
@@ -25,7 +25,7 @@ import type { LeadListEntry } from '../sendBody';
 import type { SendingMode } from '../sendingMode';
 import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
-import { TemplateMessage } from '../TemplateMessage';
+import { SendStepMessage } from '../TemplateMessage';
 import { type TemplateContract, type TemplateListResult, TemplatePresenter } from '../templatePresenter';
 import { SiteBar, siteNameOf } from './ClientSiteSwitch';
 import { SelectContact } from './SelectContact';
@@ -142,7 +142,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
     },
     onTemplateError: (text) => showToast(text),
     onSyncTemplateSuccess: () => {
-      showToast('Template sync is done....');
+      showToast(untranslated('Template sync is done....'));
       pagedList.reload();
     },
     onSyncTemplateError: (text) => {
@@ -241,10 +241,10 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
             <Typography sx={{ fontWeight: 600 }} data-testid="templates.name">
               {r.record.name ?? ''}
             </Typography>
-            <Typography sx={{ fontSize: 13 }}>{`Category: ${fb?.category ?? ''}`}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{`${translate('Category:')} ${fb?.category ?? ''}`}</Typography>
             {fb && <SiteChip site={fb.clientSiteInfo} />}
-            <Typography sx={{ fontSize: 12 }}>{`Waba: ${fb?.wabaId ?? ''}`}</Typography>
-            <Typography sx={{ fontSize: 12 }}>{`Business: ${fb?.businessId ?? ''}`}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{`${translate('Waba:')} ${fb?.wabaId ?? ''}`}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{`${translate('Business:')} ${fb?.businessId ?? ''}`}</Typography>
           </Box>
           <Box sx={{ textAlign: 'end' }}>
             <Typography
@@ -323,10 +323,8 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
         />
       )}
       {step?.kind === 'send' && (
-        <TemplateMessage
-          tempLate={step.template}
-          LeadList={step.leadList}
-          sendData={step.sendData}
+        <SendStepMessage
+          step={step}
           presenter={(v) => new SendTemplatePresenter(v, rest)}
           onClose={(result) => {
             setStep(null);

@@ -2,11 +2,11 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, Box, ButtonBase, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
-import { isEnglish } from '../../../core/i18n';
+import { isEnglish, translate } from '../../../core/i18n';
 import type { PageRequest } from '../../../core/pagedList';
 import { showToast } from '../../../core/shared';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
@@ -16,13 +16,14 @@ import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { Dialog } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
+import { SearchField } from '../../../widgets/SearchField';
 import { usePagedList } from '../../../widgets/usePagedList';
 import { NextButton } from '../pageParts';
 import { type SendStep, sendStepOf, TemplateFilds } from '../params/TemplateFilds';
 import type { Recipient } from '../sendBody';
 import { SendTemplatePresenter } from '../sendTemplatePresenter';
 import { SiteChip } from '../TemplateCard';
-import { TemplateMessage } from '../TemplateMessage';
+import { SendStepMessage } from '../TemplateMessage';
 import { type TemplateContract, TemplatePresenter } from '../templatePresenter';
 import { SiteBar, siteNameOf } from './ClientSiteSwitch';
 import { listKindOf } from './SelectTemplate';
@@ -195,7 +196,7 @@ export function SendTempMessage(props: SendTempMessageProps) {
           <Typography sx={{ fontWeight: 600 }} data-testid="chooser.name">
             {(row.kind === 'auto' ? row.entry.name : template?.name) ?? ''}
           </Typography>
-          <Typography sx={{ fontSize: 13 }}>{`Category: ${template?.category ?? ''}`}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{`${translate('Category:')} ${template?.category ?? ''}`}</Typography>
           <SiteChip site={badge} />
         </Box>
         <Box sx={{ textAlign: 'end' }}>
@@ -230,26 +231,15 @@ export function SendTempMessage(props: SendTempMessageProps) {
             </IconButton>
             <Box sx={{ flex: 1 }}>
               {searching ? (
-                <TextField
+                <SearchField
                   autoFocus
-                  size="small"
-                  fullWidth
                   placeholder={t('Search')}
                   value={list.query.search}
                   onChange={(e) => search(e.target.value)}
                   onKeyDown={(e) => {
                     if (e.key === 'Enter') search(list.query.search);
                   }}
-                  slotProps={{
-                    htmlInput: { 'data-testid': 'chooser.search' },
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <SearchIcon />
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
+                  htmlInput={{ 'data-testid': 'chooser.search' }}
                 />
               ) : (
                 <Typography variant="h6" data-testid="chooser.title">
@@ -320,11 +310,8 @@ export function SendTempMessage(props: SendTempMessageProps) {
         />
       )}
       {step?.kind === 'send' && (
-        <TemplateMessage
-          tempLate={step.template}
-          LeadList={step.leadList}
-          sendData={step.sendData}
-          consumersData={step.recipient}
+        <SendStepMessage
+          step={step}
           clientSiteId={site?.id ?? null}
           recipientCount={recipientCount}
           presenter={(v) => new SendTemplatePresenter(v, rest)}

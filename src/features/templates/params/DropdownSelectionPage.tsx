@@ -57,7 +57,7 @@ export function ItrsFilter({
         <Box sx={{ bgcolor: 'teal', color: '#fff', display: 'flex', justifyContent: 'flex-end', px: 1 }}>
           {current !== null && (
             <IconButton
-              aria-label="reset"
+              aria-label={translate('reset')}
               data-testid="itrs.filter.reset"
               sx={{ color: '#fff' }}
               onClick={() => {
@@ -69,7 +69,7 @@ export function ItrsFilter({
             </IconButton>
           )}
           <IconButton
-            aria-label="close"
+            aria-label={translate('close')}
             data-testid="itrs.filter.close"
             sx={{ color: '#fff' }}
             onClick={() => onClose(null)}
@@ -209,7 +209,7 @@ export function DropdownSelectionPage({ clientSiteId, onSelected, onClose, prese
         )}
         {category !== null && (
           <IconButton
-            aria-label="reset"
+            aria-label={translate('reset')}
             data-testid="itrs.reset"
             onClick={() => {
               setCategory(null);

@@ -13,7 +13,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
-import { isEnglish, translate } from '../../../core/i18n';
+import { isEnglish, translate, untranslated } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import {
   FILE_TOO_LARGE,
@@ -117,7 +117,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
     hideBtnLoader: () => shown.current && setSending(false),
     onTemplateSendSuccess: (answer) => {
       const data = isJsonMap(answer.data) ? answer.data : {};
-      showToast('jobcode' in data ? textForm(data.jobcode) : 'Template scheduled');
+      showToast('jobcode' in data ? textForm(data.jobcode) : translate('Template scheduled'));
       if (!shown.current) return;
       setChoices([]);
       onClose(true);
@@ -176,7 +176,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
     const sheet = sheets?.find((s) => s.name === sheetName) ?? null;
     const built = buildSheetSend({ ...template, requiredValues: { data: items } }, sheet, choices);
     if (!built.ok) return showToast(translate(built.message));
-    if (built.skipped > 0) showToast(`${built.skipped} empty rows skipped`);
+    if (built.skipped > 0) showToast(`${built.skipped} ${translate('empty rows skipped')}`);
     void new LeedsPresenter(view, rest).sendTemplateBulk(built.body);
   };
 
@@ -203,7 +203,7 @@ export function SendTemplateExcelFB({ template, onClose, api, pick = pickFiles }
         <Box key={key}>
           {type.toLowerCase() === 'document' && (
             <ColumnChooser
-              label="file Name"
+              label={untranslated('file Name')}
               header={header}
               value={marks.get(nameKey) ?? ''}
               testId={`excel.${nameKey}`}

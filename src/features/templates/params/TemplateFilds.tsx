@@ -92,9 +92,9 @@ function PaymentBlock({ payment }: { payment: Extract<Recipient, { kind: 'paymen
     <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mb: 1.5 }} data-testid="fields.payment">
       <Typography sx={{ fontWeight: 600 }}>{t('Payment Details')}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1 }}>{`Payment Amount: ${amount}`}</Typography>
+        <Typography sx={{ flex: 1 }}>{`${translate('Payment Amount:')} ${amount}`}</Typography>
         <IconButton
-          aria-label="copy amount"
+          aria-label={translate('copy amount')}
           data-testid="fields.copyAmount"
           onClick={() =>
             void copyText(amount).then(() => showToast(translate('Payment Amount copied successfully....')))
@@ -104,9 +104,9 @@ function PaymentBlock({ payment }: { payment: Extract<Recipient, { kind: 'paymen
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{`Payment Link: ${link}`}</Typography>
+        <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{`${translate('Payment Link:')} ${link}`}</Typography>
         <IconButton
-          aria-label="copy link"
+          aria-label={translate('copy link')}
           data-testid="fields.copyLink"
           onClick={() => {
             const segment = firstPathSegment(link);
@@ -242,7 +242,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
             <TextField
               size="small"
               fullWidth
-              placeholder="filename"
+              placeholder={translate('filename')}
               value={fileName}
               onChange={(e) => {
                 setFileNames((old) => new Map(old).set(holder.key, e.target.value));
@@ -256,7 +256,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
                     fileName.trim() !== '' ? (
                       <InputAdornment position="end">
                         <IconButton
-                          aria-label="clear"
+                          aria-label={translate('clear')}
                           onClick={() => {
                             setFileNames((old) => new Map(old).set(holder.key, ''));
                             const target = mediaObject(holder.parameter);
@@ -288,7 +288,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
           />
           {!editable && (
             <IconButton
-              aria-label="attach"
+              aria-label={translate('attach')}
               data-testid={`fields.${holder.key}.attach`}
               onClick={() => setGallery(holder)}
             >

@@ -62,7 +62,7 @@ export function ScheduleItem({
         </Box>
         {active && (
           <IconButton
-            aria-label="menu"
+            aria-label={translate('menu')}
             data-testid="schedule.menu"
             onClick={(e) => {
               e.stopPropagation();

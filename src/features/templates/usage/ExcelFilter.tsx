@@ -6,7 +6,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
-import { isEnglish, translate } from '../../../core/i18n';
+import { isEnglish, translate, untranslated } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import { Dialog } from '../../../widgets/overlays';
 import { monthBounds, monthRequest, monthText } from './usageRules';
@@ -31,7 +31,7 @@ export default function ExcelFilter({
   const exportMonth = () => {
     const request = monthRequest(text);
     if (text.trim() === '' || !request) {
-      showToast('Select From Date');
+      showToast(untranslated('Select From Date'));
       return;
     }
     onClose(request);
