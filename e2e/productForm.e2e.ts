@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { seedAssets } from '../server/seed/assets';
 import { openSession, type Session } from './harness';
@@ -111,6 +111,11 @@ test('an edit goes to the update path with its id, replaces its row in place and
 });
 
 test('a product can be created with the keyboard alone', async () => {
+  // The browser hands file choosers to the test only once it has been asked to, which takes a
+  // moment: asked here, long before the key that opens one (a key press, unlike a click, gives it
+  // no such moment, and the chooser then opens and closes unseen).
+  const choosers: FileChooser[] = [];
+  page().on('filechooser', (chooser) => choosers.push(chooser));
   await openMainCatalog();
   const keys = page().keyboard;
   /** Presses Tab (or Shift+Tab) until `target` has the focus, within a few presses. */
@@ -130,12 +135,13 @@ test('a product can be created with the keyboard alone', async () => {
   await tabTo(picture);
   await keys.press('Enter');
   // The menu moves the focus to its first entry as it opens; the arrow waits for that, as a user
-  // waits for the menu (pressed sooner, the arrow may find no entry to move from).
+  // waits for the menu.
   const camera = page().getByRole('menuitem', { name: 'Camera' });
   await poll(() => camera.evaluate((el) => el === document.activeElement)).toBe(true);
   await tabTo(page().getByRole('menuitem', { name: 'Gallery' }), 'ArrowDown', 1);
-  const [chooser] = await Promise.all([page().waitForEvent('filechooser'), keys.press('Enter')]);
-  await chooser.setFiles({ name: 'tea.png', mimeType: 'image/png', buffer: seedAssets().get('lamp.png')!.bytes });
+  await keys.press('Enter');
+  await poll(() => choosers.length).toBe(1);
+  await choosers[0].setFiles({ name: 'tea.png', mimeType: 'image/png', buffer: seedAssets().get('lamp.png')!.bytes });
   const done = page().getByTestId('cropper').getByRole('button', { name: 'Done' });
   await done.waitFor();
   await tabTo(done);
