@@ -135,7 +135,7 @@ describe.each(['en', 'ar'] as const)('in %s', (lang: Lang) => {
     await page().getByTestId('product.row').first().waitFor();
     found.push(...(await audit('catalog')));
     await page().getByRole('button', { name: t.addProduct }).click();
-    await page().getByTestId('product.form').waitFor();
+    await page().getByTestId('product.currency').waitFor();
     found.push(...(await audit('product form')));
     expect(found).toEqual([]);
   });
