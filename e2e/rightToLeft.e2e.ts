@@ -123,10 +123,12 @@ test('a phone number and a time read left to right inside Arabic text', async ()
 
   // A message's time: its hours, minutes and seconds in that order from the left, and the
   // morning or afternoon mark after them, on their right.
+  // (The mark is the text's last word: a month's name in Arabic may hold the same letter.)
   const time = page().getByTestId('chat.time').first();
+  const text = await time.innerText();
   const [clock] = await leftEdges(time, /\d{2}:\d{2}:\d{2}/);
-  const [mark] = await leftEdges(time, /AM|PM|ص|م/);
-  const parts = await leftEdges(time, /\d{2}(?=:|\s)/);
-  expect(parts.slice(-3)).toEqual([...parts.slice(-3)].sort((a, b) => a - b));
-  expect(clock).toBeLessThan(mark);
+  const [mark] = await leftEdges(time, /(?:AM|PM|ص|م)$/);
+  const parts = (await leftEdges(time, /\d{2}(?=:|\s)/)).slice(-3);
+  expect({ text, parts }).toEqual({ text, parts: [...parts].sort((a, b) => a - b) });
+  expect({ text, markAfterClock: clock < mark }).toEqual({ text, markAfterClock: true });
 });
