@@ -6,9 +6,9 @@ import {
   Box,
   Button,
   CircularProgress,
-  Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Typography,
@@ -107,14 +107,14 @@ function Row({
   arrow?: boolean;
 }) {
   return (
-    <>
+    // The item's own rule, not a separator of its own: a list holds only its items.
+    <ListItem disablePadding divider>
       <ListItemButton data-testid={testId} onClick={onClick}>
         <ListItemText primary={translate(label)} />
         {end}
         {arrow && <ChevronRightIcon sx={{ color: 'teal' }} />}
       </ListItemButton>
-      <Divider component="li" />
-    </>
+    </ListItem>
   );
 }
 
@@ -354,10 +354,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         {reserved === null ? (
           <Row label="Reserve Lead" testId="performance.reserve" onClick={openReserve} />
         ) : (
-          <Box
-            data-testid="performance.reserved"
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}
-          >
+          <ListItem data-testid="performance.reserved" sx={{ gap: 1.5, px: 2, py: 1 }}>
             <Avatar src={reserved.avatar ?? ''} alt="" sx={{ width: 50, height: 50 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography noWrap sx={{ fontWeight: 600 }}>
@@ -368,7 +365,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
             <Button variant="contained" color="error" data-testid="performance.unreserve" onClick={openReserve}>
               {translate('Unreserved Lead')}
             </Button>
-          </Box>
+          </ListItem>
         )}
         {rows.switches && (
           <>
