@@ -256,12 +256,20 @@ describe('a group`s numbers', () => {
     ]);
     const scroller = page().locator('[data-testid="group.numbers"] [data-virtuoso-scroller]');
     for (const expected of [200, 250]) {
-      // Each look that finds the grid short pulls it to its end as drawn now: rows measured late
-      // move the end further, and only reaching the real end grows the window. The count is read
-      // before the pull, so a look never pulls a window that is already big enough.
+      // Each look that finds the grid short leaves its end for the top, once the top is drawn, and
+      // reaches the end again: the grid reports its end once per arrival there, and rows measured
+      // late move that end. The count is read before the pull, so a look never pulls a window that
+      // is already big enough.
       await poll(async () => {
         const now = await shownCount();
-        if (now < expected) await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        if (now < expected)
+          await scroller.evaluate(async (el) => {
+            const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+            el.scrollTo({ top: 0 });
+            for (let f = 0; f < 600 && !el.querySelector('[data-index="0"]'); f++) await frame();
+            await frame();
+            el.scrollTo({ top: el.scrollHeight });
+          });
         return now;
       }).toBe(expected);
     }
