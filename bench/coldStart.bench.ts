@@ -10,7 +10,8 @@
 import { writeFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { buildProbePage, launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
+import { buildProbePage } from '../e2e/probePages';
 import { type StandIn, startStandIn } from '../server/app';
 import { openSignedIn } from './appSupport';
 import { ratioOfSamples } from './lib';

@@ -4,7 +4,8 @@
 // (applying it, drawing and laying out) measured without waiting for frames.
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildProbePage, launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
+import { buildProbePage } from '../e2e/probePages';
 import { startStandIn } from '../server/app';
 import { ratioOfSamples } from './lib';
 

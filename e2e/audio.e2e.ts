@@ -1,30 +1,18 @@
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../server/app';
-import { DIST, launchBrowser } from './harness';
+import { launchBrowser } from './harness';
+import { probePages } from './probePages';
 
 // Two voice notes whose addresses end in the same name ("note.wav"), one and two seconds long,
 // played in a real browser against the stand-in.
 
-const OUT = resolve(DIST, 'bubbles-probe');
 let server: StandIn;
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
 beforeAll(async () => {
-  process.env.VITE_BASE_URL = '/';
-  await build({
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'warn',
-    base: '/',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(import.meta.dirname, 'pages/bubbles-probe.html') },
-    },
-  });
-  server = await startStandIn({ testControl: true, staticDir: OUT, quiet: true });
+  const out = await probePages();
+  server = await startStandIn({ testControl: true, staticDir: out, quiet: true });
   browser = await launchBrowser();
 });
 

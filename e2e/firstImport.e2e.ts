@@ -1,18 +1,15 @@
-import { copyFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../server/app';
 import { DEMO_OPEN_TICKETS } from '../server/seed/tickets';
-import { DIST, launchBrowser } from './harness';
+import { launchBrowser } from './harness';
+import { probePages } from './probePages';
 import { preferences, secureEntries, signIn } from './signinSupport';
 
 // The first import, the ticket re-synchronisation and the stored accounts, in the whole app
 // against the stand-in service. The app is built with a handle (e2e/pages/app-probe.ts) for what
 // screens not built yet would start: a ticket synchronisation, the "Manage Account" dialog.
 
-const OUT = resolve(DIST, 'app-probe');
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, token: 'demo-token-101' };
 const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102, token: 'demo-token-102' };
 
@@ -33,22 +30,10 @@ let browser: Awaited<ReturnType<typeof launchBrowser>>;
 let server: StandIn;
 let page: Page;
 let errors: string[];
+let out: string;
 
 beforeAll(async () => {
-  process.env.VITE_BASE_URL = '/';
-  process.env.VITE_SOCKET_URL = '/';
-  await build({
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'warn',
-    base: '/',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(import.meta.dirname, 'pages/app-probe.html') },
-    },
-  });
-  // Every route of the app is served this page.
-  copyFileSync(resolve(OUT, 'e2e/pages/app-probe.html'), resolve(OUT, 'index.html'));
+  out = await probePages();
   browser = await launchBrowser();
 });
 
@@ -57,7 +42,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server = await startStandIn({ testControl: true, staticDir: OUT });
+  server = await startStandIn({ testControl: true, staticDir: out });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   page = await context.newPage();
   errors = [];

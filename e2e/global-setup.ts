@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { buildProbes } from './probePages';
 import { PAYMENT_MODULE_TOKEN } from './shopSupport';
 
 // Builds the app once for every browser test. "/" makes the app talk to the origin it is served
@@ -17,4 +18,6 @@ export default async function setup(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: 'dist-e2e', emptyOutDir: true },
   });
+  // After the app: its build empties `dist-e2e/`.
+  await buildProbes();
 }

@@ -2,7 +2,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { type StandIn, startStandIn } from '../server/app';
 
 export const DIST = resolve(import.meta.dirname, '..', 'dist-e2e');
@@ -150,20 +149,6 @@ export async function openSession(
       }
     },
   };
-}
-
-/**
- * Builds a probe page (an HTML file beside the browser tests or the benchmarks) the way the app
- * is built, talking to the origin it is served from, into `outDir`.
- */
-export async function buildProbePage(html: string, outDir: string): Promise<void> {
-  process.env.VITE_BASE_URL = '/';
-  await build({
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'warn',
-    base: '/',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: html } },
-  });
 }
 
 export function artifactPath(name: string): string {

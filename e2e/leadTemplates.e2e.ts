@@ -172,7 +172,10 @@ describe('template history', () => {
     if (pagesAsked('/api/template/number').length < 2) {
       await pullEndAgain(list, () => pagesAsked('/api/template/number').length);
     }
-    await poll(() => pagesAsked('/api/template/number')).toEqual([1, 2]);
+    // Page 2 follows page 1. Whether the end is reached again once page 2 is drawn (asking the
+    // empty pages after it) depends on how many cards fit the first layout, so only the order of
+    // the first two asks is the list's rule.
+    await poll(() => pagesAsked('/api/template/number').slice(0, 2)).toEqual([1, 2]);
     const last = cards().filter({ hasText: 'Mar 7, 2024' });
     await poll(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

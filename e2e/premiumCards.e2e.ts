@@ -1,21 +1,19 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../server/app';
-import { artifactPath, buildProbePage, DIST, launchBrowser } from './harness';
+import { artifactPath, launchBrowser } from './harness';
+import { probePages } from './probePages';
 
 // The dashboard's carousels and its animated list in a real browser: who moves by itself and
 // when, what stops it, and how a live insert slides in. The probe page shows them over lists of
 // its own and applies live payloads through the dashboard's own live step.
 
-const OUT = resolve(DIST, 'premium-cards-probe');
 let server: StandIn;
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 let page: Page;
 
 beforeAll(async () => {
-  await buildProbePage(resolve(import.meta.dirname, 'pages/premium-cards-probe.html'), OUT);
-  server = await startStandIn({ staticDir: OUT, quiet: true });
+  server = await startStandIn({ staticDir: await probePages(), quiet: true });
   browser = await launchBrowser();
 });
 

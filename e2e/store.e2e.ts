@@ -1,30 +1,19 @@
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../server/app';
-import { DIST, launchBrowser } from './harness';
+import { launchBrowser } from './harness';
+import { probePages } from './probePages';
 
 type Probe = {
   write(count: number): Promise<void>;
   read(): Promise<{ tickets: string[]; messages: number; last: string | null }>;
 };
 
-const OUT = resolve(DIST, 'store-probe');
 let server: StandIn;
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
 beforeAll(async () => {
-  await build({
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'warn',
-    base: '/',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(import.meta.dirname, 'pages/store-probe.html') },
-    },
-  });
-  server = await startStandIn({ testControl: true, staticDir: OUT });
+  const out = await probePages();
+  server = await startStandIn({ testControl: true, staticDir: out });
   browser = await launchBrowser();
 });
 

@@ -1,9 +1,8 @@
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../server/app';
 import { type ScriptedServer, startScriptedServer } from '../tests/fixtures/scriptedServer';
-import { DIST, launchBrowser } from './harness';
+import { launchBrowser } from './harness';
+import { probePages } from './probePages';
 
 type Probe = {
   post(url: string, options: Record<string, unknown>): Promise<unknown>;
@@ -11,25 +10,15 @@ type Probe = {
   events(): string[];
 };
 
-const OUT = resolve(DIST, 'transport-probe');
 let page: StandIn;
 let service: StandIn;
 let plain: ScriptedServer;
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
 beforeAll(async () => {
-  await build({
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'warn',
-    base: '/',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(import.meta.dirname, 'pages/transport-probe.html') },
-    },
-  });
+  const out = await probePages();
   // The page and the service on different origins, as in a browser build.
-  page = await startStandIn({ testControl: true, staticDir: OUT });
+  page = await startStandIn({ testControl: true, staticDir: out });
   service = await startStandIn({ testControl: true, host: 'localhost', allowedOrigins: [page.url] });
   plain = await startScriptedServer('localhost');
   browser = await launchBrowser();
