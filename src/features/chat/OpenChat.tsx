@@ -119,6 +119,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
       scrollToNewest: () => list.current?.scrollToNewest(),
       keepInView: (id) => list.current?.keepInView(id),
       bringIntoView: (id) => list.current?.bringIntoView(id),
+      letGoOfMatch: () => list.current?.letGoOfMatch(),
       dismissKeyboard: () => {
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
