@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
+import { openSession, pageSettled, type Session } from './harness';
 import { signInToHome } from './signinSupport';
 
 // A chat whose customer has 10,000 cached messages (Layla, ticket 9001, ten minutes apart from
@@ -33,13 +33,16 @@ afterAll(async () => {
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>, timeout = 20_000) => expect.poll(read, { timeout, interval: 100 });
-/** Waits, outside a test, until `check` holds. */
-async function waitUntil(check: () => Promise<boolean>, timeout = 30_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('gave up waiting');
-    await new Promise((r) => setTimeout(r, 200));
+/**
+ * Waits, outside a test, until `check` holds: asked again each time the page has drawn and run
+ * what it had received, so a slow machine gives it more time, never less.
+ */
+async function waitUntil(check: () => Promise<boolean>, tries = 2_000): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await pageSettled(page());
   }
+  throw new Error(`gave up waiting after ${tries} settled pages`);
 }
 const waitForPath = (path: string) => page().waitForURL((url) => url.pathname === path);
 const scroller = () => page().locator('[data-testid="chat.messages"]');
@@ -114,20 +117,20 @@ const storedIds = () =>
   }, PEOPLE);
 
 async function openTicketChat(): Promise<void> {
+  // The chat's catch-up asks for what is newer than the cache; its first answer counts all of it.
+  const caughtUp = page().waitForResponse((r) => new URL(r.url()).pathname === '/api/tickets/chatView', {
+    timeout: 120_000,
+  });
   await page().evaluate(
     (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
     TICKET,
   );
   await waitForPath(`/home/chat/${TICKET}`);
   await page().getByTestId('chat.page').waitFor();
+  const missed = ((await (await caughtUp).json()) as { data: { count: number } }).data.count;
+  expect(missed).toBeGreaterThan(0);
   // The catch-up stores the service's own messages of the conversation, above the cached ones.
-  let last = -1;
-  await waitUntil(async () => {
-    const count = (await storedIds()).length;
-    const settled = count === last && count > CACHED;
-    last = count;
-    return settled;
-  });
+  await waitUntil(async () => (await storedIds()).length === CACHED + missed);
 }
 
 /** The rows drawn now (the list draws only those near the viewport), top to bottom. */
@@ -170,9 +173,7 @@ const frames = () =>
   page().evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 describe('a chat of 10,000 cached messages', () => {
-  // Off again: on a fresh clone it still missed a match now and then; the window swap and the scroll
-  // can still race.
-  test.skip('search steps older and newer through matches in three cached windows, each settling in view', async () => {
+  test('search steps older and newer through matches in three cached windows, each settling in view', async () => {
     expect((await rows()).some((r) => NEEDLES.has(r.id))).toBe(false);
     await page().getByRole('button', { name: 'Search' }).click();
     await page().getByTestId('chat.searchInput').fill('NEEDLE');

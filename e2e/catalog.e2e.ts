@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { catalogShop } from '../server/seed/catalogShop';
-import { holdNextRequest, openSession, pullEndAgain, type Session } from './harness';
+import { holdNextRequest, openSession, pageSettled, pullEndAgain, type Session, whenAnswered } from './harness';
 import { holdOn, openShopPage, postJson } from './shopSupport';
 
 const MAIN = '8800000000001';
@@ -83,11 +83,15 @@ describe('the catalog list', () => {
     await page().getByText('Kitchen', { exact: true }).waitFor();
 
     // An older search answered late never shows under the newer one.
-    s.server.state.delays.set('/api/fbCatalog', 1500);
+    // The older search's answer is held until the newer one shows, then let go and handled.
+    const older = await holdNextRequest(page(), '/api/fbCatalog');
+    const olderAnswered = whenAnswered(page(), '/api/fbCatalog', 'Perfumes');
     await search('Perfumes');
+    await older.arrived;
     await search('Shoes');
     await poll(names).toEqual(['Shoes', 'Summer Shoes', 'Kids Shoes', 'Running Shoes']);
-    await new Promise((r) => setTimeout(r, 2000));
+    older.release();
+    await olderAnswered();
     expect(await names()).toEqual(['Shoes', 'Summer Shoes', 'Kids Shoes', 'Running Shoes']);
 
     await search('');
@@ -340,7 +344,7 @@ describe('one catalog', () => {
     await page().getByRole('button', { name: 'Back' }).click();
     await page().getByTestId('catalog.popup').waitFor({ state: 'detached' });
     await page().clock.runFor(600_000);
-    await new Promise((r) => setTimeout(r, 500));
+    await pageSettled(page());
     expect(bodiesTo('/api/fbProduct/managejobs')).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
 import type { WebContact } from '../src/platform/contactsBook';
 import { SEEDED_BOOK } from './consumersSupport';
-import { openSession, type Session } from './harness';
+import { holdNextRequest, openSession, pageSettled, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // The consumer groups against the stand-in: the list and its order, the group form and the
@@ -256,18 +256,22 @@ describe('a group`s numbers', () => {
     ]);
     const scroller = page().locator('[data-testid="group.numbers"] [data-virtuoso-scroller]');
     for (const expected of [200, 250]) {
-      // On a busy machine the grid may not have drawn its end yet: leave the end and reach it
-      // again, at most a few times (the grid reports its end once per arrival).
-      for (let attempt = 0; attempt < 5 && (await shownCount()) < expected; attempt++) {
-        await scroller.evaluate(async (el) => {
-          el.scrollTo({ top: 0 });
-          await new Promise((r) => setTimeout(r, 150));
-          el.scrollTo({ top: el.scrollHeight });
-        });
-        const until = Date.now() + 2500;
-        while (Date.now() < until && (await shownCount()) < expected) await page().waitForTimeout(100);
-      }
-      expect(await shownCount()).toBe(expected);
+      // Each look that finds the grid short leaves its end for the top, once the top is drawn, and
+      // reaches the end again: the grid reports its end once per arrival there, and rows measured
+      // late move that end. The count is read before the pull, so a look never pulls a window that
+      // is already big enough.
+      await poll(async () => {
+        const now = await shownCount();
+        if (now < expected)
+          await scroller.evaluate(async (el) => {
+            const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+            el.scrollTo({ top: 0 });
+            for (let f = 0; f < 600 && !el.querySelector('[data-index="0"]'); f++) await frame();
+            await frame();
+            el.scrollTo({ top: el.scrollHeight });
+          });
+        return now;
+      }).toBe(expected);
     }
 
     // Too short, by the add button and then by the keyboard: each shows the toast (the first has
@@ -322,13 +326,18 @@ describe('a group`s numbers', () => {
     await openConsumers();
     await openGroup(201);
     await poll(shownCount).toBe(100);
-    s.server.state.delays.set('/api/consumer/storeContacts', 1500);
+    // The store's answer is held until the other group is open, however slowly the page gets there.
+    const store = await holdNextRequest(page(), '/api/consumer/storeContacts');
     await page().getByTestId('group.update').click();
+    await store.arrived;
     await page().locator('[data-testid="group.chip"][data-group="202"]').click();
     await poll(() => page().getByTestId('group.count').textContent()).toBe('Sales North (12)');
-    await poll(() => requestsTo('/api/consumer/storeContacts').length).toBe(1);
+    const answered = page().waitForResponse((r) => new URL(r.url()).pathname === '/api/consumer/storeContacts');
+    store.release();
+    await (await answered).finished();
+    await pageSettled(page());
+    expect(requestsTo('/api/consumer/storeContacts')).toHaveLength(1);
     await page().getByTestId('group.update').waitFor();
-    await page().waitForTimeout(300);
     expect(await toasts('Contacts added to group successfully..')).toBe(0);
     expect(await page().getByTestId('group.count').textContent()).toBe('Sales North (12)');
 
@@ -366,7 +375,7 @@ describe('the address book', () => {
     await search().fill('5000');
     await poll(names).toEqual(['Ali', 'ALI HASSAN']);
     await search().fill('1234 5678');
-    await page().waitForTimeout(100);
+    await pageSettled(page());
     expect(await names()).toEqual(['Ali', 'ALI HASSAN']);
     await search().fill('');
     await poll(names).toEqual(['Ali', 'ALI HASSAN', 'Omar Kuwait']);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, pullEndAgain, type Session } from './harness';
+import { artifactPath, pageSettled, pullEndAgain, type Session } from './harness';
 import {
   cachedOn as cachedTicketOn,
   leave as leaveOf,
@@ -230,11 +230,24 @@ describe('the track and the history', () => {
     // Page 2 arrived: the flag page 1 named for its first row shows; its repeated row shows once.
     await poll(async () => (await page().getByText('Complaint').count()) > 0).toBe(true);
     expect(requestsTo('/api/peoplen/history').length).toBe(3);
+    // Read a step at a time; each step is read once the rows drawn cover the list's viewport.
     const seen = await list.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      const covered = () => {
+        const view = el.getBoundingClientRect();
+        const boxes = [...el.querySelectorAll('[data-index]')].map((r) => r.getBoundingClientRect());
+        if (boxes.length === 0) return false;
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        return (
+          Math.min(...boxes.map((b) => b.top)) <= view.top + 1 &&
+          (atEnd || Math.max(...boxes.map((b) => b.bottom)) >= view.bottom - 1)
+        );
+      };
       const all = new Set<string>();
       for (let y = 0; y <= el.scrollHeight; y += 200) {
         el.scrollTo(0, y);
-        await new Promise((r) => setTimeout(r, 30));
+        await frame();
+        for (let f = 0; f < 600 && !covered(); f++) await frame();
         for (const c of el.querySelectorAll('[data-testid="history.code"]')) all.add(c.textContent ?? '');
       }
       return [...all];
@@ -245,17 +258,14 @@ describe('the track and the history', () => {
     await post('/__test/people/history/removeFlag', { id: 'hf-2' });
     await list.evaluate((el) => el.scrollTo(0, 0));
     const before = asked().length;
+    // A pull starts only at the very top: the list is left to settle there first.
+    await poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await pageSettled(page());
     const box = (await list.boundingBox())!;
-    // A pull made while the list still settles after the jump to its top may not take: pulled
-    // again until the first page is asked.
-    for (let pull = 0; pull < 3 && asked().length === before; pull++) {
-      await page().mouse.move(box.x + box.width / 2, box.y + 20);
-      await page().mouse.down();
-      await page().mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
-      await page().mouse.up();
-      const until = Date.now() + 3000;
-      while (asked().length === before && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
-    }
+    await page().mouse.move(box.x + box.width / 2, box.y + 20);
+    await page().mouse.down();
+    await page().mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+    await page().mouse.up();
     await poll(() => asked().slice(before)).toEqual([1]);
     await poll(() => cards.first().getByTestId('history.flag').allTextContents()).toEqual(['Follow up']);
   });

@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { Session } from './harness';
+import { type Session, whenAnswered } from './harness';
 import { post, requestsTo, signedIn } from './peopleSupport';
 
 // The leads list against the stand-in: what it asks for at start, searching as the user types
@@ -65,13 +65,15 @@ describe('the leads list', () => {
     await page().getByTestId('contact.searchOpen').click();
     expect(await page().getByTestId('contact.reset').count()).toBe(0);
     await post(s, '/__test/delay', { path: '/api/peoplen', ms: 1500 });
+    // The older searches' answers, come late: the list is checked once they have been handled.
+    const olderAnswered = ['a', 'al'].map((text) => whenAnswered(page(), '/api/peoplen', text));
     const search = page().getByTestId('contact.search');
     await search.pressSequentially('a');
     await search.pressSequentially('li', { delay: 50 });
     await poll(
       async () => (await names()).length > 0 && (await names()).every((n) => n.toLowerCase().includes('ali')),
     ).toBe(true);
-    await new Promise((r) => setTimeout(r, 1800));
+    for (const answered of olderAnswered) await answered();
     expect((await names()).every((n) => n.toLowerCase().includes('ali'))).toBe(true);
     const firstPages = requestsTo(s, '/api/peoplen').filter((r) => (r.body as { current: number }).current === 1);
     expect(firstPages.map((r) => (r.body as { search?: string }).search)).toEqual([undefined, 'a', 'al', 'ali']);

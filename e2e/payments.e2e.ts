@@ -4,7 +4,7 @@ import type { Download, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
-import { openSession, pullEndAgain, type Session } from './harness';
+import { openSession, pageSettled, pullEndAgain, type Session, whenAnswered } from './harness';
 import { openPanel, requestsTo, signedIn } from './peopleSupport';
 import { DEMO, openShopPage, PAYMENT_MODULE_TOKEN, postJson } from './shopSupport';
 import { setPreference } from './signinSupport';
@@ -193,14 +193,15 @@ describe('the payment links', () => {
     await page().getByRole('button', { name: 'Search' }).click();
     const field = page().getByRole('textbox', { name: 'Search' });
     await postJson(s, '/__test/delay', { path: LINKS, ms: 1500 });
+    const delayedAnswered = whenAnswered(page(), LINKS, 'b');
     await field.pressSequentially('b');
     await poll(() => bodiesTo(LINKS).at(-1)).toBe('{"limit":25,"current":1,"search":"b","type":"success"}');
     await postJson(s, '/__test/delay', { path: LINKS, ms: null });
     await field.pressSequentially('o');
     await poll(() => bodiesTo(LINKS)).toContain('{"limit":25,"current":1,"search":"bo","type":"success"}');
     await poll(() => cards.allInnerTexts()).toEqual([expect.stringContaining('Bob Stone')]);
-    // The delayed answer for "b" (Bob and Bella) has come by now and was dropped.
-    await new Promise((r) => setTimeout(r, 1800));
+    // The delayed answer for "b" (Bob and Bella) is dropped once it comes.
+    await delayedAnswered();
     expect(await cards.count()).toBe(1);
 
     const pending = { ...payments()[1], _id: 'pay-live', PaymentId: 'PID-LIVE', payment_status: 'pending' };
@@ -315,7 +316,7 @@ describe('the filter and the export', () => {
     expect(await dialog.getByRole('button', { name: 'Reset' }).count()).toBe(0);
     await dialog.getByTestId('links.filter.save').click();
     await dialog.waitFor({ state: 'detached' });
-    await new Promise((r) => setTimeout(r, 300));
+    await pageSettled(page());
     expect(asked()).toBe(before + 2);
   });
 

@@ -1,6 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { AppDatabase } from '../src/store/database';
 import { openSession, type Session } from './harness';
+import { openChat, setCachedRecipient } from './peopleSupport';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { signInToHome } from './signinSupport';
 
@@ -78,4 +80,55 @@ test('the premium access key fills its cells from the left', async () => {
         .join(''),
     );
   expect(cells).toBe('1234');
+});
+
+/**
+ * Where the pieces of a text lie on the screen, from the left: the left edge of each match of
+ * `piece` in the text of `target`, in the order the pieces come in the text.
+ */
+const leftEdges = (target: Locator, piece: RegExp) =>
+  target.evaluate(
+    (el, [source, flags]) => {
+      const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode() as Text;
+      const range = document.createRange();
+      return [...(node.data.matchAll(new RegExp(source, flags)) as IterableIterator<RegExpMatchArray>)].map((m) => {
+        range.setStart(node, m.index ?? 0);
+        range.setEnd(node, (m.index ?? 0) + m[0].length);
+        return range.getClientRects()[0].left;
+      });
+    },
+    [piece.source, `${piece.flags.replace('g', '')}g`] as const,
+  );
+
+test('a phone number and a time read left to right inside Arabic text', async () => {
+  await signInToHome(s, { lang: 'ar' });
+  await page().getByRole('navigation').waitFor();
+  await poll(() =>
+    page().evaluate(async () => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
+      return db ? (await db.localTicketDao.findById(9001)).length > 0 : false;
+    }),
+  ).toBe(true);
+  await setCachedRecipient(s, 9001, '+965 5000 1001');
+  await openChat(s, 9001, 'Ticket');
+  expect(await page().evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
+
+  // The customer's number under their name in the chat's header: "+965" on the left, "1001" on
+  // the right (the bidirectional rules alone would draw "1001 5000 965+").
+  const phone = page().getByTestId('chat.page').getByText('+965 5000 1001', { exact: true });
+  const groups = await leftEdges(phone, /\+?\d+/);
+  expect(groups).toHaveLength(3);
+  expect(groups[0]).toBeLessThan(groups[1]);
+  expect(groups[1]).toBeLessThan(groups[2]);
+
+  // A message's time: its hours, minutes and seconds in that order from the left, and the
+  // morning or afternoon mark after them, on their right.
+  // (The mark is the text's last word: a month's name in Arabic may hold the same letter.)
+  const time = page().getByTestId('chat.time').first();
+  const text = await time.innerText();
+  const [clock] = await leftEdges(time, /\d{2}:\d{2}:\d{2}/);
+  const [mark] = await leftEdges(time, /(?:AM|PM|ص|م)$/);
+  const parts = (await leftEdges(time, /\d{2}(?=:|\s)/)).slice(-3);
+  expect({ text, parts }).toEqual({ text, parts: [...parts].sort((a, b) => a - b) });
+  expect({ text, markAfterClock: clock < mark }).toEqual({ text, markAfterClock: true });
 });

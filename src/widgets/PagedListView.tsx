@@ -96,23 +96,27 @@ export function PagedListView<T>({
 }: PagedListViewProps<T>) {
   const scrollSource = useMemo(() => createRowScrollSource(), []);
   const scroller = useRef<HTMLElement | null>(null);
-  const pull = useRef<{ y: number; id: number } | null>(null);
+  /** The pull under way: where it started and how far it has come (kept here, not in `pulled`, as
+   * a quick release can come before the last move has been drawn). */
+  const pull = useRef<{ y: number; id: number; distance: number } | null>(null);
   const [pulled, setPulled] = useState(0);
 
   // A pull starts only at the top of the list. Touch screens report it through touch events
   // (pointer events are cancelled once the browser takes the gesture); a mouse through pointers.
   const pullStart = (y: number, id: number) => {
     if (!onRefresh || (scroller.current?.scrollTop ?? 0) > 0) return;
-    pull.current = { y, id };
+    pull.current = { y, id, distance: 0 };
   };
   const pullMove = (y: number, id: number) => {
     if (!pull.current || pull.current.id !== id) return;
-    setPulled(Math.max(0, y - pull.current.y));
+    pull.current.distance = Math.max(0, y - pull.current.y);
+    setPulled(pull.current.distance);
   };
   const pullEnd = () => {
-    if (!pull.current) return;
+    const done = pull.current;
+    if (!done) return;
     pull.current = null;
-    if (pulled >= PULL_TO_REFRESH_PX) onRefresh?.();
+    if (done.distance >= PULL_TO_REFRESH_PX) onRefresh?.();
     setPulled(0);
   };
   const mouse = (e: ReactPointerEvent) => e.pointerType === 'mouse';

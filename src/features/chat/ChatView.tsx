@@ -39,7 +39,12 @@ export interface ChatViewHandle {
   /** Animates the list to its newest end now (the scroll-down button). */
   scrollToNewestNow(): void;
   keepInView(messageId: number): void;
+  /**
+   * Brings the row of this message into view once it is drawn, and holds it there until the
+   * reader moves the list, another row is asked for, or `letGoOfMatch` is called.
+   */
   bringIntoView(messageId: number): void;
+  letGoOfMatch(): void;
 }
 
 export interface ChatViewProps {
@@ -65,6 +70,21 @@ function indexOf(rows: readonly OMessage[], messageId: number): number {
   return rows.findIndex((m) => rowKey(m) === messageId);
 }
 
+/** What the reader does to move the list; the list's own scrolls come with none of these. */
+const READER_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/** Whether the row of `messageId` is drawn and wholly inside the scroller's viewport (or fills it). */
+function rowInView(scroller: HTMLElement | null, messageId: number): boolean {
+  const row = scroller?.querySelector(`[data-message-id="${messageId}"]`);
+  if (!scroller || !row) return false;
+  const view = scroller.getBoundingClientRect();
+  const box = row.getBoundingClientRect();
+  // A scroller not laid out yet shows nothing.
+  if (view.height <= 0) return false;
+  if (box.height >= view.height) return box.top <= view.top + 1 && box.bottom >= view.bottom - 1;
+  return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+}
+
 export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatView(props, ref) {
   const { messages, onScrollPosition, onOlderPage } = props;
   const list = useRef<VirtuosoHandle>(null);
@@ -72,10 +92,14 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   const wantNewest = useRef(false);
   /** After an older page came in: the row to keep on screen once the new rows are laid out. */
   const reveal = useRef<number | null>(null);
-  /** A row asked for before the rows holding it were drawn (a search step below the window). */
-  const pendingBring = useRef<number | null>(null);
-  /** Counts the rows brought into view: a bring overrides keeping the reader's old place. */
-  const brings = useRef(0);
+  /**
+   * The row a search step holds in view. The virtual list places a row it has not measured yet
+   * by an estimate and corrects its scroll only for a short while after it, so rows measured later
+   * (a loaded machine draws them late) can push the row away again: whenever the list draws,
+   * measures or moves, the row is looked at and scrolled to again if it is not in view.
+   */
+  const held = useRef<number | null>(null);
+  const checkFrame = useRef<number | null>(null);
   const scrollerEl = useRef<HTMLElement | null>(null);
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   // Scrolling closes an open slide; the rows listen, so the list itself does not redraw.
@@ -100,63 +124,81 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   }
   const firstItemIndex = placed.current.first;
 
+  const letGo = useCallback(() => {
+    held.current = null;
+    if (checkFrame.current !== null) cancelAnimationFrame(checkFrame.current);
+    checkFrame.current = null;
+  }, []);
+
+  /** In the next frame, scrolls to the held row unless it is drawn inside the viewport. */
+  const checkHeld = useCallback(() => {
+    if (held.current === null || checkFrame.current !== null) return;
+    checkFrame.current = requestAnimationFrame(() => {
+      checkFrame.current = null;
+      const id = held.current;
+      if (id === null) return;
+      // Looked up now: a window read in since the request moves every index.
+      const at = indexOf(placed.current.rows, id);
+      if (at < 0) return;
+      if (rowInView(scrollerEl.current, id)) return;
+      list.current?.scrollToIndex({ index: at, align: 'center', behavior: 'auto' });
+    });
+  }, []);
+
+  // The reader's own hand on the list ends the hold; the list's own moves do not.
+  const listenForReader = useCallback(
+    (el: HTMLElement | null) => {
+      const before = scrollerEl.current;
+      if (before === el) return;
+      for (const kind of READER_MOVES) before?.removeEventListener(kind, letGo);
+      for (const kind of READER_MOVES) el?.addEventListener(kind, letGo, { passive: true });
+      before?.removeEventListener('scroll', checkHeld);
+      el?.addEventListener('scroll', checkHeld, { passive: true });
+      scrollerEl.current = el;
+    },
+    [letGo, checkHeld],
+  );
+
   useImperativeHandle(ref, () => ({
     scrollToNewest: () => {
       wantNewest.current = true;
     },
     scrollToNewestNow: () => {
+      letGo();
       list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
     },
     keepInView: (messageId) => {
       anchor.current = messageId;
     },
     bringIntoView: (messageId) => {
-      brings.current++;
+      letGo();
+      held.current = messageId;
       // The reader's step is the newer wish: a move to the newest end asked before it (an
       // opening catch-up whose rows are drawn in the same turn) is dropped.
       wantNewest.current = false;
-      const at = indexOf(placed.current.rows, messageId);
-      pendingBring.current = at >= 0 ? null : messageId;
-      if (at < 0) return;
-      // Rows just drawn may not have reached the list's own state yet (a window read in from the
-      // cache moves every index): the scroll waits two frames and finds the row's index again.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          const now = indexOf(placed.current.rows, messageId);
-          if (now >= 0) list.current?.scrollToIndex({ index: now, align: 'center', behavior: 'auto' });
-        }),
-      );
+      checkHeld();
     },
+    letGoOfMatch: letGo,
   }));
 
-  useEffect(() => {
-    const wanted = pendingBring.current;
-    if (wanted === null) return;
-    const at = indexOf(rows, wanted);
-    if (at < 0) return;
-    // The wish is kept until the scroll has run: rows that change again before the frame cancel
-    // it, and the next rows ask again.
-    const frame = requestAnimationFrame(() => {
-      if (pendingBring.current !== wanted) return;
-      pendingBring.current = null;
-      list.current?.scrollToIndex({ index: at, align: 'center', behavior: 'auto' });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [rows]);
+  useEffect(() => letGo, [letGo]);
+
+  // New rows (a window read in for the held row, or rows that move it) are checked once drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each new set of rows is drawn
+  useEffect(() => checkHeld(), [rows, checkHeld]);
 
   // The rows added above are measured only once drawn; if that moved the kept row off screen,
-  // the list scrolls just enough to show it again. A row brought into view meanwhile (a search
-  // step) wins: the old place, still drawn for a frame after that scroll, would pull the list back.
+  // the list scrolls just enough to show it again. A row held in view (a search step) wins: the
+  // old place, still drawn for a frame after that scroll, would pull the list back.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each new set of rows is drawn
   useEffect(() => {
     const kept = reveal.current;
     if (kept === null) return;
     reveal.current = null;
-    if (pendingBring.current !== null) return;
-    const bringsNow = brings.current;
+    if (held.current !== null) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        if (brings.current !== bringsNow) return;
+        if (held.current !== null) return;
         const box = scrollerEl.current;
         const row = box?.querySelector(`[data-message-id="${kept}"]`);
         if (!box || !row) return;
@@ -172,16 +214,17 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   useEffect(() => {
     if (!wantNewest.current || rows.length === 0) return;
     wantNewest.current = false;
+    // A row held in view stays: new rows at the newest end do not pull the reader off a match.
+    if (held.current !== null) return;
     // After the new rows have been laid out; rows measured late (a quote, a picture) can leave the
     // list short of its end, so it settles on the very end once more.
-    const bringsNow = brings.current;
     let frame = requestAnimationFrame(() => {
-      if (brings.current !== bringsNow) return;
+      if (held.current !== null) return;
       list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
           const box = scrollerEl.current;
-          if (brings.current !== bringsNow) return;
+          if (held.current !== null) return;
           if (box && box.scrollHeight - box.clientHeight - box.scrollTop > 1) {
             box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
           }
@@ -210,9 +253,7 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   return (
     <Virtuoso
       ref={list}
-      scrollerRef={(el) => {
-        scrollerEl.current = el instanceof HTMLElement ? el : null;
-      }}
+      scrollerRef={(el) => listenForReader(el instanceof HTMLElement ? el : null)}
       data-testid="chat.messages"
       style={{ height: '100%' }}
       data={rows as OMessage[]}
@@ -222,6 +263,8 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
       computeItemKey={(index, message) => (message.messageId == null ? `i${index}` : message.messageId)}
       atBottomThreshold={24}
       atBottomStateChange={(atBottom) => onScrollPosition(!atBottom)}
+      totalListHeightChanged={checkHeld}
+      itemsRendered={checkHeld}
       startReached={() => onOlderPage()}
       isScrolling={(scrolling) => {
         if (scrolling) closeSlides.dispatchEvent(new Event('close'));

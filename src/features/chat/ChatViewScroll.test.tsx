@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, forwardRef, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
@@ -9,13 +9,22 @@ import { ChatView, type ChatViewHandle } from './ChatView';
 // newest end, and back to the reader's old place after an older window came in. The virtual list
 // is a stand-in that records its scroll requests; frames run when the test says.
 
-const { scrolls } = vi.hoisted(() => ({ scrolls: [] as unknown[] }));
+const { scrolls, list } = vi.hoisted(() => ({
+  scrolls: [] as unknown[],
+  /** What the list reports to the chat: that it measured its rows anew. */
+  list: { remeasured: () => {} },
+}));
 vi.mock('react-virtuoso', () => ({
   // Every row is drawn, at the places the tests give them.
   Virtuoso: forwardRef(function Virtuoso(
-    props: { data: { messageId: number }[]; scrollerRef(el: HTMLElement | null): void },
+    props: {
+      data: { messageId: number }[];
+      scrollerRef(el: HTMLElement | null): void;
+      totalListHeightChanged?(height: number): void;
+    },
     ref,
   ) {
+    list.remeasured = () => props.totalListHeightChanged?.(0);
     useImperativeHandle(ref, () => ({ scrollToIndex: (location: unknown) => scrolls.push(location) }));
     return (
       <div ref={props.scrollerRef} data-testid="scroller">
@@ -111,12 +120,18 @@ describe('a search step against the other moves of the list', () => {
     expect(scrolls).toEqual([{ index: 49, align: 'center', behavior: 'auto' }]);
   });
 
-  test('a move to the newest end asked after the step still happens', () => {
+  test('a move to the newest end asked while a match is held waits until the search lets go of it', () => {
     const { ref, show } = chatView();
     act(() => ref.current?.bringIntoView(150));
     act(runFrames);
+    // A live message, or an opening catch-up that lands after the step: the reader stays on the match.
     act(() => ref.current?.scrollToNewest());
     act(() => show(messages(101, 201)));
+    act(runFrames);
+    expect(scrolls).not.toContainEqual(expect.objectContaining({ index: 'LAST' }));
+    act(() => ref.current?.letGoOfMatch());
+    act(() => ref.current?.scrollToNewest());
+    act(() => show(messages(101, 202)));
     act(runFrames);
     expect(scrolls.at(-1)).toEqual({ index: 'LAST', align: 'end', behavior: 'smooth' });
   });
@@ -150,5 +165,51 @@ describe('a search step against the other moves of the list', () => {
     act(() => show(messages(1, 200)));
     act(runFrames);
     expect(scroller.scrollTop).toBe(500);
+  });
+});
+
+/** Rows drawn where `place` says (the viewport is 0..500), the scroller at 0..500. */
+function rowsAt(place: (id: number) => number): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const id = this.getAttribute('data-message-id');
+    if (id === null) return { top: 0, bottom: 500, height: 500 } as DOMRect;
+    const top = place(Number(id));
+    return { top, bottom: top + 60, height: 60 } as DOMRect;
+  });
+}
+
+describe('a match held in view while the list measures its rows', () => {
+  test('rows measured after the scroll push the match away: it is scrolled to again, until it is in view', () => {
+    const { ref } = chatView();
+    // The list placed the match by an estimate; once the rows between are measured it lies lower.
+    let top = 900;
+    rowsAt((id) => (id === 150 ? top : -1000));
+    act(() => ref.current?.bringIntoView(150));
+    act(runFrames);
+    act(() => list.remeasured());
+    act(runFrames);
+    top = 220;
+    act(() => list.remeasured());
+    act(runFrames);
+    const toMatch = { index: 49, align: 'center', behavior: 'auto' };
+    expect(scrolls).toEqual([toMatch, toMatch]);
+  });
+
+  test('the reader taking hold of the list, or the search closing, ends the hold', () => {
+    for (const end of ['reader', 'search'] as const) {
+      const { ref } = chatView();
+      rowsAt(() => 900);
+      act(() => ref.current?.bringIntoView(150));
+      act(runFrames);
+      expect(scrolls).toHaveLength(1);
+      if (end === 'reader') fireEvent.wheel(screen.getByTestId('scroller'));
+      else act(() => ref.current?.letGoOfMatch());
+      act(() => list.remeasured());
+      act(runFrames);
+      expect(scrolls).toHaveLength(1);
+      cleanup();
+      vi.restoreAllMocks();
+      scrolls.length = 0;
+    }
   });
 });

@@ -119,6 +119,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
       scrollToNewest: () => list.current?.scrollToNewest(),
       keepInView: (id) => list.current?.keepInView(id),
       bringIntoView: (id) => list.current?.bringIntoView(id),
+      letGoOfMatch: () => list.current?.letGoOfMatch(),
       dismissKeyboard: () => {
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
@@ -183,7 +184,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
             sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, cursor: 'pointer' }}
           >
             <Box sx={{ position: 'relative', flexShrink: 0 }}>
-              <Avatar src={assetUrl(UIHelper.getIMg(site, peopleId))} sx={{ width: 40, height: 40 }}>
+              <Avatar src={assetUrl(UIHelper.getIMg(site, peopleId))} alt="" sx={{ width: 40, height: 40 }}>
                 {(ticket.peopleName ?? '?').charAt(0)}
               </Avatar>
               {appState.emojiEnabled && (

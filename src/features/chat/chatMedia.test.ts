@@ -354,6 +354,7 @@ async function chatWith(pager: (items: PagerItem[]) => PagerEntry[] | null = () 
     scrollToNewest: () => {},
     keepInView: () => {},
     bringIntoView: () => {},
+    letGoOfMatch: () => {},
     dismissKeyboard: () => {},
     close: () => {},
     openPager: async (items) => {

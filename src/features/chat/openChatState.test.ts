@@ -143,6 +143,9 @@ class FakeView implements OpenChatView {
   bringIntoView(id: number) {
     this.scrolls.push(`show ${id}`);
   }
+  letGoOfMatch() {
+    this.scrolls.push('let go');
+  }
   dismissKeyboard() {}
   close() {
     this.closed += 1;
@@ -644,7 +647,7 @@ describe('search', () => {
   });
 
   test('no match empties the list; the back arrow clears everything and brings it back', async () => {
-    const { chat } = await openChat({ cached: withTexts() });
+    const { chat, view } = await openChat({ cached: withTexts() });
     chat.toggleSearch();
     chat.setSearchText('zzz');
     expect(chat.snapshot).toMatchObject({ searchEmpty: true, searchMatches: [] });
@@ -653,6 +656,8 @@ describe('search', () => {
     chat.toggleSearch();
     chat.closeSearch();
     expect(chat.snapshot).toMatchObject({ searchOpen: false, searchText: '', searchEmpty: false, searchIndex: -1 });
+    // The list no longer holds the last match in view.
+    expect(view.scrolls.at(-1)).toBe('let go');
   });
 });
 
@@ -715,12 +720,15 @@ describe('a large cache is read in windows', () => {
     chat.setSearchText('NEEDLE');
     await settle();
     expect(chat.snapshot.searchMatches.map((m) => m.messageId)).toEqual([120]);
+    const before = view.scrolls.length;
     chat.searchOlder();
     await settle();
     // The match is not the list's first row: the list can centre it, and reaching the list's
     // start does not read the next window in above it at once.
     expect(shownIds(chat)).toEqual(range(20, 250).reverse());
-    expect(view.scrolls.at(-1)).toBe('show 120');
+    // The match is asked for before the window is read: the list holds it from then on, so the
+    // sort that reads the window in (keeping the old place) cannot pull it away.
+    expect(view.scrolls.slice(before)).toEqual(['show 120', 'keep 151']);
   });
 
   test('a match in the oldest window is read down to the oldest cached message', async () => {
@@ -731,6 +739,6 @@ describe('a large cache is read in windows', () => {
     chat.searchOlder();
     await settle();
     expect(shownIds(chat)).toEqual(range(1, 250).reverse());
-    expect(view.scrolls.at(-1)).toBe('show 7');
+    expect(view.scrolls).toContain('show 7');
   });
 });

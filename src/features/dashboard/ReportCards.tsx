@@ -57,6 +57,9 @@ function Legend({ children, testId, centred }: { children: ReactNode; testId: st
       direction="row"
       spacing={2}
       data-testid={testId}
+      // A row wider than the screen scrolls, and a keyboard reaches what lies beyond its edge
+      // only when the row itself takes the focus.
+      tabIndex={0}
       sx={{ overflowX: 'auto', py: 1, alignItems: 'center', justifyContent: centred ? 'center' : 'flex-start' }}
     >
       {children}

@@ -7,9 +7,9 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Typography,
@@ -111,14 +111,14 @@ function Row({
   arrow?: boolean;
 }) {
   return (
-    <>
+    // The item's own rule, not a separator of its own: a list holds only its items.
+    <ListItem disablePadding divider>
       <ListItemButton data-testid={testId} onClick={onClick}>
         <ListItemText primary={translate(label)} />
         {end}
         {arrow && <ChevronRightIcon sx={{ color: 'teal' }} />}
       </ListItemButton>
-      <Divider component="li" />
-    </>
+    </ListItem>
   );
 }
 
@@ -392,10 +392,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         {reserved === null ? (
           <Row label="Reserve Lead" testId="performance.reserve" onClick={openReserve} />
         ) : (
-          <Box
-            data-testid="performance.reserved"
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}
-          >
+          <ListItem data-testid="performance.reserved" sx={{ gap: 1.5, px: 2, py: 1 }}>
             <Avatar src={reserved.avatar ?? ''} alt="" sx={{ width: 50, height: 50 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography noWrap sx={{ fontWeight: 600 }}>
@@ -406,7 +403,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
             <Button variant="contained" color="error" data-testid="performance.unreserve" onClick={openReserve}>
               {translate('Unreserved Lead')}
             </Button>
-          </Box>
+          </ListItem>
         )}
         {rows.switches && (
           <>

@@ -10,6 +10,7 @@ import {
   Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Switch,
@@ -421,46 +422,55 @@ function MenuRow({
     if (item.name !== 'Dark Mode' && item.name !== 'Home Settings') return null;
     const subtitle = item.name === 'Dark Mode' ? themeLabel : (appState.homePageChoice ?? 'Dashboard');
     return (
-      <ListItemButton onClick={onList} data-testid={`settings.row.${item.name}`}>
-        <ListItemText primary={label} secondary={subtitle} />
-        <ChevronRight />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton onClick={onList} data-testid={`settings.row.${item.name}`}>
+          <ListItemText primary={label} secondary={subtitle} />
+          <ChevronRight />
+        </ListItemButton>
+      </ListItem>
     );
   }
   if (item.type === 'switch') {
     if (item.name === 'Languages') {
+      // The two language buttons sit beside the row's own button, not inside it.
       return (
-        <ListItemButton onClick={onFlip} data-testid="settings.row.Languages">
-          <ListItemText primary={label} />
+        <ListItem disablePadding data-testid="settings.row.Languages">
+          <ListItemButton onClick={onFlip}>
+            <ListItemText primary={label} />
+          </ListItemButton>
           <ToggleButtonGroup
             exclusive
             size="small"
             value={item.value ? 'ar' : 'en'}
-            onClick={(e) => e.stopPropagation()}
             onChange={(_, value) => value !== null && onFlip()}
+            sx={{ pr: 2 }}
           >
             <ToggleButton value="ar">{translate('عربي')}</ToggleButton>
             <ToggleButton value="en">{translate('English')}</ToggleButton>
           </ToggleButtonGroup>
-        </ListItemButton>
+        </ListItem>
       );
     }
     return (
-      <ListItemButton
-        onClick={onFlip}
-        role="switch"
-        aria-checked={item.value}
-        data-testid={`settings.row.${item.name}`}
-      >
-        <ListItemText primary={label} />
-        <OnOffImage on={item.value} />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton
+          onClick={onFlip}
+          role="switch"
+          aria-checked={item.value}
+          data-testid={`settings.row.${item.name}`}
+        >
+          <ListItemText primary={label} />
+          <OnOffImage on={item.value} />
+        </ListItemButton>
+      </ListItem>
     );
   }
   return (
-    <ListItemButton onClick={onOpen} data-testid={`settings.row.${item.name}`}>
-      <ListItemText primary={label} />
-      <ChevronRight />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onOpen} data-testid={`settings.row.${item.name}`}>
+        <ListItemText primary={label} />
+        <ChevronRight />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -68,8 +68,13 @@ export interface OpenChatView {
   scrollToNewest(): void;
   /** After the coming render, keeps the row of this message where the reader sees it. */
   keepInView(messageId: number): void;
-  /** Brings the row of this message into view at once (a search step). */
+  /**
+   * Brings the row of this message into view (a search step) as soon as it is drawn, and keeps it
+   * there, through later sorts and late measurements, until the reader moves the list.
+   */
   bringIntoView(messageId: number): void;
+  /** Stops keeping the row of the last search step in view (the search was closed). */
+  letGoOfMatch(): void;
   dismissKeyboard(): void;
   /** Leaves the chat, when there is a page to go back to. */
   close(): void;

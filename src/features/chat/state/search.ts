@@ -59,6 +59,7 @@ export class InChatSearch extends ChatPart {
 
   /** The search bar's back arrow: everything about the search is cleared. */
   closeSearch(): void {
+    this.view.letGoOfMatch();
     this.set({ searchOpen: false, searchText: '', searchIndex: -1, searchMatches: [] });
     this.setSearchText('');
   }
@@ -79,13 +80,11 @@ export class InChatSearch extends ChatPart {
     this.view.dismissKeyboard();
     this.set({ searchIndex: index });
     const id = this.snap.searchMatches[index]?.messageId ?? 0;
-    if (this.snap.messages.some((m) => m.messageId === id)) {
-      this.view.bringIntoView(id);
-      return;
-    }
-    // A match below the window: the cache is read down to it first.
-    void this.history.readDownTo(id).then(() => {
-      if (this.mounted && this.snap.searchIndex === index) this.view.bringIntoView(id);
-    });
+    // Asked before any window is read: the list holds the match from now on, so a sort that lands
+    // meanwhile (a catch-up's move to the newest end, the reader's old place) cannot pull it away,
+    // and the rows that bring the match in are scrolled to as soon as they are drawn.
+    this.view.bringIntoView(id);
+    // A match below the window: the cache is read down to it.
+    if (!this.snap.messages.some((m) => m.messageId === id)) void this.history.readDownTo(id);
   }
 }

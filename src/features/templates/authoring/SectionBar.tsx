@@ -1,9 +1,8 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n';
 import { ChevronRight as ChevronRightIcon } from '../../../widgets/directionalIcons';
-import { onOwnKeyPress } from '../../../widgets/ownKeyPress';
 
 // The collapsible sections of the template forms: a bar with the title and an arrow pointing
 // down while open and towards the reading direction while closed; the body shows only while open.
@@ -21,29 +20,39 @@ export interface SectionProps {
 }
 
 export function Section({ title, open, onToggle, id, scope = 'auth', children, actions }: SectionProps) {
+  // The bar's controls lie over its button at the end, before the arrow, rather than inside it:
+  // a button holds no other control.
   return (
     <Box sx={{ mb: 1 }}>
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
-        data-testid={`${scope}.header.${id}`}
-        onClick={onToggle}
-        onKeyDown={onOwnKeyPress(onToggle)}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          py: 1,
-          bgcolor: 'action.hover',
-          borderRadius: 1,
-          cursor: 'pointer',
-        }}
-      >
-        <Typography sx={{ fontWeight: 600, flex: 1 }}>{translate(title)}</Typography>
-        {actions && <span onClick={(e) => e.stopPropagation()}>{actions}</span>}
-        {open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
+      <Box sx={{ position: 'relative' }}>
+        <ButtonBase
+          aria-expanded={open}
+          data-testid={`${scope}.header.${id}`}
+          onClick={onToggle}
+          sx={{
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            gap: 1,
+            px: 1.5,
+            py: 1,
+            bgcolor: 'action.hover',
+            borderRadius: 1,
+          }}
+        >
+          <Typography component="span" sx={{ fontWeight: 600, flex: 1 }}>
+            {translate(title)}
+          </Typography>
+          {open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
+        </ButtonBase>
+        {actions && (
+          // Past the bar's end padding, its arrow and the gap before it.
+          <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 44, display: 'flex', alignItems: 'center' }}>
+            {actions}
+          </Box>
+        )}
       </Box>
       {open && (
         <Stack spacing={1} sx={{ p: 1.5 }} data-testid={`${scope}.body.${id}`}>

@@ -44,49 +44,47 @@ export function ScheduleItem({
     setAnchor(null);
     onAction(action);
   };
+  // The row's menu button lies over the row's own button, not inside it.
   return (
-    <ButtonBase
-      component="div"
-      data-testid="schedule.row"
-      onClick={onOpen}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5, borderBottom: 1, borderColor: 'divider' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} data-testid="schedule.name">
-            {record.templateInfo?.name ?? ''}
-          </Typography>
-          <Typography sx={{ fontSize: 13 }} data-testid="schedule.kind" style={{ whiteSpace: 'pre' }}>
-            {`${record.templateInfo?.category ?? ''} (${word})`}
-          </Typography>
+    <Box data-testid="schedule.row" sx={{ position: 'relative', borderBottom: 1, borderColor: 'divider' }}>
+      <ButtonBase component="div" onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }} data-testid="schedule.name">
+              {record.templateInfo?.name ?? ''}
+            </Typography>
+            <Typography sx={{ fontSize: 13 }} data-testid="schedule.kind" style={{ whiteSpace: 'pre' }}>
+              {`${record.templateInfo?.category ?? ''} (${word})`}
+            </Typography>
+          </Box>
+          {/* The menu button's room. */}
+          {active && <Box sx={{ width: 40, height: 40, flex: 'none' }} />}
         </Box>
-        {active && (
-          <IconButton
-            aria-label={translate('menu')}
-            data-testid="schedule.menu"
-            onClick={(e) => {
-              e.stopPropagation();
-              setAnchor(e.currentTarget);
-            }}
-          >
-            <MoreVertIcon />
-          </IconButton>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
-        <Box>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{translate('Next Shot:')}</Typography>
-          <Typography sx={{ fontSize: 13 }} data-testid="schedule.next">
-            {shownTime(record.nextShort)}
-          </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
+          <Box>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{translate('Next Shot:')}</Typography>
+            <Typography sx={{ fontSize: 13 }} data-testid="schedule.next">
+              {shownTime(record.nextShort)}
+            </Typography>
+          </Box>
+          <Box sx={{ textAlign: 'end' }}>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{translate('Till Schedule Date:')}</Typography>
+            <Typography sx={{ fontSize: 13 }} data-testid="schedule.until">
+              {shownTime(record.until)}
+            </Typography>
+          </Box>
         </Box>
-        <Box sx={{ textAlign: 'end' }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{translate('Till Schedule Date:')}</Typography>
-          <Typography sx={{ fontSize: 13 }} data-testid="schedule.until">
-            {shownTime(record.until)}
-          </Typography>
-        </Box>
-      </Box>
+      </ButtonBase>
+      {active && (
+        <IconButton
+          aria-label={translate('menu')}
+          data-testid="schedule.menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ position: 'absolute', top: 12, right: 12 }}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      )}
       <Menu
         anchorEl={anchor}
         open={anchor !== null}
@@ -113,7 +111,7 @@ export function ScheduleItem({
           {t('Delete')}
         </MenuItem>
       </Menu>
-    </ButtonBase>
+    </Box>
   );
 }
 

@@ -147,7 +147,7 @@ describe('the scheduled sends list', () => {
   test('editing to "Once" sends no end; the row shows "-" for it after the update', async () => {
     open();
     await waitFor(() => expect(rows().length).toBeGreaterThan(4), { timeout: 5000 });
-    fireEvent.click(rowOf(0));
+    fireEvent.click(within(rowOf(0)).getByTestId('schedule.name'));
     const dialog = await screen.findByTestId('edit');
     expect(within(dialog).getByTestId('edit.start')).toHaveValue('28/12/2026');
     expect(within(dialog).getByTestId('edit.time')).toHaveValue('09:30 AM');
