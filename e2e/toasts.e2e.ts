@@ -88,6 +88,10 @@ describe('toasts and the next tap', () => {
     await page().getByRole('button', { name: 'Photo Library' }).click();
     const files = await chooser;
     await page().getByRole('button', { name: 'Photo Library' }).waitFor({ state: 'detached' });
+    // The attach menu's pop-over leaves only when its closing has run its course, on the page's
+    // timers: stopped before that, it would stay over the whole screen (an invisible backdrop),
+    // where no user ever sees it when the chooser answers.
+    await page().locator('.MuiPopover-root').waitFor({ state: 'detached' });
     await pauseClock(page());
     await files.setFiles(
       Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: Buffer.alloc(64, 7) })),
