@@ -40,10 +40,16 @@ async function openImport(file: { name: string; buffer: Buffer }): Promise<void>
   await dialog().waitFor();
 }
 
+// One menu at a time: a menu still closing when the next field is tapped would take that tap (or
+// the option's) on a slow machine, so each choice waits until its menu is gone.
+const menuClosed = () => page().getByRole('listbox').waitFor({ state: 'detached' });
+
 async function choose(testId: string, option: string): Promise<void> {
   await dialog().getByTestId(testId).click();
-  const header = page().locator(`[data-header="${option}"]`);
-  await (testId === 'import.sheet' ? page().getByRole('option', { name: option }) : header).click();
+  const menu = page().getByRole('listbox');
+  const header = menu.locator(`[data-header="${option}"]`);
+  await (testId === 'import.sheet' ? menu.getByRole('option', { name: option }) : header).click();
+  await menuClosed();
 }
 
 async function openMainCatalog(): Promise<void> {
@@ -64,6 +70,7 @@ test('a two-sheet workbook: headers of the chosen sheet, the checks, one request
   ).toEqual(['Note', 'When']);
   expect(await page().getByRole('option').first().getByText('From Excel').count()).toBe(1);
   await page().keyboard.press('Escape');
+  await menuClosed();
   await choose('import.sheet', 'Products');
   await choose('import.field.name', 'Title');
   await dialog().getByRole('button', { name: 'Upload Product' }).click();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
-import { openSession, type Session } from './harness';
+import { holdNextRequest, openSession, type Session } from './harness';
 import {
   cachedRowCounts,
   filledCacheFile,
@@ -136,9 +136,13 @@ describe('sign-in', () => {
   test('the demo account: the request, the saved login, the default account and "/welcome"', async () => {
     await s.page.goto(s.server.url + QUIET_PAGE);
     await writeCacheFile(s.page, await filledCacheFile());
+    // The first import on "/welcome" is held, so what the cache holds below is what the sign-in
+    // left of the earlier file, not how far a fast or slow import got.
+    const importing = await holdNextRequest(s.page, '/api/n/tickets/');
     await s.page.goto(`${s.server.url}/login`);
     await signIn(s.page, ` ${DEMO.email}`, DEMO.password);
     await waitForPath('/welcome');
+    await importing.arrived;
     const [request] = requestsTo('/me/pre/login');
     expect(Object.keys(request.body as object)).toEqual(['email', 'password', 'devicetoken', 'ver', 'device_type']);
     expect(request.body).toEqual({
