@@ -54,18 +54,13 @@ async function audit(screen: string): Promise<string[]> {
   if (!(await page().evaluate(() => 'axe' in window))) await page().evaluate(AXE_SOURCE);
   const results = await page().evaluate(() => {
     const { axe } = window as unknown as { axe: { run(context: object, options: object): Promise<AxeResults> } };
-    return axe.run(
-      // The lead profile's media cards are not yet named nor reachable by keyboard; they are
-      // being mended on their own, and come back into the check with that change.
-      { exclude: [['[data-testid="performance.media"]']] },
-      {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-        // The screens are drawn in the fixed colours they are given (brand, status and channel
-        // colours), so contrast is a matter of those colours, not of how the screens are built.
-        rules: { 'color-contrast': { enabled: false } },
-        resultTypes: ['violations'],
-      },
-    );
+    return axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      // The screens are drawn in the fixed colours they are given (brand, status and channel
+      // colours), so contrast is a matter of those colours, not of how the screens are built.
+      rules: { 'color-contrast': { enabled: false } },
+      resultTypes: ['violations'],
+    });
   });
   return results.violations.flatMap((v) =>
     v.nodes.map((n) => `${screen}: ${v.id} at ${n.target.join(' ')} (${n.html.slice(0, 160)})`),
