@@ -274,14 +274,20 @@ describe("the caption pager's sheet", () => {
   });
 });
 
+/** The open chat's lead profile, with its media cards drawn. */
+async function openLeadMedia(): Promise<Locator> {
+  await openChat();
+  const more = page().getByTestId('chat.more');
+  await poll(() => more.isEnabled()).toBe(true);
+  await more.click();
+  const panel = page().getByTestId('more.performance');
+  await panel.getByTestId('performance.media').waitFor();
+  return panel;
+}
+
 describe('the player', () => {
   test("the lead's video plays under its file name and stops when the dialog closes", async () => {
-    await openChat();
-    const more = page().getByTestId('chat.more');
-    await poll(() => more.isEnabled()).toBe(true);
-    await more.click();
-    const panel = page().getByTestId('more.performance');
-    await panel.getByTestId('performance.media').waitFor();
+    const panel = await openLeadMedia();
     await panel.getByTestId('media.card').first().click();
     const player = page().getByTestId('player');
     await poll(() => player.getByTestId('player.title').textContent()).toBe('clip%201.mp4');
@@ -294,12 +300,7 @@ describe('the player', () => {
     expect(await element?.evaluate((el: HTMLVideoElement) => el.paused && !el.hasAttribute('src'))).toBe(true);
   });
   test("the lead's media cards are named stops of the Tab order: Enter plays the film, Space the song", async () => {
-    await openChat();
-    const more = page().getByTestId('chat.more');
-    await poll(() => more.isEnabled()).toBe(true);
-    await more.click();
-    const panel = page().getByTestId('more.performance');
-    await panel.getByTestId('performance.media').waitFor();
+    const panel = await openLeadMedia();
     const focused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
     const player = page().getByTestId('player');
 
