@@ -37,6 +37,10 @@ const TEXT = {
     schedules: 'Schedule Template',
     catalog: 'Catalog',
     addProduct: 'Add Product',
+    chat: 'Chat',
+    queue: 'Queue',
+    leads: 'Leads',
+    createTemplate: 'Create Template',
   },
   ar: {
     modules: 'الوحدات',
@@ -45,6 +49,10 @@ const TEXT = {
     schedules: 'جدولة القالب',
     catalog: 'الكتالوج',
     addProduct: 'إضافة منتج',
+    chat: 'دردشة',
+    queue: 'قائمة الانتظار',
+    leads: 'العملاء المحتملون',
+    createTemplate: 'إنشاء قالب',
   },
 } as const;
 
@@ -155,5 +163,38 @@ describe.each(['en', 'ar'] as const)('in %s', (lang: Lang) => {
     await page().getByTestId('more.performance').waitFor();
     found.push(...(await audit('lead profile')));
     expect(found).toEqual([]);
+  });
+
+  test('the chats list: ticket cards with their team link', async () => {
+    await signInToHome(s, { lang });
+    await page().getByRole('navigation').getByRole('button', { name: t.chat }).click();
+    await page().getByTestId('chats.area').waitFor();
+    await page().getByRole('tab', { name: t.queue }).click();
+    await page().getByTestId('ticket.team').first().waitFor();
+    expect(await audit('chats')).toEqual([]);
+  });
+
+  test('template authoring', async () => {
+    await signInToHome(s, { lang });
+    await page().getByRole('navigation').getByRole('button', { name: t.template }).click();
+    await page().getByTestId('template.modules').click();
+    await page().getByRole('button', { name: t.createTemplate }).click();
+    await page().getByTestId('templateCreate').waitFor();
+    expect(await audit('template authoring')).toEqual([]);
+  });
+
+  test('an order’s addresses', async () => {
+    await signInToHome(s, { lang, homePage: 'Orders' });
+    await page().getByTestId('order.card').filter({ hasText: 'ORD-1001' }).click();
+    await page().getByTestId('orderView.address').click();
+    await page().getByTestId('address.card').first().waitFor();
+    expect(await audit('addresses')).toEqual([]);
+  });
+
+  test('the leads list', async () => {
+    await signInToHome(s, { lang });
+    await page().getByRole('navigation').getByText(t.leads).click();
+    await page().getByTestId('contact.card').first().waitFor();
+    expect(await audit('leads')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { Box, ButtonBase, useTheme } from '@mui/material';
 import {
   createContext,
   type ReactNode,
@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
 } from 'react';
@@ -16,6 +17,10 @@ import { onOwnKeyPress } from './ownKeyPress';
 // the pane (0 closed, 1 open) and the direction of the slide (-1 towards the start, +1 towards the
 // end, 0 at rest). A tap on an open row only closes it; a tap on a closed row is the row's tap.
 // Every row closes by itself when its list scrolls (the list provides `RowScrollContext`).
+// The row's own button lies under its content rather than around it: a row often holds controls of
+// its own (a team chip, an icon button), and a button may not hold other controls. A pointer tap
+// anywhere on the content reaches the row through the sliding layer; the button under the content
+// is what Tab and assistive technology reach, named by the content.
 
 /** What a list gives its rows: a way to hear that it scrolled. */
 export interface RowScrollSource {
@@ -75,6 +80,7 @@ export function SlideActions({
   const gesture = useRef<{ x: number; y: number; from: number; dragging: boolean; id: number } | null>(null);
   const swallowClick = useRef(false);
   const scroll = useContext(RowScrollContext);
+  const contentId = useId();
 
   const close = useCallback(() => setSlide((s) => (s.fraction === 0 ? s : { fraction: 0, direction: 0 })), []);
 
@@ -141,14 +147,11 @@ export function SlideActions({
         {actions(close)}
       </Box>
       <Box
-        role="button"
-        tabIndex={0}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClick={onClick}
-        onKeyDown={onOwnKeyPress(onClick)}
         style={{ transform: `translateX(${shift * startward}px)` }}
         sx={{
           position: 'relative',
@@ -160,7 +163,20 @@ export function SlideActions({
           transition: dragPx === null ? 'transform 180ms ease-out' : 'none',
         }}
       >
-        {children}
+        <ButtonBase
+          component="div"
+          disableRipple
+          aria-labelledby={contentId}
+          onKeyDown={onOwnKeyPress(onClick)}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+          }}
+        />
+        <Box id={contentId} sx={{ position: 'relative', height: '100%' }}>
+          {children}
+        </Box>
       </Box>
     </Box>
   );

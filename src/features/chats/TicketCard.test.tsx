@@ -117,7 +117,7 @@ describe('the row', () => {
     expect(posted).toEqual([]);
     cleanup();
     render(<TicketCard data={data} pagFrom="Queue" />);
-    const row = screen.getByText('Layla Haddad').closest('[role="button"]') as HTMLElement;
+    const row = screen.getByRole('button', { name: /^Layla Haddad/ });
     row.focus();
     await userEvent.keyboard('{Enter}');
     expect(posted).toEqual([{ name: 'openTicket', value: { data, pagFrom: 'Queue' } }]);
