@@ -27,7 +27,13 @@ test('the row’s button holds no other control, and a tap on its text or on its
   render(
     <SlideActions onTap={onTap} actions={() => null}>
       <span>Row</span>
-      <button type="button" onClick={(e) => (e.stopPropagation(), onInner())}>
+      <button
+        type="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          onInner();
+        }}
+      >
         Inner
       </button>
     </SlideActions>,
