@@ -180,7 +180,6 @@ describe.each(['en', 'ar'] as const)('in %s', (lang: Lang) => {
     await page().getByTestId('template.modules').click();
     await page().getByRole('button', { name: t.createTemplate }).click();
     await page().getByTestId('templateCreate').waitFor();
-    await page().locator('[data-testid*=".header."]').first().waitFor();
     expect(await audit('template authoring')).toEqual([]);
   });
 
