@@ -41,6 +41,8 @@ const TEXT = {
     queue: 'Queue',
     leads: 'Leads',
     createTemplate: 'Create Template',
+    waba: 'Select Waba',
+    category: 'Select Category',
   },
   ar: {
     modules: 'الوحدات',
@@ -53,6 +55,8 @@ const TEXT = {
     queue: 'قائمة الانتظار',
     leads: 'العملاء المحتملون',
     createTemplate: 'إنشاء قالب',
+    waba: 'اختر حساب واتساب للأعمال',
+    category: 'اختر الفئة',
   },
 } as const;
 
@@ -180,6 +184,16 @@ describe.each(['en', 'ar'] as const)('in %s', (lang: Lang) => {
     await page().getByTestId('template.modules').click();
     await page().getByRole('button', { name: t.createTemplate }).click();
     await page().getByTestId('templateCreate').waitFor();
+    // A category draws the template's form: its folding section bars and their add controls.
+    for (const [label, option] of [
+      [t.waba, 'Nimbrel Main'],
+      [t.category, 'UTILITY'],
+    ]) {
+      await page().getByRole('combobox', { name: label }).click();
+      await page().getByRole('option', { name: option, exact: true }).click();
+      await page().getByRole('listbox').waitFor({ state: 'detached' });
+    }
+    await page().getByTestId('form.0.header.header').waitFor();
     expect(await audit('template authoring')).toEqual([]);
   });
 
