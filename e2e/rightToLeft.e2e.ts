@@ -125,6 +125,8 @@ test('a phone number and a time read left to right inside Arabic text', async ()
   // morning or afternoon mark after them, on their right.
   // (The mark is the text's last word: a month's name in Arabic may hold the same letter.)
   const time = page().getByTestId('chat.time').first();
+  // The row may be drawn a moment before its time's text.
+  await poll(() => time.innerText()).toMatch(/\d{2}:\d{2}:\d{2}/);
   const text = await time.innerText();
   const [clock] = await leftEdges(time, /\d{2}:\d{2}:\d{2}/);
   const [mark] = await leftEdges(time, /(?:AM|PM|ص|م)$/);
