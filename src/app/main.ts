@@ -44,13 +44,17 @@ export const rootErrorHooks = {
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   if (!container) throw new Error('The page has no element to hold the app');
   document.title = 'Nimbrel';
-  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testHooks')).installTestHooks();
+  // The test hooks load beside the translations, never before them.
+  const hooks =
+    import.meta.env.VITE_TEST_HOOKS === '1'
+      ? import('./testHooks').then((m) => m.installTestHooks())
+      : Promise.resolve();
   setUiErrorSink(reportToCollector);
   reportWindowErrors();
   setOrderView(OrderViewWhenLoaded);
   // Every press of the device's back key comes to the app's own stack from the start.
   listenForBackKey();
-  await initTranslations();
+  await Promise.all([initTranslations(), hooks]);
   const root = createRoot(container, rootErrorHooks);
   root.render(
     createElement(

@@ -76,9 +76,16 @@ function applyToDocument(code: string): void {
 }
 i18n.on('languageChanged', applyToDocument);
 
-/** Switches the app to `code` and remembers the choice for the next start. */
+/** The language files asked for at start, by code; a switch waits for its language's file. */
+const loading = new Map<LanguageCode, Promise<void>>();
+
+/**
+ * Switches the app to `code` and remembers the choice for the next start. A switch to the
+ * language already shown changes nothing on screen: every translated text would be drawn again.
+ */
 export async function setActiveLanguage(code: LanguageCode): Promise<void> {
-  await i18n.changeLanguage(code);
+  await loading.get(code);
+  if (i18n.language !== code) await i18n.changeLanguage(code);
   await sharedPref.saveValue(LANGUAGE_PREFERENCE, code);
 }
 
@@ -92,16 +99,19 @@ async function loadLanguage(code: LanguageCode, base: string): Promise<void> {
 
 /**
  * Loads every language file and restores the language chosen earlier ("en" when none or an
- * unknown code is stored). A file that cannot be loaded leaves its texts untranslated.
+ * unknown code is stored). The files and the stored choice are asked for at once, and the start
+ * waits only for the chosen language's file; the others load meanwhile. A file that cannot be
+ * loaded leaves its texts untranslated.
  */
 export async function initTranslations(base: string = import.meta.env.BASE_URL ?? '/'): Promise<void> {
-  await Promise.all(
-    SUPPORTED_LANGUAGES.map((code) =>
+  for (const code of SUPPORTED_LANGUAGES) {
+    loading.set(
+      code,
       loadLanguage(code, base).catch((error: unknown) => {
         console.warn(`The "${code}" translations could not be loaded`, error);
       }),
-    ),
-  );
+    );
+  }
   let stored: string | null = null;
   try {
     stored = await sharedPref.readValue(LANGUAGE_PREFERENCE);
@@ -109,6 +119,7 @@ export async function initTranslations(base: string = import.meta.env.BASE_URL ?
     console.warn('The chosen language could not be read', error);
   }
   const code = isSupported(stored) ? stored : 'en';
+  await loading.get(code);
   await i18n.changeLanguage(code);
   applyToDocument(code);
 }

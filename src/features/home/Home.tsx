@@ -7,7 +7,7 @@ import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
 import { useBackKey } from '../../widgets/useBackKey';
 import { DETAIL_SEGMENTS } from './detailViews';
 import { HomeView } from './HomeView';
-import { detailViews } from './homePages';
+import { detailViews, preloadChatsArea } from './homePages';
 import { appHomeServices, checkConnection, hasPermission, setLiveScreen } from './homeServices';
 import { type HomeServices, HomeState } from './homeState';
 
@@ -88,6 +88,11 @@ export function HomeScreen({ onRestart, services = appHomeServices }: HomeScreen
     home.start();
     return () => home.dispose();
   }, [home]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(preloadChatsArea, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Every build of the app root puts its own channel handler back; the home's goes in after it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each theme announcement and language change is a new build

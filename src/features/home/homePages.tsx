@@ -6,8 +6,18 @@ import type { HomePage } from './homeLayout';
 // The home screen's pages and detail views, each area's screen registered under its name and
 // loaded when first shown.
 
+const loadChats = () => import('../chats/Chats');
+
+/**
+ * Fetches the chats area, the tab a start most often goes to next, once the home screen has
+ * painted: a tap on "Chat" then waits for no code.
+ */
+export function preloadChatsArea(): void {
+  loadChats().catch(() => {});
+}
+
 export const homePages = {
-  Chats: lazy(() => import('../chats/Chats').then((m) => ({ default: m.Chats }))),
+  Chats: lazy(() => loadChats().then((m) => ({ default: m.Chats }))),
   TemplatePage: lazy(() => import('../templates/TemplatePage').then((m) => ({ default: m.TemplatePage }))),
   Contact: lazy(() => import('../contacts/Contact').then((m) => ({ default: m.Contact }))),
   Settings: lazy(() => import('../settings/Settings').then((m) => ({ default: m.Settings }))),

@@ -18,19 +18,42 @@ export async function clearCachedTables(): Promise<void> {
   await Promise.all([db.quickMessageDao.deleteTable(), db.localTicketDao.delete(), db.oMessageDao.deleteTable()]);
 }
 
+let opening: Promise<unknown> | null = null;
+
+/**
+ * Starts opening the local database as soon as this chunk is in, while the translations load
+ * and the splash paints. The splash waits for this same opening and reports its failure.
+ */
+export function openDatabaseEarly(): void {
+  if (opening) return;
+  opening = ensureDatabase();
+  // The splash reports a failure; a start on another page opens the database again when needed.
+  opening.catch(() => {});
+}
+
+async function awaitDatabase(): Promise<void> {
+  const early = opening;
+  opening = null;
+  await (early ?? ensureDatabase());
+}
+
 function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
   return {
     prefs: sharedPref,
     logins: savedLogins,
     loginFromJson: readLogin,
     async openDatabase() {
-      await ensureDatabase();
+      await awaitDatabase();
     },
     clearTables: clearCachedTables,
     isOnline: connectivity.isOnline,
     onConnectionBack: connectivity.onConnectionBack,
     fetchAttachmentFormats: loadAttachmentFormats,
-    startKeepAlive: runKeepAlive,
+    startKeepAlive() {
+      // A saved login is being checked: the home screen it most likely leads to loads meanwhile.
+      import('../home/Home').catch(() => {});
+      runKeepAlive();
+    },
     async switchLanguage(code) {
       const known = (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'en';
       await setActiveLanguage(known);

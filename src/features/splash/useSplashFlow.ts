@@ -16,8 +16,11 @@ function loadRestore(): Promise<Restore> {
 }
 
 // Asked for as the app starts, so a later return to the splash (even without a connection)
-// finds it loaded.
-void loadRestore().catch(() => {});
+// finds it loaded; the database starts opening as soon as it is in.
+void loadRestore().then(
+  ({ openDatabaseEarly }) => openDatabaseEarly(),
+  () => {},
+);
 
 /** Runs the splash's restore while it is shown; tells whether it waits for the connection. */
 export function useSplashFlow(): { offline: boolean } {
