@@ -82,6 +82,47 @@ describe('start-up translations', () => {
     expect(translate('Sign in')).toBe('Sign in');
   });
 
+  test('the start waits only for the chosen language; a switch to another waits for its file', async () => {
+    let answerArabic: (r: Response) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) =>
+        url.endsWith('/ar.json')
+          ? new Promise<Response>((resolve) => {
+              answerArabic = resolve;
+            })
+          : Promise.resolve(new Response(JSON.stringify(files[url]))),
+      ),
+    );
+    i18n.removeResourceBundle('ar', 'translation');
+    await initTranslations('/');
+    expect(i18n.language).toBe('en');
+    let switched = false;
+    const switching = setActiveLanguage('ar').then(() => {
+      switched = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(switched).toBe(false);
+    answerArabic(new Response(JSON.stringify(files['/assets/langs/ar.json'])));
+    await switching;
+    expect(translate('Sign in')).toBe('تسجيل الدخول');
+  });
+
+  test('a switch to the language already shown draws nothing again, and is still kept', async () => {
+    await initTranslations('/');
+    const changes: string[] = [];
+    const onChange = (code: string) => changes.push(code);
+    i18n.on('languageChanged', onChange);
+    try {
+      await setActiveLanguage('en');
+      await setActiveLanguage('ar');
+    } finally {
+      i18n.off('languageChanged', onChange);
+    }
+    expect(changes).toEqual(['ar']);
+    expect(store.entries.get(LANGUAGE_PREFERENCE)).toBe('ar');
+  });
+
   test('a chosen language is kept for the next start', async () => {
     await setActiveLanguage('ar');
     expect(store.entries.get(LANGUAGE_PREFERENCE)).toBe('ar');

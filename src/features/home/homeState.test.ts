@@ -358,9 +358,9 @@ describe('the chat badge', () => {
     h.home.start();
     await settle();
     const dao = db.localTicketDao;
-    const readAll = dao.findAllTicket.bind(dao);
+    const readAll = dao.findTicketOrderKeys.bind(dao);
     let reads = 0;
-    dao.findAllTicket = () => {
+    dao.findTicketOrderKeys = () => {
       reads++;
       return readAll();
     };
@@ -372,7 +372,7 @@ describe('the chat badge', () => {
   });
 
   test('a failed read leaves the count', async () => {
-    const failing = { localTicketDao: { findAllTicket: () => Promise.reject(new Error('disk')) } };
+    const failing = { localTicketDao: { findTicketOrderKeys: () => Promise.reject(new Error('disk')) } };
     appState.unreadChatCount = 6;
     const h = harness(failing as unknown as AppDatabase);
     h.home.start();

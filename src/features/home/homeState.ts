@@ -6,6 +6,7 @@ import type { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { ChannelHandler, ChannelValue } from '../../platform/nimbrel';
 import type { AppDatabase } from '../../store';
+import type { TicketOrderKey } from '../../store/localTicketDao';
 import type { AgentContract } from '../agents/agentContract';
 import { AgentPresenter, type AgentSource } from '../agents/agentPresenter';
 import { type HomePage, resolvePage, type Translate } from './homeLayout';
@@ -335,9 +336,10 @@ export class HomeState implements AgentContract {
   async loadFromDB(): Promise<void> {
     const db = this.s.database();
     if (!db) return;
-    let tickets: LocalTicketModel[];
+    // Whose each ticket is, and nothing else of it: the badge counts them.
+    let tickets: TicketOrderKey[];
     try {
-      tickets = await db.localTicketDao.findAllTicket();
+      tickets = await db.localTicketDao.findTicketOrderKeys();
     } catch {
       return;
     }

@@ -1,0 +1,58 @@
+import { beforeEach, expect, test, vi } from 'vitest';
+import { openDatabaseEarly, startSplash } from './splashStart';
+
+// The database starts opening as soon as the restore's code is in; the splash then waits for
+// that same opening, and a failure of it is reported once.
+
+const opened = vi.hoisted(() => ({ calls: 0, next: (): Promise<unknown> => Promise.resolve({}) }));
+const reported = vi.hoisted((): string[] => []);
+
+vi.mock('../session/stores', () => ({
+  ensureDatabase: () => {
+    opened.calls++;
+    return opened.next();
+  },
+  savedLogins: { readAll: async () => [], read: async () => null, remove: async () => {}, save: async () => {} },
+  connectivity: { isOnline: async () => true, onConnectionBack: () => () => {} },
+}));
+vi.mock('../../api/errorLog', () => ({
+  ErrorLog: class {
+    errorDbLog(text: string) {
+      reported.push(text);
+      return Promise.resolve();
+    }
+  },
+}));
+
+beforeEach(() => {
+  opened.calls = 0;
+  opened.next = () => Promise.resolve({});
+  reported.length = 0;
+});
+
+async function startedSplash(): Promise<void> {
+  openDatabaseEarly();
+  openDatabaseEarly();
+  const stop = startSplash(() => {});
+  stop();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+test('the splash waits for the opening begun early instead of opening again', async () => {
+  await startedSplash();
+  expect(opened.calls).toBe(1);
+  expect(reported).toEqual([]);
+});
+
+test('an early opening that fails is reported by the splash, once', async () => {
+  opened.next = () => Promise.reject(new Error('no room for the file'));
+  await startedSplash();
+  expect(opened.calls).toBe(1);
+  expect(reported).toEqual(['no room for the file']);
+});
+
+test('without an early opening the splash opens the database itself', async () => {
+  startSplash(() => {})();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(opened.calls).toBe(1);
+});
