@@ -1,3 +1,4 @@
+import './app/startEarly';
 import { main } from './app/main';
 
 void main();

@@ -19,11 +19,18 @@ function deferred<T>(): Deferred<T> {
 const sources = vi.hoisted(() => ({
   reports: null as null | Promise<unknown>,
   profile: null as null | Promise<unknown>,
+  asked: [] as string[],
 }));
 vi.mock('./dashboardSources', () => ({
   dashboardSources: () => ({
-    getDashBoardAPi: () => sources.reports,
-    getProfile: () => sources.profile,
+    getDashBoardAPi: () => {
+      sources.asked.push('reports');
+      return sources.reports;
+    },
+    getProfile: () => {
+      sources.asked.push('profile');
+      return sources.profile;
+    },
   }),
 }));
 
@@ -69,6 +76,7 @@ beforeEach(() => {
   profileCall = deferred();
   sources.reports = reportsCall.promise;
   sources.profile = profileCall.promise;
+  sources.asked = [];
   appState.currentLogin = {
     data: { id: 101, username: 'demo', person_type: 'agent', person: { is_supervisor: 1 }, clientInfo: { code: 'C7' } },
   };
@@ -182,12 +190,23 @@ describe('the dashboard screen', () => {
 
   test('after the screen has gone its observers are removed, and a late answer is still cached', async () => {
     const view = show();
-    await act(async () => {});
+    await waitFor(() => expect(sources.asked).toEqual(['reports', 'profile']));
     view.unmount();
     expect(notificationCenter.keys().some((k) => k.startsWith('DashBoardCallBack-888-'))).toBe(false);
     expect(notificationCenter.keys().some((k) => k.startsWith('agentUpdate-888-'))).toBe(false);
     await act(async () => reportsCall.resolve(reports('Late')));
     await waitFor(() => expect(store.entries.has('DashBoard_101')).toBe(true));
+  });
+
+  test('a dashboard gone before its first frame asks the service nothing', async () => {
+    store.entries.set('DashBoard_101', JSON.stringify(reports('Cached Support')));
+    show().unmount();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await act(async () => {});
+    expect(sources.asked).toEqual([]);
+    // Shown again, it asks as before.
+    show();
+    await waitFor(() => expect(sources.asked).toEqual(['reports', 'profile']));
   });
 
   test('without a signed-in user nothing is cached', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import { nextFrame } from '../../core/coalescedTask';
 import { isEnglish } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';
@@ -29,8 +30,9 @@ export async function saveDashboardData(answers: Record<string, unknown>[]): Pro
 }
 
 /**
- * The home tab's dashboard: the cached reports at once, then the server's as soon as all six
- * have answered, the profile cards while there are no ticket figures, and the online agents.
+ * The home tab's dashboard: the cached reports at once, then the server's (asked once the
+ * dashboard has been drawn) as soon as all six have answered, the profile cards while there are
+ * no ticket figures, and the online agents.
  */
 export function Dashboard() {
   const [series, setSeries] = useState(emptySeries);
@@ -62,7 +64,6 @@ export function Dashboard() {
 
     const sources = dashboardSources();
     loadDataFromDB();
-    void new DashboardPresenter(view, sources).getDashBoardAPi();
     notificationCenter.addObserver(observer, 'agentUpdate', (value) => {
       if (shown && typeof value === 'string') setAgentsVersion((n) => n + 1);
     });
@@ -75,7 +76,13 @@ export function Dashboard() {
       },
       sources,
     );
-    void profilePresenter.getProfile();
+    // The service is asked once the dashboard has been drawn: one left before its first frame (a
+    // tap on another tab as the app opens) asks for nothing, and its answers cost that tab nothing.
+    void nextFrame().then(() => {
+      if (!shown) return;
+      void new DashboardPresenter(view, sources).getDashBoardAPi();
+      void profilePresenter.getProfile();
+    });
 
     return () => {
       shown = false;

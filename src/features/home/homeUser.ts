@@ -1,5 +1,3 @@
-import type { LocalTicketModel } from '../../models/ticket/localTicket';
-
 // What the home screen reads of a login: the saved-login map and the login model share these
 // property names, so either can be given.
 
