@@ -371,6 +371,25 @@ describe('the chat badge', () => {
     expect(reads).toBeLessThanOrEqual(2);
   });
 
+  test('a reload that leaves the count draws nothing again', async () => {
+    const { db } = await openTestDatabase();
+    await db.localTicketDao.insertTickets([ticket(1, 5101)]);
+    appState.currentLogin = structuredClone(LOGIN);
+    const h = harness(db);
+    h.home.start();
+    await vi.waitFor(() => expect(appState.unreadChatCount).toBe(1));
+    let draws = 0;
+    h.home.subscribe(() => draws++);
+    h.bus.post('reloadTickets', null);
+    await settle();
+    await settle();
+    expect(draws).toBe(0);
+    await db.localTicketDao.insertTickets([ticket(2, 5101)]);
+    h.bus.post('reloadTickets', null);
+    await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2));
+    expect(draws).toBe(1);
+  });
+
   test('a failed read leaves the count', async () => {
     const failing = { localTicketDao: { findTicketOrderKeys: () => Promise.reject(new Error('disk')) } };
     appState.unreadChatCount = 6;

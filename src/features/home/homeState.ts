@@ -344,7 +344,10 @@ export class HomeState implements AgentContract {
       return;
     }
     if (!this.shown) return;
-    appState.unreadChatCount = badgeTickets(tickets, homeUserOf(appState.currentLogin)).length;
+    const count = badgeTickets(tickets, homeUserOf(appState.currentLogin)).length;
+    // A reload that leaves the count (most live events) draws the home screen and its page again for nothing.
+    if (count === appState.unreadChatCount) return;
+    appState.unreadChatCount = count;
     this.redraw();
   }
 
