@@ -14,6 +14,9 @@ import { PAG_FROM } from './ticketRow';
 // (from the local store), the open conversations and the queue (from the server, page by page).
 // Each page lives only while its tab is selected, so every visit starts afresh.
 
+/** A row is known by its ticket: a live event that moves one row up leaves the others drawn. */
+const ticketKey = (ticket: LocalTicketModel) => ticket.id;
+
 /** Makes a page's state once, starts it on mount and ends it on unmount. */
 function usePageState<S extends { start(): void; dispose(): void }>(make: () => S): S {
   const [state] = useState(make);
@@ -31,6 +34,7 @@ export function Ticket({ deps }: { deps?: MyTicketsDeps }) {
     <PagedListView<LocalTicketModel>
       testId="list.Ticket"
       rows={shownTickets}
+      rowKey={ticketKey}
       loading={false}
       empty={<NoData />}
       onRefresh={() => state.onRefresh()}
@@ -51,6 +55,7 @@ function FeedPage<Q>({ state, pagFrom }: { state: ServerListState<Q>; pagFrom: s
     <PagedListView<LocalTicketModel>
       testId={`list.${pagFrom}`}
       rows={list.rows}
+      rowKey={ticketKey}
       loading={list.loading}
       refreshing={list.refreshing}
       loadingMore={list.loadingMore}

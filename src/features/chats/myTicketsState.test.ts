@@ -127,6 +127,7 @@ describe('My tickets', () => {
     };
     const lengths: number[] = [];
     state.subscribe(() => lengths.push(shown(state).length));
+    await dao.updateTicket(ticket(7, rows[6].updatedAt!, { unReadCount: 3 }));
     for (let i = 0; i < 200; i++) bus.post('reloadTickets', '');
     await vi.waitFor(() => expect(lengths.length).toBeGreaterThan(0), { timeout: 10_000 });
     await settle();
@@ -134,6 +135,32 @@ describe('My tickets', () => {
     expect(reads).toBeGreaterThanOrEqual(1);
     expect(reads).toBeLessThanOrEqual(2);
     expect(new Set(lengths)).toEqual(new Set([100]));
+  });
+
+  test('a reload keeps the very rows of unchanged tickets, and one that changes nothing tells nobody', async () => {
+    const { state, bus, db } = await page([
+      ticket(1, '2025-06-03T08:00:00Z', { teamInfo: { name: 'Sales' } as LocalTicketModel['teamInfo'] }),
+      ticket(2, '2025-06-02T08:00:00Z'),
+      ticket(3, '2025-06-01T08:00:00Z'),
+    ]);
+    state.start();
+    await vi.waitFor(() => expect(shown(state)).toEqual([1, 2, 3]));
+    const [one, two, three] = state.getSnapshot().shownTickets;
+    let told = 0;
+    state.subscribe(() => told++);
+    bus.post('reloadTickets', '');
+    await settle();
+    expect(told).toBe(0);
+    // A message to ticket 3: it moves up with its new count; tickets 1 and 2 are the rows they were.
+    await db!.localTicketDao.updateTicket(ticket(3, '2025-06-04T08:00:00Z', { unReadCount: 2 }));
+    bus.post('reloadTickets', '');
+    await vi.waitFor(() => expect(shown(state)).toEqual([3, 1, 2]));
+    const [moved, first, second] = state.getSnapshot().shownTickets;
+    expect(first).toBe(one);
+    expect(second).toBe(two);
+    expect(moved).not.toBe(three);
+    expect(moved.unReadCount).toBe(2);
+    expect(told).toBe(1);
   });
 
   test('a long list shows its first screen, in order, before the rest; a search made meanwhile is kept', async () => {

@@ -5,7 +5,7 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store/database';
 import { currentDatabase } from '../../store/index';
 import { SyncTicket } from '../../store/sync/syncTicket';
-import { myTicketRows, searchTickets } from './myTickets';
+import { keepUnchanged, myTicketRows, sameRows, searchTickets } from './myTickets';
 
 // The state of the My tickets page: the cached tickets of the signed-in user (and of the agents
 // a supervisor oversees), newest first, searched locally. It never asks the server for its list:
@@ -115,13 +115,16 @@ export class TicketState {
       }
       const rows = await dao.findAllTicket();
       if (!current()) return;
-      const all = myTicketRows(rows, this.login());
+      const before = this.snapshot;
+      const all = keepUnchanged(before.allTickets, myTicketRows(rows, this.login()));
       this.complete = true;
       this.drawn = true;
       // The search in force is not applied again: a reload shows every row until the next
       // search; one made while the first screen stood in for the list is applied now.
       const q = this.pendingSearch;
       this.pendingSearch = null;
+      // A read that found the rows shown, all of them, changes nothing on the screen.
+      if (q === null && sameRows(all, before.allTickets) && sameRows(before.shownTickets, before.allTickets)) return;
       this.set({ allTickets: all, shownTickets: q === null ? [...all] : searchTickets(all, q) });
     } catch (error) {
       this.debug(`My tickets: the cached tickets could not be read: ${String(error)}`);

@@ -6,6 +6,7 @@ import type { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { ChannelHandler, ChannelValue } from '../../platform/nimbrel';
 import type { AppDatabase } from '../../store';
+import type { TicketOrderKey } from '../../store/localTicketDao';
 import type { AgentContract } from '../agents/agentContract';
 import { AgentPresenter, type AgentSource } from '../agents/agentPresenter';
 import { type HomePage, resolvePage, type Translate } from './homeLayout';
@@ -335,14 +336,19 @@ export class HomeState implements AgentContract {
   async loadFromDB(): Promise<void> {
     const db = this.s.database();
     if (!db) return;
-    let tickets: LocalTicketModel[];
+    // The badge counts rows by their owner: the keys are read, not whole rows, as a burst of
+    // live events asks for this after every message.
+    let tickets: TicketOrderKey[];
     try {
-      tickets = await db.localTicketDao.findAllTicket();
+      tickets = await db.localTicketDao.findTicketOrderKeys();
     } catch {
       return;
     }
     if (!this.shown) return;
-    appState.unreadChatCount = badgeTickets(tickets, homeUserOf(appState.currentLogin)).length;
+    const count = badgeTickets(tickets, homeUserOf(appState.currentLogin)).length;
+    // The whole home screen draws again on a redraw: only for a new count.
+    if (count === appState.unreadChatCount) return;
+    appState.unreadChatCount = count;
     this.redraw();
   }
 

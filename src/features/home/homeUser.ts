@@ -51,7 +51,10 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
  * The tickets the chat badge counts: a client's by client id; an agent's own by agent id, and a
  * supervisor's own followed by each supervised agent's, in the login's order.
  */
-export function badgeTickets(tickets: readonly LocalTicketModel[], user: HomeUser | null): LocalTicketModel[] {
+export function badgeTickets<T extends Pick<LocalTicketModel, 'agentId' | 'clientId'>>(
+  tickets: readonly T[],
+  user: HomeUser | null,
+): T[] {
   if (!user) return [];
   if (user.personType.toLowerCase() === 'client') return tickets.filter((t) => sameId(t.clientId, user.personId));
   const own = tickets.filter((t) => sameId(t.agentId, user.personId));

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
-import { orderCountLabel } from '../../models/commerce/ordersAdditional';
+import { orderCountLabel, type StatusInfo } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { FastRewind as FastRewindIcon } from '../../widgets/directionalIcons';
@@ -41,6 +41,9 @@ function BrandHeader() {
   );
 }
 
+/** A card is known by its order: a created order put on top leaves the other cards drawn. */
+const orderKey = (order: OrdersData) => order.id;
+
 function useOrdersState(lead: LocalTicketModel | null): OrdersState {
   const [state] = useState(() => new OrdersState(lead));
   useEffect(() => {
@@ -61,6 +64,8 @@ export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: bo
   const [assigning, setAssigning] = useState<OrdersData | null>(null);
   const english = isEnglish();
   const selected = list.query;
+  // The cards' callbacks are the same at every redraw, so a card is drawn again only for its order.
+  const onStatus = useCallback((order: OrdersData, s: StatusInfo) => state.changeStatus(order, s.status), [state]);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -70,6 +75,7 @@ export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: bo
           // The brand header is the list's first part: it scrolls away with the cards.
           header={home ? <BrandHeader /> : undefined}
           rows={list.rows}
+          rowKey={orderKey}
           loading={list.loading}
           refreshing={list.refreshing}
           loadingMore={list.loadingMore}
@@ -80,9 +86,9 @@ export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: bo
             <OrderCard
               order={order}
               statuses={state.statusList}
-              onOpen={() => setViewing(order)}
-              onAssign={() => setAssigning(order)}
-              onStatus={(s) => state.changeStatus(order, s.status)}
+              onOpen={setViewing}
+              onAssign={setAssigning}
+              onStatus={onStatus}
             />
           )}
         />
