@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
+import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testSupport';
@@ -139,7 +140,7 @@ describe('My tickets', () => {
 
   test('a reload keeps the very rows of unchanged tickets, and one that changes nothing tells nobody', async () => {
     const { state, bus, db } = await page([
-      ticket(1, '2025-06-03T08:00:00Z', { teamInfo: { name: 'Sales' } as LocalTicketModel['teamInfo'] }),
+      ticket(1, '2025-06-03T08:00:00Z', { teamInfo: TeamInfoResponse.fromJson({ name: 'Sales' }) }),
       ticket(2, '2025-06-02T08:00:00Z'),
       ticket(3, '2025-06-01T08:00:00Z'),
     ]);

@@ -14,7 +14,7 @@ import { usePagedListState } from '../../widgets/usePagedList';
 import { OrderAssign } from './OrderAssign';
 import { OrderCard } from './OrderCard';
 import { OrdersView } from './OrdersView';
-import { OrdersState } from './ordersState';
+import { type OrdersDeps, OrdersState } from './ordersState';
 
 // The orders list: all of the shop's orders by status chip (with the order alert), or one
 // customer's orders of every status. Cards open the order view, change the status, or hand the
@@ -44,8 +44,8 @@ function BrandHeader() {
 /** A card is known by its order: a created order put on top leaves the other cards drawn. */
 const orderKey = (order: OrdersData) => order.id;
 
-function useOrdersState(lead: LocalTicketModel | null): OrdersState {
-  const [state] = useState(() => new OrdersState(lead));
+function useOrdersState(lead: LocalTicketModel | null, deps?: OrdersDeps): OrdersState {
+  const [state] = useState(() => new OrdersState(lead, deps));
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -57,8 +57,8 @@ function useOrdersState(lead: LocalTicketModel | null): OrdersState {
   return state;
 }
 
-export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: boolean }) {
-  const state = useOrdersState(lead);
+export function Orders({ lead, home, deps }: { lead: LocalTicketModel | null; home: boolean; deps?: OrdersDeps }) {
+  const state = useOrdersState(lead, deps);
   const list = usePagedListState(state.list);
   const [viewing, setViewing] = useState<OrdersData | null>(null);
   const [assigning, setAssigning] = useState<OrdersData | null>(null);
