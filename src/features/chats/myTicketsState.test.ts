@@ -4,7 +4,7 @@ import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testSupport';
-import { TicketState } from './myTicketsState';
+import { BURST_READ_GAP_MS, TicketState } from './myTicketsState';
 
 const AGENT = { data: { person_id: 5101, person_type: 'agent', person: { supervisoragentids: [] } } };
 
@@ -162,6 +162,37 @@ describe('My tickets', () => {
     expect(moved).not.toBe(three);
     expect(moved.unReadCount).toBe(2);
     expect(told).toBe(1);
+  });
+
+  test('the reads of a burst come a frame and the burst gap apart', async () => {
+    vi.useFakeTimers();
+    try {
+      let reads = 0;
+      const dao = {
+        findTicketOrderKeys: async () => [],
+        findAllTicket: async () => {
+          reads++;
+          return [ticket(reads, '2025-06-02T08:00:00Z')];
+        },
+      };
+      const bus = new NotificationCenter();
+      const state = new TicketState({
+        bus,
+        database: () => ({ localTicketDao: dao }) as unknown as AppDatabase,
+        login: () => AGENT,
+      });
+      state.start();
+      for (let i = 0; i < 20; i++) bus.post('reloadTickets', '');
+      await vi.advanceTimersByTimeAsync(BURST_READ_GAP_MS - 10);
+      expect(reads).toBe(1);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(reads).toBe(2);
+      expect(shown(state)).toEqual([2]);
+      await vi.advanceTimersByTimeAsync(BURST_READ_GAP_MS * 3);
+      expect(reads).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a long list shows its first screen, in order, before the rest; a search made meanwhile is kept', async () => {

@@ -11,6 +11,18 @@ import { keepUnchanged, myTicketRows, sameRows, searchTickets } from './myTicket
 // a supervisor oversees), newest first, searched locally. It never asks the server for its list:
 // the ticket synchronisation and the live events keep the table current and post "reloadTickets".
 
+/**
+ * The least time between two reads of one burst of live events. A read of the whole table and the
+ * list's redraw take more than a frame on a slow phone: read after every frame, a burst of
+ * messages would hold the screen the whole time; this way it costs a few reads a second, and the
+ * list is never more than this late.
+ */
+export const BURST_READ_GAP_MS = 100;
+
+const burstPause = async (): Promise<void> => {
+  await Promise.all([nextFrame(), new Promise((resolve) => setTimeout(resolve, BURST_READ_GAP_MS))]);
+};
+
 /** Rows of the first screen, shown before the rest of a long list is read. */
 export const FIRST_SCREEN_ROWS = 30;
 
@@ -79,9 +91,10 @@ export class TicketState {
 
   /**
    * A burst of live events posts "reloadTickets" once an event: the reads are not started one
-   * each, but one at a time, and those asked for during a read are one read after it.
+   * each, but one at a time, and those asked for during a read are one read after it, a frame
+   * and `BURST_READ_GAP_MS` later.
    */
-  private readonly reload = coalescedTask(() => this.loadFromDB());
+  private readonly reload = coalescedTask(() => this.loadFromDB(), burstPause);
 
   /**
    * Reads the whole table again; only the latest read is shown, and only while the page is.
