@@ -52,6 +52,12 @@ describe('the rows’ keys', () => {
   });
 });
 
+const drawn: string[] = [];
+const Row = memo(function Row({ id }: { id: string }) {
+  drawn.push(id);
+  return <p>{id}</p>;
+});
+
 // A live burst redraws a list many times a second: a redraw must not make the list undo and redo
 // its set-up (the scroll listener, and the layout read that comes with it), and a row put on top
 // must not draw again the rows below it.
@@ -69,12 +75,17 @@ describe('a list drawn again', () => {
     added.mockRestore();
   });
 
+  test('with a new row function, the same rows are drawn again (a row can show more than its record)', () => {
+    const rows = ['a', 'b'];
+    const list = (mark: string) => (
+      <PagedListView testId="list" rows={rows} renderRow={(row) => <p>{`${row}${mark}`}</p>} loading={false} />
+    );
+    const { rerender } = render(list(''));
+    rerender(list(' ✓'));
+    expect(screen.getAllByText(/^[ab]/).map((p) => p.textContent)).toEqual(['a ✓', 'b ✓']);
+  });
+
   test('a row put on top draws only itself', () => {
-    const drawn: string[] = [];
-    const Row = memo(function Row({ id }: { id: string }) {
-      drawn.push(id);
-      return <p>{id}</p>;
-    });
     const rows = (ids: string[]) => ids.map((id) => ({ id }));
     const list = (items: { id: string }[]) => (
       <PagedListView

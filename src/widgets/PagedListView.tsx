@@ -181,14 +181,16 @@ export function PagedListView<T>({
   // Virtuoso takes its callbacks as inputs: a new function at every render would make it redo
   // its work (the scroller's callback re-attaches the scroll listener and reads the layout). The
   // callbacks are made once and read the latest props through a ref.
-  const latest = useRef({ renderRow, reachEnd, scrolled, onEndReached });
-  latest.current = { renderRow, reachEnd, scrolled, onEndReached };
+  const latest = useRef({ reachEnd, scrolled, onEndReached });
+  latest.current = { reachEnd, scrolled, onEndReached };
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
     scroller.current = el instanceof HTMLElement ? el : null;
   }, []);
+  // A new `renderRow` draws the rows again (what a row shows can hang on more than its record);
+  // a list whose rows hang only on their records keeps one (`useCallback`).
   const itemContent = useCallback(
-    (index: number, row: T) => <div style={ROW_STYLE}>{latest.current.renderRow(row, index)}</div>,
-    [],
+    (index: number, row: T) => <div style={ROW_STYLE}>{renderRow(row, index)}</div>,
+    [renderRow],
   );
   const onScroll = useCallback(() => latest.current.scrolled(), []);
   const endReached = useCallback(() => latest.current.reachEnd(), []);

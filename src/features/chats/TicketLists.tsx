@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { PagedList } from '../../core/pagedList';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { NoData } from '../../widgets/NoData';
@@ -16,6 +16,9 @@ import { PAG_FROM } from './ticketRow';
 
 /** A row is known by its ticket: a live event that moves one row up leaves the others drawn. */
 const ticketKey = (ticket: LocalTicketModel) => ticket.id;
+
+/** My tickets' rows hang only on their tickets: the list keeps one row function. */
+const renderMyTicket = (ticket: LocalTicketModel) => <TicketCard data={ticket} pagFrom={PAG_FROM.ticket} />;
 
 /** Makes a page's state once, starts it on mount and ends it on unmount. */
 function usePageState<S extends { start(): void; dispose(): void }>(make: () => S): S {
@@ -38,7 +41,7 @@ export function Ticket({ deps }: { deps?: MyTicketsDeps }) {
       loading={false}
       empty={<NoData />}
       onRefresh={() => state.onRefresh()}
-      renderRow={(ticket) => <TicketCard data={ticket} pagFrom={PAG_FROM.ticket} />}
+      renderRow={renderMyTicket}
     />
   );
 }
@@ -51,6 +54,10 @@ interface ServerListState<Q> {
 
 function FeedPage<Q>({ state, pagFrom }: { state: ServerListState<Q>; pagFrom: string }) {
   const list = usePagedListState(state.list);
+  const renderRow = useCallback(
+    (ticket: LocalTicketModel) => <TicketCard data={ticket} pagFrom={pagFrom} />,
+    [pagFrom],
+  );
   return (
     <PagedListView<LocalTicketModel>
       testId={`list.${pagFrom}`}
@@ -62,7 +69,7 @@ function FeedPage<Q>({ state, pagFrom }: { state: ServerListState<Q>; pagFrom: s
       empty={<NoData onRetry={() => state.onRefresh()} />}
       onRefresh={() => state.onRefresh()}
       onEndReached={() => state.list.loadMore()}
-      renderRow={(ticket) => <TicketCard data={ticket} pagFrom={pagFrom} />}
+      renderRow={renderRow}
     />
   );
 }

@@ -66,6 +66,13 @@ export function Orders({ lead, home, deps }: { lead: LocalTicketModel | null; ho
   const selected = list.query;
   // The cards' callbacks are the same at every redraw, so a card is drawn again only for its order.
   const onStatus = useCallback((order: OrdersData, s: StatusInfo) => state.changeStatus(order, s.status), [state]);
+  const statuses = state.statusList;
+  const renderRow = useCallback(
+    (order: OrdersData) => (
+      <OrderCard order={order} statuses={statuses} onOpen={setViewing} onAssign={setAssigning} onStatus={onStatus} />
+    ),
+    [statuses, onStatus],
+  );
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -82,15 +89,7 @@ export function Orders({ lead, home, deps }: { lead: LocalTicketModel | null; ho
           empty={<NoData />}
           onRefresh={() => state.refresh()}
           onEndReached={() => state.loadMore()}
-          renderRow={(order) => (
-            <OrderCard
-              order={order}
-              statuses={state.statusList}
-              onOpen={setViewing}
-              onAssign={setAssigning}
-              onStatus={onStatus}
-            />
-          )}
+          renderRow={renderRow}
         />
       </Box>
       {state.isLeadPage ? null : (
