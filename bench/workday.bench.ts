@@ -6,7 +6,9 @@
 // order views and 100 tab switches. After a forced garbage collection at the end of each round:
 // the JS heap, the DOM nodes and the event listeners (DevTools Performance.getMetrics), the bus's
 // registrations and the object URLs not revoked. Round 10 is set against round 1 (aim: 1.1x), and
-// the live socket must hold one listener per event name.
+// the live socket must hold one listener per event name. Heap snapshots after rounds 1 and 10 split
+// the JS heap into the engine's compiled code (machine code of functions it optimised as they got
+// hot, which grows while the day warms the engine up and is no object of ours) and the rest.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { signInData } from '../server/routes/signin';
@@ -209,6 +211,26 @@ async function listenersByType(side: AppSide): Promise<Map<string, number>> {
   return out;
 }
 
+interface HeapSplit {
+  code: number;
+  rest: number;
+}
+
+/**
+ * A snapshot's JS heap in two: the engine's code kinds, and everything else it holds. Objects of
+ * the browser itself ("native": DOM, network buffers, array buffer stores) live outside the JS heap
+ * and are left out of both.
+ */
+function splitOfHeap(summary: HeapSummary): HeapSplit {
+  const split = { code: 0, rest: 0 };
+  for (const [kind, { size }] of summary) {
+    if (kind.startsWith('native')) continue;
+    if (kind.startsWith('code')) split.code += size;
+    else split.rest += size;
+  }
+  return split;
+}
+
 async function roundFigures(side: AppSide): Promise<RoundFigures> {
   const figures = await figuresAfterGc(side.cdp);
   const page = await side.page.evaluate(() => {
@@ -250,6 +272,8 @@ export default async function run(): Promise<void> {
     let byType = new Map<string, number>();
     let switches = 0;
     let snapshot: HeapSummary | null = null;
+    let firstSplit: HeapSplit | null = null;
+    let lastSplit: HeapSplit | null = null;
     for (let round = 0; round < ROUNDS; round++) {
       const started = Date.now();
       await switchTo(page, 'Chat');
@@ -275,6 +299,8 @@ export default async function run(): Promise<void> {
         if (snapshot) console.log(`    grown since round 2, by kind:\n${grownKinds(snapshot, now).join('\n')}`);
         snapshot = now;
       }
+      if (round === 0) firstSplit = splitOfHeap(await heapSummary(side.cdp));
+      if (round === ROUNDS - 1) lastSplit = splitOfHeap(await heapSummary(side.cdp));
       console.log(
         `  round ${round + 1}: heap ${(figures.heapUsed / 1e6).toFixed(2)} MB, ${figures.nodes} nodes, ` +
           `${figures.listeners} listeners, ${figures.busKeys} bus registrations, ${figures.objectUrls} object URLs, ` +
@@ -289,6 +315,10 @@ export default async function run(): Promise<void> {
         `workday, ${name} after round ${ROUNDS} against round 1: ${a.toFixed(unit ? 2 : 0)}${unit} -> ${b.toFixed(unit ? 2 : 0)}${unit}, ratio ${(b / a).toFixed(2)}x`,
       );
     line('JS heap', first.heapUsed / 1e6, last.heapUsed / 1e6, ' MB');
+    if (firstSplit && lastSplit) {
+      line('JS heap less compiled code (heap snapshots)', firstSplit.rest / 1e6, lastSplit.rest / 1e6, ' MB');
+      line("the engine's compiled code (heap snapshots)", firstSplit.code / 1e6, lastSplit.code / 1e6, ' MB');
+    }
     line('DOM nodes', first.nodes, last.nodes);
     line('event listeners', first.listeners, last.listeners);
     line('bus registrations', first.busKeys, last.busKeys);
