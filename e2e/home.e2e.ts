@@ -79,9 +79,11 @@ async function settled(): Promise<void> {
   let last = -1;
   const until = Date.now() + 60_000;
   while (Date.now() < until) {
+    // A synchronisation already under way when the recording began ends unseen-started: never
+    // below none open.
     const loaders = (await events('ShowLoader')) as boolean[];
-    const open = loaders.filter((v) => v).length - loaders.filter((v) => !v).length;
-    const quiet = open <= 0 && (await callsUnanswered(page())) === 0;
+    const open = loaders.reduce((n, v) => Math.max(0, n + (v ? 1 : -1)), 0);
+    const quiet = open === 0 && (await callsUnanswered(page())) === 0;
     const count = s.server.state.requests.length;
     if (quiet && count === last) return;
     last = quiet ? count : -1;
