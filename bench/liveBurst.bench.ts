@@ -5,7 +5,9 @@
 // for as long, just before. Printed: the longest frame (aim: none over 50 ms) and the ratio of
 // the 95th percentiles (aim: 1.2x). Afterwards the store is counted: every message stored once,
 // each ticket's unread count up by its messages, and on the orders list every created order once.
-import type { Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { pushLive, userChannel } from '../server/routes/live';
 import { signInData } from '../server/routes/signin';
@@ -166,6 +168,72 @@ async function burst(side: AppSide, tickets: CachedTicket[], serial: number): Pr
   return out;
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** BENCH_PROFILE=1: the burst runs under the CPU profiler (kept in bench/results/) and the top functions are printed. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+}
+
+/** The functions with the most time of their own, and with the most time under them. */
+async function stopProfile(cdp: CDPSession, name: string): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  const out = resolve(import.meta.dirname, 'results');
+  mkdirSync(out, { recursive: true });
+  const file = resolve(out, `liveBurst-${name.replace(/\W+/g, '-')}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (n: ProfileNode) => {
+    const { functionName, url, lineNumber } = n.callFrame;
+    return `${functionName || '(anonymous)'} ${url ? (url.split('/').pop() ?? '').split('?')[0] : ''}:${lineNumber + 1}`;
+  };
+  const own = new Map<string, number>();
+  const under = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i + 1] ?? profile.timeDeltas[i] ?? 0) / 1000;
+    const node = byId.get(id);
+    if (!node) return;
+    own.set(label(node), (own.get(label(node)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const l = label(byId.get(at)!);
+      if (seen.has(l)) continue;
+      seen.add(l);
+      under.set(l, (under.get(l) ?? 0) + ms);
+    }
+  });
+  const top = (m: Map<string, number>, n: number) =>
+    [...m.entries()]
+      .filter(([k]) => !k.startsWith('(root)') && !k.startsWith('(idle)') && !k.startsWith('(program)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(1).padStart(8)} ms  ${k}`)
+      .join('\n');
+  const busy = [...own.entries()].filter(([k]) => !k.startsWith('(idle)')).reduce((a, [, v]) => a + v, 0);
+  console.log(`  profile of the burst on ${name} (${busy.toFixed(0)} ms busy, ${file}); own time:`);
+  console.log(top(own, 20));
+  console.log('  time under:');
+  console.log(top(under, 30));
+}
+
 async function measureScreen(side: AppSide, name: string, tickets: CachedTicket[], serial: number) {
   const page = side.page;
   await page.waitForTimeout(1000);
@@ -173,10 +241,12 @@ async function measureScreen(side: AppSide, name: string, tickets: CachedTicket[
   await page.waitForTimeout(BURST_MS + TAIL_MS);
   const idle = await stopFrames(page);
   const before = await unreadCounts(page);
+  if (PROFILE) await startProfile(side.cdp);
   await startFrames(page);
   const sent = await burst(side, tickets, serial);
   await page.waitForTimeout(TAIL_MS);
   const busy = await stopFrames(page);
+  if (PROFILE) await stopProfile(side.cdp, name);
   const p95 = { idle: percentile(idle, 95), busy: percentile(busy, 95) };
   console.log(
     `live burst on ${name} (${EVENTS} events in ${BURST_MS / 1000} s): longest frame ${Math.max(...busy).toFixed(1)} ms ` +

@@ -48,6 +48,8 @@ test('a voice note downloads, plays by itself, pauses, seeks and tells its lengt
   await first.getByRole('button', { name: 'Pause' }).click();
   await first.getByRole('button', { name: 'Play' }).waitFor();
   const paused = await sliderValue(first, 'aria-valuenow');
+  // The note's own clock is the wall clock (no page timer drives the media): a note still
+  // playing shows only as real time passes, so this one wait stays.
   await page.waitForTimeout(300);
   expect(await sliderValue(first, 'aria-valuenow')).toBe(paused);
 

@@ -62,7 +62,8 @@ async function uploadLogo(name = 'logo.png'): Promise<void> {
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: seedAssets().get('lamp.png')!.bytes });
   const cropper = page().getByTestId('cropper');
   await cropper.getByText('Cropper').waitFor();
-  await page().waitForTimeout(300);
+  // The crop frame is drawn once the picture has loaded and the crop it stands for is known.
+  await cropper.locator('.reactEasyCrop_CropArea').waitFor();
   await cropper.getByRole('button', { name: 'Done' }).click();
 }
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { slide as slideRow } from './chatSupport';
-import { artifactPath, openSession, type Session } from './harness';
+import { artifactPath, openSession, pageSettled, type Session, whenAnswered } from './harness';
 import { signInToHome } from './signinSupport';
 
 // The open chat against the stand-in: the demo agent's WhatsApp ticket 9001 with Layla, whose
@@ -181,6 +181,7 @@ describe('sending', () => {
     const highest = Math.max(...(await storedIds(PEOPLE)));
 
     await input().fill('  See you at five ');
+    const answered = whenAnswered(page(), '/api/reply', '  See you at five ');
     await page().getByTestId('chat.send').click();
     await poll(() => replies().length).toBe(1);
     expect(replies()[0]).toEqual({
@@ -194,7 +195,8 @@ describe('sending', () => {
     await bubbles('See you at five').waitFor();
     const sentId = Math.max(...(await storedIds(PEOPLE)));
     expect((await storedIds(PEOPLE)).filter((id) => id === sentId)).toHaveLength(1);
-    await page().waitForTimeout(300);
+    // The service's answer, stored in its turn, still shows one bubble.
+    await answered();
     expect(await bubbles('See you at five').count()).toBe(1);
 
     // The customer's last message, answered.
@@ -256,7 +258,10 @@ describe('live messages', () => {
       id: number;
     };
     await bubbles('Still there?').waitFor();
-    await page().waitForTimeout(500);
+    // A later message on the same channel comes after any second copy of the earlier ones.
+    await post('/__test/customerMessage', { ticket_id: TICKET, text: 'One more thing' });
+    await bubbles('One more thing').waitFor();
+    await pageSettled(page());
     expect(await bubbles('Hello from Layla').count()).toBe(1);
     expect(await bubbles('Still there?').count()).toBe(1);
     const stored = await storedIds(PEOPLE);

@@ -9,7 +9,7 @@ import {
   sitesAdmin,
   UNNAMED_BUSINESS_SITE,
 } from '../server/seed/sites';
-import { openSession, type Session } from './harness';
+import { holdNextRequest, openSession, pageSettled, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // The client sites of the business and the settings page of a WhatsApp site: status, business
@@ -99,10 +99,13 @@ describe('the client sites', () => {
   test('a WhatsApp site opens its page; a Messenger page does not', async () => {
     await openList();
     await card(MESSENGER_SITE).click();
-    await page().waitForTimeout(300);
+    await pageSettled(page());
     expect(await view().count()).toBe(0);
+    // A page opened by the first tap would come before the one the second opens, on the same road.
     await card(FULL_PROFILE_SITE).click();
     await view().getByRole('heading', { name: 'Nimbrel Shop WA' }).waitFor();
+    await pageSettled(page());
+    expect(await view().count()).toBe(1);
   });
 });
 
@@ -217,12 +220,14 @@ describe('shop and team settings', () => {
       settings: Record<string, string>;
     };
     stored.settings.aicommerce_greetings = 'Changed elsewhere';
-    s.server.state.delays.set('/api/team', 1000);
+    const team = await holdNextRequest(page(), '/api/team');
     const teamAnswer = page().waitForResponse((r) => r.url().endsWith('/api/team'));
     await view().getByTestId('site.catalog').click();
+    await team.arrived;
     await greetings.fill('Hello from the shop');
-    await teamAnswer;
-    await page().waitForTimeout(200);
+    team.release();
+    await (await teamAnswer).finished();
+    await pageSettled(page());
     expect(await greetings.inputValue()).toBe('Hello from the shop');
 
     await view().getByTestId('site.teamUpdate').click();

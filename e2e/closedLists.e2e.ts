@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
-import { openSession, pullEndAgain, type Session, whenAnswered } from './harness';
+import { openSession, pullEndAgain, type Session, sentTo, whenAnswered } from './harness';
 
 // The chats area's closed lists against the stand-in: 23 closed WhatsApp conversations and 12
 // Messenger ones; 60 closed tickets of the demo agent, three of them flagged.
@@ -112,9 +112,11 @@ describe('closed tickets', () => {
     await poll(() => allRows('Closed Ticket')).toBe(25);
     expect(closedLoads().at(-1)).not.toHaveProperty('flag_id');
     const afterReset = closedLoads().length;
+    const sent = await sentTo(page(), path);
     await page().getByRole('button', { name: 'Filter' }).click();
     await page().getByTestId('filter.dialog').getByRole('button', { name: 'close' }).click();
-    await page().waitForTimeout(300);
+    await page().getByTestId('filter.dialog').waitFor({ state: 'detached' });
+    expect(await sentTo(page(), path)).toBe(sent);
     expect(closedLoads()).toHaveLength(afterReset);
     await page().getByRole('button', { name: 'Filter' }).click();
     await page().getByRole('button', { name: 'OK' }).click();

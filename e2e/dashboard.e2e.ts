@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { artifactPath, openSession, type Session } from './harness';
+import { artifactPath, openSession, pageSettled, type Session } from './harness';
 import { signIn } from './signinSupport';
 
 // The home dashboard against the stand-in's seeded reports: every card and chart, the cache it
@@ -88,9 +88,12 @@ describe('the home dashboard', () => {
 
     // The whole column in one picture: a window as tall as the dashboard.
     const height = await byTestId('dashboard').evaluate((el) => el.scrollHeight);
+    // Without motion the charts are drawn at their new size in the frames after the resize.
+    await s.page.emulateMedia({ reducedMotion: 'reduce' });
     await s.page.setViewportSize({ width: 412, height });
-    await s.page.waitForTimeout(1600);
-    await s.page.screenshot({ path: artifactPath('dashboard.png') });
+    await pageSettled(s.page);
+    await s.page.screenshot({ path: artifactPath('dashboard.png'), animations: 'disabled' });
+    await s.page.emulateMedia({ reducedMotion: null });
     await s.page.setViewportSize({ width: 412, height: 860 });
     expect(s.errors).toEqual([]);
   });

@@ -99,6 +99,73 @@ async function watchContentPolicy(context: BrowserContext, violations: string[])
   });
 }
 
+/**
+ * Counts, inside every page of `context`, the requests it sends (by path) and those of the
+ * service's calls still unanswered, at the moment the page makes them: a count read after the page
+ * has settled holds every request its handling made, with nothing left to travel to the stand-in.
+ */
+async function watchRequests(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const sent: Record<string, number> = Object.create(null);
+    let open = 0;
+    Object.defineProperty(window, '__nimbrelSent', { value: { sent, open: () => open } });
+    const pathOf = (url: unknown) => {
+      try {
+        return new URL(url instanceof Request ? url.url : String(url), location.href).pathname;
+      } catch {
+        return String(url);
+      }
+    };
+    // The live channel's socket is no call of the service; every other request is.
+    const count = (path: string): (() => void) => {
+      sent[path] = (sent[path] ?? 0) + 1;
+      if (path.startsWith('/socket.io')) return () => {};
+      open++;
+      let ended = false;
+      return () => {
+        if (!ended) open--;
+        ended = true;
+      };
+    };
+    const paths = new WeakMap<XMLHttpRequest, string>();
+    const xhrOpen = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      paths.set(this, pathOf(args[1]));
+      return (xhrOpen as (...a: unknown[]) => void).apply(this, args);
+    } as typeof xhrOpen;
+    const xhrSend = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      const end = count(paths.get(this) ?? '');
+      this.addEventListener('loadend', end);
+      return xhrSend.call(this, body);
+    };
+    const fetched = window.fetch;
+    window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      const end = count(pathOf(input));
+      const answer = fetched.call(this, input, init);
+      answer.then(end, end);
+      return answer;
+    };
+  });
+}
+
+/**
+ * How many requests to `path` the page has sent, read once it has settled (`pageSettled`): a
+ * request that its handling of what came before made is counted, however slowly the machine runs.
+ */
+export async function sentTo(page: Page, path: string): Promise<number> {
+  await pageSettled(page);
+  return page.evaluate(
+    (p) => (window as unknown as { __nimbrelSent: { sent: Record<string, number> } }).__nimbrelSent.sent[p] ?? 0,
+    path,
+  );
+}
+
+/** How many of the page's calls to the service have been sent and not yet answered. */
+export function callsUnanswered(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __nimbrelSent: { open(): number } }).__nimbrelSent.open());
+}
+
 /** A stand-in service on a free port serving the built app, and a fresh browser profile on it. */
 export async function openSession(
   opts: { viewport?: { width: number; height: number }; timezoneId?: string; hasTouch?: boolean } = {},
@@ -117,6 +184,7 @@ export async function openSession(
   context.setDefaultTimeout(60_000);
   const policyViolations: string[] = [];
   await watchContentPolicy(context, policyViolations);
+  await watchRequests(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -269,12 +337,13 @@ export function pageSettled(page: Page): Promise<void> {
 
 /**
  * Watches for the answer to the first request to `path` whose body (a form or JSON) has the text
- * `value` as one of its values (start watching before the request is made); the function
+ * `value` (a text, or a number of a JSON body) as one of its values (start watching before the
+ * request is made); the function
  * returned resolves once that answer has come and the page has handled it. A test that checks
  * a held-back answer changes nothing waits for that answer itself, not for a time it should have
  * come by.
  */
-export function whenAnswered(page: Page, path: string, value: string): () => Promise<void> {
+export function whenAnswered(page: Page, path: string, value: string | number): () => Promise<void> {
   const holds = (body: string | null): boolean => {
     if (!body) return false;
     try {
@@ -283,7 +352,7 @@ export function whenAnswered(page: Page, path: string, value: string): () => Pro
     } catch {
       // not JSON: a form
     }
-    return [...new URLSearchParams(body).values()].includes(value);
+    return [...new URLSearchParams(body).values()].includes(String(value));
   };
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path && holds(r.request().postData()), {
     timeout: 120_000,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
+import { callsUnanswered, openSession, pageSettled, type Session } from './harness';
 import { preferences, secureEntries, signIn } from './signinSupport';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
@@ -70,16 +70,24 @@ const cachedTicketIds = () =>
     return db ? (await db.localTicketDao.findAllTicket()).map((t) => t.id).sort((a, b) => (a ?? 0) - (b ?? 0)) : null;
   });
 
-/** Waits until the ticket synchronisations under way have ended and nothing new started for a while. */
+/**
+ * Waits until the ticket synchronisations under way have ended and every call the page made has
+ * been answered, twice over with the page settled between and nothing new asked: what a handled
+ * answer or a deferred step of the home starts is under way (or done) by the second look.
+ */
 async function settled(): Promise<void> {
   let last = -1;
-  for (let i = 0; i < 40; i++) {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    // A synchronisation already under way when the recording began ends unseen-started: never
+    // below none open.
     const loaders = (await events('ShowLoader')) as boolean[];
-    const open = loaders.filter((v) => v).length - loaders.filter((v) => !v).length;
+    const open = loaders.reduce((n, v) => Math.max(0, n + (v ? 1 : -1)), 0);
+    const quiet = open === 0 && (await callsUnanswered(page())) === 0;
     const count = s.server.state.requests.length;
-    if (open <= 0 && count === last) return;
-    last = count;
-    await page().waitForTimeout(400);
+    if (quiet && count === last) return;
+    last = quiet ? count : -1;
+    await pageSettled(page());
   }
   throw new Error('the home screen did not settle');
 }

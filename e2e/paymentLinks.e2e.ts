@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
 import { shop } from '../server/seed/shop';
-import { openSession, pageSettled, type Session } from './harness';
+import { openSession, pageSettled, type Session, sentTo } from './harness';
 import { openPanel, requestsTo, setCachedRecipient, signedIn } from './peopleSupport';
 import { openShopPage, postJson } from './shopSupport';
 import { signInToHome } from './signinSupport';
@@ -212,7 +212,7 @@ describe('the confirmation popup', () => {
     });
     await popup().getByTestId('paymentConfirm.send').click();
     await toast('Automation not set').waitFor();
-    await new Promise((r) => setTimeout(r, 300));
+    expect(await sentTo(page(), '/api/template/send')).toBe(0);
     expect(sends()).toEqual([]);
   });
 

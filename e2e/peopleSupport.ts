@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
+import { callsUnanswered, openSession, pageSettled, type Session } from './harness';
 import { signIn } from './signinSupport';
 
 // Steps the browser tests of the lead tools share: a signed-in session at UTC+01:00 (no summer
@@ -58,8 +58,27 @@ export async function signedIn(
 }
 
 /**
+ * Waits until the home shows no ticket sync under way (its loading bar) and every call the page
+ * made has been answered, twice over with the page settled between and nothing new asked.
+ */
+async function homeQuiet(s: Session): Promise<void> {
+  let last = -1;
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    const syncing = (await s.page.getByRole('progressbar', { name: 'Loading' }).count()) > 0;
+    const quiet = !syncing && (await callsUnanswered(s.page)) === 0;
+    const count = s.server.state.requests.length;
+    if (quiet && count === last) return;
+    last = quiet ? count : -1;
+    await pageSettled(s.page);
+  }
+  throw new Error('the home did not settle');
+}
+
+/**
  * Gives a cached ticket another customer number. The home's own ticket sync may still be answering
- * and would put the stand-in's number back, so the number is set again until it stays for a second.
+ * and would put the stand-in's number back, so the number is set once the home is quiet, and set
+ * again until it is still there once the home is quiet after it.
  */
 export async function setCachedRecipient(s: Session, ticketId: number, recipientId: string | null): Promise<void> {
   const write = () =>
@@ -80,8 +99,9 @@ export async function setCachedRecipient(s: Session, ticketId: number, recipient
   await expect
     .poll(
       async () => {
+        await homeQuiet(s);
         await write();
-        await new Promise((r) => setTimeout(r, 1000));
+        await homeQuiet(s);
         return read();
       },
       { timeout: 60_000, interval: 100 },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { PREMIUM_TOKEN } from '../server/routes/premium';
-import { artifactPath, holdNextRequest, openSession, pauseClock, type Session } from './harness';
+import { artifactPath, holdNextRequest, openSession, pauseClock, type Session, sentTo } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { preferences, secureEntries } from './signinSupport';
 
@@ -72,7 +72,7 @@ describe('the access-key sign-in', () => {
     await key().fill('12ab34');
     expect(await cells()).toBe('12');
     await key().fill('1234567');
-    await page().waitForTimeout(300);
+    expect(await sentTo(page(), '/me/pre/webclipbyotp')).toBe(0);
     expect(otpBodies()).toEqual([]);
     await key().fill('87654321');
     await toast('Invalid key');

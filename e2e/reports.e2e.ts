@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Download } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { artifactPath, openSession, type Session } from './harness';
+import { artifactPath, openSession, pageSettled, type Session } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 let s: Session;
@@ -121,7 +121,32 @@ describe('the account usage report', () => {
   });
 
   test('a first load answered after the second never replaces it', async () => {
-    await post('/__test/reports', { holdFromDate: '01-07-2026', holdMs: 4000 });
+    // The July answers are held until the March load has shown, then let go.
+    const july = (body: string | null) => {
+      if (!body) return false;
+      try {
+        return (JSON.parse(body) as { from_date?: unknown }).from_date === '01-07-2026';
+      } catch {
+        return new URLSearchParams(body).get('from_date') === '01-07-2026';
+      }
+    };
+    let release!: () => void;
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    let heldBack = 0;
+    await page().route(
+      (url) => USAGE_PATHS.includes(url.pathname),
+      async (route) => {
+        if (!july(route.request().postData())) return route.continue();
+        heldBack++;
+        await released;
+        await route.continue();
+      },
+    );
+    const julyAnswers = USAGE_PATHS.map((p) =>
+      page().waitForResponse((r) => new URL(r.url()).pathname === p && july(r.request().postData())),
+    );
     await openReport('Account Usage');
     await testId('usage.loading').waitFor();
     // The overlay leaves the title bar free: the filter opens while the first load runs.
@@ -131,9 +156,10 @@ describe('the account usage report', () => {
     await testId('accountFilter.yes').click();
     await poll(() => testId('usage.tickets.total').first().textContent()).toBe('112');
     // The July answers arrive later and change nothing; the overlay has gone with the March load.
-    const held = () => (s.server.state.data.reports as { heldAnswered: number }).heldAnswered;
-    await poll(held).toBeGreaterThanOrEqual(4);
-    await page().waitForTimeout(500);
+    expect(heldBack).toBe(4);
+    release();
+    for (const answer of julyAnswers) await (await answer).finished();
+    await pageSettled(page());
     expect(await testId('usage.tickets.total').first().textContent()).toBe('112');
     expect(await testId('usage.loading').count()).toBe(0);
   });

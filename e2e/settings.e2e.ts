@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, openSession, type Session } from './harness';
+import { artifactPath, openSession, type Session, sentTo } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { preferences, secureEntries, setPreference } from './signinSupport';
 
@@ -203,7 +203,8 @@ describe('signing out', () => {
     await seedDeviceSettings();
     const before = await preferences(page());
     await signOut(true, 'No');
-    await page().waitForTimeout(300);
+    await dialog('Sign Out').waitFor({ state: 'detached' });
+    expect(await sentTo(page(), '/api/profile/logout')).toBe(0);
     expect(requestsTo('/api/profile/logout')).toEqual([]);
     expect(await preferences(page())).toEqual(before);
   });
@@ -275,7 +276,8 @@ describe('availability', () => {
     await toggle.click();
     await dialog('Alert !!!').getByText('You will no longer receive Ticket From Bot.').waitFor();
     await dialog('Alert !!!').getByRole('button', { name: 'Close' }).click();
-    await page().waitForTimeout(200);
+    await dialog('Alert !!!').waitFor({ state: 'detached' });
+    expect(await sentTo(page(), '/api/agent/availableforticket')).toBe(0);
     expect(requestsTo('/api/agent/availableforticket')).toEqual([]);
     await toggle.click();
     await dialog('Alert !!!').getByRole('button', { name: 'OK' }).click();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
+import { openSession, pageSettled, type Session, sentTo, whenAnswered } from './harness';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // The settings lists against the stand-in: the flags and the quick messages.
@@ -30,7 +30,8 @@ async function again(): Promise<void> {
   await dialog('Flags')
     .locator('[data-virtuoso-scroller]')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
-  await page().waitForTimeout(200);
+  // The list has seen the end leave view before it is brought back.
+  await pageSettled(page());
   await scrollToEnd();
 }
 
@@ -63,22 +64,28 @@ describe('flags', () => {
     const last = flags[39].name;
     await openFlags();
     for (const r of requestsTo('/api/client-site')) expect(r.body).toEqual({ limit: 1000, current: 1, client_id: '7' });
+    const sent = await sentTo(page(), '/api/flag');
+    const second = whenAnswered(page(), '/api/flag', 2);
+    const third = whenAnswered(page(), '/api/flag', 3);
     await scrollToEnd();
     await poll(flagPages).toEqual([1, 2]);
-    await page().waitForTimeout(300);
+    await second();
     await scrollToEnd();
     await poll(flagPages).toEqual([1, 2, 3]);
+    await third();
+    // Brought to its end again after the empty page, the list asks nothing more.
     await poll(lastRow).toBe(last);
-    await page().waitForTimeout(500);
+    expect(await sentTo(page(), '/api/flag')).toBe(sent + 2);
     expect(flagPages()).toEqual([1, 2, 3]);
     expect(await lastDrawn()).toBe(last);
   });
 
   test('a refused next page is asked for again, never skipped', async () => {
     await openFlags();
+    const second = whenAnswered(page(), '/api/flag', 2);
     await scrollToEnd();
     await poll(flagPages).toEqual([1, 2]);
-    await page().waitForTimeout(300);
+    await second();
     // Refused (a status that is not sent again).
     s.server.state.failures.set('/api/flag', 400);
     await scrollToEnd();

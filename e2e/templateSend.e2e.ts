@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
 import type { WebContact } from '../src/platform/contactsBook';
 import { SEEDED_BOOK } from './consumersSupport';
-import { openSession, pullEndAgain, type Session } from './harness';
+import { openSession, pageSettled, pullEndAgain, type Session } from './harness';
 import { DEMO_ACCOUNT, type SeedAccount, signInToHome } from './signinSupport';
 
 // The send road from the template area's list: sites, search, sync, selection, and the manual
@@ -105,7 +105,8 @@ describe('deleting a template', () => {
   test('without "delete template" the uncovered pane is empty', async () => {
     await templateList();
     await slideOpen('old_offer');
-    await page().waitForTimeout(300);
+    await expect.poll(() => row('old_offer').getAttribute('data-open')).toBe('true');
+    await pageSettled(page());
     expect(await page().getByTestId('templates.delete').count()).toBe(0);
   });
 

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { openSession, pageSettled, pullEndAgain, type Session, touchSwipe } from './harness';
+import { holdNextRequest, openSession, pageSettled, pullEndAgain, type Session, sentTo, touchSwipe } from './harness';
 import { signInToHome } from './signinSupport';
 
 let s: Session;
@@ -83,11 +83,17 @@ describe('the job list', () => {
     await poll(asked).toBe(5);
     expect(bodiesTo('/api/template/usage').map((b) => (b as { current: number }).current)).toEqual([1, 2, 3, 4, 4]);
 
-    // Another ask while a slow page is out sends nothing more.
-    s.server.state.delays.set('/api/template/usage', 1500);
+    // Another ask while a page is out sends nothing more.
+    const sent = await sentTo(page(), '/api/template/usage');
+    const slow = await holdNextRequest(page(), '/api/template/usage');
     await testId('usage.footer').click();
+    await slow.arrived;
     await testId('usage.footer').click();
-    await page().waitForTimeout(300);
+    expect(await sentTo(page(), '/api/template/usage')).toBe(sent + 1);
+    const answered = page().waitForResponse((r) => new URL(r.url()).pathname === '/api/template/usage');
+    slow.release();
+    await (await answered).finished();
+    await pageSettled(page());
     expect(bodiesTo('/api/template/usage')).toHaveLength(6);
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { memo } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { PagedListView, PULL_TO_REFRESH_PX } from './PagedListView';
+import { PagedListView, PULL_TO_REFRESH_PX, rowKeys } from './PagedListView';
 
 // Pulling the list's top down refreshes it once the pull went far enough. A quick swipe on a slow
 // phone is released before its last move has been drawn: the events below come in one turn, so
@@ -34,5 +35,71 @@ describe('pulling the list down, released before the last move is drawn', () => 
     ['not far enough', PULL_TO_REFRESH_PX - 1, 0],
   ])('a pull %s (%i px)', (_, distance, refreshes) => {
     expect(pull(distance)).toBe(refreshes);
+  });
+});
+
+describe('the rows’ keys', () => {
+  test.each<[string, (string | null)[], string[]]>([
+    ['by the row’s own key', ['a', 'b'], ['=a', '=b']],
+    ['a row without one by its place', ['a', null], ['=a', '#1']],
+    ['a key met again by its occurrence', ['a', 'b', 'a', 'a'], ['=a', '=b', '=a~1', '=a~2']],
+  ])('%s', (_, own, keys) => {
+    expect(rowKeys(own, (row) => row)).toEqual(keys);
+  });
+
+  test('without a key function every row is known by its place', () => {
+    expect(rowKeys(['a', 'b'], undefined)).toEqual(['#0', '#1']);
+  });
+});
+
+const drawn: string[] = [];
+const Row = memo(function Row({ id }: { id: string }) {
+  drawn.push(id);
+  return <p>{id}</p>;
+});
+
+// A live burst redraws a list many times a second: a redraw must not make the list undo and redo
+// its set-up (the scroll listener, and the layout read that comes with it), and a row put on top
+// must not draw again the rows below it.
+describe('a list drawn again', () => {
+  test('keeps its scroll listener', () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const scrollListeners = () => added.mock.calls.filter(([name]) => name === 'scroll').length;
+    const list = (n: number) => (
+      <PagedListView testId="list" rows={['a', 'b']} renderRow={(row) => <p>{`${row}${n}`}</p>} loading={false} />
+    );
+    const { rerender } = render(list(0));
+    const before = scrollListeners();
+    for (let n = 1; n <= 5; n++) rerender(list(n));
+    expect(scrollListeners()).toBe(before);
+    added.mockRestore();
+  });
+
+  test('with a new row function, the same rows are drawn again (a row can show more than its record)', () => {
+    const rows = ['a', 'b'];
+    const list = (mark: string) => (
+      <PagedListView testId="list" rows={rows} renderRow={(row) => <p>{`${row}${mark}`}</p>} loading={false} />
+    );
+    const { rerender } = render(list(''));
+    rerender(list(' ✓'));
+    expect(screen.getAllByText(/^[ab]/).map((p) => p.textContent)).toEqual(['a ✓', 'b ✓']);
+  });
+
+  test('a row put on top draws only itself', () => {
+    const rows = (ids: string[]) => ids.map((id) => ({ id }));
+    const list = (items: { id: string }[]) => (
+      <PagedListView
+        testId="list"
+        rows={items}
+        rowKey={(row) => row.id}
+        renderRow={(row) => <Row id={row.id} />}
+        loading={false}
+      />
+    );
+    const { rerender } = render(list(rows(['a', 'b', 'c'])));
+    drawn.length = 0;
+    rerender(list(rows(['c', 'a', 'b'])));
+    expect(screen.getAllByText(/^[abc]$/).map((p) => p.textContent)).toEqual(['c', 'a', 'b']);
+    expect(drawn).toEqual([]);
   });
 });

@@ -1,5 +1,13 @@
 import { Box } from '@mui/material';
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FooterLoader, HeaderLoader, Spinner } from './loaders';
 import { createRowScrollSource, RowScrollContext } from './SlideActions';
@@ -20,6 +28,12 @@ export const PULL_TO_REFRESH_PX = 70;
 export interface PagedListViewProps<T> {
   rows: readonly T[];
   renderRow(row: T, index: number): ReactNode;
+  /**
+   * The row's identity (a record's id): a row keeps its drawn element when rows are inserted,
+   * removed or moved above it, so a memoised row component is not drawn again for another row's
+   * change. Without it, or when it gives null, rows are known by their place.
+   */
+  rowKey?(row: T): string | number | null;
   /** A first page is loading: the spinner shows over the rows. */
   loading: boolean;
   refreshing?: boolean;
@@ -62,6 +76,27 @@ const LIST_PARTS_WITH_HEADER = {
   Header: ({ context }: { context?: ListContext }) => <>{context?.header ?? null}</>,
 };
 
+/** The box around each row. A constant style: a live burst redraws the list often, and a styled
+ * box would have its styles resolved again for every row at every redraw. */
+const ROW_STYLE = { padding: '4px 8px' } as const;
+
+/**
+ * The keys of the rows: `rowKey`'s, or the place for a row without one. A key met again (the same
+ * record twice, as a server's pages can shift under the list) takes its occurrence, so keys stay unique.
+ */
+export function rowKeys<T>(rows: readonly T[], rowKey: ((row: T) => string | number | null) | undefined): string[] {
+  if (!rowKey) return rows.map((_, i) => `#${i}`);
+  const seen = new Map<string, number>();
+  return rows.map((row, i) => {
+    const own = rowKey(row);
+    if (own === null) return `#${i}`;
+    const key = String(own);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? `=${key}` : `=${key}~${n}`;
+  });
+}
+
 /** The area of the spinner and of the empty-state view: the screen's width, 300 less than its height. */
 function CentreArea({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -84,6 +119,7 @@ function CentreArea({ children, testId }: { children: ReactNode; testId?: string
 export function PagedListView<T>({
   rows,
   renderRow,
+  rowKey,
   loading,
   refreshing = false,
   loadingMore = false,
@@ -142,6 +178,38 @@ export function PagedListView<T>({
     if (el && el.scrollHeight - el.scrollTop - el.clientHeight > AWAY_FROM_END_PX) endAsk.current.armed = true;
   };
 
+  // Virtuoso takes its callbacks as inputs: a new function at every render would make it redo
+  // its work (the scroller's callback re-attaches the scroll listener and reads the layout). The
+  // callbacks are made once and read the latest props through a ref.
+  const latest = useRef({ reachEnd, scrolled, onEndReached });
+  latest.current = { reachEnd, scrolled, onEndReached };
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
+  // A new `renderRow` draws the rows again (what a row shows can hang on more than its record);
+  // a list whose rows hang only on their records keeps one (`useCallback`).
+  const itemContent = useCallback(
+    (index: number, row: T) => <div style={ROW_STYLE}>{renderRow(row, index)}</div>,
+    [renderRow],
+  );
+  const onScroll = useCallback(() => latest.current.scrolled(), []);
+  const endReached = useCallback(() => latest.current.reachEnd(), []);
+  const atBottomStateChange = useCallback((atBottom: boolean) => {
+    if (atBottom && latest.current.onEndReached) latest.current.reachEnd();
+  }, []);
+  const keys = useMemo(() => rowKeys(rows, rowKey), [rows, rowKey]);
+  const keyed = useRef({ rows, keys, rowKey });
+  keyed.current = { rows, keys, rowKey };
+  // The key of the row at this place in the rows drawn now; a row of other rows (Virtuoso can
+  // draw one step behind) by its own key.
+  const computeItemKey = useCallback((index: number, row: T) => {
+    const now = keyed.current;
+    if (now.rows[index] === row) return now.keys[index];
+    const own = now.rowKey?.(row) ?? null;
+    return own === null ? `#${index}` : `=${String(own)}`;
+  }, []);
+  const context = useMemo(() => ({ loadingMore, header, footer }), [loadingMore, header, footer]);
+
   const showEmpty = !loading && rows.length === 0;
   return (
     <RowScrollContext.Provider value={scrollSource}>
@@ -177,20 +245,17 @@ export function PagedListView<T>({
         {rows.length > 0 && (
           <Virtuoso
             style={{ flex: 1, minHeight: 0 }}
-            scrollerRef={(el) => {
-              scroller.current = el instanceof HTMLElement ? el : null;
-            }}
+            scrollerRef={scrollerRef}
             data={rows as T[]}
             // The first rows are drawn with the list itself, before it has measured its viewport.
             initialItemCount={Math.min(rows.length, INITIAL_ROWS)}
-            itemContent={(index, row) => <Box sx={{ px: 1, py: 0.5 }}>{renderRow(row, index)}</Box>}
-            onScroll={scrolled}
-            endReached={onEndReached ? reachEnd : undefined}
-            atBottomStateChange={(atBottom) => {
-              if (atBottom && onEndReached) reachEnd();
-            }}
+            itemContent={itemContent}
+            computeItemKey={computeItemKey}
+            onScroll={onScroll}
+            endReached={onEndReached ? endReached : undefined}
+            atBottomStateChange={atBottomStateChange}
             increaseViewportBy={200}
-            context={{ loadingMore, header, footer }}
+            context={context}
             components={header === undefined ? LIST_PARTS : LIST_PARTS_WITH_HEADER}
           />
         )}

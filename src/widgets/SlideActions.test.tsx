@@ -2,6 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { SlideActions } from './SlideActions';
 
+// jsdom has no pointer events: mouse events carry the positions.
+if (typeof window.PointerEvent === 'undefined') {
+  window.PointerEvent = class extends MouseEvent {} as typeof PointerEvent;
+}
+
 test.each([
   ['Enter', 1],
   [' ', 1],
@@ -47,4 +52,23 @@ test('the row’s button holds no other control, and a tap on its text or on its
   fireEvent.click(screen.getByRole('button', { name: 'Inner' }));
   expect(onTap).toHaveBeenCalledTimes(2);
   expect(onInner).toHaveBeenCalledOnce();
+});
+
+test('the action pane is built once the row slides, not for every row drawn', () => {
+  const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  const actions = vi.fn(() => <button type="button">Assign</button>);
+  render(
+    <SlideActions onTap={() => {}} actions={actions} testId="row">
+      <span>Row</span>
+    </SlideActions>,
+  );
+  expect(actions).not.toHaveBeenCalled();
+  expect(screen.queryByText('Assign')).toBeNull();
+  const track = screen.getByText('Row').parentElement!.parentElement!;
+  fireEvent.pointerDown(track, { button: 0, clientX: 250, clientY: 10 });
+  fireEvent.pointerMove(track, { clientX: 150, clientY: 10 });
+  fireEvent.pointerUp(track, { clientX: 150, clientY: 10 });
+  expect(screen.getByTestId('row')).toHaveAttribute('data-open', 'true');
+  expect(screen.getByText('Assign')).toBeInTheDocument();
+  width.mockRestore();
 });

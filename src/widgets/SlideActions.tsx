@@ -1,4 +1,4 @@
-import { Box, ButtonBase, useTheme } from '@mui/material';
+import { ButtonBase, styled, useTheme } from '@mui/material';
 import {
   createContext,
   type ReactNode,
@@ -55,6 +55,32 @@ export function isPaneOpen(s: SlideState): boolean {
 }
 
 const DRAG_START_PX = 8;
+
+// The row's boxes have fixed styles, made once: a list redraws its rows often (a live burst on a
+// conversation list), and styles given per element would be resolved again for every row each time.
+const Root = styled('div')({ position: 'relative', overflow: 'hidden' });
+const Pane = styled('div')({
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+});
+const Track = styled('div')(({ theme }) => ({
+  position: 'relative',
+  height: '100%',
+  backgroundColor: theme.palette.background.paper,
+  cursor: 'pointer',
+  touchAction: 'pan-y',
+  userSelect: 'none',
+}));
+const RowButton = styled(ButtonBase)(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  '&.Mui-focusVisible': { outline: '2px solid', outlineColor: theme.palette.primary.main, outlineOffset: -2 },
+})) as typeof ButtonBase;
+const Content = styled('div')({ position: 'relative', height: '100%' });
 
 export function SlideActions({
   children,
@@ -130,54 +156,32 @@ export function SlideActions({
   const shift = dragPx ?? slide.fraction * paneWidth();
   const open = isPaneOpen(slide);
   return (
-    <Box ref={row} data-testid={testId} data-open={open} sx={{ position: 'relative', overflow: 'hidden', height }}>
-      <Box
+    <Root ref={row} data-testid={testId} data-open={open} style={height === undefined ? undefined : { height }}>
+      <Pane
         aria-hidden={!open}
-        style={{ [rtl ? 'left' : 'right']: 0, width: `${paneFraction * 100}%` }}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
+        style={{
+          [rtl ? 'left' : 'right']: 0,
+          width: `${paneFraction * 100}%`,
           visibility: shift > 0 ? 'visible' : 'hidden',
         }}
       >
-        {actions(close)}
-      </Box>
-      <Box
+        {/* Built only while it shows: most rows are never slid. */}
+        {shift > 0 ? actions(close) : null}
+      </Pane>
+      <Track
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClick={onClick}
-        style={{ transform: `translateX(${shift * startward}px)` }}
-        sx={{
-          position: 'relative',
-          height: '100%',
-          bgcolor: 'background.paper',
-          cursor: 'pointer',
-          touchAction: 'pan-y',
-          userSelect: 'none',
+        style={{
+          transform: `translateX(${shift * startward}px)`,
           transition: dragPx === null ? 'transform 180ms ease-out' : 'none',
         }}
       >
-        <ButtonBase
-          component="div"
-          disableRipple
-          aria-labelledby={contentId}
-          onKeyDown={onOwnKeyPress(onClick)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
-          }}
-        />
-        <Box id={contentId} sx={{ position: 'relative', height: '100%' }}>
-          {children}
-        </Box>
-      </Box>
-    </Box>
+        <RowButton component="div" disableRipple aria-labelledby={contentId} onKeyDown={onOwnKeyPress(onClick)} />
+        <Content id={contentId}>{children}</Content>
+      </Track>
+    </Root>
   );
 }

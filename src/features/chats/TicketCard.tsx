@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import TurnRightIcon from '@mui/icons-material/TurnRight';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { Box, ButtonBase, Card, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, Card, styled, useTheme } from '@mui/material';
 import { memo, useState } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
@@ -33,47 +33,84 @@ import {
 const OPAQUE_BLACK = 0xff000000;
 const OPAQUE_WHITE = 0xffffffff;
 
+// The row's layout is one set of styles made once, its parts plain elements named by class: a
+// live burst redraws a list's rows often, and every styled part of every row would have its styles
+// resolved and hashed again each time.
+const Body = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1),
+  minHeight: 80,
+  padding: theme.spacing(0.5, 1),
+  '& p, & .tc-text': { ...theme.typography.body1, margin: 0 },
+  '& .tc-avatar': { display: 'flex', alignItems: 'center', flex: 'none' },
+  '& .tc-face': { position: 'relative', height: 50 },
+  '& .tc-picture': { height: 50, width: 50, display: 'block' },
+  '& .tc-channel': { position: 'absolute', top: 1, right: 1, width: 15, height: 15 },
+  '& .tc-gap': { width: 5 },
+  '& .tc-start': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 },
+  '& .tc-end': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none', maxWidth: '45%' },
+  '& .tc-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+  '& .tc-chips': { marginTop: theme.spacing(0.25) },
+  '& .tc-nowrap': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .tc-name': { fontWeight: 700, width: 175, maxWidth: '100%', fontSize: 14 },
+  '& .tc-recipient': { fontSize: 12 },
+  '& .tc-small': { fontSize: 10 },
+  '& .tc-end-mark': { fontSize: 10, color: theme.palette.error.main },
+  '& .tc-status': { fontSize: 10, color: '#1E6FD9' },
+  '& .tc-agent': { fontSize: 10, color: theme.palette.success.main, maxWidth: '100%' },
+  '& .tc-age': { fontSize: 11 },
+  '& .tc-chip': { fontSize: 10, borderRadius: 4, padding: '1px 4px', lineHeight: 1.4 },
+  '& .tc-unread': {
+    minWidth: 18,
+    height: 18,
+    padding: theme.spacing(0, 0.5),
+    borderRadius: 9,
+    backgroundColor: '#FFCDD2',
+    color: '#B71C1C',
+    fontSize: 10,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));
+
 function Chip({ text, color, background }: { text: string; color: string; background: string }) {
   return (
-    <Box
-      component="span"
-      sx={{ fontSize: 10, color, bgcolor: background, borderRadius: '4px', px: 0.5, py: '1px', lineHeight: 1.4 }}
-    >
+    <span className="tc-chip" style={{ color, backgroundColor: background }}>
       {text}
-    </Box>
+    </span>
   );
 }
 
 function Avatar({ ticket }: { ticket: LocalTicketModel }) {
   const { picture, channelIcon } = rowAvatar(ticket);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <Box sx={{ position: 'relative', height: 50 }}>
-        <Box
-          component="img"
+    <div className="tc-avatar">
+      <div className="tc-face">
+        <img
+          className="tc-picture"
           src={assetUrl(picture)}
           alt=""
           width={50}
           height={50}
           decoding="async"
           loading="lazy"
-          sx={{ height: 50, width: 50, display: 'block' }}
         />
         {channelIcon && (
-          <Box
-            component="img"
+          <img
+            className="tc-channel"
             src={assetUrl(channelIcon)}
             alt=""
             width={15}
             height={15}
             decoding="async"
             data-testid="ticket.channelIcon"
-            sx={{ position: 'absolute', top: 1, right: 1, width: 15, height: 15 }}
           />
         )}
-      </Box>
-      {channelIcon && <Box sx={{ width: 5 }} />}
-    </Box>
+      </div>
+      {channelIcon && <div className="tc-gap" />}
+    </div>
   );
 }
 
@@ -132,69 +169,43 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
   return (
     <Card data-testid="ticket.row" data-ticket-id={data.id ?? ''}>
       <SlideActions actions={actions} onTap={openChat} testId="ticket.slide">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 80, px: 1, py: 0.5 }}>
+        <Body>
           <Avatar ticket={data} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
-            <Typography
-              noWrap
-              sx={{ fontWeight: 700, width: 175, maxWidth: '100%', fontSize: 14 }}
-              data-testid="ticket.name"
-            >
+          <div className="tc-start">
+            <p className="tc-name tc-nowrap" data-testid="ticket.name">
               {data.peopleName ?? ''}
-            </Typography>
-            <Typography sx={{ fontSize: 12 }} data-testid="ticket.recipient">
+            </p>
+            <p className="tc-recipient" data-testid="ticket.recipient">
               <Ltr>{data.recipientId ?? ''}</Ltr>
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
+            </p>
+            <div className="tc-line tc-chips">
               <Chip
                 text={data.clientSiteName ?? ''}
                 color={colour(data.clientSiteTextColor, textFallback)}
                 background={colour(data.clientSiteColor)}
               />
-              <Typography component="span" sx={{ fontSize: 10 }}>
-                {data.priority ?? ''}
-              </Typography>
-            </Box>
-            {showsEndMark(pagFrom, data) && (
-              <Typography sx={{ fontSize: 10, color: 'error.main' }}>{translate('* Marked As End *')}</Typography>
-            )}
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none', maxWidth: '45%' }}>
+              <span className="tc-text tc-small">{data.priority ?? ''}</span>
+            </div>
+            {showsEndMark(pagFrom, data) && <p className="tc-end-mark">{translate('* Marked As End *')}</p>}
+          </div>
+          <div className="tc-end">
             <Chip
               text={data.peopleLabelName ?? ''}
               color={colour(data.peopleLabelColorText, textFallback)}
               background={colour(data.peopleLabelColor)}
             />
-            <Typography sx={{ fontSize: 10, color: '#1E6FD9' }} data-testid="ticket.status">
+            <p className="tc-status" data-testid="ticket.status">
               {capitalize(data.ticketStatus ?? '')}
-            </Typography>
-            {showsAgent(data) && (
-              <Typography noWrap sx={{ fontSize: 10, color: 'success.main', maxWidth: '100%' }}>
-                {data.agentName ?? ''}
-              </Typography>
-            )}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <Typography sx={{ fontSize: 11 }}>{TimeAgo.timeAgoSinceDate(data.updatedAt ?? '')}</Typography>
+            </p>
+            {showsAgent(data) && <p className="tc-agent tc-nowrap">{data.agentName ?? ''}</p>}
+            <div className="tc-line">
+              <p className="tc-age">{TimeAgo.timeAgoSinceDate(data.updatedAt ?? '')}</p>
               {unread !== 0 && (
-                <Box
-                  data-testid="ticket.unread"
-                  sx={{
-                    minWidth: 18,
-                    height: 18,
-                    px: 0.5,
-                    borderRadius: 9,
-                    bgcolor: '#FFCDD2',
-                    color: '#B71C1C',
-                    fontSize: 10,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <div className="tc-unread" data-testid="ticket.unread">
                   {unread}
-                </Box>
+                </div>
               )}
-            </Box>
+            </div>
             {team && (
               <ButtonBase
                 data-testid="ticket.team"
@@ -211,8 +222,8 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
                 <VisibilityIcon sx={{ fontSize: 16, color: 'teal' }} />
               </ButtonBase>
             )}
-          </Box>
-        </Box>
+          </div>
+        </Body>
       </SlideActions>
       {dialog === 'close' && (
         <BlurDialog open onClose={() => setDialog(null)} height={500}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { PagedList } from '../../core/pagedList';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { NoData } from '../../widgets/NoData';
@@ -13,6 +13,12 @@ import { PAG_FROM } from './ticketRow';
 // The three ticket lists of the chats area that this app keeps current by itself: My tickets
 // (from the local store), the open conversations and the queue (from the server, page by page).
 // Each page lives only while its tab is selected, so every visit starts afresh.
+
+/** A row is known by its ticket: a live event that moves one row up leaves the others drawn. */
+const ticketKey = (ticket: LocalTicketModel) => ticket.id;
+
+/** My tickets' rows hang only on their tickets: the list keeps one row function. */
+const renderMyTicket = (ticket: LocalTicketModel) => <TicketCard data={ticket} pagFrom={PAG_FROM.ticket} />;
 
 /** Makes a page's state once, starts it on mount and ends it on unmount. */
 function usePageState<S extends { start(): void; dispose(): void }>(make: () => S): S {
@@ -31,10 +37,11 @@ export function Ticket({ deps }: { deps?: MyTicketsDeps }) {
     <PagedListView<LocalTicketModel>
       testId="list.Ticket"
       rows={shownTickets}
+      rowKey={ticketKey}
       loading={false}
       empty={<NoData />}
       onRefresh={() => state.onRefresh()}
-      renderRow={(ticket) => <TicketCard data={ticket} pagFrom={PAG_FROM.ticket} />}
+      renderRow={renderMyTicket}
     />
   );
 }
@@ -47,17 +54,22 @@ interface ServerListState<Q> {
 
 function FeedPage<Q>({ state, pagFrom }: { state: ServerListState<Q>; pagFrom: string }) {
   const list = usePagedListState(state.list);
+  const renderRow = useCallback(
+    (ticket: LocalTicketModel) => <TicketCard data={ticket} pagFrom={pagFrom} />,
+    [pagFrom],
+  );
   return (
     <PagedListView<LocalTicketModel>
       testId={`list.${pagFrom}`}
       rows={list.rows}
+      rowKey={ticketKey}
       loading={list.loading}
       refreshing={list.refreshing}
       loadingMore={list.loadingMore}
       empty={<NoData onRetry={() => state.onRefresh()} />}
       onRefresh={() => state.onRefresh()}
       onEndReached={() => state.list.loadMore()}
-      renderRow={(ticket) => <TicketCard data={ticket} pagFrom={pagFrom} />}
+      renderRow={renderRow}
     />
   );
 }

@@ -53,6 +53,41 @@ export function myTicketRows<T extends OwnedTicket>(rows: readonly T[], login: u
   return newestFirst(userTickets(rows, login));
 }
 
+/** Whether two rows read from the table hold the same values (nested values compared as JSON). */
+export function sameRow(a: object, b: object): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  for (const k of ka) {
+    const x = ra[k];
+    const y = rb[k];
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
+/**
+ * The rows of a new read, each that did not change since `previous` being the very object shown
+ * before: a live event changes one or two rows, and the rows' components draw again only for those.
+ */
+export function keepUnchanged<T extends { id: number | null }>(previous: readonly T[], next: readonly T[]): T[] {
+  const before = new Map<number, T>();
+  for (const row of previous) if (row.id !== null) before.set(row.id, row);
+  return next.map((row) => {
+    const old = row.id === null ? undefined : before.get(row.id);
+    return old !== undefined && sameRow(old, row) ? old : row;
+  });
+}
+
+/** Whether two lists hold the very same rows in the same order. */
+export function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((row, i) => row === b[i]);
+}
+
 const EXACT_FIELDS = [
   'recipientId',
   'peopleLabelName',

@@ -1,9 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
+import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testSupport';
-import { TicketState } from './myTicketsState';
+import { BURST_READ_GAP_MS, TicketState } from './myTicketsState';
 
 const AGENT = { data: { person_id: 5101, person_type: 'agent', person: { supervisoragentids: [] } } };
 
@@ -127,6 +128,7 @@ describe('My tickets', () => {
     };
     const lengths: number[] = [];
     state.subscribe(() => lengths.push(shown(state).length));
+    await dao.updateTicket(ticket(7, rows[6].updatedAt!, { unReadCount: 3 }));
     for (let i = 0; i < 200; i++) bus.post('reloadTickets', '');
     await vi.waitFor(() => expect(lengths.length).toBeGreaterThan(0), { timeout: 10_000 });
     await settle();
@@ -134,6 +136,63 @@ describe('My tickets', () => {
     expect(reads).toBeGreaterThanOrEqual(1);
     expect(reads).toBeLessThanOrEqual(2);
     expect(new Set(lengths)).toEqual(new Set([100]));
+  });
+
+  test('a reload keeps the very rows of unchanged tickets, and one that changes nothing tells nobody', async () => {
+    const { state, bus, db } = await page([
+      ticket(1, '2025-06-03T08:00:00Z', { teamInfo: TeamInfoResponse.fromJson({ name: 'Sales' }) }),
+      ticket(2, '2025-06-02T08:00:00Z'),
+      ticket(3, '2025-06-01T08:00:00Z'),
+    ]);
+    state.start();
+    await vi.waitFor(() => expect(shown(state)).toEqual([1, 2, 3]));
+    const [one, two, three] = state.getSnapshot().shownTickets;
+    let told = 0;
+    state.subscribe(() => told++);
+    bus.post('reloadTickets', '');
+    await settle();
+    expect(told).toBe(0);
+    // A message to ticket 3: it moves up with its new count; tickets 1 and 2 are the rows they were.
+    await db!.localTicketDao.updateTicket(ticket(3, '2025-06-04T08:00:00Z', { unReadCount: 2 }));
+    bus.post('reloadTickets', '');
+    await vi.waitFor(() => expect(shown(state)).toEqual([3, 1, 2]));
+    const [moved, first, second] = state.getSnapshot().shownTickets;
+    expect(first).toBe(one);
+    expect(second).toBe(two);
+    expect(moved).not.toBe(three);
+    expect(moved.unReadCount).toBe(2);
+    expect(told).toBe(1);
+  });
+
+  test('the reads of a burst come a frame and the burst gap apart', async () => {
+    vi.useFakeTimers();
+    try {
+      let reads = 0;
+      const dao = {
+        findTicketOrderKeys: async () => [],
+        findAllTicket: async () => {
+          reads++;
+          return [ticket(reads, '2025-06-02T08:00:00Z')];
+        },
+      };
+      const bus = new NotificationCenter();
+      const state = new TicketState({
+        bus,
+        database: () => ({ localTicketDao: dao }) as unknown as AppDatabase,
+        login: () => AGENT,
+      });
+      state.start();
+      for (let i = 0; i < 20; i++) bus.post('reloadTickets', '');
+      await vi.advanceTimersByTimeAsync(BURST_READ_GAP_MS - 10);
+      expect(reads).toBe(1);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(reads).toBe(2);
+      expect(shown(state)).toEqual([2]);
+      await vi.advanceTimersByTimeAsync(BURST_READ_GAP_MS * 3);
+      expect(reads).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a long list shows its first screen, in order, before the rest; a search made meanwhile is kept', async () => {

@@ -5,11 +5,23 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store/database';
 import { currentDatabase } from '../../store/index';
 import { SyncTicket } from '../../store/sync/syncTicket';
-import { myTicketRows, searchTickets } from './myTickets';
+import { keepUnchanged, myTicketRows, sameRows, searchTickets } from './myTickets';
 
 // The state of the My tickets page: the cached tickets of the signed-in user (and of the agents
 // a supervisor oversees), newest first, searched locally. It never asks the server for its list:
 // the ticket synchronisation and the live events keep the table current and post "reloadTickets".
+
+/**
+ * The least time between two reads of one burst of live events. A read of the whole table and the
+ * list's redraw take more than a frame on a slow phone: read after every frame, a burst of
+ * messages would hold the screen the whole time; this way it costs a few reads a second, and the
+ * list is never more than this late.
+ */
+export const BURST_READ_GAP_MS = 100;
+
+const burstPause = async (): Promise<void> => {
+  await Promise.all([nextFrame(), new Promise((resolve) => setTimeout(resolve, BURST_READ_GAP_MS))]);
+};
 
 /** Rows of the first screen, shown before the rest of a long list is read. */
 export const FIRST_SCREEN_ROWS = 30;
@@ -79,9 +91,10 @@ export class TicketState {
 
   /**
    * A burst of live events posts "reloadTickets" once an event: the reads are not started one
-   * each, but one at a time, and those asked for during a read are one read after it.
+   * each, but one at a time, and those asked for during a read are one read after it, a frame
+   * and `BURST_READ_GAP_MS` later.
    */
-  private readonly reload = coalescedTask(() => this.loadFromDB());
+  private readonly reload = coalescedTask(() => this.loadFromDB(), burstPause);
 
   /**
    * Reads the whole table again; only the latest read is shown, and only while the page is.
@@ -115,13 +128,16 @@ export class TicketState {
       }
       const rows = await dao.findAllTicket();
       if (!current()) return;
-      const all = myTicketRows(rows, this.login());
+      const before = this.snapshot;
+      const all = keepUnchanged(before.allTickets, myTicketRows(rows, this.login()));
       this.complete = true;
       this.drawn = true;
       // The search in force is not applied again: a reload shows every row until the next
       // search; one made while the first screen stood in for the list is applied now.
       const q = this.pendingSearch;
       this.pendingSearch = null;
+      // A read that found the rows shown, all of them, changes nothing on the screen.
+      if (q === null && sameRows(all, before.allTickets) && sameRows(before.shownTickets, before.allTickets)) return;
       this.set({ allTickets: all, shownTickets: q === null ? [...all] : searchTickets(all, q) });
     } catch (error) {
       this.debug(`My tickets: the cached tickets could not be read: ${String(error)}`);

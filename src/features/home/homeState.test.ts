@@ -358,11 +358,11 @@ describe('the chat badge', () => {
     h.home.start();
     await settle();
     const dao = db.localTicketDao;
-    const readAll = dao.findTicketOrderKeys.bind(dao);
+    const readKeys = dao.findTicketOrderKeys.bind(dao);
     let reads = 0;
     dao.findTicketOrderKeys = () => {
       reads++;
-      return readAll();
+      return readKeys();
     };
     for (let i = 0; i < 100; i++) h.bus.post('reloadTickets', null);
     await dao.insertTickets([ticket(2, 5101)]);
@@ -371,23 +371,26 @@ describe('the chat badge', () => {
     expect(reads).toBeLessThanOrEqual(2);
   });
 
-  test('a reload that leaves the count draws nothing again', async () => {
+  test('a read that finds the count unchanged does not redraw the home screen', async () => {
     const { db } = await openTestDatabase();
     await db.localTicketDao.insertTickets([ticket(1, 5101)]);
     appState.currentLogin = structuredClone(LOGIN);
     const h = harness(db);
     h.home.start();
+    h.bus.post('reloadTickets', null);
     await vi.waitFor(() => expect(appState.unreadChatCount).toBe(1));
-    let draws = 0;
-    h.home.subscribe(() => draws++);
+    let redraws = 0;
+    h.home.subscribe(() => redraws++);
+    // A new message of a listed ticket: its row changes, the number of rows does not.
+    await db.localTicketDao.updateTicket(ticket(1, 5101, { unReadCount: 7 }));
     h.bus.post('reloadTickets', null);
     await settle();
     await settle();
-    expect(draws).toBe(0);
+    expect(redraws).toBe(0);
     await db.localTicketDao.insertTickets([ticket(2, 5101)]);
     h.bus.post('reloadTickets', null);
     await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2));
-    expect(draws).toBe(1);
+    expect(redraws).toBe(1);
   });
 
   test('a failed read leaves the count', async () => {

@@ -336,7 +336,8 @@ export class HomeState implements AgentContract {
   async loadFromDB(): Promise<void> {
     const db = this.s.database();
     if (!db) return;
-    // Whose each ticket is, and nothing else of it: the badge counts them.
+    // The badge counts rows by their owner: the keys are read, not whole rows, as a burst of
+    // live events asks for this after every message.
     let tickets: TicketOrderKey[];
     try {
       tickets = await db.localTicketDao.findTicketOrderKeys();
@@ -345,7 +346,7 @@ export class HomeState implements AgentContract {
     }
     if (!this.shown) return;
     const count = badgeTickets(tickets, homeUserOf(appState.currentLogin)).length;
-    // A reload that leaves the count (most live events) draws the home screen and its page again for nothing.
+    // The whole home screen draws again on a redraw: only for a new count.
     if (count === appState.unreadChatCount) return;
     appState.unreadChatCount = count;
     this.redraw();

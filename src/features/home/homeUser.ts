@@ -1,3 +1,5 @@
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+
 // What the home screen reads of a login: the saved-login map and the login model share these
 // property names, so either can be given.
 
@@ -49,7 +51,7 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
  * The tickets the chat badge counts: a client's by client id; an agent's own by agent id, and a
  * supervisor's own followed by each supervised agent's, in the login's order.
  */
-export function badgeTickets<T extends { agentId: unknown; clientId: unknown }>(
+export function badgeTickets<T extends Pick<LocalTicketModel, 'agentId' | 'clientId'>>(
   tickets: readonly T[],
   user: HomeUser | null,
 ): T[] {

@@ -1,7 +1,7 @@
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { orderStatusLabel, type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
@@ -64,7 +64,11 @@ export function StatusMenu({
   );
 }
 
-export function OrderCard({
+/**
+ * Drawn again only when its order or the statuses change: a live burst redraws the list often, and
+ * the callbacks take the order, so the list hands every card the same ones.
+ */
+export const OrderCard = memo(function OrderCard({
   order,
   statuses,
   onOpen,
@@ -73,14 +77,14 @@ export function OrderCard({
 }: {
   order: OrdersData;
   statuses: readonly StatusInfo[];
-  onOpen: () => void;
-  onAssign: () => void;
-  onStatus: (status: StatusInfo) => void;
+  onOpen: (order: OrdersData) => void;
+  onAssign: (order: OrdersData) => void;
+  onStatus: (order: OrdersData, status: StatusInfo) => void;
 }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const payment = order.paymentsData;
   return (
-    <Card data-testid="order.card" sx={{ mx: 1, my: 0.75, p: 1.5, cursor: 'pointer' }} onClick={onOpen}>
+    <Card data-testid="order.card" sx={{ mx: 1, my: 0.75, p: 1.5, cursor: 'pointer' }} onClick={() => onOpen(order)}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 'bold', flex: 1 }} data-testid="order.number">
           {orDash(order.orderId)}
@@ -91,7 +95,7 @@ export function OrderCard({
           data-testid="order.assign"
           onClick={(e) => {
             e.stopPropagation();
-            onAssign();
+            onAssign(order);
           }}
         >
           <ReplyIcon fontSize="small" />
@@ -130,8 +134,13 @@ export function OrderCard({
         </Typography>
       </Box>
       <Box onClick={(e) => e.stopPropagation()}>
-        <StatusMenu anchor={menu} statuses={statuses} onClose={() => setMenu(null)} onPick={onStatus} />
+        <StatusMenu
+          anchor={menu}
+          statuses={statuses}
+          onClose={() => setMenu(null)}
+          onPick={(s) => onStatus(order, s)}
+        />
       </Box>
     </Card>
   );
-}
+});

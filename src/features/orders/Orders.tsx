@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
-import { orderCountLabel } from '../../models/commerce/ordersAdditional';
+import { orderCountLabel, type StatusInfo } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { FastRewind as FastRewindIcon } from '../../widgets/directionalIcons';
@@ -14,7 +14,7 @@ import { usePagedListState } from '../../widgets/usePagedList';
 import { OrderAssign } from './OrderAssign';
 import { OrderCard } from './OrderCard';
 import { OrdersView } from './OrdersView';
-import { OrdersState } from './ordersState';
+import { type OrdersDeps, OrdersState } from './ordersState';
 
 // The orders list: all of the shop's orders by status chip (with the order alert), or one
 // customer's orders of every status. Cards open the order view, change the status, or hand the
@@ -41,8 +41,11 @@ function BrandHeader() {
   );
 }
 
-function useOrdersState(lead: LocalTicketModel | null): OrdersState {
-  const [state] = useState(() => new OrdersState(lead));
+/** A card is known by its order: a created order put on top leaves the other cards drawn. */
+const orderKey = (order: OrdersData) => order.id;
+
+function useOrdersState(lead: LocalTicketModel | null, deps?: OrdersDeps): OrdersState {
+  const [state] = useState(() => new OrdersState(lead, deps));
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -54,13 +57,22 @@ function useOrdersState(lead: LocalTicketModel | null): OrdersState {
   return state;
 }
 
-export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: boolean }) {
-  const state = useOrdersState(lead);
+export function Orders({ lead, home, deps }: { lead: LocalTicketModel | null; home: boolean; deps?: OrdersDeps }) {
+  const state = useOrdersState(lead, deps);
   const list = usePagedListState(state.list);
   const [viewing, setViewing] = useState<OrdersData | null>(null);
   const [assigning, setAssigning] = useState<OrdersData | null>(null);
   const english = isEnglish();
   const selected = list.query;
+  // The cards' callbacks are the same at every redraw, so a card is drawn again only for its order.
+  const onStatus = useCallback((order: OrdersData, s: StatusInfo) => state.changeStatus(order, s.status), [state]);
+  const statuses = state.statusList;
+  const renderRow = useCallback(
+    (order: OrdersData) => (
+      <OrderCard order={order} statuses={statuses} onOpen={setViewing} onAssign={setAssigning} onStatus={onStatus} />
+    ),
+    [statuses, onStatus],
+  );
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -70,21 +82,14 @@ export function Orders({ lead, home }: { lead: LocalTicketModel | null; home: bo
           // The brand header is the list's first part: it scrolls away with the cards.
           header={home ? <BrandHeader /> : undefined}
           rows={list.rows}
+          rowKey={orderKey}
           loading={list.loading}
           refreshing={list.refreshing}
           loadingMore={list.loadingMore}
           empty={<NoData />}
           onRefresh={() => state.refresh()}
           onEndReached={() => state.loadMore()}
-          renderRow={(order) => (
-            <OrderCard
-              order={order}
-              statuses={state.statusList}
-              onOpen={() => setViewing(order)}
-              onAssign={() => setAssigning(order)}
-              onStatus={(s) => state.changeStatus(order, s.status)}
-            />
-          )}
+          renderRow={renderRow}
         />
       </Box>
       {state.isLeadPage ? null : (
