@@ -1,8 +1,7 @@
 // The usage reports of the stand-in: the four account usage paths, the account export and the
 // flag report. "/__test/reports" makes a path refuse until told otherwise (`refusePath`, with
 // `message`, null for a refusal without a text; `clearRefusals`), the export answer empty
-// (`emptyExport`), and holds back every account usage answer of one range (`holdFromDate` and
-// `holdMs`; a `holdMs` of 0 ends it).
+// (`emptyExport`). A test that needs an answer late holds the request on its own side.
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { refusal } from '../envelope';
@@ -20,15 +19,12 @@ import { bodyOf, text } from './util';
 interface ReportSteering {
   refuse: Map<string, string | null>;
   emptyExport: boolean;
-  hold: { fromDate: string; ms: number } | null;
-  /** Answers sent after a hold, for tests that wait for them. */
-  heldAnswered: number;
 }
 
 function steering(state: ServerState): ReportSteering {
   let s = state.data.reports as ReportSteering | undefined;
   if (!s) {
-    s = { refuse: new Map(), emptyExport: false, hold: null, heldAnswered: 0 };
+    s = { refuse: new Map(), emptyExport: false };
     state.data.reports = s;
   }
   return s;
@@ -43,13 +39,7 @@ export function registerReports({ app, state }: RouteContext): void {
         const message = s.refuse.get(path) ?? null;
         return message === null ? { success: false, data: null, msg: '' } : refusal(message);
       }
-      const body = bodyOf(req);
-      if (s.hold && path.startsWith('/api/accountUsage/') && body.from_date === s.hold.fromDate) {
-        const ms = s.hold.ms;
-        await new Promise((r) => setTimeout(r, ms));
-        s.heldAnswered++;
-      }
-      return answer(body);
+      return answer(bodyOf(req));
     });
   };
 
@@ -67,8 +57,6 @@ export function registerReports({ app, state }: RouteContext): void {
     if (path) s.refuse.set(path, typeof body.message === 'string' ? body.message : null);
     if (body.clearRefusals === true) s.refuse.clear();
     if (typeof body.emptyExport === 'boolean') s.emptyExport = body.emptyExport;
-    const holdMs = typeof body.holdMs === 'number' ? body.holdMs : null;
-    if (holdMs !== null) s.hold = holdMs > 0 ? { fromDate: text(body.holdFromDate) ?? '', ms: holdMs } : null;
     return { ok: true };
   });
 }
