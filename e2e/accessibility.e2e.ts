@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, pageSettled, type Session } from './harness';
+import { pageSettled } from './harness';
 import { openChat } from './peopleSupport';
+import { sessionPerCase } from './perCase';
 import { signInToHome } from './signinSupport';
 
 // The accessibility engine over the main screens, in English and in Arabic: each screen is
@@ -18,13 +19,7 @@ import { signInToHome } from './signinSupport';
  */
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const page = (): Page => s.page;
 

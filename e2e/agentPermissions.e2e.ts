@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
-import { openSession, type Session } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // An agent's permissions against the stand-in: defaults stay, the whole granted set is sent, and
 // "update" stays after a refused save and when nothing is granted.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, settingsAs, poll, requestsTo, row, toast, waitForPath, post } = settingsHelpers(() => s);
 const permissionsPage = () => page().getByTestId('agent.permissions');

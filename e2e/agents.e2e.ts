@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { managedAgents, SEEDED_AGENT_COUNT } from '../server/routes/agentAdmin';
 import { signInData } from '../server/routes/signin';
-import { openSession, type Session } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // The agents page against the stand-in: every page of the business's agents, the cards, their
 // live marks, create, edit, switch and delete, and what a refused change shows.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, settingsAs, poll, requestsTo, row, dialog, toast, waitForPath, post } = settingsHelpers(() => s);
 const cards = () => page().getByTestId('agent.card');

@@ -1,19 +1,14 @@
 import type { Page, Route } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
-import { openSession, pullEndAgain, type Session } from './harness';
+import { pullEndAgain } from './harness';
+import { sessionPerCase } from './perCase';
 import { signInToHome } from './signinSupport';
 
 // The template area's automation templates: the list, adding through the chooser, swapping an
 // entry's template and removing an entry, each answer applied in place.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const page = (): Page => s.page;
 const rows = () => page().getByTestId('auto.row');

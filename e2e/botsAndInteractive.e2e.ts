@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { bots, moreInteractives } from '../server/seed/workspaceAdmin';
-import { openSession, type Session } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // The bots page and the interactive messages page against the stand-in.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, settingsAs, poll, requestsTo, row, dialog, toast, waitForPath, post } = settingsHelpers(() => s);
 const botCard = (id: number) => page().locator(`[data-testid="itrs.card"][data-bot="${id}"]`);

@@ -1,19 +1,14 @@
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { catalogShop } from '../server/seed/catalogShop';
-import { holdNextRequest, openSession, pageSettled, pullEndAgain, type Session, whenAnswered } from './harness';
+import { holdNextRequest, pageSettled, pullEndAgain, whenAnswered } from './harness';
+import { sessionPerCase } from './perCase';
 import { holdOn, openShopPage, postJson } from './shopSupport';
 
 const MAIN = '8800000000001';
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { png } from '../server/seed/assets';
 import {
   CART_ONLY_SITE,
@@ -9,19 +9,14 @@ import {
   sitesAdmin,
   UNNAMED_BUSINESS_SITE,
 } from '../server/seed/sites';
-import { holdNextRequest, openSession, pageSettled, type Session } from './harness';
+import { holdNextRequest, pageSettled } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // The client sites of the business and the settings page of a WhatsApp site: status, business
 // profile and picture, shop and team settings, and payment methods.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, settingsAs, poll, requestsTo, row, toast, waitForPath, post } = settingsHelpers(() => s);
 const cards = () => page().getByTestId('site.card');

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
-import { openSession, pullEndAgain, type Session, sentTo, whenAnswered } from './harness';
+import { pullEndAgain, sentTo, whenAnswered } from './harness';
+import { sessionPerCase } from './perCase';
 
 // The chats area's closed lists against the stand-in: 23 closed WhatsApp conversations and 12
 // Messenger ones; 60 closed tickets of the demo agent, three of them flagged.
@@ -12,13 +13,7 @@ const CHANNELS = ['manage whatsapp', 'manage messenger'];
 // The demo agent's own permissions without Instagram.
 const TICKET_TOOLS = ['manage ticket', 'manage close ticket', 'manage flag', 'manage label', 'manage leads'];
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });

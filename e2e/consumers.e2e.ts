@@ -1,21 +1,16 @@
 import ExcelJS from 'exceljs';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
 import type { WebContact } from '../src/platform/contactsBook';
 import { SEEDED_BOOK } from './consumersSupport';
-import { holdNextRequest, openSession, pageSettled, type Session } from './harness';
+import { holdNextRequest, pageSettled } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // The consumer groups against the stand-in: the list and its order, the group form and the
 // parent picker, a group's numbers, the address book and the spreadsheet export.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, settingsAs, poll, requestsTo, row, dialog, post, waitForPath } = settingsHelpers(() => s);
 const rows = () => page().getByTestId('consumer.row');

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { brand } from '../server/seed/shop';
 import { expressBrand, sitesAdmin } from '../server/seed/sites';
 import { teamRow } from '../server/seed/teams';
-import { holdNextRequest, openSession, pageSettled, type Session } from './harness';
+import { holdNextRequest, pageSettled } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // A brand's delivery settings per region, opened directly with a seeded brand: the switch with
 // and without stored delivery info, the team chooser, and the header.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, signInOnly, poll, requestsTo, toast, post } = settingsHelpers(() => s);
 const region = (id: number) => page().locator(`[data-testid="delivery.region"][data-region="${id}"]`);

@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
-import { callsUnanswered, openSession, pageSettled, type Session } from './harness';
+import { callsUnanswered, pageSettled } from './harness';
+import { sessionPerCase } from './perCase';
 import { preferences, secureEntries, signIn } from './signinSupport';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
 const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102, personId: 5102 };
 const OWN_DEVICE = 'device-A';
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const page = (): Page => s.page;
 /** Polls with room for a synchronisation (its answer, then its half-second pause) on a busy machine. */

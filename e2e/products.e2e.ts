@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { catalogShop } from '../server/seed/catalogShop';
-import { openSession, pullEndAgain, type Session } from './harness';
+import { pullEndAgain } from './harness';
+import { sessionPerCase } from './perCase';
 import { holdOn, openShopPage, postJson } from './shopSupport';
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const page = (): Page => s.page;
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 60_000, interval: 100 });

@@ -1,17 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Download } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { artifactPath, openSession, pageSettled, type Session } from './harness';
+import { describe, expect, test } from 'vitest';
+import { artifactPath, pageSettled } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, settingsAs, poll, requestsTo, row, toast, post } = settingsHelpers(() => s);
 const testId = (id: string) => page().getByTestId(id);

@@ -1,8 +1,8 @@
 import type { Locator } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, type Session } from './harness';
 import { openChat, setCachedRecipient } from './peopleSupport';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { signInToHome } from './signinSupport';
 
@@ -10,13 +10,7 @@ import { signInToHome } from './signinSupport';
 // directional icons point the other way, an access key still reads left to right, and
 // what covers a page hides it.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, settingsAs, poll, row, waitForPath } = settingsHelpers(() => s);
 

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, openSession, type Session, sentTo } from './harness';
+import { artifactPath, sentTo } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { preferences, secureEntries, setPreference } from './signinSupport';
 
@@ -10,13 +11,7 @@ import { preferences, secureEntries, setPreference } from './signinSupport';
 
 const { DEMO, SECOND, ADMIN, OWNER, SUPER, PLAIN } = ACCOUNTS;
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, waitForPath, signInOnly, openSettings, settingsAs, poll, requestsTo, row, dialog, toast, post } =
   settingsHelpers(() => s);

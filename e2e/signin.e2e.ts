@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
-import { holdNextRequest, openSession, type Session } from './harness';
+import { holdNextRequest } from './harness';
+import { sessionPerCase } from './perCase';
 import {
   cachedRowCounts,
   filledCacheFile,
@@ -15,13 +16,7 @@ import {
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
 const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102 };
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 function requestsTo(path: string) {
   return s.server.state.requests.filter((r) => r.path === path);

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { openSession, type Session } from './harness';
+import { describe, expect, test } from 'vitest';
+import { sessionPerCase } from './perCase';
 import { signInToHome } from './signinSupport';
 
 // The template area: its modules by permission, the app-bar actions per module and the menu.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const page = (): Page => s.page;
 

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { storedSettingId } from '../server/seed/workspaceAdmin';
-import { openSession, type Session } from './harness';
+import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
 // The workspace settings against the stand-in: the settings an agent may edit, each kind of
 // control, a refused change, removal, the first value of a setting with nothing stored, the add
 // screen and the media picker.
 
-let s: Session;
-beforeEach(async () => {
-  s = await openSession();
-});
-afterEach(async () => {
-  await s?.close();
-});
+const s = sessionPerCase();
 
 const { page, settingsAs, poll, requestsTo, row, dialog, toast, waitForPath, post } = settingsHelpers(() => s);
 const ADMIN = ACCOUNTS.ADMIN;
