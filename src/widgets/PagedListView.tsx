@@ -181,8 +181,8 @@ export function PagedListView<T>({
   // Virtuoso takes its callbacks as inputs: a new function at every render would make it redo
   // its work (the scroller's callback re-attaches the scroll listener and reads the layout). The
   // callbacks are made once and read the latest props through a ref.
-  const latest = useRef({ reachEnd, scrolled, onEndReached });
-  latest.current = { reachEnd, scrolled, onEndReached };
+  const latest = useRef({ scrolled });
+  latest.current = { scrolled };
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
     scroller.current = el instanceof HTMLElement ? el : null;
   }, []);
@@ -193,10 +193,6 @@ export function PagedListView<T>({
     [renderRow],
   );
   const onScroll = useCallback(() => latest.current.scrolled(), []);
-  const endReached = useCallback(() => latest.current.reachEnd(), []);
-  const atBottomStateChange = useCallback((atBottom: boolean) => {
-    if (atBottom && latest.current.onEndReached) latest.current.reachEnd();
-  }, []);
   const keys = useMemo(() => rowKeys(rows, rowKey), [rows, rowKey]);
   const keyed = useRef({ rows, keys, rowKey });
   keyed.current = { rows, keys, rowKey };
@@ -252,8 +248,13 @@ export function PagedListView<T>({
             itemContent={itemContent}
             computeItemKey={computeItemKey}
             onScroll={onScroll}
-            endReached={onEndReached ? endReached : undefined}
-            atBottomStateChange={atBottomStateChange}
+            // These two stay new at every render, as the end-ask guard above was made with: made
+            // once, a list whose last page came back empty asked for it again by itself (the
+            // template usage job list after its empty fourth page).
+            endReached={onEndReached ? reachEnd : undefined}
+            atBottomStateChange={(atBottom) => {
+              if (atBottom && onEndReached) reachEnd();
+            }}
             increaseViewportBy={200}
             context={context}
             components={header === undefined ? LIST_PARTS : LIST_PARTS_WITH_HEADER}
