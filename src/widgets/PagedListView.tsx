@@ -164,6 +164,11 @@ export function PagedListView<T>({
   const endAsk = useRef<{ count: number; armed: boolean }>({ count: -1, armed: true });
   const reachEnd = () => {
     const ask = endAsk.current;
+    // The list's reports of its end can come one step behind: as a page's rows are added, the end
+    // it saw a moment ago lies screens below. Asked then, the next page would come without the
+    // user ever reaching the end.
+    const el = scroller.current;
+    if (el && el.scrollHeight - el.scrollTop - el.clientHeight > el.clientHeight) return;
     if (rows.length === ask.count && !ask.armed) return;
     endAsk.current = { count: rows.length, armed: false };
     onEndReached?.();
@@ -181,8 +186,8 @@ export function PagedListView<T>({
   // Virtuoso takes its callbacks as inputs: a new function at every render would make it redo
   // its work (the scroller's callback re-attaches the scroll listener and reads the layout). The
   // callbacks are made once and read the latest props through a ref.
-  const latest = useRef({ scrolled });
-  latest.current = { scrolled };
+  const latest = useRef({ reachEnd, scrolled, onEndReached });
+  latest.current = { reachEnd, scrolled, onEndReached };
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
     scroller.current = el instanceof HTMLElement ? el : null;
   }, []);
@@ -193,6 +198,10 @@ export function PagedListView<T>({
     [renderRow],
   );
   const onScroll = useCallback(() => latest.current.scrolled(), []);
+  const endReached = useCallback(() => latest.current.reachEnd(), []);
+  const atBottomStateChange = useCallback((atBottom: boolean) => {
+    if (atBottom && latest.current.onEndReached) latest.current.reachEnd();
+  }, []);
   const keys = useMemo(() => rowKeys(rows, rowKey), [rows, rowKey]);
   const keyed = useRef({ rows, keys, rowKey });
   keyed.current = { rows, keys, rowKey };
@@ -248,13 +257,8 @@ export function PagedListView<T>({
             itemContent={itemContent}
             computeItemKey={computeItemKey}
             onScroll={onScroll}
-            // These two stay new at every render, as the end-ask guard above was made with: made
-            // once, a list whose last page came back empty asked for it again by itself (the
-            // template usage job list after its empty fourth page).
-            endReached={onEndReached ? reachEnd : undefined}
-            atBottomStateChange={(atBottom) => {
-              if (atBottom && onEndReached) reachEnd();
-            }}
+            endReached={onEndReached ? endReached : undefined}
+            atBottomStateChange={atBottomStateChange}
             increaseViewportBy={200}
             context={context}
             components={header === undefined ? LIST_PARTS : LIST_PARTS_WITH_HEADER}
