@@ -76,6 +76,7 @@ export function harness(db: AppDatabase | null = null): Harness {
         secrets: { remove: async () => {} },
         database: () => db,
         closeLiveChannels: calls.closeLiveChannels,
+        clearMediaCache: async () => {},
         reportDbError: () => {},
       }),
     checkToken: calls.checkToken,
