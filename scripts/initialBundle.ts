@@ -1,10 +1,18 @@
-import { relative } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 // After a build: what the first screen loads (the entry chunk and every chunk it imports
-// statically), its size gzipped, and which modules it holds. Written to "initial-bundle.json"
-// beside the build and printed, so a heavy library that slips into the first screen shows at once.
+// statically), its size gzipped, and which modules it holds. Printed, and written to
+// "build-reports/<build folder>/initial-bundle.json", so a heavy library that slips into the first
+// screen shows at once. The report lists the app's source files: it stays out of the build folder,
+// which is what the Android host ships.
+
+/** Where the report of the build into `outDir` (a folder of the project `root`) is written. */
+export function initialBundleReportPath(root: string, outDir: string): string {
+  return resolve(root, 'build-reports', basename(resolve(root, outDir)), 'initial-bundle.json');
+}
 
 export interface InitialBundleReport {
   chunks: string[];
@@ -15,11 +23,13 @@ export interface InitialBundleReport {
 
 export function initialBundle(): Plugin {
   let root = process.cwd();
+  let outDir = 'dist';
   return {
     name: 'initial-bundle',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      outDir = config.build.outDir;
     },
     generateBundle(_options, bundle) {
       const chunks = new Map(
@@ -47,7 +57,9 @@ export function initialBundle(): Plugin {
         modules: [...new Set(picked.flatMap((chunk) => Object.keys(chunk.modules).map(tidy)))].sort(),
       };
       this.info(`initial JavaScript: ${(report.gzipBytes / 1000).toFixed(1)} kB gzipped`);
-      this.emitFile({ type: 'asset', fileName: 'initial-bundle.json', source: JSON.stringify(report, null, 2) });
+      const path = initialBundleReportPath(root, outDir);
+      mkdirSync(resolve(path, '..'), { recursive: true });
+      writeFileSync(path, JSON.stringify(report, null, 2));
     },
   };
 }
