@@ -50,7 +50,7 @@
 // another kind fails the whole record, unless a conversion is declared. JSON cannot tell 5 from
 // 5.0, so whole numbers are integers. Decode answers with `decodeJson` (the transport does) so
 // maps keep integer-like keys in the answer's order; make JSON text with `encodeJson`. An answer
-// nested deeper than `MAX_JSON_DEPTH` (256) is refused by `decodeJson` with a `JsonDepthError`.
+// nested deeper than 256 levels is refused by `decodeJson` with a `JsonDepthError` (a SyntaxError).
 
 export {
   Field,
@@ -72,11 +72,9 @@ export {
   decodeJson,
   encodeJson,
   isJsonMap,
-  JsonDepthError,
   type JsonMap,
   type JsonValue,
   kindOf,
-  MAX_JSON_DEPTH,
   orderedKeys,
   textForm,
 } from './value';
