@@ -55,6 +55,8 @@ export function isPaneOpen(s: SlideState): boolean {
 }
 
 const DRAG_START_PX = 8;
+const CLOSED: SlideState = { fraction: 0, direction: 0 };
+const OPEN: SlideState = { fraction: 1, direction: -1 };
 
 // The row's boxes have fixed styles, made once: a list redraws its rows often (a live burst on a
 // conversation list), and styles given per element would be resolved again for every row each time.
@@ -100,15 +102,32 @@ export function SlideActions({
   testId?: string;
 }) {
   const rtl = useTheme().direction === 'rtl';
-  const [slide, setSlide] = useState<SlideState>({ fraction: 0, direction: 0 });
+  const [slide, drawSlide] = useState<SlideState>(CLOSED);
   const [dragPx, setDragPx] = useState<number | null>(null);
+  // A quick flick is released before its last move has been drawn: the release decides from what
+  // the gesture and the row hold now, kept here, never from the state of the last render.
+  const slideNow = useRef<SlideState>(CLOSED);
   const row = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ x: number; y: number; from: number; dragging: boolean; id: number } | null>(null);
+  const gesture = useRef<{
+    x: number;
+    y: number;
+    from: number;
+    dragging: boolean;
+    id: number;
+    /** How far open the pane is at the latest move, 0 to 1. */
+    opened: number;
+  } | null>(null);
   const swallowClick = useRef(false);
   const scroll = useContext(RowScrollContext);
   const contentId = useId();
 
-  const close = useCallback(() => setSlide((s) => (s.fraction === 0 ? s : { fraction: 0, direction: 0 })), []);
+  const setSlide = useCallback((s: SlideState) => {
+    slideNow.current = s;
+    drawSlide(s);
+  }, []);
+  const close = useCallback(() => {
+    if (slideNow.current.fraction !== 0) setSlide(CLOSED);
+  }, [setSlide]);
 
   useEffect(() => scroll?.subscribe(close), [scroll, close]);
 
@@ -118,7 +137,8 @@ export function SlideActions({
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
-    gesture.current = { x: e.clientX, y: e.clientY, from: slide.fraction, dragging: false, id: e.pointerId };
+    const from = slideNow.current.fraction;
+    gesture.current = { x: e.clientX, y: e.clientY, from, dragging: false, id: e.pointerId, opened: from };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const g = gesture.current;
@@ -131,25 +151,27 @@ export function SlideActions({
     }
     const width = paneWidth();
     if (width <= 0) return;
-    const opened = Math.min(1, Math.max(0, g.from + (dx * startward) / width));
-    setDragPx(opened * width);
+    g.opened = Math.min(1, Math.max(0, g.from + (dx * startward) / width));
+    setDragPx(g.opened * width);
   };
   const onPointerEnd = (e: ReactPointerEvent) => {
     const g = gesture.current;
     gesture.current = null;
     if (!g?.dragging || g.id !== e.pointerId) return;
-    swallowClick.current = true;
-    const width = paneWidth();
-    const opened = width > 0 && dragPx !== null ? dragPx / width : 0;
     setDragPx(null);
-    setSlide(opened > 0.4 ? { fraction: 1, direction: -1 } : { fraction: 0, direction: 0 });
+    // A cancelled gesture (the system took the pointer) settles where it was before it began, and
+    // no click follows it to swallow.
+    const cancelled = e.type === 'pointercancel';
+    swallowClick.current = !cancelled;
+    const opened = cancelled ? g.from : g.opened;
+    setSlide(opened > 0.4 ? OPEN : CLOSED);
   };
   const onClick = () => {
     if (swallowClick.current) {
       swallowClick.current = false;
       return;
     }
-    if (isPaneOpen(slide)) close();
+    if (isPaneOpen(slideNow.current)) close();
     else onTap();
   };
 
