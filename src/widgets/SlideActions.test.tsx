@@ -110,6 +110,52 @@ describe('a slide released before its last move is drawn', () => {
     expect(slideRow(startOpen, moves, end).open).toBe(open);
   });
 
+  // Just after a row closes its content is still sliding back, and the strip where the pane was
+  // shows the row itself: a new slide begun there is the row's all the same.
+  test('a slide begun on the strip the content uncovers opens the row', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    render(
+      <SlideActions onTap={() => {}} actions={() => <button type="button">Assign</button>} testId="row">
+        <span>Row</span>
+      </SlideActions>,
+    );
+    const row = screen.getByTestId('row');
+    act(() => {
+      fireEvent.pointerDown(row, { button: 0, clientX: 290, clientY: 10 });
+      fireEvent.pointerMove(row, { clientX: 250, clientY: 10 });
+      fireEvent.pointerMove(row, { clientX: 190, clientY: 10 });
+      fireEvent.pointerUp(row, { clientX: 190, clientY: 10 });
+    });
+    vi.restoreAllMocks();
+    expect(row).toHaveAttribute('data-open', 'true');
+    expect(screen.getByText('Assign')).toBeVisible();
+  });
+
+  test('a slide that ends off the content leaves the next tap the row’s', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const onTap = vi.fn();
+    render(
+      <SlideActions onTap={onTap} actions={() => null} testId="row">
+        <span>Row</span>
+      </SlideActions>,
+    );
+    const row = screen.getByTestId('row');
+    const content = screen.getByText('Row');
+    // A slide released on the row itself: its click lands on the row, not on the content.
+    act(() => {
+      fireEvent.pointerDown(row, { button: 0, clientX: 290, clientY: 10 });
+      fireEvent.pointerMove(row, { clientX: 270, clientY: 10 });
+      fireEvent.pointerUp(row, { clientX: 270, clientY: 10 });
+    });
+    fireEvent.click(row);
+    vi.restoreAllMocks();
+    expect(row).toHaveAttribute('data-open', 'false');
+    fireEvent.pointerDown(content, { button: 0, clientX: 100, clientY: 10 });
+    fireEvent.pointerUp(content, { clientX: 100, clientY: 10 });
+    fireEvent.click(content);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
   test('after a cancelled slide the next tap is the row’s', () => {
     const { onTap, track } = slideRow(false, [240, 190], 'pointerCancel');
     fireEvent.click(track);

@@ -60,7 +60,9 @@ const OPEN: SlideState = { fraction: 1, direction: -1 };
 
 // The row's boxes have fixed styles, made once: a list redraws its rows often (a live burst on a
 // conversation list), and styles given per element would be resolved again for every row each time.
-const Root = styled('div')({ position: 'relative', overflow: 'hidden' });
+// The gesture is heard on the whole row, not only on its sliding layer: while the layer slides back
+// into place the strip it leaves is the row's too, and a new slide may begin there.
+const Root = styled('div')({ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' });
 const Pane = styled('div')({
   position: 'absolute',
   top: 0,
@@ -74,7 +76,6 @@ const Track = styled('div')(({ theme }) => ({
   height: '100%',
   backgroundColor: theme.palette.background.paper,
   cursor: 'pointer',
-  touchAction: 'pan-y',
   userSelect: 'none',
 }));
 const RowButton = styled(ButtonBase)(({ theme }) => ({
@@ -137,6 +138,8 @@ export function SlideActions({
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
+    // A slide that ended off the sliding layer has no click of its own to swallow.
+    swallowClick.current = false;
     const from = slideNow.current.fraction;
     gesture.current = { x: e.clientX, y: e.clientY, from, dragging: false, id: e.pointerId, opened: from };
   };
@@ -178,7 +181,16 @@ export function SlideActions({
   const shift = dragPx ?? slide.fraction * paneWidth();
   const open = isPaneOpen(slide);
   return (
-    <Root ref={row} data-testid={testId} data-open={open} style={height === undefined ? undefined : { height }}>
+    <Root
+      ref={row}
+      data-testid={testId}
+      data-open={open}
+      style={height === undefined ? undefined : { height }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
       <Pane
         aria-hidden={!open}
         style={{
@@ -191,10 +203,6 @@ export function SlideActions({
         {shift > 0 ? actions(close) : null}
       </Pane>
       <Track
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         onClick={onClick}
         style={{
           transform: `translateX(${shift * startward}px)`,
