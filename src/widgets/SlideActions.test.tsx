@@ -150,8 +150,7 @@ describe('a slide released before its last move is drawn', () => {
     fireEvent.click(row);
     vi.restoreAllMocks();
     expect(row).toHaveAttribute('data-open', 'false');
-    fireEvent.pointerDown(content, { button: 0, clientX: 100, clientY: 10 });
-    fireEvent.pointerUp(content, { clientX: 100, clientY: 10 });
+    // The next tap, from a control of the row that keeps its press to itself (a label chip).
     fireEvent.click(content);
     expect(onTap).toHaveBeenCalledOnce();
   });

@@ -109,6 +109,7 @@ export function SlideActions({
   // the gesture and the row hold now, kept here, never from the state of the last render.
   const slideNow = useRef<SlideState>(CLOSED);
   const row = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<{
     x: number;
     y: number;
@@ -150,7 +151,8 @@ export function SlideActions({
     if (!g.dragging) {
       if (Math.abs(dx) < DRAG_START_PX || Math.abs(dx) < Math.abs(e.clientY - g.y)) return;
       g.dragging = true;
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      // The sliding layer holds the pointer, so the click that ends the slide is its own to swallow.
+      (track.current ?? (e.currentTarget as Element)).setPointerCapture?.(e.pointerId);
     }
     const width = paneWidth();
     if (width <= 0) return;
@@ -190,6 +192,11 @@ export function SlideActions({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // The click after a slide that began off the sliding layer lands on the row: it, too, ends
+      // the swallowing, so the next tap is the row's however it comes.
+      onClick={() => {
+        swallowClick.current = false;
+      }}
     >
       <Pane
         aria-hidden={!open}
@@ -203,6 +210,7 @@ export function SlideActions({
         {shift > 0 ? actions(close) : null}
       </Pane>
       <Track
+        ref={track}
         onClick={onClick}
         style={{
           transform: `translateX(${shift * startward}px)`,
