@@ -77,3 +77,31 @@ test('an empty page is asked again only after the user scrolls away from the end
   reportEnd();
   expect(onEndReached).toHaveBeenCalledTimes(3);
 });
+
+// The list can report its end a step late: page 2's rows are added, and the end it saw before
+// them comes in after. The end now lies screens below: nothing is asked until the user gets there.
+test('a late report of the end, once a page has added its rows below, asks nothing', () => {
+  const onEndReached = vi.fn();
+  const list = (count: number) => (
+    <PagedListView rows={rowsOf(count)} renderRow={(row) => <p>{row}</p>} loading={false} onEndReached={onEndReached} />
+  );
+  const { rerender } = render(list(25));
+  act(() => latest.scrollerRef?.(scroller));
+  act(() => latest.endReached?.());
+  expect(onEndReached).toHaveBeenCalledTimes(1);
+
+  // Page 2 came: the rows below the view now reach 5,000 px further down.
+  rerender(list(50));
+  Object.defineProperty(scroller, 'scrollHeight', { value: 10_000, configurable: true });
+  act(() => {
+    latest.endReached?.();
+    latest.atBottomStateChange?.(true);
+  });
+  expect(onEndReached).toHaveBeenCalledTimes(1);
+
+  // At the new end, page 3 is asked.
+  place(9200);
+  act(() => latest.onScroll?.());
+  act(() => latest.endReached?.());
+  expect(onEndReached).toHaveBeenCalledTimes(2);
+});
