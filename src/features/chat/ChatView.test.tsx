@@ -136,10 +136,31 @@ describe('slide actions', () => {
   test.each<[string, [number[], 'pointerUp' | 'pointerCancel'][], boolean]>([
     ['slid far enough, it opens', [[[30, 70], 'pointerUp']], true],
     ['slid too little, it stays closed', [[[30], 'pointerUp']], false],
-    ['open and slid back a little, it stays open', [[[70], 'pointerUp'], [[-30], 'pointerUp']], true],
-    ['open and slid back far, it closes', [[[70], 'pointerUp'], [[-70], 'pointerUp']], false],
+    [
+      'open and slid back a little, it stays open',
+      [
+        [[70], 'pointerUp'],
+        [[-30], 'pointerUp'],
+      ],
+      true,
+    ],
+    [
+      'open and slid back far, it closes',
+      [
+        [[70], 'pointerUp'],
+        [[-70], 'pointerUp'],
+      ],
+      false,
+    ],
     ['slid and cancelled, it goes back closed', [[[30, 70], 'pointerCancel']], false],
-    ['open, slid back and cancelled, it stays open', [[[70], 'pointerUp'], [[-70], 'pointerCancel']], true],
+    [
+      'open, slid back and cancelled, it stays open',
+      [
+        [[70], 'pointerUp'],
+        [[-70], 'pointerCancel'],
+      ],
+      true,
+    ],
   ])('a message row %s', (_n, gestures, open) => {
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(500);
     row({ mediaType: 'document', assetUrl: 'https://h/a.pdf' });

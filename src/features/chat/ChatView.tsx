@@ -4,8 +4,8 @@ import { alpha, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/mate
 import {
   forwardRef,
   memo,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useCallback,
   useEffect,
   useImperativeHandle,
