@@ -135,6 +135,8 @@ describe('queued and open conversations', () => {
     await slideAndTap(rows('Conversations').first(), 'Close');
     await page().getByTestId('close.comment').fill('Closed from the list');
     await page().getByTestId('close.submit').click();
+    // The queue's close toast may still show: wait on the close this one sent, then on its toast.
+    await poll(() => bodiesTo('/api/feeds/close').length).toBe(1);
     await toast('Ticket closed successfully');
     expect(Object.keys(bodiesTo('/api/feeds/close').at(-1)!)).toContain('id');
     await poll(() => bodiesTo('/api/comments/addcomment').length).toBe(1);

@@ -132,4 +132,49 @@ describe('toasts and the next tap', () => {
     await poll(() => last.getAttribute('aria-current')).toBe('page');
     expect(await toast(notice).count()).toBe(1);
   });
+
+  test('home: a tap on a point of a live notice that lies over a control reaches that control', async () => {
+    await touchSession();
+    const listening = async () =>
+      ((await post(s, '/__test/rooms', { room: 'App.Models.User.101' })) as { count: number }).count;
+    await poll(listening).toBe(1);
+    await pauseClock(page());
+    await post(s, '/__test/comments/add', {
+      ticket_id: TICKET,
+      person_id: 5102,
+      description: 'Seen over a control',
+      push: true,
+    });
+    const notice = 'Second Agent is commented. -Seen over a control';
+    await toast(notice).waitFor();
+    const box = (await toast(notice).boundingBox())!;
+    // A point of the toast's box with a control of the screen beneath it; the control counts the
+    // taps that reach it.
+    const point = await page().evaluate(
+      ({ x, y, width, height }) => {
+        const control = 'button, a[href], input, textarea, select, [role="button"], [role="tab"]';
+        const toasts = '.nimbrel-toasts';
+        for (let dy = 0.5; dy > 0; dy -= 0.2)
+          for (const dx of [0.5, 0.3, 0.7, 0.1, 0.9]) {
+            const at = { x: x + width * dx, y: y + height * dy };
+            const beneath = document
+              .elementsFromPoint(at.x, at.y)
+              .find((el) => !el.closest(toasts))
+              ?.closest(control);
+            if (beneath) {
+              const w = window as unknown as { tapsBeneath: number };
+              w.tapsBeneath = 0;
+              beneath.addEventListener('click', () => w.tapsBeneath++);
+              return at;
+            }
+          }
+        return null;
+      },
+      { x: box.x, y: box.y, width: box.width, height: box.height },
+    );
+    expect(point).not.toBeNull();
+    await page().touchscreen.tap(point!.x, point!.y);
+    await poll(() => page().evaluate(() => (window as unknown as { tapsBeneath: number }).tapsBeneath)).toBe(1);
+    expect(await toast(notice).count()).toBe(1);
+  });
 });
