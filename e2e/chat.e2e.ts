@@ -174,6 +174,28 @@ describe('sending', () => {
     expect(s.errors).toEqual([]);
   });
 
+  test('a quick message sent by its id shows as sent once, with the strip closed', async () => {
+    await home();
+    await page().evaluate(() => {
+      window.nimbrelTest!.state.quickMessageMode = true;
+    });
+    await openTicketChat();
+    await page().getByText('Received it now, thanks!').waitFor();
+    await page().getByTestId('chat.quickToggle').click();
+    const answered = whenAnswered(page(), '/api/reply', 803);
+    await page().getByTestId('chat.quickStrip').getByRole('button', { name: 'Catalogue' }).click();
+    await answered();
+    console.log('DEBUG', JSON.stringify(await page().evaluate(async (id) => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      return (await db.oMessageDao.findMessageBy(id)).slice(-2);
+    }, PEOPLE)), await page().getByTestId('chat.bubble').last().textContent(), s.errors);
+    expect(replies()).toEqual([{ client_site_id: 11, ticket_id: TICKET, quickMessageId: 803, type: 'quickmessage' }]);
+    await bubbles('Here is our latest catalogue.').waitFor();
+    expect(await bubbles('We are open every day from 9 am to 10 pm.').count()).toBe(1);
+    expect(await page().getByTestId('chat.quickStrip').count()).toBe(0);
+    await page().screenshot({ path: artifactPath('chat-quick-message-by-id.png') });
+  });
+
   test('a text goes out with the local id one above the highest known id, is stored and shows once; a reply quotes its message', async () => {
     await home();
     await openTicketChat();
