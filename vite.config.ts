@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appServiceAddresses, DEFAULT_APP_PORT, DEFAULT_SERVICE_PORT, portFrom } from './server/devPorts';
 import { contentPolicyPlugin } from './scripts/contentPolicy';
 import { initialBundle } from './scripts/initialBundle';
+import { appServiceAddresses, DEFAULT_APP_PORT, DEFAULT_SERVICE_PORT, portFrom } from './server/devPorts';
 
 export default defineConfig(({ command }) => {
   if (command === 'serve') {
