@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
-import { holdNextRequest } from './harness';
+import { holdNextRequest, pageSettled } from './harness';
 import { sessionPerCase } from './perCase';
 import {
   cachedRowCounts,
@@ -234,6 +234,22 @@ describe('sign-in', () => {
     await waitForPath('/welcome');
     const last = requestsTo('/me/pre/login').at(-1)!;
     expect(last.body).toMatchObject({ email: DEMO.email, password: DEMO.password });
+  });
+
+  test.each([
+    ['no stored e-mail or password (a sign-out removed them)', null, null],
+    ['an e-mail without its password', DEMO.email, null],
+  ])('with fingerprint sign-in on but %s, no fingerprint icon shows', async (_, email, password) => {
+    await s.page.goto(s.server.url + QUIET_PAGE);
+    await setPreference(s.page, 'FingerPrint', 'true');
+    if (email) await setPreference(s.page, 'EmailID', email);
+    if (password) await s.page.evaluate((p) => sessionStorage.setItem('nimbrel-secure.Password', p), password);
+    await s.page.goto(`${s.server.url}/login`);
+    await s.page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+    // The screen has read the setting (the icon would show from here with the setting alone).
+    await s.page.waitForFunction(() => window.nimbrelTest?.state.fingerPrintEnabled === true);
+    await pageSettled(s.page);
+    expect(await s.page.getByRole('button', { name: 'Sign in with fingerprint' }).count()).toBe(0);
   });
 
   test('fingerprint sign-in fills the e-mail but never shows the password', async () => {
