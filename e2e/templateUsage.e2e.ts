@@ -244,4 +244,21 @@ describe('the exports', () => {
     expect(headings(ws)).toHaveLength(columns);
     if (columns === 8) expect(headings(ws)[7]).toBe('Failed Reason');
   });
+
+  test('a month export refused without a text says the generic failure, and the screen stays', async () => {
+    await openUsage();
+    await testId('usage.tab.Failed').click();
+    await steer({ refusePath: '/api/template/failedTemplateReport' });
+    await testId('template.export').click();
+    await testId('usage.filter.month').click();
+    const picker = testId('usage.filter.picker');
+    await picker.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+    await picker.getByRole('radio', { name: '2026' }).click();
+    await picker.getByRole('radio', { name: 'March' }).click();
+    await testId('usage.filter.export').click();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
+    expect(bodiesTo('/api/template/failedTemplateReport')).toEqual([{ month: 3, year: 2026 }]);
+    expect(s.errors).toEqual([]);
+    await testId('usage.view').waitFor();
+  });
 });

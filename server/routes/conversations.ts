@@ -37,6 +37,7 @@ import {
 import { newObjectId, nextMessageId, type Workspace, workspace } from '../seed/workspace';
 import type { Account } from '../state';
 import { pushComment } from './commentSteering';
+import { echoDirectMessageReply } from './replyEcho';
 import { type Body, bodyOf, int, matches, page, paging, text } from './util';
 
 const CLIENT_DATA = {
@@ -408,7 +409,11 @@ export function registerConversations({ app, io, state }: RouteContext): void {
 
   app.post(
     '/api/reply',
-    guarded((ws, body, account, req) => sendReply(ws, body, account, originOf(req))),
+    guarded((ws, body, account, req) => {
+      const answer = sendReply(ws, body, account, originOf(req));
+      echoDirectMessageReply(io, account, answer);
+      return answer;
+    }),
   );
 
   app.post(

@@ -268,6 +268,21 @@ describe('log-out', () => {
     expect(h.calls.goToSplash).toHaveBeenCalledTimes(1);
   });
 
+  test('a refusal with no login held deletes nothing stored and only starts over', async () => {
+    const { db, h } = await seeded();
+    h.prefs.set('ticket_70001', '{"prod_7":[]}');
+    const before = [...h.prefs.keys()].sort();
+    const rows = (await db.localTicketDao.findAllTicket()).length;
+    h.home.start();
+    appState.currentLogin = null;
+    h.bus.post('logout1', {});
+    await settle();
+    expect(h.calls.goToSplash).toHaveBeenCalledTimes(1);
+    expect([...h.prefs.keys()].sort()).toEqual(before);
+    expect((await db.localTicketDao.findAllTicket()).length).toBe(rows);
+    expect(h.calls.closeLiveChannels).not.toHaveBeenCalled();
+  });
+
   test('a burst of events runs one log-out; "logout" ends the session as well', async () => {
     const { h } = await seeded();
     h.home.start();

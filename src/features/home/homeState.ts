@@ -405,7 +405,9 @@ export class HomeState implements AgentContract {
     try {
       const login = appState.currentLogin;
       const user = homeUserOf(login);
-      await this.s.clearAccount(login);
+      // With no login held there is no account to clear (a sign-out already did): the carts and
+      // the cache of the stored accounts stay, and the app only starts over.
+      if (login) await this.s.clearAccount(login);
       if (user?.personName) this.s.toast(`${user.personName}${SIGNED_OUT_SUFFIX}`);
       this.s.goToSplash();
     } finally {

@@ -49,7 +49,6 @@ function fixture(db: AppDatabase | null, prefs: Record<string, string>, logins: 
     prefs: p,
     readLogins: async () => logins,
     toast: calls.toast,
-    isShown: () => true,
     restart: calls.restart,
   };
   return { store, secrets, calls, deps };
@@ -177,17 +176,16 @@ describe('signing out', () => {
     expect(erased.secrets.size).toBe(0);
   });
 
-  test('a failing table step is reported and the rest still runs; a screen gone means no restart', async () => {
+  test('a failing table step is reported and the rest still runs, and the app still restarts', async () => {
     const { db } = await openTestDatabase();
     vi.spyOn(db.oMessageDao, 'deleteTable').mockRejectedValue(new Error('disk full'));
     const spy = vi.spyOn(db.quickMessageDao, 'deleteTable');
     const f = fixture(db, { data_106: '{}' });
-    f.deps.isShown = () => false;
     await signOutLocally(structuredClone(LOGIN), false, f.deps);
     expect(f.calls.reported).toEqual(['sign-out: messages: disk full']);
     expect(spy).toHaveBeenCalled();
     expect(f.store.has('data_106')).toBe(false);
     expect(f.store.get('isLoggedIn')).toBe('0');
-    expect(f.calls.restart).not.toHaveBeenCalled();
+    expect(f.calls.restart).toHaveBeenCalledTimes(1);
   });
 });

@@ -219,10 +219,10 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
 
   const afterDownload = async (path: string) => {
     message.localAssetUrl = path;
-    if (!shown.current) return;
-    setIsLoading(false);
+    if (shown.current) setIsLoading(false);
+    // Stored even when the bubble has scrolled away meanwhile, so the file is not fetched again.
     if (notStored !== true) await saveDownloadedMessage(message).catch(() => {});
-    await loadAudio();
+    if (shown.current) await loadAudio();
   };
 
   const download = async (showSpinner: boolean) => {

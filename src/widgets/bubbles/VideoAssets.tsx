@@ -190,9 +190,11 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
       return;
     }
     message.localAssetUrl = path;
-    if (!shown.current) return;
-    setIsLoading(false);
-    setVideoPath(path);
+    if (shown.current) {
+      setIsLoading(false);
+      setVideoPath(path);
+    }
+    // Stored even when the bubble has scrolled away meanwhile, so the file is not fetched again.
     await saveDownloadedMessage(message).catch(() => {});
   };
 

@@ -13,6 +13,7 @@ import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from '../../pla
 import { openTestDatabase } from '../../store/testSupport';
 import { FileDownloaderProvider } from '../FileDownloaderProvider';
 import { ToastProvider } from '../toast';
+import { AudioAssets } from './AudioAssets';
 import { ContactsMessage } from './ContactsMessage';
 import { DocumentAssets } from './DocumentAssets';
 import { GridImage } from './ImageGridMessage';
@@ -451,5 +452,35 @@ describe('video', () => {
     fireEvent.click(screen.getByLabelText('Download'));
     expect(await screen.findByLabelText('The video could not be downloaded')).toBeInTheDocument();
     expect(screen.queryByTestId('video-player')).toBeNull();
+  });
+});
+
+describe('a download that ends after its bubble went', () => {
+  test.each<[string, string, (m: OMessage) => ReactNode]>([
+    ['a voice note', 'audio', (m) => <AudioAssets message={m} useThemeColor />],
+    ['a video', 'video', (m) => <VideoAssets message={m} />],
+  ])('%s still stores its file on the message, so it is not fetched again', async (_, media, bubble) => {
+    const { db } = await openTestDatabase();
+    appState.appDatabase = db;
+    const stored = message({
+      mediaType: media,
+      assetUrl: `https://cdn.example.com/v/file.${media === 'audio' ? 'ogg' : 'mp4'}`,
+    });
+    await db.oMessageDao.insertMessage(stored);
+    let answer!: (response: Response) => void;
+    const held = new Promise<Response>((resolve) => {
+      answer = resolve;
+    });
+    const host = new WebMediaCacheHost(new MemoryBlobStore(), (async () => held) as typeof fetch);
+    setMediaCacheHost(host);
+    const view = shell(bubble(stored), new Downloader(() => host));
+    fireEvent.click(screen.getByLabelText('Download'));
+    // Scrolled away while the file is on its way.
+    view.unmount();
+    answer(new Response('file', { status: 200 }));
+    await waitFor(async () => {
+      const [row] = await db.oMessageDao.findMessageById(4200, 70001);
+      expect(row.localAssetUrl).toMatch(/^\/CACHE\/audio\/[0-9a-f]{32}\.(ogg|mp4)$/);
+    });
   });
 });
