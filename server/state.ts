@@ -24,6 +24,8 @@ export interface ServerState {
   requests: { path: string; body: unknown; headers: Record<string, string | string[] | undefined> }[];
   /** Free-form per-feature data that route modules seed and mutate. */
   data: Record<string, unknown>;
+  /** Called after a sign-in starts or ends (the stand-in run by hand keeps its sign-ins in a file). */
+  onSessionsChanged?: () => void;
 }
 
 export const DEMO_EMAIL = 'demo@nimbrel.test';
@@ -34,12 +36,13 @@ export function startSession(state: ServerState, account: Account): string {
   const token = `tok-${account.id}-${randomBytes(18).toString('base64url')}`;
   state.sessions.set(token, account.id);
   account.token = token;
+  state.onSessionsChanged?.();
   return token;
 }
 
 /** Ends the sign-in of `token`: the service refuses it from now on. */
 export function endSession(state: ServerState, token: string): void {
-  state.sessions.delete(token);
+  if (state.sessions.delete(token)) state.onSessionsChanged?.();
 }
 
 /** The account a live bearer token belongs to, or null. */
