@@ -55,20 +55,21 @@ const overlays: [string, (close: () => void) => ReactNode][] = [
   ],
 ];
 
+function Page({ overlay, underneath }: { overlay: (close: () => void) => ReactNode; underneath: () => void }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={underneath}>
+        Row
+      </button>
+      {open && overlay(() => setOpen(false))}
+    </>
+  );
+}
+
 test.each(overlays)('%s closed by a tap lets no second tap through to the page', (_, overlay) => {
   const underneath = vi.fn();
-  function Page() {
-    const [open, setOpen] = useState(true);
-    return (
-      <>
-        <button type="button" onClick={underneath}>
-          Row
-        </button>
-        {open && overlay(() => setOpen(false))}
-      </>
-    );
-  }
-  view = render(<Page />);
+  view = render(<Page overlay={overlay} underneath={underneath} />);
   tap(screen.getByRole('button', { name: 'Go' }), 1);
   expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
   tap(screen.getByRole('button', { name: 'Row' }), 2);
