@@ -147,33 +147,42 @@ describe('toasts and the next tap', () => {
     });
     const notice = 'Second Agent is commented. -Seen over a control';
     await toast(notice).waitFor();
-    const box = (await toast(notice).boundingBox())!;
     // A point of the toast's box with a control of the screen beneath it; the control counts the
-    // taps that reach it.
-    const point = await page().evaluate(
-      ({ x, y, width, height }) => {
-        const control = 'button, a[href], input, textarea, select, [role="button"], [role="tab"]';
-        const toasts = '.nimbrel-toasts';
-        for (let dy = 0.5; dy > 0; dy -= 0.2)
-          for (const dx of [0.5, 0.3, 0.7, 0.1, 0.9]) {
-            const at = { x: x + width * dx, y: y + height * dy };
-            const beneath = document
-              .elementsFromPoint(at.x, at.y)
-              .find((el) => !el.closest(toasts))
-              ?.closest(control);
-            if (beneath) {
-              const w = window as unknown as { tapsBeneath: number };
-              w.tapsBeneath = 0;
-              beneath.addEventListener('click', () => w.tapsBeneath++);
-              return at;
+    // taps that reach it. The home may still be drawing its cards when the toast comes, so the
+    // point is looked for until the screen under the toast holds a control.
+    const findPoint = async () => {
+      const box = await toast(notice).boundingBox();
+      if (!box) return null;
+      return page().evaluate(
+        ({ x, y, width, height }) => {
+          const control = 'button, a[href], input, textarea, select, [role="button"], [role="tab"]';
+          const toasts = '.nimbrel-toasts';
+          for (let dy = 0.5; dy > 0; dy -= 0.2)
+            for (const dx of [0.5, 0.3, 0.7, 0.1, 0.9]) {
+              const at = { x: x + width * dx, y: y + height * dy };
+              const beneath = document
+                .elementsFromPoint(at.x, at.y)
+                .find((el) => !el.closest(toasts))
+                ?.closest(control);
+              if (beneath) {
+                const w = window as unknown as { tapsBeneath: number };
+                w.tapsBeneath = 0;
+                beneath.addEventListener('click', () => w.tapsBeneath++);
+                return at;
+              }
             }
-          }
-        return null;
-      },
-      { x: box.x, y: box.y, width: box.width, height: box.height },
-    );
-    expect(point).not.toBeNull();
-    await page().touchscreen.tap(point!.x, point!.y);
+          return null;
+        },
+        { x: box.x, y: box.y, width: box.width, height: box.height },
+      );
+    };
+    let point: { x: number; y: number } | null = null;
+    await poll(async () => {
+      point = await findPoint();
+      return point;
+    }).not.toBeNull();
+    const at = point as unknown as { x: number; y: number };
+    await page().touchscreen.tap(at.x, at.y);
     await poll(() => page().evaluate(() => (window as unknown as { tapsBeneath: number }).tapsBeneath)).toBe(1);
     expect(await toast(notice).count()).toBe(1);
   });
