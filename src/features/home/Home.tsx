@@ -1,6 +1,7 @@
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useRoutes } from 'react-router';
+import { markStart } from '../../core/startMarks';
 import { exitApp } from '../../platform/backKey';
 import { useReprintDialog } from '../../widgets/ReprintDialog';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
@@ -90,7 +91,12 @@ export function HomeScreen({ onRestart, services = appHomeServices }: HomeScreen
   }, [home]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(preloadChatsArea, 0));
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        markStart('home-first-frame');
+        preloadChatsArea();
+      }, 0),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 

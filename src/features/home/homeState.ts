@@ -1,6 +1,7 @@
 import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
 import { coalescedTask } from '../../core/coalescedTask';
+import { markStart } from '../../core/startMarks';
 import type { ThemeNotifier } from '../../core/theme';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -454,6 +455,7 @@ export class HomeState implements AgentContract {
 
   /** A bottom-bar press: the page, then the highlight. */
   selectTab(index: number, pageKey: string): void {
+    markStart('tab-pressed');
     this.loadPage(pageKey);
     this.selectedTab = index;
     this.redraw();
