@@ -1,16 +1,76 @@
-import { relative } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 
 // After a build: what the first screen loads (the entry chunk and every chunk it imports
 // statically), its size gzipped, and which modules it holds. Written to "initial-bundle.json"
 // beside the build and printed, so a heavy library that slips into the first screen shows at once.
+//
+// Beside it, the splash's restore code: the chunk the splash loads once it has painted and every
+// chunk that one imports statically, less what the first screen has loaded already. Written to
+// "restore-bundle.json". The restore waits for all of it before the keep-alive check can go out,
+// so the build fails when a module it must not carry (the endpoint index, which brings every
+// endpoint family) slips back in.
 
 export interface InitialBundleReport {
   chunks: string[];
   gzipBytes: number;
   /** Module paths, relative to the project (packages as "node_modules/<package>/..."). */
   modules: string[];
+}
+
+export interface RestoreBundleReport extends InitialBundleReport {
+  bytes: number;
+}
+
+/** The module that starts the splash's restore. */
+export const RESTORE_ENTRY = 'src/features/splash/splashStart.ts';
+/** The endpoint index: it loads every endpoint family. */
+export const ENDPOINT_INDEX = 'src/api/index.ts';
+/** What the restore takes of the index's imports: the family it calls and the client. */
+export const RESTORE_API = ['src/api/account.ts', 'src/api/restDatasource.ts', 'src/api/networkUtil.ts'];
+
+/**
+ * The modules the restore code must not hold: the endpoint index and whatever it imports beyond
+ * `RESTORE_API` (the index itself bundles to no code, so its families show that it came in).
+ */
+export function restoreForbidden(indexImports: string[]): string[] {
+  return [ENDPOINT_INDEX, ...indexImports.filter((m) => !RESTORE_API.includes(m))];
+}
+
+/** The chunks `from` reaches through static imports, skipping those in `loaded`. */
+function staticClosure(chunks: Map<string, OutputChunk>, from: string[], loaded: Set<string>): string[] {
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = chunks.get(name);
+    if (!chunk || seen.has(name) || loaded.has(name)) return;
+    seen.add(name);
+    chunk.imports.forEach(visit);
+  };
+  from.forEach(visit);
+  return [...seen];
+}
+
+/** The restore code's report, and the forbidden modules it holds. */
+export function restoreReport(
+  chunks: Map<string, OutputChunk>,
+  initial: Set<string>,
+  tidy: (id: string) => string,
+  forbidden: string[],
+): { report: RestoreBundleReport; forbidden: string[] } {
+  const entry = [...chunks.values()].find((c) => c.facadeModuleId && tidy(c.facadeModuleId) === RESTORE_ENTRY);
+  const names = entry ? staticClosure(chunks, [entry.fileName], initial) : [];
+  const picked = names.map((name) => chunks.get(name)!);
+  const modules = [...new Set(picked.flatMap((chunk) => Object.keys(chunk.modules).map(tidy)))].sort();
+  const report: RestoreBundleReport = {
+    chunks: names,
+    bytes: picked.reduce((sum, chunk) => sum + Buffer.byteLength(chunk.code), 0),
+    gzipBytes: picked.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0),
+    modules,
+  };
+  return { report, forbidden: modules.filter((m) => forbidden.includes(m)) };
 }
 
 export function initialBundle(): Plugin {
@@ -27,14 +87,13 @@ export function initialBundle(): Plugin {
           .filter((item) => item.type === 'chunk')
           .map((chunk) => [chunk.fileName, chunk]),
       );
-      const initial = new Set<string>();
-      const visit = (name: string) => {
-        const chunk = chunks.get(name);
-        if (!chunk || initial.has(name)) return;
-        initial.add(name);
-        chunk.imports.forEach(visit);
-      };
-      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      const initial = new Set(
+        staticClosure(
+          chunks,
+          [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName),
+          new Set(),
+        ),
+      );
       const picked = [...initial].map((name) => chunks.get(name)!);
       const tidy = (id: string) => {
         const path = id.replace(/^\0/, '').replace(/\?.*$/, '');
@@ -48,6 +107,24 @@ export function initialBundle(): Plugin {
       };
       this.info(`initial JavaScript: ${(report.gzipBytes / 1000).toFixed(1)} kB gzipped`);
       this.emitFile({ type: 'asset', fileName: 'initial-bundle.json', source: JSON.stringify(report, null, 2) });
+
+      const index = this.getModuleInfo(resolve(root, ENDPOINT_INDEX));
+      if (!index) this.error(`${ENDPOINT_INDEX} is not part of the build`);
+      const restore = restoreReport(chunks, initial, tidy, restoreForbidden(index.importedIds.map(tidy)));
+      if (restore.report.chunks.length === 0) this.error(`no chunk starts at ${RESTORE_ENTRY}`);
+      this.info(
+        `splash restore code: ${restore.report.chunks.length} chunks, ${(restore.report.bytes / 1000).toFixed(0)} kB (${(restore.report.gzipBytes / 1000).toFixed(1)} kB gzipped)`,
+      );
+      if (restore.forbidden.length > 0) {
+        this.error(
+          `the splash's restore code holds the endpoint index (${restore.forbidden.slice(0, 5).join(', ')}${restore.forbidden.length > 5 ? ', …' : ''}): import the endpoint family it calls and the client ("api/restDatasource") instead of the index`,
+        );
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: 'restore-bundle.json',
+        source: JSON.stringify(restore.report, null, 2),
+      });
     },
   };
 }

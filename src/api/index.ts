@@ -1,5 +1,7 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
+// The one exception is the splash's restore (`features/session/keepAlive.ts`), which imports
+// its own family beside the class so the first screens load no other family.
 import './account';
 import './accountUsage';
 import './addresses';
