@@ -2,6 +2,7 @@ import { RestDatasource } from '../../api';
 import { notificationCenter } from '../../core/bus';
 import { rootChannelHandler } from '../../core/channelHandler';
 import { translate } from '../../core/i18n';
+import { afterFrameWhenIdle } from '../../core/idleTask';
 import { InternetConnection } from '../../core/internetConnection';
 import { navigateTo } from '../../core/navigation';
 import { UIHelper } from '../../core/permissions';
@@ -100,5 +101,6 @@ export function appHomeServices(): HomeServices {
     openDetail: openDetailRoute,
     goToSplash: () => navigateTo('/', { replace: true }),
     afterFirstFrame: afterFrame,
+    whenIdleAfterFirstFrame: afterFrameWhenIdle,
   };
 }
