@@ -25,6 +25,8 @@ export interface RestoreBundleReport extends InitialBundleReport {
   bytes: number;
 }
 
+/** The app's page entry: only its build has a splash. */
+const APP_ENTRY = 'src/main.tsx';
 /** The module that starts the splash's restore. */
 export const RESTORE_ENTRY = 'src/features/splash/splashStart.ts';
 /** The endpoint index: it loads every endpoint family. */
@@ -108,6 +110,8 @@ export function initialBundle(): Plugin {
       this.info(`initial JavaScript: ${(report.gzipBytes / 1000).toFixed(1)} kB gzipped`);
       this.emitFile({ type: 'asset', fileName: 'initial-bundle.json', source: JSON.stringify(report, null, 2) });
 
+      // The test and benchmark pages built with this configuration have no splash.
+      if (!report.modules.includes(APP_ENTRY)) return;
       const index = this.getModuleInfo(resolve(root, ENDPOINT_INDEX));
       if (!index) this.error(`${ENDPOINT_INDEX} is not part of the build`);
       const restore = restoreReport(chunks, initial, tidy, restoreForbidden(index.importedIds.map(tidy)));
