@@ -55,8 +55,11 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
     onConnectionBack: connectivity.onConnectionBack,
     fetchAttachmentFormats: loadAttachmentFormats,
     startKeepAlive() {
-      // A saved login is being checked: the home screen it most likely leads to loads meanwhile.
+      // A saved login is being checked: the home screen it most likely leads to loads meanwhile,
+      // and the chats area, the tab most starts open next, so a tap on "Chat" as the home
+      // appears waits for no code.
       import('../home/Home').catch(() => {});
+      import('../home/homePages').then((m) => m.preloadChatsArea(), () => {});
       runKeepAlive();
     },
     async switchLanguage(code) {
