@@ -31,8 +31,8 @@ export async function saveDashboardData(answers: Record<string, unknown>[]): Pro
 
 /**
  * The home tab's dashboard: the cached reports at once, then the server's (asked once the
- * dashboard has been drawn and the page is idle) as soon as all six have answered, the profile cards while there are
- * no ticket figures, and the online agents.
+ * dashboard has been drawn and the page is idle) as soon as all six have answered, the profile
+ * cards while there are no ticket figures, and the online agents.
  */
 export function Dashboard() {
   const [series, setSeries] = useState(emptySeries);
