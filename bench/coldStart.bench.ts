@@ -82,7 +82,7 @@ async function timedStart(side: Start): Promise<Timing> {
   }
 }
 
-/** What each step of the app's start costs: from the mark before it to its own. */
+/** The steps of the app's start, in the order a start without waits would meet them. */
 const STEP_NAMES: Record<string, string> = {
   'entry-runs': 'entry chunk parsed, first module runs',
   'entry-evaluated': 'entry evaluated',
@@ -98,9 +98,28 @@ const STEP_NAMES: Record<string, string> = {
 };
 
 /**
- * The steps a start cannot do without, each timed from the mark before it. The others are waits:
- * the splash's first paint comes beside the restore code's loading, and the tap and the chats
- * area's code wait on the main thread's other work. The floor is these steps at their least
+ * What each step waits for: its cost runs from the last of these marks to its own (from the
+ * navigation for the first). The store opens once the restore code is in, the keep-alive goes
+ * out once the store is open, the chats area draws once both the tap and its code have come.
+ */
+const AFTER: Record<string, string[]> = {
+  'entry-runs': [],
+  'entry-evaluated': ['entry-runs'],
+  'restore-code': ['entry-evaluated'],
+  'splash-painted': ['entry-evaluated'],
+  'store-open': ['restore-code'],
+  'keep-alive-answered': ['store-open'],
+  'home-first-frame': ['keep-alive-answered'],
+  'tab-pressed': ['home-first-frame'],
+  'chats-code': ['restore-code'],
+  'chats-drawn': ['tab-pressed', 'chats-code'],
+  'first-rows': ['chats-drawn'],
+};
+
+/**
+ * The steps a start cannot do without. The others are waits or run beside them: the splash's
+ * first paint beside the restore code's loading, the tap on the first frame that shows the
+ * button, the chats area's code beside the home. The floor is these steps at their least
  * measured cost.
  */
 const REQUIRED = new Set([
@@ -123,31 +142,33 @@ function median(xs: number[]): number {
 function printSteps(timings: Timing[]): number {
   const steps = [...START_STEPS, 'first-rows'];
   const at = (t: Timing, step: string) => (step === 'first-rows' ? t.total : t.marks.get(step));
-  console.log('  step marks of the app (ms from navigation; cost from the step above; * a required step):');
-  console.log(`    ${'step'.padEnd(40)} ${'ends at'.padStart(8)} ${'cost'.padStart(7)} ${'least'.padStart(7)}`);
+  console.log('  step marks of the app (ms from navigation; cost from what the step waits for; * a required step):');
+  console.log(`    ${'step'.padEnd(40)} ${'ends at'.padStart(8)} ${'cost'.padStart(7)} ${'least'.padStart(7)}  after`);
   let floor = 0;
-  steps.forEach((step, i) => {
+  for (const step of steps) {
     const ends: number[] = [];
     const costs: number[] = [];
     for (const t of timings) {
       const end = at(t, step);
       if (end === undefined) continue;
       ends.push(end);
-      const before = i === 0 ? 0 : at(t, steps[i - 1]);
-      if (before !== undefined) costs.push(end - before);
+      const before = AFTER[step].map((s) => at(t, s));
+      if (before.some((b) => b === undefined)) continue;
+      costs.push(end - Math.max(0, ...(before as number[])));
     }
     const name = `${REQUIRED.has(step) ? '*' : ' '} ${STEP_NAMES[step] ?? step}`;
     if (ends.length === 0) {
       console.log(`    ${name.padEnd(40)} ${'(no mark)'.padStart(8)}`);
-      return;
+      continue;
     }
     const least = costs.length > 0 ? Math.min(...costs) : Number.NaN;
     if (REQUIRED.has(step) && Number.isFinite(least)) floor += Math.max(0, least);
     const cost = costs.length > 0 ? `${median(costs) >= 0 ? '+' : ''}${median(costs).toFixed(0)}` : '';
+    const after = AFTER[step].length > 0 ? AFTER[step].join(', ') : 'navigation';
     console.log(
-      `    ${name.padEnd(40)} ${median(ends).toFixed(0).padStart(8)} ${cost.padStart(7)} ${Number.isFinite(least) ? least.toFixed(0).padStart(7) : ''}`,
+      `    ${name.padEnd(40)} ${median(ends).toFixed(0).padStart(8)} ${cost.padStart(7)} ${Number.isFinite(least) ? least.toFixed(0).padStart(7) : ''.padStart(7)}  ${after}`,
     );
-  });
+  }
   console.log(`    the floor: the required steps at their least cost, ${floor.toFixed(0)} ms`);
   return floor;
 }

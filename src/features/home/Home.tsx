@@ -91,12 +91,11 @@ export function HomeScreen({ onRestart, services = appHomeServices }: HomeScreen
   }, [home]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        markStart('home-first-frame');
-        preloadChatsArea();
-      }, 0),
-    );
+    const frame = requestAnimationFrame(() => {
+      // The frame that paints the home: its callbacks run before the paint, a task after it.
+      markStart('home-first-frame');
+      setTimeout(preloadChatsArea, 0);
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
