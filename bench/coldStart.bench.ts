@@ -98,29 +98,10 @@ const STEP_NAMES: Record<string, string> = {
 };
 
 /**
- * What each step waits for: its cost runs from the last of these marks to its own (from the
- * navigation for the first). The store opens once the restore code is in, the keep-alive goes
- * out once the store is open, the chats area draws once both the tap and its code have come.
- */
-const AFTER: Record<string, string[]> = {
-  'entry-runs': [],
-  'entry-evaluated': ['entry-runs'],
-  'restore-code': ['entry-evaluated'],
-  'splash-painted': ['entry-evaluated'],
-  'store-open': ['restore-code'],
-  'keep-alive-answered': ['store-open'],
-  'home-first-frame': ['keep-alive-answered'],
-  'tab-pressed': ['home-first-frame'],
-  'chats-code': ['restore-code'],
-  'chats-drawn': ['tab-pressed', 'chats-code'],
-  'first-rows': ['chats-drawn'],
-};
-
-/**
- * The steps a start cannot do without. The others are waits or run beside them: the splash's
- * first paint beside the restore code's loading, the tap on the first frame that shows the
- * button, the chats area's code beside the home. The floor is these steps at their least
- * measured cost.
+ * The steps a start cannot do without, each costing the time from the mark before it (in that
+ * start's own order) to its own. The others are waits: the splash's first paint, the tap on the
+ * first frame that shows the button, the chats area's code (loaded beside the home). The floor is
+ * the required steps at their least measured cost.
  */
 const REQUIRED = new Set([
   'entry-runs',
@@ -141,34 +122,39 @@ function median(xs: number[]): number {
 /** Prints the step marks (median end, median and least cost) and gives the floor's sum. */
 function printSteps(timings: Timing[]): number {
   const steps = [...START_STEPS, 'first-rows'];
-  const at = (t: Timing, step: string) => (step === 'first-rows' ? t.total : t.marks.get(step));
-  console.log('  step marks of the app (ms from navigation; cost from what the step waits for; * a required step):');
+  const ends = new Map<string, number[]>();
+  const costs = new Map<string, number[]>();
+  const before = new Map<string, Map<string, number>>();
+  for (const t of timings) {
+    const marks = steps
+      .map((step) => [step, step === 'first-rows' ? t.total : t.marks.get(step)] as const)
+      .filter((m): m is readonly [string, number] => m[1] !== undefined)
+      .sort((x, y) => x[1] - y[1]);
+    marks.forEach(([step, end], i) => {
+      const previous = i === 0 ? 'navigation' : marks[i - 1][0];
+      ends.set(step, [...(ends.get(step) ?? []), end]);
+      costs.set(step, [...(costs.get(step) ?? []), end - (i === 0 ? 0 : marks[i - 1][1])]);
+      const seen = before.get(step) ?? new Map<string, number>();
+      seen.set(previous, (seen.get(previous) ?? 0) + 1);
+      before.set(step, seen);
+    });
+  }
+  console.log('  step marks of the app (ms from navigation; cost from the mark before it; * a required step):');
   console.log(`    ${'step'.padEnd(40)} ${'ends at'.padStart(8)} ${'cost'.padStart(7)} ${'least'.padStart(7)}  after`);
   let floor = 0;
-  for (const step of steps) {
-    const ends: number[] = [];
-    const costs: number[] = [];
-    for (const t of timings) {
-      const end = at(t, step);
-      if (end === undefined) continue;
-      ends.push(end);
-      const before = AFTER[step].map((s) => at(t, s));
-      if (before.some((b) => b === undefined)) continue;
-      costs.push(end - Math.max(0, ...(before as number[])));
-    }
+  const byEnd = steps.filter((s) => ends.has(s)).sort((x, y) => median(ends.get(x)!) - median(ends.get(y)!));
+  for (const step of byEnd) {
+    const c = costs.get(step)!;
+    const least = Math.min(...c);
+    if (REQUIRED.has(step)) floor += Math.max(0, least);
     const name = `${REQUIRED.has(step) ? '*' : ' '} ${STEP_NAMES[step] ?? step}`;
-    if (ends.length === 0) {
-      console.log(`    ${name.padEnd(40)} ${'(no mark)'.padStart(8)}`);
-      continue;
-    }
-    const least = costs.length > 0 ? Math.min(...costs) : Number.NaN;
-    if (REQUIRED.has(step) && Number.isFinite(least)) floor += Math.max(0, least);
-    const cost = costs.length > 0 ? `${median(costs) >= 0 ? '+' : ''}${median(costs).toFixed(0)}` : '';
-    const after = AFTER[step].length > 0 ? AFTER[step].join(', ') : 'navigation';
+    const after = [...before.get(step)!.entries()].sort((x, y) => y[1] - x[1])[0][0];
     console.log(
-      `    ${name.padEnd(40)} ${median(ends).toFixed(0).padStart(8)} ${cost.padStart(7)} ${Number.isFinite(least) ? least.toFixed(0).padStart(7) : ''.padStart(7)}  ${after}`,
+      `    ${name.padEnd(40)} ${median(ends.get(step)!).toFixed(0).padStart(8)} ${`+${median(c).toFixed(0)}`.padStart(7)} ${least.toFixed(0).padStart(7)}  ${after}`,
     );
   }
+  for (const step of steps.filter((s) => !ends.has(s)))
+    console.log(`    ${(STEP_NAMES[step] ?? step).padEnd(40)} (no mark)`);
   console.log(`    the floor: the required steps at their least cost, ${floor.toFixed(0)} ms`);
   return floor;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useRoutes } from 'react-router';
 import { markStart } from '../../core/startMarks';
@@ -91,11 +91,13 @@ export function HomeScreen({ onRestart, services = appHomeServices }: HomeScreen
   }, [home]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      // The frame that paints the home: its callbacks run before the paint, a task after it.
-      markStart('home-first-frame');
-      setTimeout(preloadChatsArea, 0);
-    });
+    const frame = requestAnimationFrame(() => setTimeout(preloadChatsArea, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Asked for as the home is first put on the page: the frame that paints it.
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => markStart('home-first-frame'));
     return () => cancelAnimationFrame(frame);
   }, []);
 
