@@ -95,11 +95,9 @@ export function HomeScreen({ onRestart, services = appHomeServices }: HomeScreen
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Asked for as the home is first put on the page: the frame that paints it.
-  useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => markStart('home-first-frame'));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The home and its dashboard are on the page, drawn at the next paint; a tap on them cannot
+  // come before.
+  useLayoutEffect(() => markStart('home-first-frame'), []);
 
   // Every build of the app root puts its own channel handler back; the home's goes in after it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each theme announcement and language change is a new build
