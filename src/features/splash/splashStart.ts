@@ -59,7 +59,10 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
       // and the chats area, the tab most starts open next, so a tap on "Chat" as the home
       // appears waits for no code.
       import('../home/Home').catch(() => {});
-      import('../home/homePages').then((m) => m.preloadChatsArea(), () => {});
+      import('../home/homePages').then(
+        (m) => m.preloadChatsArea(),
+        () => {},
+      );
       runKeepAlive();
     },
     async switchLanguage(code) {
