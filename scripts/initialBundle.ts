@@ -12,7 +12,8 @@ type OutputChunk = Rollup.OutputChunk;
 // chunk that one imports statically, less what the first screen has loaded already. Written to
 // "restore-bundle.json". The restore waits for all of it before the keep-alive check can go out,
 // so the build fails when a module it must not carry (the endpoint index, which brings every
-// endpoint family) slips back in.
+// endpoint family) slips back in. The home's code is held to the same: its first frame waits for
+// its chunks, so it loads only the families it calls.
 
 export interface InitialBundleReport {
   chunks: string[];
@@ -34,12 +35,17 @@ export const ENDPOINT_INDEX = 'src/api/index.ts';
 /** What the restore takes of the index's imports: the family it calls and the client. */
 export const RESTORE_API = ['src/api/account.ts', 'src/api/restDatasource.ts', 'src/api/networkUtil.ts'];
 
+/** The home screen's lazily loaded module. */
+export const HOME_ENTRY = 'src/features/home/Home.tsx';
+/** What the home and its dashboard take of the index's imports: the families they call and the client. */
+export const HOME_API = [...RESTORE_API, 'src/api/agents.ts', 'src/api/dashboard.ts', 'src/api/tickets.ts'];
+
 /**
- * The modules the restore code must not hold: the endpoint index and whatever it imports beyond
- * `RESTORE_API` (the index itself bundles to no code, so its families show that it came in).
+ * The modules a start step's code must not hold: the endpoint index and whatever it imports beyond
+ * `allowed` (the index itself bundles to no code, so its families show that it came in).
  */
-export function restoreForbidden(indexImports: string[]): string[] {
-  return [ENDPOINT_INDEX, ...indexImports.filter((m) => !RESTORE_API.includes(m))];
+export function restoreForbidden(indexImports: string[], allowed: string[] = RESTORE_API): string[] {
+  return [ENDPOINT_INDEX, ...indexImports.filter((m) => !allowed.includes(m))];
 }
 
 /** The chunks `from` reaches through static imports, skipping those in `loaded`. */
@@ -55,14 +61,15 @@ function staticClosure(chunks: Map<string, OutputChunk>, from: string[], loaded:
   return [...seen];
 }
 
-/** The restore code's report, and the forbidden modules it holds. */
+/** The code a lazily loaded module brings (the restore's by default), and the forbidden modules it holds. */
 export function restoreReport(
   chunks: Map<string, OutputChunk>,
   initial: Set<string>,
   tidy: (id: string) => string,
   forbidden: string[],
+  from: string = RESTORE_ENTRY,
 ): { report: RestoreBundleReport; forbidden: string[] } {
-  const entry = [...chunks.values()].find((c) => c.facadeModuleId && tidy(c.facadeModuleId) === RESTORE_ENTRY);
+  const entry = [...chunks.values()].find((c) => c.facadeModuleId && tidy(c.facadeModuleId) === from);
   const names = entry ? staticClosure(chunks, [entry.fileName], initial) : [];
   const picked = names.map((name) => chunks.get(name)!);
   const modules = [...new Set(picked.flatMap((chunk) => Object.keys(chunk.modules).map(tidy)))].sort();
@@ -129,6 +136,20 @@ export function initialBundle(): Plugin {
         fileName: 'restore-bundle.json',
         source: JSON.stringify(restore.report, null, 2),
       });
+      const home = restoreReport(
+        chunks,
+        initial,
+        tidy,
+        restoreForbidden(index.importedIds.map(tidy), HOME_API),
+        HOME_ENTRY,
+      );
+      if (home.report.chunks.length === 0) this.error(`no chunk starts at ${HOME_ENTRY}`);
+      this.info(`home code: ${home.report.chunks.length} chunks, ${(home.report.bytes / 1000).toFixed(0)} kB`);
+      if (home.forbidden.length > 0) {
+        this.error(
+          `the home's code holds the endpoint index (${home.forbidden.slice(0, 5).join(', ')}${home.forbidden.length > 5 ? ', …' : ''}): import the endpoint families it calls and the client ("api/restDatasource") instead of the index`,
+        );
+      }
     },
   };
 }

@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { ENDPOINT_INDEX, RESTORE_ENTRY, restoreForbidden, restoreReport } from '../scripts/initialBundle';
+import {
+  ENDPOINT_INDEX,
+  HOME_API,
+  HOME_ENTRY,
+  RESTORE_ENTRY,
+  restoreForbidden,
+  restoreReport,
+} from '../scripts/initialBundle';
 
 // The splash's restore code is what the splash loads once it has painted: its chunk and every
 // chunk that one imports statically, less the first screen's. The build fails on the modules it
@@ -69,5 +76,36 @@ describe('the splash restore code', () => {
 
   test('a build without the restore chunk reports no chunks, which fails the build', () => {
     expect(report([entry, shared]).report.chunks).toEqual([]);
+  });
+});
+
+describe("the home's code", () => {
+  const indexImports = ['src/api/account.ts', 'src/api/agents.ts', 'src/api/tickets.ts', 'src/api/catalogs.ts'];
+  const home = (imports: string[]) => chunk('home.js', [HOME_ENTRY], imports, `/repo/${HOME_ENTRY}`);
+  const agents = chunk('agents.js', ['src/api/agents.ts', 'src/api/tickets.ts'], ['account.js']);
+
+  test.each<[string, Chunk[], string[]]>([
+    ['with the families it calls, nothing forbidden', [entry, shared, account, agents, home(['agents.js'])], []],
+    [
+      'reaching a family it does not call, that family named',
+      [entry, shared, account, chunk('catalogs.js', ['src/api/catalogs.ts'], ['account.js']), home(['catalogs.js'])],
+      ['src/api/catalogs.ts'],
+    ],
+  ])('%s', (_, chunks, forbidden) => {
+    const found = restoreReport(
+      new Map(chunks.map((c) => [c.fileName, c])),
+      new Set(['entry.js', 'shared.js']),
+      tidy,
+      restoreForbidden(indexImports, HOME_API),
+      HOME_ENTRY,
+    ).forbidden;
+    expect(found).toEqual(forbidden);
+  });
+
+  test("the splash's restore is held to its own family only, not the home's", () => {
+    expect(restoreForbidden(['src/api/account.ts', 'src/api/agents.ts'])).toEqual([
+      ENDPOINT_INDEX,
+      'src/api/agents.ts',
+    ]);
   });
 });

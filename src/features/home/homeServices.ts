@@ -1,4 +1,8 @@
-import { RestDatasource } from '../../api';
+// The home asks for the agents and availability and the keep-alive check only: it loads those
+// families and the client, not every endpoint family of the index, so its first frame waits for less.
+import '../../api/account';
+import '../../api/agents';
+import { RestDatasource } from '../../api/restDatasource';
 import { notificationCenter } from '../../core/bus';
 import { rootChannelHandler } from '../../core/channelHandler';
 import { translate } from '../../core/i18n';
