@@ -9,6 +9,7 @@ import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
+import { markStart } from '../../core/startMarks';
 import { SearchField } from '../../widgets/SearchField';
 import { agentFacts } from '../dashboard/dashboardFacts';
 import { OnlineAgentsDialog } from '../dashboard/OnlineAgentsDialog';
@@ -30,6 +31,8 @@ import { ClosedConversations, ClosedTicket, OpenConversations, Queue, Ticket } f
 // the lists observe.
 
 const TEAL = '#009688';
+
+markStart('chats-code');
 
 function avatarOf(agent: unknown): string {
   const a = typeof agent === 'object' && agent !== null ? (agent as Record<string, unknown>).avatar : undefined;
@@ -61,6 +64,8 @@ export function Chats({ visible = (p: string) => UIHelper.getVisibility(p) }: { 
   const [search, setSearch] = useState('');
   const [agents, setAgents] = useState<unknown[]>(() => [...appState.agentsList]);
   const [dialog, setDialog] = useState<'agents' | 'filter' | null>(null);
+
+  useEffect(() => markStart('chats-drawn'), []);
 
   useEffect(() => {
     const observer = {};

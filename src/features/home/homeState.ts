@@ -1,6 +1,7 @@
 import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
 import { coalescedTask } from '../../core/coalescedTask';
+import { markStart } from '../../core/startMarks';
 import type { ThemeNotifier } from '../../core/theme';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -96,6 +97,11 @@ export interface HomeServices {
   /** The splash screen as the only page. */
   goToSplash(): void;
   afterFirstFrame(callback: () => void): void;
+  /**
+   * Runs the callback once the first frame has been drawn and the page is idle (at most 1.5 s
+   * after that frame); the function returned cancels it.
+   */
+  whenIdleAfterFirstFrame(callback: () => void): () => void;
 }
 
 type PaymentLinkStep = null | { step: 'sheet' } | { step: 'confirm'; data: Record<string, unknown> };
@@ -130,6 +136,7 @@ export class HomeState implements AgentContract {
   private ended = false;
   private catalogs = 0;
   private stopResume: (() => void) | null = null;
+  private cancelStartRequests: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
@@ -166,10 +173,18 @@ export class HomeState implements AgentContract {
     this.shown = true;
     const s = this.s;
     this.stopResume = s.onAppResume(() => this.didChangeAppLifecycleState('resumed'));
-    s.checkConnection();
-    s.invokeHost('getPermissions', { permisions: 'all' });
-    s.invokeHost('getNotfication', {});
-    this.getAgents();
+    // The reachability check (with the keep-alive and the full re-sync it leads to), the host's
+    // permissions and the agents list go out, in this order, once the home has painted and the
+    // page is idle: the first frames and a first tap do not wait for them. The progress bar and
+    // the agents can show up to 1.5 s later for it.
+    this.cancelStartRequests = s.whenIdleAfterFirstFrame(() => {
+      this.cancelStartRequests = null;
+      if (!this.shown) return;
+      s.checkConnection();
+      s.invokeHost('getPermissions', { permisions: 'all' });
+      s.invokeHost('getNotfication', {});
+      this.getAgents();
+    });
     s.afterFirstFrame(() => {
       if (this.shown) s.startLiveChannel();
     });
@@ -184,6 +199,8 @@ export class HomeState implements AgentContract {
     this.shown = false;
     this.stopResume?.();
     this.stopResume = null;
+    this.cancelStartRequests?.();
+    this.cancelStartRequests = null;
     this.s.bus.removeObserver(this);
     this.s.releaseChannelHandler(this.nativeMethodCallHandler);
   }
@@ -456,6 +473,7 @@ export class HomeState implements AgentContract {
 
   /** A bottom-bar press: the page, then the highlight. */
   selectTab(index: number, pageKey: string): void {
+    markStart('tab-pressed');
     this.loadPage(pageKey);
     this.selectedTab = index;
     this.redraw();
