@@ -32,6 +32,11 @@ test("the served page carries the policy, and the browser tests' build talks onl
 test('signing in, the first import into the database and the home break nothing of it', async () => {
   await signInToHome(s, { afterImport: true });
   await s.page.getByRole('button', { name: 'Chat' }).first().waitFor();
+  // The app's own typeface loads from the app, in its weights, under the policy.
+  const faces = await s.page.evaluate(async () =>
+    Promise.all(['400', '600', '800'].map(async (w) => (await document.fonts.load(`${w} 16px Poppins`, 'Aa')).length)),
+  );
+  expect(faces.every((n) => n > 0)).toBe(true);
   expect(s.policyViolations).toEqual([]);
 });
 
