@@ -243,6 +243,10 @@ describe('voice notes', () => {
     await poll(() => preview.getByTestId('audio-remaining').textContent()).toMatch(/^00:0[1-9]$/);
     await preview.getByRole('button', { name: 'Play' }).click();
     await preview.getByRole('button', { name: 'Pause' }).waitFor();
+    // The whole player lies on the preview's grey box, its mute switch included.
+    const grey = (await preview.boundingBox())!;
+    const mute = (await preview.getByRole('button', { name: 'Mute' }).boundingBox())!;
+    expect(mute.x + mute.width).toBeLessThanOrEqual(grey.x + grey.width);
     expect(s.errors.filter((e) => /ERR_FILE_NOT_FOUND|not be loaded/.test(e))).toEqual([]);
     expect(await preview.getByRole('button', { name: 'Cannot play' }).count()).toBe(0);
   });

@@ -93,6 +93,9 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
         // Theme changes fade over 200 ms.
         styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
       },
+      // A one-line text cut short takes its direction from its own words: a Latin name in the
+      // Arabic layout keeps its start and loses its end, as an Arabic one does.
+      MuiTypography: { styleOverrides: { noWrap: { unicodeBidi: 'plaintext' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
     },
   });
