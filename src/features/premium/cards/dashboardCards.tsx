@@ -4,7 +4,7 @@ import { appState } from '../../../core/appState';
 import { buildSettings } from '../../../core/buildSettings';
 import { translate } from '../../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../../core/shared';
-import { FONT_FAMILY, TEAL } from '../../../core/theme';
+import { CUT_LINE, FONT_FAMILY, TEAL } from '../../../core/theme';
 import type { OrdersData } from '../../../models/commerce/ordersData';
 import type { PaymentsData } from '../../../models/commerce/paymentsData';
 import type { JsonValue } from '../../../models/json';
@@ -108,7 +108,7 @@ function ChannelIcon({ channel, size }: { channel: string; size: number }) {
   );
 }
 
-const line = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const line = { minWidth: 0, ...CUT_LINE } as const;
 
 type Texts<K extends string> = { v: Readonly<Record<K, string>> };
 
