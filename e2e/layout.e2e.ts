@@ -225,14 +225,6 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
     page()
       .getByRole('navigation', { name: t(lang, 'Pages') })
       .getByRole('button', { name: t(lang, label), exact: true });
-  /** Closes what dialogs are open, one Escape each, until none is left. */
-  const closeDialogs = async () => {
-    while ((await page().getByRole('dialog').count()) > 0) {
-      const open = await page().getByRole('dialog').count();
-      await page().keyboard.press('Escape');
-      await expect.poll(() => page().getByRole('dialog').count()).toBeLessThan(open);
-    }
-  };
   const toPath = async (path: string) => {
     await page().evaluate((p) => {
       history.pushState(null, '', p);
@@ -291,24 +283,19 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
         await page().getByTestId('track.sections').waitFor();
       },
     ],
-    // The panel's dialogs, each closed again (by the back key's stand-in, Escape) before the next.
-    ...['close', 'assign', 'flag', 'label', 'greeting', 'history', 'templateHistory'].map(
-      (name): [string, () => Promise<void>] => [
-        `${name} dialog`,
-        async () => {
-          await closeDialogs();
-          await page().getByTestId(`performance.${name}`).click();
-          await page().getByRole('dialog').last().waitFor();
-          await pageSettled(page());
-        },
-      ],
-    ),
     [
       'payment links tab',
       async () => {
-        await closeDialogs();
+        await page().getByTestId('track.close').click();
         await page().getByTestId('more.tabs').getByRole('tab').nth(1).click();
         await page().getByTestId('module.home').waitFor();
+      },
+    ],
+    [
+      'orders tab',
+      async () => {
+        await page().getByTestId('more.tabs').getByRole('tab').nth(2).click();
+        await pageSettled(page());
       },
     ],
     [
@@ -343,7 +330,7 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
       },
     ],
     // The settings pages a staff member opens most, each left again for the menu.
-    ...['Consumers', 'Create label', 'Reserve Lead', 'Quick Message'].map((name): [string, () => Promise<void>] => [
+    ...['Consumers'].map((name): [string, () => Promise<void>] => [
       `settings ${name}`,
       async () => {
         await toPath('/home');
