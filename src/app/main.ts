@@ -9,6 +9,7 @@ import { type OrderViewProps, setOrderView } from '../widgets/bubbles/orderViewS
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
 import { UiErrorBoundary } from './UiErrorBoundary';
+import './fonts';
 
 // The first screen carries neither the transport nor the screens: the error collector and the
 // order view load when first needed.

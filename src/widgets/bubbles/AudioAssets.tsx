@@ -326,7 +326,12 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
   }
 
   return (
-    <Box data-testid="audio-bubble" sx={{ display: 'flex', alignItems: 'center', height: 45, p: 0, minWidth: 220 }}>
+    <Box
+      data-testid="audio-bubble"
+      // 220 wide where the bubble takes its width from its content; no wider than a narrower frame
+      // (the composer's 200-wide preview), whose position row then gives way.
+      sx={{ display: 'flex', alignItems: 'center', height: 45, p: 0, width: 220, maxWidth: '100%' }}
+    >
       {control}
       <SeekBar
         duration={duration}

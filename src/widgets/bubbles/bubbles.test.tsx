@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
@@ -351,6 +351,31 @@ describe('the caption pager', () => {
       { data: expect.objectContaining({ name: 'a.png' }), msg: 'first' },
       { data: expect.objectContaining({ name: 'b.png' }), msg: 'second' },
     ]);
+  });
+
+  test("under React's development double effects, the picked picture shows from an address still alive", async () => {
+    // Each address made is a new one, and the ones let go are remembered.
+    let made = 0;
+    const revoked = new Set<string>();
+    URL.createObjectURL = vi.fn(() => `blob:test/${++made}`);
+    URL.revokeObjectURL = vi.fn((url: string) => void revoked.add(url));
+    const view = render(
+      <StrictMode>
+        <FileDownloaderProvider>
+          <ToastProvider>
+            <PageViewDesign items={[file('a.png')]} formats={formats} siteName="whatsapp" onClose={() => {}} />
+          </ToastProvider>
+        </FileDownloaderProvider>
+      </StrictMode>,
+    );
+    const pictures = () =>
+      [...screen.getByTestId('pager-page').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    await waitFor(() => expect(pictures()[0]).toMatch(/^blob:test\//));
+    expect(revoked.has(pictures()[0] ?? '')).toBe(false);
+    // Leaving the screen lets its address go.
+    const shown = pictures()[0] ?? '';
+    view.unmount();
+    expect(revoked.has(shown)).toBe(true);
   });
 
   test('another channel has no caption fields, and the back arrow sends nothing', () => {

@@ -18,6 +18,7 @@ import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
 import { Dialog } from '../../../widgets/overlays';
+import { alwaysVisibleScrollBar } from '../../../widgets/scrollBar';
 import { rowAvatar } from '../ticketRow';
 import { ClosePresenter } from './ticketToolPresenters';
 
@@ -207,7 +208,7 @@ export function ClosedChat({
           </Typography>
         </Stack>
         {flags.length === 0 && <Typography sx={{ fontSize: 13 }}>{translate('No Flags')}</Typography>}
-        <Box sx={{ height: 120, overflowY: 'scroll', flex: 'none' }}>
+        <Box data-testid="close.flags" sx={{ height: 120, flex: 'none', ...alwaysVisibleScrollBar }}>
           {flags.map(({ flag, ticked }, i) => (
             <FormControlLabel
               key={flag.flagsSubId ?? i}
