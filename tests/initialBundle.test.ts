@@ -11,6 +11,7 @@ afterEach(() => {
 
 type Hook = (this: unknown, ...args: unknown[]) => void;
 
+// A page of its own (no splash, so no restore report), as the probe pages built with the same config.
 test('the first screen report is written outside the build folder, so the app never ships it', () => {
   root = mkdtempSync(join(tmpdir(), 'nimbrel-bundle-'));
   const plugin = initialBundle();
@@ -23,7 +24,7 @@ test('the first screen report is written outside the build folder, so the app ne
       isEntry: true,
       imports: ['vendor.js'],
       code: 'start()',
-      modules: { [join(root, 'src/main.tsx')]: {} },
+      modules: { [join(root, 'src/probe.tsx')]: {} },
     },
     'vendor.js': {
       type: 'chunk',
@@ -43,5 +44,5 @@ test('the first screen report is written outside the build folder, so the app ne
   expect(path).toBe(join(root, 'build-reports', 'dist', 'initial-bundle.json'));
   const report = JSON.parse(readFileSync(path, 'utf8'));
   expect(report.chunks).toEqual(['main.js', 'vendor.js']);
-  expect(report.modules).toEqual(['node_modules/react/index.js', 'src/main.tsx']);
+  expect(report.modules).toEqual(['node_modules/react/index.js', 'src/probe.tsx']);
 });
