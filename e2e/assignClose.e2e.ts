@@ -111,6 +111,17 @@ describe('queued and open conversations', () => {
     await page().getByTestId('assign.close').click();
     expect(await offered(['5102'])).toEqual(['Demo Agent', 'Second Agent']);
 
+    // The conversation's "removefeed" takes its row, and the dialog with it, away before the
+    // answer comes: the toast still follows.
+    const queued = await rows('Queue').first().getAttribute('data-ticket-id');
+    await page().route(
+      (url) => url.pathname === '/api/tickets/assign',
+      async (route) => {
+        const answer = await route.fetch();
+        await page().locator(`[data-testid="list.Queue"] [data-ticket-id="${queued}"]`).waitFor({ state: 'detached' });
+        await route.fulfill({ response: answer });
+      },
+    );
     await agents.filter({ hasText: 'Second Agent' }).click();
     await page().getByRole('button', { name: 'Next' }).click();
     await page().getByRole('button', { name: 'Assign' }).click();
