@@ -110,6 +110,19 @@ describe('the cache agrees with the service after any day', () => {
         { kind: 'signIn', as: 'agent' },
       ],
     ],
+    [
+      'a message dropped with its ticket while down is not expected back when the ticket returns',
+      [
+        {
+          kind: 'drop',
+          during: [
+            { kind: 'send', ticket: 10248, by: 'here' },
+            { kind: 'close', ticket: 10248, by: 'here' },
+          ],
+        },
+        { kind: 'drop', during: [{ kind: 'assign', ticket: 10248, to: 'agent', by: 'here' }] },
+      ],
+    ],
   ])('%s', async (_name, steps) => {
     await play(steps);
   });

@@ -502,11 +502,24 @@ export class World {
         // Still so a moment later: no late event undoes it.
         await new Promise((r) => setTimeout(r, 25));
         last = await this.disagreements();
-        if (last.length === 0) return;
+        if (last.length === 0) {
+          await this.forgetUncached();
+          return;
+        }
       }
       if (Date.now() > end) throw new Error(last.join('\n'));
       await new Promise((r) => setTimeout(r, 10));
     }
+  }
+
+  /**
+   * A customer left with no cached ticket has no cached messages either (the sync drops them):
+   * what reached the app for them before is not expected back when their ticket returns.
+   */
+  private async forgetUncached(): Promise<void> {
+    const rows = await this.db.localTicketDao.findAllTicket();
+    const people = new Set(rows.map((r) => r.peopleId ?? 0));
+    for (const [id, person] of this.expected) if (!people.has(person)) this.expected.delete(id);
   }
 
   // ---- plumbing ----------------------------------------------------------------------------
