@@ -91,6 +91,7 @@ async function play(steps: readonly Step[], first: Person = AGENT): Promise<void
 describe('the cache agrees with the service after any day', () => {
   // Days the check once found wrong, kept as they were shrunk.
   test.each<[string, Step[]]>([
+    ['a close made here leaves My Tickets', [{ kind: 'close', ticket: 10245, by: 'here' }]],
     [
       'a close pushed while the socket was down is caught up on reconnect',
       [{ kind: 'drop', during: [{ kind: 'close', ticket: 10245, by: 'other' }] }],
