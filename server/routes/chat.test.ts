@@ -10,11 +10,15 @@ import { userChannel } from './live';
 let server: StandIn;
 let socket: Socket;
 let heard: { event: string; data: unknown }[] = [];
+// The customer's side only: the agent's own reply comes back as "ticketReply", tested beside its route.
+const customer = (p: { event: string }) => p.event !== 'ticketReply';
 
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
   socket = io(server.url, { transports: ['websocket'], query: { token: DEFAULT_SOCKET_TOKEN }, forceNew: true });
-  socket.on(userChannel(101), (payload: { event: string; data: unknown }) => heard.push(payload));
+  socket.on(userChannel(101), (payload: { event: string; data: unknown }) => {
+    if (customer(payload)) heard.push(payload);
+  });
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
   socket.emit('authme', liveToken(server.state, 101));
   // The join happens on the server once "authme" is read.

@@ -89,6 +89,17 @@ describe('the main connection', () => {
     expect(dispatched).toHaveLength(1);
   });
 
+  test('a reconnection catches up on what was pushed while down; the first connect does not', async () => {
+    let catchUps = 0;
+    const config = new SocketConfig(null, endpoint, () => catchUps++);
+    await waitUntil(async () => (await listeners(server, room101)) === 1);
+    expect(catchUps).toBe(0);
+    await dropRoom(server, room101);
+    await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000, 'a second "authme"');
+    await waitUntil(() => catchUps === 1, 5000, 'the catch-up');
+    expect(config.socket.listeners(room101)).toHaveLength(1);
+  });
+
   test('a new connection closes the previous one, so an event is handled once', async () => {
     const first = new SocketConfig(null, endpoint);
     await waitUntil(() => first.socket.connected);

@@ -159,10 +159,11 @@ export function ClosedChat({
         showCloseLoader: () => shown.current && setClosing(true),
         hideCloseLoader: () => shown.current && setClosing(false),
         onCloseSuccess: () => {
-          if (!shown.current) return;
+          // The ticket is closed: its toast and its closing comment follow even when the live
+          // close reached the chat first and took this dialog away with it.
           showToast(translate('Ticket closed successfully'));
           if (written !== '') void sendComment(written);
-          onClose(pagFrom);
+          if (shown.current) onClose(pagFrom);
         },
         onCloseError: (text) => showToast(text),
       },
