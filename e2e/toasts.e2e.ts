@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { pauseClock, type Session } from './harness';
+import { callsUnanswered, pageSettled, pauseClock, type Session } from './harness';
 import { openChat, post, requestsTo, signedIn } from './peopleSupport';
 
 // Toasts never lie over the control the user needs next: after a refusal toast, the next tap on
@@ -138,6 +138,13 @@ describe('toasts and the next tap', () => {
     const listening = async () =>
       ((await post(s, '/__test/rooms', { room: 'App.Models.User.101' })) as { count: number }).count;
     await poll(listening).toBe(1);
+    // The home's cards come after its idle-time requests are answered: with the clock paused
+    // before then, the screen under the toast would stay without its controls.
+    await poll(async () => {
+      await pageSettled(page());
+      return callsUnanswered(page());
+    }).toBe(0);
+    await pageSettled(page());
     await pauseClock(page());
     await post(s, '/__test/comments/add', {
       ticket_id: TICKET,
