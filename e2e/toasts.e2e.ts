@@ -155,8 +155,8 @@ describe('toasts and the next tap', () => {
     const notice = 'Second Agent is commented. -Seen over a control';
     await toast(notice).waitFor();
     // A point of the toast's box with a control of the screen beneath it; the control counts the
-    // taps that reach it. The home may still be drawing its cards when the toast comes, so the
-    // point is looked for until the screen under the toast holds a control.
+    // taps that reach it. What lies under the toast depends on how the home's cards fell, so when
+    // no control does, the home's content is scrolled to bring one of its controls there.
     const findPoint = async () => {
       const box = await toast(notice).boundingBox();
       if (!box) return null;
@@ -164,20 +164,44 @@ describe('toasts and the next tap', () => {
         ({ x, y, width, height }) => {
           const control = 'button, a[href], input, textarea, select, [role="button"], [role="tab"]';
           const toasts = '.nimbrel-toasts';
+          const beneath = (at: { x: number; y: number }) =>
+            document
+              .elementsFromPoint(at.x, at.y)
+              .find((el) => !el.closest(toasts))
+              ?.closest(control);
+          const counted = (target: Element, at: { x: number; y: number }) => {
+            const w = window as unknown as { tapsBeneath: number };
+            w.tapsBeneath = 0;
+            target.addEventListener('click', () => w.tapsBeneath++);
+            return at;
+          };
           for (let dy = 0.5; dy > 0; dy -= 0.2)
             for (const dx of [0.5, 0.3, 0.7, 0.1, 0.9]) {
               const at = { x: x + width * dx, y: y + height * dy };
-              const beneath = document
-                .elementsFromPoint(at.x, at.y)
-                .find((el) => !el.closest(toasts))
-                ?.closest(control);
-              if (beneath) {
-                const w = window as unknown as { tapsBeneath: number };
-                w.tapsBeneath = 0;
-                beneath.addEventListener('click', () => w.tapsBeneath++);
-                return at;
-              }
+              const found = beneath(at);
+              if (found) return counted(found, at);
             }
+          const middle = y + height / 2;
+          for (const candidate of document.querySelectorAll(`main ${control}`)) {
+            const r = candidate.getBoundingClientRect();
+            if (r.width === 0 || r.height === 0 || r.right <= x || r.left >= x + width) continue;
+            let list = candidate.parentElement;
+            while (
+              list &&
+              !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))
+            )
+              list = list.parentElement;
+            if (!list) continue;
+            list.scrollTop += r.top + r.height / 2 - middle;
+            const now = candidate.getBoundingClientRect();
+            const at = {
+              x: Math.min(Math.max(now.left + now.width / 2, x + 1), x + width - 1),
+              y: now.top + now.height / 2,
+            };
+            if (at.y <= y || at.y >= y + height) continue;
+            const found = beneath(at);
+            if (found && (found === candidate || candidate.contains(found))) return counted(found, at);
+          }
           return null;
         },
         { x: box.x, y: box.y, width: box.width, height: box.height },
