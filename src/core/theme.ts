@@ -3,6 +3,7 @@ import { isPlatformDark } from '../platform/brightness';
 import { appState } from './appState';
 import { ChangeNotifier } from './changeNotifier';
 import { isRightToLeft } from './i18n';
+import { flatten } from './labelColors';
 import { type SharedPref, sharedPref } from './preferences';
 
 // The light and the dark look. The stored choice ("dark", "light" or "system") lives under
@@ -72,6 +73,28 @@ const LIGHT: Look = {
   toggleDisabled: '#62C6BD',
 };
 
+/** The smallest side of the area a finger can tap a control on, in CSS pixels. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * Grows a box's tap area to `TOUCH_TARGET` on each side it falls short on, centred on the box and
+ * never shrinking it (for use as the `inset` of an absolutely placed layer over it).
+ */
+export const TOUCH_INSET = `min(0px, calc(50% - ${TOUCH_TARGET / 2}px))`;
+
+/**
+ * A control's tap area drawn as an invisible layer over it: part of the control, so a tap on it
+ * is the control's, and the control keeps the size it is drawn at.
+ */
+export const touchArea = {
+  content: '""',
+  position: 'absolute',
+  inset: TOUCH_INSET,
+} as const;
+
+/** A check box's, radio's or switch's hidden input, grown to the tap area around its box. */
+const grownInput = { inset: TOUCH_INSET, width: 'auto', height: 'auto' } as const;
+
 function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
   const look = dark ? DARK : LIGHT;
   const { scaffold, surface, primary, divider, ...app } = look;
@@ -94,8 +117,30 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
         styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
+      // Every button, chip, tab and menu entry answers a finger over at least 48 by 48. Check
+      // boxes, radios and switches are tapped on their hidden input, so the input grows instead.
+      MuiButtonBase: { styleOverrides: { root: { '&:not(.PrivateSwitchBase-root)::after': touchArea } } },
+      MuiCheckbox: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
+      MuiRadio: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
+      MuiSwitch: {
+        styleOverrides: {
+          root: { overflow: 'visible', '& .MuiSwitch-switchBase .MuiSwitch-input': grownInput },
+        },
+      },
+      // A text field focuses its input wherever its box is tapped, the layer included (the other
+      // variants draw their underline with that layer).
+      MuiOutlinedInput: { styleOverrides: { root: { '&::after': touchArea } } },
     },
   });
+}
+
+/**
+ * What a card is drawn as: its (in the light look see-through) colour over the page. A theme
+ * without the app's colours (a library default) draws cards on paper.
+ */
+export function cardGround(theme: Theme): string {
+  const app = theme.palette.app as AppColours | undefined;
+  return flatten(app?.card ?? theme.palette.background.paper, theme.palette.background.default);
 }
 
 /** The dark flag for a stored choice: "dark" is dark, "system" follows the platform, else light. */

@@ -7,7 +7,7 @@ import { chipColours } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
 import type { Data as LabelAssignment } from '../../models/people/clientLabelResponse';
 import { type Data as Label, priorityText } from '../../models/people/labelResponse';
-import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
+import { DARK_CARD, DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { type LabelContract, LabelPresenter } from '../labels/labelPresenter';
 
@@ -97,8 +97,9 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
       {!loading && labels.length === 0 && <NoData />}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {labels.map((label) => {
-          // On the dark card a label without its own text colour is written in white.
-          const colours = chipColours(label.color, label.colorText, '#fff');
+          // On the dark card a label without its own text colour is written in white; every
+          // entry lies on its own colour, and the chosen one is ringed.
+          const colours = chipColours(label.color, label.colorText, '#fff', DARK_CARD);
           const selected = chosen === String(label.id);
           return (
             <Chip
@@ -110,7 +111,8 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
               onClick={() => setChosen(selected ? null : String(label.id))}
               variant={selected ? 'filled' : 'outlined'}
               sx={{
-                bgcolor: selected ? colours.background : 'transparent',
+                bgcolor: colours.background,
+                '&.MuiChip-clickable:hover': { bgcolor: colours.background },
                 color: colours.text,
                 borderColor: colours.background === 'transparent' ? 'divider' : colours.background,
                 outline: selected ? '2px solid teal' : 'none',

@@ -13,6 +13,7 @@ import { chipColours } from '../../core/labelColors';
 import { UIHelper } from '../../core/permissions';
 import { reportUiError } from '../../core/reportUiError';
 import { assetUrl, prefixWithAssetRootName, saveAndShareExport, showToast } from '../../core/shared';
+import { cardGround } from '../../core/theme';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { Data as Label } from '../../models/people/labelResponse';
@@ -68,7 +69,7 @@ function ContactCard({
 }) {
   const theme = useTheme();
   const site = (lead.siteName ?? '').toLowerCase();
-  const colours = chipColours(lead.labelColor, lead.labelColorText, theme.palette.text.primary);
+  const colours = chipColours(lead.labelColor, lead.labelColorText, theme.palette.text.primary, cardGround(theme));
   const details = lead.peopleViewData?.detailsInfo;
   const fullname =
     details && typeof details === 'object' && !Array.isArray(details) && typeof details.fullname === 'string'

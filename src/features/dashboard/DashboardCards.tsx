@@ -3,6 +3,8 @@ import { Box, Stack, Typography } from '@mui/material';
 import { blue, orange, red, teal } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { translate, untranslated } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
+import { cardGround } from '../../core/theme';
 import { DashboardAvatar } from './DashboardAvatar';
 import type { AgentFacts, ProfileFacts, UserFacts } from './dashboardFacts';
 import { getIMg, LOGO_IMAGE } from './dashboardImages';
@@ -127,7 +129,7 @@ export function OnlineAgents({ agents, onSeeAll }: { agents: AgentFacts[]; onSee
             fontFamily: FONT,
             fontSize: 13,
             textDecoration: 'underline',
-            color: (t) => t.palette.app?.secondaryHeader ?? t.palette.secondary.main,
+            color: (t) => readableOn(t.palette.app?.secondaryHeader ?? t.palette.secondary.main, cardGround(t)),
             background: 'none',
             border: 0,
             cursor: 'pointer',

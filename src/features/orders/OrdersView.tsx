@@ -311,7 +311,7 @@ export function OrdersView({
                 <Typography
                   sx={{
                     fontWeight: 700,
-                    color: statusColour(statusList, order.status) ?? 'inherit',
+                    color: statusColour(statusList, order.status, '#fff') ?? 'inherit',
                     bgcolor: '#fff',
                     px: 1,
                     borderRadius: 1,

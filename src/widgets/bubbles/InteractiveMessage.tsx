@@ -3,9 +3,11 @@ import { Box, Button, type SxProps, type Theme, Typography, useTheme } from '@mu
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n';
+import { flatten, readableOn } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { copyText } from '../../platform/clipboardText';
+import { useBubbleGround } from './bubbleGround';
 import {
   type ButtonLayout,
   getChild,
@@ -21,6 +23,10 @@ function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: It
   const theme = useTheme();
   const disabledColour = theme.palette.action.disabledBackground;
   const secondary = theme.palette.secondary.main;
+  const ground = useBubbleGround();
+  const markedColour = alpha(theme.palette.action.disabled, 128 / 255);
+  const onTemplate = readableOn(secondary, flatten(disabledColour, ground));
+  const onMarked = readableOn(secondary, flatten(markedColour, ground));
   const button = (b: ItemButton, i: number) => (
     <Button
       key={`${i}-${b.label}`}
@@ -35,14 +41,15 @@ function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: It
         minWidth: style === 'reply' ? 75 : undefined,
         width: style === 'reply' && layout !== 'stretch-column' ? 75 : undefined,
         flex: style === 'numbered' ? 1 : undefined,
-        // Template buttons take the disabled colour, the clicked one at half strength.
+        // Template buttons take the disabled colour, the clicked one at half strength; their
+        // words keep the accent colour as far as it reads on the bubble.
         ...(style === 'template'
           ? {
-              bgcolor: b.marked ? alpha(theme.palette.action.disabled, 128 / 255) : disabledColour,
-              color: secondary,
-              '&.Mui-disabled': { bgcolor: alpha(theme.palette.action.disabled, 128 / 255) },
+              bgcolor: b.marked ? markedColour : disabledColour,
+              color: b.marked ? onMarked : onTemplate,
+              '&.Mui-disabled': { bgcolor: markedColour, color: onMarked },
             }
-          : {}),
+          : { '&.Mui-disabled': disabledReadable(theme, ground) }),
       }}
     >
       {b.label}
@@ -63,15 +70,25 @@ function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: It
   );
 }
 
+/** A disabled button's colours (a clicked answer), its words still readable on the bubble. */
+function disabledReadable(theme: Theme, ground: string) {
+  const background = theme.palette.action.disabledBackground;
+  return { bgcolor: background, color: readableOn(theme.palette.action.disabled, flatten(background, ground)) };
+}
+
 function Item({ item }: { item: InteractiveItem }) {
   const theme = useTheme();
+  const ground = useBubbleGround();
   switch (item.kind) {
     case 'label':
       return <Typography sx={label}>{translate(item.label)}</Typography>;
     case 'text':
       return (
         <Typography
-          sx={{ fontSize: item.size, color: item.tone === 'secondary' ? theme.palette.secondary.main : 'inherit' }}
+          sx={{
+            fontSize: item.size,
+            color: item.tone === 'secondary' ? readableOn(theme.palette.secondary.main, ground) : 'inherit',
+          }}
         >
           {item.text}
         </Typography>
@@ -100,7 +117,7 @@ function Item({ item }: { item: InteractiveItem }) {
           }}
           sx={{
             textDecoration: 'underline',
-            color: theme.palette.info.light,
+            color: readableOn(theme.palette.info.light, ground),
             cursor: 'pointer',
             overflowWrap: 'anywhere',
           }}
@@ -111,7 +128,12 @@ function Item({ item }: { item: InteractiveItem }) {
     case 'clicked':
       return (
         <Box sx={{ display: 'flex' }}>
-          <Button size="small" variant="contained" disabled sx={{ fontSize: 10, textTransform: 'none' }}>
+          <Button
+            size="small"
+            variant="contained"
+            disabled
+            sx={{ fontSize: 10, textTransform: 'none', '&.Mui-disabled': disabledReadable(theme, ground) }}
+          >
             {item.text}
           </Button>
         </Box>
