@@ -78,9 +78,10 @@ export const TOUCH_TARGET = 48;
 
 /**
  * Grows a box's tap area to `TOUCH_TARGET` on each side it falls short on, centred on the box and
- * never shrinking it (for use as the `inset` of an absolutely placed layer over it).
+ * never shrinking it (for use as the `inset` of an absolutely placed layer over it). Half a pixel
+ * more on each side keeps the whole target where a box lies between two pixels.
  */
-export const TOUCH_INSET = `min(0px, calc(50% - ${TOUCH_TARGET / 2}px))`;
+export const TOUCH_INSET = `min(0px, calc(50% - ${TOUCH_TARGET / 2 + 0.5}px))`;
 
 /**
  * A control's tap area drawn as an invisible layer over it: part of the control, so a tap on it
@@ -94,6 +95,17 @@ export const touchArea = {
 
 /** A check box's, radio's or switch's hidden input, grown to the tap area around its box. */
 const grownInput = { inset: TOUCH_INSET, width: 'auto', height: 'auto' } as const;
+
+/** The tap area for a tappable element that is no library button (a text, a row of our own). */
+export const withTouchArea = { position: 'relative', '&::after': touchArea } as const;
+
+/**
+ * Margins that give a control of `size` pixels, set in a row beside others, 48 of its own, so
+ * that its neighbours' tap areas leave its own whole.
+ */
+export function spacedTarget(size: number) {
+  return { mx: `${Math.max(0, (TOUCH_TARGET - size) / 2)}px` } as const;
+}
 
 function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
   const look = dark ? DARK : LIGHT;
@@ -130,6 +142,8 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       // A text field focuses its input wherever its box is tapped, the layer included (the other
       // variants draw their underline with that layer).
       MuiOutlinedInput: { styleOverrides: { root: { '&::after': touchArea } } },
+      // A list's rows touch one another, so each is a finger high itself.
+      MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     },
   });
 }

@@ -13,7 +13,7 @@ import { chipColours } from '../../core/labelColors';
 import { UIHelper } from '../../core/permissions';
 import { reportUiError } from '../../core/reportUiError';
 import { assetUrl, prefixWithAssetRootName, saveAndShareExport, showToast } from '../../core/shared';
-import { cardGround } from '../../core/theme';
+import { cardGround, spacedTarget } from '../../core/theme';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { Data as Label } from '../../models/people/labelResponse';
@@ -278,6 +278,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
               <IconButton
                 aria-label={translate('Search')}
                 data-testid="contact.searchOpen"
+                sx={spacedTarget(40)}
                 onClick={() => setSearching(true)}
               >
                 <SearchIcon />
@@ -285,7 +286,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
               <IconButton
                 aria-label={translate('Filter')}
                 data-testid="contact.filter"
-                sx={white}
+                sx={{ ...white, ...spacedTarget(32) }}
                 onClick={() => setDialog('filter')}
               >
                 <FilterListIcon fontSize="small" />
@@ -293,7 +294,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
               <IconButton
                 aria-label={translate('Export')}
                 data-testid="contact.export"
-                sx={white}
+                sx={{ ...white, ...spacedTarget(32) }}
                 onClick={() => setDialog('export')}
               >
                 <Box

@@ -4,7 +4,7 @@ import { blue, orange, red, teal } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { translate, untranslated } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
-import { cardGround } from '../../core/theme';
+import { cardGround, withTouchArea } from '../../core/theme';
 import { DashboardAvatar } from './DashboardAvatar';
 import type { AgentFacts, ProfileFacts, UserFacts } from './dashboardFacts';
 import { getIMg, LOGO_IMAGE } from './dashboardImages';
@@ -134,6 +134,7 @@ export function OnlineAgents({ agents, onSeeAll }: { agents: AgentFacts[]; onSee
             border: 0,
             cursor: 'pointer',
             p: 0,
+            ...withTouchArea,
           }}
         >
           {`${agents.length}  ${translate('See all')}`}

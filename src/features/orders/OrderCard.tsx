@@ -3,7 +3,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { memo, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
-import { cardGround } from '../../core/theme';
+import { cardGround, spacedTarget } from '../../core/theme';
 import { orderStatusLabel, type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
@@ -92,6 +92,7 @@ export const OrderCard = memo(function OrderCard({
         </Typography>
         <IconButton
           size="small"
+          sx={spacedTarget(30)}
           aria-label={translate('Assign')}
           data-testid="order.assign"
           onClick={(e) => {
@@ -103,6 +104,7 @@ export const OrderCard = memo(function OrderCard({
         </IconButton>
         <IconButton
           size="small"
+          sx={spacedTarget(30)}
           aria-label={translate('Status')}
           data-testid="order.statusMenu"
           onClick={(e) => {

@@ -285,7 +285,8 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
   const isWebAddress = networkMediaAddress(message.assetUrl) !== null;
 
   const iconButton = (label: string, icon: ReactNode, onClick?: () => void) => (
-    <IconButton aria-label={label} onClick={onClick} disabled={!onClick} sx={{ color: colour, p: 0.5 }}>
+    // Clear of the seek bar beside it, so that the bar's grip leaves the button its whole tap area.
+    <IconButton aria-label={label} onClick={onClick} disabled={!onClick} sx={{ color: colour, p: 0.5, mx: '8px' }}>
       {icon}
     </IconButton>
   );

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n';
 import { flatten, readableOn } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
+import { TOUCH_TARGET } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { copyText } from '../../platform/clipboardText';
 import { useBubbleGround } from './bubbleGround';
@@ -18,6 +19,10 @@ import {
 } from './interactiveItems';
 
 const label = { fontWeight: 700, fontSize: 12 } as const;
+/** The height of a small answer button as drawn, rounded down. */
+const BUTTON_HEIGHT = 24;
+const STACKED_GAP = `${TOUCH_TARGET - BUTTON_HEIGHT}px`;
+const STACKED_GAP_HALF = `${(TOUCH_TARGET - BUTTON_HEIGHT) / 2}px`;
 
 function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: ItemButton[]; style: string }) {
   const theme = useTheme();
@@ -55,14 +60,16 @@ function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: It
       {b.label}
     </Button>
   );
+  // Buttons one above the other stand a finger's width apart, so that each keeps a tap area of
+  // its own; a scrolling row leaves room above and below its buttons for theirs.
   const sx: SxProps<Theme> =
     layout === 'row'
-      ? { display: 'flex', gap: 0.5, flexWrap: 'wrap' }
+      ? { display: 'flex', columnGap: 0.5, rowGap: STACKED_GAP, flexWrap: 'wrap' }
       : layout === 'scroll-row'
-        ? { display: 'flex', gap: 0.5, overflowX: 'auto' }
+        ? { display: 'flex', gap: 0.5, overflowX: 'auto', py: STACKED_GAP_HALF }
         : layout === 'stretch-column'
-          ? { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.5, width: '100%' }
-          : { display: 'flex', flexDirection: 'column', gap: 0.5, width: 240, maxWidth: '100%' };
+          ? { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: STACKED_GAP, width: '100%' }
+          : { display: 'flex', flexDirection: 'column', gap: STACKED_GAP, width: 240, maxWidth: '100%' };
   return (
     <Box data-testid="interactive-buttons" data-layout={layout} sx={sx}>
       {buttons.map(button)}
