@@ -242,6 +242,11 @@ describe.each(LOOKS)('in $lang, $look', ({ lang, dark }: { lang: Lang; dark: boo
     await signInToHome(s, { lang });
     await page().getByRole('navigation').getByText(t.leads).click();
     await page().getByTestId('contact.card').first().waitFor();
-    expect(await audit('leads')).toEqual([]);
+    const found = await audit('leads');
+    // Change Label: every label on its own colour over the dark card.
+    await page().getByTestId('contact.label').first().click();
+    await page().getByTestId('changeLabel.chip').first().waitFor();
+    found.push(...(await audit('change label')));
+    expect(found).toEqual([]);
   });
 });

@@ -127,6 +127,12 @@ test('a phone number and a time read left to right inside Arabic text', async ()
   const parts = (await leftEdges(time, /\d{2}(?=:|\s)/)).slice(-3);
   expect({ text, parts }).toEqual({ text, parts: [...parts].sort((a, b) => a - b) });
   expect({ text, markAfterClock: clock < mark }).toEqual({ text, markAfterClock: true });
+
+  // A customer's English message keeps its full stop at its end, on the right, as it is written.
+  const english = page().getByTestId('chat.bubble').getByText('Okay, thank you.', { exact: true });
+  const [first] = await leftEdges(english, /Okay/);
+  const [stop] = await leftEdges(english, /\.$/);
+  expect(stop).toBeGreaterThan(first);
 });
 
 test('a failure the service answers without words reads in Arabic', async () => {

@@ -78,26 +78,28 @@ export const TOUCH_TARGET = 48;
 
 /**
  * Grows a box's tap area to `TOUCH_TARGET` on each side it falls short on, centred on the box and
- * never shrinking it (for use as the `inset` of an absolutely placed layer over it). Half a pixel
- * more on each side keeps the whole target where a box lies between two pixels.
+ * never shrinking it (for use as the `inset` of an absolutely placed layer over it).
  */
-export const TOUCH_INSET = `min(0px, calc(50% - ${TOUCH_TARGET / 2 + 0.5}px))`;
+export const TOUCH_INSET = `min(0px, calc(50% - ${TOUCH_TARGET / 2}px))`;
 
 /**
- * A control's tap area drawn as an invisible layer over it: part of the control, so a tap on it
- * is the control's, and the control keeps the size it is drawn at.
+ * A control's tap area drawn as an invisible layer around it: part of the control, so a tap on
+ * it is the control's, and the control keeps the size it is drawn at. The layer lies beneath the
+ * control's own content (its host isolates it: `withTouchArea`), so a field's text, a select's
+ * value or a chip's delete sign inside still take their own taps.
  */
 export const touchArea = {
   content: '""',
   position: 'absolute',
   inset: TOUCH_INSET,
+  zIndex: -1,
 } as const;
 
 /** A check box's, radio's or switch's hidden input, grown to the tap area around its box. */
 const grownInput = { inset: TOUCH_INSET, width: 'auto', height: 'auto' } as const;
 
 /** The tap area for a tappable element that is no library button (a text, a row of our own). */
-export const withTouchArea = { position: 'relative', '&::after': touchArea } as const;
+export const withTouchArea = { position: 'relative', isolation: 'isolate', '&::after': touchArea } as const;
 
 /**
  * Margins that give a control of `size` pixels, set in a row beside others, 48 of its own, so
@@ -131,7 +133,9 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
       // Every button, chip, tab and menu entry answers a finger over at least 48 by 48. Check
       // boxes, radios and switches are tapped on their hidden input, so the input grows instead.
-      MuiButtonBase: { styleOverrides: { root: { '&:not(.PrivateSwitchBase-root)::after': touchArea } } },
+      MuiButtonBase: {
+        styleOverrides: { root: { isolation: 'isolate', '&:not(.PrivateSwitchBase-root)::after': touchArea } },
+      },
       MuiCheckbox: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
       MuiRadio: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
       MuiSwitch: {
@@ -141,7 +145,7 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       },
       // A text field focuses its input wherever its box is tapped, the layer included (the other
       // variants draw their underline with that layer).
-      MuiOutlinedInput: { styleOverrides: { root: { '&::after': touchArea } } },
+      MuiOutlinedInput: { styleOverrides: { root: { isolation: 'isolate', '&::after': touchArea } } },
       // A list's rows touch one another, so each is a finger high itself.
       MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     },

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { type TextRun, textPieces } from '../core/highlight';
 import { readableOn } from '../core/labelColors';
-import { touchArea } from '../core/theme';
+import { withTouchArea } from '../core/theme';
 import { copyText } from '../platform/clipboard';
 import { openInBrowser } from '../platform/launcher';
 import { useBubbleGround } from './bubbles/bubbleGround';
@@ -42,8 +42,7 @@ function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
         color: readableOn('#0000FF', ground),
         fontSize: 14,
         cursor: 'pointer',
-        position: 'relative',
-        '&::after': touchArea,
+        ...withTouchArea,
       }}
       onPointerDown={() => {
         pressed.current = false;

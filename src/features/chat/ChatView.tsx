@@ -355,6 +355,10 @@ export const MessageRow = memo(function MessageRow({
           bgcolor: bubble,
           borderRadius: outgoing ? '8px 8px 0 8px' : '8px 8px 8px 0',
           overflowWrap: 'anywhere',
+          // Each line of a message takes the direction of its own first letter: the punctuation
+          // of a Latin line stays at its end inside the Arabic app, and an Arabic line reads
+          // right to left inside the English one.
+          '& .MuiTypography-root, & .MuiButton-root': { unicodeBidi: 'plaintext' },
           userSelect: 'none',
           WebkitTouchCallout: 'none',
         }}

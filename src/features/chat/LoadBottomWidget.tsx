@@ -20,7 +20,7 @@ import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/m
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { translate } from '../../core/i18n';
-import { touchArea } from '../../core/theme';
+import { spacedTarget, withTouchArea } from '../../core/theme';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 import type { JsonMap } from '../../models/json';
@@ -149,7 +149,11 @@ export function LoadBottomWidget(props: LoadBottomWidgetProps) {
           <MiddlePart {...props} />
         </Box>
         {showMic && (
-          <IconButton aria-label={translate('Voice message')} onClick={() => !sendingMessage && props.onMicTap?.()}>
+          <IconButton
+            aria-label={translate('Voice message')}
+            sx={spacedTarget(40)}
+            onClick={() => !sendingMessage && props.onMicTap?.()}
+          >
             <MicIcon />
           </IconButton>
         )}
@@ -255,7 +259,7 @@ function MiddlePart(props: LoadBottomWidgetProps) {
           style: { textAlign: 'left' },
         }}
         onChange={(e) => props.onTextChange(e.target.value)}
-        sx={{ py: 1, '&::after': touchArea }}
+        sx={{ py: 1, ...withTouchArea }}
       />
       <Box
         sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}

@@ -185,6 +185,8 @@ export function InteractiveMessage({ message }: { message: OMessage }) {
         color: '#fff',
         overflowY: 'auto',
         maxHeight: 480,
+        // The scrolling box clips what lies outside it: room for the tap area of a last button.
+        pb: STACKED_GAP_HALF,
         textAlign: 'start',
       }}
     >
