@@ -119,7 +119,8 @@ export function lowContrastTexts(page: Page): Promise<string[]> {
  * Each control in view whose tap area is narrower or lower than `MIN_TARGET`. The area is what a
  * finger hits: walked from the control's centre outwards, point by point, for as long as the
  * point still lands on the control (on it, inside it, or on the label that names it), so padding,
- * a drawn-over overlay or a neighbour covering it all count as they do under a finger.
+ * a drawn-over overlay or a neighbour covering it all count as they do under a finger. A control
+ * that a list it scrolls in cuts at its edge is measured with that list scrolled to bring it in.
  */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -150,17 +151,46 @@ export function smallTargets(page: Page): Promise<string[]> {
       while (n < min && hits(el, x + dx * (n + 1), y + dy * (n + 1))) n += 1;
       return n;
     };
+    /**
+     * Scrolls each list the control lies in, innermost first, as far as it can (at most) to bring
+     * the control's whole tap area inside the list's edges, with a pixel or two to spare (an edge
+     * at a fraction of a pixel takes one), as a finger's owner would before tapping it; gives
+     * back how to put the lists back.
+     */
+    const bringIntoView = (el: HTMLElement) => {
+      const undo: (() => void)[] = [];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(up).overflowY)) continue;
+        const box = el.getBoundingClientRect();
+        const top = Math.min(box.top, (box.top + box.bottom - min) / 2) - 2;
+        const bottom = Math.max(box.bottom, (box.top + box.bottom + min) / 2) + 2;
+        const view = up.getBoundingClientRect();
+        const shift = top < view.top ? top - view.top : bottom > view.bottom ? bottom - view.bottom : 0;
+        if (shift === 0) continue;
+        const list = up;
+        const was = list.scrollTop;
+        list.scrollTop = was + shift;
+        undo.unshift(() => {
+          list.scrollTop = was;
+        });
+      }
+      return () => {
+        for (const step of undo) step();
+      };
+    };
     const found: string[] = [];
     for (const el of controls) {
       // A control inside another answers for its part of the outer one's area.
       if (el.parentElement?.closest(CONTROL) && controls.includes(el.parentElement.closest(CONTROL) as HTMLElement))
         continue;
+      const putBack = bringIntoView(el);
       const box = el.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      if (!hits(el, x, y)) continue;
-      const wide = 1 + reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0);
-      const high = 1 + reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1);
+      const hit = hits(el, x, y);
+      const wide = hit ? 1 + reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) : min;
+      const high = hit ? 1 + reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) : min;
+      putBack();
       if (wide < min || high < min) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
         const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();

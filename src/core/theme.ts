@@ -95,11 +95,21 @@ export const touchArea = {
   zIndex: -1,
 } as const;
 
+/**
+ * The tap area for a control with room around it (a field, a bubble): a pixel more on each side
+ * than `touchArea`, so that a box laid out at a fraction of a pixel still keeps a whole
+ * `TOUCH_TARGET` under a finger once the screen rounds it to its pixels.
+ */
+export const roomyTouchArea = { ...touchArea, inset: `min(0px, calc(50% - ${TOUCH_TARGET / 2 + 1}px))` } as const;
+
 /** A check box's, radio's or switch's hidden input, grown to the tap area around its box. */
 const grownInput = { inset: TOUCH_INSET, width: 'auto', height: 'auto' } as const;
 
 /** The tap area for a tappable element that is no library button (a text, a row of our own). */
 export const withTouchArea = { position: 'relative', isolation: 'isolate', '&::after': touchArea } as const;
+
+/** `withTouchArea` for an element with room around it (`roomyTouchArea`). */
+export const withRoomyTouchArea = { ...withTouchArea, '&::after': roomyTouchArea } as const;
 
 /**
  * Margins that give a control of `size` pixels, set in a row beside others, 48 of its own, so
@@ -144,8 +154,12 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
         },
       },
       // A text field focuses its input wherever its box is tapped, the layer included (the other
-      // variants draw their underline with that layer).
-      MuiOutlinedInput: { styleOverrides: { root: { isolation: 'isolate', '&::after': touchArea } } },
+      // variants draw their underline with that layer). A select opens only from its shown value,
+      // so there the layer is the value's own: it still covers the whole box, which holds it.
+      MuiOutlinedInput: {
+        styleOverrides: { root: { isolation: 'isolate', '&:not(.MuiSelect-root)::after': roomyTouchArea } },
+      },
+      MuiSelect: { styleOverrides: { select: { '.MuiOutlinedInput-root > &::after': roomyTouchArea } } },
       // A list's rows touch one another, so each is a finger high itself.
       MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     },

@@ -161,7 +161,9 @@ export function SeekBar({ duration, position, onSeek, message }: SeekBarProps) {
         }}
         sx={{
           flex: 1,
-          mx: 1,
+          // The thumb's grip reaches 21 px beyond either end of the bar: kept clear of the buttons'
+          // tap areas beside it.
+          mx: '21px',
           color: '#fff',
           '& .MuiSlider-rail': { color: 'grey.500', opacity: 1 },
           '& .MuiSlider-thumb': { width: 12, height: 12 },
