@@ -7,11 +7,13 @@ import type { AppDatabase } from '../src/store/database';
 import { pageSettled } from './harness';
 import { openChat } from './peopleSupport';
 import { sessionPerCase } from './perCase';
-import { signInToHome } from './signinSupport';
+import { lowContrastTexts, smallTargets } from './readability';
+import { signInToHome as signIn } from './signinSupport';
 
-// The accessibility engine over the main screens, in English and in Arabic: each screen is
-// checked against the WCAG 2 A and AA rules once it has drawn, and a test fails naming every
-// rule broken and the element that broke it.
+// The accessibility engine over the main screens, in English and in Arabic, in the light and the
+// dark look: each screen is checked against the WCAG 2 A and AA rules once it has drawn, every
+// text against what is drawn under it and every control in view for the area a finger can hit;
+// a test fails naming every breach and the element that made it.
 
 /**
  * The engine's source, given to the page as an evaluated script: a script tag of inline code
@@ -55,16 +57,22 @@ const TEXT = {
   },
 } as const;
 
-/** Every breach of the screen now shown, as "screen: rule-id at target (the element)". */
+/** Every breach of the screen now shown, as "screen: rule-id at target (the element)" or "screen: measure …". */
 async function audit(screen: string): Promise<string[]> {
+  const engine = await engineAudit(screen);
+  const faint = (await lowContrastTexts(page())).map((f) => `${screen}: contrast ${f}`);
+  const small = (await smallTargets(page())).map((f) => `${screen}: target ${f}`);
+  return [...engine, ...faint, ...small];
+}
+
+async function engineAudit(screen: string): Promise<string[]> {
   await pageSettled(page());
   if (!(await page().evaluate(() => 'axe' in window))) await page().evaluate(AXE_SOURCE);
   const results = await page().evaluate(() => {
     const { axe } = window as unknown as { axe: { run(context: object, options: object): Promise<AxeResults> } };
     return axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-      // The screens are drawn in the fixed colours they are given (brand, status and channel
-      // colours), so contrast is a matter of those colours, not of how the screens are built.
+      // Contrast is measured on its own, through see-through layers to what is drawn.
       rules: { 'color-contrast': { enabled: false } },
       resultTypes: ['violations'],
     });
@@ -75,9 +83,18 @@ async function audit(screen: string): Promise<string[]> {
 }
 
 const TICKET = 9001;
+/** The conversation that holds a message of every kind. */
+const REVIEW_TICKET = 9012;
 
-describe.each(['en', 'ar'] as const)('in %s', (lang: Lang) => {
+const LOOKS = (['en', 'ar'] as const).flatMap((lang) => [
+  { lang, dark: false, look: 'light' },
+  { lang, dark: true, look: 'dark' },
+]);
+
+describe.each(LOOKS)('in $lang, $look', ({ lang, dark }: { lang: Lang; dark: boolean }) => {
   const t = TEXT[lang];
+  const signInToHome = (session: typeof s, options: Parameters<typeof signIn>[1] = {}) =>
+    signIn(session, { ...options, dark });
 
   test('the home, its modules drawer and Settings', async () => {
     await signInToHome(s, { lang });
@@ -164,6 +181,27 @@ describe.each(['en', 'ar'] as const)('in %s', (lang: Lang) => {
     expect(found).toEqual([]);
   });
 
+  test('a chat holding every kind of message', async () => {
+    // The review conversation holds one message of each kind; a screen this tall draws them all.
+    await page().setViewportSize({ width: 412, height: 5200 });
+    await signInToHome(s, { lang });
+    await expect
+      .poll(() =>
+        page().evaluate(async (id) => {
+          const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
+          return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
+        }, REVIEW_TICKET),
+      )
+      .toBe(true);
+    await page().evaluate(
+      (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
+      REVIEW_TICKET,
+    );
+    await page().getByText('That is everything, thank you!').waitFor({ timeout: 60_000 });
+    await page().getByTestId('contact-card').first().waitFor();
+    expect(await audit('every bubble')).toEqual([]);
+  });
+
   test('the chats list: ticket cards with their team link', async () => {
     await signInToHome(s, { lang });
     await page().getByRole('navigation').getByRole('button', { name: t.chat }).click();
@@ -204,6 +242,11 @@ describe.each(['en', 'ar'] as const)('in %s', (lang: Lang) => {
     await signInToHome(s, { lang });
     await page().getByRole('navigation').getByText(t.leads).click();
     await page().getByTestId('contact.card').first().waitFor();
-    expect(await audit('leads')).toEqual([]);
+    const found = await audit('leads');
+    // Change Label: every label on its own colour over the dark card.
+    await page().getByTestId('contact.label').first().click();
+    await page().getByTestId('changeLabel.chip').first().waitFor();
+    found.push(...(await audit('change label')));
+    expect(found).toEqual([]);
   });
 });

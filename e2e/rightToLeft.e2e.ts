@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { openChat, setCachedRecipient } from './peopleSupport';
+import { openChat, post, setCachedRecipient } from './peopleSupport';
 import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { signInToHome } from './signinSupport';
@@ -127,4 +127,31 @@ test('a phone number and a time read left to right inside Arabic text', async ()
   const parts = (await leftEdges(time, /\d{2}(?=:|\s)/)).slice(-3);
   expect({ text, parts }).toEqual({ text, parts: [...parts].sort((a, b) => a - b) });
   expect({ text, markAfterClock: clock < mark }).toEqual({ text, markAfterClock: true });
+
+  // A customer's English message keeps its full stop at its end, on the right, as it is written.
+  const english = page().getByTestId('chat.bubble').getByText('Okay, thank you.', { exact: true });
+  const [first] = await leftEdges(english, /Okay/);
+  const [stop] = await leftEdges(english, /\.$/);
+  expect(stop).toBeGreaterThan(first);
+});
+
+test('a failure the service answers without words reads in Arabic', async () => {
+  await signInToHome(s, { lang: 'ar' });
+  await page().getByRole('navigation').waitFor();
+  await poll(() =>
+    page().evaluate(async () => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
+      return db ? (await db.localTicketDao.findById(9001)).length > 0 : false;
+    }),
+  ).toBe(true);
+  await openChat(s, 9001, 'Ticket');
+  await page().getByTestId('chat.comments').click();
+  await page().getByTestId('comments.entry').first().waitFor();
+  // The service breaks down: a page of its own instead of an answer, which the comment's
+  // endpoint cannot read and ends with the generic failure sentence.
+  await post(s, '/__test/fail', { path: '/api/comments/addcomment', status: 500 });
+  await page().getByTestId('comments.input').fill('This one will not go');
+  await page().getByTestId('comments.send').click();
+  await page().getByText('حدث خطأ ما. حاول مرة أخرى لاحقاً...!', { exact: true }).first().waitFor();
+  expect(await page().getByText('Something went wrong.Try again later...!').count()).toBe(0);
 });

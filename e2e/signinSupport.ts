@@ -138,12 +138,15 @@ export async function signInToHome(
     permissions,
     afterImport = false,
     homePage,
+    dark = false,
   }: {
     account?: SeedAccount;
     lang?: string;
     permissions?: (seeded: string[]) => string[];
     afterImport?: boolean;
     homePage?: string;
+    /** Starts the app again in the dark look. */
+    dark?: boolean;
   } = {},
 ): Promise<void> {
   const profile = signInData(s.server.state).profiles.get(account.id)!;
@@ -156,6 +159,7 @@ export async function signInToHome(
   await s.page.waitForURL((url) => url.pathname === '/welcome');
   if (afterImport) await s.page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
   if (homePage) await setPreference(s.page, 'HomeSettings', homePage);
+  if (dark) await setPreference(s.page, 'DarkModeStatus', 'dark');
   await s.page.goto(`${s.server.url}/`);
   await s.page.waitForURL((url) => url.pathname === '/home');
 }

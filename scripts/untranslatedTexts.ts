@@ -7,14 +7,16 @@ import ts from 'typescript';
 // purpose; whatever else is reported as "file:line: text". Three places hold such texts:
 // - between the tags of the markup;
 // - a string or template literal given to a prop that is read (a field's label, a hint, a title,
-//   a name read out by screen readers), written into the markup itself;
+//   a name read out by screen readers), written into the markup itself or into a record handed
+//   to a prop (`actions={[{ label: 'Reply' }]}`);
 // - a string or template literal handed to a toast.
 // A template literal counts by its written parts alone (`Qty: ${n}` is the text "Qty:"). Ids,
 // class names, test ids, keys and addresses are none of those props, so they are never reported.
 // Our own components translate the texts they are given (a frame's title, a row's label), so a
 // literal handed to one of them is a key: it is reported only when the English file lacks it.
 // A library's component or a plain element shows what it is given, so there it must be translated.
-// A text given to `translate` needs an entry in the English file too, or it has no Arabic one.
+// A text given to `translate` needs an entry in the English file too, or it has no Arabic one;
+// a template literal with a `${…}` part never has one (its values go in through `translateWith`).
 
 /** Props whose value a user reads (or hears). */
 const READ_PROPS = new Set([
@@ -36,6 +38,9 @@ const READ_PROPS = new Set([
 
 /** Calls that show their text arguments to the user as a toast. */
 const TOAST_CALLS = new Set(['toast', 'showToast', 'showCustomToast', 'enqueueSnackbar']);
+
+/** Calls that look their first argument up in the translation store. */
+const TRANSLATE_CALLS = new Set(['translate', 'translateWith']);
 
 /** Letters, two at least: a word, not punctuation, digits or a lone symbol. */
 const WORD = /\p{L}{2,}/u;
@@ -85,6 +90,15 @@ function packageImports(source: ts.SourceFile): Set<string> {
   return names;
 }
 
+/** The prop a record's property is handed to inside, when it is written in the markup. */
+function enclosingAttribute(node: ts.Node): ts.JsxAttribute | null {
+  for (let at = node.parent; at && !ts.isSourceFile(at); at = at.parent) {
+    if (ts.isJsxAttribute(at)) return at;
+    if (ts.isJsxElement(at) || ts.isJsxSelfClosingElement(at) || ts.isArrowFunction(at)) return null;
+  }
+  return null;
+}
+
 /** True when the element's tag is one of our own components, which translate what they are given. */
 function isOwnComponent(attribute: ts.JsxAttribute, fromPackages: Set<string>): boolean {
   const element = attribute.parent.parent;
@@ -130,11 +144,16 @@ export function untranslatedTexts(fileName: string, code: string, keys: Readonly
       if (ts.isStringLiteral(value)) reportLiterals(value, keyed);
       else if (ts.isJsxExpression(value) && value.expression) reportLiterals(value.expression, keyed);
     }
-    if (ts.isCallExpression(node) && calledName(node) === 'translate' && keys.size > 0) {
+    if (ts.isPropertyAssignment(node) && READ_PROPS.has(node.name.getText(source))) {
+      const attribute = enclosingAttribute(node);
+      if (attribute) reportLiterals(node.initializer, isOwnComponent(attribute, fromPackages));
+    }
+    if (ts.isCallExpression(node) && TRANSLATE_CALLS.has(calledName(node) ?? '') && keys.size > 0) {
       const [text] = node.arguments;
       if (text && (ts.isStringLiteral(text) || ts.isNoSubstitutionTemplateLiteral(text)) && !keys.has(text.text)) {
         report(text, `no entry: ${text.text}`);
       }
+      if (text && ts.isTemplateExpression(text)) report(text, `no entry: ${literalText(text)}`);
     }
     if (ts.isCallExpression(node) && TOAST_CALLS.has(calledName(node) ?? '')) {
       for (const arg of node.arguments) reportLiterals(arg);

@@ -55,6 +55,18 @@ describe('what counts as a text written into the markup', () => {
     ],
     ['an own component given a key it translates', '<Row label="Send Later" />', []],
     ['an own component given a text without an entry', '<Row label="Send Now" />', ['a.tsx:3: Send Now']],
+    [
+      'a record handed to a library component',
+      "<TextField slotProps={{ input: { title: 'Send Now' } }} />",
+      ['a.tsx:3: Send Now'],
+    ],
+    ['a record handed to an own component, with a key', "<Row actions={[{ label: 'Close', run }]} />", []],
+    [
+      'a record handed to an own component, without',
+      "<Row actions={[{ label: 'Send Now', run }]} />",
+      ['a.tsx:3: Send Now'],
+    ],
+    ['a record of a handler inside the markup is no text', "<Row onPick={() => pick({ title: 'x y' })} />", []],
   ])('%s', (_name, markup, found) => {
     expect(untranslatedTexts('a.tsx', `${IMPORTS}const view = ${markup};`, KEYS)).toEqual(found);
   });
@@ -68,6 +80,14 @@ describe('what counts as a text written into the markup', () => {
     ['a toast kept as it is', "toast(untranslated('No More Records'));", []],
     ['a toast of a value', 'showToast(error.message);', []],
     ['a text given to translate without an entry', "const t = translate('Send Now');", ['a.ts:1: no entry: Send Now']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the code under test holds a template literal
+    ['a template given to translate', 'const t = translate(`${n} Media copied`);', ['a.ts:1: no entry: Media copied']],
+    ['a key given with its values', "const t = translateWith('Close', { n });", []],
+    [
+      'a key with values without an entry',
+      "const t = translateWith('Send Now', { n });",
+      ['a.ts:1: no entry: Send Now'],
+    ],
   ])('%s', (_name, code, found) => {
     expect(untranslatedTexts('a.ts', code, KEYS)).toEqual(found);
   });

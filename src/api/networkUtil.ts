@@ -1,14 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import axios, { type AxiosAdapter, type AxiosResponse, isAxiosError } from 'axios';
 import axiosRetry from 'axios-retry';
-import { translate } from '../core/i18n';
+import { GENERIC_FAILURE, translate } from '../core/i18n';
 import { decodeJson } from '../models/json';
 import { CustomInterceptor } from './customInterceptor';
 import { MyRetryPolicy } from './myRetryPolicy';
 import { capacitorSend, nativeAdapter } from './nativeHttp';
 
-/** The generic failure sentence, in English (the transport hands it on translated). */
-export const GENERIC_FAILURE = 'Something went wrong.Try again later...!';
+// The transport hands the generic failure sentence on translated; endpoint methods in English.
+export { GENERIC_FAILURE };
 
 /** Statuses the service uses for its own error envelopes: their JSON body reaches the caller. */
 export const ENVELOPE_STATUSES: ReadonlySet<number> = new Set([400, 401, 404, 405, 406, 451, 500]);

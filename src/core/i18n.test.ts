@@ -8,6 +8,7 @@ import {
   nameInLanguage,
   setActiveLanguage,
   translate,
+  translateWith,
 } from './i18n';
 import { sharedPref } from './preferences';
 
@@ -17,6 +18,26 @@ test('a text without an entry gives itself; with one, its translation', async ()
   expect(translate('SOCIAL MEDIA CRM')).toBe('إدارة علاقات وسائل التواصل');
   expect(translate('Something went wrong.Try again later...!')).toBe('Something went wrong.Try again later...!');
   await i18n.changeLanguage('en');
+});
+
+describe('a sentence with values put in', () => {
+  const KEY = '{{name}} account has been signed out.';
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  test('in English the value goes in as it is', async () => {
+    await i18n.changeLanguage('en');
+    expect(translateWith(KEY, { name: 'Demo Agent' })).toBe('Demo Agent account has been signed out.');
+  });
+
+  test('in Arabic the translation takes the value, set apart so a Latin name keeps its direction', async () => {
+    i18n.addResourceBundle('ar', 'translation', { [KEY]: 'تم تسجيل خروج حساب {{name}}.' });
+    await i18n.changeLanguage('ar');
+    expect(translateWith(KEY, { name: 'Demo Agent' })).toBe('تم تسجيل خروج حساب \u2068Demo Agent\u2069.');
+    // A key without an entry still shows, its place filled in.
+    expect(translateWith('{{count}} left', { count: 2 })).toBe('\u20682\u2069 left');
+  });
 });
 
 describe('a name sent in both languages', () => {

@@ -28,6 +28,22 @@ export function translate(text: string): string {
   return i18n.t(text, { defaultValue: text });
 }
 
+/** The generic failure sentence, in English: what a failed call ends with before it is shown. */
+export const GENERIC_FAILURE = 'Something went wrong.Try again later...!';
+
+/**
+ * The translation of `text` with its `{{…}}` places filled in from `values`. In a right-to-left
+ * language each value is set apart as an isolate: a Latin name keeps its own direction, and the
+ * punctuation next to it stays where the sentence puts it.
+ */
+export function translateWith(text: string, values: Readonly<Record<string, string | number>>): string {
+  const rtl = isRightToLeft();
+  const filled = Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [key, rtl ? `\u2068${value}\u2069` : String(value)]),
+  );
+  return i18n.t(text, { ...filled, defaultValue: text });
+}
+
 /**
  * A text shown as it is in every language, on purpose (a fixed greeting, a technical sample).
  * Texts written into a screen go through `translate` or this; the translation check finds any other.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { argbCss, argbHex, chipColours, getColorBG } from './labelColors';
+import { argbCss, argbHex, chipColours, contrastOn, flatten, getColorBG, groundFor, readableOn } from './labelColors';
 
 describe('colour texts', () => {
   test.each([
@@ -38,5 +38,45 @@ describe('colour texts', () => {
     [0x80000000, 'rgba(0, 0, 0, 0.502)'],
   ])('%i is drawn as %s', (argb, css) => {
     expect(argbCss(argb)).toBe(css);
+  });
+});
+
+describe('readable colours', () => {
+  test.each([
+    // A colour that reaches 3:1 is kept as it is.
+    ['white on the outgoing teal', '#fff', '#008080', '#fff'],
+    ['a status yellow on black', '#FFC107', '#000000', '#FFC107'],
+    // Below, the nearest colour of the same hue that reaches 4.5:1.
+    ['the accent purple on teal, lightened', '#9c27b0', '#008080', null],
+    ['orange on white, darkened', '#FFA500', '#ffffff', null],
+    ['black on the dark card, lightened', '#000000', '#3F3F3F', null],
+  ])('%s', (_name, colour, ground, kept) => {
+    const shown = readableOn(colour, ground);
+    if (kept) expect(shown).toBe(kept);
+    else {
+      expect(contrastOn(shown, ground)).toBeGreaterThanOrEqual(4.5);
+      // No further than needed: a step back toward the given colour falls short again.
+      expect(contrastOn(shown, ground)).toBeLessThan(4.6);
+    }
+  });
+
+  test('a see-through colour is measured as it shows over its ground', () => {
+    expect(flatten('rgba(0, 0, 0, 0.4)', '#ffffff')).toBe('rgb(153, 153, 153)');
+    expect(contrastOn('rgba(0, 0, 0, 0.4)', '#ffffff')).toBeCloseTo(2.85, 2);
+  });
+
+  test('a ground too light for white text darkens until white reads on it; one dark enough stays', () => {
+    const incoming = groundFor('#fff', 'rgba(0, 0, 0, 0.4)', '#ffffff');
+    expect(contrastOn('#fff', incoming)).toBeGreaterThanOrEqual(4.5);
+    expect(groundFor('#fff', 'rgba(254, 254, 254, 0.4)', '#000000')).toBe('rgba(254, 254, 254, 0.4)');
+  });
+
+  test('a chip on a known ground writes its name readably, on its own colour or on the ground', () => {
+    expect(chipColours('#ffffff', null, '#000', '#3F3F3F')).toEqual({ background: '#ffffff', text: '#000' });
+    const onCard = chipColours(null, '#000000', '#fff', '#3F3F3F');
+    expect(onCard.background).toBe('transparent');
+    expect(contrastOn(onCard.text, '#3F3F3F')).toBeGreaterThanOrEqual(4.5);
+    // Without a ground the colours stay as given.
+    expect(chipColours(null, '#000000', '#fff')).toEqual({ background: 'transparent', text: '#000000' });
   });
 });

@@ -1,3 +1,5 @@
+import { darken, decomposeColor, getContrastRatio, lighten, recomposeColor } from '@mui/material/styles';
+
 // The colours of label and channel-account chips, from the service's colour texts: "#rgb",
 // "rrggbb" or "aarrggbb", with or without "#". Three digits expand digit by digit ("abc" is
 // "aabbcc"); six get an opaque alpha. A missing, empty, "null" or unreadable text has no colour:
@@ -34,13 +36,86 @@ export interface ChipColours {
   text: string;
 }
 
-/** A chip's CSS colours: the background transparent and the text `themeText` when theirs name no colour. */
+/**
+ * A chip's CSS colours: the background transparent and the text `themeText` when theirs name no
+ * colour. Given the opaque `ground` the chip lies on, the text is made readable on the chip as
+ * drawn there (`readableOn`).
+ */
 export function chipColours(
   background: string | null | undefined,
   text: string | null | undefined,
   themeText: string,
+  ground?: string,
 ): ChipColours {
   const bg = getColorBG(background);
   const fg = getColorBG(text);
-  return { background: bg === null ? 'transparent' : argbCss(bg), text: fg === null ? themeText : argbCss(fg) };
+  const colours = {
+    background: bg === null ? 'transparent' : argbCss(bg),
+    text: fg === null ? themeText : argbCss(fg),
+  };
+  if (ground === undefined) return colours;
+  const under = bg === null ? ground : flatten(colours.background, ground);
+  return { ...colours, text: readableOn(colours.text, under) };
+}
+
+// ---- Readable colours ---------------------------------------------------------------------
+// A text must stand out from what is drawn under it. A colour that reaches `KEEP_CONTRAST`
+// against its ground is kept as it is; one that falls short becomes the nearest colour (the same
+// hue, only lighter or darker) that reaches `READABLE_CONTRAST`.
+
+/** The contrast at which a given colour is kept. */
+export const KEEP_CONTRAST = 3;
+/** The contrast a mended colour reaches. */
+export const READABLE_CONTRAST = 4.5;
+
+/** `top` (possibly see-through) as it shows over the opaque `under`, as an opaque CSS colour. */
+export function flatten(top: string, under: string): string {
+  const t = decomposeColor(top);
+  const u = decomposeColor(under);
+  const a = t.values[3] ?? 1;
+  const mix = [0, 1, 2].map((i) => Math.round(Number(t.values[i]) * a + Number(u.values[i]) * (1 - a)));
+  return recomposeColor({ type: 'rgb', values: mix as [number, number, number] });
+}
+
+/** The contrast of `colour` shown over the opaque `ground`. */
+export function contrastOn(colour: string, ground: string): number {
+  return getContrastRatio(flatten(colour, ground), ground);
+}
+
+/**
+ * `colour` when it reaches `KEEP_CONTRAST` over the opaque `ground`; otherwise the nearest
+ * colour that reaches `READABLE_CONTRAST`, found by moving it toward white or black, whichever
+ * takes the smaller step.
+ */
+export function readableOn(colour: string, ground: string): string {
+  if (contrastOn(colour, ground) >= KEEP_CONTRAST) return colour;
+  const base = flatten(colour, ground);
+  const steps = [(t: number) => lighten(base, t), (t: number) => darken(base, t)].flatMap((move) => {
+    if (getContrastRatio(move(1), ground) < READABLE_CONTRAST) return [];
+    let [lo, hi] = [0, 1];
+    for (let i = 0; i < 20; i++) {
+      const mid = (lo + hi) / 2;
+      if (getContrastRatio(move(mid), ground) >= READABLE_CONTRAST) hi = mid;
+      else lo = mid;
+    }
+    return [{ step: hi, colour: move(hi) }];
+  });
+  steps.sort((a, b) => a.step - b.step);
+  return steps[0]
+    ? toHex(steps[0].colour)
+    : contrastOn('#fff', ground) > contrastOn('#000', ground)
+      ? '#ffffff'
+      : '#000000';
+}
+
+/** A ground for `text`: `ground` (seen over `under`) when the text reaches `KEEP_CONTRAST` on it, else the nearest one on which it reaches `READABLE_CONTRAST`. */
+export function groundFor(text: string, ground: string, under: string): string {
+  const flat = flatten(ground, under);
+  if (getContrastRatio(text, flat) >= KEEP_CONTRAST) return ground;
+  return readableOn(flat, text);
+}
+
+function toHex(css: string): string {
+  const { values } = decomposeColor(css);
+  return `#${[0, 1, 2].map((i) => Math.round(Number(values[i])).toString(16).padStart(2, '0')).join('')}`;
 }

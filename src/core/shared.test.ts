@@ -30,6 +30,9 @@ vi.mock('@capacitor/share', () => ({
   },
 }));
 
+const snacks: unknown[] = [];
+vi.mock('notistack', () => ({ enqueueSnackbar: (message: unknown) => snacks.push(message) }));
+
 const {
   capitalize,
   checkNull,
@@ -45,8 +48,10 @@ const {
   prefixWithAssetRootName,
   safeFileName,
   saveAndShareExport,
+  showToast,
   toDate,
 } = await import('./shared');
+const { i18n } = await import('./i18n');
 
 beforeEach(() => {
   written.length = 0;
@@ -55,6 +60,21 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+});
+
+describe('toasts', () => {
+  test('the generic failure, come from an endpoint in English, shows in the active language', async () => {
+    i18n.addResourceBundle('ar', 'translation', {
+      'Something went wrong.Try again later...!': 'حدث خطأ ما. حاول مرة أخرى لاحقاً...!',
+    });
+    await i18n.changeLanguage('ar');
+    snacks.length = 0;
+    showToast('Something went wrong.Try again later...!');
+    // Any other text is shown as given: it is either translated already or the service's own.
+    showToast('Ticket closed successfully');
+    expect(snacks).toEqual(['حدث خطأ ما. حاول مرة أخرى لاحقاً...!', 'Ticket closed successfully']);
+    await i18n.changeLanguage('en');
+  });
 });
 
 describe('getError', () => {

@@ -3,6 +3,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { enqueueSnackbar } from 'notistack';
 import { readCapped } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
+import { GENERIC_FAILURE, translate } from './i18n';
 
 // Free functions that screens and the API client share. None of them keeps state between calls.
 
@@ -93,9 +94,12 @@ export function showCustomToast(title: string, message: string): void {
   });
 }
 
-/** Shows a plain text toast, the way failures and confirmations reach the user. */
+/**
+ * Shows a plain text toast, the way failures and confirmations reach the user. The generic
+ * failure sentence comes from the endpoints in English and is shown in the active language.
+ */
 export function showToast(message: string): void {
-  enqueueSnackbar(message);
+  enqueueSnackbar(message === GENERIC_FAILURE ? translate(message) : message);
 }
 
 // ---- Files -------------------------------------------------------------------------------

@@ -3,6 +3,7 @@ import { isPlatformDark } from '../platform/brightness';
 import { appState } from './appState';
 import { ChangeNotifier } from './changeNotifier';
 import { isRightToLeft } from './i18n';
+import { flatten } from './labelColors';
 import { type SharedPref, sharedPref } from './preferences';
 
 // The light and the dark look. The stored choice ("dark", "light" or "system") lives under
@@ -83,6 +84,52 @@ const LIGHT: Look = {
   toggleDisabled: '#62C6BD',
 };
 
+/** The smallest side of the area a finger can tap a control on, in CSS pixels. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * Grows a box's tap area to `TOUCH_TARGET` on each side it falls short on, centred on the box and
+ * never shrinking it (for use as the `inset` of an absolutely placed layer over it).
+ */
+export const TOUCH_INSET = `min(0px, calc(50% - ${TOUCH_TARGET / 2}px))`;
+
+/**
+ * A control's tap area drawn as an invisible layer around it: part of the control, so a tap on
+ * it is the control's, and the control keeps the size it is drawn at. The layer lies beneath the
+ * control's own content (its host isolates it: `withTouchArea`), so a field's text, a select's
+ * value or a chip's delete sign inside still take their own taps.
+ */
+export const touchArea = {
+  content: '""',
+  position: 'absolute',
+  inset: TOUCH_INSET,
+  zIndex: -1,
+} as const;
+
+/**
+ * The tap area for a control with room around it (a field, a bubble): a pixel more on each side
+ * than `touchArea`, so that a box laid out at a fraction of a pixel still keeps a whole
+ * `TOUCH_TARGET` under a finger once the screen rounds it to its pixels.
+ */
+export const roomyTouchArea = { ...touchArea, inset: `min(0px, calc(50% - ${TOUCH_TARGET / 2 + 1}px))` } as const;
+
+/** A check box's, radio's or switch's hidden input, grown to the tap area around its box. */
+const grownInput = { inset: TOUCH_INSET, width: 'auto', height: 'auto' } as const;
+
+/** The tap area for a tappable element that is no library button (a text, a row of our own). */
+export const withTouchArea = { position: 'relative', isolation: 'isolate', '&::after': touchArea } as const;
+
+/** `withTouchArea` for an element with room around it (`roomyTouchArea`). */
+export const withRoomyTouchArea = { ...withTouchArea, '&::after': roomyTouchArea } as const;
+
+/**
+ * Margins that give a control of `size` pixels, set in a row beside others, 48 of its own, so
+ * that its neighbours' tap areas leave its own whole.
+ */
+export function spacedTarget(size: number) {
+  return { mx: `${Math.max(0, (TOUCH_TARGET - size) / 2)}px` } as const;
+}
+
 function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
   const look = dark ? DARK : LIGHT;
   const { scaffold, surface, primary, divider, ...app } = look;
@@ -108,8 +155,38 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       // Arabic layout keeps its start and loses its end, as an Arabic one does.
       MuiTypography: { styleOverrides: { noWrap: { unicodeBidi: 'plaintext' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
+      // Every button, chip, tab and menu entry answers a finger over at least 48 by 48. Check
+      // boxes, radios and switches are tapped on their hidden input, so the input grows instead.
+      MuiButtonBase: {
+        styleOverrides: { root: { isolation: 'isolate', '&:not(.PrivateSwitchBase-root)::after': touchArea } },
+      },
+      MuiCheckbox: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
+      MuiRadio: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
+      MuiSwitch: {
+        styleOverrides: {
+          root: { overflow: 'visible', '& .MuiSwitch-switchBase .MuiSwitch-input': grownInput },
+        },
+      },
+      // A text field focuses its input wherever its box is tapped, the layer included (the other
+      // variants draw their underline with that layer). A select opens only from its shown value,
+      // so there the layer is the value's own: it still covers the whole box, which holds it.
+      MuiOutlinedInput: {
+        styleOverrides: { root: { isolation: 'isolate', '&:not(.MuiSelect-root)::after': roomyTouchArea } },
+      },
+      MuiSelect: { styleOverrides: { select: { '.MuiOutlinedInput-root > &::after': roomyTouchArea } } },
+      // A list's rows touch one another, so each is a finger high itself.
+      MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     },
   });
+}
+
+/**
+ * What a card is drawn as: its (in the light look see-through) colour over the page. A theme
+ * without the app's colours (a library default) draws cards on paper.
+ */
+export function cardGround(theme: Theme): string {
+  const app = theme.palette.app as AppColours | undefined;
+  return flatten(app?.card ?? theme.palette.background.paper, theme.palette.background.default);
 }
 
 /** The dark flag for a stored choice: "dark" is dark, "system" follows the platform, else light. */

@@ -33,6 +33,8 @@ export interface DialogFrameProps {
 }
 
 export const FRAME_TEAL = '#008080';
+/** The card of a dark dialog. */
+export const DARK_CARD = '#3F3F3F';
 
 /** A frame's footer of one teal button across its width, with a translated label. */
 export function FrameFooterButton({ label, testId, onClick }: { label: string; testId: string; onClick(): void }) {
@@ -133,7 +135,7 @@ export function DialogFrame({
             overflow: 'hidden',
             m: 2,
             width: 'calc(100% - 32px)',
-            ...(dark ? { bgcolor: '#3F3F3F', color: '#fff' } : {}),
+            ...(dark ? { bgcolor: DARK_CARD, color: '#fff' } : {}),
           },
         },
       }}

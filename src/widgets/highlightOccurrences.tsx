@@ -1,15 +1,20 @@
+import { Box } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { type TextRun, textPieces } from '../core/highlight';
+import { readableOn } from '../core/labelColors';
+import { withTouchArea } from '../core/theme';
 import { copyText } from '../platform/clipboard';
+import { useBubbleGround } from './bubbles/bubbleGround';
 import { openShownLink } from './openLink';
 
 const LONG_PRESS_MS = 500;
 
 function Runs({ runs }: { runs: TextRun[] }) {
+  const ground = useBubbleGround();
   return runs.map((run, i) =>
     run.match ? (
       // biome-ignore lint/suspicious/noArrayIndexKey: runs never reorder
-      <span key={i} style={{ color: 'red', fontWeight: 700 }}>
+      <span key={i} style={{ color: readableOn('#FF0000', ground), fontWeight: 700 }}>
         {run.text}
       </span>
     ) : (
@@ -23,15 +28,22 @@ function Runs({ runs }: { runs: TextRun[] }) {
 function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
+  const ground = useBubbleGround();
   const clear = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
   };
   return (
-    <span
+    <Box
+      component="span"
       role="link"
       tabIndex={0}
-      style={{ color: 'blue', fontSize: 14, cursor: 'pointer' }}
+      sx={{
+        color: readableOn('#0000FF', ground),
+        fontSize: 14,
+        cursor: 'pointer',
+        ...withTouchArea,
+      }}
       onPointerDown={() => {
         pressed.current = false;
         timer.current = setTimeout(() => {
@@ -53,7 +65,7 @@ function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
       }}
     >
       <Runs runs={runs} />
-    </span>
+    </Box>
   );
 }
 

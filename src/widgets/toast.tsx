@@ -125,6 +125,9 @@ const placer = {
 const toastStyles = {
   [`.${CONTAINER}`]: { bottom: `calc(var(${FLOOR}, 0px) + 14px) !important` },
   [`.${CONTAINER}, .${CONTAINER} *`]: { pointerEvents: 'none !important' },
+  // A toast's text takes the direction of its first letter: a Latin text from the service keeps
+  // its punctuation at its end inside the Arabic app.
+  [`.${CONTAINER} #notistack-snackbar, .${CONTAINER} .MuiTypography-root`]: { unicodeBidi: 'plaintext' },
 } as const;
 
 /** Hosts the app's toasts; the app root puts it around every screen. */

@@ -150,7 +150,7 @@ export function NewLogin({ open, onClose }: { open: boolean; onClose(): void }) 
     void presenter.doLogin(email, password);
   }
 
-  const waitText = translate(`${translate('Setting up your workspace.')}\n ${translate('Please wait..')}`);
+  const waitText = `${translate('Setting up your workspace.')}\n ${translate('Please wait..')}`;
 
   return (
     // A tap outside does not close it; the back key does, as the close icon does.

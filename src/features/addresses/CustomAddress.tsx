@@ -4,6 +4,7 @@ import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '
 import { useEffect, useRef, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { spacedTarget } from '../../core/theme';
 import type { AddressListData } from '../../models/commerce/address';
 import { showOverlay } from '../../widgets/overlayHost';
 import { Dialog } from '../../widgets/overlays';
@@ -65,6 +66,7 @@ export function CustomAddress({
                 color="inherit"
                 aria-label={translate('Request Address')}
                 onClick={requestAddress}
+                sx={spacedTarget(40)}
                 data-testid="address.request"
               >
                 <LocationOnOutlinedIcon />
@@ -75,6 +77,7 @@ export function CustomAddress({
             color="inherit"
             aria-label={translate('Close')}
             onClick={() => onClose(null)}
+            sx={spacedTarget(40)}
             data-testid="address.close"
           >
             <CloseIcon />

@@ -7,6 +7,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
+import { spacedTarget } from '../../core/theme';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { Dialog } from '../../widgets/overlays';
@@ -34,7 +35,7 @@ function Action({
         borderRadius: '6px',
         width: 32,
         height: 32,
-        ml: 0.75,
+        ...spacedTarget(32),
         '&:hover': { bgcolor: color },
       }}
     >

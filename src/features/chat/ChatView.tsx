@@ -15,9 +15,11 @@ import {
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { translate } from '../../core/i18n';
+import { flatten, groundFor, readableOn } from '../../core/labelColors';
 import { TimeAgo } from '../../core/timeAgo';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { BubbleGround } from '../../widgets/bubbles/bubbleGround';
 import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
 import { Ltr } from '../../widgets/Ltr';
@@ -31,6 +33,7 @@ import { getMsg, isOutgoing } from './replyMessage';
 // message that was the oldest shown.
 
 const TEAL = '#008080';
+const ORANGE = '#FFA500';
 const START_INDEX = 1_000_000_000;
 const SHARED_KINDS = ['voice', 'audio', 'document', 'video', 'image'];
 
@@ -318,6 +321,11 @@ export const MessageRow = memo(function MessageRow({
   const failed = (message.user ?? '').toLowerCase() === 'failed';
   const side = outgoing ? 'flex-end' : 'flex-start';
   const primaryAlpha = alpha(theme.palette.primary.main, 102 / 255);
+  // The texts of a bubble are white: the incoming grey darkens where white would not read on it.
+  const page = theme.palette.background.default;
+  const bubble = outgoing ? TEAL : groundFor('#fff', primaryAlpha, page);
+  const bubbleGround = flatten(bubble, page);
+  const quoteColour = outgoing ? primaryAlpha : alpha(TEAL, 128 / 255);
   const press = useLongPress(() => {
     if ((message.mediaType ?? '').toLowerCase() === 'text') onCopy(message);
   });
@@ -345,9 +353,13 @@ export const MessageRow = memo(function MessageRow({
           minWidth: 10,
           maxWidth: 200,
           p: 1,
-          bgcolor: outgoing ? TEAL : primaryAlpha,
+          bgcolor: bubble,
           borderRadius: outgoing ? '8px 8px 0 8px' : '8px 8px 8px 0',
           overflowWrap: 'anywhere',
+          // Each line of a message takes the direction of its own first letter: the punctuation
+          // of a Latin line stays at its end inside the Arabic app, and an Arabic line reads
+          // right to left inside the English one.
+          '& .MuiTypography-root, & .MuiButton-root': { unicodeBidi: 'plaintext' },
           userSelect: 'none',
           WebkitTouchCallout: 'none',
         }}
@@ -358,20 +370,28 @@ export const MessageRow = memo(function MessageRow({
             sx={{
               borderLeft: '5px solid',
               borderColor: outgoing ? 'orange' : '#008B8B',
-              bgcolor: outgoing ? primaryAlpha : alpha(TEAL, 128 / 255),
+              bgcolor: quoteColour,
               borderRadius: 1,
               p: 0.75,
               minHeight: 8,
             }}
           >
-            {quote && <CustomChatWidget message={quote} ticket={ticket} origin={origin} searchText={searchText} />}
+            {quote && (
+              <BubbleGround.Provider value={flatten(quoteColour, bubbleGround)}>
+                <CustomChatWidget message={quote} ticket={ticket} origin={origin} searchText={searchText} />
+              </BubbleGround.Provider>
+            )}
           </Box>
         )}
         {quoted && <Box sx={{ height: 5 }} />}
-        <CustomChatWidget message={message} ticket={ticket} origin={origin} searchText={searchText} />
+        <BubbleGround.Provider value={bubbleGround}>
+          <CustomChatWidget message={message} ticket={ticket} origin={origin} searchText={searchText} />
+        </BubbleGround.Provider>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
-        {outgoing && <Typography sx={{ color: 'orange', fontSize: 10 }}>{senderLabel(message)}</Typography>}
+        {outgoing && (
+          <Typography sx={{ color: readableOn(ORANGE, page), fontSize: 10 }}>{senderLabel(message)}</Typography>
+        )}
         <Typography data-testid="chat.time" sx={{ fontSize: 10, color: alpha(theme.palette.primary.main, 0.5) }}>
           <Ltr>{dateText(message.date, 'MMM d, yyyy hh:mm:ss a')}</Ltr>
         </Typography>

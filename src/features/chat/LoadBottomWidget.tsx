@@ -20,6 +20,7 @@ import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/m
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { translate } from '../../core/i18n';
+import { spacedTarget, withTouchArea } from '../../core/theme';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 import type { JsonMap } from '../../models/json';
@@ -141,7 +142,7 @@ export function LoadBottomWidget(props: LoadBottomWidgetProps) {
             aria-label={translate('Attach')}
             disabled={sendingMessage}
             onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ bgcolor: TEAL, color: '#fff', width: 36, height: 36, '&:hover': { bgcolor: TEAL } }}
+            sx={{ bgcolor: TEAL, color: '#fff', width: 36, height: 36, m: '6px', '&:hover': { bgcolor: TEAL } }}
           >
             <AddIcon />
           </IconButton>
@@ -150,7 +151,11 @@ export function LoadBottomWidget(props: LoadBottomWidgetProps) {
           <MiddlePart {...props} />
         </Box>
         {showMic && (
-          <IconButton aria-label={translate('Voice message')} onClick={() => !sendingMessage && props.onMicTap?.()}>
+          <IconButton
+            aria-label={translate('Voice message')}
+            sx={spacedTarget(40)}
+            onClick={() => !sendingMessage && props.onMicTap?.()}
+          >
             <MicIcon />
           </IconButton>
         )}
@@ -282,7 +287,7 @@ function MiddlePart(props: LoadBottomWidgetProps) {
           style: { textAlign: 'left' },
         }}
         onChange={(e) => props.onTextChange(e.target.value)}
-        sx={{ py: 1 }}
+        sx={{ py: 1, ...withTouchArea }}
       />
       <Box
         sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}

@@ -212,7 +212,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
             aria-label={translate('Search')}
             data-testid="chat.searchButton"
             onClick={() => chat.toggleSearch()}
-            sx={{ bgcolor: 'green', color: '#fff', width: 32, height: 32, '&:hover': { bgcolor: 'green' } }}
+            sx={{ bgcolor: 'green', color: '#fff', width: 32, height: 32, mx: '8px', '&:hover': { bgcolor: 'green' } }}
           >
             <SearchIcon fontSize="small" />
           </IconButton>
@@ -226,6 +226,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
               borderRadius: 1,
               width: 32,
               height: 32,
+              // Its 32 px stand in 48 of their own, so the neighbours' tap areas leave it whole.
+              mx: '8px',
               '&:hover': { bgcolor: 'orange' },
             }}
           >

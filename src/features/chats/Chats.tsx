@@ -10,6 +10,7 @@ import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { markStart } from '../../core/startMarks';
+import { TOUCH_TARGET } from '../../core/theme';
 import { SearchField } from '../../widgets/SearchField';
 import { agentFacts } from '../dashboard/dashboardFacts';
 import { OnlineAgentsDialog } from '../dashboard/OnlineAgentsDialog';
@@ -157,7 +158,7 @@ export function Chats({ visible = (p: string) => UIHelper.getVisibility(p) }: { 
       <ButtonBase
         onClick={() => setDialog('agents')}
         data-testid="chats.agents"
-        sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 0.5, flex: 'none' }}
+        sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 0.5, flex: 'none', minHeight: TOUCH_TARGET }}
       >
         <Typography sx={{ fontSize: 14 }}>{t('Online Agents')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -174,7 +175,8 @@ export function Chats({ visible = (p: string) => UIHelper.getVisibility(p) }: { 
       </ButtonBase>
       <Box
         role="tablist"
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flex: 'none', scrollbarWidth: 'none' }}
+        // The scrolling strip clips what lies outside it: it leaves room for each chip's tap area.
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: '10px', flex: 'none', scrollbarWidth: 'none' }}
       >
         {tabs.map((tab) => {
           const selected = tab.index === selectedTab;

@@ -5,11 +5,15 @@ import { GENERIC_FAILURE } from '../../api/networkUtil';
 import { translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
+import { TOUCH_TARGET } from '../../core/theme';
 import type { Data as LabelAssignment } from '../../models/people/clientLabelResponse';
 import { type Data as Label, priorityText } from '../../models/people/labelResponse';
-import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
+import { DARK_CARD, DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
 import { type LabelContract, LabelPresenter } from '../labels/labelPresenter';
+
+/** Rows of 32 px chips stand a finger's height apart, each keeping a tap area of its own. */
+const CHIP_ROW_GAP = `${TOUCH_TARGET - 32}px`;
 
 // Changing a lead's label from the leads list: the business's labels (one page of 500) as
 // chips, the lead's current one chosen; "Change" sets the chosen label (0 for none).
@@ -99,10 +103,11 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
     >
       {loading && <CircularProgress />}
       {!loading && labels.length === 0 && <NoData />}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: CHIP_ROW_GAP }}>
         {labels.map((label) => {
-          // On the dark card a label without its own text colour is written in white.
-          const colours = chipColours(label.color, label.colorText, '#fff');
+          // On the dark card a label without its own text colour is written in white; every
+          // entry lies on its own colour, and the chosen one is ringed.
+          const colours = chipColours(label.color, label.colorText, '#fff', DARK_CARD);
           const selected = offered === String(label.id);
           return (
             <Chip
@@ -114,7 +119,8 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
               onClick={() => setChosen(selected ? null : String(label.id))}
               variant={selected ? 'filled' : 'outlined'}
               sx={{
-                bgcolor: selected ? colours.background : 'transparent',
+                bgcolor: colours.background,
+                '&.MuiChip-clickable:hover': { bgcolor: colours.background },
                 color: colours.text,
                 borderColor: colours.background === 'transparent' ? 'divider' : colours.background,
                 outline: selected ? '2px solid teal' : 'none',

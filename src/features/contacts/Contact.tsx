@@ -13,6 +13,7 @@ import { chipColours } from '../../core/labelColors';
 import { UIHelper } from '../../core/permissions';
 import { reportUiError } from '../../core/reportUiError';
 import { assetUrl, prefixWithAssetRootName, saveAndShareExport, showToast } from '../../core/shared';
+import { cardGround, spacedTarget } from '../../core/theme';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { Data as Label } from '../../models/people/labelResponse';
@@ -68,7 +69,7 @@ function ContactCard({
 }) {
   const theme = useTheme();
   const site = (lead.siteName ?? '').toLowerCase();
-  const colours = chipColours(lead.labelColor, lead.labelColorText, theme.palette.text.primary);
+  const colours = chipColours(lead.labelColor, lead.labelColorText, theme.palette.text.primary, cardGround(theme));
   const details = lead.peopleViewData?.detailsInfo;
   const fullname =
     details && typeof details === 'object' && !Array.isArray(details) && typeof details.fullname === 'string'
@@ -277,6 +278,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
               <IconButton
                 aria-label={translate('Search')}
                 data-testid="contact.searchOpen"
+                sx={spacedTarget(40)}
                 onClick={() => setSearching(true)}
               >
                 <SearchIcon />
@@ -284,7 +286,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
               <IconButton
                 aria-label={translate('Filter')}
                 data-testid="contact.filter"
-                sx={white}
+                sx={{ ...white, ...spacedTarget(32) }}
                 onClick={() => setDialog('filter')}
               >
                 <FilterListIcon fontSize="small" />
@@ -292,7 +294,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
               <IconButton
                 aria-label={translate('Export')}
                 data-testid="contact.export"
-                sx={white}
+                sx={{ ...white, ...spacedTarget(32) }}
                 onClick={() => setDialog('export')}
               >
                 <Box

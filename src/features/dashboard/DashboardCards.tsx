@@ -3,7 +3,8 @@ import { Box, Stack, Typography } from '@mui/material';
 import { blue, orange, red, teal } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { translate, untranslated } from '../../core/i18n';
-import { CUT_LINE } from '../../core/theme';
+import { readableOn } from '../../core/labelColors';
+import { CUT_LINE, cardGround, withTouchArea } from '../../core/theme';
 import { DashboardAvatar } from './DashboardAvatar';
 import type { AgentFacts, ProfileFacts, UserFacts } from './dashboardFacts';
 import { getIMg, LOGO_IMAGE } from './dashboardImages';
@@ -128,11 +129,12 @@ export function OnlineAgents({ agents, onSeeAll }: { agents: AgentFacts[]; onSee
             fontFamily: FONT,
             fontSize: 13,
             textDecoration: 'underline',
-            color: (t) => t.palette.app?.secondaryHeader ?? t.palette.secondary.main,
+            color: (t) => readableOn(t.palette.app?.secondaryHeader ?? t.palette.secondary.main, cardGround(t)),
             background: 'none',
             border: 0,
             cursor: 'pointer',
             p: 0,
+            ...withTouchArea,
           }}
         >
           {`${agents.length}  ${translate('See all')}`}

@@ -13,7 +13,7 @@ import { blue, deepPurple, green, grey, indigo, orange, pink, red, teal, yellow 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
-import { FONT_FAMILY } from '../../core/theme';
+import { FONT_FAMILY, TOUCH_TARGET } from '../../core/theme';
 
 // The module menu of the home screen's end drawer: the payment-link module and the shop's
 // screens, by the user's permissions. It only lists entries; the home decides what each opens.
@@ -119,7 +119,13 @@ export function Modules({ expanded, onToggle, onModuleClick, has }: ModulesProps
                   key={item.onClick}
                   aria-label={item.name}
                   onClick={() => onModuleClick(item.onClick)}
-                  sx={{ display: 'flex', width: '100%', justifyContent: expanded ? 'flex-start' : 'center', py: 0.75 }}
+                  sx={{
+                    display: 'flex',
+                    width: '100%',
+                    justifyContent: expanded ? 'flex-start' : 'center',
+                    py: 0.75,
+                    minHeight: TOUCH_TARGET,
+                  }}
                 >
                   {item.icon}
                   {expanded && (

@@ -1,6 +1,7 @@
 import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
 import { coalescedTask } from '../../core/coalescedTask';
+import { translateWith } from '../../core/i18n';
 import { markStart } from '../../core/startMarks';
 import type { ThemeNotifier } from '../../core/theme';
 import type { ChatUsers } from '../../models/account/chatUsers';
@@ -11,7 +12,7 @@ import type { TicketOrderKey } from '../../store/localTicketDao';
 import type { AgentContract } from '../agents/agentContract';
 import { AgentPresenter, type AgentSource } from '../agents/agentPresenter';
 import { type HomePage, resolvePage, type Translate } from './homeLayout';
-import { badgeTickets, homeUserOf, wholeNumber } from './homeUser';
+import { badgeTickets, homeUserOf, SIGNED_OUT, wholeNumber } from './homeUser';
 import { PageRedirection, type PageRedirectionDeps } from './pageRedirection';
 
 // The home screen's state and everything it does that is not drawing: its start, the bus
@@ -111,8 +112,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-export const SIGNED_OUT_SUFFIX = ' account has been signed out.';
 
 // One log-out at a time for the process, whichever home screen heard the event.
 let loggingOut = false;
@@ -425,7 +424,7 @@ export class HomeState implements AgentContract {
       // With no login held there is no account to clear (a sign-out already did): the carts and
       // the cache of the stored accounts stay, and the app only starts over.
       if (login) await this.s.clearAccount(login);
-      if (user?.personName) this.s.toast(`${user.personName}${SIGNED_OUT_SUFFIX}`);
+      if (user?.personName) this.s.toast(translateWith(SIGNED_OUT, { name: user.personName }));
       this.s.goToSplash();
     } finally {
       loggingOut = false;
@@ -447,7 +446,7 @@ export class HomeState implements AgentContract {
     const other = homeUserOf(stored);
     if (!other) return;
     if ('firebase_id' in payload && textOf(payload.firebase_id) === other.firebaseId) return;
-    if (other.personName) this.s.toast(`${other.personName}${SIGNED_OUT_SUFFIX}`);
+    if (other.personName) this.s.toast(translateWith(SIGNED_OUT, { name: other.personName }));
     await quietly(prefs.remove(`data_${textOf(other.userId)}`));
     const db = this.s.database();
     const personId = wholeNumber(other.personId);

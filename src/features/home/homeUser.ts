@@ -3,6 +3,9 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 // What the home screen reads of a login: the saved-login map and the login model share these
 // property names, so either can be given.
 
+/** The toast of a sign-out, a translation key with the person's name put in. */
+export const SIGNED_OUT = '{{name}} account has been signed out.';
+
 export interface HomeUser {
   userId: unknown;
   personId: unknown;

@@ -1,7 +1,7 @@
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, Button, IconButton, MenuItem, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { translate, untranslated } from '../../core/i18n';
@@ -60,6 +60,8 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
   }
 
   const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+  // Each word names its box, so a tap on the word toggles the box too.
+  const ids = useId();
   return (
     <Dialog
       open={open}
@@ -71,8 +73,11 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
           {translate('Login Setting')}
         </Typography>
         <Box sx={row}>
-          <Typography>{untranslated('FingerPrint')}</Typography>
+          <Typography component="label" htmlFor={`${ids}-fingerprint`} sx={{ cursor: 'pointer' }}>
+            {untranslated('FingerPrint')}
+          </Typography>
           <IconButton
+            id={`${ids}-fingerprint`}
             aria-label={untranslated('FingerPrint')}
             aria-pressed={fingerprint}
             onClick={() => setFingerprint((f) => !f)}
@@ -82,8 +87,11 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
         </Box>
         {showsAvailability(login?.data) && (
           <Box sx={row}>
-            <Typography>{untranslated('Availability')}</Typography>
+            <Typography component="label" htmlFor={`${ids}-availability`} sx={{ cursor: 'pointer' }}>
+              {untranslated('Availability')}
+            </Typography>
             <IconButton
+              id={`${ids}-availability`}
               aria-label={untranslated('Availability')}
               aria-pressed={available}
               onClick={() => setAvailable((a) => !a)}

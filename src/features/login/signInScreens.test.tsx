@@ -123,6 +123,20 @@ describe('the sign-in settings sheet', () => {
     done();
   });
 
+  test('a tap on the word of a box toggles the box', async () => {
+    const user = userEvent.setup();
+    startSession(loginRecord(101, 'T'));
+    const { posted, done } = open();
+    await user.click(screen.getByText('Availability'));
+    expect(screen.getByRole('button', { name: 'Availability' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByText('FingerPrint'));
+    await user.click(screen.getByText('FingerPrint'));
+    expect(screen.getByRole('button', { name: 'FingerPrint' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(posted).toEqual([{ finger: false, darkMode: expect.any(String), availability: true }]);
+    done();
+  });
+
   test('choices are posted as chosen; closing from outside posts nothing', async () => {
     const user = userEvent.setup();
     startSession(loginRecord(101, 'T'));

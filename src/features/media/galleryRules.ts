@@ -202,6 +202,9 @@ export function tooLargeText(name: string): string {
   return `${name}: the file is too large`;
 }
 
+/** The toast once links are on the clipboard: a translation key with the number of items put in. */
+export const MEDIA_COPIED = '{{count}} Media is copied to clipboard';
+
 /** The clipboard text of chosen items: each link (a blank when one has none) on its own line. */
 export function copiedLinks(items: readonly MediaData[]): string {
   return items.map((m) => `${m.url || ' '}\n`).join('');

@@ -3,6 +3,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { memo, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
+import { cardGround, spacedTarget } from '../../core/theme';
 import { orderStatusLabel, type StatusInfo, statusLabel } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
@@ -91,6 +92,7 @@ export const OrderCard = memo(function OrderCard({
         </Typography>
         <IconButton
           size="small"
+          sx={spacedTarget(30)}
           aria-label={translate('Assign')}
           data-testid="order.assign"
           onClick={(e) => {
@@ -102,6 +104,7 @@ export const OrderCard = memo(function OrderCard({
         </IconButton>
         <IconButton
           size="small"
+          sx={spacedTarget(30)}
           aria-label={translate('Status')}
           data-testid="order.statusMenu"
           onClick={(e) => {
@@ -128,7 +131,7 @@ export const OrderCard = memo(function OrderCard({
         <Typography
           variant="body2"
           data-testid="order.status"
-          sx={{ fontWeight: 600, color: statusColour(statuses, order.status) ?? 'text.primary' }}
+          sx={{ fontWeight: 600, color: (t) => statusColour(statuses, order.status, cardGround(t)) ?? 'text.primary' }}
         >
           {orderStatusLabel(statuses, order.status, isEnglish())}
         </Typography>

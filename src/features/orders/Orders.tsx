@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { TOUCH_TARGET } from '../../core/theme';
 import { orderCountLabel, type StatusInfo } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -119,6 +120,9 @@ export function Orders({ lead, home, deps }: { lead: LocalTicketModel | null; ho
               color: '#fff',
               borderStartStartRadius: 10,
               borderEndStartRadius: 10,
+              // Flush with the screen's edge, so its tap area reaches inwards for the part the
+              // edge cuts off.
+              '&&::after': { insetInlineStart: -(TOUCH_TARGET - 40), insetInlineEnd: 0 },
             }}
           >
             <FastRewindIcon />

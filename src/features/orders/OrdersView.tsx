@@ -6,6 +6,7 @@ import { useNavigate } from 'react-router';
 import { appState } from '../../core/appState';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { spacedTarget } from '../../core/theme';
 import type { SpecificProductResponse } from '../../models/commerce/orderProducts';
 import type { OrdersAdditional, StatusInfo } from '../../models/commerce/ordersAdditional';
 import {
@@ -296,6 +297,7 @@ export function OrdersView({
           {order && !loading && !addressLoading ? (
             <IconButton
               color="inherit"
+              sx={spacedTarget(40)}
               aria-label={translate('Print')}
               onClick={() => void print()}
               data-testid="orderView.print"
@@ -311,7 +313,7 @@ export function OrdersView({
                 <Typography
                   sx={{
                     fontWeight: 700,
-                    color: statusColour(statusList, order.status) ?? 'inherit',
+                    color: statusColour(statusList, order.status, '#fff') ?? 'inherit',
                     bgcolor: '#fff',
                     px: 1,
                     borderRadius: 1,

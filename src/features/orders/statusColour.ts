@@ -1,4 +1,4 @@
-import { argbCss, getColorBG } from '../../core/labelColors';
+import { argbCss, getColorBG, readableOn } from '../../core/labelColors';
 import type { StatusInfo } from '../../models/commerce/ordersAdditional';
 
 // The colour of an order status. A status missing from the list is opaque red; a colour text
@@ -19,6 +19,12 @@ export function statusColourText(statuses: readonly StatusInfo[], status: string
   return entry ? entry.color : UNLISTED_STATUS_COLOUR;
 }
 
-export function statusColour(statuses: readonly StatusInfo[], status: string | null | undefined): string | null {
-  return colourOf(statusColourText(statuses, status));
+/** The status's colour; given the opaque `ground` it is written on, as readable there (`readableOn`). */
+export function statusColour(
+  statuses: readonly StatusInfo[],
+  status: string | null | undefined,
+  ground?: string,
+): string | null {
+  const colour = colourOf(statusColourText(statuses, status));
+  return colour === null || ground === undefined ? colour : readableOn(colour, ground);
 }

@@ -28,7 +28,7 @@ import { navigateTo } from '../../core/navigation';
 import { UIHelper } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
-import { DARK_MODE_PREFERENCE } from '../../core/theme';
+import { DARK_MODE_PREFERENCE, spacedTarget, TOUCH_TARGET } from '../../core/theme';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json';
 import { blobToBase64 } from '../../platform/files';
@@ -355,6 +355,7 @@ export function Settings() {
         </ButtonBase>
         <IconButton
           aria-label={translate('Manage Account')}
+          sx={spacedTarget(40)}
           onClick={() => void import('../accounts/manageAccount').then((m) => m.openManageAccount())}
         >
           <ArrowDropDown />
@@ -444,8 +445,14 @@ function MenuRow({
             onChange={(_, value) => value !== null && onFlip()}
             sx={{ pr: 2 }}
           >
-            <ToggleButton value="ar">{translate('عربي')}</ToggleButton>
-            <ToggleButton value="en">{translate('English')}</ToggleButton>
+            {/* Side by side, so each is a finger wide itself, with a pixel to spare on either side
+                for the fractions of a pixel the row lays them out at. */}
+            <ToggleButton value="ar" sx={{ minWidth: TOUCH_TARGET + 2 }}>
+              {translate('عربي')}
+            </ToggleButton>
+            <ToggleButton value="en" sx={{ minWidth: TOUCH_TARGET + 2 }}>
+              {translate('English')}
+            </ToggleButton>
           </ToggleButtonGroup>
         </ListItem>
       );

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
+import { i18n } from '../../core/i18n';
 import { OMessage } from '../../models/conversation/oMessage';
 import { FlagsSubData } from '../../models/ticket/flags';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../../store';
 import { MemoryByteStore } from '../../store/driver/byteStore';
 import { openTestDatabase } from '../../store/testSupport';
+import { SIGNED_OUT } from '../home/homeUser';
 import type { SignOutStores } from '../session/signOut';
 import { type SignOutFlowDeps, signOutLocally } from './signOutFlow';
 
@@ -161,6 +163,18 @@ describe('signing out', () => {
     const f = fixture(db, { data_113: JSON.stringify(owner(113)), data_116: JSON.stringify(owner(116)) });
     await signOutLocally(owner(113), false, f.deps);
     expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+  });
+
+  test('in Arabic the toast is the Arabic sentence with the name set apart in it', async () => {
+    i18n.addResourceBundle('ar', 'translation', { [SIGNED_OUT]: 'تم تسجيل خروج حساب {{name}}.' });
+    await i18n.changeLanguage('ar');
+    try {
+      const f = fixture(null, {});
+      await signOutLocally(structuredClone(LOGIN), false, f.deps);
+      expect(f.calls.toast).toHaveBeenCalledWith('تم تسجيل خروج حساب \u2068Team Supervisor\u2069.');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   test("another account's fingerprint credentials stay unless the data is erased", async () => {

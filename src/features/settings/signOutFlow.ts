@@ -1,11 +1,11 @@
-import { homeUserOf } from '../home/homeUser';
+import { translateWith } from '../../core/i18n';
+import { homeUserOf, SIGNED_OUT } from '../home/homeUser';
 import { clearSignedOutAccount, FINGERPRINT_EMAIL, FINGERPRINT_PASSWORD, type SignOutStores } from '../session/signOut';
 
 // The local part of the sign-out the user asks for, once the service has agreed. It runs to its
 // end and restarts the app even when the settings screen has gone meanwhile (the user moved to
 // another tab while the answer was on its way): no screen keeps showing the signed-out account.
 
-export const SIGNED_OUT_SUFFIX = ' account has been signed out.';
 /** The device settings "Erase my Data" removes; theme, home page and auto-print stay. */
 export const ERASED_SETTINGS = ['FingerPrint', 'NeedEmoji', 'QuickMessageStatus', FINGERPRINT_EMAIL] as const;
 
@@ -24,7 +24,7 @@ export async function signOutLocally(login: unknown, erase: boolean, deps: SignO
     await deps.stores.secrets.remove(FINGERPRINT_PASSWORD).catch(() => {});
   }
   const name = homeUserOf(login)?.personName ?? '';
-  deps.toast(`${name}${SIGNED_OUT_SUFFIX}`);
+  deps.toast(translateWith(SIGNED_OUT, { name }));
   await clearSignedOutAccount(login, deps.stores);
   const left = await deps.readLogins().catch(() => [] as unknown[]);
   if (left.length === 0) {

@@ -2,8 +2,10 @@ import Add from '@mui/icons-material/Add';
 import LinkIcon from '@mui/icons-material/Link';
 import Remove from '@mui/icons-material/Remove';
 import { Box, Chip, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
+import { groundFor } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
 import type { Items } from '../../models/account/workspaceResponse';
 import { OnOffImage } from '../../widgets/cardMenu';
@@ -11,6 +13,9 @@ import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
 import { Select } from '../../widgets/overlays';
 import { WorkSpaceMedia } from './WorkSpaceMedia';
 import { isDaySelected, parseTime, stepNumber, timeText, toggleDay, WEEK_DAYS } from './workspaceFacts';
+
+/** A day not chosen: grey, dark enough for its white name to read. */
+const UNSELECTED_DAY = groundFor('#fff', grey[400], '#fff');
 
 // The control of one typed setting, shared by the settings list and the setting editor. The two
 // differ in two ways: plus on an empty number gives "1" only in the editor, and a text is taken
@@ -195,7 +200,7 @@ export function SettingControl({
                   label={translate(short)}
                   aria-pressed={selected}
                   onClick={() => onChange(toggleDay(value, day))}
-                  sx={{ bgcolor: selected ? DIALOG_TEAL : 'grey.400', color: '#fff' }}
+                  sx={{ bgcolor: selected ? DIALOG_TEAL : UNSELECTED_DAY, color: '#fff' }}
                 />
               );
             })}

@@ -1,5 +1,5 @@
 import { appState } from '../../core/appState';
-import { translate } from '../../core/i18n';
+import { translate, translateWith } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
 import { OrdersData } from '../../models/commerce/ordersData';
 import { PaymentsData } from '../../models/commerce/paymentsData';
@@ -58,13 +58,16 @@ async function autoPrint(order: OrdersData, ctx: LiveContext): Promise<void> {
   else await alartPrint(terminal.brand, order, ctx);
 }
 
+/** The reprint question, with the order's number put in. */
+const REPRINT_QUESTION = 'Sure to Print Again({{order}})?';
+
 /** The reprint question over the home screen; "Print" sends the order to the printer again. */
 export async function alartPrint(brand: string, order: OrdersData, ctx: LiveContext): Promise<void> {
   const ask = ctx.screen?.confirmReprint;
   if (!ask) return;
   const again = await ask.call(ctx.screen, {
     title: translate('Reprint ?'),
-    text: translate(`Sure to Print Again(${order.orderId ?? ''})?`),
+    text: translateWith(REPRINT_QUESTION, { order: order.orderId ?? '' }),
     cancel: translate('Cancel'),
     confirm: translate('Print'),
     brand,

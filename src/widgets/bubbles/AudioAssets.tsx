@@ -161,7 +161,9 @@ export function SeekBar({ duration, position, onSeek, message }: SeekBarProps) {
         }}
         sx={{
           flex: 1,
-          mx: 1,
+          // The thumb's grip reaches 21 px beyond either end of the bar: kept clear of the buttons'
+          // tap areas beside it.
+          mx: '21px',
           color: '#fff',
           '& .MuiSlider-rail': { color: 'grey.500', opacity: 1 },
           '& .MuiSlider-thumb': { width: 12, height: 12 },
@@ -285,7 +287,8 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
   const isWebAddress = networkMediaAddress(message.assetUrl) !== null;
 
   const iconButton = (label: string, icon: ReactNode, onClick?: () => void) => (
-    <IconButton aria-label={label} onClick={onClick} disabled={!onClick} sx={{ color: colour, p: 0.5 }}>
+    // Clear of the seek bar beside it, so that the bar's grip leaves the button its whole tap area.
+    <IconButton aria-label={label} onClick={onClick} disabled={!onClick} sx={{ color: colour, p: 0.5, mx: '8px' }}>
       {icon}
     </IconButton>
   );

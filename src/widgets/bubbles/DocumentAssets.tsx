@@ -1,6 +1,7 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { translate } from '../../core/i18n';
 import { httpsAddress, lastSegment } from '../../core/mediaAddress';
+import { withRoomyTouchArea } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { type LaunchResult, launchUrl, openLocalFile } from '../../platform/launcher';
 
@@ -37,7 +38,7 @@ export function DocumentAssets({ message }: { message: OMessage }) {
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') void openDocument(message.assetUrl);
       }}
-      sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}
+      sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0, ...withRoomyTouchArea }}
     >
       <Box
         sx={{

@@ -3,9 +3,12 @@ import { Box, Button, type SxProps, type Theme, Typography, useTheme } from '@mu
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n';
+import { flatten, readableOn } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
+import { TOUCH_TARGET } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { copyText } from '../../platform/clipboardText';
+import { useBubbleGround } from './bubbleGround';
 import {
   type ButtonLayout,
   getChild,
@@ -16,11 +19,19 @@ import {
 } from './interactiveItems';
 
 const label = { fontWeight: 700, fontSize: 12 } as const;
+/** The height of a small answer button as drawn, rounded down. */
+const BUTTON_HEIGHT = 24;
+const STACKED_GAP = `${TOUCH_TARGET - BUTTON_HEIGHT}px`;
+const STACKED_GAP_HALF = `${(TOUCH_TARGET - BUTTON_HEIGHT) / 2}px`;
 
 function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: ItemButton[]; style: string }) {
   const theme = useTheme();
   const disabledColour = theme.palette.action.disabledBackground;
   const secondary = theme.palette.secondary.main;
+  const ground = useBubbleGround();
+  const markedColour = alpha(theme.palette.action.disabled, 128 / 255);
+  const onTemplate = readableOn(secondary, flatten(disabledColour, ground));
+  const onMarked = readableOn(secondary, flatten(markedColour, ground));
   const button = (b: ItemButton, i: number) => (
     <Button
       key={`${i}-${b.label}`}
@@ -35,27 +46,30 @@ function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: It
         minWidth: style === 'reply' ? 75 : undefined,
         width: style === 'reply' && layout !== 'stretch-column' ? 75 : undefined,
         flex: style === 'numbered' ? 1 : undefined,
-        // Template buttons take the disabled colour, the clicked one at half strength.
+        // Template buttons take the disabled colour, the clicked one at half strength; their
+        // words keep the accent colour as far as it reads on the bubble.
         ...(style === 'template'
           ? {
-              bgcolor: b.marked ? alpha(theme.palette.action.disabled, 128 / 255) : disabledColour,
-              color: secondary,
-              '&.Mui-disabled': { bgcolor: alpha(theme.palette.action.disabled, 128 / 255) },
+              bgcolor: b.marked ? markedColour : disabledColour,
+              color: b.marked ? onMarked : onTemplate,
+              '&.Mui-disabled': { bgcolor: markedColour, color: onMarked },
             }
-          : {}),
+          : { '&.Mui-disabled': disabledReadable(theme, ground) }),
       }}
     >
       {b.label}
     </Button>
   );
+  // Buttons one above the other stand a finger's width apart, so that each keeps a tap area of
+  // its own; a scrolling row leaves room above and below its buttons for theirs.
   const sx: SxProps<Theme> =
     layout === 'row'
-      ? { display: 'flex', gap: 0.5, flexWrap: 'wrap' }
+      ? { display: 'flex', columnGap: 0.5, rowGap: STACKED_GAP, flexWrap: 'wrap' }
       : layout === 'scroll-row'
-        ? { display: 'flex', gap: 0.5, overflowX: 'auto' }
+        ? { display: 'flex', gap: 0.5, overflowX: 'auto', py: STACKED_GAP_HALF }
         : layout === 'stretch-column'
-          ? { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.5, width: '100%' }
-          : { display: 'flex', flexDirection: 'column', gap: 0.5, width: 240, maxWidth: '100%' };
+          ? { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: STACKED_GAP, width: '100%' }
+          : { display: 'flex', flexDirection: 'column', gap: STACKED_GAP, width: 240, maxWidth: '100%' };
   return (
     <Box data-testid="interactive-buttons" data-layout={layout} sx={sx}>
       {buttons.map(button)}
@@ -63,15 +77,25 @@ function Buttons({ layout, buttons, style }: { layout: ButtonLayout; buttons: It
   );
 }
 
+/** A disabled button's colours (a clicked answer), its words still readable on the bubble. */
+function disabledReadable(theme: Theme, ground: string) {
+  const background = theme.palette.action.disabledBackground;
+  return { bgcolor: background, color: readableOn(theme.palette.action.disabled, flatten(background, ground)) };
+}
+
 function Item({ item }: { item: InteractiveItem }) {
   const theme = useTheme();
+  const ground = useBubbleGround();
   switch (item.kind) {
     case 'label':
       return <Typography sx={label}>{translate(item.label)}</Typography>;
     case 'text':
       return (
         <Typography
-          sx={{ fontSize: item.size, color: item.tone === 'secondary' ? theme.palette.secondary.main : 'inherit' }}
+          sx={{
+            fontSize: item.size,
+            color: item.tone === 'secondary' ? readableOn(theme.palette.secondary.main, ground) : 'inherit',
+          }}
         >
           {item.text}
         </Typography>
@@ -100,7 +124,7 @@ function Item({ item }: { item: InteractiveItem }) {
           }}
           sx={{
             textDecoration: 'underline',
-            color: theme.palette.info.light,
+            color: readableOn(theme.palette.info.light, ground),
             cursor: 'pointer',
             overflowWrap: 'anywhere',
           }}
@@ -111,7 +135,12 @@ function Item({ item }: { item: InteractiveItem }) {
     case 'clicked':
       return (
         <Box sx={{ display: 'flex' }}>
-          <Button size="small" variant="contained" disabled sx={{ fontSize: 10, textTransform: 'none' }}>
+          <Button
+            size="small"
+            variant="contained"
+            disabled
+            sx={{ fontSize: 10, textTransform: 'none', '&.Mui-disabled': disabledReadable(theme, ground) }}
+          >
             {item.text}
           </Button>
         </Box>
@@ -156,6 +185,8 @@ export function InteractiveMessage({ message }: { message: OMessage }) {
         color: '#fff',
         overflowY: 'auto',
         maxHeight: 480,
+        // The scrolling box clips what lies outside it: room for the tap area of a last button.
+        pb: STACKED_GAP_HALF,
         textAlign: 'start',
       }}
     >

@@ -3,9 +3,10 @@ import { AppBar, Box, ButtonBase, Card, IconButton, Tab, Tabs, Toolbar, Typograp
 import { useState } from 'react';
 import { appState } from '../../../core/appState';
 import { isEnglish, translate } from '../../../core/i18n';
-import { argbCss } from '../../../core/labelColors';
+import { argbCss, flatten, readableOn } from '../../../core/labelColors';
 import { UIHelper } from '../../../core/permissions';
 import { assetUrl } from '../../../core/shared';
+import { cardGround } from '../../../core/theme';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
@@ -81,7 +82,10 @@ function HeaderCard({ ticket, onTeam }: { ticket: LocalTicketModel; onTeam(): vo
             fontSize: 10,
             borderRadius: '4px',
             px: 0.5,
-            color: argbCss(getColoore(ticket.clientSiteTextColor, textFallback)),
+            color: readableOn(
+              argbCss(getColoore(ticket.clientSiteTextColor, textFallback)),
+              flatten(argbCss(getColoore(ticket.clientSiteColor)), cardGround(theme)),
+            ),
             bgcolor: argbCss(getColoore(ticket.clientSiteColor)),
           }}
         >

@@ -8,13 +8,13 @@ import StarIcon from '@mui/icons-material/Star';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import { type ReactElement, useRef, useState } from 'react';
-import { translate } from '../../../core/i18n';
+import { translate, translateWith } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { MediaData } from '../../../models/conversation/media';
 import { copyText } from '../../../platform/clipboard';
 import { DIALOG_TEAL, DialogShell } from '../../../widgets/dialogShell';
 import { GallerySubTab } from '../../media/GallerySubTab';
-import { copiedLinks, TAB } from '../../media/galleryRules';
+import { copiedLinks, MEDIA_COPIED, TAB } from '../../media/galleryRules';
 import type { MediaSource } from '../../media/mediaPresenter';
 
 // The workspace's media library from the settings menu: seven tabs, changed only by the tab bar,
@@ -45,7 +45,7 @@ export function Gallery({ onClose, api }: { onClose: () => void; api?: MediaSour
   const copy = async () => {
     const chosen = selection;
     await copyText(copiedLinks(chosen));
-    showToast(translate(`${chosen.length} Media is copied to clipboard`));
+    showToast(translateWith(MEDIA_COPIED, { count: chosen.length }));
   };
 
   return (

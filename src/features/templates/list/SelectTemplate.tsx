@@ -7,9 +7,11 @@ import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { notificationCenter } from '../../../core/bus';
 import { translate, untranslated } from '../../../core/i18n';
+import { readableOn } from '../../../core/labelColors';
 import type { PageRequest } from '../../../core/pagedList';
 import { UIHelper } from '../../../core/permissions';
 import { showToast } from '../../../core/shared';
+import { cardGround } from '../../../core/theme';
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
 import { type FbTemplateData, isApproved } from '../../../models/template/fbTemplateData';
 import type { TempMsgData } from '../../../models/template/templateResponse';
@@ -249,7 +251,11 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
           <Box sx={{ textAlign: 'end' }}>
             <Typography
               data-testid="templates.status"
-              sx={{ fontSize: 13, color: STATUS_COLOURS[statusText.toLowerCase()] ?? 'grey.600' }}
+              sx={{
+                fontSize: 13,
+                color: (t) =>
+                  readableOn(STATUS_COLOURS[statusText.toLowerCase()] ?? t.palette.grey[600], cardGround(t)),
+              }}
             >
               {statusText}
             </Typography>

@@ -2,12 +2,12 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { RestDatasource } from '../../../api';
-import { translate } from '../../../core/i18n';
+import { translate, translateWith } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { MediaData } from '../../../models/conversation/media';
 import { copyText } from '../../../platform/clipboard';
 import { GallerySubTab } from '../../media/GallerySubTab';
-import { copiedLinks, TAB } from '../../media/galleryRules';
+import { copiedLinks, MEDIA_COPIED, TAB } from '../../media/galleryRules';
 import { TemplateDialogFrame } from '../TemplateDialogFrame';
 
 // The media chooser of a template parameter (and of the catalog's product pictures): one library
@@ -49,7 +49,7 @@ export function GalleryPopup({
   const copy = async () => {
     const text = copiedLinks(collected);
     await copyText(text);
-    showToast(translate(`${collected.length} Media is copied to clipboard`));
+    showToast(translateWith(MEDIA_COPIED, { count: collected.length }));
   };
 
   return (

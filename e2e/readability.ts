@@ -1,0 +1,202 @@
+import type { Page } from 'playwright-core';
+
+// Two measures of a screen as a phone shows it: every text against what is drawn beneath it, and
+// the area a finger can hit on every control. Both run inside the page and answer with one line
+// per breach, so a failing case names each text or control and its figure.
+
+/** The lowest contrast a text may have against what lies under it. */
+export const MIN_TEXT_CONTRAST = 3;
+/** The smallest side of the area a control answers a tap on, in CSS pixels. */
+export const MIN_TARGET = 48;
+
+/**
+ * Each text of the screen now shown whose colour reaches less than `MIN_TEXT_CONTRAST` against
+ * the colour drawn under it: the element's own background, then through every see-through layer
+ * beneath it (its ancestors and whatever else is painted at its place) until one is opaque.
+ * Texts over a picture or a gradient have no one colour beneath and are left out.
+ */
+export function lowContrastTexts(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    type Rgba = [number, number, number, number];
+    const probe = document.createElement('canvas').getContext('2d')!;
+    /** Any CSS colour as sRGB channels and alpha, by letting a canvas read it. */
+    const rgba = (css: string): Rgba => {
+      probe.clearRect(0, 0, 1, 1);
+      probe.fillStyle = '#000';
+      probe.fillStyle = css;
+      const text = probe.fillStyle;
+      if (text.startsWith('#')) {
+        const n = Number.parseInt(text.slice(1), 16);
+        return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+      }
+      const m = text.match(/[\d.]+/g)!.map(Number);
+      return [m[0], m[1], m[2], m[3] ?? 1];
+    };
+    /** `top` painted over the opaque `under`. */
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = [0, 1, 2].map((i) => {
+        const v = c[i] / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const shown = (el: Element) => {
+      const style = getComputedStyle(el);
+      return style.visibility !== 'hidden' && style.display !== 'none';
+    };
+    /** The layers painted under `el`'s text at (x, y), nearest first. */
+    const layersUnder = (el: Element, x: number, y: number): Element[] => {
+      const stack = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementsFromPoint(x, y) : [];
+      const layers: Element[] = [];
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const i = stack.indexOf(at);
+        if (i >= 0) return layers.concat(stack.slice(i));
+        layers.push(at);
+      }
+      return layers;
+    };
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || seen.has(el) || !node.textContent?.trim()) continue;
+      if (el.closest('svg, script, style, noscript, [aria-hidden="true"]')) continue;
+      seen.add(el);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) continue;
+      let opacity = 1;
+      let hidden = false;
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        if (!shown(at)) hidden = true;
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      // A fading toast or a closing drawer is half drawn; what settles is measured.
+      if (hidden || opacity < 0.99) continue;
+      let under: Rgba | null = null;
+      const tints: Rgba[] = [];
+      let pictured = false;
+      for (const layer of layersUnder(el, box.left + box.width / 2, box.top + box.height / 2)) {
+        const style = getComputedStyle(layer);
+        if (style.backgroundImage !== 'none') {
+          pictured = true;
+          break;
+        }
+        const c = rgba(style.backgroundColor);
+        if (c[3] >= 1) {
+          under = c;
+          break;
+        }
+        if (c[3] > 0) tints.push(c);
+      }
+      if (pictured) continue;
+      let ground = under ?? rgba(getComputedStyle(document.documentElement).backgroundColor);
+      if (ground[3] < 1) ground = over(ground, [255, 255, 255, 1]);
+      for (const tint of tints.reverse()) ground = over(tint, ground);
+      const text = over(rgba(getComputedStyle(el).color), ground);
+      const r = ratio(text, ground);
+      if (r < min) {
+        const words = node.textContent.trim().slice(0, 40);
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+        found.push(`"${words}" (${id}) ${r.toFixed(2)}:1`);
+      }
+    }
+    return found;
+  }, MIN_TEXT_CONTRAST);
+}
+
+/**
+ * Each control in view whose tap area is narrower or lower than `MIN_TARGET`. The area is what a
+ * finger hits: walked from the control's centre outwards, point by point, for as long as the
+ * point still lands on the control (on it, inside it, or on the label that names it), so padding,
+ * a drawn-over overlay or a neighbour covering it all count as they do under a finger. A control
+ * that a list it scrolls in cuts at its edge is measured with that list scrolled to bring it in.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const CONTROL =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"], [role="menuitem"], [role="option"], [role="link"], [role="combobox"]';
+    const controls = [...document.querySelectorAll<HTMLElement>(CONTROL)].filter((el) => {
+      if (el.closest('[aria-hidden="true"], [inert]')) return false;
+      if (el.matches(':disabled, [aria-disabled="true"]')) return false;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
+      // Only what a finger can reach without scrolling, wholly on the screen.
+      return box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+    });
+    // A text field's box puts the caret in its entry wherever it is tapped.
+    const owner = (el: HTMLElement) => (el.matches('input, textarea') && el.closest('.MuiInputBase-root')) || el;
+    const hits = (el: HTMLElement, x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const at = document.elementFromPoint(x, y);
+      if (!at) return false;
+      if (owner(el).contains(at)) return true;
+      const label = at.closest('label');
+      return label !== null && (label.control === el || label.contains(el));
+    };
+    const reach = (el: HTMLElement, x: number, y: number, dx: number, dy: number) => {
+      let n = 0;
+      while (n < min && hits(el, x + dx * (n + 1), y + dy * (n + 1))) n += 1;
+      return n;
+    };
+    /**
+     * Scrolls each list the control lies in, innermost first, as far as it can (at most) to bring
+     * the control's whole tap area inside the list's edges, with a pixel or two to spare (an edge
+     * at a fraction of a pixel takes one), as a finger's owner would before tapping it; gives
+     * back how to put the lists back.
+     */
+    const bringIntoView = (el: HTMLElement) => {
+      const undo: (() => void)[] = [];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(up).overflowY)) continue;
+        const box = el.getBoundingClientRect();
+        const top = Math.min(box.top, (box.top + box.bottom - min) / 2) - 2;
+        const bottom = Math.max(box.bottom, (box.top + box.bottom + min) / 2) + 2;
+        const view = up.getBoundingClientRect();
+        const shift = top < view.top ? top - view.top : bottom > view.bottom ? bottom - view.bottom : 0;
+        if (shift === 0) continue;
+        const list = up;
+        const was = list.scrollTop;
+        list.scrollTop = was + shift;
+        undo.unshift(() => {
+          list.scrollTop = was;
+        });
+      }
+      return () => {
+        for (const step of undo) step();
+      };
+    };
+    const found: string[] = [];
+    for (const el of controls) {
+      // A control inside another answers for its part of the outer one's area.
+      if (el.parentElement?.closest(CONTROL) && controls.includes(el.parentElement.closest(CONTROL) as HTMLElement))
+        continue;
+      const putBack = bringIntoView(el);
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = hits(el, x, y);
+      const wide = hit ? 1 + reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) : min;
+      const high = hit ? 1 + reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) : min;
+      putBack();
+      if (wide < min || high < min) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+        found.push(`${el.tagName.toLowerCase()} "${name}" (${id}) ${wide}×${high}`);
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+}
