@@ -174,6 +174,8 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
         styleOverrides: { root: { isolation: 'isolate', '&:not(.MuiSelect-root)::after': roomyTouchArea } },
       },
       MuiSelect: { styleOverrides: { select: { '.MuiOutlinedInput-root > &::after': roomyTouchArea } } },
+      // The chosen tab's underline is drawn over the tab's bottom edge: a finger there reaches the tab.
+      MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
       // A list's rows touch one another, so each is a finger high itself.
       MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     },

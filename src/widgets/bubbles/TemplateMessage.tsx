@@ -38,7 +38,8 @@ export function TemplateMessage({ message }: { message: OMessage }) {
         const key = `${line.kind}-${i}`;
         if (line.kind === 'buttons') {
           return (
-            <Box key={key} sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+            // Room above the row, so the buttons' finger-wide tap areas stay off the text over them.
+            <Box key={key} sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', mt: 1 }}>
               {line.labels.map((text, j) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: buttons are fixed by position
                 <TemplateButton key={j} text={text} />
