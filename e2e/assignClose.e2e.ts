@@ -186,6 +186,13 @@ describe('the close dialog of a ticket', () => {
     const labels = await dialog.locator('label').allTextContents();
     for (const other of ['Only 111', 'Only 211', 'Both 111 and 211', 'Wholesale']) expect(labels).not.toContain(other);
 
+    // The flag box holds more than it shows and says so with a scroll bar of its own that stays
+    // (the platform's overlay bar fades out on a phone): a 6-wide gutter drawn by the page.
+    const box = await page()
+      .getByTestId('close.flags')
+      .evaluate((e: HTMLElement) => ({ more: e.scrollHeight > e.clientHeight, bar: e.offsetWidth - e.clientWidth }));
+    expect(box).toEqual({ more: true, bar: 6 });
+
     // "Previous Comment": the ticket's comments, to read only.
     await page().getByTestId('close.previous').click();
     const comments = page().getByTestId('close.comments');

@@ -191,7 +191,7 @@ async function measure(page: Page, screen: string, lang: Lang): Promise<string[]
   return [...new Set([...opened, ...ended])].map((f) => `${screen}: ${f}`);
 }
 
-/** The share of the element's pixels, as drawn on the page, that are white. */
+/** The share of white among the pixels of the element's white part's bounding box, as drawn on the page. */
 async function whiteShare(page: Page, target: Locator): Promise<number> {
   const shot = await target.screenshot();
   return page.evaluate(async (data) => {
@@ -202,9 +202,24 @@ async function whiteShare(page: Page, target: Locator): Promise<number> {
     const g = canvas.getContext('2d')!;
     g.drawImage(image, 0, 0);
     const px = g.getImageData(0, 0, image.width, image.height).data;
+    // Within the smallest box that holds every white pixel: a cross leaves its corners teal, a square none.
+    const w = image.width;
+    let [left, top, right, bottom] = [w, image.height, -1, -1];
+    const isWhite = (i: number) => px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230;
+    for (let i = 0; i < px.length; i += 4) {
+      if (!isWhite(i)) continue;
+      const x = (i / 4) % w;
+      const y = Math.floor(i / 4 / w);
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    }
     let white = 0;
-    for (let i = 0; i < px.length; i += 4) if (px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230) white++;
-    return white / (px.length / 4);
+    let all = 0;
+    for (let y = top; y <= bottom; y++)
+      for (let x = left; x <= right; x++) {
+        all++;
+        if (isWhite((y * w + x) * 4)) white++;
+      }
+    return all === 0 ? 0 : white / all;
   }, shot.toString('base64'));
 }
 
@@ -232,6 +247,22 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
     }, path);
     await page().waitForURL((url) => url.pathname === path);
   };
+
+  /** Leaves the open dialog or page by the back key, back to the More page's ticket tab. */
+  const back = async (gone: string) => {
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    await page().getByTestId(gone).first().waitFor({ state: 'detached' });
+  };
+  /** A tool of the More page's ticket tab, opened after the one before it is left. */
+  const tool = (name: string, button: string, shows: string, leave: string | null): [string, () => Promise<void>] => [
+    name,
+    async () => {
+      if (leave) await back(leave);
+      await page().getByTestId(button).click();
+      await page().getByTestId(shows).first().waitFor();
+      await pageSettled(page());
+    },
+  ];
 
   const screens: [string, () => Promise<void>][] = [
     [
@@ -276,9 +307,17 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
         await page().getByTestId('more.tabs').waitFor();
       },
     ],
+    tool('close dialog', 'performance.close', 'close.dialog', null),
+    tool('assign dialog', 'performance.assign', 'assign.dialog', 'close.dialog'),
+    tool('flag dialog', 'performance.flag', 'setFlag.dialog', 'assign.dialog'),
+    tool('label dialog', 'performance.label', 'labels.row', 'setFlag.dialog'),
+    tool('greeting templates', 'performance.greeting', 'greeting.card', 'labels.row'),
+    tool('history', 'performance.history', 'history.card', 'greeting.card'),
+    tool('template history', 'performance.templateHistory', 'leadTemplate.card', 'history.card'),
     [
       'track ticket',
       async () => {
+        await back('leadTemplate.card');
         await page().getByTestId('performance.track').click();
         await page().getByTestId('track.sections').waitFor();
       },
@@ -316,8 +355,9 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
         await expect
           .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
           .toBe(true);
-        expect(await whiteShare(page(), icon)).toBeGreaterThan(0.1);
-        expect(await whiteShare(page(), icon)).toBeLessThan(0.6);
+        const share = await whiteShare(page(), icon);
+        expect(share).toBeGreaterThan(0.1);
+        expect(share).toBeLessThan(0.8);
       },
     ],
     [
@@ -330,13 +370,22 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
       },
     ],
     // The settings pages a staff member opens most, each left again for the menu.
-    ...['Consumers'].map((name): [string, () => Promise<void>] => [
+    ...(
+      [
+        ['Consumers', 'consumer.row'],
+        ['Create label', 'labels.item'],
+        // A dialog over the menu: the last one.
+        ['Flags', 'flags.row'],
+      ] as const
+    ).map(([name, shows], i, pages): [string, () => Promise<void>] => [
       `settings ${name}`,
       async () => {
+        // A page or dialog opened over the menu is left by the back key first.
+        if (i > 0) await back(pages[i - 1][1]);
         await toPath('/home');
         await tab('Settings').click();
         await page().getByTestId(`settings.row.${name}`).click();
-        await page().waitForURL((u) => u.pathname !== '/home');
+        await page().getByTestId(shows).first().waitFor();
         await pageSettled(page());
       },
     ]),

@@ -278,6 +278,25 @@ describe('the sheet in a chat', () => {
     await page().getByTestId('links.list').waitFor();
   }
 
+  test('the module introduction and the brand header scroll away with the links', async () => {
+    await openTab('Ticket');
+    await page().getByTestId('link.card').nth(2).waitFor();
+    // Scrolling the links moves what stands above them by as much: it is the list's first part.
+    const moved = await page().evaluate(() => {
+      const card = document.querySelector('[data-testid="link.card"]')!;
+      let box = card.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      const head = ['module.intro', 'links.brand'].flatMap((id) => [
+        ...document.querySelectorAll(`[data-testid="${id}"]`),
+      ]);
+      const before = head.map((e) => e.getBoundingClientRect().top);
+      box!.scrollTop += 150;
+      return head.map((e, i) => Math.round(before[i] - e.getBoundingClientRect().top));
+    });
+    expect(moved.length).toBeGreaterThan(0);
+    expect(moved).toEqual(moved.map(() => 150));
+  });
+
   test('from "Ticket": the customer\'s e-mail is asked, the link is made and its summary sent into the chat', async () => {
     await openTab('Ticket');
     await page().getByTestId('links.create').click();

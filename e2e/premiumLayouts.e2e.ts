@@ -162,6 +162,44 @@ describe('the phone dashboard', () => {
     expect(await pageShown()).toBe('3');
   });
 
+  test('the pages start below the menu handle; the open menu dims the page, and a tap on the page closes it', async () => {
+    s = await openSession({ viewport: { width: 412, height: 900 } });
+    await openDashboard();
+    await testId('premium.phone').waitFor();
+    const liveTickets = testId('premium.page.liveTickets');
+    await liveTickets.getByRole('heading', { name: 'Live tickets' }).waitFor();
+    // Nothing of the first page lies under the handle: at its corners and middle, the page's own box is all there is.
+    const under = await page().evaluate(() => {
+      const handle = document.querySelector('[data-testid="premium.menu.handle"]')!.getBoundingClientRect();
+      const shown = document.querySelector('[data-testid="premium.page.liveTickets"]')!;
+      const xs = [handle.left + 2, handle.left + handle.width / 2, handle.right - 2];
+      const ys = [handle.top + 2, handle.top + handle.height / 2, handle.bottom - 2];
+      return xs.flatMap((x) =>
+        ys.flatMap((y) =>
+          document
+            .elementsFromPoint(x, y)
+            .filter((e) => shown.contains(e) && e !== shown)
+            .map((e) => e.getAttribute('data-testid') ?? e.tagName),
+        ),
+      );
+    });
+    expect(under).toEqual([]);
+
+    await testId('premium.menu.handle').click();
+    await poll(() => entry('Orders').evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
+    // What lies on top in the middle of the page is the dimmed backdrop, not a card, and it is dark.
+    const onTop = () =>
+      page().evaluate(() => {
+        const e = document.elementFromPoint(100, 600);
+        return e ? { id: e.getAttribute('data-testid'), colour: getComputedStyle(e).backgroundColor } : null;
+      });
+    expect(await onTop()).toEqual({ id: 'premium.menu.scrim', colour: 'rgba(0, 0, 0, 0.5)' });
+    await page().mouse.click(100, 600);
+    await poll(() => entry('Orders').evaluate((e) => e.getBoundingClientRect().left)).toBeGreaterThanOrEqual(412);
+    expect((await onTop())?.id).not.toBe('premium.menu.scrim');
+    expect(await pageShown()).toBe('0');
+  });
+
   test('in Arabic the menu sits at the left edge, and a closed menu stands out of view past it', async () => {
     s = await openSession({ viewport: { width: 390, height: 844 } });
     await openDashboard(600, 'ar');

@@ -73,6 +73,22 @@ describe('the workspace settings list', () => {
     await poll(updates).toContainEqual({ value: '[],monday', id: stored(12) });
   });
 
+  test('on a 412-wide phone each working-day chip shows its whole name', async () => {
+    await page().setViewportSize({ width: 412, height: 900 });
+    await openWorkspace();
+    const chips = setting('Working Days').locator('.MuiChip-root');
+    await poll(() => chips.count()).toBe(7);
+    // The label's text fits its box: none is cut to "W…".
+    const cut = await chips.evaluateAll((els) =>
+      els
+        .map((chip) => chip.querySelector('.MuiChip-label') as HTMLElement)
+        .filter((label) => label.scrollWidth > label.clientWidth)
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+    expect(await chips.allTextContents()).toContain('Wed');
+  });
+
   test('picking 9:05 stores "09:05"', async () => {
     await openWorkspace();
     await setting('Opening Time').getByRole('textbox').click();
