@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { type StandIn, startStandIn } from '../../server/app';
 import { json, type ScriptedServer, startScriptedServer } from '../../tests/fixtures/scriptedServer';
 import { appState } from '../core/appState';
+import { isMap } from '../core/isMap';
 import type { JsonMap } from '../models/json';
 import { GENERIC_FAILURE, NetworkUtil, RestDatasource } from './index';
 
@@ -19,7 +20,6 @@ beforeEach(() => {
 
 const order = { _id: 'o1', OrderId: 'ORD-1', status: 'Confirmed' };
 const payment = { _id: 'p1', amount: '5' };
-const isMap = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 type Row = [
   name: string,

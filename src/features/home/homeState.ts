@@ -1,6 +1,7 @@
 import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
 import { coalescedTask } from '../../core/coalescedTask';
+import { isMap } from '../../core/isMap';
 import type { ThemeNotifier } from '../../core/theme';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -99,10 +100,6 @@ export interface HomeServices {
 }
 
 type PaymentLinkStep = null | { step: 'sheet' } | { step: 'confirm'; data: Record<string, unknown> };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

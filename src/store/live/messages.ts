@@ -1,3 +1,4 @@
+import { isMap } from '../../core/isMap';
 import { TimeAgo } from '../../core/timeAgo';
 import { OMessage } from '../../models/conversation/oMessage';
 import { PusherSubData } from '../../models/conversation/pusherSubData';
@@ -7,7 +8,7 @@ import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { CONVERSATION_ID_KEYS } from '../../models/ticket/localTicketRead';
 import type { AppDatabase } from '../database';
 import type { LiveContext } from './context';
-import { intAt, intOrDecimalText, isMap, type JsonObject, LivePayloadError, parseDecimal, textAt } from './payload';
+import { intAt, intOrDecimalText, type JsonObject, LivePayloadError, parseDecimal, textAt } from './payload';
 import { dbStep, liveDatabase, writeSyncTime } from './storeAccess';
 
 // Single chat messages on the user's channel. A message of a cached conversation is stored once,
