@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { signInData } from '../server/routes/signin';
+import type { Permission } from '../src/core/permissionNames';
 import { OMessage } from '../src/models/conversation/oMessage';
 import { QuickMessageItems } from '../src/models/conversation/quickMessage';
 import { FlagsSubData } from '../src/models/ticket/flags';
@@ -141,7 +142,7 @@ export async function signInToHome(
   }: {
     account?: SeedAccount;
     lang?: string;
-    permissions?: (seeded: string[]) => string[];
+    permissions?: (seeded: Permission[]) => Permission[];
     afterImport?: boolean;
     homePage?: string;
   } = {},

@@ -1,5 +1,6 @@
 import { appState } from './appState';
 import { channelPicture } from './channelPictures';
+import type { Permission as PermissionName } from './permissionNames';
 import { FONT_FAMILY } from './theme';
 
 // What the signed-in user may see: the login's permission names and channel sites, the gate
@@ -119,7 +120,7 @@ export const UIHelper = {
    * Whether the signed-in user holds `permission`. Every caller sits behind a sign-in; before
    * one (no permissions yet) nothing is visible.
    */
-  getVisibility(permission: string): boolean {
+  getVisibility(permission: PermissionName): boolean {
     return currentMenuPermissions()?.isAvailable([permission]) ?? false;
   },
 
