@@ -1,6 +1,6 @@
 import { TimeAgo } from '../../core/timeAgo';
 import { f, isJsonMap, type JsonMap, JsonReadError, kindOf, kinds, model, textForm } from '../json';
-import { channelIdKeyOf } from '../shared';
+import { CONVERSATION_ID_KEYS, channelIdKeyOf } from '../shared';
 
 // The three ways a cached ticket is read: a server row (`fromJson`), the nested payload of the
 // live events whose names begin with "a" (`fromSocketJson`) and the flat payload of the other
@@ -44,18 +44,6 @@ export function getStatus(value: unknown): boolean {
   if (typeof value === 'number' && Number.isInteger(value)) return Math.abs(value % 2) === 1;
   return false;
 }
-
-/** The keys a ticket or a delivery report may name its conversation by, in the order they are tried. */
-export const CONVERSATION_ID_KEYS = [
-  'whatsapp_id',
-  'tweet_id',
-  'tweetdm_id',
-  'messenger_id',
-  'instagram_id',
-  'instadm_id',
-  'youtube_id',
-  'resource_id',
-] as const;
 
 /** The conversation's channel id: the first channel key with a value; none, or the empty text, gives 0. */
 export function getID(source: JsonMap): number {

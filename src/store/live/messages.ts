@@ -4,8 +4,8 @@ import { OMessage } from '../../models/conversation/oMessage';
 import { PusherSubData } from '../../models/conversation/pusherSubData';
 import { SNewMsg } from '../../models/conversation/sNewMsg';
 import { encodeJson } from '../../models/json';
+import { CONVERSATION_ID_KEYS, REPLY_ID_KEYS } from '../../models/shared';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
-import { CONVERSATION_ID_KEYS } from '../../models/ticket/localTicketRead';
 import type { AppDatabase } from '../database';
 import type { LiveContext } from './context';
 import { intAt, intOrDecimalText, type JsonObject, LivePayloadError, parseDecimal, textAt } from './payload';
@@ -84,16 +84,6 @@ export function resetUpdateCount(ctx: LiveContext, model: LocalTicketModel): Pro
 
 // ---- Conversation ids ----------------------------------------------------------------------
 
-const REPLY_ID_KEYS = [
-  'instadm_id',
-  'whatsapp_id',
-  'tweet_id',
-  'tweetdm_id',
-  'messenger_id',
-  'instagram_id',
-  'youtube_id',
-  'resource_id',
-];
 /** The conversation id of a reply's "TicketInfo": the first key present, even when null. */
 export function getId(ticketInfo: JsonObject): number | null {
   const key = REPLY_ID_KEYS.find((k) => k in ticketInfo);
