@@ -5,6 +5,7 @@ import { OMessage } from '../src/models/conversation/oMessage';
 import { QuickMessageItems } from '../src/models/conversation/quickMessage';
 import { FlagsSubData } from '../src/models/ticket/flags';
 import { LocalTicketModel } from '../src/models/ticket/localTicket';
+import { aTicket } from '../src/models/ticket/ticketFixtures';
 import { MemoryByteStore } from '../src/store/driver/byteStore';
 import { openTestDatabase } from '../src/store/testSupport';
 import type { Session } from './harness';
@@ -49,7 +50,7 @@ export async function secureEntries(page: Page): Promise<Record<string, string>>
 export async function filledCacheFile(): Promise<number[]> {
   const store = new MemoryByteStore();
   const { db } = await openTestDatabase(store);
-  await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1, ticketId: 10, code: 'T-1', peopleId: 7 }));
+  await db.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 10, code: 'T-1', peopleId: 7 }));
   await db.oMessageDao.insertMessages([new OMessage({ messageId: 1, peopleId: 7, ticket_id: 10, description: 'hi' })]);
   await db.quickMessageDao.insertQuickMessage(new QuickMessageItems({ id: 3, title: 'Greeting', text: 'Hello' }));
   await db.flagsSubDataDao.insertFlags(new FlagsSubData({ flagsSubId: 'f1', name: 'Urgent' }));

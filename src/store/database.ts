@@ -37,9 +37,9 @@ interface OpenOutcome {
 
 /**
  * Brings an open file to the schema: foreign keys on at every open, then by its user version:
- * 13 as it is; 0 gets the four tables; 1 to 12 (or anything below 0) is an old cache, whose
- * tables are dropped and created again, since the server refills them; above 13 is left as it
- * is. The version then becomes 13. All of it runs in one exclusive transaction.
+ * `SCHEMA_VERSION` as it is; 0 gets the four tables; one below it (or below 0) is an old cache,
+ * whose tables are dropped and created again, since the server refills them; one above it is left
+ * as it is. The version then becomes `SCHEMA_VERSION`. All of it runs in one exclusive transaction.
  */
 export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
   await driver.exec('PRAGMA foreign_keys = ON');

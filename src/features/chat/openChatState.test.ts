@@ -6,8 +6,9 @@ import { ChatUsers } from '../../models/account/chatUsers';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
 import type { JsonMap } from '../../models/json';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
+import { aTicket as ticketWith } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { setDbErrorSink } from '../../store/report';
 import { openTestDatabase } from '../../store/testSupport';
@@ -35,7 +36,7 @@ const aMessage = (messageId: number, fields: Partial<OMessage> = {}) =>
   });
 
 const aTicket = (fields: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({
+  ticketWith({
     id: 501,
     ticketId: TICKET_ID,
     clientSiteId: 11,

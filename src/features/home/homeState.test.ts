@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { MenuPermissions } from '../../core/permissions';
 import { ChatUsers } from '../../models/account/chatUsers';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { openTestDatabase } from '../../store/testSupport';
 import { HOME_EVENTS, resetHomeForTests } from './homeState';
@@ -22,7 +23,7 @@ const LOGIN = {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const ticket = (id: number, agentId: number | null = 5101, extra: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({ id, agentId, siteName: 'whatsapp', ...extra });
+  aTicket({ id, agentId, siteName: 'whatsapp', ...extra });
 
 beforeEach(() => {
   appState.currentLogin = structuredClone(LOGIN);

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { StandIn } from '../../../server/app';
 import { userChannel } from '../../../server/routes/live';
 import { appState } from '../../core/appState';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import type { AppDatabase } from '../database';
 import { closeLiveConnections, type LiveEndpoint } from './connection';
@@ -70,9 +71,7 @@ async function connect(userId = 101): Promise<SocketConfig> {
 }
 
 async function cacheTicket(): Promise<void> {
-  await db.localTicketDao.insertTicket(
-    new LocalTicketModel({ id: 11, ticketId: 501, peopleId: 71, agentId: 5101, unReadCount: 0 }),
-  );
+  await db.localTicketDao.insertTicket(aTicket({ id: 11, ticketId: 501, peopleId: 71, agentId: 5101, unReadCount: 0 }));
 }
 
 const customerMessage = {

@@ -52,9 +52,12 @@ async function isCached(db: AppDatabase, ticketId: number | null): Promise<boole
 }
 
 /** Changes the first cached ticket of `model`'s conversation, then posts "reloadTickets". */
+/** What a change of a cached ticket is keyed and stamped by. */
+type TicketChange = Pick<LocalTicketModel, 'ticketId' | 'updatedAt' | 'unReadCount'>;
+
 async function changeCachedTicket(
   ctx: LiveContext,
-  model: LocalTicketModel,
+  model: TicketChange,
   change: (row: LocalTicketModel) => void,
 ): Promise<void> {
   const ticketId = model.ticketId;
@@ -76,7 +79,7 @@ async function changeCachedTicket(
 }
 
 /** The cached ticket's unread count set to the model's. */
-export function resetUpdateCount(ctx: LiveContext, model: LocalTicketModel): Promise<void> {
+export function resetUpdateCount(ctx: LiveContext, model: TicketChange): Promise<void> {
   return changeCachedTicket(ctx, model, (row) => {
     row.unReadCount = model.unReadCount;
   });
@@ -260,16 +263,7 @@ export async function addReplyChat(data: unknown, ctx: LiveContext): Promise<voi
     ctx.post('Message', message);
     return;
   }
-  const reset = resetUpdateCount(
-    ctx,
-    new LocalTicketModel({
-      id: 0,
-      updatedAt: message.date,
-      unReadCount: 0,
-      ticketId: message.ticket_id,
-      isCheck: false,
-    }),
-  );
+  const reset = resetUpdateCount(ctx, { updatedAt: message.date, unReadCount: 0, ticketId: message.ticket_id });
   if ((await storePushed(ctx, db, message, false, null)).stored) ctx.post('Message', '');
   await reset;
 }

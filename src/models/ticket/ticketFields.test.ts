@@ -1,0 +1,13 @@
+import { describe, expect, test } from 'vitest';
+import { STORED_TICKET_FIELDS, TICKET_FIELDS } from './ticketFields';
+
+describe('the ticket field table', () => {
+  test('the stored places run 0, 1, 2 … without a gap or a place given twice', () => {
+    const places = Object.values(TICKET_FIELDS)
+      .map((spec): number | undefined => ('stored' in spec ? spec.stored : undefined))
+      .filter((place): place is number => place !== undefined)
+      .sort((a, b) => a - b);
+    expect(places).toEqual(places.map((_, i) => i));
+    expect(STORED_TICKET_FIELDS).toHaveLength(places.length);
+  });
+});
