@@ -16,7 +16,7 @@ const posted: { name: string; value: unknown }[] = [];
 const observer = {};
 beforeEach(() => {
   posted.length = 0;
-  for (const name of ['openTicket', 'FlagSelectionAtCloseTicketTemp']) {
+  for (const name of ['openTicket', 'FlagSelectionAtCloseTicketTemp'] as const) {
     notificationCenter.addObserver(observer, name, (value) => posted.push({ name, value }));
   }
   appState.currentLogin = { data: { person_type: 'agent', person: { is_supervisor: 0 } } };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
+import type { BusEventName } from '../../core/busEvents';
 import { MenuPermissions } from '../../core/permissions';
 import { ChatUsers } from '../../models/account/chatUsers';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -78,7 +79,7 @@ describe('connectivity', () => {
     expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
     expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
     expect(h.posts).toEqual([['MissingData', '']]);
-    h.bus.post('internetConnection', 'yes');
+    h.bus.post('internetConnection', 'yes' as never);
     expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
   });
 
@@ -127,7 +128,7 @@ describe('detail views', () => {
     expect(appState.openDetailKey).toBe('');
   });
 
-  test.each<[string, string, unknown]>([
+  test.each<[string, BusEventName, unknown]>([
     ['a tap whose data is not a ticket', 'Notification_Click', { data: { id: 42 }, pagFrom: 'Tickets' }],
     ['a tap of another origin', 'Notification_Click', { data: ticket(1), pagFrom: 'Leads' }],
     ['a tap that is not a map', 'Notification_Click', 'Tickets'],
@@ -345,7 +346,7 @@ describe('the chat badge', () => {
     appState.currentLogin = { ...structuredClone(LOGIN), data: { ...LOGIN.data, ...data } };
     const h = harness(db);
     h.home.start();
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await settle();
     await settle();
     expect(appState.unreadChatCount).toBe(count);
@@ -365,9 +366,9 @@ describe('the chat badge', () => {
       reads++;
       return readKeys();
     };
-    for (let i = 0; i < 100; i++) h.bus.post('reloadTickets', null);
+    for (let i = 0; i < 100; i++) h.bus.post('reloadTickets', null as never);
     await dao.insertTickets([ticket(2, 5101)]);
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2), { timeout: 10_000 });
     expect(reads).toBeLessThanOrEqual(2);
   });
@@ -378,18 +379,18 @@ describe('the chat badge', () => {
     appState.currentLogin = structuredClone(LOGIN);
     const h = harness(db);
     h.home.start();
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await vi.waitFor(() => expect(appState.unreadChatCount).toBe(1));
     let redraws = 0;
     h.home.subscribe(() => redraws++);
     // A new message of a listed ticket: its row changes, the number of rows does not.
     await db.localTicketDao.updateTicket(ticket(1, 5101, { unReadCount: 7 }));
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await settle();
     await settle();
     expect(redraws).toBe(0);
     await db.localTicketDao.insertTickets([ticket(2, 5101)]);
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2));
     expect(redraws).toBe(1);
   });

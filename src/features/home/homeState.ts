@@ -1,5 +1,6 @@
 import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
+import type { BusEventName, BusEvents } from '../../core/busEvents';
 import { coalescedTask } from '../../core/coalescedTask';
 import { isMap } from '../../core/isMap';
 import type { ThemeNotifier } from '../../core/theme';
@@ -203,7 +204,8 @@ export class HomeState implements AgentContract {
 
   private registerObservers(): void {
     const bus = this.s.bus;
-    const on = (name: string, callback: (value: unknown) => void) => bus.addObserver(this, name, callback);
+    const on = <K extends BusEventName>(name: K, callback: (value: BusEvents[K]) => void) =>
+      bus.addObserver(this, name, callback);
     on('internetConnection', (v) => {
       if (typeof v !== 'boolean') return;
       appState.connectionOnline = v;

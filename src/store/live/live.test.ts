@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { StandIn } from '../../../server/app';
 import { userChannel } from '../../../server/routes/live';
 import { appState } from '../../core/appState';
+import { RELOAD_MESSAGES } from '../../core/busEvents';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { nimbrelChannel } from '../../platform/nimbrel';
@@ -105,7 +106,7 @@ describe('over the user channel', () => {
 
     const stored = await db.oMessageDao.findMessageBy(71);
     expect(stored.map((m) => [m.messageId, m.ticket_id, m.description])).toEqual([[900, 501, 'Hello']]);
-    expect(bus.of('Message')).toEqual(['']);
+    expect(bus.of('Message')).toEqual([RELOAD_MESSAGES]);
     expect((await db.localTicketDao.findById(11))[0].unReadCount).toBe(1);
   });
 

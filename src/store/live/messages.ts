@@ -1,3 +1,4 @@
+import { RELOAD_MESSAGES } from '../../core/busEvents';
 import { isMap } from '../../core/isMap';
 import { TimeAgo } from '../../core/timeAgo';
 import { OMessage } from '../../models/conversation/oMessage';
@@ -235,10 +236,10 @@ export async function constructPusherData(data: JsonObject, model: LocalTicketMo
   // Instagram messages are stored even before their ticket is cached.
   const { cached, stored } = await storePushed(ctx, db, message, !('instagram_id' in data), model);
   if (!cached) {
-    if (liveDatabase(ctx)) ctx.post('Message', message);
+    if (liveDatabase(ctx)) ctx.post('Message', { kind: 'append', message });
     return;
   }
-  if (stored) ctx.post('Message', '');
+  if (stored) ctx.post('Message', RELOAD_MESSAGES);
 }
 
 /** "aNewmessage": a message with its ticket, nested. */
@@ -249,7 +250,7 @@ export async function addChatNew(data: unknown, ctx: LiveContext): Promise<void>
   const db = liveDatabase(ctx);
   if (!db) return;
   await storePushed(ctx, db, message, true, model);
-  ctx.post('Message', message);
+  ctx.post('Message', { kind: 'append', message });
 }
 
 /** "ticketReply": an agent's reply on a conversation. */
@@ -260,11 +261,11 @@ export async function addReplyChat(data: unknown, ctx: LiveContext): Promise<voi
   const db = liveDatabase(ctx);
   if (!db) return;
   if (!(await isCached(db, message.ticket_id))) {
-    ctx.post('Message', message);
+    ctx.post('Message', { kind: 'append', message });
     return;
   }
   const reset = resetUpdateCount(ctx, { updatedAt: message.date, unReadCount: 0, ticketId: message.ticket_id });
-  if ((await storePushed(ctx, db, message, false, null)).stored) ctx.post('Message', '');
+  if ((await storePushed(ctx, db, message, false, null)).stored) ctx.post('Message', RELOAD_MESSAGES);
   await reset;
 }
 
@@ -285,5 +286,5 @@ export async function addChatUpdate(data: unknown, ctx: LiveContext): Promise<vo
   row.user = status;
   row.mobileNo = json;
   await dbStep('updateMessage', db.oMessageDao.updateMessage(row));
-  ctx.post('Message', '');
+  ctx.post('Message', RELOAD_MESSAGES);
 }

@@ -114,7 +114,7 @@ async function updateTicket(ctx: LiveContext, ticket: LocalTicketModel): Promise
 
 export const ticketAbandon = ticketEvent(flat, updateTicket, 'ticketabandon');
 
-function feedEvent(read: Reader, event: string) {
+function feedEvent(read: Reader, event: 'NewFeed' | 'QueueFeed' | 'RemoveFeed') {
   return (data: unknown, ctx: LiveContext): void => {
     if (!isMap(data)) return;
     ctx.post(event, read(data));

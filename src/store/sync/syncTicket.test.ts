@@ -40,7 +40,7 @@ function run(answer: TicketImportItem[] | string, options: { condition?: string;
   return cache().then((db) => {
     const bus = new NotificationCenter();
     const events: string[] = [];
-    for (const name of ['ShowLoader', 'reloadTickets'])
+    for (const name of ['ShowLoader', 'reloadTickets'] as const)
       bus.addObserver(events, name, (v) => events.push(`${name}:${String(v)}`));
     const asked: { condition?: string; allPages?: boolean }[] = [];
     const source: TicketListSource = {
