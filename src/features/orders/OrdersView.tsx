@@ -20,6 +20,7 @@ import { getDeviceBrand } from '../../platform/device';
 import { openInBrowser } from '../../platform/launcher';
 import { startPrinter } from '../../platform/printer';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { Dialog } from '../../widgets/overlays';
 import { openCustomAddress } from '../addresses/CustomAddress';
@@ -223,8 +224,8 @@ export function OrdersView({
   // suspending neighbour): the order is loaded once per opening all the same.
   const [opening] = useState(() => ({ loaded: false }));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is loaded once per opening
-  useEffect(() => {
+  // The order is loaded once per opening.
+  useOnMount(() => {
     shown.current = true;
     if (!opening.loaded) {
       opening.loaded = true;
@@ -235,7 +236,7 @@ export function OrdersView({
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   const back = () => {
     if (!busy.current) onClose(order);

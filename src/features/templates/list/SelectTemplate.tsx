@@ -13,6 +13,7 @@ import { showToast } from '../../../core/shared';
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
 import { type FbTemplateData, isApproved } from '../../../models/template/fbTemplateData';
 import type { TempMsgData } from '../../../models/template/templateResponse';
+import { useOnMount } from '../../../widgets/lifecycle';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { SlideActions } from '../../../widgets/SlideActions';
@@ -158,8 +159,8 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
   };
   if (!presenter.current) presenter.current = new TemplatePresenter(view, rest);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sites load once, on opening
-  useEffect(() => {
+  // The sites load once, on opening.
+  useOnMount(() => {
     shown.current = true;
     void presenter.current?.getConfiguration();
     const observer = {};
@@ -175,7 +176,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
       shown.current = false;
       notificationCenter.removeObserver(observer);
     };
-  }, []);
+  });
 
   const site = list.query.site;
   const clearSelection = () => setSelected(null);
