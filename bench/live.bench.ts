@@ -6,7 +6,6 @@
 import { appState } from '../src/core/appState';
 import { sharedPref } from '../src/core/preferences';
 import { PusherSubData } from '../src/models/conversation/pusherSubData';
-import { LocalTicketModel } from '../src/models/ticket/localTicket';
 import { aTicket } from '../src/models/ticket/ticketFixtures';
 import { createMemoryStore } from '../src/platform/preferences';
 import type { AppDatabase } from '../src/store/database';

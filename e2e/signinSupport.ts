@@ -4,7 +4,6 @@ import type { Permission } from '../src/core/permissionNames';
 import { OMessage } from '../src/models/conversation/oMessage';
 import { QuickMessageItems } from '../src/models/conversation/quickMessage';
 import { FlagsSubData } from '../src/models/ticket/flags';
-import { LocalTicketModel } from '../src/models/ticket/localTicket';
 import { aTicket } from '../src/models/ticket/ticketFixtures';
 import { MemoryByteStore } from '../src/store/driver/byteStore';
 import { openTestDatabase } from '../src/store/testSupport';

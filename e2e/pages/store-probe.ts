@@ -1,7 +1,6 @@
 // A page built like the app that opens the real store (sql.js, its wasm file from the bundle,
 // the file kept in IndexedDB) and hands it to the browser test.
 import { OMessage } from '../../src/models/conversation/oMessage';
-import { LocalTicketModel } from '../../src/models/ticket/localTicket';
 import { aTicket } from '../../src/models/ticket/ticketFixtures';
 import { AppDatabase } from '../../src/store/database';
 

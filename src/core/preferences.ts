@@ -77,6 +77,7 @@ export class SharedPref {
       () => operation(this.store),
       () => operation(this.store),
     );
+    // The tail only keeps the operations in order; each caller gets its own failure from `run`.
     this.tail = run.catch(() => undefined);
     return run;
   }

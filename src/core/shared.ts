@@ -7,8 +7,6 @@ import { isMap } from './isMap';
 
 // Free functions that screens and the API client share. None of them keeps state between calls.
 
-type JsonMap = Record<string, unknown>;
-
 /**
  * The error text of a failed server answer, read from its "errors" block. No text (null) when the
  * answer has no "errors" at all; the empty text when the block holds nothing readable.

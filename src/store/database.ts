@@ -57,6 +57,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
       await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       await driver.commit();
     } catch (error) {
+      // The error that stopped the change is the one thrown; a failed rollback ends with the closed file.
       await driver.rollback().catch(() => {});
       throw error;
     }
@@ -119,6 +120,7 @@ export class AppDatabaseBuilder {
       const { changed } = await prepareSchema(driver);
       if (changed && driver.needsPersist) await driver.persist();
     } catch (error) {
+      // The error that stopped the opening is the one thrown; the connection is dropped either way.
       await driver.close().catch(() => {});
       throw error;
     }

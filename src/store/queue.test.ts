@@ -1,6 +1,5 @@
 import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { OMessage } from '../models/conversation/oMessage';
-import { LocalTicketModel } from '../models/ticket/localTicket';
 import { aTicket } from '../models/ticket/ticketFixtures';
 import { MemoryByteStore } from './driver/byteStore';
 import { OperationQueue } from './queue';

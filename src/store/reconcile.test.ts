@@ -1,7 +1,6 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { OMessage } from '../models/conversation/oMessage';
 import { FlagsSubData } from '../models/ticket/flags';
-import { LocalTicketModel } from '../models/ticket/localTicket';
 import { aTicket } from '../models/ticket/ticketFixtures';
 import { setDbErrorSink } from './report';
 import { openTestDatabase } from './testSupport';

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { AddressListData, AddressListResponse } from '../../models/commerce/address';

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setDeviceTimeZone } from '../../core/timeAgo';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { MessageRow, type RowProps, senderLabel } from './ChatView';

@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { LoadBottomWidget, type LoadBottomWidgetProps } from './LoadBottomWidget';

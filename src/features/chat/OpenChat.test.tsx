@@ -4,7 +4,6 @@ import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
 import { MenuPermissions } from '../../core/permissions';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';

@@ -5,7 +5,6 @@ import { setUiErrorSink } from '../../core/reportUiError';
 import { type MediaData, mediaModels } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { JsonMap } from '../../models/json';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { PickedFile } from '../../platform/filePicker';
 import type { MicrophoneAnswer } from '../../platform/permissions';

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setUiErrorSink } from '../../core/reportUiError';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { getColorBG } from '../../core/labelColors';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import {
   checkCloseView,

@@ -4,7 +4,7 @@ import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageIcon from '@mui/icons-material/Image';
 import { Box, Button, CircularProgress, IconButton, MenuItem, TextField, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useReducer, useRef } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, nameInLanguage, translate } from '../../core/i18n';
 import { assetUrl, getDisplaySize, prefixWithAssetRootName, showToast } from '../../core/shared';

@@ -13,6 +13,7 @@ const loadChats = () => import('../chats/Chats');
  * painted: a tap on "Chat" then waits for no code.
  */
 export function preloadChatsArea(): void {
+  // Only a head start: opening the area loads it again and shows a failure then.
   loadChats().catch(() => {});
 }
 

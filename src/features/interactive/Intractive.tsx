@@ -1,5 +1,5 @@
 import { Box, Chip, Typography, useTheme } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';

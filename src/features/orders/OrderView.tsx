@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { amber } from '@mui/material/colors';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NetworkUtil } from '../../api';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { OrderMessage } from '../../widgets/bubbles/OrderMessage';
 import { setOrderView } from '../../widgets/bubbles/orderViewSlot';

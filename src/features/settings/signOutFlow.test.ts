@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { openTestDatabase } from '../../store/testSupport';

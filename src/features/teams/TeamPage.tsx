@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ClickAwayListener, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import type { TeamResult } from '../../api/teams';
 import { translate } from '../../core/i18n';

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { TicketImportItem } from '../../api/tickets';
 import { FlagsData, FlagsResponse, FlagsSubData } from '../../models/ticket/flags';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { openTestDatabase } from '../../store/testSupport';
 import { firstImport } from './firstImport';

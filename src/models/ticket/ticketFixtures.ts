@@ -7,5 +7,6 @@ import { TICKET_FALLBACKS } from './ticketFields';
 
 /** A ticket with the given fields, the rest at their fallbacks. */
 export function aTicket(fields: Partial<TicketInit> = {}): LocalTicketModel {
-  return new LocalTicketModel({ ...TICKET_FALLBACKS, ...fields } as TicketInit);
+  const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+  return new LocalTicketModel({ ...TICKET_FALLBACKS, ...given } as TicketInit);
 }

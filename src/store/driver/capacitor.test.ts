@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { AppDatabaseBuilder } from '../database';
 import { setDbErrorSink } from '../report';

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { FlagsSubData } from '../../models/ticket/flags';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { SyncFlag } from './syncFlag';
 import type { TicketFlags } from './syncFlagPresenter';

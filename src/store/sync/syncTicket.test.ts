@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import type { TicketImportItem } from '../../api/tickets';
 import { NotificationCenter } from '../../core/bus';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { openTestDatabase } from '../testSupport';
 import { SyncTicket, syncAgents } from './syncTicket';

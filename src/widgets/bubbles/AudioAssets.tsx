@@ -222,6 +222,7 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
     message.localAssetUrl = path;
     if (!shown.current) return;
     setIsLoading(false);
+    // The store reports its own failures; the bubble plays from the downloaded file all the same.
     if (notStored !== true) await saveDownloadedMessage(message).catch(() => {});
     await loadAudio();
   };

@@ -1,5 +1,5 @@
 import { Avatar, Box, Button, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
 import { capitalize, showToast } from '../../core/shared';

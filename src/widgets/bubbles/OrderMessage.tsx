@@ -1,6 +1,6 @@
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import { FONT_FAMILY } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';

@@ -1,5 +1,4 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useMemo } from 'react';
 import { translate } from '../../core/i18n';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { useFirstValue } from '../lifecycle';

@@ -101,6 +101,7 @@ export function VideoPlayer({ path, url, playerKey, height = 190, holdsBackKey =
   useBackKey(
     () => {
       const full = document.fullscreenElement;
+      // The page leaves full screen with the bubble anyway.
       if (full && frame.current?.contains(full)) void document.exitFullscreen().catch(() => {});
       return true;
     },
@@ -193,6 +194,7 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
     if (!shown.current) return;
     setIsLoading(false);
     setVideoPath(path);
+    // The store reports its own failures; the bubble plays from the downloaded file all the same.
     await saveDownloadedMessage(message).catch(() => {});
   };
 

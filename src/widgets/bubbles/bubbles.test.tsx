@@ -5,7 +5,6 @@ import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
 import { FileDownloaderProvider as Downloader } from '../../core/fileDownloader';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { ContactsBook, NewContact } from '../../platform/contactsBook';
 import type { PickedFile } from '../../platform/filePicker';

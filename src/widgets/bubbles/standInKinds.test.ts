@@ -3,7 +3,6 @@
 import { type StandIn, startStandIn } from '../../../server/app';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { type BubbleName, bubbleKey, bubbleNameOf } from './bubbleChoice';
 import { ReloadAssetsPresenter, reDownloadRequest, reloadedAddress } from './reloadAssets';

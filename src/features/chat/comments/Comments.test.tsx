@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { OMessage } from '../../../models/conversation/oMessage';
 import type { JsonMap } from '../../../models/json';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { ToastProvider } from '../../../widgets/toast';
 import { Comments } from './Comments';

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { FlagsSubData, ModelHasFlagPostModel } from '../../../models/ticket/flags';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { ToastProvider } from '../../../widgets/toast';
 import { SetFlag } from './SetFlag';

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson } from '../../../models/json';
 import { FlagsSubData } from '../../../models/ticket/flags';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { PeopleViewData } from '../../../models/ticket/peopleView';
 import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { flagChange, getFlagID, getFlagValue } from './flagsUpdate';

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { appState } from '../../../core/appState';
 import { ChatUsers } from '../../../models/account/chatUsers';
 import { FlagsSubData } from '../../../models/ticket/flags';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { assignBody, currentCount, offeredAgents } from './AssignTo';
 import { closeBody, closeRefusal, commentBody, flagMapOf } from './ClosedChat';

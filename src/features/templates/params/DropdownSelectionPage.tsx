@@ -14,7 +14,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isEnglish, translate } from '../../../core/i18n';
 import type { Additional, IntractData, IntractiveResponse } from '../../../models/conversation/interactiveList';
