@@ -9,7 +9,13 @@ import {
   TicketRowForm,
   TicketSocketForm,
 } from './localTicketRead';
-import { STORED_TICKET_FIELDS, TICKET_FALLBACKS, type TicketAttachments, type TicketFieldValues } from './ticketFields';
+import {
+  copyTicketFields,
+  STORED_TICKET_FIELDS,
+  TICKET_FALLBACKS,
+  type TicketAttachments,
+  type TicketFieldValues,
+} from './ticketFields';
 
 // One ticket as the app caches it and passes it between screens: a row of the cached-ticket
 // table, the element of every ticket and conversation list, and the subject of the open chat.
@@ -26,9 +32,7 @@ export interface LocalTicketModel extends TicketFieldValues, TicketAttachments {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's fields are declared once, by the field table
 export class LocalTicketModel {
   constructor(init: TicketInit) {
-    // The fallbacks first, so every record gets the table's fields in the table's order (one
-    // shape for all of them), then the given values over them. A sync makes thousands at once.
-    Object.assign(this, TICKET_FALLBACKS, init);
+    copyTicketFields(this, init);
     this.detailsInfo = init.detailsInfo ?? null;
     this.mediaList = init.mediaList ?? null;
     this.teamInfo = init.teamInfo ?? null;

@@ -10,7 +10,8 @@ import type { TeamInfoResponse } from '../conversation/ticketTeam';
 //   stored    its place among the recent-tickets preference's keys; none: not kept there
 //   mark      a mark of the list on screen: its column is written as NULL and never read back
 //
-// The table's order is the column order of the cache table.
+// The table's order is the column order of the cache table. A new field also gets its line in
+// `copyTicketFields` below (a test names a field left out there).
 
 interface TicketFieldSpec {
   readonly kind: 'int' | 'text' | 'bool';
@@ -111,3 +112,53 @@ export const MARK_TICKET_FIELDS: readonly TicketFieldName[] = TICKET_FIELD_NAMES
 /** The SQL type of a field's column. */
 export const ticketColumnType = (name: TicketFieldName): 'INTEGER' | 'TEXT' =>
   spec(name).kind === 'text' ? 'TEXT' : 'INTEGER';
+
+/**
+ * Copies every field of the table, in the table's order. Written out field by field: a sync makes
+ * thousands of tickets at once, and a loop over the names or `Object.assign` makes each one
+ * ten times slower than these plain stores.
+ */
+export function copyTicketFields(ticket: TicketFieldValues, from: TicketFieldValues): void {
+  ticket.id = from.id;
+  ticket.clientId = from.clientId;
+  ticket.clientSiteId = from.clientSiteId;
+  ticket.fromNumber = from.fromNumber;
+  ticket.code = from.code;
+  ticket.agentId = from.agentId;
+  ticket.agentAvatar = from.agentAvatar;
+  ticket.agentName = from.agentName;
+  ticket.siteID = from.siteID;
+  ticket.siteName = from.siteName;
+  ticket.siteIcon = from.siteIcon;
+  ticket.siteColor = from.siteColor;
+  ticket.className = from.className;
+  ticket.peopleName = from.peopleName;
+  ticket.peopleAvatar = from.peopleAvatar;
+  ticket.peopleId = from.peopleId;
+  ticket.createdAt = from.createdAt;
+  ticket.updatedAt = from.updatedAt;
+  ticket.ticketStatus = from.ticketStatus;
+  ticket.unReadCount = from.unReadCount;
+  ticket.isClosed = from.isClosed;
+  ticket.isActive = from.isActive;
+  ticket.priority = from.priority;
+  ticket.createdById = from.createdById;
+  ticket.updatedById = from.updatedById;
+  ticket.isDirectMessage = from.isDirectMessage;
+  ticket.selectedItem = from.selectedItem;
+  ticket.ticketId = from.ticketId;
+  ticket.recipientId = from.recipientId;
+  ticket.tweetCode = from.tweetCode;
+  ticket.videoId = from.videoId;
+  ticket.channelId = from.channelId;
+  ticket.permalink = from.permalink;
+  ticket.isCheck = from.isCheck;
+  ticket.peopleLabelName = from.peopleLabelName;
+  ticket.peopleLabelColor = from.peopleLabelColor;
+  ticket.peopleLabelColorText = from.peopleLabelColorText;
+  ticket.clientSiteName = from.clientSiteName;
+  ticket.clientSiteColor = from.clientSiteColor;
+  ticket.clientSiteTextColor = from.clientSiteTextColor;
+  ticket.peopleLabelId = from.peopleLabelId;
+  ticket.parentId = from.parentId;
+}
