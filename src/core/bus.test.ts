@@ -27,10 +27,10 @@ describe('NotificationCenter', () => {
     const { calls, cb } = record();
     const a = {};
     const b = {};
-    bus.addObserver(a, 'mySearch', cb('old'));
-    bus.addObserver(b, 'mySearch', cb('b'));
-    bus.addObserver(a, 'mySearch', cb('new'));
-    bus.post('mySearch', 'x');
+    bus.addObserver(a, 'myFlagSearch', cb('old'));
+    bus.addObserver(b, 'myFlagSearch', cb('b'));
+    bus.addObserver(a, 'myFlagSearch', cb('new'));
+    bus.post('myFlagSearch', 'x');
     expect(calls).toEqual(['new:x', 'b:x']);
   });
 
@@ -39,14 +39,14 @@ describe('NotificationCenter', () => {
     const { calls, cb } = record();
     const a = {};
     const b = {};
-    bus.addObserver(a, 'mySearch', cb('a'));
+    bus.addObserver(a, 'myFlagSearch', cb('a'));
     bus.addObserver(a, 'NewFeed', cb('a-feed'));
-    bus.addObserver(b, 'mySearch', cb('b'));
+    bus.addObserver(b, 'myFlagSearch', cb('b'));
     bus.removeObserver(a);
-    bus.post('mySearch', 1);
+    bus.post('myFlagSearch', 1);
     bus.post('NewFeed', 2);
     expect(calls).toEqual(['b:1']);
-    expect(bus.keys().every((k) => /^mySearch-888-\d+$/.test(k))).toBe(true);
+    expect(bus.keys().every((k) => /^myFlagSearch-888-\d+$/.test(k))).toBe(true);
   });
 
   test('a callback that removes a later observer stops it from being called in the same post', () => {
@@ -66,16 +66,16 @@ describe('a registration and its removal', () => {
     const bus = new NotificationCenter();
     const { calls, cb } = record();
     const a = {};
-    const removeSearch = bus.addObserver(a, 'mySearch', cb('search'));
+    const removeSearch = bus.addObserver(a, 'myFlagSearch', cb('search'));
     bus.addObserver(a, 'NewFeed', cb('feed'));
     removeSearch();
-    bus.post('mySearch', 1);
+    bus.post('myFlagSearch', 1);
     bus.post('NewFeed', 2);
     // A removal kept from before a re-registration leaves the newer callback in place.
-    const stale = bus.addObserver(a, 'mySearch', cb('old'));
-    bus.addObserver(a, 'mySearch', cb('new'));
+    const stale = bus.addObserver(a, 'myFlagSearch', cb('old'));
+    bus.addObserver(a, 'myFlagSearch', cb('new'));
     stale();
-    bus.post('mySearch', 3);
+    bus.post('myFlagSearch', 3);
     expect(calls).toEqual(['feed:2', 'new:3']);
   });
 
@@ -96,13 +96,13 @@ describe('registration keys', () => {
     const bus = new NotificationCenter();
     const a = {};
     const b = {};
-    bus.addObserver(a, 'mySearch', () => {});
+    bus.addObserver(a, 'myFlagSearch', () => {});
     bus.addObserver(a, 'NewFeed', () => {});
-    bus.addObserver(b, 'mySearch', () => {});
+    bus.addObserver(b, 'myFlagSearch', () => {});
     const [k1, k2, k3] = bus.keys();
-    expect(k1).toBe(`mySearch-888-${observerId(a)}`);
+    expect(k1).toBe(`myFlagSearch-888-${observerId(a)}`);
     expect(k2).toBe(`NewFeed-888-${observerId(a)}`);
-    expect(k3).toBe(`mySearch-888-${observerId(b)}`);
+    expect(k3).toBe(`myFlagSearch-888-${observerId(b)}`);
     expect(String(observerId(a))).toMatch(/^\d+$/);
     expect(observerId(a)).not.toBe(observerId(b));
   });
@@ -127,19 +127,19 @@ describe('registration keys', () => {
     let b: object = {};
     while (!String(observerId(b)).startsWith(String(n)) || b === a) b = {};
     const calls: string[] = [];
-    bus.addObserver(a, 'mySearch', () => calls.push('a'));
-    bus.addObserver(b, 'mySearch', () => calls.push('b'));
+    bus.addObserver(a, 'myFlagSearch', () => calls.push('a'));
+    bus.addObserver(b, 'myFlagSearch', () => calls.push('b'));
     bus.removeObserver(a);
-    bus.post('mySearch', null);
+    bus.post('myFlagSearch', null);
     expect(calls).toEqual(['b']);
   });
 
   test('two observers that look alike are still two', () => {
     const bus = new NotificationCenter();
     const calls: string[] = [];
-    bus.addObserver({ screen: 'chat' }, 'mySearch', () => calls.push('first'));
-    bus.addObserver({ screen: 'chat' }, 'mySearch', () => calls.push('second'));
-    bus.post('mySearch', null);
+    bus.addObserver({ screen: 'chat' }, 'myFlagSearch', () => calls.push('first'));
+    bus.addObserver({ screen: 'chat' }, 'myFlagSearch', () => calls.push('second'));
+    bus.post('myFlagSearch', null);
     expect(calls).toEqual(['first', 'second']);
   });
 });

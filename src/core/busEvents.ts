@@ -1,4 +1,6 @@
+import type { PaymentsData } from '../models/commerce/paymentsData';
 import type { OMessage } from '../models/conversation/oMessage';
+import type { FbTemplateData } from '../models/template/fbTemplateData';
 import type { LocalTicketModel } from '../models/ticket/localTicket';
 
 // Every event of the process-wide bus and what it carries. A post or an observer of a name not
@@ -29,7 +31,7 @@ export interface BusEvents {
   logout1: unknown;
   internetConnection: boolean;
   SystemSetting: unknown;
-  ThemeMode: unknown;
+  ThemeMode: string;
   ShowLoader: boolean;
   percentage: number;
   DashBoardCallBack: boolean;
@@ -58,7 +60,7 @@ export interface BusEvents {
   NewChatFeed: LocalTicketModel;
   FlagSelectionAtCloseTicketTemp: unknown;
   reloadFlags: number | null;
-  mySearch: unknown;
+  mySearch: string;
   myFlagSearch: unknown;
   pageBackLoad: unknown;
   searchdispose: Signal;
@@ -66,8 +68,8 @@ export interface BusEvents {
   // The open chat.
   Message: MessageNews;
   MissingData: Signal;
-  oneChat: unknown;
-  aiPayment: unknown;
+  oneChat: OMessage;
+  aiPayment: string;
   detailsInfo: unknown;
   myMedia: unknown;
   CommentsMessage: unknown;
@@ -83,7 +85,7 @@ export interface BusEvents {
   loadSearch: unknown;
   AutoTemplate: Signal;
   TemplateExport: Signal;
-  TemplateData: unknown;
+  TemplateData: { data: FbTemplateData; event: 'update' | 'delete' };
   Export: unknown;
   AllExport: Signal;
 
@@ -101,7 +103,7 @@ export interface BusEvents {
   startAnimation: Signal;
   Order: unknown;
   OrderRemove: unknown;
-  Payments: unknown;
+  Payments: PaymentsData;
 
   // The premium dashboard's live connection.
   PremiumDashboard: unknown;

@@ -185,7 +185,7 @@ describe('the pages against the service', () => {
       const before = state.list.rows.length;
       bus.post(ignored, aTicket({ id: 5, ticketId: 5 }));
       bus.post(taken, { id: 6, ticketId: 6 });
-      bus.post('mySearch', 42);
+      bus.post('mySearch', 42 as never);
       expect(state.list.rows.length).toBe(before);
       expect(network.sent).toHaveLength(1);
       bus.post(taken, aTicket({ id: 6, ticketId: 6 }));

@@ -63,7 +63,7 @@ describe('My tickets', () => {
     await settle();
     bus.post('mySearch', 'ali');
     expect(shown(state)).toEqual([1]);
-    bus.post('mySearch', { not: 'a text' });
+    bus.post('mySearch', { not: 'a text' } as never);
     expect(shown(state)).toEqual([1]);
     bus.post('reloadTickets', '');
     await settle();
