@@ -58,7 +58,7 @@ export interface BusEvents {
   QueueFeed: unknown;
   RemoveFeed: unknown;
   NewChatFeed: LocalTicketModel;
-  FlagSelectionAtCloseTicketTemp: unknown;
+  FlagSelectionAtCloseTicketTemp: { ticket: LocalTicketModel };
   reloadFlags: number | null;
   mySearch: string;
   myFlagSearch: unknown;
