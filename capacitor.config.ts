@@ -10,12 +10,12 @@ const config: CapacitorConfig = {
     // The transport sends every request through the native HTTP layer (src/api/nativeHttp.ts), so the
     // web view's cross-origin rules never stand between the app and the service.
     CapacitorHttp: { enabled: true },
-    // The local database is opened unencrypted and without a biometric lock (src/store/driver/capacitor.ts):
-    // the plugin's own defaults, stated so a change to them is a change here. The secure store's key
-    // prefix is set when the store is first used (src/platform/secureStore.ts); that plugin reads no
-    // settings from this file.
+    // The local database is encrypted with the plugin's own encryption (src/store/driver/capacitor.ts),
+    // under a key made on first start and kept in the secure store (src/platform/databaseKey.ts), and
+    // opened without a biometric lock. The secure store's key prefix is set when the store is first
+    // used (src/platform/secureStore.ts); that plugin reads no settings from this file.
     CapacitorSQLite: {
-      androidIsEncryption: false,
+      androidIsEncryption: true,
       androidBiometric: { biometricAuth: false },
     },
     // The app draws its own splash (the start-up screen at "/"). The host's launch window shows only a

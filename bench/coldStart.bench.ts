@@ -13,6 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildProbePage } from '../e2e/probePages';
 import { type StandIn, startStandIn } from '../server/app';
+import { START_MARK_PREFIX, START_STEPS } from '../src/core/startMarks';
 import { openSignedIn } from './appSupport';
 import { ratioOfSamples } from './lib';
 
@@ -46,8 +47,18 @@ interface Start {
   url: string;
 }
 
+/** One cold start: navigation to the first painted rows, and the start's step marks, in the page's clock. */
+interface Timing {
+  total: number;
+  marks: Map<string, number>;
+}
+
 /** One cold start under the slowing: navigation to the first painted rows, in the page's clock. */
 async function coldStart(side: Start): Promise<number> {
+  return (await timedStart(side)).total;
+}
+
+async function timedStart(side: Start): Promise<Timing> {
   await side.cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   try {
@@ -56,10 +67,96 @@ async function coldStart(side: Start): Promise<number> {
     const late = new Promise<never>((_, reject) =>
       setTimeout(() => reject(new Error(`no ticket row after 120 s at ${side.page.url()}`)), 120_000),
     );
-    return await Promise.race([shown, late]);
+    const total = await Promise.race([shown, late]);
+    const marks = await side.page.evaluate(
+      (prefix) =>
+        performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith(prefix))
+          .map((m) => [m.name.slice(prefix.length), m.startTime] as [string, number]),
+      START_MARK_PREFIX,
+    );
+    return { total, marks: new Map(marks) };
   } finally {
     await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+}
+
+/** The steps of the app's start, in the order a start without waits would meet them. */
+const STEP_NAMES: Record<string, string> = {
+  'entry-runs': 'entry chunk parsed, first module runs',
+  'entry-evaluated': 'entry evaluated',
+  'restore-code': "splash's restore code evaluated",
+  'splash-painted': 'splash first paint',
+  'store-open': 'store open',
+  'keep-alive-answered': 'keep-alive answered',
+  'home-first-frame': 'home and dashboard first frame',
+  'tab-pressed': 'tap heard',
+  'chats-code': 'chats-area code ready',
+  'chats-drawn': 'chats area drawn',
+  'first-rows': 'first rows painted',
+};
+
+/**
+ * The steps a start cannot do without, each costing the time from the mark before it (in that
+ * start's own order) to its own. The others are waits: the splash's first paint, the tap on the
+ * first frame that shows the button, the chats area's code (loaded beside the home). The floor is
+ * the required steps at their least measured cost.
+ */
+const REQUIRED = new Set([
+  'entry-runs',
+  'entry-evaluated',
+  'restore-code',
+  'store-open',
+  'keep-alive-answered',
+  'home-first-frame',
+  'chats-drawn',
+  'first-rows',
+]);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Prints the step marks (median end, median and least cost) and gives the floor's sum. */
+function printSteps(timings: Timing[]): number {
+  const steps = [...START_STEPS, 'first-rows'];
+  const ends = new Map<string, number[]>();
+  const costs = new Map<string, number[]>();
+  const before = new Map<string, Map<string, number>>();
+  for (const t of timings) {
+    const marks = steps
+      .map((step) => [step, step === 'first-rows' ? t.total : t.marks.get(step)] as const)
+      .filter((m): m is readonly [string, number] => m[1] !== undefined)
+      .sort((x, y) => x[1] - y[1]);
+    marks.forEach(([step, end], i) => {
+      const previous = i === 0 ? 'navigation' : marks[i - 1][0];
+      ends.set(step, [...(ends.get(step) ?? []), end]);
+      costs.set(step, [...(costs.get(step) ?? []), end - (i === 0 ? 0 : marks[i - 1][1])]);
+      const seen = before.get(step) ?? new Map<string, number>();
+      seen.set(previous, (seen.get(previous) ?? 0) + 1);
+      before.set(step, seen);
+    });
+  }
+  console.log('  step marks of the app (ms from navigation; cost from the mark before it; * a required step):');
+  console.log(`    ${'step'.padEnd(40)} ${'ends at'.padStart(8)} ${'cost'.padStart(7)} ${'least'.padStart(7)}  after`);
+  let floor = 0;
+  const byEnd = steps.filter((s) => ends.has(s)).sort((x, y) => median(ends.get(x)!) - median(ends.get(y)!));
+  for (const step of byEnd) {
+    const c = costs.get(step)!;
+    const least = Math.min(...c);
+    if (REQUIRED.has(step)) floor += Math.max(0, least);
+    const name = `${REQUIRED.has(step) ? '*' : ' '} ${STEP_NAMES[step] ?? step}`;
+    const after = [...before.get(step)!.entries()].sort((x, y) => y[1] - x[1])[0][0];
+    console.log(
+      `    ${name.padEnd(40)} ${median(ends.get(step)!).toFixed(0).padStart(8)} ${`+${median(c).toFixed(0)}`.padStart(7)} ${least.toFixed(0).padStart(7)}  ${after}`,
+    );
+  }
+  for (const step of steps.filter((s) => !ends.has(s)))
+    console.log(`    ${(STEP_NAMES[step] ?? step).padEnd(40)} (no mark)`);
+  console.log(`    the floor: the required steps at their least cost, ${floor.toFixed(0)} ms`);
+  return floor;
 }
 
 interface ProfileNode {
@@ -159,26 +256,33 @@ export default async function run(): Promise<void> {
     const subject: Start = { page: app.page, cdp: app.cdp, url: `${app.server.url}/` };
     const base: number[] = [];
     const subj: number[] = [];
+    const timings: Timing[] = [];
     for (let i = 0; i < WARMUP + ROUNDS; i++) {
       const b = await coldStart(baseline);
-      const s = await coldStart(subject);
+      const timing = await timedStart(subject);
+      const s = timing.total;
       console.log(
         `  round ${i + 1}${i < WARMUP ? ' (warm-up)' : ''}: baseline ${b.toFixed(0)} ms, app ${s.toFixed(0)} ms`,
       );
       if (i >= WARMUP) {
         base.push(b);
         subj.push(s);
+        timings.push(timing);
       }
     }
     const shown = await app.page.locator('[data-testid="list.Ticket"] [data-testid="ticket.row"]').count();
     if (shown === 0) throw new Error('the app started without My Tickets');
-    ratioOfSamples(
+    const toBare = ratioOfSamples(
       `cold start at ${THROTTLE}x slower processor, navigation to My Tickets' first painted rows (251 cached tickets, against the same stack drawing them from JSON)`,
       base,
       subj,
     );
     console.log(
       `  spread: baseline ${Math.min(...base).toFixed(0)}–${Math.max(...base).toFixed(0)} ms, app ${Math.min(...subj).toFixed(0)}–${Math.max(...subj).toFixed(0)} ms`,
+    );
+    const floor = printSteps(timings);
+    console.log(
+      `  ratio to the bare page ${toBare.toFixed(2)}x; to the floor ${(median(subj) / floor).toFixed(2)}x (the floor is ${(floor / median(base)).toFixed(2)}x the bare page)`,
     );
     await profileStart(subject);
     await baseContext.close();

@@ -1,6 +1,6 @@
 // Reading a large answer of many records through the model toolkit, against a bare JSON.parse
 // of the same text. The subject decodes the text as the transport does and reads the whole page.
-import { decodeJson } from '../src/models/json';
+import { decodeJson, JsonReadError } from '../src/models/json';
 import { ChatPage } from '../tests/fixtures/jsonModels';
 import { ratio } from './lib';
 
@@ -72,5 +72,42 @@ export default async function run(): Promise<void> {
     name: 'the same page with integer-like keys (order kept) vs JSON.parse',
     baseline: () => JSON.parse(keyed),
     subject: () => ChatPage.fromJson(decodeJson(keyed)),
+  });
+  await hostile();
+}
+
+/** About `bytes` of objects nested `depth` deep, each with integer-like keys: the next level, then a text. */
+function nestedAnswer(depth: number, bytes: number): string {
+  const pad = 'x'.repeat(Math.max(0, Math.floor(bytes / depth) - 16));
+  return `{"success":true,"data":${'{"0":'.repeat(depth)}null${`,"1":"${pad}"}`.repeat(depth)}}`;
+}
+
+/** Reads an answer as the chat history does; a refused answer (not JSON, too deep, wrong shape) is a result too. */
+function readChatPage(text: string): void {
+  try {
+    ChatPage.fromJson(decodeJson(text));
+  } catch (e) {
+    if (!(e instanceof SyntaxError || e instanceof JsonReadError)) throw e;
+  }
+}
+
+export async function hostile(): Promise<void> {
+  // A hostile answer to the chat history: refused at once, at about the cost of parsing it.
+  const hostileText = nestedAnswer(2000, 469 * 1024);
+  console.log(`hostile answer: ${(hostileText.length / 1024).toFixed(0)} KB, 2000 levels`);
+  await ratio(
+    {
+      name: 'a hostile 469 KB answer nested 2000 deep with integer-like keys vs JSON.parse',
+      baseline: () => JSON.parse(hostileText),
+      subject: () => readChatPage(hostileText),
+    },
+    { rounds: 3 },
+  );
+  // Nesting the reader accepts costs in step with the answer's size, not with its depth squared.
+  const deepText = nestedAnswer(250, 469 * 1024);
+  await ratio({
+    name: 'a 469 KB answer nested 250 deep with integer-like keys vs JSON.parse',
+    baseline: () => JSON.parse(deepText),
+    subject: () => readChatPage(deepText),
   });
 }

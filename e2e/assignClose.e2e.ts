@@ -111,6 +111,17 @@ describe('queued and open conversations', () => {
     await page().getByTestId('assign.close').click();
     expect(await offered(['5102'])).toEqual(['Demo Agent', 'Second Agent']);
 
+    // The conversation's "removefeed" takes its row, and the dialog with it, away before the
+    // answer comes: the toast still follows.
+    const queued = await rows('Queue').first().getAttribute('data-ticket-id');
+    await page().route(
+      (url) => url.pathname === '/api/tickets/assign',
+      async (route) => {
+        const answer = await route.fetch();
+        await page().locator(`[data-testid="list.Queue"] [data-ticket-id="${queued}"]`).waitFor({ state: 'detached' });
+        await route.fulfill({ response: answer });
+      },
+    );
     await agents.filter({ hasText: 'Second Agent' }).click();
     await page().getByRole('button', { name: 'Next' }).click();
     await page().getByRole('button', { name: 'Assign' }).click();
@@ -135,6 +146,8 @@ describe('queued and open conversations', () => {
     await slideAndTap(rows('Conversations').first(), 'Close');
     await page().getByTestId('close.comment').fill('Closed from the list');
     await page().getByTestId('close.submit').click();
+    // The queue's close toast may still show: wait on the close this one sent, then on its toast.
+    await poll(() => bodiesTo('/api/feeds/close').length).toBe(1);
     await toast('Ticket closed successfully');
     expect(Object.keys(bodiesTo('/api/feeds/close').at(-1)!)).toContain('id');
     await poll(() => bodiesTo('/api/comments/addcomment').length).toBe(1);
@@ -183,5 +196,72 @@ describe('the close dialog of a ticket', () => {
     await comments.getByRole('button', { name: 'Back' }).click();
     await comments.waitFor({ state: 'detached' });
     await dialog.waitFor();
+  });
+});
+
+describe('closing from each list', () => {
+  test('the row leaves at once: My Tickets by its row and by the chat`s more page, the queue and the open conversations', async () => {
+    s = await openSession({ timezoneId: 'Africa/Lagos' });
+    await post(s, '/__test/echo', { enabled: false });
+    await post(s, '/__test/feeds', { state: 'queue', count: 2 });
+    await post(s, '/__test/feeds', { state: 'open', count: 2 });
+    await openChats(s, DEMO, undefined, true);
+    await setLogin({ mandatory: 'false' });
+    const row = (list: string, id: number) => page().locator(`[data-testid="list.${list}"] [data-ticket-id="${id}"]`);
+    const cached = (id: number) =>
+      page().evaluate(
+        async (ticket) =>
+          (await (window.nimbrelTest!.state.appDatabase as AppDatabase).localTicketDao.findById(ticket)).length,
+        id,
+      );
+    const closeFrom = async (list: string) => {
+      await poll(() => rows(list).count()).toBeGreaterThan(0);
+      const first = rows(list).first();
+      const id = Number(await first.getAttribute('data-ticket-id'));
+      await slideAndTap(first, 'Close');
+      await page().getByTestId('close.submit').click();
+      await toast('Ticket closed successfully');
+      return id;
+    };
+
+    // My Tickets, by the row's Close: the row and the cached ticket go, without a reload.
+    const mine = await closeFrom('Ticket');
+    await poll(() => row('Ticket', mine).count()).toBe(0);
+    expect(await cached(mine)).toBe(0);
+
+    // My Tickets, by the chat's more page: the chat closes and the row goes. The live close
+    // reaches the chat before the answer does: the toast and the closing comment still follow.
+    const next = Number(await rows('Ticket').first().getAttribute('data-ticket-id'));
+    await openPanel(s, next, 'Ticket');
+    await page().route(
+      (url) => url.pathname === '/api/tickets/close',
+      async (route) => {
+        const answer = await route.fetch();
+        await page().getByTestId('chat.page').waitFor({ state: 'detached' });
+        await route.fulfill({ response: answer });
+      },
+    );
+    await page().getByTestId('performance.close').click();
+    await page().getByTestId('close.comment').fill('Called the customer back');
+    await page().getByTestId('close.submit').click();
+    await toast('Ticket closed successfully');
+    await poll(() => bodiesTo('/api/comments/addcomment').length).toBe(1);
+    expect(bodiesTo('/api/comments/addcomment')[0]).toMatchObject({
+      ticket_id: next,
+      description: 'Called the customer back',
+    });
+    expect(await cached(next)).toBe(0);
+    await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+    await poll(() => rows('Ticket').count()).toBeGreaterThan(0);
+    expect(await row('Ticket', next).count()).toBe(0);
+
+    for (const [tab, list] of [
+      ['Queue', 'Queue'],
+      ['All Open Conversations', 'Conversations'],
+    ]) {
+      await page().getByRole('tab', { name: tab }).click();
+      const id = await closeFrom(list);
+      await poll(() => row(list, id).count()).toBe(0);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
-import { pullEndAgain } from './harness';
+import { holdNextRequest, pullEndAgain, sentTo } from './harness';
 import { sessionPerCase } from './perCase';
 import { signInToHome } from './signinSupport';
 
@@ -73,6 +73,20 @@ describe('automation templates', () => {
     await page().getByText('Automation removed').waitFor();
     expect(bodiesTo('/api/template/removefromatomation')).toEqual([{ id: 'auto-4' }]);
     await expect.poll(() => rows().nth(3).getByTestId('auto.name').textContent()).toBe('automation 6 (en)');
+  });
+
+  test('a double tap on delete sends one removal: the loader covers the list until the answer', async () => {
+    await autoTemplates();
+    const held = await holdNextRequest(page(), '/api/template/removefromatomation');
+    await rows().nth(3).getByTestId('auto.delete').dblclick();
+    await held.arrived;
+    await page().getByTestId('auto.loader').waitFor();
+    held.release();
+    await page().getByText('Automation removed').waitFor();
+    await page().getByTestId('auto.loader').waitFor({ state: 'detached' });
+    expect(await sentTo(page(), '/api/template/removefromatomation')).toBe(1);
+    expect(bodiesTo('/api/template/removefromatomation')).toEqual([{ id: 'auto-4' }]);
+    expect(await page().getByText('Automation not found').count()).toBe(0);
   });
 
   test('the add icon opens the chooser; Next adds the template at the top; the back arrow sends nothing', async () => {

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
-import type { InitialBundleReport } from '../scripts/initialBundle';
+import { type InitialBundleReport, initialBundleReportPath } from '../scripts/initialBundle';
 import { DIST } from './harness';
 
 // The first screen must not pay for the heavy libraries; screens that need them load them lazily.
@@ -15,8 +15,14 @@ const HEAVY = [
   /^node_modules\/@capacitor\/google-maps/,
 ];
 
+test('the report is kept out of the built app the host ships', () => {
+  expect(existsSync(resolve(DIST, 'initial-bundle.json'))).toBe(false);
+});
+
 test('the first screen loads none of the heavy libraries', () => {
-  const report: InitialBundleReport = JSON.parse(readFileSync(resolve(DIST, 'initial-bundle.json'), 'utf8'));
+  const report: InitialBundleReport = JSON.parse(
+    readFileSync(initialBundleReportPath(resolve(DIST, '..'), DIST), 'utf8'),
+  );
   expect(report.modules).toContain('src/features/splash/Splash.tsx');
   expect(report.modules.filter((id) => HEAVY.some((pattern) => pattern.test(id)))).toEqual([]);
 });

@@ -57,10 +57,10 @@ const storedIds = (peopleId: number) =>
   }, peopleId);
 
 /** Opens a cached ticket's chat the way a notification tap does (the origin "Ticket"). */
-async function openTicketChat(ticketId = TICKET): Promise<void> {
+async function openTicketChat(ticketId = TICKET, site = 'whatsapp'): Promise<void> {
   await page().evaluate(
-    (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
-    ticketId,
+    ([id, name]) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `${name}_${id}` }),
+    [ticketId, site] as const,
   );
   await waitForPath(`/home/chat/${ticketId}`);
   await page().getByTestId('chat.page').waitFor();
@@ -173,6 +173,42 @@ describe('sending', () => {
     await poll(() => strip.getByRole('button').allTextContents()).toEqual(['Catalogue', 'Opening hours', 'Greeting']);
     expect(s.errors).toEqual([]);
   });
+
+  test.each([
+    ['a text', TICKET, 'whatsapp', 11, 802, 'Opening hours', 'We are open every day from 9 am to 10 pm.'],
+    ['a document', TICKET, 'whatsapp', 11, 803, 'Catalogue', 'invoice.pdf'],
+    // The app keeps nothing of the answer there: the service confirms it on the live channel.
+    [
+      'on a Twitter direct message',
+      10244,
+      'twitterdm',
+      14,
+      802,
+      'Opening hours',
+      'We are open every day from 9 am to 10 pm.',
+    ],
+  ])(
+    'a quick message sent by its id (%s) shows as sent once, with the strip closed',
+    async (_, ticket, siteName, site, id, title, shown) => {
+      await home();
+      await page().evaluate(() => {
+        window.nimbrelTest!.state.quickMessageMode = true;
+      });
+      await poll(() => cached(ticket)).toBe(true);
+      await openTicketChat(ticket, siteName);
+      await page().getByTestId('chat.quickToggle').click();
+      const answered = whenAnswered(page(), '/api/reply', id);
+      await page().getByTestId('chat.quickStrip').getByRole('button', { name: title }).click();
+      await answered();
+      expect(replies()).toEqual([
+        { client_site_id: site, ticket_id: ticket, quickMessageId: id, type: 'quickmessage' },
+      ]);
+      await bubbles(shown).waitFor();
+      expect(await bubbles(shown).count()).toBe(1);
+      expect(await page().getByTestId('chat.quickStrip').count()).toBe(0);
+      await page().screenshot({ path: artifactPath(`chat-quick-message-${id}-${ticket}.png`) });
+    },
+  );
 
   test('a text goes out with the local id one above the highest known id, is stored and shows once; a reply quotes its message', async () => {
     await home();

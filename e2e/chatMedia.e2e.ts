@@ -233,6 +233,24 @@ describe('voice notes', () => {
     await page().getByTestId('chat.input').waitFor();
   });
 
+  test('the note just recorded plays in its preview: its length shows and it starts', async () => {
+    await openChat();
+    await page().getByRole('button', { name: 'Voice message' }).click();
+    // Recorded in real time: two seconds of the fake microphone.
+    await poll(() => page().getByTestId('chat.stopwatch').textContent()).toBe('00:00:02');
+    await page().getByRole('button', { name: 'Pause' }).click();
+    const preview = page().getByTestId('chat.recordedNote');
+    await poll(() => preview.getByTestId('audio-remaining').textContent()).toMatch(/^00:0[1-9]$/);
+    await preview.getByRole('button', { name: 'Play' }).click();
+    await preview.getByRole('button', { name: 'Pause' }).waitFor();
+    // The whole player lies on the preview's grey box, its mute switch included.
+    const grey = (await preview.boundingBox())!;
+    const mute = (await preview.getByRole('button', { name: 'Mute' }).boundingBox())!;
+    expect(mute.x + mute.width).toBeLessThanOrEqual(grey.x + grey.width);
+    expect(s.errors.filter((e) => /ERR_FILE_NOT_FOUND|not be loaded/.test(e))).toEqual([]);
+    expect(await preview.getByRole('button', { name: 'Cannot play' }).count()).toBe(0);
+  });
+
   test('a refused microphone leaves the panel at zero until a second tap; a permanent refusal opens the settings', async () => {
     await openChat();
     await page().evaluate(() => {

@@ -10,8 +10,8 @@ import { preferences, secureEntries, signIn } from './signinSupport';
 // against the stand-in service. The app is built with a handle (e2e/pages/app-probe.ts) for what
 // screens not built yet would start: a ticket synchronisation, the "Manage Account" dialog.
 
-const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, token: 'demo-token-101' };
-const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102, token: 'demo-token-102' };
+const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
+const SECOND = { email: 'second@nimbrel.test', password: 'second1234', id: 102 };
 
 type Row = { id: number | null; agentId: number | null; ticketId: number | null; peopleId: number | null };
 interface Probe {
@@ -78,6 +78,11 @@ async function openTicketIds(token: string): Promise<number[]> {
   }
 }
 
+/** The token of the account's latest sign-in: each sign-in gets one of its own. */
+function tokenOf(account: { id: number }): string {
+  return server.state.accounts.find((a) => a.id === account.id)!.token;
+}
+
 function requestsTo(path: string) {
   return server.state.requests.filter((r) => r.path === path);
 }
@@ -130,7 +135,7 @@ describe('first import', () => {
 
     expect(requestsTo('/api/n/tickets/').map((r) => (r.body as { current: string }).current)).toEqual(['1', '2', '3']);
     const stored = (await probe((p) => p.tickets())).map((t) => t.id);
-    const expected = await openTicketIds(DEMO.token);
+    const expected = await openTicketIds(tokenOf(DEMO));
     expect(expected).toHaveLength(DEMO_OPEN_TICKETS);
     expect(stored).toEqual(expected);
     const flags = await probe((p) => p.flags());
@@ -193,7 +198,7 @@ describe('ticket re-synchronisation', () => {
     const ids = (rows: Row[]) => new Set(rows.map((r) => r.id));
     expect([...ids(before)].filter((id) => !ids(after).has(id))).toEqual([10001, 10002]);
     expect([...ids(after)].filter((id) => !ids(before).has(id))).toEqual(opened);
-    expect(after.map((r) => r.id)).toEqual(await openTicketIds(DEMO.token));
+    expect(after.map((r) => r.id)).toEqual(await openTicketIds(tokenOf(DEMO)));
   });
 });
 
@@ -215,18 +220,20 @@ describe('stored accounts', () => {
     await page.waitForFunction(
       () => (window as unknown as { nimbrelProbe: Probe }).nimbrelProbe.session().userId === 102,
     );
-    const imports = requestsTo('/api/n/tickets/').filter((r) => r.headers.authorization === `Bearer ${SECOND.token}`);
+    const imports = requestsTo('/api/n/tickets/').filter(
+      (r) => r.headers.authorization === `Bearer ${tokenOf(SECOND)}`,
+    );
     expect(imports.length).toBeGreaterThan(0);
-    expect(await probe((p) => p.session())).toMatchObject({ userId: 102, token: SECOND.token });
+    expect(await probe((p) => p.session())).toMatchObject({ userId: 102, token: tokenOf(SECOND) });
     expect((await preferences(page)).default).toBe('102');
     // The second account's tickets, fetched with its token.
     const mark = server.state.requests.length;
     await probe((p) => p.sync());
     const syncs = server.state.requests.slice(mark).filter((r) => r.path === '/api/n/tickets/');
     expect(syncs.length).toBeGreaterThan(0);
-    expect(new Set(syncs.map((r) => r.headers.authorization))).toEqual(new Set([`Bearer ${SECOND.token}`]));
+    expect(new Set(syncs.map((r) => r.headers.authorization))).toEqual(new Set([`Bearer ${tokenOf(SECOND)}`]));
     const seconds = (await probe((p) => p.tickets())).filter((t) => t.agentId === 5102).map((t) => t.id);
-    expect(seconds).toEqual(await openTicketIds(SECOND.token));
+    expect(seconds).toEqual(await openTicketIds(tokenOf(SECOND)));
 
     // Back to the first account.
     await probe((p) => p.openManageAccount());
@@ -234,7 +241,7 @@ describe('stored accounts', () => {
     await page.waitForFunction(
       () => (window as unknown as { nimbrelProbe: Probe }).nimbrelProbe.session().userId === 101,
     );
-    expect(await probe((p) => p.session())).toMatchObject({ userId: 101, token: DEMO.token });
+    expect(await probe((p) => p.session())).toMatchObject({ userId: 101, token: tokenOf(DEMO) });
 
     // Remove the second one.
     expect(Object.keys(await secureEntries(page))).toContain('loginToken_102');
@@ -266,12 +273,12 @@ describe('stored accounts', () => {
     // steps run one after another, before a step queued after it.
     await answered;
     await probe((p) => p.preferencesSettled());
-    expect(await probe((p) => p.session())).toMatchObject({ userId: 101, token: DEMO.token });
+    expect(await probe((p) => p.session())).toMatchObject({ userId: 101, token: tokenOf(DEMO) });
     const prefs = await preferences(page);
     expect(prefs.data_102).toBeUndefined();
     expect(prefs.default).toBe('101');
-    expect(requestsTo('/api/n/tickets/').filter((r) => r.headers.authorization === `Bearer ${SECOND.token}`)).toEqual(
-      [],
-    );
+    expect(
+      requestsTo('/api/n/tickets/').filter((r) => r.headers.authorization === `Bearer ${tokenOf(SECOND)}`),
+    ).toEqual([]);
   });
 });

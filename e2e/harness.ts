@@ -329,12 +329,19 @@ export function holdFor(page: Page, ms: number): Promise<void> {
 }
 
 /**
- * Resolves once the page has drawn two more frames and run a task after them: what it had
- * received by then has been handled and drawn, however slowly the machine runs it.
+ * Resolves once the page has drawn two more frames, run a task after them and been idle: what it
+ * had received by then has been handled and drawn, and the work screens leave for an idle moment
+ * after their first frame (the home's and the dashboard's start requests) has run, however slowly
+ * the machine runs it.
  */
 export function pageSettled(page: Page): Promise<void> {
   return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => done(), { timeout: 2000 }), 0)),
+        ),
+      ),
   );
 }
 

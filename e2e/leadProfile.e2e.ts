@@ -192,7 +192,7 @@ describe('the track and the history', () => {
     });
     await page().getByTestId('track.close').click();
 
-    // A lead without events: the three headings with the empty view over them.
+    // A lead without events: the three headings, and the empty view below them, covering none of their lines.
     const messenger = (await cachedOn('messenger'))!;
     await leave();
     await openPanel(messenger, 'Ticket');
@@ -200,6 +200,9 @@ describe('the track and the history', () => {
     await page().getByTestId('track.sections').waitFor();
     expect(await page().getByTestId('track.empty').count()).toBe(1);
     expect(await page().getByTestId('track.event').count()).toBe(0);
+    const empty = (await page().getByTestId('track.empty').boundingBox())!;
+    const agentLine = (await page().getByTestId('track.ticket.agent').boundingBox())!;
+    expect(empty.y).toBeGreaterThanOrEqual(agentLine.y + agentLine.height);
   });
 
   test('the history pages, its flags and comments, a refused page asked again, a refresh', async () => {

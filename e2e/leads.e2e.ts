@@ -121,6 +121,10 @@ describe('the leads list', () => {
     s = await signedIn(onMayDay);
     await openLeads();
     await page().getByTestId('contact.filter').click();
+    // Nothing chosen yet: no reset; "Save" is teal.
+    expect(await page().getByTestId('filter.reset').count()).toBe(0);
+    const save = page().getByTestId('filter.save');
+    expect(await save.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 128, 128)');
     await page().getByLabel('Select Label').click();
     await page().getByRole('option', { name: /^Hot/ }).click();
     await pickDays('filter.range', 2, 'March 2024', '1', '31');

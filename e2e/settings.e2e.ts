@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, sentTo } from './harness';
+import { artifactPath, holdNextRequest, sentTo } from './harness';
 import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { preferences, secureEntries, setPreference } from './signinSupport';
@@ -248,6 +248,20 @@ describe('signing out', () => {
     expect((await secureEntries(page())).Password).toBeUndefined();
     expect(await appToken()).toBeNull();
     await poll(cachedRows).toEqual([]);
+  });
+
+  test('an answer that comes after the user moved to Chat still ends at the sign-in page', async () => {
+    await settingsAs(DEMO);
+    const held = await holdNextRequest(page(), '/api/profile/logout');
+    await signOut(false, 'Yes');
+    await held.arrived;
+    await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+    await page().getByRole('button', { name: 'Sign Out' }).waitFor({ state: 'detached' });
+    held.release();
+    await waitForPath('/login');
+    await page().getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+    expect(await appToken()).toBeNull();
+    expect((await preferences(page())).isLoggedIn).toBe('0');
   });
 
   test('a refusal shows its text, removes nothing and leaves no spinner', async () => {

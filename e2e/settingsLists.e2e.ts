@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
-import { pageSettled, sentTo, whenAnswered } from './harness';
+import { pageSettled, whenAnswered } from './harness';
 import { sessionPerCase } from './perCase';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
@@ -52,27 +52,49 @@ const lastRow = async () => {
 };
 
 describe('flags', () => {
-  test('pages of 20; an empty later page keeps the list', async () => {
-    // 40 flags: the third page is empty.
+  test('pages of 20; a short page is not the end, and an empty one is asked for again', async () => {
+    // 30 flags: the second page is short, the third empty.
     const flags = workspace(s.server.state).flags;
-    flags.length = 40;
-    const last = flags[39].name;
+    flags.length = 30;
+    const last = flags[29].name;
     await openFlags();
     for (const r of requestsTo('/api/client-site')) expect(r.body).toEqual({ limit: 1000, current: 1, client_id: '7' });
-    const sent = await sentTo(page(), '/api/flag');
     const second = whenAnswered(page(), '/api/flag', 2);
-    const third = whenAnswered(page(), '/api/flag', 3);
     await scrollToEnd();
     await poll(flagPages).toEqual([1, 2]);
     await second();
-    await scrollToEnd();
+    const third = whenAnswered(page(), '/api/flag', 3);
+    await again();
     await poll(flagPages).toEqual([1, 2, 3]);
     await third();
-    // Brought to its end again after the empty page, the list asks nothing more.
-    await poll(lastRow).toBe(last);
-    expect(await sentTo(page(), '/api/flag')).toBe(sent + 2);
-    expect(flagPages()).toEqual([1, 2, 3]);
-    expect(await lastDrawn()).toBe(last);
+    // The empty page stepped the count back: the next pull asks for page 3 again.
+    const thirdAgain = whenAnswered(page(), '/api/flag', 3);
+    await again();
+    await poll(flagPages).toEqual([1, 2, 3, 3]);
+    await thirdAgain();
+    expect(await dialog('Flags').getByTestId('flags.list').getAttribute('data-rows')).toBe('30');
+    expect(await lastRow()).toBe(last);
+  });
+
+  test('a flag created while only the first page shows is listed once when its page comes', async () => {
+    workspace(s.server.state).flags.length = 25;
+    await openFlags();
+    await dialog('Flags').getByRole('button', { name: 'Create Flags' }).click();
+    const form = dialog('Create Flags');
+    await form.getByRole('button', { name: 'Nimbrel Support' }).click();
+    await form.getByLabel('Flag Name').fill('VIP');
+    await form.getByLabel('Description').fill('Important customer');
+    await form.getByRole('button', { name: 'Create' }).click();
+    await form.waitFor({ state: 'detached' });
+    const list = dialog('Flags').getByTestId('flags.list');
+    await poll(() => list.getAttribute('data-rows')).toBe('21');
+    expect(flagPages()).toEqual([1]);
+    // The service lists it last, on page 2, after the five flags not shown yet.
+    const second = whenAnswered(page(), '/api/flag', 2);
+    await scrollToEnd();
+    await second();
+    expect(await list.getAttribute('data-rows')).toBe('26');
+    expect((await flagNames()).filter((name) => name === 'VIP')).toHaveLength(1);
   });
 
   test('a refused next page is asked for again, never skipped', async () => {
@@ -90,7 +112,8 @@ describe('flags', () => {
     await poll(lastRow).toBe('Topic 41');
     const pages = flagPages();
     expect(pages.filter((p) => p === 3).length).toBeGreaterThanOrEqual(2);
-    expect(new Set(pages)).toEqual(new Set([1, 2, 3]));
+    // No page is skipped: each asks for one it already asked for or the one after.
+    expect(pages.every((p, i) => i === 0 || p <= Math.max(...pages.slice(0, i)) + 1)).toBe(true);
   });
 
   test('create, edit and delete change the list and the cached flags', async () => {

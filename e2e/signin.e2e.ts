@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
-import { holdNextRequest } from './harness';
+import { holdNextRequest, pageSettled } from './harness';
 import { sessionPerCase } from './perCase';
 import {
   cachedRowCounts,
@@ -107,6 +107,32 @@ describe('splash', () => {
     await expectNoTokenInPreferences();
   });
 
+  test.each([
+    ['"/home"', '/home'],
+    ['a detail view under "/home"', '/home/chat/1'],
+    ['"/welcome"', '/welcome'],
+  ])('a start at %s restores the saved login first: no "Bearer null", nothing stored deleted', async (_, path) => {
+    await signInAs(DEMO);
+    await waitForPath('/home');
+    // An order cart in progress, as a customer's order leaves it.
+    await setPreference(s.page, 'ticket_70001', '{"prod_7":[]}');
+    const seen = s.server.state.requests.length;
+    const checks = requestsTo('/api/profile/keepAlive').length;
+    await s.page.goto(`${s.server.url}${path}`);
+    await waitForPath('/home');
+    // The home asks for the profile as it starts: by then its first requests have gone out.
+    await expect
+      .poll(() => s.server.state.requests.slice(seen).some((r) => r.path === '/api/profile/viewprofile'))
+      .toBe(true);
+    const after = s.server.state.requests.slice(seen);
+    expect(after.filter((r) => r.headers.authorization === 'Bearer null').map((r) => r.path)).toEqual([]);
+    expect(requestsTo('/api/profile/keepAlive').length).toBeGreaterThan(checks);
+    expect(requestsTo('/api/profile/keepAlive').at(checks)!.headers.authorization).toBe(`Bearer ${tokenOf(DEMO.id)}`);
+    const prefs = await preferences(s.page);
+    expect(prefs.ticket_70001).toBe('{"prod_7":[]}');
+    expect(JSON.parse(prefs.data_101).data.id).toBe(101);
+  });
+
   test('offline, the splash stays and says so, then checks once the connection is back', async () => {
     await signInAs(DEMO);
     // The first import refuses the back action; it moves on to "/home" by itself.
@@ -208,6 +234,22 @@ describe('sign-in', () => {
     await waitForPath('/welcome');
     const last = requestsTo('/me/pre/login').at(-1)!;
     expect(last.body).toMatchObject({ email: DEMO.email, password: DEMO.password });
+  });
+
+  test.each([
+    ['no stored e-mail or password (a sign-out removed them)', null, null],
+    ['an e-mail without its password', DEMO.email, null],
+  ])('with fingerprint sign-in on but %s, no fingerprint icon shows', async (_, email, password) => {
+    await s.page.goto(s.server.url + QUIET_PAGE);
+    await setPreference(s.page, 'FingerPrint', 'true');
+    if (email) await setPreference(s.page, 'EmailID', email);
+    if (password) await s.page.evaluate((p) => sessionStorage.setItem('nimbrel-secure.Password', p), password);
+    await s.page.goto(`${s.server.url}/login`);
+    await s.page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+    // The screen has read the setting (the icon would show from here with the setting alone).
+    await s.page.waitForFunction(() => window.nimbrelTest?.state.fingerPrintEnabled === true);
+    await pageSettled(s.page);
+    expect(await s.page.getByRole('button', { name: 'Sign in with fingerprint' }).count()).toBe(0);
   });
 
   test('fingerprint sign-in fills the e-mail but never shows the password', async () => {

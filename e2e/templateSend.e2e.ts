@@ -144,6 +144,30 @@ describe('the manual road', () => {
     await expect.poll(() => next().count()).toBe(0);
   });
 
+  test('a double tap on Send sends once, and its second tap reaches nothing under the closed dialog', async () => {
+    await templateList();
+    await row('order_shipped').click();
+    await next().click();
+    await typeNumbers('12345678');
+    // A finger's double tap: the first tap closes the dialog; the second comes down where it was,
+    // on the list that shows again under it (the press the browser counts as the second).
+    const box = (await page().getByTestId('send.send').boundingBox())!;
+    await page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page().getByText('JOB-1001').waitFor();
+    // The rejected template's row lies where the button was.
+    const under = (await row('old_offer').boundingBox())!;
+    expect(box.y + box.height / 2).toBeGreaterThan(under.y - 10);
+    await page().mouse.move(under.x + under.width / 2, under.y + under.height / 2);
+    await page().mouse.down({ clickCount: 2 });
+    await page().mouse.up({ clickCount: 2 });
+    await pageSettled(page());
+    expect(sends()).toHaveLength(1);
+    expect(await page().getByTestId('templates.checked').count()).toBe(0);
+    // The next tap of its own is taken again.
+    await row('order_shipped').click();
+    await page().getByTestId('templates.checked').waitFor();
+  });
+
   test('a template with body parameters goes through the form', async () => {
     await templateList();
     await row('welcome_name').click();

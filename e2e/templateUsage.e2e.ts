@@ -97,6 +97,27 @@ describe('the job list', () => {
     expect(bodiesTo('/api/template/usage')).toHaveLength(6);
   });
 
+  test('a page answered late adds its rows and asks nothing more until the user scrolls to the new end', async () => {
+    await openUsage();
+    await poll(jobCount).toBe(25);
+    const scroller = testId('usage.list.0').locator('[data-virtuoso-scroller]');
+    const pages = () => bodiesTo('/api/template/usage').map((b) => (b as { current: number }).current);
+    const late = await holdNextRequest(page(), '/api/template/usage');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await late.arrived;
+    const answered = page().waitForResponse((r) => new URL(r.url()).pathname === '/api/template/usage');
+    late.release();
+    await (await answered).finished();
+    await poll(jobCount).toBe(50);
+    // The list's report of the end it saw before page 2 came must not ask page 3: the new end lies
+    // a screen and more below.
+    expect(await sentTo(page(), '/api/template/usage')).toBe(2);
+    expect(pages()).toEqual([1, 2]);
+
+    await pullEndAgain(scroller, () => pages().length);
+    await poll(pages).toEqual([1, 2, 3]);
+  });
+
   test('a refresh that comes back empty shows the empty state; a refusal without a text says so', async () => {
     await openUsage();
     await poll(jobCount).toBe(25);
@@ -222,5 +243,22 @@ describe('the exports', () => {
     expect(bodiesTo(path)).toEqual([{ month: 3, year: 2026 }]);
     expect(headings(ws)).toHaveLength(columns);
     if (columns === 8) expect(headings(ws)[7]).toBe('Failed Reason');
+  });
+
+  test('a month export refused without a text says the generic failure, and the screen stays', async () => {
+    await openUsage();
+    await testId('usage.tab.Failed').click();
+    await steer({ refusePath: '/api/template/failedTemplateReport' });
+    await testId('template.export').click();
+    await testId('usage.filter.month').click();
+    const picker = testId('usage.filter.picker');
+    await picker.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+    await picker.getByRole('radio', { name: '2026' }).click();
+    await picker.getByRole('radio', { name: 'March' }).click();
+    await testId('usage.filter.export').click();
+    await page().getByText('Something went wrong.Try again later...!').waitFor();
+    expect(bodiesTo('/api/template/failedTemplateReport')).toEqual([{ month: 3, year: 2026 }]);
+    expect(s.errors).toEqual([]);
+    await testId('usage.view').waitFor();
   });
 });

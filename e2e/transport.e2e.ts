@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../server/app';
+import { liveToken } from '../server/state';
 import { type ScriptedServer, startScriptedServer } from '../tests/fixtures/scriptedServer';
 import { launchBrowser } from './harness';
 import { probePages } from './probePages';
@@ -41,9 +42,10 @@ async function openProbe() {
 
 test('the call pattern works across origins: a live token, then an unauthorised one', async () => {
   const tab = await openProbe();
+  const token = liveToken(service.state, 101);
   const live = await tab.evaluate(
-    ([url]) => (window as unknown as { transportProbe: Probe }).transportProbe.keepAlive(url, 'demo-token-101'),
-    [service.url],
+    ([url, bearer]) => (window as unknown as { transportProbe: Probe }).transportProbe.keepAlive(url, bearer),
+    [service.url, token],
   );
   expect(live).toMatchObject({ success: true });
   const refused = await tab.evaluate(
@@ -57,7 +59,7 @@ test('the call pattern works across origins: a live token, then an unauthorised 
   const sent = service.state.requests
     .filter((r) => r.path === '/api/profile/keepAlive')
     .map((r) => r.headers.authorization);
-  expect(sent).toEqual(['Bearer demo-token-101', 'Bearer stale']);
+  expect(sent).toEqual([`Bearer ${token}`, 'Bearer stale']);
 });
 
 test('in the browser, a UTF-8 answer without a charset arrives intact and a write goes out once', async () => {

@@ -4,8 +4,16 @@ import { settingsFrom } from '../src/core/buildSettings';
 
 // The content security policy of the built app, written into its index.html as a meta tag: the
 // app's own scripts (and WebAssembly, for the SQLite engine), the styles the styling library
-// writes into the page, and connections and pictures only to the addresses the build was
-// configured with. The dev server has none (its module reloading needs more).
+// writes into the page, and the fonts it ships. Customer media (message, profile, product and
+// library pictures, audio, video, documents) lives on any https host, so pictures and media load
+// from any https address, and so do the token-free downloads of media files (the browser's media
+// cache and the share sheet fetch them). The bearer token is only ever put on the calls the REST
+// layer makes to the configured service (and dropped on a redirect away from it), so widening the
+// connections to https hosts sends it nowhere else; scripts stay the app's own. The dev server has
+// none (its module reloading needs more).
+
+/** Customer media comes from any https host. */
+const ANY_HTTPS = 'https:';
 
 /** The map provider's web services: place search and still maps, only in a build with a maps key. */
 export const MAP_PROVIDER = 'https://maps.googleapis.com';
@@ -38,7 +46,10 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     // The styling library writes its rules into style elements as the screens draw.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['connect-src', ["'self'", ...service, ...socketSources(s.socketUrl), ...originSources(s.errorLogUrl), ...maps]],
+    [
+      'connect-src',
+      ["'self'", ...service, ...socketSources(s.socketUrl), ...originSources(s.errorLogUrl), ...maps, ANY_HTTPS],
+    ],
     [
       'img-src',
       [
@@ -50,9 +61,13 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
         'data:',
         'blob:',
         ...maps,
+        ANY_HTTPS,
       ],
     ],
-    ['media-src', ["'self'", ...service, ...files, ...originSources(s.orderAlertSoundUrl), 'data:', 'blob:']],
+    [
+      'media-src',
+      ["'self'", ...service, ...files, ...originSources(s.orderAlertSoundUrl), 'data:', 'blob:', ANY_HTTPS],
+    ],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],

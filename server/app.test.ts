@@ -5,7 +5,7 @@ import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from './app';
 import { liveLog } from './routes/live';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './state';
+import { DEMO_EMAIL, DEMO_PASSWORD, liveToken } from './state';
 
 // What the stand-in shows a developer's machine under `npm start`, where test control is off.
 
@@ -54,7 +54,7 @@ describe('test control', () => {
   test("without it, the users' tokens sent to join their live channels are not kept", async () => {
     server = await startStandIn({ testControl: false });
     const socket = await connected(server.url, {});
-    socket.emit('authme', 'demo-token-101');
+    socket.emit('authme', liveToken(server.state, 101));
     socket.emit('premium-dashboard', 7);
     await new Promise((r) => setTimeout(r, 100));
     socket.close();

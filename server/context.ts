@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as IoServer } from 'socket.io';
 import { sendUnauthorized } from './envelope';
-import type { Account, ServerState } from './state';
+import { type Account, accountOfToken, type ServerState } from './state';
 
 export interface RouteContext {
   app: FastifyInstance;
@@ -13,12 +13,15 @@ export interface RouteContext {
   testControl: boolean;
 }
 
-/** The account whose bearer token the request carries, or null. */
+/** The bearer token the request carries, or null. */
+export function bearerOf(req: FastifyRequest): string | null {
+  const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+  return m ? m[1] : null;
+}
+
+/** The account whose live bearer token the request carries, or null (none, or one whose sign-in ended). */
 export function accountOf(state: ServerState, req: FastifyRequest): Account | null {
-  const header = req.headers.authorization ?? '';
-  const m = /^Bearer (.+)$/.exec(header);
-  if (!m) return null;
-  return state.accounts.find((a) => a.token === m[1]) ?? null;
+  return accountOfToken(state, bearerOf(req));
 }
 
 /** Answers the service's unauthorised refusal and returns null when the bearer token is not live. */

@@ -10,7 +10,7 @@ const directives = (env: Record<string, string>) =>
   );
 
 describe("the built app's content policy", () => {
-  test('connections go only to the configured service, live events and error collector', () => {
+  test('scripts stay the own; pictures, media and token-free downloads come from the service and any https host', () => {
     const policy = directives({
       VITE_BASE_URL: 'https://api.nimbrel.example/',
       VITE_SOCKET_URL: 'https://live.nimbrel.example',
@@ -23,6 +23,7 @@ describe("the built app's content policy", () => {
       'https://live.nimbrel.example',
       'wss://live.nimbrel.example',
       'https://errors.nimbrel.example',
+      'https:',
     ]);
     expect(policy.get('img-src')).toEqual([
       "'self'",
@@ -30,15 +31,27 @@ describe("the built app's content policy", () => {
       'https://files.nimbrel.example',
       'data:',
       'blob:',
+      'https:',
     ]);
+    expect(policy.get('media-src')).toEqual([
+      "'self'",
+      'https://api.nimbrel.example',
+      'https://files.nimbrel.example',
+      'data:',
+      'blob:',
+      'https:',
+    ]);
+    // No font from a remote host: the app works offline with the fonts it ships.
+    expect(policy.get('font-src')).toEqual(["'self'", 'data:']);
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
   });
 
-  test('a build served with its service ("/") talks to its own origin alone', () => {
+  test('a build served with its service ("/") names no other host than any https one', () => {
     const policy = directives({ VITE_BASE_URL: '/', VITE_SOCKET_URL: '/' });
-    expect(policy.get('connect-src')).toEqual(["'self'"]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https:']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   test('the map provider is reachable only in a build with a maps key, and is where the place search goes', () => {

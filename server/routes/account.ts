@@ -1,11 +1,12 @@
-// The signed-in user's own account in the stand-in: sign-out, the language setting, the profile
+// The signed-in user's own account in the stand-in: sign-out (which ends the sign-in's token), the language setting, the profile
 // form and the password. Tests make one of these refuse with a text, or make the profile answer
 // carry only some keys, through "/__test/account".
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { type RouteContext, requireAccount } from '../context';
+import { bearerOf, type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { REFUSED_PASSWORD } from '../seed/accounts';
-import type { Account, ServerState } from '../state';
+import { type Account, endSession, type ServerState } from '../state';
+import { leaveWithToken } from './live';
 import { personDetails, signInData } from './signin';
 import { type Body, bodyOf, text } from './util';
 
@@ -37,7 +38,7 @@ const DETAIL_KEYS = [
   'blood_group',
 ] as const;
 
-export function registerAccount({ app, state }: RouteContext): void {
+export function registerAccount({ app, io, state }: RouteContext): void {
   const steering = accountSteering(state);
   const route = (path: string, handler: (account: Account, body: Body) => unknown) =>
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
@@ -48,7 +49,18 @@ export function registerAccount({ app, state }: RouteContext): void {
       return handler(account, bodyOf(req));
     });
 
-  route('/api/profile/logout', () => ok(null, 'Logout successfully'));
+  app.post('/api/profile/logout', async (req: FastifyRequest, reply: FastifyReply) => {
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
+    const refused = steering.refusals.get('/api/profile/logout');
+    if (refused !== undefined) return refusal(refused);
+    // The sign-out ends this sign-in's token, and its live channel with it; other sign-ins of the
+    // account keep theirs.
+    const token = bearerOf(req) ?? '';
+    endSession(state, token);
+    leaveWithToken(io, account.id, token);
+    return ok(null, 'Logout successfully');
+  });
 
   route('/api/profile/settings', (account, body) => {
     const profile = signInData(state).profiles.get(account.id);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Permission } from '../../src/core/permissionNames';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 import { NOT_PERMITTED, signInData } from './signin';
 
 let server: StandIn;
@@ -13,8 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ADMIN = 'demo-token-111';
-const PLAIN = 'demo-token-112';
+const ADMIN = () => liveToken(server.state, 111);
+const PLAIN = () => liveToken(server.state, 112);
 
 async function post(token: string, path: string, body: unknown): Promise<{ success: boolean; msg: string }> {
   const r = await fetch(server.url + path, {
@@ -38,17 +39,17 @@ const GATED: [string, unknown][] = [
 
 describe('the administration routes', () => {
   test.each(GATED)('%s refuses a user without its permission', async (path, body) => {
-    expect(await post(PLAIN, path, body)).toMatchObject({ success: false, msg: NOT_PERMITTED });
+    expect(await post(PLAIN(), path, body)).toMatchObject({ success: false, msg: NOT_PERMITTED });
   });
 
   test.each(GATED)('%s answers the administrator', async (path, body) => {
-    expect(await post(ADMIN, path, body)).toMatchObject({ success: true });
+    expect(await post(ADMIN(), path, body)).toMatchObject({ success: true });
   });
 
   test.each([['/api/agent/list'], ['/api/team'], ['/api/client-site']])(
     'the list %s stays open to every agent (the pickers read it)',
     async (path) => {
-      expect(await post(PLAIN, path, { limit: 25, current: 1 })).toMatchObject({ success: true });
+      expect(await post(PLAIN(), path, { limit: 25, current: 1 })).toMatchObject({ success: true });
     },
   );
 

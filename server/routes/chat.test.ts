@@ -4,18 +4,23 @@ import { SNewMsg } from '../../src/models/conversation/sNewMsg';
 import { LocalTicketModel } from '../../src/models/ticket/localTicket';
 import { messageFromSNewMsg } from '../../src/store/live/messages';
 import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 import { userChannel } from './live';
 
 let server: StandIn;
 let socket: Socket;
 let heard: { event: string; data: unknown }[] = [];
+// The customer's side only: the agent's own reply comes back as "ticketReply", tested beside its route.
+const customer = (p: { event: string }) => p.event !== 'ticketReply';
 
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
   socket = io(server.url, { transports: ['websocket'], query: { token: DEFAULT_SOCKET_TOKEN }, forceNew: true });
-  socket.on(userChannel(101), (payload: { event: string; data: unknown }) => heard.push(payload));
+  socket.on(userChannel(101), (payload: { event: string; data: unknown }) => {
+    if (customer(payload)) heard.push(payload);
+  });
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-  socket.emit('authme', 'demo-token-101');
+  socket.emit('authme', liveToken(server.state, 101));
   // The join happens on the server once "authme" is read.
   await waitFor(async () => (await control('/__test/rooms', { room: userChannel(101) })).count === 1);
 });
@@ -34,7 +39,7 @@ type Loose = any;
 async function post(path: string, body: unknown): Promise<Loose> {
   const r = await fetch(server.url + path, {
     method: 'POST',
-    headers: { authorization: 'Bearer demo-token-101', 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${liveToken(server.state, 101)}`, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   return r.json();

@@ -13,6 +13,8 @@ import { type Json, siteInfo } from '../seed/shapes';
 import { nextMessageId, type Workspace, workspace } from '../seed/workspace';
 import type { ServerState } from '../state';
 import { pushLive, userChannel } from './live';
+import { watchersOf } from './ticketEvents';
+import { unreadOf } from './tickets';
 import { bodyOf, int, text } from './util';
 
 type Obj = { [key: string]: Json };
@@ -125,12 +127,21 @@ export function newMessagePayload(ticket: SeedTicket, conv: SeedConversation, m:
 }
 
 /** The customer writes on a ticket's conversation; the ticket's agent hears it live. */
-function deliver(io: IoServer, ws: Workspace, ticket: SeedTicket, words: string): SeedMessage | null {
+function deliver(
+  io: IoServer,
+  state: ServerState,
+  ws: Workspace,
+  ticket: SeedTicket,
+  words: string,
+): SeedMessage | null {
   const conv = ws.conversations.find((c) => c.id === ticket.conversationId);
   const agent = agentByPersonId(ticket.agentPersonId);
   if (!conv || !agent) return null;
   const message = customerWrites(ws, conv, words);
-  pushLive(io, userChannel(agent.userId), 'aNewmessage', newMessagePayload(ticket, conv, message));
+  ticket.unread = unreadOf(ticket) + 1;
+  // The agent and whoever supervises them cache the ticket: each hears the message.
+  const payload = newMessagePayload(ticket, conv, message);
+  for (const a of watchersOf(state, ticket.agentPersonId)) pushLive(io, userChannel(a.id), 'aNewmessage', payload);
   return message;
 }
 
@@ -155,7 +166,7 @@ export function registerChat({ app, io, state }: RouteContext): void {
     const words = echo.text ?? `Got it: ${text(body.input) ?? ''}`;
     const timer = setTimeout(() => {
       chatData(state).timers.delete(timer);
-      deliver(io, ws, ticket, words);
+      deliver(io, state, ws, ticket, words);
     }, echo.delayMs);
     chatData(state).timers.add(timer);
     return payload;
@@ -177,7 +188,7 @@ export function registerChat({ app, io, state }: RouteContext): void {
     const body = req.body as { ticket_id: number; text: string };
     const ws = workspace(state);
     const ticket = ws.tickets.find((t) => t.id === body.ticket_id);
-    const message = ticket ? deliver(io, ws, ticket, body.text) : null;
+    const message = ticket ? deliver(io, state, ws, ticket, body.text) : null;
     return message ? { ok: true, id: message.id } : { ok: false };
   });
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 
 let server: StandIn;
 
@@ -14,7 +15,7 @@ afterAll(async () => {
 type Loose = any;
 type Answer = { success: boolean; data: Loose; additional: Loose; errors: Loose };
 
-async function post(path: string, body: unknown, token = 'demo-token-101'): Promise<Answer> {
+async function post(path: string, body: unknown, token = liveToken(server.state, 101)): Promise<Answer> {
   const r = await fetch(server.url + path, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },

@@ -37,6 +37,7 @@ import {
 import { newObjectId, nextMessageId, type Workspace, workspace } from '../seed/workspace';
 import type { Account } from '../state';
 import { pushComment } from './commentSteering';
+import { type EventContext, feedRemoved, ticketAssigned, ticketClosed, ticketReplied } from './ticketEvents';
 import { type Body, bodyOf, int, matches, page, paging, text } from './util';
 
 const CLIENT_DATA = {
@@ -168,7 +169,7 @@ const MEDIA_TYPES: Record<string, string> = {
   document: 'document',
 };
 
-function sendReply(ws: Workspace, body: Body, account: Account, origin: string) {
+function sendReply(ctx: EventContext, ws: Workspace, body: Body, account: Account, origin: string) {
   const { conv, ticket } = conversationByListId(ws, int(body.ticket_id, -1));
   if (!conv || conv.siteId !== int(body.client_site_id, -1)) return refuse('Ticket not found');
   if (conv.state === 'closed' || ticket?.isClosed) return refuse('This conversation is closed');
@@ -221,6 +222,10 @@ function sendReply(ws: Workspace, body: Body, account: Account, origin: string) 
   ws.messages.push(message);
   conv.updatedAt = now;
   const reply = replyTo ? (messageRow(replyTo, conv, origin) as { [key: string]: Json }) : null;
+  if (ticket) {
+    ticket.unread = 0;
+    ticketReplied(ctx, ticket, conv, message, reply, origin);
+  }
   return ok(sentMessage(message, conv, ticket, reply, origin));
 }
 
@@ -277,7 +282,7 @@ function resolveAgent(id: number): SeedAgent | undefined {
   return agentByPersonId(id) ?? agentByUserId(id);
 }
 
-function assign(ws: Workspace, body: Body) {
+function assign(ctx: EventContext, ws: Workspace, body: Body, origin: string) {
   const agentId = int(body.agent_id, 0);
   const priority = text(body.priority);
   if (body.conversation_id !== undefined) {
@@ -300,6 +305,8 @@ function assign(ws: Workspace, body: Body) {
     ws.tickets.push(ticket);
     conv.state = 'ticket';
     conv.updatedAt = now;
+    feedRemoved(ctx, conv);
+    ticketAssigned(ctx, ticket, conv, origin, { previousAgent: null, wasOpen: false });
     return ok({
       id: ticket.id,
       code: ticket.code,
@@ -314,6 +321,8 @@ function assign(ws: Workspace, body: Body) {
   const agent = resolveAgent(agentId) ?? agentByPersonId(ticket.agentPersonId);
   if (!agent) return refuse('Please select an agent');
   const now = new Date().toISOString();
+  const previousAgent = ticket.agentPersonId;
+  const wasOpen = !ticket.isClosed;
   ticket.agentPersonId = agent.personId;
   if (priority) ticket.priority = priority;
   if (ticket.isClosed) {
@@ -322,6 +331,7 @@ function assign(ws: Workspace, body: Body) {
   }
   ticket.updatedAt = now;
   conv.updatedAt = now;
+  ticketAssigned(ctx, ticket, conv, origin, { previousAgent, wasOpen });
   return ok({
     id: ticket.id,
     code: ticket.code,
@@ -355,6 +365,7 @@ function recentMedia(ws: Workspace, body: Body, origin: string) {
 }
 
 export function registerConversations({ app, io, state }: RouteContext): void {
+  const events: EventContext = { io, state };
   const guarded = (handler: (ws: Workspace, body: Body, account: Account, req: FastifyRequest) => unknown) => {
     return async (req: FastifyRequest, reply: Parameters<typeof requireAccount>[2]) => {
       const account = requireAccount(state, req, reply);
@@ -408,7 +419,7 @@ export function registerConversations({ app, io, state }: RouteContext): void {
 
   app.post(
     '/api/reply',
-    guarded((ws, body, account, req) => sendReply(ws, body, account, originOf(req))),
+    guarded((ws, body, account, req) => sendReply(events, ws, body, account, originOf(req))),
   );
 
   app.post(
@@ -515,17 +526,19 @@ export function registerConversations({ app, io, state }: RouteContext): void {
 
   app.post(
     '/api/tickets/assign',
-    guarded((ws, body) => assign(ws, body)),
+    guarded((ws, body, _a, req) => assign(events, ws, body, originOf(req))),
   );
 
   app.post(
     '/api/tickets/close',
-    guarded((ws, body, account) => {
+    guarded((ws, body, account, req) => {
       const ticket = ws.tickets.find((t) => t.id === int(body.ticket_id, -1));
       const conv = ticket ? ws.conversations.find((c) => c.id === ticket.conversationId) : undefined;
       if (!ticket || !conv || conv.siteId !== int(body.client_site_id, -1)) return refuse('Ticket not found');
       if (ticket.isClosed) return refuse('The ticket is already closed');
-      return closeConversation(conv, ticket, account);
+      const answer = closeConversation(conv, ticket, account);
+      ticketClosed(events, ticket, conv, originOf(req));
+      return answer;
     }),
   );
 
@@ -539,7 +552,9 @@ export function registerConversations({ app, io, state }: RouteContext): void {
         const conv = ws.conversations.find((c) => c.feedId !== 0 && c.feedId === int(body.id, -1));
         if (!conv || conv.siteId !== int(body.client_site_id, -1) || conv.state !== wanted)
           return refuse('Conversation not found');
-        return closeConversation(conv, undefined, account);
+        const answer = closeConversation(conv, undefined, account);
+        feedRemoved(events, conv);
+        return answer;
       }),
     );
   }

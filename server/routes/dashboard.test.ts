@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 import { DASHBOARD_PATHS, REPORT_SITES, reportDays } from './dashboard';
 
 let server: StandIn;
@@ -29,7 +30,7 @@ describe('dashboard reports of the stand-in', () => {
     [DASHBOARD_PATHS.commentreport, 5],
     [DASHBOARD_PATHS.firstResponsereport, 6],
   ])('%s answers seven day rows of type_key %i for an empty body', async (path, typeKey) => {
-    const answer = await post(path, 'demo-token-101');
+    const answer = await post(path, liveToken(server.state, 101));
     expect(answer.success).toBe(true);
     const rows = answer.data as Row[];
     expect(rows).toHaveLength(7);
@@ -43,7 +44,7 @@ describe('dashboard reports of the stand-in', () => {
   });
 
   test('the site reports leave out items of a quiet site, which the client fills with zeros', async () => {
-    const answer = await post(DASHBOARD_PATHS.ticketreport, 'demo-token-101');
+    const answer = await post(DASHBOARD_PATHS.ticketreport, liveToken(server.state, 101));
     expect((answer.additional as unknown[]).length).toBe(REPORT_SITES.length);
     const counts = (answer.data as Row[]).map((r) => r.data.length);
     expect(counts).toContain(REPORT_SITES.length);
@@ -51,7 +52,7 @@ describe('dashboard reports of the stand-in', () => {
   });
 
   test('the comments report carries no site list of its own', async () => {
-    const answer = await post(DASHBOARD_PATHS.commentreport, 'demo-token-101');
+    const answer = await post(DASHBOARD_PATHS.commentreport, liveToken(server.state, 101));
     expect('additional' in answer).toBe(false);
   });
 

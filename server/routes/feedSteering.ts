@@ -1,12 +1,14 @@
 // Test steering of the conversation lists: "/__test/feeds" adds generated open or queued
 // conversations, so browser tests can page through lists longer than the seed's. Each new
 // conversation belongs to one of the seeded bulk leads, in turn, and is newer than the last one
-// added; the answer gives their feed ids, newest last.
+// added; the answer gives their feed ids, newest last. With "push" true each new conversation is
+// also pushed to every user ("newfeed" or "queueticket"), as the service does when one arrives.
 import type { RouteContext } from '../context';
 import type { SeedConversation } from '../seed/conversations';
 import { people } from '../seed/directory';
 import { bulkPeople } from '../seed/tickets';
 import { workspace } from '../seed/workspace';
+import { feedAdded } from './ticketEvents';
 import { bodyOf, int, text } from './util';
 
 const FIRST_FEED_ID = 80_000;
@@ -14,7 +16,7 @@ const FIRST_CONVERSATION_ID = 90_000;
 const BASE_TIME = Date.parse('2025-06-04T06:00:00.000Z');
 const MINUTE = 60_000;
 
-export function registerFeedSteering({ app, state }: RouteContext): void {
+export function registerFeedSteering({ app, io, state }: RouteContext): void {
   app.post('/__test/feeds', async (req) => {
     const body = bodyOf(req);
     const kind = text(body.state) === 'queue' ? 'queue' : 'open';
@@ -38,6 +40,7 @@ export function registerFeedSteering({ app, state }: RouteContext): void {
       };
       ws.conversations.push(conversation);
       added.push(conversation.feedId);
+      if (body.push === true) feedAdded({ io, state }, conversation);
     }
     return { ok: true, feedIds: added };
   });

@@ -1,5 +1,6 @@
 import type { Server as IoServer } from 'socket.io';
 import type { RouteContext } from '../context';
+import { accountOfToken } from '../state';
 
 // The live-events side of the stand-in. A connected socket asks to be put on a channel:
 // "authme" with a user's token joins that user's channel, "premium-dashboard" with a client id
@@ -27,6 +28,13 @@ export function liveLog(data: Record<string, unknown>): LiveLog {
   return log;
 }
 
+/** Takes the sockets that opened `userId`'s channel with `token` off it: that sign-in has ended. */
+export function leaveWithToken(io: IoServer, userId: number, token: string): void {
+  for (const socket of io.of('/').sockets.values()) {
+    if (socket.data.userToken === token) void socket.leave(userChannel(userId));
+  }
+}
+
 /** Sends one live event on a channel; the payload's other keys ride beside "event" and "data". */
 export function pushLive(io: IoServer, room: string, event: string, data: unknown, extra: object = {}): void {
   const payload: Record<string, unknown> = { event, ...extra };
@@ -42,9 +50,12 @@ export function registerLive({ app, io, state, testControl }: RouteContext): voi
   io.on('connection', (socket) => {
     socket.on('authme', (token: unknown) => {
       log('authme', token);
-      // Only a live user token opens a user's channel; anything else joins nothing.
-      const account = typeof token === 'string' ? state.accounts.find((a) => a.token === token) : undefined;
-      if (account) void socket.join(userChannel(account.id));
+      // Only a live user token opens a user's channel; anything else joins nothing. The token is
+      // kept on the socket, so the sign-out that ends it takes the socket off the channel.
+      const account = accountOfToken(state, token);
+      if (!account) return;
+      socket.data.userToken = token;
+      void socket.join(userChannel(account.id));
     });
     socket.on('premium-dashboard', (clientId: unknown) => {
       log('premium-dashboard', clientId);

@@ -5,13 +5,14 @@ import { GENERIC_FAILURE, NetworkUtil, RestDatasource } from '../../src/api';
 import { appState } from '../../src/core/appState';
 import type { ChatUsers } from '../../src/models/account/chatUsers';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 
 let server: StandIn;
 let rest: RestDatasource;
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
 });
 afterAll(() => server.close());
 

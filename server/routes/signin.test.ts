@@ -1,5 +1,7 @@
+import { io } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type StandIn, startStandIn } from '../app';
+import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../app';
+import { userChannel } from './live';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -73,6 +75,51 @@ describe('keep-alive check', () => {
   });
 });
 
+describe('tokens of their own for each sign-in', () => {
+  const signIn = async (email: string, password: string) =>
+    dataOf(await post('/me/pre/login', { email, password })).token as string;
+  const live = async (token: string) => (await post('/api/profile/keepAlive', {}, token)).success === true;
+
+  test('every sign-in gets a new token; a sign-out ends its own and leaves the others live', async () => {
+    const first = await signIn('demo@nimbrel.test', 'demo1234');
+    const second = await signIn('demo@nimbrel.test', 'demo1234');
+    const other = await signIn('second@nimbrel.test', 'second1234');
+    expect(new Set([first, second, other]).size).toBe(3);
+    expect(first).not.toMatch(/^demo-token/);
+    expect([await live(first), await live(second), await live(other)]).toEqual([true, true, true]);
+
+    expect(await post('/api/profile/logout', {}, first)).toMatchObject({ success: true });
+    expect(await post('/api/profile/keepAlive', {}, first)).toMatchObject({
+      success: false,
+      errors: { message: 'Unauthorized' },
+    });
+    expect((await post('/api/profile/viewprofile', {}, first)).success).toBe(false);
+    // Signing out again with the ended token is refused too.
+    expect((await post('/api/profile/logout', {}, first)).success).toBe(false);
+    expect([await live(second), await live(other)]).toEqual([true, true]);
+  });
+
+  test("a sign-out takes the sockets that joined with its token off the user's channel", async () => {
+    const token = await signIn('demo@nimbrel.test', 'demo1234');
+    const socket = io(server.url, { query: { token: DEFAULT_SOCKET_TOKEN }, transports: ['websocket'] });
+    try {
+      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+      const members = async () => (await server.io.in(userChannel(101)).fetchSockets()).map((s) => s.id);
+      socket.emit('authme', token);
+      await expect.poll(members).toContain(socket.id);
+      await post('/api/profile/logout', {}, token);
+      await expect.poll(members).not.toContain(socket.id);
+      // The ended token opens the channel no more.
+      socket.emit('authme', token);
+      socket.emit('premium-dashboard', 1);
+      await expect.poll(async () => (await server.io.in('premium-dashboard.1').fetchSockets()).length).toBe(1);
+      expect(await members()).not.toContain(socket.id);
+    } finally {
+      socket.close();
+    }
+  });
+});
+
 describe('forgotten password', () => {
   test('code, then new password, then sign-in with it', async () => {
     const email = 'second@nimbrel.test';
@@ -112,7 +159,8 @@ describe('forgotten password', () => {
 });
 
 test('profile and attachment formats need a live token', async () => {
-  const token = server.state.accounts[0].token;
+  const token = dataOf(await post('/me/pre/login', { email: 'demo@nimbrel.test', password: 'demo1234' }))
+    .token as string;
   const profile = dataOf(await post('/api/profile/viewprofile', {}, token));
   expect(profile.clientInfo).toMatchObject({ name: 'Nimbrel Demo Shop' });
   expect(Array.isArray(profile.agentsData)).toBe(true);

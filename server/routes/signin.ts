@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Permission } from '../../src/core/permissionNames';
-import { type RouteContext, requireAccount } from '../context';
+import { bearerOf, type RouteContext, requireAccount } from '../context';
 import { ok, refused } from '../envelope';
 import { SETTINGS_ACCOUNTS } from '../seed/accounts';
-import type { Account, ServerState } from '../state';
+import { type Account, endSession, type ServerState, startSession } from '../state';
 
 // The sign-in road of the stand-in service: password sign-in, the keep-alive check, the own
 // profile, the three steps of a forgotten password and the attachment-format table.
@@ -33,8 +33,6 @@ export interface SignInData {
   keepAlive: Map<string, KeepAliveMode>;
   /** e-mail (lower case) -> the code sent for a forgotten password. */
   codes: Map<string, string>;
-  /** How many tokens the check has renewed, so each renewal gives a fresh text. */
-  renewals: number;
 }
 
 const DEMO_PERMISSIONS: Permission[] = [
@@ -128,7 +126,7 @@ function seedProfiles(): Map<number, SignInProfile> {
 export function signInData(state: ServerState): SignInData {
   let data = state.data.signin as SignInData | undefined;
   if (!data) {
-    data = { profiles: seedProfiles(), keepAlive: new Map(), codes: new Map(), renewals: 0 };
+    data = { profiles: seedProfiles(), keepAlive: new Map(), codes: new Map() };
     state.data.signin = data;
   }
   return data;
@@ -386,24 +384,26 @@ export function registerSignIn({ app, state }: RouteContext): void {
     }
     const profile = data.profiles.get(account.id);
     if (!profile) return refused({ message: 'This account is not active.' });
-    data.keepAlive.delete(account.token);
+    // Each sign-in gets a token of its own, which its sign-out ends.
+    startSession(state, account);
     return { ...ok(loginData(account, profile), 'Login successfully'), firebase_id: null };
   });
 
   app.post('/api/profile/keepAlive', async (req, reply) => {
     const account = requireAccount(state, req, reply);
     if (!account) return reply;
-    const mode = data.keepAlive.get(account.token) ?? 'live';
+    const token = bearerOf(req) ?? '';
+    const mode = data.keepAlive.get(token) ?? 'live';
     switch (mode) {
       case 'refuse':
         return ok({ auth_user: false });
       case 'unauthorized':
         return refused({ message: 'Unauthorized' });
       case 'renew': {
-        data.renewals += 1;
-        data.keepAlive.delete(account.token);
-        account.token = `demo-token-${account.id}-r${data.renewals}`;
-        return ok({ token: account.token, auth_user: true });
+        // The renewed token takes the place of the one the check was made with.
+        data.keepAlive.delete(token);
+        endSession(state, token);
+        return ok({ token: startSession(state, account), auth_user: true });
       }
       default:
         return ok({ auth_user: true });

@@ -3,13 +3,14 @@ import { RestDatasource } from '../../src/api';
 import { NetworkUtil } from '../../src/api/networkUtil';
 import { appState } from '../../src/core/appState';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 
 let server: StandIn;
 let rest: RestDatasource;
 
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });
 afterAll(async () => {
@@ -20,7 +21,7 @@ afterAll(async () => {
 async function post(path: string, body: unknown) {
   const r = await fetch(server.url + path, {
     method: 'POST',
-    headers: { authorization: 'Bearer demo-token-101', 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${liveToken(server.state, 101)}`, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   return r.json() as Promise<Record<string, unknown>>;

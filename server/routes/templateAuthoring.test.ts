@@ -5,13 +5,14 @@ import { appState } from '../../src/core/appState';
 import { getName, wabaSitesOf } from '../../src/features/templates/authoring/templateForm';
 import { categoryLabel, subCategoryChoices } from '../../src/models/template/templateInitResponse';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 
 let server: StandIn;
 let rest: RestDatasource;
 
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });
 afterAll(async () => {

@@ -9,13 +9,14 @@ import type {
   TemplateUsageSfResponse,
 } from '../../src/models/template/templateUsage';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 
 let server: StandIn;
 let rest: RestDatasource;
 
 beforeAll(async () => {
   server = await startStandIn({ quiet: true });
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });
 afterAll(async () => {

@@ -3,6 +3,7 @@ import { AutoTemplateResponse } from '../../src/models/template/autoTemplate';
 import { FbTemplateResponse } from '../../src/models/template/fbTemplateData';
 import { ScheduleTemplateResponse } from '../../src/models/template/scheduleTemplate';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 
 // The stand-in's template answers read with the app's own readers, so the two never drift apart.
 
@@ -17,7 +18,7 @@ afterAll(async () => {
 async function post(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(server.url + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer demo-token-101' },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${liveToken(server.state, 101)}` },
     body: JSON.stringify(body),
   });
   return res.json();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../app';
 import { DEMO_OPEN_TICKETS, SECOND_AGENT_TICKETS } from '../seed/tickets';
+import { liveToken } from '../state';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -10,12 +11,12 @@ afterAll(async () => {
   await server?.close();
 });
 
-const DEMO = 'demo-token-101';
-const SECOND = 'demo-token-102';
+const DEMO = () => liveToken(server.state, 101);
+const SECOND = () => liveToken(server.state, 102);
 type Answer = Record<string, unknown> & { success: boolean; data: unknown };
 type Row = Record<string, unknown>;
 
-async function post(path: string, body: unknown, token: string | null = DEMO): Promise<Answer> {
+async function post(path: string, body: unknown, token: string | null = DEMO()): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
@@ -51,7 +52,7 @@ describe('ticket import', () => {
       expect(answer.pagnitation).toMatchObject({ totalResult: DEMO_OPEN_TICKETS, pageCount: 3 });
     }
     expect(sizes).toEqual([100, 100, DEMO_OPEN_TICKETS - 200]);
-    const rows = await allOpen(DEMO);
+    const rows = await allOpen(DEMO());
     const ids = rows.map((r) => r.id as number);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(new Set(ids).size).toBe(DEMO_OPEN_TICKETS);
@@ -61,7 +62,7 @@ describe('ticket import', () => {
   });
 
   test('an agent who supervises nobody sees only its own open tickets', async () => {
-    const rows = await allOpen(SECOND);
+    const rows = await allOpen(SECOND());
     expect(rows).toHaveLength(SECOND_AGENT_TICKETS);
     expect(rows.every((r) => r.agent_id === 5102)).toBe(true);
   });
@@ -109,7 +110,7 @@ describe('ticket import', () => {
   });
 
   test('closing two tickets and opening one shows exactly those changes in the next import', async () => {
-    const before = new Set((await allOpen(DEMO)).map((r) => r.id));
+    const before = new Set((await allOpen(DEMO())).map((r) => r.id));
     const steer = await fetch(`${server.url}/__test/tickets`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -117,7 +118,7 @@ describe('ticket import', () => {
     });
     const { opened } = (await steer.json()) as { opened: number[] };
     expect(opened).toHaveLength(1);
-    const after = new Set((await allOpen(DEMO)).map((r) => r.id));
+    const after = new Set((await allOpen(DEMO())).map((r) => r.id));
     expect([...before].filter((id) => !after.has(id))).toEqual([10001, 10002]);
     expect([...after].filter((id) => !before.has(id))).toEqual(opened);
   });

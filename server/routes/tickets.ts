@@ -44,6 +44,11 @@ export function visibleAgents(state: ServerState, account: Account): Set<number>
   return new Set([profile.personId, ...person.supervisoragentids.map((id) => int(id, -1))]);
 }
 
+/** The unread count of a ticket as the service keeps it (the seed's until its first change). */
+export function unreadOf(t: SeedTicket): number {
+  return t.unread ?? t.id % 4;
+}
+
 function conversationOf(ws: Workspace, t: SeedTicket): SeedConversation | undefined {
   return ws.conversations.find((c) => c.id === t.conversationId);
 }
@@ -115,7 +120,7 @@ export function ticketRow(t: SeedTicket, c: SeedConversation, origin: string): O
       textcolor: site.textcolor,
     },
     agentLiveStatus: 'online',
-    unreadcount: t.id % 4,
+    unreadcount: unreadOf(t),
     last_message_on: seconds(c.updatedAt),
   });
   return row;

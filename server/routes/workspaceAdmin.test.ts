@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { NetworkUtil, RestDatasource } from '../../src/api';
 import { appState } from '../../src/core/appState';
 import { type StandIn, startStandIn } from '../app';
+import { liveToken } from '../state';
 
 let server: StandIn;
 let rest: RestDatasource;
@@ -10,7 +11,7 @@ beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
   // The administrator, who holds the permissions of the pages these answers serve.
-  appState.authToken = 'demo-token-111';
+  appState.authToken = liveToken(server.state, 111);
 });
 afterAll(() => server.close());
 

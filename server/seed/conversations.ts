@@ -34,6 +34,8 @@ export interface SeedTicket {
   isClosed: boolean;
   createdAt: string;
   updatedAt: string;
+  /** Messages of the customer not yet answered; unset until the ticket's first change. */
+  unread?: number;
 }
 
 export interface SeedMessage {

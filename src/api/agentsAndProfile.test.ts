@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../../server/app';
+import { liveToken } from '../../server/state';
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import type { ChatUsers } from '../models/account/chatUsers';
@@ -20,7 +21,7 @@ afterAll(async () => {
   await standIn.close();
 });
 beforeEach(() => {
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(standIn.state, 101);
   logouts.length = 0;
   standIn.state.requests.length = 0;
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../../server/app';
+import { liveToken } from '../../server/state';
 import { json, type ScriptedServer, startScriptedServer } from '../../tests/fixtures/scriptedServer';
 import { appState } from '../core/appState';
 import { isMap } from '../core/isMap';
@@ -453,7 +454,7 @@ describe('the stand-in shop', () => {
   });
   afterAll(() => standIn.close());
   beforeEach(() => {
-    appState.authToken = 'demo-token-101';
+    appState.authToken = liveToken(standIn.state, 101);
   });
 
   test('every seeded answer reads through its model', async () => {

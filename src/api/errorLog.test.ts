@@ -168,4 +168,38 @@ describe('report helpers', () => {
   ])('redact: %s', (_name, text, secrets, out) => {
     expect(redact(text, secrets)).toBe(out);
   });
+
+  const TOKEN = 'tok_9f8e7d6c5b4a3f2e1d0c';
+  const NAME = 'Sara Khalid';
+  const PASSWORD = 'khalid/x Sara!';
+  const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  test.each([
+    ['a token cut short at the end of the text', `failed with ${TOKEN.slice(0, 12)}`],
+    ['a token cut short before an ellipsis', `token=${TOKEN.slice(0, 15)}… (truncated)`],
+    ['a URL-encoded password', `POST /login?password=${encodeURIComponent(PASSWORD)}`],
+    ['a URL-encoded name', `GET /people?q=${encodeURIComponent(NAME)}`],
+    ['a form-encoded name', 'name=sara+khalid&x=1'],
+    ['a base64-encoded token', `payload ${b64(TOKEN)}`],
+    ['a base64-encoded token inside a longer encoded run', `Basic ${b64(`sara:${TOKEN}`)}`],
+    [
+      'a base64 token in the address-safe alphabet',
+      `jwt ${b64(`{"t":"${TOKEN}"}`).replace(/\+/g, '-').replace(/\//g, '_')}`,
+    ],
+    ['a name in capitals', 'crash for SARA KHALID'],
+    ['a name in small letters', 'crash for sara khalid'],
+    ['a token in other case', `saw ${TOKEN.toUpperCase()}`],
+  ])('redact leaves no trace of %s', (_name, text) => {
+    const out = redact(text, [TOKEN, PASSWORD, NAME]);
+    expect(out).toContain('[redacted]');
+    for (const trace of [TOKEN.slice(0, 8), 'Sara', 'sara', 'SARA', 'Khalid', 'khalid']) {
+      expect(out.toLowerCase()).not.toContain(trace.toLowerCase());
+    }
+    expect(out).not.toMatch(/dG9rXzlmOGU3|9rXzlmOGU3ZDZj|sara%20|khalid%2fx/i);
+  });
+
+  test('redact keeps ordinary text that only shares a few letters with a secret', () => {
+    expect(redact('tok_ is a prefix; Sarah called', ['tok_9f8e7d6c5b4a3f2e1d0c', 'Sara Khalid'])).toBe(
+      'tok_ is a prefix; Sarah called',
+    );
+  });
 });

@@ -62,13 +62,69 @@ const defaults = (): ErrorLogDeps => ({
 
 const REDACTED = '[redacted]';
 
-/** The text with every known secret and any bearer credential blanked out. */
+// The shortest piece of a token that is blanked when the text holds only its beginning (an
+// error text cut short), and the shortest secret whose base64 form is looked for.
+const TOKEN_PIECE = 8;
+const isTokenLike = (secret: string) => secret.length >= 2 * TOKEN_PIECE && !/\s/.test(secret);
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function utf8Base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/**
+ * The base64 texts that stand for `secret` wherever it sits in an encoded run: one for each of
+ * the three alignments of its bytes, keeping only the characters made of its own bits, in the
+ * standard and the address-safe alphabets.
+ */
+function base64Forms(secret: string): string[] {
+  const bytes = new TextEncoder().encode(secret);
+  const forms: string[] = [];
+  for (let shift = 0; shift < 3; shift++) {
+    const padded = new Uint8Array(shift + bytes.length);
+    padded.set(bytes, shift);
+    const text = utf8Base64(padded);
+    const piece = text.slice(Math.ceil((8 * shift) / 6), Math.floor((8 * (shift + bytes.length)) / 6));
+    if (piece.length < TOKEN_PIECE) continue;
+    forms.push(piece, piece.replace(/\+/g, '-').replace(/\//g, '_'));
+  }
+  return forms;
+}
+
+/** The texts of `secret` to blank, in any letter case: as written and as an address encodes it. */
+function plainForms(secret: string): string[] {
+  const encoded = encodeURIComponent(secret);
+  return [secret, encoded, encoded.replace(/%20/g, '+')];
+}
+
+/**
+ * The text with every known secret and any bearer credential blanked out: a secret in any letter
+ * case, URL-encoded or base64-encoded, and a token also when only its beginning is there.
+ */
 export function redact(text: string, secrets: string[]): string {
   let out = text.replace(/(Bearer\s+)[^\s"',;]+/gi, `$1${REDACTED}`);
-  // Longest first, so a secret that contains another is blanked whole. Very short texts are
-  // left alone: blanking them would blank ordinary words.
-  for (const secret of [...new Set(secrets)].filter((s) => s.trim().length >= 3).sort((a, b) => b.length - a.length)) {
-    out = out.split(secret).join(REDACTED);
+  // Very short texts are left alone: blanking them would blank ordinary words.
+  const known = [...new Set(secrets)].filter((s) => s.trim().length >= 3);
+  const caseless = new Set(known.flatMap(plainForms));
+  const exact = new Set(known.filter((s) => s.length >= 6).flatMap(base64Forms));
+  // Longest first, so a secret that contains another is blanked whole.
+  const patterns = [
+    ...[...caseless].map((t) => ({ t, flags: 'gi' })),
+    ...[...exact].map((t) => ({ t, flags: 'g' })),
+  ].sort((a, b) => b.t.length - a.t.length);
+  for (const { t, flags } of patterns) out = out.replace(new RegExp(escapeRegExp(t), flags), REDACTED);
+  // What is left of a token cut short: its first characters, as far as they go on matching.
+  for (const token of known.filter(isTokenLike)) {
+    const lower = token.toLowerCase();
+    const start = new RegExp(escapeRegExp(token.slice(0, TOKEN_PIECE)), 'gi');
+    out = out.replace(new RegExp(`${start.source}[^\\s]*`, 'gi'), (found) => {
+      let n = 0;
+      while (n < found.length && n < lower.length && found[n].toLowerCase() === lower[n]) n++;
+      return REDACTED + found.slice(n);
+    });
   }
   return out;
 }

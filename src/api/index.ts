@@ -1,5 +1,9 @@
 // The server API client. Import `RestDatasource` from here: this module loads every endpoint
 // family, so each of their methods is on the class. A new family adds one import line below.
+// The exceptions are the start's own steps, whose code the first frames wait for: the splash's
+// restore (`features/session/keepAlive.ts`), the home's services, the dashboard's sources and the
+// ticket re-sync import the families they call beside the class, so the start loads no other
+// family (the build fails when the index creeps back into the restore's or the home's code).
 import './account';
 import './accountUsage';
 import './addresses';

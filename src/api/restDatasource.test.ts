@@ -1,4 +1,5 @@
 import { type StandIn, startStandIn } from '../../server/app';
+import { liveToken } from '../../server/state';
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import { f, type JsonMap, model } from '../models/json';
@@ -356,12 +357,12 @@ describe('against the stand-in service', () => {
   afterAll(() => standIn.close());
 
   test('the keep-alive check with a live token completes with the whole answer, sent with an empty body', async () => {
-    appState.authToken = 'demo-token-101';
+    appState.authToken = liveToken(standIn.state, 101);
     const result = await rest.getUserLive();
     expect(result).toMatchObject({ success: true });
     const sent = standIn.state.requests.at(-1)!;
     expect(sent.path).toBe('/api/profile/keepAlive');
-    expect(sent.headers.authorization).toBe('Bearer demo-token-101');
+    expect(sent.headers.authorization).toBe(`Bearer ${liveToken(standIn.state, 101)}`);
   });
 
   test('an unknown token gets the unauthorised answer: "logout1" and the error text', async () => {

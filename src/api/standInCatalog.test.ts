@@ -2,6 +2,7 @@
 // the seeded shop coherent for the screens' browser tests.
 import { type StandIn, startStandIn } from '../../server/app';
 import { signInData } from '../../server/routes/signin';
+import { liveToken } from '../../server/state';
 import { appState } from '../core/appState';
 import { linkClientSites } from '../models/account/businessListResponse';
 import { BranchResponse } from '../models/commerce/branch';
@@ -13,7 +14,7 @@ let server: StandIn;
 let rest: RestDatasource;
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
 });
 afterAll(async () => {

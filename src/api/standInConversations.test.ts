@@ -1,6 +1,7 @@
 // Every conversation endpoint against the stand-in service: the answers it gives read through
 // the app's models, so the chat screens can be built on them.
 import { type StandIn, startStandIn } from '../../server/app';
+import { liveToken } from '../../server/state';
 import { appState } from '../core/appState';
 import type { OMessage } from '../models/conversation/oMessage';
 import type { JsonMap } from '../models/json';
@@ -14,7 +15,7 @@ let rest: RestDatasource;
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ baseUrl: server.url });
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   appState.currentLogin = { data: { id: 101, person_id: 5101 } };
 });
 afterAll(async () => {

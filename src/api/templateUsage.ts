@@ -23,8 +23,11 @@ declare module './restDatasource' {
       limit: number,
       templateUsageId?: string,
     ): Promise<ApiResult<TemplateUsageResult> | null>;
-    /** A month report: kind "1" the successful recipients, anything else the failed ones. */
-    getTemplateUsageExcel(kind: string, request: JsonMap): Promise<ApiResult<TemplateExcelResponse>>;
+    /**
+     * A month report: kind "1" the successful recipients, anything else the failed ones. A refusal
+     * without any text gives null.
+     */
+    getTemplateUsageExcel(kind: string, request: JsonMap): Promise<ApiResult<TemplateExcelResponse> | null>;
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStandIn } from '../../server/app';
+import { liveToken } from '../../server/state';
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import * as shared from '../core/shared';
@@ -191,7 +192,7 @@ describe('getClosedTickets', () => {
   test('asks every channel list at once with one body and joins each row with its channel record and lead', async () => {
     const server = await startStandIn({ testControl: true, quiet: true });
     try {
-      appState.authToken = 'demo-token-101';
+      appState.authToken = liveToken(server.state, 101);
       const api = new RestDatasource({ baseUrl: server.url });
       const result = await api.getClosedTickets(['whatsappList', 'tweetDmList', 'messengerList'], null, 1, null);
       if (typeof result === 'string') throw new Error(result);

@@ -3,11 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { i18n, initTranslations } from '../core/i18n';
 import { reportUiError, reportWindowErrors, setUiErrorSink } from '../core/reportUiError';
+import { markStart } from '../core/startMarks';
 import { listenForBackKey } from '../platform/backKey';
 import { type OrderViewProps, setOrderView } from '../widgets/bubbles/orderViewSlot';
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
 import { MyApp } from './MyApp';
 import { UiErrorBoundary } from './UiErrorBoundary';
+import './fonts';
 
 // The first screen carries neither the transport nor the screens: the error collector and the
 // order view load when first needed.
@@ -42,6 +44,7 @@ export const rootErrorHooks = {
  * translation store, which rebuilds it when the language changes.
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  markStart('entry-evaluated');
   if (!container) throw new Error('The page has no element to hold the app');
   document.title = 'Nimbrel';
   // The test hooks load beside the translations, never before them.

@@ -10,6 +10,11 @@ const Home = lazy(() => import('../features/home/Home').then((m) => ({ default: 
 export interface AppRoute {
   path: string;
   Screen: ComponentType;
+  /**
+   * The signed-in state the screen is built on. A start at its address (a reload, a web view
+   * restarted where it was) has none yet: it goes to the splash, which restores it first.
+   */
+  needs?: 'login' | 'premiumLogin';
 }
 
 /** The premium dashboard: one state above the wide and the phone layout. */
@@ -34,9 +39,9 @@ export const appRoutes: AppRoute[] = [
   { path: '/', Screen: Splash },
   { path: '/login', Screen: LoginPage },
   { path: '/forgotPassword', Screen: ForgotPassword },
-  { path: '/welcome', Screen: ImportingData },
+  { path: '/welcome', Screen: ImportingData, needs: 'login' },
   // Detail views (a chat, an order, a payment) open below it: "/home/chat/42".
-  { path: '/home/*', Screen: Home },
+  { path: '/home/*', Screen: Home, needs: 'login' },
   { path: '/premiumDashboard', Screen: PremiumDashboardLogin },
-  { path: '/premiumDashboardHome', Screen: PremiumDashboardRoute },
+  { path: '/premiumDashboardHome', Screen: PremiumDashboardRoute, needs: 'premiumLogin' },
 ];

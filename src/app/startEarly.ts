@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { markStart } from '../core/startMarks';
 import { compileSqlEngine } from '../store/driver/sqlEngineFile';
+
+markStart('entry-runs');
 
 // Evaluated before the rest of the entry: in a browser the store runs on SQLite compiled to
 // WebAssembly, whose file is the largest the start needs. It is fetched and compiled from here,

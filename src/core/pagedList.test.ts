@@ -300,3 +300,39 @@ describe('loaders and live changes', () => {
     expect(list.loadMore()).toBe(false);
   });
 });
+
+describe('rows already shown', () => {
+  test('a page row with the key of a shown row is left out, the shown one keeps its place', () => {
+    const asked: PageRequest<null>[] = [];
+    const list = new PagedList<{ id: number; name: string }, null>({
+      pageSize: 2,
+      initialQuery: null,
+      keyOf: (row) => row.id,
+      load: (r) => asked.push(r),
+    });
+    list.reload();
+    list.onPageSuccess(
+      [
+        { id: 1, name: 'a' },
+        { id: 2, name: 'b' },
+      ],
+      asked[0],
+    );
+    // Added here while only page 1 was shown; the service lists it on page 2.
+    list.update((rows) => [...rows, { id: 9, name: 'new' }]);
+    list.loadMore();
+    list.onPageSuccess(
+      [
+        { id: 3, name: 'c' },
+        { id: 9, name: 'new' },
+        { id: 3, name: 'c' },
+      ],
+      asked[1],
+    );
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 9, 3]);
+    // A refresh starts from nothing: its rows are all taken.
+    list.refresh();
+    list.onPageSuccess([{ id: 9, name: 'new' }], asked[2]);
+    expect(list.rows.map((r) => r.id)).toEqual([9]);
+  });
+});

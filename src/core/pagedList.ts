@@ -67,6 +67,11 @@ export interface PagedListOptions<T, Q> {
   firstPage?: number;
   /** How an answer joins the rows; the rows are those shown when the answer arrives. Appends by default. */
   merge?(rows: readonly T[], page: readonly T[], request: PageRequest<Q>): T[];
+  /**
+   * A row's identity. A page row whose key a shown row already has is left out (a record added
+   * locally, or shifted by a change on the service, comes again with a later page).
+   */
+  keyOf?(row: T): unknown;
   /** Whether an answer was the last page; by default, fewer rows than `pageSize`. */
   isLastPage?(page: readonly T[], request: PageRequest<Q>): boolean;
   /** Shows an error text of the latest load (the screen's toast). */
@@ -207,7 +212,8 @@ export class PagedList<T, Q> {
   /** The rows of one page. Dropped unless it answers the latest load. */
   onPageSuccess(page: readonly T[], request: PageRequest<Q>): void {
     if (!this.isCurrent(request)) return;
-    const merge = this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...more]);
+    const merge =
+      this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...this.unseen(rows, more)]);
     const endless = this.options.endless === true;
     const last = endless ? false : (this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize);
     // A refresh that kept its rows on screen replaces them now.
@@ -221,6 +227,19 @@ export class PagedList<T, Q> {
       loadingMore: false,
       hasMore: !last,
       settled: true,
+    });
+  }
+
+  /** The rows of `page` whose key none of `rows` has (all of them without `keyOf`). */
+  private unseen(rows: readonly T[], page: readonly T[]): readonly T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return page;
+    const held = new Set(rows.map(keyOf));
+    return page.filter((row) => {
+      const key = keyOf(row);
+      if (held.has(key)) return false;
+      held.add(key);
+      return true;
     });
   }
 

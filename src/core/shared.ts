@@ -103,10 +103,19 @@ function generatedName(): string {
 /** The longest file name written, in UTF-8 bytes: well inside the 255 every device file system takes. */
 export const FILE_NAME_MAX_BYTES = 150;
 
-// Control characters, the line and paragraph separators, and the marks and overrides that change
-// the direction text is shown in ("invoice\u202efdp.apk" would show as "invoicekpa.pdf").
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+// Control characters, the line and paragraph separators, the marks and overrides that change
+// the direction text is shown in ("invoice\u202efdp.apk" would show as "invoicekpa.pdf"), and the
+// characters that show as nothing at all ("report.pdf\u200b.apk" would read as a document).
+const HIDDEN_CHARACTERS =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  /\u034f|[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\u3164\ufeff\uffa0]/g;
+
+// Characters no file name may hold on a FAT or Windows file system (a memory card, a computer the
+// file is copied to): each becomes "_".
+const FORBIDDEN_CHARACTERS = /[:*?"<>|]/g;
+
+// Names a Windows file system keeps for devices, alone or before any extension ("nul.txt").
+const RESERVED_NAME = /^(?:con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])\s*(?:\.|$)/i;
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
@@ -125,15 +134,22 @@ function cutToBytes(text: string, max: number): string {
 
 /**
  * A name that stays a plain file inside the app's directory: the last part after any "/" or "\",
- * without control or text-direction characters, without ".." runs, without leading or trailing
- * dots and spaces, and no longer than `FILE_NAME_MAX_BYTES` (a long name loses the end of its
+ * without control, text-direction or invisible characters, with "_" for each of `: * ? " < > |`,
+ * without ".." runs, without leading or trailing dots and spaces, a device name kept by Windows
+ * ("CON", "nul.txt") led by "_", and no longer than `FILE_NAME_MAX_BYTES` (a long name loses the end of its
  * stem, never its extension). When nothing usable is left: `fallback`, or a generated name.
  */
 export function safeFileName(name: string, fallback?: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   const trim = (text: string) => text.replace(/^[.\s]+|[.\s]+$/g, '');
-  const clean = trim(base.replace(HIDDEN_CHARACTERS, '').replace(/\.{2,}/g, '.'));
-  if (clean === '') return fallback ?? generatedName();
+  const stripped = trim(
+    base
+      .replace(HIDDEN_CHARACTERS, '')
+      .replace(FORBIDDEN_CHARACTERS, '_')
+      .replace(/\.{2,}/g, '.'),
+  );
+  if (stripped === '') return fallback ?? generatedName();
+  const clean = RESERVED_NAME.test(stripped) ? `_${stripped}` : stripped;
   if (utf8Length(clean) <= FILE_NAME_MAX_BYTES) return clean;
   const dot = clean.lastIndexOf('.');
   const ext = dot > 0 && clean.length - dot <= 16 ? clean.slice(dot) : '';

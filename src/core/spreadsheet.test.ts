@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   cornerSheetXml,
   cornerWorkbook,
@@ -70,6 +70,37 @@ describe('hostile workbooks are refused within a second of work and 200 MB, with
     // Processor time: the work the refusal took, whatever else the machine is doing.
     expect(cpuMs).toBeLessThan(1000);
     expect(grewMb).toBeLessThan(200);
+  });
+});
+
+// A sheet the unpacking step refuses by what it counted (its row tags as they stream by)
+// is never handed to the workbook builder: building it is the work the counting is there to spare.
+describe('a sheet refused by its streamed counts never reaches the workbook builder', { timeout: 60_000 }, () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  // Every read of a workbook's contents goes through its "xlsx" side.
+  const builder = () => vi.spyOn(ExcelJS.Workbook.prototype, 'xlsx', 'get');
+
+  test.each<[string, () => Promise<Uint8Array>, string]>([
+    ['200,000 rows and no dimension', () => withSheetXml(rowsSheetXml(200_000, null)), tooManyRows(limits)],
+    [
+      '20,001 data rows under a dimension of two',
+      () => withSheetXml(rowsSheetXml(20_002, 'A1:A2')),
+      tooManyRows(limits),
+    ],
+  ])('%s', async (_case, make, message) => {
+    const bytes = await make();
+    const built = builder();
+    expect(await readSpreadsheet(bytes)).toEqual({ ok: false, message });
+    expect(built).not.toHaveBeenCalled();
+  });
+
+  test('a sheet within the caps does reach it', async () => {
+    const bytes = await withSheetXml(rowsSheetXml(3, null));
+    const built = builder();
+    expect((await readSpreadsheet(bytes)).ok).toBe(true);
+    expect(built).toHaveBeenCalled();
   });
 });
 

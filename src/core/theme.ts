@@ -10,6 +10,17 @@ import { type SharedPref, sharedPref } from './preferences';
 
 export const DARK_MODE_PREFERENCE = 'DarkModeStatus';
 export const TEAL = '#009688';
+/**
+ * A text kept to one line and cut short with an ellipsis at the end of its own words' direction:
+ * a Latin name in the Arabic layout keeps its start and loses its end, as an Arabic one does.
+ */
+export const CUT_LINE = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  unicodeBidi: 'plaintext',
+} as const;
+
 export const FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
 
 /** Colour roles of the app that the toolkit's palette has no place for. */
@@ -93,6 +104,9 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
         // Theme changes fade over 200 ms.
         styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
       },
+      // A one-line text cut short takes its direction from its own words: a Latin name in the
+      // Arabic layout keeps its start and loses its end, as an Arabic one does.
+      MuiTypography: { styleOverrides: { noWrap: { unicodeBidi: 'plaintext' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
     },
   });

@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import {
+  charLength,
   checkPassword,
   isArabicValid,
   isEmailValid,
   isMobileValid,
+  limitEdit,
   type TextEditingValue,
   Utf8LengthLimitingTextInputFormatter,
 } from './validation';
@@ -132,5 +134,36 @@ describe('Utf8LengthLimitingTextInputFormatter', () => {
     const formatter = new Utf8LengthLimitingTextInputFormatter(max);
     const result = formatter.formatEditUpdate(at(oldText), newValue);
     expect(result).toEqual({ text, selection: { start, end } });
+  });
+});
+
+// At the limit, a selected emoji replaced by another emoji and a letter: the new emoji is kept
+// whole or refused whole, never half of its surrogate pair. 😀 is D83D DE00, 😁 is D83D DE01 (the
+// same first half) and 🈀 is D83C DE00 (the same second half), so the edit's common start or end
+// can fall between the halves.
+/** Half of a surrogate pair without its other half. */
+const LONE_HALF = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+describe('replacing a selected emoji at the limit', () => {
+  const field = (text: string, start = text.length, end = start): TextEditingValue => ({
+    text,
+    selection: { start, end },
+  });
+  const bytes = Utf8LengthLimitingTextInputFormatter.bytesLength;
+  test.each([
+    // [name, size, limit, old text, new text, caret after the edit, resulting text]
+    ['bytes: 😁 then a letter keeps 😁', bytes, 6, 'ab😀', 'ab😁x', 5, 'ab😁'],
+    ['bytes: a letter then 🈀 keeps the letter, 🈀 refused whole', bytes, 6, 'ab😀', 'abx🈀', 5, 'abx'],
+    ['characters: 😁 then a letter keeps 😁', charLength, 4, 'ab😀', 'ab😁x', 5, 'ab😁'],
+    ['characters: a letter then 🈀 keeps the letter, 🈀 refused whole', charLength, 4, 'ab😀', 'abx🈀', 5, 'abx'],
+    // A keyboard that leaves the caret before the emoji it put in.
+    ['characters: a letter then 🈀, the caret before 🈀', charLength, 4, 'ab😀', 'abx🈀', 3, 'abx'],
+    ['bytes: a letter then 🈀, the caret before 🈀', bytes, 6, 'ab😀', 'abx🈀', 3, 'abx'],
+  ] as const)('%s', (_name, size, max, oldText, newText, caret, text) => {
+    // The emoji was selected (offsets 2 to 4).
+    const result = limitEdit(field(oldText, 2, 4), field(newText, caret), max, size);
+    expect(result.text).toBe(text);
+    expect(size(result.text)).toBeLessThanOrEqual(max);
+    expect(result.text).not.toMatch(LONE_HALF);
   });
 });

@@ -14,6 +14,24 @@ export function httpsAddress(address: string | null | undefined): URL | null {
   return url.protocol === 'https:' ? url : null;
 }
 
+/**
+ * The address parsed, when it is an http or https address of a host with no user information
+ * (what a button may link to); otherwise null. "javascript:", "intent:", "user@host" and the like
+ * are no web addresses.
+ */
+export function webAddress(address: string | null | undefined): URL | null {
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  return url;
+}
+
 /** The text after the last "/" (the whole text when there is none). */
 export function lastSegment(text: string | null | undefined): string {
   const value = text ?? '';
@@ -68,4 +86,44 @@ export function isExecutableName(name: string): boolean {
     // A stray "%" is read as written.
   }
   return EXECUTABLE_EXTENSIONS.has(extensionOf(decoded.trim().replace(/[.\s]+$/, '')));
+}
+
+/**
+ * True when any part of the address names a type that installs or runs code: any segment of its
+ * path (with its ";" parameters), any name or value of its query, or its fragment. A download
+ * link hides its file in any of them ("/app.apk/", "/x.apk;jsessionid=1", "/download?f=app.apk").
+ */
+export function addressNamesExecutable(url: URL): boolean {
+  const parts: string[] = url.pathname.split('/');
+  for (const [name, value] of url.searchParams) parts.push(name, value);
+  if (url.hash) parts.push(url.hash.slice(1));
+  return parts.some((part) => {
+    let decoded = part;
+    try {
+      decoded = decodeURIComponent(part);
+    } catch {
+      // A stray "%" is read as written.
+    }
+    return decoded.split(/[/;&]/).some(isExecutableName);
+  });
+}
+
+/** The host a link's text names: what stands after "scheme://" up to the first "/", "?" or "#", lower-cased. */
+function shownHost(shown: string): string | null {
+  const m = /^\s*[a-z][a-z\d+.-]*:\/\/([^/?#\\]*)/i.exec(shown);
+  if (!m) return null;
+  return m[1].toLowerCase().replace(/:\d*$/, '');
+}
+
+/**
+ * The real host of `url` when the link does not show it plainly: the address carries user
+ * information ("https://bank.example@evil.example/pay"), or the text shown for it names another
+ * host (another name, or letters the address spells differently). Null when what is shown is
+ * where it goes.
+ */
+export function disguisedHost(shown: string, url: URL): string | null {
+  if (url.username !== '' || url.password !== '') return url.hostname;
+  const named = shownHost(shown);
+  if (named === null) return url.hostname;
+  return named === url.hostname ? null : url.hostname;
 }

@@ -46,10 +46,10 @@ async function nativePicture(
   }
   const webPath = photo.webPath ?? null;
   if (webPath === null) return null;
-  const file = await (await fetch(webPath)).blob();
   const name = `${(photo.path ?? webPath).split('/').pop() || `photo_${Date.now()}`}`;
   const named = /\.[A-Za-z0-9]+$/.test(name) ? name : `${name}.${photo.format || 'jpeg'}`;
-  return { kind: 'file', name: named, file, webPath, path: photo.path ?? null, size: file.size };
+  // Not read here: whoever takes the photo reads it from its address through the capped step.
+  return { kind: 'file', name: named, file: null, webPath, path: photo.path ?? null, size: null };
 }
 
 /** The picture a test gave as a data address, decoded here: the content policy lets the app fetch no data address. */

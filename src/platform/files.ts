@@ -68,6 +68,29 @@ export async function writeCacheFile(name: string, bytes: Uint8Array): Promise<S
   return { name, uri: result.uri, directory: Directory.Cache };
 }
 
+/**
+ * Empties the app's cache directory: the chat's downloaded media and the copies made for the
+ * share sheet. Every entry is tried; the first failure is thrown once the rest are gone.
+ */
+export async function clearCacheDirectory(): Promise<void> {
+  // A cache directory not made yet (nothing was ever cached) has nothing to remove.
+  const files = await Filesystem.readdir({ path: '', directory: Directory.Cache }).then(
+    (r) => r.files,
+    () => [],
+  );
+  let failure: unknown = null;
+  for (const entry of files) {
+    const removal =
+      entry.type === 'directory'
+        ? Filesystem.rmdir({ path: entry.name, directory: Directory.Cache, recursive: true })
+        : Filesystem.deleteFile({ path: entry.name, directory: Directory.Cache });
+    await removal.catch((error: unknown) => {
+      failure ??= error;
+    });
+  }
+  if (failure) throw failure;
+}
+
 function fromBase64(data: string): Uint8Array {
   const binary = atob(data);
   const bytes = new Uint8Array(binary.length);

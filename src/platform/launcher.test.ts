@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { launchWhatsApp, MapUtils, setPlatformLauncher, whatsAppSendLink } from './launcher';
+import { disguisedHost } from './addressChecks';
+import { launchUrl, launchWhatsApp, MapUtils, openInBrowser, setPlatformLauncher, whatsAppSendLink } from './launcher';
 import { installLauncherSpy, type Opened } from './launcherTestSupport';
 
 let opened: Opened;
@@ -40,5 +41,44 @@ describe('the WhatsApp send link', () => {
       opened: false,
       error: 'openWhatsApp could not launching url: whatsapp://send?phone=965&text=hi',
     });
+  });
+});
+
+describe('addresses that name an executable type anywhere are never launched', () => {
+  test.each([
+    ['the last extension', 'https://files.example.com/app.apk', true],
+    ['a folder of the path', 'https://files.example.com/app.apk/', true],
+    ['a folder deeper in', 'https://files.example.com/app.apk/download', true],
+    ['a path parameter', 'https://files.example.com/x.apk;jsessionid=1', true],
+    ['a query value', 'https://files.example.com/download?f=app.apk', true],
+    ['a query value naming a path', 'https://files.example.com/get?u=%2Ffiles%2Fsetup.exe', true],
+    ['a query name', 'https://files.example.com/get?setup.msi', true],
+    ['a query value encoded twice', 'https://files.example.com/get?f=app%252Eapk', true],
+    ['the fragment', 'https://files.example.com/page#app.apk', true],
+    ['a page', 'https://shop.example.com/lamp?size=big#reviews', false],
+    ['a name that only holds the letters', 'https://shop.example.com/apk-guide?q=apk', false],
+  ])('%s', (_name, address, refused) => {
+    expect(openInBrowser(address)).toBe(refused ? 'refused' : 'launched');
+    expect(launchUrl(address)).toBe(refused ? 'refused' : 'launched');
+    expect(opened.url).toEqual(refused ? [] : [address, address]);
+  });
+});
+
+describe('the host a link hides', () => {
+  test.each<[string, string, string, string | null]>([
+    [
+      'user information',
+      'https://bank.example@evil.example/pay',
+      'https://bank.example@evil.example/pay',
+      'evil.example',
+    ],
+    ['a user and password', 'https://u:p@evil.example/', 'https://u:p@evil.example/', 'evil.example'],
+    ['a shown text naming another host', 'https://bank.example/pay', 'https://evil.example/pay', 'evil.example'],
+    ['letters the address spells otherwise', 'https://bаnk.example/', 'https://bаnk.example/', 'xn--bnk-6cd.example'],
+    ['a shown text that is no address', 'Pay here', 'https://evil.example/pay', 'evil.example'],
+    ['a plain link', 'https://shop.example.com/a', 'https://shop.example.com/a', null],
+    ['a host in capitals, with a port', 'https://Shop.Example.com:8443/a', 'https://Shop.Example.com:8443/a', null],
+  ])('%s', (_name, shown, address, host) => {
+    expect(disguisedHost(shown, new URL(address))).toBe(host);
   });
 });

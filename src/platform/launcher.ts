@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { httpsAddress, isExecutableName } from './addressChecks';
+import { addressNamesExecutable, httpsAddress, isExecutableName } from './addressChecks';
 import { telAddress } from './dialer';
 import { isInsideFolder, mediaCacheHost } from './mediaCache';
 import { nimbrelChannel } from './nimbrel';
@@ -55,7 +55,7 @@ export function setPlatformLauncher(next: PlatformLauncher | null): void {
 /** Opens an https address in the platform's default handler; anything else is refused. */
 export function launchUrl(address: string | null | undefined): LaunchResult {
   const url = httpsAddress(address);
-  if (!url || isExecutableName(url.pathname)) return 'refused';
+  if (!url || addressNamesExecutable(url)) return 'refused';
   try {
     platform.openUrl(url.href);
   } catch {
@@ -64,19 +64,26 @@ export function launchUrl(address: string | null | undefined): LaunchResult {
   return 'launched';
 }
 
-/**
- * Opens a link from a message's text in the system browser: "http" and "https" addresses only,
- * and never one that names a type that installs or runs code (".apk" and friends, also when
- * encoded).
- */
-export function openInBrowser(address: string | null | undefined): LaunchResult {
+/** The address parsed when it is an http or https address that names no executable type anywhere; else null. */
+export function browserAddress(address: string | null | undefined): URL | null {
   let url: URL;
   try {
     url = new URL(address ?? '');
   } catch {
-    return 'refused';
+    return null;
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || isExecutableName(url.pathname)) return 'refused';
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return addressNamesExecutable(url) ? null : url;
+}
+
+/**
+ * Opens a link from a message's text in the system browser: "http" and "https" addresses only,
+ * and never one that names a type that installs or runs code (".apk" and friends, also when
+ * encoded, in any part of the address).
+ */
+export function openInBrowser(address: string | null | undefined): LaunchResult {
+  const url = browserAddress(address);
+  if (!url) return 'refused';
   try {
     platform.openUrl(url.href);
   } catch {

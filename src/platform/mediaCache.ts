@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { localFileSrc } from './files';
+import { clearCacheDirectory, localFileSrc } from './files';
 
 // Where the chat keeps the media files it downloads, and how they reach the disk. On the device
 // the platform downloads a file straight to its place in the app's temporary directory, so a
@@ -36,6 +36,8 @@ export interface MediaCacheHost {
   download(url: string, path: string, events: TransferEvents): Promise<void>;
   /** An address an <img>, <audio> or <video> element can load the cached file from. */
   sourceOf(path: string): Promise<string>;
+  /** Removes every cached file (downloaded media and share copies), as an account signs out. */
+  clear(): Promise<void>;
 }
 
 // ---- In a browser ---------------------------------------------------------------------------
@@ -44,6 +46,7 @@ export interface MediaCacheHost {
 export interface BlobStore {
   put(path: string, blob: Blob): Promise<void>;
   get(path: string): Promise<Blob | null>;
+  clear(): Promise<void>;
 }
 
 const DB_NAME = 'nimbrel-media';
@@ -89,6 +92,11 @@ export class IndexedDbBlobStore implements BlobStore {
     const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(path));
     return value instanceof Blob ? value : null;
   }
+
+  async clear(): Promise<void> {
+    const db = await this.open();
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).clear());
+  }
 }
 
 /** A store held in memory, for tests and for browsers without IndexedDB. */
@@ -99,6 +107,9 @@ export class MemoryBlobStore implements BlobStore {
   }
   async get(path: string): Promise<Blob | null> {
     return this.files.get(path) ?? null;
+  }
+  async clear(): Promise<void> {
+    this.files.clear();
   }
 }
 
@@ -162,6 +173,13 @@ export class WebMediaCacheHost implements MediaCacheHost {
     this.urls.set(path, { blob, url });
     return url;
   }
+
+  async clear(): Promise<void> {
+    for (const { url } of this.urls.values()) URL.revokeObjectURL(url);
+    this.urls.clear();
+    await this.store.clear();
+    await clearCacheDirectory();
+  }
 }
 
 // ---- On the device ----------------------------------------------------------------------------
@@ -205,6 +223,10 @@ class NativeMediaCacheHost implements MediaCacheHost {
 
   async sourceOf(path: string): Promise<string> {
     return localFileSrc(path);
+  }
+
+  async clear(): Promise<void> {
+    await clearCacheDirectory();
   }
 }
 

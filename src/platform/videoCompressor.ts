@@ -17,9 +17,9 @@ export async function compressVideo(video: PickedFile): Promise<PickedFile | nul
   try {
     const { path } = await NimbrelVideo.compress({ path: video.path });
     if (!path) return null;
+    // Not read here: the upload reads the new file from its address through the capped step.
     const webPath = Capacitor.convertFileSrc(path);
-    const file = await (await fetch(webPath)).blob();
-    return { kind: 'file', name: path.split('/').pop() ?? video.name, file, path, webPath, size: file.size };
+    return { kind: 'file', name: path.split('/').pop() || video.name, file: null, path, webPath, size: null };
   } catch {
     return null;
   }

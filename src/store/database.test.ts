@@ -115,6 +115,34 @@ describe('opening the cache file', () => {
     expect(await pragma(again.db, 'foreign_keys')).toBe(1);
   });
 
+  test('deleted rows leave no bytes behind: secure deletion at every open, compaction on request', async () => {
+    const texts = Array.from({ length: 40 }, (_, i) => `customer-text-${i}-`.padEnd(300, 'x'));
+    const count = (bytes: Uint8Array | null) => {
+      const all = new TextDecoder('latin1').decode(bytes ?? new Uint8Array());
+      return texts.filter((t) => all.includes(t)).length;
+    };
+    for (const secureDelete of [true, false]) {
+      const store = new MemoryByteStore();
+      const { db } = await openTestDatabase(store);
+      expect(await pragma(db, 'secure_delete')).toBe(1);
+      // Without secure deletion only the compaction wipes the freed pages.
+      if (!secureDelete) await db.driver.exec('PRAGMA secure_delete = OFF');
+      await db.oMessageDao.insertMessages(
+        texts.map((description, i) => new OMessage({ messageId: i + 1, peopleId: 7, description })),
+      );
+      await db.settled();
+      const full = store.bytes!.length;
+      expect(count(store.bytes)).toBe(texts.length);
+      await db.oMessageDao.deleteTable();
+      await db.settled();
+      expect(count(store.bytes)).toBe(secureDelete ? 0 : texts.length);
+      await db.compact();
+      expect(count(store.bytes)).toBe(0);
+      expect(await pragma(db, 'freelist_count')).toBe(0);
+      expect(store.bytes!.length).toBeLessThan(full);
+    }
+  });
+
   test('the indexes for the chat and notification look-ups stand beside the tables', async () => {
     const { db } = await openTestDatabase();
     const plan = await db.driver.query(

@@ -16,8 +16,11 @@ export type DriverOpener = (fileName: string) => Promise<SqlDriver>;
 export const platformDriver: DriverOpener = async (fileName) => {
   const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
-    const { CapacitorSqliteDriver } = await import('./driver/capacitor');
-    return CapacitorSqliteDriver.open(fileName.replace(/\.db$/, ''));
+    const [{ CapacitorSqliteDriver }, { databaseKey }] = await Promise.all([
+      import('./driver/capacitor'),
+      import('../platform/databaseKey'),
+    ]);
+    return CapacitorSqliteDriver.open(fileName.replace(/\.db$/, ''), () => databaseKey());
   }
   const [{ loadSqlJsBrowser }, { SqlJsDriver }, { IndexedDbByteStore }] = await Promise.all([
     import('./driver/loadSqlJs'),
@@ -36,13 +39,15 @@ interface OpenOutcome {
 }
 
 /**
- * Brings an open file to the schema: foreign keys on at every open, then by its user version:
+ * Brings an open file to the schema: foreign keys and secure deletion on at every open (a deleted
+ * row's bytes are overwritten, not left in free pages of the file), then by its user version:
  * `SCHEMA_VERSION` as it is; 0 gets the four tables; one below it (or below 0) is an old cache,
  * whose tables are dropped and created again, since the server refills them; one above it is left
  * as it is. The version then becomes `SCHEMA_VERSION`. All of it runs in one exclusive transaction.
  */
 export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
   await driver.exec('PRAGMA foreign_keys = ON');
+  await driver.exec('PRAGMA secure_delete = ON');
   const found = Number((await driver.query('PRAGMA user_version', []))[0]?.user_version ?? 0);
   let changed = false;
   if (found !== SCHEMA_VERSION) {
@@ -162,6 +167,18 @@ export class AppDatabase {
   get flagsSubDataDao(): FlagsSubDataDao {
     this.flags ??= new FlagsSubDataDao(this.ctx);
     return this.flags;
+  }
+
+  /**
+   * Rebuilds the file without its free pages once the operations queued before it have run, so
+   * what was deleted (a signed-out account's rows) is gone from the file, then saves it.
+   */
+  compact(): Promise<void> {
+    return this.ctx.write('compact', async (d) => {
+      await d.exec('VACUUM');
+      // A write-ahead log would still hold the pages from before; the rebuilt file takes its place.
+      await d.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    });
   }
 
   /** Settles once every operation issued so far has finished and what they wrote is saved. */

@@ -21,7 +21,9 @@ export function atBottom(el: { scrollTop: number; scrollHeight: number; clientHe
 /** A scrolling wrapper adding pull-to-refresh at the top and load-more at the bottom. */
 export function CustomNotification({ children, onRefresh, onLoadMore }: CustomNotificationProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const pullStart = useRef<number | null>(null);
+  // The pull as the finger has it now: a quick pull is released before its last move is drawn, so
+  // the release decides from here, not from the drawn `pull`.
+  const gesture = useRef<{ start: number; distance: number } | null>(null);
   const [pull, setPull] = useState(0);
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
@@ -50,18 +52,20 @@ export function CustomNotification({ children, onRefresh, onLoadMore }: CustomNo
   }, []);
 
   const onTouchStart = (e: TouchEvent) => {
-    pullStart.current = scroller.current?.scrollTop === 0 ? e.touches[0].clientY : null;
+    gesture.current = scroller.current?.scrollTop === 0 ? { start: e.touches[0].clientY, distance: 0 } : null;
   };
   const onTouchMove = (e: TouchEvent) => {
-    if (pullStart.current === null) return;
-    setPull(Math.max(0, e.touches[0].clientY - pullStart.current));
+    const g = gesture.current;
+    if (!g) return;
+    g.distance = Math.max(0, e.touches[0].clientY - g.start);
+    setPull(g.distance);
   };
   const onTouchEnd = () => {
-    const pulled = pull >= PULL_TO_REFRESH;
-    pullStart.current = null;
+    const g = gesture.current;
+    gesture.current = null;
     setPull(0);
     // The indicator is released at once; the refresh runs on its own.
-    if (pulled) onRefresh();
+    if (g && g.distance >= PULL_TO_REFRESH) onRefresh();
   };
 
   return (

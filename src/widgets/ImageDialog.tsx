@@ -18,7 +18,10 @@ export interface ImageDialogProps {
 
 /** Pinch zoom between fitting the frame (1) and covering it (`max`). */
 function usePinch(max: number) {
-  const [scale, setScale] = useState(1);
+  const [scale, drawScale] = useState(1);
+  // The zoom as the fingers left it, beside the drawn `scale`: a new pinch begun before the last one
+  // was drawn starts from where the fingers took the picture, not from the last render.
+  const zoom = useRef(1);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const start = useRef<{ distance: number; scale: number } | null>(null);
 
@@ -28,14 +31,15 @@ function usePinch(max: number) {
   };
   const onPointerDown = (e: PointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) start.current = { distance: spread(), scale };
+    if (pointers.current.size === 2) start.current = { distance: spread(), scale: zoom.current };
   };
   const onPointerMove = (e: PointerEvent) => {
     if (!pointers.current.has(e.pointerId)) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const from = start.current;
     if (pointers.current.size === 2 && from && from.distance > 0) {
-      setScale(Math.min(max, Math.max(1, (from.scale * spread()) / from.distance)));
+      zoom.current = Math.min(max, Math.max(1, (from.scale * spread()) / from.distance));
+      drawScale(zoom.current);
     }
   };
   const onPointerUp = (e: PointerEvent) => {

@@ -103,3 +103,51 @@ describe('a list drawn again', () => {
     expect(drawn).toEqual([]);
   });
 });
+
+// Measuring the rows is a pass of its own before the list can place them; a list that knows its
+// rows' height skips it.
+describe('a list of rows of one height', () => {
+  /** How often the list watches its rows' box for their sizes. */
+  function observedRows(itemHeight: number | undefined): number {
+    const observed: Element[] = [];
+    const saved = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      observe(el: Element) {
+        observed.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      render(
+        <PagedListView
+          testId="list"
+          rows={['a', 'b', 'c']}
+          renderRow={(row) => <p>{row}</p>}
+          itemHeight={itemHeight}
+          loading={false}
+        />,
+      );
+    } finally {
+      globalThis.ResizeObserver = saved;
+    }
+    expect(screen.getAllByText(/^[abc]$/)).toHaveLength(3);
+    // The list measures its rows by watching the box that holds them.
+    return observed.filter((el) => el.getAttribute('data-testid') === 'virtuoso-item-list').length;
+  }
+
+  test.each([
+    ['with a height, its rows are drawn without being measured', 88, false],
+    ['without one, its rows are measured', undefined, true],
+  ])('%s', (_, height, measured) => {
+    expect(observedRows(height) > 0).toBe(measured);
+  });
+
+  test('each row takes exactly that height, what is taller is cut off', () => {
+    render(
+      <PagedListView testId="list" rows={['a']} renderRow={(row) => <p>{row}</p>} itemHeight={88} loading={false} />,
+    );
+    const box = screen.getByText('a').parentElement as HTMLElement;
+    expect([box.style.height, box.style.boxSizing, box.style.overflow]).toEqual(['88px', 'border-box', 'hidden']);
+  });
+});

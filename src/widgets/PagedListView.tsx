@@ -34,6 +34,12 @@ export interface PagedListViewProps<T> {
    * change. Without it, or when it gives null, rows are known by their place.
    */
   rowKey?(row: T): string | number | null;
+  /**
+   * The height of every row in pixels, the box around it included: the list places its rows
+   * without measuring them, so the first rows are drawn in one pass. Only for lists whose rows
+   * are all this tall; a row's content that is taller is cut off at it.
+   */
+  itemHeight?: number;
   /** A first page is loading: the spinner shows over the rows. */
   loading: boolean;
   refreshing?: boolean;
@@ -80,6 +86,11 @@ const LIST_PARTS_WITH_HEADER = {
  * box would have its styles resolved again for every row at every redraw. */
 const ROW_STYLE = { padding: '4px 8px' } as const;
 
+/** The box around each row of a list whose rows have one height. */
+function fixedRowStyle(height: number) {
+  return { ...ROW_STYLE, height, boxSizing: 'border-box', overflow: 'hidden' } as const;
+}
+
 /**
  * The keys of the rows: `rowKey`'s, or the place for a row without one. A key met again (the same
  * record twice, as a server's pages can shift under the list) takes its occurrence, so keys stay unique.
@@ -120,6 +131,7 @@ export function PagedListView<T>({
   rows,
   renderRow,
   rowKey,
+  itemHeight,
   loading,
   refreshing = false,
   loadingMore = false,
@@ -193,9 +205,10 @@ export function PagedListView<T>({
   }, []);
   // A new `renderRow` draws the rows again (what a row shows can hang on more than its record);
   // a list whose rows hang only on their records keeps one (`useCallback`).
+  const rowStyle = useMemo(() => (itemHeight === undefined ? ROW_STYLE : fixedRowStyle(itemHeight)), [itemHeight]);
   const itemContent = useCallback(
-    (index: number, row: T) => <div style={ROW_STYLE}>{renderRow(row, index)}</div>,
-    [renderRow],
+    (index: number, row: T) => <div style={rowStyle}>{renderRow(row, index)}</div>,
+    [renderRow, rowStyle],
   );
   const onScroll = useCallback(() => latest.current.scrolled(), []);
   const endReached = useCallback(() => latest.current.reachEnd(), []);
@@ -254,6 +267,7 @@ export function PagedListView<T>({
             data={rows as T[]}
             // The first rows are drawn with the list itself, before it has measured its viewport.
             initialItemCount={Math.min(rows.length, INITIAL_ROWS)}
+            fixedItemHeight={itemHeight}
             itemContent={itemContent}
             computeItemKey={computeItemKey}
             onScroll={onScroll}

@@ -55,10 +55,14 @@ export function isPaneOpen(s: SlideState): boolean {
 }
 
 const DRAG_START_PX = 8;
+const CLOSED: SlideState = { fraction: 0, direction: 0 };
+const OPEN: SlideState = { fraction: 1, direction: -1 };
 
 // The row's boxes have fixed styles, made once: a list redraws its rows often (a live burst on a
 // conversation list), and styles given per element would be resolved again for every row each time.
-const Root = styled('div')({ position: 'relative', overflow: 'hidden' });
+// The gesture is heard on the whole row, not only on its sliding layer: while the layer slides back
+// into place the strip it leaves is the row's too, and a new slide may begin there.
+const Root = styled('div')({ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' });
 const Pane = styled('div')({
   position: 'absolute',
   top: 0,
@@ -72,7 +76,6 @@ const Track = styled('div')(({ theme }) => ({
   height: '100%',
   backgroundColor: theme.palette.background.paper,
   cursor: 'pointer',
-  touchAction: 'pan-y',
   userSelect: 'none',
 }));
 const RowButton = styled(ButtonBase)(({ theme }) => ({
@@ -100,15 +103,33 @@ export function SlideActions({
   testId?: string;
 }) {
   const rtl = useTheme().direction === 'rtl';
-  const [slide, setSlide] = useState<SlideState>({ fraction: 0, direction: 0 });
+  const [slide, drawSlide] = useState<SlideState>(CLOSED);
   const [dragPx, setDragPx] = useState<number | null>(null);
+  // A quick flick is released before its last move has been drawn: the release decides from what
+  // the gesture and the row hold now, kept here, never from the state of the last render.
+  const slideNow = useRef<SlideState>(CLOSED);
   const row = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ x: number; y: number; from: number; dragging: boolean; id: number } | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{
+    x: number;
+    y: number;
+    from: number;
+    dragging: boolean;
+    id: number;
+    /** How far open the pane is at the latest move, 0 to 1. */
+    opened: number;
+  } | null>(null);
   const swallowClick = useRef(false);
   const scroll = useContext(RowScrollContext);
   const contentId = useId();
 
-  const close = useCallback(() => setSlide((s) => (s.fraction === 0 ? s : { fraction: 0, direction: 0 })), []);
+  const setSlide = useCallback((s: SlideState) => {
+    slideNow.current = s;
+    drawSlide(s);
+  }, []);
+  const close = useCallback(() => {
+    if (slideNow.current.fraction !== 0) setSlide(CLOSED);
+  }, [setSlide]);
 
   useEffect(() => scroll?.subscribe(close), [scroll, close]);
 
@@ -118,7 +139,10 @@ export function SlideActions({
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
-    gesture.current = { x: e.clientX, y: e.clientY, from: slide.fraction, dragging: false, id: e.pointerId };
+    // A slide that ended off the sliding layer has no click of its own to swallow.
+    swallowClick.current = false;
+    const from = slideNow.current.fraction;
+    gesture.current = { x: e.clientX, y: e.clientY, from, dragging: false, id: e.pointerId, opened: from };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const g = gesture.current;
@@ -127,36 +151,53 @@ export function SlideActions({
     if (!g.dragging) {
       if (Math.abs(dx) < DRAG_START_PX || Math.abs(dx) < Math.abs(e.clientY - g.y)) return;
       g.dragging = true;
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      // The sliding layer holds the pointer, so the click that ends the slide is its own to swallow.
+      (track.current ?? (e.currentTarget as Element)).setPointerCapture?.(e.pointerId);
     }
     const width = paneWidth();
     if (width <= 0) return;
-    const opened = Math.min(1, Math.max(0, g.from + (dx * startward) / width));
-    setDragPx(opened * width);
+    g.opened = Math.min(1, Math.max(0, g.from + (dx * startward) / width));
+    setDragPx(g.opened * width);
   };
   const onPointerEnd = (e: ReactPointerEvent) => {
     const g = gesture.current;
     gesture.current = null;
     if (!g?.dragging || g.id !== e.pointerId) return;
-    swallowClick.current = true;
-    const width = paneWidth();
-    const opened = width > 0 && dragPx !== null ? dragPx / width : 0;
     setDragPx(null);
-    setSlide(opened > 0.4 ? { fraction: 1, direction: -1 } : { fraction: 0, direction: 0 });
+    // A cancelled gesture (the system took the pointer) settles where it was before it began, and
+    // no click follows it to swallow.
+    const cancelled = e.type === 'pointercancel';
+    swallowClick.current = !cancelled;
+    const opened = cancelled ? g.from : g.opened;
+    setSlide(opened > 0.4 ? OPEN : CLOSED);
   };
   const onClick = () => {
     if (swallowClick.current) {
       swallowClick.current = false;
       return;
     }
-    if (isPaneOpen(slide)) close();
+    if (isPaneOpen(slideNow.current)) close();
     else onTap();
   };
 
   const shift = dragPx ?? slide.fraction * paneWidth();
   const open = isPaneOpen(slide);
   return (
-    <Root ref={row} data-testid={testId} data-open={open} style={height === undefined ? undefined : { height }}>
+    <Root
+      ref={row}
+      data-testid={testId}
+      data-open={open}
+      style={height === undefined ? undefined : { height }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      // The click after a slide that began off the sliding layer lands on the row: it, too, ends
+      // the swallowing, so the next tap is the row's however it comes.
+      onClick={() => {
+        swallowClick.current = false;
+      }}
+    >
       <Pane
         aria-hidden={!open}
         style={{
@@ -169,10 +210,7 @@ export function SlideActions({
         {shift > 0 ? actions(close) : null}
       </Pane>
       <Track
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        ref={track}
         onClick={onClick}
         style={{
           transform: `translateX(${shift * startward}px)`,

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installLauncherSpy, type Opened } from '../platform/launcherTestSupport';
 import { highlightOccurrences } from './highlightOccurrences';
+import { closeAllOverlays, OverlayHost } from './overlayHost';
 
 const copied = vi.hoisted(() => [] as string[]);
 vi.mock('../platform/clipboard', () => ({
@@ -19,6 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   remove();
   vi.useRealTimers();
+  act(() => closeAllOverlays());
 });
 
 describe('links inside message text', () => {
@@ -27,12 +29,50 @@ describe('links inside message text', () => {
     ['an http link too', 'http://shop.example.com/a', ['http://shop.example.com/a']],
     ['an installable package does not open', 'https://files.example.com/update.apk', []],
     ['nor one whose type is encoded', 'https://files.example.com/update%2Eapk', []],
-  ])('%s', (_case, link, expected) => {
+    ['nor a package named by a folder of the path', 'https://files.example.com/app.apk/', []],
+    ['nor one named in the query', 'https://files.example.com/download?f=app.apk', []],
+  ])('%s', async (_case, link, expected) => {
     render(<p>{highlightOccurrences(`see ${link} now`, '')}</p>);
-    fireEvent.click(screen.getByRole('link', { name: link }));
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: link })));
     expect(opened.url).toEqual(expected);
     // The text holds no link of the page's own that the browser would follow.
     expect(document.querySelector('a')).toBeNull();
+  });
+
+  test('a link with user information shows its real host and opens only when the user agrees', async () => {
+    const link = 'https://bank.example@evil.example/pay';
+    render(
+      <>
+        <p>{highlightOccurrences(`pay here ${link}`, '')}</p>
+        <OverlayHost />
+      </>,
+    );
+    // Drawn as one link, as written.
+    expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual([link]);
+    await act(async () => fireEvent.click(screen.getByRole('link')));
+    const dialog = await screen.findByTestId('link-real-host');
+    expect(within(dialog).getByTestId('link-real-host-name').textContent).toBe('evil.example');
+    expect(opened.url).toEqual([]);
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Open' })));
+    expect(opened.url).toEqual(['https://bank.example@evil.example/pay']);
+
+    await act(async () => fireEvent.click(screen.getByRole('link')));
+    await act(async () =>
+      fireEvent.click(within(await screen.findByTestId('link-real-host')).getByRole('button', { name: 'Close' })),
+    );
+    expect(opened.url).toHaveLength(1);
+  });
+
+  test('a plain link opens at once, with no question', async () => {
+    render(
+      <>
+        <p>{highlightOccurrences('https://shop.example.com/lamp', '')}</p>
+        <OverlayHost />
+      </>,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('link')));
+    expect(screen.queryByTestId('link-real-host')).toBeNull();
+    expect(opened.url).toEqual(['https://shop.example.com/lamp']);
   });
 
   test('a long press copies the link and does not open it', () => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { type TextRun, textPieces } from '../core/highlight';
 import { copyText } from '../platform/clipboard';
-import { openInBrowser } from '../platform/launcher';
+import { openShownLink } from './openLink';
 
 const LONG_PRESS_MS = 500;
 
@@ -19,7 +19,7 @@ function Runs({ runs }: { runs: TextRun[] }) {
   );
 }
 
-/** A link: a tap opens it in the system browser, a long press copies it. */
+/** A link: a tap opens it in the system browser (a hidden host is shown first), a long press copies it. */
 function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
@@ -46,11 +46,11 @@ function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
         // A long press copied the link; it does not open it as well.
-        if (!pressed.current) openInBrowser(href);
+        if (!pressed.current) void openShownLink(href, href);
         pressed.current = false;
       }}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') openInBrowser(href);
+        if (e.key === 'Enter') void openShownLink(href, href);
       }}
     >
       <Runs runs={runs} />

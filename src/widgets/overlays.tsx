@@ -14,7 +14,8 @@ import {
   TextField,
   type TextFieldProps,
 } from '@mui/material';
-import { type SyntheticEvent, useState } from 'react';
+import { type MouseEvent, type SyntheticEvent, useState } from 'react';
+import { useTapShield } from './tapShield';
 import { useBackKey } from './useBackKey';
 
 // The toolkit's overlays (dialogs, sheets and drawers, pop-up menus and pop-overs, the lists of
@@ -22,7 +23,8 @@ import { useBackKey } from './useBackKey';
 // first, so a press closes the overlay on top and never reaches the page beneath (a drop-down's
 // list closes, and the form under it keeps what was typed). Screens import these in place of the
 // toolkit's own (the linter refuses those), so no overlay can forget the back key; a text field
-// that chooses from a list is a `SelectField`.
+// that chooses from a list is a `SelectField`. One that closes on a tap lets no second tap of a
+// double tap through to the page (`tapShield.ts`).
 
 /**
  * What a press of the back key does while the overlay is open:
@@ -38,6 +40,15 @@ export interface OverlayBackProps {
 }
 
 type OnClose = (event: object, reason: 'backdropClick' | 'escapeKeyDown') => void;
+
+/** The root's tap handler of an overlay shown while `open`, which also runs `given`. */
+function useShieldedTaps(open: boolean, given: ((event: MouseEvent<never>) => void) | undefined) {
+  const seen = useTapShield(open);
+  return (event: MouseEvent<never>) => {
+    seen(event);
+    given?.(event);
+  };
+}
 
 /** While `open`, the back key does what `back` says. */
 export function useOverlayBack(open: boolean, back: OverlayBack | undefined, onClose: OnClose | undefined): void {
@@ -55,7 +66,8 @@ export type DialogProps = MuiDialogProps & OverlayBackProps;
 
 export function Dialog({ backKey, ...props }: DialogProps) {
   useOverlayBack(props.open, backKey, props.onClose);
-  return <MuiDialog {...props} />;
+  const onClickCapture = useShieldedTaps(props.open, props.onClickCapture);
+  return <MuiDialog {...props} onClickCapture={onClickCapture} />;
 }
 
 export type DrawerProps = MuiDrawerProps & OverlayBackProps;
@@ -64,21 +76,24 @@ export function Drawer({ backKey, ...props }: DrawerProps) {
   // Only the modal drawer covers the page; a docked one is part of it.
   const modal = (props.variant ?? 'temporary') === 'temporary';
   useOverlayBack(modal && props.open === true, backKey, props.onClose);
-  return <MuiDrawer {...props} />;
+  const onClickCapture = useShieldedTaps(modal && props.open === true, props.onClickCapture);
+  return <MuiDrawer {...props} onClickCapture={onClickCapture} />;
 }
 
 export type MenuProps = MuiMenuProps & OverlayBackProps;
 
 export function Menu({ backKey, ...props }: MenuProps) {
   useOverlayBack(props.open, backKey, props.onClose);
-  return <MuiMenu {...props} />;
+  const onClickCapture = useShieldedTaps(props.open, props.onClickCapture);
+  return <MuiMenu {...props} onClickCapture={onClickCapture} />;
 }
 
 export type PopoverProps = MuiPopoverProps & OverlayBackProps;
 
 export function Popover({ backKey, ...props }: PopoverProps) {
   useOverlayBack(props.open, backKey, props.onClose);
-  return <MuiPopover {...props} />;
+  const onClickCapture = useShieldedTaps(props.open, props.onClickCapture);
+  return <MuiPopover {...props} onClickCapture={onClickCapture} />;
 }
 
 /** Whether a list of choices is open; the back key closes it while it is. */

@@ -98,6 +98,30 @@ describe('load more at the bottom', () => {
   });
 });
 
+// A quick pull on a slow phone is released before its last move is drawn: the events come in one
+// turn (one act around them all), so nothing is drawn between the moves and the release.
+describe('pulling the list down to refresh, released before the last move is drawn', () => {
+  test.each([
+    ['far enough', 64, 1],
+    ['not far enough', 63, 0],
+  ])('a pull %s (%i px) refreshes %i time(s)', (_name, distance, refreshes) => {
+    const onRefresh = vi.fn();
+    render(
+      <CustomNotification onRefresh={onRefresh} onLoadMore={() => {}}>
+        <div>rows</div>
+      </CustomNotification>,
+    );
+    const scroller = screen.getByText('rows').parentElement!;
+    act(() => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 20 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 20 + distance / 2 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 20 + distance }] });
+      fireEvent.touchEnd(scroller, { changedTouches: [{ clientY: 20 + distance }] });
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
 describe('a text field limited in UTF-8 bytes', () => {
   test('typing and pasting stop at the limit, and a full field keeps its caret', async () => {
     const user = userEvent.setup();

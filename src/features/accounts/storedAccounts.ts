@@ -32,7 +32,8 @@ export function accountRowOf(login: NewLoginResponse): AccountRow {
 /**
  * Removes a saved account that is not the signed-in one: its saved login (with its token), its
  * recent tickets and its cached tickets — unless those are the signed-in person's own or of an
- * agent this person supervises, which the ticket synchronisation keeps current.
+ * agent this person supervises, which the ticket synchronisation keeps current. The database file
+ * is compacted afterwards, so the removed tickets leave no bytes behind in it.
  */
 export async function removeSavedAccount(row: AccountRow): Promise<void> {
   const current = syncAgents(appState.currentLogin);
@@ -44,6 +45,9 @@ export async function removeSavedAccount(row: AccountRow): Promise<void> {
   if (db && row.personId !== null && !covered.includes(row.personId)) {
     await db.localTicketDao.deleteTable(row.personId).catch(() => {
       // Reported by the store; the saved login is gone either way.
+    });
+    await db.compact().catch(() => {
+      // Reported by the store, as above.
     });
   }
 }

@@ -35,7 +35,7 @@ describe('the product export', () => {
     ["ab' ", 'ab', "ab'.xlsx"],
     [apostropheAt31, 'a'.repeat(30), `${apostropheAt31}.xlsx`],
     ['Men/Women', 'MenWomen', 'Men_Women.xlsx'],
-    ['../a:b', '..ab', '_a:b.xlsx'],
+    ['../a:b', '..ab', '_a_b.xlsx'],
     ["'quoted'", 'quoted', "'quoted'.xlsx"],
     ['', 'Sheet1', 'Catalog.xlsx'],
     [null, 'Sheet1', 'Catalog.xlsx'],

@@ -6,6 +6,17 @@ import { aTicket } from '../../models/ticket/ticketFixtures';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { MessageRow, type RowProps, senderLabel } from './ChatView';
 
+// jsdom has no pointer events: mouse events carry the positions, and the pointer's id beside them.
+if (typeof window.PointerEvent === 'undefined') {
+  window.PointerEvent = class extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 1;
+    }
+  } as unknown as typeof PointerEvent;
+}
+
 afterEach(() => {
   setDeviceTimeZone(undefined);
   vi.useRealTimers();
@@ -117,6 +128,56 @@ describe('slide actions', () => {
           .getAllByRole('button', { hidden: true })
           .map((b) => b.getAttribute('aria-label')),
       ).toEqual(actions);
+  });
+
+  // A quick slide on a phone begins and ends before its moves are drawn: each gesture below comes in
+  // one turn (one act around its events), so nothing is drawn between its events. An incoming
+  // message slides towards the end (right here) to uncover its actions, 100 px of a 500 px row.
+  test.each<[string, [number[], 'pointerUp' | 'pointerCancel'][], boolean]>([
+    ['slid far enough, it opens', [[[30, 70], 'pointerUp']], true],
+    ['slid too little, it stays closed', [[[30], 'pointerUp']], false],
+    [
+      'open and slid back a little, it stays open',
+      [
+        [[70], 'pointerUp'],
+        [[-30], 'pointerUp'],
+      ],
+      true,
+    ],
+    [
+      'open and slid back far, it closes',
+      [
+        [[70], 'pointerUp'],
+        [[-70], 'pointerUp'],
+      ],
+      false,
+    ],
+    ['slid and cancelled, it goes back closed', [[[30, 70], 'pointerCancel']], false],
+    [
+      'open, slid back and cancelled, it stays open',
+      [
+        [[70], 'pointerUp'],
+        [[-70], 'pointerCancel'],
+      ],
+      true,
+    ],
+  ])('a message row %s', (_n, gestures, open) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(500);
+    row({ mediaType: 'document', assetUrl: 'https://h/a.pdf' });
+    const slide = screen.getByTestId('chat.slide');
+    act(() => {
+      for (const [moves, end] of gestures) {
+        fireEvent.pointerDown(slide, { clientX: 200, clientY: 10, pointerId: 1 });
+        for (const dx of moves) fireEvent.pointerMove(slide, { clientX: 200 + dx, clientY: 10, pointerId: 1 });
+        fireEvent[end](slide, { clientX: 200 + moves.at(-1)!, clientY: 10, pointerId: 1 });
+      }
+    });
+    // A later move of the pointer, once the gesture has ended, moves nothing.
+    fireEvent.pointerMove(slide, { clientX: 200, clientY: 10, pointerId: 1 });
+    vi.restoreAllMocks();
+    const actions = screen.getByTestId('chat.slideActions');
+    if (open) expect(actions).toBeVisible();
+    else expect(actions).not.toBeVisible();
   });
 
   test('an action hands the message on', () => {

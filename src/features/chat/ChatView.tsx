@@ -5,6 +5,7 @@ import {
   forwardRef,
   memo,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -425,8 +426,15 @@ function SlideActions({
 }) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; from: number } | null>(null);
-  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ x: number; from: number; id: number } | null>(null);
+  // Where the row is now, kept beside the drawn `offset`: a quick slide begins and ends before its
+  // moves are drawn, so the gesture reads and decides from here, never from the last render.
+  const at = useRef(0);
+  const [offset, drawOffset] = useState(0);
+  const setOffset = useCallback((px: number) => {
+    at.current = px;
+    drawOffset(px);
+  }, []);
   const rtl = theme.direction === 'rtl';
   // The direction in which the row moves to uncover its actions: +1 towards the end side. The
   // pointer's moves are on the screen, so they are read mirrored in right-to-left layouts; the
@@ -439,7 +447,16 @@ function SlideActions({
     const close = () => setOffset(0);
     closeSignal.addEventListener('close', close);
     return () => closeSignal.removeEventListener('close', close);
-  }, [closeSignal]);
+  }, [closeSignal, setOffset]);
+
+  const settle = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    // A slide the system took over (cancelled) goes back to where it began.
+    const reached = e.type === 'pointercancel' ? d.from : at.current;
+    setOffset(reached > width() / 2 ? width() : 0);
+  };
 
   return (
     <Box
@@ -447,24 +464,17 @@ function SlideActions({
       data-testid="chat.slide"
       sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, from: offset };
+        drag.current = { x: e.clientX, from: at.current, id: e.pointerId };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
-        if (!d) return;
+        if (!d || d.id !== e.pointerId) return;
         const moved = d.from + (e.clientX - d.x) * direction;
         setOffset(Math.max(0, Math.min(width(), moved)));
       }}
-      onPointerUp={() => {
-        if (!drag.current) return;
-        drag.current = null;
-        setOffset((o) => (o > width() / 2 ? width() : 0));
-      }}
-      onPointerLeave={() => {
-        if (!drag.current) return;
-        drag.current = null;
-        setOffset((o) => (o > width() / 2 ? width() : 0));
-      }}
+      onPointerUp={settle}
+      onPointerLeave={settle}
+      onPointerCancel={settle}
     >
       <Box
         data-testid="chat.slideActions"

@@ -18,12 +18,13 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 import type { JsonMap } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { readCachePath } from '../../platform/files';
 import {
   AudioAssets,
   ContactsMessage,
@@ -35,6 +36,7 @@ import {
 import { Reply as ReplyIcon, Send as SendIcon } from '../../widgets/directionalIcons';
 import { Spinner } from '../../widgets/loaders';
 import { Popover } from '../../widgets/overlays';
+import { useObjectUrl } from '../../widgets/useObjectUrl';
 import { COMPOSER_LIMIT, TICKET_ORIGIN } from './openChatState';
 
 // The composer at the bottom of an open chat. It keeps nothing of its own: every control follows
@@ -205,20 +207,46 @@ const pulse = keyframes`
   50% { opacity: 0.35; }
 `;
 
+/**
+ * The player of the note just recorded. Its file is read from the cache once and played from a
+ * page address of its bytes, which lives as long as the preview does (the player takes the
+ * address, not the cache path, which no media element can open in a browser).
+ */
+function RecordedNote({ path, ticket }: { path: string; ticket: LocalTicketModel | null | undefined }) {
+  const [recorded, setRecorded] = useState<Blob | null>(null);
+  useEffect(() => {
+    let live = true;
+    setRecorded(null);
+    readCachePath(path, 'audio/mpeg').then(
+      (blob) => live && setRecorded(blob),
+      // A note that cannot be read shows a player with nothing to play; sending reports the fault.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  const address = useObjectUrl(recorded);
+  const note = new OMessage({
+    assetUrl: path,
+    localAssetUrl: address ?? '',
+    user: '1',
+    mediaType: 'voice',
+    playing: -1,
+  });
+  return (
+    <Box data-testid="chat.recordedNote" sx={{ width: 200, bgcolor: 'grey.600', borderRadius: 2, p: 0.5 }}>
+      {/* A player per address: it reads the note's length as it starts. */}
+      <AudioAssets key={address ?? ''} message={note} isClosedTicket={false} ticket={ticket} useThemeColor={false} />
+    </Box>
+  );
+}
+
 function MiddlePart(props: LoadBottomWidgetProps) {
   if (props.recordingReady) {
-    const note = new OMessage({
-      assetUrl: props.recordedPath,
-      localAssetUrl: props.recordedPath,
-      user: '1',
-      mediaType: 'voice',
-      playing: -1,
-    });
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ width: 200, bgcolor: 'grey.600', borderRadius: 2, p: 0.5 }}>
-          <AudioAssets message={note} isClosedTicket={false} ticket={props.ticket} useThemeColor={false} />
-        </Box>
+        <RecordedNote path={props.recordedPath} ticket={props.ticket} />
         <IconButton
           aria-label={translate('Send')}
           onClick={() => props.onSendRecording?.()}

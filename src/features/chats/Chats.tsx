@@ -10,6 +10,7 @@ import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
+import { markStart } from '../../core/startMarks';
 import { SearchField } from '../../widgets/SearchField';
 import { agentFacts } from '../dashboard/dashboardFacts';
 import { OnlineAgentsDialog } from '../dashboard/OnlineAgentsDialog';
@@ -31,6 +32,8 @@ import { ClosedConversations, ClosedTicket, OpenConversations, Queue, Ticket } f
 // the lists observe.
 
 const TEAL = '#009688';
+
+markStart('chats-code');
 
 function avatarOf(agent: unknown): string {
   const a = typeof agent === 'object' && agent !== null ? (agent as Record<string, unknown>).avatar : undefined;
@@ -62,6 +65,8 @@ export function Chats({ visible = (p: Permission) => UIHelper.getVisibility(p) }
   const [search, setSearch] = useState('');
   const [agents, setAgents] = useState<unknown[]>(() => [...appState.agentsList]);
   const [dialog, setDialog] = useState<'agents' | 'filter' | null>(null);
+
+  useEffect(() => markStart('chats-drawn'), []);
 
   useEffect(() => {
     const observer = {};

@@ -7,6 +7,7 @@ import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { argbCss } from '../../core/labelColors';
 import { assetUrl, capitalize } from '../../core/shared';
+import { CUT_LINE } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { Ltr } from '../../widgets/Ltr';
@@ -52,7 +53,7 @@ const Body = styled('div')(({ theme }) => ({
   '& .tc-end': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none', maxWidth: '45%' },
   '& .tc-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
   '& .tc-chips': { marginTop: theme.spacing(0.25) },
-  '& .tc-nowrap': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .tc-nowrap': CUT_LINE,
   '& .tc-name': { fontWeight: 700, width: 175, maxWidth: '100%', fontSize: 14 },
   '& .tc-recipient': { fontSize: 12 },
   '& .tc-small': { fontSize: 10 },

@@ -14,6 +14,12 @@ import { PAG_FROM } from './ticketRow';
 // (from the local store), the open conversations and the queue (from the server, page by page).
 // Each page lives only while its tab is selected, so every visit starts afresh.
 
+/**
+ * Every ticket row is this tall (the card's 80 px and the list's 4 px above and below it): the
+ * lists draw their first rows without measuring them.
+ */
+export const TICKET_ROW_PX = 88;
+
 /** A row is known by its ticket: a live event that moves one row up leaves the others drawn. */
 const ticketKey = (ticket: LocalTicketModel) => ticket.id;
 
@@ -38,6 +44,7 @@ export function Ticket({ deps }: { deps?: MyTicketsDeps }) {
       testId="list.Ticket"
       rows={shownTickets}
       rowKey={ticketKey}
+      itemHeight={TICKET_ROW_PX}
       loading={false}
       empty={<NoData />}
       onRefresh={() => state.onRefresh()}
@@ -63,6 +70,7 @@ function FeedPage<Q>({ state, pagFrom }: { state: ServerListState<Q>; pagFrom: s
       testId={`list.${pagFrom}`}
       rows={list.rows}
       rowKey={ticketKey}
+      itemHeight={TICKET_ROW_PX}
       loading={list.loading}
       refreshing={list.refreshing}
       loadingMore={list.loadingMore}

@@ -106,8 +106,8 @@ describe('the groups list rules', () => {
 describe('the export names', () => {
   test.each([
     ['Sales Team', 250, 'Sales Team(250)', 'Consumer_Sales_Team.xlsx'],
-    ['Q1/Q2: a..b', 3, 'Q1Q2 a..b(3)', 'Consumer_Q1_Q2:_a.b.xlsx'],
-    ['[a]*?\\b', 0, 'ab(0)', 'Consumer_[a]*?_b.xlsx'],
+    ['Q1/Q2: a..b', 3, 'Q1Q2 a..b(3)', 'Consumer_Q1_Q2__a.b.xlsx'],
+    ['[a]*?\\b', 0, 'ab(0)', 'Consumer_[a]___b.xlsx'],
     ['x'.repeat(30), 250, `${'x'.repeat(26)}(250)`, `Consumer_${'x'.repeat(30)}.xlsx`],
     ['', 0, '(0)', 'Consumer_.xlsx'],
   ])('%j', (name, total, sheet, file) => {

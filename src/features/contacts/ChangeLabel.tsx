@@ -57,13 +57,17 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
     };
   }, []);
 
+  // The lead's label counts as chosen only once it is among those offered: a label the list does
+  // not hold shows no chip as chosen, and "Change" then sends 0, as with none.
+  const offered = chosen !== null && labels.some((label) => String(label.id) === chosen) ? chosen : null;
+
   const change = () => {
     // Without a lead there is nothing to label: the service would label lead 0.
     if (!leadId) {
       showToast(GENERIC_FAILURE);
       return;
     }
-    void presenter.current?.updateClientLabel(chosen === null ? 0 : Number(chosen), leadId);
+    void presenter.current?.updateClientLabel(offered === null ? 0 : Number(offered), leadId);
   };
 
   return (
@@ -99,7 +103,7 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
         {labels.map((label) => {
           // On the dark card a label without its own text colour is written in white.
           const colours = chipColours(label.color, label.colorText, '#fff');
-          const selected = chosen === String(label.id);
+          const selected = offered === String(label.id);
           return (
             <Chip
               key={label.id ?? label.name ?? ''}

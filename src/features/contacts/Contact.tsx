@@ -299,7 +299,9 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
                   component="img"
                   alt=""
                   src={assetUrl(prefixWithAssetRootName('excel.png'))}
-                  sx={{ width: 18, height: 18, filter: 'brightness(0) invert(1)' }}
+                  // Drawn white on the teal circle: the sheet's white cross stays white, its
+                  // green square turns black and then gives way to the teal under it.
+                  sx={{ width: 18, height: 18, filter: 'grayscale(1) contrast(100)', mixBlendMode: 'screen' }}
                 />
               </IconButton>
               {getStatus(filter) && (

@@ -1,11 +1,12 @@
-import { Box, Button, MenuItem } from '@mui/material';
+import RestartAltIcon from '@mui/icons-material/RestartAlt';
+import { Box, IconButton, MenuItem } from '@mui/material';
 import { format, parse, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import type { JsonMap } from '../../models/json';
 import { type Data as Label, priorityText } from '../../models/people/labelResponse';
 import type { DayRange } from '../../widgets/DateRangePicker';
-import { DialogFrame } from '../../widgets/DialogFrame';
+import { DialogFrame, FrameFooterButton } from '../../widgets/DialogFrame';
 import { SelectField } from '../../widgets/overlays';
 import { RangeField } from '../../widgets/RangeField';
 
@@ -32,7 +33,11 @@ export function rangeText(from: string | null, to: string | null): string {
 }
 
 export function ContactFilter({ labels, labelId, from, to, onClose }: ContactFilterProps) {
-  const [label, setLabel] = useState(labelId ? String(labelId) : '');
+  // A label id that none of the labels has (as 0) chooses nothing: the drop-down shows blank and
+  // "Save" sends 0, never the unmatched id.
+  const [label, setLabel] = useState(() =>
+    labelId !== null && labels.some((l) => String(l.id) === String(labelId)) ? String(labelId) : '',
+  );
   const [start, setStart] = useState(from ?? '');
   const [end, setEnd] = useState(to ?? '');
   const save = () =>
@@ -44,28 +49,28 @@ export function ContactFilter({ labels, labelId, from, to, onClose }: ContactFil
   return (
     <DialogFrame
       title="Filter"
+      untranslatedTitle
       height={325}
       onClose={() => onClose()}
       testId="filter"
-      footer={
-        <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
-          <Button
-            fullWidth
-            variant="outlined"
+      titleAction={
+        // Shown while something is chosen; it forgets the choice and keeps the dialog open.
+        label !== '' || start !== '' || end !== '' ? (
+          <IconButton
+            aria-label={translate('Reset')}
             data-testid="filter.reset"
+            sx={{ color: '#fff' }}
             onClick={() => {
               setLabel('');
               setStart('');
               setEnd('');
             }}
           >
-            {translate('Reset')}
-          </Button>
-          <Button fullWidth variant="contained" data-testid="filter.save" onClick={save}>
-            {translate('Save')}
-          </Button>
-        </Box>
+            <RestartAltIcon />
+          </IconButton>
+        ) : undefined
       }
+      footer={<FrameFooterButton label="Save" testId="filter.save" onClick={save} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SelectField

@@ -198,6 +198,31 @@ describe('the dashboard screen', () => {
     await waitFor(() => expect(store.entries.has('DashBoard_101')).toBe(true));
   });
 
+  test('a dashboard left after its first frame, before the page was idle, asks the service nothing', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      idle[id - 1] = () => {};
+    });
+    try {
+      const view = show();
+      await waitFor(() => expect(idle).toHaveLength(1));
+      expect(sources.asked).toEqual([]);
+      view.unmount();
+      for (const cb of idle.splice(0)) cb();
+      await act(async () => {});
+      expect(sources.asked).toEqual([]);
+      // Shown again, it asks once the page is idle.
+      const again = show();
+      await waitFor(() => expect(idle).toHaveLength(1));
+      for (const cb of idle.splice(0)) cb();
+      await waitFor(() => expect(sources.asked).toEqual(['reports', 'profile']));
+      again.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('a dashboard gone before its first frame asks the service nothing', async () => {
     store.entries.set('DashBoard_101', JSON.stringify(reports('Cached Support')));
     show().unmount();

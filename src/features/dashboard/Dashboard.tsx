@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
-import { nextFrame } from '../../core/coalescedTask';
 import { isEnglish } from '../../core/i18n';
+import { afterFrameWhenIdle } from '../../core/idleTask';
 import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';
 import { ViewNewProfileResponse } from '../../models/account/viewNewProfileResponse';
@@ -31,8 +31,8 @@ export async function saveDashboardData(answers: Record<string, unknown>[]): Pro
 
 /**
  * The home tab's dashboard: the cached reports at once, then the server's (asked once the
- * dashboard has been drawn) as soon as all six have answered, the profile cards while there are
- * no ticket figures, and the online agents.
+ * dashboard has been drawn and the page is idle) as soon as all six have answered, the profile
+ * cards while there are no ticket figures, and the online agents.
  */
 export function Dashboard() {
   const [series, setSeries] = useState(emptySeries);
@@ -76,9 +76,10 @@ export function Dashboard() {
       },
       sources,
     );
-    // The service is asked once the dashboard has been drawn: one left before its first frame (a
-    // tap on another tab as the app opens) asks for nothing, and its answers cost that tab nothing.
-    void nextFrame().then(() => {
+    // The service is asked once the dashboard has been drawn and the page is idle (at most 1.5 s
+    // later): one left before then (a tap on another tab as the app opens) asks for nothing, and
+    // its answers cost that tab nothing.
+    const cancelAsk = afterFrameWhenIdle(() => {
       if (!shown) return;
       void new DashboardPresenter(view, sources).getDashBoardAPi();
       void profilePresenter.getProfile();
@@ -86,6 +87,7 @@ export function Dashboard() {
 
     return () => {
       shown = false;
+      cancelAsk();
       notificationCenter.removeObserver(observer);
     };
   }, []);

@@ -3,6 +3,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { blue, orange, red, teal } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { translate, untranslated } from '../../core/i18n';
+import { CUT_LINE } from '../../core/theme';
 import { DashboardAvatar } from './DashboardAvatar';
 import type { AgentFacts, ProfileFacts, UserFacts } from './dashboardFacts';
 import { getIMg, LOGO_IMAGE } from './dashboardImages';
@@ -146,9 +147,7 @@ export function OnlineAgents({ agents, onSeeAll }: { agents: AgentFacts[]; onSee
                 fontFamily: FONT,
                 fontSize: 11,
                 width: 50,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...CUT_LINE,
                 textAlign: 'center',
               }}
             >

@@ -1,6 +1,13 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { FirstResponseLines, ReportPie, SiteColumns, TrafficRings } from './DashboardCharts';
+import {
+  FirstResponseLines,
+  pieHeight,
+  placeOutsideLabels,
+  ReportPie,
+  SiteColumns,
+  TrafficRings,
+} from './DashboardCharts';
 import type { FirstResponseChart, TrafficRing } from './dashboardFigures';
 import type { TickData } from './dashboardSeries';
 
@@ -82,4 +89,37 @@ describe('dashboard charts leave nothing behind', () => {
       expect(counts[2]).toBe(counts[0]);
     },
   );
+});
+
+describe('a pie of many slices', () => {
+  // Forty-five flags of one use each: twenty-three labels on one side, twenty-two on the other.
+  const angles = Array.from({ length: 45 }, (_, i) => (i + 0.5) * 8);
+  const labels = angles.map((angle, i) => ({ key: `f${i}`, angle, from: 1, text: `Flag ${i} 1` }));
+
+  test.each([
+    ['few slices keep the usual height', angles.slice(0, 6), 240],
+    ['many slices make room for the longer label column', angles, 23 * 13 + 60],
+  ])('%s', (_name, some, height) => {
+    expect(pieHeight(some)).toBe(height);
+  });
+
+  test('its labels stand apart and inside the chart it is drawn in', () => {
+    const height = pieHeight(angles);
+    const room = (height - 240) / 2;
+    const margin = 30 + room;
+    const placed = placeOutsideLabels(
+      labels,
+      { left: 80, top: margin, width: 252, height: height - 2 * margin },
+      margin,
+    );
+    for (const side of [true, false]) {
+      const ys = placed
+        .filter((p) => p.right === side)
+        .map((p) => p.ty)
+        .sort((a, b) => a - b);
+      for (let i = 1; i < ys.length; i++) expect(ys[i] - ys[i - 1]).toBeGreaterThanOrEqual(13 - 1e-9);
+      expect(ys[0]).toBeGreaterThanOrEqual(0);
+      expect(ys.at(-1)).toBeLessThanOrEqual(height);
+    }
+  });
 });

@@ -138,9 +138,35 @@ interface OutsideLabel {
 
 const LABEL_GAP = 13;
 
-/** Labels outside a round chart, each tied to its arc by a curved line; labels on one side never overlap. */
-function OutsideLabels({ labels, fill }: { labels: OutsideLabel[]; fill: string }) {
-  const { left, top, width, height } = useDrawingArea();
+/** The room above and below a pie's drawing, where its outermost labels stand. */
+const PIE_MARGIN = 30;
+/** The height of a pie's drawing with few labels. */
+const PIE_HEIGHT = 240;
+
+/** Whether a label at `angle` (degrees clockwise from twelve o'clock) stands right of the chart. */
+const onRight = (angle: number) => Math.sin((angle * Math.PI) / 180) >= 0;
+
+/**
+ * The height a pie takes: its usual one, or as much as the longer of its two label columns
+ * needs, so that a pie of many slices grows instead of its labels running into the next card.
+ */
+export function pieHeight(angles: readonly number[]): number {
+  const right = angles.filter(onRight).length;
+  const most = Math.max(right, angles.length - right);
+  return Math.max(PIE_HEIGHT, most * LABEL_GAP + 2 * PIE_MARGIN);
+}
+
+/**
+ * Where each label outside a round chart stands: beside its arc, pushed apart on each side so
+ * that no two overlap, and kept between the top and the bottom of the chart (its drawing area
+ * and the margin of `margin` above and below it).
+ */
+export function placeOutsideLabels(
+  labels: readonly OutsideLabel[],
+  area: { left: number; top: number; width: number; height: number },
+  margin: number,
+) {
+  const { left, top, width, height } = area;
   const cx = left + width / 2;
   const cy = top + height / 2;
   const r = Math.min(width, height) / 2;
@@ -154,16 +180,27 @@ function OutsideLabels({ labels, fill }: { labels: OutsideLabel[]; fill: string 
       mx: cx + Math.sin(a) * bend,
       my: cy - Math.cos(a) * bend,
       ty: cy - Math.cos(a) * bend,
-      right: Math.sin(a) >= 0,
+      right: onRight(l.angle),
     };
   });
-  // Push labels apart, top to bottom, on each side.
+  const highest = top - margin + LABEL_GAP / 2;
+  const lowest = top + height + margin - LABEL_GAP / 2;
   for (const side of [true, false]) {
     const column = placed.filter((p) => p.right === side).sort((a, b) => a.ty - b.ty);
-    for (let i = 1; i < column.length; i++) {
-      if (column[i].ty - column[i - 1].ty < LABEL_GAP) column[i].ty = column[i - 1].ty + LABEL_GAP;
+    // Down from the top, then back up from the bottom: apart, and inside the chart.
+    for (let i = 0; i < column.length; i++) {
+      column[i].ty = Math.max(column[i].ty, i === 0 ? highest : column[i - 1].ty + LABEL_GAP);
+    }
+    for (let i = column.length - 1; i >= 0; i--) {
+      column[i].ty = Math.min(column[i].ty, i === column.length - 1 ? lowest : column[i + 1].ty - LABEL_GAP);
     }
   }
+  return placed;
+}
+
+/** Labels outside a round chart, each tied to its arc by a curved line; labels on one side never overlap. */
+function OutsideLabels({ labels, fill, margin }: { labels: OutsideLabel[]; fill: string; margin: number }) {
+  const placed = placeOutsideLabels(labels, useDrawingArea(), margin);
   return (
     <g data-testid="dashboard.outsideLabels">
       {placed.map((l) => {
@@ -230,6 +267,7 @@ export function TrafficRings({ rings, labelColor }: { rings: TrafficRing[]; labe
         >
           <OutsideLabels
             fill={labelColor}
+            margin={20}
             labels={rings.map((ring, i) => ({
               key: `ring-${ring.id}`,
               angle: (shareOf(ring) / 100) * 360,
@@ -261,21 +299,24 @@ export function ReportPie({
     start += sweep;
     return { key: s.id, angle: mid, from: 1, text: s.label };
   });
+  const height = pieHeight(labels.map((l) => l.angle));
+  // A taller chart keeps its pie as wide as before: the extra height is room for labels.
+  const room = (height - PIE_HEIGHT) / 2;
   return (
     <Box data-testid={testId} dir="ltr">
       <Ltr>
         <PieChart
-          height={240}
+          height={height}
           hideLegend
           slotProps={NO_TOOLTIP}
-          margin={{ left: 80, right: 80, top: 30, bottom: 30 }}
+          margin={{ left: 80, right: 80, top: PIE_MARGIN + room, bottom: PIE_MARGIN + room }}
           series={[
             {
               data: slices.map((s, i) => ({ id: s.id, value: s.value, color: PALETTE[i % PALETTE.length] })),
             },
           ]}
         >
-          <OutsideLabels fill={labelColor} labels={labels} />
+          <OutsideLabels fill={labelColor} labels={labels} margin={PIE_MARGIN + room} />
         </PieChart>
       </Ltr>
     </Box>

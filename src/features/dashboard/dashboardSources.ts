@@ -1,4 +1,7 @@
-import { RestDatasource } from '../../api';
+// The dashboard's reports and the profile only: those families and the client, not the index.
+import '../../api/account';
+import '../../api/dashboard';
+import { RestDatasource } from '../../api/restDatasource';
 import type { ViewNewProfileResponse } from '../../models/account/viewNewProfileResponse';
 import type { ProfileSource } from '../profile/viewNewProfilePresenter';
 import type { DashboardSource } from './dashboardPresenter';

@@ -1,6 +1,7 @@
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useRoutes } from 'react-router';
+import { markStart } from '../../core/startMarks';
 import { exitApp } from '../../platform/backKey';
 import { useReprintDialog } from '../../widgets/ReprintDialog';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
@@ -93,6 +94,10 @@ export function HomeScreen({ onRestart, services = appHomeServices }: HomeScreen
     const frame = requestAnimationFrame(() => setTimeout(preloadChatsArea, 0));
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  // The home and its dashboard are on the page, drawn at the next paint; a tap on them cannot
+  // come before.
+  useLayoutEffect(() => markStart('home-first-frame'), []);
 
   // Every build of the app root puts its own channel handler back; the home's goes in after it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each theme announcement and language change is a new build

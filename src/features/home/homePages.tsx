@@ -9,8 +9,9 @@ import type { HomePage } from './homeLayout';
 const loadChats = () => import('../chats/Chats');
 
 /**
- * Fetches the chats area, the tab a start most often goes to next, once the home screen has
- * painted: a tap on "Chat" then waits for no code.
+ * Fetches the chats area, the tab a start most often goes to next: as the splash checks a saved
+ * login, and once the home screen has painted (after a sign-in). A tap on "Chat" then waits for
+ * no code.
  */
 export function preloadChatsArea(): void {
   // Only a head start: opening the area loads it again and shows a failure then.

@@ -1,7 +1,12 @@
-import { RestDatasource } from '../../api';
+// The home asks for the agents and availability and the keep-alive check only: it loads those
+// families and the client, not every endpoint family of the index, so its first frame waits for less.
+import '../../api/account';
+import '../../api/agents';
+import { RestDatasource } from '../../api/restDatasource';
 import { notificationCenter } from '../../core/bus';
 import { rootChannelHandler } from '../../core/channelHandler';
 import { translate } from '../../core/i18n';
+import { afterFrameWhenIdle } from '../../core/idleTask';
 import { InternetConnection } from '../../core/internetConnection';
 import { navigateTo } from '../../core/navigation';
 import type { Permission } from '../../core/permissionNames';
@@ -101,5 +106,6 @@ export function appHomeServices(): HomeServices {
     openDetail: openDetailRoute,
     goToSplash: () => navigateTo('/', { replace: true }),
     afterFirstFrame: afterFrame,
+    whenIdleAfterFirstFrame: afterFrameWhenIdle,
   };
 }

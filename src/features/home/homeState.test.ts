@@ -38,19 +38,62 @@ beforeEach(() => {
 afterEach(() => resetHomeForTests());
 
 describe('start', () => {
-  test('asks the host, loads the agents, observes its events and opens the live channel after a frame', () => {
+  test('observes its events at once, opens the live channel after a frame, and asks once idle after it', () => {
     const h = harness();
     h.home.start();
+    expect(h.bus.keys().map((k) => k.split('-888-')[0])).toEqual(expect.arrayContaining([...HOME_EVENTS, 'logout']));
+    expect(h.calls.startLiveChannel).not.toHaveBeenCalled();
+    for (const frame of h.frames) frame();
+    expect(h.calls.startLiveChannel).toHaveBeenCalledTimes(1);
+    // Drawn, but not yet idle: the start's requests wait.
+    expect(h.calls.checkConnection).not.toHaveBeenCalled();
+    expect(h.calls.invokeHost).not.toHaveBeenCalled();
+    expect(h.calls.fetchAgents).not.toHaveBeenCalled();
+    h.idle();
     expect(h.calls.checkConnection).toHaveBeenCalledTimes(1);
     expect(h.calls.invokeHost.mock.calls).toEqual([
       ['getPermissions', { permisions: 'all' }],
       ['getNotfication', {}],
     ]);
     expect(h.calls.fetchAgents).toHaveBeenCalledWith(undefined);
-    expect(h.bus.keys().map((k) => k.split('-888-')[0])).toEqual(expect.arrayContaining([...HOME_EVENTS, 'logout']));
-    expect(h.calls.startLiveChannel).not.toHaveBeenCalled();
+    expect(h.calls.checkConnection.mock.invocationCallOrder[0]).toBeLessThan(
+      h.calls.invokeHost.mock.invocationCallOrder[0],
+    );
+    expect(h.calls.invokeHost.mock.invocationCallOrder[1]).toBeLessThan(
+      h.calls.fetchAgents.mock.invocationCallOrder[0],
+    );
+  });
+
+  test("the start's reachability report still sends the keep-alive, the re-sync and the missing-data check, in order", () => {
+    const h = harness();
+    const sent: string[] = [];
+    // As the connectivity watcher does: its check reports through the bus.
+    h.calls.checkConnection.mockImplementation(() => h.bus.post('internetConnection', true));
+    h.calls.checkToken.mockImplementation(() => sent.push('keep-alive'));
+    h.calls.syncTickets.mockImplementation(() => sent.push('re-sync'));
+    h.bus.addObserver(sent, 'MissingData', () => sent.push('MissingData'));
+    h.home.start();
     for (const frame of h.frames) frame();
-    expect(h.calls.startLiveChannel).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+    h.idle();
+    expect(sent).toEqual(['keep-alive', 're-sync', 'MissingData']);
+    expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
+  });
+
+  test('a screen left before the page was idle asks nothing; started again before it, it asks once', () => {
+    const h = harness();
+    h.home.start();
+    h.home.dispose();
+    h.idle();
+    expect(h.calls.checkConnection).not.toHaveBeenCalled();
+    expect(h.calls.invokeHost).not.toHaveBeenCalled();
+    expect(h.calls.fetchAgents).not.toHaveBeenCalled();
+    h.home.start();
+    h.home.dispose();
+    h.home.start();
+    h.idle();
+    expect(h.calls.checkConnection).toHaveBeenCalledTimes(1);
+    expect(h.calls.fetchAgents).toHaveBeenCalledTimes(1);
   });
 
   test('a screen disposed before its first frame opens no live channel, and leaves no observer', () => {
@@ -86,6 +129,7 @@ describe('connectivity', () => {
   test('a resume only asks for a check', () => {
     const h = harness();
     h.home.start();
+    h.idle();
     h.home.didChangeAppLifecycleState('paused');
     h.home.didChangeAppLifecycleState('resumed');
     h.home.didChangeAppLifecycleState('resumed');
@@ -268,6 +312,21 @@ describe('log-out', () => {
     expect([...h.prefs.keys()].sort()).toEqual(['data_102', 'default', 'ticket_id']);
     expect(h.calls.toast).toHaveBeenCalledWith('Demo Agent account has been signed out.');
     expect(h.calls.goToSplash).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal with no login held deletes nothing stored and only starts over', async () => {
+    const { db, h } = await seeded();
+    h.prefs.set('ticket_70001', '{"prod_7":[]}');
+    const before = [...h.prefs.keys()].sort();
+    const rows = (await db.localTicketDao.findAllTicket()).length;
+    h.home.start();
+    appState.currentLogin = null;
+    h.bus.post('logout1', {});
+    await settle();
+    expect(h.calls.goToSplash).toHaveBeenCalledTimes(1);
+    expect([...h.prefs.keys()].sort()).toEqual(before);
+    expect((await db.localTicketDao.findAllTicket()).length).toBe(rows);
+    expect(h.calls.closeLiveChannels).not.toHaveBeenCalled();
   });
 
   test('a burst of events runs one log-out; "logout" ends the session as well', async () => {

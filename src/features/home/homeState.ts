@@ -3,6 +3,7 @@ import type { NotificationCenter } from '../../core/bus';
 import type { BusEventName, BusEvents } from '../../core/busEvents';
 import { coalescedTask } from '../../core/coalescedTask';
 import { isMap } from '../../core/isMap';
+import { markStart } from '../../core/startMarks';
 import type { ThemeNotifier } from '../../core/theme';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -98,6 +99,11 @@ export interface HomeServices {
   /** The splash screen as the only page. */
   goToSplash(): void;
   afterFirstFrame(callback: () => void): void;
+  /**
+   * Runs the callback once the first frame has been drawn and the page is idle (at most 1.5 s
+   * after that frame); the function returned cancels it.
+   */
+  whenIdleAfterFirstFrame(callback: () => void): () => void;
 }
 
 type PaymentLinkStep = null | { step: 'sheet' } | { step: 'confirm'; data: Record<string, unknown> };
@@ -128,6 +134,7 @@ export class HomeState implements AgentContract {
   private ended = false;
   private catalogs = 0;
   private stopResume: (() => void) | null = null;
+  private cancelStartRequests: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
@@ -164,10 +171,18 @@ export class HomeState implements AgentContract {
     this.shown = true;
     const s = this.s;
     this.stopResume = s.onAppResume(() => this.didChangeAppLifecycleState('resumed'));
-    s.checkConnection();
-    s.invokeHost('getPermissions', { permisions: 'all' });
-    s.invokeHost('getNotfication', {});
-    this.getAgents();
+    // The reachability check (with the keep-alive and the full re-sync it leads to), the host's
+    // permissions and the agents list go out, in this order, once the home has painted and the
+    // page is idle: the first frames and a first tap do not wait for them. The progress bar and
+    // the agents can show up to 1.5 s later for it.
+    this.cancelStartRequests = s.whenIdleAfterFirstFrame(() => {
+      this.cancelStartRequests = null;
+      if (!this.shown) return;
+      s.checkConnection();
+      s.invokeHost('getPermissions', { permisions: 'all' });
+      s.invokeHost('getNotfication', {});
+      this.getAgents();
+    });
     s.afterFirstFrame(() => {
       if (this.shown) s.startLiveChannel();
     });
@@ -182,6 +197,8 @@ export class HomeState implements AgentContract {
     this.shown = false;
     this.stopResume?.();
     this.stopResume = null;
+    this.cancelStartRequests?.();
+    this.cancelStartRequests = null;
     this.s.bus.removeObserver(this);
     this.s.releaseChannelHandler(this.nativeMethodCallHandler);
   }
@@ -404,7 +421,9 @@ export class HomeState implements AgentContract {
     try {
       const login = appState.currentLogin;
       const user = homeUserOf(login);
-      await this.s.clearAccount(login);
+      // With no login held there is no account to clear (a sign-out already did): the carts and
+      // the cache of the stored accounts stay, and the app only starts over.
+      if (login) await this.s.clearAccount(login);
       if (user?.personName) this.s.toast(`${user.personName}${SIGNED_OUT_SUFFIX}`);
       this.s.goToSplash();
     } finally {
@@ -453,6 +472,7 @@ export class HomeState implements AgentContract {
 
   /** A bottom-bar press: the page, then the highlight. */
   selectTab(index: number, pageKey: string): void {
+    markStart('tab-pressed');
     this.loadPage(pageKey);
     this.selectedTab = index;
     this.redraw();

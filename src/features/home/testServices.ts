@@ -15,6 +15,8 @@ export interface Harness {
   prefs: Map<string, string>;
   calls: Record<string, ReturnType<typeof vi.fn>>;
   frames: (() => void)[];
+  /** The work waiting for the first frame and an idle moment, run by `idle()`. */
+  idle(): void;
   posts: [string, unknown][];
 }
 
@@ -23,6 +25,7 @@ export function harness(db: AppDatabase | null = null): Harness {
   const opened: Harness['opened'] = [];
   const prefs = new Map<string, string>();
   const frames: (() => void)[] = [];
+  const idleWork = new Set<() => void>();
   const posts: [string, unknown][] = [];
   const calls = {
     checkConnection: vi.fn(),
@@ -76,6 +79,7 @@ export function harness(db: AppDatabase | null = null): Harness {
         secrets: { remove: async () => {} },
         database: () => db,
         closeLiveChannels: calls.closeLiveChannels,
+        clearMediaCache: async () => {},
         reportDbError: () => {},
       }),
     checkToken: calls.checkToken,
@@ -86,6 +90,15 @@ export function harness(db: AppDatabase | null = null): Harness {
     openDetail: (request, close) => opened.push({ request, close }),
     goToSplash: calls.goToSplash,
     afterFirstFrame: (cb) => frames.push(cb),
+    whenIdleAfterFirstFrame: (cb) => {
+      idleWork.add(cb);
+      return () => idleWork.delete(cb);
+    },
   };
-  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, posts };
+  const idle = () => {
+    const due = [...idleWork];
+    idleWork.clear();
+    for (const work of due) work();
+  };
+  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, idle, posts };
 }

@@ -93,6 +93,11 @@ export function ShowCreateLabel({ ticket = null, origin = '', onClose, api }: Sh
   const [snapshot, list] = usePagedList<Label, null>({
     pageSize: 25,
     initialQuery: null,
+    // Only an empty page ends the list, and an empty first page is asked for again; a label the
+    // list already shows is not added again.
+    endless: true,
+    askFirstPageAgain: true,
+    keyOf: (label) => label.id ?? label,
     onError: (text) => showToast(text),
     load: (request: PageRequest<null>) =>
       void new LabelPresenter(

@@ -106,6 +106,12 @@ export function TrackTicket({ ticket, onClose, api }: TrackTicketProps) {
               <Line label="Agent Name:" value={getAgentName(event.agentId, agents)} testId="track.event.agent" />
             </Card>
           ))}
+          {/* With the sections shown, the empty picture takes the events' place instead of covering the lines above. */}
+          {!loading && events.length === 0 && (
+            <Box data-testid="track.empty" sx={{ py: 1 }}>
+              <NoData />
+            </Box>
+          )}
         </Box>
       )}
       {loading && (
@@ -113,7 +119,7 @@ export function TrackTicket({ ticket, onClose, api }: TrackTicketProps) {
           <CircularProgress />
         </Box>
       )}
-      {!loading && events.length === 0 && (
+      {!answer && !loading && (
         <Box data-testid="track.empty" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
           <NoData />
         </Box>

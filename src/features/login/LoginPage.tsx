@@ -64,9 +64,13 @@ export function LoginPage() {
   useEffect(() => {
     mounted.current = true;
     void services.prefs.readValue('FingerPrint').then(
-      (value) => {
+      async (value) => {
         appState.fingerPrintEnabled = value === 'true';
-        if (mounted.current) setFingerprintOn(appState.fingerPrintEnabled);
+        // The icon shows only while there are stored credentials to sign in with: a sign-out
+        // removes them, and a prompt that succeeds must then sign in.
+        const usable =
+          appState.fingerPrintEnabled && (await services.signIn.credentials.read().catch(() => null)) !== null;
+        if (mounted.current) setFingerprintOn(usable);
       },
       () => {
         appState.fingerPrintEnabled = false;
@@ -104,8 +108,12 @@ export function LoginPage() {
       confirmationRequired: true,
     });
     if (!ok || !mounted.current) return;
-    const stored = await services.signIn.credentials.read();
-    if (!stored) return;
+    const stored = await services.signIn.credentials.read().catch(() => null);
+    if (!stored) {
+      // Gone since the screen opened: the icon goes, and the password sign-in stays.
+      if (mounted.current) setFingerprintOn(false);
+      return;
+    }
     const e = stored.email.trim();
     const p = stored.password.trim();
     // The stored e-mail is shown; the stored password goes straight to the request.

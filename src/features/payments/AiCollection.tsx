@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
@@ -36,7 +36,8 @@ export function AiCollectionTab({
   showBrandHeader,
   searchText,
   onLinkText,
-}: AiCollectionProps & { onLinkText: (text: string) => void }) {
+  intro,
+}: AiCollectionProps & { onLinkText: (text: string) => void; intro?: ReactNode }) {
   const [creating, setCreating] = useState(false);
   // Only in a chat opened from the agent's own tickets, and behind the modules menu's gate.
   const canCreate = mode !== 1 && pageType.toLowerCase() === 'ticket' && paymentLinksAllowed(UIHelper.getVisibility);
@@ -50,6 +51,7 @@ export function AiCollectionTab({
           showBrandHeader={showBrandHeader}
           searchText={searchText}
           onLinkText={onLinkText}
+          intro={intro}
         />
       </Box>
       {canCreate ? (
@@ -104,6 +106,8 @@ export function AiCollection(props: AiCollectionProps) {
 
   const data = auth?.data ?? null;
   const fields = data?.requiredfileds ?? [];
+  const intro = auth ? <ModuleIntro auth={auth} /> : null;
+  const listed = data?.result === true;
   return (
     <Box
       dir={isEnglish() ? 'ltr' : 'rtl'}
@@ -117,12 +121,13 @@ export function AiCollection(props: AiCollectionProps) {
       }}
       data-testid="module.home"
     >
-      {auth ? <ModuleIntro auth={auth} /> : null}
+      {/* Above the links the introduction is their list's first part, and scrolls with them. */}
+      {listed ? null : intro}
       {fields.length > 0 ? (
         <AiRequiredFiled fields={fields} onAuthenticated={() => void presenter.current?.aiAuth()} />
       ) : null}
-      {data?.result === true ? (
-        <AiCollectionTab {...props} onLinkText={(text) => notificationCenter.post('aiPayment', text)} />
+      {listed ? (
+        <AiCollectionTab {...props} intro={intro} onLinkText={(text) => notificationCenter.post('aiPayment', text)} />
       ) : null}
       {loading ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

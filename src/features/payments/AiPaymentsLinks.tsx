@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
@@ -42,9 +42,11 @@ export interface LinksProps {
   /** The home's search text; null without a search field. */
   searchText: (() => string) | null;
   onLinkText: (text: string) => void;
+  /** What the page shows above the links (the payment module's introduction), scrolled with them. */
+  intro?: ReactNode;
 }
 
-export function AiPaymentsLinks({ lead, mode, pageType, showBrandHeader, searchText, onLinkText }: LinksProps) {
+export function AiPaymentsLinks({ lead, mode, pageType, showBrandHeader, searchText, onLinkText, intro }: LinksProps) {
   const [state] = useState(() => new AiPaymentsLinksState({ pageType, lead }, searchText));
   useEffect(() => {
     state.start();
@@ -59,10 +61,18 @@ export function AiPaymentsLinks({ lead, mode, pageType, showBrandHeader, searchT
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {showBrandHeader ? <BrandHeader /> : null}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedListView<PaymentsData>
           testId="links.list"
+          // The introduction and the brand header are the list's first part: they scroll away with the cards.
+          header={
+            intro || showBrandHeader ? (
+              <>
+                {intro}
+                {showBrandHeader ? <BrandHeader /> : null}
+              </>
+            ) : undefined
+          }
           rows={list.rows}
           loading={list.loading}
           refreshing={list.refreshing}

@@ -112,18 +112,40 @@ export function PremiumMobile({
             <Box
               key={page.key}
               aria-hidden={i !== menu.page}
-              sx={{ position: 'absolute', top: 0, bottom: 0, left: `${100 * i}%`, width: '100%', overflowY: 'auto' }}
+              // The pages start below the menu handle, which stays over the page area's top end.
+              sx={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                left: `${100 * i}%`,
+                width: '100%',
+                overflowY: 'auto',
+                pt: `${HANDLE_ROOM}px`,
+                boxSizing: 'border-box',
+              }}
             >
               {(drawn.includes(i) || i === menu.page) && page}
             </Box>
           ))}
         </Box>
+        {menu.open && (
+          // The open menu's entries stand over a dimmed page; a tap on the page closes it.
+          <Box
+            data-testid="premium.menu.scrim"
+            aria-hidden
+            onClick={() => onMenu(toggleMenu(menu))}
+            sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0, 0, 0, 0.5)' }}
+          />
+        )}
         <SideMenu menu={menu} onMenu={onMenu} />
         {isLoading && <PageOverlay testId="premium.loading" top={HEADER_HEIGHT} />}
       </Box>
     </Box>
   );
 }
+
+/** The strip at the top of each page that the menu handle (40 high) stands in. */
+const HANDLE_ROOM = 48;
 
 function SideMenu({ menu, onMenu }: { menu: PhoneMenu; onMenu: (next: PhoneMenu) => void }) {
   return (

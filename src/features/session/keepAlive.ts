@@ -1,4 +1,7 @@
-import { RestDatasource } from '../../api';
+// The splash's restore loads this: it brings the account family (the keep-alive check and the
+// attachment formats) and the client, not every endpoint family of the index.
+import '../../api/account';
+import { RestDatasource } from '../../api/restDatasource';
 import { AttachmentFormat, AttachmentFormatPresenter } from './attachmentFormat';
 import { CheckTokenLive, CheckTokenPresenter } from './checkToken';
 import { saveCurrentLogin } from './stores';

@@ -9,8 +9,10 @@ import { endSession } from './session';
 // every stored cart,
 // the fingerprint credentials when they are this account's, its cached tickets (and those of
 // the agents it supervises; a business owner's leave those of the other stored accounts), every
-// cached chat message and quick message, the live connections
-// and the session held in memory. A failed store step is reported and the rest still runs.
+// cached chat message, quick message and flag, the media cache (downloaded media, share copies),
+// the live connections and the session held in memory. The database overwrites what it deletes
+// and is compacted afterwards, so none of the account's texts stays in the file's free pages. A
+// failed store step is reported and the rest still runs.
 
 export interface SignOutStores {
   prefs: {
@@ -22,6 +24,8 @@ export interface SignOutStores {
   secrets: { remove(key: string): Promise<void> };
   database(): AppDatabase | null;
   closeLiveChannels(): void;
+  /** Removes the downloaded media and share copies. */
+  clearMediaCache(): Promise<void>;
   reportDbError(text: string): void;
 }
 
@@ -88,8 +92,6 @@ export async function clearSignedOutAccount(login: unknown, stores: SignOutStore
   const keys = await prefs.keys().catch(() => [] as string[]);
   for (const key of keys) if (CART_STORE_KEY.test(key)) await quietly(prefs.remove(key));
 
-  const db = stores.database();
-  if (!db || !user) return;
   const step = async (name: string, run: () => Promise<void>) => {
     try {
       await run();
@@ -97,6 +99,9 @@ export async function clearSignedOutAccount(login: unknown, stores: SignOutStore
       stores.reportDbError(`sign-out: ${name}: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
+  await step('media cache', () => stores.clearMediaCache());
+  const db = stores.database();
+  if (!db || !user) return;
   const own = wholeNumber(user.personId);
   if (own !== null && isClient(user)) {
     // The business owner's cache holds its business's tickets: those of agents whose accounts
@@ -117,4 +122,9 @@ export async function clearSignedOutAccount(login: unknown, stores: SignOutStore
   }
   await step('messages', () => db.oMessageDao.deleteTable());
   await step('quick messages', () => db.quickMessageDao.deleteTable());
+  // The flag table holds no owner per account: it is emptied once no other account stays stored here.
+  if ((await otherStoredUsers(prefs, String(user.userId))).length === 0) {
+    await step('flags', () => db.flagsSubDataDao.deleteTable());
+  }
+  await step('compaction', () => db.compact());
 }

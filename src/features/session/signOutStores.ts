@@ -1,5 +1,6 @@
 import { ErrorLog } from '../../api/errorLog';
 import { sharedPref } from '../../core/preferences';
+import { mediaCacheHost } from '../../platform/mediaCache';
 import { secureStore } from '../../platform/secureStore';
 import { currentDatabase } from '../../store';
 import { closeLiveConnections } from '../../store/live';
@@ -12,6 +13,7 @@ export function signOutStores(): SignOutStores {
     secrets: { remove: (key) => secureStore().remove(key) },
     database: currentDatabase,
     closeLiveChannels: closeLiveConnections,
+    clearMediaCache: () => mediaCacheHost().clear(),
     reportDbError: (text) => void new ErrorLog().errorDbLog(text),
   };
 }

@@ -143,7 +143,6 @@ export function Settings() {
           prefs: sharedPref,
           readLogins: () => savedLogins.readAll(),
           toast: showToast,
-          isShown: () => shown.current,
           restart: restartFromSplash,
         });
         fingerprintCredentials.forget();

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
+import { OMessage } from '../../models/conversation/oMessage';
+import { FlagsSubData } from '../../models/ticket/flags';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
+import { MemoryByteStore } from '../../store/driver/byteStore';
 import { openTestDatabase } from '../../store/testSupport';
 import type { SignOutStores } from '../session/signOut';
 import { type SignOutFlowDeps, signOutLocally } from './signOutFlow';
@@ -20,7 +23,13 @@ const LOGIN = {
 function fixture(db: AppDatabase | null, prefs: Record<string, string>, logins: unknown[] = []) {
   const store = new Map(Object.entries(prefs));
   const secrets = new Map([['Password', 'secret']]);
-  const calls = { restart: vi.fn(), toast: vi.fn(), reported: [] as string[], closed: vi.fn() };
+  const calls = {
+    restart: vi.fn(),
+    toast: vi.fn(),
+    reported: [] as string[],
+    closed: vi.fn(),
+    mediaCleared: vi.fn(async () => {}),
+  };
   const p = {
     remove: async (k: string) => void store.delete(k),
     readValue: async (k: string) => store.get(k) ?? null,
@@ -32,6 +41,7 @@ function fixture(db: AppDatabase | null, prefs: Record<string, string>, logins: 
     secrets: { remove: async (k) => void secrets.delete(k) },
     database: () => db,
     closeLiveChannels: calls.closed,
+    clearMediaCache: calls.mediaCleared,
     reportDbError: (t) => calls.reported.push(t),
   };
   const deps: SignOutFlowDeps = {
@@ -39,7 +49,6 @@ function fixture(db: AppDatabase | null, prefs: Record<string, string>, logins: 
     prefs: p,
     readLogins: async () => logins,
     toast: calls.toast,
-    isShown: () => true,
     restart: calls.restart,
   };
   return { store, secrets, calls, deps };
@@ -91,6 +100,39 @@ describe('signing out', () => {
     expect(f.calls.restart).toHaveBeenCalledTimes(1);
   });
 
+  test("the stored file holds none of the signed-out account's texts, flags or media afterwards", async () => {
+    const file = new MemoryByteStore();
+    const { db } = await openTestDatabase(file);
+    const texts = [1, 2, 3, 4, 5].map((n) => `order-question-${n}-from-the-customer`);
+    await db.oMessageDao.insertMessages(
+      texts.map((description, i) => new OMessage({ messageId: i + 1, peopleId: 7, ticket_id: 70, description })),
+    );
+    await db.flagsSubDataDao.replaceFlags([new FlagsSubData({ flagsSubId: 'f-1', name: 'private-flag-name' })]);
+    await db.settled();
+    const found = (bytes: Uint8Array | null, words: string[]) => {
+      const text = new TextDecoder('latin1').decode(bytes ?? new Uint8Array());
+      return words.filter((w) => text.includes(w));
+    };
+    expect(found(file.bytes, [...texts, 'private-flag-name'])).toHaveLength(6);
+
+    const f = fixture(db, { data_106: '{}' });
+    await signOutLocally(structuredClone(LOGIN), false, f.deps);
+    await db.settled();
+    expect(found(file.bytes, [...texts, 'private-flag-name'])).toEqual([]);
+    expect(await db.flagsSubDataDao.findAllFlagsMessage()).toEqual([]);
+    expect(f.calls.mediaCleared).toHaveBeenCalledTimes(1);
+    expect(f.calls.reported).toEqual([]);
+  });
+
+  test('the flags stay while another account is stored on the device', async () => {
+    const { db } = await openTestDatabase();
+    await db.flagsSubDataDao.replaceFlags([new FlagsSubData({ flagsSubId: 'f-1' })]);
+    const other = { data: { id: 101, person_id: 5101, person_type: 'agent' } };
+    const f = fixture(db, { data_106: '{}', data_101: JSON.stringify(other) }, [other]);
+    await signOutLocally(structuredClone(LOGIN), false, f.deps);
+    expect((await db.flagsSubDataDao.findAllFlagsMessage()).map((x) => x.flagsSubId)).toEqual(['f-1']);
+  });
+
   test("a business owner's sign-out takes its business's tickets but leaves the other stored accounts' own", async () => {
     const { db } = await openTestDatabase();
     const row = (id: number, agentId: number | null, clientId: number) =>
@@ -134,17 +176,16 @@ describe('signing out', () => {
     expect(erased.secrets.size).toBe(0);
   });
 
-  test('a failing table step is reported and the rest still runs; a screen gone means no restart', async () => {
+  test('a failing table step is reported and the rest still runs, and the app still restarts', async () => {
     const { db } = await openTestDatabase();
     vi.spyOn(db.oMessageDao, 'deleteTable').mockRejectedValue(new Error('disk full'));
     const spy = vi.spyOn(db.quickMessageDao, 'deleteTable');
     const f = fixture(db, { data_106: '{}' });
-    f.deps.isShown = () => false;
     await signOutLocally(structuredClone(LOGIN), false, f.deps);
     expect(f.calls.reported).toEqual(['sign-out: messages: disk full']);
     expect(spy).toHaveBeenCalled();
     expect(f.store.has('data_106')).toBe(false);
     expect(f.store.get('isLoggedIn')).toBe('0');
-    expect(f.calls.restart).not.toHaveBeenCalled();
+    expect(f.calls.restart).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,8 @@ import { homeUserOf } from '../home/homeUser';
 import { clearSignedOutAccount, FINGERPRINT_EMAIL, FINGERPRINT_PASSWORD, type SignOutStores } from '../session/signOut';
 
 // The local part of the sign-out the user asks for, once the service has agreed. It runs to its
-// end even when the settings screen has gone meanwhile; only the restart is then left out.
+// end and restarts the app even when the settings screen has gone meanwhile (the user moved to
+// another tab while the answer was on its way): no screen keeps showing the signed-out account.
 
 export const SIGNED_OUT_SUFFIX = ' account has been signed out.';
 /** The device settings "Erase my Data" removes; theme, home page and auto-print stay. */
@@ -13,8 +14,6 @@ export interface SignOutFlowDeps {
   prefs: SignOutStores['prefs'] & { saveValue(key: string, value: string): Promise<void> };
   readLogins(): Promise<unknown[]>;
   toast(text: string): void;
-  /** Whether the settings screen is still shown. */
-  isShown(): boolean;
   restart(): void;
 }
 
@@ -33,12 +32,11 @@ export async function signOutLocally(login: unknown, erase: boolean, deps: SignO
     // Preferences report their own failures; signing out goes on regardless.
     await prefs.saveValue('isLoggedIn', '0').catch(() => {});
     await prefs.remove('sync').catch(() => {});
-    if (deps.isShown()) deps.restart();
+    deps.restart();
     return;
   }
   // Preferences report their own failures; signing out goes on regardless.
   await prefs.saveValue('isLoggedIn', '1').catch(() => {});
-  if (!deps.isShown()) return;
   const next = homeUserOf(left[0])?.userId;
   // The next account opens even when its choice could not be kept.
   await prefs.saveValue('default', String(next)).catch(() => {});

@@ -52,9 +52,14 @@ export function useScreenPresenters(): Pick<SettingsList<unknown>, 'track' | 'mo
   return { mounted, track };
 }
 
-/** `startPage` asks for one page through a new presenter that reports to `list`. */
+/**
+ * `startPage` asks for one page through a new presenter that reports to `list`. Only an empty
+ * page ends the list: it steps the page back, so the next pull asks for that page again. A row
+ * already shown (by `keyOf`) is not added again by a later page.
+ */
 export function useSettingsList<T>(
   pageSize: number,
+  keyOf: (row: T) => unknown,
   startPage: (request: PageRequest<null>, list: PagedList<T, null>) => Detachable,
 ): SettingsList<T> {
   const { mounted, track } = useScreenPresenters();
@@ -64,6 +69,8 @@ export function useSettingsList<T>(
   const [snapshot, list] = usePagedList<T, null>({
     pageSize,
     initialQuery: null,
+    endless: true,
+    keyOf,
     load: (request) => {
       if (listRef.current) track(start.current(request, listRef.current));
     },

@@ -4,6 +4,7 @@ import { notificationCenter } from '../../core/bus';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage } from '../../core/i18n';
 import { navigateTo } from '../../core/navigation';
 import { sharedPref } from '../../core/preferences';
+import { markStart } from '../../core/startMarks';
 import { readLogin } from '../../models/account/newLoginResponse';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
@@ -17,6 +18,9 @@ export async function clearCachedTables(): Promise<void> {
   if (!db) return;
   await Promise.all([db.quickMessageDao.deleteTable(), db.localTicketDao.delete(), db.oMessageDao.deleteTable()]);
 }
+
+// This chunk and the store and transport it brings have been evaluated.
+markStart('restore-code');
 
 let opening: Promise<unknown> | null = null;
 
@@ -44,14 +48,21 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
     loginFromJson: readLogin,
     async openDatabase() {
       await awaitDatabase();
+      markStart('store-open');
     },
     clearTables: clearCachedTables,
     isOnline: connectivity.isOnline,
     onConnectionBack: connectivity.onConnectionBack,
     fetchAttachmentFormats: loadAttachmentFormats,
     startKeepAlive() {
-      // A saved login is being checked: the home screen it most likely leads to loads meanwhile.
+      // A saved login is being checked: the home screen it most likely leads to loads meanwhile,
+      // and the chats area, the tab most starts open next, so a tap on "Chat" as the home
+      // appears waits for no code.
       import('../home/Home').catch(() => {});
+      import('../home/homePages').then(
+        (m) => m.preloadChatsArea(),
+        () => {},
+      );
       runKeepAlive();
     },
     async switchLanguage(code) {
@@ -76,7 +87,10 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
 export function startSplash(showOffline: (shown: boolean) => void): () => void {
   const observer = {};
   const flow = new SplashFlow(splashDeps(showOffline));
-  notificationCenter.addObserver(observer, 'CheckTokenLive', (value) => void flow.onCheckTokenLive(value));
+  notificationCenter.addObserver(observer, 'CheckTokenLive', (value) => {
+    markStart('keep-alive-answered');
+    void flow.onCheckTokenLive(value);
+  });
   notificationCenter.addObserver(observer, 'logout1', () => void flow.onLogout());
   void flow.start();
   return () => {

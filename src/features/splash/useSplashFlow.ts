@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { nextFrame } from '../../core/coalescedTask';
 import { reportUiError } from '../../core/reportUiError';
+import { markStart } from '../../core/startMarks';
 
 // The splash paints from the first, small chunk; its restore needs the store (the SQL engine
 // and its builder) and the transport, which load right after, in parallel, in a chunk of their own.
@@ -28,6 +30,7 @@ export function useSplashFlow(): { offline: boolean } {
   useEffect(() => {
     let stop: (() => void) | null = null;
     let left = false;
+    void nextFrame().then(() => markStart('splash-painted'));
     loadRestore().then(
       ({ startSplash }) => {
         if (!left) stop = startSplash(setOffline);

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type StandIn, startStandIn } from '../../../server/app';
 import { templateWorkspace } from '../../../server/routes/templates';
 import { fbTemplates } from '../../../server/seed/templates';
+import { liveToken } from '../../../server/state';
 import { NetworkUtil, RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import { i18n } from '../../core/i18n';
@@ -25,7 +26,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   delete server.state.data.templates;
 });
 afterEach(() => {

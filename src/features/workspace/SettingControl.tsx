@@ -185,7 +185,8 @@ export function SettingControl({
       return (
         <Box data-testid="setting.control" data-type={type}>
           {title}
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(49px, 1fr))', gap: 0.5, mt: 0.5 }}>
+          {/* Each chip as wide as its day's name (in any language), the row wrapping as it fills. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
             {WEEK_DAYS.map(([short, day]) => {
               const selected = isDaySelected(value, day);
               return (

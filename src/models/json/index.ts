@@ -49,7 +49,8 @@
 // Rules: an absent key and null read alike (the field's default, null unless given); a value of
 // another kind fails the whole record, unless a conversion is declared. JSON cannot tell 5 from
 // 5.0, so whole numbers are integers. Decode answers with `decodeJson` (the transport does) so
-// maps keep integer-like keys in the answer's order; make JSON text with `encodeJson`.
+// maps keep integer-like keys in the answer's order; make JSON text with `encodeJson`. An answer
+// nested deeper than 256 levels is refused by `decodeJson` with a `JsonDepthError` (a SyntaxError).
 
 export {
   Field,

@@ -1,5 +1,14 @@
 import fc from 'fast-check';
-import { decodeJson, encodeJson, isIndexKey, KEY_ORDER, orderedKeys, textForm } from './value';
+import {
+  decodeJson,
+  encodeJson,
+  isIndexKey,
+  JsonDepthError,
+  KEY_ORDER,
+  MAX_JSON_DEPTH,
+  orderedKeys,
+  textForm,
+} from './value';
 
 describe('decodeJson keeps the text`s key order', () => {
   test.each([
@@ -30,6 +39,48 @@ describe('decodeJson keeps the text`s key order', () => {
     expect(orderedKeys(value)).toEqual(['1', '0']);
     expect(orderedKeys(value['1'])).toEqual(['3', '2']);
     expect(orderedKeys(value['0'])).toEqual(['5', '4']);
+  });
+
+  // Objects nested `depth` deep, the way each level is written.
+  const nests: [string, (depth: number) => string][] = [
+    [
+      'maps with integer-like keys, the next level first',
+      (d) => `${'{"0":'.repeat(d - 1)}{"1":2}${',"1":"x"}'.repeat(d - 1)}`,
+    ],
+    [
+      'maps with integer-like keys, the next level last',
+      (d) => `${'{"1":"x","0":'.repeat(d - 1)}{}${'}'.repeat(d - 1)}`,
+    ],
+    ['maps with plain keys', (d) => `${'{"a":'.repeat(d - 1)}{}${'}'.repeat(d - 1)}`],
+    ['lists', (d) => `${'['.repeat(d)}${']'.repeat(d)}`],
+    ['lists of maps with integer-like keys', (d) => `${'[{"0":'.repeat(d / 2)}null${'}]'.repeat(d / 2)}`],
+  ];
+
+  test.each(nests)('%s: nesting up to the limit is read, one level more is refused', (_name, nest) => {
+    expect(decodeJson(nest(MAX_JSON_DEPTH))).toEqual(JSON.parse(nest(MAX_JSON_DEPTH)));
+    expect(() => decodeJson(nest(MAX_JSON_DEPTH + 2))).toThrow(JsonDepthError);
+    // Far past what a recursive walk survives: the same typed failure, not a stack overflow.
+    expect(() => decodeJson(nest(100_000))).toThrow(JsonDepthError);
+  });
+
+  test('a refused depth is a SyntaxError, as text that is not JSON', () => {
+    expect(new JsonDepthError()).toBeInstanceOf(SyntaxError);
+  });
+
+  test('nested maps with integer-like keys keep every level`s order', () => {
+    const value = decodeJson(`${'{"1":"x","0":'.repeat(200)}{"9":1,"8":2}${'}'.repeat(200)}`);
+    let level = value as Record<string, unknown>;
+    for (let i = 0; i < 200; i++) {
+      expect(orderedKeys(level)).toEqual(['1', '0']);
+      level = level['0'] as Record<string, unknown>;
+    }
+    expect(orderedKeys(level)).toEqual(['9', '8']);
+  });
+
+  test('a map with very many integer-like keys keeps their order', () => {
+    const keys = Array.from({ length: 60_000 }, (_, i) => String(60_000 - i));
+    const value = decodeJson(`{${keys.map((k) => `"${k}":0`).join(',')},"1":1}`);
+    expect(orderedKeys(value as object)).toEqual(keys);
   });
 
   test.each([[''], ['{'], ['{"a":}'], ["{'a':1}"], ['01']])('text that is not JSON (%j) throws', (text) => {

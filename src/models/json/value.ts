@@ -37,9 +37,21 @@ export function withKeyOrder<T extends object>(map: T, keys: string[]): T {
   return map;
 }
 
+/** The deepest nesting of lists and maps an answer may have; no answer of the service comes near it. */
+export const MAX_JSON_DEPTH = 256;
+
+/** JSON text nested deeper than `MAX_JSON_DEPTH`: refused like text that is not JSON. */
+export class JsonDepthError extends SyntaxError {
+  constructor() {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = 'JsonDepthError';
+  }
+}
+
 /**
- * Decodes JSON text into plain values. Throws a SyntaxError for text that is not JSON. Objects
- * with integer-like keys come back with the text's key order recorded.
+ * Decodes JSON text into plain values. Throws a SyntaxError for text that is not JSON, and its
+ * kind `JsonDepthError` for text nested deeper than `MAX_JSON_DEPTH`. Objects with integer-like
+ * keys come back with the text's key order recorded. The time taken grows with the text's size.
  */
 export function decodeJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
@@ -63,21 +75,32 @@ function opensKey(t: string, quote: number): boolean {
   }
 }
 
+/** How many more characters the quick recorder may scan before it hands over to the exact walk. */
+interface Meter {
+  left: number;
+}
+
 /**
  * Records the text's key order on the objects with integer-like keys, reading only those
  * objects' own text: a walk over the parsed containers finds them (the engine lists such keys
  * first), their keys in the text are found by a search, each object's start by a short backward
  * scan from its first such key, and the objects are paired with the parsed ones in document order.
- * Returns false when the pairing does not hold up (the caller then takes the exact walk).
+ * Returns false when the pairing does not hold up, or when nested objects of that kind would make
+ * it scan the same text again and again (the caller then takes the exact walk, which reads the
+ * text once). Throws `JsonDepthError` on a value nested too deep.
  */
 class KeyOrderRecorder {
   // Searched for only when the walk meets the first object with such a key: most answers have none.
   private starts: number[] | null = null;
   private next = 0;
-  constructor(private readonly text: string) {}
+  // Scans over twice the text's length mean nesting the exact walk handles in one pass.
+  private readonly meter: Meter;
+  constructor(private readonly text: string) {
+    this.meter = { left: 2 * text.length + 1024 };
+  }
 
   record(value: JsonValue): boolean {
-    return this.visit(value) && (this.starts === null || this.next === this.starts.length);
+    return this.visit(value, 1) && (this.starts === null || this.next === this.starts.length);
   }
 
   private findStarts(): number[] {
@@ -89,7 +112,8 @@ class KeyOrderRecorder {
     for (let m = KEY_AT.exec(t); m !== null; m = KEY_AT.exec(t)) {
       const keyAt = m.index;
       if (!opensKey(t, keyAt)) continue;
-      const start = objectStart(t, keyAt, previousKey, previousStart);
+      const start = objectStart(t, keyAt, previousKey, previousStart, this.meter);
+      if (this.meter.left < 0) return [];
       if (start < 0) continue;
       found.add(start);
       previousKey = keyAt;
@@ -99,13 +123,18 @@ class KeyOrderRecorder {
     return this.starts;
   }
 
-  /** Walks `value` in document order, pairing each object that has integer-like keys with the next start. */
-  private visit(value: JsonValue): boolean {
+  /**
+   * Walks `value` (a container at nesting `depth`) in document order, pairing each object that has
+   * integer-like keys with the next start.
+   */
+  private visit(value: JsonValue, depth: number): boolean {
     if (typeof value !== 'object' || value === null) return true;
+    if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+    const inner = depth + 1;
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
-        if (typeof item === 'object' && item !== null && !this.visit(item)) return false;
+        if (typeof item === 'object' && item !== null && !this.visit(item, inner)) return false;
       }
       return true;
     }
@@ -114,8 +143,8 @@ class KeyOrderRecorder {
       if (isIndexKey(key)) {
         const starts = this.starts ?? this.findStarts();
         if (this.next >= starts.length) return false;
-        keys = objectKeys(this.text, starts[this.next++]);
-        if (!sameKeys(value, keys)) return false;
+        keys = objectKeys(this.text, starts[this.next++], this.meter);
+        if (keys === null || !sameKeys(value, keys)) return false;
         Object.defineProperty(value, KEY_ORDER, { value: keys, enumerable: false, configurable: true, writable: true });
       }
       break;
@@ -123,13 +152,13 @@ class KeyOrderRecorder {
     if (keys) {
       for (const key of keys) {
         const item = value[key];
-        if (typeof item === 'object' && item !== null && !this.visit(item)) return false;
+        if (typeof item === 'object' && item !== null && !this.visit(item, inner)) return false;
       }
       return true;
     }
     for (const key in value) {
       const item = value[key];
-      if (typeof item === 'object' && item !== null && !this.visit(item)) return false;
+      if (typeof item === 'object' && item !== null && !this.visit(item, inner)) return false;
     }
     return true;
   }
@@ -157,16 +186,20 @@ function stringStartBefore(t: string, end: number): number {
 
 /**
  * The position of the "{" that opens the object holding the key at `keyAt`, scanning left over
- * whole values. Meeting the previous found key at the same depth means the same object.
+ * whole values. Meeting the previous found key at the same depth means the same object. Gives -1
+ * when none is found or the meter runs out.
  */
-function objectStart(t: string, keyAt: number, previousKey: number, previousStart: number): number {
+function objectStart(t: string, keyAt: number, previousKey: number, previousStart: number, meter: Meter): number {
   let depth = 0;
   for (let i = keyAt - 1; i >= 0; i--) {
+    if (--meter.left < 0) return -1;
     if (i === previousKey && depth === 0) return previousStart;
     const c = t.charCodeAt(i);
     if (c === 34) {
+      const end = i;
       i = stringStartBefore(t, i);
       if (i < 0) return -1;
+      meter.left -= end - i;
       if (i === previousKey && depth === 0) return previousStart;
     } else if (c === 125 || c === 93) depth++;
     else if (c === 123 || c === 91) {
@@ -177,19 +210,20 @@ function objectStart(t: string, keyAt: number, previousKey: number, previousStar
   return -1;
 }
 
-/** The keys of the object opening at `start`, in the text's order, each once. */
-function objectKeys(t: string, start: number): string[] {
-  const keys: string[] = [];
+/** The keys of the object opening at `start`, in the text's order, each once; null when the meter runs out. */
+function objectKeys(t: string, start: number, meter: Meter): string[] | null {
+  const keys = new Set<string>();
   let depth = 0;
   let expectKey = true;
   for (let i = start; i < t.length; i++) {
+    if (--meter.left < 0) return null;
     const c = t.charCodeAt(i);
     if (c === 34) {
       const end = stringEnd(t, i);
+      meter.left -= end - i;
       if (depth === 1 && expectKey) {
         const raw = t.slice(i + 1, end);
-        const key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
-        if (!keys.includes(key)) keys.push(key);
+        keys.add(raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw);
         expectKey = false;
       }
       i = end;
@@ -199,7 +233,7 @@ function objectKeys(t: string, start: number): string[] {
       if (depth === 0) break;
     } else if (c === 44 && depth === 1) expectKey = true;
   }
-  return keys;
+  return [...keys];
 }
 
 /** The closing quote of the string opening at `at`. */
@@ -290,9 +324,11 @@ export function kindOf(value: unknown): string {
 
 // Walks text already known to be valid JSON (JSON.parse accepted it) alongside the value that
 // JSON.parse made of it, and records the text's key order on the objects that need it. Values
-// are skipped, not rebuilt, so only keys cost anything.
+// are skipped, not rebuilt, so only keys cost anything; the text is read once. Nesting deeper
+// than `MAX_JSON_DEPTH` is refused before the walk goes further down.
 class KeyOrderWalker {
   private at = 0;
+  private depth = 0;
   constructor(private readonly text: string) {}
 
   annotate(value: unknown): unknown {
@@ -315,15 +351,18 @@ class KeyOrderWalker {
   private walk(target: unknown): void {
     this.blank();
     const c = this.text.charCodeAt(this.at);
-    if (c === 123) this.object(isJsonMap(target) ? target : undefined);
-    else if (c === 91) this.list(Array.isArray(target) ? target : undefined);
-    else if (c === 34) this.skipString();
+    if (c === 123 || c === 91) {
+      if (++this.depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+      if (c === 123) this.object(isJsonMap(target) ? target : undefined);
+      else this.list(Array.isArray(target) ? target : undefined);
+      this.depth--;
+    } else if (c === 34) this.skipString();
     else this.skipScalar();
   }
 
   private object(target: JsonMap | undefined): void {
     this.at++;
-    const keys: string[] = [];
+    const keys = new Set<string>();
     let indexKey = false;
     this.blank();
     if (this.text.charCodeAt(this.at) === 125) {
@@ -335,8 +374,8 @@ class KeyOrderWalker {
       const key = this.key();
       this.blank();
       this.at++; // ':'
-      if (!keys.includes(key)) {
-        keys.push(key);
+      if (!keys.has(key)) {
+        keys.add(key);
         if (!indexKey && isIndexKey(key)) indexKey = true;
       }
       this.walk(target?.[key]);
@@ -344,7 +383,12 @@ class KeyOrderWalker {
       if (this.text.charCodeAt(this.at++) === 125) break;
     }
     if (target && indexKey) {
-      Object.defineProperty(target, KEY_ORDER, { value: keys, enumerable: false, configurable: true, writable: true });
+      Object.defineProperty(target, KEY_ORDER, {
+        value: [...keys],
+        enumerable: false,
+        configurable: true,
+        writable: true,
+      });
     }
   }
 

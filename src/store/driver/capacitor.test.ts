@@ -1,10 +1,12 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
 import { aTicket } from '../../models/ticket/ticketFixtures';
+import { DATABASE_KEY, databaseKey } from '../../platform/databaseKey';
+import { createMemoryStore } from '../../platform/preferences';
 import { AppDatabaseBuilder } from '../database';
 import { setDbErrorSink } from '../report';
 import { sqlJsDriver } from '../testSupport';
-import { CapacitorSqliteDriver, type NativeSqliteConnection } from './capacitor';
+import { CapacitorSqliteDriver, type NativeSqliteConnection, type NativeSqlitePlugin } from './capacitor';
 import type { SqlJsDriver } from './sqljs';
 
 /** The plugin's connection as the device gives it, played by a real SQLite; every call is written down. */
@@ -54,6 +56,9 @@ function nativeConnection(engine: SqlJsDriver) {
       inTransaction = false;
       return engine.rollback();
     },
+    async delete() {
+      calls.push('delete');
+    },
   };
   return { conn, calls, inTransaction: () => inTransaction };
 }
@@ -68,7 +73,12 @@ describe('the device driver', () => {
   test('opens the schema in its own transaction and never lets the plugin wrap single statements', async () => {
     const native = nativeConnection(await sqlJsDriver(null));
     const db = await new AppDatabaseBuilder().withDriver(async () => new CapacitorSqliteDriver(native.conn)).build();
-    expect(native.calls.slice(0, 3)).toEqual(['execute transaction=false', 'query PRAGMA', 'beginTransaction']);
+    expect(native.calls.slice(0, 4)).toEqual([
+      'execute transaction=false',
+      'execute transaction=false',
+      'query PRAGMA',
+      'beginTransaction',
+    ]);
     expect(native.calls).toContain('commitTransaction');
     expect(native.inTransaction()).toBe(false);
 
@@ -111,5 +121,86 @@ describe('the device driver', () => {
       ]);
     }
     expect(native.calls.filter((c) => c.startsWith('executeSet'))).toEqual(['executeSet 4 transaction=true']);
+  });
+});
+
+/** The plugin's connection manager on a device: its stored passphrase and its files, as the plugin keeps them. */
+function nativePlugin(device: { secret: string | null; file: 'none' | 'plain' | 'encrypted' }) {
+  const calls: string[] = [];
+  const plugin: NativeSqlitePlugin = {
+    checkConnectionsConsistency: async () => ({ result: false }),
+    isConnection: async () => ({ result: false }),
+    retrieveConnection: async () => {
+      throw new Error('no connection held');
+    },
+    async createConnection(name, encrypted, mode) {
+      calls.push(`createConnection ${name} encrypted=${encrypted} ${mode}`);
+      const native = nativeConnection(await sqlJsDriver(null));
+      return {
+        ...native.conn,
+        async delete() {
+          calls.push('delete');
+          device.file = 'none';
+        },
+      };
+    },
+    closeConnection: async () => {},
+    isDatabase: async () => ({ result: device.file !== 'none' }),
+    isDatabaseEncrypted: async () => ({ result: device.file === 'encrypted' }),
+    isSecretStored: async () => ({ result: device.secret !== null }),
+    checkEncryptionSecret: async (p) => ({ result: p === device.secret }),
+    async setEncryptionSecret(p) {
+      calls.push('setEncryptionSecret');
+      device.secret = p;
+    },
+    async clearEncryptionSecret() {
+      calls.push('clearEncryptionSecret');
+      device.secret = null;
+    },
+  };
+  return { plugin: async () => plugin, calls };
+}
+
+describe('the device database key', () => {
+  test('is made on first start, kept in the secure store and handed to the plugin; later starts reuse it', async () => {
+    const secure = createMemoryStore();
+    const device = { secret: null as string | null, file: 'none' as 'none' | 'plain' | 'encrypted' };
+    const first = nativePlugin(device);
+    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), first.plugin);
+    const key = secure.entries.get(DATABASE_KEY);
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(device.secret).toBe(key);
+    expect(first.calls).toEqual(['setEncryptionSecret', 'createConnection nimbrel encrypted=true secret']);
+
+    device.file = 'encrypted';
+    const second = nativePlugin(device);
+    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), second.plugin);
+    expect(secure.entries.get(DATABASE_KEY)).toBe(key);
+    expect(second.calls).toEqual(['createConnection nimbrel encrypted=true secret']);
+  });
+
+  test('each device gets a key of its own', async () => {
+    const a = createMemoryStore();
+    const b = createMemoryStore();
+    expect(await databaseKey(a)).not.toBe(await databaseKey(b));
+  });
+
+  test('a file left unencrypted is encrypted in place; one under a passphrase not ours is made anew', async () => {
+    const secure = createMemoryStore();
+    const plain = nativePlugin({ secret: null, file: 'plain' });
+    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), plain.plugin);
+    expect(plain.calls).toEqual(['setEncryptionSecret', 'createConnection nimbrel encrypted=true encryption']);
+
+    const device = { secret: 'not-ours', file: 'encrypted' as 'none' | 'plain' | 'encrypted' };
+    const stale = nativePlugin(device);
+    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), stale.plugin);
+    expect(device.secret).toBe(secure.entries.get(DATABASE_KEY));
+    expect(stale.calls).toEqual([
+      'clearEncryptionSecret',
+      'setEncryptionSecret',
+      'createConnection nimbrel encrypted=false no-encryption',
+      'delete',
+      'createConnection nimbrel encrypted=true secret',
+    ]);
   });
 });

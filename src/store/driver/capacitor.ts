@@ -14,6 +14,36 @@ export interface NativeSqliteConnection {
   beginTransaction(): Promise<unknown>;
   commitTransaction(): Promise<unknown>;
   rollbackTransaction(): Promise<unknown>;
+  /** Removes the database file (the connection need not be open). */
+  delete(): Promise<void>;
+}
+
+type Answer = Promise<{ result?: boolean }>;
+
+/** The part of the plugin's connection manager the store uses. */
+export interface NativeSqlitePlugin {
+  checkConnectionsConsistency(): Answer;
+  isConnection(name: string, readonly: boolean): Answer;
+  retrieveConnection(name: string, readonly: boolean): Promise<NativeSqliteConnection>;
+  createConnection(
+    name: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readonly: boolean,
+  ): Promise<NativeSqliteConnection>;
+  closeConnection(name: string, readonly: boolean): Promise<void>;
+  isDatabase(name: string): Answer;
+  isDatabaseEncrypted(name: string): Answer;
+  isSecretStored(): Answer;
+  checkEncryptionSecret(passphrase: string): Answer;
+  setEncryptionSecret(passphrase: string): Promise<void>;
+  clearEncryptionSecret(): Promise<void>;
+}
+
+async function pluginConnection(): Promise<NativeSqlitePlugin> {
+  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  return new SQLiteConnection(CapacitorSQLite) as unknown as NativeSqlitePlugin;
 }
 
 /**
@@ -26,20 +56,46 @@ export class CapacitorSqliteDriver implements SqlDriver {
 
   constructor(private readonly conn: NativeSqliteConnection) {}
 
-  /** Opens (creating when needed) the app's database through the plugin. */
-  static async open(name: string): Promise<CapacitorSqliteDriver> {
-    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-    const sqlite = new SQLiteConnection(CapacitorSQLite);
-    // The plugin keeps its own file name for `name`; the schema version is ours to manage, so
-    // the plugin is given no upgrade statements and leaves the user version alone.
+  /**
+   * Opens (creating when needed) the app's database through the plugin, encrypted with the
+   * plugin's own encryption under `key` (made on first start and kept in the secure store).
+   * The plugin keeps the passphrase it was handed in its own keystore-backed store; a file left
+   * unencrypted by an older version is encrypted in place. A file under a passphrase that is no
+   * longer ours cannot be read by anyone: as a cache the server refills, it is removed and made anew.
+   */
+  static async open(
+    name: string,
+    key: () => Promise<string>,
+    plugin: () => Promise<NativeSqlitePlugin> = pluginConnection,
+  ): Promise<CapacitorSqliteDriver> {
+    const sqlite = await plugin();
+    const secret = await key();
+    // The schema version is ours to manage, so the plugin is given no upgrade statements and
+    // leaves the user version alone.
     const consistent = (await sqlite.checkConnectionsConsistency()).result;
-    const exists = (await sqlite.isConnection(name, false)).result;
-    const conn =
-      consistent && exists
-        ? await sqlite.retrieveConnection(name, false)
-        : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    if (consistent && (await sqlite.isConnection(name, false)).result) {
+      const held = await sqlite.retrieveConnection(name, false);
+      await held.open();
+      return new CapacitorSqliteDriver(held);
+    }
+    let stale = false;
+    if (!(await sqlite.isSecretStored()).result) {
+      await sqlite.setEncryptionSecret(secret);
+    } else if (!(await sqlite.checkEncryptionSecret(secret)).result) {
+      await sqlite.clearEncryptionSecret();
+      await sqlite.setEncryptionSecret(secret);
+      stale = true;
+    }
+    const exists = (await sqlite.isDatabase(name)).result === true;
+    if (exists && stale) {
+      const old = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+      await old.delete();
+      await sqlite.closeConnection(name, false);
+    }
+    const plain = exists && !stale && (await sqlite.isDatabaseEncrypted(name)).result !== true;
+    const conn = await sqlite.createConnection(name, true, plain ? 'encryption' : 'secret', 1, false);
     await conn.open();
-    return new CapacitorSqliteDriver(conn as unknown as NativeSqliteConnection);
+    return new CapacitorSqliteDriver(conn);
   }
 
   async query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StandIn } from '../../../server/app';
 import { premiumChannel, userChannel } from '../../../server/routes/live';
+import { liveToken } from '../../../server/state';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { closeLiveConnections, type LiveEndpoint } from './connection';
@@ -37,7 +38,7 @@ function signIn(id: number, token: string): void {
 beforeEach(() => {
   dispatched.length = 0;
   server.state.data.live = undefined;
-  signIn(101, 'demo-token-101');
+  signIn(101, liveToken(server.state, 101));
 });
 afterEach(async () => {
   closeLiveConnections();
@@ -66,7 +67,7 @@ describe('the main connection', () => {
     const config = new SocketConfig(null, endpoint);
     expect(appState.liveSocket).toBe(config.socket);
     await waitUntil(async () => (await listeners(server, room101)) === 1, 5000, 'the user channel');
-    expect(subscriptions(server, 'authme')).toEqual(['demo-token-101']);
+    expect(subscriptions(server, 'authme')).toEqual([liveToken(server.state, 101)]);
 
     await pushToUser(server, 101, 'login', { userInfo: { person_id: 1 } });
     await waitUntil(() => dispatched.length === 1);
@@ -79,13 +80,24 @@ describe('the main connection', () => {
     await dropRoom(server, room101);
     await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000, 'a second "authme"');
     await waitUntil(async () => (await listeners(server, room101)) === 1);
-    expect(subscriptions(server, 'authme')).toEqual(['demo-token-101', 'demo-token-101']);
+    expect(subscriptions(server, 'authme')).toEqual([liveToken(server.state, 101), liveToken(server.state, 101)]);
     expect(config.socket.listeners(room101)).toHaveLength(1);
 
     const arrived = arrivals(config.socket, room101);
     await pushToUser(server, 101, 'newfeed', { id: 1 });
     await waitUntil(() => arrived() === 1);
     expect(dispatched).toHaveLength(1);
+  });
+
+  test('a reconnection catches up on what was pushed while down; the first connect does not', async () => {
+    let catchUps = 0;
+    const config = new SocketConfig(null, endpoint, () => catchUps++);
+    await waitUntil(async () => (await listeners(server, room101)) === 1);
+    expect(catchUps).toBe(0);
+    await dropRoom(server, room101);
+    await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000, 'a second "authme"');
+    await waitUntil(() => catchUps === 1, 5000, 'the catch-up');
+    expect(config.socket.listeners(room101)).toHaveLength(1);
   });
 
   test('a new connection closes the previous one, so an event is handled once', async () => {
@@ -131,7 +143,7 @@ describe('log-out', () => {
     const first = new SocketConfig(null, endpoint);
     await waitUntil(async () => (await listeners(server, room101)) === 1);
     // Signed out and in again as someone else, with the first connection somehow still open.
-    signIn(102, 'demo-token-102');
+    signIn(102, liveToken(server.state, 102));
     const arrived = arrivals(first.socket, room101);
     await pushToUser(server, 101, 'newfeed', { id: 3 });
     await waitUntil(() => arrived() === 1, 5000, 'the event to reach the stale connection');
@@ -139,7 +151,7 @@ describe('log-out', () => {
     // Its next connection does not authenticate as the new user either: it closes itself.
     await dropRoom(server, room101);
     await waitUntil(() => first.closed, 8000, 'the stale connection to close');
-    expect(subscriptions(server, 'authme')).toEqual(['demo-token-101']);
+    expect(subscriptions(server, 'authme')).toEqual([liveToken(server.state, 101)]);
   });
 });
 

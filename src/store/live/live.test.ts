@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StandIn } from '../../../server/app';
 import { userChannel } from '../../../server/routes/live';
+import { liveToken } from '../../../server/state';
 import { appState } from '../../core/appState';
 import { RELOAD_MESSAGES } from '../../core/busEvents';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -53,7 +54,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server.state.data.live = undefined;
-  bed = await openLiveBed();
+  bed = await openLiveBed({}, liveToken(server.state, 101));
   db = bed.db;
   bus = recordBus(LIVE_EVENTS);
 });
@@ -91,7 +92,7 @@ describe('over the user channel', () => {
     await connect();
     await dropRoom(server, userChannel(101));
     await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000);
-    expect(subscriptions(server, 'authme')).toEqual(['demo-token-101', 'demo-token-101']);
+    expect(subscriptions(server, 'authme')).toEqual([liveToken(server.state, 101), liveToken(server.state, 101)]);
   });
 
   test('a customer message for a cached ticket is stored once, however often it comes', async () => {
@@ -129,7 +130,7 @@ describe('over the user channel', () => {
     await cacheTicket();
     await connect(101);
     closeLiveConnections();
-    appState.currentLogin = { data: { id: 102, token: 'demo-token-102', person_id: 5102 } };
+    appState.currentLogin = { data: { id: 102, token: liveToken(server.state, 102), person_id: 5102 } };
     await connect(102);
 
     await pushToUser(server, 101, 'newmessage', customerMessage);

@@ -273,7 +273,7 @@ describe('a connection replaced while its work runs', () => {
       ctx(),
     );
     await vi.waitFor(() => expect(db.oMessageDao.findMessageById).toHaveBeenCalled(), { timeout: 10_000 });
-    appState.currentLogin = { data: { id: 102, token: 'demo-token-102', person_id: 5102 } };
+    appState.currentLogin = { data: { id: 102, token: 'token-of-102', person_id: 5102 } };
     release();
     await work;
     await db.settled();

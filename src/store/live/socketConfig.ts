@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { appState } from '../../core/appState';
 import { untranslated } from '../../core/i18n';
+import { SyncTicket } from '../sync/syncTicket';
 import {
   ChannelConnection,
   defaultLiveEndpoint,
@@ -13,6 +14,11 @@ import { currentUserId, type LiveContext, type LiveScreenContext, liveContext } 
 import { dispatchLiveEvent } from './dispatcher';
 import { liveNotices } from './notices';
 import { refreshSettingsFlags } from './settingsFlags';
+
+/** What runs after the connection came back; by default a full ticket synchronisation. */
+export type CatchUp = () => void;
+
+const syncAllTickets: CatchUp = () => void new SyncTicket();
 
 /** The name of a user's channel. */
 export function userChannelName(userId: unknown): string {
@@ -30,7 +36,14 @@ export class SocketConfig extends ChannelConnection {
   readonly socket: Socket;
   readonly ctx: LiveContext;
   protected readonly channel: string;
-  protected readonly onReconnect = () => this.connectSteps();
+  /**
+   * Back after a drop: the service does not send again what it pushed while the connection was
+   * down (a close, an assignment, a message), so the cached tickets are fetched again as well.
+   */
+  protected readonly onReconnect = () => {
+    this.connectSteps();
+    if (!this.closed && this.ctx.isCurrent()) this.catchUp();
+  };
   protected readonly onChannel = (payload: unknown) => {
     if (this.ctx.isCurrent()) dispatchLiveEvent(payload, this.ctx);
   };
@@ -38,6 +51,7 @@ export class SocketConfig extends ChannelConnection {
   constructor(
     readonly context: LiveScreenContext | null = null,
     endpoint: LiveEndpoint = defaultLiveEndpoint(),
+    private readonly catchUp: CatchUp = syncAllTickets,
   ) {
     super();
     const userId = currentUserId();

@@ -111,16 +111,18 @@ export const LIVE_EVENTS = [
 
 /**
  * A signed-in user with an open database on sql.js and preferences in memory: what the handlers
- * work on. `done` restores the process-wide state.
+ * work on. `token` is the user's bearer token: a live one of the stand-in when its channel must
+ * open. `done` restores the process-wide state.
  */
 export async function openLiveBed(
   stored: Record<string, string> = {},
+  token = 'token-without-a-service',
 ): Promise<{ db: AppDatabase; prefs: ReturnType<typeof createMemoryStore>; done(): void }> {
   const { db } = await openTestDatabase();
   const prefs = createMemoryStore(stored);
   sharedPref.setStore(prefs);
   appState.appDatabase = db;
-  appState.currentLogin = { data: { id: 101, token: 'demo-token-101', person_id: 5101 } };
+  appState.currentLogin = { data: { id: 101, token, person_id: 5101 } };
   return {
     db,
     prefs,

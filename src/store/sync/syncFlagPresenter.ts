@@ -1,4 +1,6 @@
-import { RestDatasource } from '../../api';
+// The home's start runs this: the ticket family and the client, not the endpoint index.
+import '../../api/tickets';
+import { RestDatasource } from '../../api/restDatasource';
 import type { FlagsSubData } from '../../models/ticket/flags';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 

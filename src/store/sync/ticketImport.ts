@@ -1,4 +1,5 @@
-import { RestDatasource } from '../../api';
+// The home's start runs this: the ticket family and the client, not the endpoint index.
+import { RestDatasource } from '../../api/restDatasource';
 import { flagsOf, type TicketImportItem, ticketsOf } from '../../api/tickets';
 import type { AppDatabase } from '../database';
 

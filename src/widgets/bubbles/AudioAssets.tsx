@@ -220,11 +220,11 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
 
   const afterDownload = async (path: string) => {
     message.localAssetUrl = path;
-    if (!shown.current) return;
-    setIsLoading(false);
-    // The store reports its own failures; the bubble plays from the downloaded file all the same.
+    if (shown.current) setIsLoading(false);
+    // Stored even when the bubble has scrolled away meanwhile, so the file is not fetched again;
+    // the store reports its own failures.
     if (notStored !== true) await saveDownloadedMessage(message).catch(() => {});
-    await loadAudio();
+    if (shown.current) await loadAudio();
   };
 
   const download = async (showSpinner: boolean) => {
@@ -328,7 +328,12 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
   }
 
   return (
-    <Box data-testid="audio-bubble" sx={{ display: 'flex', alignItems: 'center', height: 45, p: 0, minWidth: 220 }}>
+    <Box
+      data-testid="audio-bubble"
+      // 220 wide where the bubble takes its width from its content; no wider than a narrower frame
+      // (the composer's 200-wide preview), whose position row then gives way.
+      sx={{ display: 'flex', alignItems: 'center', height: 45, p: 0, width: 220, maxWidth: '100%' }}
+    >
       {control}
       <SeekBar
         duration={duration}

@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, IconButton, TextField, Toolbar } from '@mui/material';
-import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { MediaData } from '../../models/conversation/media';
@@ -10,6 +10,7 @@ import { localFileSrc } from '../../platform/files';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../directionalIcons';
 import { Dialog, Drawer } from '../overlays';
 import { onOwnKeyPress } from '../ownKeyPress';
+import { useObjectUrl } from '../useObjectUrl';
 import { useShown } from './hooks';
 import { usePictureSource } from './mediaSource';
 import { type AttachmentFormatEntry, checkImagePick, pickerFilter } from './pickChecks';
@@ -62,18 +63,12 @@ function isLibraryItem(item: PagerItem | undefined): item is MediaData {
 function usePagerPicture(item: PagerItem): string {
   const library = isLibraryItem(item) ? (item.url ?? '') : null;
   const fromLibrary = usePictureSource(library, library !== null);
-  const fileUrl = useMemo(() => {
-    if (isLibraryItem(item)) return null;
-    if (item.file) return URL.createObjectURL(item.file);
-    return item.webPath ?? (item.path ? localFileSrc(item.path) : null);
-  }, [item]);
-  useEffect(
-    () => () => {
-      if (fileUrl?.startsWith('blob:') && !isLibraryItem(item) && item.file) URL.revokeObjectURL(fileUrl);
-    },
-    [fileUrl, item],
-  );
+  const picked = isLibraryItem(item) ? null : item;
+  const fromBytes = useObjectUrl(picked?.file);
   if (library !== null) return fromLibrary?.kind === 'src' ? fromLibrary.src : fromLibrary ? BROKEN : '';
+  // The picture's bytes are drawn once their address is made (an empty source until then).
+  if (picked?.file) return fromBytes ?? '';
+  const fileUrl = picked?.webPath ?? (picked?.path ? localFileSrc(picked.path) : null);
   return fileUrl ?? BROKEN;
 }
 

@@ -191,10 +191,12 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
       return;
     }
     message.localAssetUrl = path;
-    if (!shown.current) return;
-    setIsLoading(false);
-    setVideoPath(path);
-    // The store reports its own failures; the bubble plays from the downloaded file all the same.
+    if (shown.current) {
+      setIsLoading(false);
+      setVideoPath(path);
+    }
+    // Stored even when the bubble has scrolled away meanwhile, so the file is not fetched again;
+    // the store reports its own failures.
     await saveDownloadedMessage(message).catch(() => {});
   };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
@@ -13,6 +13,7 @@ import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from '../../pla
 import { openTestDatabase } from '../../store/testSupport';
 import { FileDownloaderProvider } from '../FileDownloaderProvider';
 import { ToastProvider } from '../toast';
+import { AudioAssets } from './AudioAssets';
 import { ContactsMessage } from './ContactsMessage';
 import { DocumentAssets } from './DocumentAssets';
 import { GridImage } from './ImageGridMessage';
@@ -352,6 +353,31 @@ describe('the caption pager', () => {
     ]);
   });
 
+  test("under React's development double effects, the picked picture shows from an address still alive", async () => {
+    // Each address made is a new one, and the ones let go are remembered.
+    let made = 0;
+    const revoked = new Set<string>();
+    URL.createObjectURL = vi.fn(() => `blob:test/${++made}`);
+    URL.revokeObjectURL = vi.fn((url: string) => void revoked.add(url));
+    const view = render(
+      <StrictMode>
+        <FileDownloaderProvider>
+          <ToastProvider>
+            <PageViewDesign items={[file('a.png')]} formats={formats} siteName="whatsapp" onClose={() => {}} />
+          </ToastProvider>
+        </FileDownloaderProvider>
+      </StrictMode>,
+    );
+    const pictures = () =>
+      [...screen.getByTestId('pager-page').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    await waitFor(() => expect(pictures()[0]).toMatch(/^blob:test\//));
+    expect(revoked.has(pictures()[0] ?? '')).toBe(false);
+    // Leaving the screen lets its address go.
+    const shown = pictures()[0] ?? '';
+    view.unmount();
+    expect(revoked.has(shown)).toBe(true);
+  });
+
   test('another channel has no caption fields, and the back arrow sends nothing', () => {
     const done = vi.fn();
     shell(<PageViewDesign items={[file('a.png')]} formats={formats} siteName="messenger" onClose={done} />);
@@ -451,5 +477,35 @@ describe('video', () => {
     fireEvent.click(screen.getByLabelText('Download'));
     expect(await screen.findByLabelText('The video could not be downloaded')).toBeInTheDocument();
     expect(screen.queryByTestId('video-player')).toBeNull();
+  });
+});
+
+describe('a download that ends after its bubble went', () => {
+  test.each<[string, string, (m: OMessage) => ReactNode]>([
+    ['a voice note', 'audio', (m) => <AudioAssets message={m} useThemeColor />],
+    ['a video', 'video', (m) => <VideoAssets message={m} />],
+  ])('%s still stores its file on the message, so it is not fetched again', async (_, media, bubble) => {
+    const { db } = await openTestDatabase();
+    appState.appDatabase = db;
+    const stored = message({
+      mediaType: media,
+      assetUrl: `https://cdn.example.com/v/file.${media === 'audio' ? 'ogg' : 'mp4'}`,
+    });
+    await db.oMessageDao.insertMessage(stored);
+    let answer!: (response: Response) => void;
+    const held = new Promise<Response>((resolve) => {
+      answer = resolve;
+    });
+    const host = new WebMediaCacheHost(new MemoryBlobStore(), (async () => held) as typeof fetch);
+    setMediaCacheHost(host);
+    const view = shell(bubble(stored), new Downloader(() => host));
+    fireEvent.click(screen.getByLabelText('Download'));
+    // Scrolled away while the file is on its way.
+    view.unmount();
+    answer(new Response('file', { status: 200 }));
+    await waitFor(async () => {
+      const [row] = await db.oMessageDao.findMessageById(4200, 70001);
+      expect(row.localAssetUrl).toMatch(/^\/CACHE\/audio\/[0-9a-f]{32}\.(ogg|mp4)$/);
+    });
   });
 });

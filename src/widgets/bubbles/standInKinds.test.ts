@@ -1,6 +1,7 @@
 // The stand-in's review conversation read the way the open chat reads it: every bubble shows up,
 // and the picture that came without its address can be fetched again.
 import { type StandIn, startStandIn } from '../../../server/app';
+import { liveToken } from '../../../server/state';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import { aTicket } from '../../models/ticket/ticketFixtures';
@@ -13,7 +14,7 @@ let rest: RestDatasource;
 beforeAll(async () => {
   server = await startStandIn({ testControl: true, quiet: true });
   rest = new RestDatasource({ baseUrl: server.url });
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
 });
 afterAll(async () => {
   appState.authToken = null;

@@ -155,7 +155,11 @@ export function ChatMore({ ticket, pagFrom, reservedBy, onReserve, onClose, entr
           data-testid="more.tabs"
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: 'teal' } } }}
-          sx={{ '& .MuiTab-root': { color: 'primary.main' }, '& .Mui-selected': { color: 'teal' } }}
+          // Labels as the translation gives them, each on one line within its share of the bar.
+          sx={{
+            '& .MuiTab-root': { color: 'primary.main', textTransform: 'none', whiteSpace: 'nowrap', px: 1 },
+            '& .Mui-selected': { color: 'teal' },
+          }}
         >
           {tabs.map((t) => (
             <Tab key={t.label} label={translate(t.label)} />

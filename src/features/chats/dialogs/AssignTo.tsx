@@ -169,12 +169,11 @@ export function AssignTo({
    */
   const assigned = async (answer: JsonMap) => {
     const data = (answer.data ?? {}) as Record<string, unknown>;
-    const open = shown.current;
-    if (open) {
-      if (CONVERSATION_KINDS.includes(kind)) showToast(translate('Ticket is successfully assigned'));
-      else if (kind === 'closed ticket') showToast(translate('Ticket is successfully Reopened'));
-      else showToast(translate('Ticket is successfully Reassigned'));
-    }
+    // The assignment is made: say so even when its live event took the row, and this dialog
+    // with it, away before the answer came.
+    if (CONVERSATION_KINDS.includes(kind)) showToast(translate('Ticket is successfully assigned'));
+    else if (kind === 'closed ticket') showToast(translate('Ticket is successfully Reopened'));
+    else showToast(translate('Ticket is successfully Reassigned'));
     notificationCenter.post('pageBackLoad', answer);
     const mine = asText(data.agent_id) !== '' && asText(data.agent_id) === asText(loginData().person_id);
     if (!CONVERSATION_KINDS.includes(kind) && kind !== 'closed ticket' && mine) {

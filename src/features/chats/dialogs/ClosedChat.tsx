@@ -18,6 +18,7 @@ import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
 import { Dialog } from '../../../widgets/overlays';
+import { alwaysVisibleScrollBar } from '../../../widgets/scrollBar';
 import { rowAvatar } from '../ticketRow';
 import { ClosePresenter } from './ticketToolPresenters';
 
@@ -158,10 +159,11 @@ export function ClosedChat({
         showCloseLoader: () => shown.current && setClosing(true),
         hideCloseLoader: () => shown.current && setClosing(false),
         onCloseSuccess: () => {
-          if (!shown.current) return;
+          // The ticket is closed: its toast and its closing comment follow even when the live
+          // close reached the chat first and took this dialog away with it.
           showToast(translate('Ticket closed successfully'));
           if (written !== '') void sendComment(written);
-          onClose(pagFrom);
+          if (shown.current) onClose(pagFrom);
         },
         onCloseError: (text) => showToast(text),
       },
@@ -207,7 +209,7 @@ export function ClosedChat({
           </Typography>
         </Stack>
         {flags.length === 0 && <Typography sx={{ fontSize: 13 }}>{translate('No Flags')}</Typography>}
-        <Box sx={{ height: 120, overflowY: 'scroll', flex: 'none' }}>
+        <Box data-testid="close.flags" sx={{ height: 120, flex: 'none', ...alwaysVisibleScrollBar }}>
           {flags.map(({ flag, ticked }, i) => (
             <FormControlLabel
               key={flag.flagsSubId ?? i}

@@ -4,7 +4,7 @@ import { appState } from '../../../core/appState';
 import { buildSettings } from '../../../core/buildSettings';
 import { translate } from '../../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../../core/shared';
-import { TEAL } from '../../../core/theme';
+import { CUT_LINE, FONT_FAMILY, TEAL } from '../../../core/theme';
 import type { OrdersData } from '../../../models/commerce/ordersData';
 import type { PaymentsData } from '../../../models/commerce/paymentsData';
 import type { JsonValue } from '../../../models/json';
@@ -38,7 +38,7 @@ const AllDataView = memo(function AllDataView({
 }) {
   return (
     <Box data-testid="premium.allDataCard">
-      <Typography sx={{ fontFamily: 'Poppins', fontSize: 16, fontWeight: 700, color: 'primary.main' }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: 'primary.main' }}>
         {v.title}
       </Typography>
       {v.names.map((name, n) => (
@@ -108,7 +108,7 @@ function ChannelIcon({ channel, size }: { channel: string; size: number }) {
   );
 }
 
-const line = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const line = { minWidth: 0, ...CUT_LINE } as const;
 
 type Texts<K extends string> = { v: Readonly<Record<K, string>> };
 

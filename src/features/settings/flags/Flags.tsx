@@ -187,11 +187,14 @@ export function LoadCreateFlag({
   );
 }
 
+/** A flag's identity in the list: its id, or the record itself while it has none. */
+const flagKey = (flag: FlagsSubData): unknown => flag.flagsSubId ?? flag;
+
 export function Flags({ onClose }: { onClose(): void }) {
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [busy, setBusy] = useState(false);
   const api = useMemo(() => new RestDatasource(), []);
-  const state = useSettingsList<FlagsSubData>(PAGE_SIZE, (request, list) => {
+  const state = useSettingsList<FlagsSubData>(PAGE_SIZE, flagKey, (request, list) => {
     const presenter = new FlagsPresenter(
       {
         showFlagsLoader: () => list.showLoader(request),

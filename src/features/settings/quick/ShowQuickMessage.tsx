@@ -199,11 +199,14 @@ function QuickRow({
   );
 }
 
+/** A quick message's identity in the list: its id, or the record itself while it has none. */
+const quickKey = (item: QuickMessageItems): unknown => item.id ?? item;
+
 export function ShowQuickMessage({ onClose }: { onClose(): void }) {
   // One count for every request the dialog started: the spinner stays until the last has ended.
   const [running, setRunning] = useState(0);
   const api = useMemo(() => new RestDatasource(), []);
-  const state = useSettingsList<QuickMessageItems>(PAGE_SIZE, (request, list) => {
+  const state = useSettingsList<QuickMessageItems>(PAGE_SIZE, quickKey, (request, list) => {
     const presenter = new QuickMessagePresenter(
       {
         showQuickMessageLoader: () => list.showLoader(request),

@@ -194,6 +194,8 @@ describe('the button limits', () => {
   });
 });
 
+const WEB_ONLY = 'Enter a web address starting with http:// or https://';
+
 describe('the button dialog', () => {
   const fields = (patch: Partial<ButtonFields>): ButtonFields => ({
     text: 'Go',
@@ -210,6 +212,16 @@ describe('the button dialog', () => {
     ['URL', {}, 'Enter Url'],
     ['URL', { url: 'https://a.b/', urlMode: 'dynamic' }, 'Enter full url for {{ 1 }} value'],
     ['URL', { url: 'https://a.b/', urlMode: 'dynamic', sample: '1' }, null],
+    ['URL', { url: ' http://shop.test/a ' }, null],
+    ...[
+      'javascript:alert(1)',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'user@host',
+      'https://bank.test@evil.test/',
+      'ftp://a.b/',
+      'https://',
+    ].map((url): [ButtonKind, Partial<ButtonFields>, string] => ['URL', { url }, WEB_ONLY]),
+    ['URL', { url: 'javascript:', urlMode: 'dynamic', sample: 'alert(1)' }, WEB_ONLY],
   ])('%s %j', (kind, patch, refusal) => {
     expect(checkButton(kind, fields(patch))).toBe(refusal);
   });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../models/json';
+import { webAddress } from '../../../platform/addressChecks';
 import type { ButtonEntry, StandardSection } from './templateForm';
 
 // The buttons of a section: the limits that let a new one be added, the checks and the record
@@ -102,6 +103,8 @@ export function openFields(kind: ButtonKind, entry: ButtonEntry | null, copyCode
   return fields;
 }
 
+const WEB_ADDRESS_ONLY = 'Enter a web address starting with http:// or https://';
+
 /** The first failed check of "ADD", or null. */
 export function checkButton(kind: ButtonKind, fields: ButtonFields): string | null {
   if (fields.text.trim() === '') return 'Enter Button Name';
@@ -110,6 +113,11 @@ export function checkButton(kind: ButtonKind, fields: ButtonFields): string | nu
   if (kind === 'URL' && fields.url.trim() === '') return 'Enter Url';
   if (kind === 'URL' && fields.urlMode === 'dynamic' && fields.sample.trim() === '') {
     return 'Enter full url for {{ 1 }} value';
+  }
+  // A button links to a web page only: the address, and with its sample filled in, must be http(s).
+  if (kind === 'URL' && !webAddress(fields.url)) return WEB_ADDRESS_ONLY;
+  if (kind === 'URL' && fields.urlMode === 'dynamic' && !webAddress(`${fields.url.trim()}${fields.sample.trim()}`)) {
+    return WEB_ADDRESS_ONLY;
   }
   return null;
 }

@@ -11,6 +11,7 @@ import { type AutoTemplateData, TypeNames } from '../../../models/template/autoT
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
+import { PageOverlay } from '../../../widgets/PageOverlay';
 import { type GreetingTemplateContract, GreetingTemplatePresenter } from '../../leadProfile/greetingTemplatePresenter';
 import { answerMessage } from '../schedule/scheduleTemplatePresenter';
 import { SendTempMessage } from './SendTempMessage';
@@ -81,6 +82,19 @@ export function AutoTemplate({ api }: { api?: RestDatasource }) {
   const rest = useRef(api ?? new RestDatasource()).current;
   const [choosing, setChoosing] = useState<{ entry: AutoTemplateData | null } | null>(null);
   const shown = useRef(true);
+  // An add, a replace or a removal under way: the page's loader covers the list, and a second tap
+  // that came before it was drawn is refused too.
+  const acting = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const act = (run: () => Promise<void>) => {
+    if (acting.current) return;
+    acting.current = true;
+    setBusy(true);
+    void run().finally(() => {
+      acting.current = false;
+      if (shown.current) setBusy(false);
+    });
+  };
 
   const view: GreetingTemplateContract = {
     showATLoader: () => {},
@@ -132,11 +146,11 @@ export function AutoTemplate({ api }: { api?: RestDatasource }) {
     if (template === true || template === null) return;
     const body: JsonMap = { template_id: template.id, client_site_id: template.clientSiteId };
     if (entry) body.auto_temp_id = entry.mongid;
-    void presenter.getMoveToAuto(body);
+    act(() => presenter.getMoveToAuto(body));
   };
 
   return (
-    <Box data-testid="auto" sx={{ height: 'calc(100dvh - 140px)' }}>
+    <Box data-testid="auto" sx={{ height: 'calc(100dvh - 140px)' }} aria-busy={busy}>
       <PagedListView
         rows={list.rows}
         loading={list.loading}
@@ -149,11 +163,14 @@ export function AutoTemplate({ api }: { api?: RestDatasource }) {
         renderRow={(entry) => (
           <GreetingTemplateCard
             entry={entry}
-            onSwap={() => setChoosing({ entry })}
-            onDelete={() => void presenter.getRemoveFromAuto({ id: entry.mongid })}
+            onSwap={() => {
+              if (!acting.current) setChoosing({ entry });
+            }}
+            onDelete={() => act(() => presenter.getRemoveFromAuto({ id: entry.mongid }))}
           />
         )}
       />
+      {busy && <PageOverlay testId="auto.loader" />}
       {choosing && (
         <SendTempMessage
           automation

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type StandIn, startStandIn } from '../../../../server/app';
+import { liveToken } from '../../../../server/state';
 import { NetworkUtil, RestDatasource } from '../../../api';
 import { appState } from '../../../core/appState';
 import type { JsonMap } from '../../../models/json';
@@ -18,7 +19,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   server.state.requests.length = 0;
 });
 afterEach(() => {

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type StandIn, startStandIn } from '../../../../server/app';
 import { templateWorkspace } from '../../../../server/routes/templates';
 import { fbTemplates } from '../../../../server/seed/templates';
+import { liveToken } from '../../../../server/state';
 import { rowsSheetXml, withSheetXml } from '../../../../tests/fixtures/hostileWorkbooks';
 import { tripwireFile } from '../../../../tests/fixtures/unreadFiles';
 import { NetworkUtil, RestDatasource } from '../../../api';
@@ -23,7 +24,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   delete server.state.data.templates;
 });
 afterEach(() => {

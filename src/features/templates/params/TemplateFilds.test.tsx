@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type StandIn, startStandIn } from '../../../../server/app';
 import { fbTemplates } from '../../../../server/seed/templates';
+import { liveToken } from '../../../../server/state';
 import { NetworkUtil, RestDatasource } from '../../../api';
 import { appState } from '../../../core/appState';
 import type { JsonMap } from '../../../models/json';
@@ -26,7 +27,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   server.state.requests.length = 0;
   copied.length = 0;
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type StandIn, startStandIn } from '../../../../server/app';
 import { templateWorkspace } from '../../../../server/routes/templates';
+import { liveToken } from '../../../../server/state';
 import { NetworkUtil, RestDatasource } from '../../../api';
 import { appState } from '../../../core/appState';
 import { setDeviceTimeZone } from '../../../core/timeAgo';
@@ -23,7 +24,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  appState.authToken = 'demo-token-101';
+  appState.authToken = liveToken(server.state, 101);
   delete server.state.data.templates;
   server.state.requests.length = 0;
 });

@@ -43,7 +43,7 @@ export interface TemplateUsageSource {
     limit: number,
     templateUsageId?: string,
   ): Promise<ApiResult<TemplateUsageResult> | null>;
-  getTemplateUsageExcel(kind: string, request: JsonMap): Promise<ApiResult<TemplateExcelResponse>>;
+  getTemplateUsageExcel(kind: string, request: JsonMap): Promise<ApiResult<TemplateExcelResponse> | null>;
 }
 
 export class TemplateUsagePresenter {
@@ -74,6 +74,7 @@ export class TemplateUsagePresenter {
     const answer = await this.api.getTemplateUsageExcel(kind, filter);
     this.view.hideLoader();
     if (isErrorText(answer)) this.view.onTemplateUsageError(answer);
-    else this.view.onTemplateUsageSuccess({ kind: 'report', answer });
+    // A refusal without a text is still a failure, said by the screen.
+    else this.view.onTemplateUsageSuccess(answer === null ? null : { kind: 'report', answer });
   }
 }

@@ -1,0 +1,349 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { AppDatabase } from '../src/store/database';
+import { artifactPath, openSession, pageSettled, type Session } from './harness';
+import { signInToHome } from './signinSupport';
+
+// The screens a staff member uses most, on a phone (412 × 900), in English and in Arabic. On each
+// the page itself is measured: no text may run out of its box or be cut inside a control, no
+// control may lie beyond the screen's edges, and nothing may lie under another part of the page
+// (the bottom bar above all), neither as it opens nor with its lists scrolled to their ends.
+// A screenshot of each is kept with the test artifacts to look at, not to compare.
+
+const WIDTH = 412;
+const HEIGHT = 900;
+const TICKET = 9001;
+
+type Lang = 'en' | 'ar';
+const ARABIC: Record<string, string> = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '..', 'public', 'assets', 'langs', 'ar.json'), 'utf8'),
+);
+
+/**
+ * What is wrong with the page's layout as it stands, one text per fault. Runs in the page.
+ * Measured: texts wider than their box (cut, or spilling out where the box lets them), labels of
+ * controls cut short or wrapped, controls past an edge of the screen, and texts or controls whose
+ * middle lies under an unrelated part of the page (the bottom bar, a handle, an empty picture).
+ */
+function layoutFaults(): string[] {
+  const faults: string[] = [];
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const CONTROL = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="checkbox"]';
+  const name = (el: Element) => {
+    const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    const label = el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? '';
+    return `<${el.tagName.toLowerCase()}${label ? ` ${label}` : ''}>${text ? ` "${text}"` : ''}`;
+  };
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    if (el.closest('[aria-hidden="true"], [inert]')) return false;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const scrolls = (cs: CSSStyleDeclaration, axis: 'x' | 'y') =>
+    /(auto|scroll)/.test(axis === 'x' ? cs.overflowX : cs.overflowY);
+  /** The visible part of the element once every box that clips it is taken into account. */
+  const visibleRect = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    let { left, top, right, bottom } = r;
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const pr = p.getBoundingClientRect();
+      if (cs.overflowX !== 'visible') {
+        left = Math.max(left, pr.left);
+        right = Math.min(right, pr.right);
+      }
+      if (cs.overflowY !== 'visible') {
+        top = Math.max(top, pr.top);
+        bottom = Math.min(bottom, pr.bottom);
+      }
+    }
+    return { left, top, right, bottom };
+  };
+  /** Whether the element lies in a box that scrolls along `axis`: being partly out of it is scrolling, not a fault. */
+  const inScroller = (el: Element, axis: 'x' | 'y') => {
+    for (let p = el.parentElement; p; p = p.parentElement) if (scrolls(getComputedStyle(p), axis)) return true;
+    return false;
+  };
+  const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
+
+  const all = [...document.body.querySelectorAll('*')].filter(
+    (el) => !(el instanceof SVGElement) || el instanceof SVGSVGElement,
+  );
+  for (const el of all) {
+    if (!(el instanceof HTMLElement) || !shown(el)) continue;
+    const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const isControl = el.matches(CONTROL);
+    if (!own && !isControl) continue;
+    const box = el.getBoundingClientRect();
+    const cs = getComputedStyle(el);
+    const seen = visibleRect(el);
+    // Only what can be seen now: a part scrolled out of its box is measured when it is scrolled to.
+    if (seen.right - seen.left < 1 || seen.bottom - seen.top < 1) continue;
+
+    if (own && !scrolls(cs, 'x')) {
+      const inControl = el.closest(CONTROL) !== null || el.closest('.MuiChip-root, .MuiTab-root') !== null;
+      const heading = /^H[1-6]$/.test(el.tagName) || el.closest('header, [role="heading"]') !== null;
+      if (el.scrollWidth > el.clientWidth + 1) {
+        if (cs.overflowX === 'visible') faults.push(`text runs out of its box: ${name(el)}`);
+        else if (inControl || heading) faults.push(`label cut short: ${name(el)}`);
+        // A text cut short keeps its start: its first letter lies inside the box.
+        const first = [...el.childNodes].find(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if (first) {
+          const range = document.createRange();
+          const at = (first.textContent ?? '').search(/\S/);
+          range.setStart(first, at);
+          range.setEnd(first, at + 1);
+          const letter = range.getBoundingClientRect();
+          if (letter.left < box.left - 1 || letter.right > box.right + 1)
+            faults.push(`text cut at its start: ${name(el)}`);
+        }
+      }
+      const tab = el.closest('[role="tab"]');
+      if (tab) {
+        const lines = new Set<number>();
+        for (const n of el.childNodes) {
+          if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const r of range.getClientRects()) lines.add(Math.round(r.top));
+        }
+        if (lines.size > 1) faults.push(`tab label wraps onto ${lines.size} lines: ${name(el)}`);
+      }
+    }
+
+    if (isControl && !inScroller(el, 'x') && (box.left < -1 || box.right > vw + 1)) {
+      faults.push(
+        `control past the side of the screen (${Math.round(box.left)}…${Math.round(box.right)}): ${name(el)}`,
+      );
+    }
+    if (isControl && !inScroller(el, 'y') && (box.top < -1 || box.bottom > vh + 1)) {
+      faults.push(
+        `control past the bottom of the screen (${Math.round(box.top)}…${Math.round(box.bottom)}): ${name(el)}`,
+      );
+    }
+
+    // The middle of what can be seen of it must be the element itself (or what it holds).
+    const x = (Math.max(seen.left, 0) + Math.min(seen.right, vw)) / 2;
+    const y = (Math.max(seen.top, 0) + Math.min(seen.bottom, vh)) / 2;
+    if (x <= 0 || x >= vw || y <= 0 || y >= vh) continue;
+    // What lets taps through is never the topmost thing, whatever lies on it.
+    if (cs.pointerEvents === 'none') continue;
+    const top = document.elementFromPoint(x, y);
+    if (!top || related(top, el)) continue;
+    // Covered by the bottom bar, by a control or by a picture (a card drawn over its own swipe
+    // actions is how those are hidden, and is no fault).
+    const cover = top.closest(`nav, ${CONTROL}, img`) ?? (top.querySelector('img') ? top : null);
+    if (cover && !related(cover, el)) {
+      const over = cover.closest('nav') ? 'the bottom bar' : name(cover);
+      faults.push(`${isControl ? 'control' : 'text'} under ${over}: ${name(el)}`);
+    }
+  }
+  return [...new Set(faults)];
+}
+
+/** Scrolls every box that scrolls down to its end; true when one moved. */
+function scrollAllToEnd(): boolean {
+  let moved = false;
+  for (const el of document.querySelectorAll('*')) {
+    if (!(el instanceof HTMLElement)) continue;
+    const cs = getComputedStyle(el);
+    if (/(auto|scroll)/.test(cs.overflowY) && el.scrollHeight > el.clientHeight + 1) {
+      const before = el.scrollTop;
+      el.scrollTop = el.scrollHeight;
+      if (el.scrollTop !== before) moved = true;
+    }
+  }
+  return moved;
+}
+
+/** What the screen shows once its pictures and fonts have loaded, as it opens and scrolled to its ends. */
+async function measure(page: Page, screen: string, lang: Lang): Promise<string[]> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete)
+        .map(
+          (img) =>
+            new Promise((done) => {
+              img.addEventListener('load', done, { once: true });
+              img.addEventListener('error', done, { once: true });
+            }),
+        ),
+    );
+  });
+  await page.screenshot({ path: artifactPath(`layout-${lang}-${screen.replaceAll(/\W+/g, '-')}.png`) });
+  const opened = await page.evaluate(layoutFaults);
+  const moved = await page.evaluate(scrollAllToEnd);
+  const ended = moved ? await page.evaluate(layoutFaults) : [];
+  if (moved) await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return [...new Set([...opened, ...ended])].map((f) => `${screen}: ${f}`);
+}
+
+/** The share of the element's pixels, as drawn on the page, that are white. */
+async function whiteShare(page: Page, target: Locator): Promise<number> {
+  const shot = await target.screenshot();
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(image, 0, 0);
+    const px = g.getImageData(0, 0, image.width, image.height).data;
+    let white = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230) white++;
+    return white / (px.length / 4);
+  }, shot.toString('base64'));
+}
+
+const t = (lang: Lang, key: string) => (lang === 'ar' ? (ARABIC[key] ?? key) : key);
+
+describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (lang) => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession({ viewport: { width: WIDTH, height: HEIGHT } });
+    await signInToHome(s, { lang });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  const page = () => s.page;
+  const tab = (label: string) =>
+    page()
+      .getByRole('navigation', { name: t(lang, 'Pages') })
+      .getByRole('button', { name: t(lang, label), exact: true });
+  const toPath = async (path: string) => {
+    await page().evaluate((p) => {
+      history.pushState(null, '', p);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    await page().waitForURL((url) => url.pathname === path);
+  };
+
+  const screens: [string, () => Promise<void>][] = [
+    [
+      'dashboard',
+      async () => {
+        await tab('Home').click();
+        await page().getByTestId('dashboard.flagsLabels').waitFor();
+      },
+    ],
+    [
+      'chats',
+      async () => {
+        await tab('Chat').click();
+        await page().getByTestId('ticket.row').first().waitFor();
+      },
+    ],
+    [
+      'open chat',
+      async () => {
+        await expect
+          .poll(() =>
+            page().evaluate(async (id) => {
+              const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
+              return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
+            }, TICKET),
+          )
+          .toBe(true);
+        await page().evaluate(
+          (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
+          TICKET,
+        );
+        await page().waitForURL((u) => u.pathname === `/home/chat/${TICKET}`);
+        await page().getByText('Received it now, thanks!').waitFor();
+      },
+    ],
+    [
+      'chat more',
+      async () => {
+        await page()
+          .getByRole('button', { name: t(lang, 'More'), exact: true })
+          .click();
+        await page().getByTestId('more.tabs').waitFor();
+      },
+    ],
+    [
+      'track ticket',
+      async () => {
+        await page().getByTestId('performance.track').click();
+        await page().getByTestId('track.sections').waitFor();
+      },
+    ],
+    [
+      'payment links tab',
+      async () => {
+        await page().getByTestId('track.close').click();
+        await page().getByTestId('more.tabs').getByRole('tab').nth(1).click();
+        await page().getByTestId('module.home').waitFor();
+      },
+    ],
+    [
+      'orders tab',
+      async () => {
+        await page().getByTestId('more.tabs').getByRole('tab').nth(2).click();
+        await pageSettled(page());
+      },
+    ],
+    [
+      'template',
+      async () => {
+        await toPath('/home');
+        await tab('Template').click();
+        await page().getByTestId('template.area').waitFor();
+      },
+    ],
+    [
+      'leads',
+      async () => {
+        await tab('Leads').click();
+        await page().getByTestId('contact.export').waitFor();
+        // The export icon is drawn white on its teal circle: a white cross, not a white square.
+        const icon = page().getByTestId('contact.export').locator('img');
+        await expect
+          .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+          .toBe(true);
+        expect(await whiteShare(page(), icon)).toBeGreaterThan(0.1);
+        expect(await whiteShare(page(), icon)).toBeLessThan(0.6);
+      },
+    ],
+    [
+      'settings',
+      async () => {
+        await tab('Settings').click();
+        await page()
+          .getByRole('heading', { name: t(lang, 'Settings'), level: 1 })
+          .waitFor();
+      },
+    ],
+    // The settings pages a staff member opens most, each left again for the menu.
+    ...['Consumers'].map((name): [string, () => Promise<void>] => [
+      `settings ${name}`,
+      async () => {
+        await toPath('/home');
+        await tab('Settings').click();
+        await page().getByTestId(`settings.row.${name}`).click();
+        await page().waitForURL((u) => u.pathname !== '/home');
+        await pageSettled(page());
+      },
+    ]),
+  ];
+
+  test.each(screens.map(([name], i) => [name, i] as const))('%s', async (name, i) => {
+    await screens[i][1]();
+    expect(await measure(page(), name, lang)).toEqual([]);
+  });
+});
