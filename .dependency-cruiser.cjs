@@ -10,8 +10,16 @@ module.exports = {
       name: 'core-imports-no-layer',
       comment: 'src/core/ imports only src/core/ and src/platform/.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/appState\\.ts$' },
+      from: { path: '^src/core/', pathNot: '^src/core/(appState|busEvents)\\.ts$' },
       to: { path: higherThanCore },
+    },
+    {
+      name: 'bus-events-types-only',
+      comment:
+        'src/core/busEvents.ts types what the bus carries, so it may import the types, never the code, of higher layers.',
+      severity: 'error',
+      from: { path: '^src/core/busEvents\\.ts$' },
+      to: { path: higherThanCore, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'app-state-types-only',

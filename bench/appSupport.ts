@@ -102,6 +102,7 @@ export async function openSignedIn(
     cdp,
     async close() {
       if (errors.length > 0) console.log(`page errors: ${errors.slice(0, 5).join(' | ')}`);
+      // A context that is already gone needs no closing.
       await context.close().catch(() => {});
       await server.close();
     },

@@ -224,6 +224,7 @@ export default async function main(): Promise<void> {
     await compare('My tickets, full scroll', small, large, fullScroll);
     await compareFling(small, large);
   } finally {
+    // A browser that is already gone needs no closing.
     await browser.close().catch(() => {});
     for (const side of sides) await side.server.close();
   }

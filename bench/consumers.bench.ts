@@ -117,6 +117,7 @@ export default async function main(): Promise<void> {
       () => openPicker(page, large),
     );
   } finally {
+    // A browser that is already gone needs no closing.
     await browser.close().catch(() => {});
     await server.close();
   }

@@ -6,7 +6,7 @@
 import { appState } from '../src/core/appState';
 import { sharedPref } from '../src/core/preferences';
 import { PusherSubData } from '../src/models/conversation/pusherSubData';
-import { LocalTicketModel } from '../src/models/ticket/localTicket';
+import { aTicket } from '../src/models/ticket/ticketFixtures';
 import { createMemoryStore } from '../src/platform/preferences';
 import type { AppDatabase } from '../src/store/database';
 import { liveContext } from '../src/store/live/context';
@@ -39,9 +39,8 @@ function payload(n: number): Record<string, unknown> {
 
 async function withTickets(): Promise<AppDatabase> {
   const { db } = await openTestDatabase();
-  const tickets = Array.from(
-    { length: CONVERSATIONS },
-    (_, i) => new LocalTicketModel({ id: 1 + i, ticketId: 9000 + i, peopleId: 100 + i, agentId: 1, unReadCount: 0 }),
+  const tickets = Array.from({ length: CONVERSATIONS }, (_, i) =>
+    aTicket({ id: 1 + i, ticketId: 9000 + i, peopleId: 100 + i, agentId: 1, unReadCount: 0 }),
   );
   await db.localTicketDao.insertTickets(tickets);
   return db;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { workspace } from '../server/seed/workspace';
+import type { Permission } from '../src/core/permissionNames';
 import type { AppDatabase } from '../src/store/database';
 import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
 import { whenAnswered } from './harness';
@@ -26,7 +27,7 @@ async function post(path: string, body: unknown): Promise<unknown> {
   return res.json();
 }
 
-const chatsAs = (account: typeof DEMO, permissions?: string[]) => openChats(s, account, permissions);
+const chatsAs = (account: typeof DEMO, permissions?: Permission[]) => openChats(s, account, permissions);
 
 const chips = () => page().getByRole('tab').allTextContents();
 const rowsOf = (list: string) => page().getByTestId(`list.${list}`).getByTestId('ticket.row');
@@ -47,7 +48,7 @@ describe('the tabs follow the permissions', () => {
     ],
     [['manage closed conversation', 'manage queue ticket'], ['Queue', 'All Closed Conversations'], 'Queue'],
     [[], [], null],
-  ])('%j gives %j', async (permissions, expected, selected) => {
+  ] as [Permission[], string[], string | null][])('%j gives %j', async (permissions, expected, selected) => {
     await chatsAs(SECOND, ['manage whatsapp', ...permissions]);
     expect(await chips()).toEqual(expected);
     if (selected) expect(await page().getByRole('tab', { selected: true }).textContent()).toBe(selected);

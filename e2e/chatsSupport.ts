@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { Permission } from '../src/core/permissionNames';
 import type { Session } from './harness';
 import { signInToHome } from './signinSupport';
 
@@ -11,7 +12,7 @@ import { signInToHome } from './signinSupport';
 export async function openChats(
   s: Session,
   account: { id: number; email: string; password: string },
-  permissions?: string[],
+  permissions?: Permission[],
   afterImport = false,
 ): Promise<void> {
   const page = s.page;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import type { Permission } from '../src/core/permissionNames';
 import type { AppDatabase } from '../src/store/database';
 import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
 import { pullEndAgain, sentTo, whenAnswered } from './harness';
@@ -9,9 +10,15 @@ import { sessionPerCase } from './perCase';
 // Messenger ones; 60 closed tickets of the demo agent, three of them flagged.
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101 };
-const CHANNELS = ['manage whatsapp', 'manage messenger'];
+const CHANNELS: Permission[] = ['manage whatsapp', 'manage messenger'];
 // The demo agent's own permissions without Instagram.
-const TICKET_TOOLS = ['manage ticket', 'manage close ticket', 'manage flag', 'manage label', 'manage leads'];
+const TICKET_TOOLS: Permission[] = [
+  'manage ticket',
+  'manage close ticket',
+  'manage flag',
+  'manage label',
+  'manage leads',
+];
 
 const s = sessionPerCase();
 

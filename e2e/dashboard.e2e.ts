@@ -103,6 +103,7 @@ describe('the home dashboard', () => {
     try {
       // The toast is watched for from the start: it may come and go while the charts are drawn.
       const failure = s.page.getByText(FAILURE).waitFor();
+      // Awaited below; this only keeps an early failure from being reported as unhandled.
       failure.catch(() => {});
       await openHome();
       for (const [chart, mark] of CHARTS) await byTestId(chart).locator(mark).first().waitFor();

@@ -38,6 +38,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // A browser that is already gone needs no closing.
   await browser?.close().catch(() => {});
 });
 
@@ -53,6 +54,7 @@ afterEach(async () => {
   await page
     ?.context()
     .close()
+    // A context that is already gone needs no closing.
     .catch(() => {});
   await server?.close();
 });

@@ -67,6 +67,7 @@ function fileBrowser(): Promise<Browser> {
 export async function closeFileBrowser(): Promise<void> {
   const current = shared;
   shared = undefined;
+  // A browser that never started, or is already gone, needs no closing.
   await (await current?.catch(() => undefined))?.close().catch(() => {});
 }
 
@@ -210,6 +211,7 @@ export async function openSession(
     failedLoads,
     policyViolations,
     async close() {
+      // A context that is already gone needs no closing.
       await context.close().catch(() => {});
       await server.close();
       if (policyViolations.length > 0) {
@@ -287,6 +289,7 @@ export async function touchSwipe(
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
+    // A session that is already gone needs no detaching.
     await cdp.detach().catch(() => {});
   }
 }

@@ -18,6 +18,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // A browser that is already gone needs no closing.
   await browser?.close().catch(() => {});
   await server?.close();
 });

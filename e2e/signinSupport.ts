@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { signInData } from '../server/routes/signin';
+import type { Permission } from '../src/core/permissionNames';
 import { OMessage } from '../src/models/conversation/oMessage';
 import { QuickMessageItems } from '../src/models/conversation/quickMessage';
 import { FlagsSubData } from '../src/models/ticket/flags';
-import { LocalTicketModel } from '../src/models/ticket/localTicket';
+import { aTicket } from '../src/models/ticket/ticketFixtures';
 import { MemoryByteStore } from '../src/store/driver/byteStore';
 import { openTestDatabase } from '../src/store/testSupport';
 import type { Session } from './harness';
@@ -48,7 +49,7 @@ export async function secureEntries(page: Page): Promise<Record<string, string>>
 export async function filledCacheFile(): Promise<number[]> {
   const store = new MemoryByteStore();
   const { db } = await openTestDatabase(store);
-  await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1, ticketId: 10, code: 'T-1', peopleId: 7 }));
+  await db.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 10, code: 'T-1', peopleId: 7 }));
   await db.oMessageDao.insertMessages([new OMessage({ messageId: 1, peopleId: 7, ticket_id: 10, description: 'hi' })]);
   await db.quickMessageDao.insertQuickMessage(new QuickMessageItems({ id: 3, title: 'Greeting', text: 'Hello' }));
   await db.flagsSubDataDao.insertFlags(new FlagsSubData({ flagsSubId: 'f1', name: 'Urgent' }));
@@ -142,7 +143,7 @@ export async function signInToHome(
   }: {
     account?: SeedAccount;
     lang?: string;
-    permissions?: (seeded: string[]) => string[];
+    permissions?: (seeded: Permission[]) => Permission[];
     afterImport?: boolean;
     homePage?: string;
     /** Starts the app again in the dark look. */

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import type { Permission } from '../src/core/permissionNames';
 import { sessionPerCase } from './perCase';
 import { signInToHome } from './signinSupport';
 
@@ -11,7 +12,7 @@ const created = () =>
   s.server.state.requests.filter((r) => r.path === '/api/fbTemplate/add').map((r) => r.body as Record<string, unknown>);
 const testId = (id: string) => page().getByTestId(id);
 
-const PERMISSIONS = ['manage whatsapp', 'manage ticket', 'manage template', 'add template'];
+const PERMISSIONS: Permission[] = ['manage whatsapp', 'manage ticket', 'manage template', 'add template'];
 
 /** Signs the demo agent in with the template permissions and opens "Create Template" in the template area. */
 async function openCreateTemplate(): Promise<void> {

@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
+import type { Permission } from '../src/core/permissionNames';
 import type { WebContact } from '../src/platform/contactsBook';
 import { SEEDED_BOOK } from './consumersSupport';
 import { openSession, pageSettled, pullEndAgain, type Session } from './harness';
@@ -23,13 +24,13 @@ const bodiesTo = (path: string) =>
   s.server.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 const sends = () => templateWorkspace(s.server.state).sends;
 
-async function templateArea(account: SeedAccount, extra: string[] = []) {
+async function templateArea(account: SeedAccount, extra: Permission[] = []) {
   await signInToHome(s, { account, permissions: (seeded) => [...seeded, ...extra] });
   await page().getByRole('navigation').getByRole('button', { name: 'Template' }).click();
   await page().getByTestId('templates.site').waitFor();
 }
 
-async function templateList(extra: string[] = []): Promise<void> {
+async function templateList(extra: Permission[] = []): Promise<void> {
   await templateArea(DEMO_ACCOUNT, extra);
   await page().getByTestId('templates.name').first().waitFor();
 }

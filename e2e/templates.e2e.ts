@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import type { Permission } from '../src/core/permissionNames';
 import { sessionPerCase } from './perCase';
 import { signInToHome } from './signinSupport';
 
@@ -10,7 +11,7 @@ const s = sessionPerCase();
 const page = (): Page => s.page;
 
 /** Signs in with these permissions (a channel one among them), restarts into "/home" and opens the template area. */
-async function templateAreaAs(permissions: string[]): Promise<void> {
+async function templateAreaAs(permissions: Permission[]): Promise<void> {
   await signInToHome(s, { permissions: () => ['manage whatsapp', 'manage ticket', ...permissions] });
   await page().getByRole('navigation').waitFor();
   // The Template tab needs "manage template"; the area is also opened by its page name.

@@ -26,6 +26,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // A browser that is already gone needs no closing.
   await browser?.close().catch(() => {});
   await page?.close();
   await service?.close();

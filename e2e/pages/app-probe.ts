@@ -10,7 +10,7 @@ import { currentDatabase } from '../../src/store';
 import { SyncTicket } from '../../src/store/sync/syncTicket';
 
 const events: { name: string; value: unknown }[] = [];
-for (const name of ['ShowLoader', 'reloadTickets', 'percentage']) {
+for (const name of ['ShowLoader', 'reloadTickets', 'percentage'] as const) {
   notificationCenter.addObserver(events, name, (value) => events.push({ name, value }));
 }
 

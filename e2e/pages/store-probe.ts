@@ -1,7 +1,7 @@
 // A page built like the app that opens the real store (sql.js, its wasm file from the bundle,
 // the file kept in IndexedDB) and hands it to the browser test.
 import { OMessage } from '../../src/models/conversation/oMessage';
-import { LocalTicketModel } from '../../src/models/ticket/localTicket';
+import { aTicket } from '../../src/models/ticket/ticketFixtures';
 import { AppDatabase } from '../../src/store/database';
 
 const status = document.getElementById('status')!;
@@ -11,7 +11,7 @@ const opened = AppDatabase.databaseBuilder().build();
 const probe = {
   async write(count: number): Promise<void> {
     const db = await opened;
-    await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1, ticketId: 10, code: 'T-1', peopleId: 7 }));
+    await db.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 10, code: 'T-1', peopleId: 7 }));
     await db.oMessageDao.insertMessages(
       Array.from(
         { length: count },

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Permission } from '../../src/core/permissionNames';
 import { type StandIn, startStandIn } from '../app';
 import { liveToken } from '../state';
 import { NOT_PERMITTED, signInData } from './signin';
@@ -53,11 +54,12 @@ describe('the administration routes', () => {
   );
 
   test('the demo administrator holds every permission the settings menu and its pages ask for', () => {
-    const asked = new Set<string>();
+    const asked = new Set<Permission>();
     for (const dir of PAGE_DIRS) {
       for (const file of sources(join('src/features', dir))) {
         const text = readFileSync(file, 'utf8');
-        for (const m of text.matchAll(/(?:permission: |getVisibility\(|can\(|needs\()'([^']+)'/g)) asked.add(m[1]);
+        for (const m of text.matchAll(/(?:permission: |getVisibility\(|can\(|needs\()'([^']+)'/g))
+          asked.add(m[1] as Permission);
       }
     }
     expect(asked).toContain('manage agent');

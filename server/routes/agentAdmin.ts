@@ -3,6 +3,7 @@
 // starting from the directory's agents and the staff of the business (130 agents in all, so the
 // list has a second page of 100). Create, change and delete follow the agent permissions.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Permission } from '../../src/core/permissionNames';
 import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { agents, type SeedAgent } from '../seed/directory';
@@ -70,7 +71,7 @@ function row(state: ServerState, agent: ManagedAgent, requester: Account): Recor
 
 export function registerAgentAdmin({ app, state }: RouteContext): void {
   // The list stays open to every agent (the pickers read it); the changes need their permission.
-  const route = (path: string, handler: (account: Account, body: Body) => unknown, permission?: string) =>
+  const route = (path: string, handler: (account: Account, body: Body) => unknown, permission?: Permission) =>
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
       const account = requireAccount(state, req, reply);
       if (!account) return reply;

@@ -5,6 +5,7 @@
 // change it. Answers carry no "id" or "req" of their own, so the app's echoes are what the
 // screens read.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Permission } from '../../src/core/permissionNames';
 import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { catalogShop, newShopId, type Shop } from '../seed/catalogShop';
@@ -35,7 +36,7 @@ function objectBody(req: FastifyRequest): Body {
 
 const NOT_ALLOWED = 'You do not have permission for this action';
 
-export type ShopHandler = (shop: Shop, body: Body, raw: unknown, can: (permission: string) => boolean) => unknown;
+export type ShopHandler = (shop: Shop, body: Body, raw: unknown, can: (permission: Permission) => boolean) => unknown;
 
 /**
  * The shop's routes for signed-in users, over the instance's shop: a write names the permission
@@ -43,7 +44,7 @@ export type ShopHandler = (shop: Shop, body: Body, raw: unknown, can: (permissio
  * the next request to its path.
  */
 export function shopRoute({ app, state }: RouteContext) {
-  return (path: string, handler: ShopHandler, permission?: string) => {
+  return (path: string, handler: ShopHandler, permission?: Permission) => {
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
       const account = requireAccount(state, req, reply);
       if (!account) return reply;
@@ -54,7 +55,7 @@ export function shopRoute({ app, state }: RouteContext) {
         return refusal(refused);
       }
       const names = signInData(state).profiles.get(account.id)?.permissionNames ?? [];
-      const can = (p: string) => names.includes(p);
+      const can = (p: Permission) => names.includes(p);
       if (permission && !can(permission)) return refusal(NOT_ALLOWED);
       return handler(shop, objectBody(req), req.body, can);
     });

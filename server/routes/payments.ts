@@ -1,3 +1,4 @@
+import type { Permission } from '../../src/core/permissionNames';
 // The payment-link module in the stand-in: its state (two required fields until its settings are
 // accepted), the links with paging, search, type, dates and agent, the export report, making a
 // link (pushed back as "paymentCreate"), one payment's status, and the business's users. The
@@ -15,7 +16,7 @@ import { type Body, bodyOf, int, matches, page, paging, text } from './util';
 type Obj = { [key: string]: Json };
 
 /** The module's own routes need both permissions the app's modules menu gates on. */
-const MODULE_PERMISSIONS = ['moduel manage aicollection', 'module aic payment list'];
+const MODULE_PERMISSIONS: Permission[] = ['moduel manage aicollection', 'module aic payment list'];
 const NOT_ALLOWED = 'You do not have permission for this action';
 /** Where a test keeps the introduction's address it set. */
 const INTRO_URL = 'paymentIntroUrl';

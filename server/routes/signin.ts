@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import type { Permission } from '../../src/core/permissionNames';
 import { bearerOf, type RouteContext, requireAccount } from '../context';
 import { ok, refused } from '../envelope';
 import { SETTINGS_ACCOUNTS } from '../seed/accounts';
@@ -17,7 +18,7 @@ export interface SignInProfile {
   personType: string;
   defaultLang: string | null;
   availability: number;
-  permissionNames: string[];
+  permissionNames: Permission[];
   allSites: string[];
   isSupervisor: number;
   /** The agents this user supervises; a supervisor without it supervises the demo's second agent. */
@@ -34,7 +35,7 @@ export interface SignInData {
   codes: Map<string, string>;
 }
 
-const DEMO_PERMISSIONS = [
+const DEMO_PERMISSIONS: Permission[] = [
   'manage whatsapp',
   'manage messenger',
   'manage instagram',
@@ -135,7 +136,7 @@ export function signInData(state: ServerState): SignInData {
 export const NOT_PERMITTED = 'You do not have permission for this action';
 
 /** Whether the account holds the permission, as its sign-in lists it now. */
-export function holdsPermission(state: ServerState, account: Account, permission: string): boolean {
+export function holdsPermission(state: ServerState, account: Account, permission: Permission): boolean {
   return signInData(state).profiles.get(account.id)?.permissionNames.includes(permission) ?? false;
 }
 

@@ -3,6 +3,7 @@
 // rename, default, delete, members). Each instance keeps its own list, starting from the teams the
 // client-site and delivery screens choose from; a test may switch in the team page's teams.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Permission } from '../../src/core/permissionNames';
 import type { RouteContext } from '../context';
 import { requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
@@ -147,7 +148,11 @@ export function registerTeams({ app, state }: RouteContext): void {
 
   // The lists stay open to every agent (the site and delivery pages read them); each change
   // needs its team permission.
-  const change = (path: string, handler: (store: TeamsAdminState, body: Body) => unknown, permission = 'manage team') =>
+  const change = (
+    path: string,
+    handler: (store: TeamsAdminState, body: Body) => unknown,
+    permission: Permission = 'manage team',
+  ) =>
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
       const account = requireAccount(state, req, reply);
       if (!account) return reply;

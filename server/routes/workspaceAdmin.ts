@@ -6,6 +6,7 @@
 // that answer as it stands, and with "current" every request of that page ("answer": null clears it); "/__test/admin/pickerLibrary" replaces
 // the media library with the picker's paged library (images only from page 3 on).
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Permission } from '../../src/core/permissionNames';
 import { type RouteContext, requireAccount } from '../context';
 import { ok, refusal } from '../envelope';
 import { siteById } from '../seed/directory';
@@ -123,7 +124,7 @@ export function registerWorkspaceAdmin({ app, state }: RouteContext): void {
   });
 
   // Each page's requests need the permission of its settings row, as the service's do.
-  const route = (path: string, handler: (body: Body, account: Account) => unknown, permission: string) => {
+  const route = (path: string, handler: (body: Body, account: Account) => unknown, permission: Permission) => {
     app.post(path, async (req: FastifyRequest, reply: FastifyReply) => {
       const account = requireAccount(state, req, reply);
       if (!account) return reply;

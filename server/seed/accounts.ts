@@ -1,3 +1,4 @@
+import type { Permission } from '../../src/core/permissionNames';
 // Further sign-in accounts of the demo workspace, for the settings area: an administrator who
 // holds every permission of the settings menu, an agent who holds none of them, the business
 // owner (a "client" user) and a supervisor of agents 5 and 9; and, for the template area, an
@@ -12,15 +13,15 @@ export interface SeedAccount {
   username: string;
   personId: number;
   personType: string;
-  permissionNames: string[];
+  permissionNames: Permission[];
   isSupervisor: number;
   supervisedIds?: (number | string)[];
 }
 
-const SIGN_IN_BASICS = ['manage whatsapp', 'manage ticket', 'manage open conversation'];
+const SIGN_IN_BASICS: Permission[] = ['manage whatsapp', 'manage ticket', 'manage open conversation'];
 
 /** Every permission the settings menu asks for. */
-export const SETTINGS_MENU_PERMISSIONS = [
+export const SETTINGS_MENU_PERMISSIONS: Permission[] = [
   'manage workspace',
   'view brands',
   'manage agent',
@@ -37,7 +38,7 @@ export const SETTINGS_MENU_PERMISSIONS = [
 ];
 
 /** What the administrator may do inside the settings lists. */
-const ADMIN_ACTIONS = [
+const ADMIN_ACTIONS: Permission[] = [
   'add flag',
   'delete flag',
   'add label',

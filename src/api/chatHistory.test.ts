@@ -1,11 +1,12 @@
 import { decodeJson, type JsonMap } from '../models/json';
-import { LocalTicketModel } from '../models/ticket/localTicket';
+import type { LocalTicketModel } from '../models/ticket/localTicket';
+import { aTicket } from '../models/ticket/ticketFixtures';
 import { newerThan, olderThan } from './chatHistory';
 import { fixture, scripted } from './fixtures/scriptedNetwork';
 import { getText } from './historyMessages';
 import { GENERIC_FAILURE } from './index';
 
-const ticket = new LocalTicketModel({ id: 9001, clientSiteId: 11, ticketId: 70001 });
+const ticket = aTicket({ id: 9001, clientSiteId: 11, ticketId: 70001 });
 
 async function page(answer: JsonMap = fixture('history-page'), on: LocalTicketModel | null = ticket) {
   const result = await scripted(answer).rest.fetchChatNewHistory(on, '');

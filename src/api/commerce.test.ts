@@ -3,6 +3,7 @@ import { type StandIn, startStandIn } from '../../server/app';
 import { liveToken } from '../../server/state';
 import { json, type ScriptedServer, startScriptedServer } from '../../tests/fixtures/scriptedServer';
 import { appState } from '../core/appState';
+import { isMap } from '../core/isMap';
 import type { JsonMap } from '../models/json';
 import { GENERIC_FAILURE, NetworkUtil, RestDatasource } from './index';
 
@@ -20,7 +21,6 @@ beforeEach(() => {
 
 const order = { _id: 'o1', OrderId: 'ORD-1', status: 'Confirmed' };
 const payment = { _id: 'p1', amount: '5' };
-const isMap = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 type Row = [
   name: string,

@@ -82,6 +82,7 @@ function sharedFields(
     priority: '',
     isDirectMessage: false,
     isCheck: false,
+    selectedItem: null,
     recipientId: textOf(contact?.uniqueRef),
     tweetCode: '',
     videoId: '',

@@ -9,7 +9,7 @@ const posted: { name: string; value: unknown }[] = [];
 const observer = {};
 beforeAll(() => {
   appState.appVersion = '3.4.5';
-  for (const name of ['percentage', 'logout1'])
+  for (const name of ['percentage', 'logout1'] as const)
     notificationCenter.addObserver(observer, name, (value) => posted.push({ name, value }));
 });
 afterAll(() => notificationCenter.removeObserver(observer));

@@ -9,7 +9,7 @@ import { GENERIC_FAILURE } from './index';
 const posted: { name: string; value: unknown }[] = [];
 const observer = {};
 beforeAll(() => {
-  for (const name of ['logout1', 'logout'])
+  for (const name of ['logout1', 'logout'] as const)
     notificationCenter.addObserver(observer, name, (value) => posted.push({ name, value }));
 });
 afterAll(() => notificationCenter.removeObserver(observer));

@@ -43,7 +43,7 @@ function restAnswering(answer: unknown) {
 const events: { name: string; value: unknown }[] = [];
 const observer = {};
 beforeAll(() => {
-  for (const name of ['logout1', 'logout'])
+  for (const name of ['logout1', 'logout'] as const)
     notificationCenter.addObserver(observer, name, (value) => events.push({ name, value }));
 });
 afterAll(() => notificationCenter.removeObserver(observer));

@@ -12,7 +12,7 @@ const observer = {};
 beforeAll(async () => {
   server = await startScriptedServer();
   rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-  for (const name of ['logout', 'logout1']) {
+  for (const name of ['logout', 'logout1'] as const) {
     notificationCenter.addObserver(observer, name, (value) => events.push({ name, value }));
   }
 });

@@ -9,5 +9,6 @@ markStart('entry-runs');
 // beside the first chunk, instead of after the chain of chunks that opens the store. A device
 // build uses the device's own SQLite and needs no file.
 if (!Capacitor.isNativePlatform() && typeof WebAssembly !== 'undefined') {
+  // An early compile is only a head start: the store compiles again when it opens, and reports a failure then.
   compileSqlEngine().catch(() => {});
 }

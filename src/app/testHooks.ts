@@ -1,5 +1,6 @@
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
+import type { BusEventName, PostValue } from '../core/busEvents';
 import { BrandInfo } from '../models/commerce/brandInfo';
 
 // Only in builds made for the browser tests (VITE_TEST_HOOKS=1): the tests read the process-wide
@@ -10,8 +11,8 @@ export interface NimbrelTestHooks {
   /** Every post of the recorded event names, oldest first. */
   readonly events: { name: string; value: unknown }[];
   /** Starts recording the posts of these event names. */
-  record(...names: string[]): void;
-  post(name: string, value?: unknown): void;
+  record(...names: BusEventName[]): void;
+  post<K extends BusEventName>(name: K, ...value: PostValue<K>): void;
   /** The bus's registration keys ("<event>-888-<observer>"), in their order. */
   busKeys(): string[];
   /** Opens a brand's delivery settings, given the brand's JSON as the service sends it. */
@@ -33,7 +34,7 @@ export function installTestHooks(): void {
     record(...names) {
       for (const name of names) notificationCenter.addObserver(recorder, name, (value) => events.push({ name, value }));
     },
-    post: (name, value) => notificationCenter.post(name, value),
+    post: (name, ...value) => notificationCenter.post(name, ...value),
     busKeys: () => notificationCenter.keys(),
     async openDeliverySettings(brand) {
       const m = await import('../features/delivery/DeliverySettingsView');

@@ -1,5 +1,8 @@
+import type { BusEventName, BusEvents, PostValue } from './busEvents';
+
 // The process-wide event bus. Registrations are keyed "<event>-888-<observer id>", kept in the
 // order they were first made; a post calls every callback whose key's event part equals the name.
+// The events and what each carries are listed in `busEvents.ts`.
 
 const SEPARATOR = '-888-';
 type Callback = (value: unknown) => void;
@@ -27,11 +30,21 @@ export class NotificationCenter {
   /** Registration key -> callback; a Map keeps first-insertion order, and replacing keeps the place. */
   private readonly table = new Map<string, Callback>();
 
-  addObserver(observer: object, name: string, callback: Callback): void {
-    this.table.set(`${name}${SEPARATOR}${observerId(observer)}`, callback);
+  /**
+   * Calls `callback` with every value posted under `name` until the observer is removed; a second
+   * registration of the same observer and name replaces the first. Gives the removal of this one
+   * registration (the observer's others stay).
+   */
+  addObserver<K extends BusEventName>(observer: object, name: K, callback: (value: BusEvents[K]) => void): () => void {
+    const key = `${name}${SEPARATOR}${observerId(observer)}`;
+    const registered = callback as Callback;
+    this.table.set(key, registered);
+    return () => {
+      if (this.table.get(key) === registered) this.table.delete(key);
+    };
   }
 
-  post(name: string, value?: unknown): void {
+  post<K extends BusEventName>(name: K, ...[value]: PostValue<K>): void {
     // A snapshot, so callbacks that register or remove observers do not disturb this walk.
     for (const [key, callback] of [...this.table]) {
       const event = key.split(SEPARATOR)[0];

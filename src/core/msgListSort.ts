@@ -1,3 +1,4 @@
+import { isMap } from './isMap';
 import { deviceTimeZone, TimeAgo } from './timeAgo';
 
 // Prepares a chat's message list for the chat view: keeps the messages that belong on screen,
@@ -182,10 +183,6 @@ export class MsgListSort {
 }
 
 type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function stripParameters(holder: JsonMap): void {
   if (!Array.isArray(holder.parameters)) return;

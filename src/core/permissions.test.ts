@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { appState } from './appState';
+import type { Permission as PermissionName } from './permissionNames';
 import { MenuPermissions, Permission, UIHelper } from './permissions';
 
 afterEach(() => {
@@ -18,7 +19,7 @@ describe('permission gate', () => {
     [['manage template'], 'manage templates', false],
   ])('%j asks %s: %s', (names, asked, visible) => {
     appState.menuPermissions = new MenuPermissions(names, []);
-    expect(UIHelper.getVisibility(asked)).toBe(visible);
+    expect(UIHelper.getVisibility(asked as PermissionName)).toBe(visible);
   });
 
   test('nothing is visible before a sign-in', () => {

@@ -1,5 +1,6 @@
 import { appState } from './appState';
 import { channelPicture } from './channelPictures';
+import type { Permission as PermissionName } from './permissionNames';
 import { FONT_FAMILY } from './theme';
 
 // What the signed-in user may see: the login's permission names and channel sites, the gate
@@ -114,12 +115,18 @@ function style(fontSize: number, fontWeight: number, color: string): TextStyle {
   return { fontFamily: FONT_FAMILY, fontSize, fontWeight, color };
 }
 
+/** The face picture a person is drawn with in emoji mode: one of twelve, chosen by the person's id. */
+export function faceAvatar(n: number): string {
+  const r = ((Math.trunc(n) % 12) + 12) % 12;
+  return `${IMAGES}img${r === 0 ? 1 : r}.png`;
+}
+
 export const UIHelper = {
   /**
    * Whether the signed-in user holds `permission`. Every caller sits behind a sign-in; before
    * one (no permissions yet) nothing is visible.
    */
-  getVisibility(permission: string): boolean {
+  getVisibility(permission: PermissionName): boolean {
     return currentMenuPermissions()?.isAvailable([permission]) ?? false;
   },
 
@@ -130,10 +137,7 @@ export const UIHelper = {
 
   /** The avatar or channel picture of ticket rows and chat headers. */
   getIMg(channel: string, n: number, ej = true): string {
-    if (ej && appState.emojiEnabled) {
-      const r = ((Math.trunc(n) % 12) + 12) % 12;
-      return `${IMAGES}img${r === 0 ? 1 : r}.png`;
-    }
+    if (ej && appState.emojiEnabled) return faceAvatar(n);
     return IMAGES + (channelPicture(channel) ?? 'logo.png');
   },
 

@@ -1,5 +1,6 @@
 import { type KeyValueStore, platformPreferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
+import { isMap } from './isMap';
 import { LoginTokenVault, SAVED_LOGIN_KEY, type SecretStore } from './savedLogins';
 
 // The one wrapper over the platform's preferences. Values are text: either a plain text form
@@ -9,10 +10,6 @@ import { LoginTokenVault, SAVED_LOGIN_KEY, type SecretStore } from './savedLogin
 // effect in the order they were started, and a read sees every write started before it.
 
 export type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The JSON text of `value`, or null when it has none (undefined, functions, cycles, big integers). */
 function encode(value: unknown): string | null {
@@ -80,6 +77,7 @@ export class SharedPref {
       () => operation(this.store),
       () => operation(this.store),
     );
+    // The tail only keeps the operations in order; each caller gets its own failure from `run`.
     this.tail = run.catch(() => undefined);
     return run;
   }

@@ -4,14 +4,9 @@ import { enqueueSnackbar } from 'notistack';
 import { readCapped } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
 import { GENERIC_FAILURE, translate } from './i18n';
+import { isMap } from './isMap';
 
 // Free functions that screens and the API client share. None of them keeps state between calls.
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The error text of a failed server answer, read from its "errors" block. No text (null) when the

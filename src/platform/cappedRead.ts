@@ -14,6 +14,7 @@ export class TooLargeError extends Error {
 export async function readCapped(answer: Response, maxBytes: number): Promise<Uint8Array> {
   const stated = Number(answer.headers.get('content-length') ?? Number.NaN);
   if (Number.isFinite(stated) && stated > maxBytes) {
+    // The answer is refused either way; a body that cannot be cancelled is dropped with it.
     await answer.body?.cancel().catch(() => {});
     throw new TooLargeError(maxBytes);
   }
@@ -31,6 +32,7 @@ export async function readCapped(answer: Response, maxBytes: number): Promise<Ui
     if (done) break;
     length += value.length;
     if (length > maxBytes) {
+      // The answer is refused either way; a body that cannot be cancelled is dropped with it.
       await reader.cancel().catch(() => {});
       throw new TooLargeError(maxBytes);
     }

@@ -186,5 +186,6 @@ export async function readCachePath(path: string, type = ''): Promise<Blob> {
 
 /** Deletes a file inside the app's cache directory; a missing file is no error. */
 export async function deleteCachePath(path: string): Promise<void> {
+  // A file that is already gone is what was asked for.
   await Filesystem.deleteFile({ path: checkedCachePath(path), directory: Directory.Cache }).catch(() => {});
 }

@@ -136,6 +136,7 @@ export class WebMediaCacheHost implements MediaCacheHost {
     if (path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
     const answer = await this.fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
     if (answer.status !== 200) {
+      // The answer is refused either way; a body that cannot be cancelled is dropped with it.
       void answer.body?.cancel().catch(() => {});
       throw new DownloadStatusError(answer.status);
     }

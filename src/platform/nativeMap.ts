@@ -188,6 +188,7 @@ export function openNativeMap(load: () => Promise<NativeMapsPlugin>, options: Na
       closed = true;
       queue = queue
         .then(async () => {
+          // A map that never became ready has nothing to wait for; it is destroyed all the same.
           await ready.catch(() => undefined);
           await map?.destroy();
         })

@@ -15,6 +15,7 @@ export function lockOrientation(kind: Orientation): void {
   }
   const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
   const lock = (orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock;
+  // A browser or device that refuses to lock the orientation keeps turning; nothing else depends on it.
   if (typeof lock === 'function') void lock.call(orientation, kind).catch(() => {});
 }
 
@@ -43,11 +44,13 @@ export function keepScreenAwake(on: boolean): void {
     void api.request('screen').then(
       (lock) => {
         if (awakeHolders > 0) wakeLock = lock;
+        // A lock that cannot be released lapses with the page.
         else void lock.release().catch(() => {});
       },
       () => {},
     );
   } else if (!wanted && wakeLock) {
+    // A lock that cannot be released lapses with the page.
     void wakeLock.release().catch(() => {});
     wakeLock = null;
   }

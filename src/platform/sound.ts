@@ -11,6 +11,7 @@ export const sounds = {
     try {
       const audio = new Audio(NOTIFICATION_SOUND);
       audio.loop = false;
+      // A sound the browser will not play (no user gesture yet) is only a missed alert.
       void audio.play().catch(() => {});
     } catch {
       // no audio on this platform

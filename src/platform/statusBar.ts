@@ -20,6 +20,7 @@ declare global {
 
 export function setStatusBar(look: StatusBarLook): void {
   if (Capacitor.isNativePlatform()) {
+    // A status bar left in its old colour is only a look.
     void StatusBar.setBackgroundColor({ color: look.color }).catch(() => {});
     // The plugin's "Dark" style is light text, meant for dark backgrounds.
     void StatusBar.setStyle({ style: look.lightIcons ? Style.Dark : Style.Light }).catch(() => {});

@@ -45,6 +45,7 @@ export class StoreContext {
         await (options.burst ? this.persistedSoon() : this.persisted());
         return result;
       });
+    // The caller gets the failure from `done`; this only keeps it from being reported as unhandled.
     done.catch(() => {});
     return done;
   }

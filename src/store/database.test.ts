@@ -8,7 +8,7 @@ import { AppDatabase, AppDatabaseBuilder } from './database';
 import { MemoryByteStore } from './driver/byteStore';
 import { FileByteStore } from './driver/fileStore';
 import { setDbErrorSink } from './report';
-import { CREATE_TABLES } from './schema';
+import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
 import { makeFile, openTestDatabase, sqlJsDriver } from './testSupport';
 
 let reports: string[] = [];
@@ -38,7 +38,7 @@ async function count(db: AppDatabase, table: string): Promise<number> {
 const OLD_MESSAGE_TABLE = 'CREATE TABLE `OMessage` (`id` INTEGER PRIMARY KEY, `text` TEXT)';
 
 describe('opening the cache file', () => {
-  test('a fresh file gets the four tables, exactly as written, at version 13 with foreign keys on', async () => {
+  test('a fresh file gets the four tables, exactly as written, at the current version with foreign keys on', async () => {
     const { db } = await openTestDatabase();
     const found = await tables(db);
     // SQLite keeps each statement's text, less its IF NOT EXISTS.
@@ -46,17 +46,17 @@ describe('opening the cache file', () => {
       CREATE_TABLES.map((s) => [/`(\w+)`/.exec(s)![1], s.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')]),
     );
     expect(found).toEqual(expected);
-    expect(await pragma(db, 'user_version')).toBe(13);
+    expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
     expect(await pragma(db, 'foreign_keys')).toBe(1);
     expect(reports).toEqual([]);
   });
 
-  test('a file at version 5 is rebuilt at 13, its old rows gone, and the rebuild is reported', async () => {
+  test('a file at version 5 is rebuilt at the current version, its old rows gone, and the rebuild is reported', async () => {
     const store = new MemoryByteStore(
       await makeFile([OLD_MESSAGE_TABLE, "INSERT INTO OMessage VALUES (1, 'old')", 'PRAGMA user_version = 5']),
     );
     const { db } = await openTestDatabase(store);
-    expect(await pragma(db, 'user_version')).toBe(13);
+    expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
     expect(Object.keys(await tables(db)).sort()).toEqual([
       'FlagsSubData',
       'LocalTicketModel',
@@ -71,21 +71,21 @@ describe('opening the cache file', () => {
     expect(reports[0]).toContain('version 5');
   });
 
-  test('a file at version 14 opens without change to its tables and becomes 13', async () => {
+  test('a file of a newer version opens without change to its tables and takes the current version', async () => {
     const store = new MemoryByteStore(
       await makeFile([
         ...CREATE_TABLES,
         "INSERT INTO QuickMessageItems (id, title) VALUES (4, 'kept')",
-        'PRAGMA user_version = 14',
+        `PRAGMA user_version = ${SCHEMA_VERSION + 1}`,
       ]),
     );
     const { db } = await openTestDatabase(store);
-    expect(await pragma(db, 'user_version')).toBe(13);
+    expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
     expect(await db.quickMessageDao.findQuickMessageById(4)).toMatchObject([{ title: 'kept' }]);
     expect(reports).toEqual([]);
   });
 
-  test('a file at version 13 is opened as it is, rows and all', async () => {
+  test('a file at the current version is opened as it is, rows and all', async () => {
     const first = await openTestDatabase();
     await first.db.quickMessageDao.insertQuickMessage(new QuickMessageItems({ id: 9 }));
     const again = await openTestDatabase(first.store);

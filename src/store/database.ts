@@ -41,9 +41,9 @@ interface OpenOutcome {
 /**
  * Brings an open file to the schema: foreign keys and secure deletion on at every open (a deleted
  * row's bytes are overwritten, not left in free pages of the file), then by its user version:
- * 13 as it is; 0 gets the four tables; 1 to 12 (or anything below 0) is an old cache, whose
- * tables are dropped and created again, since the server refills them; above 13 is left as it
- * is. The version then becomes 13. All of it runs in one exclusive transaction.
+ * `SCHEMA_VERSION` as it is; 0 gets the four tables; one below it (or below 0) is an old cache,
+ * whose tables are dropped and created again, since the server refills them; one above it is left
+ * as it is. The version then becomes `SCHEMA_VERSION`. All of it runs in one exclusive transaction.
  */
 export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
   await driver.exec('PRAGMA foreign_keys = ON');
@@ -62,6 +62,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
       await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       await driver.commit();
     } catch (error) {
+      // The error that stopped the change is the one thrown; a failed rollback ends with the closed file.
       await driver.rollback().catch(() => {});
       throw error;
     }
@@ -124,6 +125,7 @@ export class AppDatabaseBuilder {
       const { changed } = await prepareSchema(driver);
       if (changed && driver.needsPersist) await driver.persist();
     } catch (error) {
+      // The error that stopped the opening is the one thrown; the connection is dropped either way.
       await driver.close().catch(() => {});
       throw error;
     }

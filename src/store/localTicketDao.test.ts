@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
-import { LocalTicketModel } from '../models/ticket/localTicket';
+import type { LocalTicketModel } from '../models/ticket/localTicket';
+import { aTicket } from '../models/ticket/ticketFixtures';
 import { setDbErrorSink } from './report';
 import { openTestDatabase } from './testSupport';
 
@@ -15,7 +16,7 @@ afterAll(() => {
 type Db = Awaited<ReturnType<typeof openTestDatabase>>['db'];
 
 const ticket = (id: number | null, fields: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({ id, agentId: 3, ticketId: (id ?? 0) * 10, siteName: 'whatsapp', ...fields });
+  aTicket({ id, agentId: 3, ticketId: (id ?? 0) * 10, siteName: 'whatsapp', ...fields });
 
 describe('LocalTicketDao', () => {
   const insert = (db: Db, t: LocalTicketModel) => db.localTicketDao.insertTicket(t);
@@ -50,7 +51,7 @@ describe('LocalTicketDao', () => {
     'a ticket with every column set, %s, reads back as written, with selectedItem absent',
     async (_how, write, shape) => {
       const { db } = await openTestDatabase();
-      const full = new LocalTicketModel({
+      const full = aTicket({
         id: 1,
         clientId: 2,
         clientSiteId: 3,
@@ -97,7 +98,7 @@ describe('LocalTicketDao', () => {
       });
       await write(db, full);
       const [back] = await db.localTicketDao.findTicketById(5_000_000_001);
-      expect(back).toEqual(new LocalTicketModel({ ...full, selectedItem: null }));
+      expect(back).toEqual(aTicket({ ...full, selectedItem: null }));
     },
   );
 

@@ -1,6 +1,6 @@
 import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { OMessage } from '../models/conversation/oMessage';
-import { LocalTicketModel } from '../models/ticket/localTicket';
+import { aTicket } from '../models/ticket/ticketFixtures';
 import { MemoryByteStore } from './driver/byteStore';
 import { OperationQueue } from './queue';
 import { setDbErrorSink } from './report';
@@ -64,8 +64,8 @@ describe('OperationQueue', () => {
     const restore = setDbErrorSink((t) => reports.push(t));
     try {
       const { db } = await openTestDatabase();
-      await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1 }));
-      db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1 }));
+      await db.localTicketDao.insertTicket(aTicket({ id: 1 }));
+      db.localTicketDao.insertTicket(aTicket({ id: 1 }));
       await db.settled();
       await tick();
       expect(unhandled).toEqual([]);
@@ -105,7 +105,7 @@ describe('saving the file', () => {
     onTestFinished(() => {
       vi.useRealTimers();
     });
-    await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1, ticketId: 40, peopleId: 1, unReadCount: 0 }));
+    await db.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 40, peopleId: 1, unReadCount: 0 }));
     const before = store.saves;
     const savedWhenDone: boolean[] = [];
     const events: Promise<void>[] = [];
@@ -129,7 +129,7 @@ describe('saving the file', () => {
   test('a write completes only once the file holding it is saved, and a reopened file has the rows', async () => {
     const store = new MemoryByteStore();
     const { db } = await openTestDatabase(store);
-    await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 8, code: 'kept' }));
+    await db.localTicketDao.insertTicket(aTicket({ id: 8, code: 'kept' }));
     const again = await openTestDatabase(new MemoryByteStore(store.bytes));
     expect(await again.db.localTicketDao.findById(8)).toMatchObject([{ code: 'kept' }]);
   });
@@ -144,10 +144,10 @@ describe('saving the file', () => {
       store.save = async () => {
         throw new Error('quota exceeded');
       };
-      await expect(db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1 }))).resolves.toBeUndefined();
+      await expect(db.localTicketDao.insertTicket(aTicket({ id: 1 }))).resolves.toBeUndefined();
       expect(reports).toEqual(['persist: quota exceeded']);
       store.save = save;
-      await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 2 }));
+      await db.localTicketDao.insertTicket(aTicket({ id: 2 }));
       const again = await openTestDatabase(new MemoryByteStore(store.bytes));
       expect((await again.db.localTicketDao.findAllTicket()).map((t) => t.id).sort()).toEqual([1, 2]);
     } finally {

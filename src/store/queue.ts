@@ -35,6 +35,7 @@ export class OperationQueue {
       },
     );
     this.tail = settled;
+    // The caller gets the failure from `result`, and the reporter has it; this only keeps it from being unhandled.
     result.catch(() => {});
     return result;
   }

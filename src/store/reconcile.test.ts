@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { OMessage } from '../models/conversation/oMessage';
 import { FlagsSubData } from '../models/ticket/flags';
-import { LocalTicketModel } from '../models/ticket/localTicket';
+import { aTicket } from '../models/ticket/ticketFixtures';
 import { setDbErrorSink } from './report';
 import { openTestDatabase } from './testSupport';
 
@@ -15,7 +15,7 @@ afterAll(() => {
 });
 
 const ticket = (id: number, agentId: number, ticketId: number, peopleId: number, code = `T-${id}`) =>
-  new LocalTicketModel({ id, agentId, ticketId, peopleId, code });
+  aTicket({ id, agentId, ticketId, peopleId, code });
 
 const message = (messageId: number, peopleId: number | null) =>
   new OMessage({ messageId, peopleId, ticket_id: messageId * 10, description: `m${messageId}` });

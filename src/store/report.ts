@@ -5,6 +5,7 @@ import { ErrorLog } from '../api/errorLog';
 
 /** Where reports go unless a test listens instead. */
 export const errorLogSink = (text: string): void => {
+  // The error collector is the last resort: a report it cannot send has nowhere else to go.
   void new ErrorLog().errorDbLog(text).catch(() => {});
 };
 

@@ -1,7 +1,8 @@
 import { OMessage } from '../models/conversation/oMessage';
 import { QuickMessageItems } from '../models/conversation/quickMessage';
 import { FlagsSubData } from '../models/ticket/flags';
-import { LocalTicketModel } from '../models/ticket/localTicket';
+import { blankTicket, type LocalTicketModel } from '../models/ticket/localTicket';
+import { MARK_TICKET_FIELDS, TRUTH_TICKET_FIELDS } from '../models/ticket/ticketFields';
 import type { SqlTable, SqlValue } from './driver/types';
 import {
   CREATE_TABLES,
@@ -132,19 +133,12 @@ class RowMapping<R, Row extends Record<C, SqlValue>, C extends string = keyof Ro
   }
 }
 
-const tickets = new RowMapping<LocalTicketModel, TicketRow>(
-  'LocalTicketModel',
-  TICKET_COLUMNS,
-  () => new LocalTicketModel(),
-  {
-    isClosed: TRUTH,
-    isActive: TRUTH,
-    isDirectMessage: TRUTH,
-    // A mark of the list on screen: never stored.
-    selectedItem: ALWAYS_NULL,
-    isCheck: TRUTH,
-  },
-);
+// The ticket's field table says which columns hold truth values and which hold marks of the list
+// on screen, never stored.
+const tickets = new RowMapping<LocalTicketModel, TicketRow>('LocalTicketModel', TICKET_COLUMNS, blankTicket, {
+  ...Object.fromEntries(TRUTH_TICKET_FIELDS.map((name) => [name, TRUTH])),
+  ...Object.fromEntries(MARK_TICKET_FIELDS.map((name) => [name, ALWAYS_NULL])),
+});
 
 // `playing` is stored but not read back: every message read holds -1 there. Fields without a
 // column keep the record's defaults.

@@ -1,12 +1,20 @@
-// The cache's schema: four tables at user version 13, created by fixed statements, plus the
-// indexes for the lookups made on every chat and notification. The tables are caches that the
-// server refills, which is why an old file is rebuilt rather than migrated.
+import {
+  TICKET_FIELD_NAMES,
+  type TICKET_FIELDS,
+  type TicketFieldName,
+  ticketColumnType,
+} from '../models/ticket/ticketFields';
+
+// The cache's schema: four tables at user version `SCHEMA_VERSION`, created by fixed statements
+// (the tickets' made from the ticket's field table), plus the indexes for the lookups made on
+// every chat and notification. The tables are caches that the server refills, which is why an
+// old file is rebuilt rather than migrated. Any change to a table raises `SCHEMA_VERSION`.
 
 export const SCHEMA_VERSION = 13;
 export const DATABASE_FILE = 'nimbrel.db';
 
 export const CREATE_TABLES: readonly string[] = [
-  'CREATE TABLE IF NOT EXISTS `LocalTicketModel` (`id` INTEGER, `clientId` INTEGER, `clientSiteId` INTEGER, `fromNumber` TEXT, `code` TEXT, `agentId` INTEGER, `agentAvatar` TEXT, `agentName` TEXT, `siteID` INTEGER, `siteName` TEXT, `siteIcon` TEXT, `siteColor` TEXT, `className` TEXT, `peopleName` TEXT, `peopleAvatar` TEXT, `peopleId` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, `ticketStatus` TEXT, `unReadCount` INTEGER, `isClosed` INTEGER, `isActive` INTEGER, `priority` TEXT, `createdById` INTEGER, `updatedById` INTEGER, `isDirectMessage` INTEGER, `selectedItem` INTEGER, `ticketId` INTEGER, `recipientId` TEXT, `tweetCode` TEXT, `videoId` TEXT, `channelId` TEXT, `permalink` TEXT, `isCheck` INTEGER, `peopleLabelName` TEXT, `peopleLabelColor` TEXT, `peopleLabelColorText` TEXT, `clientSiteName` TEXT, `clientSiteColor` TEXT, `clientSiteTextColor` TEXT, `peopleLabelId` INTEGER, `parentId` INTEGER, PRIMARY KEY (`id`))',
+  `CREATE TABLE IF NOT EXISTS \`LocalTicketModel\` (${TICKET_FIELD_NAMES.map((c) => `\`${c}\` ${ticketColumnType(c)}`).join(', ')}, PRIMARY KEY (\`id\`))`,
   'CREATE TABLE IF NOT EXISTS `QuickMessageItems` (`id` INTEGER, `personType` TEXT, `personId` INTEGER, `title` TEXT, `text` TEXT, `asset` TEXT, `type` TEXT, `createdBy` INTEGER, `updatedBy` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, `deletedAt` TEXT, `tableName` TEXT, `dataType` TEXT, `allAssets` TEXT, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `FlagsSubData` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `clientId` TEXT, `flagsSubId` TEXT, `clientSiteId` TEXT, `status` INTEGER, `enable` INTEGER, `name` TEXT, `description` TEXT, `createdBy` INTEGER, `updatedBy` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, `deletedAt` TEXT, `tableName` TEXT, `dataType` TEXT, `resourceType` TEXT, `resourceId` TEXT, `flagId` TEXT, `temenable` INTEGER)',
   'CREATE TABLE IF NOT EXISTS `OMessage` (`user` TEXT, `description` TEXT, `date` TEXT, `avatar` TEXT, `assetUrl` TEXT, `localAssetUrl` TEXT, `mediaType` TEXT, `name` TEXT, `agentName` TEXT, `id` INTEGER PRIMARY KEY AUTOINCREMENT, `messageId` INTEGER, `mobileNo` TEXT, `commentId` INTEGER, `yParentId` INTEGER, `peopleId` INTEGER, `isSent` INTEGER, `isNewMessage` INTEGER, `isItrs` INTEGER, `isHistory` INTEGER, `playing` INTEGER, `ticket_id` INTEGER, `ticketCode` TEXT, `reply` TEXT, `smsMessageId` TEXT, `replyId` INTEGER)',
@@ -25,51 +33,9 @@ export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS `idx_LocalTicketModel_peopleId` ON `LocalTicketModel` (`peopleId`)',
 ];
 
-// Column lists in CREATE TABLE order: a written row has a value for every one of them.
-export const TICKET_COLUMNS = [
-  'id',
-  'clientId',
-  'clientSiteId',
-  'fromNumber',
-  'code',
-  'agentId',
-  'agentAvatar',
-  'agentName',
-  'siteID',
-  'siteName',
-  'siteIcon',
-  'siteColor',
-  'className',
-  'peopleName',
-  'peopleAvatar',
-  'peopleId',
-  'createdAt',
-  'updatedAt',
-  'ticketStatus',
-  'unReadCount',
-  'isClosed',
-  'isActive',
-  'priority',
-  'createdById',
-  'updatedById',
-  'isDirectMessage',
-  'selectedItem',
-  'ticketId',
-  'recipientId',
-  'tweetCode',
-  'videoId',
-  'channelId',
-  'permalink',
-  'isCheck',
-  'peopleLabelName',
-  'peopleLabelColor',
-  'peopleLabelColorText',
-  'clientSiteName',
-  'clientSiteColor',
-  'clientSiteTextColor',
-  'peopleLabelId',
-  'parentId',
-] as const;
+// Column lists in CREATE TABLE order: a written row has a value for every one of them. The
+// tickets' columns are the fields of the ticket's field table, in its order.
+export const TICKET_COLUMNS: readonly TicketFieldName[] = TICKET_FIELD_NAMES;
 
 /** The server's stamps and the sync's table marks, which quick messages and flags both carry. */
 const STAMP_COLUMNS = [
@@ -142,36 +108,7 @@ type Int = number | null;
 type Text = string | null;
 
 /** A row of `LocalTicketModel` as SQLite holds it (truth values as integers). */
-export type TicketRow = {
-  [K in (typeof TICKET_COLUMNS)[number]]: K extends
-    | 'fromNumber'
-    | 'code'
-    | 'agentAvatar'
-    | 'agentName'
-    | 'siteName'
-    | 'siteIcon'
-    | 'siteColor'
-    | 'className'
-    | 'peopleName'
-    | 'peopleAvatar'
-    | 'createdAt'
-    | 'updatedAt'
-    | 'ticketStatus'
-    | 'priority'
-    | 'recipientId'
-    | 'tweetCode'
-    | 'videoId'
-    | 'channelId'
-    | 'permalink'
-    | 'peopleLabelName'
-    | 'peopleLabelColor'
-    | 'peopleLabelColorText'
-    | 'clientSiteName'
-    | 'clientSiteColor'
-    | 'clientSiteTextColor'
-    ? Text
-    : Int;
-};
+export type TicketRow = { [K in TicketFieldName]: (typeof TICKET_FIELDS)[K]['kind'] extends 'text' ? Text : Int };
 
 export type QuickMessageRow = {
   [K in (typeof QUICK_MESSAGE_COLUMNS)[number]]: K extends 'id' | 'personId' | 'createdBy' | 'updatedBy' ? Int : Text;

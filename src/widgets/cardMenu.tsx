@@ -2,6 +2,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { isEnglish, translate } from '../core/i18n';
+import type { Permission } from '../core/permissionNames';
 import { UIHelper } from '../core/permissions';
 import { assetUrl, prefixWithAssetRootName } from '../core/shared';
 import { Menu } from './overlays';
@@ -47,7 +48,7 @@ export interface CardMenuEntry {
   /** The English text: shown translated, and what a choice reports. */
   value: string;
   /** The permission that shows it; none shows it always. */
-  permission?: string;
+  permission?: Permission;
 }
 
 export interface CardMenuProps {

@@ -48,6 +48,7 @@ function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
         pressed.current = false;
         timer.current = setTimeout(() => {
           pressed.current = true;
+          // A refused clipboard leaves the link as it was; the press itself still counts.
           void copyText(href).catch(() => {});
         }, LONG_PRESS_MS);
       }}

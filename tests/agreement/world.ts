@@ -143,6 +143,7 @@ export class World {
     closeLiveConnections();
     endSession();
     appState.appDatabase = null;
+    // The store reports its own failures; the world is taken down regardless.
     await this.db?.settled().catch(() => {});
     await this.server?.close();
   }

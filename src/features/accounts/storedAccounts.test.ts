@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { appState } from '../../core/appState';
 import { sharedPref } from '../../core/preferences';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { createMemoryStore } from '../../platform/preferences';
 import { MemoryByteStore } from '../../store/driver/byteStore';
 import { openTestDatabase } from '../../store/testSupport';
@@ -20,8 +20,8 @@ test("a removed account's cached tickets leave no bytes behind in the stored fil
   appState.currentLogin = { data: { id: 101, person_id: 5101, person_type: 'agent' } } as never;
   const names = ['removed-customer-one', 'removed-customer-two'];
   await db.localTicketDao.insertTickets([
-    ...names.map((peopleName, i) => new LocalTicketModel({ id: i + 1, agentId: 5999, peopleName })),
-    new LocalTicketModel({ id: 9, agentId: 5101, peopleName: 'kept-customer' }),
+    ...names.map((peopleName, i) => aTicket({ id: i + 1, agentId: 5999, peopleName })),
+    aTicket({ id: 9, agentId: 5101, peopleName: 'kept-customer' }),
   ]);
   await db.settled();
   const held = () => new TextDecoder('latin1').decode(file.bytes ?? new Uint8Array());

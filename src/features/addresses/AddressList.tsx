@@ -1,9 +1,10 @@
 import { Box, Button } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { AddressListData, AddressListResponse } from '../../models/commerce/address';
 import { isJsonMap, type JsonMap } from '../../models/json';
+import { useOnMount } from '../../widgets/lifecycle';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -81,8 +82,8 @@ export function AddressList({
   const load = () => void presenter().getAddressList({ people_id: peopleId });
 
   const [opening] = useState(() => ({ loaded: false }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is loaded once per opening
-  useEffect(() => {
+  // The list is loaded once per opening.
+  useOnMount(() => {
     shown.current = true;
     if (!opening.loaded) {
       opening.loaded = true;
@@ -91,7 +92,7 @@ export function AddressList({
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

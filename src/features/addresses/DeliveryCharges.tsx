@@ -2,11 +2,12 @@ import ApartmentIcon from '@mui/icons-material/Apartment';
 import BusinessIcon from '@mui/icons-material/Business';
 import HomeIcon from '@mui/icons-material/Home';
 import { Box, Button, ButtonBase, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { AddressListData, SubAddressData, SubAddressResponse } from '../../models/commerce/address';
 import { sameValue } from '../../models/commerce/joins';
+import { useOnMount } from '../../widgets/lifecycle';
 import { Select } from '../../widgets/overlays';
 import {
   ADDRESS_TYPES,
@@ -74,8 +75,8 @@ export function DeliveryCharges({
     );
 
   const [opening] = useState(() => ({ loaded: false }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the regions are loaded once per opening
-  useEffect(() => {
+  // The regions are loaded once per opening.
+  useOnMount(() => {
     shown.current = true;
     if (!opening.loaded) {
       opening.loaded = true;
@@ -84,7 +85,7 @@ export function DeliveryCharges({
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   const set = (key: string, text: string) => setValues((v) => ({ ...v, [key]: text }));
 

@@ -10,6 +10,7 @@ import { isJsonMap } from '../../models/json';
 import { setStatusBar } from '../../platform/statusBar';
 import { ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, TealCloseButton } from '../../widgets/dialogShell';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
 import { Dialog } from '../../widgets/overlays';
 import { type AgentEventContract, AgentEventPresenter, isAgentChange } from './agentEventPresenter';
@@ -70,8 +71,8 @@ export function AgentPermissions({ agent, onClose }: { agent: ChatUsers; onClose
     setStatusBar({ color: theme.palette.background.default, lightIcons: theme.palette.mode === 'dark' });
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the permissions load once, when the page opens
-  useEffect(() => {
+  // The permissions load once, when the page opens.
+  useOnMount(() => {
     mounted.current = true;
     if (!loaded.current) {
       loaded.current = true;
@@ -80,7 +81,7 @@ export function AgentPermissions({ agent, onClose }: { agent: ChatUsers; onClose
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   function toggle(permission: AllowedPermissions) {
     if (permission.is_default === true) return;

@@ -2,7 +2,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RestDatasource } from '../../api';
 import type { AgentChange } from '../../api/agents';
 import { notificationCenter } from '../../core/bus';
@@ -14,6 +14,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
 import { useScreenPresenters } from '../settings/useSettingsList';
@@ -188,8 +189,8 @@ export function AgentsPage() {
   const { mounted, track } = useScreenPresenters();
   const api = useMemo(() => new RestDatasource(), []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads and observes once, when it opens
-  useEffect(() => {
+  // The page loads and observes once, when it opens (`api` is made once).
+  useOnMount(() => {
     const view: AgentContract = {
       showAgentLoader: () => mounted.current && setLoading(true),
       hideAgentLoader: () => mounted.current && setLoading(false),
@@ -228,7 +229,7 @@ export function AgentsPage() {
       }),
     );
     return () => notificationCenter.removeObserver(observer);
-  }, [api]);
+  });
 
   function apply(change: AgentChange | JsonMap | null) {
     if (!change || !isAgentChange(change) || !mounted.current) return;

@@ -1,8 +1,8 @@
 import type { RestDatasource } from '../../api';
 import type { AgentChange } from '../../api/agents';
+import { Presenter, settle } from '../../core/presenter';
 import type { AgentPermissionsResponse } from '../../models/account/agentPermissionsResponse';
 import type { JsonMap, JsonValue } from '../../models/json';
-import { Presenter, settle } from '../settings/presenterSupport';
 
 // Creating, changing and deleting agents, and their permissions. Each request shows a loader and
 // hides it before its one result callback (the permission save its own pair); a detached

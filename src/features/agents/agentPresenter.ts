@@ -1,6 +1,6 @@
 import { eachPage } from '../../api/allPages';
+import { Presenter } from '../../core/presenter';
 import type { ChatUsers } from '../../models/account/chatUsers';
-import { Presenter } from '../settings/presenterSupport';
 import type { AgentContract } from './agentContract';
 
 /** The endpoint methods the agent presenter calls. */

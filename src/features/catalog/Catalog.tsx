@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { NoData } from '../../widgets/NoData';
@@ -21,7 +22,7 @@ type Dialogs =
   | null;
 
 /** The home's "Catalog" page: the business's catalogs, 10 a page, searched from the title bar. */
-export function Catalog({ visible = (p: string) => UIHelper.getVisibility(p) }: { visible?: (p: string) => boolean }) {
+export function Catalog({ visible = (p: Permission) => UIHelper.getVisibility(p) }: { visible?: PermissionGate }) {
   const { t } = useTranslation();
   const [state] = useState(() => new CatalogListState());
   const snapshot = usePagedListState(state.list);

@@ -2,6 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { PermissionGate } from '../../core/permissionNames';
 import { type CatalogData, isLinked } from '../../models/commerce/catalogResponse';
 import { Menu } from '../../widgets/overlays';
 
@@ -10,7 +11,7 @@ export type CatalogAction = 'Edit' | 'Connect' | 'Disconnect' | 'Delete';
 type MenuEntry = { kind: 'divider' } | { kind: 'entry'; label: string; value: CatalogAction };
 
 /** The card's menu, built at each opening from the permissions and the catalog. */
-export function catalogMenu(catalog: CatalogData, visible: (permission: string) => boolean): MenuEntry[] {
+export function catalogMenu(catalog: CatalogData, visible: PermissionGate): MenuEntry[] {
   const entries: MenuEntry[] = [];
   if (visible('module catalog add')) entries.push({ kind: 'entry', label: 'Edit', value: 'Edit' });
   if (visible('module catalog connect')) {
@@ -58,7 +59,7 @@ export function CatalogItem({
   onAction,
 }: {
   catalog: CatalogData;
-  visible: (permission: string) => boolean;
+  visible: PermissionGate;
   onOpen(catalog: CatalogData): void;
   onAction(action: CatalogAction, catalog: CatalogData): void;
 }) {

@@ -7,6 +7,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
+import type { PermissionGate } from '../../core/permissionNames';
 import { spacedTarget } from '../../core/theme';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
@@ -54,7 +55,7 @@ export function CatalogPopup({
   onClose,
 }: {
   catalog: CatalogData;
-  visible: (permission: string) => boolean;
+  visible: PermissionGate;
   onClose(): void;
 }) {
   const { t } = useTranslation();

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
+import type { PermissionGate } from '../../core/permissionNames';
 import { showToast } from '../../core/shared';
 import { SPREADSHEET_LIMITS } from '../../core/spreadsheet';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
@@ -50,7 +51,7 @@ export function CatalogView({
   onSelectionChanged,
 }: {
   catalog: CatalogData;
-  visible: (permission: string) => boolean;
+  visible: PermissionGate;
   onSelectionChanged(ids: string[]): void;
 }) {
   const { t } = useTranslation();

@@ -2,6 +2,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { PermissionGate } from '../../core/permissionNames';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { NoData } from '../../widgets/NoData';
 import { Dialog } from '../../widgets/overlays';
@@ -22,7 +23,7 @@ export function Product({
   onEditProduct,
 }: {
   state: CatalogProductsState;
-  visible: (permission: string) => boolean;
+  visible: PermissionGate;
   onEditProduct(product: ProductData): void;
 }) {
   const { t } = useTranslation();

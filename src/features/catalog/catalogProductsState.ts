@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
 import { notificationCenter } from '../../core/bus';
+import type { BusEventName, BusEvents } from '../../core/busEvents';
 import { translate } from '../../core/i18n';
 import { PagedList } from '../../core/pagedList';
 import { saveAndShareExport, showToast } from '../../core/shared';
@@ -56,7 +57,7 @@ export class CatalogProductsState implements ProductContract {
   start(): void {
     this.list.revive();
     if (!this.list.started) this.list.reload();
-    const on = (name: string, run: (value: unknown) => void) =>
+    const on = <K extends BusEventName>(name: K, run: (value: BusEvents[K]) => void) =>
       notificationCenter.addObserver(this.observer, name, run);
     on('Add product', (value) => this.productSaved(value));
     on('sync', () => this.busy.track(this.presenter.syncProducts()));

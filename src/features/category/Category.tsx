@@ -3,6 +3,7 @@ import { Box, Button, Card, CircularProgress, Divider, IconButton, MenuItem, Typ
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isEnglish } from '../../core/i18n';
+import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import { showToast } from '../../core/shared';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
@@ -24,7 +25,7 @@ export function mergeCategory(list: readonly CategoryData[], saved: CategoryData
 }
 
 /** The home's "Category" page: every category of the connected catalogs, with its product count. */
-export function Category({ visible = (p: string) => UIHelper.getVisibility(p) }: { visible?: (p: string) => boolean }) {
+export function Category({ visible = (p: Permission) => UIHelper.getVisibility(p) }: { visible?: PermissionGate }) {
   const { t } = useTranslation();
   const [categories, setCategories] = useState<CategoryData[]>([]);
   const [catalogs, setCatalogs] = useState<CatalogData[]>([]);

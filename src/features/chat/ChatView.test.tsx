@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setDeviceTimeZone } from '../../core/timeAgo';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { MessageRow, type RowProps, senderLabel } from './ChatView';
 
@@ -25,7 +25,7 @@ afterEach(() => {
 function row(message: Partial<OMessage>, change: Partial<RowProps> = {}) {
   const props: RowProps = {
     message: new OMessage({ messageId: 7, mediaType: 'text', description: 'hello', replyId: 0, ...message }),
-    ticket: new LocalTicketModel({ siteName: 'whatsapp' }),
+    ticket: aTicket({ siteName: 'whatsapp' }),
     origin: 'Ticket',
     searchText: '',
     onCopy: vi.fn(),
@@ -118,7 +118,7 @@ describe('slide actions', () => {
     ['a WhatsApp conversation', 'whatsapp', 'Conversations', 'image', null],
     ['a Messenger ticket', 'messenger', 'Ticket', 'image', null],
   ])('%s: %j', (_n, siteName, origin, mediaType, actions) => {
-    row({ mediaType, assetUrl: 'https://h/a' }, { ticket: new LocalTicketModel({ siteName }), origin });
+    row({ mediaType, assetUrl: 'https://h/a' }, { ticket: aTicket({ siteName }), origin });
     const slide = screen.queryByTestId('chat.slideActions');
     if (actions === null) expect(slide).toBeNull();
     // Closed, the actions are hidden until the row slides.

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef, forwardRef, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { ChatView, type ChatViewHandle } from './ChatView';
 
 // Where the message list goes when a search step meets its other moves in the same turn: to the
@@ -82,7 +82,7 @@ function scrollerAt0(): { scrollTop: number } {
 function chatView() {
   const ref = createRef<ChatViewHandle>();
   const props = {
-    ticket: new LocalTicketModel({ siteName: 'whatsapp' }),
+    ticket: aTicket({ siteName: 'whatsapp' }),
     origin: 'Ticket',
     searchText: '',
     onCopy: () => {},

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { LoadBottomWidget, type LoadBottomWidgetProps } from './LoadBottomWidget';
 
@@ -13,7 +13,7 @@ const render = (ui: ReactElement) => rtlRender(ui, { wrapper: FileDownloaderProv
 function props(change: Partial<LoadBottomWidgetProps> = {}): LoadBottomWidgetProps {
   return {
     origin: 'Ticket',
-    ticket: new LocalTicketModel({ id: 1, siteName: 'whatsapp' }),
+    ticket: aTicket({ id: 1, siteName: 'whatsapp' }),
     searchOpen: false,
     replyMessage: null,
     text: '',
@@ -52,7 +52,7 @@ const controls = () =>
 describe('which controls show', () => {
   test.each([
     ['typing', {}, ['Attach', 'Voice message', 'Quick Messages', 'Send']],
-    ['typing on Instagram', { ticket: new LocalTicketModel({ siteName: 'Instagram' }) }, ['Quick Messages', 'Send']],
+    ['typing on Instagram', { ticket: aTicket({ siteName: 'Instagram' }) }, ['Quick Messages', 'Send']],
     ['quick messages off', { quickMessageMode: false }, ['Attach', 'Voice message', 'Send']],
     ['recording', { voicePanelOpen: true, isRecording: true }, ['Pause']],
     ['recorded', { voicePanelOpen: true, recordingReady: true }, ['Delete', 'Send']],
@@ -113,7 +113,7 @@ describe('the attach menu', () => {
     ['whatsapp', ['Camera', 'Photo Library', 'Video Library', 'Audio', 'Document', 'Map', 'more...']],
     ['messenger', ['Camera', 'Photo Library', 'Video Library', 'Audio', 'Document', 'more...']],
   ])('on %s it offers %j, Audio as 5 and Document as 4', (siteName, entries) => {
-    const p = props({ ticket: new LocalTicketModel({ siteName }) });
+    const p = props({ ticket: aTicket({ siteName }) });
     render(<LoadBottomWidget {...p} />);
     fireEvent.click(screen.getByRole('button', { name: 'Attach' }));
     const menu = screen.getByRole('presentation');

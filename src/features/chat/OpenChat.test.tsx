@@ -4,8 +4,8 @@ import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
 import { MenuPermissions } from '../../core/permissions';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { ToastProvider } from '../../widgets/toast';
 import { OpenChat } from './OpenChat';
@@ -18,7 +18,7 @@ function deferred<T>() {
 }
 
 const ticket = () =>
-  new LocalTicketModel({
+  aTicket({
     id: 501,
     ticketId: 9001,
     clientSiteId: 11,

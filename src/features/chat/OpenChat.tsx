@@ -27,6 +27,7 @@ import { UIHelper } from '../../core/permissions';
 import { assetUrl, showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { TICKET_FALLBACKS } from '../../models/ticket/ticketFields';
 import { audioRecorder } from '../../platform/audioRecorder';
 import { takePhoto } from '../../platform/camera';
 import { copyText } from '../../platform/clipboard';
@@ -338,7 +339,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
             {!empty && (
               <ChatView
                 ref={list}
-                ticket={ticket ?? new LocalTicketModel({ id: 0 })}
+                ticket={ticket ?? new LocalTicketModel({ ...TICKET_FALLBACKS, id: 0 })}
                 origin={pagFrom}
                 messages={s.messages}
                 searchText={s.searchText}

@@ -5,7 +5,7 @@ import { setUiErrorSink } from '../../core/reportUiError';
 import { type MediaData, mediaModels } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { JsonMap } from '../../models/json';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { PickedFile } from '../../platform/filePicker';
 import type { MicrophoneAnswer } from '../../platform/permissions';
 import { placeRequests, providerRequests, readLocation } from '../../platform/placeSearch';
@@ -110,9 +110,7 @@ describe('voice notes and positions', () => {
   ])('%s', (_name, position, sendable, input) => {
     expect(sendablePosition(position)).toBe(sendable);
     if (position && sendable) {
-      expect(locationRequest(new LocalTicketModel({}), position.latitude, position.longitude, null, 1).input).toBe(
-        input,
-      );
+      expect(locationRequest(aTicket({}), position.latitude, position.longitude, null, 1).input).toBe(input);
     }
   });
 });
@@ -362,7 +360,7 @@ async function chatWith(pager: (items: PagerItem[]) => PagerEntry[] | null = () 
       return pager(items);
     },
   };
-  const ticket = new LocalTicketModel({
+  const ticket = aTicket({
     id: 501,
     ticketId: 9001,
     clientSiteId: 11,

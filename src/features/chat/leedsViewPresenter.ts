@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
+import { betweenLoaders, reported, reportedCallback } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import { PeopleViewData } from '../../models/ticket/peopleView';
-import { betweenLoaders, reported, reportedCallback } from './failures';
 
 // The lead-details service: reads a lead's view and saves its field values.
 

@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
+import { reported } from '../../core/presenter';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { MessagesContract } from './chatContracts';
-import { reported } from './failures';
 
 type HistorySource = Pick<RestDatasource, 'fetchChatNewHistory'>;
 

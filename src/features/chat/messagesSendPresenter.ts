@@ -1,8 +1,8 @@
 import type { RestDatasource } from '../../api';
+import { reported } from '../../core/presenter';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { JsonMap } from '../../models/json';
 import type { MessagesSendContract } from './chatContracts';
-import { reported } from './failures';
 
 type SendSource = Pick<RestDatasource, 'sendMessage' | 'sendMultiMessage'>;
 

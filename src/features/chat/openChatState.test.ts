@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
+import { RELOAD_MESSAGES } from '../../core/busEvents';
 import { setUiErrorSink } from '../../core/reportUiError';
 import { ChatUsers } from '../../models/account/chatUsers';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
 import type { JsonMap } from '../../models/json';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
+import { aTicket as ticketWith } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { setDbErrorSink } from '../../store/report';
 import { openTestDatabase } from '../../store/testSupport';
@@ -35,7 +37,7 @@ const aMessage = (messageId: number, fields: Partial<OMessage> = {}) =>
   });
 
 const aTicket = (fields: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({
+  ticketWith({
     id: 501,
     ticketId: TICKET_ID,
     clientSiteId: 11,
@@ -188,7 +190,7 @@ async function openChat(
   const bus = new NotificationCenter();
   const posted: [string, unknown][] = [];
   const spy = {};
-  for (const name of ['Message', 'reloadTickets', 'detailsInfo', 'myMedia'])
+  for (const name of ['Message', 'reloadTickets', 'detailsInfo', 'myMedia'] as const)
     bus.addObserver(spy, name, (v) => posted.push([name, v]));
   const view = new FakeView();
   const copied: string[] = [];
@@ -320,7 +322,7 @@ describe('history of a "Ticket" chat', () => {
     ]);
     const live = aMessage(13);
     await db!.oMessageDao.insertMessage(live);
-    bus.post('Message', live);
+    bus.post('Message', { kind: 'append', message: live });
     await loads;
     await settle();
     const rows = await storedIds(db);
@@ -376,8 +378,8 @@ describe('chats from the other lists', () => {
 
   test('a change in the table or a pushed message leaves its list as it is', async () => {
     const { chat, bus } = await openChat({ origin: 'Queue', server: 5 });
-    bus.post('Message', '');
-    bus.post('Message', aMessage(99));
+    bus.post('Message', RELOAD_MESSAGES);
+    bus.post('Message', { kind: 'append', message: aMessage(99) });
     await settle();
     expect(shownIds(chat)).toEqual([5, 4, 3, 2, 1]);
   });
@@ -387,8 +389,8 @@ describe('live messages', () => {
   test('a pushed message of this ticket shows once at the newest end, even delivered twice', async () => {
     const { chat, bus, view } = await openChat({ server: 20 });
     view.scrolls.length = 0;
-    bus.post('Message', aMessage(21));
-    bus.post('Message', aMessage(21));
+    bus.post('Message', { kind: 'append', message: aMessage(21) });
+    bus.post('Message', { kind: 'append', message: aMessage(21) });
     await settle();
     expect(shownIds(chat).slice(0, 2)).toEqual([21, 20]);
     expect(view.scrolls.at(-1)).toBe('newest');
@@ -396,7 +398,7 @@ describe('live messages', () => {
 
   test("a pushed message of the customer's other ticket is not added", async () => {
     const { chat, bus } = await openChat({ server: 20 });
-    bus.post('Message', aMessage(21, { ticket_id: 777 }));
+    bus.post('Message', { kind: 'append', message: aMessage(21, { ticket_id: 777 }) });
     await settle();
     expect(shownIds(chat)[0]).toBe(20);
   });
@@ -422,7 +424,7 @@ describe('live messages', () => {
     const { bus, chat, service } = await openChat({ server: 3 });
     chat.dispose();
     bus.post('MissingData', '');
-    bus.post('Message', aMessage(4));
+    bus.post('Message', { kind: 'append', message: aMessage(4) });
     await settle();
     expect(service.conditions).toEqual(['', 'id|<|1']);
     expect(shownIds(chat)).toEqual([3, 2, 1]);
@@ -442,7 +444,7 @@ describe('sending a text', () => {
     ]);
     expect((await storedIds(db)).filter((id) => id === 10_000)).toHaveLength(1);
     expect(shownIds(chat).filter((id) => id === 10_000)).toHaveLength(1);
-    expect(posted.filter(([name]) => name === 'Message')).toEqual([['Message', '']]);
+    expect(posted.filter(([name]) => name === 'Message')).toEqual([['Message', RELOAD_MESSAGES]]);
     expect(chat.snapshot.sendingMessage).toBe(false);
   });
 
@@ -709,7 +711,7 @@ describe('a large cache is read in windows', () => {
     const { chat, db, bus } = await openChat({ cached: many() });
     await chat.loadOlder();
     await db!.oMessageDao.insertMessage(aMessage(251));
-    bus.post('Message', '');
+    bus.post('Message', RELOAD_MESSAGES);
     await settle();
     expect(shownIds(chat)).toEqual(range(51, 251).reverse());
   });

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setUiErrorSink } from '../../core/reportUiError';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
 import { QuickMessagePresenter } from '../settings/quickMessagePresenter';
 import { LeedsViewPresenter } from './leedsViewPresenter';
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => setUiErrorSink(() => {}));
 
-const ticket = new LocalTicketModel({ id: 1, ticketId: 9 });
+const ticket = aTicket({ id: 1, ticketId: 9 });
 const page = [new OMessage({ messageId: 5 })];
 const fail = (text: string) => () => Promise.reject(new Error(text));
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import {
   locationRequest,
   mediaAddress,
@@ -12,7 +12,7 @@ import {
   textRequest,
 } from './sendShapes';
 
-const ticket = new LocalTicketModel({ id: 501, clientSiteId: 11, ticketId: 9001 });
+const ticket = aTicket({ id: 501, clientSiteId: 11, ticketId: 9001 });
 const reply = new OMessage({ messageId: 77 });
 const shown = (...ids: (number | null)[]) => ids.map((messageId) => new OMessage({ messageId }));
 const item = (url: string | null, udf: string | null = 'a caption', type = 'image') => ({ url, udf, type });
@@ -77,7 +77,7 @@ describe('request bodies keep their key order', () => {
       type: 'text',
       local_id: 42,
     });
-    expect(quickMessageRequest(new LocalTicketModel({}), { id: 8 })).toEqual({
+    expect(quickMessageRequest(aTicket({}), { id: 8 })).toEqual({
       client_site_id: 0,
       ticket_id: 0,
       quickMessageId: 8,

@@ -165,7 +165,7 @@ describe('online agents', () => {
     render(<Chats visible={holding('manage ticket')} />);
     act(() => {
       appState.agentsList = [ChatUsers.create({ id: 1 })];
-      notificationCenter.post('agentUpdate', { list: 1 });
+      notificationCenter.post('agentUpdate', { list: 1 } as never);
     });
     expect(screen.getByTestId('chats.agentCount')).toHaveTextContent('(0) See all');
   });

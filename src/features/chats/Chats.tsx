@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
+import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import { markStart } from '../../core/startMarks';
 import { TOUCH_TARGET } from '../../core/theme';
@@ -56,7 +57,7 @@ function TabPage({ index }: { index: number }): ReactNode {
   }
 }
 
-export function Chats({ visible = (p: string) => UIHelper.getVisibility(p) }: { visible?: (p: string) => boolean }) {
+export function Chats({ visible = (p: Permission) => UIHelper.getVisibility(p) }: { visible?: PermissionGate }) {
   const { t } = useTranslation();
   const tabs = useMemo(() => availableTabs(visible), [visible]);
   const [selectedTab, setSelectedTab] = useState<number>(() => tabs[0]?.index ?? -1);

@@ -30,6 +30,7 @@ export function CloseChatFilter({ onClose }: { onClose: (result?: FlagsSubData |
         .then((rows) => {
           if (shown) setFlags(rows.filter((f) => (f.clientId ?? '') === clientId));
         })
+        // The store reports its own failures; the filter then offers no flags.
         .catch(() => {});
     }
     return () => {

@@ -5,7 +5,8 @@ import { scripted } from '../../api/fixtures/scriptedNetwork';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { ToastProvider } from '../../widgets/toast';
 import { TeamView } from './TeamView';
 import { TicketCard } from './TicketCard';
@@ -15,7 +16,7 @@ const posted: { name: string; value: unknown }[] = [];
 const observer = {};
 beforeEach(() => {
   posted.length = 0;
-  for (const name of ['openTicket', 'FlagSelectionAtCloseTicketTemp']) {
+  for (const name of ['openTicket', 'FlagSelectionAtCloseTicketTemp'] as const) {
     notificationCenter.addObserver(observer, name, (value) => posted.push({ name, value }));
   }
   appState.currentLogin = { data: { person_type: 'agent', person: { is_supervisor: 0 } } };
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 const ticket = (fields: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({
+  aTicket({
     id: 9001,
     ticketId: 70001,
     peopleName: 'Layla Haddad',

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { expect, test } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { openTestDatabase } from '../../store/testSupport';
 import { Ticket } from './TicketLists';
 
@@ -12,7 +12,7 @@ import { Ticket } from './TicketLists';
 
 const AGENT = { data: { person_id: 5101, person_type: 'agent', person: { supervisoragentids: [] } } };
 const ticket = (id: number, name: string, label: string) =>
-  new LocalTicketModel({
+  aTicket({
     id,
     ticketId: id * 10,
     agentId: 5101,

@@ -1,3 +1,4 @@
+import type { Permission, PermissionGate } from '../../core/permissionNames';
 // The rules of the chats area: its five tabs and the permission each needs, which header
 // buttons show, and what the search field posts.
 
@@ -5,7 +6,7 @@ export interface ChatTab {
   index: number;
   /** The chip's label (translated). */
   label: string;
-  permission: string;
+  permission: Permission;
 }
 
 export const CHAT_TABS: readonly ChatTab[] = [
@@ -20,7 +21,7 @@ export const CHAT_TABS: readonly ChatTab[] = [
 export const CLOSED_TICKET_TAB = 4;
 
 /** The tabs the user may open, in tab order. */
-export function availableTabs(visible: (permission: string) => boolean): ChatTab[] {
+export function availableTabs(visible: PermissionGate): ChatTab[] {
   return CHAT_TABS.filter((t) => visible(t.permission));
 }
 

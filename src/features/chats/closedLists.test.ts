@@ -2,11 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import type { SocialIcon } from '../../core/permissions';
 import { FlagsSubData } from '../../models/ticket/flags';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { ClosedConversationsState, ClosedTicketState, withoutReopened } from './closedLists';
 import { ClosedConversationsPresenter, ClosedTicketPresenter } from './closedPresenters';
 
-const rows = (...ids: number[]) => ids.map((id) => new LocalTicketModel({ id, ticketId: id * 10 }));
+const rows = (...ids: number[]) => ids.map((id) => aTicket({ id, ticketId: id * 10 }));
 const WA: SocialIcon = { siteName: 'whatsapp', siteUrl: 'whatsappList' };
 const FB: SocialIcon = { siteName: 'Messenger', siteUrl: 'messengerList' };
 

@@ -2,12 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { fixture, scripted } from '../../api/fixtures/scriptedNetwork';
 import { NotificationCenter } from '../../core/bus';
 import type { JsonMap } from '../../models/json';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { feedArrived, feedMessaged, feedRemoved, mergeFeedPage, OpenConversationsState, QueueState } from './feedLists';
 import { ConversationsPresenter, QueuePresenter } from './feedPresenters';
 
 const row = (id: number, ticketId: number, fields: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({ id, ticketId, ...fields });
+  aTicket({ id, ticketId, ...fields });
 const pairs = (rows: readonly LocalTicketModel[]) => rows.map((r) => [r.id, r.ticketId, r.unReadCount]);
 
 describe('live changes', () => {
@@ -168,7 +169,7 @@ describe('the pages against the service', () => {
     const { state, network, bus } = page('open', (search) => (search === 'omar' ? [60002] : null));
     state.start();
     bus.post('mySearch', 'omar');
-    bus.post('NewFeed', new LocalTicketModel({ id: 1, ticketId: 1, updatedAt: '2025-06-04T00:00:00Z' }));
+    bus.post('NewFeed', aTicket({ id: 1, ticketId: 1, updatedAt: '2025-06-04T00:00:00Z' }));
     await network.release([1, 0]);
     expect(state.list.rows.map((r) => r.id)).toEqual([1, 60002]);
   });
@@ -182,12 +183,12 @@ describe('the pages against the service', () => {
       state.start();
       await network.release([0]);
       const before = state.list.rows.length;
-      bus.post(ignored, new LocalTicketModel({ id: 5, ticketId: 5 }));
+      bus.post(ignored, aTicket({ id: 5, ticketId: 5 }));
       bus.post(taken, { id: 6, ticketId: 6 });
-      bus.post('mySearch', 42);
+      bus.post('mySearch', 42 as never);
       expect(state.list.rows.length).toBe(before);
       expect(network.sent).toHaveLength(1);
-      bus.post(taken, new LocalTicketModel({ id: 6, ticketId: 6 }));
+      bus.post(taken, aTicket({ id: 6, ticketId: 6 }));
       expect(state.list.rows.at(-1)?.id).toBe(6);
     }
   });
@@ -209,7 +210,7 @@ describe('the pages against the service', () => {
     state.onRefresh();
     state.dispose();
     await network.release([1]);
-    bus.post('NewFeed', new LocalTicketModel({ id: 5, ticketId: 5 }));
+    bus.post('NewFeed', aTicket({ id: 5, ticketId: 5 }));
     expect(toasts).toEqual(['Feeds are resting']);
     expect(state.list.rows).toEqual([]);
     expect(bus.keys()).toEqual([]);

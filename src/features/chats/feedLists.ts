@@ -56,7 +56,7 @@ abstract class FeedListState {
   protected readonly bus: NotificationCenter;
   private readonly observer = {};
   /** The event that announces a new conversation of this list. */
-  protected abstract readonly arrivalEvent: string;
+  protected abstract readonly arrivalEvent: 'NewFeed' | 'QueueFeed';
 
   constructor(deps: FeedListDeps = {}) {
     this.bus = deps.bus ?? notificationCenter;

@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { setDeviceTimeZone, TimeAgo } from '../../core/timeAgo';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { myTicketRows, searchTickets, userTickets } from './myTickets';
 import { newestFirst, timeKey } from './ticketOrder';
 
-const t = (id: number, fields: Partial<LocalTicketModel> = {}) => new LocalTicketModel({ id, ...fields });
+const t = (id: number, fields: Partial<LocalTicketModel> = {}) => aTicket({ id, ...fields });
 const ids = (rows: LocalTicketModel[]) => rows.map((r) => r.id);
 
 const login = (data: Record<string, unknown>) => ({ data });

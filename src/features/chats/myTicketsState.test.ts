@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store/database';
 import { openTestDatabase } from '../../store/testSupport';
 import { BURST_READ_GAP_MS, TicketState } from './myTicketsState';
@@ -28,7 +29,7 @@ const shown = (s: TicketState) => s.getSnapshot().shownTickets.map((t) => t.id);
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 const ticket = (id: number, updatedAt: string, fields: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({ id, ticketId: id * 10, agentId: 5101, updatedAt, ...fields });
+  aTicket({ id, ticketId: id * 10, agentId: 5101, updatedAt, ...fields });
 
 describe('My tickets', () => {
   test("reads the table at start: the user's rows, newest first", async () => {
@@ -62,7 +63,7 @@ describe('My tickets', () => {
     await settle();
     bus.post('mySearch', 'ali');
     expect(shown(state)).toEqual([1]);
-    bus.post('mySearch', { not: 'a text' });
+    bus.post('mySearch', { not: 'a text' } as never);
     expect(shown(state)).toEqual([1]);
     bus.post('reloadTickets', '');
     await settle();

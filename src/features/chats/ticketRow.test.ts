@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { getColorBG } from '../../core/labelColors';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import {
   checkCloseView,
   getColoore,
@@ -32,9 +32,9 @@ describe('getColoore', () => {
 });
 
 describe('actions per origin', () => {
-  const open = new LocalTicketModel({ isClosed: false });
-  const closed = new LocalTicketModel({ isClosed: true });
-  const unknown = new LocalTicketModel({});
+  const open = aTicket({ isClosed: false });
+  const closed = aTicket({ isClosed: true });
+  const unknown = aTicket({});
   test.each([
     [PAG_FROM.ticket, [true, false, true], true, false],
     [PAG_FROM.conversations, [true, false, true], true, true],
@@ -62,18 +62,18 @@ describe('avatar', () => {
     [5, 'assets/images/img5.png'],
     [null, 'assets/images/img1.png'],
   ])('in emoji mode people id %j shows %s with the small channel icon', (peopleId, picture) => {
-    expect(rowAvatar(new LocalTicketModel({ peopleId, siteName: 'WhatsApp' }), true)).toEqual({
+    expect(rowAvatar(aTicket({ peopleId, siteName: 'WhatsApp' }), true)).toEqual({
       picture,
       channelIcon: 'assets/images/whatsapp.png',
     });
   });
 
   test('outside emoji mode the channel picture, found by the lower-cased site, and no small icon', () => {
-    expect(rowAvatar(new LocalTicketModel({ peopleId: 5, siteName: 'Instagram' }), false)).toEqual({
+    expect(rowAvatar(aTicket({ peopleId: 5, siteName: 'Instagram' }), false)).toEqual({
       picture: 'assets/images/insta.png',
       channelIcon: null,
     });
-    expect(rowAvatar(new LocalTicketModel({}), false).picture).toBe('assets/images/logo.png');
+    expect(rowAvatar(aTicket({}), false).picture).toBe('assets/images/logo.png');
   });
 });
 
@@ -90,6 +90,6 @@ describe('agent line', () => {
     ['a supervisor (text "1"), without a name', null, login('agent', '1'), true],
     ['nobody signed in, without a name', null, null, false],
   ])('%s: %j', (_name, agentName, user, shown) => {
-    expect(showsAgent(new LocalTicketModel({ agentName }), user)).toBe(shown);
+    expect(showsAgent(aTicket({ agentName }), user)).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 import { appState } from '../../core/appState';
 import { getColorBG } from '../../core/labelColors';
-import { UIHelper } from '../../core/permissions';
+import { faceAvatar, UIHelper } from '../../core/permissions';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 
 // The rules of the ticket row that every conversation list shows: where the row came from, which
@@ -32,10 +32,7 @@ export function rowAvatar(
   emoji: boolean = appState.emojiEnabled,
 ): { picture: string; channelIcon: string | null } {
   const site = (ticket.siteName ?? '').toLowerCase();
-  if (emoji) {
-    const n = ((Math.trunc(ticket.peopleId ?? 0) % 12) + 12) % 12;
-    return { picture: `assets/images/img${n === 0 ? 1 : n}.png`, channelIcon: UIHelper.getSIMg(site) };
-  }
+  if (emoji) return { picture: faceAvatar(ticket.peopleId ?? 0), channelIcon: UIHelper.getSIMg(site) };
   return { picture: UIHelper.getIMg(site, ticket.peopleId ?? 0, false), channelIcon: null };
 }
 

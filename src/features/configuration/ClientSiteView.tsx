@@ -4,7 +4,7 @@ import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageIcon from '@mui/icons-material/Image';
 import { Box, Button, CircularProgress, IconButton, MenuItem, TextField, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useReducer, useRef } from 'react';
 import { RestDatasource } from '../../api';
 import { isEnglish, isRightToLeft, nameInLanguage, translate } from '../../core/i18n';
 import { assetUrl, getDisplaySize, prefixWithAssetRootName, showToast } from '../../core/shared';
@@ -21,6 +21,7 @@ import { OnOffImage } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
 import { KeyboardArrowRight } from '../../widgets/directionalIcons';
 import { FullScreenPage } from '../../widgets/FullScreenPage';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
 import { Drawer, Select } from '../../widgets/overlays';
 import { type ConfigurationContract, ConfigurationPresenter, type SiteControl } from './configurationPresenter';
@@ -175,8 +176,8 @@ export function ClientSiteView({ site, onClose }: { site: ClientSiteData; onClos
   const [sheet, setSheet] = useReducer((_: boolean, next: boolean) => next, false);
   const siteId = site.id;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once, for the site it was opened with
-  useEffect(() => {
+  // The page loads once, for the site it was opened with.
+  useOnMount(() => {
     const fill = (name: FieldName, value: string) => {
       if (!m.edited.has(name)) m.fields[name] = value;
     };
@@ -274,7 +275,7 @@ export function ClientSiteView({ site, onClose }: { site: ClientSiteData; onClos
       m.paymentQueue = [];
       showPicture(null);
     };
-  }, []);
+  });
 
   function showPicture(address: string | null) {
     if (m.picture?.startsWith('blob:')) URL.revokeObjectURL(m.picture);

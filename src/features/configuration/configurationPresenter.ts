@@ -1,5 +1,6 @@
 import { eachPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
+import { Presenter, settle } from '../../core/presenter';
 import type { AddInitResponse } from '../../models/account/addInitResponse';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { LanguagesResponse } from '../../models/account/languagesResponse';
@@ -9,7 +10,6 @@ import type { ViewProfileResponse } from '../../models/account/viewProfileRespon
 import type { PaymentModule } from '../../models/commerce/paymentModule';
 import type { JsonMap, JsonValue } from '../../models/json';
 import { TEAM_PAGE_SIZE } from '../delivery/deliverySettingsPresenter';
-import { Presenter, settle } from '../settings/presenterSupport';
 import { SITE_PAGE_SIZE } from './siteFacts';
 
 /** The controls of the client-site view that wait for their own answer. */

@@ -1,3 +1,4 @@
+import { isMap } from '../../core/isMap';
 import { AgentFirstResponse } from '../../models/account/agentFirstResponse';
 import { FlagreportResponse } from '../../models/ticket/flagreportResponse';
 import { LableReportResponse } from '../../models/ticket/lableReportResponse';
@@ -69,10 +70,6 @@ export function countValue(count: string | null | undefined): number | null {
 
 function point(x: string, y: number, id: number | null, extra: Partial<ChartData> = {}): ChartData {
   return { color: null, x, flagId: null, y, id, minDuration: null, seconds: null, ...extra };
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The series of `into` keyed by `match`, created with `make` on first need. */

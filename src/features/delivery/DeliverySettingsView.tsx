@@ -10,6 +10,7 @@ import type { JsonMap } from '../../models/json';
 import { OnOffImage, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, openDialog, TealCloseButton } from '../../widgets/dialogShell';
 import { FullScreenPage } from '../../widgets/FullScreenPage';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
 import { Select } from '../../widgets/overlays';
@@ -141,8 +142,8 @@ export function DeliverySettingsView({ brand, onClose }: { brand: BrandInfo | nu
   const [busy, setBusy] = useState(0);
   const presenter = useRef<DeliverySettingsPresenter | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page asks once, when it opens
-  useEffect(() => {
+  // The page asks once, when it opens.
+  useOnMount(() => {
     const view: DeliverySettingsContract = {
       // Each request holds the spinner until its own answer.
       showDSLoader: () => setBusy((n) => n + 1),
@@ -169,7 +170,7 @@ export function DeliverySettingsView({ brand, onClose }: { brand: BrandInfo | nu
       presenter.current = null;
       setBusy(0);
     };
-  }, []);
+  });
 
   const update = async (request: JsonMap) => (await presenter.current?.updateDeliverySettings(request)) ?? false;
 

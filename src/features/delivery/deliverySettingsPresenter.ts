@@ -1,10 +1,10 @@
 import { eachPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
+import { Presenter, settle } from '../../core/presenter';
 import type { TeamsData } from '../../models/account/teamsResponse';
 import type { SubAddressResponse } from '../../models/commerce/address';
 import type { DeliverySettingsResponse } from '../../models/commerce/region';
 import type { JsonMap } from '../../models/json';
-import { Presenter, settle } from '../settings/presenterSupport';
 
 export const TEAM_PAGE_SIZE = 100;
 

@@ -1,3 +1,4 @@
+import { isMap } from '../../core/isMap';
 import { isReservedKey } from '../../models/json';
 
 // The forgotten-password steps follow only from the step data's keys: nothing yet is the
@@ -69,8 +70,4 @@ export function passwordStepProblem(data: StepData, password: string, confirm: s
   if (!confirm) return 'Enter the Confirm Password.';
   if (password !== confirm) return 'The passwords do not match.';
   return null;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -13,6 +13,7 @@ import { AppBar, Badge, Box, Button, ButtonBase, IconButton, LinearProgress, Too
 import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appState } from '../../core/appState';
+import type { PermissionGate } from '../../core/permissionNames';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { Drawer } from '../../widgets/overlays';
 import { SearchField } from '../../widgets/SearchField';
@@ -67,7 +68,7 @@ const ICONS: Record<BottomItem['icon'], ReactNode> = {
   settings: <SettingsIcon />,
 };
 
-function BottomBar({ home, visible }: { home: HomeState; visible: (permission: string) => boolean }) {
+function BottomBar({ home, visible }: { home: HomeState; visible: PermissionGate }) {
   const { t } = useTranslation();
   const count = appState.unreadChatCount;
   return (
@@ -227,7 +228,7 @@ function NoConnectionBanner({ onRefresh }: { onRefresh: () => void }) {
 export interface HomeViewProps {
   home: HomeState;
   /** The permission test of the bottom bar and the module menu. */
-  visible: (permission: string) => boolean;
+  visible: PermissionGate;
   /** The banner's refresh: a connectivity check. */
   onRefresh: () => void;
   /** A detail view drawn over the home, which stays built beneath it; null when none is open. */

@@ -12,6 +12,7 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { blue, deepPurple, green, grey, indigo, orange, pink, red, teal, yellow } from '@mui/material/colors';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate } from '../../core/i18n';
+import type { PermissionGate } from '../../core/permissionNames';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { FONT_FAMILY, TOUCH_TARGET } from '../../core/theme';
 
@@ -42,7 +43,7 @@ const entry = (name: string, Icon: typeof MenuIcon, color: string, onClick: stri
 });
 
 /** The groups the permissions allow; each test asks one permission. */
-export function loadModules(has: (permission: string) => boolean): Moduls[] {
+export function loadModules(has: PermissionGate): Moduls[] {
   const groups: Moduls[] = [];
   if (has('moduel manage aicollection')) {
     const items = has('module aic payment list')
@@ -78,7 +79,7 @@ export interface ModulesProps {
   onToggle: () => void;
   onModuleClick: (value: string) => void;
   /** The permission test; the signed-in user's gates in the app. */
-  has: (permission: string) => boolean;
+  has: PermissionGate;
 }
 
 export function Modules({ expanded, onToggle, onModuleClick, has }: ModulesProps) {

@@ -1,3 +1,4 @@
+import type { Permission, PermissionGate } from '../../core/permissionNames';
 // The home screen's page table, bottom bar and app-bar rules, as pure functions of its state.
 // Texts compared "translated" go through `t`, so the module menu's translated keys and the titles
 // set from them match in every language.
@@ -74,7 +75,7 @@ export interface BottomItem {
   label: string;
   icon: 'home' | 'chat' | 'template' | 'leads' | 'settings';
   /** The permission that shows it; none for items every user has. */
-  permission: string | null;
+  permission: Permission | null;
   pageKey: string;
 }
 
@@ -87,7 +88,7 @@ export const BOTTOM_ITEMS: readonly BottomItem[] = [
 ];
 
 /** The bottom-bar items the user's permissions allow, in bar order. */
-export function getChild(visible: (permission: string) => boolean): BottomItem[] {
+export function getChild(visible: PermissionGate): BottomItem[] {
   return BOTTOM_ITEMS.filter((item) => item.permission === null || visible(item.permission));
 }
 

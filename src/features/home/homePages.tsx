@@ -14,6 +14,7 @@ const loadChats = () => import('../chats/Chats');
  * no code.
  */
 export function preloadChatsArea(): void {
+  // Only a head start: opening the area loads it again and shows a failure then.
   loadChats().catch(() => {});
 }
 

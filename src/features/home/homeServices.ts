@@ -9,6 +9,7 @@ import { translate } from '../../core/i18n';
 import { afterFrameWhenIdle } from '../../core/idleTask';
 import { InternetConnection } from '../../core/internetConnection';
 import { navigateTo } from '../../core/navigation';
+import type { Permission } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';
@@ -57,7 +58,7 @@ export function startLiveChannel(): void {
 }
 
 /** Whether the signed-in user holds a permission (exact name). */
-export function hasPermission(permission: string): boolean {
+export function hasPermission(permission: Permission): boolean {
   return UIHelper.getVisibility(permission);
 }
 

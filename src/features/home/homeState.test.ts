@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
+import type { BusEventName } from '../../core/busEvents';
 import { MenuPermissions } from '../../core/permissions';
 import { ChatUsers } from '../../models/account/chatUsers';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { openTestDatabase } from '../../store/testSupport';
 import { HOME_EVENTS, resetHomeForTests } from './homeState';
@@ -22,7 +24,7 @@ const LOGIN = {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const ticket = (id: number, agentId: number | null = 5101, extra: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({ id, agentId, siteName: 'whatsapp', ...extra });
+  aTicket({ id, agentId, siteName: 'whatsapp', ...extra });
 
 beforeEach(() => {
   appState.currentLogin = structuredClone(LOGIN);
@@ -120,7 +122,7 @@ describe('connectivity', () => {
     expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
     expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
     expect(h.posts).toEqual([['MissingData', '']]);
-    h.bus.post('internetConnection', 'yes');
+    h.bus.post('internetConnection', 'yes' as never);
     expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
   });
 
@@ -170,7 +172,7 @@ describe('detail views', () => {
     expect(appState.openDetailKey).toBe('');
   });
 
-  test.each<[string, string, unknown]>([
+  test.each<[string, BusEventName, unknown]>([
     ['a tap whose data is not a ticket', 'Notification_Click', { data: { id: 42 }, pagFrom: 'Tickets' }],
     ['a tap of another origin', 'Notification_Click', { data: ticket(1), pagFrom: 'Leads' }],
     ['a tap that is not a map', 'Notification_Click', 'Tickets'],
@@ -403,7 +405,7 @@ describe('the chat badge', () => {
     appState.currentLogin = { ...structuredClone(LOGIN), data: { ...LOGIN.data, ...data } };
     const h = harness(db);
     h.home.start();
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await settle();
     await settle();
     expect(appState.unreadChatCount).toBe(count);
@@ -423,9 +425,9 @@ describe('the chat badge', () => {
       reads++;
       return readKeys();
     };
-    for (let i = 0; i < 100; i++) h.bus.post('reloadTickets', null);
+    for (let i = 0; i < 100; i++) h.bus.post('reloadTickets', null as never);
     await dao.insertTickets([ticket(2, 5101)]);
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2), { timeout: 10_000 });
     expect(reads).toBeLessThanOrEqual(2);
   });
@@ -436,18 +438,18 @@ describe('the chat badge', () => {
     appState.currentLogin = structuredClone(LOGIN);
     const h = harness(db);
     h.home.start();
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await vi.waitFor(() => expect(appState.unreadChatCount).toBe(1));
     let redraws = 0;
     h.home.subscribe(() => redraws++);
     // A new message of a listed ticket: its row changes, the number of rows does not.
     await db.localTicketDao.updateTicket(ticket(1, 5101, { unReadCount: 7 }));
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await settle();
     await settle();
     expect(redraws).toBe(0);
     await db.localTicketDao.insertTickets([ticket(2, 5101)]);
-    h.bus.post('reloadTickets', null);
+    h.bus.post('reloadTickets', null as never);
     await vi.waitFor(() => expect(appState.unreadChatCount).toBe(2));
     expect(redraws).toBe(1);
   });

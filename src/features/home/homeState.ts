@@ -1,7 +1,9 @@
 import { appState } from '../../core/appState';
 import type { NotificationCenter } from '../../core/bus';
+import type { BusEventName, BusEvents } from '../../core/busEvents';
 import { coalescedTask } from '../../core/coalescedTask';
 import { translateWith } from '../../core/i18n';
+import { isMap } from '../../core/isMap';
 import { markStart } from '../../core/startMarks';
 import type { ThemeNotifier } from '../../core/theme';
 import type { ChatUsers } from '../../models/account/chatUsers';
@@ -106,10 +108,6 @@ export interface HomeServices {
 }
 
 type PaymentLinkStep = null | { step: 'sheet' } | { step: 'confirm'; data: Record<string, unknown> };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -222,7 +220,8 @@ export class HomeState implements AgentContract {
 
   private registerObservers(): void {
     const bus = this.s.bus;
-    const on = (name: string, callback: (value: unknown) => void) => bus.addObserver(this, name, callback);
+    const on = <K extends BusEventName>(name: K, callback: (value: BusEvents[K]) => void) =>
+      bus.addObserver(this, name, callback);
     on('internetConnection', (v) => {
       if (typeof v !== 'boolean') return;
       appState.connectionOnline = v;

@@ -1,3 +1,4 @@
+import { isMap } from '../../core/isMap';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 
 // What the home screen reads of a login: the saved-login map and the login model share these
@@ -16,10 +17,6 @@ export interface HomeUser {
   supervisedIds: unknown[];
   /** The push id this device had when the login was made; the empty text when none. */
   firebaseId: string;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function homeUserOf(login: unknown): HomeUser | null {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { openTestDatabase } from '../../store/testSupport';
 import { NOTIFICATION_CLICK, PageRedirection, type PageRedirectionDeps, parseTarget } from './pageRedirection';
@@ -9,8 +10,8 @@ let db: AppDatabase;
 beforeAll(async () => {
   ({ db } = await openTestDatabase());
   await db.localTicketDao.insertTickets([
-    new LocalTicketModel({ id: 42, siteName: 'whatsapp', peopleName: 'lower-case site' }),
-    new LocalTicketModel({ id: 43, siteName: 'WhatsApp', peopleName: 'capitalised site' }),
+    aTicket({ id: 42, siteName: 'whatsapp', peopleName: 'lower-case site' }),
+    aTicket({ id: 43, siteName: 'WhatsApp', peopleName: 'capitalised site' }),
   ]);
 });
 

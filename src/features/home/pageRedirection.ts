@@ -1,4 +1,5 @@
 import type { NotificationCenter } from '../../core/bus';
+import { isMap } from '../../core/isMap';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 
 // Routing of a notification tap. The host hands over the notification's data (a flat map of
@@ -21,10 +22,6 @@ export interface PageRedirectionDeps {
 }
 
 type Payload = Record<string, unknown>;
-
-function isMap(value: unknown): value is Payload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The payload as a map: a map as it is, JSON text of an object decoded; anything else is null. */
 export function payloadOf(args: unknown): Payload | null {

@@ -43,7 +43,7 @@ export function harness(db: AppDatabase | null = null): Harness {
     releaseChannelHandler: vi.fn(),
     saveLogin: vi.fn(),
   };
-  for (const name of ['MissingData', 'agentUpdate', 'FlagSelectionAtCloseTicketTemp', 'loadSearch']) {
+  for (const name of ['MissingData', 'agentUpdate', 'FlagSelectionAtCloseTicketTemp', 'loadSearch'] as const) {
     bus.addObserver(posts, name, (v) => posts.push([name, v]));
   }
   const s: HomeServices = {

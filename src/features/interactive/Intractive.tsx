@@ -1,5 +1,5 @@
 import { Box, Chip, Typography, useTheme } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
@@ -9,6 +9,7 @@ import { copyWithStatus, type InteractiveData } from '../../models/conversation/
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
 import { checkBool, nextStatus } from './intractiveFacts';
 import { type IntractiveContract, IntractivePresenter } from './intractivePresenter';
@@ -94,8 +95,8 @@ export function Intractive() {
     onDeleteIntractiveError: (text) => showToast(text),
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once, when the page opens
-  useEffect(() => {
+  // The list loads once, when the page opens.
+  useOnMount(() => {
     mounted.current = true;
     if (!loaded.current) {
       loaded.current = true;
@@ -104,7 +105,7 @@ export function Intractive() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   return (
     <AdminPage title="Intractive" loading={busy}>

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../models/json';
 import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DialogShell, openDialog } from '../../widgets/dialogShell';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
 import { Select } from '../../widgets/overlays';
 import { getIMg } from '../dashboard/dashboardImages';
@@ -200,8 +201,8 @@ export function ItrsBot() {
     onDeleteItrsBotError: (text) => showToast(text),
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the lists load once, when the page opens
-  useEffect(() => {
+  // The lists load once, when the page opens.
+  useOnMount(() => {
     mounted.current = true;
     if (!loaded.current) {
       loaded.current = true;
@@ -212,7 +213,7 @@ export function ItrsBot() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   async function editItrs(bot: ItrsBotData) {
     const result = await openDialog<JsonMap>((close) => (

@@ -18,6 +18,7 @@ import {
 import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import { RELOAD_MESSAGES } from '../../core/busEvents';
 import { isEnglish, translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
 import { networkMediaAddress } from '../../core/mediaAddress';
@@ -347,7 +348,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
   const toggle = (flag: 'showAutoMessages' | 'showHistoryMessages') => {
     appState[flag] = !appState[flag];
     redraw();
-    notificationCenter.post('Message', '');
+    notificationCenter.post('Message', RELOAD_MESSAGES);
   };
 
   const label = chipColours(ticket?.peopleLabelColor, ticket?.peopleLabelColorText, theme.palette.text.primary);

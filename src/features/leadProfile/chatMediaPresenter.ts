@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
+import { reported } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
-import { reported } from '../chat/failures';
 
 // A lead's most recent media, for the chat and the lead profile.
 

@@ -3,8 +3,9 @@ import { setDeviceTimeZone } from '../../core/timeAgo';
 import type { JsonValue } from '../../models/json';
 import { Data as LabelAssignment } from '../../models/people/clientLabelResponse';
 import { AllAgents } from '../../models/people/ticketsTrackResponse';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { appendNew, commentByline, rowTime } from './History';
 import { loadData, panelRows, shownFields, updateDB } from './performanceRows';
 import { getAgentName, trackTime } from './TrackTicket';
@@ -42,7 +43,7 @@ describe('the custom fields', () => {
     type: 'text',
   }));
   const ticketWith = (detailsInfo: unknown, peopleFields: JsonValue[] | null = fields) =>
-    new LocalTicketModel({ detailsInfo: new PeopleViewData({ detailsInfo: detailsInfo as never, peopleFields }) });
+    aTicket({ detailsInfo: new PeopleViewData({ detailsInfo: detailsInfo as never, peopleFields }) });
 
   test('one per definition, "-" for a slug the lead has no entry for; five are shown', () => {
     const all = loadData(ticketWith({ fullname: 'Layla', email: 'l@x.test', notes: 7 }));
@@ -59,7 +60,7 @@ describe('the custom fields', () => {
 
   test.each([
     ['no ticket', null],
-    ['no details', new LocalTicketModel({})],
+    ['no details', aTicket({})],
     ['no field definitions', ticketWith({ fullname: 'x' }, null)],
   ])('%s: no rows', (_case, ticket) => {
     expect(loadData(ticket)).toEqual([]);
@@ -76,7 +77,7 @@ describe('a label change', () => {
   });
 
   test('rewrites every cached ticket of the lead, each write done before the next, and tells the lists after each', async () => {
-    const cached = [1, 2, 3].map((id) => new LocalTicketModel({ id, peopleId: 55, peopleLabelId: 41 }));
+    const cached = [1, 2, 3].map((id) => aTicket({ id, peopleId: 55, peopleLabelId: 41 }));
     const log: string[] = [];
     let writing = false;
     const store = {

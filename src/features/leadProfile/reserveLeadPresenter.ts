@@ -1,9 +1,9 @@
 import type { RestDatasource } from '../../api';
 import { GENERIC_FAILURE } from '../../api/networkUtil';
+import { reported } from '../../core/presenter';
 import { reportUiError } from '../../core/reportUiError';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { JsonMap } from '../../models/json';
-import { reported } from '../chat/failures';
 
 // Who holds a lead in reserve, and reserving or releasing it. The open chat asks at its start;
 // the reserve dialog makes one presenter per tap.

@@ -45,6 +45,7 @@ async function deleteTicketsAndFlags(): Promise<void> {
   // A store failure is reported by the store itself; the sign-in goes on.
   const db = await ensureDatabase().catch(() => null);
   if (!db) return;
+  // The store reports its own failures; a table left full is overwritten by the import that follows.
   await db.localTicketDao.delete().catch(() => {});
   await db.flagsSubDataDao.deleteTable().catch(() => {});
 }

@@ -1,8 +1,8 @@
 import { notificationCenter } from '../../core/bus';
+import { reportedCallback } from '../../core/presenter';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
 import type { AttachmentFormatEntry } from '../../widgets/bubbles/pickChecks';
-import { reportedCallback } from '../chat/failures';
 import {
   addTile,
   checkNeedtoAdd,

@@ -1,8 +1,8 @@
 import type { RestDatasource } from '../../api';
 import type { MediaBatch, MediaFilter } from '../../api/media';
+import { betweenLoaders, reportedCallback } from '../../core/presenter';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
-import { betweenLoaders, reportedCallback } from '../chat/failures';
 
 // The one service through which screens reach the workspace's media library: pages of it, a
 // deletion, uploads and changes of an item's sharing or favourite mark. Every call shows its

@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { amber } from '@mui/material/colors';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
@@ -27,6 +27,7 @@ import type { AllPaymentMethods, NGovernorateResponse } from '../../models/comme
 import type { JsonMap } from '../../models/json';
 import type { OrderViewProps } from '../../widgets/bubbles/orderViewSlot';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/directionalIcons';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { Dialog, Drawer, Menu } from '../../widgets/overlays';
 import { openCustomAddress } from '../addresses/CustomAddress';
@@ -95,8 +96,8 @@ export function OrderView({
   const setNamedCart = (lines: CartItem[]) => setCart(nameCart(lines, products.current?.data ?? null));
 
   const [opening] = useState(() => ({ loaded: false }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen loads once per opening
-  useEffect(() => {
+  // The screen loads once per opening.
+  useOnMount(() => {
     shown.current = true;
     if (!opening.loaded) {
       opening.loaded = true;
@@ -135,7 +136,7 @@ export function OrderView({
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   const loadCart = async () => {
     const text = await sharedPref.readValue(key);

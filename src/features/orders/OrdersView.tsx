@@ -1,7 +1,7 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PrintIcon from '@mui/icons-material/Print';
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Link, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { appState } from '../../core/appState';
 import { isEnglish, translate } from '../../core/i18n';
@@ -21,6 +21,7 @@ import { getDeviceBrand } from '../../platform/device';
 import { openInBrowser } from '../../platform/launcher';
 import { startPrinter } from '../../platform/printer';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { Dialog } from '../../widgets/overlays';
 import { openCustomAddress } from '../addresses/CustomAddress';
@@ -224,8 +225,8 @@ export function OrdersView({
   // suspending neighbour): the order is loaded once per opening all the same.
   const [opening] = useState(() => ({ loaded: false }));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is loaded once per opening
-  useEffect(() => {
+  // The order is loaded once per opening.
+  useOnMount(() => {
     shown.current = true;
     if (!opening.loaded) {
       opening.loaded = true;
@@ -236,7 +237,7 @@ export function OrdersView({
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   const back = () => {
     if (!busy.current) onClose(order);

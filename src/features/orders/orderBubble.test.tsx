@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NetworkUtil } from '../../api';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { OrderMessage } from '../../widgets/bubbles/OrderMessage';
 import { setOrderView } from '../../widgets/bubbles/orderViewSlot';
 import { OrderView } from './OrderView';
@@ -56,7 +56,7 @@ describe('an order bubble with the order view installed', () => {
 
   test('the order sums up and opens the order view, read-only outside the own tickets', async () => {
     const results: unknown[] = [];
-    const ticket = new LocalTicketModel({ id: 12, ticketId: 70001, peopleName: 'Rania', clientSiteId: 11 });
+    const ticket = aTicket({ id: 12, ticketId: 70001, peopleName: 'Rania', clientSiteId: 11 });
     render(
       <OrderMessage
         message={message({ mediaType: 'order', description: order })}

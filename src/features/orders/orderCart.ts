@@ -1,3 +1,4 @@
+import { isMap } from '../../core/isMap';
 import type { AddressListData } from '../../models/commerce/address';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { ProductData } from '../../models/commerce/orderProducts';
@@ -37,10 +38,6 @@ export function cartFromDescription(description: string | null | undefined): Car
     currency: textForm(item.currency),
     added: '0',
   }));
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export const storeKey = (ticketId: number | null | undefined) => `ticket_${ticketId ?? 'null'}`;

@@ -1,3 +1,4 @@
+import type { PermissionGate } from '../../core/permissionNames';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { type JsonMap, textForm } from '../../models/json';
 import { PAYMENT_TIME, secondsText } from '../orders/orderFormat';
@@ -66,7 +67,7 @@ export const MANAGE_AICOLLECTION = 'moduel manage aicollection';
 export const AIC_PAYMENT_LIST = 'module aic payment list';
 
 /** The payment-link screens follow the modules menu's gate: both permissions are needed. */
-export function paymentLinksAllowed(has: (permission: string) => boolean): boolean {
+export function paymentLinksAllowed(has: PermissionGate): boolean {
   return has(MANAGE_AICOLLECTION) && has(AIC_PAYMENT_LIST);
 }
 

@@ -9,6 +9,7 @@ import { type PDashboardLogin, refreshPeriodSeconds } from '../../models/account
 import { exitApp, onBackKey } from '../../platform/backKey';
 import { PREMIUM_EVENT } from '../../store/live/premiumEvents';
 import { PremiumSocketConfig } from '../../store/live/premiumSocketConfig';
+import { useOnMount } from '../../widgets/lifecycle';
 import { useStopTimer } from '../../widgets/stopTimer';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
 import { makeInsertChannels } from './insertChannel';
@@ -63,8 +64,8 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
     return () => window.removeEventListener('resize', onResize);
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the dashboard starts once, when it opens
-  useEffect(() => {
+  // The dashboard starts once, when it opens.
+  useOnMount(() => {
     const p = new PremiumDashboardHomePresenter(
       {
         showLoader: (withLoader) => withLoader && setLoading(true),
@@ -114,7 +115,7 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
       notificationCenter.removeObserver(observer);
       stopBack();
     };
-  }, []);
+  });
 
   const logOut = () => {
     premiumLogout();

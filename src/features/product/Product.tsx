@@ -2,6 +2,7 @@ import { Box, Card, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isEnglish } from '../../core/i18n';
+import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import type { ProductData } from '../../models/commerce/productResponse';
@@ -20,10 +21,10 @@ import { inStock, ProductPageState } from './productPageState';
  */
 export function Product({
   onSelection,
-  visible = (p: string) => UIHelper.getVisibility(p),
+  visible = (p: Permission) => UIHelper.getVisibility(p),
 }: {
   onSelection: (selected: unknown[]) => void;
-  visible?: (permission: string) => boolean;
+  visible?: PermissionGate;
 }) {
   const canEdit = visible('module product edit');
   const [state] = useState(

@@ -17,7 +17,7 @@ let view: CheckTokenLive;
 beforeEach(() => {
   events = [];
   saved = [];
-  for (const name of ['CheckTokenLive', 'logout1']) {
+  for (const name of ['CheckTokenLive', 'logout1'] as const) {
     notificationCenter.addObserver(observer, name, (v) => events.push([name, v]));
   }
   view = new CheckTokenLive(async (login) => {

@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import { isMap } from '../../core/isMap';
 import { checkPassword, PASSWORD_RULE_TEXT } from '../../core/validation';
 import type { Country } from '../../models/commerce/country';
 import type { JsonMap } from '../../models/json';
@@ -7,7 +8,6 @@ import type { JsonMap } from '../../models/json';
 // from drawing: the header's lines, the avatar upload, the password checks and the profile form.
 
 type Map = Record<string, unknown>;
-const isMap = (v: unknown): v is Map => typeof v === 'object' && v !== null && !Array.isArray(v);
 const mapAt = (v: unknown, key: string): Map | null => (isMap(v) && isMap(v[key]) ? (v[key] as Map) : null);
 /** A value's text form; none for null or absent. */
 const textOf = (v: unknown): string | null =>

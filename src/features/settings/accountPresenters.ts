@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
+import { Presenter, settle } from '../../core/presenter';
 import type { JsonMap, JsonValue } from '../../models/json';
-import { Presenter, settle } from './presenterSupport';
 
 // The presenters of the user's own account on the settings screen: the profile (language, picture,
 // profile form), sign-out with availability, and the password. Each call shows its loader, makes

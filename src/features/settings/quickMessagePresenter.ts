@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
+import { Presenter, settle } from '../../core/presenter';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
-import { Presenter, settle } from './presenterSupport';
 
 // The user's quick messages, one page at a time: the settings list asks 25 a page, the chat's
 // composer the first 100.

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { Permission } from '../../core/permissionNames';
 import { loadData, type MenuInputs, menuRowPermission } from './settingsMenu';
 import { maySeeSettingsPage, type SettingsPageName, settingsPages } from './settingsTargets';
 
@@ -91,9 +92,9 @@ describe('the settings menu', () => {
 
 describe('the settings pages opened by their address', () => {
   const pages = Object.keys(settingsPages) as SettingsPageName[];
-  const gates = [...new Set(pages.map(menuRowPermission).filter((p): p is string => p !== null))];
+  const gates = [...new Set(pages.map(menuRowPermission).filter((p): p is Permission => p !== null))];
 
-  test.each([[[] as string[]], ...gates.map((p) => [[p]])])(
+  test.each([[[] as Permission[]], ...gates.map((p) => [[p]])])(
     'with %j, a page opens exactly when its row shows',
     (held) => {
       const shown = new Set(loadData(inputs(held, false)).flatMap((s) => s.subList.map((r) => r.name)));

@@ -1,3 +1,4 @@
+import type { Permission } from '../../core/permissionNames';
 // The settings menu as data: its sections and rows, built from the signed-in user's permissions
 // and the device settings at the moment it is built. A row is known by its English name; the
 // screen shows it translated.
@@ -41,7 +42,7 @@ export interface MenuSection {
 
 export interface MenuInputs {
   /** The permission gate (exact permission name). */
-  can(permission: string): boolean;
+  can(permission: Permission): boolean;
   isPrinterAvailable: boolean;
   isEnglish: boolean;
   emojiEnabled: boolean;
@@ -57,11 +58,11 @@ type Row = {
   make: (i: MenuInputs) => MenuItem;
   when: (i: MenuInputs) => boolean;
   /** The permission the row asks for, when it asks for one. */
-  permission?: string;
+  permission?: Permission;
 };
 
 const always = () => true;
-const needs = (permission: string) => ({ when: (i: MenuInputs) => i.can(permission), permission });
+const needs = (permission: Permission) => ({ when: (i: MenuInputs) => i.can(permission), permission });
 const page =
   (name: MenuItemName, type: 'page' | 'popup' = 'page') =>
   () =>
@@ -115,7 +116,7 @@ export function loadData(inputs: MenuInputs): MenuSection[] {
 }
 
 /** The permission the menu row of `name` asks for; null for a row everybody has. */
-export function menuRowPermission(name: MenuItemName): string | null {
+export function menuRowPermission(name: MenuItemName): Permission | null {
   return ROWS.find((row) => row.make(NO_INPUTS).name === name)?.permission ?? null;
 }
 

@@ -9,21 +9,6 @@ import { type MenuItemName, menuRowPermission } from './settingsMenu';
 // still to be built stands here as a placeholder titled by its row; the work that builds it
 // replaces its line with `lazy(() => import('../area/Screen').then((m) => ({ default: m.Screen })))`.
 
-export type SettingsPageName =
-  | 'Consumers'
-  | 'Brand'
-  | 'Account Usage'
-  | 'Flag Reports'
-  | 'Configuration'
-  | 'Workspace Settings'
-  | 'Agent'
-  | 'Team'
-  | 'Itrs Bot'
-  | 'Intractive';
-
-export type SettingsDialogName =
-  'Change Password' | 'Flags' | 'Create label' | 'Gallery' | 'Quick Message' | 'Reserve Lead' | 'Premium Dashboard Key';
-
 export interface SettingsDialogProps {
   onClose(): void;
 }
@@ -37,7 +22,8 @@ export function settingsPagePath(name: SettingsPageName): string {
   return `/home/settings/${settingsPageSlug(name)}`;
 }
 
-export const settingsPages: Record<SettingsPageName, LazyExoticComponent<ComponentType>> = {
+/** The pages, each under the name of its menu row; the names of `SettingsPageName` are these keys. */
+export const settingsPages = {
   Consumers: lazy(() => import('../consumers/Consumer').then((m) => ({ default: m.Consumer }))),
   Brand: lazy(() => import('../brand/Brand').then((m) => ({ default: m.Brand }))),
   'Account Usage': lazy(() => import('../reports/AccountUsage').then((m) => ({ default: m.AccountUsage }))),
@@ -50,9 +36,12 @@ export const settingsPages: Record<SettingsPageName, LazyExoticComponent<Compone
   Team: lazy(() => import('../teams/TeamPage').then((m) => ({ default: m.Team }))),
   'Itrs Bot': lazy(() => import('../itrs/ItrsBot').then((m) => ({ default: m.ItrsBot }))),
   Intractive: lazy(() => import('../interactive/Intractive').then((m) => ({ default: m.Intractive }))),
-};
+} satisfies Partial<Record<MenuItemName, LazyExoticComponent<ComponentType>>>;
 
-export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<ComponentType<SettingsDialogProps>>> = {
+export type SettingsPageName = keyof typeof settingsPages;
+
+/** The dialogs, each under the name of its menu row; the names of `SettingsDialogName` are these keys. */
+export const settingsDialogs = {
   'Change Password': lazy(() => import('./ChangePassword').then((m) => ({ default: m.ChangePassword }))),
   Flags: lazy(() => import('./flags/Flags').then((m) => ({ default: m.Flags }))),
   'Create label': lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel }))),
@@ -62,7 +51,9 @@ export const settingsDialogs: Record<SettingsDialogName, LazyExoticComponent<Com
   'Premium Dashboard Key': lazy(() =>
     import('../premium/PremiumDashboard').then((m) => ({ default: m.PremiumDashboard })),
   ),
-};
+} satisfies Partial<Record<MenuItemName, LazyExoticComponent<ComponentType<SettingsDialogProps>>>>;
+
+export type SettingsDialogName = keyof typeof settingsDialogs;
 
 export function isSettingsPage(name: MenuItemName): name is SettingsPageName {
   return Object.hasOwn(settingsPages, name);

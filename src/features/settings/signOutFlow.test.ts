@@ -3,7 +3,7 @@ import { appState } from '../../core/appState';
 import { i18n } from '../../core/i18n';
 import { OMessage } from '../../models/conversation/oMessage';
 import { FlagsSubData } from '../../models/ticket/flags';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { MemoryByteStore } from '../../store/driver/byteStore';
 import { openTestDatabase } from '../../store/testSupport';
@@ -56,7 +56,7 @@ function fixture(db: AppDatabase | null, prefs: Record<string, string>, logins: 
   return { store, secrets, calls, deps };
 }
 
-const ticket = (id: number, agentId: number) => new LocalTicketModel({ id, agentId, siteName: 'whatsapp' });
+const ticket = (id: number, agentId: number) => aTicket({ id, agentId, siteName: 'whatsapp' });
 
 beforeEach(() => {
   appState.currentLogin = structuredClone(LOGIN);
@@ -138,7 +138,7 @@ describe('signing out', () => {
   test("a business owner's sign-out takes its business's tickets but leaves the other stored accounts' own", async () => {
     const { db } = await openTestDatabase();
     const row = (id: number, agentId: number | null, clientId: number) =>
-      new LocalTicketModel({ id, agentId, clientId, siteName: 'whatsapp' });
+      aTicket({ id, agentId, clientId, siteName: 'whatsapp' });
     // Owner 5203 of the business; agent 5101 (supervising agent 9) also signed in on this device.
     await db.localTicketDao.insertTickets([
       row(1, 5101, 5203),
@@ -158,7 +158,7 @@ describe('signing out', () => {
 
   test('a business owner stored twice keeps every ticket when one of its accounts signs out', async () => {
     const { db } = await openTestDatabase();
-    await db.localTicketDao.insertTickets([new LocalTicketModel({ id: 1, agentId: 7, clientId: 5203 })]);
+    await db.localTicketDao.insertTickets([aTicket({ id: 1, agentId: 7, clientId: 5203 })]);
     const owner = (id: number) => ({ data: { id, person_id: 5203, person_type: 'client' } });
     const f = fixture(db, { data_113: JSON.stringify(owner(113)), data_116: JSON.stringify(owner(116)) });
     await signOutLocally(owner(113), false, f.deps);

@@ -20,6 +20,7 @@ export interface SignOutFlowDeps {
 export async function signOutLocally(login: unknown, erase: boolean, deps: SignOutFlowDeps): Promise<void> {
   const { prefs } = deps;
   if (erase) {
+    // Preferences and the secure store report their own failures; signing out goes on regardless.
     for (const key of ERASED_SETTINGS) await prefs.remove(key).catch(() => {});
     await deps.stores.secrets.remove(FINGERPRINT_PASSWORD).catch(() => {});
   }
@@ -28,13 +29,16 @@ export async function signOutLocally(login: unknown, erase: boolean, deps: SignO
   await clearSignedOutAccount(login, deps.stores);
   const left = await deps.readLogins().catch(() => [] as unknown[]);
   if (left.length === 0) {
+    // Preferences report their own failures; signing out goes on regardless.
     await prefs.saveValue('isLoggedIn', '0').catch(() => {});
     await prefs.remove('sync').catch(() => {});
     deps.restart();
     return;
   }
+  // Preferences report their own failures; signing out goes on regardless.
   await prefs.saveValue('isLoggedIn', '1').catch(() => {});
   const next = homeUserOf(left[0])?.userId;
+  // The next account opens even when its choice could not be kept.
   await prefs.saveValue('default', String(next)).catch(() => {});
   deps.restart();
 }

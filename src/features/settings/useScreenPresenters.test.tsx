@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { expect, test } from 'vitest';
-import { Presenter } from './presenterSupport';
+import { Presenter } from '../../core/presenter';
 import { useScreenPresenters } from './useSettingsList';
 
 // A presenter whose one request the test answers; the view toasts what comes back.

@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ClickAwayListener, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import type { TeamResult } from '../../api/teams';
 import { translate } from '../../core/i18n';
@@ -11,6 +11,7 @@ import type { TeamsData } from '../../models/account/teamsResponse';
 import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { openDialog } from '../../widgets/dialogShell';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
 import { useScreenPresenters } from '../settings/useSettingsList';
 import { AddAgentTeam, CreateTeam } from './teamDialogs';
@@ -147,10 +148,10 @@ export function Team() {
   // Every callback of the view reads refs and state setters only, so any render's view will do.
   const presenter = () => track(new TeamPresenter(view, api));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once, when it opens
-  useEffect(() => {
+  // The page loads once, when it opens.
+  useOnMount(() => {
     void presenter().getAgent();
-  }, []);
+  });
 
   async function updateTeam(team: TeamsData | null) {
     loadUpdateData(await openDialog<TeamResult>((close) => <CreateTeam team={team} onClose={close} />));

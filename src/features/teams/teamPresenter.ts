@@ -1,10 +1,10 @@
 import { eachPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
 import type { TeamResult } from '../../api/teams';
+import { Presenter, settle } from '../../core/presenter';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { TeamsData } from '../../models/account/teamsResponse';
 import type { JsonMap } from '../../models/json';
-import { Presenter, settle } from '../settings/presenterSupport';
 
 export const AGENT_PAGE_SIZE = 1000;
 export const TEAM_PAGE_SIZE = 200;

@@ -8,7 +8,7 @@ const posts: [string, unknown][] = [];
 const observer = {};
 beforeEach(() => {
   posts.length = 0;
-  for (const name of ['loadSearch', 'TemplateExport', 'AutoTemplate']) {
+  for (const name of ['loadSearch', 'TemplateExport', 'AutoTemplate'] as const) {
     notificationCenter.addObserver(observer, name, (value) => posts.push([name, value]));
   }
 });
@@ -29,7 +29,7 @@ const modules: TemplateModule[] = TEMPLATE_MODULES.map((m) => ({
   },
 }));
 const title = () => screen.getByTestId('template.title').textContent;
-const loadPage = (value: unknown) => act(() => notificationCenter.post('TemplateLoadPage', value));
+const loadPage = (value: unknown) => act(() => notificationCenter.post('TemplateLoadPage', value as string));
 
 describe('the template area', () => {
   test('the app bar posts the search, its cancel, the sync, the export and the add', async () => {

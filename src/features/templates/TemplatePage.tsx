@@ -6,6 +6,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { notificationCenter } from '../../core/bus';
+import type { PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { NoData } from '../../widgets/NoData';
@@ -20,7 +21,7 @@ import { TemplateModules } from './TemplateModules';
 
 export interface TemplatePageProps {
   /** The permission test; the signed-in user's in the app. */
-  has?: (permission: string) => boolean;
+  has?: PermissionGate;
   modules?: readonly TemplateModule[];
 }
 

@@ -4,6 +4,7 @@ import DataUsageIcon from '@mui/icons-material/DataUsage';
 import SettingsInputAntennaIcon from '@mui/icons-material/SettingsInputAntenna';
 import type { SvgIconProps } from '@mui/material';
 import { type ComponentType, lazy } from 'react';
+import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { ScheduleSend as ScheduleSendIcon } from '../../widgets/directionalIcons';
 
 // The modules of the template area, in the menu's order. Each names the permission that shows it
@@ -12,7 +13,7 @@ import { ScheduleSend as ScheduleSendIcon } from '../../widgets/directionalIcons
 export interface TemplateModule {
   /** The English title; shown, and compared, translated. */
   title: string;
-  permission: string;
+  permission: Permission;
   Icon: ComponentType<SvgIconProps>;
   body: ComponentType;
 }
@@ -54,7 +55,7 @@ export const TEMPLATE_MODULES: readonly TemplateModule[] = [
 
 /** The modules the user may open, in the menu's order. */
 export function permittedModules(
-  has: (permission: string) => boolean,
+  has: PermissionGate,
   modules: readonly TemplateModule[] = TEMPLATE_MODULES,
 ): TemplateModule[] {
   return modules.filter((m) => has(m.permission));

@@ -142,6 +142,7 @@ export class TemplatePresenter {
           try {
             view.onTemplateSuccess({ kind: 'legacy', answer, request });
           } catch (error) {
+            // The error collector is the last resort: a report it cannot send has nowhere else to go.
             void this.errorLog.errorUiLog(error, error instanceof Error ? error.stack : '').catch(() => {});
           }
         },

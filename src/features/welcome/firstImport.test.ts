@@ -1,13 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { TicketImportItem } from '../../api/tickets';
 import { FlagsData, FlagsResponse, FlagsSubData } from '../../models/ticket/flags';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { openTestDatabase } from '../../store/testSupport';
 import { firstImport } from './firstImport';
 import type { TicketListSource } from './importingDataPresenter';
 
-const ticket = (id: number, agentId = 5101) =>
-  new LocalTicketModel({ id, agentId, ticketId: id * 10, code: `T-${id}` });
+const ticket = (id: number, agentId = 5101) => aTicket({ id, agentId, ticketId: id * 10, code: `T-${id}` });
 const flags = (...ids: string[]) =>
   new FlagsResponse(new FlagsData(ids.map((id) => new FlagsSubData({ flagsSubId: id }))));
 

@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
@@ -9,6 +9,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { AdminPage } from '../../widgets/adminPage';
 import { ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
+import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
 import { SlideActions } from '../../widgets/SlideActions';
 import { AddWorkspaceSettings } from './AddWorkspaceSettings';
@@ -65,8 +66,8 @@ export function WorkspaceSettings() {
       api,
     );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the settings load once, when the page opens
-  useEffect(() => {
+  // The settings load once, when the page opens.
+  useOnMount(() => {
     mounted.current = true;
     if (loaded.current) return;
     loaded.current = true;
@@ -80,7 +81,7 @@ export function WorkspaceSettings() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   const redraw = () => setGroups((g) => [...g]);
 

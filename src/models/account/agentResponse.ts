@@ -1,3 +1,4 @@
+import { isMap } from '../../core/isMap';
 import { f, type JsonMap, JsonReadError, kindOf, type ModelOf, model, textForm } from '../json';
 import {
   AgentSetting as ClientSettingsModel,
@@ -141,10 +142,6 @@ export const AgentDataModel = model(
   },
 );
 export type AgentData = ModelOf<typeof AgentDataModel>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const AgentResponseModel = model({
   success: f.bool(),

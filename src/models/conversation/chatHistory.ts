@@ -11,18 +11,16 @@ import {
   replaceField,
   ticketFields,
 } from '../shared';
+import { CHANNEL_ID_KEYS } from '../shared/channel';
 
 export { ClientSiteInfo, Pagnitation };
-
-/** The channel keys a row or ticket may name its conversation by, in the order they are tried. */
-export const CHANNEL_KEYS = ['instadm_id', 'whatsapp_id', 'messenger_id', 'tweetdm_id', 'instagram_id'] as const;
 
 /**
  * The conversation's id on its channel: the value of the first channel key present (even when it
  * holds null), and 0 when the record has none of them.
  */
 export function channelTicketId(source: JsonMap): unknown {
-  for (const key of CHANNEL_KEYS) if (Object.hasOwn(source, key)) return source[key];
+  for (const key of CHANNEL_ID_KEYS) if (Object.hasOwn(source, key)) return source[key];
   return 0;
 }
 

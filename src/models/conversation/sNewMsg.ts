@@ -9,6 +9,7 @@ import {
   rowStampFields,
   textSecrets,
 } from '../shared';
+import { CHANNEL_ID_KEYS } from '../shared/channel';
 
 // The payload of the live event "aNewmessage": a ticket as the service stores it, with the
 // message that has just arrived on it ("ChatData"), the channel account it came through and the
@@ -128,12 +129,12 @@ export const Chatdata = model(
 );
 export type Chatdata = ModelOf<typeof Chatdata>;
 
-const CHANNEL_ID_KEYS = ['instadm_id', 'messenger_id', 'tweetdm_id', 'whatsapp_id', 'instagram_id', 'resource_id'];
+const NEW_MESSAGE_ID_KEYS = [...CHANNEL_ID_KEYS, 'resource_id'] as const;
 const NUMBER_TEXT = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 
 /** The conversation id on its channel: the first of its keys with a value, read as a number. */
 function channelId(source: JsonMap): number | undefined {
-  const key = CHANNEL_ID_KEYS.find((k) => source[k] != null);
+  const key = NEW_MESSAGE_ID_KEYS.find((k) => source[k] != null);
   if (key === undefined) return undefined;
   const text = textForm(source[key]).trim();
   return NUMBER_TEXT.test(text) ? Number(text) : undefined;

@@ -80,7 +80,10 @@ export const closedListAccountFields = {
 export const ClosedListChannelAccount = model(closedListAccountFields);
 export type ClosedListChannelAccount = ModelOf<typeof ClosedListChannelAccount>;
 
-const CHANNEL_ID_KEYS: Readonly<Record<string, string>> = {
+// The keys a record names its conversation's id on its channel by: one per channel kind, and
+// "resource_id" for a conversation of no channel table. Every lookup below tries them in the order
+// the service's own answers are read in.
+const CHANNEL_ID_KEY_OF_KIND = {
   whatsapp: 'whatsapp_id',
   twitter: 'tweet_id',
   twitterdm: 'tweetdm_id',
@@ -88,14 +91,51 @@ const CHANNEL_ID_KEYS: Readonly<Record<string, string>> = {
   instagram: 'instagram_id',
   instadm: 'instadm_id',
   youtube: 'youtube_id',
-};
+} as const;
+
+export type ChannelIdKey = (typeof CHANNEL_ID_KEY_OF_KIND)[keyof typeof CHANNEL_ID_KEY_OF_KIND] | 'resource_id';
+
+/** The message channels' keys, in the order a ticket row, a history message and a new message are read. */
+export const CHANNEL_ID_KEYS = [
+  'instadm_id',
+  'whatsapp_id',
+  'messenger_id',
+  'tweetdm_id',
+  'instagram_id',
+] as const satisfies readonly ChannelIdKey[];
+
+/** Every key, in the order a cached ticket and a delivery report are read. */
+export const CONVERSATION_ID_KEYS = [
+  'whatsapp_id',
+  'tweet_id',
+  'tweetdm_id',
+  'messenger_id',
+  'instagram_id',
+  'instadm_id',
+  'youtube_id',
+  'resource_id',
+] as const satisfies readonly ChannelIdKey[];
+
+/** Every key, in the order a reply's ticket record is read. */
+export const REPLY_ID_KEYS = [
+  'instadm_id',
+  'whatsapp_id',
+  'tweet_id',
+  'tweetdm_id',
+  'messenger_id',
+  'instagram_id',
+  'youtube_id',
+  'resource_id',
+] as const satisfies readonly ChannelIdKey[];
 
 /**
  * The key of a row's channel conversation id for a channel kind as "siteName" names it, in any
  * case; undefined for a kind outside the table. Only the table's own names count, so a kind
  * such as "constructor" is outside it.
  */
-export function channelIdKeyOf(siteName: string): string | undefined {
+export function channelIdKeyOf(siteName: string): ChannelIdKey | undefined {
   const kind = siteName.toLowerCase();
-  return Object.hasOwn(CHANNEL_ID_KEYS, kind) ? CHANNEL_ID_KEYS[kind] : undefined;
+  return Object.hasOwn(CHANNEL_ID_KEY_OF_KIND, kind)
+    ? CHANNEL_ID_KEY_OF_KIND[kind as keyof typeof CHANNEL_ID_KEY_OF_KIND]
+    : undefined;
 }

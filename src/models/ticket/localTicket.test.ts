@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { TeamInfoResponse } from '../conversation/ticketTeam';
 import { JsonReadError } from '../json';
 import { LocalTicketModel } from './localTicket';
+import { aTicket } from './ticketFixtures';
 
 const T = LocalTicketModel;
 
@@ -194,7 +195,7 @@ describe('reading a ticket', () => {
 
 describe('writing a ticket', () => {
   test('39 keys in their order, empty ones null, without parentId, isCheck or selectedItem', () => {
-    const json = new T({ id: 1, parentId: 5, isCheck: true, selectedItem: 2 }).toJson();
+    const json = aTicket({ id: 1, parentId: 5, isCheck: true, selectedItem: 2 }).toJson();
     expect(Object.keys(json)).toEqual([
       'id',
       'clientId',
@@ -240,7 +241,7 @@ describe('writing a ticket', () => {
   });
 
   test('an attached lead record is written under "DetailsInfo"; the team and media list never are', () => {
-    const t = new T({
+    const t = aTicket({
       id: 1,
       detailsInfo: { toJson: () => ({ name: 'Lead' }) },
       teamInfo: new TeamInfoResponse({ name: 'Sales' }),

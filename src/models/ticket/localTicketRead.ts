@@ -1,6 +1,7 @@
 import { TimeAgo } from '../../core/timeAgo';
 import { f, isJsonMap, type JsonMap, JsonReadError, kindOf, kinds, model, textForm } from '../json';
-import { channelIdKeyOf } from '../shared';
+import { CONVERSATION_ID_KEYS, channelIdKeyOf } from '../shared';
+import type { TicketFieldName } from './ticketFields';
 
 // The three ways a cached ticket is read: a server row (`fromJson`), the nested payload of the
 // live events whose names begin with "a" (`fromSocketJson`) and the flat payload of the other
@@ -44,18 +45,6 @@ export function getStatus(value: unknown): boolean {
   if (typeof value === 'number' && Number.isInteger(value)) return Math.abs(value % 2) === 1;
   return false;
 }
-
-/** The keys a ticket or a delivery report may name its conversation by, in the order they are tried. */
-export const CONVERSATION_ID_KEYS = [
-  'whatsapp_id',
-  'tweet_id',
-  'tweetdm_id',
-  'messenger_id',
-  'instagram_id',
-  'instadm_id',
-  'youtube_id',
-  'resource_id',
-] as const;
 
 /** The conversation's channel id: the first channel key with a value; none, or the empty text, gives 0. */
 export function getID(source: JsonMap): number {
@@ -110,6 +99,13 @@ const keyOrEmpty = (key: string) => (s: JsonMap) => (has(s, key) ? s[key] : '');
 const lowerText = (v: unknown) => (v === undefined ? undefined : textForm(v).toLowerCase());
 const status = (pick: (s: JsonMap) => unknown) => f.bool().from((s) => getStatus(pick(s)));
 
+/**
+ * Every field a reader fills: all of the ticket's field table but the list marks, which a ticket
+ * read from outside starts without. A field added to the table is named here as missing in each
+ * reader until the reader fills it.
+ */
+type ReadFields = Record<Exclude<TicketFieldName, 'selectedItem' | 'isCheck'>, unknown>;
+
 /** A server row's fields. */
 const rowFields = {
   id: f.int(),
@@ -152,7 +148,7 @@ const rowFields = {
   clientSiteTextColor: f.text().from(keyOrEmpty('clientSiteTextColor')),
   peopleLabelId: f.int(),
   parentId: f.int('parent_id').default(0),
-};
+} satisfies ReadFields;
 
 export const TicketRowForm = model(rowFields);
 
@@ -248,7 +244,7 @@ export const TicketSocketForm = model({
     .default(''),
   peopleLabelId: f.int().from(ofLeadOrPeople('peopleLabelId')).default(0),
   parentId: f.int('parent_id'),
-});
+} satisfies ReadFields);
 
 /** A flat payload's time, as the service's wall clock; an absent one is the current time. */
 const serviceTime = (key: string) => (s: JsonMap) => {

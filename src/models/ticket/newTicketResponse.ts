@@ -1,11 +1,9 @@
 import { encodeJson, f, isJsonMap, type JsonMap, type ModelOf, model } from '../json';
 import { Pagnitation, ticketFields } from '../shared';
+import { CHANNEL_ID_KEYS } from '../shared/channel';
 
 // The answer of the paged ticket import ("/api/n/tickets/"): the tickets of one page, each with
 // its agent, lead, agent event trail, channel kind and channel account, and the paging block.
-
-/** The keys that may name a ticket's record on its channel, in the order they are looked for. */
-export const CHANNEL_ID_KEYS = ['instadm_id', 'whatsapp_id', 'messenger_id', 'tweetdm_id', 'instagram_id'] as const;
 
 /**
  * The channel id of a ticket row: the value of the first of the channel keys that holds one; null

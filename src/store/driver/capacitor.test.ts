@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { DATABASE_KEY, databaseKey } from '../../platform/databaseKey';
 import { createMemoryStore } from '../../platform/preferences';
 import { AppDatabaseBuilder } from '../database';
@@ -83,7 +83,7 @@ describe('the device driver', () => {
     expect(native.inTransaction()).toBe(false);
 
     native.calls.length = 0;
-    await db.localTicketDao.insertTicket(new LocalTicketModel({ id: 1, ticketId: 10 }));
+    await db.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 10 }));
     expect(native.calls).toEqual(['run transaction=false']);
     expect((await db.localTicketDao.findTicketById(10)).map((t) => t.id)).toEqual([1]);
   });

@@ -4,7 +4,7 @@ import { notificationCenter } from '../../core/bus';
 import { agentLogin, agentLogout, availabilityForTicket } from './agents';
 import { liveContext } from './context';
 
-const EVENTS = ['reloadAgent', 'availabilityAgent', 'logout1', 'logoutOtherAgent', 'AgentLogout'];
+const EVENTS = ['reloadAgent', 'availabilityAgent', 'logout1', 'logoutOtherAgent', 'AgentLogout'] as const;
 const observer = {};
 let posts: [string, unknown][];
 

@@ -1,6 +1,7 @@
 import { appState } from '../../core/appState';
+import { isMap } from '../../core/isMap';
 import type { LiveContext } from './context';
-import { isMap, type JsonObject } from './payload';
+import type { JsonObject } from './payload';
 
 // Agent presence on the user's channel: availability changes, and agents signing in and out.
 // These handlers get the whole event object.

@@ -1,12 +1,12 @@
 import { signedInPersonId } from '../../core/appState';
 import { translate } from '../../core/i18n';
+import { isMap } from '../../core/isMap';
 import { commentTime } from '../../models/conversation/commentRows';
 import { CommentsResponse, type Data, type ReplyInfo } from '../../models/conversation/comments';
 import { mediaModels } from '../../models/conversation/media';
 import { COMMENT_USER, OMessage } from '../../models/conversation/oMessage';
 import type { LiveContext } from './context';
 import { liveNotices } from './notices';
-import { isMap } from './payload';
 
 // Ticket comments and the shared media library: nothing is stored. Each event shows who acted
 // and posts the new or removed items for the screens that show them.

@@ -1,5 +1,6 @@
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import type { BusEventName, PostValue } from '../../core/busEvents';
 
 // What every live-event handler works through. A handler never reaches the bus or the database
 // directly: it asks its context, which answers only while the connection that received the event
@@ -30,7 +31,7 @@ export interface LiveContext {
   /** Whether the connection is still the held one of the signed-in user it was opened for. */
   isCurrent(): boolean;
   /** Posts on the bus, but only while current. */
-  post(name: string, value?: unknown): void;
+  post<K extends BusEventName>(name: K, ...value: PostValue<K>): void;
 }
 
 /** The id of the signed-in user, or null. */
@@ -45,8 +46,8 @@ export function liveContext(userId: unknown, screen: LiveScreenContext | null, a
     userId,
     screen,
     isCurrent,
-    post(name, value) {
-      if (isCurrent()) notificationCenter.post(name, value);
+    post(name, ...value) {
+      if (isCurrent()) notificationCenter.post(name, ...value);
     },
   };
 }

@@ -3,7 +3,9 @@ import type { StandIn } from '../../../server/app';
 import { userChannel } from '../../../server/routes/live';
 import { liveToken } from '../../../server/state';
 import { appState } from '../../core/appState';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { RELOAD_MESSAGES } from '../../core/busEvents';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import type { AppDatabase } from '../database';
 import { closeLiveConnections, type LiveEndpoint } from './connection';
@@ -71,9 +73,7 @@ async function connect(userId = 101): Promise<SocketConfig> {
 }
 
 async function cacheTicket(): Promise<void> {
-  await db.localTicketDao.insertTicket(
-    new LocalTicketModel({ id: 11, ticketId: 501, peopleId: 71, agentId: 5101, unReadCount: 0 }),
-  );
+  await db.localTicketDao.insertTicket(aTicket({ id: 11, ticketId: 501, peopleId: 71, agentId: 5101, unReadCount: 0 }));
 }
 
 const customerMessage = {
@@ -107,7 +107,7 @@ describe('over the user channel', () => {
 
     const stored = await db.oMessageDao.findMessageBy(71);
     expect(stored.map((m) => [m.messageId, m.ticket_id, m.description])).toEqual([[900, 501, 'Hello']]);
-    expect(bus.of('Message')).toEqual(['']);
+    expect(bus.of('Message')).toEqual([RELOAD_MESSAGES]);
     expect((await db.localTicketDao.findById(11))[0].unReadCount).toBe(1);
   });
 

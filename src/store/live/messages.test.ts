@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
+import { type MessageNews, RELOAD_MESSAGES } from '../../core/busEvents';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../database';
 import { liveContext } from './context';
 import { handleLiveEvent } from './dispatcher';
@@ -40,7 +42,7 @@ async function handle(event: string, data?: unknown): Promise<void> {
 
 async function cacheTicket(over: Partial<LocalTicketModel> = {}): Promise<void> {
   await db.localTicketDao.insertTicket(
-    new LocalTicketModel({ id: 11, ticketId: 501, peopleId: 71, agentId: 5101, unReadCount: 2, ...over }),
+    aTicket({ id: 11, ticketId: 501, peopleId: 71, agentId: 5101, unReadCount: 2, ...over }),
   );
 }
 
@@ -95,6 +97,10 @@ const reply = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** The messages the "Message" posts asked the open chat to add, in order. */
+const appended = (posts: unknown[]): OMessage[] =>
+  (posts as MessageNews[]).flatMap((news) => (news.kind === 'append' ? [news.message] : []));
+
 describe('"newmessage"', () => {
   test('for a cached conversation: one row, the count up by one, then the reloads', async () => {
     await cacheTicket();
@@ -116,7 +122,7 @@ describe('"newmessage"', () => {
     const ticket = await cachedTicket();
     expect([ticket.unReadCount, ticket.updatedAt]).toEqual([3, '2024-05-01 10:00:00']);
     expect(bus.posts.map(([n]) => n)).toEqual(['NewChatFeed', 'reloadTickets', 'Message']);
-    expect(bus.of('Message')).toEqual(['']);
+    expect(bus.of('Message')).toEqual([RELOAD_MESSAGES]);
     expect(bed.prefs.entries.has('sync')).toBe(true);
   });
 
@@ -126,7 +132,7 @@ describe('"newmessage"', () => {
     await handle('newmessage', newMessage());
     expect(await rows()).toHaveLength(1);
     expect((await cachedTicket()).unReadCount).toBe(3);
-    expect(bus.of('Message')).toEqual(['']);
+    expect(bus.of('Message')).toEqual([RELOAD_MESSAGES]);
     expect(bus.of('NewChatFeed')).toHaveLength(3);
     expect(bus.of('reloadTickets')).toEqual(['']);
   });
@@ -134,7 +140,7 @@ describe('"newmessage"', () => {
   test('for a conversation not cached: nothing stored, the message itself posted', async () => {
     await handle('newmessage', newMessage({ status: undefined }));
     expect(await rows()).toEqual([]);
-    const [posted] = bus.of('Message') as OMessage[];
+    const [posted] = appended(bus.of('Message'));
     expect(posted).toBeInstanceOf(OMessage);
     expect([posted.messageId, posted.user]).toEqual([900, 'null']);
     expect(bus.of('reloadTickets')).toEqual([]);
@@ -144,7 +150,7 @@ describe('"newmessage"', () => {
     await handle('newmessage', newMessage({ siteName: 'instagram', instagram_id: 777, whatsapp_id: null }));
     const stored = await rows();
     expect(stored.map((m) => [m.messageId, m.ticket_id])).toEqual([[900, 777]]);
-    expect(bus.of('Message')).toEqual(['']);
+    expect(bus.of('Message')).toEqual([RELOAD_MESSAGES]);
   });
 
   test('a wrong kind stops the handler after what it already did', async () => {
@@ -171,7 +177,7 @@ describe('"aNewmessage"', () => {
       yParentId: 0,
     });
     expect((await cachedTicket()).unReadCount).toBe(3);
-    const posted = bus.of('Message') as OMessage[];
+    const posted = appended(bus.of('Message'));
     expect(posted.map((m) => m.messageId)).toEqual([901, 901]);
     expect(bed.prefs.entries.has('sync')).toBe(false);
   });
@@ -183,13 +189,13 @@ describe('"aNewmessage"', () => {
     ['text', { media: 'text', text: 'plain', json: '{"no":1}' }, 'plain', 'text'],
   ])('a %s message keeps its body where it belongs', async (_kind, chat, description, mediaType) => {
     await handle('aNewmessage', aNewMessage({}, chat));
-    const [posted] = bus.of('Message') as OMessage[];
+    const [posted] = appended(bus.of('Message'));
     expect([posted.description, posted.mediaType]).toEqual([description, mediaType]);
   });
 
   test('a top-level "ReplyData" reaches the message as JSON text', async () => {
     await handle('aNewmessage', aNewMessage({ ReplyData: { id: 5, text: 'earlier' } }));
-    const [posted] = bus.of('Message') as OMessage[];
+    const [posted] = appended(bus.of('Message'));
     expect(posted.reply).toBe('{"id":5,"text":"earlier"}');
   });
 });
@@ -210,13 +216,13 @@ describe('"ticketReply"', () => {
     });
     const ticket = await cachedTicket();
     expect([ticket.unReadCount, ticket.updatedAt]).toEqual([0, '2024-05-01 10:05:00']);
-    expect(bus.of('Message')).toEqual(['']);
+    expect(bus.of('Message')).toEqual([RELOAD_MESSAGES]);
     expect(bus.of('reloadTickets')).toEqual(['', '']);
   });
 
   test('for a conversation not cached only the reply itself is posted', async () => {
     await handle('ticketReply', reply({ text: { body: 'structured' }, reply: { id: 3 } }));
-    const [posted] = bus.of('Message') as OMessage[];
+    const [posted] = appended(bus.of('Message'));
     expect([posted.description, posted.reply]).toEqual(['{"body":"structured"}', '{"id":3}']);
     expect(await rows()).toEqual([]);
   });
@@ -235,7 +241,7 @@ describe('"delivery_failed"', () => {
     await handle('delivery_failed', { chatData: { id: 903, whatsapp_id: '501', status: 'failed', json: '{"e":1}' } });
     const [row] = await rows();
     expect([row.user, row.mobileNo, row.description]).toEqual(['failed', '{"e":1}', 'Sent text']);
-    expect(bus.of('Message')).toEqual(['']);
+    expect(bus.of('Message')).toEqual([RELOAD_MESSAGES]);
   });
 
   test.each([

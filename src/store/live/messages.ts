@@ -1,13 +1,15 @@
+import { RELOAD_MESSAGES } from '../../core/busEvents';
+import { isMap } from '../../core/isMap';
 import { TimeAgo } from '../../core/timeAgo';
 import { OMessage } from '../../models/conversation/oMessage';
 import { PusherSubData } from '../../models/conversation/pusherSubData';
 import { SNewMsg } from '../../models/conversation/sNewMsg';
 import { encodeJson } from '../../models/json';
+import { CONVERSATION_ID_KEYS, REPLY_ID_KEYS } from '../../models/shared';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
-import { CONVERSATION_ID_KEYS } from '../../models/ticket/localTicketRead';
 import type { AppDatabase } from '../database';
 import type { LiveContext } from './context';
-import { intAt, intOrDecimalText, isMap, type JsonObject, LivePayloadError, parseDecimal, textAt } from './payload';
+import { intAt, intOrDecimalText, type JsonObject, LivePayloadError, parseDecimal, textAt } from './payload';
 import { dbStep, liveDatabase, writeSyncTime } from './storeAccess';
 
 // Single chat messages on the user's channel. A message of a cached conversation is stored once,
@@ -51,9 +53,12 @@ async function isCached(db: AppDatabase, ticketId: number | null): Promise<boole
 }
 
 /** Changes the first cached ticket of `model`'s conversation, then posts "reloadTickets". */
+/** What a change of a cached ticket is keyed and stamped by. */
+type TicketChange = Pick<LocalTicketModel, 'ticketId' | 'updatedAt' | 'unReadCount'>;
+
 async function changeCachedTicket(
   ctx: LiveContext,
-  model: LocalTicketModel,
+  model: TicketChange,
   change: (row: LocalTicketModel) => void,
 ): Promise<void> {
   const ticketId = model.ticketId;
@@ -75,7 +80,7 @@ async function changeCachedTicket(
 }
 
 /** The cached ticket's unread count set to the model's. */
-export function resetUpdateCount(ctx: LiveContext, model: LocalTicketModel): Promise<void> {
+export function resetUpdateCount(ctx: LiveContext, model: TicketChange): Promise<void> {
   return changeCachedTicket(ctx, model, (row) => {
     row.unReadCount = model.unReadCount;
   });
@@ -83,16 +88,6 @@ export function resetUpdateCount(ctx: LiveContext, model: LocalTicketModel): Pro
 
 // ---- Conversation ids ----------------------------------------------------------------------
 
-const REPLY_ID_KEYS = [
-  'instadm_id',
-  'whatsapp_id',
-  'tweet_id',
-  'tweetdm_id',
-  'messenger_id',
-  'instagram_id',
-  'youtube_id',
-  'resource_id',
-];
 /** The conversation id of a reply's "TicketInfo": the first key present, even when null. */
 export function getId(ticketInfo: JsonObject): number | null {
   const key = REPLY_ID_KEYS.find((k) => k in ticketInfo);
@@ -241,10 +236,10 @@ export async function constructPusherData(data: JsonObject, model: LocalTicketMo
   // Instagram messages are stored even before their ticket is cached.
   const { cached, stored } = await storePushed(ctx, db, message, !('instagram_id' in data), model);
   if (!cached) {
-    if (liveDatabase(ctx)) ctx.post('Message', message);
+    if (liveDatabase(ctx)) ctx.post('Message', { kind: 'append', message });
     return;
   }
-  if (stored) ctx.post('Message', '');
+  if (stored) ctx.post('Message', RELOAD_MESSAGES);
 }
 
 /** "aNewmessage": a message with its ticket, nested. */
@@ -255,7 +250,7 @@ export async function addChatNew(data: unknown, ctx: LiveContext): Promise<void>
   const db = liveDatabase(ctx);
   if (!db) return;
   await storePushed(ctx, db, message, true, model);
-  ctx.post('Message', message);
+  ctx.post('Message', { kind: 'append', message });
 }
 
 /** "ticketReply": an agent's reply on a conversation. */
@@ -266,20 +261,11 @@ export async function addReplyChat(data: unknown, ctx: LiveContext): Promise<voi
   const db = liveDatabase(ctx);
   if (!db) return;
   if (!(await isCached(db, message.ticket_id))) {
-    ctx.post('Message', message);
+    ctx.post('Message', { kind: 'append', message });
     return;
   }
-  const reset = resetUpdateCount(
-    ctx,
-    new LocalTicketModel({
-      id: 0,
-      updatedAt: message.date,
-      unReadCount: 0,
-      ticketId: message.ticket_id,
-      isCheck: false,
-    }),
-  );
-  if ((await storePushed(ctx, db, message, false, null)).stored) ctx.post('Message', '');
+  const reset = resetUpdateCount(ctx, { updatedAt: message.date, unReadCount: 0, ticketId: message.ticket_id });
+  if ((await storePushed(ctx, db, message, false, null)).stored) ctx.post('Message', RELOAD_MESSAGES);
   await reset;
 }
 
@@ -300,5 +286,5 @@ export async function addChatUpdate(data: unknown, ctx: LiveContext): Promise<vo
   row.user = status;
   row.mobileNo = json;
   await dbStep('updateMessage', db.oMessageDao.updateMessage(row));
-  ctx.post('Message', '');
+  ctx.post('Message', RELOAD_MESSAGES);
 }

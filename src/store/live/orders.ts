@@ -1,5 +1,6 @@
 import { appState } from '../../core/appState';
 import { translate, translateWith } from '../../core/i18n';
+import { isMap } from '../../core/isMap';
 import { sharedPref } from '../../core/preferences';
 import { OrdersData } from '../../models/commerce/ordersData';
 import { PaymentsData } from '../../models/commerce/paymentsData';
@@ -9,7 +10,6 @@ import { getDeviceBrand } from '../../platform/device';
 import { startPrinter } from '../../platform/printer';
 import { sounds } from '../../platform/sound';
 import type { LiveContext } from './context';
-import { isMap } from './payload';
 
 // Shop orders, payments and templates: nothing is stored in the tables. Orders confirmed while
 // automatic printing is on are printed once on the payment terminal; the mark that says so is a

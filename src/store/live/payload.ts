@@ -1,13 +1,9 @@
+import { isMap } from '../../core/isMap';
 import { kindOf } from '../../models/json';
 
 // Shape tests shared by the live handlers.
 
 export type JsonObject = Record<string, unknown>;
-
-/** A JSON object (not null, not a list). */
-export function isMap(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A channel argument that can be routed: an object with the key "event". */
 export function isEventObject(value: unknown): value is JsonObject & { event: unknown } {

@@ -1,4 +1,5 @@
-import { isEventObject, isMap, LivePayloadError } from './payload';
+import { isMap } from '../../core/isMap';
+import { isEventObject, LivePayloadError } from './payload';
 
 // The premium dashboard's channel: each known event becomes one or more "PremiumDashboard" posts
 // whose value has a single key naming the kind of change. Nothing is stored.

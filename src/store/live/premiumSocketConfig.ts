@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import { isMap } from '../../core/isMap';
 import {
   ChannelConnection,
   defaultLiveEndpoint,
@@ -10,7 +11,6 @@ import {
   openLiveSocket,
 } from './connection';
 import { reportLiveFailure } from './failures';
-import { isMap } from './payload';
 import { applyPremiumEvent, PREMIUM_EVENT } from './premiumEvents';
 
 /** The premium login's channel value: the "client_id" of its "data", or null. */

@@ -33,6 +33,7 @@ export async function prefStep<T>(name: string, work: Promise<T>): Promise<T> {
 
 /** Starts a database step without waiting for it; its refusal is the store's to report. */
 export function fireDb(work: Promise<unknown>): void {
+  // The store reports its own refusals; the handler does not wait for this step.
   work.catch(() => {});
 }
 

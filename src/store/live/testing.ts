@@ -2,6 +2,7 @@ import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../../../serve
 import { liveLog } from '../../../server/routes/live';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import type { BusEventName } from '../../core/busEvents';
 import { sharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';
 import type { AppDatabase } from '../database';
@@ -74,7 +75,7 @@ export async function pushToPremium(
 }
 
 /** Everything posted on the bus under the given names, in order, until `stop`. */
-export function recordBus(names: readonly string[]): {
+export function recordBus(names: readonly BusEventName[]): {
   posts: [string, unknown][];
   of(name: string): unknown[];
   stop(): void;

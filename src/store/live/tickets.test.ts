@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../database';
 import { liveContext } from './context';
 import { handleLiveEvent } from './dispatcher';
@@ -39,7 +40,7 @@ async function handle(event: string, data?: unknown): Promise<void> {
 }
 
 const stored = (over: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({ id: 11, ticketId: 501, peopleId: 71, agentId: 5101, code: 'OLD', unReadCount: 2, ...over });
+  aTicket({ id: 11, ticketId: 501, peopleId: 71, agentId: 5101, code: 'OLD', unReadCount: 2, ...over });
 
 /** A flat ticket payload as the service pushes it. */
 const flat = (over: Record<string, unknown> = {}) => ({

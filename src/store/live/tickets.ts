@@ -1,7 +1,8 @@
+import { isMap } from '../../core/isMap';
 import { sharedPref } from '../../core/preferences';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { LiveContext } from './context';
-import { isMap, LivePayloadError } from './payload';
+import { LivePayloadError } from './payload';
 import { dbStep, fireDb, liveDatabase, prefStep, writeSyncTime } from './storeAccess';
 
 // Tickets and feeds on the user's channel. The cached tickets follow assignments, closings and
@@ -113,7 +114,7 @@ async function updateTicket(ctx: LiveContext, ticket: LocalTicketModel): Promise
 
 export const ticketAbandon = ticketEvent(flat, updateTicket, 'ticketabandon');
 
-function feedEvent(read: Reader, event: string) {
+function feedEvent(read: Reader, event: 'NewFeed' | 'QueueFeed' | 'RemoveFeed') {
   return (data: unknown, ctx: LiveContext): void => {
     if (!isMap(data)) return;
     ctx.post(event, read(data));

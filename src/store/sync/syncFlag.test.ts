@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import { FlagsSubData } from '../../models/ticket/flags';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { SyncFlag } from './syncFlag';
 import type { TicketFlags } from './syncFlagPresenter';
 
@@ -13,7 +13,7 @@ async function sync(answer: TicketFlags | string, known: FlagsSubData[] = []) {
   const posted: unknown[] = [];
   bus.addObserver(posted, 'reloadFlags', (v) => posted.push(v));
   const asked: unknown[] = [];
-  const ticket = new LocalTicketModel({ id: 9001, clientSiteId: 11 });
+  const ticket = aTicket({ id: 9001, clientSiteId: 11 });
   const s = new SyncFlag(ticket, {
     bus,
     list: () => list,

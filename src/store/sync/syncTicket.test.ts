@@ -2,13 +2,13 @@ import { describe, expect, test } from 'vitest';
 import type { TicketImportItem } from '../../api/tickets';
 import { NotificationCenter } from '../../core/bus';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { openTestDatabase } from '../testSupport';
 import { SyncTicket, syncAgents } from './syncTicket';
 import type { TicketListSource } from './ticketImport';
 
 const ticket = (id: number, agentId: number, peopleId = id * 10) =>
-  new LocalTicketModel({ id, agentId, ticketId: id * 100, peopleId, code: `T-${id}` });
+  aTicket({ id, agentId, ticketId: id * 100, peopleId, code: `T-${id}` });
 
 const login = { data: { person_id: 5101, person: { supervisoragentids: [5102, '5103'] } } };
 
@@ -39,7 +39,7 @@ function run(answer: TicketImportItem[] | string, options: { condition?: string;
   return cache().then((db) => {
     const bus = new NotificationCenter();
     const events: string[] = [];
-    for (const name of ['ShowLoader', 'reloadTickets'])
+    for (const name of ['ShowLoader', 'reloadTickets'] as const)
       bus.addObserver(events, name, (v) => events.push(`${name}:${String(v)}`));
     const asked: { condition?: string; allPages?: boolean }[] = [];
     const source: TicketListSource = {
@@ -84,12 +84,9 @@ describe('SyncTicket', () => {
   });
 
   test('one ticket asked for by a condition is saved and nothing else changes', async () => {
-    const { db, sync, asked } = await run(
-      [new LocalTicketModel({ ...ticket(3, 5102), code: 'T-3 new' }), ticket(9, 5101)],
-      {
-        condition: 'id|=|9',
-      },
-    );
+    const { db, sync, asked } = await run([aTicket({ ...ticket(3, 5102), code: 'T-3 new' }), ticket(9, 5101)], {
+      condition: 'id|=|9',
+    });
     await sync.done;
     expect(asked[0].condition).toBe('id|=|9');
     const { tickets, messages } = await contents(db);

@@ -14,6 +14,7 @@ import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { playableSource } from '../../platform/mediaCache';
 import { useFileDownloader } from '../FileDownloaderProvider';
+import { useOnMount } from '../lifecycle';
 import { remainingText } from './audioTime';
 import { DownloadSpinner } from './DownloadSpinner';
 import { useBusObserver, useRedraw, useShown } from './hooks';
@@ -222,7 +223,8 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
   const afterDownload = async (path: string) => {
     message.localAssetUrl = path;
     if (shown.current) setIsLoading(false);
-    // Stored even when the bubble has scrolled away meanwhile, so the file is not fetched again.
+    // Stored even when the bubble has scrolled away meanwhile, so the file is not fetched again;
+    // the store reports its own failures.
     if (notStored !== true) await saveDownloadedMessage(message).catch(() => {});
     if (shown.current) await loadAudio();
   };
@@ -251,8 +253,8 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
   };
 
   // The length of a file already on the device, read once when the bubble starts.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, as the bubble starts
-  useEffect(() => {
+  // Read once, as the bubble starts.
+  useOnMount(() => {
     if (!message.localAssetUrl) return;
     void (async () => {
       try {
@@ -266,7 +268,7 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
         // No length is shown.
       }
     })();
-  }, []);
+  });
 
   // The chat's play mark, read each time the list hands the bubble its message: 1 pauses, 0
   // plays, anything else leaves the player alone.

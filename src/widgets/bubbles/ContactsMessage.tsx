@@ -1,5 +1,5 @@
 import { Avatar, Box, Button, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
 import { capitalize, showToast } from '../../core/shared';
@@ -8,6 +8,7 @@ import { Contacts } from '../../models/conversation/sharedContacts';
 import { type ContactsBook, contactsBook } from '../../platform/contactsBook';
 import { launchWhatsApp, whatsAppSendLink } from '../../platform/launcher';
 import { Ltr } from '../Ltr';
+import { useFirstValue, useOnMount } from '../lifecycle';
 import { useShown } from './hooks';
 
 /** The shared contacts of a message: each element of its JSON array; anything else gives none. */
@@ -47,10 +48,10 @@ function ContactCard({ contact, book }: { contact: Contacts; book: ContactsBook 
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: checked once per card, as it starts
-  useEffect(() => {
+  // Checked once per card, as it starts.
+  useOnMount(() => {
     void checkContact();
-  }, []);
+  });
 
   const saveContact = async () => {
     let granted = false;
@@ -109,8 +110,8 @@ function ContactCard({ contact, book }: { contact: Contacts; book: ContactsBook 
 
 /** A message of shared contact cards. */
 export function ContactsMessage({ message, book }: { message: OMessage; book?: ContactsBook }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the cards are fixed when the bubble starts
-  const contacts = useMemo(() => readContacts(message.description), []);
+  // The cards are fixed when the bubble starts.
+  const contacts = useFirstValue(() => readContacts(message.description));
   const addressBook = book ?? contactsBook();
   if (contacts.length === 0) {
     return (

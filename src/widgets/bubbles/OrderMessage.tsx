@@ -1,11 +1,12 @@
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import { FONT_FAMILY } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { ChevronRight as ChevronRightIcon } from '../directionalIcons';
+import { useFirstValue } from '../lifecycle';
 import { estimateTotal, itemCount, orderSummary } from './orderSummary';
 import { orderView } from './orderViewSlot';
 
@@ -23,8 +24,8 @@ const poppins = { color: '#fff', fontFamily: FONT_FAMILY } as const;
 /** A WhatsApp catalog order: item count and estimated total; a tap opens the order view. */
 export function OrderMessage({ message, onResult, ticket, pagFrom }: OrderMessageProps) {
   // Read once, when the bubble starts.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, as the bubble starts
-  const summary = useMemo(() => orderSummary(message.description), []);
+  // Read once, as the bubble starts.
+  const summary = useFirstValue(() => orderSummary(message.description));
   const [open, setOpen] = useState(false);
   const OrderView = orderView();
 

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useMemo } from 'react';
 import { translate } from '../../core/i18n';
 import type { OMessage } from '../../models/conversation/oMessage';
+import { useFirstValue } from '../lifecycle';
 import { templateLines } from './templateLines';
 
 const heading = { fontWeight: 700, fontSize: 12 } as const;
@@ -18,8 +18,8 @@ function TemplateButton({ text }: { text: string }) {
 /** A sent template: its header, body, numbered list and buttons, or the plain reply text. */
 export function TemplateMessage({ message }: { message: OMessage }) {
   // Read once, when the bubble starts.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, as the bubble starts
-  const reading = useMemo(() => templateLines(message.description), []);
+  // Read once, as the bubble starts.
+  const reading = useFirstValue(() => templateLines(message.description));
   if (!reading.parsed) {
     return (
       <Box data-testid="template-bubble" sx={{ display: 'flex', flexDirection: 'column', color: '#fff' }}>

@@ -101,6 +101,7 @@ export function VideoPlayer({ path, url, playerKey, height = 190, holdsBackKey =
   useBackKey(
     () => {
       const full = document.fullscreenElement;
+      // The page leaves full screen with the bubble anyway.
       if (full && frame.current?.contains(full)) void document.exitFullscreen().catch(() => {});
       return true;
     },
@@ -194,7 +195,8 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
       setIsLoading(false);
       setVideoPath(path);
     }
-    // Stored even when the bubble has scrolled away meanwhile, so the file is not fetched again.
+    // Stored even when the bubble has scrolled away meanwhile, so the file is not fetched again;
+    // the store reports its own failures.
     await saveDownloadedMessage(message).catch(() => {});
   };
 

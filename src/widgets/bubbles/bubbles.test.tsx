@@ -5,7 +5,7 @@ import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
 import { FileDownloaderProvider as Downloader } from '../../core/fileDownloader';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { ContactsBook, NewContact } from '../../platform/contactsBook';
 import type { PickedFile } from '../../platform/filePicker';
 import { type PlatformLauncher, setPlatformLauncher } from '../../platform/launcher';
@@ -195,7 +195,7 @@ describe('pictures', () => {
     const posted: unknown[] = [];
     bus.addObserver(posted, 'oneChat', (v) => posted.push(v));
     const service = api({ success: true, data: { chatId: 4200, asset_url: 'https://cdn.example.com/new.png' } });
-    shell(<NoDataImage message={stored} ticket={new LocalTicketModel({ clientSiteId: 11 })} api={service} bus={bus} />);
+    shell(<NoDataImage message={stored} ticket={aTicket({ clientSiteId: 11 })} api={service} bus={bus} />);
     fireEvent.click(screen.getByLabelText('Reload image'));
     await waitFor(() => expect(posted).toHaveLength(1));
     expect(service.bodies).toEqual([{ chatId: 4200, clientSiteId: 11 }]);

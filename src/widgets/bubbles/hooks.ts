@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useReducer, useRef } from 'react';
 import { NotificationCenter } from '../../core/bus';
+import type { BusEventName } from '../../core/busEvents';
 
 /** A flag that is true while the component is shown; answers that arrive later check it. */
 export function useShown(): RefObject<boolean> {
@@ -21,7 +22,7 @@ export function useRedraw(): () => void {
 
 /** Observes a bus event from the first drawing until the component is removed. */
 export function useBusObserver(
-  name: string,
+  name: BusEventName,
   callback: (value: unknown) => void,
   bus: NotificationCenter = NotificationCenter.defaultCenter,
 ): void {

@@ -1,3 +1,4 @@
+import { isMap } from '../../core/isMap';
 // What an interactive message shows. Its description is JSON (or, for a reply, possibly the plain
 // title already taken out): a customer's answer, a click on a template button, an interactive
 // message with reply buttons, a list or a link, and the flat forms of body text, template,
@@ -33,10 +34,6 @@ export type InteractiveItem =
   | { kind: 'unsupported'; mediaType: string };
 
 type Json = Record<string, unknown>;
-
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value where a text is needed: missing gives "", another kind stops the reading. */
 function textOf(value: unknown): string {

@@ -1,3 +1,4 @@
+import { isMap } from '../../core/isMap';
 // The sum-up of a WhatsApp catalog order: item count, estimated total, currency and the products'
 // retailer ids. Any value that cannot be read leaves the sum-up empty.
 
@@ -20,10 +21,6 @@ function parseDecimal(value: unknown): number {
 /** A number as decimal text with at least one fraction digit: 3 as "3.0", 1.5 as "1.5". */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The sum-up of an order description, or null when it cannot be read. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { appState } from '../../core/appState';
 import { OMessage } from '../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { openTestDatabase } from '../../store/testSupport';
 import {
   ReloadAssetsPresenter,
@@ -56,9 +57,9 @@ describe('what an answer changes', () => {
 });
 
 test.each<[string, OMessage, LocalTicketModel | null, Record<string, unknown>]>([
-  ['ids of both', message(), new LocalTicketModel({ clientSiteId: 11 }), { chatId: 420006, clientSiteId: 11 }],
+  ['ids of both', message(), aTicket({ clientSiteId: 11 }), { chatId: 420006, clientSiteId: 11 }],
   ['no ticket', message(), null, { chatId: 420006, clientSiteId: '' }],
-  ['neither', message({ messageId: null }), new LocalTicketModel({}), { chatId: '', clientSiteId: '' }],
+  ['neither', message({ messageId: null }), aTicket({}), { chatId: '', clientSiteId: '' }],
 ])('the request with %s', (_name, m, ticket, body) => {
   expect(reDownloadRequest(m, ticket)).toEqual(body);
 });

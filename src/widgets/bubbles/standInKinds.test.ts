@@ -4,7 +4,7 @@ import { type StandIn, startStandIn } from '../../../server/app';
 import { liveToken } from '../../../server/state';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
+import { aTicket } from '../../models/ticket/ticketFixtures';
 import { type BubbleName, bubbleKey, bubbleNameOf } from './bubbleChoice';
 import { ReloadAssetsPresenter, reDownloadRequest, reloadedAddress } from './reloadAssets';
 
@@ -21,7 +21,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const ticket = new LocalTicketModel({ id: 9012, clientSiteId: 11, ticketId: 70012, siteName: 'WhatsApp' });
+const ticket = aTicket({ id: 9012, clientSiteId: 11, ticketId: 70012, siteName: 'WhatsApp' });
 
 async function messages() {
   const page = await rest.fetchChatNewHistory(ticket, '');

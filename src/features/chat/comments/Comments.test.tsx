@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { OMessage } from '../../../models/conversation/oMessage';
 import type { JsonMap } from '../../../models/json';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { ToastProvider } from '../../../widgets/toast';
 import { Comments } from './Comments';
 
@@ -17,7 +17,7 @@ test('a short text is refused; a refused send keeps the text; a sent one shows o
   };
   render(
     <ToastProvider>
-      <Comments ticket={new LocalTicketModel({ id: 9001, siteID: 11 })} pagFrom="Ticket" onClose={() => {}} api={api} />
+      <Comments ticket={aTicket({ id: 9001, siteID: 11 })} pagFrom="Ticket" onClose={() => {}} api={api} />
     </ToastProvider>,
   );
   await screen.findByText('first comment');

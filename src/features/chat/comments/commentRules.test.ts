@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { OMessage } from '../../../models/conversation/oMessage';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { aTicket } from '../../../models/ticket/ticketFixtures';
 import {
   type CommentsList,
   commentDeletable,
@@ -81,7 +81,7 @@ describe('rows joining the list', () => {
 });
 
 describe('the controls', () => {
-  const open = { me: ME, ticket: new LocalTicketModel({ isClosed: false }), pagFrom: 'Ticket' };
+  const open = { me: ME, ticket: aTicket({ isClosed: false }), pagFrom: 'Ticket' };
   const entry = (comment: OMessage, replies: OMessage[] = []): CommentsList => ({
     comment,
     showReplies: false,
@@ -93,7 +93,7 @@ describe('the controls', () => {
     ['replies all deleted still count as replies', entry(c('a'), [r('a1', 'a', { isHistory: true })]), open, false],
     ["another agent's comment", entry(c('a', { peopleId: 12 })), open, false],
     ['a row from a live event (no author id)', entry(c('a', { peopleId: null })), open, false],
-    ['a closed ticket', entry(c('a')), { ...open, ticket: new LocalTicketModel({ isClosed: true }) }, false],
+    ['a closed ticket', entry(c('a')), { ...open, ticket: aTicket({ isClosed: true }) }, false],
     ['opened from the queue', entry(c('a')), { ...open, pagFrom: 'Queue' }, false],
   ])('comment delete: %s', (_name, e, who, shown) => {
     expect(commentDeletable(e, who)).toBe(shown);
@@ -119,7 +119,7 @@ describe('the controls', () => {
     expect(replyTargetGone(list, c('gone'))).toBe(true);
     expect(replyTargetGone(list, c('a'))).toBe(false);
     expect(replyTargetGone(list, null)).toBe(false);
-    const body = newCommentBody(new LocalTicketModel({ id: 9001, siteID: 11 }), c('a'), 101, ' Looks good ');
+    const body = newCommentBody(aTicket({ id: 9001, siteID: 11 }), c('a'), 101, ' Looks good ');
     expect(Object.entries(body)).toEqual([
       ['client_site_id', 11],
       ['comment_id', 'a'],

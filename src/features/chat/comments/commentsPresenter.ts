@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../../api';
+import { betweenLoaders, reportedCallback } from '../../../core/presenter';
 import type { OMessage } from '../../../models/conversation/oMessage';
 import type { JsonMap } from '../../../models/json';
-import { betweenLoaders, reportedCallback } from '../failures';
 
 // The comments service: a page of a ticket's comments, a new comment, a deletion. Every call hides
 // its loader whatever happens and reports once.

@@ -1,13 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { TeamInfoResponse } from '../../../models/conversation/ticketTeam';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
+import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { ToastProvider } from '../../../widgets/toast';
 import { ChatMore } from './ChatMore';
 import { getTab, type MoreTabEntry } from './moreTabs';
 
 const ticket = (fields: Partial<LocalTicketModel> = {}) =>
-  new LocalTicketModel({
+  aTicket({
     id: 9001,
     peopleName: 'Layla Haddad',
     recipientId: '96555012345',

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { FlagsSubData, ModelHasFlagPostModel } from '../../../models/ticket/flags';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { ToastProvider } from '../../../widgets/toast';
 import { SetFlag } from './SetFlag';
 
@@ -20,7 +20,7 @@ describe('the set-flag list of a closed ticket', () => {
       <StrictMode>
         <ToastProvider>
           <SetFlag
-            ticket={new LocalTicketModel({ id: 9001, clientSiteId: 11 })}
+            ticket={aTicket({ id: 9001, clientSiteId: 11 })}
             pagFrom="Closed Ticket"
             onClose={() => {}}
             api={{ modelHasFlag, addFlagUpdate: vi.fn() }}

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import type { PermissionGate } from '../../../core/permissionNames';
 import { UIHelper } from '../../../core/permissions';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { Performance } from '../../leadProfile/Performance';
@@ -13,7 +14,7 @@ const Orders = lazy(() => import('../../orders/Orders').then((m) => ({ default: 
 const AiCollection = lazy(() => import('../../payments/AiCollection').then((m) => ({ default: m.AiCollection })));
 
 /** The payment-link module's two gates, as the home's modules menu asks them. */
-const paymentLinksAllowed = (has: (permission: string) => boolean) =>
+const paymentLinksAllowed = (has: PermissionGate) =>
   has('moduel manage aicollection') && has('module aic payment list');
 
 export interface MoreTabEntry {
@@ -23,7 +24,7 @@ export interface MoreTabEntry {
    * Whether the tab shows for a ticket on this channel (lower-cased, "" when the ticket has none)
    * to a user with these permissions.
    */
-  shownFor(channel: string, has: (permission: string) => boolean): boolean;
+  shownFor(channel: string, has: PermissionGate): boolean;
   render(props: MoreTabProps): ReactNode;
 }
 
@@ -61,7 +62,7 @@ function channelOf(ticket: Pick<LocalTicketModel, 'siteName'>): string {
 export function tabsFor(
   ticket: Pick<LocalTicketModel, 'siteName'>,
   entries: readonly MoreTabEntry[] = moreTabs,
-  has: (permission: string) => boolean = UIHelper.getVisibility,
+  has: PermissionGate = UIHelper.getVisibility,
 ): MoreTabEntry[] {
   const channel = channelOf(ticket);
   return entries.filter((e) => e.shownFor(channel, has));
@@ -71,7 +72,7 @@ export function tabsFor(
 export function getTab(
   ticket: Pick<LocalTicketModel, 'siteName'>,
   entries?: readonly MoreTabEntry[],
-  has?: (permission: string) => boolean,
+  has?: PermissionGate,
 ): string[] {
   return tabsFor(ticket, entries, has).map((e) => e.label);
 }

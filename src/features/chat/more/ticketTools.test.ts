@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson } from '../../../models/json';
 import { FlagsSubData } from '../../../models/ticket/flags';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { PeopleViewData } from '../../../models/ticket/peopleView';
+import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { flagChange, getFlagID, getFlagValue } from './flagsUpdate';
 import { birthDateRange, leadFieldsOf, mergeSaved, saveBody } from './leadFields';
 
-const ticket = new LocalTicketModel({ id: 9001, clientSiteId: 11 });
+const ticket = aTicket({ id: 9001, clientSiteId: 11 });
 const vip = new FlagsSubData({ flagsSubId: 'f-vip', name: 'VIP' });
 const map = (id: string, flagId: string, resourceId: string) =>
   new FlagsSubData({ flagsSubId: id, flagId, resourceId });

@@ -4,13 +4,13 @@
 import { translate } from '../../../core/i18n';
 import { type AssetType, uploadObject } from '../../../core/mediaUpload';
 import { sharedPref } from '../../../core/preferences';
+import { reported } from '../../../core/presenter';
 import type { MediaData } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import { TooLargeError } from '../../../platform/cappedRead';
 import { isPickedFile, type PickedFile, readPicked } from '../../../platform/filePicker';
 import { checkFiles, formatEntry, limitOf, pickerFilter, refusalText } from '../../../widgets/bubbles/pickChecks';
 import { type MediaContract, MediaPresenter } from '../../media/mediaPresenter';
-import { reported } from '../failures';
 import { ASSET_TYPE_OF, PICKERS, type PickerName, withCaption } from '../mediaShapes';
 import { mediaRequest, multiMediaRequests, newestLocalId } from '../sendShapes';
 import { asText, type ChatContext, ChatPart } from './chatContext';

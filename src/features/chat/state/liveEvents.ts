@@ -1,3 +1,4 @@
+import type { MessageNews } from '../../../core/busEvents';
 import { OMessage } from '../../../models/conversation/oMessage';
 import { textForm } from '../../../models/json';
 import { LocalTicketModel } from '../../../models/ticket/localTicket';
@@ -48,8 +49,9 @@ export class LiveEvents extends ChatPart {
     this.set({ messages });
   }
 
-  private async onMessageEvent(value: unknown): Promise<void> {
-    if (value instanceof OMessage) {
+  private async onMessageEvent(news: MessageNews): Promise<void> {
+    if (news.kind === 'append') {
+      const value = news.message;
       if (!this.mounted || !this.isTicket) return;
       if ((value.ticket_id ?? 0) !== (this.ticket.ticketId ?? 0)) return;
       if (this.history.allMessages.length > 0) {

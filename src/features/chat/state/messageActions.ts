@@ -2,10 +2,10 @@
 // reservation the more page reports, the list's scroll-down button and the keyboard, and the
 // number menu of the app bar (call or copy the customer's number).
 import { translate } from '../../../core/i18n';
+import { reported } from '../../../core/presenter';
 import type { ChatUsers } from '../../../models/account/chatUsers';
 import type { OMessage } from '../../../models/conversation/oMessage';
 import { menuNumber, type NumberMenuEntry, numberMenuEntries } from '../chatNumber';
-import { reported } from '../failures';
 import { ChatPart } from './chatContext';
 
 export class MessageActions extends ChatPart {

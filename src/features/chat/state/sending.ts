@@ -1,3 +1,4 @@
+import { RELOAD_MESSAGES } from '../../../core/busEvents';
 // Sending from one open chat and its composer: the composer's text, the message it answers and
 // the quick messages; texts, quick messages and prepared bodies (media, locations) handed to the
 // send service, and what its answers do (a failed text comes back into the composer, a sent
@@ -156,7 +157,7 @@ export class ChatSending extends ChatPart {
     } catch {
       return;
     }
-    this.deps.bus.post('Message', '');
+    this.deps.bus.post('Message', RELOAD_MESSAGES);
   }
 
   /** The agent's own ticket becomes taken and read once the agent has answered. */

@@ -4,10 +4,10 @@
 import { translate } from '../../../core/i18n';
 import { uploadObject } from '../../../core/mediaUpload';
 import { mimeOf } from '../../../core/mimeTypes';
+import { reported } from '../../../core/presenter';
 import type { MediaData } from '../../../models/conversation/media';
 import type { JsonMap } from '../../../models/json';
 import { MediaPresenter } from '../../media/mediaPresenter';
-import { reported } from '../failures';
 import { stopwatchText, voiceAssetName, voiceNotePath } from '../mediaShapes';
 import { mediaRequest, newestLocalId } from '../sendShapes';
 import { uploadView } from './attachments';

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { appState } from '../../../core/appState';
 import { ChatUsers } from '../../../models/account/chatUsers';
 import { FlagsSubData } from '../../../models/ticket/flags';
-import { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { aTicket } from '../../../models/ticket/ticketFixtures';
 import { assignBody, currentCount, offeredAgents } from './AssignTo';
 import { closeBody, closeRefusal, commentBody, flagMapOf } from './ClosedChat';
 
-const ticket = new LocalTicketModel({ id: 9001, ticketId: 70001, clientSiteId: 11, siteID: 11, agentId: 5102 });
+const ticket = aTicket({ id: 9001, ticketId: 70001, clientSiteId: 11, siteID: 11, agentId: 5102 });
 
 afterEach(() => {
   appState.currentLogin = null;
@@ -95,9 +95,7 @@ describe('assigning', () => {
   });
 
   test('re-opening a ticket without an agent sends agent 0', () => {
-    expect(assignBody(new LocalTicketModel({ id: 1, clientSiteId: 11 }), 'closed ticket', null, 'Low').agent_id).toBe(
-      0,
-    );
+    expect(assignBody(aTicket({ id: 1, clientSiteId: 11 }), 'closed ticket', null, 'Low').agent_id).toBe(0);
   });
 
   const agents = [5101, 5102, 5103, 5104].map((id) => ChatUsers.create({ id, isOnline: id !== 5104 }));

@@ -12,7 +12,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RestDatasource } from '../../../api';
 import type { FlagSaved } from '../../../api/flags';
 import { translate } from '../../../core/i18n';
@@ -23,6 +23,7 @@ import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import { currentDatabase } from '../../../store';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../../widgets/dialogShell';
+import { useOnMount } from '../../../widgets/lifecycle';
 import { Menu } from '../../../widgets/overlays';
 import { SettingsListBody, useScreenPresenters, useSettingsList } from '../useSettingsList';
 import { flagBody, flagFormError, flagSiteIds, getClintNames, getMenu } from './flagFacts';
@@ -211,8 +212,8 @@ export function Flags({ onClose }: { onClose(): void }) {
   const { list, track, mounted } = state;
 
   // The business's sites are asked for beside the first page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the dialog opens
-  useEffect(() => {
+  // Asked once, when the dialog opens (`api` is made once).
+  useOnMount(() => {
     void track(
       new FlagsPresenter(
         {
@@ -227,7 +228,7 @@ export function Flags({ onClose }: { onClose(): void }) {
         api,
       ),
     ).getClientSiteFlags();
-  }, [api]);
+  });
 
   const events: FlagsEventContract = {
     showFlagsEventLoader: () => mounted.current && setBusy(true),

@@ -1,3 +1,4 @@
+import type { PermissionGate } from '../../../core/permissionNames';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
@@ -36,7 +37,7 @@ export function getClintNames(flag: Pick<FlagsSubData, 'clientSiteId'>, sites: r
 export type FlagMenuEntry = 'Edit' | 'Delete' | 'separator';
 
 /** A row's menu: "Edit" with "manage flag"; a separator and "Delete" with "delete flag". */
-export function getMenu(can: (permission: string) => boolean, flag: Pick<FlagsSubData, 'flagsSubId'>): FlagMenuEntry[] {
+export function getMenu(can: PermissionGate, flag: Pick<FlagsSubData, 'flagsSubId'>): FlagMenuEntry[] {
   // A flag the service has not numbered cannot be changed there.
   if (!flag.flagsSubId) return [];
   const entries: FlagMenuEntry[] = [];

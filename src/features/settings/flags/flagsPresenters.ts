@@ -1,9 +1,9 @@
 import type { RestDatasource } from '../../../api';
 import type { FlagSaved } from '../../../api/flags';
+import { Presenter, settle } from '../../../core/presenter';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../../models/json';
 import type { FlagsResponse, FlagsSubData } from '../../../models/ticket/flags';
-import { Presenter, settle } from '../presenterSupport';
 
 // The flags screens' presenters: the list's pages and the business's sites, and the changes
 // (create, edit, delete). Each finishes with its loader off and one result callback; a detached

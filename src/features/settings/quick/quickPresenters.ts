@@ -1,8 +1,8 @@
 import type { RestDatasource } from '../../../api';
+import { Presenter, settle } from '../../../core/presenter';
 import type { QuickMessageItems } from '../../../models/conversation/quickMessage';
 import type { JsonMap } from '../../../models/json';
 import type { AppDatabase } from '../../../store';
-import { Presenter, settle } from '../presenterSupport';
 
 // The changes of quick messages: create and update (the form), delete and attachments (the
 // list). Each action shows its loader, makes one request, hides the loader and calls one result

@@ -2,7 +2,7 @@ import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { notificationCenter } from '../../../core/bus';
@@ -15,6 +15,7 @@ import { cardGround } from '../../../core/theme';
 import { type ClientSiteData, providerOf } from '../../../models/account/clientSiteResponse';
 import { type FbTemplateData, isApproved } from '../../../models/template/fbTemplateData';
 import type { TempMsgData } from '../../../models/template/templateResponse';
+import { useOnMount } from '../../../widgets/lifecycle';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { SlideActions } from '../../../widgets/SlideActions';
@@ -160,8 +161,8 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
   };
   if (!presenter.current) presenter.current = new TemplatePresenter(view, rest);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sites load once, on opening
-  useEffect(() => {
+  // The sites load once, on opening.
+  useOnMount(() => {
     shown.current = true;
     void presenter.current?.getConfiguration();
     const observer = {};
@@ -177,7 +178,7 @@ export function SelectTemplate({ api }: { api?: RestDatasource }) {
       shown.current = false;
       notificationCenter.removeObserver(observer);
     };
-  }, []);
+  });
 
   const site = list.query.site;
   const clearSelection = () => setSelected(null);

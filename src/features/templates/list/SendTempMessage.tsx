@@ -3,7 +3,7 @@ import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { isEnglish, translate } from '../../../core/i18n';
@@ -13,6 +13,7 @@ import type { ClientSiteData } from '../../../models/account/clientSiteResponse'
 import type { AutoTemplateData } from '../../../models/template/autoTemplate';
 import { type FbTemplateData, isApproved, requiredData } from '../../../models/template/fbTemplateData';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
+import { useOnMount } from '../../../widgets/lifecycle';
 import { NoData } from '../../../widgets/NoData';
 import { Dialog } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
@@ -151,11 +152,11 @@ export function SendTempMessage(props: SendTempMessageProps) {
   };
   if (!presenter.current) presenter.current = new TemplatePresenter(view, rest);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, on opening
-  useEffect(() => {
+  // The first load runs once, on opening.
+  useOnMount(() => {
     if (autoTemplateData) pagedList.reload({ site: null, search: '' });
     else void presenter.current?.getConfiguration();
-  }, []);
+  });
 
   const site = list.query.site;
   const search = (text: string) => pagedList.reload({ ...list.query, search: text });

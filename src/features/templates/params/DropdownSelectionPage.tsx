@@ -14,12 +14,13 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isEnglish, translate } from '../../../core/i18n';
 import type { Additional, IntractData, IntractiveResponse } from '../../../models/conversation/interactiveList';
 import type { JsonValue } from '../../../models/json';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
+import { useOnMount } from '../../../widgets/lifecycle';
 import { NoData } from '../../../widgets/NoData';
 import { Dialog, SelectField } from '../../../widgets/overlays';
 import { PagedListView } from '../../../widgets/PagedListView';
@@ -149,14 +150,14 @@ export function DropdownSelectionPage({ clientSiteId, onSelected, onClose, prese
     void make.current(view).getIntractiveList(clientSiteId, chosen?.id ?? -1, 1, text, { clearList, request });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, on opening
-  useEffect(() => {
+  // The first page loads once, on opening.
+  useOnMount(() => {
     shown.current = true;
     load('', null, false);
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   const restart = (text: string, chosen: Additional | null, clearList: boolean, pulled = false) => {
     setItems([]);
