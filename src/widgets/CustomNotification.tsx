@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { translate } from '../core/i18n';
 
 const PULL_TO_REFRESH = 64;
 const SCROLL_SETTLE_MS = 150;
@@ -87,6 +88,7 @@ export function CustomNotification({ children, onRefresh, onLoadMore }: CustomNo
           }}
         >
           <CircularProgress
+            aria-label={translate('Loading')}
             size={24}
             thickness={2.5}
             variant="determinate"

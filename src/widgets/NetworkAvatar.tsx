@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import { buildSettings } from '../core/buildSettings';
+import { translate } from '../core/i18n';
 
 /**
  * A round network picture, loaded through the browser's image cache: a progress ring while it
@@ -52,6 +53,7 @@ export function NetworkAvatar({
       />
       {loaded !== address && (
         <CircularProgress
+          aria-label={translate('Loading')}
           size={Math.max(12, size / 2.5)}
           thickness={3}
           sx={{ position: 'absolute', inset: 0, margin: 'auto', color: 'teal' }}

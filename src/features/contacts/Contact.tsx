@@ -99,7 +99,17 @@ function ContactCard({
           </Typography>
         )}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, maxWidth: '45%' }}>
+      {/* The label chip's finger-wide tap area reaches past it: the agent's name below and the card's edge above stand clear of it. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: '14px',
+          pt: '4px',
+          maxWidth: '45%',
+        }}
+      >
         <ButtonBase
           data-testid="contact.label"
           onPointerDown={(e) => e.stopPropagation()}

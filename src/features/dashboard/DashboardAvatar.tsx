@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { teal } from '@mui/material/colors';
 import { type ReactNode, useState } from 'react';
 import { buildSettings } from '../../core/buildSettings';
+import { translate } from '../../core/i18n';
 
 /**
  * A round picture with a teal ring, loaded through the browser's image cache, with a small white
@@ -54,6 +55,7 @@ export function DashboardAvatar({
       )}
       {loaded !== address && failed !== address && (
         <CircularProgress
+          aria-label={translate('Loading')}
           size={Math.max(12, size / 3)}
           thickness={3}
           sx={{ color: '#fff', position: 'absolute', inset: 0, margin: 'auto' }}
