@@ -210,7 +210,8 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
             {team && (
               <ButtonBase
                 data-testid="ticket.team"
-                onPointerDown={(e) => e.stopPropagation()}
+                // A slide may begin on the chip (its tap area reaches far into the row's end):
+                // only its tap is its own.
                 onClick={(e) => {
                   e.stopPropagation();
                   setDialog('team');

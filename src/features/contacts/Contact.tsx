@@ -112,7 +112,7 @@ function ContactCard({
       >
         <ButtonBase
           data-testid="contact.label"
-          onPointerDown={(e) => e.stopPropagation()}
+          // A slide may begin on the chip (its tap area reaches far into the row): only its tap is its own.
           onClick={(e) => {
             // With its pane open, a tap on the chip closes the pane first (the row takes the tap).
             if (e.currentTarget.closest('[data-open="true"]')) return;
