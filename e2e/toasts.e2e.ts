@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { callsUnanswered, pageSettled, pauseClock, type Session } from './harness';
+import { pauseClock, type Session } from './harness';
 import { openChat, post, requestsTo, signedIn } from './peopleSupport';
 
 // Toasts never lie over the control the user needs next: after a refusal toast, the next tap on
@@ -138,13 +138,6 @@ describe('toasts and the next tap', () => {
     const listening = async () =>
       ((await post(s, '/__test/rooms', { room: 'App.Models.User.101' })) as { count: number }).count;
     await poll(listening).toBe(1);
-    // The home's cards come after its idle-time requests are answered: with the clock paused
-    // before then, the screen under the toast would stay without its controls.
-    await poll(async () => {
-      await pageSettled(page());
-      return callsUnanswered(page());
-    }).toBe(0);
-    await pageSettled(page());
     await pauseClock(page());
     await post(s, '/__test/comments/add', {
       ticket_id: TICKET,
@@ -154,65 +147,36 @@ describe('toasts and the next tap', () => {
     });
     const notice = 'Second Agent is commented. -Seen over a control';
     await toast(notice).waitFor();
-    // A point of the toast's box with a control of the screen beneath it; the control counts the
-    // taps that reach it. What lies under the toast depends on how the home's cards fell, so when
-    // no control does, the home's content is scrolled to bring one of its controls there.
-    const findPoint = async () => {
-      const box = await toast(notice).boundingBox();
-      if (!box) return null;
-      return page().evaluate(
-        ({ x, y, width, height }) => {
-          const control = 'button, a[href], input, textarea, select, [role="button"], [role="tab"]';
-          const toasts = '.nimbrel-toasts';
-          const beneath = (at: { x: number; y: number }) =>
-            document
-              .elementsFromPoint(at.x, at.y)
-              .find((el) => !el.closest(toasts))
-              ?.closest(control);
-          const counted = (target: Element, at: { x: number; y: number }) => {
-            const w = window as unknown as { tapsBeneath: number };
-            w.tapsBeneath = 0;
-            target.addEventListener('click', () => w.tapsBeneath++);
-            return at;
-          };
-          for (let dy = 0.5; dy > 0; dy -= 0.2)
-            for (const dx of [0.5, 0.3, 0.7, 0.1, 0.9]) {
-              const at = { x: x + width * dx, y: y + height * dy };
-              const found = beneath(at);
-              if (found) return counted(found, at);
-            }
-          const middle = y + height / 2;
-          for (const candidate of document.querySelectorAll(`main ${control}`)) {
-            const r = candidate.getBoundingClientRect();
-            if (r.width === 0 || r.height === 0 || r.right <= x || r.left >= x + width) continue;
-            let list = candidate.parentElement;
-            while (
-              list &&
-              !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))
-            )
-              list = list.parentElement;
-            if (!list) continue;
-            list.scrollTop += r.top + r.height / 2 - middle;
-            const now = candidate.getBoundingClientRect();
-            const at = {
-              x: Math.min(Math.max(now.left + now.width / 2, x + 1), x + width - 1),
-              y: now.top + now.height / 2,
-            };
-            if (at.y <= y || at.y >= y + height) continue;
-            const found = beneath(at);
-            if (found && (found === candidate || candidate.contains(found))) return counted(found, at);
-          }
-          return null;
-        },
-        { x: box.x, y: box.y, width: box.width, height: box.height },
-      );
-    };
-    let point: { x: number; y: number } | null = null;
+    // A control of the page laid under the toast's box (what the home's cards put there differs
+    // from run to run); it counts the taps that reach it.
+    // Once the toast has slid in whole.
+    let box = (await toast(notice).boundingBox())!;
     await poll(async () => {
-      point = await findPoint();
-      return point;
-    }).not.toBeNull();
-    const at = point as unknown as { x: number; y: number };
+      box = (await toast(notice).boundingBox())!;
+      return box.x >= 0 && box.x + box.width <= page().viewportSize()!.width;
+    }).toBe(true);
+    const at = await page().evaluate(
+      ({ x, y, width, height }) => {
+        const control = document.createElement('button');
+        control.type = 'button';
+        control.textContent = 'Beneath';
+        Object.assign(control.style, {
+          position: 'fixed',
+          left: `${x}px`,
+          top: `${y}px`,
+          width: `${width}px`,
+          height: `${height}px`,
+          // Over the screen, under the toasts.
+          zIndex: '1399',
+        });
+        const w = window as unknown as { tapsBeneath: number };
+        w.tapsBeneath = 0;
+        control.addEventListener('click', () => w.tapsBeneath++);
+        document.body.append(control);
+        return { x: x + width / 2, y: y + height / 2 };
+      },
+      { x: box.x, y: box.y, width: box.width, height: box.height },
+    );
     await page().touchscreen.tap(at.x, at.y);
     await poll(() => page().evaluate(() => (window as unknown as { tapsBeneath: number }).tapsBeneath)).toBe(1);
     expect(await toast(notice).count()).toBe(1);
