@@ -10,7 +10,7 @@ import {
 describe('the ticket field table', () => {
   test('the stored places run 0, 1, 2 … without a gap or a place given twice', () => {
     const places = Object.values(TICKET_FIELDS)
-      .map((spec): number | undefined => ('stored' in spec ? spec.stored : undefined))
+      .map((field): number | undefined => ('stored' in field ? field.stored : undefined))
       .filter((place): place is number => place !== undefined)
       .sort((a, b) => a - b);
     expect(places).toEqual(places.map((_, i) => i));

@@ -87,31 +87,31 @@ export interface TicketAttachments {
 
 export const TICKET_FIELD_NAMES = Object.keys(TICKET_FIELDS) as TicketFieldName[];
 
-const spec = (name: TicketFieldName): TicketFieldSpec => TICKET_FIELDS[name];
+const fieldOf = (name: TicketFieldName): TicketFieldSpec => TICKET_FIELDS[name];
 
 /** Each field's value in a record made without it. */
 export const TICKET_FALLBACKS: Readonly<TicketFieldValues> = Object.fromEntries(
-  TICKET_FIELD_NAMES.map((name) => [name, spec(name).fallback ?? null]),
+  TICKET_FIELD_NAMES.map((name) => [name, fieldOf(name).fallback ?? null]),
 ) as TicketFieldValues;
 
 /** The keys of the recent-tickets preference form, in their order. */
 export const STORED_TICKET_FIELDS: readonly TicketFieldName[] = TICKET_FIELD_NAMES.filter(
-  (name) => spec(name).stored !== undefined,
-).sort((a, b) => (spec(a).stored ?? 0) - (spec(b).stored ?? 0));
+  (name) => fieldOf(name).stored !== undefined,
+).sort((a, b) => (fieldOf(a).stored ?? 0) - (fieldOf(b).stored ?? 0));
 
 /** The fields held as truth values (1 and 0 in the cache). */
 export const TRUTH_TICKET_FIELDS: readonly TicketFieldName[] = TICKET_FIELD_NAMES.filter(
-  (name) => spec(name).kind === 'bool',
+  (name) => fieldOf(name).kind === 'bool',
 );
 
 /** The marks of the list on screen, whose columns are written as NULL and never read back. */
 export const MARK_TICKET_FIELDS: readonly TicketFieldName[] = TICKET_FIELD_NAMES.filter(
-  (name) => spec(name).mark === true,
+  (name) => fieldOf(name).mark === true,
 );
 
 /** The SQL type of a field's column. */
 export const ticketColumnType = (name: TicketFieldName): 'INTEGER' | 'TEXT' =>
-  spec(name).kind === 'text' ? 'TEXT' : 'INTEGER';
+  fieldOf(name).kind === 'text' ? 'TEXT' : 'INTEGER';
 
 /**
  * Copies every field of the table, in the table's order. Written out field by field: a sync makes
