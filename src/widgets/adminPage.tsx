@@ -1,10 +1,10 @@
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { isRightToLeft, translate } from '../core/i18n';
 import { DIALOG_TEAL } from './dialogShell';
 import { ArrowBack } from './directionalIcons';
 import { useBackClose } from './useBackKey';
+import { useLeavePage } from './useLeavePage';
 
 // The frame of the administration pages (agents, teams, client sites, workspace settings, bots,
 // interactive messages): a back arrow and the title, the body with a spinner over it while
@@ -41,15 +41,15 @@ export function AdminPage({
   create?: { label: string; onClick(): void; plain?: boolean };
   children: ReactNode;
 }) {
-  const navigate = useNavigate();
-  useBackClose(() => navigate(-1));
+  const leave = useLeavePage();
+  useBackClose(() => leave());
   return (
     <Box
       dir={isRightToLeft() ? 'rtl' : 'ltr'}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
+        <IconButton aria-label={translate('Back')} onClick={() => leave()}>
           <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1" color="primary">

@@ -1,7 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Card, Divider, IconButton, MenuItem, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
@@ -12,6 +11,7 @@ import { openDialog } from '../../widgets/dialogShell';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { Menu } from '../../widgets/overlays';
+import { useLeavePage } from '../../widgets/useLeavePage';
 import { Branch } from '../branch/Branch';
 import { answerMessage } from '../catalog/catalogListState';
 import { BrandCreate } from './BrandCreate';
@@ -44,7 +44,7 @@ function categoryTexts(answer: JsonMap): string[] | null {
 
 /** The brands of the business, 25 a page, with their form, status, client sites and branches. */
 export function Brand() {
-  const navigate = useNavigate();
+  const leave = useLeavePage();
   const [names, setNames] = useState<BrandAdditional[]>([]);
   const [categories, setCategories] = useState<string[]>([]);
   const [countries, setCountries] = useState<CountryData[]>([]);
@@ -137,7 +137,7 @@ export function Brand() {
       sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, flex: 'none' }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
+        <IconButton aria-label={translate('Back')} onClick={() => leave()}>
           <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1" color="primary">

@@ -1,4 +1,5 @@
-import { Navigate, useLocation, useNavigate } from 'react-router';
+import { Navigate, useLocation } from 'react-router';
+import { useLeavePage } from '../../widgets/useLeavePage';
 import { useChatArgs } from '../home/detailViews';
 import { OpenChat } from './OpenChat';
 
@@ -8,7 +9,7 @@ import { OpenChat } from './OpenChat';
 export function OpenChatRoute(_props: { ticketId: string }) {
   const args = useChatArgs();
   const location = useLocation();
-  const navigate = useNavigate();
+  const leave = useLeavePage();
   if (!args) return <Navigate to="/home" replace />;
   const state = location.state as { detailId?: string } | null;
   return (
@@ -17,7 +18,7 @@ export function OpenChatRoute(_props: { ticketId: string }) {
       key={state?.detailId ?? ''}
       data={args.ticket}
       pagFrom={typeof args.pagFrom === 'string' ? args.pagFrom : String(args.pagFrom ?? '')}
-      onClose={() => navigate(-1)}
+      onClose={() => leave()}
     />
   );
 }

@@ -13,7 +13,6 @@ import {
   Typography,
 } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { RestDatasource } from '../../api';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
@@ -27,6 +26,7 @@ import { NoData } from '../../widgets/NoData';
 import { Dialog, Menu } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useBackClose } from '../../widgets/useBackKey';
+import { useLeavePage } from '../../widgets/useLeavePage';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { AddToGroup, UpdateConsumer, type UpdateConsumerResult } from './ConsumerDialogs';
 import { ConsumersViews } from './ConsumersViews';
@@ -102,7 +102,7 @@ function GroupRow({ group, onOpen, onMenu }: { group: ConsumersData; onOpen(): v
 
 export function Consumer({ api }: { api?: RestDatasource } = {}) {
   const rest = useRef(api ?? new RestDatasource()).current;
-  const navigate = useNavigate();
+  const leave = useLeavePage();
   const shown = useRef(true);
   const [open, setOpen] = useState<ConsumersData | null>(null);
   const [busy, setBusy] = useState(0);
@@ -235,7 +235,7 @@ export function Consumer({ api }: { api?: RestDatasource } = {}) {
       notificationCenter.post('BackPressed', '');
       return;
     }
-    navigate(-1);
+    leave();
   };
 
   const spinner = snapshot.loading || (busy > 0 && !snapshot.refreshing && !snapshot.loadingMore);

@@ -2,7 +2,6 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PrintIcon from '@mui/icons-material/Print';
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Link, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { appState } from '../../core/appState';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
@@ -24,6 +23,7 @@ import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { Dialog } from '../../widgets/overlays';
+import { useLeavePage } from '../../widgets/useLeavePage';
 import { openCustomAddress } from '../addresses/CustomAddress';
 import { StatusMenu } from './OrderCard';
 import { CARD_TIME, PAYMENT_TIME, secondsText } from './orderFormat';
@@ -497,6 +497,6 @@ export function OrdersView({
 
 /** The order view as the home screen's detail route (a notification tap). */
 export function OrdersViewRoute({ orderId }: { orderId: string }) {
-  const navigate = useNavigate();
-  return <OrdersView key={orderId} orderId={orderId} onClose={() => navigate(-1)} />;
+  const leave = useLeavePage();
+  return <OrdersView key={orderId} orderId={orderId} onClose={() => leave()} />;
 }

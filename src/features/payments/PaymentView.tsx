@@ -1,7 +1,6 @@
 import { AppBar, Box, CircularProgress, IconButton, Link, Slide, Toolbar, Typography } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, type ReactElement, type ReactNode, type Ref, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
@@ -9,6 +8,7 @@ import { isJsonMap, textForm } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { Dialog } from '../../widgets/overlays';
+import { useLeavePage } from '../../widgets/useLeavePage';
 import { OrdersView } from '../orders/OrdersView';
 import { transactionRows } from '../orders/transactionRows';
 import { paymentTime } from './paymentRules';
@@ -175,6 +175,6 @@ export function PaymentView({
 
 /** The payment view as the home screen's detail route (a notification tap). */
 export function PaymentViewRoute({ trackId }: { trackId: string }) {
-  const navigate = useNavigate();
-  return <PaymentView key={trackId} trackId={trackId} onClose={() => navigate(-1)} />;
+  const leave = useLeavePage();
+  return <PaymentView key={trackId} trackId={trackId} onClose={() => leave()} />;
 }

@@ -7,6 +7,7 @@ import { isEnglish, translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import { hasInternet } from '../../platform/network';
 import { ArrowBack } from '../../widgets/directionalIcons';
+import { useLeavePage } from '../../widgets/useLeavePage';
 import {
   keyFilter,
   PremiumDashboardLoginPresenter,
@@ -30,6 +31,7 @@ export function PremiumDashboardLogin({
   online?: () => Promise<boolean>;
 }) {
   const navigate = useNavigate();
+  const leave = useLeavePage();
   const [key, setKey] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [showAppBar, setShowAppBar] = useState(false);
@@ -83,7 +85,7 @@ export function PremiumDashboardLogin({
     <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
       {showAppBar && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }} data-testid="premiumLogin.bar">
-          <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
+          <IconButton aria-label={translate('Back')} onClick={() => leave()}>
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1">

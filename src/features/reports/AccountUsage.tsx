@@ -1,13 +1,13 @@
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { AccountUsageReport } from '../../models/account/accountUsageReport';
 import type { JsonMap } from '../../models/json';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { PageOverlay } from '../../widgets/PageOverlay';
+import { useLeavePage } from '../../widgets/useLeavePage';
 import { AccountFilter } from './AccountFilter';
 import { exportData, exportRequest } from './accountExport';
 import { type AccountUsageContract, AccountUsagePresenter, type AccountUsageSource } from './accountUsagePresenter';
@@ -30,7 +30,7 @@ function TitleBar({ title, hidden }: { title: string; hidden?: boolean }) {
 }
 
 export function AccountUsage({ source }: { source?: AccountUsageSource }) {
-  const navigate = useNavigate();
+  const leave = useLeavePage();
   const [range, setRange] = useState(() => defaultRange());
   const [lists, setLists] = useState<UsageLists>(emptyLists);
   const [busy, setBusy] = useState(0);
@@ -85,7 +85,7 @@ export function AccountUsage({ source }: { source?: AccountUsageSource }) {
       sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)}>
+        <IconButton aria-label={translate('Back')} onClick={() => leave()}>
           <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1" color="primary" sx={{ flex: 1 }}>

@@ -1,6 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { isJsonMap, type JsonValue } from '../../models/json';
@@ -9,6 +8,7 @@ import { channelIconUrl } from '../../widgets/channelIcons';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PageOverlay } from '../../widgets/PageOverlay';
+import { useLeavePage } from '../../widgets/useLeavePage';
 import { FlagUsagePresenter, type FlagUsageSource } from './flagUsagePresenter';
 
 // The flag report: per channel account, how often each flag was set on its tickets. Loaded once
@@ -57,7 +57,7 @@ function SiteBlock({ site }: { site: FlagReportsData }) {
 }
 
 export function FlagUsage({ source }: { source?: FlagUsageSource }) {
-  const navigate = useNavigate();
+  const leave = useLeavePage();
   const [isLoading, setLoading] = useState(false);
   const [reports, setReports] = useState<FlagReportsData[]>([]);
 
@@ -86,7 +86,7 @@ export function FlagUsage({ source }: { source?: FlagUsageSource }) {
       sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '45px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <IconButton aria-label={translate('Back')} onClick={() => navigate(-1)} sx={{ color: 'teal' }}>
+        <IconButton aria-label={translate('Back')} onClick={() => leave()} sx={{ color: 'teal' }}>
           <ArrowBack />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 500 }}>
