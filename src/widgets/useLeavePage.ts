@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 
 // A page is left by going one history entry back. Several things may ask for that at nearly the
@@ -12,12 +12,12 @@ export function useLeavePage(): () => void {
   const navigate = useNavigate();
   const { key } = useLocation();
   const shownAt = useRef(key);
-  shownAt.current = key;
   const leftFrom = useRef<string | null>(null);
-  useEffect(() => {
-    // Shown again (the entry came back): a new ask counts.
+  if (shownAt.current !== key) {
+    // Another entry is shown (or the one left came back): a new ask counts.
+    shownAt.current = key;
     leftFrom.current = null;
-  }, [key]);
+  }
   return useCallback(() => {
     if (leftFrom.current === shownAt.current) return;
     leftFrom.current = shownAt.current;
