@@ -4,7 +4,7 @@ import { workspace } from '../server/seed/workspace';
 import type { Permission } from '../src/core/permissionNames';
 import type { AppDatabase } from '../src/store/database';
 import { openChats, pullListDown, scrollListToEnd } from './chatsSupport';
-import { whenAnswered } from './harness';
+import { pullEndAgain, whenAnswered } from './harness';
 import { sessionPerCase } from './perCase';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
@@ -167,11 +167,12 @@ describe('open conversations and the queue', () => {
     await page().getByText('Something went wrong.Try again later...!').first().waitFor();
     await post('/__test/fail', { path: '/api/feeds', status: null });
     const failed = bodiesTo('/api/feeds').length;
-    await page()
-      .getByTestId('list.Conversations')
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight - 2000 }));
-    await scrollToEnd('Conversations');
+    // Away from the end and back, as a finger does over several frames: scrolled within one
+    // frame, the list would never see the end leave view.
+    await pullEndAgain(
+      page().getByTestId('list.Conversations').locator('[data-virtuoso-scroller]'),
+      () => bodiesTo('/api/feeds').length,
+    );
     await poll(() => bodiesTo('/api/feeds').length).toBe(failed + 1);
     expect(
       new Set(
