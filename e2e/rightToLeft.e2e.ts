@@ -155,3 +155,29 @@ test('a failure the service answers without words reads in Arabic', async () => 
   await page().getByText('حدث خطأ ما. حاول مرة أخرى لاحقاً...!', { exact: true }).first().waitFor();
   expect(await page().getByText('Something went wrong.Try again later...!').count()).toBe(0);
 });
+
+test('a channel named in English reads in its own direction on an Arabic ticket card', async () => {
+  await signInToHome(s, { lang: 'ar' });
+  await page().getByRole('navigation').getByRole('button', { name: 'دردشة' }).click();
+  await page().getByTestId('chats.area').waitFor();
+  const row = page().getByTestId('ticket.row').first();
+  await row.waitFor();
+  const id = Number(await row.getAttribute('data-ticket-id'));
+  const chip = page().locator(`[data-testid="ticket.row"][data-ticket-id="${id}"]`).getByTestId('ticket.site');
+  // The site's name as a channel of direct messages is written: a sign first, then letters.
+  await poll(async () => {
+    await page().evaluate(async (ticketId) => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      const [ticket] = await db.localTicketDao.findById(ticketId);
+      if (ticket.clientSiteName === '@nimbrel DM') return;
+      ticket.clientSiteName = '@nimbrel DM';
+      await db.localTicketDao.updateTicket(ticket);
+      window.nimbrelTest!.post('reloadTickets', '');
+    }, id);
+    return chip.textContent();
+  }).toBe('@nimbrel DM');
+  // "@" on the left of the name, as it is written (the bidirectional rules alone would draw "nimbrel DM@").
+  const [sign] = await leftEdges(chip, /@/);
+  const [name] = await leftEdges(chip, /nimbrel/);
+  expect(sign).toBeLessThan(name);
+});

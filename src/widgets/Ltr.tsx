@@ -6,3 +6,10 @@ import type { ReactNode } from 'react';
 export function Ltr({ children }: { children: ReactNode }) {
   return <bdi dir="ltr">{children}</bdi>;
 }
+
+// A name someone gave (a channel, a label, a customer) reads in its own direction: "@shop DM"
+// inside an Arabic line would otherwise be drawn "shop DM@", an Arabic name inside an English
+// one reversed at its edges. The isolate takes its direction from the name's first letter.
+export function OwnDirection({ children }: { children: ReactNode }) {
+  return <bdi>{children}</bdi>;
+}

@@ -54,12 +54,14 @@ describe('the row', () => {
   test('shows the texts, the capitalised status and the chips in their colours; a bad colour falls back', () => {
     render(<TicketCard data={ticket()} pagFrom="Ticket" />);
     expect(screen.getByTestId('ticket.status')).toHaveTextContent(/^Open$/);
-    expect(screen.getByText('Nimbrel Support')).toHaveStyle({
+    expect(screen.getByTestId('ticket.site')).toHaveTextContent(/^Nimbrel Support$/);
+    expect(screen.getByTestId('ticket.site')).toHaveStyle({
       color: 'rgba(255, 255, 255, 1)',
       backgroundColor: 'rgba(37, 211, 102, 1)',
     });
     // The label's background text is no colour: transparent; its absent text colour: transparent too.
-    expect(screen.getByText('VIP')).toHaveStyle({ backgroundColor: 'rgba(255, 0, 0, 0)' });
+    expect(screen.getByTestId('ticket.label')).toHaveTextContent(/^VIP$/);
+    expect(screen.getByTestId('ticket.label')).toHaveStyle({ backgroundColor: 'rgba(255, 0, 0, 0)' });
   });
 
   test.each([

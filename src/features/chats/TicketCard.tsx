@@ -10,7 +10,7 @@ import { assetUrl, capitalize } from '../../core/shared';
 import { CUT_LINE } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
-import { Ltr } from '../../widgets/Ltr';
+import { Ltr, OwnDirection } from '../../widgets/Ltr';
 import { SlideActions } from '../../widgets/SlideActions';
 import { AssignTo } from './dialogs/AssignTo';
 import { BlurDialog } from './dialogs/BlurDialog';
@@ -76,10 +76,20 @@ const Body = styled('div')(({ theme }) => ({
   },
 }));
 
-function Chip({ text, color, background }: { text: string; color: string; background: string }) {
+function Chip({
+  text,
+  color,
+  background,
+  testId,
+}: {
+  text: string;
+  color: string;
+  background: string;
+  testId: string;
+}) {
   return (
-    <span className="tc-chip" style={{ color, backgroundColor: background }}>
-      {text}
+    <span className="tc-chip" data-testid={testId} style={{ color, backgroundColor: background }}>
+      <OwnDirection>{text}</OwnDirection>
     </span>
   );
 }
@@ -174,13 +184,14 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
           <Avatar ticket={data} />
           <div className="tc-start">
             <p className="tc-name tc-nowrap" data-testid="ticket.name">
-              {data.peopleName ?? ''}
+              <OwnDirection>{data.peopleName ?? ''}</OwnDirection>
             </p>
             <p className="tc-recipient" data-testid="ticket.recipient">
               <Ltr>{data.recipientId ?? ''}</Ltr>
             </p>
             <div className="tc-line tc-chips">
               <Chip
+                testId="ticket.site"
                 text={data.clientSiteName ?? ''}
                 color={colour(data.clientSiteTextColor, textFallback)}
                 background={colour(data.clientSiteColor)}
@@ -191,6 +202,7 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
           </div>
           <div className="tc-end">
             <Chip
+              testId="ticket.label"
               text={data.peopleLabelName ?? ''}
               color={colour(data.peopleLabelColorText, textFallback)}
               background={colour(data.peopleLabelColor)}
@@ -198,7 +210,11 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
             <p className="tc-status" data-testid="ticket.status">
               {capitalize(data.ticketStatus ?? '')}
             </p>
-            {showsAgent(data) && <p className="tc-agent tc-nowrap">{data.agentName ?? ''}</p>}
+            {showsAgent(data) && (
+              <p className="tc-agent tc-nowrap">
+                <OwnDirection>{data.agentName ?? ''}</OwnDirection>
+              </p>
+            )}
             <div className="tc-line">
               <p className="tc-age">{TimeAgo.timeAgoSinceDate(data.updatedAt ?? '')}</p>
               {unread !== 0 && (

@@ -9,6 +9,7 @@ import { copyWithStatus, type InteractiveData } from '../../models/conversation/
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
+import { OwnDirection } from '../../widgets/Ltr';
 import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
 import { checkBool, nextStatus } from './intractiveFacts';
@@ -42,7 +43,7 @@ export function InteractiveCard({
         <Chip
           size="small"
           data-testid="intractive.chip"
-          label={textOr(item.clientSiteName, '')}
+          label={<OwnDirection>{textOr(item.clientSiteName, '')}</OwnDirection>}
           sx={{ bgcolor: colours.background, color: colours.text, mt: 0.5 }}
         />
       </Box>

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../models/json';
 import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DialogShell, openDialog } from '../../widgets/dialogShell';
+import { OwnDirection } from '../../widgets/Ltr';
 import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
 import { Select } from '../../widgets/overlays';
@@ -65,7 +66,7 @@ export function ItrsBotCard({
         <Chip
           size="small"
           data-testid="itrs.chip"
-          label={bot.clientSiteName}
+          label={<OwnDirection>{bot.clientSiteName}</OwnDirection>}
           sx={{ bgcolor: colours.background, color: colours.text, mt: 0.5 }}
         />
       </Box>
