@@ -148,6 +148,21 @@ describe('LocalTicketDao', () => {
     expect(all[0]).toMatchObject({ id: 1, code: 'old', unReadCount: 0, peopleName: null });
   });
 
+  test('a column change sets only those columns: what was written since a copy was taken stays', async () => {
+    const { db } = await openTestDatabase();
+    await db.localTicketDao.insertTicket(ticket(1, { priority: 'Low', unReadCount: 0, peopleLabelName: 'New' }));
+    // A live event after a screen took its copy: a message came, the label changed.
+    const [row] = await db.localTicketDao.findById(1);
+    row.unReadCount = 3;
+    row.peopleLabelName = 'VIP';
+    await db.localTicketDao.updateTicket(row);
+    await db.localTicketDao.updateColumns(1, { priority: 'High' });
+    await db.localTicketDao.updateColumns(2, { priority: 'High' });
+    const all = await db.localTicketDao.findAllTicket();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ id: 1, priority: 'High', unReadCount: 3, peopleLabelName: 'VIP' });
+  });
+
   test('deletes: by agent keeps other agents, by channel id, and every row', async () => {
     const { db } = await openTestDatabase();
     const dao = db.localTicketDao;

@@ -230,6 +230,18 @@ export class LocalTicketDao {
     return this.change('updateTicket', updateStep(ticket));
   }
 
+  /**
+   * Sets only the given columns of the row with this `id`; no such row, no change. For a screen
+   * that holds a copy of the ticket from when it opened: the row may have taken newer counts,
+   * times and labels from live events since, which a whole-row rewrite would put back.
+   */
+  updateColumns(
+    id: number,
+    columns: Partial<Pick<TicketRow, 'priority' | 'ticketStatus' | 'unReadCount'>>,
+  ): Promise<void> {
+    return this.change('updateColumns', compile(qb.updateTable(T).set(columns).where('id', '=', id)));
+  }
+
   /** Removes one agent's tickets only. */
   deleteTable(agentId: number): Promise<void> {
     return this.change('deleteTable', compile(qb.deleteFrom(T).where('agentId', '=', agentId)));

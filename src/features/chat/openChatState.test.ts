@@ -516,6 +516,21 @@ describe('after a send', () => {
     if (taken) expect((await db!.localTicketDao.findById(501))[0].ticketStatus).toBe('Taken');
   });
 
+  test("the agent's reply marks the row taken and keeps what live events wrote to it meanwhile", async () => {
+    const ticket = aTicket({ peopleLabelName: 'New', priority: 'Low' });
+    const { chat, db } = await openChat({ ticket, server: 2 });
+    // While the chat was open, another agent labelled the lead and raised the priority.
+    const [row] = await db!.localTicketDao.findById(501);
+    row.peopleLabelName = 'VIP';
+    row.priority = 'High';
+    await db!.localTicketDao.updateTicket(row);
+    chat.setComposerText('ok');
+    chat.save();
+    await settle();
+    const [kept] = await db!.localTicketDao.findById(501);
+    expect(kept).toMatchObject({ ticketStatus: 'Taken', unReadCount: 0, peopleLabelName: 'VIP', priority: 'High' });
+  });
+
   test('a sent file goes first in the recent media; a text does not touch them', async () => {
     const { chat, service } = await openChat({ server: 2 });
     const before = chat.ticket.mediaList;

@@ -167,7 +167,8 @@ export class ChatSending extends ChatPart {
     this.ticket.unReadCount = 0;
     const db = this.deps.database();
     if (!db) return;
-    db.localTicketDao.updateTicket(this.ticket).then(
+    // Only these two: the chat's copy is as old as the chat, the row may be newer.
+    db.localTicketDao.updateColumns(this.ticket.id ?? 0, { ticketStatus: 'Taken', unReadCount: 0 }).then(
       () => this.deps.bus.post('reloadTickets', ''),
       () => {},
     );

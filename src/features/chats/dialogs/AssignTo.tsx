@@ -181,7 +181,8 @@ export function AssignTo({
       const db = currentDatabase();
       if (db) {
         try {
-          await db.localTicketDao.updateTicket(ticket);
+          // Only the priority: the row may have taken newer messages and counts since the dialog opened.
+          await db.localTicketDao.updateColumns(ticket.id ?? 0, { priority: ticket.priority });
           notificationCenter.post('reloadTickets', '');
         } catch (error) {
           reportUiError(error);
