@@ -13,3 +13,15 @@ vi.mock('../src/store/driver/loadSqlJs', async () => {
   const { loadSqlJsNode } = await import('../src/store/driver/loadSqlJsNode');
   return { loadSqlJsBrowser: loadSqlJsNode };
 });
+
+// jsdom has no pointer events: mouse events carry the positions, and the pointer's id beside
+// them, so a gesture test can drive moves and releases as a finger or a mouse does.
+if (typeof window.PointerEvent === 'undefined') {
+  window.PointerEvent = class extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 1;
+    }
+  } as unknown as typeof PointerEvent;
+}

@@ -100,6 +100,13 @@ export function WebMapView({ target, zoom: startZoom, markers, onCameraMove, onM
     onMarkerDragEnd?.(d.marker, position);
   };
 
+  // The system took the gesture (a scroll, a call coming in): nothing is dropped, the marker
+  // goes back, and the moves that follow belong to no drag.
+  const cancel = () => {
+    drag.current = null;
+    setDragged(null);
+  };
+
   const per = degreesPerPixel(camera.zoom);
   const width = box.current?.clientWidth ?? 0;
   const height = box.current?.clientHeight ?? 0;
@@ -110,6 +117,7 @@ export function WebMapView({ target, zoom: startZoom, markers, onCameraMove, onM
       onPointerDown={(e) => down(e, null)}
       onPointerMove={move}
       onPointerUp={up}
+      onPointerCancel={cancel}
       style={{
         position: 'relative',
         width: '100%',

@@ -2,17 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { ImageDialog } from './ImageDialog';
 
-// jsdom has no pointer events: mouse events carry the positions, and the pointer's id beside them.
-if (typeof window.PointerEvent === 'undefined') {
-  window.PointerEvent = class extends MouseEvent {
-    readonly pointerId: number;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 1;
-    }
-  } as unknown as typeof PointerEvent;
-}
-
 // Two quick pinches on a slow phone come before either is drawn: all their events come in one turn
 // (one act around them), so nothing is drawn between them. A 1000×400 picture in a 400 px wide frame
 // fits at 1 and covers the frame at 2.5.

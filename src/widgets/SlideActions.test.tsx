@@ -2,11 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { SlideActions } from './SlideActions';
 
-// jsdom has no pointer events: mouse events carry the positions.
-if (typeof window.PointerEvent === 'undefined') {
-  window.PointerEvent = class extends MouseEvent {} as typeof PointerEvent;
-}
-
 test.each([
   ['Enter', 1],
   [' ', 1],

@@ -2,11 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useLongPress } from './useLongPress';
 
-// jsdom has no pointer events; a mouse event carries the coordinates the press compares.
-if (typeof window.PointerEvent === 'undefined') {
-  window.PointerEvent = class extends MouseEvent {} as typeof PointerEvent;
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
 });

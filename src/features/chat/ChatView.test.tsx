@@ -6,17 +6,6 @@ import { aTicket } from '../../models/ticket/ticketFixtures';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { MessageRow, type RowProps, senderLabel } from './ChatView';
 
-// jsdom has no pointer events: mouse events carry the positions, and the pointer's id beside them.
-if (typeof window.PointerEvent === 'undefined') {
-  window.PointerEvent = class extends MouseEvent {
-    readonly pointerId: number;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 1;
-    }
-  } as unknown as typeof PointerEvent;
-}
-
 afterEach(() => {
   setDeviceTimeZone(undefined);
   vi.useRealTimers();
