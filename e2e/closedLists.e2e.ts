@@ -67,7 +67,13 @@ describe('closed conversations', () => {
     await poll(() => allRows('Closed Conversations')).toBe(32);
     await scrollListToEnd(page(), 'Closed Conversations');
     await poll(() => allRows('Closed Conversations')).toBe(35);
-    expect(bodiesTo(path).map((b) => b.current)).toEqual([1, 1, 2, 2, 3, 3]);
+    // The last pages brought three rows in all, so the list's new end lies less than a screen
+    // below the view: the next page may be asked at once, for both channels, or only once the
+    // user scrolls on. Pages 1 to 3 came one at a time, each once.
+    await poll(() => [0, 2].includes(bodiesTo(path).length - 6)).toBe(true);
+    const asked = bodiesTo(path).map((b) => b.current);
+    expect(asked.slice(0, 6)).toEqual([1, 1, 2, 2, 3, 3]);
+    expect(asked.slice(6)).toEqual(asked.length > 6 ? [4, 4] : []);
 
     await search('x');
     await search('');
