@@ -4,6 +4,7 @@ import type { AppDatabase } from '../src/store/database';
 import { artifactPath, pageSettled, pullEndAgain, type Session } from './harness';
 import {
   cachedOn as cachedTicketOn,
+  homeQuiet,
   leave as leaveOf,
   openPanel as openPanelOf,
   post as postTo,
@@ -126,6 +127,9 @@ describe('the lead`s tools', () => {
       await post('/__test/people/openTickets', { people_id: 3001, count: 2 });
     });
     await openPanel(LAYLA_TICKET, 'Ticket');
+    // The home's own start (its ticket sync, run once the page is idle) also reloads the lists:
+    // the count below is of the label's reloads alone.
+    await homeQuiet(s);
     await page().evaluate(() => window.nimbrelTest!.record('reloadTickets', 'Message'));
 
     await panel().getByTestId('performance.label').click();

@@ -61,7 +61,7 @@ export async function signedIn(
  * Waits until the home shows no ticket sync under way (its loading bar) and every call the page
  * made has been answered, twice over with the page settled between and nothing new asked.
  */
-async function homeQuiet(s: Session): Promise<void> {
+export async function homeQuiet(s: Session): Promise<void> {
   let last = -1;
   const until = Date.now() + 60_000;
   while (Date.now() < until) {
