@@ -194,10 +194,17 @@ describe('connectivity', () => {
     await page().getByRole('alert').getByText('No Internet Connection').waitFor();
     await s.context.setOffline(false);
     await page().getByRole('alert').waitFor({ state: 'detached' });
+    // The live link went down with the network; the tickets are fetched again once, when it is
+    // back (not also the moment the network returns).
+    const fetched = async () => ((await events('ShowLoader')) as boolean[]).filter((v) => v).length - syncs;
+    await poll(fetched).toBe(1);
+    await poll(() =>
+      page().evaluate(() => (window.nimbrelTest!.state.liveSocket as { connected?: boolean } | null)?.connected),
+    ).toBe(true);
     await settled();
 
     expect(requestsTo('/api/profile/keepAlive').length - keepAlive).toBe(1);
-    expect(((await events('ShowLoader')) as boolean[]).filter((v) => v).length - syncs).toBe(1);
+    expect(await fetched()).toBe(1);
     expect((await events('MissingData')).length - missing).toBe(1);
   });
 });

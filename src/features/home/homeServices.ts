@@ -57,6 +57,12 @@ export function startLiveChannel(): void {
   new SocketConfig(liveScreen);
 }
 
+/** Whether the live connection is down and will fetch every ticket itself once it is back. */
+export function liveCatchUpPending(): boolean {
+  const held = heldConnection('main');
+  return held instanceof SocketConfig && held.willCatchUp();
+}
+
 /** Whether the signed-in user holds a permission (exact name). */
 export function hasPermission(permission: Permission): boolean {
   return UIHelper.getVisibility(permission);
@@ -96,6 +102,7 @@ export function appHomeServices(): HomeServices {
     },
     agents: rest,
     startLiveChannel,
+    liveCatchUpPending,
     closeLiveChannels: closeLiveConnections,
     clearAccount: (login) => clearSignedOutAccount(login, signOutStores()),
     checkToken: () => new CheckTokenPresenter(new CheckTokenLive(saveCurrentLogin), rest).getUserLive(),

@@ -126,6 +126,17 @@ describe('connectivity', () => {
     expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
   });
 
+  test('back while the live channel is still down: its own catch-up is the sync, none is started now', () => {
+    const h = harness();
+    h.home.start();
+    h.calls.liveCatchUpPending.mockReturnValue(true);
+    h.bus.post('internetConnection', false);
+    h.bus.post('internetConnection', true);
+    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
+    expect(h.calls.syncTickets).not.toHaveBeenCalled();
+    expect(h.posts).toEqual([['MissingData', '']]);
+  });
+
   test('a resume only asks for a check', () => {
     const h = harness();
     h.home.start();

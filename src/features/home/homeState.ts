@@ -84,6 +84,8 @@ export interface HomeServices {
   agents: AgentSource;
   /** Opens the live channel of the signed-in user unless one is already open for that user. */
   startLiveChannel(): void;
+  /** Whether the live channel is down and will fetch every ticket itself once it is back. */
+  liveCatchUpPending(): boolean;
   /** Closes every live connection. */
   closeLiveChannels(): void;
   /** Removes a signed-out account from the app (session, saved login, caches, live connections). */
@@ -267,10 +269,15 @@ export class HomeState implements AgentContract {
     return id !== '' && id === (homeUserOf(appState.currentLogin)?.firebaseId ?? '');
   }
 
-  /** After a resume or a returned connection: keep-alive, a full ticket sync, and "MissingData". */
+  /**
+   * After a resume or a returned connection: keep-alive, a full ticket sync, and "MissingData".
+   * When the live channel went down with the connection, its own catch-up once it is back is
+   * that sync: one started now would miss what comes until the channel returns, and the
+   * tickets would be fetched twice.
+   */
   private reconnect(): void {
     this.s.checkToken();
-    this.s.syncTickets();
+    if (!this.s.liveCatchUpPending()) this.s.syncTickets();
     this.s.bus.post('MissingData', '');
   }
 

@@ -31,6 +31,7 @@ export function harness(db: AppDatabase | null = null): Harness {
     checkConnection: vi.fn(),
     invokeHost: vi.fn(),
     startLiveChannel: vi.fn(),
+    liveCatchUpPending: vi.fn(() => false),
     closeLiveChannels: vi.fn(),
     checkToken: vi.fn(),
     syncTickets: vi.fn(),
@@ -68,6 +69,7 @@ export function harness(db: AppDatabase | null = null): Harness {
     },
     agents: { fetchChatTicketUsers: calls.fetchAgents, setAvailable: calls.setAvailable },
     startLiveChannel: calls.startLiveChannel,
+    liveCatchUpPending: calls.liveCatchUpPending,
     closeLiveChannels: calls.closeLiveChannels,
     clearAccount: (login) =>
       clearSignedOutAccount(login, {

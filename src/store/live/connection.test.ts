@@ -100,6 +100,22 @@ describe('the main connection', () => {
     expect(config.socket.listeners(room101)).toHaveLength(1);
   });
 
+  test('it says it will catch up only while down after having been up, until it is back or closed', async () => {
+    const config = new SocketConfig(null, endpoint, () => {});
+    // Never connected yet: nothing of its own would follow, so a sync elsewhere must not wait for it.
+    expect(config.willCatchUp()).toBe(false);
+    await waitUntil(() => config.socket.connected);
+    expect(config.willCatchUp()).toBe(false);
+    const whileDown: boolean[] = [];
+    config.socket.on('disconnect', () => whileDown.push(config.willCatchUp()));
+    await dropRoom(server, room101);
+    await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000, 'a second "authme"');
+    expect(whileDown).toEqual([true]);
+    expect(config.willCatchUp()).toBe(false);
+    config.close();
+    expect(config.willCatchUp()).toBe(false);
+  });
+
   test('a new connection closes the previous one, so an event is handled once', async () => {
     const first = new SocketConfig(null, endpoint);
     await waitUntil(() => first.socket.connected);

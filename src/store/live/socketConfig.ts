@@ -36,6 +36,7 @@ export class SocketConfig extends ChannelConnection {
   readonly socket: Socket;
   readonly ctx: LiveContext;
   protected readonly channel: string;
+  private connectedOnce = false;
   /**
    * Back after a drop: the service does not send again what it pushed while the connection was
    * down (a close, an assignment, a message), so the cached tickets are fetched again as well.
@@ -61,11 +62,23 @@ export class SocketConfig extends ChannelConnection {
 
     this.socket = openLiveSocket(endpoint);
     holdConnection(this);
-    this.socket.on('connect', () => this.connectSteps());
+    this.socket.on('connect', () => {
+      this.connectedOnce = true;
+      this.connectSteps();
+    });
     this.socket.on('disconnect', () => {
       if (this.ctx.isCurrent()) liveNotices.toast(untranslated('onDisconnect'));
     });
     this.socket.io.on('reconnect', this.onReconnect);
+  }
+
+  /**
+   * True while the link is down after having been up, and will fetch every ticket again itself
+   * once it is back (its reconnection's catch-up). A sync started before that would miss what
+   * the service pushes until the link returns, and the catch-up would fetch everything again.
+   */
+  willCatchUp(): boolean {
+    return this.connectedOnce && !this.closed && this.ctx.isCurrent() && this.socket.active && !this.socket.connected;
   }
 
   /**
