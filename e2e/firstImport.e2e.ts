@@ -178,10 +178,11 @@ describe('ticket re-synchronisation', () => {
     // the same moment, so wait until every loader that went up has come down again.
     const loaderEvents = async () =>
       (await probe((p) => p.events)).filter((e) => e.name === 'ShowLoader').map((e) => e.value);
-    await expect.poll(async () => (await loaderEvents()).at(-1), { timeout: 60_000 }).toBe(false);
-    const loader = await loaderEvents();
-    expect(loader[0]).toBe(true);
-    expect(loader.filter((v) => v === false).length).toBeGreaterThanOrEqual(loader.filter((v) => v === true).length);
+    // (The home's may also go up after this one came down: wait until the two balance.)
+    const allDown = (shown: unknown[]) =>
+      shown.at(-1) === false && shown.filter((v) => v === false).length >= shown.filter((v) => v === true).length;
+    await expect.poll(async () => allDown(await loaderEvents()), { timeout: 60_000 }).toBe(true);
+    expect((await loaderEvents())[0]).toBe(true);
   });
 
   test('a re-sync after the service closed two tickets and opened one makes exactly those changes', async () => {
