@@ -36,6 +36,9 @@ async function openUsage(): Promise<void> {
   await testId('template.modules').click();
   await page().getByRole('button', { name: 'Template Usage' }).click();
   await testId('usage.view').waitFor();
+  // The modules drawer slides away over the view, its backdrop still taking touches until it has
+  // gone: a gesture begun before then never reaches the list.
+  await testId('template.drawer').waitFor({ state: 'detached' });
 }
 
 const jobCards = () => testId('usage.list.0').getByTestId('usage.job');
