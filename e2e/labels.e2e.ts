@@ -67,8 +67,15 @@ describe('managing labels', () => {
     const body = requestsTo('/api/label/add')[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['name', 'color', 'color_text', 'is_default', 'priorities']);
     expect(body).toMatchObject({ name: 'Wholesale', color: '#443a49', is_default: 0, priorities: 2 });
-    await poll(() => requestsTo('/api/label').length).toBeGreaterThan(pagesBefore);
-    expect(requestsTo('/api/label').at(-1)!.body).toEqual({ limit: 25, current: 1 });
+    // Page 1 is asked again (the list's own next page, when its end was in view, may come too).
+    await poll(() =>
+      requestsTo('/api/label')
+        .slice(pagesBefore)
+        .map((r) => r.body),
+    ).toContainEqual({
+      limit: 25,
+      current: 1,
+    });
     await testId('labels.name').filter({ hasText: 'Wholesale' }).waitFor();
   });
 
