@@ -32,7 +32,7 @@ const ImportingData = lazy(() =>
   import('../features/welcome/ImportingData').then((m) => ({ default: m.ImportingData })),
 );
 const ForgotPassword = lazy(() =>
-  import('../features/forgotPassword/ForgotPassword').then((m) => ({ default: m.ForgotPassword })),
+  import('../features/login/forgotPassword/ForgotPassword').then((m) => ({ default: m.ForgotPassword })),
 );
 
 export const appRoutes: AppRoute[] = [

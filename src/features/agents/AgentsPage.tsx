@@ -17,7 +17,7 @@ import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell'
 import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
-import { useScreenPresenters } from '../settings/useSettingsList';
+import { useScreenPresenters } from '../../widgets/useSettingsList';
 import { AgentPermissions } from './AgentPermissions';
 import type { AgentContract } from './agentContract';
 import { type AgentEventContract, AgentEventPresenter, isAgentChange } from './agentEventPresenter';

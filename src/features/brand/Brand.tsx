@@ -11,6 +11,8 @@ import { openDialog } from '../../widgets/dialogShell';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { Menu } from '../../widgets/overlays';
+import { BottomAction, CardGrid, cardPages, useShownList } from '../../widgets/pageParts';
+import { SwitchImage } from '../../widgets/SwitchImage';
 import { useLeavePage } from '../../widgets/useLeavePage';
 import { Branch } from '../branch/Branch';
 import { answerMessage } from '../catalog/catalogListState';
@@ -27,8 +29,6 @@ import {
   statusRequest,
   taxText,
 } from './brandRules';
-import { BottomAction, CardGrid, cardPages, useShownList } from './pageParts';
-import { SwitchImage } from './SwitchImage';
 
 type Pushed = { kind: 'branches'; brand: BrandInfo } | null;
 

@@ -7,6 +7,7 @@ import type { CountryData } from '../../models/commerce/country';
 import { useShown } from '../../widgets/bubbles/hooks';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { Autocomplete, Select } from '../../widgets/overlays';
+import { FormSubmitBar, Labelled, TEAL } from '../../widgets/pageParts';
 import { PicturePicker } from '../catalog/PicturePicker';
 import { BrandPresenter, quietBrandView } from './brandPresenter';
 import {
@@ -17,7 +18,6 @@ import {
   establishedYear,
   minOrderFilter,
 } from './brandRules';
-import { FormSubmitBar, Labelled, TEAL } from './pageParts';
 import { YearDialog } from './YearDialog';
 
 /** Creates a brand or edits one; closes with the saved brand. */

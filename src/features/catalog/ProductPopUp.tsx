@@ -6,8 +6,8 @@ import { translate } from '../../core/i18n';
 import { saveAndShareExport, showToast } from '../../core/shared';
 import { readSpreadsheet, type SheetRows } from '../../core/spreadsheet';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
+import { BlurDialog } from '../../widgets/BlurDialog';
 import { Select } from '../../widgets/overlays';
-import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { answerMessage } from './catalogListState';
 import {
   type FBDataValue,

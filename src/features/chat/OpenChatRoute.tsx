@@ -1,6 +1,6 @@
 import { Navigate, useLocation } from 'react-router';
+import { useChatArgs } from '../../widgets/detailRoutes';
 import { useLeavePage } from '../../widgets/useLeavePage';
-import { useChatArgs } from '../home/detailViews';
 import { OpenChat } from './OpenChat';
 
 // The chat as the home screen's detail view: the ticket and its origin travel in memory with

@@ -5,8 +5,8 @@ import { QuickMessageItems } from '../../models/conversation/quickMessage';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { ChatMediaPresenter } from '../leadProfile/chatMediaPresenter';
+import { LeedsViewPresenter } from '../leadProfile/leedsViewPresenter';
 import { QuickMessagePresenter } from '../settings/quickMessagePresenter';
-import { LeedsViewPresenter } from './leedsViewPresenter';
 import { MessagesPresenter } from './messagesPresenter';
 import { MessagesSendPresenter } from './messagesSendPresenter';
 

@@ -12,6 +12,7 @@ import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import { markStart } from '../../core/startMarks';
 import { TOUCH_TARGET } from '../../core/theme';
+import { BlurDialog } from '../../widgets/BlurDialog';
 import { SearchField } from '../../widgets/SearchField';
 import { agentFacts } from '../dashboard/dashboardFacts';
 import { OnlineAgentsDialog } from '../dashboard/OnlineAgentsDialog';
@@ -24,7 +25,6 @@ import {
   SEARCH_MAX_LENGTH,
   searchPosts,
 } from './chatsArea';
-import { BlurDialog } from './dialogs/BlurDialog';
 import { ClosedConversations, ClosedTicket, OpenConversations, Queue, Ticket } from './TicketLists';
 
 // The chats area, the home screen's "Chats" page: a header with the search field and the flag

@@ -8,9 +8,9 @@ import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { ToastProvider } from '../../widgets/toast';
-import { TeamView } from './TeamView';
+import { TeamView } from '../chat/TeamView';
+import { TeamViewPresenter } from '../chat/teamViewPresenter';
 import { TicketCard } from './TicketCard';
-import { TeamViewPresenter } from './teamViewPresenter';
 
 const posted: { name: string; value: unknown }[] = [];
 const observer = {};

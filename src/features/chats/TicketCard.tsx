@@ -10,12 +10,9 @@ import { assetUrl, capitalize } from '../../core/shared';
 import { CUT_LINE } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { BlurDialog } from '../../widgets/BlurDialog';
 import { Ltr, OwnDirection } from '../../widgets/Ltr';
 import { SlideActions } from '../../widgets/SlideActions';
-import { AssignTo } from './dialogs/AssignTo';
-import { BlurDialog } from './dialogs/BlurDialog';
-import { ClosedChat } from './dialogs/ClosedChat';
-import { TeamView } from './TeamView';
 import {
   checkCloseView,
   getColoore,
@@ -25,7 +22,10 @@ import {
   showsAgent,
   showsEndMark,
   unreadOf,
-} from './ticketRow';
+} from '../../widgets/ticketRow';
+import { TeamView } from '../chat/TeamView';
+import { AssignTo } from './dialogs/AssignTo';
+import { ClosedChat } from './dialogs/ClosedChat';
 
 // The row every conversation list shows: the customer, the channel account, the lead's label,
 // the status, the agent, the age and the unread count, and for queued conversations the team.

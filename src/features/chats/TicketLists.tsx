@@ -3,12 +3,12 @@ import type { PagedList } from '../../core/pagedList';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
+import { PAG_FROM } from '../../widgets/ticketRow';
 import { usePagedListState } from '../../widgets/usePagedList';
 import { ClosedConversationsState, type ClosedListDeps, ClosedTicketState } from './closedLists';
 import { type FeedListDeps, OpenConversationsState, QueueState } from './feedLists';
 import { type MyTicketsDeps, TicketState } from './myTicketsState';
 import { TicketCard } from './TicketCard';
-import { PAG_FROM } from './ticketRow';
 
 // The three ticket lists of the chats area that this app keeps current by itself: My tickets
 // (from the local store), the open conversations and the queue (from the server, page by page).

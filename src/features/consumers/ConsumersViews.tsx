@@ -12,8 +12,8 @@ import { saveAndShareExport, showToast } from '../../core/shared';
 import { isJsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
 import type { ContactsBook } from '../../platform/contactsBook';
+import { ContactsBookPicker } from '../../widgets/ContactsBookPicker';
 import { canAdd, filterNumber, removeNumber } from '../templates/list/numberRules';
-import { ContactsBookPicker } from './ContactsBookPicker';
 import { buildGroupWorkbook, groupNumbers } from './consumerRules';
 import { type ConsumersContract, ConsumersPresenter } from './consumersPresenter';
 

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ConsumersData } from '../../models/people/consumerResponse';
+import { cleanPhone, contactItems, filterContact, toggleNumber } from '../../widgets/contactItems';
 import {
   groupFileName,
   groupNumbers,
@@ -10,7 +11,6 @@ import {
   withParent,
 } from './consumerRules';
 import { type ConsumersContract, ConsumersPresenter } from './consumersPresenter';
-import { cleanPhone, contactItems, filterContact, toggleNumber } from './contactItems';
 
 const group = (id: number | null, extra: Partial<ConsumersData> = {}) =>
   ConsumersData.create({ id, name: `G${id}`, description: '', parentId: null, parentName: '', ...extra });

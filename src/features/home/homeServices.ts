@@ -21,11 +21,11 @@ import { currentDatabase } from '../../store';
 import { closeLiveConnections, heldConnection, type LiveScreenContext, SocketConfig } from '../../store/live';
 import { SyncFlag } from '../../store/sync/syncFlag';
 import { SyncTicket } from '../../store/sync/syncTicket';
+import { openDetailRoute } from '../../widgets/detailRoutes';
 import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
 import { clearSignedOutAccount } from '../session/signOut';
 import { signOutStores } from '../session/signOutStores';
 import { saveCurrentLogin } from '../session/stores';
-import { openDetailRoute } from './detailViews';
 import type { HomeServices } from './homeState';
 
 // The home screen's services in the running app.

@@ -11,10 +11,11 @@ import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { ChannelHandler, ChannelValue } from '../../platform/nimbrel';
 import type { AppDatabase } from '../../store';
 import type { TicketOrderKey } from '../../store/localTicketDao';
+import type { ChatArgs, DetailRequest } from '../../widgets/detailRoutes';
 import type { AgentContract } from '../agents/agentContract';
 import { AgentPresenter, type AgentSource } from '../agents/agentPresenter';
+import { badgeTickets, homeUserOf, SIGNED_OUT, wholeNumber } from '../session/homeUser';
 import { type HomePage, resolvePage, type Translate } from './homeLayout';
-import { badgeTickets, homeUserOf, SIGNED_OUT, wholeNumber } from './homeUser';
 import { PageRedirection, type PageRedirectionDeps } from './pageRedirection';
 
 // The home screen's state and everything it does that is not drawing: its start, the bus
@@ -36,24 +37,6 @@ export const HOME_EVENTS = [
   'Notification_Click',
   'openTicket',
 ] as const;
-
-export type DetailKind = 'chat' | 'order' | 'payment';
-
-/** A detail view to open over the home screen. */
-export interface DetailRequest {
-  kind: DetailKind;
-  /** The ticket id, order id or payment track id. */
-  id: string;
-  /** What the view is given: the ticket and origin for a chat, the id otherwise. */
-  args: unknown;
-  /** Replaces the topmost page instead of pushing on top. */
-  replace: boolean;
-}
-
-export interface ChatArgs {
-  ticket: LocalTicketModel;
-  pagFrom: unknown;
-}
 
 export interface HomePreferences {
   saveValue(key: string, value: string): Promise<void>;

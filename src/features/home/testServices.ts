@@ -2,8 +2,9 @@ import { vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { AppDatabase } from '../../store';
+import type { DetailRequest } from '../../widgets/detailRoutes';
 import { clearSignedOutAccount } from '../session/signOut';
-import { type DetailRequest, type HomeServices, HomeState } from './homeState';
+import { type HomeServices, HomeState } from './homeState';
 
 // A home screen over recording stand-ins for everything it uses, for the home's tests.
 

@@ -13,11 +13,11 @@ import { Send as SendIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
+import { GreetingTemplatePresenter } from '../templates/greetingTemplatePresenter';
 import { type SendStep, sendStepOf, TemplateFilds } from '../templates/params/TemplateFilds';
 import type { Recipient } from '../templates/sendBody';
 import { SendTemplatePresenter } from '../templates/sendTemplatePresenter';
 import { SendStepMessage } from '../templates/TemplateMessage';
-import { GreetingTemplatePresenter } from './greetingTemplatePresenter';
 
 // The greeting templates of the lead's channel account, page by page; each one can be sent to
 // the lead, through the parameter form first when the template has parameters to fill.

@@ -32,19 +32,19 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { contactsBook } from '../../platform/contactsBook';
 import { currentDatabase } from '../../store';
+import { BlurDialog } from '../../widgets/BlurDialog';
 import { openDocument } from '../../widgets/bubbles/DocumentAssets';
 import { ChevronRight as ChevronRightIcon } from '../../widgets/directionalIcons';
 import { ImageDialog } from '../../widgets/ImageDialog';
 import { NoData } from '../../widgets/NoData';
-import { SetFlag } from '../chat/more/SetFlag';
-import { ShowEditUser } from '../chat/more/ShowEditUser';
 import { AssignTo } from '../chats/dialogs/AssignTo';
-import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { ClosedChat } from '../chats/dialogs/ClosedChat';
-import { homeUserOf } from '../home/homeUser';
 import { playerMessage, ShowPlayer } from '../media/ShowPlayer';
+import { homeUserOf } from '../session/homeUser';
 import { mediaFileName } from './mediaItems';
 import { applyLabel, type LeadInfoData, loadData, panelRows, shownFields, updateDB } from './performanceRows';
+import { SetFlag } from './SetFlag';
+import { ShowEditUser } from './ShowEditUser';
 
 // The dialogs load when first opened, so the panel itself comes up fast.
 const ShowCreateLabel = lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel })));

@@ -9,7 +9,7 @@ import { isJsonMap } from '../../models/json';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { DialogFrame, FRAME_TEAL } from '../../widgets/DialogFrame';
 import { NoData } from '../../widgets/NoData';
-import { homeUserOf, wholeNumber } from '../home/homeUser';
+import { homeUserOf, wholeNumber } from '../session/homeUser';
 import { ReserveLeadPresenter } from './reserveLeadPresenter';
 
 // Reserving the chat's lead for the signed-in agent, or cancelling its reservation. Closes with

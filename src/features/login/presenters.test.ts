@@ -6,9 +6,9 @@ import { SharedPref } from '../../core/preferences';
 import { SavedLogins } from '../../core/savedLogins';
 import { isNewLoginResponse, readLogin } from '../../models/account/newLoginResponse';
 import { createMemoryStore } from '../../platform/preferences';
-import { ForgotPasswordPresenter } from '../forgotPassword/forgotPasswordPresenter';
+import { FingerprintCredentials } from '../session/fingerprintCredentials';
 import { endSession } from '../session/session';
-import { FingerprintCredentials } from './fingerprintCredentials';
+import { ForgotPasswordPresenter } from './forgotPassword/forgotPasswordPresenter';
 import { LoginPresenter } from './loginPresenter';
 import { completeSignIn, type SignInDeps } from './signIn';
 

@@ -4,8 +4,8 @@ import { sharedPref } from '../../core/preferences';
 import { showToast } from '../../core/shared';
 import { isNewLoginResponse, readLogin } from '../../models/account/newLoginResponse';
 import { biometrics } from '../../platform/biometrics';
-import type { ForgotPasswordSource } from '../forgotPassword/forgotPasswordPresenter';
 import { connectivity, ensureDatabase, fingerprintCredentials, savedLogins } from '../session/stores';
+import type { ForgotPasswordSource } from './forgotPassword/forgotPasswordPresenter';
 import type { LoginSource } from './loginPresenter';
 import type { SignInDeps } from './signIn';
 

@@ -1,8 +1,8 @@
 import { appState } from '../../core/appState';
 import type { SocialIcon } from '../../core/permissions';
 import { isJsonMap, type SavedLogins } from '../../core/savedLogins';
+import type { Credentials, FingerprintCredentials } from '../session/fingerprintCredentials';
 import { endSession, loginJson, type SessionLogin, startSession } from '../session/session';
-import type { Credentials, FingerprintCredentials } from './fingerprintCredentials';
 
 // What a successful sign-in answer does: store it as a saved account, make it the default and
 // the current login, empty the cached tickets and flags, and check that the user may handle at

@@ -7,9 +7,9 @@ import { notificationCenter } from '../../core/bus';
 import { i18n } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';
+import { credentialText } from '../../widgets/CredentialField';
 import { ToastProvider } from '../../widgets/toast';
 import { endSession, startSession } from '../session/session';
-import { credentialText } from './CredentialField';
 import { EnableFingerPrint } from './EnableFingerPrint';
 import { LoginPage } from './LoginPage';
 

@@ -7,10 +7,10 @@ import { translate, untranslated } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { AgentsForOrderData } from '../../models/commerce/agentsForOrder';
 import type { OrdersData } from '../../models/commerce/ordersData';
+import { BlurDialog } from '../../widgets/BlurDialog';
 import { Spinner } from '../../widgets/loaders';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { Select } from '../../widgets/overlays';
-import { BlurDialog } from '../chats/dialogs/BlurDialog';
 import { assignedText, OrdersAssignPresenter, offeredOrderAgents } from './ordersAssignPresenter';
 
 // "Assign To": the agents who can take orders (never the signed-in user), one picked, and the

@@ -19,7 +19,7 @@ import { textForm } from '../../models/json';
 import type { AutoTemplateResponse } from '../../models/template/autoTemplate';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { Dialog } from '../../widgets/overlays';
-import { GreetingTemplatePresenter } from '../leadProfile/greetingTemplatePresenter';
+import { GreetingTemplatePresenter } from '../templates/greetingTemplatePresenter';
 import { AiRequiredFiled } from './AiRequiredFiled';
 import { AiCollectionPresenter, aiCollectionView } from './aiCollectionPresenter';
 import {

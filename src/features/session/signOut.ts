@@ -1,7 +1,7 @@
 import { SAVED_LOGIN_KEY } from '../../core/savedLogins';
 import type { AppDatabase } from '../../store';
-import { type HomeUser, homeUserOf, wholeNumber } from '../home/homeUser';
 import { CART_STORE_KEY } from '../orders/orderCart';
+import { type HomeUser, homeUserOf, wholeNumber } from './homeUser';
 import { endSession } from './session';
 
 // What leaves the app when an account signs out, whether the user asked for it or the service

@@ -5,7 +5,7 @@ import { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { hasInternet, onNetworkChange } from '../../platform/network';
 import { secureStore } from '../../platform/secureStore';
 import { AppDatabase, currentDatabase } from '../../store';
-import { FingerprintCredentials } from '../login/fingerprintCredentials';
+import { FingerprintCredentials } from './fingerprintCredentials';
 
 // The process-wide stores of the sign-in road, over the platform's preferences and secure store.
 

@@ -8,10 +8,10 @@ import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { DialogShell } from '../../widgets/dialogShell';
+import { useScreenPresenters } from '../../widgets/useSettingsList';
 import { fingerprintCredentials } from '../session/stores';
 import { passwordFormError } from './accountFacts';
 import { type ChangePasswordContract, ChangePasswordPresenter } from './accountPresenters';
-import { useScreenPresenters } from './useSettingsList';
 
 const MAX = 30;
 

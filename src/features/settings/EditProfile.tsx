@@ -12,10 +12,10 @@ import { Country } from '../../models/commerce/country';
 import { isJsonMap } from '../../models/json';
 import { DialogShell } from '../../widgets/dialogShell';
 import { SelectField } from '../../widgets/overlays';
+import { useScreenPresenters } from '../../widgets/useSettingsList';
 import { saveCurrentLogin } from '../session/stores';
 import { type Gender, loadFormData, type ProfileForm, profileBody, type StoredProfile } from './accountFacts';
 import { type ProfileContract, ProfilePresenter } from './accountPresenters';
-import { useScreenPresenters } from './useSettingsList';
 
 const BirthDatePicker = lazy(() => import('./BirthDatePicker'));
 

@@ -7,7 +7,7 @@ import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { MemoryByteStore } from '../../store/driver/byteStore';
 import { openTestDatabase } from '../../store/testSupport';
-import { SIGNED_OUT } from '../home/homeUser';
+import { SIGNED_OUT } from '../session/homeUser';
 import type { SignOutStores } from '../session/signOut';
 import { type SignOutFlowDeps, signOutLocally } from './signOutFlow';
 

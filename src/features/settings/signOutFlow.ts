@@ -1,5 +1,5 @@
 import { translateWith } from '../../core/i18n';
-import { homeUserOf, SIGNED_OUT } from '../home/homeUser';
+import { homeUserOf, SIGNED_OUT } from '../session/homeUser';
 import { clearSignedOutAccount, FINGERPRINT_EMAIL, FINGERPRINT_PASSWORD, type SignOutStores } from '../session/signOut';
 
 // The local part of the sign-out the user asks for, once the service has agreed. It runs to its

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { expect, test } from 'vitest';
 import { Presenter } from '../../core/presenter';
-import { useScreenPresenters } from './useSettingsList';
+import { useScreenPresenters } from '../../widgets/useSettingsList';
 
 // A presenter whose one request the test answers; the view toasts what comes back.
 class Probe extends Presenter<{ toast(text: string): void }> {

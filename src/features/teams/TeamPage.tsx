@@ -13,7 +13,7 @@ import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { openDialog } from '../../widgets/dialogShell';
 import { useOnMount } from '../../widgets/lifecycle';
 import { NoData } from '../../widgets/NoData';
-import { useScreenPresenters } from '../settings/useSettingsList';
+import { useScreenPresenters } from '../../widgets/useSettingsList';
 import { AddAgentTeam, CreateTeam } from './teamDialogs';
 import { applyTeamResult, defaultRequest, getMessage, memberCount, sortAgents, sortTeams, teamIdOf } from './teamFacts';
 import { type TeamContract, TeamPresenter } from './teamPresenter';

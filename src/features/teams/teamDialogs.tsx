@@ -10,7 +10,7 @@ import type { TeamsData } from '../../models/account/teamsResponse';
 import { DialogShell } from '../../widgets/dialogShell';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { SelectField } from '../../widgets/overlays';
-import { useScreenPresenters } from '../settings/useSettingsList';
+import { useScreenPresenters } from '../../widgets/useSettingsList';
 import { isMember, memberRequest, teamFormRequest } from './teamFacts';
 import { type TeamContract, TeamPresenter } from './teamPresenter';
 

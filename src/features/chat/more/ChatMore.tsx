@@ -9,11 +9,11 @@ import { assetUrl } from '../../../core/shared';
 import { cardGround } from '../../../core/theme';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { BlurDialog } from '../../../widgets/BlurDialog';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { Ltr } from '../../../widgets/Ltr';
-import { BlurDialog } from '../../chats/dialogs/BlurDialog';
-import { TeamView } from '../../chats/TeamView';
-import { getColoore } from '../../chats/ticketRow';
+import { getColoore } from '../../../widgets/ticketRow';
+import { TeamView } from '../TeamView';
 import { getCount, type MoreTabEntry, tabsFor } from './moreTabs';
 
 // The "more" page of an open chat: the ticket's header card, its team, and the tabs of the lead's

@@ -3,8 +3,8 @@ import { decodeJson } from '../../../models/json';
 import { FlagsSubData } from '../../../models/ticket/flags';
 import { PeopleViewData } from '../../../models/ticket/peopleView';
 import { aTicket } from '../../../models/ticket/ticketFixtures';
-import { flagChange, getFlagID, getFlagValue } from './flagsUpdate';
-import { birthDateRange, leadFieldsOf, mergeSaved, saveBody } from './leadFields';
+import { flagChange, getFlagID, getFlagValue } from '../../leadProfile/flagsUpdate';
+import { birthDateRange, leadFieldsOf, mergeSaved, saveBody } from '../../leadProfile/leadFields';
 
 const ticket = aTicket({ id: 9001, clientSiteId: 11 });
 const vip = new FlagsSubData({ flagsSubId: 'f-vip', name: 'VIP' });

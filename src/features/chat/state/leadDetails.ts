@@ -3,8 +3,8 @@
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import { PeopleViewData } from '../../../models/ticket/peopleView';
 import { ChatMediaPresenter } from '../../leadProfile/chatMediaPresenter';
+import { type LeedsViewContract, LeedsViewPresenter } from '../../leadProfile/leedsViewPresenter';
 import { ReserveLeadPresenter } from '../../leadProfile/reserveLeadPresenter';
-import { type LeedsViewContract, LeedsViewPresenter } from '../leedsViewPresenter';
 import { type ChatContext, ChatPart } from './chatContext';
 
 export class LeadDetails extends ChatPart {

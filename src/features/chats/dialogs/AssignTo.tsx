@@ -28,9 +28,9 @@ import { Spinner } from '../../../widgets/loaders';
 import { NetworkAvatar } from '../../../widgets/NetworkAvatar';
 import { NoData } from '../../../widgets/NoData';
 import { Select } from '../../../widgets/overlays';
+import { rowAvatar } from '../../../widgets/ticketRow';
 import type { AgentContract } from '../../agents/agentContract';
 import { AgentPresenter } from '../../agents/agentPresenter';
-import { rowAvatar } from '../ticketRow';
 import { AssignPresenter } from './ticketToolPresenters';
 
 // The assign dialog: the online agents the service offers for the ticket's channel account (an

@@ -19,7 +19,7 @@ import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
 import { Dialog } from '../../../widgets/overlays';
 import { alwaysVisibleScrollBar } from '../../../widgets/scrollBar';
-import { rowAvatar } from '../ticketRow';
+import { rowAvatar } from '../../../widgets/ticketRow';
 import { ClosePresenter } from './ticketToolPresenters';
 
 const Comments = lazy(() => import('../../chat/comments/Comments').then((m) => ({ default: m.Comments })));

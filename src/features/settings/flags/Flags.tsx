@@ -25,7 +25,7 @@ import { currentDatabase } from '../../../store';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../../widgets/dialogShell';
 import { useOnMount } from '../../../widgets/lifecycle';
 import { Menu } from '../../../widgets/overlays';
-import { SettingsListBody, useScreenPresenters, useSettingsList } from '../useSettingsList';
+import { SettingsListBody, useScreenPresenters, useSettingsList } from '../../../widgets/useSettingsList';
 import { flagBody, flagFormError, flagSiteIds, getClintNames, getMenu } from './flagFacts';
 import { type FlagsEventContract, FlagsEventPresenter, FlagsPresenter } from './flagsPresenters';
 

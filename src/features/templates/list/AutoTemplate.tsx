@@ -12,7 +12,7 @@ import type { FbTemplateData } from '../../../models/template/fbTemplateData';
 import { NoData } from '../../../widgets/NoData';
 import { PagedListView } from '../../../widgets/PagedListView';
 import { PageOverlay } from '../../../widgets/PageOverlay';
-import { type GreetingTemplateContract, GreetingTemplatePresenter } from '../../leadProfile/greetingTemplatePresenter';
+import { type GreetingTemplateContract, GreetingTemplatePresenter } from '../greetingTemplatePresenter';
 import { answerMessage } from '../schedule/scheduleTemplatePresenter';
 import { SendTempMessage } from './SendTempMessage';
 import { useTemplatePages } from './templatePages';

@@ -6,10 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { FbTemplateData } from '../../../models/template/fbTemplateData';
+import { ContactsBookPicker } from '../../../widgets/ContactsBookPicker';
 import { ArrowBack as ArrowBackIcon } from '../../../widgets/directionalIcons';
 import { NoData } from '../../../widgets/NoData';
 import { Dialog } from '../../../widgets/overlays';
-import { ContactsBookPicker } from '../../consumers/ContactsBookPicker';
 import { NextButton } from '../pageParts';
 import { canAdd, filterNumber, recipientsResult, removeNumber } from './numberRules';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { getColorBG } from '../../core/labelColors';
-import { aTicket } from '../../models/ticket/ticketFixtures';
+import { getColorBG } from '../core/labelColors';
+import { aTicket } from '../models/ticket/ticketFixtures';
 import {
   checkCloseView,
   getColoore,

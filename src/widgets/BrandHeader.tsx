@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { translate } from '../../core/i18n';
-import { FONT_FAMILY } from '../../core/theme';
+import { translate } from '../core/i18n';
+import { FONT_FAMILY } from '../core/theme';
 
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_new.png`;
 

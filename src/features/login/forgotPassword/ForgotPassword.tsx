@@ -1,11 +1,11 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { translate } from '../../core/i18n';
-import { ArrowBack } from '../../widgets/directionalIcons';
-import { BrandHeader } from '../login/BrandHeader';
-import { CredentialForm, EmailField, PasswordField, SubmitProgress } from '../login/CredentialField';
-import { signInServices } from '../login/services';
+import { translate } from '../../../core/i18n';
+import { BrandHeader } from '../../../widgets/BrandHeader';
+import { CredentialForm, EmailField, PasswordField, SubmitProgress } from '../../../widgets/CredentialField';
+import { ArrowBack } from '../../../widgets/directionalIcons';
+import { signInServices } from '../services';
 import { CodeBoxes } from './CodeBoxes';
 import type { ForgotPasswordContract } from './forgotPasswordContract';
 import { ForgotPasswordPresenter } from './forgotPasswordPresenter';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { isEnglish, translate } from '../../core/i18n';
-import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { isEnglish, translate } from '../core/i18n';
+import { assetUrl, prefixWithAssetRootName } from '../core/shared';
 
 /** The on/off picture of the brand and branch switches, turned half a turn outside English. */
 export function SwitchImage({ on, size = 35, label }: { on: boolean; size?: number; label?: string }) {

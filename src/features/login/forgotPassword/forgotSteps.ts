@@ -1,5 +1,5 @@
-import { isMap } from '../../core/isMap';
-import { isReservedKey } from '../../models/json';
+import { isMap } from '../../../core/isMap';
+import { isReservedKey } from '../../../models/json';
 
 // The forgotten-password steps follow only from the step data's keys: nothing yet is the
 // e-mail step, "email" without "otp" the code step, "otp" the new-password step.

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, ownValue, plainMap, setOwnValue } from '../../../models/json';
-import type { PeopleViewData } from '../../../models/ticket/peopleView';
+import { isJsonMap, type JsonMap, ownValue, plainMap, setOwnValue } from '../../models/json';
+import type { PeopleViewData } from '../../models/ticket/peopleView';
 
 // The lead's custom fields as the user info dialog edits them: one per field the business
 // defined, its value from the lead's stored details.

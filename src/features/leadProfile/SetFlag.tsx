@@ -1,17 +1,17 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { RestDatasource } from '../../../api';
-import { notificationCenter } from '../../../core/bus';
-import { isEnglish, translate } from '../../../core/i18n';
-import { reported } from '../../../core/presenter';
-import { assetUrl, prefixWithAssetRootName, showToast } from '../../../core/shared';
-import type { FlagsSubData } from '../../../models/ticket/flags';
-import type { LocalTicketModel } from '../../../models/ticket/localTicket';
-import { currentDatabase, sitePattern } from '../../../store';
-import { SyncFlag } from '../../../store/sync/syncFlag';
-import { Spinner } from '../../../widgets/loaders';
-import { NoData } from '../../../widgets/NoData';
+import { RestDatasource } from '../../api';
+import { notificationCenter } from '../../core/bus';
+import { isEnglish, translate } from '../../core/i18n';
+import { reported } from '../../core/presenter';
+import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import type { FlagsSubData } from '../../models/ticket/flags';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { currentDatabase, sitePattern } from '../../store';
+import { SyncFlag } from '../../store/sync/syncFlag';
+import { Spinner } from '../../widgets/loaders';
+import { NoData } from '../../widgets/NoData';
 import { type FlagsUpdateContract, FlagsUpdatePresenter, flagChange, getFlagValue } from './flagsUpdate';
 
 // The "Set Flag" dialog of one ticket: the flags its business defined for the ticket's channel

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Dialog } from '../../../widgets/overlays';
+import { Dialog } from './overlays';
 
 /** A dialog over the current screen, blurred, of a fixed height; `dark` puts it on a dark panel. */
 export function BlurDialog({

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { FlagsSubData, ModelHasFlagPostModel } from '../../../models/ticket/flags';
-import { aTicket } from '../../../models/ticket/ticketFixtures';
-import { ToastProvider } from '../../../widgets/toast';
+import { FlagsSubData, ModelHasFlagPostModel } from '../../models/ticket/flags';
+import { aTicket } from '../../models/ticket/ticketFixtures';
+import { ToastProvider } from '../../widgets/toast';
 import { SetFlag } from './SetFlag';
 
 // A closed ticket's flags come from the service each time the dialog starts. The development build

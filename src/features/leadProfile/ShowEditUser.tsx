@@ -2,13 +2,13 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { RestDatasource } from '../../../api';
-import { isEnglish, translate } from '../../../core/i18n';
-import { showToast } from '../../../core/shared';
-import type { PeopleViewData } from '../../../models/ticket/peopleView';
-import { Spinner } from '../../../widgets/loaders';
-import { LeedsViewPresenter } from '../leedsViewPresenter';
+import { RestDatasource } from '../../api';
+import { isEnglish, translate } from '../../core/i18n';
+import { showToast } from '../../core/shared';
+import type { PeopleViewData } from '../../models/ticket/peopleView';
+import { Spinner } from '../../widgets/loaders';
 import { fieldLimit, type LeadInfoData, leadFieldsOf, mergeSaved, saveBody } from './leadFields';
+import { LeedsViewPresenter } from './leedsViewPresenter';
 
 // The "User Info" dialog: the lead's custom fields, edited and saved. A successful save hands
 // the lead's details back, with what the service stored written into them.

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
-import type { PagedList, PagedListSnapshot, PageRequest } from '../../core/pagedList';
-import { showToast } from '../../core/shared';
-import { NoData } from '../../widgets/NoData';
-import { PagedListView } from '../../widgets/PagedListView';
-import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
+import type { PagedList, PagedListSnapshot, PageRequest } from '../core/pagedList';
+import { showToast } from '../core/shared';
+import { NoData } from './NoData';
+import { PagedListView } from './PagedListView';
+import { pagedListGestures, usePagedList } from './usePagedList';
 
 // The server lists of the settings dialogs (flags, quick messages): pages asked through a
 // presenter made for each page, every presenter detached when the dialog goes, failures shown as

@@ -1,13 +1,13 @@
 import { Box, Button, Card, Checkbox, CircularProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { translate } from '../../core/i18n';
-import { reportUiError } from '../../core/reportUiError';
-import { showToast } from '../../core/shared';
-import { type ContactsBook, contactsBook } from '../../platform/contactsBook';
-import { ArrowForward as ArrowForwardIcon } from '../../widgets/directionalIcons';
-import { NoData } from '../../widgets/NoData';
+import { translate } from '../core/i18n';
+import { reportUiError } from '../core/reportUiError';
+import { showToast } from '../core/shared';
+import { type ContactsBook, contactsBook } from '../platform/contactsBook';
 import { type ContactsItem, contactItems, filterContact, toggleNumber } from './contactItems';
+import { ArrowForward as ArrowForwardIcon } from './directionalIcons';
+import { NoData } from './NoData';
 
 // The address-book picker: the phone's contacts that have a number, read once when it opens,
 // searched by name or number, each number ticked or not; "Next" hands back the whole selection,

@@ -1,11 +1,11 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import { translate } from '../../core/i18n';
-import { PagedList, type PagedListOptions, type PagedListSnapshot } from '../../core/pagedList';
-import { showToast } from '../../core/shared';
-import { NoData } from '../../widgets/NoData';
-import { PagedGridView } from '../../widgets/PagedGridView';
-import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
+import { translate } from '../core/i18n';
+import { PagedList, type PagedListOptions, type PagedListSnapshot } from '../core/pagedList';
+import { showToast } from '../core/shared';
+import { NoData } from './NoData';
+import { PagedGridView } from './PagedGridView';
+import { pagedListGestures, usePagedListState } from './usePagedList';
 
 // What the brand and branch pages and forms share: their paged lists of cards, the grid with
 // the spinner of the page's own requests over it, the bottom bar with its one button, the

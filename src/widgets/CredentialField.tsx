@@ -4,7 +4,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { translate } from '../../core/i18n';
+import { translate } from '../core/i18n';
 
 // The credential forms of the sign-in and forgotten-password screens: their e-mail and password
 // lines and the form that holds them.

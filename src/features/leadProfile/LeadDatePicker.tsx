@@ -3,7 +3,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { useBackClose } from '../../../widgets/useBackKey';
+import { useBackClose } from '../../widgets/useBackKey';
 import { birthDateRange } from './leadFields';
 
 // The calendar of a lead's date field, loaded only when a date field is tapped: it always opens

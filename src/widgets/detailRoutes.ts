@@ -1,12 +1,29 @@
 import { type Location, useLocation } from 'react-router';
-import { getAppRouter } from '../../core/navigation';
-import { LocalTicketModel } from '../../models/ticket/localTicket';
-import type { ChatArgs, DetailRequest } from './homeState';
+import { getAppRouter } from '../core/navigation';
+import { LocalTicketModel } from '../models/ticket/localTicket';
 
 // Detail views open as routes below "/home" ("/home/chat/42", "/home/order/1207",
 // "/home/payment/TRK"), drawn over the home screen, which stays built beneath them and keeps
 // handling events and notification taps. What a view is given (the ticket object, for a chat)
 // travels in memory under an id carried in the history entry's state.
+
+export type DetailKind = 'chat' | 'order' | 'payment';
+
+/** A detail view to open over the home screen. */
+export interface DetailRequest {
+  kind: DetailKind;
+  /** The ticket id, order id or payment track id. */
+  id: string;
+  /** What the view is given: the ticket and origin for a chat, the id otherwise. */
+  args: unknown;
+  /** Replaces the topmost page instead of pushing on top. */
+  replace: boolean;
+}
+
+export interface ChatArgs {
+  ticket: LocalTicketModel;
+  pagFrom: unknown;
+}
 
 export const DETAIL_SEGMENTS = { chat: 'chat', order: 'order', payment: 'payment' } as const;
 

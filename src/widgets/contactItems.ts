@@ -1,4 +1,4 @@
-import type { BookContact } from '../../platform/contactsBook';
+import type { BookContact } from '../platform/contactsBook';
 
 // The address-book picker's own view of the book: one item per contact that has a number, its
 // numbers cleaned and joined with "|", and the search over those cleaned texts.

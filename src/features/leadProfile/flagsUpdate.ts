@@ -1,9 +1,9 @@
-import type { RestDatasource } from '../../../api';
-import { appState } from '../../../core/appState';
-import { betweenLoaders, reportedCallback } from '../../../core/presenter';
-import type { JsonMap } from '../../../models/json';
-import type { FlagsSubData, ModelHasFlagPostModel } from '../../../models/ticket/flags';
-import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import type { RestDatasource } from '../../api';
+import { appState } from '../../core/appState';
+import { betweenLoaders, reportedCallback } from '../../core/presenter';
+import type { JsonMap } from '../../models/json';
+import type { FlagsSubData, ModelHasFlagPostModel } from '../../models/ticket/flags';
+import type { LocalTicketModel } from '../../models/ticket/localTicket';
 
 // Setting and clearing a ticket's flags, and reading the flags a ticket carries on the server.
 // A flag is set on a ticket when the process-wide flag maps hold one for that flag and ticket.

@@ -1,8 +1,8 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { isEnglish, translate } from '../../core/i18n';
-import { ArrowBack } from '../../widgets/directionalIcons';
-import { useBackClose } from '../../widgets/useBackKey';
+import { isEnglish, translate } from '../core/i18n';
+import { ArrowBack } from './directionalIcons';
+import { useBackClose } from './useBackKey';
 
 // A page pushed over the brand list, which stays mounted (and keeps its pages) underneath: the
 // back arrow and the back key close it.

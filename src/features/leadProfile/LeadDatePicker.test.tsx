@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { pressBack } from '../../../platform/backKey';
-import { Dialog } from '../../../widgets/overlays';
+import { pressBack } from '../../platform/backKey';
+import { Dialog } from '../../widgets/overlays';
 import LeadDatePicker from './LeadDatePicker';
 
 // The lead's date calendar draws its own dialog over the lead form: the back key closes the

@@ -1,7 +1,7 @@
-import { appState } from '../../core/appState';
-import { getColorBG } from '../../core/labelColors';
-import { faceAvatar, UIHelper } from '../../core/permissions';
-import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { appState } from '../core/appState';
+import { getColorBG } from '../core/labelColors';
+import { faceAvatar, UIHelper } from '../core/permissions';
+import type { LocalTicketModel } from '../models/ticket/localTicket';
 
 // The rules of the ticket row that every conversation list shows: where the row came from, which
 // actions it offers, its colours, its avatar and whether it names the agent.
