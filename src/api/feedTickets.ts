@@ -17,7 +17,7 @@ export function textOf(value: string | null | undefined): string {
 
 /** A flag the service sends as a number: true when it is odd. */
 export function odd(value: number | null | undefined): boolean {
-  return value != null && Math.trunc(value) % 2 !== 0;
+  return value != null && Math.abs(Math.trunc(value)) % 2 === 1;
 }
 
 /** A feed row's "resource_id" as an integer ("0" when absent); a text that is not one fails the answer. */

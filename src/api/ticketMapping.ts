@@ -2,6 +2,7 @@ import { deviceTimeZone, wallClockText } from '../core/timeAgo';
 import { LocalTicketModel } from '../models/ticket/localTicket';
 import type { TicketData } from '../models/ticket/newTicketResponse';
 import type { ChatData, PeopleData, Rows } from '../models/ticket/ticketResponse';
+import { odd } from './feedTickets';
 
 // How a row of the ticket import, or of the closed-ticket search, becomes the locally cached
 // ticket. Missing numbers become 0 and missing texts the empty text; ids are whole numbers.
@@ -68,8 +69,6 @@ export function ticketToLocal(row: TicketData, isClosed: number, zone: string = 
     parentId: 0,
   });
 }
-
-const odd = (v: number | null | undefined): boolean => v != null && Math.abs(Math.trunc(v)) % 2 === 1;
 
 /**
  * A closed-ticket search row as a cached ticket, joined with its channel record and its lead

@@ -1,3 +1,5 @@
+import { textForm } from '../../models/json';
+
 // The few facts the dashboard shows of the signed-in user, the agents and the profile, read in
 // one place each so the cards never look into models themselves.
 
@@ -52,12 +54,6 @@ function field(source: unknown, ...path: string[]): unknown {
 
 function text(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
-}
-
-/** The text form of a value as the app shows it: null gives "null". */
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : String(v);
 }
 
 /** What the user card shows of the current login (the login answer's "data"). */

@@ -1,6 +1,6 @@
 import { OrdersData } from '../../models/commerce/ordersData';
 import { PaymentsData } from '../../models/commerce/paymentsData';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json';
+import { isJsonMap, type JsonMap, type JsonValue, textForm } from '../../models/json';
 import type { DataCount, TicketData, TicketDataCount } from '../../models/premium/premiumRecords';
 import { type ItemSection, type PremiumLists, readCount } from './premiumState';
 
@@ -26,13 +26,14 @@ const LIVE_SLIDE_MS = 1000;
 
 type Details = JsonMap;
 const map = (v: JsonValue | undefined): JsonMap => (isJsonMap(v) ? v : {});
-const textForm = (v: JsonValue | undefined) => (v === undefined || v === null ? '' : String(v));
+/** A value's text form, empty for a missing value or null (the cards show nothing there). */
+const shownText = (v: JsonValue | undefined) => (v === undefined || v === null ? '' : textForm(v));
 const first = (...values: (JsonValue | undefined)[]) => values.find((v) => v !== undefined && v !== null);
 
 /** A named counter of the agent summary: compared as lower-cased, trimmed text. */
 function named(counts: DataCount[], name: string): DataCount | undefined {
   const wanted = name.toLowerCase();
-  return counts.find((c) => textForm(c.name).trim().toLowerCase() === wanted);
+  return counts.find((c) => shownText(c.name).trim().toLowerCase() === wanted);
 }
 
 const raise = (c: { count: JsonValue | undefined }) => {
@@ -46,13 +47,13 @@ const lower = (c: { count: JsonValue | undefined }) => {
 /** The text a live message shows. */
 export function getMsg(message: JsonMap): string {
   const source = Object.hasOwn(message, 'ChatData') ? map(message.ChatData) : message;
-  const media = textForm(first(source.media, ''));
-  if (media === 'text') return textForm(first(source.text, ''));
+  const media = shownText(first(source.media, ''));
+  if (media === 'text') return shownText(first(source.text, ''));
   return `${media} is Sent...`;
 }
 
 function recount(lists: PremiumLists): void {
-  const online = lists.agentTicketCounts.filter((a) => textForm(a.liveStatus).toLowerCase() === 'online');
+  const online = lists.agentTicketCounts.filter((a) => shownText(a.liveStatus).toLowerCase() === 'online');
   const free = named(lists.agentCounts, 'Active Free Agents');
   if (free) free.count = online.filter((a) => readCount(a.ticketCurrent) === 0).length;
   const busy = named(lists.agentCounts, 'Active Agents');
@@ -70,7 +71,7 @@ function liveMessage(d: JsonMap): TicketData {
   return {
     type: 'livemessges',
     accountName: first(site.account_name, siteInfo.account_name, d.clientSiteName, ''),
-    siteName: textForm(first(map(site.details).slug, map(siteInfo.details).slug, d.siteName, '')).toLowerCase(),
+    siteName: shownText(first(map(site.details).slug, map(siteInfo.details).slug, d.siteName, '')).toLowerCase(),
     agentName: first(agent.name, users.username, users.name, d.agentName, ''),
     peopleName: first(lead.name, people.name, d.peopleName, ''),
     uniqueRef: first(lead.unique_ref, people.unique_ref, d.from, ''),
@@ -121,7 +122,7 @@ function leadsBoardEntry(d: JsonMap): TicketData {
     type: 'leadsboard',
     id: first(lead.id, d.peopleId, 0),
     accountName: first(site.account_name, d.clientSiteName, ''),
-    siteName: textForm(first(map(site.details).slug, d.siteName, '')).toLowerCase(),
+    siteName: shownText(first(map(site.details).slug, d.siteName, '')).toLowerCase(),
     peopleName: first(lead.name, d.peopleName, ''),
     uniqueRef: first(lead.unique_ref, map(d.resource).from, ''),
     avatarUrl: first(d.avatar_url, ''),
@@ -130,11 +131,11 @@ function leadsBoardEntry(d: JsonMap): TicketData {
   };
 }
 
-const sameText = (a: JsonValue | undefined, b: JsonValue | undefined) => textForm(a) === textForm(b);
+const sameText = (a: JsonValue | undefined, b: JsonValue | undefined) => shownText(a) === shownText(b);
 const sameLower = (a: JsonValue | undefined, b: JsonValue | undefined) =>
-  textForm(a).toLowerCase() === textForm(b).toLowerCase();
+  shownText(a).toLowerCase() === shownText(b).toLowerCase();
 const sameTrimmed = (a: JsonValue | undefined, b: JsonValue | undefined) =>
-  textForm(a).trim().toLowerCase() === textForm(b).trim().toLowerCase();
+  shownText(a).trim().toLowerCase() === shownText(b).trim().toLowerCase();
 
 const siteOf = (lists: PremiumLists, id: JsonValue | undefined): TicketDataCount | undefined =>
   lists.siteTicketCounts.find((s) => s.id === id);
@@ -174,7 +175,7 @@ export function loadDataSocket(lists: PremiumLists, payload: unknown): LiveEffec
     const value = payload[kind];
     if (kind === 'Notification') {
       const d = map(value);
-      effects.toasts.push({ title: textForm(first(d.title, '')), message: textForm(first(d.msg, '')) });
+      effects.toasts.push({ title: shownText(first(d.title, '')), message: shownText(first(d.msg, '')) });
       continue;
     }
     if (!isJsonMap(value)) continue;
@@ -191,13 +192,13 @@ export function loadDataSocket(lists: PremiumLists, payload: unknown): LiveEffec
           if (status === 'online') {
             if (online) {
               raise(online);
-              effects.toasts.push({ title: 'Online', message: `${textForm(agent.name)} is Online` });
+              effects.toasts.push({ title: 'Online', message: `${shownText(agent.name)} is Online` });
             }
             if (offline) lower(offline);
           } else {
             if (online) lower(online);
             if (offline) {
-              effects.toasts.push({ title: 'Offline', message: `${textForm(agent.name)} is Offline` });
+              effects.toasts.push({ title: 'Offline', message: `${shownText(agent.name)} is Offline` });
               raise(offline);
             }
           }

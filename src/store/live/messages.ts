@@ -4,7 +4,7 @@ import { TimeAgo } from '../../core/timeAgo';
 import { OMessage } from '../../models/conversation/oMessage';
 import { PusherSubData } from '../../models/conversation/pusherSubData';
 import { SNewMsg } from '../../models/conversation/sNewMsg';
-import { encodeJson } from '../../models/json';
+import { encodeJson, textForm } from '../../models/json';
 import { CONVERSATION_ID_KEYS, REPLY_ID_KEYS } from '../../models/shared';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { AppDatabase } from '../database';
@@ -104,12 +104,6 @@ export function getID(chatData: JsonObject): number {
 }
 
 // ---- Messages built from each payload -------------------------------------------------------
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return encodeJson(value);
-  return String(value);
-}
 
 function expectText(value: unknown, what: string): string | null {
   if (value == null) return null;
