@@ -76,7 +76,7 @@ describe('the product import of a refused workbook', () => {
     ],
   ])('%s: the toast says why, no sheet is offered and nothing is sent', async (_case, make, message) => {
     const sent = open(await make());
-    await screen.findByText(message, undefined, { timeout: 5000 });
+    await screen.findByText(message);
     expect(await sheetChoices()).toEqual([]);
     fireEvent.click(screen.getByTestId('import.upload'));
     expect(sent).not.toHaveBeenCalled();
@@ -103,7 +103,7 @@ describe('the sample file', () => {
     open(new Uint8Array((await book.xlsx.writeBuffer()) as ArrayBuffer));
     fireEvent.click(screen.getByText('Click To download Sample File'));
     await vi.waitFor(() => expect(written).toEqual(['Payments-File.xlsx']), { timeout: 10_000 });
-    if (failed) await screen.findByText('Could not save the sample file', undefined, { timeout: 5000 });
+    if (failed) await screen.findByText('Could not save the sample file');
     else {
       // The share step has settled once its promise chain has run out.
       for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));

@@ -134,9 +134,7 @@ describe('the dashboard screen', () => {
     show();
     expect(await screen.findByTestId('dashboard.tickets.legend')).toHaveTextContent('Old name');
     await act(async () => reportsCall.resolve(reports('New name')));
-    await waitFor(() => expect(screen.getByTestId('dashboard.tickets.legend')).toHaveTextContent('New name'), {
-      timeout: 5_000,
-    });
+    await waitFor(() => expect(screen.getByTestId('dashboard.tickets.legend')).toHaveTextContent('New name'));
     expect(JSON.parse(store.entries.get('DashBoard_101')!)).toEqual(reports('New name'));
     // 95 seconds is drawn in minutes, and the caption says so.
     expect(screen.getByTestId('dashboard.firstResponse.unit')).toHaveTextContent('Minutes');

@@ -80,7 +80,7 @@ describe('the bottom bar', () => {
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
     // The page is loaded lazily; the first load of its module can take a while.
-    expect(await screen.findByRole('heading', { name: 'Chats' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Chats' })).toBeInTheDocument();
     expect(highlighted()).toHaveAccessibleName('Chat');
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     fireEvent.click(screen.getByRole('button', { name: 'Modules' }));

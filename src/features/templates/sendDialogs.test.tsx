@@ -59,7 +59,7 @@ function openSend(extra: Partial<TemplateMessageProps> = {}) {
 }
 
 const send = () => fireEvent.click(screen.getByTestId('send.send'));
-const toast = (text: string) => screen.findByText(text, undefined, { timeout: 5000 });
+const toast = (text: string) => screen.findByText(text);
 
 async function chooseType(name: string) {
   fireEvent.mouseDown(within(screen.getByTestId('send.type')).getByRole('combobox'));

@@ -44,7 +44,7 @@ function open(extra: Partial<SendTempMessageProps> = {}) {
 describe('the template chooser for a recipient', () => {
   test('the lowest WhatsApp account is chosen; marks are single; only approved templates go on', async () => {
     open({ consumersData: { kind: 'label', label: { id: 8 } }, recipientCount: 12 });
-    await screen.findByText('order_shipped', undefined, { timeout: 5000 });
+    await screen.findByText('order_shipped');
     expect(screen.getByTestId('chooser.account').textContent).toBe('Nimbrel Main');
     expect(bodiesTo('/api/fbTemplate/list')[0]).toEqual({ limit: 25, current: 1, client_site_id: '4' });
     expect(screen.getByTestId('chooser.title').textContent).toBe('Send Template Message');
@@ -82,11 +82,11 @@ describe('the template chooser for a recipient', () => {
     const ws = templateWorkspace(server.state);
     ws.sites = sites(ws.sites as JsonMap[]);
     open({ consumersData: { kind: 'label', label: { id: 8 } } });
-    await waitFor(() => expect(bodiesTo(path)).toEqual([body]), { timeout: 5000 });
+    await waitFor(() => expect(bodiesTo(path)).toEqual([body]));
     expect(screen.getByTestId('chooser.account').textContent).toBe(account);
     if (path === '/api/template') {
       // The own list holds nothing this chooser can send.
-      await screen.findByText('No Data Found !!!', undefined, { timeout: 5000 });
+      await screen.findByText('No Data Found !!!');
       expect(screen.queryByTestId('chooser.row')).toBeNull();
     }
   });
@@ -99,8 +99,8 @@ describe('the template chooser for a recipient', () => {
       return typeof all === 'string' ? all : all.filter((x) => (x.details?.name ?? '').toLowerCase() !== 'whatsapp');
     };
     open({ consumersData: { kind: 'label', label: { id: 8 } }, api });
-    await waitFor(() => expect(bodiesTo('/api/client-site')).toHaveLength(1), { timeout: 5000 });
-    await screen.findByText('No Data Found !!!', undefined, { timeout: 5000 });
+    await waitFor(() => expect(bodiesTo('/api/client-site')).toHaveLength(1));
+    await screen.findByText('No Data Found !!!');
     expect(screen.getByTestId('chooser.account').textContent).toBe('-');
     fireEvent.click(screen.getByTestId('chooser.switch'));
     await screen.findByTestId('switch');
@@ -112,7 +112,7 @@ describe('the template chooser for a recipient', () => {
 
   test('a label and a template without parameters: the badge, the labelled send with the site, closed with true', async () => {
     const onClose = open({ consumersData: { kind: 'label', label: { id: 8 } }, recipientCount: 12 });
-    fireEvent.click(await screen.findByText('order_shipped', undefined, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('order_shipped'));
     fireEvent.click(screen.getByTestId('chooser.next'));
     expect((await screen.findByTestId('template.count')).textContent).toBe('12');
     fireEvent.click(screen.getByTestId('send.send'));
@@ -127,7 +127,7 @@ describe('the template chooser for a recipient', () => {
 
   test('a template with parameters goes through the form; after the send the chooser stays, nothing marked', async () => {
     const onClose = open({ consumersData: { kind: 'consumerGroup', group: { id: 3 } } });
-    fireEvent.click(await screen.findByText('welcome_name', undefined, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('welcome_name'));
     fireEvent.click(screen.getByTestId('chooser.next'));
     fireEvent.change(await screen.findByTestId('fields.body_text_0'), { target: { value: 'Layla' } });
     fireEvent.change(screen.getByTestId('fields.body_text_1'), { target: { value: 'Nimbrel' } });
@@ -142,7 +142,7 @@ describe('the template chooser for a recipient', () => {
   test('for an automation entry: no site card, the account entries, two entries of one template marked together', async () => {
     const entry = AutoTemplateData.fromJson({ _id: 'auto-9', template_id: 42, client_site_id: 4, type: 1 });
     const onClose = open({ automation: true, mode: 'auto', autoTemplateData: entry });
-    await waitFor(() => expect(screen.getAllByTestId('chooser.row').length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('chooser.row').length).toBeGreaterThan(0));
     expect(screen.queryByTestId('chooser.site')).toBeNull();
     expect(screen.getByTestId('chooser.title').textContent).toBe('Change Auto Template');
     expect(bodiesTo('/api/template/autolist')[0]).toEqual({ limit: 25, current: 1, type: '0', client_site_id: 4 });
@@ -156,22 +156,19 @@ describe('the template chooser for a recipient', () => {
 
   test('a slow answer to an older search never lands; clearing the search reloads page 1 once', async () => {
     open({ consumersData: { kind: 'label', label: { id: 8 } } });
-    await screen.findByText('order_shipped', undefined, { timeout: 5000 });
+    await screen.findByText('order_shipped');
     fireEvent.click(screen.getByTestId('chooser.searchStart'));
     server.state.delays.set('/api/fbTemplate/list', 400);
     fireEvent.change(screen.getByTestId('chooser.search'), { target: { value: 'order' } });
     fireEvent.change(screen.getByTestId('chooser.search'), { target: { value: 'welcome' } });
-    await waitFor(
-      () => expect(screen.getAllByTestId('chooser.name').map((n) => n.textContent)).toEqual(['welcome_name']),
-      {
-        timeout: 5000,
-      },
+    await waitFor(() =>
+      expect(screen.getAllByTestId('chooser.name').map((n) => n.textContent)).toEqual(['welcome_name']),
     );
     await new Promise((r) => setTimeout(r, 500));
     expect(screen.getAllByTestId('chooser.name').map((n) => n.textContent)).toEqual(['welcome_name']);
     server.state.requests.length = 0;
     fireEvent.change(screen.getByTestId('chooser.search'), { target: { value: '' } });
-    await screen.findByText('order_shipped', undefined, { timeout: 5000 });
+    await screen.findByText('order_shipped');
     expect(bodiesTo('/api/fbTemplate/list').filter((b) => b.current === 1)).toEqual([
       { limit: 25, current: 1, client_site_id: '4' },
     ]);

@@ -83,7 +83,7 @@ describe('the interactive-item picker', () => {
 
   test('a tap hands the item to the callback once and closes with it', async () => {
     const { onSelected, onClose } = open();
-    fireEvent.click(await screen.findByText('Track order 1', undefined, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('Track order 1'));
     expect(onSelected).toHaveBeenCalledTimes(1);
     expect(onClose.mock.calls[0][0]).toBe(onSelected.mock.calls[0][0]);
     expect(onSelected.mock.calls[0][0].id).toBe(700);

@@ -60,7 +60,7 @@ function open(template: FbTemplateData, file: File) {
   return onClose;
 }
 
-const toast = (text: string) => screen.findByText(text, undefined, { timeout: 5000 });
+const toast = (text: string) => screen.findByText(text);
 async function choose(testId: string, option: string) {
   fireEvent.mouseDown(within(screen.getByTestId(testId)).getByRole('combobox'));
   const listbox = await screen.findByRole('listbox');

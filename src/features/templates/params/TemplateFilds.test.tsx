@@ -52,20 +52,20 @@ function openForm(extra: Partial<TemplateFildsProps> & { tempLate: FbTemplateDat
 const type = (key: string, value: string) =>
   fireEvent.change(screen.getByTestId(`fields.${key}`), { target: { value } });
 const next = () => fireEvent.click(screen.getByTestId('fields.next'));
-const toast = (text: string) => screen.findByText(text, undefined, { timeout: 5000 });
+const toast = (text: string) => screen.findByText(text);
 const result = (onClose: ReturnType<typeof vi.fn>) => onClose.mock.calls.at(-1)?.[0] as TemplateFildsResult;
 
 async function pickMedia(key: string, name: string, title = 'Select Image') {
   fireEvent.click(screen.getByTestId(`fields.${key}.attach`));
-  const gallery = await screen.findByTestId('gallery', undefined, { timeout: 5000 });
+  const gallery = await screen.findByTestId('gallery');
   expect(within(gallery).getByText(title)).toBeInTheDocument();
-  fireEvent.click(await within(gallery).findByText(name, undefined, { timeout: 5000 }));
+  fireEvent.click(await within(gallery).findByText(name));
 }
 
 async function pickItem(key: string, name: string) {
   fireEvent.click(screen.getByTestId(`fields.${key}`));
   const page = await screen.findByTestId('itrs.page');
-  fireEvent.click(await within(page).findByText(name, undefined, { timeout: 5000 }));
+  fireEvent.click(await within(page).findByText(name));
   await waitFor(() => expect(screen.queryByTestId('itrs.page')).toBeNull());
 }
 
@@ -115,7 +115,7 @@ describe('the parameter form', () => {
     await pickMedia('card_0_image_0', 'lamp.png');
     await pickMedia('card_1_image_0', 'lamp-box.png');
     next();
-    await waitFor(() => expect(first.onClose).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(first.onClose).toHaveBeenCalled());
     const asked = server.state.requests
       .filter((r) => r.path === '/api/fbTemplate/getMediaId')
       .map((r) => r.body as JsonMap);
@@ -148,7 +148,7 @@ describe('the parameter form', () => {
     await pickMedia('card_0_image_0', 'lamp.png');
     await pickMedia('card_1_image_0', 'lamp-box.png');
     next();
-    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(JSON.stringify(result(onClose).sendData)).not.toContain('media-lost');
   });
 

@@ -111,7 +111,7 @@ describe('the scheduled sends list', () => {
 
   test('rows show the template, the type word and local times; the menu only while active', async () => {
     open();
-    await waitFor(() => expect(rows().length).toBeGreaterThan(4), { timeout: 5000 });
+    await waitFor(() => expect(rows().length).toBeGreaterThan(4));
     expect(within(rowOf(0)).getByTestId('schedule.name').textContent).toBe('order_shipped');
     expect(within(rowOf(0)).getByTestId('schedule.kind').textContent).toBe('MARKETING (Daily)');
     expect(within(rowOf(0)).getByTestId('schedule.next').textContent).toBe('Dec 28, 2026 09:30 AM');
@@ -126,14 +126,14 @@ describe('the scheduled sends list', () => {
 
   test('cancel marks the row without a reload; delete removes it; both toast the message', async () => {
     open();
-    await waitFor(() => expect(rows().length).toBeGreaterThan(4), { timeout: 5000 });
+    await waitFor(() => expect(rows().length).toBeGreaterThan(4));
     fireEvent.click(within(rowOf(0)).getByTestId('schedule.menu'));
     fireEvent.click(await screen.findByTestId('schedule.cancel'));
-    await screen.findByText('Schedule cancelled', undefined, { timeout: 5000 });
+    await screen.findByText('Schedule cancelled');
     await waitFor(() => expect(within(rowOf(0)).queryByTestId('schedule.menu')).toBeNull());
     fireEvent.click(within(rowOf(1)).getByTestId('schedule.menu'));
     fireEvent.click(await screen.findByTestId('schedule.delete'));
-    await screen.findByText('Schedule deleted', undefined, { timeout: 5000 });
+    await screen.findByText('Schedule deleted');
     await waitFor(() => expect(within(rowOf(1)).getByTestId('schedule.kind').textContent).toBe('MARKETING (Weekly)'));
     const posted = server.state.requests
       .filter((r) => r.path !== '/api/template/schedulelist')
@@ -147,7 +147,7 @@ describe('the scheduled sends list', () => {
 
   test('editing to "Once" sends no end; the row shows "-" for it after the update', async () => {
     open();
-    await waitFor(() => expect(rows().length).toBeGreaterThan(4), { timeout: 5000 });
+    await waitFor(() => expect(rows().length).toBeGreaterThan(4));
     fireEvent.click(within(rowOf(0)).getByTestId('schedule.name'));
     const dialog = await screen.findByTestId('edit');
     expect(within(dialog).getByTestId('edit.start')).toHaveValue('28/12/2026');
@@ -156,7 +156,7 @@ describe('the scheduled sends list', () => {
     fireEvent.click(await screen.findByRole('option', { name: 'Once' }));
     expect(screen.queryByTestId('edit.till')).toBeNull();
     fireEvent.click(screen.getByTestId('edit.update'));
-    await screen.findByText('Schedule updated', undefined, { timeout: 5000 });
+    await screen.findByText('Schedule updated');
     await waitFor(() => expect(within(rowOf(0)).getByTestId('schedule.until').textContent).toBe('-'));
     expect(within(rowOf(0)).getByTestId('schedule.kind').textContent).toBe('MARKETING (Once)');
     expect(templateWorkspace(server.state).schedules[0]).toMatchObject({ schedule_type: 1, until: null });
