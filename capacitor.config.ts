@@ -7,8 +7,10 @@ const config: CapacitorConfig = {
   appName: 'Nimbrel',
   webDir: 'dist',
   plugins: {
-    // The transport sends every request through the native HTTP layer (src/api/nativeHttp.ts), so the
-    // web view's cross-origin rules never stand between the app and the service.
+    // The web view's own requests (media, the live link's polling) go through the native HTTP layer,
+    // so its cross-origin rules never stand between the app and the service. The transport has a
+    // handler of the host's own ("NimbrelHttp", src/platform/hostHttp.ts): this layer parses every
+    // answer labelled JSON itself, and the transport reads each body with the app's own reader.
     CapacitorHttp: { enabled: true },
     // The local database is encrypted with the plugin's own encryption (src/store/driver/capacitor.ts),
     // under a key made on first start and kept in the secure store (src/platform/databaseKey.ts), and

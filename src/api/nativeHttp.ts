@@ -5,9 +5,11 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { hostRequest, type NimbrelHttpPlugin } from '../platform/hostHttp';
 
 // The native HTTP layer as the transport needs it: one request, redirects not followed, the body
-// as text. On a device it is CapacitorHttp, so the WebView's cross-origin rules do not apply.
+// as the service sent it. On a device it is the host's own handler, so the WebView's cross-origin
+// rules do not apply, and the body reaches the transport's reader untouched.
 export interface NativeRequest {
   url: string;
   method: string;
@@ -17,8 +19,8 @@ export interface NativeRequest {
 export interface NativeAnswer {
   status: number;
   headers: Record<string, string>;
-  /** The body: text, or a value the layer already decoded from JSON. */
-  data: unknown;
+  /** The body: its bytes as the service sent them, or text. Never a value decoded on the way. */
+  data: Uint8Array | string;
 }
 export type NativeSend = (request: NativeRequest) => Promise<NativeAnswer>;
 
@@ -96,16 +98,11 @@ export function nativeAdapter(send: NativeSend): AxiosAdapter {
   };
 }
 
-/** The device's native layer (CapacitorHttp), loaded only in a native build. */
-export async function capacitorSend(request: NativeRequest): Promise<NativeAnswer> {
-  const { CapacitorHttp } = await import('@capacitor/core');
-  const answer = await CapacitorHttp.request({
-    url: request.url,
-    method: request.method,
-    headers: request.headers,
-    data: request.data,
-    responseType: 'text',
-    disableRedirects: true,
-  });
-  return { status: answer.status, headers: answer.headers, data: answer.data };
+/** The device's native layer: the host's handler, which hands the body back as bytes. */
+export async function capacitorSend(request: NativeRequest, plugin?: NimbrelHttpPlugin): Promise<NativeAnswer> {
+  const answer = await hostRequest(
+    { url: request.url, method: request.method, headers: request.headers, data: request.data },
+    plugin,
+  );
+  return { status: answer.status, headers: answer.headers, data: answer.body };
 }

@@ -1,7 +1,9 @@
 import { answer, json, type ScriptedServer, startScriptedServer } from '../../tests/fixtures/scriptedServer';
 import { appState } from '../core/appState';
 import { i18n } from '../core/i18n';
-import { type NativeAnswer, type NativeRequest, nativeAdapter } from './nativeHttp';
+import { isJsonMap, orderedKeys } from '../models/json';
+import type { NimbrelHttpPlugin } from '../platform/hostHttp';
+import { capacitorSend, type NativeAnswer, type NativeRequest, nativeAdapter } from './nativeHttp';
 import { type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 
 let server: ScriptedServer;
@@ -181,6 +183,80 @@ describe('answers', () => {
     } finally {
       await i18n.changeLanguage('en');
     }
+  });
+});
+
+describe('the phone reads every answer as the browser does', () => {
+  // The host's handler as the phone runs it: the request sent as it is, redirects not followed,
+  // and the body's bytes handed back in base64 whatever the answer's type.
+  const host: NimbrelHttpPlugin = {
+    async request({ url, method, headers, data }) {
+      const res = await fetch(url, { method, headers, body: data, redirect: 'manual' });
+      return {
+        status: res.status,
+        headers: Object.fromEntries(res.headers),
+        body: Buffer.from(await res.arrayBuffer()).toString('base64'),
+      };
+    },
+  };
+  const phone = new NetworkUtil({ adapter: nativeAdapter((request) => capacitorSend(request, host)) });
+
+  /** A value with every object's keys in the order the app reads them. */
+  function shape(value: unknown): unknown {
+    if (Array.isArray(value)) return value.map(shape);
+    if (isJsonMap(value)) return orderedKeys(value).map((key) => [key, shape(value[key])]);
+    return value;
+  }
+
+  const deep = `${'['.repeat(300)}${']'.repeat(300)}`;
+  test.each<[string, number, string, string | Buffer, unknown]>([
+    [
+      'integer-like keys keep the order of the text',
+      200,
+      'application/json',
+      '{"b":1,"10":2,"2":{"z":0,"1":1}}',
+      [
+        ['b', 1],
+        ['10', 2],
+        [
+          '2',
+          [
+            ['z', 0],
+            ['1', 1],
+          ],
+        ],
+      ],
+    ],
+    ['an answer nested past the bound is not read as JSON', 200, 'application/json', deep, deep],
+    [
+      'an envelope nested past the bound is the failure text',
+      404,
+      'application/json',
+      `{"a":${deep}}`,
+      GENERIC_FAILURE,
+    ],
+    [
+      'the named charset is read',
+      200,
+      'application/json; charset=ISO-8859-1',
+      Buffer.from('{"t":"café"}', 'latin1'),
+      [['t', 'café']],
+    ],
+    ['text labelled JSON stays text', 200, 'application/json', 'not json', 'not json'],
+  ])('%s', async (name, status, type, body, expected) => {
+    const path = `/alike/${encodeURIComponent(name)}`;
+    server.on(path, answer(status, type, body));
+    const inBrowser = await net.post(server.url + path, { kind: 'read' });
+    const onPhone = await phone.post(server.url + path, { kind: 'read' });
+    expect(shape(onPhone)).toEqual(expected);
+    expect(shape(inBrowser)).toEqual(expected);
+  });
+
+  test('a body some layer decoded on the way is refused, never handed on unread', async () => {
+    const decoding = new NetworkUtil({
+      adapter: nativeAdapter(async () => ({ status: 200, headers: {}, data: { success: true } as unknown as string })),
+    });
+    expect(await decoding.post(`${server.url}/decoded`)).toBe(GENERIC_FAILURE);
   });
 });
 

@@ -35,7 +35,7 @@ export interface PostOptions {
 
 export interface NetworkUtilOptions {
   timeoutMs?: number;
-  /** The HTTP layer; a native build uses CapacitorHttp, elsewhere axios picks its own. */
+  /** The HTTP layer; a native build uses the host's own handler, elsewhere axios picks its own. */
   adapter?: AxiosAdapter;
 }
 
@@ -58,15 +58,18 @@ function decoderFor(contentType: unknown): TextDecoder {
   return new TextDecoder('utf-8');
 }
 
-function bodyText(response: AxiosResponse): { text: string } | { decoded: unknown } {
+/**
+ * The answer's body as text, for the one reader. A value some layer decoded on the way is no body
+ * the app can read alike on every platform (its nesting unchecked, its key order lost): null.
+ */
+function bodyText(response: AxiosResponse): string | null {
   const data: unknown = response.data;
-  if (typeof data === 'string') return { text: data };
+  if (typeof data === 'string') return data;
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
-    return { text: decoderFor(response.headers['content-type']).decode(data as ArrayBuffer | Uint8Array) };
+    return decoderFor(response.headers['content-type']).decode(data as ArrayBuffer | Uint8Array);
   }
-  if (data === undefined || data === null) return { text: '' };
-  // A native layer that decoded the JSON itself.
-  return { decoded: data };
+  if (data === undefined || data === null) return '';
+  return null;
 }
 
 /**
@@ -130,12 +133,12 @@ export class NetworkUtil {
     const status = response.status;
     const success = status >= 200 && status < 300;
     if (!success && !ENVELOPE_STATUSES.has(status)) return translate(GENERIC_FAILURE);
-    const body = bodyText(response);
-    if ('decoded' in body) return body.decoded;
+    const text = bodyText(response);
+    if (text === null) return translate(GENERIC_FAILURE);
     try {
-      return decodeJson(body.text);
+      return decodeJson(text);
     } catch {
-      return success ? body.text : translate(GENERIC_FAILURE);
+      return success ? text : translate(GENERIC_FAILURE);
     }
   }
 }

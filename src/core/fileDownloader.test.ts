@@ -1,6 +1,24 @@
-import { describe, expect, test } from 'vitest';
-import { DownloadStatusError, isInsideFolder, MemoryBlobStore, WebMediaCacheHost } from '../platform/mediaCache';
-import { downloadStatusText, FileDownloaderProvider, mediaCacheName, RefusedNameError } from './fileDownloader';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, test } from 'vitest';
+import { streamedAnswer } from '../../tests/fixtures/unreadFiles';
+import { TooLargeError } from '../platform/cappedRead';
+import {
+  type DeviceFiles,
+  type DeviceProgress,
+  DownloadStatusError,
+  isInsideFolder,
+  MemoryBlobStore,
+  NativeMediaCacheHost,
+  WebMediaCacheHost,
+} from '../platform/mediaCache';
+import {
+  downloadRefusalText,
+  downloadStatusText,
+  FileDownloaderProvider,
+  mediaCacheName,
+  RefusedNameError,
+} from './fileDownloader';
+import { i18n } from './i18n';
 
 /** A service that answers by address: a body in chunks, or another status. */
 function service(routes: Record<string, { status?: number; chunks?: string[]; fail?: boolean; gate?: Promise<void> }>) {
@@ -147,6 +165,161 @@ describe('downloading', () => {
     const second = await slowPath;
     expect(second).not.toBe(fastPath);
     expect([await text(store, fastPath), await text(store, second)]).toEqual(['fast', 'slow']);
+  });
+});
+
+const MB = 1024 * 1024;
+
+describe('the size cap, in a browser', () => {
+  const url = 'https://cdn.example.com/big.mp4';
+  function capped(answer: Response, maxBytes?: number) {
+    const store = new MemoryBlobStore();
+    const host = new WebMediaCacheHost(store, (async () => answer) as typeof fetch);
+    return { store, provider: new FileDownloaderProvider(() => host, maxBytes) };
+  }
+
+  test('a body announced past 100 MB is refused before any of it is read, and nothing is kept', async () => {
+    const { answer, seen } = streamedAnswer(130, MB, { 'content-length': String(130 * MB) });
+    const { store, provider } = capped(answer);
+    await expect(provider.downloadFile(url, 'big.mp4', false)).rejects.toBeInstanceOf(TooLargeError);
+    expect(seen.pulled).toBeLessThanOrEqual(1);
+    expect(seen.cancelled).toBe(true);
+    expect(store.files.size).toBe(0);
+    expect(provider.progressOf(url)).toMatchObject({ done: true, error: expect.any(String) });
+    expect(provider.runningCount).toBe(0);
+  });
+
+  test.each([
+    ['omits its length', {}],
+    ['understates its length', { 'content-length': '10' }],
+  ])('a body that %s is cut off once the bytes counted pass the cap, and nothing is kept', async (_c, headers) => {
+    const { answer, seen } = streamedAnswer(1000, 1000, headers);
+    const { store, provider } = capped(answer, 4500);
+    await expect(provider.downloadFile(url, 'big.mp4', false)).rejects.toBeInstanceOf(TooLargeError);
+    expect(seen.pulled).toBeLessThan(10);
+    expect(seen.cancelled).toBe(true);
+    expect(store.files.size).toBe(0);
+  });
+
+  test('a body of exactly the cap is kept whole', async () => {
+    const { answer } = streamedAnswer(5, 1000);
+    const { store, provider } = capped(answer, 5000);
+    const path = await provider.downloadFile(url, 'big.mp4', false);
+    expect((await store.get(path))?.size).toBe(5000);
+  });
+});
+
+/**
+ * The device's file operations, in memory. A download writes its file as the platform does: the
+ * file is made first, then grows step by step, each step told as progress unless `silent`; it ends
+ * when the steps run out, or fails at the step `failAt`. `hold` keeps it running after a given step.
+ */
+function deviceFiles(plan: {
+  steps: number[];
+  contentLength?: number;
+  silent?: boolean;
+  failAt?: number;
+  hold?: { after: number; until: Promise<void> };
+}) {
+  const disk = new Map<string, number>();
+  const listeners = new Set<(p: DeviceProgress) => void>();
+  const log: string[] = [];
+  const files: DeviceFiles = {
+    async downloadFile(url, path) {
+      disk.set(path, 0);
+      let bytes = 0;
+      for (const [index, step] of plan.steps.entries()) {
+        await Promise.resolve();
+        if (plan.failAt === index) throw new Error('Error downloading file: connection reset');
+        bytes += step;
+        // Written into the file the path named when the transfer began, even once it is removed.
+        if (disk.has(path)) disk.set(path, bytes);
+        if (!plan.silent) for (const l of listeners) l({ url, bytes, contentLength: plan.contentLength ?? 0 });
+        if (plan.hold && plan.hold.after === index) await plan.hold.until;
+      }
+      log.push('transfer ended');
+    },
+    async onProgress(listener) {
+      listeners.add(listener);
+      return { remove: async () => void listeners.delete(listener) };
+    },
+    sizeOf: async (path) => disk.get(path) ?? null,
+    async remove(path) {
+      log.push(`removed ${path}`);
+      disk.delete(path);
+    },
+    tempDirectory: async () => '/data/cache',
+    makeDirectory: async () => {},
+  };
+  return { files, disk, log, listeners };
+}
+
+describe('the size cap, on the device', () => {
+  const url = 'https://cdn.example.com/big.mp4';
+
+  test('a length announced past 100 MB is refused at once, while the transfer runs, and its file is removed', async () => {
+    let release: () => void = () => {};
+    const until = new Promise<void>((r) => {
+      release = r;
+    });
+    const device = deviceFiles({ steps: [64 * 1024, MB, MB], contentLength: 130 * MB, hold: { after: 0, until } });
+    const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files));
+    const error = await provider.downloadFile(url, 'big.mp4', false).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TooLargeError);
+    // Refused while the platform's transfer still held its first step.
+    expect(device.log).toEqual([expect.stringMatching(/^removed \/data\/cache\/audio\/[0-9a-f]{32}\.mp4$/)]);
+    expect(device.disk.size).toBe(0);
+    expect(device.listeners.size).toBe(0);
+    release();
+    await until;
+  });
+
+  test.each([
+    ['omits its length', { steps: [2000, 2000, 2000, 2000], contentLength: 0 }],
+    ['understates its length', { steps: [2000, 2000, 2000, 2000], contentLength: 10 }],
+    ['is never told as progress', { steps: [2000, 2000, 2000, 2000], silent: true }],
+  ])('a body that %s is refused once the bytes counted pass the cap, and its file is removed', async (_c, plan) => {
+    const device = deviceFiles(plan);
+    const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files), 4500);
+    await expect(provider.downloadFile(url, 'big.mp4', false)).rejects.toBeInstanceOf(TooLargeError);
+    expect(device.disk.size).toBe(0);
+    expect(device.log.some((line) => line.startsWith('removed '))).toBe(true);
+  });
+
+  test('a transfer cut off half way leaves no partial file', async () => {
+    const device = deviceFiles({ steps: [1000, 1000, 1000], failAt: 2 });
+    const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files), 4500);
+    await expect(provider.downloadFile(url, 'big.mp4', false)).rejects.toThrow('connection reset');
+    expect(device.disk.size).toBe(0);
+  });
+
+  test('a body within the cap is kept, its progress told', async () => {
+    const device = deviceFiles({ steps: [1500, 1500, 1500], contentLength: 4500 });
+    const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files), 4500);
+    const path = await provider.downloadFile(url, 'big.mp4', false);
+    expect(device.disk.get(path)).toBe(4500);
+    expect(provider.progressOf(url)).toMatchObject({ received: 4500, total: 4500, done: true, fraction: 1 });
+  });
+});
+
+describe('what the user reads of a refused download', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  test.each([
+    ['en', 'The file is larger than 100 MB and was not downloaded'],
+    ['ar', 'الملف أكبر من 100 ميغابايت ولم يُنزَّل'],
+  ])('in %s, from the translation tables', async (code, text) => {
+    const table = JSON.parse(readFileSync(`public/assets/langs/${code}.json`, 'utf8'));
+    i18n.addResourceBundle(code, 'translation', table, true, true);
+    await i18n.changeLanguage(code);
+    expect(downloadRefusalText(new TooLargeError(100 * MB))).toBe(text);
+  });
+
+  test('other failures carry no reason of their own', () => {
+    expect(downloadRefusalText(new DownloadStatusError(404))).toBeNull();
+    expect(downloadRefusalText(new Error('connection reset'))).toBeNull();
   });
 });
 

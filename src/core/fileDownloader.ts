@@ -2,9 +2,12 @@
 // temporary directory ("audio/" for audio and video alike, "audio/closedTicket/" for closed
 // tickets) and answers with the local path. Listeners hear each stage of every download, and
 // bubbles read a download's progress by its address.
+import { TooLargeError } from '../platform/cappedRead';
 import { type MediaCacheHost, mediaCacheHost } from '../platform/mediaCache';
 import { ChangeNotifier } from './changeNotifier';
+import { translate } from './i18n';
 import { networkMediaAddress } from './mediaAddress';
+import { MAX_DOWNLOAD_BYTES } from './shared';
 
 /** The stages at which the downloader tells its listeners. */
 export enum DownloadStatus {
@@ -33,6 +36,17 @@ export class RefusedNameError extends Error {
     super(`Not a file name: ${JSON.stringify(name)}`);
     this.name = 'RefusedNameError';
   }
+}
+
+/** What the user reads of a download refused for its size. */
+export const DOWNLOAD_TOO_LARGE = 'The file is larger than 100 MB and was not downloaded';
+
+/**
+ * Why a download failed, in the user's language, when the user can do something with the reason
+ * (a file past the cap); null for the failures a bubble shows by its error mark alone.
+ */
+export function downloadRefusalText(error: unknown): string | null {
+  return error instanceof TooLargeError ? translate(DOWNLOAD_TOO_LARGE) : null;
 }
 
 /** The folder of every download under the temporary directory, and the one of closed tickets below it. */
@@ -72,7 +86,11 @@ export class FileDownloaderProvider extends ChangeNotifier {
   private readonly running = new Set<RunningDownload>();
   private last: DownloadStatus | null = null;
 
-  constructor(private readonly host: () => MediaCacheHost = mediaCacheHost) {
+  constructor(
+    private readonly host: () => MediaCacheHost = mediaCacheHost,
+    /** The largest file kept; a longer body is refused and nothing of it stays. */
+    private readonly maxBytes: number = MAX_DOWNLOAD_BYTES,
+  ) {
     super();
   }
 
@@ -119,7 +137,8 @@ export class FileDownloaderProvider extends ChangeNotifier {
   /**
    * Downloads `url` into the cache and resolves with the file's path. A name that cannot be a
    * file, an address the app may not fetch, a transport failure and a status other than 200 all
-   * reject; a failed status rejects with an empty error text.
+   * reject; a failed status rejects with an empty error text, and a body past the cap (announced
+   * or counted) with `TooLargeError`, leaving no file.
    */
   async downloadFile(url: string, fileName: string, isClosedTicket: boolean): Promise<string> {
     const task: RunningDownload = { url, fileName, isClosedTicket, received: 0 };
@@ -134,19 +153,24 @@ export class FileDownloaderProvider extends ChangeNotifier {
       set({ received: 0, total: null, done: false });
       this.updateDownloadStatus(DownloadStatus.started);
       let total: number | null = null;
-      await this.host().download(url, path, {
-        onHead: (size) => {
-          total = size;
-          set({ received: 0, total, done: false });
-          this.updateDownloadStatus(DownloadStatus.downloading);
+      await this.host().download(
+        url,
+        path,
+        {
+          onHead: (size) => {
+            total = size;
+            set({ received: 0, total, done: false });
+            this.updateDownloadStatus(DownloadStatus.downloading);
+          },
+          onProgress: ({ received, total: size }) => {
+            task.received = received;
+            total = size ?? total;
+            set({ received, total, done: false });
+            this.notifyListeners();
+          },
         },
-        onProgress: ({ received, total: size }) => {
-          task.received = received;
-          total = size ?? total;
-          set({ received, total, done: false });
-          this.notifyListeners();
-        },
-      });
+        this.maxBytes,
+      );
       set({ received: task.received, total, done: true });
       this.running.delete(task);
       this.updateDownloadStatus(DownloadStatus.completed);

@@ -1,11 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { announcedLength, ByteCap, streamCapped } from './cappedRead';
 import { clearCacheDirectory, localFileSrc } from './files';
 
 // Where the chat keeps the media files it downloads, and how they reach the disk. On the device
 // the platform downloads a file straight to its place in the app's temporary directory, so a
 // large video never sits whole in the web view's memory. In a browser the files are kept as
-// blobs in IndexedDB, built up chunk by chunk as the body streams in.
+// blobs in IndexedDB, built up chunk by chunk as the body streams in. On both, a body past the
+// caller's cap is refused (its announced length first, then the bytes counted) and no file of it
+// is left behind.
 
 /** How far a download has come: the bytes received and, when the answer says, the total. */
 export interface TransferProgress {
@@ -32,8 +35,11 @@ export interface MediaCacheHost {
   tempDirectory(): Promise<string>;
   /** Creates a directory and any missing parents; an existing one is fine. */
   makeDirectory(path: string): Promise<void>;
-  /** Fetches `url` with a plain GET (no token, no app headers) into the file at `path`. */
-  download(url: string, path: string, events: TransferEvents): Promise<void>;
+  /**
+   * Fetches `url` with a plain GET (no token, no app headers) into the file at `path`. A body
+   * longer than `maxBytes` rejects with `TooLargeError` and leaves no file at `path`.
+   */
+  download(url: string, path: string, events: TransferEvents, maxBytes: number): Promise<void>;
   /** An address an <img>, <audio> or <video> element can load the cached file from. */
   sourceOf(path: string): Promise<string>;
   /** Removes every cached file (downloaded media and share copies), as an account signs out. */
@@ -132,7 +138,7 @@ export class WebMediaCacheHost implements MediaCacheHost {
     // Paths are keys of the store; folders need no making.
   }
 
-  async download(url: string, path: string, events: TransferEvents): Promise<void> {
+  async download(url: string, path: string, events: TransferEvents, maxBytes: number): Promise<void> {
     if (path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
     const answer = await this.fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
     if (answer.status !== 200) {
@@ -140,22 +146,23 @@ export class WebMediaCacheHost implements MediaCacheHost {
       void answer.body?.cancel().catch(() => {});
       throw new DownloadStatusError(answer.status);
     }
-    const length = Number.parseInt(answer.headers.get('content-length') ?? '', 10);
-    const total = Number.isFinite(length) && length >= 0 ? length : null;
+    const total = announcedLength(answer.headers);
+    const cap = new ByteCap(maxBytes);
+    // Refused before the head is told: a file announced too large never shows as under way.
+    try {
+      cap.announce(total);
+    } catch (error) {
+      void answer.body?.cancel().catch(() => {});
+      throw error;
+    }
     events.onHead(total);
     // Each chunk joins the blob as it arrives; the browser keeps large blobs out of the page's heap.
+    // Nothing is stored until the whole body is in, so a refused body leaves no file.
     let blob = new Blob([]);
-    let received = 0;
-    const reader = answer.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        blob = new Blob([blob, value as Uint8Array<ArrayBuffer>]);
-        received += value.byteLength;
-        events.onProgress({ received, total });
-      }
-    }
+    await streamCapped(answer, cap, (part) => {
+      blob = new Blob([blob, part as Uint8Array<ArrayBuffer>]);
+      events.onProgress({ received: cap.received, total });
+    });
     await this.store.put(path, blob);
     const old = this.urls.get(path);
     if (old) {
@@ -184,17 +191,42 @@ export class WebMediaCacheHost implements MediaCacheHost {
 
 // ---- On the device ----------------------------------------------------------------------------
 
-class NativeMediaCacheHost implements MediaCacheHost {
-  private root: Promise<string> | null = null;
+/** How far the device's own download has come, as the platform tells it. */
+export interface DeviceProgress {
+  url: string;
+  bytes: number;
+  /** The announced length; 0 or less when the answer gave none. */
+  contentLength: number;
+}
 
-  tempDirectory(): Promise<string> {
-    this.root ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) =>
+/** The device's file operations the media cache uses (the Filesystem plugin; a double in tests). */
+export interface DeviceFiles {
+  /** Fetches `url` with a plain GET straight into the file at `path`, telling progress on the way. */
+  downloadFile(url: string, path: string): Promise<void>;
+  onProgress(listener: (progress: DeviceProgress) => void): Promise<{ remove(): Promise<void> }>;
+  /** The length of the file at `path`, or null when there is none. */
+  sizeOf(path: string): Promise<number | null>;
+  remove(path: string): Promise<void>;
+  tempDirectory(): Promise<string>;
+  makeDirectory(path: string): Promise<void>;
+}
+
+const filesystem: DeviceFiles = {
+  async downloadFile(url, path) {
+    await Filesystem.downloadFile({ url, path: `file://${path}`, progress: true, recursive: true });
+  },
+  onProgress: (listener) => Filesystem.addListener('progress', listener),
+  sizeOf: (path) =>
+    Filesystem.stat({ path: `file://${path}` }).then(
+      (s) => s.size,
+      () => null,
+    ),
+  remove: (path) => Filesystem.deleteFile({ path: `file://${path}` }),
+  tempDirectory: () =>
+    Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) =>
       uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
-    );
-    return this.root;
-  }
-
-  async makeDirectory(path: string): Promise<void> {
+    ),
+  async makeDirectory(path) {
     try {
       await Filesystem.mkdir({ path: `file://${path}`, recursive: true });
     } catch (error) {
@@ -205,17 +237,58 @@ class NativeMediaCacheHost implements MediaCacheHost {
       );
       if (!exists) throw error;
     }
+  },
+};
+
+export class NativeMediaCacheHost implements MediaCacheHost {
+  private root: Promise<string> | null = null;
+
+  constructor(private readonly files: DeviceFiles = filesystem) {}
+
+  tempDirectory(): Promise<string> {
+    this.root ??= this.files.tempDirectory();
+    return this.root;
   }
 
-  async download(url: string, path: string, events: TransferEvents): Promise<void> {
+  makeDirectory(path: string): Promise<void> {
+    return this.files.makeDirectory(path);
+  }
+
+  async download(url: string, path: string, events: TransferEvents, maxBytes: number): Promise<void> {
     if (path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
-    const listener = await Filesystem.addListener('progress', (p) => {
-      if (p.url !== url) return;
-      events.onProgress({ received: p.bytes, total: p.contentLength > 0 ? p.contentLength : null });
+    const cap = new ByteCap(maxBytes);
+    let refusal: unknown = null;
+    let refuse: (error: unknown) => void = () => {};
+    const refused = new Promise<never>((_, reject) => {
+      refuse = reject;
     });
+    refused.catch(() => {});
+    const listener = await this.files.onProgress((p) => {
+      if (p.url !== url || refusal !== null) return;
+      const total = p.contentLength > 0 ? p.contentLength : null;
+      try {
+        cap.announce(total);
+        cap.countTo(p.bytes);
+      } catch (error) {
+        refusal = error;
+        refuse(error);
+        return;
+      }
+      events.onProgress({ received: p.bytes, total });
+    });
+    const transfer = this.files.downloadFile(url, path);
     try {
       events.onHead(null);
-      await Filesystem.downloadFile({ url, path: `file://${path}`, progress: true, recursive: true });
+      await Promise.race([transfer, refused]);
+      // The file as written is the last count: a length the progress never told is caught here.
+      const size = await this.files.sizeOf(path);
+      if (size !== null) cap.countTo(size);
+    } catch (error) {
+      // What was written goes, whether refused or cut off. A refused transfer cannot be stopped from
+      // here: it runs on into the removed file, whose room the device frees once the transfer ends.
+      transfer.catch(() => {});
+      await this.files.remove(path).catch(() => {});
+      throw error;
     } finally {
       await listener.remove();
     }

@@ -6,9 +6,10 @@ import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { Box, CircularProgress, IconButton, Slider, Typography, useTheme } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { mediaCacheName } from '../../core/fileDownloader';
+import { downloadRefusalText, mediaCacheName } from '../../core/fileDownloader';
 import { translate } from '../../core/i18n';
 import { lastSegment, networkMediaAddress } from '../../core/mediaAddress';
+import { showToast } from '../../core/shared';
 import { FONT_FAMILY } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -235,7 +236,9 @@ export function AudioAssets({ message, isClosedTicket, notStored, useThemeColor,
     let path: string;
     try {
       path = await downloader.downloadFile(url, lastSegment(url), closed);
-    } catch {
+    } catch (error) {
+      const why = downloadRefusalText(error);
+      if (why !== null && shown.current) showToast(why);
       fail();
       return;
     }

@@ -3,8 +3,10 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { downloadRefusalText } from '../../core/fileDownloader';
 import { translate } from '../../core/i18n';
 import { lastSegment } from '../../core/mediaAddress';
+import { showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { playableSource } from '../../platform/mediaCache';
 import { keepScreenAwake, lockOrientation, setSystemBars } from '../../platform/screen';
@@ -186,7 +188,9 @@ export function VideoAssets({ message, api }: VideoAssetsProps) {
     let path: string;
     try {
       path = await downloader.downloadFile(url, lastSegment(url), false);
-    } catch {
+    } catch (error) {
+      const why = downloadRefusalText(error);
+      if (why !== null && shown.current) showToast(why);
       if (shown.current) setHasError(true);
       return;
     }

@@ -480,6 +480,27 @@ describe('video', () => {
   });
 });
 
+describe('a download past the cap', () => {
+  test.each<[string, string, (m: OMessage) => ReactNode]>([
+    ['a voice note', 'audio', (m) => <AudioAssets message={m} useThemeColor />],
+    ['a video', 'video', (m) => <VideoAssets message={m} />],
+  ])('%s tells why it was not downloaded, and keeps no file', async (_, media, bubble) => {
+    const store = new MemoryBlobStore();
+    const big = new Response('x', { status: 200, headers: { 'content-length': String(130 * 1024 * 1024) } });
+    const host = new WebMediaCacheHost(store, (async () => big) as typeof fetch);
+    setMediaCacheHost(host);
+    const m = message({
+      mediaType: media,
+      assetUrl: `https://cdn.example.com/v/big.${media === 'audio' ? 'ogg' : 'mp4'}`,
+    });
+    shell(bubble(m), new Downloader(() => host));
+    fireEvent.click(screen.getByLabelText('Download'));
+    expect(await screen.findByText('The file is larger than 100 MB and was not downloaded')).toBeVisible();
+    expect(store.files.size).toBe(0);
+    expect(m.localAssetUrl ?? null).toBeNull();
+  });
+});
+
 describe('a download that ends after its bubble went', () => {
   test.each<[string, string, (m: OMessage) => ReactNode]>([
     ['a voice note', 'audio', (m) => <AudioAssets message={m} useThemeColor />],

@@ -1,0 +1,71 @@
+import { registerPlugin } from '@capacitor/core';
+
+// The host's own HTTP handler, "NimbrelHttp" (android/app/src/main/java/app/nimbrel/client/
+// NimbrelHttpPlugin.java): one request, redirects not followed, and the answer's body handed back
+// as the bytes the service sent, whatever its content type. The platform's own HTTP layer parses
+// every answer labelled JSON itself, past the app's reader (its nesting bound, the order of
+// integer-like keys); with the bytes, the phone reads each answer as the browser does.
+
+/** One request as the handler takes it; the body is text, sent as UTF-8. */
+export interface HostHttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  data?: string;
+}
+
+/** The answer as the handler gives it: the body's bytes in base64. */
+export interface HostHttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface NimbrelHttpPlugin {
+  request(options: HostHttpRequest): Promise<HostHttpAnswer>;
+}
+
+/** The answer with its body as bytes. */
+export interface HostHttpBytes {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices: one call with every byte as an argument overflows the stack on a large body.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The browser's stand-in: the page's own fetch, redirects left to the caller as the host leaves them. */
+const webHostHttp: NimbrelHttpPlugin = {
+  async request({ url, method, headers, data }) {
+    const answer = await fetch(url, { method, headers, body: data, redirect: 'manual', credentials: 'omit' });
+    return {
+      status: answer.status,
+      headers: Object.fromEntries(answer.headers),
+      body: toBase64(new Uint8Array(await answer.arrayBuffer())),
+    };
+  },
+};
+
+const NimbrelHttp = registerPlugin<NimbrelHttpPlugin>('NimbrelHttp', { web: () => webHostHttp });
+
+/** Sends one request through `plugin` (the host's handler unless told otherwise) and hands back the body's bytes. */
+export async function hostRequest(
+  request: HostHttpRequest,
+  plugin: NimbrelHttpPlugin = NimbrelHttp,
+): Promise<HostHttpBytes> {
+  const answer = await plugin.request(request);
+  if (typeof answer.body !== 'string') throw new TypeError('The host handed back no body');
+  return { status: answer.status, headers: answer.headers ?? {}, body: fromBase64(answer.body) };
+}
