@@ -12,10 +12,12 @@ import {
 } from 'react';
 import { onOwnKeyPress } from './ownKeyPress';
 
-// A list row with an action pane on its end side, revealed by sliding the row towards its start
-// (mirrored in right-to-left layouts). Each row holds its own slide state: the open fraction of
-// the pane (0 closed, 1 open) and the direction of the slide (-1 towards the start, +1 towards the
-// end, 0 at rest). A tap on an open row only closes it; a tap on a closed row is the row's tap.
+// A list row with an action pane on one side (its end unless told otherwise), revealed by sliding
+// the row away from that side (mirrored in right-to-left layouts). Each row holds its own slide
+// state: the open fraction of the pane (0 closed, 1 open) and the direction of the slide (-1
+// uncovering the pane, +1 covering it, 0 at rest). A tap on an open row only closes it; a tap on a
+// closed row is the row's tap, when it has one (a chat message has none: its bubble's controls are
+// its own).
 // Every row closes by itself when its list scrolls (the list provides `RowScrollContext`).
 // The row's own button lies under its content rather than around it: a row often holds controls of
 // its own (a team chip, an icon button), and a button may not hold other controls. A pointer tap
@@ -71,9 +73,10 @@ const Pane = styled('div')({
   alignItems: 'center',
   justifyContent: 'space-evenly',
 });
-const Track = styled('div')(({ theme }) => ({
-  position: 'relative',
-  height: '100%',
+const Track = styled('div')({ position: 'relative', height: '100%' });
+// A row with a tap of its own covers its pane with the card colour and reads as one control; a row
+// without one (a chat message) keeps the ground it lies on.
+const TappableTrack = styled(Track)(({ theme }) => ({
   backgroundColor: theme.palette.background.paper,
   cursor: 'pointer',
   userSelect: 'none',
@@ -89,18 +92,24 @@ export function SlideActions({
   children,
   actions,
   paneFraction = 0.3,
+  side = 'end',
   onTap,
   height,
   testId,
+  paneTestId,
 }: {
   children: ReactNode;
   /** The pane's content, given the way to close the pane. */
   actions: (close: () => void) => ReactNode;
   /** The pane's width as a share of the row's. */
   paneFraction?: number;
-  onTap: () => void;
+  /** The side the pane lies on; the row slides away from it. */
+  side?: 'start' | 'end';
+  /** The row's own tap; without one the row is no control of its own, only its content's. */
+  onTap?: () => void;
   height?: number;
   testId?: string;
+  paneTestId?: string;
 }) {
   const rtl = useTheme().direction === 'rtl';
   const [slide, drawSlide] = useState<SlideState>(CLOSED);
@@ -134,8 +143,10 @@ export function SlideActions({
   useEffect(() => scroll?.subscribe(close), [scroll, close]);
 
   const paneWidth = () => (row.current?.clientWidth ?? 0) * paneFraction;
-  // Towards the start is left in a left-to-right row and right in a mirrored one.
+  // Towards the start is left in a left-to-right row and right in a mirrored one; the row uncovers
+  // its pane by moving away from the pane's side.
   const startward = rtl ? 1 : -1;
+  const uncovering = side === 'end' ? startward : -startward;
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
@@ -156,7 +167,7 @@ export function SlideActions({
     }
     const width = paneWidth();
     if (width <= 0) return;
-    g.opened = Math.min(1, Math.max(0, g.from + (dx * startward) / width));
+    g.opened = Math.min(1, Math.max(0, g.from + (dx * uncovering) / width));
     setDragPx(g.opened * width);
   };
   const onPointerEnd = (e: ReactPointerEvent) => {
@@ -177,11 +188,13 @@ export function SlideActions({
       return;
     }
     if (isPaneOpen(slideNow.current)) close();
-    else onTap();
+    else onTap?.();
   };
 
   const shift = dragPx ?? slide.fraction * paneWidth();
   const open = isPaneOpen(slide);
+  const paneOnRight = (side === 'end') !== rtl;
+  const Layer = onTap ? TappableTrack : Track;
   return (
     <Root
       ref={row}
@@ -199,9 +212,10 @@ export function SlideActions({
       }}
     >
       <Pane
+        data-testid={paneTestId}
         aria-hidden={!open}
         style={{
-          [rtl ? 'left' : 'right']: 0,
+          [paneOnRight ? 'right' : 'left']: 0,
           width: `${paneFraction * 100}%`,
           visibility: shift > 0 ? 'visible' : 'hidden',
         }}
@@ -209,17 +223,19 @@ export function SlideActions({
         {/* Built only while it shows: most rows are never slid. */}
         {shift > 0 ? actions(close) : null}
       </Pane>
-      <Track
+      <Layer
         ref={track}
         onClick={onClick}
         style={{
-          transform: `translateX(${shift * startward}px)`,
+          transform: `translateX(${shift * uncovering}px)`,
           transition: dragPx === null ? 'transform 180ms ease-out' : 'none',
         }}
       >
-        <RowButton component="div" disableRipple aria-labelledby={contentId} onKeyDown={onOwnKeyPress(onClick)} />
+        {onTap && (
+          <RowButton component="div" disableRipple aria-labelledby={contentId} onKeyDown={onOwnKeyPress(onClick)} />
+        )}
         <Content id={contentId}>{children}</Content>
-      </Track>
+      </Layer>
     </Root>
   );
 }

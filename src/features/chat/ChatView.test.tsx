@@ -20,7 +20,6 @@ function row(message: Partial<OMessage>, change: Partial<RowProps> = {}) {
     onCopy: vi.fn(),
     onReply: vi.fn(),
     onShare: vi.fn(),
-    closeSlides: new EventTarget(),
     ...change,
   };
   render(<MessageRow {...props} />, { wrapper: FileDownloaderProvider });
@@ -99,6 +98,16 @@ describe('the row', () => {
   });
 });
 
+/** Slides a customer's message row (it uncovers its actions towards the end) fully open, 500 px wide. */
+function openRow() {
+  const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(500);
+  const slide = screen.getByTestId('chat.slide');
+  fireEvent.pointerDown(slide, { clientX: 200, clientY: 10, pointerId: 1 });
+  fireEvent.pointerMove(slide, { clientX: 300, clientY: 10, pointerId: 1 });
+  fireEvent.pointerUp(slide, { clientX: 300, clientY: 10, pointerId: 1 });
+  width.mockRestore();
+}
+
 describe('slide actions', () => {
   test.each([
     ['a WhatsApp ticket, text', 'whatsapp', 'Ticket', 'text', ['Reply']],
@@ -108,15 +117,16 @@ describe('slide actions', () => {
     ['a Messenger ticket', 'messenger', 'Ticket', 'image', null],
   ])('%s: %j', (_n, siteName, origin, mediaType, actions) => {
     row({ mediaType, assetUrl: 'https://h/a' }, { ticket: aTicket({ siteName }), origin });
-    const slide = screen.queryByTestId('chat.slideActions');
-    if (actions === null) expect(slide).toBeNull();
-    // Closed, the actions are hidden until the row slides.
-    else
-      expect(
-        within(slide!)
-          .getAllByRole('button', { hidden: true })
-          .map((b) => b.getAttribute('aria-label')),
-      ).toEqual(actions);
+    if (actions === null) {
+      expect(screen.queryByTestId('chat.slide')).toBeNull();
+      return;
+    }
+    openRow();
+    expect(
+      within(screen.getByTestId('chat.slideActions'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(actions);
   });
 
   // A quick slide on a phone begins and ends before its moves are drawn: each gesture below comes in
@@ -151,7 +161,7 @@ describe('slide actions', () => {
       true,
     ],
   ])('a message row %s', (_n, gestures, open) => {
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(500);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(500);
     row({ mediaType: 'document', assetUrl: 'https://h/a.pdf' });
     const slide = screen.getByTestId('chat.slide');
     act(() => {
@@ -171,9 +181,10 @@ describe('slide actions', () => {
 
   test('an action hands the message on', () => {
     const p = row({ mediaType: 'document', assetUrl: 'https://h/a.pdf' });
-    const actions = within(screen.getByTestId('chat.slideActions'));
-    fireEvent.click(actions.getByLabelText('Share'));
-    fireEvent.click(actions.getByLabelText('Reply'));
+    openRow();
+    fireEvent.click(within(screen.getByTestId('chat.slideActions')).getByLabelText('Share'));
+    openRow();
+    fireEvent.click(within(screen.getByTestId('chat.slideActions')).getByLabelText('Reply'));
     expect(p.onShare).toHaveBeenCalledWith(p.message);
     expect(p.onReply).toHaveBeenCalledWith(p.message);
   });

@@ -1,18 +1,7 @@
 import InfoIcon from '@mui/icons-material/Info';
 import ShareIcon from '@mui/icons-material/Share';
 import { alpha, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
-import {
-  forwardRef,
-  memo,
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { translate } from '../../core/i18n';
 import { flatten, groundFor, readableOn } from '../../core/labelColors';
@@ -23,6 +12,7 @@ import { BubbleGround } from '../../widgets/bubbles/bubbleGround';
 import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
 import { Ltr } from '../../widgets/Ltr';
+import { createRowScrollSource, RowScrollContext, SlideActions } from '../../widgets/SlideActions';
 import { useLongPress } from '../../widgets/useLongPress';
 import { TICKET_ORIGIN } from './openChatState';
 import { getMsg, isOutgoing } from './replyMessage';
@@ -107,7 +97,7 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   const scrollerEl = useRef<HTMLElement | null>(null);
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   // Scrolling closes an open slide; the rows listen, so the list itself does not redraw.
-  const closeSlides = useMemo(() => new EventTarget(), []);
+  const rowScroll = useMemo(() => createRowScrollSource(), []);
 
   // The first index moves up by the rows that arrived above the anchored message, in the same
   // render as the rows themselves.
@@ -248,34 +238,35 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
         onCopy={props.onCopy}
         onReply={props.onReply}
         onShare={props.onShare}
-        closeSlides={closeSlides}
       />
     ),
-    [props.ticket, props.origin, props.searchText, props.onCopy, props.onReply, props.onShare, closeSlides],
+    [props.ticket, props.origin, props.searchText, props.onCopy, props.onReply, props.onShare],
   );
 
   return (
-    <Virtuoso
-      ref={list}
-      scrollerRef={(el) => listenForReader(el instanceof HTMLElement ? el : null)}
-      data-testid="chat.messages"
-      style={{ height: '100%' }}
-      data={rows as OMessage[]}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-      alignToBottom
-      computeItemKey={(index, message) => (message.messageId == null ? `i${index}` : message.messageId)}
-      atBottomThreshold={24}
-      atBottomStateChange={(atBottom) => onScrollPosition(!atBottom)}
-      totalListHeightChanged={checkHeld}
-      itemsRendered={checkHeld}
-      startReached={() => onOlderPage()}
-      isScrolling={(scrolling) => {
-        if (scrolling) closeSlides.dispatchEvent(new Event('close'));
-      }}
-      increaseViewportBy={{ top: 600, bottom: 300 }}
-      itemContent={renderRow}
-    />
+    <RowScrollContext.Provider value={rowScroll}>
+      <Virtuoso
+        ref={list}
+        scrollerRef={(el) => listenForReader(el instanceof HTMLElement ? el : null)}
+        data-testid="chat.messages"
+        style={{ height: '100%' }}
+        data={rows as OMessage[]}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        alignToBottom
+        computeItemKey={(index, message) => (message.messageId == null ? `i${index}` : message.messageId)}
+        atBottomThreshold={24}
+        atBottomStateChange={(atBottom) => onScrollPosition(!atBottom)}
+        totalListHeightChanged={checkHeld}
+        itemsRendered={checkHeld}
+        startReached={() => onOlderPage()}
+        isScrolling={(scrolling) => {
+          if (scrolling) rowScroll.notify();
+        }}
+        increaseViewportBy={{ top: 600, bottom: 300 }}
+        itemContent={renderRow}
+      />
+    </RowScrollContext.Provider>
   );
 });
 
@@ -287,8 +278,6 @@ export interface RowProps {
   onCopy(message: OMessage): void;
   onReply(message: OMessage): void;
   onShare(message: OMessage): void;
-  /** Tells an open slide to close (the list scrolls). */
-  closeSlides: EventTarget;
 }
 
 /** The sender label before an outgoing message's time. */
@@ -311,7 +300,6 @@ export const MessageRow = memo(function MessageRow({
   onCopy,
   onReply,
   onShare,
-  closeSlides,
 }: RowProps) {
   const theme = useTheme();
   const outgoing = isOutgoing(message);
@@ -407,13 +395,31 @@ export const MessageRow = memo(function MessageRow({
   const content = slides ? (
     <SlideActions
       side={outgoing ? 'end' : 'start'}
-      closeSignal={closeSlides}
-      actions={[
-        { label: 'Reply', icon: <ReplyIcon />, run: () => onReply(message) },
-        ...(SHARED_KINDS.includes((message.mediaType ?? '').toLowerCase())
-          ? [{ label: 'Share', icon: <ShareIcon />, run: () => onShare(message) }]
-          : []),
-      ]}
+      paneFraction={0.2}
+      testId="chat.slide"
+      paneTestId="chat.slideActions"
+      actions={(close) =>
+        [
+          { label: 'Reply', icon: <ReplyIcon />, run: () => onReply(message) },
+          ...(SHARED_KINDS.includes((message.mediaType ?? '').toLowerCase())
+            ? [{ label: 'Share', icon: <ShareIcon />, run: () => onShare(message) }]
+            : []),
+        ].map((a) => (
+          <IconButton
+            key={a.label}
+            aria-label={translate(a.label)}
+            size="small"
+            sx={{ color: 'teal' }}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => {
+              close();
+              a.run();
+            }}
+          >
+            {a.icon}
+          </IconButton>
+        ))
+      }
     >
       {body}
     </SlideActions>
@@ -422,116 +428,3 @@ export const MessageRow = memo(function MessageRow({
   );
   return <Box sx={{ pb: '5px' }}>{content}</Box>;
 });
-
-interface SlideAction {
-  label: string;
-  icon: ReactNode;
-  run(): void;
-}
-
-/**
- * A row that slides sideways to uncover its actions, which take a fifth of the row's width on
- * one side. A tap on an action runs it and closes the row; so does scrolling the list.
- */
-function SlideActions({
-  side,
-  actions,
-  closeSignal,
-  children,
-}: {
-  side: 'start' | 'end';
-  actions: SlideAction[];
-  closeSignal: EventTarget;
-  children: ReactNode;
-}) {
-  const theme = useTheme();
-  const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; from: number; id: number } | null>(null);
-  // Where the row is now, kept beside the drawn `offset`: a quick slide begins and ends before its
-  // moves are drawn, so the gesture reads and decides from here, never from the last render.
-  const at = useRef(0);
-  const [offset, drawOffset] = useState(0);
-  const setOffset = useCallback((px: number) => {
-    at.current = px;
-    drawOffset(px);
-  }, []);
-  const rtl = theme.direction === 'rtl';
-  // The direction in which the row moves to uncover its actions: +1 towards the end side. The
-  // pointer's moves are on the screen, so they are read mirrored in right-to-left layouts; the
-  // drawn move is not, as the style layer mirrors it there.
-  const inline = side === 'start' ? 1 : -1;
-  const direction = inline * (rtl ? -1 : 1);
-  const width = () => (box.current?.offsetWidth ?? 0) * 0.2;
-
-  useEffect(() => {
-    const close = () => setOffset(0);
-    closeSignal.addEventListener('close', close);
-    return () => closeSignal.removeEventListener('close', close);
-  }, [closeSignal, setOffset]);
-
-  const settle = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    // A slide the system took over (cancelled) goes back to where it began.
-    const reached = e.type === 'pointercancel' ? d.from : at.current;
-    setOffset(reached > width() / 2 ? width() : 0);
-  };
-
-  return (
-    <Box
-      ref={box}
-      data-testid="chat.slide"
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        drag.current = { x: e.clientX, from: at.current, id: e.pointerId };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const moved = d.from + (e.clientX - d.x) * direction;
-        setOffset(Math.max(0, Math.min(width(), moved)));
-      }}
-      onPointerUp={settle}
-      onPointerLeave={settle}
-      onPointerCancel={settle}
-    >
-      <Box
-        data-testid="chat.slideActions"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
-          width: '20%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: 'background.default',
-          visibility: offset > 0 ? 'visible' : 'hidden',
-        }}
-      >
-        {actions.map((a) => (
-          <IconButton
-            key={a.label}
-            aria-label={translate(a.label)}
-            size="small"
-            sx={{ color: 'teal' }}
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={() => {
-              setOffset(0);
-              a.run();
-            }}
-          >
-            {a.icon}
-          </IconButton>
-        ))}
-      </Box>
-      <Box
-        sx={{ transform: `translateX(${offset * inline}px)`, transition: drag.current ? 'none' : 'transform 150ms' }}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
-}
