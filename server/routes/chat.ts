@@ -4,7 +4,8 @@
 // to end; tests steer that answer and make the customer write at will.
 //
 // Test steering: "/__test/echo" {"enabled", "delayMs", "text"} sets the customer's answer to
-// replies; "/__test/customerMessage" {"ticket_id", "text"} makes the customer write now.
+// replies; "/__test/customerMessage" {"ticket_id", "text"} makes the customer write now, and
+// with "document" (an address) send that document, "text" as its caption.
 import type { Server as IoServer } from 'socket.io';
 import type { RouteContext } from '../context';
 import { conversationParts, type SeedConversation, type SeedMessage, type SeedTicket } from '../seed/conversations';
@@ -33,16 +34,20 @@ function chatData(state: ServerState): ChatData {
   return data;
 }
 
-/** A message from the customer, stored in the conversation. */
-function customerWrites(ws: Workspace, conv: SeedConversation, words: string): SeedMessage {
+/** A message from the customer, stored in the conversation: a text, or a document with its caption. */
+function customerWrites(ws: Workspace, conv: SeedConversation, words: string, document?: string): SeedMessage {
   const now = new Date().toISOString();
   const message: SeedMessage = {
     id: nextMessageId(ws),
     conversationId: conv.id,
     text: words,
-    media: 'text',
-    assetUrl: null,
-    json: JSON.stringify({ type: 'text', text: { body: words } }),
+    media: document === undefined ? 'text' : 'document',
+    assetUrl: document ?? null,
+    json: JSON.stringify(
+      document === undefined
+        ? { type: 'text', text: { body: words } }
+        : { type: 'document', document: { caption: words, link: document } },
+    ),
     status: 'received',
     fromCustomer: true,
     agentUserId: null,
@@ -133,11 +138,12 @@ function deliver(
   ws: Workspace,
   ticket: SeedTicket,
   words: string,
+  document?: string,
 ): SeedMessage | null {
   const conv = ws.conversations.find((c) => c.id === ticket.conversationId);
   const agent = agentByPersonId(ticket.agentPersonId);
   if (!conv || !agent) return null;
-  const message = customerWrites(ws, conv, words);
+  const message = customerWrites(ws, conv, words, document);
   ticket.unread = unreadOf(ticket) + 1;
   // The agent and whoever supervises them cache the ticket: each hears the message.
   const payload = newMessagePayload(ticket, conv, message);
@@ -185,10 +191,10 @@ export function registerChat({ app, io, state }: RouteContext): void {
   });
 
   app.post('/__test/customerMessage', async (req) => {
-    const body = req.body as { ticket_id: number; text: string };
+    const body = req.body as { ticket_id: number; text: string; document?: string };
     const ws = workspace(state);
     const ticket = ws.tickets.find((t) => t.id === body.ticket_id);
-    const message = ticket ? deliver(io, state, ws, ticket, body.text) : null;
+    const message = ticket ? deliver(io, state, ws, ticket, body.text, body.document) : null;
     return message ? { ok: true, id: message.id } : { ok: false };
   });
 }

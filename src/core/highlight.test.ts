@@ -66,3 +66,15 @@ describe('search matches', () => {
     expect(matchRuns(piece, query).every((r) => r.text !== '')).toBe(true);
   });
 });
+
+describe('what a link is drawn as', () => {
+  const link = 'https://x.evil.test/moc.elpmaxe-knab//:sptth';
+  test.each([
+    ['a plain text: the link as written', `Please pay here: ${link}`, link],
+    ['an override before the link leads it', `Please pay here: \u202E${link}`, `\u202E${link}`],
+    ['so does one after it, and every other', `\u2067a ${link} b\u2069\u200F`, `\u2067\u2069\u200F${link}`],
+  ])('%s', (_name, text, shown) => {
+    const links = textPieces(text, '').filter((p) => p.kind === 'link');
+    expect(links.map((p) => [p.text, p.shown])).toEqual([[link, shown]]);
+  });
+});

@@ -1,6 +1,8 @@
 // Cuts a chat text into pieces for display: web links (http or https, matched case-sensitively)
 // and the text between them, each further cut where the search text occurs.
 
+import { directionControlsOf } from '../platform/addressChecks';
+
 const LINK = /(http|https):\/\/[\w-]+(\.[\w-]+)+([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/g;
 
 export interface TextRun {
@@ -13,6 +15,11 @@ export interface TextPiece {
   kind: 'plain' | 'link';
   /** The piece as written (for a link, the address it opens). */
   text: string;
+  /**
+   * For a link, what is drawn of it: its text led by every direction control the whole text
+   * holds, any of which may draw it as another address; for plain text, the text itself.
+   */
+  shown: string;
   runs: TextRun[];
 }
 
@@ -38,12 +45,13 @@ export function matchRuns(piece: string, query: string): TextRun[] {
 export function textPieces(text: string, query: string): TextPiece[] {
   const pieces: TextPiece[] = [];
   const plain = (part: string) => {
-    if (part !== '') pieces.push({ kind: 'plain', text: part, runs: matchRuns(part, query) });
+    if (part !== '') pieces.push({ kind: 'plain', text: part, shown: part, runs: matchRuns(part, query) });
   };
+  const controls = directionControlsOf(text);
   let from = 0;
   for (const found of text.matchAll(LINK)) {
     plain(text.slice(from, found.index));
-    pieces.push({ kind: 'link', text: found[0], runs: matchRuns(found[0], query) });
+    pieces.push({ kind: 'link', text: found[0], shown: `${controls}${found[0]}`, runs: matchRuns(found[0], query) });
     from = found.index + found[0].length;
   }
   plain(text.slice(from));

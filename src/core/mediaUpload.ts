@@ -1,3 +1,4 @@
+import { withoutDirectionControls } from '../platform/addressChecks';
 import { mimeOf, UNKNOWN_MIME } from './mimeTypes';
 
 // The one form in which a file goes to the media library: a flat JSON object of texts whose
@@ -22,9 +23,18 @@ export interface UploadOptions {
   assetName?: string;
 }
 
-/** The file name a path ends in, with every space as "_". */
+/**
+ * The name a file is sent under: the text after the path's last "/", without the direction
+ * controls that would draw "invoice\u202efdp.html" as "invoicelmth.pdf" in every library it
+ * reaches.
+ */
+export function sentFileName(path: string): string {
+  return withoutDirectionControls(path.slice(path.lastIndexOf('/') + 1));
+}
+
+/** The file name a path ends in (as `sentFileName`), with every space as "_". */
 export function uploadName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1).replaceAll(' ', '_');
+  return sentFileName(path).replaceAll(' ', '_');
 }
 
 function readWithFileReader(blob: Blob): Promise<string> {

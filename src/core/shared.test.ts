@@ -47,6 +47,7 @@ const {
   getError,
   prefixWithAssetRootName,
   safeFileName,
+  shownFileName,
   saveAndShareExport,
   showToast,
   toDate,
@@ -154,6 +155,9 @@ describe('safe file names', () => {
     ['report.pdf\u200B.apk', 'report.pdf.apk'],
     ['\uFEFFin\u200Cvo\u200Dice\u2060\u00AD.pdf', 'invoice.pdf'],
     ['\u200B\u200B', null],
+    ['in\uFFF9vo\uFFFAi\uFFFBce.pdf', 'invoice.pdf'],
+    ['in\u180Bv\u180Co\u180Di\u180Ec\u180Fe.pdf', 'invoice.pdf'],
+    ['report\u2800.pdf\u2800', 'report.pdf'],
     ['a: b*c?"d"<e>|f.txt', 'a_ b_c__d__e__f.txt'],
     ['CON', '_CON'],
     ['nul.txt', '_nul.txt'],
@@ -161,6 +165,9 @@ describe('safe file names', () => {
     ['lpt9', '_lpt9'],
     ['aux .txt', '_aux .txt'],
     ['console.log', 'console.log'],
+    ['COM¹.txt', '_COM¹.txt'],
+    ['LPT².txt', '_LPT².txt'],
+    ['com³', '_com³'],
     ['com10.txt', 'com10.txt'],
     ['dir/', null],
     ['', null],
@@ -194,6 +201,21 @@ describe('safe file names', () => {
     const name = fileNameFromAddress(address);
     if (expected === null) expect(name).toMatch(/^file_/);
     else expect(name).toBe(expected);
+  });
+});
+
+describe('file names as shown', () => {
+  test.each([
+    ['a plain name', 'My Report.pdf', 'My Report.pdf'],
+    ['an override drawing the extension backwards', 'invoice\u202Efdp.html', 'invoicefdp.html'],
+    ['embeddings and their end', '\u202Aa\u202Bb\u202Cc\u202Dd.txt', 'abcd.txt'],
+    ['isolates', '\u2066a\u2067b\u2068c\u2069.txt', 'abc.txt'],
+    ['marks', 'a\u200Eb\u200Fc\u061C.txt', 'abc.txt'],
+    ['an Arabic name keeps its letters', 'فاتورة.pdf', 'فاتورة.pdf'],
+    // Only the direction is at stake here; a name is not made a file name.
+    ['other characters stay', 'a: b\u200B.pdf', 'a: b\u200B.pdf'],
+  ])('%s', (_case, name, shown) => {
+    expect(shownFileName(name)).toBe(shown);
   });
 });
 

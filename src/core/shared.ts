@@ -1,6 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { enqueueSnackbar } from 'notistack';
+import { withoutDirectionControls, withoutHiddenCharacters } from '../platform/addressChecks';
 import { readCapped } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
 import { GENERIC_FAILURE, translate } from './i18n';
@@ -107,13 +108,6 @@ function generatedName(): string {
 /** The longest file name written, in UTF-8 bytes: well inside the 255 every device file system takes. */
 export const FILE_NAME_MAX_BYTES = 150;
 
-// Control characters, the line and paragraph separators, the marks and overrides that change
-// the direction text is shown in ("invoice\u202efdp.apk" would show as "invoicekpa.pdf"), and the
-// characters that show as nothing at all ("report.pdf\u200b.apk" would read as a document).
-const HIDDEN_CHARACTERS =
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-  /\u034f|[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\u3164\ufeff\uffa0]/g;
-
 // Characters no file name may hold on a FAT or Windows file system (a memory card, a computer the
 // file is copied to): each becomes "_".
 const FORBIDDEN_CHARACTERS = /[:*?"<>|]/g;
@@ -147,8 +141,7 @@ export function safeFileName(name: string, fallback?: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   const trim = (text: string) => text.replace(/^[.\s]+|[.\s]+$/g, '');
   const stripped = trim(
-    base
-      .replace(HIDDEN_CHARACTERS, '')
+    withoutHiddenCharacters(base)
       .replace(FORBIDDEN_CHARACTERS, '_')
       .replace(/\.{2,}/g, '.'),
   );
@@ -159,6 +152,15 @@ export function safeFileName(name: string, fallback?: string): string {
   const ext = dot > 0 && clean.length - dot <= 16 ? clean.slice(dot) : '';
   const stem = trim(cutToBytes(clean.slice(0, clean.length - ext.length), FILE_NAME_MAX_BYTES - utf8Length(ext)));
   return `${stem === '' ? generatedName() : stem}${ext}`;
+}
+
+/**
+ * A file or document name from outside as it is shown: without direction controls, which would
+ * draw "invoice\u202efdp.html" as "invoicelmth.pdf". Drawn in `FileName`, which sets it apart
+ * from the text around it.
+ */
+export function shownFileName(name: string): string {
+  return withoutDirectionControls(name);
 }
 
 /**

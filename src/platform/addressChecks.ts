@@ -32,6 +32,34 @@ export function webAddress(address: string | null | undefined): URL | null {
   return url;
 }
 
+// The marks, embeddings, overrides and isolates that change the direction text is drawn in: one
+// of them before "https://x.evil.test/moc.elpmaxe-knab//:sptth" draws it as another address, and
+// "invoice\u202efdp.html" reads as "invoicelmth.pdf".
+const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** `text` without its direction controls. */
+export function withoutDirectionControls(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
+
+/** The direction controls `text` holds, in order ("" when none). */
+export function directionControlsOf(text: string): string {
+  return text.match(DIRECTION_CONTROLS)?.join('') ?? '';
+}
+
+// Control characters, the line and paragraph separators, the direction controls (above) and the
+// characters that show as nothing at all ("report.pdf\u200b.apk" would read as a document): the
+// joiners and spaces of no width, the variation selectors and vowel separator of Mongolian, the
+// interlinear annotation marks, the blank of Braille and the invisible operators.
+const HIDDEN_CHARACTERS =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  /\u034f|\u180b|\u180c|\u180d|\u180f|[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\u2800\u3164\ufeff\uffa0\ufff9-\ufffb]/g;
+
+/** `text` without control, direction and invisible characters. */
+export function withoutHiddenCharacters(text: string): string {
+  return text.replace(HIDDEN_CHARACTERS, '');
+}
+
 /** The text after the last "/" (the whole text when there is none). */
 export function lastSegment(text: string | null | undefined): string {
   const value = text ?? '';
@@ -77,7 +105,12 @@ export function extensionOf(name: string): string {
   return dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
 }
 
-/** True for a file name (or address) of a type that installs or runs code. */
+/**
+ * True for a file name (or address) of a type that installs or runs code. What a file system
+ * drops or reads as no part of the name does not hide the type: a character that shows as
+ * nothing ("x.apk%00", "x.apk%E2%80%8B") or a stream of the file named after a ":"
+ * ("x.apk::$DATA").
+ */
 export function isExecutableName(name: string): boolean {
   let decoded = name;
   try {
@@ -85,7 +118,10 @@ export function isExecutableName(name: string): boolean {
   } catch {
     // A stray "%" is read as written.
   }
-  return EXECUTABLE_EXTENSIONS.has(extensionOf(decoded.trim().replace(/[.\s]+$/, '')));
+  // Each ":"-part may be the name a file system keeps: "x.apk::$DATA" on one, "a:b.apk" on another.
+  return withoutHiddenCharacters(decoded)
+    .split(':')
+    .some((part) => EXECUTABLE_EXTENSIONS.has(extensionOf(part.trim().replace(/[.\s]+$/, ''))));
 }
 
 /**
@@ -117,12 +153,13 @@ function shownHost(shown: string): string | null {
 
 /**
  * The real host of `url` when the link does not show it plainly: the address carries user
- * information ("https://bank.example@evil.example/pay"), or the text shown for it names another
- * host (another name, or letters the address spells differently). Null when what is shown is
- * where it goes.
+ * information ("https://bank.example@evil.example/pay"), the text shown for it holds a direction
+ * control (which may draw it as another address), or that text names another host (another
+ * name, or letters the address spells differently). Null when what is shown is where it goes.
  */
 export function disguisedHost(shown: string, url: URL): string | null {
   if (url.username !== '' || url.password !== '') return url.hostname;
+  if (directionControlsOf(shown) !== '') return url.hostname;
   const named = shownHost(shown);
   if (named === null) return url.hostname;
   return named === url.hostname ? null : url.hostname;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { disguisedHost } from './addressChecks';
+import { disguisedHost, isExecutableName } from './addressChecks';
 import { launchUrl, launchWhatsApp, MapUtils, openInBrowser, setPlatformLauncher, whatsAppSendLink } from './launcher';
 import { installLauncherSpy, type Opened } from './launcherTestSupport';
 
@@ -76,9 +76,51 @@ describe('the host a link hides', () => {
     ['a shown text naming another host', 'https://bank.example/pay', 'https://evil.example/pay', 'evil.example'],
     ['letters the address spells otherwise', 'https://bаnk.example/', 'https://bаnk.example/', 'xn--bnk-6cd.example'],
     ['a shown text that is no address', 'Pay here', 'https://evil.example/pay', 'evil.example'],
+    [
+      'a direction override that draws the address backwards',
+      '\u202Ehttps://x.evil.test/moc.elpmaxe-knab//:sptth',
+      'https://x.evil.test/moc.elpmaxe-knab//:sptth',
+      'x.evil.test',
+    ],
     ['a plain link', 'https://shop.example.com/a', 'https://shop.example.com/a', null],
     ['a host in capitals, with a port', 'https://Shop.Example.com:8443/a', 'https://Shop.Example.com:8443/a', null],
   ])('%s', (_name, shown, address, host) => {
     expect(disguisedHost(shown, new URL(address))).toBe(host);
+  });
+
+  // Every mark, embedding, override and isolate, before the link, inside its text or after it.
+  const controls = ['\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069'];
+  test.each(
+    [...controls, '\u200E', '\u200F', '\u061C'].map((c) => [
+      c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0'),
+      c,
+    ]),
+  )('a text holding U+%s shows the real host', (_code, control) => {
+    const url = new URL('https://shop.example.com/a');
+    for (const shown of [`${control}${url.href}`, `https://shop.${control}example.com/a`, `${url.href}${control}`]) {
+      expect(disguisedHost(shown, url)).toBe('shop.example.com');
+    }
+  });
+});
+
+describe('names of a type that installs or runs code', () => {
+  test.each([
+    ['x.apk', true],
+    ['/CACHE/audio/Setup.EXE', true],
+    ['x.apk.', true],
+    ['x.apk%00', true],
+    ['x.apk\u0000', true],
+    ['x.apk%E2%80%8B', true],
+    ['x.a\u200Dpk', true],
+    ['x.apk\u2800', true],
+    ['x.apk::$DATA', true],
+    ['x.apk:Zone.Identifier', true],
+    ['a:b.apk', true],
+    ['report.pdf', false],
+    ['report.pdf::$DATA', false],
+    ['apk', false],
+    ['notes:apk.txt', false],
+  ])('%j: %s', (name, refused) => {
+    expect(isExecutableName(name)).toBe(refused);
   });
 });

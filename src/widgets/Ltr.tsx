@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { shownFileName } from '../core/shared';
 
 // Digits, phone numbers, codes and times read left to right in every language: inside Arabic text
 // the bidirectional rules would otherwise turn "+965 5000 1001" into "1001 5000 965+" and
@@ -12,4 +13,11 @@ export function Ltr({ children }: { children: ReactNode }) {
 // one reversed at its edges. The isolate takes its direction from the name's first letter.
 export function OwnDirection({ children }: { children: ReactNode }) {
   return <bdi>{children}</bdi>;
+}
+
+// A file or document name from outside: without the direction controls that would draw
+// "invoice\u202efdp.html" as "invoicelmth.pdf" (`shownFileName`), in an isolate of its own
+// direction so that neither the name nor the text around it turns the other round.
+export function FileName({ name }: { name: string }) {
+  return <bdi>{shownFileName(name)}</bdi>;
 }

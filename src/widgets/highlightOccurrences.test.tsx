@@ -39,29 +39,47 @@ describe('links inside message text', () => {
     expect(document.querySelector('a')).toBeNull();
   });
 
-  test('a link with user information shows its real host and opens only when the user agrees', async () => {
-    const link = 'https://bank.example@evil.example/pay';
-    render(
-      <>
-        <p>{highlightOccurrences(`pay here ${link}`, '')}</p>
-        <OverlayHost />
-      </>,
-    );
-    // Drawn as one link, as written.
-    expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual([link]);
-    await act(async () => fireEvent.click(screen.getByRole('link')));
-    const dialog = await screen.findByTestId('link-real-host');
-    expect(within(dialog).getByTestId('link-real-host-name').textContent).toBe('evil.example');
-    expect(opened.url).toEqual([]);
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Open' })));
-    expect(opened.url).toEqual(['https://bank.example@evil.example/pay']);
+  // Each way a link hides its host, opened each way a link opens: the host is shown first.
+  const HIDDEN = [
+    ['user information', 'pay here https://bank.example@evil.example/pay', 'https://bank.example@evil.example/pay'],
+    [
+      'a direction override drawing it backwards',
+      'Please pay here: \u202Ehttps://x.evil.test/moc.elpmaxe-knab//:sptth',
+      'https://x.evil.test/moc.elpmaxe-knab//:sptth',
+    ],
+  ] as const;
+  const OPENINGS = [
+    ['a tap', (link: HTMLElement) => fireEvent.click(link)],
+    ['the Enter key', (link: HTMLElement) => fireEvent.keyDown(link, { key: 'Enter' })],
+  ] as const;
+  test.each(
+    HIDDEN.flatMap(([hidden, text, link]) => OPENINGS.map(([way, open]) => [hidden, way, text, link, open] as const)),
+  )(
+    'a link with %s, opened by %s, shows its real host and opens only when the user agrees',
+    async (_hidden, _way, text, link, open) => {
+      const host = new URL(link).hostname;
+      render(
+        <>
+          <p>{highlightOccurrences(text, '')}</p>
+          <OverlayHost />
+        </>,
+      );
+      // Drawn as one link, as written.
+      expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual([link]);
+      await act(async () => open(screen.getByRole('link')));
+      const dialog = await screen.findByTestId('link-real-host');
+      expect(within(dialog).getByTestId('link-real-host-name').textContent).toBe(host);
+      expect(opened.url).toEqual([]);
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Open' })));
+      expect(opened.url).toEqual([link]);
 
-    await act(async () => fireEvent.click(screen.getByRole('link')));
-    await act(async () =>
-      fireEvent.click(within(await screen.findByTestId('link-real-host')).getByRole('button', { name: 'Close' })),
-    );
-    expect(opened.url).toHaveLength(1);
-  });
+      await act(async () => open(screen.getByRole('link')));
+      await act(async () =>
+        fireEvent.click(within(await screen.findByTestId('link-real-host')).getByRole('button', { name: 'Close' })),
+      );
+      expect(opened.url).toHaveLength(1);
+    },
+  );
 
   test('a plain link opens at once, with no question', async () => {
     render(

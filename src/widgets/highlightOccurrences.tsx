@@ -25,7 +25,7 @@ function Runs({ runs }: { runs: TextRun[] }) {
 }
 
 /** A link: a tap opens it in the system browser (a hidden host is shown first), a long press copies it. */
-function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
+function LinkRun({ href, shown, runs }: { href: string; shown: string; runs: TextRun[] }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
   const ground = useBubbleGround();
@@ -58,11 +58,11 @@ function LinkRun({ href, runs }: { href: string; runs: TextRun[] }) {
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
         // A long press copied the link; it does not open it as well.
-        if (!pressed.current) void openShownLink(href, href);
+        if (!pressed.current) void openShownLink(shown, href);
         pressed.current = false;
       }}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') void openShownLink(href, href);
+        if (e.key === 'Enter') void openShownLink(shown, href);
       }}
     >
       <Runs runs={runs} />
@@ -75,7 +75,7 @@ export function highlightOccurrences(text: string, query: string): ReactNode[] {
   return textPieces(text, query).map((piece, i) =>
     piece.kind === 'link' ? (
       // biome-ignore lint/suspicious/noArrayIndexKey: pieces never reorder
-      <LinkRun key={i} href={piece.text} runs={piece.runs} />
+      <LinkRun key={i} href={piece.text} shown={piece.shown} runs={piece.runs} />
     ) : (
       // biome-ignore lint/suspicious/noArrayIndexKey: pieces never reorder
       <span key={i} style={{ color: '#fff', fontSize: 14, fontWeight: 400 }}>

@@ -38,6 +38,7 @@ describe('the cropped picture is uploaded as the type the cropper wrote', () => 
     ['IMG_0001.HEIC', 'image/jpeg', 'IMG_0001.jpg'],
     ['shot.jpeg', 'image/jpeg', 'shot.jpeg'],
     ['dir/scan.gif', 'image/png', 'scan.png'],
+    ['in\u202Egnp.png', 'image/png', 'ingnp.png'],
   ])('%s cropped to %s is sent as %s', async (picked, written, name) => {
     const upload = await pictureUpload(picked, new Blob([new Uint8Array([1, 2, 3])], { type: written }));
     expect(upload).toEqual({ asset: `data:${written};base64,AQID`, asset_name: name, asset_type: 'image' });

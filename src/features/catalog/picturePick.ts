@@ -1,4 +1,4 @@
-import { blobBase64 } from '../../core/mediaUpload';
+import { blobBase64, sentFileName } from '../../core/mediaUpload';
 import { extensionFor, mimeOf } from '../../core/mimeTypes';
 import type { JsonMap } from '../../models/json';
 import { type PhotoTaker, takePhoto } from '../../platform/camera';
@@ -50,7 +50,7 @@ export async function pickPicture(
  */
 export async function pictureUpload(name: string, bytes: Blob): Promise<JsonMap> {
   const mime = bytes.type || mimeOf(name) || 'image/jpeg';
-  const base = name.slice(name.lastIndexOf('/') + 1);
+  const base = sentFileName(name);
   const ext = extensionFor(mime);
   const named = ext && mimeOf(base) !== mime ? `${base.replace(/\.[^.]*$/, '') || 'picture'}.${ext}` : base;
   return {

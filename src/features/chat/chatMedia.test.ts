@@ -63,6 +63,12 @@ describe('the upload object', () => {
       { asset: 'data:image/jpeg;base64,aGk=', asset_name: 'my_photo.jpg', asset_type: 'image', udf: 'first' },
     ],
     [
+      'a name with direction controls: sent without them',
+      'dir/\u2067my scan\u2069\u202E.pdf',
+      { assetType: 'document' },
+      { asset: 'data:application/pdf;base64,aGk=', asset_name: 'my_scan.pdf', asset_type: 'document' },
+    ],
+    [
       'an unknown extension',
       'notes.qqq',
       { assetType: 'document' },

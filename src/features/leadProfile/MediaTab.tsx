@@ -13,6 +13,7 @@ import { BlurDialog } from '../../widgets/BlurDialog';
 import { openDocument } from '../../widgets/bubbles/DocumentAssets';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { ImageDialog } from '../../widgets/ImageDialog';
+import { FileName } from '../../widgets/Ltr';
 import { NoData } from '../../widgets/NoData';
 import { Dialog } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -90,7 +91,7 @@ function Tile({ item, onOpen }: { item: JsonMap; onOpen(item: JsonMap): void }) 
         noWrap={oneLine}
         sx={{ fontSize: 10, color: '#000', width: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}
       >
-        {mediaFileName(assetUrl)}
+        <FileName name={mediaFileName(assetUrl)} />
       </Typography>
     </Box>
   );
@@ -153,7 +154,7 @@ function DocRow({ item }: { item: JsonMap }) {
     >
       <KindBadge assetUrl={assetUrl} color="primary.main" />
       <Typography sx={{ fontSize: 10, color: 'primary.main', overflowWrap: 'anywhere', textAlign: 'start' }}>
-        {mediaFileName(assetUrl)}
+        <FileName name={mediaFileName(assetUrl)} />
       </Typography>
     </ButtonBase>
   );

@@ -23,7 +23,7 @@ import { isEnglish, translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
 import { networkMediaAddress } from '../../core/mediaAddress';
 import { reportUiError } from '../../core/reportUiError';
-import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { assetUrl, prefixWithAssetRootName, shownFileName, showToast } from '../../core/shared';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { isJsonMap } from '../../models/json';
@@ -252,7 +252,7 @@ function MediaCard({ item, onOpen }: { item: unknown; onOpen: (opening: MediaOpe
     <ButtonBase
       data-testid="media.card"
       data-media={kind}
-      aria-label={`${translate(kindName)} ${mediaFileName(address)}`}
+      aria-label={`${translate(kindName)} ${shownFileName(mediaFileName(address))}`}
       onClick={open}
       focusRipple
       sx={sx}

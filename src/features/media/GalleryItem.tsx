@@ -28,6 +28,7 @@ import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
 import { Send as SendIcon } from '../../widgets/directionalIcons';
+import { FileName } from '../../widgets/Ltr';
 import { Menu } from '../../widgets/overlays';
 import { useLongPress } from '../../widgets/useLongPress';
 import { GalleryView } from './GalleryView';
@@ -210,9 +211,9 @@ function MediaCard({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 0.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Tooltip title={item.name ?? ''} enterTouchDelay={0}>
+          <Tooltip title={<FileName name={item.name ?? ''} />} enterTouchDelay={0}>
             <Typography noWrap data-testid="gallery.name" sx={{ fontSize: 13, fontWeight: 600 }}>
-              {item.name ?? ''}
+              <FileName name={item.name ?? ''} />
             </Typography>
           </Tooltip>
           <Typography noWrap sx={{ fontSize: 11 }}>

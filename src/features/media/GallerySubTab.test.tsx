@@ -93,6 +93,13 @@ describe('the settings gallery tabs', () => {
     expect(cardIds()).toEqual([]);
   });
 
+  test("a card draws the item's name without its direction controls, set apart", async () => {
+    const { api } = library([item({ _id: 'd1', type: 'document', name: 'invoice\u202Efdp.html', extention: '.html' })]);
+    renderTab(0, api);
+    await waitFor(() => expect(cardIds()).toEqual(['d1']));
+    expect(screen.getByTestId('gallery.name').querySelector('bdi')?.textContent).toBe('invoicefdp.html');
+  });
+
   test('without the right to add files there is no add tile', async () => {
     const { api } = library([item({ _id: 'a1', type: 'image' })]);
     render(

@@ -6,6 +6,7 @@ import type { MediaData } from '../../models/conversation/media';
 import { OMessage } from '../../models/conversation/oMessage';
 import { AudioAssets, DocumentAssets, ImageMessage, VideoAssets } from '../../widgets/bubbles';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/directionalIcons';
+import { FileName } from '../../widgets/Ltr';
 import { Dialog } from '../../widgets/overlays';
 import { getName, getNameShared } from './galleryRules';
 
@@ -72,7 +73,9 @@ export function GalleryView({ item, callerTag, onClose }: GalleryViewProps) {
         <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, display: 'grid', gap: 1 }}>
           <Box>
             <Label>{translate('Name:')}</Label>
-            <Typography data-testid="gallery.info.name">{item.name ?? ''}</Typography>
+            <Typography data-testid="gallery.info.name">
+              <FileName name={item.name ?? ''} />
+            </Typography>
           </Box>
           <Typography data-testid="gallery.info.type">
             <b>{translate('Type:')}</b>

@@ -31,6 +31,13 @@ describe('the player dialog', () => {
     expect(isVideoMessage(playerMessage(kind, 'https://cdn.nimbrel.test/a.mp4'))).toBe(video);
   });
 
+  test('the title is drawn without the direction controls of the name', () => {
+    render(
+      <ShowPlayer message={playerMessage('video', 'https://cdn.nimbrel.test/clip\u202E4pm.vom')} onClose={() => {}} />,
+    );
+    expect(screen.getByTestId('player.title').querySelector('bdi')?.textContent).toBe('clip4pm.vom');
+  });
+
   test('a video plays from its address and stops when the dialog closes', () => {
     const onClose = vi.fn();
     const view = render(

@@ -4,6 +4,7 @@ import { isEnglish, translate } from '../../core/i18n';
 import { lastSegment, networkMediaAddress } from '../../core/mediaAddress';
 import { OMessage } from '../../models/conversation/oMessage';
 import { AudioAssets, VideoPlayer } from '../../widgets/bubbles';
+import { FileName } from '../../widgets/Ltr';
 
 // A lead's audio or video played in a small dialog: the file name over a video player, or the
 // audio bubble. The opener gives the dialog's frame and height; everything the player holds is
@@ -42,7 +43,7 @@ export function ShowPlayer({ message, onClose }: ShowPlayerProps) {
           noWrap
           sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, minWidth: 0 }}
         >
-          {playerTitle(message)}
+          <FileName name={playerTitle(message)} />
         </Typography>
         <IconButton aria-label={translate('Close')} data-testid="player.close" onClick={onClose}>
           <ClearIcon sx={{ color: '#fff' }} />

@@ -3,6 +3,7 @@
 // id once, the allowed extensions), its page counter, the classification of picked documents, who
 // shared an item and with whom, the sheet's selection and the size cap of an upload.
 import type { AssetType } from '../../core/mediaUpload';
+import { shownFileName } from '../../core/shared';
 import { type MediaData, mediaModels } from '../../models/conversation/media';
 import { isJsonMap } from '../../models/json';
 import { type AttachmentFormatEntry, allowedFormatsOf, formatEntry, limitOf } from '../../widgets/bubbles/pickChecks';
@@ -199,7 +200,7 @@ export function uploadCap(table: readonly AttachmentFormatEntry[], kind: AssetTy
 
 /** The text of a file refused by its size, before it is read. */
 export function tooLargeText(name: string): string {
-  return `${name}: the file is too large`;
+  return `${shownFileName(name)}: the file is too large`;
 }
 
 /** The toast once links are on the clipboard: a translation key with the number of items put in. */

@@ -4,6 +4,7 @@ import { httpsAddress, lastSegment } from '../../core/mediaAddress';
 import { withRoomyTouchArea } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { type LaunchResult, launchUrl, openLocalFile } from '../../platform/launcher';
+import { FileName } from '../Ltr';
 
 /** The shown name: the address's last segment, percent-decoded when that is well formed. */
 export function getString(fileName: string): string {
@@ -67,7 +68,7 @@ export function DocumentAssets({ message }: { message: OMessage }) {
           overflowWrap: 'anywhere',
         }}
       >
-        {getString(fileName)}
+        <FileName name={getString(fileName)} />
       </Typography>
     </Box>
   );

@@ -250,11 +250,15 @@ describe('documents and locations', () => {
   test.each<[string | null, string]>([
     ['https://files.example.com/My%20Report.pdf', 'My Report.pdf'],
     ['https://files.example.com/100%.pdf', '100%.pdf'],
+    ['https://files.example.com/invoice%E2%80%AEfdp.html', 'invoicefdp.html'],
+    ['https://files.example.com/\u2067invoice\u200F\u061C.pdf\u2069', 'invoice.pdf'],
     ['https://files.example.com/dir/', ''],
     [null, ''],
   ])('%s is shown as %j', (assetUrl, name) => {
     shell(<DocumentAssets message={message({ mediaType: 'document', assetUrl })} />);
     expect(screen.getByTestId('document-bubble')).toHaveTextContent(`DOC${name}`);
+    // The name is set apart from the text around it, in its own direction.
+    expect(screen.getByTestId('document-bubble').querySelector('bdi')?.textContent).toBe(name);
   });
 
   test('a tap on an https document opens it; on a plain http one nothing opens', async () => {

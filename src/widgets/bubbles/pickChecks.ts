@@ -4,6 +4,7 @@
 // at most 10 images in all, each of an allowed format and within the channel's size.
 
 import { extensionOf, extensionsOfTypes, mimeOf, mimeSubtype, typesOfFormats } from '../../core/mimeTypes';
+import { shownFileName } from '../../core/shared';
 import { TooLargeError } from '../../platform/cappedRead';
 import { type PickedFile, type PickedReader, readPicked } from '../../platform/filePicker';
 import { decimalText } from './orderSummary';
@@ -47,7 +48,7 @@ export async function readChecked(
   } catch (error) {
     return {
       ok: false,
-      toast: error instanceof TooLargeError ? rule.tooLarge : `File could not be read: ${file.name}`,
+      toast: error instanceof TooLargeError ? rule.tooLarge : `File could not be read: ${shownFileName(file.name)}`,
     };
   }
 }

@@ -5,6 +5,7 @@ import { translate } from '../../../core/i18n';
 import { type AssetType, uploadObject } from '../../../core/mediaUpload';
 import { sharedPref } from '../../../core/preferences';
 import { reported } from '../../../core/presenter';
+import { shownFileName } from '../../../core/shared';
 import type { MediaData } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import { TooLargeError } from '../../../platform/cappedRead';
@@ -107,7 +108,7 @@ export class ChatAttachments extends ChatPart {
         if (error instanceof TooLargeError && entry) failures.push(refusalText(entry));
         else {
           reported(error);
-          failures.push(`${translate('File could not be read')}: ${file.name}`);
+          failures.push(`${translate('File could not be read')}: ${shownFileName(file.name)}`);
         }
         continue;
       }
@@ -120,7 +121,7 @@ export class ChatAttachments extends ChatPart {
         );
       } catch (error) {
         reported(error);
-        failures.push(`${translate('File could not be read')}: ${file.name}`);
+        failures.push(`${translate('File could not be read')}: ${shownFileName(file.name)}`);
       }
     }
     return { uploads, failures };

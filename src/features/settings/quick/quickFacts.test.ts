@@ -41,6 +41,8 @@ describe('picked files', () => {
       asset: 'data:application/pdf;base64,JVBE',
     });
     expect(attachBody(null, 'a.jpg', 'image', 'x').resource_id).toBe(0);
+    // Direction controls would draw "invoice\u202Efdp.html" as "invoicelmth.pdf" wherever it is listed.
+    expect(attachBody(1, 'docs/invoice\u202Efdp.html', 'document', 'x').asset_name).toBe('invoicefdp.html');
   });
 });
 

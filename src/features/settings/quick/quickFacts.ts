@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { sentFileName } from '../../../core/mediaUpload';
 import type { QuickMessageItems } from '../../../models/conversation/quickMessage';
 import type { JsonMap } from '../../../models/json';
 
@@ -89,7 +90,7 @@ export function mimeOfName(name: string): string {
 export function attachBody(id: number | null, name: string, assetType: string, base64: string): JsonMap {
   return {
     resource_id: id ?? 0,
-    asset_name: name.split('/').pop() ?? name,
+    asset_name: sentFileName(name),
     asset_type: assetType,
     asset: `data:${mimeOfName(name)};base64,${base64}`,
   };

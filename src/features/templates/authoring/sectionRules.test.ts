@@ -222,6 +222,8 @@ describe('the button dialog', () => {
       'https://',
     ].map((url): [ButtonKind, Partial<ButtonFields>, string] => ['URL', { url }, WEB_ONLY]),
     ['URL', { url: 'javascript:', urlMode: 'dynamic', sample: 'alert(1)' }, WEB_ONLY],
+    // The address is sound alone; filled in with its sample it names another host.
+    ['URL', { url: 'https://shop.test', urlMode: 'dynamic', sample: '@evil.test/pay' }, WEB_ONLY],
   ])('%s %j', (kind, patch, refusal) => {
     expect(checkButton(kind, fields(patch))).toBe(refusal);
   });

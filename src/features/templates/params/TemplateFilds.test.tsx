@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type StandIn, startStandIn } from '../../../../server/app';
 import { fbTemplates } from '../../../../server/seed/templates';
+import { workspace } from '../../../../server/seed/workspace';
 import { liveToken } from '../../../../server/state';
 import { NetworkUtil, RestDatasource } from '../../../api';
 import { appState } from '../../../core/appState';
@@ -103,6 +104,19 @@ describe('the parameter form', () => {
         parameters: [{ type: 'payload', payload: 'temp_itrs_700' }],
       },
     ]);
+  });
+
+  test('a library name with direction controls is shown in its field without them', async () => {
+    const lamp = workspace(server.state).media.find((m) => m.name === 'lamp.png');
+    if (!lamp) throw new Error('The seeded library has no lamp.png');
+    lamp.name = 'lamp\u202Egnp.png';
+    try {
+      openForm({ tempLate: seeded(44) });
+      await pickMedia('header_image_0', 'lampgnp.png');
+      expect(screen.getByTestId('fields.header_image_0')).toHaveValue('lampgnp.png');
+    } finally {
+      lamp.name = 'lamp.png';
+    }
   });
 
   test('card media become media ids: "Next" waits for them, and a second opening starts empty', async () => {

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../../api';
 import { translate } from '../../../core/i18n';
-import { showToast } from '../../../core/shared';
+import { shownFileName, showToast } from '../../../core/shared';
 import type { IntractData } from '../../../models/conversation/interactiveList';
 import { type MediaData, mediaModels } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap, type JsonValue, setOwnValue } from '../../../models/json';
@@ -193,7 +193,7 @@ export function TemplateFilds(props: TemplateFildsProps) {
   const chooseMedia = (holder: FBDataValue, media: MediaData | null) => {
     setGallery(null);
     if (!media) return;
-    setValue(holder.key, media.name ?? '');
+    setValue(holder.key, shownFileName(media.name ?? ''));
     if (holder.cardIndex === null) {
       const target = mediaObject(holder.parameter);
       if (target) target.link = media.url;
