@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
+import { loadData, type MenuInputs, type MenuItemName } from '../src/features/settings/settingsMenu';
+import { isSettingsPage, settingsPagePath } from '../src/features/settings/settingsTargets';
 import type { AppDatabase } from '../src/store/database';
 import { artifactPath, holdNextRequest, sentTo } from './harness';
 import { sessionPerCase } from './perCase';
@@ -11,6 +13,23 @@ import { preferences, secureEntries, setPreference } from './signinSupport';
 
 const { DEMO, SECOND, ADMIN, OWNER, SUPER, PLAIN } = ACCOUNTS;
 
+/** The device settings of a fresh sign-in, which decide the rows a menu shows besides the permissions. */
+const MENU_AS_FOUND: MenuInputs = {
+  can: () => false,
+  isPrinterAvailable: false,
+  isEnglish: true,
+  emojiEnabled: false,
+  autoPrintEnabled: false,
+  darkThemeFlag: false,
+  homePageChoice: 'Dashboard',
+  fingerPrintEnabled: false,
+  quickMessageMode: false,
+};
+/** The rows whose page heading or dialog title is not the row's own name. */
+const TITLES: Partial<Record<MenuItemName, string>> = { 'Create label': 'Select Label', Consumers: 'Consumer' };
+/** The rows whose dialog fills the screen without a title, and is left by its "Back". */
+const UNTITLED: readonly MenuItemName[] = ['Reserve Lead'];
+
 const s = sessionPerCase();
 
 const { page, waitForPath, signInOnly, openSettings, settingsAs, poll, requestsTo, row, dialog, toast, post } =
@@ -21,52 +40,25 @@ describe('the menu', () => {
   // Every row opens a real page or dialog, each with its own first load: the walk is long.
   test('the administrator: every row opens its dialog or page, and back returns', async () => {
     await settingsAs(ADMIN);
-    const dialogs: [string, string][] = [
-      ['Change Password', 'Change Password'],
-      ['Premium Dashboard Key', 'Premium Dashboard Key'],
-      ['Flags', 'Flags'],
-      ['Create label', 'Select Label'],
-      ['Quick Message', 'Quick Message'],
-      ['Gallery', 'Gallery'],
-    ];
-    for (const [name, title] of dialogs) {
+    // The menu's own rows as the administrator, who holds every permission they ask for, sees them.
+    const rows = loadData({ ...MENU_AS_FOUND, can: () => true }).flatMap((section) => section.subList);
+    for (const { name, type } of rows) {
+      if (type === 'switch') continue;
+      const title = TITLES[name] ?? name;
       await row(name).click();
-      await dialog(title).waitFor();
-      await dialog(title).getByRole('button', { name: 'Close' }).click();
-      await dialog(title).waitFor({ state: 'detached' });
-    }
-    // The reserved leads open as a full-screen dialog with a way back.
-    await row('Reserve Lead').click();
-    await dialog().getByRole('button', { name: 'Back' }).click();
-    await dialog().waitFor({ state: 'detached' });
-    // Each page's row, address and heading (its row's name unless given).
-    const pages: [string, string, string?][] = [
-      ['Workspace Settings', 'workspace-settings'],
-      ['Brand', 'brand'],
-      ['Agent', 'agent'],
-      ['Team', 'team'],
-      ['Account Usage', 'account-usage'],
-      ['Flag Reports', 'flag-reports'],
-      ['Configuration', 'configuration'],
-      ['Itrs Bot', 'itrs-bot'],
-      ['Intractive', 'intractive'],
-      ['Consumers', 'consumers', 'Consumer'],
-    ];
-    for (const [name, slug, heading = name] of pages) {
-      await row(name).click();
-      await waitForPath(`/home/settings/${slug}`);
-      await page().getByRole('heading', { name: heading, level: 1 }).waitFor();
-      await page().evaluate(() => window.nimbrelHost!.pressBack());
-      await waitForPath('/home');
-      await row(name).waitFor();
-    }
-    for (const [name, title] of [
-      ['Dark Mode', 'Dark Mode'],
-      ['Home Settings', 'Home Settings'],
-    ]) {
-      await row(name).click();
-      await dialog(title).getByRole('button', { name: 'Close' }).click();
-      await dialog(title).waitFor({ state: 'detached' });
+      if ((type === 'page' || type === 'popup') && isSettingsPage(name)) {
+        await waitForPath(settingsPagePath(name));
+        await page().getByRole('heading', { name: title, level: 1 }).waitFor();
+        await page().evaluate(() => window.nimbrelHost!.pressBack());
+        await waitForPath('/home');
+        await row(name).waitFor();
+      } else if (UNTITLED.includes(name)) {
+        await dialog().getByRole('button', { name: 'Back' }).click();
+        await dialog().waitFor({ state: 'detached' });
+      } else {
+        await dialog(title).getByRole('button', { name: 'Close' }).click();
+        await dialog(title).waitFor({ state: 'detached' });
+      }
     }
     await page().screenshot({ path: artifactPath('settings-admin.png'), fullPage: true });
   }, 120_000);

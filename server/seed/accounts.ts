@@ -1,7 +1,8 @@
 import type { Permission } from '../../src/core/permissionNames';
+import { MENU_PERMISSIONS } from '../../src/features/settings/settingsMenu';
 // Further sign-in accounts of the demo workspace, for the settings area: an administrator who
-// holds every permission of the settings menu, an agent who holds none of them, the business
-// owner (a "client" user) and a supervisor of agents 5 and 9; and, for the template area, an
+// holds every permission the settings menu's rows ask for (`MENU_PERMISSIONS`), an agent who
+// holds none of them, the business owner (a "client" user) and a supervisor of agents 5 and 9; and, for the template area, an
 // agent whose lowest WhatsApp account is served by "option-2". Each can still sign in: every one
 // handles WhatsApp tickets.
 
@@ -19,23 +20,6 @@ export interface SeedAccount {
 }
 
 const SIGN_IN_BASICS: Permission[] = ['manage whatsapp', 'manage ticket', 'manage open conversation'];
-
-/** Every permission the settings menu asks for. */
-export const SETTINGS_MENU_PERMISSIONS: Permission[] = [
-  'manage workspace',
-  'view brands',
-  'manage agent',
-  'manage team',
-  'manage report',
-  'manage configuration',
-  'manage itrs',
-  'manage intractive message',
-  'manage gallery',
-  'view premium dashboard',
-  'manage flag',
-  'manage label',
-  'reserve a lead',
-];
 
 /** What the administrator may do inside the settings lists. */
 const ADMIN_ACTIONS: Permission[] = [
@@ -61,7 +45,7 @@ export const SETTINGS_ACCOUNTS: SeedAccount[] = [
     username: 'admin',
     personId: 5201,
     personType: 'agent',
-    permissionNames: [...SIGN_IN_BASICS, ...SETTINGS_MENU_PERMISSIONS, ...ADMIN_ACTIONS],
+    permissionNames: [...SIGN_IN_BASICS, ...MENU_PERMISSIONS, ...ADMIN_ACTIONS],
     isSupervisor: 0,
   },
   {

@@ -23,7 +23,11 @@ import {
 } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends AccountEndpoints {}
+  interface EndpointFamilies {
+    account: AccountEndpoints;
+  }
+  interface AccountEndpoints {
     /** The keep-alive check: the whole answer map on success. Sends an empty body. */
     getUserLive(): Promise<ApiResult<JsonMap>>;
     /** Password sign-in: a login, or the whole answer when its "data" asks for a code ("sendtype"). */
@@ -64,7 +68,7 @@ const settingsUrl = write('/api/profile/settings');
 const availableUrl = write('/api/agent/availableforticket');
 const attachmentUrl = read('/api/reply/init');
 
-extendRestDatasource({
+extendRestDatasource('account', {
   getUserLive() {
     return this.call(userKeepUrl, EMPTY_FORM, answerMap);
   },

@@ -11,7 +11,11 @@ import { GENERIC_FAILURE } from './networkUtil';
 import { type ApiResult, answerMap, extendRestDatasource, read } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends AccountUsageEndpoints {}
+  interface EndpointFamilies {
+    accountUsage: AccountUsageEndpoints;
+  }
+  interface AccountUsageEndpoints {
     /**
      * The four account usage reports for a range of days ("d-M-yyyy" of this month when both
      * dates are empty), asked for at once: the successful answers in order of arrival. Each answer
@@ -70,7 +74,7 @@ function refusalText(answer: JsonMap): string {
   return typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : GENERIC_FAILURE;
 }
 
-extendRestDatasource({
+extendRestDatasource('accountUsage', {
   getClientUsage(fromDate, toDate) {
     const body = encodeJson(usageBody(fromDate, toDate, new Date()));
     const sent = ACCOUNT_USAGE_REPORTS.length;

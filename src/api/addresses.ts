@@ -5,7 +5,11 @@ import type { JsonMap, JsonValue } from '../models/json';
 import { type ApiResult, answerMap, echo, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends AddressesEndpoints {}
+  interface EndpointFamilies {
+    addresses: AddressesEndpoints;
+  }
+  interface AddressesEndpoints {
     /** {"id", "is_default"}: the answer map, with the request under "res" unless it has one. */
     defaultAddress(request: JsonMap): Promise<ApiResult<JsonMap>>;
     /** The answer map, with the address id under "res" unless it has one. */
@@ -34,7 +38,7 @@ const governorate = read('/api/deliverySettings/governoratesList');
 const addressSublistUrl = read('/api/master/allsublist');
 const addrUrl = read('/api/master/addrsublist');
 
-extendRestDatasource({
+extendRestDatasource('addresses', {
   defaultAddress(request) {
     return this.call(defaultAddressUrl, request, echo('res'));
   },

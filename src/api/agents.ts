@@ -12,7 +12,11 @@ export type AgentChange =
   | { event: 'update' | 'delete'; data: JsonMap; message: string };
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends AgentsEndpoints {}
+  interface EndpointFamilies {
+    agents: AgentsEndpoints;
+  }
+  interface AgentsEndpoints {
     /** The agents of a client site's tickets, or the online agents without one. */
     fetchChatTicketUsers(clientSiteId?: number): Promise<ApiResult<ChatUsers[]>>;
     /** One page ("current", the first by default) of the business's agents, at most `limit` (a decimal text). */
@@ -42,7 +46,7 @@ function messageOf(answer: JsonMap): string {
   return isJsonMap(data) && typeof data.message === 'string' ? data.message : '';
 }
 
-extendRestDatasource({
+extendRestDatasource('agents', {
   fetchChatTicketUsers(clientSiteId) {
     const withSite = clientSiteId !== undefined && clientSiteId !== null;
     return this.call(

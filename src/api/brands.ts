@@ -20,7 +20,11 @@ import {
 } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends BrandsEndpoints {}
+  interface EndpointFamilies {
+    brands: BrandsEndpoints;
+  }
+  interface BrandsEndpoints {
     getBranchList(brandId: string, page: number): Promise<ApiResult<BranchResponse>>;
     /** A new branch, or a change when the map has "id": the branch, read from "data". */
     getCreateBranch(request: JsonMap): Promise<ApiResult<BranchData>>;
@@ -70,7 +74,7 @@ const BRANCH_FLAGS = [
   ['is_headquarters', branchHeadQuarters],
 ] as const;
 
-extendRestDatasource({
+extendRestDatasource('brands', {
   getBranchList(brandId, page) {
     return this.call(branchList, { current: page, limit: 25, brand_id: brandId }, (answer) =>
       BranchResponse.fromJson(answer),

@@ -5,7 +5,11 @@ import { type JsonMap, type JsonValue, textForm } from '../models/json';
 import { type ApiResult, answerMap, echo, extendRestDatasource, pickByKey, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends CatalogProductsEndpoints {}
+  interface EndpointFamilies {
+    catalogProducts: CatalogProductsEndpoints;
+  }
+  interface CatalogProductsEndpoints {
     /**
      * One page of products: of one catalog when a catalog id is given, else of all; "type" "all"
      * only when every type is asked for.
@@ -38,7 +42,7 @@ const productDeleteUrl = write('/api/fbProduct/delete');
 const productManage = write('/api/fbProduct/manage');
 const productManageJobUrl = read('/api/fbProduct/managejobs');
 
-extendRestDatasource({
+extendRestDatasource('catalogProducts', {
   getProduct(page, catalogId, limit, search, allTypes = false) {
     const body: JsonMap = {};
     if (catalogId !== null) body.catalog_id = catalogId;

@@ -5,7 +5,11 @@ import type { JsonMap } from '../models/json';
 import { type ApiResult, echo, extendRestDatasource, pickByKey, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends CatalogsEndpoints {}
+  interface EndpointFamilies {
+    catalogs: CatalogsEndpoints;
+  }
+  interface CatalogsEndpoints {
     /** One page of 10 catalogs; "is_connected" 1 only when asked, "search" always sent. */
     getCatalog(page: number, options?: { isConnected?: boolean; search?: string }): Promise<ApiResult<CatalogResponse>>;
     /** Creates a catalog, or renames one when the request has "catalog_id" (whatever its value). */
@@ -28,7 +32,7 @@ const catalogDelete = write('/api/fbCatalog/delete');
 const linkCatalogWaba = write('/api/fbCatalog/linkCatalogWaba');
 const deleteCatalogWaba = write('/api/fbCatalog/deleteCatalogWaba');
 
-extendRestDatasource({
+extendRestDatasource('catalogs', {
   getCatalog(page, { isConnected = false, search = '' } = {}) {
     const body: JsonMap = { limit: 10, current: page, search };
     if (isConnected) body.is_connected = 1;

@@ -4,7 +4,11 @@ import type { JsonMap } from '../models/json';
 import { type ApiResult, echo, extendRestDatasource, pickByKey, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends CategoriesEndpoints {}
+  interface EndpointFamilies {
+    categories: CategoriesEndpoints;
+  }
+  interface CategoriesEndpoints {
     /** One page of 25 categories (the first unless told). */
     getCategoryList(page?: number): Promise<ApiResult<CategoryResponse>>;
     /** Creates a category, or renames one when the request has "id" (whatever its value). */
@@ -24,7 +28,7 @@ const categoryManage = write('/api/catCategory/manage');
 
 const categories = (answer: JsonMap) => CategoryResponse.fromJson(answer);
 
-extendRestDatasource({
+extendRestDatasource('categories', {
   getCategoryList(page = 1) {
     return this.call(categoryList, { current: page, limit: 25 }, categories);
   },

@@ -7,7 +7,11 @@ import { historyRowsToMessages } from './historyMessages';
 import { type ApiResult, extendRestDatasource, read } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends ChatHistoryEndpoints {}
+  interface EndpointFamilies {
+    chatHistory: ChatHistoryEndpoints;
+  }
+  interface ChatHistoryEndpoints {
     /**
      * One page of the conversation's messages, newest first. `condition` is empty for the newest
      * page, "id|<|" + the lowest id held for the page before, "id|>|" + the highest stored id
@@ -42,7 +46,7 @@ export function historyRequest(ticket: LocalTicketModel | null, condition: strin
   return body;
 }
 
-extendRestDatasource({
+extendRestDatasource('chatHistory', {
   fetchChatNewHistory(ticket, condition) {
     return this.call(getTicketsChat, historyRequest(ticket, condition), (answer) =>
       historyRowsToMessages(NewChatDataResponse.fromJson(answer), ticket),

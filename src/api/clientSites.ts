@@ -6,7 +6,11 @@ import type { JsonValue } from '../models/json';
 import { type ApiResult, DATA_NOT_AVAILABLE, extendRestDatasource, read } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends ClientSitesEndpoints {}
+  interface EndpointFamilies {
+    clientSites: ClientSitesEndpoints;
+  }
+  interface ClientSitesEndpoints {
     /** The sites of one page, "limit" and "current" sent as given; "Data not available" without a site list. */
     fetchConfiguration(limit: JsonValue, current: JsonValue): Promise<ApiResult<ClientSiteData[]>>;
     /**
@@ -21,7 +25,7 @@ const clientSiteListUrl = read('/api/client-site');
 
 const clientSiteFlagUrl = read('/api/client-site');
 
-extendRestDatasource({
+extendRestDatasource('clientSites', {
   getClientSiteFlags() {
     const clientId = appState.currentLogin?.data?.clientId ?? null;
     return this.call(

@@ -14,7 +14,11 @@ import { type ApiResult, answerMap, echo, extendRestDatasource, read, write } fr
 export type GroupAnswer = { [key: string]: unknown; localData: unknown };
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends ConsumerGroupsEndpoints {}
+  interface EndpointFamilies {
+    consumerGroups: ConsumerGroupsEndpoints;
+  }
+  interface ConsumerGroupsEndpoints {
     getConsumers(page: number): Promise<ApiResult<ConsumersData[]>>;
     /** The group with its numbers (`contactsJson`). */
     getConsumer(groupId: number): Promise<ApiResult<ConsumersData[]>>;
@@ -42,7 +46,7 @@ const addParent = write('/api/consumer/addparent');
 const removeParent = write('/api/consumer/removeparent');
 const store = write('/api/consumer/storeContacts');
 
-extendRestDatasource({
+extendRestDatasource('consumerGroups', {
   getConsumers(page) {
     return this.call(groups, { limit: 25, current: page }, (answer) =>
       consumersOfPage(ConsumerResponse.fromJson(answer)),

@@ -6,7 +6,11 @@ import { GENERIC_FAILURE } from './networkUtil';
 import { type ApiResult, EMPTY_FORM, extendRestDatasource, type FanStep, read } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends DashboardEndpoints {}
+  interface EndpointFamilies {
+    dashboard: DashboardEndpoints;
+  }
+  interface DashboardEndpoints {
     /**
      * The six reports, asked for at once with empty bodies: every answer map, refused ones
      * included, in order of arrival. The generic failure text as soon as one request fails or
@@ -35,7 +39,7 @@ export function dashboardStep(answer: unknown): FanStep<JsonMap> {
   return { keep: answer };
 }
 
-extendRestDatasource({
+extendRestDatasource('dashboard', {
   getDashBoardAPi() {
     return this.fanOut(
       DASHBOARD_REPORTS.map((endpoint) => ({ endpoint, body: EMPTY_FORM })),

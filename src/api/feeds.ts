@@ -22,7 +22,11 @@ export interface ClosedSite {
 }
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends FeedsEndpoints {}
+  interface EndpointFamilies {
+    feeds: FeedsEndpoints;
+  }
+  interface FeedsEndpoints {
     /** The open conversations that are not tickets, one page of at most 100 (page 1 unless told). */
     feedsTickets(search?: string | null, page?: number): Promise<ApiResult<LocalTicketModel[]>>;
     /** The conversations waiting in the queue, each with its team, one page of at most 100. */
@@ -66,7 +70,7 @@ export function closedRequest(page: number, siteName: string, search?: string | 
   return body;
 }
 
-extendRestDatasource({
+extendRestDatasource('feeds', {
   feedsTickets(search, page = 1) {
     return this.call(feed, feedsRequest(0, search, page), (answer) =>
       feedRowsToTickets(FeedsResponse.fromJson(answer), false),

@@ -18,7 +18,11 @@ import {
 export type FlagSaved = { type: 'New'; data: FlagsSubData } | { type: 'old'; data: FlagsSubData | null };
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends FlagsEndpoints {}
+  interface EndpointFamilies {
+    flags: FlagsEndpoints;
+  }
+  interface FlagsEndpoints {
     /**
      * Sets a flag on a ticket ("add") or clears one ("remove" or "delete"), compared without case;
      * any other action is refused before anything is sent. On success `filterFlagsList` follows:
@@ -59,7 +63,7 @@ function dropFlagRows(id: JsonValue): void {
   list.length = kept;
 }
 
-extendRestDatasource({
+extendRestDatasource('flags', {
   async addFlagUpdate(request, action) {
     const kind = flagAction(action);
     if (kind === null) return GENERIC_FAILURE;

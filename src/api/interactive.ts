@@ -5,7 +5,11 @@ import type { JsonMap, JsonValue } from '../models/json';
 import { type ApiResult, DATA_NOT_AVAILABLE, echo, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends InteractiveEndpoints {}
+  interface EndpointFamilies {
+    interactive: InteractiveEndpoints;
+  }
+  interface InteractiveEndpoints {
     /** One page of 25 definitions (the first unless given); "Data not available" when the answer has none. */
     fetchIntractive(page?: number): Promise<ApiResult<InteractiveData[]>>;
     /** Switches a definition ("id", "status" "1" or "0"); the answer with "id" and "IntractiveStatus" echoed. */
@@ -32,7 +36,7 @@ const requestKey = (key: string) => (request: unknown) =>
     ? ((request as JsonMap)[key] ?? null)
     : null;
 
-extendRestDatasource({
+extendRestDatasource('interactive', {
   getIntractiveList(clientSiteId, categoryId, page, search) {
     const body: JsonMap = { client_site_id: clientSiteId, limit: 25, current: page };
     if (search !== '') body.search = search;

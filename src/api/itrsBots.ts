@@ -6,7 +6,11 @@ import type { JsonMap } from '../models/json';
 import { type ApiResult, echo, extendRestDatasource, pickByKey, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends ItrsBotsEndpoints {}
+  interface EndpointFamilies {
+    itrsBots: ItrsBotsEndpoints;
+  }
+  interface ItrsBotsEndpoints {
     /** One page of 25 bots (the first unless given), each with its account's texts. */
     fetchitrsBot(page?: number): Promise<ApiResult<ItrsBotData[]>>;
     /** A default switch (the map has "status") or an edit; the answer with the request under "localData". */
@@ -34,7 +38,7 @@ export function botRows(answer: JsonMap): ItrsBotData[] {
   });
 }
 
-extendRestDatasource({
+extendRestDatasource('itrsBots', {
   fetchitrsBot(page = 1) {
     return this.call(itrsBotListUrl, { limit: 25, current: page }, botRows);
   },

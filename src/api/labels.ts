@@ -7,7 +7,11 @@ import { type LeadExcelData, LeadExcelResponse } from '../models/template/leadEx
 import { type ApiResult, echo, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends LabelsEndpoints {}
+  interface EndpointFamilies {
+    labels: LabelsEndpoints;
+  }
+  interface LabelsEndpoints {
     getLabel(page: number, limit: number): Promise<ApiResult<LabelData>>;
     getAllLabel(): Promise<ApiResult<LabelData>>;
     /**
@@ -43,7 +47,7 @@ const modelHasLabel = write('/api/label/modelhaslabel');
 /** Echoes only the label's id. */
 const idOnly = (id: number) => echo('localData', () => ({ id }));
 
-extendRestDatasource({
+extendRestDatasource('labels', {
   getLabel(page, limit) {
     return this.call(labels, { limit, current: page }, (answer) => LabelData.fromJson(answer));
   },

@@ -18,7 +18,11 @@ export interface LeadsQuery {
 }
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends LeadsEndpoints {}
+  interface EndpointFamilies {
+    leads: LeadsEndpoints;
+  }
+  interface LeadsEndpoints {
     /** A page of 25 leads; null when the answer holds none. */
     getLeads(page: number, query?: LeadsQuery): Promise<ApiResult<LeadsSubMainData | null>>;
     /** The leads the filter map selects, for a spreadsheet. */
@@ -52,7 +56,7 @@ export function leadsBody(page: number, query: LeadsQuery = {}): JsonMap {
   return body;
 }
 
-extendRestDatasource({
+extendRestDatasource('leads', {
   getLeads(page, query) {
     return this.call(leads, leadsBody(page, query), (answer) => LeadsResponse.fromJson(answer).data);
   },

@@ -34,7 +34,11 @@ export interface MediaBatch {
 }
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends MediaEndpoints {}
+  interface EndpointFamilies {
+    media: MediaEndpoints;
+  }
+  interface MediaEndpoints {
     /** One page of the library; "Data not available" when the answer has no page. */
     getMedia(page: string, limit: string, filter?: MediaFilter): Promise<ApiResult<MediaData[]>>;
     /** Deletes an item; the answer map, with "id" = the item's id when the answer has none. */
@@ -84,7 +88,7 @@ export function mediaRequest(page: string, limit: string, filter: MediaFilter = 
 
 const storedItem = (answer: JsonMap) => mediaModels(signedInPersonId()).MediaData.fromJson(answer.data);
 
-extendRestDatasource({
+extendRestDatasource('media', {
   getMedia(page, limit, filter) {
     return this.call(
       mediaListUrl,

@@ -11,7 +11,11 @@ import { type ApiResult, echo, extendRestDatasource, intArg, read, write } from 
 export type SendOutcome = { localId: JsonValue; sent: OMessage[] } | { localId: JsonValue; error: string };
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends MessagesEndpoints {}
+  interface EndpointFamilies {
+    messages: MessagesEndpoints;
+  }
+  interface MessagesEndpoints {
     /**
      * Sends one reply built by the composer. The echo is one message when the service answers
      * with one record, a list when it answers with a list (empty when it answers with neither).
@@ -51,7 +55,7 @@ export function deleteCommentRequest(row: OMessage): JsonMap {
   return { commentId: row.commentKey };
 }
 
-extendRestDatasource({
+extendRestDatasource('messages', {
   sendMessage(request) {
     return this.call(sendMassageUrl, request, sentMessages);
   },

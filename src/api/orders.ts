@@ -8,7 +8,11 @@ import { isJsonMap, type JsonMap } from '../models/json';
 import { type ApiResult, answerMap, EMPTY_FORM, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends OrdersEndpoints {}
+  interface EndpointFamilies {
+    orders: OrdersEndpoints;
+  }
+  interface OrdersEndpoints {
     /** A page of orders ("people_id" for one customer, "limit", "current", "status"). */
     getOrders(request: JsonMap): Promise<ApiResult<OrdersResponse>>;
     createOrder(request: JsonMap): Promise<ApiResult<CreateOrderResponse>>;
@@ -45,7 +49,7 @@ function orderOfData(answer: JsonMap): OrdersData {
   return OrdersData.fromJson(answer.data);
 }
 
-extendRestDatasource({
+extendRestDatasource('orders', {
   getOrders(request) {
     return this.call(ordersList, request, (answer) => OrdersResponse.fromJson(answer));
   },

@@ -8,7 +8,11 @@ import { isJsonMap, type JsonMap } from '../models/json';
 import { type ApiResult, answerMap, EMPTY_FORM, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends PaymentsEndpoints {}
+  interface EndpointFamilies {
+    payments: PaymentsEndpoints;
+  }
+  interface PaymentsEndpoints {
     /** The module's state; posted with an empty body. */
     aiAuth(): Promise<ApiResult<AicAuthResponse>>;
     /** The module's settings as the required-fields form builds them: the answer map. */
@@ -34,7 +38,7 @@ const paymentStatus = read('/module/aicollection/paymentStatus');
 const paymentReport = read('/module/aicollection/paymentReport');
 const allUserUrl = read('/api/client/alluser');
 
-extendRestDatasource({
+extendRestDatasource('payments', {
   aiAuth() {
     return this.call(aiAuthUrl, EMPTY_FORM, (answer) => AicAuthResponse.fromJson(answer));
   },

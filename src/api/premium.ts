@@ -6,7 +6,11 @@ import { dashboardStep } from './dashboard';
 import { type ApiResult, EMPTY_FORM, extendRestDatasource, RestDatasource, read } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends PremiumEndpoints {}
+  interface EndpointFamilies {
+    premium: PremiumEndpoints;
+  }
+  interface PremiumEndpoints {
     /**
      * The eleven reports: every answer map in order of arrival; the generic failure text as soon
      * as one is no envelope. An unauthorised refusal posts "logout1" and still counts.
@@ -34,7 +38,7 @@ export function premiumDatasource(): RestDatasource {
   return new RestDatasource({ bearer: () => appState.premiumToken });
 }
 
-extendRestDatasource({
+extendRestDatasource('premium', {
   getPremiumData() {
     return this.fanOut(
       PREMIUM_REPORTS.map((endpoint) => ({ endpoint, body: EMPTY_FORM })),

@@ -4,7 +4,11 @@ import type { JsonMap } from '../models/json';
 import { type ApiResult, answerMap, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends QuickMessagesEndpoints {}
+  interface EndpointFamilies {
+    quickMessages: QuickMessagesEndpoints;
+  }
+  interface QuickMessagesEndpoints {
     /** One page of the user's quick messages. */
     quickMessages(page: number, limit: number): Promise<ApiResult<QuickMessageItems[]>>;
     /** Creates a quick message (id 0) or edits one; the quick messages of the answer. */
@@ -32,7 +36,7 @@ export function quickMessageRequest(text: string, title: string, type: string, i
   return body;
 }
 
-extendRestDatasource({
+extendRestDatasource('quickMessages', {
   quickMessages(page, limit) {
     return this.call(quickMessage, { limit, current: page }, items);
   },

@@ -6,7 +6,11 @@ import { ReserveLeadResponse } from '../models/people/reserveLeadResponse';
 import { type ApiResult, answerMap, echo, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends ReservationsEndpoints {}
+  interface EndpointFamilies {
+    reservations: ReservationsEndpoints;
+  }
+  interface ReservationsEndpoints {
     /** Releases the lead (`reserved` set: the answer map) or reserves it (the agent who now holds it). */
     updateReserveLeads(agentId: number, peopleId: number, reserved: boolean): Promise<ApiResult<JsonMap | ChatUsers>>;
     getReserveLead(page: number): Promise<ApiResult<ReserveLeadResponse>>;
@@ -28,7 +32,7 @@ function agentOf(answer: JsonMap): ChatUsers {
   return ChatUsers.fromJson(answer.data);
 }
 
-extendRestDatasource({
+extendRestDatasource('reservations', {
   updateReserveLeads(agentId, peopleId, reserved) {
     const body = { agent_id: agentId, people_id: peopleId };
     return reserved ? this.call(release, body, answerMap) : this.call(reserve, body, agentOf);

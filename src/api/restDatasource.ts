@@ -8,7 +8,11 @@
 //            pickByKey, read, write, listOfData, type ApiResult } from './restDatasource';
 //
 //   declare module './restDatasource' {
-//     interface RestDatasource {
+//     interface RestDatasource extends LabelsEndpoints {}
+//     interface EndpointFamilies {
+//       labels: LabelsEndpoints;               // the family's name: its file's
+//     }
+//     interface LabelsEndpoints {             // every method here must be written below
 //       getLabels(page: number): Promise<ApiResult<LabelData>>;
 //       saveLabel(request: JsonMap): Promise<ApiResult<JsonMap>>;
 //       getAgents(limit: string): Promise<ApiResult<ChatUsers[]>>;
@@ -19,7 +23,7 @@
 //   const labelAdd = write('/api/label/add');     // a write: goes out exactly once
 //   const labelUpdate = write('/api/label/update');
 //
-//   extendRestDatasource({
+//   extendRestDatasource('labels', {
 //     getLabels(page) {
 //       return this.call(labels, { limit: 25, current: page }, (answer) => LabelData.fromJson(answer));
 //     },
@@ -290,9 +294,31 @@ export class RestDatasource {
   }
 }
 
-/** Adds an endpoint family's methods (declare them on `RestDatasource` with `declare module`). */
-export function extendRestDatasource(methods: Partial<RestDatasource> & ThisType<RestDatasource>): void {
-  Object.assign(RestDatasource.prototype, methods);
+/**
+ * The endpoint families, each under its file's name with the interface of the methods it declares.
+ * A family adds itself in its `declare module` block; `extendRestDatasource` then takes every one
+ * of its methods, so a method declared and not written does not compile.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the families' declarations fill it
+export interface EndpointFamilies {}
+
+/** The class's own members, which the families' methods call through. */
+type OwnMember = 'network' | 'baseUrl' | 'bearer' | 'urlOf' | 'call' | 'fanOut';
+type FamilyMethod = { [F in keyof EndpointFamilies]: keyof EndpointFamilies[F] }[keyof EndpointFamilies];
+/** Methods declared straight on `RestDatasource`, outside a family: no family would have to write them. */
+type OutsideAFamily = Exclude<keyof RestDatasource, OwnMember | FamilyMethod>;
+type EveryMethodInAFamily = [OutsideAFamily] extends [never]
+  ? RestDatasource
+  : { declaredOutsideAnEndpointFamily: OutsideAFamily };
+
+/** Adds an endpoint family's methods, all of them (declare them in `EndpointFamilies` with `declare module`). */
+export function extendRestDatasource<F extends keyof EndpointFamilies>(
+  _family: F,
+  methods: EndpointFamilies[F] & ThisType<RestDatasource>,
+): void {
+  // A method declared outside every family is named here.
+  const prototype: EveryMethodInAFamily = RestDatasource.prototype;
+  Object.assign(prototype, methods);
 }
 
 // --- Result builders: the variants, each usable on its own or wrapped around another ---

@@ -11,7 +11,11 @@ import type { JsonMap } from '../models/json';
 import { type ApiResult, answerMap, echo, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends SiteSettingsEndpoints {}
+  interface EndpointFamilies {
+    siteSettings: SiteSettingsEndpoints;
+  }
+  interface SiteSettingsEndpoints {
     /** The site's profile data: loads it ({"client_site_id"}), or saves a change and answers with the new data. */
     fetchConfigurationSite(request: JsonMap): Promise<ApiResult<ProfileDataResponse>>;
     viewProfilePic(request: JsonMap): Promise<ApiResult<ViewProfileResponse>>;
@@ -45,7 +49,7 @@ function onlySite(request: JsonMap): boolean {
   return Object.keys(request).every((key) => key === 'client_site_id');
 }
 
-extendRestDatasource({
+extendRestDatasource('siteSettings', {
   fetchConfigurationSite(request) {
     const endpoint = onlySite(request) ? configurationSiteRead : configurationSiteWrite;
     return this.call(endpoint, request, (answer) => ProfileDataResponse.fromJson(answer));

@@ -14,7 +14,11 @@ export type TeamResult =
   | { data: JsonMap; TeamEvent: 'remove'; message: string | null };
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends TeamsEndpoints {}
+  interface EndpointFamilies {
+    teams: TeamsEndpoints;
+  }
+  interface TeamsEndpoints {
     /** One page of the teams; "Data not available" when the answer has no "data". */
     doGetTeam(limit: number, current?: number): Promise<ApiResult<TeamsData[]>>;
     /** One team with its agents; "id" goes out null when no id is given. */
@@ -42,7 +46,7 @@ function messageOf(answer: JsonMap): string | null {
   return isJsonMap(data) && typeof data.message === 'string' ? data.message : null;
 }
 
-extendRestDatasource({
+extendRestDatasource('teams', {
   doGetTeam(limit, current = 1) {
     return this.call(
       teamUrl,

@@ -12,7 +12,11 @@ import { type ApiResult, extendRestDatasource, read } from './restDatasource';
 export type TemplateUsageResult = TemplateUsageResponse | TemplateSUsageResponse | TemplateUsageSfResponse;
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends TemplateUsageEndpoints {}
+  interface EndpointFamilies {
+    templateUsage: TemplateUsageEndpoints;
+  }
+  interface TemplateUsageEndpoints {
     /**
      * One page of the usage lists: kind "0" the jobs, "1" the successful recipients, anything else
      * the failed ones; with a job id, that job's recipients. A refusal without any text gives null.
@@ -37,7 +41,7 @@ const failureUrl = read('/api/template/failure');
 const successReportUrl = read('/api/template/successTemplateReport');
 const failedReportUrl = read('/api/template/failedTemplateReport');
 
-extendRestDatasource({
+extendRestDatasource('templateUsage', {
   getTemplateUsage(kind, page, limit, templateUsageId) {
     const endpoint = kind === '0' ? usageUrl : kind === '1' ? successUrl : failureUrl;
     const body: JsonMap = { limit, current: page };

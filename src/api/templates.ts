@@ -8,7 +8,11 @@ import { type Data, TemplateResponse } from '../models/template/templateResponse
 import { type ApiResult, answerMap, echo, extendRestDatasource, pickByKey, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends TemplatesEndpoints {}
+  interface EndpointFamilies {
+    templates: TemplatesEndpoints;
+  }
+  interface TemplatesEndpoints {
     /** Sends a template; a map with the key "lable_id" goes to the labelled-group path. */
     sendTemplateBulk(request: JsonMap): Promise<ApiResult<JsonMap>>;
     /** A page of the stencil-built templates; null when the answer has no "data". */
@@ -59,7 +63,7 @@ function listBody(page: number, search: string): JsonMap {
   return body;
 }
 
-extendRestDatasource({
+extendRestDatasource('templates', {
   sendTemplateBulk(request) {
     // A send answered "Unauthenticated." ends the session with "logout1", which the home
     // signs out on; the result stays the rule's.

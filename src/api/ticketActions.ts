@@ -4,7 +4,11 @@ import { AllCloseTktResponse } from '../models/ticket/allCloseTktResponse';
 import { type ApiResult, type Endpoint, echo, extendRestDatasource, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends TicketActionsEndpoints {}
+  interface EndpointFamilies {
+    ticketActions: TicketActionsEndpoints;
+  }
+  interface TicketActionsEndpoints {
     /** Assigns (or re-opens) a ticket; the answer map with "req" = the request. */
     assignToNew(request: JsonMap): Promise<ApiResult<JsonMap>>;
     /** Closes a queued conversation ("queue"), an open one ("conversations") or a ticket (anything else), compared without case. */
@@ -25,7 +29,7 @@ export function closeEndpoint(kind: string): Endpoint {
   return closeTicketUrl;
 }
 
-extendRestDatasource({
+extendRestDatasource('ticketActions', {
   assignToNew(request) {
     return this.call(ticketAssignUrl, request, echo('req', undefined, undefined, true));
   },

@@ -4,7 +4,11 @@ import { TicketsTrackResponse } from '../models/people/ticketsTrackResponse';
 import { type ApiResult, extendRestDatasource, read } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends TicketTrackingEndpoints {}
+  interface EndpointFamilies {
+    ticketTracking: TicketTrackingEndpoints;
+  }
+  interface TicketTrackingEndpoints {
     /** The caller's map: "limit", "current", "client_site_id", "people_id", "unique". */
     getTicketsTrack(request: JsonMap): Promise<ApiResult<TicketsTrackResponse>>;
   }
@@ -12,7 +16,7 @@ declare module './restDatasource' {
 
 const track = read('/api/tickets/track');
 
-extendRestDatasource({
+extendRestDatasource('ticketTracking', {
   getTicketsTrack(request) {
     return this.call(track, request, (answer) => TicketsTrackResponse.fromJson(answer));
   },

@@ -102,7 +102,11 @@ class Progress {
 }
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends TicketsEndpoints {}
+  interface EndpointFamilies {
+    tickets: TicketsEndpoints;
+  }
+  interface TicketsEndpoints {
     /**
      * The tickets of one page (or of every page, from the first), as cached tickets, and the flag
      * list when `flags` is on. "percentage" is posted after each answer. Completes with an error
@@ -144,7 +148,7 @@ function listBody(isFlags: boolean, limit: number, isClosed: number, current: st
   return body;
 }
 
-extendRestDatasource({
+extendRestDatasource('tickets', {
   async getNTickets(this: RestDatasource, isClosed, limit, flags, options = {}) {
     const progress = new Progress(flags ? 2 : 1, notificationCenter);
     const first = options.allPages ? 1 : Number.parseInt(options.current ?? '1', 10) || 1;

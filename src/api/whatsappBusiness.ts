@@ -9,7 +9,11 @@ import { TemplateInitResponse } from '../models/template/templateInitResponse';
 import { type ApiResult, answerMap, EMPTY_FORM, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends WhatsappBusinessEndpoints {}
+  interface EndpointFamilies {
+    whatsappBusiness: WhatsappBusinessEndpoints;
+  }
+  interface WhatsappBusinessEndpoints {
     getWabaList(): Promise<ApiResult<WabaResponse>>;
     getBusinessList(): Promise<ApiResult<BusinessListResponse>>;
     /** Asks the server to synchronise its catalogs; the answer map. */
@@ -33,7 +37,7 @@ const syncTemplateUrl = write('/api/fbTemplate/syncTemplate');
 const productInitUrl = read('/api/fbProduct/init');
 const fbTemplateInitUrl = read('/api/fbTemplate/init');
 
-extendRestDatasource({
+extendRestDatasource('whatsappBusiness', {
   getWabaList() {
     return this.call(wabaListUrl, {}, (answer) => WabaResponse.fromJson(answer));
   },

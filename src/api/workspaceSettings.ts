@@ -4,7 +4,11 @@ import type { JsonMap, JsonValue } from '../models/json';
 import { type ApiResult, answerMap, echo, extendRestDatasource, read, write } from './restDatasource';
 
 declare module './restDatasource' {
-  interface RestDatasource {
+  interface RestDatasource extends WorkspaceSettingsEndpoints {}
+  interface EndpointFamilies {
+    workspaceSettings: WorkspaceSettingsEndpoints;
+  }
+  interface WorkspaceSettingsEndpoints {
     /** The person's settings. */
     getPersonSetting(): Promise<ApiResult<WorkspaceResponse>>;
     /** The setting fields offered for "Add Settings". */
@@ -29,7 +33,7 @@ const deleteWorkspaceSpace = write('/api/setting/deleteWorkspace');
 
 const settingsOfData = (answer: JsonMap) => WorkspaceResponse.fromJson(answer.data);
 
-extendRestDatasource({
+extendRestDatasource('workspaceSettings', {
   getPersonSetting() {
     return this.call(personSettingUrl, {}, settingsOfData);
   },

@@ -11,7 +11,10 @@ import type { LocalTicketModel } from '../models/ticket/localTicket';
 // This file names the types, never the code, of the layers above: like the process-wide state,
 // the bus sits below every layer that posts on it.
 
-/** What a "Message" post says about the open chat's messages. */
+/**
+ * What a "Message" post says about the open chat's messages. Its observers switch over `kind`
+ * to the end (`assertNever`), so a kind added here is named in each of them.
+ */
 export type MessageNews =
   /** The cached messages changed: read them again. */
   | { kind: 'reload' }

@@ -8,7 +8,8 @@ import {
 // The cache's schema: four tables at user version `SCHEMA_VERSION`, created by fixed statements
 // (the tickets' made from the ticket's field table), plus the indexes for the lookups made on
 // every chat and notification. The tables are caches that the server refills, which is why an
-// old file is rebuilt rather than migrated. Any change to a table raises `SCHEMA_VERSION`.
+// old file is rebuilt rather than migrated. Any change to a table raises `SCHEMA_VERSION`; the
+// schema test pins each version to a digest of its create statements and names the one to record.
 
 export const SCHEMA_VERSION = 13;
 export const DATABASE_FILE = 'nimbrel.db';

@@ -76,6 +76,7 @@ describe('the row', () => {
 
   test.each([
     ['a text', 'text', 1],
+    ['a text in capitals', 'TEXT', 1],
     ['an image', 'image', 0],
   ])('a long press on %s copies it %i times', (_n, mediaType, copies) => {
     vi.useFakeTimers();
@@ -113,6 +114,8 @@ describe('slide actions', () => {
     ['a WhatsApp ticket, text', 'whatsapp', 'Ticket', 'text', ['Reply']],
     ['a WhatsApp ticket, voice', 'whatsapp', 'Ticket', 'voice', ['Reply', 'Share']],
     ['a WhatsApp ticket, document', 'WhatsApp', 'Ticket', 'document', ['Reply', 'Share']],
+    ['a WhatsApp ticket, audio in capitals', 'whatsapp', 'Ticket', 'AUDIO', ['Reply', 'Share']],
+    ['a WhatsApp ticket, contacts', 'whatsapp', 'Ticket', 'contacts', ['Reply']],
     ['a WhatsApp conversation', 'whatsapp', 'Conversations', 'image', null],
     ['a Messenger ticket', 'messenger', 'Ticket', 'image', null],
   ])('%s: %j', (_n, siteName, origin, mediaType, actions) => {

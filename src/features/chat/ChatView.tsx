@@ -6,6 +6,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { translate } from '../../core/i18n';
 import { flatten, groundFor, readableOn } from '../../core/labelColors';
 import { TimeAgo } from '../../core/timeAgo';
+import { type KindRow, kindRow } from '../../models/conversation/messageKinds';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { BubbleGround } from '../../widgets/bubbles/bubbleGround';
@@ -25,7 +26,11 @@ import { getMsg, isOutgoing } from './replyMessage';
 const TEAL = '#008080';
 const ORANGE = '#FFA500';
 const START_INDEX = 1_000_000_000;
-const SHARED_KINDS = ['voice', 'audio', 'document', 'video', 'image'];
+
+/** The kind's row for the long press and the slide row, which take the kind's word in any case. */
+function kindWithoutCase(message: OMessage): KindRow {
+  return kindRow(message.mediaType?.toLowerCase());
+}
 
 export interface ChatViewHandle {
   /** Once the coming rows are drawn, the list moves to its newest end. */
@@ -315,7 +320,7 @@ export const MessageRow = memo(function MessageRow({
   const bubbleGround = flatten(bubble, page);
   const quoteColour = outgoing ? primaryAlpha : alpha(TEAL, 128 / 255);
   const press = useLongPress(() => {
-    if ((message.mediaType ?? '').toLowerCase() === 'text') onCopy(message);
+    if (kindWithoutCase(message).copy) onCopy(message);
   });
 
   const body = (
@@ -401,7 +406,7 @@ export const MessageRow = memo(function MessageRow({
       actions={(close) =>
         [
           { label: 'Reply', icon: <ReplyIcon />, run: () => onReply(message) },
-          ...(SHARED_KINDS.includes((message.mediaType ?? '').toLowerCase())
+          ...(kindWithoutCase(message).share
             ? [{ label: 'Share', icon: <ShareIcon />, run: () => onShare(message) }]
             : []),
         ].map((a) => (

@@ -19,8 +19,10 @@ import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
+import { assertNever } from '../../core/assertNever';
 import { translate } from '../../core/i18n';
 import { spacedTarget, withTouchArea } from '../../core/theme';
+import { kindRow } from '../../models/conversation/messageKinds';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 import type { JsonMap } from '../../models/json';
@@ -443,7 +445,8 @@ function Thumbnail({ address }: { address: string | null }) {
 }
 
 function ReplyBody({ message }: { message: OMessage }) {
-  switch (message.mediaType) {
+  const preview = kindRow(message.mediaType).reply;
+  switch (preview) {
     case 'text':
       return (
         <Typography
@@ -458,28 +461,29 @@ function ReplyBody({ message }: { message: OMessage }) {
           {message.description ?? ''}
         </Typography>
       );
-    case 'interactive':
+    case 'InteractiveMessage':
       return <InteractiveMessage message={message} />;
-    case 'template':
+    case 'TemplateMessage':
       return <TemplateMessage message={message} />;
-    case 'order':
+    case 'OrderMessage':
       return <OrderMessage message={message} onResult={() => {}} />;
-    case 'contacts':
+    case 'ContactsMessage':
       return <ContactsMessage message={message} />;
-    case 'carousel_album':
+    case 'ImageMessage':
       return <ImageMessage message={message} />;
     case 'voice':
-    case 'audio':
       return <Labelled icon={<MicIcon fontSize="small" />} label="Voice message" />;
     case 'location':
       return <Labelled icon={<LocationOnIcon fontSize="small" />} label="location" />;
-    case 'image':
+    case 'photo':
       return <Labelled icon={<PermMediaIcon fontSize="small" />} label="Photo" thumbnail={message.assetUrl} />;
     case 'video':
       return <Labelled icon={<VideocamIcon fontSize="small" />} label="Video" thumbnail={message.assetUrl} />;
     case 'document':
       return <Labelled icon={<DescriptionIcon fontSize="small" />} label="Document" />;
-    default:
+    case 'none':
       return null;
+    default:
+      return assertNever(preview);
   }
 }

@@ -21,6 +21,7 @@ import {
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
+import { assertNever } from '../../core/assertNever';
 import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, isRightToLeft, setActiveLanguage, translate } from '../../core/i18n';
@@ -218,6 +219,7 @@ export function Settings() {
   }
 
   function openTarget(item: MenuItem) {
+    if (item.type !== 'page' && item.type !== 'popup') return;
     const name = item.name;
     if (isSettingsPage(name)) {
       navigateTo(settingsPagePath(name));
@@ -230,7 +232,10 @@ export function Settings() {
           <Target onClose={() => close()} />
         </Suspense>
       ));
+      return;
     }
+    // A row that opens something and has neither a page nor a dialog does not compile here.
+    assertNever(name);
   }
 
   async function signOut() {

@@ -1,38 +1,13 @@
+import { assertNever } from '../../core/assertNever';
 import type { Permission } from '../../core/permissionNames';
 // The settings menu as data: its sections and rows, built from the signed-in user's permissions
 // and the device settings at the moment it is built. A row is known by its English name; the
 // screen shows it translated.
 
-export type MenuItemName =
-  | 'Languages'
-  | 'Need emoji'
-  | 'Auto Printing'
-  | 'Change Password'
-  | 'Dark Mode'
-  | 'Home Settings'
-  | 'Finger Print'
-  | 'Workspace Settings'
-  | 'Brand'
-  | 'Agent'
-  | 'Team'
-  | 'Account Usage'
-  | 'Flag Reports'
-  | 'Configuration'
-  | 'Itrs Bot'
-  | 'Intractive'
-  | 'Gallery'
-  | 'Premium Dashboard Key'
-  | 'Consumers'
-  | 'Flags'
-  | 'Quick Messages'
-  | 'Create label'
-  | 'Reserve Lead'
-  | 'Quick Message';
-
 export type MenuItem =
-  | { name: MenuItemName; type: 'switch'; value: boolean }
-  | { name: MenuItemName; type: 'list'; value: boolean | string }
-  | { name: MenuItemName; type: 'page' | 'popup' };
+  | { name: RowName<'switch'>; type: 'switch'; value: boolean }
+  | { name: RowName<'list'>; type: 'list'; value: boolean | string }
+  | { name: MenuTargetName; type: 'page' | 'popup' };
 
 export interface MenuSection {
   /** The heading; the first section's is empty (and shown as an empty heading row). */
@@ -53,82 +28,103 @@ export interface MenuInputs {
   quickMessageMode: boolean;
 }
 
-type Row = {
-  section: string;
-  make: (i: MenuInputs) => MenuItem;
-  when: (i: MenuInputs) => boolean;
-  /** The permission the row asks for, when it asks for one. */
-  permission?: Permission;
-};
+type Gate = { when: (i: MenuInputs) => boolean; permission?: Permission };
 
 const always = () => true;
-const needs = (permission: Permission) => ({ when: (i: MenuInputs) => i.can(permission), permission });
-const page =
-  (name: MenuItemName, type: 'page' | 'popup' = 'page') =>
-  () =>
-    ({ name, type }) as MenuItem;
+const OPEN: Gate = { when: always };
+const needs = (permission: Permission): Gate => ({ when: (i: MenuInputs) => i.can(permission), permission });
 
-const ROWS: Row[] = [
-  { section: '', make: (i) => ({ name: 'Languages', type: 'switch', value: !i.isEnglish }), when: always },
-  { section: '', make: (i) => ({ name: 'Need emoji', type: 'switch', value: i.emojiEnabled }), when: always },
-  {
-    section: '',
-    make: (i) => ({ name: 'Auto Printing', type: 'switch', value: i.autoPrintEnabled }),
-    when: (i) => i.isPrinterAvailable,
-  },
-  { section: '', make: page('Change Password'), when: always },
-  { section: '', make: (i) => ({ name: 'Dark Mode', type: 'list', value: i.darkThemeFlag }), when: always },
-  { section: '', make: (i) => ({ name: 'Home Settings', type: 'list', value: i.homePageChoice }), when: always },
-  { section: '', make: (i) => ({ name: 'Finger Print', type: 'switch', value: i.fingerPrintEnabled }), when: always },
-  { section: '', make: page('Workspace Settings'), ...needs('manage workspace') },
-  { section: '', make: page('Brand'), ...needs('view brands') },
-  { section: 'Admin Users', make: page('Agent'), ...needs('manage agent') },
-  { section: 'Admin Users', make: page('Team'), ...needs('manage team') },
-  { section: 'Reports', make: page('Account Usage'), ...needs('manage report') },
-  { section: 'Reports', make: page('Flag Reports'), ...needs('manage report') },
-  { section: 'Social Site', make: page('Configuration'), ...needs('manage configuration') },
-  { section: 'Social Site', make: page('Itrs Bot'), ...needs('manage itrs') },
-  { section: 'Social Site', make: page('Intractive'), ...needs('manage intractive message') },
-  { section: 'ASSETS', make: page('Gallery'), ...needs('manage gallery') },
-  { section: 'More Options', make: page('Premium Dashboard Key', 'popup'), ...needs('view premium dashboard') },
-  { section: 'More Options', make: page('Consumers'), when: always },
-  { section: 'More Options', make: page('Flags'), ...needs('manage flag') },
-  {
-    section: 'More Options',
-    make: (i) => ({ name: 'Quick Messages', type: 'switch', value: i.quickMessageMode }),
-    when: always,
-  },
-  { section: 'More Options', make: page('Create label'), ...needs('manage label') },
-  { section: 'More Options', make: page('Reserve Lead'), ...needs('reserve a lead') },
-  { section: 'More Options', make: page('Quick Message'), when: always },
+// The rows are written with these, so each keeps its name's own text: the names of the menu, and
+// of the rows that open a page or a dialog, are the types below, not a list kept beside them.
+const switchRow = <N extends string>(section: string, name: N, value: (i: MenuInputs) => boolean, gate = OPEN) => ({
+  section,
+  name,
+  type: 'switch' as const,
+  value,
+  ...gate,
+});
+const listRow = <N extends string>(section: string, name: N, value: (i: MenuInputs) => boolean | string) => ({
+  section,
+  name,
+  type: 'list' as const,
+  value,
+  ...OPEN,
+});
+const openRow = <N extends string>(section: string, name: N, gate = OPEN, type: 'page' | 'popup' = 'page') => ({
+  section,
+  name,
+  type,
+  ...gate,
+});
+
+const ROWS = [
+  switchRow('', 'Languages', (i) => !i.isEnglish),
+  switchRow('', 'Need emoji', (i) => i.emojiEnabled),
+  switchRow('', 'Auto Printing', (i) => i.autoPrintEnabled, { when: (i) => i.isPrinterAvailable }),
+  openRow('', 'Change Password'),
+  listRow('', 'Dark Mode', (i) => i.darkThemeFlag),
+  listRow('', 'Home Settings', (i) => i.homePageChoice),
+  switchRow('', 'Finger Print', (i) => i.fingerPrintEnabled),
+  openRow('', 'Workspace Settings', needs('manage workspace')),
+  openRow('', 'Brand', needs('view brands')),
+  openRow('Admin Users', 'Agent', needs('manage agent')),
+  openRow('Admin Users', 'Team', needs('manage team')),
+  openRow('Reports', 'Account Usage', needs('manage report')),
+  openRow('Reports', 'Flag Reports', needs('manage report')),
+  openRow('Social Site', 'Configuration', needs('manage configuration')),
+  openRow('Social Site', 'Itrs Bot', needs('manage itrs')),
+  openRow('Social Site', 'Intractive', needs('manage intractive message')),
+  openRow('ASSETS', 'Gallery', needs('manage gallery')),
+  openRow('More Options', 'Premium Dashboard Key', needs('view premium dashboard'), 'popup'),
+  openRow('More Options', 'Consumers'),
+  openRow('More Options', 'Flags', needs('manage flag')),
+  switchRow('More Options', 'Quick Messages', (i) => i.quickMessageMode),
+  openRow('More Options', 'Create label', needs('manage label')),
+  openRow('More Options', 'Reserve Lead', needs('reserve a lead')),
+  openRow('More Options', 'Quick Message'),
 ];
+
+type MenuRow = (typeof ROWS)[number];
+type RowName<T extends MenuItem['type']> = Extract<MenuRow, { type: T }>['name'];
+
+/** The name of every row the menu can show. */
+export type MenuItemName = MenuRow['name'];
+/** The rows a tap opens a page or a dialog from: each has one (`settingsTargets.tsx`). */
+export type MenuTargetName = RowName<'page' | 'popup'>;
+
+/** Every permission a row of the menu asks for, once each, in the menu's order. */
+export const MENU_PERMISSIONS: readonly Permission[] = [
+  ...new Set(ROWS.flatMap((row) => (row.permission === undefined ? [] : [row.permission]))),
+];
+
+function itemOf(row: MenuRow, inputs: MenuInputs): MenuItem {
+  switch (row.type) {
+    case 'switch':
+      return { name: row.name, type: row.type, value: row.value(inputs) };
+    case 'list':
+      return { name: row.name, type: row.type, value: row.value(inputs) };
+    case 'page':
+    case 'popup':
+      return { name: row.name, type: row.type };
+    default:
+      return assertNever(row);
+  }
+}
 
 /** The menu's sections in order; a section none of whose rows passes its gate is left out. */
 export function loadData(inputs: MenuInputs): MenuSection[] {
   const sections: MenuSection[] = [];
   for (const row of ROWS) {
     if (!row.when(inputs)) continue;
+    const item = itemOf(row, inputs);
     const last = sections.at(-1);
-    if (last && last.title === row.section) last.subList.push(row.make(inputs));
-    else sections.push({ title: row.section, subList: [row.make(inputs)] });
+    if (last && last.title === row.section) last.subList.push(item);
+    else sections.push({ title: row.section, subList: [item] });
   }
   return sections;
 }
 
 /** The permission the menu row of `name` asks for; null for a row everybody has. */
 export function menuRowPermission(name: MenuItemName): Permission | null {
-  return ROWS.find((row) => row.make(NO_INPUTS).name === name)?.permission ?? null;
+  return ROWS.find((row) => row.name === name)?.permission ?? null;
 }
-
-// What a row's name is made from when only the name is wanted.
-const NO_INPUTS: MenuInputs = {
-  can: () => false,
-  isPrinterAvailable: false,
-  isEnglish: true,
-  emojiEnabled: false,
-  autoPrintEnabled: false,
-  darkThemeFlag: false,
-  homePageChoice: '',
-  fingerPrintEnabled: false,
-  quickMessageMode: false,
-};

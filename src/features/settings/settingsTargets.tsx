@@ -2,12 +2,14 @@ import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect
 import { useNavigate, useParams } from 'react-router';
 import { notificationCenter } from '../../core/bus';
 import { UIHelper } from '../../core/permissions';
-import { type MenuItemName, menuRowPermission } from './settingsMenu';
+import { type MenuItemName, type MenuTargetName, menuRowPermission } from './settingsMenu';
 
 // Where the settings menu's rows lead. Pages open as routes below the home
 // ("/home/settings/agent"), so the back key returns to the menu; dialogs open over it. An area
 // still to be built stands here as a placeholder titled by its row; the work that builds it
 // replaces its line with `lazy(() => import('../area/Screen').then((m) => ({ default: m.Screen })))`.
+// Every row that opens something has its page or its dialog here: the Settings tab's tap names
+// at compile time a row that has neither.
 
 export interface SettingsDialogProps {
   onClose(): void;
@@ -36,7 +38,7 @@ export const settingsPages = {
   Team: lazy(() => import('../teams/TeamPage').then((m) => ({ default: m.Team }))),
   'Itrs Bot': lazy(() => import('../itrs/ItrsBot').then((m) => ({ default: m.ItrsBot }))),
   Intractive: lazy(() => import('../interactive/Intractive').then((m) => ({ default: m.Intractive }))),
-} satisfies Partial<Record<MenuItemName, LazyExoticComponent<ComponentType>>>;
+} satisfies Partial<Record<MenuTargetName, LazyExoticComponent<ComponentType>>>;
 
 export type SettingsPageName = keyof typeof settingsPages;
 
@@ -51,7 +53,7 @@ export const settingsDialogs = {
   'Premium Dashboard Key': lazy(() =>
     import('../premium/PremiumDashboard').then((m) => ({ default: m.PremiumDashboard })),
   ),
-} satisfies Partial<Record<MenuItemName, LazyExoticComponent<ComponentType<SettingsDialogProps>>>>;
+} satisfies Partial<Record<MenuTargetName, LazyExoticComponent<ComponentType<SettingsDialogProps>>>>;
 
 export type SettingsDialogName = keyof typeof settingsDialogs;
 

@@ -1,49 +1,30 @@
 // Which view a chat message gets: a bubble of its kind (and, for pictures, by how many addresses
 // it has), or a text the chat draws itself.
+import { type KindBubble, kindRow } from '../../models/conversation/messageKinds';
 import type { OMessage } from '../../models/conversation/oMessage';
 
-/** The bubbles a message can get. */
+/** The bubbles a message can get: its kind's bubble, a picture's by how many addresses it has. */
 export type BubbleName =
-  | 'AudioAssets'
-  | 'VideoAssets'
-  | 'DocumentAssets'
-  | 'LocationMessage'
+  | Exclude<KindBubble, 'picture' | 'text' | 'sticker' | 'unsupported'>
   | 'NoDataImage'
   | 'ImageMessage'
-  | 'ImageGridMessage'
-  | 'InteractiveMessage'
-  | 'TemplateMessage'
-  | 'ContactsMessage'
-  | 'OrderMessage';
+  | 'ImageGridMessage';
 
 /** Which bubble the message's kind gets; null for the kinds the chat draws itself. */
 export function bubbleNameOf(message: OMessage): BubbleName | null {
-  switch (message.mediaType) {
-    case 'voice':
-    case 'audio':
-      return 'AudioAssets';
-    case 'video':
-      return 'VideoAssets';
-    case 'document':
-      return 'DocumentAssets';
-    case 'location':
-      return 'LocationMessage';
-    case 'image':
-    case 'carousel_album': {
+  const bubble = kindRow(message.mediaType).bubble;
+  switch (bubble) {
+    case 'picture': {
       const pieces = (message.assetUrl ?? '').split(',');
       if (pieces[0] === '') return 'NoDataImage';
       return pieces.length === 1 ? 'ImageMessage' : 'ImageGridMessage';
     }
-    case 'interactive':
-      return 'InteractiveMessage';
-    case 'template':
-      return 'TemplateMessage';
-    case 'contacts':
-      return 'ContactsMessage';
-    case 'order':
-      return 'OrderMessage';
-    default:
+    case 'text':
+    case 'sticker':
+    case 'unsupported':
       return null;
+    default:
+      return bubble;
   }
 }
 
@@ -72,14 +53,15 @@ export interface ChatText {
 
 /**
  * The text of a message the chat draws itself (`bubbleNameOf` gives none): "Unsupported" for a
- * message without a kind, "Unsupported " and the kind for "unsupported", "sticker" and an empty
- * text, and otherwise its text with keycaps made plain.
+ * message without a kind, "Unsupported " and the kind for the kinds drawn as "unsupported" or
+ * "sticker" and for an empty text, and otherwise its text with keycaps made plain.
  */
 export function chatText(message: Pick<OMessage, 'mediaType' | 'description'>): ChatText {
   const type = message.mediaType;
   if (type == null) return { text: 'Unsupported', sticker: false };
-  if (type === 'unsupported') return { text: `Unsupported ${type}`, sticker: false };
-  if (type === 'sticker') return { text: `Unsupported ${type}`, sticker: true };
+  const bubble = kindRow(type).bubble;
+  if (bubble === 'unsupported') return { text: `Unsupported ${type}`, sticker: false };
+  if (bubble === 'sticker') return { text: `Unsupported ${type}`, sticker: true };
   const description = message.description ?? '';
   return { text: description !== '' ? getText(description) : `Unsupported ${type}`, sticker: false };
 }

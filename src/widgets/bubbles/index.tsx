@@ -1,7 +1,9 @@
 // The message bubbles and the choice of one for a message. The chat's bubble choice hands every
 // message to `MediaBubble`; it answers with the bubble of the message's kind, or with null for
-// the kinds the chat draws itself (text, "sticker", "unsupported" and anything unknown).
+// the kinds the chat draws itself (text, "sticker", "unsupported" and anything unknown). The
+// kinds and their bubbles are the rows of `MESSAGE_KINDS` (models/conversation/messageKinds.ts).
 import type { ReactNode } from 'react';
+import { assertNever } from '../../core/assertNever';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { AudioAssets } from './AudioAssets';
@@ -37,8 +39,10 @@ export interface MediaBubbleProps {
 
 /** The bubble for the message's kind, or null when the chat draws the message itself. */
 export function mediaBubble({ message, ticket, origin, searchText }: MediaBubbleProps): ReactNode {
+  const name = bubbleNameOf(message);
+  if (name === null) return null;
   const key = bubbleKey(message);
-  switch (bubbleNameOf(message)) {
+  switch (name) {
     case 'AudioAssets':
       return (
         <AudioAssets
@@ -70,6 +74,6 @@ export function mediaBubble({ message, ticket, origin, searchText }: MediaBubble
     case 'OrderMessage':
       return <OrderMessage key={key} message={message} onResult={() => {}} ticket={ticket} pagFrom={origin} />;
     default:
-      return null;
+      return assertNever(name);
   }
 }

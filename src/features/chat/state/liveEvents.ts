@@ -1,3 +1,4 @@
+import { assertNever } from '../../../core/assertNever';
 import type { MessageNews } from '../../../core/busEvents';
 import { OMessage } from '../../../models/conversation/oMessage';
 import { textForm } from '../../../models/json';
@@ -50,21 +51,27 @@ export class LiveEvents extends ChatPart {
   }
 
   private async onMessageEvent(news: MessageNews): Promise<void> {
-    if (news.kind === 'append') {
-      const value = news.message;
-      if (!this.mounted || !this.isTicket) return;
-      if ((value.ticket_id ?? 0) !== (this.ticket.ticketId ?? 0)) return;
-      if (this.history.allMessages.length > 0) {
-        this.history.allMessages = [value, ...this.history.allMessages];
-        await this.history.sortList({ isScroll: true, kind: TICKET_ORIGIN });
-      } else {
-        await this.history.loadFromDbNew(true);
+    switch (news.kind) {
+      case 'append': {
+        const value = news.message;
+        if (!this.mounted || !this.isTicket) return;
+        if ((value.ticket_id ?? 0) !== (this.ticket.ticketId ?? 0)) return;
+        if (this.history.allMessages.length > 0) {
+          this.history.allMessages = [value, ...this.history.allMessages];
+          await this.history.sortList({ isScroll: true, kind: TICKET_ORIGIN });
+        } else {
+          await this.history.loadFromDbNew(true);
+        }
+        return;
       }
-      return;
+      case 'reload':
+        // The table changed: a "Ticket" chat reads it again. Other chats keep only what they fetched.
+        if (this.isTicket) await this.history.loadFromDbNew(true, true);
+        else if (this.mounted) await this.history.sortList({ kind: this.kind });
+        return;
+      default:
+        assertNever(news);
     }
-    // The table changed: a "Ticket" chat reads it again. Other chats keep only what they fetched.
-    if (this.isTicket) await this.history.loadFromDbNew(true, true);
-    else if (this.mounted) await this.history.sortList({ kind: this.kind });
   }
 
   private onAiPayment(value: unknown): void {
