@@ -131,7 +131,10 @@ describe('the stencil templates answer', () => {
       'templateData',
       'postData',
     ]);
-    expect(written.json).toBe(template().jsonInfo);
+    // Written without the escaping backslashes of the payload encoded twice.
+    expect(written.json).toBe(template().jsonInfo.replaceAll('\\', ''));
+    expect(written.json).toContain('{"to":"965"');
+    expect(written.json).not.toContain('\\');
     expect(written.templateData).toMatchObject({ headerText: 'Hi "you"' });
   });
 
