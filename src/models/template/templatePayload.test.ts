@@ -97,7 +97,7 @@ describe('the stencil templates answer', () => {
     expect(read.value.data?.currentPage).toBe(expected.currentPage);
   });
 
-  test('written back in its own key order, the payload text as sent', () => {
+  test('written back in its own key order, the payload text without its backslashes', () => {
     const written = TempMsgData.toJson(
       TempMsgData.fromJson(template({ clientSiteName: 'Support', postData: { a: 1 } })),
     );
