@@ -165,8 +165,10 @@ export function OrdersView({
         hideOrdersLoader: () => shown.current && setLoading(false),
         onOrdersSuccess: (answer) => {
           const page = answer as OrdersResponse;
-          if (!shown.current || !Array.isArray(page.data)) return;
-          const first = page.data[0] ?? null;
+          if (!shown.current) return;
+          // An answer without a list of orders (a null "data") has no order, but the products are
+          // still looked up, as for an empty list.
+          const first = page.data?.[0] ?? null;
           lookups.current = page.additional ?? null;
           setOrder(first);
           setStatusList((s) => [...s, ...(page.additional?.statusInfo ?? [])]);
