@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AgentPermissionsResponse, AllowedPermissions, grantedIds } from '../models/account/agentPermissionsResponse';
 import { scripted } from './fixtures/scriptedNetwork';
+import { GENERIC_FAILURE } from './index';
 
 describe('the agent permission records', () => {
   it('reads lists as given, missing text lists as empty, and writes a flipped permission', () => {
@@ -39,5 +40,21 @@ describe('the agent permission records', () => {
       ['/api/permission/update', { status: true, permission_id: '3,7,12', user_id: 102 }],
       ['/api/permission/view', { user_id: 102 }],
     ]);
+  });
+});
+
+describe('deleting an agent', () => {
+  it.each([
+    ['the server message', { success: true, data: { message: 'Agent deleted' } }, 'Agent deleted'],
+    ['no message as null', { success: true, data: {} }, null],
+  ])('gives the id, the "delete" event and %s', async (_name, answer, message) => {
+    const { rest, network } = scripted(answer);
+    expect(await rest.deleteAgent(5102)).toEqual({ data: { id: 5102 }, event: 'delete', message });
+    expect(network.sent.map((s) => [s.path, s.body])).toEqual([['/api/agent/delete', { id: 5102 }]]);
+  });
+
+  it('fails with the generic text when the answer has no "data" object', async () => {
+    const { rest } = scripted({ success: true });
+    expect(await rest.deleteAgent(5102)).toBe(GENERIC_FAILURE);
   });
 });

@@ -2,14 +2,15 @@
 
 import { AgentPermissionsResponse } from '../models/account/agentPermissionsResponse';
 import { ChatUsers } from '../models/account/chatUsers';
-import { isJsonMap, type JsonMap, type JsonValue } from '../models/json';
+import { isJsonMap, type JsonMap, JsonReadError, type JsonValue } from '../models/json';
 import { chatUsersFromAnswer } from './agentUsers';
 import { type ApiResult, answerMap, extendRestDatasource, intArg, pickByKey, read, write } from './restDatasource';
 
 /** What a change of agents completes with: what changed, how, and the message to show. */
 export type AgentChange =
   | { event: 'NewItem'; data: ChatUsers; message: string }
-  | { event: 'update' | 'delete'; data: JsonMap; message: string };
+  | { event: 'update'; data: JsonMap; message: string }
+  | { event: 'delete'; data: JsonMap; message: string | null };
 
 declare module './restDatasource' {
   interface RestDatasource extends AgentsEndpoints {}
@@ -73,15 +74,17 @@ extendRestDatasource('agents', {
   },
 
   deleteAgent(agentId) {
-    return this.call(
-      agentDeleteUrl,
-      { id: agentId },
-      (answer): AgentChange => ({
+    return this.call(agentDeleteUrl, { id: agentId }, (answer): AgentChange => {
+      // The server's own word on the deletion; none is no word (null), but an answer without its
+      // "data" object is no answer at all.
+      const data = answer.data;
+      if (!isJsonMap(data)) throw new JsonReadError('object', typeof data);
+      return {
         data: { id: agentId },
         event: 'delete',
-        message: messageOf(answer),
-      }),
-    );
+        message: typeof data.message === 'string' ? data.message : null,
+      };
+    });
   },
 
   getPermissionsAgent(userId) {

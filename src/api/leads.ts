@@ -32,7 +32,7 @@ declare module './restDatasource' {
     /** Saves the lead's detail values (the caller's map); the answer map. */
     updateLeads(request: JsonMap): Promise<ApiResult<JsonMap>>;
     /** A page of 25 of the lead's tickets on one channel account, with their flags and comments. */
-    leadsHistory(clientSiteId: number, page: number, peopleId: number): Promise<ApiResult<LeadHistory>>;
+    leadsHistory(clientSiteId: number | null, page: number, peopleId: number): Promise<ApiResult<LeadHistory>>;
     /** A page of 25 of the templates sent to a number ("number" null when the caller has none). */
     getLeadTemplate(number: string | null, page: number): Promise<ApiResult<NumberTemplateResponse>>;
   }

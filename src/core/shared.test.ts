@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 const written: { path: string; directory: string; data: string }[] = [];
 const shared: string[] = [];
 
-vi.mock('@capacitor/core', () => ({
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => true, convertFileSrc: (s: string) => s },
 }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -44,6 +45,7 @@ const {
   exportTimeStamp,
   fileNameFromAddress,
   getDisplaySize,
+  getAvailableSite,
   getError,
   prefixWithAssetRootName,
   safeFileName,
@@ -53,6 +55,8 @@ const {
   toDate,
 } = await import('./shared');
 const { i18n } = await import('./i18n');
+const { appState } = await import('./appState');
+const { MenuPermissions } = await import('./permissions');
 
 beforeEach(() => {
   written.length = 0;
@@ -137,6 +141,30 @@ describe('text helpers', () => {
     expect(prefixWithAssetRootName('NewNoData.png')).toBe('assets/images/NewNoData.png');
     expect(getDisplaySize({ width: 599, height: 900 })).toBe(true);
     expect(getDisplaySize({ width: 1280, height: 600 })).toBe(false);
+  });
+});
+
+describe('getAvailableSite', () => {
+  afterEach(() => {
+    appState.menuPermissions = null;
+  });
+
+  test('lists the channels whose permission and site the user both hold, in a list of its own', async () => {
+    appState.menuPermissions = new MenuPermissions(
+      ['manage messenger', 'manage whatsapp', 'manage twitter'],
+      ['messenger', 'whatsapp'],
+    );
+    const sites = await getAvailableSite();
+    expect(sites).toEqual([
+      { siteName: 'whatsapp', siteUrl: 'whatsappList' },
+      { siteName: 'Messenger', siteUrl: 'messengerList' },
+    ]);
+    sites.pop();
+    expect(await getAvailableSite()).toHaveLength(2);
+  });
+
+  test('gives no channel before the sign-in', async () => {
+    expect(await getAvailableSite()).toEqual([]);
   });
 });
 

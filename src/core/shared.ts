@@ -6,6 +6,7 @@ import { readCapped } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
 import { GENERIC_FAILURE, translate } from './i18n';
 import { isMap } from './isMap';
+import { Permission, type SocialIcon } from './permissions';
 
 // Free functions that screens and the API client share. None of them keeps state between calls.
 
@@ -78,6 +79,11 @@ export function getDisplaySize(size: { width: number; height: number } = windowS
 
 function windowSize() {
   return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The channels the signed-in user may manage, in a list of its own that the caller may change. */
+export async function getAvailableSite(): Promise<SocialIcon[]> {
+  return [...(await Permission.checkPermissions())];
 }
 
 /** Shows a notice card at the bottom right that closes by itself after 3 seconds. */

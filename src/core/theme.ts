@@ -11,6 +11,8 @@ import { type SharedPref, sharedPref } from './preferences';
 
 export const DARK_MODE_PREFERENCE = 'DarkModeStatus';
 export const TEAL = '#009688';
+/** The app's accent: the teal of its marks and highlights, the same in both themes. */
+export const ACCENT = '#66C8BF';
 /**
  * A text kept to one line and cut short with an ellipsis at the end of its own words' direction:
  * a Latin name in the Arabic layout keeps its start and loses its end, as an Arabic one does.

@@ -28,8 +28,8 @@ export function OnOffImage({
     ? names[on ? 0 : 1]
     : card
       ? on
-        ? 'toggle-1.png'
-        : 'toggle-3.png'
+        ? 'toggle-1.svg'
+        : 'toggle-3.svg'
       : on
         ? 'toggle_on.png'
         : 'toggle-3.png';

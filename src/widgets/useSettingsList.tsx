@@ -61,6 +61,8 @@ export function useSettingsList<T>(
   pageSize: number,
   keyOf: (row: T) => unknown,
   startPage: (request: PageRequest<null>, list: PagedList<T, null>) => Detachable,
+  /** A pull-down keeps the rows on screen until the new first page replaces them. */
+  options: { keepRowsOnRefresh?: boolean } = {},
 ): SettingsList<T> {
   const { mounted, track } = useScreenPresenters();
   const start = useRef(startPage);
@@ -71,6 +73,7 @@ export function useSettingsList<T>(
     initialQuery: null,
     endless: true,
     keyOf,
+    keepRowsOnRefresh: options.keepRowsOnRefresh === true,
     load: (request) => {
       if (listRef.current) track(start.current(request, listRef.current));
     },

@@ -14,6 +14,7 @@ import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
 import { Ltr } from '../../widgets/Ltr';
 import { createRowScrollSource, RowScrollContext, SlideActions } from '../../widgets/SlideActions';
+import { animateScrollToEnd } from '../../widgets/scrollAnimation';
 import { useLongPress } from '../../widgets/useLongPress';
 import { TICKET_ORIGIN } from './openChatState';
 import { getMsg, isOutgoing } from './replyMessage';
@@ -123,7 +124,12 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   }
   const firstItemIndex = placed.current.first;
 
+  /** Stops the running move to the newest end, if any. */
+  const stopMove = useRef<(() => void) | null>(null);
+
   const letGo = useCallback(() => {
+    stopMove.current?.();
+    stopMove.current = null;
     held.current = null;
     if (checkFrame.current !== null) cancelAnimationFrame(checkFrame.current);
     checkFrame.current = null;
@@ -164,7 +170,13 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     },
     scrollToNewestNow: () => {
       letGo();
-      list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+      // 300 ms on an ease-out curve, then settled on the last row as the list has measured it.
+      const box = scrollerEl.current;
+      if (!box) return;
+      stopMove.current = animateScrollToEnd(box, 300, () => {
+        stopMove.current = null;
+        list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
+      });
     },
     keepInView: (messageId) => {
       anchor.current = messageId;

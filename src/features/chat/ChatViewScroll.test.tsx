@@ -213,3 +213,49 @@ describe('a match held in view while the list measures its rows', () => {
     }
   });
 });
+
+describe('the scroll-down button’s move to the newest end', () => {
+  /** The scroller, `height` tall inside a 500 high view, its scroll position kept. */
+  function scroller(height: number) {
+    const el = scrollerAt0();
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 });
+    return el;
+  }
+  /** Runs the frames now due at the time `now` (ms since the move began). */
+  function frameAt(now: number) {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const run of due) run(now);
+  }
+
+  test('glides for 300 ms, ahead of a straight line on its ease-out curve, then settles on the last row', () => {
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    const { ref } = chatView();
+    const el = scroller(2500);
+    act(() => ref.current?.scrollToNewestNow());
+    act(() => frameAt(150));
+    // Half the time, well over half the way: 2000 · 0.68.
+    expect(el.scrollTop).toBeCloseTo(2000 * 0.6846, 0);
+    expect(scrolls).toEqual([]);
+    act(() => frameAt(299));
+    expect(el.scrollTop).toBeLessThan(2000);
+    act(() => frameAt(300));
+    expect(el.scrollTop).toBe(2000);
+    expect(scrolls).toEqual([{ index: 'LAST', align: 'end', behavior: 'auto' }]);
+    expect(frames.size).toBe(0);
+  });
+
+  test('the reader’s hand on the list stops it where it is', () => {
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    const { ref } = chatView();
+    const el = scroller(2500);
+    act(() => ref.current?.scrollToNewestNow());
+    act(() => frameAt(100));
+    const at = el.scrollTop;
+    fireEvent.wheel(screen.getByTestId('scroller'));
+    act(() => frameAt(300));
+    expect(el.scrollTop).toBe(at);
+    expect(scrolls).toEqual([]);
+  });
+});

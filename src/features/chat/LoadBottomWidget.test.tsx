@@ -84,9 +84,12 @@ describe('which controls show', () => {
     expect(p.onQuickToggle).not.toHaveBeenCalled();
   });
 
-  test('the recording shows its stopwatch', () => {
+  test('the recording shows the animated microphone and its stopwatch', () => {
     render(<LoadBottomWidget {...props({ voicePanelOpen: true, isRecording: true, stopwatchText: '00:00:07' })} />);
     expect(screen.getByTestId('chat.stopwatch')).toHaveTextContent('00:00:07');
+    const mic = screen.getByTestId('chat.voiceImage');
+    expect(mic.getAttribute('src')).toMatch(/assets\/images\/mic\.gif$/);
+    expect(getComputedStyle(mic)).toMatchObject({ width: '50px', height: '50px' });
   });
 });
 

@@ -17,10 +17,10 @@ import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { assertNever } from '../../core/assertNever';
 import { translate } from '../../core/i18n';
+import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { spacedTarget, withTouchArea } from '../../core/theme';
 import { kindRow } from '../../models/conversation/messageKinds';
 import { OMessage } from '../../models/conversation/oMessage';
@@ -209,11 +209,6 @@ export function LoadBottomWidget(props: LoadBottomWidgetProps) {
   );
 }
 
-const pulse = keyframes`
-  0%, 100% { opacity: 1; }
-  50% { opacity: 0.35; }
-`;
-
 /**
  * The player of the note just recorded. Its file is read from the cache once and played from a
  * page address of its bytes, which lives as long as the preview does (the player takes the
@@ -267,7 +262,13 @@ function MiddlePart(props: LoadBottomWidgetProps) {
   if (props.voicePanelOpen) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 50, px: 1 }}>
-        <MicIcon sx={{ width: 50, height: 50, color: 'red', animation: `${pulse} 1s infinite` }} />
+        <Box
+          component="img"
+          src={assetUrl(prefixWithAssetRootName('mic.gif'))}
+          alt=""
+          data-testid="chat.voiceImage"
+          sx={{ width: 50, height: 50 }}
+        />
         <Typography color="primary" data-testid="chat.stopwatch">
           {props.stopwatchText}
         </Typography>

@@ -98,6 +98,13 @@ describe('the message area', () => {
     await waitFor(() => expect(noData()).toBeNull());
     expect(screen.queryByTestId('chat.composer')).toBeNull();
   });
+
+  test('the comments button shows the comments picture on its orange square', async () => {
+    open('Queue', { api: api(Promise.resolve(page(['hi']))) });
+    const picture = within(await screen.findByTestId('chat.comments')).getByTestId('chat.commentsImage');
+    expect(picture.getAttribute('src')).toMatch(/assets\/images\/message\.png$/);
+    expect(getComputedStyle(screen.getByTestId('chat.comments')).backgroundColor).toBe('rgb(255, 165, 0)');
+  });
 });
 
 describe('search', () => {

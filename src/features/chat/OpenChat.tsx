@@ -1,4 +1,3 @@
-import ChatIcon from '@mui/icons-material/Chat';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
@@ -24,7 +23,7 @@ import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate, untranslated } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
-import { assetUrl, showToast } from '../../core/shared';
+import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
 import { TICKET_FALLBACKS } from '../../models/ticket/ticketFields';
@@ -232,7 +231,13 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
               '&:hover': { bgcolor: 'orange' },
             }}
           >
-            <ChatIcon fontSize="small" />
+            <Box
+              component="img"
+              src={assetUrl(prefixWithAssetRootName('message.png'))}
+              alt=""
+              data-testid="chat.commentsImage"
+              sx={{ width: 20, height: 20 }}
+            />
           </IconButton>
           <IconButton
             aria-label={translate('More')}

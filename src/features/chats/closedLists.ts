@@ -1,7 +1,7 @@
 import { type NotificationCenter, notificationCenter } from '../../core/bus';
 import { PagedList } from '../../core/pagedList';
 import { Permission, type SocialIcon } from '../../core/permissions';
-import { showToast } from '../../core/shared';
+import { getAvailableSite, showToast } from '../../core/shared';
 import { isJsonMap } from '../../models/json';
 import { FlagsSubData } from '../../models/ticket/flags';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -27,8 +27,8 @@ type Rows = readonly LocalTicketModel[];
 export interface ClosedListDeps {
   bus?: NotificationCenter;
   toast?: (text: string) => void;
-  /** The channels the user may manage. */
-  channels?: () => Promise<SocialIcon[]>;
+  /** The channels the user may manage; `first` is true for a first load or a new search. */
+  channels?: (first: boolean) => Promise<SocialIcon[]>;
 }
 
 /** The rows without those of the re-opened ticket a "pageBackLoad" names ({"data": {"id"}}). */
@@ -43,7 +43,7 @@ abstract class ClosedListState<Q> {
   readonly list: PagedList<LocalTicketModel, Q>;
   protected readonly bus: NotificationCenter;
   protected readonly observer = {};
-  protected readonly channels: () => Promise<SocialIcon[]>;
+  protected readonly channels: (first: boolean) => Promise<SocialIcon[]>;
 
   constructor(pageSize: number, initialQuery: Q, deps: ClosedListDeps) {
     this.bus = deps.bus ?? notificationCenter;
@@ -94,12 +94,21 @@ export class ClosedConversationsState
       presenter?: (view: ClosedConversationsContract) => ClosedConversationsPresenter;
     } = {},
   ) {
-    super(10, { search: null }, deps);
+    // A first load or a search asks the shared helper, a refresh or the next page the permissions
+    // themselves; both give the same channels.
+    super(
+      10,
+      { search: null },
+      {
+        channels: (first) => (first ? getAvailableSite() : Permission.checkPermissions()),
+        ...deps,
+      },
+    );
     this.presenter = deps.presenter?.(this) ?? new ClosedConversationsPresenter(this);
   }
 
   protected async fetch(request: ClosedConversationsRequest): Promise<void> {
-    const sites = await this.channels();
+    const sites = await this.channels(request.kind === 'first');
     await this.presenter.doGetClosedFeedsTickets(sites, request);
   }
 
@@ -135,7 +144,7 @@ export class ClosedTicketState extends ClosedListState<ClosedTicketQuery> implem
   protected async fetch(request: ClosedTicketRequest): Promise<void> {
     const search = request.query.search;
     if (search !== null && search !== '') {
-      const sites = await this.channels();
+      const sites = await this.channels(false);
       await this.presenter.doGetTickets(
         sites.map((s) => s.siteUrl),
         request,

@@ -36,9 +36,20 @@ describe('whose rows', () => {
       [2],
     ],
     ['the owner, "client" in any case, by client id', { person_id: 7, person_type: 'CliENT' }, [1, 2, 4]],
-    ['nobody signed in sees nothing, not the rows without an agent', {}, []],
+    ['a login without a person id sees the rows without an agent', { person_type: 'agent' }, [5]],
+    ['an owner without a person id sees the rows without a client', { person_type: 'client' }, [5]],
+    [
+      'an empty supervised id names no agent',
+      { person_id: 12, person_type: 'agent', person: { supervisoragentids: ['', '15'] } },
+      [2, 3],
+    ],
   ])('%s', (_name, data, expected) => {
     expect(ids(userTickets(rows, login(data)))).toEqual(expected);
+  });
+
+  test('nobody signed in sees nothing, not the rows without an agent', () => {
+    expect(ids(userTickets(rows, null))).toEqual([]);
+    expect(ids(userTickets(rows, {}))).toEqual([]);
   });
 
   test('a supervisor with 12 and 15 gets all three agents merged into one newest-first order', () => {

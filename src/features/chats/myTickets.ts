@@ -23,9 +23,10 @@ export interface OwnedTicket {
  */
 export function userTickets<T extends OwnedTicket>(rows: readonly T[], login: unknown): T[] {
   const data = field(login, 'data');
+  // Without a login there is nobody whose rows these are. A login without a person id is the
+  // person of no id: its rows are those without an agent (or, for the owner, without a client).
+  if (typeof data !== 'object' || data === null) return [];
   const personId = text(field(data, 'person_id'));
-  // Without a signed-in person there is nobody whose rows these are.
-  if (personId === '') return [];
   if (text(field(data, 'person_type')).toLowerCase() === 'client') {
     return rows.filter((t) => text(t.clientId) === personId);
   }
@@ -40,8 +41,9 @@ export function userTickets<T extends OwnedTicket>(rows: readonly T[], login: un
     if (list) list.push(t);
     else byAgent.set(agent, [t]);
   }
-  for (const agent of order) {
-    if (agent === '' || seen.has(agent)) continue;
+  for (const [i, agent] of order.entries()) {
+    // A supervised id that is empty names no agent.
+    if ((i > 0 && agent === '') || seen.has(agent)) continue;
     seen.add(agent);
     out.push(...(byAgent.get(agent) ?? []));
   }

@@ -103,7 +103,8 @@ export function OnlineAgentsDialog({
       onClose={onClose}
       fullWidth
       slotProps={{
-        backdrop: { sx: { backdropFilter: 'blur(5px)' } },
+        // The list's own page lies over a backdrop blurred by 10.
+        backdrop: { sx: { backdropFilter: 'blur(10px)' } },
         paper: {
           sx: {
             height: 500,

@@ -139,7 +139,8 @@ export function History({ ticket, onClose, api }: HistoryProps) {
       isLastPage: () => false,
       merge: (rows, page) => appendNew(rows, page, (r) => r.id),
       onError: (text) => showToast(text),
-      load: (request) => presenter.current?.getLeadsHistory(ticket?.clientSiteId ?? 0, peopleId ?? 0, request),
+      // The ticket's own client site: a ticket without one asks with none, never with a site 0.
+      load: (request) => presenter.current?.getLeadsHistory(ticket?.clientSiteId ?? null, peopleId ?? 0, request),
     },
     { autoLoad: false },
   );

@@ -18,7 +18,7 @@ export class TicketHistoryPresenter {
     private readonly api: Pick<RestDatasource, 'leadsHistory'>,
   ) {}
 
-  getLeadsHistory(clientSiteId: number, peopleId: number, request: PageRequest<null>): Promise<void> {
+  getLeadsHistory(clientSiteId: number | null, peopleId: number, request: PageRequest<null>): Promise<void> {
     const v = this.view;
     return presenterCall(
       () => v.showTicketHistoryLoader(request),

@@ -3,7 +3,6 @@ import {
   AppBar,
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -30,6 +29,7 @@ import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../widgets/dire
 import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { Dialog, Drawer, Menu } from '../../widgets/overlays';
+import { PageOverlay } from '../../widgets/PageOverlay';
 import { openCustomAddress } from '../addresses/CustomAddress';
 import { GovernoratePresenter, governorateView } from '../addresses/governoratePresenter';
 import {
@@ -103,6 +103,8 @@ export function OrderView({
       opening.loaded = true;
       void new OrdersPresenter(
         ordersView({
+          showOrdersLoader: () => shown.current && setLoading(true),
+          hideOrdersLoader: () => shown.current && setLoading(false),
           onOrderSpecificSuccess: (answer) => {
             products.current = answer;
             if (shown.current) setCart((lines) => nameCart(lines, answer.data));
@@ -250,6 +252,8 @@ export function OrderView({
           ) : null}
         </Toolbar>
       </AppBar>
+      {/* The products and placing the order load under one spinner that takes every touch. */}
+      {loading ? <PageOverlay testId="compose.loader" /> : null}
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Typography sx={{ fontWeight: 700, px: 2, py: 1, bgcolor: 'action.hover' }}>
           {translate('Customer Details:')}
@@ -358,15 +362,9 @@ export function OrderView({
         ) : null}
         <Box sx={{ flex: 1 }} />
         {editable ? (
-          loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress size={28} />
-            </Box>
-          ) : (
-            <Button variant="contained" onClick={() => generatePayment()} data-testid="compose.place">
-              {translate('Place order')}
-            </Button>
-          )
+          <Button variant="contained" onClick={() => generatePayment()} data-testid="compose.place">
+            {translate('Place order')}
+          </Button>
         ) : null}
       </Box>
       <Drawer

@@ -114,7 +114,10 @@ function detailRows(details: Map<string, unknown> | null): [string, unknown][] {
   return rows.filter((r): r is [string, string] => r[1] !== undefined).map(([label, key]) => [label, details.get(key)]);
 }
 
-/** The contact rows: the details' own values, else the address's. */
+/**
+ * The contact rows: each one the details hold, whatever its value (a null reads "null" like any
+ * missing value of the address); else the address's own value, when it has one.
+ */
 function contactRows(address: NonNullable<OrdersData['addressListData']>): [string, unknown][] {
   const details = address.addressDetails;
   const rows: [string, string, unknown][] = [
@@ -122,9 +125,10 @@ function contactRows(address: NonNullable<OrdersData['addressListData']>): [stri
     ['Contact No :', 'contactNumber', address.contactNumber],
     ['Alternative Contact No :', 'AltcontactNumber', address.altcontactNumber],
   ];
-  return rows
-    .map(([label, key, own]): [string, unknown] => [label, details?.has(key) ? details.get(key) : own])
-    .filter(([, value]) => value !== null && value !== undefined);
+  return rows.flatMap(([label, key, own]): [string, unknown][] => {
+    if (details?.has(key)) return [[label, details.get(key)]];
+    return own === null || own === undefined ? [] : [[label, own]];
+  });
 }
 
 export function OrdersView({
@@ -165,8 +169,10 @@ export function OrdersView({
         hideOrdersLoader: () => shown.current && setLoading(false),
         onOrdersSuccess: (answer) => {
           const page = answer as OrdersResponse;
-          if (!shown.current || !Array.isArray(page.data)) return;
-          const first = page.data[0] ?? null;
+          if (!shown.current) return;
+          // An answer without a list of orders (a null "data") has no order, but the products are
+          // still looked up, as for an empty list.
+          const first = page.data?.[0] ?? null;
           lookups.current = page.additional ?? null;
           setOrder(first);
           setStatusList((s) => [...s, ...(page.additional?.statusInfo ?? [])]);

@@ -83,4 +83,31 @@ describe('an order bubble with the order view installed', () => {
     expect(results).toEqual([]);
     expect(toasts).toEqual([]);
   });
+
+  test('the order view shows its loader while the products load, and takes it down with their answer', async () => {
+    let release = () => {};
+    const answered = NetworkUtil.instance.post;
+    NetworkUtil.instance.post = (async (url: string, options?: unknown) => {
+      if (new URL(url).pathname !== '/api/eproduct/specific') return answered(url, options as never);
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return answers['/api/eproduct/specific'];
+    }) as typeof NetworkUtil.instance.post;
+    const ticket = aTicket({ id: 12, ticketId: 70001, peopleName: 'Rania', clientSiteId: 11 });
+    render(
+      <OrderMessage
+        message={message({ mediaType: 'order', description: order })}
+        onResult={() => {}}
+        ticket={ticket}
+        pagFrom="Conversations"
+      />,
+    );
+    fireEvent.click(screen.getByTestId('order-bubble'));
+    expect(await screen.findByTestId('compose.loader')).toBeInTheDocument();
+    expect(screen.queryByText('Desk lamp')).toBeNull();
+    release();
+    expect(await screen.findByText('Desk lamp')).toBeVisible();
+    expect(screen.queryByTestId('compose.loader')).toBeNull();
+  });
 });

@@ -110,10 +110,8 @@ export function CreatePaymentSheet({
       onAutoTemplateSuccess: (answer) => {
         templates.current = answer;
       },
-      // The templates only serve this sheet: once it is closed their failure is nobody's news.
-      onAutoTemplateError: (text) => {
-        if (shown.current) showToast(text);
-      },
+      // Told even after the sheet has closed: a link made without a lead goes on without them.
+      onAutoTemplateError: (text) => showToast(text),
       onMoveToAutoSuccess: none,
       onMoveToAutoError: none,
     }).getAutoTemplate({ type: '1' });

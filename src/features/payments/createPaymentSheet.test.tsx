@@ -1,7 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NetworkUtil } from '../../api';
 import { CreatePaymentSheet } from './CreatePaymentSheet';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../core/shared', async (original) => ({
+  ...(await original<typeof import('../../core/shared')>()),
+  showToast: (text: string) => toasts.push(text),
+}));
 
 // The link sheet's amount field against a payment module whose "decimals" comes in every form the
 // service may send: the field keeps what a filter of that many decimals keeps, and a value that is
@@ -52,5 +58,24 @@ describe('the amount field of the link sheet', () => {
   ])('"decimals" %s', async (_name, given, kept) => {
     decimals = given;
     expect(await typed(TYPED)).toEqual(kept);
+  });
+});
+
+describe('the automation templates behind the sheet', () => {
+  test('their error is told even when it comes after the sheet has closed', async () => {
+    toasts.length = 0;
+    let answer: (value: unknown) => void = () => {};
+    const answered = NetworkUtil.instance.post;
+    NetworkUtil.instance.post = (async (url: string, options?: unknown) => {
+      if (new URL(url).pathname !== '/api/template/autolist') return answered(url, options as never);
+      return new Promise((r) => {
+        answer = r;
+      });
+    }) as typeof NetworkUtil.instance.post;
+    const sheet = render(<CreatePaymentSheet onClose={() => {}} />);
+    await waitFor(() => screen.getByTestId('paymentSheet.amount'));
+    sheet.unmount();
+    answer({ success: false, errors: { message: 'Templates are busy' } });
+    await waitFor(() => expect(toasts).toEqual(['Templates are busy']));
   });
 });

@@ -1,6 +1,9 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, expect, test, vi } from 'vitest';
+import { contrastOn } from '../../core/labelColors';
+import { themeNotifier } from '../../core/theme';
 import { pressBack, webExitCount } from '../../platform/backKey';
 import { ImportingData } from './ImportingData';
 
@@ -38,3 +41,30 @@ test('the back key during the import neither leaves the app nor the screen, and 
   expect(screen.getByRole('status')).toBeInTheDocument();
   expect(importStarted).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['dark', true, '#000000'],
+  ['light', false, '#ffffff'],
+])(
+  'in the %s theme "Back" and the avatar ring take the teal accent, readable on the page',
+  async (_name, dark, page) => {
+    const theme = await themeNotifier.getTheme1(dark);
+    const router = createMemoryRouter([{ path: '/welcome', element: <ImportingData /> }], {
+      initialEntries: ['/welcome'],
+    });
+    const { container } = render(
+      <ThemeProvider theme={theme}>
+        <RouterProvider router={router} />
+      </ThemeProvider>,
+    );
+    const back = getComputedStyle(await screen.findByText('Back')).color;
+    const ring = getComputedStyle(container.querySelector('.MuiAvatar-root') as Element).borderColor;
+    expect(ring).toBe(back);
+    const [r, g, b] = back.match(/\d+/g)!.map(Number);
+    // Teal: more green and blue than red, never the theme's black or white.
+    expect(g).toBeGreaterThan(r);
+    expect(b).toBeGreaterThan(r);
+    expect(contrastOn(back, page)).toBeGreaterThanOrEqual(3);
+    if (dark) expect(back).toBe('rgb(102, 200, 191)');
+  },
+);

@@ -6,9 +6,10 @@ import { appState } from '../../core/appState';
 import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate, untranslated } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
 import { navigateTo } from '../../core/navigation';
 import { showToast } from '../../core/shared';
-import { FONT_FAMILY } from '../../core/theme';
+import { ACCENT, FONT_FAMILY } from '../../core/theme';
 import { showOverlay } from '../../widgets/overlayHost';
 import { useBackKey } from '../../widgets/useBackKey';
 import { EnableFingerPrint } from '../login/EnableFingerPrint';
@@ -30,6 +31,11 @@ interface WelcomeLogin {
 }
 
 /** An avatar that shows a ring while its image loads and the default avatar when it cannot. */
+/** The accent as it reads on the page: in the light theme it is darkened to stand out from white. */
+function accentOn(ground: string): string {
+  return readableOn(ACCENT, ground);
+}
+
 function ImportAvatar({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -42,7 +48,7 @@ function ImportAvatar({ src }: { src: string }) {
         slotProps={{
           img: { onLoad: () => setLoaded(true), onError: () => (failed ? setLoaded(true) : setFailed(true)) },
         }}
-        sx={{ width: 75, height: 75, border: 2, borderColor: 'primary.main' }}
+        sx={{ width: 75, height: 75, border: 2, borderColor: (t) => accentOn(t.palette.background.default) }}
       />
       {!loaded && <CircularProgress size={24} sx={{ position: 'absolute', top: 25, left: 25 }} />}
     </Box>
@@ -112,7 +118,7 @@ export function ImportingData() {
       <ImportAvatar src={image || buildSettings.defaultAvatarUrl} />
       <Typography sx={{ fontSize: 28, fontFamily: FONT_FAMILY }}>
         {untranslated('Welcome ')}
-        <Box component="span" sx={{ color: 'primary.main' }}>
+        <Box component="span" sx={{ color: (t) => accentOn(t.palette.background.default) }}>
           {untranslated('Back')}
         </Box>
       </Typography>

@@ -168,7 +168,7 @@ describe('chat users', () => {
     expect([user.allowedCount, user.currentCount, user.supervisor, user.availability]).toEqual(['', null, null, null]);
   });
 
-  test('copies replace one value and keep every other, those only the agent lists set too', () => {
+  test('copies replace one value and keep every other, those only the agent lists set too, but the selection mark', () => {
     const source = ChatUsers.create({
       id: 4,
       username: 'omar',
@@ -193,7 +193,7 @@ describe('chat users', () => {
     ];
     const changed = ['displayName', 'designation', 'email', 'mobile', 'isActive'] as const;
     copies.forEach((copy, i) => {
-      expect(copy).toEqual({ ...source, [changed[i]]: copy[changed[i]] });
+      expect(copy).toEqual({ ...source, [changed[i]]: copy[changed[i]], isSelected: null });
       expect(copy[changed[i]]).not.toEqual(source[changed[i]]);
     });
     expect(copies[0].username).toBe('omar');

@@ -109,9 +109,12 @@ const ChatUsersModel = model({
 
 export type ChatUsers = ModelOf<typeof ChatUsersModel>;
 
-/** A copy with `change` applied; every other field, those only the agent lists set too, stays. */
+/**
+ * A copy with `change` applied; every other field, those only the agent lists set too, stays, but
+ * the selection mark: it marks one object in one dialog, and a copy is not the object marked.
+ */
 function copyWith(source: ChatUsers, change: Partial<ChatUsers>): ChatUsers {
-  return { ...source, ...change };
+  return { ...source, ...change, isSelected: null };
 }
 
 export const ChatUsers = {

@@ -59,8 +59,11 @@ function pageItems(answer: JsonMap): unknown {
   const additional = answer.additional;
   const agents = isJsonMap(additional) && Array.isArray(additional.agents) ? additional.agents : null;
   if (!agents) return { data: value };
-  const ids = agents.map(agentPersonId);
+  // The agents are looked at only for an item to name: beside no items, an agent of the wrong
+  // kind is never read and fails nothing.
+  let ids: JsonValue[] | null = null;
   const items = value.map((item) => {
+    ids ??= agents.map(agentPersonId);
     if (!isJsonMap(item)) return item;
     const creator = textForm(item.created_by);
     const at = ids.indexOf(creator);

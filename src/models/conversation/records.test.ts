@@ -233,8 +233,10 @@ describe('media items', () => {
     expect(MediaResponse.fromJson(answer).data?.data?.map((m) => m.createdByName)).toEqual(names);
   });
 
-  test('an agent that is neither an object nor null fails the page', () => {
+  test('an agent that is neither an object nor null fails a page with items, not one without', () => {
     expect(reads(MediaResponse, { data: [{}], additional: { agents: ['x'] } })).toBe(false);
+    expect(reads(MediaResponse, { data: [], additional: { agents: ['x', 7] } })).toBe(true);
+    expect(MediaResponse.fromJson({ data: [], additional: { agents: ['x'] } }).data?.data).toEqual([]);
   });
 });
 

@@ -97,7 +97,7 @@ describe('the stencil templates answer', () => {
     expect(read.value.data?.currentPage).toBe(expected.currentPage);
   });
 
-  test('written back in its own key order, the payload text as sent', () => {
+  test('written back in its own key order, the payload text without its backslashes', () => {
     const written = TempMsgData.toJson(
       TempMsgData.fromJson(template({ clientSiteName: 'Support', postData: { a: 1 } })),
     );
@@ -131,7 +131,10 @@ describe('the stencil templates answer', () => {
       'templateData',
       'postData',
     ]);
-    expect(written.json).toBe(template().jsonInfo);
+    // Written without the escaping backslashes of the payload encoded twice.
+    expect(written.json).toBe(template().jsonInfo.replaceAll('\\', ''));
+    expect(written.json).toContain('{"to":"965"');
+    expect(written.json).not.toContain('\\');
     expect(written.templateData).toMatchObject({ headerText: 'Hi "you"' });
   });
 

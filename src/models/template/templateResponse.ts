@@ -120,11 +120,15 @@ function requiredValueNames(source: JsonMap): unknown {
   return decoded;
 }
 
-/** The payload's text form: as sent when it is text, compact JSON otherwise, "null" when missing. */
+/**
+ * The payload's text form: the text sent without any of its backslashes, compact JSON for a
+ * payload sent as an object, "null" when missing. Only the record's own writing reads it; the
+ * payload itself is decoded from what was sent (`payloadRecord`).
+ */
 function payloadText(source: JsonMap): unknown {
   const value = source.jsonInfo;
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : encodeJson(value);
+  return typeof value === 'string' ? value.replaceAll('\\', '') : encodeJson(value);
 }
 
 /** The payload as an object; a payload that cannot be read leaves the record's payload absent. */

@@ -1,8 +1,11 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { SharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';
 import { refreshSettingsFlags } from './settingsFlags';
+
+let platformDark = false;
+vi.mock('../../platform/brightness', () => ({ isPlatformDark: () => platformDark }));
 
 async function flagsFrom(stored: Record<string, string>) {
   await refreshSettingsFlags(new SharedPref(createMemoryStore(stored)));
@@ -42,6 +45,16 @@ describe('the settings flags', () => {
       homePageChoice: null,
     });
     expect(await flagsFrom(stored)).toMatchObject(expected);
+  });
+
+  // The flag names the look in force, which the app root takes from the platform for "system".
+  test.each([
+    [true, true],
+    [false, false],
+  ])('"system" on a platform whose dark look is %s gives the dark flag %s', async (dark, flag) => {
+    platformDark = dark;
+    appState.darkThemeFlag = !flag;
+    expect((await flagsFrom({ DarkModeStatus: 'system' })).dark).toBe(flag);
   });
 
   test('a read that fails leaves its flag and the others still apply', async () => {

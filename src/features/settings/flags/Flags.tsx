@@ -194,21 +194,26 @@ export function Flags({ onClose }: { onClose(): void }) {
   const [sites, setSites] = useState<ClientSiteData[]>([]);
   const [busy, setBusy] = useState(false);
   const api = useMemo(() => new RestDatasource(), []);
-  const state = useSettingsList<FlagsSubData>(PAGE_SIZE, flagKey, (request, list) => {
-    const presenter = new FlagsPresenter(
-      {
-        showFlagsLoader: () => list.showLoader(request),
-        hideFlagsLoader: () => list.hideLoader(request),
-        onFlagsSuccess: (response) => list.onPageSuccess(response.data?.data ?? [], request),
-        onFlagsError: (text) => list.onPageError(text, request),
-        onClientSiteFlagsSuccess: noop,
-        onClientSiteFlagsError: noop,
-      },
-      api,
-    );
-    void presenter.doGetFlags(request.page);
-    return presenter;
-  });
+  const state = useSettingsList<FlagsSubData>(
+    PAGE_SIZE,
+    flagKey,
+    (request, list) => {
+      const presenter = new FlagsPresenter(
+        {
+          showFlagsLoader: () => list.showLoader(request),
+          hideFlagsLoader: () => list.hideLoader(request),
+          onFlagsSuccess: (response) => list.onPageSuccess(response.data?.data ?? [], request),
+          onFlagsError: (text) => list.onPageError(text, request),
+          onClientSiteFlagsSuccess: noop,
+          onClientSiteFlagsError: noop,
+        },
+        api,
+      );
+      void presenter.doGetFlags(request.page);
+      return presenter;
+    },
+    { keepRowsOnRefresh: true },
+  );
   const { list, track, mounted } = state;
 
   // The business's sites are asked for beside the first page.

@@ -1,4 +1,4 @@
-import CheckIcon from '@mui/icons-material/Check';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -45,13 +45,14 @@ export function ClientSiteSwitch({
             component="img"
             alt=""
             src={assetUrl(UIHelper.getIMg((site.details?.slug ?? '').toLowerCase(), 0, false))}
-            sx={{ width: 36, height: 36 }}
+            data-testid="switch.icon"
+            sx={{ width: 50, height: 50 }}
           />
           <Box sx={{ flex: 1, textAlign: 'start' }}>
             <Typography>{site.account_name ?? '-'}</Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{siteNameOf(site) ?? '-'}</Typography>
           </Box>
-          {current !== null && site.id === current.id && <CheckIcon color="primary" data-testid="switch.current" />}
+          {current !== null && site.id === current.id && <CheckBoxIcon color="primary" data-testid="switch.current" />}
         </ButtonBase>
       ))}
     </TemplateDialogFrame>
