@@ -342,6 +342,8 @@ describe('a device database that cannot be opened', () => {
     const { builder, native } = deviceBuilder(device, secure);
     await expect(builder.build()).rejects.toThrow('secure store unavailable');
     expect(reports).toEqual(['secure store unavailable']);
+    // The file it could not open is gone all the same.
+    expect(device.file).toBeNull();
     expect([...native.held]).toEqual([]);
   });
 });

@@ -72,7 +72,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
     { plugin = pluginConnection, fresh = false }: { plugin?: () => Promise<NativeSqlitePlugin>; fresh?: boolean } = {},
   ): Promise<CapacitorSqliteDriver> {
     const sqlite = await plugin();
-    if (fresh) return CapacitorSqliteDriver.openAnew(sqlite, name, await key(true));
+    if (fresh) return CapacitorSqliteDriver.openAnew(sqlite, name, () => key(true));
     const secret = await key(false);
     // The schema version is ours to manage, so the plugin is given no upgrade statements and
     // leaves the user version alone.
@@ -100,18 +100,22 @@ export class CapacitorSqliteDriver implements SqlDriver {
     return CapacitorSqliteDriver.connect(sqlite, name, plain ? 'encryption' : 'secret');
   }
 
-  /** Deletes the file (and any connection left to it), hands the plugin `secret` and opens a new file. */
+  /**
+   * Deletes the file (and any connection left to it), then hands the plugin a new key and opens a
+   * new file. The file goes first: a key that cannot be made still leaves no unreadable file behind.
+   */
   private static async openAnew(
     sqlite: NativeSqlitePlugin,
     name: string,
-    secret: string,
+    newKey: () => Promise<string>,
   ): Promise<CapacitorSqliteDriver> {
-    if ((await sqlite.isConnection(name, false)).result) await sqlite.closeConnection(name, false);
+    if ((await sqlite.isConnection(name, false)).result) await sqlite.closeConnection(name, false).catch(() => {});
     if ((await sqlite.isDatabase(name)).result) {
       const old = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
       await old.delete();
       await sqlite.closeConnection(name, false);
     }
+    const secret = await newKey();
     if ((await sqlite.isSecretStored()).result) await sqlite.clearEncryptionSecret();
     await sqlite.setEncryptionSecret(secret);
     return CapacitorSqliteDriver.connect(sqlite, name, 'secret');
