@@ -4,7 +4,7 @@ import { type StandIn, startStandIn } from '../server/app';
 import { DEMO_OPEN_TICKETS } from '../server/seed/tickets';
 import { launchBrowser } from './harness';
 import { probePages } from './probePages';
-import { preferences, secureEntries, signIn } from './signinSupport';
+import { preferences, signIn } from './signinSupport';
 
 // The first import, the ticket re-synchronisation and the stored accounts, in the whole app
 // against the stand-in service. The app is built with a handle (e2e/pages/app-probe.ts) for what
@@ -213,7 +213,7 @@ describe('stored accounts', () => {
     await dialog.getByRole('button', { name: 'Sign In', exact: true }).click();
   }
 
-  test('add a second account, switch to it and back, then remove it', async () => {
+  test('add a second account and switch to it and back; the dialog offers no removal', async () => {
     await signInToHome(DEMO);
     await addSecondAccount();
     // The new account's import runs in the dialog, with its own token; the app restarts with it.
@@ -244,18 +244,14 @@ describe('stored accounts', () => {
     );
     expect(await probe((p) => p.session())).toMatchObject({ userId: 101, token: tokenOf(DEMO) });
 
-    // Remove the second one.
-    expect(Object.keys(await secureEntries(page))).toContain('loginToken_102');
+    // The dialog offers no removal: every row picks its account, and nothing else is there.
     await probe((p) => p.openManageAccount());
-    await page.getByRole('button', { name: 'Remove account Second Agent' }).click();
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.getByRole('button', { name: /^Second Agent/ }).waitFor({ state: 'detached' });
-    const prefs = await preferences(page);
-    expect(prefs.data_102).toBeUndefined();
-    expect(prefs.data_101).toBeDefined();
-    expect(prefs.default).toBe('101');
-    // Its token goes with it.
-    expect(Object.keys(await secureEntries(page))).not.toContain('loginToken_102');
+    const manage = page.getByRole('dialog', { name: 'Manage Account' });
+    await manage.getByRole('button', { name: /^Second Agent/ }).waitFor();
+    expect(await manage.getByRole('button').count()).toBe(4);
+    expect(await manage.getByRole('button', { name: /remove/i }).count()).toBe(0);
+    await manage.getByRole('button', { name: 'Close' }).click();
+    expect(Object.keys(await preferences(page))).toEqual(expect.arrayContaining(['data_101', 'data_102']));
     expect(errors).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { errorReportsOf } from '../server/routes/errorCollector';
 import { signInData } from '../server/routes/signin';
 import { holdNextRequest, pageSettled } from './harness';
 import { sessionPerCase } from './perCase';
 import {
   cachedRowCounts,
+  cacheFileBytes,
   filledCacheFile,
   preferences,
   QUIET_PAGE,
@@ -56,6 +58,39 @@ describe('splash', () => {
     expect(s.errors).toEqual([]);
     expect(requestsTo('/api/profile/keepAlive')).toHaveLength(0);
   });
+
+  const SQLITE_MAGIC = [...new TextEncoder().encode('SQLite format 3'), 0];
+  const bareHeader = () => [...SQLITE_MAGIC, ...new Array<number>(4096 - SQLITE_MAGIC.length).fill(0)];
+  test.each([
+    ['garbage bytes, with no saved login', () => new Array<number>(4096).fill(7), null, '/login'],
+    ['a bare 4 KB SQLite header, with a saved login', bareHeader, DEMO, '/home'],
+  ] as const)(
+    'a cache file of %s is reported and made anew, and the start goes on',
+    async (_name, bytes, account, route) => {
+      if (account) await signInAs(account);
+      await s.page.goto(s.server.url + QUIET_PAGE);
+      await writeCacheFile(s.page, bytes());
+      const kept = await preferences(s.page);
+      await s.page.goto(`${s.server.url}/`);
+      await waitForPath(route);
+      if (route === '/login') await s.page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+      await s.page.goto(s.server.url + QUIET_PAGE);
+      expect((await cacheFileBytes(s.page)).slice(0, SQLITE_MAGIC.length)).toEqual(SQLITE_MAGIC);
+      const reports = errorReportsOf(s.server.state.data).map((r) => [r.report.error, r.report.error_loc]);
+      expect(reports).toEqual([[expect.stringContaining('file is not a database'), 'db']]);
+      if (account) {
+        // The saved login and the settings live in the preferences: all of them are still there.
+        const now = await preferences(s.page);
+        for (const key of Object.keys(kept)) expect(now).toHaveProperty(key);
+        expect(now.default).toBe(String(account.id));
+      }
+      // The next start opens the new file as it is.
+      await s.page.goto(`${s.server.url}/`);
+      await waitForPath(route);
+      expect(errorReportsOf(s.server.state.data)).toHaveLength(1);
+      expect(s.errors).toEqual([]);
+    },
+  );
 
   test('a saved login with a live token opens "/home" in its language: "ar" is right-to-left', async () => {
     await signInAs(SECOND);

@@ -81,9 +81,9 @@ export async function writeCacheFile(page: Page, bytes: number[]): Promise<void>
   );
 }
 
-/** How many rows each cached table of the profile's cache file holds. */
-export async function cachedRowCounts(page: Page): Promise<Record<string, number>> {
-  const bytes = await page.evaluate(
+/** The cache file's bytes as the browser keeps them (none when there is no file). */
+export async function cacheFileBytes(page: Page): Promise<number[]> {
+  return page.evaluate(
     (idb) =>
       new Promise<number[]>((resolve, reject) => {
         const open = indexedDB.open(idb.name, 1);
@@ -100,6 +100,11 @@ export async function cachedRowCounts(page: Page): Promise<Record<string, number
       }),
     IDB,
   );
+}
+
+/** How many rows each cached table of the profile's cache file holds. */
+export async function cachedRowCounts(page: Page): Promise<Record<string, number>> {
+  const bytes = await cacheFileBytes(page);
   const { db } = await openTestDatabase(new MemoryByteStore(new Uint8Array(bytes)));
   return {
     tickets: (await db.localTicketDao.findAllTicket()).length,

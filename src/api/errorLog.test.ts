@@ -21,7 +21,13 @@ beforeEach(async () => {
   before = (await received()).length;
   appState.authToken = 'tok-SECRET-1';
   appState.currentLogin = {
-    data: { token: 'tok-SECRET-1', password: 'pw-SECRET', username: 'sara.k', person: { name: 'Sara Khalid' } },
+    data: {
+      token: 'tok-SECRET-1',
+      password: 'pw-SECRET',
+      username: 'sara.k',
+      email: 'Sara.Khalid@shop.example',
+      person: { name: 'Sara Khalid' },
+    },
   };
 });
 afterEach(() => {
@@ -119,10 +125,11 @@ describe('ErrorLog', () => {
 
   test('tokens, the password and the names never leave in an error text', async () => {
     const text =
-      'request failed: Authorization: Bearer abc.def.ghi for sara.k (Sara Khalid) with tok-SECRET-1 and pw-SECRET';
+      'request failed: Authorization: Bearer abc.def.ghi for sara.k (Sara Khalid) with tok-SECRET-1 and pw-SECRET' +
+      ' as sara.khalid@shop.example';
     await errorLog().errorUiLog(new Error(text), 'stack with tok-SECRET-1');
     const sent = JSON.stringify((await nextReport()).report);
-    expect(sent).not.toMatch(/abc\.def|sara\.k|Sara Khalid|SECRET/);
+    expect(sent).not.toMatch(/abc\.def|sara\.k|Sara Khalid|SECRET|shop\.example/i);
     expect(sent).toContain('[redacted]');
   });
 
@@ -185,16 +192,67 @@ describe('report helpers', () => {
       'a base64 token in the address-safe alphabet',
       `jwt ${b64(`{"t":"${TOKEN}"}`).replace(/\+/g, '-').replace(/\//g, '_')}`,
     ],
+    ['a token cut at its start', `…${TOKEN.slice(7)} refused`],
+    ['a token cut at both ends', `got "${TOKEN.slice(4, 16)}"`],
+    ['a token broken by a zero-width space', `saw ${TOKEN.slice(0, 9)}\u200b${TOKEN.slice(9)}`],
+    [
+      'a token broken by a word joiner and a direction mark',
+      `saw ${TOKEN.slice(0, 5)}\u2060${TOKEN.slice(5, 11)}\u200f${TOKEN.slice(11)}`,
+    ],
+    [
+      'a token written in \\u escapes',
+      `{"t":"${[...TOKEN].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')}"}`,
+    ],
+    ['a token partly in \\u{} and \\x escapes', `t=${TOKEN.slice(0, 3)}\\u{5f}\\x39${TOKEN.slice(5)}`],
+    [
+      'a token in hex',
+      `body=${[...new TextEncoder().encode(TOKEN)].map((b) => b.toString(16).padStart(2, '0')).join('')}`,
+    ],
+    [
+      'a token in capital hex',
+      `BODY ${[...new TextEncoder().encode(TOKEN)]
+        .map((b) => b.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()}`,
+    ],
     ['a name in capitals', 'crash for SARA KHALID'],
     ['a name in small letters', 'crash for sara khalid'],
     ['a token in other case', `saw ${TOKEN.toUpperCase()}`],
   ])('redact leaves no trace of %s', (_name, text) => {
     const out = redact(text, [TOKEN, PASSWORD, NAME]);
     expect(out).toContain('[redacted]');
-    for (const trace of [TOKEN.slice(0, 8), 'Sara', 'sara', 'SARA', 'Khalid', 'khalid']) {
+    for (const trace of [
+      TOKEN.slice(0, 8),
+      TOKEN.slice(8, 16),
+      TOKEN.slice(-8),
+      'Sara',
+      'sara',
+      'SARA',
+      'Khalid',
+      'khalid',
+    ]) {
       expect(out.toLowerCase()).not.toContain(trace.toLowerCase());
     }
     expect(out).not.toMatch(/dG9rXzlmOGU3|9rXzlmOGU3ZDZj|sara%20|khalid%2fx/i);
+  });
+
+  // A token whose base64 holds "+" and "/" at every alignment, so the address-safe form differs.
+  const SAFE = 'tok~~~???>>>~9f8e7d6c5b4a3f2e';
+  test.each(['', 'x', 'xy'])('redact blanks the address-safe base64 form of a token after %j', (before) => {
+    const standard = b64(`${before}${SAFE}`);
+    const safe = standard.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+    expect(safe).not.toBe(standard.replace(/=+$/, ''));
+    for (const encoded of [standard, safe]) {
+      const out = redact(`jwt ${encoded}.sig`, [SAFE]);
+      expect(out).toMatch(/^jwt (\w{0,3})\[redacted\]\w{0,3}=*\.sig$/);
+    }
+  });
+
+  test('redact keeps the text around what it blanks, escapes and all', () => {
+    const token = 'tok_9f8e7d6c5b4a3f2e1d0c';
+    expect(redact(`a\\u0041 b ${token.slice(0, 6)}\u200b${token.slice(6)} c\u200b`, [token])).toBe(
+      'a\\u0041 b [redacted] c\u200b',
+    );
   });
 
   test('redact keeps ordinary text that only shares a few letters with a secret', () => {

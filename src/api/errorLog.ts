@@ -33,7 +33,7 @@ export interface ErrorLogDeps {
 }
 
 /**
- * The bearer token, the saved password and the user's names as far as the app holds them, the
+ * The bearer token, the saved password, the user's e-mail and names as far as the app holds them, the
  * premium dashboard's token, and the payment module's token (a build setting: readable in the
  * bundle, but no report is the place to repeat it).
  */
@@ -43,6 +43,7 @@ function currentSecrets(): string[] {
   return [
     appState.authToken,
     data?.token,
+    data?.email,
     data?.password,
     data?.username,
     person?.name,
@@ -62,10 +63,11 @@ const defaults = (): ErrorLogDeps => ({
 
 const REDACTED = '[redacted]';
 
-// The shortest piece of a token that is blanked when the text holds only its beginning (an
-// error text cut short), and the shortest secret whose base64 form is looked for.
+// The shortest run of a token's characters that is blanked when the text holds only part of it
+// (an error text cut short at either end), and the shortest secret whose base64 form is looked for.
 const TOKEN_PIECE = 8;
-const isTokenLike = (secret: string) => secret.length >= 2 * TOKEN_PIECE && !/\s/.test(secret);
+/** A token: long, unbroken, and not an e-mail address (whose pieces are ordinary host names). */
+const isTokenLike = (secret: string) => secret.length >= 2 * TOKEN_PIECE && !/[\s@]/.test(secret);
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -94,6 +96,11 @@ function base64Forms(secret: string): string[] {
   return forms;
 }
 
+/** Its UTF-8 bytes as hex digits (a dump of a request, a digest-like log line). */
+function hexForm(secret: string): string {
+  return Array.from(new TextEncoder().encode(secret), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** The texts of `secret` to blank, in any letter case: as written and as an address encodes it. */
 function plainForms(secret: string): string[] {
   const encoded = encodeURIComponent(secret);
@@ -101,32 +108,90 @@ function plainForms(secret: string): string[] {
 }
 
 /**
+ * The text as it reads: escapes (`\u0074`, `\u{74}`, `\x74`) stand for their characters and
+ * invisible format characters (a zero-width space, a direction mark) are left out. `from` and
+ * `to` give, for each character read, where it sits in the text as written.
+ */
+interface Reading {
+  text: string;
+  from: number[];
+  to: number[];
+}
+
+function readingOf(text: string): Reading {
+  const reading: Reading = { text: '', from: [], to: [] };
+  const escapeOrHidden = /\\u\{([0-9a-fA-F]{1,6})\}|\\u([0-9a-fA-F]{4})|\\x([0-9a-fA-F]{2})|\p{Cf}/gu;
+  let at = 0;
+  const keep = (chars: string, from: number, to: number) => {
+    for (const ch of chars.split('')) {
+      reading.text += ch;
+      reading.from.push(from);
+      reading.to.push(to);
+    }
+  };
+  for (const m of text.matchAll(escapeOrHidden)) {
+    for (let i = at; i < m.index; i++) keep(text[i], i, i + 1);
+    const hex = m[1] ?? m[2] ?? m[3];
+    const code = hex === undefined ? null : Number.parseInt(hex, 16);
+    if (code !== null && code <= 0x10ffff) keep(String.fromCodePoint(code), m.index, m.index + m[0].length);
+    else if (code !== null) keep(m[0], m.index, m.index + m[0].length);
+    at = m.index + m[0].length;
+  }
+  for (let i = at; i < text.length; i++) keep(text[i], i, i + 1);
+  return reading;
+}
+
+/** Marks every run of at least `TOKEN_PIECE` characters of `token` (in any case) found in `text`. */
+function markTokenPieces(text: string, token: string, marked: Uint8Array): void {
+  const a = text.toLowerCase();
+  const b = token.toLowerCase();
+  // The common run ending at each pair of places: longest-common-substring, one row at a time.
+  let prev = new Int32Array(b.length + 1);
+  let cur = new Int32Array(b.length + 1);
+  for (let i = 1; i <= a.length; i++) {
+    let longest = 0;
+    for (let j = 1; j <= b.length; j++) {
+      cur[j] = a[i - 1] === b[j - 1] ? prev[j - 1] + 1 : 0;
+      if (cur[j] > longest) longest = cur[j];
+    }
+    if (longest >= TOKEN_PIECE) marked.fill(1, i - longest, i);
+    [prev, cur] = [cur, prev];
+  }
+}
+
+/**
  * The text with every known secret and any bearer credential blanked out: a secret in any letter
- * case, URL-encoded or base64-encoded, and a token also when only its beginning is there.
+ * case, URL-encoded, base64-encoded (either alphabet), in hex, written with escapes or broken by
+ * invisible characters, and any long enough piece of a token, wherever the text was cut.
  */
 export function redact(text: string, secrets: string[]): string {
-  let out = text.replace(/(Bearer\s+)[^\s"',;]+/gi, `$1${REDACTED}`);
+  const bearer = text.replace(/(Bearer\s+)[^\s"',;]+/gi, `$1${REDACTED}`);
+  const reading = readingOf(bearer);
   // Very short texts are left alone: blanking them would blank ordinary words.
   const known = [...new Set(secrets)].filter((s) => s.trim().length >= 3);
-  const caseless = new Set(known.flatMap(plainForms));
+  const tokens = known.filter(isTokenLike);
+  const caseless = new Set([...known.flatMap(plainForms), ...tokens.map(hexForm)]);
   const exact = new Set(known.filter((s) => s.length >= 6).flatMap(base64Forms));
-  // Longest first, so a secret that contains another is blanked whole.
+  const marked = new Uint8Array(reading.text.length);
   const patterns = [
-    ...[...caseless].map((t) => ({ t, flags: 'gi' })),
-    ...[...exact].map((t) => ({ t, flags: 'g' })),
-  ].sort((a, b) => b.t.length - a.t.length);
-  for (const { t, flags } of patterns) out = out.replace(new RegExp(escapeRegExp(t), flags), REDACTED);
-  // What is left of a token cut short: its first characters, as far as they go on matching.
-  for (const token of known.filter(isTokenLike)) {
-    const lower = token.toLowerCase();
-    const start = new RegExp(escapeRegExp(token.slice(0, TOKEN_PIECE)), 'gi');
-    out = out.replace(new RegExp(`${start.source}[^\\s]*`, 'gi'), (found) => {
-      let n = 0;
-      while (n < found.length && n < lower.length && found[n].toLowerCase() === lower[n]) n++;
-      return REDACTED + found.slice(n);
-    });
+    ...[...caseless].map((t) => new RegExp(escapeRegExp(t), 'gi')),
+    ...[...exact].map((t) => new RegExp(escapeRegExp(t), 'g')),
+  ];
+  for (const pattern of patterns) {
+    for (const m of reading.text.matchAll(pattern)) marked.fill(1, m.index, m.index + m[0].length);
   }
-  return out;
+  for (const token of tokens) markTokenPieces(reading.text, token, marked);
+  // Each marked run, widened to the escapes it was read from, becomes one blank.
+  let out = '';
+  let written = 0;
+  for (let i = 0; i < marked.length; i++) {
+    if (!marked[i] || marked[i - 1]) continue;
+    let j = i;
+    while (j + 1 < marked.length && marked[j + 1]) j++;
+    out += bearer.slice(written, reading.from[i]) + REDACTED;
+    written = reading.to[j];
+  }
+  return out + bearer.slice(written);
 }
 
 /** "yyyy-MM-dd – kk:mm": an en dash between blanks, the hour of the day from 1 to 24. */

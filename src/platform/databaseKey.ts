@@ -14,9 +14,12 @@ function freshKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The stored key, or a new one stored first; a store that cannot keep it fails the open. */
-export async function databaseKey(store: KeyValueStore = secureStore()): Promise<string> {
-  const held = await store.get(DATABASE_KEY);
+/**
+ * The stored key, or a new one stored first; with `fresh`, always a new one (the file it opened
+ * is being made anew). A store that cannot keep it fails the open.
+ */
+export async function databaseKey(store: KeyValueStore = secureStore(), fresh = false): Promise<string> {
+  const held = fresh ? null : await store.get(DATABASE_KEY);
   if (held && /^[0-9a-f]{64}$/.test(held)) return held;
   const made = freshKey();
   await store.set(DATABASE_KEY, made);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
@@ -158,26 +158,86 @@ describe('opening the cache file', () => {
     expect(plan2.map((r) => r.detail).join(' ')).not.toMatch(/TEMP B-TREE/);
   });
 
-  test('a stored file that is not a database fails the build with the error, and the connection is closed', async () => {
-    let closed = false;
-    const builder = new AppDatabaseBuilder().withDriver(async () => {
-      const driver = await sqlJsDriver(new MemoryByteStore(new Uint8Array(4096).fill(7)));
-      const close = driver.close.bind(driver);
-      driver.close = async () => {
-        closed = true;
-        await close();
-      };
-      return driver;
-    });
-    await expect(builder.build()).rejects.toThrow(/not a database/);
-    expect(closed).toBe(true);
+  const SQLITE_MAGIC = 'SQLite format 3\0';
+  const bareHeader = () => {
+    const bytes = new Uint8Array(4096);
+    bytes.set(new TextEncoder().encode(SQLITE_MAGIC));
+    return bytes;
+  };
+  const isDatabaseFile = (bytes: Uint8Array | null) =>
+    bytes !== null && new TextDecoder('latin1').decode(bytes.subarray(0, 16)) === SQLITE_MAGIC;
+
+  /** A kept value that is no file at all (what IndexedDB may hold after a broken write), until it is deleted. */
+  class NotAFileStore extends MemoryByteStore {
+    private held = true;
+    override async load(): Promise<Uint8Array | null> {
+      if (this.held) throw new Error('The stored nimbrel.db is not a database file');
+      return super.load();
+    }
+    override async clear(): Promise<void> {
+      this.held = false;
+      await super.clear();
+    }
+  }
+
+  test.each([
+    ['garbage bytes', () => new MemoryByteStore(new Uint8Array(4096).fill(7)), /file is not a database/],
+    ['a bare 4 KB SQLite header with no tables', () => new MemoryByteStore(bareHeader()), /file is not a database/],
+    ['a kept value that is not a file', () => new NotAFileStore(), /is not a database file/],
+  ])('%s: reported once, deleted, and a new file made and saved', async (_name, given, cause) => {
+    const store = given();
+    const closed: boolean[] = [];
+    const db = await new AppDatabaseBuilder()
+      .withDriver(async (_file, fresh) => {
+        const driver = await sqlJsDriver(store, fresh);
+        const close = driver.close.bind(driver);
+        driver.close = async () => {
+          closed.push(fresh);
+          await close();
+        };
+        return driver;
+      })
+      .build();
+    expect(reports).toEqual([expect.stringMatching(cause)]);
+    if (!(store instanceof NotAFileStore)) expect(closed).toEqual([false]);
+    expect(Object.keys(await tables(db)).sort()).toEqual([
+      'FlagsSubData',
+      'LocalTicketModel',
+      'OMessage',
+      'QuickMessageItems',
+    ]);
+    expect(isDatabaseFile(store.bytes)).toBe(true);
+    await db.oMessageDao.insertMessage(new OMessage({ messageId: 3, peopleId: 1 }));
+    // The next start opens the new file as it is.
+    reports = [];
+    const again = await openTestDatabase(store);
+    expect((await again.db.oMessageDao.findMessageBy(1)).map((m) => m.messageId)).toEqual([3]);
+    expect(reports).toEqual([]);
   });
 
-  test('an engine that cannot be opened fails the build with its error', async () => {
-    const builder = new AppDatabaseBuilder().withDriver(async () => {
-      throw new Error('no storage');
+  test('a damaged file on disk is deleted and replaced by a new database', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nimbrel-'));
+    try {
+      const path = join(dir, 'nimbrel.db');
+      writeFileSync(path, bareHeader());
+      const { db } = await openTestDatabase(new FileByteStore(path));
+      expect(reports).toEqual([expect.stringMatching(/file is not a database/)]);
+      await db.settled();
+      expect(isDatabaseFile(new Uint8Array(readFileSync(path)))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('an engine that cannot be opened twice fails the build with the second error, the first reported', async () => {
+    const tries: boolean[] = [];
+    const builder = new AppDatabaseBuilder().withDriver(async (_file, fresh) => {
+      tries.push(fresh);
+      throw new Error(fresh ? 'no storage, again' : 'no storage');
     });
-    await expect(builder.build()).rejects.toThrow('no storage');
+    await expect(builder.build()).rejects.toThrow('no storage, again');
+    expect(tries).toEqual([false, true]);
+    expect(reports).toEqual(['no storage']);
   });
 
   test('the builder names the file and carries no migrations; each getter gives one object', async () => {

@@ -9,18 +9,23 @@ import { QuickMessageDao } from './quickMessageDao';
 import { reportDbError } from './report';
 import { CREATE_INDEXES, CREATE_TABLES, DATABASE_FILE, SCHEMA_VERSION, TABLE_NAMES } from './schema';
 
-/** Opens the engine for a database file name. */
-export type DriverOpener = (fileName: string) => Promise<SqlDriver>;
+/**
+ * Opens the engine for a database file name. With `fresh`, the file could not be opened before:
+ * it is deleted first (and, where it is encrypted, made under a new key).
+ */
+export type DriverOpener = (fileName: string, fresh: boolean) => Promise<SqlDriver>;
 
 /** The device's SQLite on a native build; elsewhere sql.js with its file kept in IndexedDB. */
-export const platformDriver: DriverOpener = async (fileName) => {
+export const platformDriver: DriverOpener = async (fileName, fresh) => {
   const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
     const [{ CapacitorSqliteDriver }, { databaseKey }] = await Promise.all([
       import('./driver/capacitor'),
       import('../platform/databaseKey'),
     ]);
-    return CapacitorSqliteDriver.open(fileName.replace(/\.db$/, ''), () => databaseKey());
+    return CapacitorSqliteDriver.open(fileName.replace(/\.db$/, ''), (newKey) => databaseKey(undefined, newKey), {
+      fresh,
+    });
   }
   const [{ loadSqlJsBrowser }, { SqlJsDriver }, { IndexedDbByteStore }] = await Promise.all([
     import('./driver/loadSqlJs'),
@@ -29,7 +34,7 @@ export const platformDriver: DriverOpener = async (fileName) => {
   ]);
   const engine = await loadSqlJsBrowser();
   const store = typeof indexedDB === 'undefined' ? new MemoryByteStore() : new IndexedDbByteStore(fileName);
-  return SqlJsDriver.open(engine, store);
+  return SqlJsDriver.open(engine, store, fresh);
 };
 
 interface OpenOutcome {
@@ -107,7 +112,12 @@ export class AppDatabaseBuilder {
     return new AppDatabaseBuilder(this.name, opener);
   }
 
-  /** Opens the file and brings it to the schema; fails with the error that stopped it. */
+  /**
+   * Opens the file and brings it to the schema. The file is a cache the service refills: one that
+   * cannot be opened (damaged, not a database, under a key that is lost or no longer ours, a
+   * secure store that fails) is reported, deleted and made anew, once. Fails with the error that
+   * stopped that second opening.
+   */
   build(): Promise<AppDatabase> {
     if (this.opener !== platformDriver) return this.open();
     let opening = openDatabases.get(this.name);
@@ -120,7 +130,16 @@ export class AppDatabaseBuilder {
   }
 
   private async open(): Promise<AppDatabase> {
-    const driver = await this.opener(this.name);
+    try {
+      return await this.openOnce(false);
+    } catch (error) {
+      reportDbError(errorText(error));
+      return this.openOnce(true);
+    }
+  }
+
+  private async openOnce(fresh: boolean): Promise<AppDatabase> {
+    const driver = await this.opener(this.name, fresh);
     try {
       const { changed } = await prepareSchema(driver);
       if (changed && driver.needsPersist) await driver.persist();

@@ -5,8 +5,11 @@ import { loadSqlJsNode } from './driver/loadSqlJsNode';
 import { SqlJsDriver } from './driver/sqljs';
 import type { RunResult, SqlDriver, SqlRow, SqlStep, SqlTable, SqlValue, TransactionMode } from './driver/types';
 
-export async function sqlJsDriver(store: ByteStore | null = new MemoryByteStore()): Promise<SqlJsDriver> {
-  return SqlJsDriver.open(await loadSqlJsNode(), store);
+export async function sqlJsDriver(
+  store: ByteStore | null = new MemoryByteStore(),
+  fresh = false,
+): Promise<SqlJsDriver> {
+  return SqlJsDriver.open(await loadSqlJsNode(), store, fresh);
 }
 
 /** Every statement a driver was given, in the order it ran. */
@@ -84,8 +87,8 @@ export async function openTestDatabase(
 ): Promise<{ db: AppDatabase; driver: RecordingDriver; store: ByteStore }> {
   let driver: RecordingDriver | null = null;
   const db = await new AppDatabaseBuilder()
-    .withDriver(async () => {
-      driver = new RecordingDriver(await sqlJsDriver(store));
+    .withDriver(async (_name, fresh) => {
+      driver = new RecordingDriver(await sqlJsDriver(store, fresh));
       return driver;
     })
     .build();

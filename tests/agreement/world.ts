@@ -412,6 +412,7 @@ export class World {
           resolve(to);
         },
         showOffline: () => {},
+        showOpenFailed: () => {},
         reportDbError: (text) => {
           throw new Error(text);
         },

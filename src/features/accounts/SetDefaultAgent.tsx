@@ -1,12 +1,8 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import {
   Avatar,
   Box,
   Button,
   CircularProgress,
-  DialogActions,
-  DialogContent,
-  IconButton,
   List,
   ListItem,
   ListItemAvatar,
@@ -20,7 +16,7 @@ import { readLogin } from '../../models/account/newLoginResponse';
 import { Dialog } from '../../widgets/overlays';
 import { savedLogins } from '../session/stores';
 import { blurredBackdrop, DialogHeader, dialogPaper, NewLogin } from './NewLogin';
-import { type AccountRow, accountRowOf, removeSavedAccount } from './storedAccounts';
+import { type AccountRow, accountRowOf } from './storedAccounts';
 
 const CHECK = `${import.meta.env.BASE_URL}assets/images/check_box.png`;
 /** At most this many accounts are saved on a device. */
@@ -55,14 +51,14 @@ function AccountAvatar({ row }: { row: AccountRow }) {
 
 /**
  * "Manage Account": the accounts saved on this device, the signed-in one checked. Picking one
- * completes with its user id; another account can be added while fewer than three are saved,
- * and an account other than the signed-in one can be removed.
+ * completes with its user id; another account can be added while fewer than three are saved.
+ * Nothing here removes an account: one leaves the device by its own sign-out, and the splash
+ * drops a saved login the service no longer accepts.
  */
 export function SetDefaultAgent({ onDone }: { onDone(userId: number | null): void }) {
   const titleId = useId();
   const [rows, setRows] = useState<AccountRow[]>([]);
   const [adding, setAdding] = useState(false);
-  const [removing, setRemoving] = useState<AccountRow | null>(null);
   const mounted = useRef(false);
   const currentId = (appState.currentLogin?.data?.id as number | null | undefined) ?? 0;
 
@@ -84,12 +80,6 @@ export function SetDefaultAgent({ onDone }: { onDone(userId: number | null): voi
     };
   }, [getListOfUser]);
 
-  async function remove(row: AccountRow) {
-    setRemoving(null);
-    await removeSavedAccount(row);
-    await getListOfUser();
-  }
-
   return (
     // A tap outside does not close it; the back key does, as the close icon does.
     <Dialog
@@ -106,19 +96,9 @@ export function SetDefaultAgent({ onDone }: { onDone(userId: number | null): voi
             key={row.userId}
             disablePadding
             secondaryAction={
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                {row.userId === currentId ? (
-                  <Box component="img" src={CHECK} alt={translate('Signed in')} sx={{ width: 20, height: 20 }} />
-                ) : (
-                  <IconButton
-                    edge="end"
-                    aria-label={`${translate('Remove account')} ${row.name}`}
-                    onClick={() => setRemoving(row)}
-                  >
-                    <DeleteOutline />
-                  </IconButton>
-                )}
-              </Box>
+              row.userId === currentId ? (
+                <Box component="img" src={CHECK} alt={translate('Signed in')} sx={{ width: 20, height: 20 }} />
+              ) : undefined
             }
           >
             <ListItemButton onClick={() => onDone(row.userId)}>
@@ -151,13 +131,6 @@ export function SetDefaultAgent({ onDone }: { onDone(userId: number | null): voi
           }}
         />
       )}
-      <Dialog open={removing !== null} onClose={() => setRemoving(null)}>
-        <DialogContent>{`${translate('Remove this account from the device?')} ${removing?.name ?? ''}`}</DialogContent>
-        <DialogActions>
-          <Button onClick={() => setRemoving(null)}>{translate('No')}</Button>
-          <Button onClick={() => removing && void remove(removing)}>{translate('Yes')}</Button>
-        </DialogActions>
-      </Dialog>
     </Dialog>
   );
 }

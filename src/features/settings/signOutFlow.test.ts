@@ -102,29 +102,44 @@ describe('signing out', () => {
     expect(f.calls.restart).toHaveBeenCalledTimes(1);
   });
 
-  test("the stored file holds none of the signed-out account's texts, flags or media afterwards", async () => {
-    const file = new MemoryByteStore();
-    const { db } = await openTestDatabase(file);
-    const texts = [1, 2, 3, 4, 5].map((n) => `order-question-${n}-from-the-customer`);
-    await db.oMessageDao.insertMessages(
-      texts.map((description, i) => new OMessage({ messageId: i + 1, peopleId: 7, ticket_id: 70, description })),
-    );
-    await db.flagsSubDataDao.replaceFlags([new FlagsSubData({ flagsSubId: 'f-1', name: 'private-flag-name' })]);
-    await db.settled();
-    const found = (bytes: Uint8Array | null, words: string[]) => {
-      const text = new TextDecoder('latin1').decode(bytes ?? new Uint8Array());
-      return words.filter((w) => text.includes(w));
-    };
-    expect(found(file.bytes, [...texts, 'private-flag-name'])).toHaveLength(6);
+  // Secure deletion wipes a deleted row's bytes but leaves its pages free in the file; the
+  // compaction takes them out. Either alone must not be what keeps the file clean.
+  test.each([
+    ['on', true],
+    ['off', false],
+  ])(
+    "with secure deletion %s the stored file holds none of the signed-out account's texts, flags or media afterwards, and no free pages",
+    async (_name, secureDelete) => {
+      const file = new MemoryByteStore();
+      const { db } = await openTestDatabase(file);
+      if (!secureDelete) await db.driver.exec('PRAGMA secure_delete = OFF');
+      const texts = [1, 2, 3, 4, 5].map((n) => `order-question-${n}-from-the-customer`);
+      // Enough of a conversation to fill pages of their own, which its deletion leaves free.
+      const longer = Array.from({ length: 40 }, (_, i) => `${texts[i % 5]} `.padEnd(300, 'x'));
+      await db.oMessageDao.insertMessages(
+        longer.map((description, i) => new OMessage({ messageId: i + 1, peopleId: 7, ticket_id: 70, description })),
+      );
+      await db.flagsSubDataDao.replaceFlags([new FlagsSubData({ flagsSubId: 'f-1', name: 'private-flag-name' })]);
+      await db.settled();
+      const found = (bytes: Uint8Array | null, words: string[]) => {
+        const text = new TextDecoder('latin1').decode(bytes ?? new Uint8Array());
+        return words.filter((w) => text.includes(w));
+      };
+      expect(found(file.bytes, [...texts, 'private-flag-name'])).toHaveLength(6);
 
-    const f = fixture(db, { data_106: '{}' });
-    await signOutLocally(structuredClone(LOGIN), false, f.deps);
-    await db.settled();
-    expect(found(file.bytes, [...texts, 'private-flag-name'])).toEqual([]);
-    expect(await db.flagsSubDataDao.findAllFlagsMessage()).toEqual([]);
-    expect(f.calls.mediaCleared).toHaveBeenCalledTimes(1);
-    expect(f.calls.reported).toEqual([]);
-  });
+      const f = fixture(db, { data_106: '{}' });
+      await signOutLocally(structuredClone(LOGIN), false, f.deps);
+      await db.settled();
+      expect(found(file.bytes, [...texts, 'private-flag-name'])).toEqual([]);
+      const pragma = async (name: string) => Object.values((await db.driver.query(`PRAGMA ${name}`, []))[0])[0];
+      expect(await pragma('freelist_count')).toBe(0);
+      // No write-ahead log is left holding pages from before the compaction.
+      expect(await pragma('journal_mode')).not.toBe('wal');
+      expect(await db.flagsSubDataDao.findAllFlagsMessage()).toEqual([]);
+      expect(f.calls.mediaCleared).toHaveBeenCalledTimes(1);
+      expect(f.calls.reported).toEqual([]);
+    },
+  );
 
   test('the flags stay while another account is stored on the device', async () => {
     const { db } = await openTestDatabase();

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { untranslated } from '../../core/i18n';
@@ -10,7 +11,7 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_new.png`;
 /** The first screen: the logo, tinted teal, over the app's name and tagline. */
 export function Splash() {
   const { t } = useTranslation();
-  const { offline } = useSplashFlow();
+  const { offline, openFailed, retryOpen } = useSplashFlow();
   return (
     <Box
       sx={{
@@ -55,6 +56,16 @@ export function Splash() {
         <Typography role="status" sx={{ mt: 4, color: 'text.secondary', fontSize: 14 }}>
           {t('Please check internet connection')}
         </Typography>
+      )}
+      {openFailed && (
+        <Box role="alert" sx={{ mt: 4, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: 14, textAlign: 'center' }}>
+            {t("The app's stored data could not be opened.")}
+          </Typography>
+          <Button variant="contained" onClick={retryOpen} sx={{ minHeight: 48, minWidth: 120 }}>
+            {t('Try again')}
+          </Button>
+        </Box>
       )}
     </Box>
   );

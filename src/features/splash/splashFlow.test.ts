@@ -50,6 +50,7 @@ beforeEach(() => {
     switchLanguage: async (code) => void log.push(`lang:${code}`),
     go: (route) => void log.push(route),
     showOffline: (shown) => void log.push(shown ? 'offline' : 'online'),
+    showOpenFailed: (shown) => void log.push(shown ? 'open failed' : 'opening again'),
     reportDbError: (text) => void log.push(`dberror:${text}`),
     askPrinter: () => void log.push('isPrinter'),
     reconnectLiveEvents: () => {},
@@ -108,8 +109,47 @@ describe('splash start', () => {
     expect(log.at(-1)).toBe('check:102');
   });
 
-  test('a database that cannot be opened is reported and the splash stays', async () => {
+  test('a database that cannot be opened is reported and said; a retry that opens it goes on to the saved login', async () => {
+    await seed(savedLogin(101, 'T101'));
+    await prefs.saveValue('default', '101');
+    const failures = ['disk full'];
     deps.openDatabase = async () => {
+      log.push('open');
+      const failure = failures.shift();
+      if (failure) throw new Error(failure);
+    };
+    await flow.start();
+    expect(log).toEqual(['isPrinter', 'open', 'dberror:disk full', 'open failed']);
+    expect(currentSession()).toBeNull();
+
+    log.length = 0;
+    await flow.retryOpen();
+    expect(log).toEqual(['opening again', 'open', 'online', 'formats', 'check:101']);
+    expect(currentSession()?.data?.id).toBe(101);
+  });
+
+  test('a retry that fails again says so again; a second tap while it opens opens once', async () => {
+    let release: (() => void) | null = null;
+    deps.openDatabase = () => {
+      log.push('open');
+      return new Promise((_resolve, reject) => {
+        release = () => reject(new Error('disk full'));
+      });
+    };
+    const started = flow.start();
+    release!();
+    await started;
+    log.length = 0;
+    const first = flow.retryOpen();
+    const second = flow.retryOpen();
+    release!();
+    await Promise.all([first, second]);
+    expect(log).toEqual(['opening again', 'open', 'dberror:disk full', 'open failed']);
+  });
+
+  test('a failure after the splash is gone is reported but not shown', async () => {
+    deps.openDatabase = async () => {
+      flow.dispose();
       throw new Error('disk full');
     };
     await flow.start();

@@ -29,6 +29,8 @@ export interface SplashDeps {
   go(route: '/home' | '/login'): void;
   /** Shows or hides the splash's "no internet" notice. */
   showOffline(shown: boolean): void;
+  /** Shows or hides the notice that the local database could not be opened, with its retry. */
+  showOpenFailed(shown: boolean): void;
   reportDbError(text: string): void;
   askPrinter(): void;
   /** Reconnects the live-events socket when it exists and is not connected. */
@@ -46,17 +48,37 @@ export class SplashFlow {
   /** A refusal of a login restored by the running navigation, handled when it ends. */
   private queued: { login: SessionLogin; refused: boolean } | null = null;
   private stopWatching: (() => void) | null = null;
+  /** The database is being opened. */
+  private opening = false;
 
   constructor(private readonly deps: SplashDeps) {}
 
   /** The splash's start: ask the host for the printer, then open the database and navigate. */
   async start(): Promise<void> {
     this.deps.askPrinter();
+    await this.openAndNavigate();
+  }
+
+  /**
+   * The notice's retry: opens the database again. (The opening has already deleted and made anew
+   * a file it could not open; what failed twice may be a passing lack of room or storage.)
+   */
+  async retryOpen(): Promise<void> {
+    if (this.opening || !this.mounted) return;
+    this.deps.showOpenFailed(false);
+    await this.openAndNavigate();
+  }
+
+  private async openAndNavigate(): Promise<void> {
+    this.opening = true;
     try {
       await this.deps.openDatabase();
     } catch (e) {
       this.deps.reportDbError(e instanceof Error ? e.message : String(e));
+      if (this.mounted) this.deps.showOpenFailed(true);
       return;
+    } finally {
+      this.opening = false;
     }
     if (this.mounted) await this.run(null);
   }

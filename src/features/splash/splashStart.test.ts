@@ -24,6 +24,8 @@ vi.mock('../../api/errorLog', () => ({
   },
 }));
 
+const view = { showOffline: () => {}, showOpenFailed: () => {} };
+
 beforeEach(() => {
   opened.calls = 0;
   opened.next = () => Promise.resolve({});
@@ -33,8 +35,7 @@ beforeEach(() => {
 async function startedSplash(): Promise<void> {
   openDatabaseEarly();
   openDatabaseEarly();
-  const stop = startSplash(() => {});
-  stop();
+  startSplash(view).stop();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
@@ -52,7 +53,7 @@ test('an early opening that fails is reported by the splash, once', async () => 
 });
 
 test('without an early opening the splash opens the database itself', async () => {
-  startSplash(() => {})();
+  startSplash(view).stop();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(opened.calls).toBe(1);
 });

@@ -41,7 +41,13 @@ async function awaitDatabase(): Promise<void> {
   await (early ?? ensureDatabase());
 }
 
-function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
+/** What the splash shows besides its logo. */
+export interface SplashView {
+  showOffline(shown: boolean): void;
+  showOpenFailed(shown: boolean): void;
+}
+
+function splashDeps({ showOffline, showOpenFailed }: SplashView): SplashDeps {
   return {
     prefs: sharedPref,
     logins: savedLogins,
@@ -71,6 +77,7 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
     },
     go: (route) => navigateTo(route, { replace: true }),
     showOffline,
+    showOpenFailed,
     reportDbError: (text) => void new ErrorLog().errorDbLog(text),
     askPrinter: () => nimbrelChannel.invokeMethod('isPrinter', ''),
     reconnectLiveEvents() {
@@ -81,20 +88,23 @@ function splashDeps(showOffline: (shown: boolean) => void): SplashDeps {
 }
 
 /**
- * Starts the splash's restore; the returned function stops it. Loaded after the splash has
- * painted, with the store and the transport it needs.
+ * Starts the splash's restore; `stop` ends it, `retryOpen` opens the database again after it
+ * failed. Loaded after the splash has painted, with the store and the transport it needs.
  */
-export function startSplash(showOffline: (shown: boolean) => void): () => void {
+export function startSplash(view: SplashView): { stop(): void; retryOpen(): void } {
   const observer = {};
-  const flow = new SplashFlow(splashDeps(showOffline));
+  const flow = new SplashFlow(splashDeps(view));
   notificationCenter.addObserver(observer, 'CheckTokenLive', (value) => {
     markStart('keep-alive-answered');
     void flow.onCheckTokenLive(value);
   });
   notificationCenter.addObserver(observer, 'logout1', () => void flow.onLogout());
   void flow.start();
-  return () => {
-    flow.dispose();
-    notificationCenter.removeObserver(observer);
+  return {
+    stop() {
+      flow.dispose();
+      notificationCenter.removeObserver(observer);
+    },
+    retryOpen: () => void flow.retryOpen(),
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { nextFrame } from '../../core/coalescedTask';
 import { reportUiError } from '../../core/reportUiError';
 import { markStart } from '../../core/startMarks';
@@ -24,23 +24,29 @@ void loadRestore().then(
   () => {},
 );
 
-/** Runs the splash's restore while it is shown; tells whether it waits for the connection. */
-export function useSplashFlow(): { offline: boolean } {
+/**
+ * Runs the splash's restore while it is shown; tells whether it waits for the connection or
+ * could not open the local database, and gives that notice's retry.
+ */
+export function useSplashFlow(): { offline: boolean; openFailed: boolean; retryOpen(): void } {
   const [offline, setOffline] = useState(false);
+  const [openFailed, setOpenFailed] = useState(false);
+  const restore = useRef<{ stop(): void; retryOpen(): void } | null>(null);
   useEffect(() => {
-    let stop: (() => void) | null = null;
     let left = false;
     void nextFrame().then(() => markStart('splash-painted'));
     loadRestore().then(
       ({ startSplash }) => {
-        if (!left) stop = startSplash(setOffline);
+        if (!left) restore.current = startSplash({ showOffline: setOffline, showOpenFailed: setOpenFailed });
       },
       (error: unknown) => reportUiError(error),
     );
     return () => {
       left = true;
-      stop?.();
+      restore.current?.stop();
+      restore.current = null;
     };
   }, []);
-  return { offline };
+  const retryOpen = useCallback(() => restore.current?.retryOpen(), []);
+  return { offline, openFailed, retryOpen };
 }

@@ -4,6 +4,8 @@ export interface ByteStore {
   /** The saved file, or null when nothing was saved yet. */
   load(): Promise<Uint8Array | null>;
   save(bytes: Uint8Array): Promise<void>;
+  /** Removes the saved file: the next load finds none. */
+  clear(): Promise<void>;
 }
 
 /** Keeps the file in memory only: tests, and a browser without IndexedDB. */
@@ -22,5 +24,9 @@ export class MemoryByteStore implements ByteStore {
   async save(bytes: Uint8Array): Promise<void> {
     this.bytes = bytes;
     this.saves++;
+  }
+
+  async clear(): Promise<void> {
+    this.bytes = null;
   }
 }

@@ -1,8 +1,8 @@
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { DATABASE_KEY, databaseKey } from '../../platform/databaseKey';
-import { createMemoryStore } from '../../platform/preferences';
+import { createMemoryStore, type KeyValueStore } from '../../platform/preferences';
 import { AppDatabaseBuilder } from '../database';
 import { setDbErrorSink } from '../report';
 import { sqlJsDriver } from '../testSupport';
@@ -65,6 +65,9 @@ function nativeConnection(engine: SqlJsDriver) {
 
 const reports: string[] = [];
 const restore = setDbErrorSink((t) => reports.push(t));
+afterEach(() => {
+  reports.length = 0;
+});
 afterAll(() => {
   setDbErrorSink(restore);
 });
@@ -124,29 +127,63 @@ describe('the device driver', () => {
   });
 });
 
-/** The plugin's connection manager on a device: its stored passphrase and its files, as the plugin keeps them. */
-function nativePlugin(device: { secret: string | null; file: 'none' | 'plain' | 'encrypted' }) {
+/** The database file on a device: its passphrase (null: unencrypted), whether it is damaged, its rows. */
+interface DeviceFile {
+  key: string | null;
+  damaged?: boolean;
+  engine: SqlJsDriver;
+}
+
+/** A device as the plugin sees it: the passphrase it keeps, its file, the connections it holds. */
+interface Device {
+  secret: string | null;
+  file: DeviceFile | null;
+}
+
+const NOT_A_DATABASE = 'Open: file is not a database';
+
+/**
+ * The plugin's connection manager on a device, as strict as SQLCipher: a file opens only under the
+ * passphrase it was made with, a damaged one never, and a connection not closed stays held.
+ */
+function nativePlugin(device: Device) {
   const calls: string[] = [];
+  const held = new Set<string>();
   const plugin: NativeSqlitePlugin = {
     checkConnectionsConsistency: async () => ({ result: false }),
-    isConnection: async () => ({ result: false }),
+    isConnection: async (name) => ({ result: held.has(name) }),
     retrieveConnection: async () => {
       throw new Error('no connection held');
     },
     async createConnection(name, encrypted, mode) {
       calls.push(`createConnection ${name} encrypted=${encrypted} ${mode}`);
-      const native = nativeConnection(await sqlJsDriver(null));
+      if (held.has(name)) throw new Error(`Connection ${name} already exists`);
+      held.add(name);
+      const engine = device.file?.engine ?? (await sqlJsDriver(null));
+      const native = nativeConnection(engine);
       return {
         ...native.conn,
+        async open() {
+          const file = device.file;
+          if (mode === 'no-encryption') {
+            if (file && (file.key !== null || file.damaged)) throw new Error(NOT_A_DATABASE);
+            return;
+          }
+          if (device.secret === null) throw new Error('Open: no passphrase stored');
+          if (!file) device.file = { key: device.secret, engine };
+          else if (file.damaged) throw new Error(NOT_A_DATABASE);
+          else if (mode === 'encryption' && file.key === null) file.key = device.secret;
+          else if (file.key !== device.secret) throw new Error(NOT_A_DATABASE);
+        },
         async delete() {
           calls.push('delete');
-          device.file = 'none';
+          device.file = null;
         },
       };
     },
-    closeConnection: async () => {},
-    isDatabase: async () => ({ result: device.file !== 'none' }),
-    isDatabaseEncrypted: async () => ({ result: device.file === 'encrypted' }),
+    closeConnection: async (name) => void held.delete(name),
+    isDatabase: async () => ({ result: device.file !== null }),
+    isDatabaseEncrypted: async () => ({ result: device.file !== null && device.file.key !== null }),
     isSecretStored: async () => ({ result: device.secret !== null }),
     checkEncryptionSecret: async (p) => ({ result: p === device.secret }),
     async setEncryptionSecret(p) {
@@ -158,23 +195,36 @@ function nativePlugin(device: { secret: string | null; file: 'none' | 'plain' | 
       device.secret = null;
     },
   };
-  return { plugin: async () => plugin, calls };
+  return { plugin: async () => plugin, calls, held };
+}
+
+async function deviceFile(key: string | null, over: Partial<DeviceFile> = {}): Promise<DeviceFile> {
+  return { key, engine: await sqlJsDriver(null), ...over };
+}
+
+/** The app's database on the device double, through the builder, as a start opens it. */
+function deviceBuilder(device: Device, secure: KeyValueStore) {
+  const native = nativePlugin(device);
+  const builder = new AppDatabaseBuilder().withDriver((name, fresh) =>
+    CapacitorSqliteDriver.open(name, (newKey) => databaseKey(secure, newKey), { plugin: native.plugin, fresh }),
+  );
+  return { builder, native };
 }
 
 describe('the device database key', () => {
   test('is made on first start, kept in the secure store and handed to the plugin; later starts reuse it', async () => {
     const secure = createMemoryStore();
-    const device = { secret: null as string | null, file: 'none' as 'none' | 'plain' | 'encrypted' };
+    const device: Device = { secret: null, file: null };
     const first = nativePlugin(device);
-    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), first.plugin);
+    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), { plugin: first.plugin });
     const key = secure.entries.get(DATABASE_KEY);
     expect(key).toMatch(/^[0-9a-f]{64}$/);
     expect(device.secret).toBe(key);
+    expect(device.file?.key).toBe(key);
     expect(first.calls).toEqual(['setEncryptionSecret', 'createConnection nimbrel encrypted=true secret']);
 
-    device.file = 'encrypted';
     const second = nativePlugin(device);
-    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), second.plugin);
+    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), { plugin: second.plugin });
     expect(secure.entries.get(DATABASE_KEY)).toBe(key);
     expect(second.calls).toEqual(['createConnection nimbrel encrypted=true secret']);
   });
@@ -187,13 +237,15 @@ describe('the device database key', () => {
 
   test('a file left unencrypted is encrypted in place; one under a passphrase not ours is made anew', async () => {
     const secure = createMemoryStore();
-    const plain = nativePlugin({ secret: null, file: 'plain' });
-    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), plain.plugin);
+    const plainDevice: Device = { secret: null, file: await deviceFile(null) };
+    const plain = nativePlugin(plainDevice);
+    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), { plugin: plain.plugin });
     expect(plain.calls).toEqual(['setEncryptionSecret', 'createConnection nimbrel encrypted=true encryption']);
+    expect(plainDevice.file?.key).toBe(secure.entries.get(DATABASE_KEY));
 
-    const device = { secret: 'not-ours', file: 'encrypted' as 'none' | 'plain' | 'encrypted' };
+    const device: Device = { secret: 'not-ours', file: await deviceFile('not-ours') };
     const stale = nativePlugin(device);
-    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), stale.plugin);
+    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), { plugin: stale.plugin });
     expect(device.secret).toBe(secure.entries.get(DATABASE_KEY));
     expect(stale.calls).toEqual([
       'clearEncryptionSecret',
@@ -202,5 +254,96 @@ describe('the device database key', () => {
       'delete',
       'createConnection nimbrel encrypted=true secret',
     ]);
+  });
+});
+
+/** A secure store whose entry can no longer be decrypted: reading it fails until it is written again. */
+function unreadableStore(): KeyValueStore & { entries: Map<string, string> } {
+  const store = createMemoryStore({ [DATABASE_KEY]: 'a'.repeat(64) });
+  let readable = false;
+  return {
+    ...store,
+    async get(key) {
+      if (!readable) throw new Error('secure store: the entry cannot be decrypted');
+      return store.get(key);
+    },
+    async set(key, value) {
+      readable = true;
+      await store.set(key, value);
+    },
+  };
+}
+
+describe('a device database that cannot be opened', () => {
+  const OLD = 'b'.repeat(64);
+  test.each<
+    [string, () => Promise<{ device: Device; secure: KeyValueStore & { entries: Map<string, string> } }>, RegExp]
+  >([
+    [
+      'a damaged file',
+      async () => ({
+        device: { secret: OLD, file: await deviceFile(OLD, { damaged: true }) },
+        secure: createMemoryStore({ [DATABASE_KEY]: OLD }),
+      }),
+      /file is not a database/,
+    ],
+    [
+      'a file under another key than the one kept',
+      async () => ({
+        device: { secret: OLD, file: await deviceFile('c'.repeat(64)) },
+        secure: createMemoryStore({ [DATABASE_KEY]: OLD }),
+      }),
+      /file is not a database/,
+    ],
+    [
+      'the key lost from the secure store and the plugin',
+      async () => ({ device: { secret: null, file: await deviceFile(OLD) }, secure: createMemoryStore() }),
+      /file is not a database/,
+    ],
+    [
+      'a secure store that throws',
+      async () => ({ device: { secret: OLD, file: await deviceFile(OLD) }, secure: unreadableStore() }),
+      /cannot be decrypted/,
+    ],
+  ])('%s: reported, deleted and made anew under a new key, once', async (_name, given, cause) => {
+    const { device, secure } = await given();
+    const old = device.file;
+    const { builder, native } = deviceBuilder(device, secure);
+    const db = await builder.build();
+    expect(reports).toEqual([expect.stringMatching(cause)]);
+    const key = secure.entries.get(DATABASE_KEY);
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(key).not.toBe(OLD);
+    expect(device.secret).toBe(key);
+    expect(device.file).not.toBe(old);
+    expect(device.file?.key).toBe(key);
+    expect(native.calls).toContain('delete');
+    await db.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 10 }));
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+
+    // The next start opens the new file as it is.
+    reports.length = 0;
+    const again = await deviceBuilder(device, secure).builder.build();
+    expect((await again.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+    expect(reports).toEqual([]);
+  });
+
+  test('a secure store that cannot keep a new key fails the second opening too, and the plugin holds no connection', async () => {
+    const secure: KeyValueStore = {
+      ...createMemoryStore(),
+      async get() {
+        throw new Error('secure store unavailable');
+      },
+      async set() {
+        throw new Error('secure store unavailable');
+      },
+    };
+    const device: Device = { secret: OLD, file: await deviceFile(OLD) };
+    const { builder, native } = deviceBuilder(device, secure);
+    await expect(builder.build()).rejects.toThrow('secure store unavailable');
+    expect(reports).toEqual(['secure store unavailable']);
+    // The file it could not open is gone all the same.
+    expect(device.file).toBeNull();
+    expect([...native.held]).toEqual([]);
   });
 });

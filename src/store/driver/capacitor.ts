@@ -62,14 +62,18 @@ export class CapacitorSqliteDriver implements SqlDriver {
    * The plugin keeps the passphrase it was handed in its own keystore-backed store; a file left
    * unencrypted by an older version is encrypted in place. A file under a passphrase that is no
    * longer ours cannot be read by anyone: as a cache the server refills, it is removed and made anew.
+   *
+   * With `fresh` the last opening failed: a wrong or lost key and a damaged file look alike to the
+   * engine ("file is not a database"), so the file is deleted and made anew under a new key.
    */
   static async open(
     name: string,
-    key: () => Promise<string>,
-    plugin: () => Promise<NativeSqlitePlugin> = pluginConnection,
+    key: (fresh: boolean) => Promise<string>,
+    { plugin = pluginConnection, fresh = false }: { plugin?: () => Promise<NativeSqlitePlugin>; fresh?: boolean } = {},
   ): Promise<CapacitorSqliteDriver> {
     const sqlite = await plugin();
-    const secret = await key();
+    if (fresh) return CapacitorSqliteDriver.openAnew(sqlite, name, () => key(true));
+    const secret = await key(false);
     // The schema version is ours to manage, so the plugin is given no upgrade statements and
     // leaves the user version alone.
     const consistent = (await sqlite.checkConnectionsConsistency()).result;
@@ -93,8 +97,39 @@ export class CapacitorSqliteDriver implements SqlDriver {
       await sqlite.closeConnection(name, false);
     }
     const plain = exists && !stale && (await sqlite.isDatabaseEncrypted(name)).result !== true;
-    const conn = await sqlite.createConnection(name, true, plain ? 'encryption' : 'secret', 1, false);
-    await conn.open();
+    return CapacitorSqliteDriver.connect(sqlite, name, plain ? 'encryption' : 'secret');
+  }
+
+  /**
+   * Deletes the file (and any connection left to it), then hands the plugin a new key and opens a
+   * new file. The file goes first: a key that cannot be made still leaves no unreadable file behind.
+   */
+  private static async openAnew(
+    sqlite: NativeSqlitePlugin,
+    name: string,
+    newKey: () => Promise<string>,
+  ): Promise<CapacitorSqliteDriver> {
+    if ((await sqlite.isConnection(name, false)).result) await sqlite.closeConnection(name, false).catch(() => {});
+    if ((await sqlite.isDatabase(name)).result) {
+      const old = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+      await old.delete();
+      await sqlite.closeConnection(name, false);
+    }
+    const secret = await newKey();
+    if ((await sqlite.isSecretStored()).result) await sqlite.clearEncryptionSecret();
+    await sqlite.setEncryptionSecret(secret);
+    return CapacitorSqliteDriver.connect(sqlite, name, 'secret');
+  }
+
+  /** A connection that fails to open is closed again, so the plugin holds none for a later try. */
+  private static async connect(sqlite: NativeSqlitePlugin, name: string, mode: string): Promise<CapacitorSqliteDriver> {
+    const conn = await sqlite.createConnection(name, true, mode, 1, false);
+    try {
+      await conn.open();
+    } catch (error) {
+      await sqlite.closeConnection(name, false).catch(() => {});
+      throw error;
+    }
     return new CapacitorSqliteDriver(conn);
   }
 

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { readFile, rename, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import type { ByteStore } from './byteStore';
 
 /** Node only (tests, benchmarks): the database file on disk, replaced whole on every save. */
@@ -16,5 +16,9 @@ export class FileByteStore implements ByteStore {
     const tmp = `${this.path}.tmp`;
     await writeFile(tmp, bytes);
     await rename(tmp, this.path);
+  }
+
+  async clear(): Promise<void> {
+    await rm(this.path, { force: true });
   }
 }

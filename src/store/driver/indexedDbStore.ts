@@ -43,10 +43,18 @@ export class IndexedDbByteStore implements ByteStore {
     throw new Error(`The stored ${this.fileName} is not a database file`);
   }
 
-  async save(bytes: Uint8Array): Promise<void> {
+  save(bytes: Uint8Array): Promise<void> {
+    return this.write((files) => files.put(bytes, this.fileName));
+  }
+
+  clear(): Promise<void> {
+    return this.write((files) => files.delete(this.fileName));
+  }
+
+  private async write(change: (files: IDBObjectStore) => void): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(bytes, this.fileName);
+    change(tx.objectStore(STORE));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));

@@ -24,8 +24,12 @@ export class SqlJsDriver implements SqlDriver {
     this.needsPersist = store !== null;
   }
 
-  /** Opens the file held by `store` (a new empty file when it holds none). */
-  static async open(sql: SqlJsStatic, store: ByteStore | null): Promise<SqlJsDriver> {
+  /**
+   * Opens the file held by `store` (a new empty file when it holds none); with `fresh`, the held
+   * file is deleted first.
+   */
+  static async open(sql: SqlJsStatic, store: ByteStore | null, fresh = false): Promise<SqlJsDriver> {
+    if (fresh && store) await store.clear();
     const bytes = store ? await store.load() : null;
     return new SqlJsDriver(new sql.Database(bytes), store);
   }

@@ -181,6 +181,19 @@ describe('"sync" and the edges', () => {
     expect(bus.posts).toEqual([]);
   });
 
+  test.each([
+    ['ticketassigned', { id: 1, ticket_id: 1, agent_id: 999 }],
+    ['ticketassigned', { id: 1, whatsapp_id: 0, agent_id: 999 }],
+    ['aticketassigned', { id: 1, ticket_id: 1, agent_id: 999 }],
+    ['ticketabandon', { id: 11, ticket_id: 1, agent_id: 999 }],
+  ])('"%s" with a payload naming no conversation (%j) stores nothing and is reported', async (event, data) => {
+    await db.localTicketDao.insertTicket(stored());
+    await handle(event, data);
+    expect((await tickets()).map((t) => [t.id, t.ticketId, t.code])).toEqual([[11, 501, 'OLD']]);
+    expect(bus.of('reloadTickets')).toEqual([]);
+    expect(errors).toEqual([expect.stringContaining(`"${event}": the ticket names no conversation id`)]);
+  });
+
   test('a payload of the wrong shape is reported and stops only its own event', async () => {
     await handle('ticketassigned', flat({ id: 'eleven' }));
     expect(errors).toHaveLength(1);

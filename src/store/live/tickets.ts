@@ -70,12 +70,18 @@ async function deleteData(ctx: LiveContext, ticket: LocalTicketModel): Promise<v
   await saveData(ctx, stored, ticket.updatedAt);
 }
 
+/** A ticket that names no conversation would be stored under conversation 0: it stops its event. */
+function requireConversation(ticket: LocalTicketModel): void {
+  if (!ticket.ticketId) throw new LivePayloadError('the ticket names no conversation id');
+}
+
 /**
  * Stores an assigned ticket fresh: a stored row of the same conversation and its person's
  * messages go first. The ticket is then saved by its `id`, so a row kept under that id for
  * another conversation is rewritten in place instead of making the assignment fail.
  */
 async function insertData(ctx: LiveContext, ticket: LocalTicketModel): Promise<void> {
+  requireConversation(ticket);
   const db = liveDatabase(ctx);
   if (!db) return;
   const rows = await dbStep('findTicketById', db.localTicketDao.findTicketById(ticket.ticketId ?? 0));
@@ -105,6 +111,7 @@ export const assignedTicket1 = ticketEvent(nested, insertData, 'aticketassigned'
 
 /** Rewrites the stored row with the ticket's `id` to the event's values; a missing row is not made. */
 async function updateTicket(ctx: LiveContext, ticket: LocalTicketModel): Promise<void> {
+  requireConversation(ticket);
   const db = liveDatabase(ctx);
   if (!db) return;
   fireDb(db.localTicketDao.updateTicket(ticket));
