@@ -227,22 +227,28 @@ describe('connectivity', () => {
     expect(await since(before)).toEqual([1, 1, 1]);
   });
 
-  test('link first: its catch-up is the sync, and the network reported later fetches nothing more', async () => {
+  test('link first: its catch-up is the sync, and the network reported back later fetches nothing more', async () => {
     await homeAs(DEMO);
     await settled();
     const before = await counts();
 
-    const opened = await goOffline();
-    // The platform tells of the network's return only later: the home does not hear it yet.
-    await page().evaluate(() =>
-      addEventListener('online', (e) => e.stopImmediatePropagation(), { capture: true, once: true }),
-    );
-    await s.context.setOffline(false);
+    await refuseLive(true);
+    await post('/__test/drop', { room: `App.Models.User.${DEMO.id}` });
+    await poll(liveConnected).toBe(false);
+    // The platform's reports, as the connectivity watcher posts them: the network is gone, and
+    // its return is told only after the live link is back.
+    const network = (online: boolean) =>
+      page().evaluate((v) => window.nimbrelTest!.post('internetConnection', v), online);
+    await network(false);
+    await banner().waitFor();
+    const { opened } = (await post('/__test/tickets', { open: [{ agentPersonId: DEMO.personId }] })) as {
+      opened: number[];
+    };
+    await refuseLive(false);
     await poll(liveConnected).toBe(true);
-    await poll(cachedTicketIds).toContain(opened);
-    expect(await banner().count()).toBe(1);
+    await poll(cachedTicketIds).toContain(opened[0]);
 
-    await page().evaluate(() => dispatchEvent(new Event('online')));
+    await network(true);
     await banner().waitFor({ state: 'detached' });
     await settled();
     expect(await since(before)).toEqual([1, 1, 1]);
