@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { openChats } from './chatsSupport';
-import { openSession, type Session } from './harness';
+import { openSession, pageSettled, type Session } from './harness';
 import { openPanel, post, requestsTo, signedIn } from './peopleSupport';
 
 // The assign and close dialogs from the rows of the chats lists against the stand-in: re-opening
@@ -270,5 +270,52 @@ describe('closing from each list', () => {
       const id = await closeFrom(list);
       await poll(() => row(list, id).count()).toBe(0);
     }
+  });
+});
+
+describe('leaving the chat', () => {
+  test('a close answered together with its live close lands on the home, without leaving it', async () => {
+    s = await openSession({ timezoneId: 'Africa/Lagos' });
+    // The live frames that close a ticket wait while held, and go on when released.
+    let holding = false;
+    const held: (() => void)[] = [];
+    await page().routeWebSocket(/\/socket\.io\//, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        if (holding && String(m).includes('"ticketclosed"')) held.push(() => ws.send(m));
+        else ws.send(m);
+      });
+    });
+    await post(s, '/__test/echo', { enabled: false });
+    await openChats(s, DEMO, undefined, true);
+    await setLogin({ mandatory: 'false' });
+    const id = Number(await rows('Ticket').first().getAttribute('data-ticket-id'));
+    await openPanel(s, id, 'Ticket');
+    // A step back past the home would leave this document (the app would start again from the
+    // page before it, and come back to the home by itself): the mark tells.
+    await page().evaluate(() => {
+      (window as { stillHere?: boolean }).stillHere = true;
+    });
+    holding = true;
+    await page().route(
+      (url) => url.pathname === '/api/tickets/close',
+      async (route) => {
+        const response = await route.fetch();
+        // The service sent the live close before its answer: the two reach the app together.
+        await poll(() => held.length).toBe(1);
+        holding = false;
+        await route.fulfill({ response });
+        for (const release of held.splice(0)) release();
+      },
+    );
+    await page().getByTestId('performance.close').click();
+    await page().getByTestId('close.submit').click();
+    await toast('Ticket closed successfully');
+    await page().waitForURL((url) => url.pathname === '/home');
+    await page().getByRole('navigation').waitFor();
+    await pageSettled(page());
+    expect(new URL(page().url()).pathname).toBe('/home');
+    expect(await page().evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true);
   });
 });

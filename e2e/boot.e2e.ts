@@ -10,6 +10,14 @@ afterAll(async () => {
 });
 
 test('the app loads at "/" and shows the splash, left-to-right in English', async () => {
+  // A first start leaves the splash for "/login" as soon as the local store is open: its engine
+  // is held until the splash has been looked at, however slowly this test reads it.
+  let release!: () => void;
+  const looked = new Promise<void>((resolve) => (release = resolve));
+  await s.page.route('**/*.wasm', async (route) => {
+    await looked;
+    await route.continue();
+  });
   await s.page.goto(s.server.url + '/');
   await s.page.getByText('NIMBREL', { exact: true }).waitFor();
   await s.page.getByText('SOCIAL MEDIA CRM', { exact: true }).waitFor();
@@ -20,6 +28,9 @@ test('the app loads at "/" and shows the splash, left-to-right in English', asyn
     'en',
   ]);
   expect(await s.page.title()).toBe('Nimbrel');
+  release();
+  await s.page.waitForURL((url) => url.pathname === '/login');
+  await s.page.unroute('**/*.wasm');
   expect(s.errors).toEqual([]);
 });
 

@@ -160,6 +160,36 @@ const bubbles = (text: string) => page().getByTestId('chat.bubble').filter({ has
 
 const slide = (messageId: number, action: 'Reply' | 'Share') => slideRow(page(), messageId, action);
 
+describe('leaving', () => {
+  test('a double tap on the back arrow goes back one page, to the home, and no further', async () => {
+    await home();
+    await openTicketChat();
+    // A step back past the home would leave this document (the app would start again from the
+    // page before it, and come back to the home by itself): the mark tells.
+    const entries = await page().evaluate(() => {
+      (window as { stillHere?: boolean }).stillHere = true;
+      return history.length;
+    });
+    // Both taps come before the router has moved, as a finger's quick double tap may.
+    await page()
+      .getByTestId('chat.page')
+      .getByRole('button', { name: 'Back' })
+      .first()
+      .evaluate((arrow: HTMLElement) => {
+        arrow.click();
+        arrow.click();
+      });
+    await waitForPath('/home');
+    await page().getByRole('navigation').waitFor();
+    await pageSettled(page());
+    expect(new URL(page().url()).pathname).toBe('/home');
+    expect(await page().evaluate(() => [history.length, (window as { stillHere?: boolean }).stillHere])).toEqual([
+      entries,
+      true,
+    ]);
+  });
+});
+
 describe('sending', () => {
   test("the composer offers the workspace's quick messages, those of the settings list", async () => {
     await home();

@@ -180,32 +180,78 @@ describe('notification taps', () => {
 });
 
 describe('connectivity', () => {
-  test('offline shows the banner; coming back catches up once, also after several resumes', async () => {
+  const liveConnected = () =>
+    page().evaluate(() => (window.nimbrelTest!.state.liveSocket as { connected?: boolean } | null)?.connected === true);
+  const refuseLive = (refused: boolean) => post('/__test/liveRefuse', { refused });
+  const banner = () => page().getByRole('alert').getByText('No Internet Connection');
+  /** What the home has done since `counts` was taken: keep-alive checks, ticket syncs, "MissingData". */
+  async function counts() {
+    return [
+      requestsTo('/api/profile/keepAlive').length,
+      ((await events('ShowLoader')) as boolean[]).filter((v) => v).length,
+      (await events('MissingData')).length,
+    ];
+  }
+  const since = async (before: number[]) => (await counts()).map((n, i) => n - before[i]);
+  /** The network goes, and with it the live link; meanwhile a ticket is opened for the user. */
+  async function goOffline(): Promise<number> {
+    await s.context.setOffline(true);
+    await banner().waitFor();
+    await poll(liveConnected).toBe(false);
+    const { opened } = (await post('/__test/tickets', { open: [{ agentPersonId: DEMO.personId }] })) as {
+      opened: number[];
+    };
+    return opened[0];
+  }
+
+  test('network first: the tickets are fetched at once with the live service still down, and once only, also after several resumes', async () => {
     await homeAs(DEMO);
     await settled();
     for (let i = 0; i < 4; i++) await resume();
     await settled();
+    const before = await counts();
 
-    const keepAlive = requestsTo('/api/profile/keepAlive').length;
-    const syncs = ((await events('ShowLoader')) as boolean[]).filter((v) => v).length;
-    const missing = (await events('MissingData')).length;
-
-    await s.context.setOffline(true);
-    await page().getByRole('alert').getByText('No Internet Connection').waitFor();
+    const opened = await goOffline();
+    await refuseLive(true);
     await s.context.setOffline(false);
-    await page().getByRole('alert').waitFor({ state: 'detached' });
-    // The live link went down with the network; the tickets are fetched again once, when it is
-    // back (not also the moment the network returns).
-    const fetched = async () => ((await events('ShowLoader')) as boolean[]).filter((v) => v).length - syncs;
-    await poll(fetched).toBe(1);
-    await poll(() =>
-      page().evaluate(() => (window.nimbrelTest!.state.liveSocket as { connected?: boolean } | null)?.connected),
-    ).toBe(true);
-    await settled();
+    await banner().waitFor({ state: 'detached' });
+    // The service answers again while the live link is still refused: the list does not wait for it.
+    await poll(cachedTicketIds).toContain(opened);
+    expect(await liveConnected()).toBe(false);
+    await poll(() => since(before)).toEqual([1, 1, 1]);
 
-    expect(requestsTo('/api/profile/keepAlive').length - keepAlive).toBe(1);
-    expect(await fetched()).toBe(1);
-    expect((await events('MissingData')).length - missing).toBe(1);
+    // The link's return fetches nothing more: a sync has run since it went down.
+    await refuseLive(false);
+    await poll(liveConnected).toBe(true);
+    await settled();
+    expect(await since(before)).toEqual([1, 1, 1]);
+  });
+
+  test('link first: its catch-up is the sync, and the network reported back later fetches nothing more', async () => {
+    await homeAs(DEMO);
+    await settled();
+    const before = await counts();
+
+    await refuseLive(true);
+    await post('/__test/drop', { room: `App.Models.User.${DEMO.id}` });
+    await poll(liveConnected).toBe(false);
+    // The platform's reports, as the connectivity watcher posts them: the network is gone, and
+    // its return is told only after the live link is back.
+    const network = (online: boolean) =>
+      page().evaluate((v) => window.nimbrelTest!.post('internetConnection', v), online);
+    await network(false);
+    await banner().waitFor();
+    const { opened } = (await post('/__test/tickets', { open: [{ agentPersonId: DEMO.personId }] })) as {
+      opened: number[];
+    };
+    await refuseLive(false);
+    await poll(liveConnected).toBe(true);
+    await poll(cachedTicketIds).toContain(opened[0]);
+
+    await network(true);
+    await banner().waitFor({ state: 'detached' });
+    await settled();
+    expect(await since(before)).toEqual([1, 1, 1]);
   });
 });
 

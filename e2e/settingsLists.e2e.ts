@@ -220,6 +220,32 @@ describe('quick messages', () => {
     await poll(() => cachedQuick(804)).toEqual([]);
   });
 
+  test('one created while only the first page shows is listed once, and so is every other, when the next page comes', async () => {
+    // 30 of the agent's own: a page of 25, then 5. The service lists the newest first, so the new
+    // one moves every other one place down and the first page's last comes again on page 2.
+    const own = workspace(s.server.state).quickMessages;
+    for (let i = 0; i < 27; i++) {
+      own.push({ ...own[0], id: 900 + i, title: `Extra ${i + 1}`, updatedAt: '2025-05-20T08:00:00.000Z' });
+    }
+    await settingsAs(ACCOUNTS.DEMO);
+    await row('Quick Message').click();
+    const list = dialog('Quick Messages').getByTestId('quick.list');
+    await poll(() => list.getAttribute('data-rows')).toBe('25');
+    await dialog('Quick Messages').getByRole('button', { name: 'Create Quick Message' }).click();
+    const form = dialog('create Quick Message');
+    await form.getByLabel('Title', { exact: true }).fill('Thanks');
+    await form.getByLabel('Messages').fill('Thank you for writing to us.');
+    await form.getByRole('button', { name: 'Create' }).click();
+    await toast('Quick Message Created successfully');
+    await poll(() => list.getAttribute('data-rows')).toBe('26');
+
+    const second = whenAnswered(page(), '/api/quickMessage', 2);
+    await list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await second();
+    await pageSettled(page());
+    expect(await list.getAttribute('data-rows')).toBe('31');
+  });
+
   test('an attached PDF updates the counts; an 11 MiB video is refused; a dynamic one has no strip', async () => {
     await openQuick();
     const hours = quickRows().nth(1);

@@ -170,8 +170,11 @@ describe('splash', () => {
 
   test('offline, the splash stays and says so, then checks once the connection is back', async () => {
     await signInAs(DEMO);
-    // The first import refuses the back action; it moves on to "/home" by itself.
+    // The first import refuses the back action; it moves on to "/home" by itself. The network
+    // goes only once the home is drawn: its code comes from the stand-in here, not from the device.
     await waitForPath('/home');
+    // (The sign-in settings sheet over it hides it from the accessibility tree, not from view.)
+    await s.page.locator('nav').waitFor();
     const checks = requestsTo('/api/profile/keepAlive').length;
     await s.context.setOffline(true);
     // Back to the splash within the running app (as a sign-out would), with no connection.

@@ -137,6 +137,45 @@ describe('the team page', () => {
     await poll(() => card('2').getByTestId('team.count').textContent()).toBe('2 Agent');
   });
 
+  // An answer with "success" but no "data" has not made the change: the failure shows, and the
+  // cards keep their default mark, their members and each other.
+  test.each([
+    ['the default switch', '/api/team/setDefault', () => toggleDefault('2')],
+    ['a delete', '/api/team/delete', () => chooseFromMenu('2', 'Delete')],
+    [
+      'a member added',
+      '/api/team/assignToteam',
+      async () => {
+        await chooseFromMenu('2', 'Add agent');
+        const members = dialog('Add Agent');
+        await members.getByRole('combobox', { name: 'Select Agent' }).click();
+        await page().getByRole('option').filter({ hasText: 'Demo Agent' }).click();
+        await members.getByRole('button', { name: 'update', exact: true }).click();
+      },
+    ],
+  ])('%s answered with "success" and no "data" shows the failure; the cards stay', async (_, path, change) => {
+    await openTeams();
+    const cards = () =>
+      page()
+        .getByTestId('team.card')
+        .evaluateAll((els) =>
+          els.map((e) => [
+            e.getAttribute('data-team'),
+            e.querySelector('[data-testid="team.count"]')?.textContent,
+            e.querySelector('[data-testid="team.default"]') !== null,
+          ]),
+        );
+    const before = await cards();
+    await post('/__test/admin/answer', { path, answer: { success: true } });
+    await change();
+    const outcome = page().getByText(
+      /^(Something went wrong\.Try again later\.\.\.!|Team updated successfully\.\.\.|Team deleted|Agent added to team)$/,
+    );
+    await outcome.first().waitFor();
+    expect(await outcome.allInnerTexts()).toEqual(['Something went wrong.Try again later...!']);
+    expect(await cards()).toEqual(before);
+  });
+
   test.each([
     ['has no agents', (session: Session) => void (session.server.state.data.agentAdmin = [])],
     ['cannot list its agents', (session: Session) => void session.server.state.failures.set('/api/agent/list', 500)],

@@ -94,6 +94,28 @@ describe('assigning', () => {
     await page().getByRole('button', { name: 'Assign' }).click();
     await poll(cachedPriority).toBe('Important');
   });
+  test('to oneself with a new priority after a live message: the cached row keeps the newer unread count', async () => {
+    s = await signedIn();
+    const cached = () =>
+      page().evaluate(async (id) => {
+        const [row] = await (window.nimbrelTest!.state.appDatabase as AppDatabase).localTicketDao.findById(id);
+        return row ? [row.priority, row.unReadCount] : null;
+      }, LAYLA_TICKET);
+    await openAssign();
+    const [, unread] = (await cached())!;
+    // While the dialog is open the customer writes: the live message raises the row's count; the
+    // dialog still holds the copy it opened with.
+    await post(s, '/__test/customerMessage', { ticket_id: LAYLA_TICKET, text: 'Still there?' });
+    await poll(async () => (await cached())?.[1]).toBe(Number(unread) + 1);
+    await page().getByTestId('assign.agent').filter({ hasText: 'Demo Agent' }).click();
+    await page().getByRole('button', { name: 'Next' }).click();
+    await page().getByRole('combobox').click();
+    await page().getByRole('option', { name: 'Low', exact: true }).click();
+    await page().getByRole('button', { name: 'Assign' }).click();
+    await toast('Ticket is successfully Reassigned');
+    await page().waitForURL((url) => url.pathname === '/home');
+    await poll(cached).toEqual(['Low', Number(unread) + 1]);
+  });
 });
 
 describe('closing', () => {

@@ -6,6 +6,7 @@ import { Server as IoServer } from 'socket.io';
 import type { RouteContext } from './context';
 import { installEnvelopeHandlers } from './envelope';
 import { routeModules } from './routes';
+import { liveRefused } from './routes/live';
 import { type ServerState, seedState } from './state';
 
 export interface StandInOptions {
@@ -125,7 +126,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const io = new IoServer(app.server, {
     cors: { origin: checkOrigin },
     transports: ['websocket', 'polling'],
-    allowRequest: (req, done) => done(null, originAllowed(req.headers.origin)),
+    // A live service steered down refuses the handshake itself, as one that is off would: the
+    // client's reconnection attempts fail and go on.
+    allowRequest: (req, done) => done(null, originAllowed(req.headers.origin) && !liveRefused(state.data)),
   });
   io.use((socket, next) => {
     if (socket.handshake.query.token !== socketToken) return next(new Error('bad connection token'));

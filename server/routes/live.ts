@@ -9,7 +9,9 @@ import { accountOfToken } from '../state';
 //
 // Test steering: "/__test/live" pushes one event to a user, "/__test/premium" to a premium
 // channel, "/__test/drop" cuts the transport of every socket on a room (the clients then
-// reconnect by themselves), and "/__test/rooms" tells who listens where.
+// reconnect by themselves), "/__test/liveRefuse" {"refused"} turns every new live connection
+// away (the rest of the service still answers) until turned back, and "/__test/rooms" tells who
+// listens where.
 
 export const userChannel = (userId: number | string): string => `App.Models.User.${userId}`;
 export const premiumChannel = (clientId: number | string): string => `premium-dashboard.${clientId}`;
@@ -17,6 +19,11 @@ export const premiumChannel = (clientId: number | string): string => `premium-da
 export interface LiveLog {
   /** Every "authme" and "premium-dashboard" received, oldest first, with the value sent (tests only). */
   subscriptions: { event: string; value: unknown }[];
+}
+
+/** Whether the live side turns new connections away (tests only): a live service that is down. */
+export function liveRefused(data: Record<string, unknown>): boolean {
+  return data.liveRefused === true;
 }
 
 export function liveLog(data: Record<string, unknown>): LiveLog {
@@ -80,6 +87,11 @@ export function registerLive({ app, io, state, testControl }: RouteContext): voi
     // like to the client, which then reconnects on its own.
     for (const s of sockets) io.of('/').sockets.get(s.id)?.conn.close();
     return { ok: true, dropped: sockets.length };
+  });
+  app.post('/__test/liveRefuse', async (req) => {
+    const { refused } = req.body as { refused: boolean };
+    state.data.liveRefused = refused === true;
+    return { ok: true };
   });
   app.post('/__test/rooms', async (req) => {
     const { room } = req.body as { room: string };

@@ -193,6 +193,17 @@ describe('ticket events after each write', () => {
     expect(await events(1)).toEqual(['101:ticketReply']);
     expect(heard[0].data).toMatchObject({ id: sent.data.id, TicketInfo: { whatsapp_id: DEMO_TICKET.conversation } });
     expect(await unread()).toBe(0);
+
+    // The ticket's own agent answers: the sender hears it too, as every other device of theirs must.
+    heard = [];
+    const own = await call(
+      '/api/reply',
+      { ticket_id: DEMO_TICKET.id, client_site_id: DEMO_TICKET.site, type: 'text', input: 'Done' },
+      tokens[101],
+    );
+    expect(own.success).toBe(true);
+    expect(await events(1)).toEqual(['101:ticketReply']);
+    expect(heard[0].data).toMatchObject({ id: own.data.id });
   });
 
   test.each([

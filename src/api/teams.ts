@@ -40,10 +40,15 @@ const teamDeleteUrl = write('/api/team/delete');
 const personRemoveTeamUrl = write('/api/team/removeAgent');
 const personTeamUrl = write('/api/team/assignToteam');
 
-/** The "message" inside the answer's "data", or null. */
+/**
+ * The "message" inside the answer's "data", or null. An answer without a "data" object has not
+ * made the change, whatever its "success" says: the call then fails with the generic text, and
+ * the screen keeps its teams as they were.
+ */
 function messageOf(answer: JsonMap): string | null {
   const data = answer.data;
-  return isJsonMap(data) && typeof data.message === 'string' ? data.message : null;
+  if (!isJsonMap(data)) throw new Error('no "data" in the answer');
+  return typeof data.message === 'string' ? data.message : null;
 }
 
 extendRestDatasource('teams', {

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { DialogFrame } from './DialogFrame';
 import { DialogShell } from './dialogShell';
-import { Menu } from './overlays';
+import { Drawer, Menu } from './overlays';
 
 // A double tap whose first tap closes an overlay: the second tap (the browser's `detail` 2) never
 // reaches the page under it; the next tap of its own does.
@@ -43,6 +43,15 @@ const overlays: [string, (close: () => void) => ReactNode][] = [
       <DialogShell title="Send" onClose={close} action={{ label: 'Go', onClick: close }}>
         {null}
       </DialogShell>
+    ),
+  ],
+  [
+    // As the modules drawer: an entry's tap opens its page and closes the drawer.
+    'a modal drawer',
+    (close) => (
+      <Drawer open anchor="left" onClose={close}>
+        <Button onClick={close}>Go</Button>
+      </Drawer>
     ),
   ],
   [

@@ -124,6 +124,18 @@ describe('the cache agrees with the service after any day', () => {
         { kind: 'drop', during: [{ kind: 'assign', ticket: 10248, to: 'agent', by: 'here' }] },
       ],
     ],
+    [
+      'an assignment made here while the socket is down is caught up on reconnect',
+      [
+        {
+          kind: 'drop',
+          during: [
+            { kind: 'close', ticket: 10001, by: 'here' },
+            { kind: 'assign', ticket: 10001, to: 'agent', by: 'here' },
+          ],
+        },
+      ],
+    ],
   ])('%s', async (_name, steps) => {
     await play(steps);
   });

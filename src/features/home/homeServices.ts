@@ -20,7 +20,7 @@ import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
 import { closeLiveConnections, heldConnection, type LiveScreenContext, SocketConfig } from '../../store/live';
 import { SyncFlag } from '../../store/sync/syncFlag';
-import { SyncTicket } from '../../store/sync/syncTicket';
+import { fullSyncMark, SyncTicket, syncTicketsUnlessSince } from '../../store/sync/syncTicket';
 import { openDetailRoute } from '../../widgets/detailRoutes';
 import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
 import { clearSignedOutAccount } from '../session/signOut';
@@ -55,12 +55,6 @@ export function startLiveChannel(): void {
   const held = heldConnection('main');
   if (held instanceof SocketConfig && !held.closed && held.ctx.isCurrent()) return;
   new SocketConfig(liveScreen);
-}
-
-/** Whether the live connection is down and will fetch every ticket itself once it is back. */
-export function liveCatchUpPending(): boolean {
-  const held = heldConnection('main');
-  return held instanceof SocketConfig && held.willCatchUp();
 }
 
 /** Whether the signed-in user holds a permission (exact name). */
@@ -102,11 +96,12 @@ export function appHomeServices(): HomeServices {
     },
     agents: rest,
     startLiveChannel,
-    liveCatchUpPending,
     closeLiveChannels: closeLiveConnections,
     clearAccount: (login) => clearSignedOutAccount(login, signOutStores()),
     checkToken: () => new CheckTokenPresenter(new CheckTokenLive(saveCurrentLogin), rest).getUserLive(),
     syncTickets: (condition) => void new SyncTicket({ condition }),
+    fullSyncMark,
+    syncTicketsUnlessSince: (mark) => syncTicketsUnlessSince(mark),
     syncFlag: (ticket) => void new SyncFlag(ticket),
     database: currentDatabase,
     toast: showToast,

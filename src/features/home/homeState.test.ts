@@ -114,27 +114,37 @@ describe('connectivity', () => {
   test('true catches up once per report: keep-alive, full sync, "MissingData"; false only shows the banner', () => {
     const h = harness();
     h.home.start();
+    h.bus.post('internetConnection', true);
+    expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
     h.bus.post('internetConnection', false);
     expect(appState.connectionOnline).toBe(false);
-    expect(h.calls.checkToken).not.toHaveBeenCalled();
+    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
     h.bus.post('internetConnection', true);
     expect(appState.connectionOnline).toBe(true);
-    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
-    expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
-    expect(h.posts).toEqual([['MissingData', '']]);
+    expect(h.calls.checkToken).toHaveBeenCalledTimes(2);
+    expect(h.posts).toEqual([
+      ['MissingData', ''],
+      ['MissingData', ''],
+    ]);
     h.bus.post('internetConnection', 'yes' as never);
-    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
+    expect(h.calls.checkToken).toHaveBeenCalledTimes(2);
   });
 
-  test('back while the live channel is still down: its own catch-up is the sync, none is started now', () => {
+  test('back after a loss: the sync starts at once unless one has begun since the loss was first reported', () => {
     const h = harness();
     h.home.start();
-    h.calls.liveCatchUpPending.mockReturnValue(true);
+    h.calls.fullSyncMark.mockReturnValue(4);
+    h.bus.post('internetConnection', false);
+    // A later report of the same loss does not move its mark past a sync the live link began.
+    h.calls.fullSyncMark.mockReturnValue(5);
     h.bus.post('internetConnection', false);
     h.bus.post('internetConnection', true);
-    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
+    expect(h.calls.syncTicketsUnlessSince.mock.calls).toEqual([[4]]);
     expect(h.calls.syncTickets).not.toHaveBeenCalled();
-    expect(h.posts).toEqual([['MissingData', '']]);
+    // Up again: the next report (a resume) is no return from a loss, and syncs in full.
+    h.bus.post('internetConnection', true);
+    expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
+    expect(h.calls.syncTicketsUnlessSince).toHaveBeenCalledTimes(1);
   });
 
   test('a resume only asks for a check', () => {

@@ -67,8 +67,6 @@ export interface HomeServices {
   agents: AgentSource;
   /** Opens the live channel of the signed-in user unless one is already open for that user. */
   startLiveChannel(): void;
-  /** Whether the live channel is down and will fetch every ticket itself once it is back. */
-  liveCatchUpPending(): boolean;
   /** Closes every live connection. */
   closeLiveChannels(): void;
   /** Removes a signed-out account from the app (session, saved login, caches, live connections). */
@@ -77,6 +75,10 @@ export interface HomeServices {
   checkToken(): void;
   /** Re-synchronises the tickets, all of them without a condition. */
   syncTickets(condition?: string): void;
+  /** A mark of the full ticket synchronisations begun so far. */
+  fullSyncMark(): number;
+  /** A full ticket synchronisation, unless one has begun since `mark` (and not failed). */
+  syncTicketsUnlessSince(mark: number): void;
   syncFlag(ticket: LocalTicketModel): void;
   database(): AppDatabase | null;
   toast(text: string): void;
@@ -121,6 +123,8 @@ export class HomeState implements AgentContract {
   private cancelStartRequests: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
+  /** The full-sync mark taken when the connection was reported lost; null while it is up. */
+  private lostAt: number | null = null;
 
   constructor(private readonly s: HomeServices) {}
 
@@ -212,6 +216,7 @@ export class HomeState implements AgentContract {
       appState.connectionOnline = v;
       this.redraw();
       if (v) this.reconnect();
+      else this.lostAt ??= this.s.fullSyncMark();
     });
     on('HomeLoadPage', (v) => {
       if (typeof v === 'string') this.loadPage(v);
@@ -254,13 +259,15 @@ export class HomeState implements AgentContract {
 
   /**
    * After a resume or a returned connection: keep-alive, a full ticket sync, and "MissingData".
-   * When the live channel went down with the connection, its own catch-up once it is back is
-   * that sync: one started now would miss what comes until the channel returns, and the
-   * tickets would be fetched twice.
+   * The sync runs at once, whether or not the live channel is back. After a loss, one that has
+   * begun since (the live channel came back first and caught up) is that sync.
    */
   private reconnect(): void {
     this.s.checkToken();
-    if (!this.s.liveCatchUpPending()) this.s.syncTickets();
+    const lostAt = this.lostAt;
+    this.lostAt = null;
+    if (lostAt === null) this.s.syncTickets();
+    else this.s.syncTicketsUnlessSince(lostAt);
     this.s.bus.post('MissingData', '');
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { scripted } from '../../api/fixtures/scriptedNetwork';
+import { GENERIC_FAILURE, type RestDatasource } from '../../api/restDatasource';
 import { ChatUsers } from '../../models/account/chatUsers';
 import { copyAgentIDs, copyWithNewName, TeamsData } from '../../models/account/teamsResponse';
 import { applyTeamResult, getMessage, memberCount, sortTeams } from './teamFacts';
@@ -43,6 +44,27 @@ describe('the team endpoints', () => {
       typeof added !== 'string' && 'event' in added && added.event,
       typeof taken !== 'string' && 'event' in taken && taken.event,
     ]).toEqual(['Add', 'Remove']);
+  });
+
+  // "success" true alone does not say the change was made: without a "data" object every team
+  // change fails, as the creation does, and never reads as done.
+  it.each([
+    ['the creation', (rest: RestDatasource) => rest.doUpdateTeam({ name: 'New' })],
+    ['a rename', (rest: RestDatasource) => rest.doUpdateTeam({ id: 11, name: 'New' })],
+    ['the default switch', (rest: RestDatasource) => rest.doUpdateTeam({ is_default: 1, id: 11 })],
+    ['a delete', (rest: RestDatasource) => rest.doDeleteTeam(11)],
+    [
+      'a member added',
+      (rest: RestDatasource) => rest.addTeamAgent({ user_id: 102, team_id: 11, personId: 5102 }, false),
+    ],
+    [
+      'a member taken out',
+      (rest: RestDatasource) => rest.addTeamAgent({ user_id: 102, team_id: 11, personId: 5102 }, true),
+    ],
+  ])('%s answered with "success" but no "data" object fails with the generic text', async (_, change) => {
+    for (const answer of [{ success: true }, { success: true, data: null }, { success: true, data: 'done' }]) {
+      expect(await change(scripted(answer).rest)).toBe(GENERIC_FAILURE);
+    }
   });
 });
 

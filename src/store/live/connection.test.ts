@@ -4,6 +4,7 @@ import { premiumChannel, userChannel } from '../../../server/routes/live';
 import { liveToken } from '../../../server/state';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import { fullSyncMark, SyncTicket } from '../sync/syncTicket';
 import { closeLiveConnections, type LiveEndpoint } from './connection';
 import { PremiumSocketConfig } from './premiumSocketConfig';
 import { SocketConfig } from './socketConfig';
@@ -100,20 +101,29 @@ describe('the main connection', () => {
     expect(config.socket.listeners(room101)).toHaveLength(1);
   });
 
-  test('it says it will catch up only while down after having been up, until it is back or closed', async () => {
-    const config = new SocketConfig(null, endpoint, () => {});
-    // Never connected yet: nothing of its own would follow, so a sync elsewhere must not wait for it.
-    expect(config.willCatchUp()).toBe(false);
-    await waitUntil(() => config.socket.connected);
-    expect(config.willCatchUp()).toBe(false);
-    const whileDown: boolean[] = [];
-    config.socket.on('disconnect', () => whileDown.push(config.willCatchUp()));
+  test('a full sync begun while the link was down is its catch-up; with none, the reconnection starts one', async () => {
+    const config = new SocketConfig(null, endpoint);
+    await waitUntil(async () => (await listeners(server, room101)) === 1);
+    const reconnections = () => subscriptions(server, 'authme').length - 1;
+    const stillOut = () =>
+      new SyncTicket(
+        {},
+        { source: { getNTickets: () => new Promise(() => {}) }, login: () => ({ data: { person_id: 5101 } }) },
+      );
+
+    // The network came back first and the home began a sync while the link was still down.
+    config.socket.io.once('close', () => void stillOut());
+    const before = fullSyncMark();
     await dropRoom(server, room101);
-    await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000, 'a second "authme"');
-    expect(whileDown).toEqual([true]);
-    expect(config.willCatchUp()).toBe(false);
+    await waitUntil(() => reconnections() === 1, 8000, 'the first reconnection');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fullSyncMark() - before).toBe(1);
+
+    // Down and back with nothing begun meanwhile: the reconnection syncs.
+    await dropRoom(server, room101);
+    await waitUntil(() => reconnections() === 2, 8000, 'the second reconnection');
+    await waitUntil(() => fullSyncMark() - before === 2, 5000, 'the catch-up');
     config.close();
-    expect(config.willCatchUp()).toBe(false);
   });
 
   test('a new connection closes the previous one, so an event is handled once', async () => {

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { appState } from '../../core/appState';
 import { untranslated } from '../../core/i18n';
-import { SyncTicket } from '../sync/syncTicket';
+import { fullSyncMark, syncTicketsUnlessSince } from '../sync/syncTicket';
 import {
   ChannelConnection,
   defaultLiveEndpoint,
@@ -15,10 +15,13 @@ import { dispatchLiveEvent } from './dispatcher';
 import { liveNotices } from './notices';
 import { refreshSettingsFlags } from './settingsFlags';
 
-/** What runs after the connection came back; by default a full ticket synchronisation. */
-export type CatchUp = () => void;
+/**
+ * What runs after the connection came back, given the full-synchronisation mark taken when it
+ * went down; by default a full ticket synchronisation unless one has begun since.
+ */
+export type CatchUp = (sinceDrop: number) => void;
 
-const syncAllTickets: CatchUp = () => void new SyncTicket();
+const syncAllTickets: CatchUp = (sinceDrop) => syncTicketsUnlessSince(sinceDrop);
 
 /** The name of a user's channel. */
 export function userChannelName(userId: unknown): string {
@@ -36,14 +39,23 @@ export class SocketConfig extends ChannelConnection {
   readonly socket: Socket;
   readonly ctx: LiveContext;
   protected readonly channel: string;
-  private connectedOnce = false;
+  /** The full-synchronisation mark taken when the link went down; null while it is up. */
+  private droppedAt: number | null = null;
+  /** The first close of the link since it was up marks the drop; failed attempts after it do not move it. */
+  private readonly onDrop = () => {
+    this.droppedAt ??= fullSyncMark();
+  };
   /**
    * Back after a drop: the service does not send again what it pushed while the connection was
-   * down (a close, an assignment, a message), so the cached tickets are fetched again as well.
+   * down (a close, an assignment, a message), so the cached tickets are fetched again as well,
+   * unless a full synchronisation has begun since the drop (the network came back first and the
+   * home has fetched them already).
    */
   protected readonly onReconnect = () => {
+    const sinceDrop = this.droppedAt ?? fullSyncMark();
+    this.droppedAt = null;
     this.connectSteps();
-    if (!this.closed && this.ctx.isCurrent()) this.catchUp();
+    if (!this.closed && this.ctx.isCurrent()) this.catchUp(sinceDrop);
   };
   protected readonly onChannel = (payload: unknown) => {
     if (this.ctx.isCurrent()) dispatchLiveEvent(payload, this.ctx);
@@ -62,23 +74,17 @@ export class SocketConfig extends ChannelConnection {
 
     this.socket = openLiveSocket(endpoint);
     holdConnection(this);
-    this.socket.on('connect', () => {
-      this.connectedOnce = true;
-      this.connectSteps();
-    });
+    this.socket.on('connect', () => this.connectSteps());
     this.socket.on('disconnect', () => {
       if (this.ctx.isCurrent()) liveNotices.toast(untranslated('onDisconnect'));
     });
+    this.socket.io.on('close', this.onDrop);
     this.socket.io.on('reconnect', this.onReconnect);
   }
 
-  /**
-   * True while the link is down after having been up, and will fetch every ticket again itself
-   * once it is back (its reconnection's catch-up). A sync started before that would miss what
-   * the service pushes until the link returns, and the catch-up would fetch everything again.
-   */
-  willCatchUp(): boolean {
-    return this.connectedOnce && !this.closed && this.ctx.isCurrent() && this.socket.active && !this.socket.connected;
+  override close(): void {
+    this.socket.io.off('close', this.onDrop);
+    super.close();
   }
 
   /**

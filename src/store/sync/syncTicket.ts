@@ -53,11 +53,46 @@ function asInteger(value: unknown): number | null {
   return null;
 }
 
+// Two things ask for every ticket again after a loss: the network coming back (the home) and the
+// live link coming back (its catch-up). Whichever comes second asks only when no full
+// synchronisation has begun since its own loss, so the tickets are fetched once, as soon as the
+// first of the two is back.
+
+/** A full synchronisation as the later askers see it: its place in the run and how it ended. */
+interface FullSync {
+  seq: number;
+  /** True once it has stored and announced the tickets, false when it gave up. */
+  outcome: Promise<boolean>;
+}
+
+let fullSyncsBegun = 0;
+let latestFullSync: FullSync | null = null;
+
+/** A mark of the full synchronisations begun so far, to ask later whether one has begun since. */
+export function fullSyncMark(): number {
+  return fullSyncsBegun;
+}
+
+/**
+ * Starts a full synchronisation unless one has begun since `mark` and has not failed. When that
+ * one is still under way and then fails, one is started then (unless another has begun meanwhile).
+ */
+export function syncTicketsUnlessSince(mark: number, start: () => void = () => void new SyncTicket()): void {
+  const latest = latestFullSync;
+  if (!latest || latest.seq <= mark) {
+    start();
+    return;
+  }
+  void latest.outcome.then((stored) => {
+    if (!stored) syncTicketsUnlessSince(latest.seq, start);
+  });
+}
+
 export class SyncTicket implements TicketImportListener {
   readonly condition: string;
   /** Settles when this synchronisation has finished: stored and announced, or given up. */
   readonly done: Promise<void>;
-  private finish!: () => void;
+  private finish!: (stored: boolean) => void;
   private readonly bus: NotificationCenter;
   private readonly database: () => AppDatabase | null;
   private readonly login: () => unknown;
@@ -69,9 +104,11 @@ export class SyncTicket implements TicketImportListener {
     this.database = deps.database ?? currentDatabase;
     this.login = deps.login ?? (() => appState.currentLogin);
     this.delayMs = deps.delayMs ?? SYNC_EVENT_DELAY_MS;
-    this.done = new Promise((resolve) => {
+    const outcome = new Promise<boolean>((resolve) => {
       this.finish = resolve;
     });
+    this.done = outcome.then(() => undefined);
+    if (condition === '') latestFullSync = { seq: ++fullSyncsBegun, outcome };
     this.bus.post('ShowLoader', true);
     if (!syncAgents(this.login())) {
       // Nobody is signed in: there is no agent whose tickets could be synchronised.
@@ -112,12 +149,12 @@ export class SyncTicket implements TicketImportListener {
     setTimeout(() => {
       this.bus.post('ShowLoader', false);
       this.bus.post('reloadTickets', '');
-      this.finish();
+      this.finish(true);
     }, this.delayMs);
   }
 
   private withdraw(): void {
     this.bus.post('ShowLoader', false);
-    this.finish();
+    this.finish(false);
   }
 }
