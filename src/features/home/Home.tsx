@@ -8,9 +8,10 @@ import { useReprintDialog } from '../../widgets/ReprintDialog';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
 import { useBackKey } from '../../widgets/useBackKey';
 import { HomeView } from './HomeView';
+import type { HomeServices } from './homeContract';
 import { detailViews, preloadChatsArea } from './homePages';
 import { appHomeServices, checkConnection, hasPermission, setLiveScreen } from './homeServices';
-import { type HomeServices, HomeState } from './homeState';
+import { HomeState } from './homeState';
 
 // The home screen at "/home". The back key on a page other than the dashboard opens a fresh
 // home screen on the dashboard; on the dashboard it leaves the app. Detail views open below

@@ -26,7 +26,7 @@ import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
 import { clearSignedOutAccount } from '../session/signOut';
 import { signOutStores } from '../session/signOutStores';
 import { saveCurrentLogin } from '../session/stores';
-import type { HomeServices } from './homeState';
+import type { HomeServices } from './homeContract';
 
 // The home screen's services in the running app.
 

@@ -1,27 +1,25 @@
 import { appState } from '../../core/appState';
-import type { NotificationCenter } from '../../core/bus';
 import type { BusEventName, BusEvents } from '../../core/busEvents';
-import { coalescedTask } from '../../core/coalescedTask';
-import { translateWith } from '../../core/i18n';
 import { isMap } from '../../core/isMap';
 import { markStart } from '../../core/startMarks';
 import type { ThemeNotifier } from '../../core/theme';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { LocalTicketModel } from '../../models/ticket/localTicket';
-import type { ChannelHandler, ChannelValue } from '../../platform/nimbrel';
-import type { AppDatabase } from '../../store';
-import type { TicketOrderKey } from '../../store/localTicketDao';
-import type { ChatArgs, DetailRequest } from '../../widgets/detailRoutes';
-import type { AgentContract } from '../agents/agentContract';
-import { AgentPresenter, type AgentSource } from '../agents/agentPresenter';
-import { badgeTickets, homeUserOf, SIGNED_OUT, wholeNumber } from '../session/homeUser';
-import { type HomePage, resolvePage, type Translate } from './homeLayout';
+import type { ChannelHandler } from '../../platform/nimbrel';
+import { homeUserOf } from '../session/homeUser';
+import { ChatBadge } from './chatBadge';
+import { HomeAgents } from './homeAgents';
+import type { HomeServices } from './homeContract';
+import { openDetailView, openTicketCard, resetDetailsForTests } from './homeDetails';
+import { type HomePage, resolvePage } from './homeLayout';
+import { endSession, isLoggingOut, logoutOtherAgent, resetLogoutForTests } from './homeLogout';
 import { PageRedirection, type PageRedirectionDeps } from './pageRedirection';
 
-// The home screen's state and everything it does that is not drawing: its start, the bus
-// observers, app resume and reconnection, the native channel's handler, the detail views it
-// opens, the settings sheet's choices, and log-out. The screen component draws from it and
-// redraws whenever it announces a change.
+// The home screen's state: its start, the bus observers, app resume and reconnection, the native
+// channel's handler, and the pages and bars it draws. The screen component draws from it and
+// redraws whenever it announces a change. The rest lives beside it, one concern a file: what it
+// uses of the app (homeContract.ts), the agents and settings (homeAgents.ts), the chat badge
+// (chatBadge.ts), the detail views it opens (homeDetails.ts) and log-out (homeLogout.ts).
 
 export const HOME_EVENTS = [
   'internetConnection',
@@ -38,72 +36,11 @@ export const HOME_EVENTS = [
   'openTicket',
 ] as const;
 
-export interface HomePreferences {
-  saveValue(key: string, value: string): Promise<void>;
-  readValue(key: string): Promise<string | null>;
-  remove(key: string): Promise<void>;
-  /** Removes every preference whose key matches the pattern. */
-  removeMatching(pattern: RegExp): Promise<void>;
-  containValue(key: string): Promise<boolean>;
-  read(key: string): Promise<unknown>;
-  /** Stores the current login again under its saved-login key. */
-  saveLogin(login: unknown): void;
-}
-
-/** What the home screen uses of the rest of the app; the screen gives the real ones. */
-export interface HomeServices {
-  bus: NotificationCenter;
-  translate: Translate;
-  /** Makes a connectivity watcher (one platform subscription for the process) and runs a check. */
-  checkConnection(): void;
-  invokeHost(method: string, argument: ChannelValue): void;
-  setChannelHandler(handler: ChannelHandler): void;
-  /** Puts the app root's handler back when `handler` is still the one installed. */
-  releaseChannelHandler(handler: ChannelHandler): void;
-  onAppResume(listener: () => void): () => void;
-  /** Sets the one callback for the platform's brightness changes (replacing an earlier one). */
-  setBrightnessCallback(listener: () => void): void;
-  prefs: HomePreferences;
-  agents: AgentSource;
-  /** Opens the live channel of the signed-in user unless one is already open for that user. */
-  startLiveChannel(): void;
-  /** Closes every live connection. */
-  closeLiveChannels(): void;
-  /** Removes a signed-out account from the app (session, saved login, caches, live connections). */
-  clearAccount(login: unknown): Promise<void>;
-  /** One keep-alive check; a refused token ends in "logout1". */
-  checkToken(): void;
-  /** Re-synchronises the tickets, all of them without a condition. */
-  syncTickets(condition?: string): void;
-  /** A mark of the full ticket synchronisations begun so far. */
-  fullSyncMark(): number;
-  /** A full ticket synchronisation, unless one has begun since `mark` (and not failed). */
-  syncTicketsUnlessSince(mark: number): void;
-  syncFlag(ticket: LocalTicketModel): void;
-  database(): AppDatabase | null;
-  toast(text: string): void;
-  /** Opens a detail view; `onClosed` runs once, when that view is left or replaced. */
-  openDetail(request: DetailRequest, onClosed: () => void): void;
-  /** The splash screen as the only page. */
-  goToSplash(): void;
-  afterFirstFrame(callback: () => void): void;
-  /**
-   * Runs the callback once the first frame has been drawn and the page is idle (at most 1.5 s
-   * after that frame); the function returned cancels it.
-   */
-  whenIdleAfterFirstFrame(callback: () => void): () => void;
-}
-
 type PaymentLinkStep = null | { step: 'sheet' } | { step: 'confirm'; data: Record<string, unknown> };
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-// One log-out at a time for the process, whichever home screen heard the event.
-let loggingOut = false;
-// Numbers the detail views opened by the home; only the newest one's closing clears the key.
-let detailSerial = 0;
-
-export class HomeState implements AgentContract {
+export class HomeState {
   selectedTab = 0;
   pageTitle = 'Dashboard';
   currentPage: HomePage = { kind: 'CustomHome' };
@@ -126,7 +63,18 @@ export class HomeState implements AgentContract {
   /** The full-sync mark taken when the connection was reported lost; null while it is up. */
   private lostAt: number | null = null;
 
-  constructor(private readonly s: HomeServices) {}
+  private readonly agents: HomeAgents;
+  private readonly badge: ChatBadge;
+
+  constructor(private readonly s: HomeServices) {
+    const home = {
+      isShown: () => this.shown,
+      redraw: () => this.redraw(),
+      themeNotifier: () => this.themeNotifier,
+    };
+    this.agents = new HomeAgents(s, home);
+    this.badge = new ChatBadge(s, home);
+  }
 
   // --- drawing -------------------------------------------------------------------------------
 
@@ -169,13 +117,13 @@ export class HomeState implements AgentContract {
       s.checkConnection();
       s.invokeHost('getPermissions', { permisions: 'all' });
       s.invokeHost('getNotfication', {});
-      this.getAgents();
+      this.agents.getAgents();
     });
     s.afterFirstFrame(() => {
       if (this.shown) s.startLiveChannel();
     });
     this.registerObservers();
-    void this.loadFromDB();
+    void this.badge.count();
     s.setBrightnessCallback(() => void this.applyPlatformBrightness());
   }
 
@@ -227,10 +175,10 @@ export class HomeState implements AgentContract {
       this.redraw();
     });
     on('SystemSetting', (v) => {
-      if (isMap(v)) this.applySettings(v);
+      if (isMap(v)) this.agents.applySettings(v);
     });
-    on('reloadAgent', () => this.getAgents());
-    on('reloadTickets', () => void this.reloadBadge());
+    on('reloadAgent', () => this.agents.getAgents());
+    on('reloadTickets', () => void this.badge.reload());
     on('logout1', (v) => {
       if (!this.isOwnDevice(v)) void this.logout();
     });
@@ -240,14 +188,14 @@ export class HomeState implements AgentContract {
       if (isMap(v) && v.ticket instanceof LocalTicketModel) this.s.syncFlag(v.ticket);
     });
     on('logoutOtherAgent', (v) => {
-      if (isMap(v)) void this.logoutOtherAgent(v);
+      if (isMap(v)) void logoutOtherAgent(this.s, v);
     });
     on('searchdispose', () => {
       this.searchOpen = false;
       this.redraw();
     });
-    on('Notification_Click', (v) => this.openDetailView(v));
-    on('openTicket', (v) => this.openTicketCard(v));
+    on('Notification_Click', (v) => openDetailView(this.s, v));
+    on('openTicket', (v) => openTicketCard(this.s, v));
   }
 
   /** A "logout1" raised by this device's own sign-in elsewhere in the account does not sign out. */
@@ -295,158 +243,21 @@ export class HomeState implements AgentContract {
 
   // --- agents and availability ---------------------------------------------------------------
 
-  private getAgents(): void {
-    void new AgentPresenter(this, this.s.agents).getAgents();
-  }
-
-  showAgentLoader(): void {}
-  hideAgentLoader(): void {}
-  onAgentsError(_text: string): void {}
-  onAvailableError(_text: string): void {}
-
   onAgentsSuccess(agents: ChatUsers[]): void {
-    const list = appState.agentsList;
-    list.length = 0;
-    const personId = homeUserOf(appState.currentLogin)?.personId;
-    const others = agents.filter((a) => textOf(a.id) !== textOf(personId));
-    if (others.length === 0 || !this.shown) return;
-    list.push(...others);
-    this.redraw();
-    this.s.bus.post('agentUpdate', '');
+    this.agents.onAgentsSuccess(agents);
   }
 
   onAvailableSuccess(answer: Record<string, unknown>): void {
-    if (!isMap(answer) || !('localData' in answer) || !this.shown) return;
-    const login = appState.currentLogin;
-    if (!login?.data) return;
-    const local = answer.localData;
-    login.data.availability = isMap(local) && local.availability != null ? local.availability : 1;
-    this.redraw();
-    this.s.prefs.saveLogin(login);
-  }
-
-  private applySettings(settings: Record<string, unknown>): void {
-    if ('finger' in settings && typeof settings.finger === 'boolean') {
-      appState.fingerPrintEnabled = settings.finger;
-      void this.s.prefs.saveValue('FingerPrint', settings.finger ? 'true' : 'false');
-    }
-    if ('darkMode' in settings && typeof settings.darkMode === 'string') {
-      this.themeNotifier?.setDarkModeTheme(settings.darkMode);
-    }
-    if (settings.availability === true) {
-      const personId = homeUserOf(appState.currentLogin)?.personId ?? null;
-      void new AgentPresenter(this, this.s.agents).setAvailable({ id: personId, availability: 1 });
-    }
-  }
-
-  // --- the chat badge ------------------------------------------------------------------------
-
-  /** Recounts the chat badge from the cached tickets; a failed read changes nothing. */
-  /** The badge's read after each live event of a burst: one at a time, the asks of one read merged. */
-  private readonly reloadBadge = coalescedTask(() => this.loadFromDB());
-
-  async loadFromDB(): Promise<void> {
-    const db = this.s.database();
-    if (!db) return;
-    // The badge counts rows by their owner: the keys are read, not whole rows, as a burst of
-    // live events asks for this after every message.
-    let tickets: TicketOrderKey[];
-    try {
-      tickets = await db.localTicketDao.findTicketOrderKeys();
-    } catch {
-      return;
-    }
-    if (!this.shown) return;
-    const count = badgeTickets(tickets, homeUserOf(appState.currentLogin)).length;
-    // The whole home screen draws again on a redraw: only for a new count.
-    if (count === appState.unreadChatCount) return;
-    appState.unreadChatCount = count;
-    this.redraw();
-  }
-
-  // --- detail views --------------------------------------------------------------------------
-
-  private open(key: string, request: DetailRequest): void {
-    const serial = ++detailSerial;
-    appState.openDetailKey = key;
-    this.s.openDetail(request, () => {
-      if (serial === detailSerial) appState.openDetailKey = '';
-    });
-  }
-
-  /** "Notification_Click": opens the chat, order or payment, unless it is the open detail view. */
-  openDetailView(payload: unknown): void {
-    if (!isMap(payload)) return;
-    const { data, pagFrom } = payload;
-    if (pagFrom === 'Tickets') {
-      if (!(data instanceof LocalTicketModel)) return;
-      const key = `TicketView_${data.id}`;
-      if (appState.openDetailKey === key) return;
-      const replace = appState.openDetailKey !== '';
-      const args: ChatArgs = { ticket: data, pagFrom: 'Ticket' };
-      this.open(key, { kind: 'chat', id: String(data.id), args, replace });
-      return;
-    }
-    const kind = pagFrom === 'Orders' ? 'order' : pagFrom === 'Payment' ? 'payment' : null;
-    if (!kind || (typeof data !== 'string' && typeof data !== 'number')) return;
-    const key = `${kind === 'order' ? 'OrdersView_' : 'PaymentView_'}${data}`;
-    if (appState.openDetailKey === key) return;
-    this.open(key, { kind, id: String(data), args: String(data), replace: false });
-  }
-
-  /** "openTicket" from a ticket row: always pushes the chat. */
-  openTicketCard(payload: unknown): void {
-    if (!isMap(payload) || !(payload.data instanceof LocalTicketModel)) return;
-    const ticket = payload.data;
-    this.s.bus.post('FlagSelectionAtCloseTicketTemp', { ticket });
-    const args: ChatArgs = { ticket, pagFrom: payload.pagFrom };
-    this.open(`TicketView_${ticket.id}`, { kind: 'chat', id: String(ticket.id), args, replace: false });
+    this.agents.onAvailableSuccess(answer);
   }
 
   // --- log-out -------------------------------------------------------------------------------
 
-  /**
-   * Ends the session: the live connections close first and the session is cleared, so nothing
-   * refills the cache; then the user's saved login and recent tickets go, and the user's cached
-   * tickets, every cached message and every quick message. One log-out runs at a time.
-   */
+  /** Ends the session (one log-out at a time for the process); the screen then starts over. */
   async logout(): Promise<void> {
-    if (!this.shown || this.ended || loggingOut) return;
-    loggingOut = true;
+    if (!this.shown || this.ended || isLoggingOut()) return;
     this.ended = true;
-    try {
-      const login = appState.currentLogin;
-      const user = homeUserOf(login);
-      // With no login held there is no account to clear (a sign-out already did): the carts and
-      // the cache of the stored accounts stay, and the app only starts over.
-      if (login) await this.s.clearAccount(login);
-      if (user?.personName) this.s.toast(translateWith(SIGNED_OUT, { name: user.personName }));
-      this.s.goToSplash();
-    } finally {
-      loggingOut = false;
-    }
-  }
-
-  /** Drops another stored account that signed out on another device. */
-  async logoutOtherAgent(payload: Record<string, unknown>): Promise<void> {
-    const info = payload.userInfo;
-    const key = `data_${textOf(isMap(info) ? info.id : null)}`;
-    const prefs = this.s.prefs;
-    if (!(await prefs.containValue(key))) return;
-    let stored: unknown;
-    try {
-      stored = await prefs.read(key);
-    } catch {
-      return;
-    }
-    const other = homeUserOf(stored);
-    if (!other) return;
-    if ('firebase_id' in payload && textOf(payload.firebase_id) === other.firebaseId) return;
-    if (other.personName) this.s.toast(translateWith(SIGNED_OUT, { name: other.personName }));
-    await quietly(prefs.remove(`data_${textOf(other.userId)}`));
-    const db = this.s.database();
-    const personId = wholeNumber(other.personId);
-    if (db && personId !== null) await quietly(db.localTicketDao.deleteTable(personId));
+    await endSession(this.s);
   }
 
   // --- pages and bars ------------------------------------------------------------------------
@@ -552,16 +363,8 @@ export class HomeState implements AgentContract {
   }
 }
 
-async function quietly(step: Promise<unknown>): Promise<void> {
-  try {
-    await step;
-  } catch {
-    // The store and the preferences report their own failures; log-out goes on regardless.
-  }
-}
-
 /** For tests: forget a log-out or detail view left over by an earlier case. */
 export function resetHomeForTests(): void {
-  loggingOut = false;
-  detailSerial = 0;
+  resetLogoutForTests();
+  resetDetailsForTests();
 }

@@ -4,7 +4,8 @@ import type { ChatUsers } from '../../models/account/chatUsers';
 import type { AppDatabase } from '../../store';
 import type { DetailRequest } from '../../widgets/detailRoutes';
 import { clearSignedOutAccount } from '../session/signOut';
-import { type HomeServices, HomeState } from './homeState';
+import type { HomeServices } from './homeContract';
+import { HomeState } from './homeState';
 
 // A home screen over recording stand-ins for everything it uses, for the home's tests.
 
