@@ -396,3 +396,170 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
     expect(await measure(page(), name, lang)).toEqual([]);
   });
 });
+
+// With the keyboard up the window is about 500 high. Every dialog and page with a text field must
+// still show its fields and its main button: what does not fit scrolls, and the main button of the
+// dialog on top stays in view while a field is focused.
+
+const SHORT = 500;
+
+/** Controls cut by a box that does not scroll: there is no way to reach them. Runs in the page. */
+function unreachable(): string[] {
+  const faults: string[] = [];
+  const CONTROL = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="checkbox"]';
+  for (const el of document.querySelectorAll<HTMLElement>(CONTROL)) {
+    if (el.closest('[aria-hidden="true"], [inert]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || getComputedStyle(el).visibility === 'hidden') continue;
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      if (/(auto|scroll)/.test(cs.overflowY) && p.scrollHeight > p.clientHeight + 1) break;
+      if (cs.overflowY !== 'hidden' && cs.overflowY !== 'clip') continue;
+      const pr = p.getBoundingClientRect();
+      if (r.bottom > pr.bottom + 1 || r.top < pr.top - 1) {
+        const text = (el.textContent ?? '').trim().slice(0, 40);
+        faults.push(
+          `control cut by a box that does not scroll (${Math.round(r.top)}…${Math.round(r.bottom)} in ${Math.round(pr.top)}…${Math.round(pr.bottom)}): <${el.tagName.toLowerCase()}> "${text}"`,
+        );
+        break;
+      }
+    }
+  }
+  return faults;
+}
+
+/** The main button of the dialog on top (its last filled button), unless it lies wholly in view. Runs in the page. */
+function mainButtonOutOfView(): string | null {
+  const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+  const top = dialogs.at(-1);
+  if (!top) return null;
+  const main = [...top.querySelectorAll<HTMLElement>('.MuiButton-contained')].at(-1);
+  if (!main) return null;
+  const r = main.getBoundingClientRect();
+  let [upper, lower] = [0, window.innerHeight];
+  for (let p = main.parentElement; p; p = p.parentElement) {
+    if (getComputedStyle(p).overflowY === 'visible') continue;
+    const pr = p.getBoundingClientRect();
+    [upper, lower] = [Math.max(upper, pr.top), Math.min(lower, pr.bottom)];
+  }
+  return r.top >= upper - 1 && r.bottom <= lower + 1
+    ? null
+    : `main button out of view (${Math.round(r.top)}…${Math.round(r.bottom)}, seen ${Math.round(upper)}…${Math.round(lower)}): "${(main.textContent ?? '').trim()}"`;
+}
+
+describe.each<Lang>(['en', 'ar'])('the screens with a text field in %s at 412 × 500, a field focused', (lang) => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession({ viewport: { width: WIDTH, height: SHORT } });
+    // The forms of a new label and a new flag are offered to those who may add them.
+    await signInToHome(s, { lang, permissions: (seeded) => [...seeded, 'add label', 'add flag'] });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  const page = () => s.page;
+  const tab = (label: string) =>
+    page()
+      .getByRole('navigation', { name: t(lang, 'Pages') })
+      .getByRole('button', { name: t(lang, label), exact: true });
+  /** Each screen is opened from a fresh start of the home screen, whatever the one before left open. */
+  const fresh = async () => {
+    await page().goto(`${s.server.url}/home`);
+    await tab('Home').waitFor();
+    await pageSettled(page());
+  };
+  const openChat = async () => {
+    await fresh();
+    await expect
+      .poll(() =>
+        page().evaluate(async (id) => {
+          const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
+          return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
+        }, TICKET),
+      )
+      .toBe(true);
+    await page().evaluate(
+      (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
+      TICKET,
+    );
+    await page().waitForURL((u) => u.pathname === `/home/chat/${TICKET}`);
+    await page().getByText('Received it now, thanks!').waitFor();
+  };
+  const chatTool = async (button: string) => {
+    await openChat();
+    await page()
+      .getByRole('button', { name: t(lang, 'More'), exact: true })
+      .click();
+    await page().getByTestId('more.tabs').waitFor();
+    await page().getByTestId(button).click();
+  };
+  const settingsRow = async (name: string, shows: string) => {
+    await fresh();
+    await tab('Settings').click();
+    await page().getByTestId(`settings.row.${name}`).click();
+    await page().getByTestId(shows).first().waitFor();
+  };
+
+  /** Each screen opened, then the field that the keyboard is up for. */
+  const screens: [string, () => Promise<Locator>][] = [
+    [
+      'open chat',
+      async () => {
+        await openChat();
+        return page().locator('textarea:visible').first();
+      },
+    ],
+    [
+      'close dialog',
+      async () => {
+        await chatTool('performance.close');
+        return page().getByTestId('close.comment');
+      },
+    ],
+    [
+      'label form',
+      async () => {
+        await settingsRow('Create label', 'labels.item');
+        await page().getByTestId('labels.create').click();
+        return page().getByTestId('label-form.name');
+      },
+    ],
+    [
+      'leads search',
+      async () => {
+        await fresh();
+        await tab('Leads').click();
+        await page().getByTestId('contact.searchOpen').click();
+        return page().getByTestId('contact.search');
+      },
+    ],
+    [
+      'settings flag form',
+      async () => {
+        await settingsRow('Flags', 'flags.row');
+        await page()
+          .getByRole('button', { name: t(lang, 'Create Flags'), exact: true })
+          .click();
+        return page()
+          .getByRole('dialog')
+          .getByRole('textbox', { name: t(lang, 'Description') });
+      },
+    ],
+  ];
+
+  test.each(screens.map(([name], i) => [name, i] as const))('%s', async (name, i) => {
+    const field = await screens[i][1]();
+    await field.click();
+    await field.pressSequentially('Called back, all settled.');
+    await pageSettled(page());
+    await page().screenshot({ path: artifactPath(`layout-short-${lang}-${name.replaceAll(/\W+/g, '-')}.png`) });
+    const faults = [
+      ...(await page().evaluate(unreachable)),
+      ...[await page().evaluate(mainButtonOutOfView)].filter((f) => f !== null),
+      ...(await page().evaluate(layoutFaults)),
+    ];
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(faults.map((f) => `${name}: ${f}`)).toEqual([]);
+  });
+});
