@@ -202,7 +202,8 @@ async function whiteShare(page: Page, target: Locator): Promise<number> {
     const g = canvas.getContext('2d')!;
     g.drawImage(image, 0, 0);
     const px = g.getImageData(0, 0, image.width, image.height).data;
-    // Within the smallest box that holds every white pixel: a cross leaves its corners teal, a square none.
+    // Within the smallest box that holds every white pixel: a lone cross leaves most of it teal, a
+    // sheet with its cross cut out a little, a plain square none.
     const w = image.width;
     let [left, top, right, bottom] = [w, image.height, -1, -1];
     const isWhite = (i: number) => px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230;
@@ -350,14 +351,15 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
       async () => {
         await tab('Leads').click();
         await page().getByTestId('contact.export').waitFor();
-        // The export icon is drawn white on its teal circle: a white cross, not a white square.
+        // The export icon is drawn white on its teal circle as a sheet with its cross cut out: a
+        // white cross alone reads as a close mark, a plain white square as nothing.
         const icon = page().getByTestId('contact.export').locator('img');
         await expect
           .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
           .toBe(true);
         const share = await whiteShare(page(), icon);
-        expect(share).toBeGreaterThan(0.1);
-        expect(share).toBeLessThan(0.8);
+        expect(share).toBeGreaterThan(0.55);
+        expect(share).toBeLessThan(0.9);
       },
     ],
     [
