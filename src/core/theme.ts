@@ -14,12 +14,15 @@ export const TEAL = '#009688';
 /**
  * A text kept to one line and cut short with an ellipsis at the end of its own words' direction:
  * a Latin name in the Arabic layout keeps its start and loses its end, as an Arabic one does.
+ * Where it sits in its box still follows the layout (the parent's side): a short Latin name in the
+ * Arabic layout lines up on the right with the lines around it.
  */
 export const CUT_LINE = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
   unicodeBidi: 'plaintext',
+  textAlign: 'match-parent',
 } as const;
 
 export const FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
