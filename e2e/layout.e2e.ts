@@ -565,3 +565,42 @@ describe.each<Lang>(['en', 'ar'])('the screens with a text field in %s at 412 ×
     expect(faults.map((f) => `${name}: ${f}`)).toEqual([]);
   });
 });
+
+/** Switch pictures drawn out of their own shape (a wide pill squeezed into a square). Runs in the page. */
+function squashedSwitches(): string[] {
+  return [...document.querySelectorAll<HTMLImageElement>('img[src*="toggle"]')]
+    .filter((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).objectFit === 'fill')
+    .filter((img) => {
+      const r = img.getBoundingClientRect();
+      return Math.abs(r.width / r.height - img.naturalWidth / img.naturalHeight) > 0.1;
+    })
+    .map((img) => `a switch drawn ${Math.round(img.width)}×${Math.round(img.height)}: ${img.alt}`);
+}
+
+describe('the switches at 412 × 900', () => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession({ viewport: { width: WIDTH, height: HEIGHT } });
+    await signInToHome(s);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  test('the Settings switches keep the shape of their pictures', async () => {
+    const page = s.page;
+    await page
+      .getByRole('navigation', { name: 'Pages' })
+      .getByRole('button', { name: 'Settings', exact: true })
+      .click();
+    await expect.poll(() => page.locator('img[src*="toggle"]').count()).toBeGreaterThan(0);
+    await page.evaluate(async () => {
+      await Promise.all(
+        [...document.querySelectorAll<HTMLImageElement>('img[src*="toggle"]')].map((img) =>
+          img.decode().catch(() => {}),
+        ),
+      );
+    });
+    expect(await page.evaluate(squashedSwitches)).toEqual([]);
+  });
+});
