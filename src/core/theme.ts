@@ -22,7 +22,9 @@ export const CUT_LINE = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
   unicodeBidi: 'plaintext',
-  textAlign: 'match-parent',
+  // The layout's start side, written as left: the right-to-left style cache turns it to right.
+  // "start" would follow the text's own direction under plaintext, and put a Latin name on the left.
+  textAlign: 'left',
 } as const;
 
 export const FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
