@@ -191,8 +191,13 @@ async function measure(page: Page, screen: string, lang: Lang): Promise<string[]
   return [...new Set([...opened, ...ended])].map((f) => `${screen}: ${f}`);
 }
 
-/** The share of white among the pixels of the element's white part's bounding box, as drawn on the page. */
-async function whiteShare(page: Page, target: Locator): Promise<number> {
+/**
+ * Which parts of the element's white drawing are white, as drawn on the page: within the smallest
+ * box that holds every white pixel, the middle of each of its four sides and its centre. A white
+ * cross leaves its sides' middles in the colour beneath and its centre white; a white sheet with
+ * the cross cut out of it is the other way round.
+ */
+async function whiteParts(page: Page, target: Locator): Promise<{ sides: number; centre: boolean }> {
   const shot = await target.screenshot();
   return page.evaluate(async (data) => {
     const image = new Image();
@@ -202,25 +207,25 @@ async function whiteShare(page: Page, target: Locator): Promise<number> {
     const g = canvas.getContext('2d')!;
     g.drawImage(image, 0, 0);
     const px = g.getImageData(0, 0, image.width, image.height).data;
-    // Within the smallest box that holds every white pixel: a lone cross leaves most of it teal, a
-    // sheet with its cross cut out a little, a plain square none.
     const w = image.width;
     let [left, top, right, bottom] = [w, image.height, -1, -1];
-    const isWhite = (i: number) => px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230;
-    for (let i = 0; i < px.length; i += 4) {
-      if (!isWhite(i)) continue;
-      const x = (i / 4) % w;
-      const y = Math.floor(i / 4 / w);
-      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
-    }
-    let white = 0;
-    let all = 0;
-    for (let y = top; y <= bottom; y++)
-      for (let x = left; x <= right; x++) {
-        all++;
-        if (isWhite((y * w + x) * 4)) white++;
-      }
-    return all === 0 ? 0 : white / all;
+    const isWhite = (x: number, y: number) => {
+      const i = (Math.round(y) * w + Math.round(x)) * 4;
+      return px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230;
+    };
+    for (let y = 0; y < image.height; y++)
+      for (let x = 0; x < w; x++)
+        if (isWhite(x, y))
+          [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    const [cx, cy] = [(left + right) / 2, (top + bottom) / 2];
+    // Two pixels in from each side: the side's own edge is smoothed into the colour beneath.
+    const sides = [
+      [cx, top + 2],
+      [cx, bottom - 2],
+      [left + 2, cy],
+      [right - 2, cy],
+    ].filter(([x, y]) => isWhite(x, y)).length;
+    return { sides, centre: isWhite(cx, cy) };
   }, shot.toString('base64'));
 }
 
@@ -352,14 +357,12 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
         await tab('Leads').click();
         await page().getByTestId('contact.export').waitFor();
         // The export icon is drawn white on its teal circle as a sheet with its cross cut out: a
-        // white cross alone reads as a close mark, a plain white square as nothing.
+        // white cross alone reads as a close mark.
         const icon = page().getByTestId('contact.export').locator('img');
         await expect
           .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
           .toBe(true);
-        const share = await whiteShare(page(), icon);
-        expect(share).toBeGreaterThan(0.55);
-        expect(share).toBeLessThan(0.9);
+        expect(await whiteParts(page(), icon)).toEqual({ sides: 4, centre: false });
       },
     ],
     [
