@@ -66,6 +66,11 @@ describe('the home dashboard', () => {
     for (const card of CARDS) await byTestId(card).waitFor();
     for (const [chart, mark] of CHARTS) await byTestId(chart).locator(mark).first().waitFor();
     expect(chartChunks.length).toBeGreaterThan(0);
+    // Every one of the seven report days is named under each chart of days, on a phone's width.
+    for (const chart of ['dashboard.firstResponse.chart', 'dashboard.tickets.chart', 'dashboard.comments.chart']) {
+      const days = byTestId(chart).locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel');
+      expect(await days.allTextContents(), chart).toHaveLength(7);
+    }
 
     // Four sites in every legend; the first-response chart names its one unit.
     await expect(

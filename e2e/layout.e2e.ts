@@ -191,8 +191,13 @@ async function measure(page: Page, screen: string, lang: Lang): Promise<string[]
   return [...new Set([...opened, ...ended])].map((f) => `${screen}: ${f}`);
 }
 
-/** The share of white among the pixels of the element's white part's bounding box, as drawn on the page. */
-async function whiteShare(page: Page, target: Locator): Promise<number> {
+/**
+ * Which parts of the element's white drawing are white, as drawn on the page: within the smallest
+ * box that holds every white pixel, the middle of each of its four sides and its centre. A white
+ * cross leaves its sides' middles in the colour beneath and its centre white; a white sheet with
+ * the cross cut out of it is the other way round.
+ */
+async function whiteParts(page: Page, target: Locator): Promise<{ sides: number; centre: boolean }> {
   const shot = await target.screenshot();
   return page.evaluate(async (data) => {
     const image = new Image();
@@ -202,24 +207,25 @@ async function whiteShare(page: Page, target: Locator): Promise<number> {
     const g = canvas.getContext('2d')!;
     g.drawImage(image, 0, 0);
     const px = g.getImageData(0, 0, image.width, image.height).data;
-    // Within the smallest box that holds every white pixel: a cross leaves its corners teal, a square none.
     const w = image.width;
     let [left, top, right, bottom] = [w, image.height, -1, -1];
-    const isWhite = (i: number) => px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230;
-    for (let i = 0; i < px.length; i += 4) {
-      if (!isWhite(i)) continue;
-      const x = (i / 4) % w;
-      const y = Math.floor(i / 4 / w);
-      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
-    }
-    let white = 0;
-    let all = 0;
-    for (let y = top; y <= bottom; y++)
-      for (let x = left; x <= right; x++) {
-        all++;
-        if (isWhite((y * w + x) * 4)) white++;
-      }
-    return all === 0 ? 0 : white / all;
+    const isWhite = (x: number, y: number) => {
+      const i = (Math.round(y) * w + Math.round(x)) * 4;
+      return px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230;
+    };
+    for (let y = 0; y < image.height; y++)
+      for (let x = 0; x < w; x++)
+        if (isWhite(x, y))
+          [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    const [cx, cy] = [(left + right) / 2, (top + bottom) / 2];
+    // Two pixels in from each side: the side's own edge is smoothed into the colour beneath.
+    const sides = [
+      [cx, top + 2],
+      [cx, bottom - 2],
+      [left + 2, cy],
+      [right - 2, cy],
+    ].filter(([x, y]) => isWhite(x, y)).length;
+    return { sides, centre: isWhite(cx, cy) };
   }, shot.toString('base64'));
 }
 
@@ -350,14 +356,13 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
       async () => {
         await tab('Leads').click();
         await page().getByTestId('contact.export').waitFor();
-        // The export icon is drawn white on its teal circle: a white cross, not a white square.
+        // The export icon is drawn white on its teal circle as a sheet with its cross cut out: a
+        // white cross alone reads as a close mark.
         const icon = page().getByTestId('contact.export').locator('img');
         await expect
           .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
           .toBe(true);
-        const share = await whiteShare(page(), icon);
-        expect(share).toBeGreaterThan(0.1);
-        expect(share).toBeLessThan(0.8);
+        expect(await whiteParts(page(), icon)).toEqual({ sides: 4, centre: false });
       },
     ],
     [
@@ -394,5 +399,211 @@ describe.each<Lang>(['en', 'ar'])('the most used screens in %s at 412 × 900', (
   test.each(screens.map(([name], i) => [name, i] as const))('%s', async (name, i) => {
     await screens[i][1]();
     expect(await measure(page(), name, lang)).toEqual([]);
+  });
+});
+
+// With the keyboard up the window is about 500 high. Every dialog and page with a text field must
+// still show its fields and its main button: what does not fit scrolls, and the main button of the
+// dialog on top stays in view while a field is focused.
+
+const SHORT = 500;
+
+/** Controls cut by a box that does not scroll: there is no way to reach them. Runs in the page. */
+function unreachable(): string[] {
+  const faults: string[] = [];
+  const CONTROL = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="checkbox"]';
+  for (const el of document.querySelectorAll<HTMLElement>(CONTROL)) {
+    if (el.closest('[aria-hidden="true"], [inert]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || getComputedStyle(el).visibility === 'hidden') continue;
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      if (/(auto|scroll)/.test(cs.overflowY) && p.scrollHeight > p.clientHeight + 1) break;
+      if (cs.overflowY !== 'hidden' && cs.overflowY !== 'clip') continue;
+      const pr = p.getBoundingClientRect();
+      if (r.bottom > pr.bottom + 1 || r.top < pr.top - 1) {
+        const text = (el.textContent ?? '').trim().slice(0, 40);
+        faults.push(
+          `control cut by a box that does not scroll (${Math.round(r.top)}…${Math.round(r.bottom)} in ${Math.round(pr.top)}…${Math.round(pr.bottom)}): <${el.tagName.toLowerCase()}> "${text}"`,
+        );
+        break;
+      }
+    }
+  }
+  return faults;
+}
+
+/** The main button of the dialog on top (its last filled button), unless it lies wholly in view. Runs in the page. */
+function mainButtonOutOfView(): string | null {
+  const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+  const top = dialogs.at(-1);
+  if (!top) return null;
+  const main = [...top.querySelectorAll<HTMLElement>('.MuiButton-contained')].at(-1);
+  if (!main) return null;
+  const r = main.getBoundingClientRect();
+  let [upper, lower] = [0, window.innerHeight];
+  for (let p = main.parentElement; p; p = p.parentElement) {
+    if (getComputedStyle(p).overflowY === 'visible') continue;
+    const pr = p.getBoundingClientRect();
+    [upper, lower] = [Math.max(upper, pr.top), Math.min(lower, pr.bottom)];
+  }
+  return r.top >= upper - 1 && r.bottom <= lower + 1
+    ? null
+    : `main button out of view (${Math.round(r.top)}…${Math.round(r.bottom)}, seen ${Math.round(upper)}…${Math.round(lower)}): "${(main.textContent ?? '').trim()}"`;
+}
+
+describe.each<Lang>(['en', 'ar'])('the screens with a text field in %s at 412 × 500, a field focused', (lang) => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession({ viewport: { width: WIDTH, height: SHORT } });
+    // The forms of a new label and a new flag are offered to those who may add them.
+    await signInToHome(s, { lang, permissions: (seeded) => [...seeded, 'add label', 'add flag'] });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  const page = () => s.page;
+  const tab = (label: string) =>
+    page()
+      .getByRole('navigation', { name: t(lang, 'Pages') })
+      .getByRole('button', { name: t(lang, label), exact: true });
+  /** Each screen is opened from a fresh start of the home screen, whatever the one before left open. */
+  const fresh = async () => {
+    await page().goto(`${s.server.url}/home`);
+    await tab('Home').waitFor();
+    await pageSettled(page());
+  };
+  const openChat = async () => {
+    await fresh();
+    await expect
+      .poll(() =>
+        page().evaluate(async (id) => {
+          const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
+          return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
+        }, TICKET),
+      )
+      .toBe(true);
+    await page().evaluate(
+      (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
+      TICKET,
+    );
+    await page().waitForURL((u) => u.pathname === `/home/chat/${TICKET}`);
+    await page().getByText('Received it now, thanks!').waitFor();
+  };
+  const chatTool = async (button: string) => {
+    await openChat();
+    await page()
+      .getByRole('button', { name: t(lang, 'More'), exact: true })
+      .click();
+    await page().getByTestId('more.tabs').waitFor();
+    await page().getByTestId(button).click();
+  };
+  const settingsRow = async (name: string, shows: string) => {
+    await fresh();
+    await tab('Settings').click();
+    await page().getByTestId(`settings.row.${name}`).click();
+    await page().getByTestId(shows).first().waitFor();
+  };
+
+  /** Each screen opened, then the field that the keyboard is up for. */
+  const screens: [string, () => Promise<Locator>][] = [
+    [
+      'open chat',
+      async () => {
+        await openChat();
+        return page().locator('textarea:visible').first();
+      },
+    ],
+    [
+      'close dialog',
+      async () => {
+        await chatTool('performance.close');
+        return page().getByTestId('close.comment');
+      },
+    ],
+    [
+      'label form',
+      async () => {
+        await settingsRow('Create label', 'labels.item');
+        await page().getByTestId('labels.create').click();
+        return page().getByTestId('label-form.name');
+      },
+    ],
+    [
+      'leads search',
+      async () => {
+        await fresh();
+        await tab('Leads').click();
+        await page().getByTestId('contact.searchOpen').click();
+        return page().getByTestId('contact.search');
+      },
+    ],
+    [
+      'settings flag form',
+      async () => {
+        await settingsRow('Flags', 'flags.row');
+        await page()
+          .getByRole('button', { name: t(lang, 'Create Flags'), exact: true })
+          .click();
+        return page()
+          .getByRole('dialog')
+          .getByRole('textbox', { name: t(lang, 'Description') });
+      },
+    ],
+  ];
+
+  test.each(screens.map(([name], i) => [name, i] as const))('%s', async (name, i) => {
+    const field = await screens[i][1]();
+    await field.click();
+    await field.pressSequentially('Called back, all settled.');
+    await pageSettled(page());
+    await page().screenshot({ path: artifactPath(`layout-short-${lang}-${name.replaceAll(/\W+/g, '-')}.png`) });
+    const faults = [
+      ...(await page().evaluate(unreachable)),
+      ...[await page().evaluate(mainButtonOutOfView)].filter((f) => f !== null),
+      ...(await page().evaluate(layoutFaults)),
+    ];
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(faults.map((f) => `${name}: ${f}`)).toEqual([]);
+  });
+});
+
+/** Switch pictures drawn out of their own shape (a wide pill squeezed into a square). Runs in the page. */
+function squashedSwitches(): string[] {
+  return [...document.querySelectorAll<HTMLImageElement>('img[src*="toggle"]')]
+    .filter((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).objectFit === 'fill')
+    .filter((img) => {
+      const r = img.getBoundingClientRect();
+      return Math.abs(r.width / r.height - img.naturalWidth / img.naturalHeight) > 0.1;
+    })
+    .map((img) => `a switch drawn ${Math.round(img.width)}×${Math.round(img.height)}: ${img.alt}`);
+}
+
+describe('the switches at 412 × 900', () => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession({ viewport: { width: WIDTH, height: HEIGHT } });
+    await signInToHome(s);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  test('the Settings switches keep the shape of their pictures', async () => {
+    const page = s.page;
+    await page
+      .getByRole('navigation', { name: 'Pages' })
+      .getByRole('button', { name: 'Settings', exact: true })
+      .click();
+    await expect.poll(() => page.locator('img[src*="toggle"]').count()).toBeGreaterThan(0);
+    await page.evaluate(async () => {
+      await Promise.all(
+        [...document.querySelectorAll<HTMLImageElement>('img[src*="toggle"]')].map((img) =>
+          img.decode().catch(() => {}),
+        ),
+      );
+    });
+    expect(await page.evaluate(squashedSwitches)).toEqual([]);
   });
 });

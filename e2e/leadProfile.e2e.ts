@@ -207,6 +207,15 @@ describe('the track and the history', () => {
     const empty = (await page().getByTestId('track.empty').boundingBox())!;
     const agentLine = (await page().getByTestId('track.ticket.agent').boundingBox())!;
     expect(empty.y).toBeGreaterThanOrEqual(agentLine.y + agentLine.height);
+    // …and shown whole as the dialog opens, not cut at its bottom edge.
+    const cut = await page()
+      .getByTestId('track.empty')
+      .evaluate((el) => {
+        let body = el.parentElement;
+        while (body && !/(auto|scroll)/.test(getComputedStyle(body).overflowY)) body = body.parentElement;
+        return body ? el.getBoundingClientRect().bottom - body.getBoundingClientRect().bottom : 0;
+      });
+    expect(cut).toBeLessThanOrEqual(0);
   });
 
   test('the history pages, its flags and comments, a refused page asked again, a refresh', async () => {

@@ -79,6 +79,9 @@ describe('the access-key sign-in', () => {
     expect(otpBodies()).toEqual([{ otp: '87654321' }]);
     await poll(cells).toBe('');
     expect(await key().isEnabled()).toBe(true);
+    // The cells keep the focus for the next try: what is typed next lands in them.
+    await page().keyboard.type('42');
+    await poll(cells).toBe('42');
   });
 
   test('offline, the eighth digit says so and sends nothing', async () => {

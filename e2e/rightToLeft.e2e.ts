@@ -181,3 +181,23 @@ test('a channel named in English reads in its own direction on an Arabic ticket 
   const [name] = await leftEdges(chip, /nimbrel/);
   expect(sign).toBeLessThan(name);
 });
+
+test('a Latin customer name on an Arabic ticket card lines up on the right with the number and the chips below it', async () => {
+  await signInToHome(s, { lang: 'ar' });
+  await page().getByRole('navigation').getByRole('button', { name: 'دردشة' }).click();
+  const row = page().getByTestId('ticket.row').first();
+  await row.waitFor();
+  /** The right edge of what is written in the element (not of its box). */
+  const writtenRight = (target: Locator) =>
+    target.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Math.max(...[...range.getClientRects()].map((r) => r.right));
+    });
+  const name = row.getByTestId('ticket.name');
+  expect(await name.textContent()).toMatch(/^[A-Za-z ]+$/);
+  const number = await writtenRight(row.getByTestId('ticket.recipient'));
+  expect(Math.abs((await writtenRight(name)) - number)).toBeLessThanOrEqual(2);
+  const chip = (await row.getByTestId('ticket.site').boundingBox())!;
+  expect(Math.abs(chip.x + chip.width - number)).toBeLessThanOrEqual(2);
+});

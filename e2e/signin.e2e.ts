@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { errorReportsOf } from '../server/routes/errorCollector';
 import { signInData } from '../server/routes/signin';
-import { holdNextRequest, pageSettled } from './harness';
+import { holdNextRequest, pageSettled, pauseClock } from './harness';
 import { sessionPerCase } from './perCase';
 import {
   cachedRowCounts,
@@ -231,6 +231,21 @@ describe('sign-in', () => {
     expect(new URL(s.page.url()).pathname).toBe('/login');
     const prefs = await preferences(s.page);
     expect(Object.keys(prefs).filter((k) => /^data_|^default$|^EmailID$/.test(k))).toEqual([]);
+  });
+
+  test("the wrong password's toast goes once the right one gets through: it never stands over the next screen", async () => {
+    await s.page.clock.install();
+    await s.page.goto(`${s.server.url}/login`);
+    await signIn(s.page, DEMO.email, 'wrong-password');
+    const refusal = s.page.getByText('These credentials do not match our records.');
+    await refusal.waitFor();
+    // From here the toast's own 3 seconds never pass: only the sign-in can take it away.
+    await pauseClock(s.page);
+    await signIn(s.page, DEMO.email, DEMO.password);
+    await waitForPath('/welcome');
+    // A second of the page's time lets a withdrawn toast's exit run; its own 3 seconds stay far off.
+    await s.page.clock.runFor(1000);
+    await refusal.waitFor({ state: 'detached' });
   });
 
   test('a user who may handle no channel is refused; the earlier default account comes back', async () => {

@@ -102,6 +102,34 @@ async function slideOpen(name: string): Promise<void> {
   await page().mouse.up();
 }
 
+describe('the sending-mode dialog', () => {
+  test.each(['en', 'ar'])('in %s shows every choice whole, without a scroll', async (lang) => {
+    await signInToHome(s, { lang });
+    await page().getByRole('navigation').getByRole('button').nth(2).click();
+    await page().getByTestId('templates.name').first().waitFor();
+    await row('order_shipped').click();
+    await next().click();
+    const dialog = page().getByTestId('mode');
+    await page().getByTestId('mode.Lead').waitFor();
+    await pageSettled(page());
+    const cut = await dialog.evaluate((root) => {
+      const paper = root.querySelector('.MuiDialog-paper')!.getBoundingClientRect();
+      const faults: string[] = [];
+      for (const el of root.querySelectorAll('*')) {
+        const cs = getComputedStyle(el);
+        if (/(auto|scroll|hidden)/.test(cs.overflowY) && el.scrollHeight > el.clientHeight + 1)
+          faults.push(`a box holds ${el.scrollHeight - el.clientHeight} px more than it shows`);
+      }
+      for (const choice of root.querySelectorAll('[data-testid^="mode."]')) {
+        const r = choice.getBoundingClientRect();
+        if (r.top < paper.top || r.bottom > paper.bottom) faults.push(`${choice.getAttribute('data-testid')} is cut`);
+      }
+      return faults;
+    });
+    expect(cut).toEqual([]);
+  });
+});
+
 describe('deleting a template', () => {
   test('without "delete template" the uncovered pane is empty', async () => {
     await templateList();

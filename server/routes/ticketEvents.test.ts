@@ -1,6 +1,8 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { ticketToLocal } from '../../src/api/ticketMapping';
 import { LocalTicketModel } from '../../src/models/ticket/localTicket';
+import { TicketData } from '../../src/models/ticket/newTicketResponse';
 import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../app';
 import { userChannel } from './live';
 
@@ -132,6 +134,51 @@ describe('ticket events after each write', () => {
       tokens[101],
     );
     expect(await events(2)).toEqual(['101:ticketreassigned', '102:ticketremoved']);
+  });
+
+  test('"ticketassigned" and "ticketreassigned" name what the ticket list holds: the label, the agent and the account as written', async () => {
+    // A row stored from the event must not show less than the next full import would.
+    const synced = async () => {
+      const answer = await call(
+        '/api/n/tickets/',
+        { limit: 1000, current: '1', is_closed: '0', condition: `id|=|${DEMO_TICKET.id}` },
+        tokens[101],
+      );
+      return ticketToLocal(TicketData.fromJson(answer.data[0]), 0);
+    };
+    const shown = (t: LocalTicketModel) => ({
+      agentName: t.agentName,
+      agentAvatar: t.agentAvatar,
+      peopleName: t.peopleName,
+      peopleLabelId: t.peopleLabelId,
+      peopleLabelName: t.peopleLabelName,
+      peopleLabelColor: t.peopleLabelColor,
+      peopleLabelColorText: t.peopleLabelColorText,
+      siteName: t.siteName,
+      siteIcon: t.siteIcon,
+      siteColor: t.siteColor,
+      clientSiteName: t.clientSiteName,
+      clientSiteColor: t.clientSiteColor,
+      clientSiteTextColor: t.clientSiteTextColor,
+    });
+    for (const [agent, event] of [
+      [5102, 'ticketreassigned'],
+      [5101, 'ticketreassigned'],
+    ] as const) {
+      heard = [];
+      await call(
+        '/api/tickets/assign',
+        { client_site_id: DEMO_TICKET.site, ticket_id: DEMO_TICKET.id, agent_id: agent },
+        tokens[101],
+      );
+      await waitFor(() => heard.some((h) => h.user === 101));
+      const live = heard.find((h) => h.user === 101)!;
+      expect(live.event).toBe(event);
+      const expected = shown(await synced());
+      expect(expected.peopleLabelName).not.toBe('');
+      expect(expected.agentName).not.toBe('');
+      expect(shown(LocalTicketModel.fromFCMJson(live.data))).toEqual(expected);
+    }
   });
 
   test('a queued conversation made a ticket: "removefeed" to everyone and "ticketassigned" to the agent', async () => {

@@ -30,13 +30,24 @@ export function watchersOf(state: ServerState, agentPersonId: number): Account[]
 /** The flat ticket payload of "ticketclosed", "ticketremoved", "ticketassigned" and "ticketreassigned". */
 export function ticketPayload(t: SeedTicket, c: SeedConversation, origin: string): Obj {
   const { site, person } = conversationParts(c);
+  const row = ticketRow(t, c, origin);
+  // The flat shape carries at its top what the list row nests: the agent, the lead's label.
+  const agent = row.agentInfo as Obj;
+  const lead = row.leadInfo as Obj;
   return {
-    ...ticketRow(t, c, origin),
+    ...row,
     clientSiteId: site.id,
     from: person.uniqueRef,
     recipientId: person.uniqueRef,
     peopleName: person.name,
-    siteName: site.details.name,
+    agentName: agent.name,
+    agentAvatar: agent.image_api,
+    peopleLabelId: lead.peopleLabelId,
+    peopleLabelName: lead.labelname,
+    peopleLabelColor: lead.color,
+    peopleLabelColorText: lead.color_text,
+    // The channel's kind, as the apps compare it: "whatsapp", "messenger", "instadm"…
+    siteName: site.details.name.toLowerCase(),
     siteIcon: site.details.icon,
     siteColor: site.details.color,
     clientSiteName: site.accountName,

@@ -152,7 +152,7 @@ describe('getNTickets', () => {
   });
 
   test('a failing progress observer shows the failure text and the fetch still completes', async () => {
-    const toast = vi.spyOn(shared, 'showToast').mockImplementation(() => {});
+    const toast = vi.spyOn(shared, 'showToast').mockImplementation(() => 0);
     const { api } = service(3);
     const failing = {};
     notificationCenter.addObserver(failing, 'percentage', () => {

@@ -1,6 +1,6 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
-import { enqueueSnackbar } from 'notistack';
+import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
 import { withoutDirectionControls, withoutHiddenCharacters } from '../platform/addressChecks';
 import { readCapped } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
@@ -100,8 +100,13 @@ export function showCustomToast(title: string, message: string): void {
  * Shows a plain text toast, the way failures and confirmations reach the user. The generic
  * failure sentence comes from the endpoints in English and is shown in the active language.
  */
-export function showToast(message: string): void {
-  enqueueSnackbar(message === GENERIC_FAILURE ? translate(message) : message);
+export function showToast(message: string): SnackbarKey {
+  return enqueueSnackbar(message === GENERIC_FAILURE ? translate(message) : message);
+}
+
+/** Takes a toast away before its time (one about a form the person has since got past). */
+export function closeToast(key: SnackbarKey): void {
+  closeSnackbar(key);
 }
 
 // ---- Files -------------------------------------------------------------------------------

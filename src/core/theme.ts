@@ -16,12 +16,17 @@ export const ACCENT = '#66C8BF';
 /**
  * A text kept to one line and cut short with an ellipsis at the end of its own words' direction:
  * a Latin name in the Arabic layout keeps its start and loses its end, as an Arabic one does.
+ * Where it sits in its box still follows the layout (the parent's side): a short Latin name in the
+ * Arabic layout lines up on the right with the lines around it.
  */
 export const CUT_LINE = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
   unicodeBidi: 'plaintext',
+  // The layout's start side, written as left: the right-to-left style cache turns it to right.
+  // "start" would follow the text's own direction under plaintext, and put a Latin name on the left.
+  textAlign: 'left',
 } as const;
 
 export const FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';

@@ -14,7 +14,8 @@ export interface DialogFrameProps {
   title: string;
   /** The title is shown as given, in every language. */
   untranslatedTitle?: boolean;
-  height: number;
+  /** The card's height; "content" sizes it to what it holds (never taller than the window). */
+  height: number | 'content';
   onClose: () => void;
   children: ReactNode;
   testId: string;
@@ -130,7 +131,7 @@ export function DialogFrame({
         backdrop: { sx: { backdropFilter: 'blur(5px)' } },
         paper: {
           sx: {
-            height,
+            height: height === 'content' ? 'auto' : height,
             borderRadius: '20px',
             overflow: 'hidden',
             m: 2,
@@ -140,7 +141,10 @@ export function DialogFrame({
         },
       }}
     >
-      <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box
+        dir={isEnglish() ? 'ltr' : 'rtl'}
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      >
         <FrameTitleBar
           title={title}
           untranslated={untranslatedTitle}

@@ -39,7 +39,9 @@ export function OnOffImage({
       src={assetUrl(prefixWithAssetRootName(name))}
       alt={translate(on ? 'On' : 'Off')}
       data-state={on ? 'on' : 'off'}
-      sx={{ width: size, height: size, transform: isEnglish() ? undefined : 'rotate(180deg)' }}
+      // Held in a square, drawn in its own shape: the settings' pictures are twice as wide as high,
+      // and filling the square would squash them into a squat pill unlike the app's other switches.
+      sx={{ width: size, height: size, objectFit: 'contain', transform: isEnglish() ? undefined : 'rotate(180deg)' }}
     />
   );
 }

@@ -59,7 +59,17 @@ export function DialogShell({
         } as object,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 56, bgcolor: DIALOG_TEAL, color: '#fff' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+          minHeight: 56,
+          flex: 'none',
+          bgcolor: DIALOG_TEAL,
+          color: '#fff',
+        }}
+      >
         <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
           {translate(title)}
         </Typography>
@@ -68,9 +78,10 @@ export function DialogShell({
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{children}</Box>
+      {/* The body gives way (and scrolls) before the bar does: its action stays in view in a short window. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
       {action && (
-        <Box sx={{ p: 1.5, display: 'flex', justifyContent: 'center', minHeight: 64 }}>
+        <Box sx={{ p: 1.5, display: 'flex', justifyContent: 'center', minHeight: 64, flex: 'none' }}>
           {action.busy ? (
             <CircularProgress size={32} aria-label={translate('Loading')} />
           ) : (

@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { ArrowBack, Send } from './directionalIcons';
+import { ArrowBack, Send, TurnRight } from './directionalIcons';
 
 function transformOf(node: React.ReactNode, direction: 'ltr' | 'rtl'): string {
   const { container } = render(<ThemeProvider theme={createTheme({ direction })}>{node}</ThemeProvider>);
@@ -15,6 +15,7 @@ describe('icons that point along the reading direction', () => {
   test.each([
     ['the back arrow', <ArrowBack key="a" />],
     ['the send mark', <Send key="s" />],
+    ['the hand-over arrow of Assign', <TurnRight key="t" />],
   ])('%s is mirrored right to left and drawn as it is left to right', (_name, icon) => {
     expect(transformOf(icon, 'rtl')).toBe('scaleX(-1)');
     expect(transformOf(icon, 'ltr')).toBe('');

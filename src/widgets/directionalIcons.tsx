@@ -9,6 +9,7 @@ import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import ReplyIcon from '@mui/icons-material/Reply';
 import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
 import SendIcon from '@mui/icons-material/Send';
+import TurnRightIcon from '@mui/icons-material/TurnRight';
 import type { SvgIconProps } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -39,3 +40,5 @@ export const KeyboardArrowRight = followsDirection(KeyboardArrowRightIcon, 'Keyb
 export const Reply = followsDirection(ReplyIcon, 'Reply');
 export const ScheduleSend = followsDirection(ScheduleSendIcon, 'ScheduleSend');
 export const Send = followsDirection(SendIcon, 'Send');
+/** The hand-over arrow of Assign: it turns toward the reading direction's end. */
+export const TurnRight = followsDirection(TurnRightIcon, 'TurnRight');

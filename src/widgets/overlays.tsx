@@ -64,10 +64,19 @@ export function useOverlayBack(open: boolean, back: OverlayBack | undefined, onC
 
 export type DialogProps = MuiDialogProps & OverlayBackProps;
 
-export function Dialog({ backKey, ...props }: DialogProps) {
+/**
+ * A dialog's card never hides what does not fit: with the keyboard up the window is short, and a
+ * card of a fixed height that clips its content would cut off its fields and its button. The card
+ * scrolls instead (the frames keep their button outside their scrolling body, so it stays in view).
+ */
+const NOTHING_CLIPPED = { '& .MuiDialog-paper': { overflowY: 'auto' } } as const;
+
+export function Dialog({ backKey, sx, ...props }: DialogProps) {
   useOverlayBack(props.open, backKey, props.onClose);
   const onClickCapture = useShieldedTaps(props.open, props.onClickCapture);
-  return <MuiDialog {...props} onClickCapture={onClickCapture} />;
+  return (
+    <MuiDialog {...props} sx={[NOTHING_CLIPPED, ...(Array.isArray(sx) ? sx : [sx])]} onClickCapture={onClickCapture} />
+  );
 }
 
 export type DrawerProps = MuiDrawerProps & OverlayBackProps;

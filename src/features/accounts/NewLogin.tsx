@@ -110,7 +110,9 @@ export function NewLogin({ open, onClose }: { open: boolean; onClose(): void }) 
       showLoader: () => mounted.current && setLoading(true),
       hideLoader: () => mounted.current && setLoading(false),
       onSignInSuccess: (answer) => {
-        if (isNewLoginResponse(answer)) adding.signedIn(answer);
+        if (!isNewLoginResponse(answer)) return;
+        services.withdrawToasts();
+        adding.signedIn(answer);
       },
       onSignInError: (text) => services.toast(text),
     };

@@ -28,10 +28,12 @@ export function voiceNotePath(nowMs: number): string {
   return `record/audioRecorder_${Math.trunc(nowMs)}.mp3`;
 }
 
-/** The name a voice note is uploaded under: its file name, then its extension once more. */
+/**
+ * The name a voice note is uploaded under, which the library and the gallery list it by: its file
+ * name as recorded, with its one extension.
+ */
 export function voiceAssetName(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return `${name}.${name.slice(name.lastIndexOf('.') + 1)}`;
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export interface Position {

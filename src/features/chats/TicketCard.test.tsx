@@ -196,3 +196,25 @@ describe('the team dialog', () => {
     expect(network.sent[0].body).toEqual({ id: '' });
   });
 });
+
+describe('the slid row right to left', () => {
+  test("Assign's hand-over arrow is drawn mirrored, pointing the way the row reads", async () => {
+    const { createTheme, ThemeProvider } = await import('@mui/material/styles');
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    render(
+      <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
+        <div dir="rtl">
+          <TicketCard data={ticket()} pagFrom="Ticket" />
+        </div>
+      </ThemeProvider>,
+    );
+    const track = screen.getByTestId('ticket.slide').firstElementChild!;
+    // Right to left the row slides toward the right edge, the side it reads from.
+    fireEvent.pointerDown(track, { button: 0, clientX: 50, clientY: 10 });
+    fireEvent.pointerMove(track, { clientX: 150, clientY: 10 });
+    fireEvent.pointerUp(track, { clientX: 150, clientY: 10 });
+    const arrow = within(screen.getByRole('button', { name: 'Assign' })).getByTestId('TurnRightIcon');
+    expect(getComputedStyle(arrow).transform).toBe('scaleX(-1)');
+    width.mockRestore();
+  });
+});

@@ -1,5 +1,4 @@
 import CloseIcon from '@mui/icons-material/Close';
-import TurnRightIcon from '@mui/icons-material/TurnRight';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, ButtonBase, Card, styled, useTheme } from '@mui/material';
 import { memo, useState } from 'react';
@@ -11,6 +10,7 @@ import { CUT_LINE } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { BlurDialog } from '../../widgets/BlurDialog';
+import { TurnRight } from '../../widgets/directionalIcons';
 import { Ltr, OwnDirection } from '../../widgets/Ltr';
 import { SlideActions } from '../../widgets/SlideActions';
 import {
@@ -158,7 +158,7 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
             }}
             sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#FFF3C4' }}
           >
-            <TurnRightIcon sx={{ color: '#C79100' }} />
+            <TurnRight sx={{ color: '#C79100' }} />
           </ButtonBase>
         )}
         {checkCloseView(pagFrom) && (

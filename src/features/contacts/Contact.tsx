@@ -311,9 +311,15 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
                   component="img"
                   alt=""
                   src={assetUrl(prefixWithAssetRootName('excel.png'))}
-                  // Drawn white on the teal circle: the sheet's white cross stays white, its
-                  // green square turns black and then gives way to the teal under it.
-                  sx={{ width: 18, height: 18, filter: 'grayscale(1) contrast(100)', mixBlendMode: 'screen' }}
+                  // Drawn white on the teal circle as the spreadsheet it is: its green sheet turns
+                  // white and its cross is cut out of it in the teal beneath. Whitening the cross
+                  // instead (and dropping the sheet) drew a close mark.
+                  sx={{
+                    width: 18,
+                    height: 18,
+                    filter: 'grayscale(1) contrast(100) invert(1)',
+                    mixBlendMode: 'screen',
+                  }}
                 />
               </IconButton>
               {getStatus(filter) && (

@@ -6,7 +6,8 @@ import { translate } from '../../core/i18n';
 
 /**
  * A round picture with a teal ring, loaded through the browser's image cache, with a small white
- * spinner until it has loaded. A missing address shows the default avatar.
+ * spinner until it has loaded. A missing address, or one that cannot be loaded (a person whose
+ * picture the service names but does not hold), shows the default avatar, never an empty disc.
  */
 export function DashboardAvatar({
   src,
@@ -19,9 +20,13 @@ export function DashboardAvatar({
   badge?: ReactNode;
   testId?: string;
 }) {
-  const address = src || buildSettings.defaultAvatarUrl;
+  const wanted = src || buildSettings.defaultAvatarUrl;
   const [loaded, setLoaded] = useState<string | null>(null);
-  const [failed, setFailed] = useState<string | null>(null);
+  const [failures, setFailures] = useState<readonly string[]>([]);
+  // The default avatar stands in for a picture that failed; only when that fails too is the disc left bare.
+  const address = failures.includes(wanted) ? buildSettings.defaultAvatarUrl : wanted;
+  const failed = failures.includes(address) ? address : null;
+  const setFailed = (what: string) => setFailures((all) => (all.includes(what) ? all : [...all, what]));
   return (
     <Box
       data-testid={testId}

@@ -16,6 +16,11 @@ import type { TickData } from './dashboardSeries';
 import { getColor, getColorTemp } from './siteColors';
 
 const NO_TOOLTIP = { tooltip: { trigger: 'none' as const } };
+/**
+ * Every day keeps its label: left to itself the chart drops labels it judges too close, and two of
+ * a week's seven went missing on a phone. Short day labels ("05-Mar") at this size fit side by side.
+ */
+const EVERY_DAY = { tickLabelInterval: () => true, tickLabelStyle: { fontSize: 10 } };
 
 /** Keeps a chart left to right inside a right-to-left screen. */
 function Ltr({ children }: { children: ReactNode }) {
@@ -39,7 +44,7 @@ export function FirstResponseLines({ chart }: { chart: FirstResponseChart }) {
               scaleType: 'point',
               data: chart.days,
               disableTicks: true,
-              tickLabelStyle: { fontSize: 10 },
+              ...EVERY_DAY,
             },
           ]}
           yAxis={[{ tickLabelStyle: { fontSize: 10 }, width: 40 }]}
@@ -79,7 +84,7 @@ export function SiteColumns({ series, testId, tappable }: { series: TickData[]; 
           height={240}
           hideLegend
           slotProps={NO_TOOLTIP}
-          xAxis={[{ scaleType: 'band', data: days, tickLabelStyle: { fontSize: 10 } }]}
+          xAxis={[{ scaleType: 'band', data: days, ...EVERY_DAY }]}
           yAxis={[{ tickLabelStyle: { fontSize: 10 }, width: 36 }]}
           series={shown.map((s) => ({
             id: `col-${s.id}`,

@@ -36,4 +36,22 @@ describe('the set-flag list of a closed ticket', () => {
     });
     expect(screen.getAllByTestId('setFlag.row').map((row) => row.textContent)).toEqual(['Follow up', 'Refund']);
   });
+
+  test("each flag's switch is drawn in its picture's own shape, not filled into a square", async () => {
+    const flags = [new FlagsSubData({ flagsSubId: 'f0', name: 'Follow up', resourceId: '9001' })];
+    render(
+      <ToastProvider>
+        <SetFlag
+          ticket={aTicket({ id: 9001, clientSiteId: 11 })}
+          pagFrom="Closed Ticket"
+          onClose={() => {}}
+          api={{ modelHasFlag: async () => new ModelHasFlagPostModel(flags), addFlagUpdate: vi.fn() }}
+        />
+      </ToastProvider>,
+    );
+    const row = await screen.findByTestId('setFlag.row');
+    const picture = row.querySelector('img')!;
+    expect(picture.getAttribute('src')).toMatch(/toggle/);
+    expect(getComputedStyle(picture).objectFit).toBe('contain');
+  });
 });

@@ -5,11 +5,12 @@ import { RestDatasource } from '../../api';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { reported } from '../../core/presenter';
-import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { showToast } from '../../core/shared';
 import type { FlagsSubData } from '../../models/ticket/flags';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { currentDatabase, sitePattern } from '../../store';
 import { SyncFlag } from '../../store/sync/syncFlag';
+import { OnOffImage } from '../../widgets/cardMenu';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { type FlagsUpdateContract, FlagsUpdatePresenter, flagChange, getFlagValue } from './flagsUpdate';
@@ -142,12 +143,7 @@ export function SetFlag({
                 {row.flag.description ?? ''}
               </Typography>
             </Box>
-            <Box
-              component="img"
-              alt={translate(row.on ? 'on' : 'off')}
-              src={assetUrl(prefixWithAssetRootName(row.on ? 'toggle_on.png' : 'toggle-3.png'))}
-              sx={{ width: 35, height: 35, transform: isEnglish() ? undefined : 'rotate(180deg)' }}
-            />
+            <OnOffImage on={row.on} size={35} />
           </ButtonBase>
         ))}
       </Box>

@@ -109,7 +109,8 @@ export function TrackTicket({ ticket, onClose, api }: TrackTicketProps) {
           {/* With the sections shown, the empty picture takes the events' place instead of covering the lines above. */}
           {!loading && events.length === 0 && (
             <Box data-testid="track.empty" sx={{ py: 1 }}>
-              <NoData />
+              {/* Small enough to show whole under the sections as the dialog opens. */}
+              <NoData compact />
             </Box>
           )}
         </Box>

@@ -5,14 +5,9 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { translate, untranslated } from '../../core/i18n';
+import { isThemeMode, THEME_MODES, themeModeLabel } from '../../core/themeModes';
 import { Dialog, Select } from '../../widgets/overlays';
 import { signInServices } from './services';
-
-export const THEME_MODES = ['system', 'light', 'dark'] as const;
-
-function capitalize(text: string): string {
-  return text === '' ? text : text[0].toUpperCase() + text.slice(1);
-}
 
 /** Whether the current login may mark itself available: an agent not already available. */
 export function showsAvailability(data: { availability?: unknown; person_type?: unknown } | null | undefined): boolean {
@@ -39,7 +34,9 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
   useEffect(() => {
     mounted.current = true;
     void services.prefs.readValue('DarkModeStatus').then((stored) => {
-      if (mounted.current) setThemeMode((stored ?? translate('System')).toLowerCase());
+      // Nothing stored is the system's look: the word itself, never its translation, which would
+      // match no choice and be posted as a theme no screen knows.
+      if (mounted.current) setThemeMode((stored ?? 'system').toLowerCase());
     });
     void services.prefs.readValue('FingerPrint').then((value) => {
       if (mounted.current) setFingerprint(value === 'true');
@@ -50,7 +47,7 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
   }, [services]);
 
   const login = appState.currentLogin as { data?: { availability?: unknown; person_type?: unknown } | null } | null;
-  const known = themeMode !== null && (THEME_MODES as readonly string[]).includes(themeMode);
+  const known = isThemeMode(themeMode);
 
   function done() {
     notificationCenter.post('SystemSetting', { finger: fingerprint, darkMode: themeMode, availability: available });
@@ -107,13 +104,13 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
             value={known ? (themeMode as string) : ''}
             displayEmpty
             inputProps={{ 'aria-label': 'Theme Mode' }}
-            renderValue={(v) => (v === '' ? translate('All Sites') : capitalize(v))}
+            renderValue={(v) => (v === '' ? translate('All Sites') : themeModeLabel(v))}
             onChange={(e) => setThemeMode(String(e.target.value).toLowerCase())}
             MenuProps={{ slotProps: { paper: { sx: { maxHeight: 200 } } } }}
           >
             {THEME_MODES.map((m) => (
               <MenuItem key={m} value={m}>
-                {capitalize(m)}
+                {themeModeLabel(m)}
               </MenuItem>
             ))}
           </Select>

@@ -48,8 +48,10 @@ export function LoginPage() {
         if (!mounted.current) return;
         void completeSignIn(answer, attempt.current, services.signIn).then(
           (outcome) => {
-            if (outcome === 'welcome') navigate('/welcome', { replace: true });
-            else if (outcome === 'refused') services.toast(untranslated('no permission for manage social sites'));
+            if (outcome === 'welcome') {
+              services.withdrawToasts();
+              navigate('/welcome', { replace: true });
+            } else if (outcome === 'refused') services.toast(untranslated('no permission for manage social sites'));
           },
           () => services.toast(GENERIC_FAILURE),
         );

@@ -1,7 +1,8 @@
+import type { SnackbarKey } from 'notistack';
 import { RestDatasource } from '../../api';
 import { Permission } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
-import { showToast } from '../../core/shared';
+import { closeToast, showToast } from '../../core/shared';
 import { isNewLoginResponse, readLogin } from '../../models/account/newLoginResponse';
 import { biometrics } from '../../platform/biometrics';
 import { connectivity, ensureDatabase, fingerprintCredentials, savedLogins } from '../session/stores';
@@ -19,15 +20,27 @@ export interface SignInServices {
   signIn: SignInDeps;
   connectivity: typeof connectivity;
   toast(text: string): void;
+  /**
+   * Takes away the toasts this screen showed: once a sign-in gets through, "These credentials do
+   * not match" and the like are no longer so, and must not stand over the next screen.
+   */
+  withdrawToasts(): void;
 }
 
 export function signInServices(): SignInServices {
+  const shown = new Set<SnackbarKey>();
   return {
     api: new RestDatasource(),
     prefs: sharedPref,
     biometrics,
     connectivity,
-    toast: showToast,
+    toast: (text) => {
+      shown.add(showToast(text));
+    },
+    withdrawToasts: () => {
+      for (const key of shown) closeToast(key);
+      shown.clear();
+    },
     signIn: {
       prefs: sharedPref,
       logins: savedLogins,

@@ -85,13 +85,43 @@ describe('the sign-in settings sheet', () => {
     done();
   });
 
-  test('in Arabic, with nothing stored, the list shows its hint and "Done" posts the translated text', async () => {
-    i18n.addResourceBundle('ar', 'translation', { System: 'النظام', 'All Sites': 'كل المواقع' }, true, true);
+  test('in Arabic the theme and its choices read in Arabic, and the words posted stay the stored ones', async () => {
+    i18n.addResourceBundle(
+      'ar',
+      'translation',
+      { System: 'النظام', Light: 'فاتح', Dark: 'داكن', 'All Sites': 'كل المواقع' },
+      true,
+      true,
+    );
     await act(() => i18n.changeLanguage('ar'));
+    const user = userEvent.setup();
     const { posted, done } = open();
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Theme Mode' })).toHaveTextContent('كل المواقع'));
+    const theme = screen.getByRole('combobox', { name: 'Theme Mode' });
+    // Nothing stored is the system's look, named as such, not the hint of no choice.
+    await waitFor(() => expect(theme).toHaveTextContent('النظام'));
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    await user.click(theme);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['النظام', 'فاتح', 'داكن']);
+    await user.click(within(screen.getByRole('listbox')).getByText('داكن'));
+    expect(theme).toHaveTextContent('داكن');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(posted).toEqual([
+      { finger: false, darkMode: 'system', availability: false },
+      { finger: false, darkMode: 'dark', availability: false },
+    ]);
+    done();
+  });
+
+  test('a stored theme no choice matches shows the hint and is posted as it is', async () => {
+    await sharedPref.saveValue('DarkModeStatus', 'sepia');
+    const { posted, done } = open();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Theme Mode' })).toHaveTextContent('All Sites'));
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect(posted).toEqual([{ finger: false, darkMode: 'النظام', availability: false }]);
+    expect(posted).toEqual([{ finger: false, darkMode: 'sepia', availability: false }]);
     done();
   });
 

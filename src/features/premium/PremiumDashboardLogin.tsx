@@ -49,10 +49,24 @@ export function PremiumDashboardLogin({
     };
   }, []);
 
+  /** Set when a refused key was cleared: the cells take the focus back for the next try. */
+  const [retry, setRetry] = useState(false);
   const failed = (text: string) => {
     showToast(text);
-    if (shown.current) requestAnimationFrame(() => shown.current && setKey(''));
+    if (shown.current)
+      requestAnimationFrame(() => {
+        if (!shown.current) return;
+        setKey('');
+        setRetry(true);
+      });
   };
+  // The field was left while the key was being checked (the keyboard closes); once it is enabled
+  // again after a refusal, the focus returns to it, so the next digits typed land in the cells.
+  useEffect(() => {
+    if (!retry || isLoading) return;
+    setRetry(false);
+    input.current?.focus();
+  }, [retry, isLoading]);
 
   async function submit(text: string) {
     input.current?.blur();

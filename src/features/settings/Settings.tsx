@@ -30,6 +30,7 @@ import { UIHelper } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import { DARK_MODE_PREFERENCE, spacedTarget, TOUCH_TARGET } from '../../core/theme';
+import { themeModeLabel } from '../../core/themeModes';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json';
 import { blobToBase64 } from '../../platform/files';
@@ -425,7 +426,7 @@ function MenuRow({
   const label = translate(item.name);
   if (item.type === 'list') {
     if (item.name !== 'Dark Mode' && item.name !== 'Home Settings') return null;
-    const subtitle = item.name === 'Dark Mode' ? themeLabel : (appState.homePageChoice ?? 'Dashboard');
+    const subtitle = item.name === 'Dark Mode' ? themeModeLabel(themeLabel) : (appState.homePageChoice ?? 'Dashboard');
     return (
       <ListItem disablePadding>
         <ListItemButton onClick={onList} data-testid={`settings.row.${item.name}`}>

@@ -19,6 +19,7 @@ import { type ReactNode, useState } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { isRightToLeft, translate } from '../../core/i18n';
 import { getDisplaySize } from '../../core/shared';
+import { themeModeLabel } from '../../core/themeModes';
 import { DialogShell } from '../../widgets/dialogShell';
 import { Dialog, Drawer } from '../../widgets/overlays';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
@@ -91,7 +92,7 @@ export function ChooseTheme({ current, onClose }: { current: string; onClose(): 
               notificationCenter.post('ThemeMode', word);
             }}
           >
-            {option}
+            {themeModeLabel(option)}
           </ChoiceRow>
         ))}
       </Box>

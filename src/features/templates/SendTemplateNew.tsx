@@ -61,7 +61,8 @@ export function SendTemplateNew({
   );
 
   return (
-    <TemplateDialogFrame title={t('Template Message')} height={300} onClose={() => onClose(null)} testId="mode">
+    // Sized to what it holds: the template's card and every choice, "Lead" too, whole in any language.
+    <TemplateDialogFrame title={t('Template Message')} height="content" onClose={() => onClose(null)} testId="mode">
       <TemplateCard template={template} />
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         {button(MANUAL)}

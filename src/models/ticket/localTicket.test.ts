@@ -122,7 +122,7 @@ describe('reading a ticket', () => {
       siteColor: '#0f0',
       clientSiteColor: '#0f0',
       clientSiteTextColor: '#fff',
-      clientSiteName: 'main shop',
+      clientSiteName: 'Main Shop',
       ticketId: 77,
       ticketStatus: 'Open',
       code: '',
@@ -150,7 +150,7 @@ describe('reading a ticket', () => {
   test.each([
     ['absent', {}, ''],
     ['null', { clientSiteName: null }, 'null'],
-    ['mixed case', { clientSiteName: 'Main SHOP' }, 'main shop'],
+    ['mixed case', { clientSiteName: 'Main SHOP' }, 'Main SHOP'],
   ])('fromFCMJson with the account name %s gives %j', (_case, payload, expected) => {
     expect(T.fromFCMJson(payload).clientSiteName).toBe(expected);
   });
@@ -252,7 +252,7 @@ describe('writing a ticket', () => {
     expect(json.DetailsInfo).toEqual({ name: 'Lead' });
   });
 
-  test('the account name is written back as it was stored, in lower case', () => {
-    expect(T.fromFCMJson({ clientSiteName: 'ABC' }).toJson().clientSiteName).toBe('abc');
+  test('the account name is written back as the service wrote it', () => {
+    expect(T.fromFCMJson({ clientSiteName: 'Nimbrel.shop DM' }).toJson().clientSiteName).toBe('Nimbrel.shop DM');
   });
 });

@@ -96,7 +96,7 @@ function rowTicketId(source: JsonMap): unknown {
 
 const keyOr = (key: string, otherwise: string) => (s: JsonMap) => (has(s, key) ? s[key] : s[otherwise]);
 const keyOrEmpty = (key: string) => (s: JsonMap) => (has(s, key) ? s[key] : '');
-const lowerText = (v: unknown) => (v === undefined ? undefined : textForm(v).toLowerCase());
+const textOf = (v: unknown) => (v === undefined ? undefined : textForm(v));
 const status = (pick: (s: JsonMap) => unknown) => f.bool().from((s) => getStatus(pick(s)));
 
 /**
@@ -224,8 +224,10 @@ export const TicketSocketForm = model({
   peopleLabelName: f.text().from(ofLeadOrPeople('peopleLabelName')).default(''),
   peopleLabelColor: f.text().from(ofLeadOrPeople('peopleLabelColor')).default(''),
   peopleLabelColorText: f.text().from(ofLeadOrPeople('peopleLabelColorText')).default(''),
+  // The account's name as the service writes it, as the ticket import keeps it: the same row must
+  // not read "Main Shop" after a sync and "main shop" after a live event.
   clientSiteName: f.text('account_name').from((s) =>
-    lowerText(
+    textOf(
       firstOf(
         () => entry(s, 'clientSite', 'account_name'),
         () => entry(s, 'clientSiteInfo', 'account_name'),
@@ -259,8 +261,8 @@ const serviceTime = (key: string) => (s: JsonMap) => {
 /**
  * The flat payload: a server row's fields, with the sender under "from" or "recipientId", the
  * agent's id as a number or its text, the account under "clientSiteId", the times as the
- * service's wall clock, the status by its name, the channel id under any channel key, the
- * account name in lower case, and no parent unless one is given.
+ * service's wall clock, the status by its name, the channel id under any channel key, and no
+ * parent unless one is given.
  */
 export const TicketFcmForm = model({
   ...rowFields,
@@ -272,6 +274,6 @@ export const TicketFcmForm = model({
   updatedAt: f.text('updated_at').from(serviceTime('updated_at')),
   ticketStatus: f.text('statusName'),
   ticketId: f.int('ticketId').from(getID),
-  clientSiteName: f.text().from((s) => lowerText(keyOrEmpty('clientSiteName')(s))),
+  clientSiteName: f.text().from((s) => textOf(keyOrEmpty('clientSiteName')(s))),
   parentId: f.int('parent_id'),
 });

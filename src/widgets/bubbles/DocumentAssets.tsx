@@ -26,6 +26,9 @@ export async function openDocument(assetUrl: string | null | undefined): Promise
 }
 
 /** A document message: a small "Doc" badge and the file's name; a tap opens the document. */
+/** The smallest size a word of the badge can still be read at, in any language. */
+const BADGE_FONT_SIZE = 9;
+
 export function DocumentAssets({ message }: { message: OMessage }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
@@ -41,10 +44,12 @@ export function DocumentAssets({ message }: { message: OMessage }) {
       }}
       sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0, ...withRoomyTouchArea }}
     >
+      {/* The badge widens for a longer word ("مستند") rather than shrinking it out of reading. */}
       <Box
         sx={{
-          width: 25,
+          minWidth: 25,
           height: 30,
+          px: '2px',
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
@@ -53,7 +58,11 @@ export function DocumentAssets({ message }: { message: OMessage }) {
           boxSizing: 'border-box',
         }}
       >
-        <Typography component="span" sx={{ color: primary, fontSize: 5, lineHeight: 1 }}>
+        <Typography
+          component="span"
+          data-testid="document-bubble.badge"
+          sx={{ color: primary, fontSize: BADGE_FONT_SIZE, lineHeight: 1, whiteSpace: 'nowrap' }}
+        >
           {translate('Doc').toUpperCase()}
         </Typography>
       </Box>

@@ -52,14 +52,24 @@ describe('getText', () => {
 });
 
 describe('searchPieces', () => {
+  // The pieces are drawn side by side: together they must be the text as sent, spaces included.
   test.each([
     [
       'see you soon',
       'you',
       [
-        ['see', false],
+        ['see ', false],
         ['you', true],
-        ['soon', false],
+        [' soon', false],
+      ],
+    ],
+    [
+      'Hello Rania, this is UX5 checking in.',
+      'UX5 checking',
+      [
+        ['Hello Rania, this is ', false],
+        ['UX5 checking', true],
+        [' in.', false],
       ],
     ],
     [
@@ -67,11 +77,11 @@ describe('searchPieces', () => {
       'you',
       [
         ['You', true],
-        ['and', false],
+        [' and ', false],
         ['YOU', true],
       ],
     ],
-    ['nothing here', 'zz', [['nothing here', false]]],
+    ['  nothing here\n', 'zz', [['  nothing here\n', false]]],
     [
       'abab',
       'ab',
@@ -81,6 +91,8 @@ describe('searchPieces', () => {
       ],
     ],
   ])('%j cut at %j', (text, search, expected) => {
-    expect(searchPieces(text, search).map((p) => [p.text, p.match])).toEqual(expected);
+    const pieces = searchPieces(text, search);
+    expect(pieces.map((p) => [p.text, p.match])).toEqual(expected);
+    expect(pieces.map((p) => p.text).join('')).toBe(text);
   });
 });

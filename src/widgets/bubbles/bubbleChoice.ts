@@ -72,8 +72,8 @@ export interface SearchPiece {
 }
 
 /**
- * A text cut at the occurrences of the search text (both compared in lower case), each piece
- * trimmed of the white space at its ends, so the spaces next to a match do not show.
+ * A text cut at the occurrences of the search text (both compared in lower case). The pieces keep
+ * every space: drawn side by side they read as the text that was sent.
  */
 export function searchPieces(text: string, search: string): SearchPiece[] {
   const lower = text.toLowerCase();
@@ -84,11 +84,11 @@ export function searchPieces(text: string, search: string): SearchPiece[] {
   while (at < text.length) {
     const found = lower.indexOf(query, at);
     if (found === -1) {
-      pieces.push({ text: text.slice(at).trim(), match: false });
+      pieces.push({ text: text.slice(at), match: false });
       break;
     }
-    if (found > at) pieces.push({ text: text.slice(at, found).trim(), match: false });
-    pieces.push({ text: text.slice(found, found + query.length).trim(), match: true });
+    if (found > at) pieces.push({ text: text.slice(at, found), match: false });
+    pieces.push({ text: text.slice(found, found + query.length), match: true });
     at = found + query.length;
   }
   return pieces;

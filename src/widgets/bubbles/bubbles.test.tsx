@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
 import { FileDownloaderProvider as Downloader } from '../../core/fileDownloader';
+import { i18n } from '../../core/i18n';
 import { OMessage } from '../../models/conversation/oMessage';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import type { ContactsBook, NewContact } from '../../platform/contactsBook';
@@ -259,6 +260,19 @@ describe('documents and locations', () => {
     expect(screen.getByTestId('document-bubble')).toHaveTextContent(`DOC${name}`);
     // The name is set apart from the text around it, in its own direction.
     expect(screen.getByTestId('document-bubble').querySelector('bdi')?.textContent).toBe(name);
+  });
+
+  test.each([
+    ['en', 'DOC'],
+    ['ar', 'مستند'],
+  ])('in %s the badge reads %j at a size that can be read', async (lang, word) => {
+    i18n.addResourceBundle('ar', 'translation', { Doc: 'مستند' }, true, true);
+    await act(() => i18n.changeLanguage(lang));
+    shell(<DocumentAssets message={message({ mediaType: 'document', assetUrl: 'https://f.example/a.pdf' })} />);
+    const badge = screen.getByTestId('document-bubble.badge');
+    expect(badge).toHaveTextContent(word);
+    expect(Number.parseFloat(getComputedStyle(badge).fontSize)).toBeGreaterThanOrEqual(9);
+    await act(() => i18n.changeLanguage('en'));
   });
 
   test('a tap on an https document opens it; on a plain http one nothing opens', async () => {

@@ -187,7 +187,8 @@ export function ClosedChat({
   return (
     <Stack dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ height: '100%' }} data-testid="close.dialog">
       <FrameTitleBar title="Close Ticket" onClose={() => onClose()} testId="close" />
-      <Stack sx={{ flex: 1, minHeight: 0, p: 2 }} spacing={1}>
+      {/* The fields scroll and the button stays below them: with the keyboard up, both stay reachable. */}
+      <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 1 }} spacing={1}>
         <Stack direction="row" spacing={1} alignItems="center">
           <Box component="img" src={assetUrl(picture)} alt="" sx={{ width: 40, height: 40 }} />
           <Box>
@@ -244,7 +245,8 @@ export function ClosedChat({
           <LinkIcon fontSize="small" />
           {translate('Previous Comment')}
         </Link>
-        <Box sx={{ flex: 1 }} />
+      </Stack>
+      <Box sx={{ flex: 'none', px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>
         {closing ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Spinner />
@@ -254,7 +256,7 @@ export function ClosedChat({
             {translate('Close Ticket')}
           </Button>
         )}
-      </Stack>
+      </Box>
       {commentsOpen && (
         // The ticket's earlier comments, to read before closing: opened with no list kind, so
         // the page offers no composer, replies or deletes.

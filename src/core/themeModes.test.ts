@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { i18n } from './i18n';
+import { themeModeLabel } from './themeModes';
+
+afterEach(async () => {
+  await i18n.changeLanguage('en');
+});
+
+describe('the name shown for a theme word', () => {
+  test.each([
+    ['en', 'system', 'System'],
+    ['en', 'DARK', 'Dark'],
+    ['ar', 'system', 'النظام'],
+    ['ar', 'light', 'فاتح'],
+    ['ar', 'dark', 'داكن'],
+    // A text that is no theme word (a translation stored by an older version) is shown as it is.
+    ['ar', 'النظام', 'النظام'],
+    ['en', '', ''],
+  ])('in %s, %j reads %j', async (lang, word, shown) => {
+    i18n.addResourceBundle('ar', 'translation', { System: 'النظام', Light: 'فاتح', Dark: 'داكن' }, true, true);
+    await i18n.changeLanguage(lang);
+    expect(themeModeLabel(word)).toBe(shown);
+  });
+});
