@@ -21,7 +21,7 @@ export function NoData(_props: NoDataProps) {
         sx={{ width: 150, height: 150, filter: 'grayscale(1)', opacity: 0.6 }}
       />
       <Box sx={{ height: 5 }} />
-      <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 18 }}>{text}</Typography>
+      <Typography sx={{ color: 'text.secondary', fontWeight: 'bold', fontSize: 18 }}>{text}</Typography>
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import type { AicAuthResponse } from '../../models/commerce/aicAuth';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { textForm } from '../../models/json';
@@ -252,7 +253,7 @@ export function CreatePaymentSheet({
             <Button
               fullWidth
               variant="contained"
-              sx={{ bgcolor: TEAL }}
+              sx={{ bgcolor: TEAL_FILL }}
               onClick={create}
               data-testid="paymentSheet.create"
             >

@@ -2,6 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { paperGround, readableText } from '../../core/theme';
 import type { AccountUsageReport } from '../../models/account/accountUsageReport';
 import type { JsonMap, JsonValue } from '../../models/json';
 import { channelIconUrl } from '../../widgets/channelIcons';
@@ -49,7 +50,7 @@ function EmptyState({ testId }: { testId: string }) {
         sx={{ width: 100, height: 100, filter: 'grayscale(1)', opacity: 0.6 }}
       />
       <Box sx={{ height: 5 }} />
-      <Typography sx={{ color: 'grey.600', fontSize: 14, fontWeight: 600 }}>
+      <Typography sx={{ color: 'text.secondary', fontSize: 14, fontWeight: 600 }}>
         {`${translate('No')} ${translate('Data')} ${translate('Found !!!')}`}
       </Typography>
     </Box>
@@ -81,7 +82,10 @@ function Counts({ counts, alignEnd, labelColor }: { counts: Count[]; alignEnd: b
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: alignEnd ? 'flex-end' : 'flex-start', gap: 0.5 }}>
       {counts.map((c) => (
         <Box key={c.label} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="usage.count">
-          <Typography component="span" sx={{ color: labelColor ?? c.color, fontSize: 13, whiteSpace: 'pre' }}>
+          <Typography
+            component="span"
+            sx={{ color: labelColor ?? readableText(c.color, paperGround), fontSize: 13, whiteSpace: 'pre' }}
+          >
             {translate(c.label)}
           </Typography>
           <Typography component="span" sx={{ fontWeight: 'bold', fontSize: 13 }} data-testid="usage.count.value">

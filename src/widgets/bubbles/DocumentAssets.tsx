@@ -1,9 +1,11 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { translate } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
 import { httpsAddress, lastSegment } from '../../core/mediaAddress';
 import { withRoomyTouchArea } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { type LaunchResult, launchUrl, openLocalFile } from '../../platform/launcher';
+import { useBubbleGround } from './bubbleGround';
 
 /** The shown name: the address's last segment, percent-decoded when that is well formed. */
 export function getString(fileName: string): string {
@@ -27,7 +29,8 @@ export async function openDocument(assetUrl: string | null | undefined): Promise
 /** A document message: a small "Doc" badge and the file's name; a tap opens the document. */
 export function DocumentAssets({ message }: { message: OMessage }) {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  // The theme's text colour, as it reads on the bubble it is drawn on (black on the outgoing teal does not).
+  const primary = readableOn(theme.palette.primary.main, useBubbleGround());
   const fileName = message.assetUrl == null ? '' : lastSegment(message.assetUrl);
   return (
     <Box

@@ -10,6 +10,7 @@ import { notificationCenter } from '../../../core/bus';
 import { isEnglish, translate } from '../../../core/i18n';
 import { reportUiError } from '../../../core/reportUiError';
 import { assetUrl, showToast } from '../../../core/shared';
+import { TOUCH_TARGET } from '../../../core/theme';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
@@ -239,7 +240,8 @@ export function ClosedChat({
           component="button"
           data-testid="close.previous"
           onClick={() => setCommentsOpen(true)}
-          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5 }}
+          // A finger high itself: the comment field above it leaves no room around it.
+          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, minHeight: TOUCH_TARGET }}
         >
           <LinkIcon fontSize="small" />
           {translate('Previous Comment')}
