@@ -47,7 +47,13 @@ export function OnDarkPanel({ children }: { children: ReactNode }) {
 export function FrameFooterButton({ label, testId, onClick }: { label: string; testId: string; onClick(): void }) {
   return (
     <Box sx={{ p: 1.5 }}>
-      <Button fullWidth variant="contained" sx={{ bgcolor: FRAME_TEAL }} data-testid={testId} onClick={onClick}>
+      <Button
+        fullWidth
+        variant="contained"
+        sx={{ bgcolor: FRAME_TEAL, color: '#fff' }}
+        data-testid={testId}
+        onClick={onClick}
+      >
         {translate(label)}
       </Button>
     </Box>

@@ -95,7 +95,7 @@ export function BottomAction({ label, onClick }: { label: string; onClick(): voi
         fullWidth
         variant="contained"
         onClick={onClick}
-        sx={{ bgcolor: TEAL_FILL, borderRadius: '10px', fontSize: 16 }}
+        sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px', fontSize: 16 }}
       >
         {translate(label)}
       </Button>

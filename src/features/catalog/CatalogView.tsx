@@ -144,7 +144,7 @@ export function CatalogView({
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: TEAL_FILL, borderRadius: '10px' }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px' }}
             onClick={() => setDialog({ kind: 'form', product: null })}
           >
             {t('Add Product')}

@@ -197,7 +197,7 @@ export function AddProductCategory({
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: TEAL_FILL, borderRadius: '10px' }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px' }}
             onClick={() => void presenter.current?.updateCategoryProd({ id: category.id, products: chosen })}
           >
             {t('Update')}

@@ -112,7 +112,7 @@ export function Category({ visible = (p: Permission) => UIHelper.getVisibility(p
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: TEAL_FILL, borderRadius: '10px', fontSize: 16 }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px', fontSize: 16 }}
             onClick={() => setOpened({ kind: 'form', category: null })}
           >
             {t('Create Category')}

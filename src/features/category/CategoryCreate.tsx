@@ -68,7 +68,12 @@ export function CategoryCreate({
           {saving ? (
             <CircularProgress size={24} />
           ) : (
-            <Button fullWidth variant="contained" onClick={save} sx={{ bgcolor: TEAL_FILL, borderRadius: '10px' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={save}
+              sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px' }}
+            >
               {t(editing ? 'update' : 'Create')}
             </Button>
           )}

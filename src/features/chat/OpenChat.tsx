@@ -307,6 +307,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           <InputBase
             autoFocus
             fullWidth
+            // As high as the bar: a tap anywhere beside the buttons puts the caret in it.
+            sx={{ alignSelf: 'stretch' }}
             placeholder={untranslated('Search...')}
             value={s.searchText}
             onChange={(e) => chat.setSearchText(e.target.value)}

@@ -58,7 +58,7 @@ export function AiCollectionTab({
       {canCreate ? (
         <Button
           variant="contained"
-          sx={{ height: 50, bgcolor: TEAL_FILL, flexShrink: 0 }}
+          sx={{ height: 50, bgcolor: TEAL_FILL, color: '#fff', flexShrink: 0 }}
           onClick={() => setCreating(true)}
           data-testid="links.create"
         >

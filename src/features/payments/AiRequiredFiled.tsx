@@ -88,7 +88,7 @@ export function AiRequiredFiled({
         <Button
           variant="contained"
           onClick={authenticate}
-          sx={{ bgcolor: TEAL_FILL, height: 50, borderRadius: '10px' }}
+          sx={{ bgcolor: TEAL_FILL, color: '#fff', height: 50, borderRadius: '10px' }}
           data-testid="required.authenticate"
         >
           {translate('Authentication')}

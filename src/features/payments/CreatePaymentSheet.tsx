@@ -253,7 +253,7 @@ export function CreatePaymentSheet({
             <Button
               fullWidth
               variant="contained"
-              sx={{ bgcolor: TEAL_FILL }}
+              sx={{ bgcolor: TEAL_FILL, color: '#fff' }}
               onClick={create}
               data-testid="paymentSheet.create"
             >

@@ -1,8 +1,9 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
-import { paperGround, readableText } from '../../core/theme';
+import { paperGround, readableText, TOUCH_TARGET } from '../../core/theme';
 import type { AccountUsageReport } from '../../models/account/accountUsageReport';
 import type { JsonMap, JsonValue } from '../../models/json';
 import { channelIconUrl } from '../../widgets/channelIcons';
@@ -64,7 +65,9 @@ function Header({ icon, title, testId }: { icon: string; title: string; testId: 
       sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1, borderRadius: '8px', bgcolor: ACCENT }}
     >
       <Box component="img" src={icon} alt="" sx={{ width: 25, height: 25 }} />
-      <Typography sx={{ color: 'primary.main', fontSize: 14, fontWeight: 500 }}>{title}</Typography>
+      <Typography sx={{ color: (t) => readableOn(t.palette.primary.main, ACCENT), fontSize: 14, fontWeight: 500 }}>
+        {title}
+      </Typography>
     </Box>
   );
 }
@@ -81,7 +84,12 @@ function Counts({ counts, alignEnd, labelColor }: { counts: Count[]; alignEnd: b
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: alignEnd ? 'flex-end' : 'flex-start', gap: 0.5 }}>
       {counts.map((c) => (
-        <Box key={c.label} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="usage.count">
+        <Box
+          key={c.label}
+          // A row with its export icon is a finger high: two such rows' icons keep their own areas.
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: c.icon ? TOUCH_TARGET : undefined }}
+          data-testid="usage.count"
+        >
           <Typography
             component="span"
             sx={{ color: labelColor ?? readableText(c.color, paperGround), fontSize: 13, whiteSpace: 'pre' }}

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import { groundFor } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
+import { TOUCH_TARGET } from '../../core/theme';
 import type { Items } from '../../models/account/workspaceResponse';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
@@ -200,7 +201,8 @@ export function SettingControl({
                   label={translate(short)}
                   aria-pressed={selected}
                   onClick={() => onChange(toggleDay(value, day))}
-                  sx={{ bgcolor: selected ? DIALOG_TEAL : UNSELECTED_DAY, color: '#fff' }}
+                  // A short day's name still leaves its chip a finger wide, clear of its neighbours.
+                  sx={{ bgcolor: selected ? DIALOG_TEAL : UNSELECTED_DAY, color: '#fff', minWidth: TOUCH_TARGET + 2 }}
                 />
               );
             })}

@@ -10,7 +10,6 @@ import { notificationCenter } from '../../../core/bus';
 import { isEnglish, translate } from '../../../core/i18n';
 import { reportUiError } from '../../../core/reportUiError';
 import { assetUrl, showToast } from '../../../core/shared';
-import { TOUCH_TARGET } from '../../../core/theme';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
@@ -240,8 +239,7 @@ export function ClosedChat({
           component="button"
           data-testid="close.previous"
           onClick={() => setCommentsOpen(true)}
-          // A finger high itself: the comment field above it leaves no room around it.
-          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, minHeight: TOUCH_TARGET }}
+          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5 }}
         >
           <LinkIcon fontSize="small" />
           {translate('Previous Comment')}

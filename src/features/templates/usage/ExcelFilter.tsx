@@ -90,7 +90,7 @@ export default function ExcelFilter({
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: TEAL_FILL }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff' }}
             onClick={exportMonth}
             data-testid="usage.filter.export"
           >
