@@ -7,7 +7,7 @@ import { openSession, pageSettled, type Session } from './harness';
 import { lowContrastTexts, smallTargets } from './readability';
 import { ACCOUNTS } from './settingsSupport';
 import { postJson } from './shopSupport';
-import { signInToHome } from './signinSupport';
+import { setPreference, signInToHome } from './signinSupport';
 
 // The screens the layout walk does not reach, read in both languages and both looks: every text
 // against what lies under it and every control in view for the area a finger can hit. One session
@@ -101,8 +101,47 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
     expect(found).toEqual([]);
   });
 
+  test('the sign-in page after a sign-out: its texts, its controls and the logo against the page', async () => {
+    // The administrator of the case before signs out from Settings.
+    await back();
+    await openSettings();
+    await button('Sign Out').click();
+    await page()
+      .getByRole('dialog', { name: t(lang, 'Sign Out') })
+      .getByRole('button', { name: t(lang, 'Yes') })
+      .click();
+    const logo = page().getByTestId('login.logo');
+    await logo.waitFor();
+    const found = await readability(page(), 'sign-in');
+    // The logo is a shape in one colour: it must stand out from the page as a graphic does (3:1).
+    const logoContrast = await logo.evaluate((el) => {
+      const probe = document.createElement('canvas').getContext('2d')!;
+      const channels = (css: string) => {
+        probe.fillStyle = css;
+        const n = Number.parseInt(probe.fillStyle.slice(1), 16);
+        return [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => {
+          const c = v / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+      };
+      const lum = (css: string) => {
+        const [r, g, b] = channels(css);
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      let ground = 'rgba(0, 0, 0, 0)';
+      for (let at = el.parentElement; at && /rgba\(.*, 0\)|transparent/.test(ground); at = at.parentElement)
+        ground = getComputedStyle(at).backgroundColor;
+      if (/rgba\(.*, 0\)|transparent/.test(ground)) ground = getComputedStyle(document.body).backgroundColor;
+      const [hi, lo] = [lum(getComputedStyle(el).backgroundColor), lum(ground)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    });
+    expect(found).toEqual([]);
+    expect(logoContrast).toBeGreaterThanOrEqual(3);
+  });
   test('the demo account: payments, a payment, the payment module, the template modules, a chat and Assign To', async () => {
     await postJson(s, '/__test/payments', { introUrl: 'https://pay.example/about' });
+    // The sign-in form in English, as the sign-in step types it; the account's language follows.
+    await setPreference(page(), 'pActiveLanguageCode', 'en');
     await signInToHome(s, { lang, dark });
     const found: string[] = [];
     const modules = async (entry: string) => {
@@ -159,7 +198,10 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
     await page().getByTestId('chat.searchInput').fill('it');
     await page().getByTestId('chat.searchCounter').waitFor();
     found.push(...(await readability(page(), 'chat search')));
-    await back();
+    await page()
+      .getByTestId('chat.searchBar')
+      .getByRole('button', { name: t(lang, 'Back') })
+      .click();
     await page().getByTestId('chat.searchBar').waitFor({ state: 'detached' });
 
     await button('More').click();
@@ -172,8 +214,8 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
   });
 
   test('the premium dashboard’s orders', async () => {
+    // The demo account of the case before, still signed in.
     await postJson(s, '/__test/premiumAccess', { refreshSeconds: 600 });
-    await signInToHome(s, { lang, dark });
     await page().evaluate(() => {
       history.pushState(null, '', '/premiumDashboard');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -181,48 +223,9 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
     await page().getByTestId('premiumLogin.key').fill('12345678');
     await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
     await page().getByTestId('premium.menu.handle').click();
-    await page()
-      .getByTestId('premium.menu.entry')
-      .filter({ hasText: t(lang, 'Orders') })
-      .click();
+    // The fourth page of the menu, in either language.
+    await page().getByTestId('premium.menu.entry').nth(3).click();
     await page().getByTestId('premium.page.orders').getByTestId('premium.bestSeller').first().waitFor();
     expect(await readability(page(), 'premium orders')).toEqual([]);
-  });
-
-  test('the sign-in page after a sign-out: its texts, its controls and the logo against the page', async () => {
-    await signInToHome(s, { lang, dark });
-    await openSettings();
-    await button('Sign Out').click();
-    await page()
-      .getByRole('dialog', { name: t(lang, 'Sign Out') })
-      .getByRole('button', { name: t(lang, 'Yes') })
-      .click();
-    const logo = page().getByTestId('login.logo');
-    await logo.waitFor();
-    const found = await readability(page(), 'sign-in');
-    // The logo is a shape in one colour: it must stand out from the page as a graphic does (3:1).
-    const logoContrast = await logo.evaluate((el) => {
-      const probe = document.createElement('canvas').getContext('2d')!;
-      const channels = (css: string) => {
-        probe.fillStyle = css;
-        const n = Number.parseInt(probe.fillStyle.slice(1), 16);
-        return [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => {
-          const c = v / 255;
-          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        });
-      };
-      const lum = (css: string) => {
-        const [r, g, b] = channels(css);
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      let ground = 'rgba(0, 0, 0, 0)';
-      for (let at = el.parentElement; at && /rgba\(.*, 0\)|transparent/.test(ground); at = at.parentElement)
-        ground = getComputedStyle(at).backgroundColor;
-      if (/rgba\(.*, 0\)|transparent/.test(ground)) ground = getComputedStyle(document.body).backgroundColor;
-      const [hi, lo] = [lum(getComputedStyle(el).backgroundColor), lum(ground)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    });
-    expect(found).toEqual([]);
-    expect(logoContrast).toBeGreaterThanOrEqual(3);
   });
 });

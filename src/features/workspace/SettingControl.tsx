@@ -191,8 +191,9 @@ export function SettingControl({
       return (
         <Box data-testid="setting.control" data-type={type}>
           {title}
-          {/* Each chip as wide as its day's name (in any language), the row wrapping as it fills. */}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+          {/* Each chip as wide as its day's name (in any language), the row wrapping as it fills, its
+              rows a finger apart. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.5, rowGap: 2, mt: 0.5 }}>
             {WEEK_DAYS.map(([short, day]) => {
               const selected = isDaySelected(value, day);
               return (
