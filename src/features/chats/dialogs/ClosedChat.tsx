@@ -235,18 +235,15 @@ export function ClosedChat({
           size="small"
           slotProps={{ htmlInput: { 'data-testid': 'close.comment' } }}
         />
-        {/* Room above the link: its tap area and the comment field's each stay whole. */}
-        <Box sx={{ pt: '10px', alignSelf: 'flex-start' }}>
-          <Link
-            component="button"
-            data-testid="close.previous"
-            onClick={() => setCommentsOpen(true)}
-            sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5 }}
-          >
-            <LinkIcon fontSize="small" />
-            {translate('Previous Comment')}
-          </Link>
-        </Box>
+        <Link
+          component="button"
+          data-testid="close.previous"
+          onClick={() => setCommentsOpen(true)}
+          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5 }}
+        >
+          <LinkIcon fontSize="small" />
+          {translate('Previous Comment')}
+        </Link>
         <Box sx={{ flex: 1 }} />
         {closing ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
