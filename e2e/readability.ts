@@ -4,115 +4,128 @@ import type { Page } from 'playwright-core';
 // the area a finger can hit on every control. Both run inside the page and answer with one line
 // per breach, so a failing case names each text or control and its figure.
 
-/** The lowest contrast a text may have against what lies under it. */
+/** The lowest contrast a large text (a heading, a big figure) may have against what lies under it. */
 export const MIN_TEXT_CONTRAST = 3;
+/** The lowest contrast any other text, the body of a screen, may have. */
+export const MIN_BODY_CONTRAST = 4.5;
+/** Below this size (CSS pixels) a text is body text… */
+const LARGE_TEXT = 24;
+/** …and below this one also when it is bold. */
+const LARGE_BOLD_TEXT = 18.66;
 /** The smallest side of the area a control answers a tap on, in CSS pixels. */
 export const MIN_TARGET = 48;
 
 /**
- * Each text of the screen now shown whose colour reaches less than `MIN_TEXT_CONTRAST` against
+ * Each text of the screen now shown whose colour reaches less than its floor (`MIN_BODY_CONTRAST`,
+ * or `MIN_TEXT_CONTRAST` for a large text: 24 px, or 18.66 px in bold) against
  * the colour drawn under it: the element's own background, then through every see-through layer
  * beneath it (its ancestors and whatever else is painted at its place) until one is opaque.
  * Texts over a picture or a gradient have no one colour beneath and are left out.
  */
 export function lowContrastTexts(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    type Rgba = [number, number, number, number];
-    const probe = document.createElement('canvas').getContext('2d')!;
-    /** Any CSS colour as sRGB channels and alpha, by letting a canvas read it. */
-    const rgba = (css: string): Rgba => {
-      probe.clearRect(0, 0, 1, 1);
-      probe.fillStyle = '#000';
-      probe.fillStyle = css;
-      const text = probe.fillStyle;
-      if (text.startsWith('#')) {
-        const n = Number.parseInt(text.slice(1), 16);
-        return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
-      }
-      const m = text.match(/[\d.]+/g)!.map(Number);
-      return [m[0], m[1], m[2], m[3] ?? 1];
-    };
-    /** `top` painted over the opaque `under`. */
-    const over = (top: Rgba, under: Rgba): Rgba => {
-      const a = top[3];
-      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
-    };
-    const luminance = (c: Rgba) => {
-      const [r, g, b] = [0, 1, 2].map((i) => {
-        const v = c[i] / 255;
-        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const ratio = (a: Rgba, b: Rgba) => {
-      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
-    const shown = (el: Element) => {
-      const style = getComputedStyle(el);
-      return style.visibility !== 'hidden' && style.display !== 'none';
-    };
-    /** The layers painted under `el`'s text at (x, y), nearest first. */
-    const layersUnder = (el: Element, x: number, y: number): Element[] => {
-      const stack = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementsFromPoint(x, y) : [];
-      const layers: Element[] = [];
-      for (let at: Element | null = el; at; at = at.parentElement) {
-        const i = stack.indexOf(at);
-        if (i >= 0) return layers.concat(stack.slice(i));
-        layers.push(at);
-      }
-      return layers;
-    };
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const seen = new Set<Element>();
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const el = node.parentElement;
-      if (!el || seen.has(el) || !node.textContent?.trim()) continue;
-      if (el.closest('svg, script, style, noscript, [aria-hidden="true"]')) continue;
-      seen.add(el);
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const box = range.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1) continue;
-      let opacity = 1;
-      let hidden = false;
-      for (let at: Element | null = el; at; at = at.parentElement) {
-        if (!shown(at)) hidden = true;
-        opacity *= Number(getComputedStyle(at).opacity);
-      }
-      // A fading toast or a closing drawer is half drawn; what settles is measured.
-      if (hidden || opacity < 0.99) continue;
-      let under: Rgba | null = null;
-      const tints: Rgba[] = [];
-      let pictured = false;
-      for (const layer of layersUnder(el, box.left + box.width / 2, box.top + box.height / 2)) {
-        const style = getComputedStyle(layer);
-        if (style.backgroundImage !== 'none') {
-          pictured = true;
-          break;
+  return page.evaluate(
+    ({ large, body, largeSize, largeBold }) => {
+      type Rgba = [number, number, number, number];
+      const probe = document.createElement('canvas').getContext('2d')!;
+      /** Any CSS colour as sRGB channels and alpha, by letting a canvas read it. */
+      const rgba = (css: string): Rgba => {
+        probe.clearRect(0, 0, 1, 1);
+        probe.fillStyle = '#000';
+        probe.fillStyle = css;
+        const text = probe.fillStyle;
+        if (text.startsWith('#')) {
+          const n = Number.parseInt(text.slice(1), 16);
+          return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
         }
-        const c = rgba(style.backgroundColor);
-        if (c[3] >= 1) {
-          under = c;
-          break;
+        const m = text.match(/[\d.]+/g)!.map(Number);
+        return [m[0], m[1], m[2], m[3] ?? 1];
+      };
+      /** `top` painted over the opaque `under`. */
+      const over = (top: Rgba, under: Rgba): Rgba => {
+        const a = top[3];
+        return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+      };
+      const luminance = (c: Rgba) => {
+        const [r, g, b] = [0, 1, 2].map((i) => {
+          const v = c[i] / 255;
+          return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ratio = (a: Rgba, b: Rgba) => {
+        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      const shown = (el: Element) => {
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && style.display !== 'none';
+      };
+      /** The layers painted under `el`'s text at (x, y), nearest first. */
+      const layersUnder = (el: Element, x: number, y: number): Element[] => {
+        const stack = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementsFromPoint(x, y) : [];
+        const layers: Element[] = [];
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          const i = stack.indexOf(at);
+          if (i >= 0) return layers.concat(stack.slice(i));
+          layers.push(at);
         }
-        if (c[3] > 0) tints.push(c);
+        return layers;
+      };
+      const found: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const seen = new Set<Element>();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || seen.has(el) || !node.textContent?.trim()) continue;
+        if (el.closest('svg, script, style, noscript, [aria-hidden="true"]')) continue;
+        seen.add(el);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) continue;
+        let opacity = 1;
+        let hidden = false;
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          if (!shown(at)) hidden = true;
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        // A fading toast or a closing drawer is half drawn; what settles is measured.
+        if (hidden || opacity < 0.99) continue;
+        let under: Rgba | null = null;
+        const tints: Rgba[] = [];
+        let pictured = false;
+        for (const layer of layersUnder(el, box.left + box.width / 2, box.top + box.height / 2)) {
+          const style = getComputedStyle(layer);
+          if (style.backgroundImage !== 'none') {
+            pictured = true;
+            break;
+          }
+          const c = rgba(style.backgroundColor);
+          if (c[3] >= 1) {
+            under = c;
+            break;
+          }
+          if (c[3] > 0) tints.push(c);
+        }
+        if (pictured) continue;
+        let ground = under ?? rgba(getComputedStyle(document.documentElement).backgroundColor);
+        if (ground[3] < 1) ground = over(ground, [255, 255, 255, 1]);
+        for (const tint of tints.reverse()) ground = over(tint, ground);
+        const look = getComputedStyle(el);
+        const size = Number.parseFloat(look.fontSize);
+        const min = size >= largeSize || (size >= largeBold && Number(look.fontWeight) >= 700) ? large : body;
+        const text = over(rgba(look.color), ground);
+        const r = ratio(text, ground);
+        if (r < min) {
+          const words = node.textContent.trim().slice(0, 40);
+          const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+          found.push(`"${words}" (${id}) ${r.toFixed(2)}:1, under ${min}:1`);
+        }
       }
-      if (pictured) continue;
-      let ground = under ?? rgba(getComputedStyle(document.documentElement).backgroundColor);
-      if (ground[3] < 1) ground = over(ground, [255, 255, 255, 1]);
-      for (const tint of tints.reverse()) ground = over(tint, ground);
-      const text = over(rgba(getComputedStyle(el).color), ground);
-      const r = ratio(text, ground);
-      if (r < min) {
-        const words = node.textContent.trim().slice(0, 40);
-        const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
-        found.push(`"${words}" (${id}) ${r.toFixed(2)}:1`);
-      }
-    }
-    return found;
-  }, MIN_TEXT_CONTRAST);
+      return found;
+    },
+    { large: MIN_TEXT_CONTRAST, body: MIN_BODY_CONTRAST, largeSize: LARGE_TEXT, largeBold: LARGE_BOLD_TEXT },
+  );
 }
 
 /**

@@ -1,5 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { argbCss, argbHex, chipColours, contrastOn, flatten, getColorBG, groundFor, readableOn } from './labelColors';
+import {
+  argbCss,
+  argbHex,
+  chipColours,
+  contrastOn,
+  flatten,
+  getColorBG,
+  groundFor,
+  LARGE_CONTRAST,
+  readableOn,
+} from './labelColors';
 
 describe('colour texts', () => {
   test.each([
@@ -43,21 +53,30 @@ describe('colour texts', () => {
 
 describe('readable colours', () => {
   test.each([
-    // A colour that reaches 3:1 is kept as it is.
-    ['white on the outgoing teal', '#fff', '#008080', '#fff'],
-    ['a status yellow on black', '#FFC107', '#000000', '#FFC107'],
-    // Below, the nearest colour of the same hue that reaches 4.5:1.
-    ['the accent purple on teal, lightened', '#9c27b0', '#008080', null],
-    ['orange on white, darkened', '#FFA500', '#ffffff', null],
-    ['black on the dark card, lightened', '#000000', '#3F3F3F', null],
-  ])('%s', (_name, colour, ground, kept) => {
-    const shown = readableOn(colour, ground);
+    // A colour that reaches its floor (4.5:1 for body text, 3:1 for a large one) is kept as it is.
+    ['white on the outgoing teal', '#fff', '#008080', 4.5, '#fff'],
+    ['a status yellow on black', '#FFC107', '#000000', 4.5, '#FFC107'],
+    ['a pending blue on white, large', '#1E88E5', '#ffffff', LARGE_CONTRAST, '#1E88E5'],
+    // Below, the nearest colour of the same hue that reaches the floor.
+    ['the accent purple on teal, lightened', '#9c27b0', '#008080', 4.5, null],
+    ['orange on white, darkened', '#FFA500', '#ffffff', 4.5, null],
+    ['black on the dark card, lightened', '#000000', '#3F3F3F', 4.5, null],
+    // Over 3:1 but short of 4.5:1: a body text's colour is mended all the same.
+    ['a search red on the light incoming bubble', '#FF0000', '#ffffff', 4.5, null],
+    ['a pending blue on white', '#1E88E5', '#ffffff', 4.5, null],
+    ['green on the dark premium teal, large', '#2E7D32', 'rgb(0, 120, 109)', LARGE_CONTRAST, null],
+  ])('%s', (_name, colour, ground, floor, kept) => {
+    const shown = readableOn(colour, ground, floor);
     if (kept) expect(shown).toBe(kept);
     else {
-      expect(contrastOn(shown, ground)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastOn(shown, ground)).toBeGreaterThanOrEqual(floor);
       // No further than needed: a step back toward the given colour falls short again.
-      expect(contrastOn(shown, ground)).toBeLessThan(4.6);
+      expect(contrastOn(shown, ground)).toBeLessThan(floor + 0.15);
     }
+  });
+
+  test('without a floor, a colour is read as body text', () => {
+    expect(contrastOn(readableOn('#1E88E5', '#ffffff'), '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 
   test('a see-through colour is measured as it shows over its ground', () => {
@@ -69,6 +88,10 @@ describe('readable colours', () => {
     const incoming = groundFor('#fff', 'rgba(0, 0, 0, 0.4)', '#ffffff');
     expect(contrastOn('#fff', incoming)).toBeGreaterThanOrEqual(4.5);
     expect(groundFor('#fff', 'rgba(254, 254, 254, 0.4)', '#000000')).toBe('rgba(254, 254, 254, 0.4)');
+    // White on the light teal header reads at 2.78:1: the header darkens until it reaches 4.5:1.
+    const header = groundFor('#fff', '#62C6BD', '#ffffff');
+    expect(contrastOn('#fff', header)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOn('#fff', header)).toBeLessThan(4.65);
   });
 
   test('a chip on a known ground writes its name readably, on its own colour or on the ground', () => {

@@ -59,14 +59,17 @@ export function chipColours(
 }
 
 // ---- Readable colours ---------------------------------------------------------------------
-// A text must stand out from what is drawn under it. A colour that reaches `KEEP_CONTRAST`
-// against its ground is kept as it is; one that falls short becomes the nearest colour (the same
-// hue, only lighter or darker) that reaches `READABLE_CONTRAST`.
+// A text must stand out from what is drawn under it: a body text by `BODY_CONTRAST`, a large one
+// (24 px, or 18.66 px in bold) by `LARGE_CONTRAST`. A colour that reaches its floor against its
+// ground is kept as it is; one that falls short becomes the nearest colour (the same hue, only
+// lighter or darker) that reaches it.
 
-/** The contrast at which a given colour is kept. */
-export const KEEP_CONTRAST = 3;
-/** The contrast a mended colour reaches. */
-export const READABLE_CONTRAST = 4.5;
+/** The contrast a body text needs against its ground. */
+export const BODY_CONTRAST = 4.5;
+/** The contrast a large text (a heading, a big figure) needs against its ground. */
+export const LARGE_CONTRAST = 3;
+/** What a mended colour reaches beyond its floor, so rounding it to whole channels keeps it there. */
+const MARGIN = 0.05;
 
 /** `top` (possibly see-through) as it shows over the opaque `under`, as an opaque CSS colour. */
 export function flatten(top: string, under: string): string {
@@ -83,19 +86,35 @@ export function contrastOn(colour: string, ground: string): number {
 }
 
 /**
- * `colour` when it reaches `KEEP_CONTRAST` over the opaque `ground`; otherwise the nearest
- * colour that reaches `READABLE_CONTRAST`, found by moving it toward white or black, whichever
- * takes the smaller step.
+ * `colour` when it reaches `floor` over the opaque `ground`; otherwise the nearest colour that
+ * reaches it, found by moving it toward white or black, whichever takes the smaller step. When
+ * neither reaches it, white or black, whichever reads better.
  */
-export function readableOn(colour: string, ground: string): string {
-  if (contrastOn(colour, ground) >= KEEP_CONTRAST) return colour;
+export function readableOn(colour: string, ground: string, floor: number = BODY_CONTRAST): string {
+  // A list's rows ask the same few pairs at every draw: the search is made once per pair.
+  const key = `${colour}|${ground}|${floor}`;
+  let found = readable.get(key);
+  if (found === undefined) {
+    if (readable.size >= READABLE_KEPT) readable.clear();
+    found = mendedOn(colour, ground, floor);
+    readable.set(key, found);
+  }
+  return found;
+}
+
+const readable = new Map<string, string>();
+const READABLE_KEPT = 512;
+
+function mendedOn(colour: string, ground: string, floor: number): string {
+  if (contrastOn(colour, ground) >= floor) return colour;
   const base = flatten(colour, ground);
+  const wanted = floor + MARGIN;
   const steps = [(t: number) => lighten(base, t), (t: number) => darken(base, t)].flatMap((move) => {
-    if (getContrastRatio(move(1), ground) < READABLE_CONTRAST) return [];
+    if (getContrastRatio(move(1), ground) < wanted) return [];
     let [lo, hi] = [0, 1];
     for (let i = 0; i < 20; i++) {
       const mid = (lo + hi) / 2;
-      if (getContrastRatio(move(mid), ground) >= READABLE_CONTRAST) hi = mid;
+      if (getContrastRatio(move(mid), ground) >= wanted) hi = mid;
       else lo = mid;
     }
     return [{ step: hi, colour: move(hi) }];
@@ -108,11 +127,11 @@ export function readableOn(colour: string, ground: string): string {
       : '#000000';
 }
 
-/** A ground for `text`: `ground` (seen over `under`) when the text reaches `KEEP_CONTRAST` on it, else the nearest one on which it reaches `READABLE_CONTRAST`. */
-export function groundFor(text: string, ground: string, under: string): string {
+/** A ground for `text`: `ground` (seen over `under`) when the text reaches `floor` on it, else the nearest one on which it does. */
+export function groundFor(text: string, ground: string, under: string, floor: number = BODY_CONTRAST): string {
   const flat = flatten(ground, under);
-  if (getContrastRatio(text, flat) >= KEEP_CONTRAST) return ground;
-  return readableOn(flat, text);
+  if (getContrastRatio(text, flat) >= floor) return ground;
+  return readableOn(flat, text, floor);
 }
 
 function toHex(css: string): string {

@@ -3,7 +3,7 @@ import { isPlatformDark } from '../platform/brightness';
 import { appState } from './appState';
 import { ChangeNotifier } from './changeNotifier';
 import { isRightToLeft } from './i18n';
-import { flatten } from './labelColors';
+import { flatten, groundFor, readableOn } from './labelColors';
 import { type SharedPref, sharedPref } from './preferences';
 
 // The light and the dark look. The stored choice ("dark", "light" or "system") lives under
@@ -183,10 +183,44 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       MuiSelect: { styleOverrides: { select: { '.MuiOutlinedInput-root > &::after': roomyTouchArea } } },
       // The chosen tab's underline is drawn over the tab's bottom edge: a finger there reaches the tab.
       MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
+      // A count on a badge is a small text: its fill darkens as far as its figure needs to read.
+      MuiBadge: {
+        styleOverrides: {
+          colorError: ({ theme }) => ({
+            backgroundColor: groundFor(
+              theme.palette.error.contrastText,
+              theme.palette.error.main,
+              theme.palette.background.paper,
+            ),
+          }),
+        },
+      },
+      // A link is tapped like a button, often a line of small text: it answers a finger as one.
+      MuiLink: { styleOverrides: { root: { ...withTouchArea } } },
       // A list's rows touch one another, so each is a finger high itself.
       MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     },
   });
+}
+
+/** The dark panel some dialogs are drawn on, whichever look is in force. */
+export const DARK_PANEL = '#3F3F3F';
+
+const panelThemes = new Map<string, Theme>();
+
+/**
+ * The look of what a dark panel holds: the dark look, with the panel as its page and paper, so
+ * texts, cards and fields inside it take colours that read on the panel in either look.
+ */
+export function darkPanelTheme(direction: 'ltr' | 'rtl'): Theme {
+  let theme = panelThemes.get(direction);
+  if (!theme) {
+    theme = createTheme(buildTheme(true, direction), {
+      palette: { background: { default: DARK_PANEL, paper: DARK_PANEL } },
+    });
+    panelThemes.set(direction, theme);
+  }
+  return theme;
 }
 
 /**
@@ -197,6 +231,27 @@ export function cardGround(theme: Theme): string {
   const app = theme.palette.app as AppColours | undefined;
   return flatten(app?.card ?? theme.palette.background.paper, theme.palette.background.default);
 }
+
+/** The page's own colour: what a text straight on a screen lies on. */
+export function pageGround(theme: Theme): string {
+  return theme.palette.background.default;
+}
+
+/** What dialogs, menus, drawers and paper cards are drawn on. */
+export function paperGround(theme: Theme): string {
+  return theme.palette.background.paper;
+}
+
+/**
+ * `colour` as a text colour that reads where it is drawn (`readableOn`), for a style's colour:
+ * on the page unless `ground` says what lies beneath instead. `floor` is for a large text.
+ */
+export function readableText(colour: string, ground: (theme: Theme) => string = pageGround, floor?: number) {
+  return (theme: Theme) => readableOn(colour, ground(theme), floor);
+}
+
+/** The brand's teal as a fill under white text: darkened as far as white needs to read on it. */
+export const TEAL_FILL = groundFor('#fff', TEAL, '#fff');
 
 /** The dark flag for a stored choice: "dark" is dark, "system" follows the platform, else light. */
 export function darkFlagFromChoice(choice: string | null | undefined, platformDark: boolean): boolean {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DARK_CARD, OnDarkPanel } from './DialogFrame';
 import { Dialog } from './overlays';
 
 /** A dialog over the current screen, blurred, of a fixed height; `dark` puts it on a dark panel. */
@@ -27,12 +28,12 @@ export function BlurDialog({
             height,
             borderRadius: '20px',
             overflow: 'hidden',
-            ...(dark ? { bgcolor: '#3F3F3F', color: '#fff' } : {}),
+            ...(dark ? { bgcolor: DARK_CARD, color: '#fff' } : {}),
           },
         },
       }}
     >
-      {children}
+      {dark ? <OnDarkPanel>{children}</OnDarkPanel> : children}
     </Dialog>
   );
 }

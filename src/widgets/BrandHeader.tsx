@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { translate } from '../core/i18n';
-import { FONT_FAMILY } from '../core/theme';
+import { FONT_FAMILY, readableText } from '../core/theme';
 
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_new.png`;
 
@@ -8,7 +8,17 @@ export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_ne
 export function BrandHeader() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={LOGO_SRC} alt="" width={100} height={100} />
+      {/* The logo's shape in the theme's text colour: the picture itself is black, lost on the dark page. */}
+      <Box
+        data-testid="login.logo"
+        sx={{
+          width: 100,
+          height: 100,
+          bgcolor: 'primary.main',
+          mask: `url("${LOGO_SRC}") center / contain no-repeat`,
+          WebkitMask: `url("${LOGO_SRC}") center / contain no-repeat`,
+        }}
+      />
       <Typography
         component="h1"
         color="primary"
@@ -16,7 +26,7 @@ export function BrandHeader() {
       >
         {translate('NIMBREL')}
       </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 500, color: 'teal' }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 500, color: readableText('#008080') }}>
         {translate('SOCIAL MEDIA CRM')}
       </Typography>
     </Box>

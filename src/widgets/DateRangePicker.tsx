@@ -7,6 +7,7 @@ import { format, isAfter, isBefore, isSameDay, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { translate } from '../core/i18n';
+import { TEAL_FILL } from '../core/theme';
 import { Dialog } from './overlays';
 
 // A range of days on one calendar: the first tap picks the start, the second the end (a second
@@ -62,7 +63,7 @@ export default function DateRangePicker({ initial, first, last, confirmText, onC
   const label = (d: Date | null) => (d ? format(d, 'MMM d, yyyy', { locale: enUS }) : '…');
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="range.picker">
-      <Box sx={{ bgcolor: TEAL, color: '#fff', px: 2, py: 1.5 }}>
+      <Box sx={{ bgcolor: TEAL_FILL, color: '#fff', px: 2, py: 1.5 }}>
         <Typography data-testid="range.picker.text">
           {label(range.start)} – {label(range.end)}
         </Typography>

@@ -1,7 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, ThemeProvider, Typography, useTheme } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import { isEnglish, translate } from '../core/i18n';
+import { DARK_PANEL, darkPanelTheme } from '../core/theme';
 import { Dialog } from './overlays';
 
 // The frame of the app's dialogs: a rounded card of a fixed height over the screen blurred by 5,
@@ -35,13 +36,25 @@ export interface DialogFrameProps {
 
 export const FRAME_TEAL = '#008080';
 /** The card of a dark dialog. */
-export const DARK_CARD = '#3F3F3F';
+export const DARK_CARD = DARK_PANEL;
+
+/** What a dark panel holds, drawn in the panel's own look: its texts and cards read on the panel. */
+export function OnDarkPanel({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return <ThemeProvider theme={darkPanelTheme(theme.direction)}>{children}</ThemeProvider>;
+}
 
 /** A frame's footer of one teal button across its width, with a translated label. */
 export function FrameFooterButton({ label, testId, onClick }: { label: string; testId: string; onClick(): void }) {
   return (
     <Box sx={{ p: 1.5 }}>
-      <Button fullWidth variant="contained" sx={{ bgcolor: FRAME_TEAL }} data-testid={testId} onClick={onClick}>
+      <Button
+        fullWidth
+        variant="contained"
+        sx={{ bgcolor: FRAME_TEAL, color: '#fff' }}
+        data-testid={testId}
+        onClick={onClick}
+      >
         {translate(label)}
       </Button>
     </Box>
@@ -162,9 +175,9 @@ export function DialogFrame({
             position: 'relative',
           }}
         >
-          {children}
+          {dark ? <OnDarkPanel>{children}</OnDarkPanel> : children}
         </Box>
-        {footer}
+        {dark ? <OnDarkPanel>{footer}</OnDarkPanel> : footer}
       </Box>
     </Dialog>
   );

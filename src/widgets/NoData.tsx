@@ -24,7 +24,7 @@ export function NoData({ compact = false }: NoDataProps) {
         sx={{ width: picture, height: picture, filter: 'grayscale(1)', opacity: 0.6 }}
       />
       <Box sx={{ height: 5 }} />
-      <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: compact ? 16 : 18 }}>{text}</Typography>
+      <Typography sx={{ color: 'text.secondary', fontWeight: 'bold', fontSize: compact ? 16 : 18 }}>{text}</Typography>
     </Box>
   );
 }

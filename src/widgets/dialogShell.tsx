@@ -2,6 +2,7 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import { isRightToLeft, translate } from '../core/i18n';
+import { groundFor } from '../core/labelColors';
 import { showOverlay } from './overlayHost';
 import { Dialog } from './overlays';
 
@@ -10,7 +11,8 @@ import { Dialog } from './overlays';
 // close icon and the back key always close it; a tap outside only when it is dismissible.
 // `openDialog` shows one over whatever screen is up and completes with what it closes with.
 
-export const DIALOG_TEAL = '#2AACA6';
+/** The frames' teal, dark enough for the white titles and labels drawn on it. */
+export const DIALOG_TEAL = groundFor('#fff', '#2AACA6', '#fff');
 
 export interface DialogShellProps {
   title: string;

@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { translate } from '../core/i18n';
 import { PagedList, type PagedListOptions, type PagedListSnapshot } from '../core/pagedList';
 import { showToast } from '../core/shared';
+import { TEAL_FILL } from '../core/theme';
 import { NoData } from './NoData';
 import { PagedGridView } from './PagedGridView';
 import { pagedListGestures, usePagedListState } from './usePagedList';
@@ -94,7 +95,7 @@ export function BottomAction({ label, onClick }: { label: string; onClick(): voi
         fullWidth
         variant="contained"
         onClick={onClick}
-        sx={{ bgcolor: TEAL, borderRadius: '10px', fontSize: 16 }}
+        sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px', fontSize: 16 }}
       >
         {translate(label)}
       </Button>
@@ -128,7 +129,7 @@ export function FormSubmitBar({
           variant="contained"
           onClick={onSubmit}
           data-testid={`${testId}.submit`}
-          sx={{ bgcolor: TEAL, color: '#fff', height: 50, borderRadius: '10px' }}
+          sx={{ bgcolor: TEAL_FILL, color: '#fff', height: 50, borderRadius: '10px' }}
         >
           {translate(editing ? 'update' : 'Create')}
         </Button>

@@ -1,8 +1,10 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
-import { teal } from '@mui/material/colors';
+import { grey, teal } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
 import { isEnglish, translate } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import type { AddressListData } from '../../models/commerce/address';
 import { type JsonMap, textForm } from '../../models/json';
@@ -21,11 +23,36 @@ const DETAIL_ROWS: [string, string][] = [
   ['avenue', 'Avenue'],
 ];
 
-function Row({ label, value, link = false }: { label: string; value: string; link?: boolean }) {
+/** What a card is drawn on: grey when it cannot be delivered to, light teal when chosen. */
+function cardFill(deliverable: boolean, selected: boolean) {
+  return (theme: Theme) => (!deliverable ? grey[400] : selected ? teal[50] : theme.palette.background.paper);
+}
+
+function Row({
+  label,
+  value,
+  link = false,
+  ground,
+}: {
+  label: string;
+  value: string;
+  link?: boolean;
+  ground?: (theme: Theme) => string;
+}) {
   return (
     <Typography variant="body2" data-testid="address.row">
       {`${translate(label)}: `}
-      <Box component="span" sx={link ? { color: '#1565c0', textDecoration: 'underline' } : undefined}>
+      <Box
+        component="span"
+        sx={
+          link
+            ? {
+                color: (t: Theme) => readableOn('#1565c0', ground ? ground(t) : t.palette.background.paper),
+                textDecoration: 'underline',
+              }
+            : undefined
+        }
+      >
         {value}
       </Box>
     </Typography>
@@ -108,7 +135,7 @@ export function AddressListCard({
             p: 1.5,
             display: 'flex',
             gap: 1,
-            bgcolor: !deliverable ? 'grey.400' : selected ? teal[50] : 'background.paper',
+            bgcolor: cardFill(deliverable, selected),
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -125,7 +152,9 @@ export function AddressListCard({
             {address.altcontactNumber !== null ? (
               <Row label="Alternative Contact No" value={String(address.altcontactNumber)} />
             ) : null}
-            {region ? <Row label="Region" value={orDash(region.nameEn)} link /> : null}
+            {region ? (
+              <Row label="Region" value={orDash(region.nameEn)} link ground={cardFill(deliverable, selected)} />
+            ) : null}
           </Box>
           <Box
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between' }}

@@ -6,6 +6,7 @@ import { translate } from '../../core/i18n';
 import type { PermissionGate } from '../../core/permissionNames';
 import { showToast } from '../../core/shared';
 import { SPREADSHEET_LIMITS } from '../../core/spreadsheet';
+import { TEAL_FILL } from '../../core/theme';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { pickFiles, readBytes } from '../../platform/filePicker';
@@ -143,7 +144,7 @@ export function CatalogView({
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: '#009688', borderRadius: '10px' }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px' }}
             onClick={() => setDialog({ kind: 'form', product: null })}
           >
             {t('Add Product')}

@@ -7,6 +7,7 @@ import { RestDatasource } from '../../api';
 import { isErrorText } from '../../api/restDatasource';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
@@ -196,7 +197,7 @@ export function AddProductCategory({
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: '#009688', borderRadius: '10px' }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px' }}
             onClick={() => void presenter.current?.updateCategoryProd({ id: category.id, products: chosen })}
           >
             {t('Update')}

@@ -6,6 +6,7 @@ import { isEnglish } from '../../core/i18n';
 import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import { showToast } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import { isJsonMap } from '../../models/json';
@@ -111,7 +112,7 @@ export function Category({ visible = (p: Permission) => UIHelper.getVisibility(p
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: '#009688', borderRadius: '10px', fontSize: 16 }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px', fontSize: 16 }}
             onClick={() => setOpened({ kind: 'form', category: null })}
           >
             {t('Create Category')}

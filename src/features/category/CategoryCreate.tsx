@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { JsonMap } from '../../models/json';
@@ -67,7 +68,12 @@ export function CategoryCreate({
           {saving ? (
             <CircularProgress size={24} />
           ) : (
-            <Button fullWidth variant="contained" onClick={save} sx={{ bgcolor: '#009688', borderRadius: '10px' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={save}
+              sx={{ bgcolor: TEAL_FILL, color: '#fff', borderRadius: '10px' }}
+            >
               {t(editing ? 'update' : 'Create')}
             </Button>
           )}

@@ -397,7 +397,10 @@ export const MessageRow = memo(function MessageRow({
         {outgoing && (
           <Typography sx={{ color: readableOn(ORANGE, page), fontSize: 10 }}>{senderLabel(message)}</Typography>
         )}
-        <Typography data-testid="chat.time" sx={{ fontSize: 10, color: alpha(theme.palette.primary.main, 0.5) }}>
+        <Typography
+          data-testid="chat.time"
+          sx={{ fontSize: 10, color: readableOn(alpha(theme.palette.primary.main, 0.5), page) }}
+        >
           <Ltr>{dateText(message.date, 'MMM d, yyyy hh:mm:ss a')}</Ltr>
         </Typography>
         {failed && (

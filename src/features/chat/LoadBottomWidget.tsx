@@ -21,7 +21,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { assertNever } from '../../core/assertNever';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
-import { spacedTarget, withTouchArea } from '../../core/theme';
+import { spacedTarget, TEAL_FILL, withTouchArea } from '../../core/theme';
 import { kindRow } from '../../models/conversation/messageKinds';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
@@ -45,8 +45,6 @@ import { COMPOSER_LIMIT, TICKET_ORIGIN } from './openChatState';
 // The composer at the bottom of an open chat. It keeps nothing of its own: every control follows
 // the chat's state, and every tap goes to one of the chat's handlers. Controls whose handler the
 // chat does not have (no recorder, no attachments) are not offered.
-
-const TEAL = '#66C8BF';
 
 export interface LoadBottomWidgetProps {
   origin: string;
@@ -118,13 +116,15 @@ export function LoadBottomWidget(props: LoadBottomWidgetProps) {
                   display: 'flex',
                   alignItems: 'center',
                   gap: 0.5,
-                  bgcolor: 'teal',
+                  bgcolor: TEAL_FILL,
                   color: '#fff',
                   border: 0,
                   borderRadius: 4,
                   px: 1.25,
                   py: 0.5,
                   cursor: 'pointer',
+                  // The strip is a finger high: the chip answers over all of it.
+                  ...withTouchArea,
                 }}
               >
                 {item.type === '1' ? (
@@ -144,7 +144,14 @@ export function LoadBottomWidget(props: LoadBottomWidgetProps) {
             aria-label={translate('Attach')}
             disabled={sendingMessage}
             onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ bgcolor: TEAL, color: '#fff', width: 36, height: 36, m: '6px', '&:hover': { bgcolor: TEAL } }}
+            sx={{
+              bgcolor: TEAL_FILL,
+              color: '#fff',
+              width: 36,
+              height: 36,
+              m: '6px',
+              '&:hover': { bgcolor: TEAL_FILL },
+            }}
           >
             <AddIcon />
           </IconButton>
@@ -252,7 +259,7 @@ function MiddlePart(props: LoadBottomWidgetProps) {
         <IconButton
           aria-label={translate('Send')}
           onClick={() => props.onSendRecording?.()}
-          sx={{ bgcolor: TEAL, color: '#fff', '&:hover': { bgcolor: TEAL } }}
+          sx={{ bgcolor: TEAL_FILL, color: '#fff', '&:hover': { bgcolor: TEAL_FILL } }}
         >
           <SendIcon fontSize="small" />
         </IconButton>
@@ -303,7 +310,7 @@ function MiddlePart(props: LoadBottomWidgetProps) {
             data-testid="chat.send"
             size="small"
             onClick={props.onSendText}
-            sx={{ bgcolor: TEAL, color: '#fff', width: 30, height: 30, '&:hover': { bgcolor: TEAL } }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff', width: 30, height: 30, '&:hover': { bgcolor: TEAL_FILL } }}
           >
             <SendIcon sx={{ fontSize: 16 }} />
           </IconButton>

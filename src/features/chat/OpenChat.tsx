@@ -48,6 +48,11 @@ import { LoadBottomWidget } from './LoadBottomWidget';
 import { type OpenChatDeps, OpenChatState, type OpenChatView } from './openChatState';
 import { urlFileShare } from './shareMessageFile';
 
+// The search bar's buttons sit side by side: each is a finger wide and high itself.
+const FINGER = { width: TOUCH_TARGET, height: TOUCH_TARGET } as const;
+
+import { TOUCH_TARGET } from '../../core/theme';
+
 const MapViews = lazy(() => import('./MapViews').then((m) => ({ default: m.MapViews })));
 const Comments = lazy(() => import('./comments/Comments').then((m) => ({ default: m.Comments })));
 const ChatMore = lazy(() => import('./more/ChatMore').then((m) => ({ default: m.ChatMore })));
@@ -301,12 +306,14 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
             borderRadius: 1,
           }}
         >
-          <IconButton size="small" aria-label={translate('Back')} onClick={() => chat.closeSearch()}>
+          <IconButton size="small" aria-label={translate('Back')} onClick={() => chat.closeSearch()} sx={FINGER}>
             <ArrowBackIcon fontSize="small" />
           </IconButton>
           <InputBase
             autoFocus
             fullWidth
+            // As high as the bar: a tap anywhere beside the buttons puts the caret in it.
+            sx={{ alignSelf: 'stretch' }}
             placeholder={untranslated('Search...')}
             value={s.searchText}
             onChange={(e) => chat.setSearchText(e.target.value)}
@@ -317,10 +324,10 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
               {searchCounter(s.searchMatches.length, s.searchIndex)}
             </Typography>
           )}
-          <IconButton size="small" aria-label={translate('Newer')} onClick={() => chat.searchNewer()}>
+          <IconButton size="small" aria-label={translate('Newer')} onClick={() => chat.searchNewer()} sx={FINGER}>
             <KeyboardArrowDownIcon />
           </IconButton>
-          <IconButton size="small" aria-label={translate('Older')} onClick={() => chat.searchOlder()}>
+          <IconButton size="small" aria-label={translate('Older')} onClick={() => chat.searchOlder()} sx={FINGER}>
             <KeyboardArrowUpIcon />
           </IconButton>
         </Box>

@@ -11,7 +11,7 @@ import { isEnglish, translate } from '../../core/i18n';
 import type { Permission, PermissionGate } from '../../core/permissionNames';
 import { UIHelper } from '../../core/permissions';
 import { markStart } from '../../core/startMarks';
-import { TOUCH_TARGET } from '../../core/theme';
+import { TEAL_FILL, TOUCH_TARGET } from '../../core/theme';
 import { BlurDialog } from '../../widgets/BlurDialog';
 import { SearchField } from '../../widgets/SearchField';
 import { agentFacts } from '../dashboard/dashboardFacts';
@@ -193,7 +193,7 @@ export function Chats({ visible = (p: Permission) => UIHelper.getVisibility(p) }
                 px: 2,
                 py: 0.75,
                 fontSize: 13,
-                bgcolor: selected ? TEAL : '#fff',
+                bgcolor: selected ? TEAL_FILL : '#fff',
                 color: selected ? '#fff' : '#000',
                 border: '1px solid',
                 borderColor: selected ? TEAL : 'grey.300',

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scripted } from '../../api/fixtures/scriptedNetwork';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import { contrastOn } from '../../core/labelColors';
 import { TeamInfoResponse } from '../../models/conversation/ticketTeam';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
@@ -55,13 +56,13 @@ describe('the row', () => {
     render(<TicketCard data={ticket()} pagFrom="Ticket" />);
     expect(screen.getByTestId('ticket.status')).toHaveTextContent(/^Open$/);
     expect(screen.getByTestId('ticket.site')).toHaveTextContent(/^Nimbrel Support$/);
-    expect(screen.getByTestId('ticket.site')).toHaveStyle({
-      color: 'rgba(255, 255, 255, 1)',
-      backgroundColor: 'rgba(37, 211, 102, 1)',
-    });
+    // The chip keeps its green; its white name, at 1.98:1 there, darkens until it reads.
+    const site = screen.getByTestId('ticket.site');
+    expect(site).toHaveStyle({ backgroundColor: 'rgba(37, 211, 102, 1)' });
+    expect(contrastOn(getComputedStyle(site).color, '#25D366')).toBeGreaterThanOrEqual(4.5);
     // The label's background text is no colour: transparent; its absent text colour: transparent too.
     expect(screen.getByTestId('ticket.label')).toHaveTextContent(/^VIP$/);
-    expect(screen.getByTestId('ticket.label')).toHaveStyle({ backgroundColor: 'rgba(255, 0, 0, 0)' });
+    expect(screen.getByTestId('ticket.label').style.backgroundColor).toBe('transparent');
   });
 
   test.each([

@@ -4,9 +4,9 @@ import { Box, ButtonBase, Card, styled, useTheme } from '@mui/material';
 import { memo, useState } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
-import { argbCss } from '../../core/labelColors';
+import { argbCss, chipColours, readableOn } from '../../core/labelColors';
 import { assetUrl, capitalize } from '../../core/shared';
-import { CUT_LINE } from '../../core/theme';
+import { CUT_LINE, cardGround } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { BlurDialog } from '../../widgets/BlurDialog';
@@ -15,7 +15,6 @@ import { Ltr, OwnDirection } from '../../widgets/Ltr';
 import { SlideActions } from '../../widgets/SlideActions';
 import {
   checkCloseView,
-  getColoore,
   getStatus,
   PAG_FROM,
   rowAvatar,
@@ -57,9 +56,9 @@ const Body = styled('div')(({ theme }) => ({
   '& .tc-name': { fontWeight: 700, width: 175, maxWidth: '100%', fontSize: 14 },
   '& .tc-recipient': { fontSize: 12 },
   '& .tc-small': { fontSize: 10 },
-  '& .tc-end-mark': { fontSize: 10, color: theme.palette.error.main },
-  '& .tc-status': { fontSize: 10, color: '#1E6FD9' },
-  '& .tc-agent': { fontSize: 10, color: theme.palette.success.main, maxWidth: '100%' },
+  '& .tc-end-mark': { fontSize: 10, color: readableOn(theme.palette.error.main, cardGround(theme)) },
+  '& .tc-status': { fontSize: 10, color: readableOn('#1E6FD9', cardGround(theme)) },
+  '& .tc-agent': { fontSize: 10, color: readableOn(theme.palette.success.main, cardGround(theme)), maxWidth: '100%' },
   '& .tc-age': { fontSize: 11 },
   '& .tc-chip': { fontSize: 10, borderRadius: 4, padding: '1px 4px', lineHeight: 1.4 },
   '& .tc-unread': {
@@ -135,8 +134,12 @@ export interface TicketCardProps {
 export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCardProps) {
   const theme = useTheme();
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const textFallback = theme.palette.mode === 'dark' ? OPAQUE_WHITE : OPAQUE_BLACK;
-  const colour = (text: string | null, fallback?: number) => argbCss(getColoore(text, fallback));
+  const textFallback = argbCss(theme.palette.mode === 'dark' ? OPAQUE_WHITE : OPAQUE_BLACK);
+  // The service's chip colours, their text made readable on the chip as the row draws it.
+  const chip = (background: string | null, text: string | null) =>
+    chipColours(background, text, textFallback, cardGround(theme));
+  const site = chip(data.clientSiteColor, data.clientSiteTextColor);
+  const label = chip(data.peopleLabelColor, data.peopleLabelColorText);
   const origin = pagFrom.toLowerCase();
   const unread = unreadOf(data);
   const team = data.teamInfo;
@@ -193,8 +196,8 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
               <Chip
                 testId="ticket.site"
                 text={data.clientSiteName ?? ''}
-                color={colour(data.clientSiteTextColor, textFallback)}
-                background={colour(data.clientSiteColor)}
+                color={site.text}
+                background={site.background}
               />
               <span className="tc-text tc-small">{data.priority ?? ''}</span>
             </div>
@@ -204,8 +207,8 @@ export const TicketCard = memo(function TicketCard({ data, pagFrom }: TicketCard
             <Chip
               testId="ticket.label"
               text={data.peopleLabelName ?? ''}
-              color={colour(data.peopleLabelColorText, textFallback)}
-              background={colour(data.peopleLabelColor)}
+              color={label.text}
+              background={label.background}
             />
             <p className="tc-status" data-testid="ticket.status">
               {capitalize(data.ticketStatus ?? '')}

@@ -91,7 +91,7 @@ export function ChangeLabel({ leadId, labelId, onClose, api }: ChangeLabelProps)
             <Button
               fullWidth
               variant="contained"
-              sx={{ bgcolor: FRAME_TEAL }}
+              sx={{ bgcolor: FRAME_TEAL, color: '#fff' }}
               data-testid="changeLabel.change"
               onClick={change}
             >

@@ -4,7 +4,7 @@ import { blue, orange, red, teal } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { translate, untranslated } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
-import { CUT_LINE, cardGround, withTouchArea } from '../../core/theme';
+import { CUT_LINE, cardGround, paperGround, readableText, withTouchArea } from '../../core/theme';
 import { DashboardAvatar } from './DashboardAvatar';
 import type { AgentFacts, ProfileFacts, UserFacts } from './dashboardFacts';
 import { getIMg, LOGO_IMAGE } from './dashboardImages';
@@ -60,7 +60,7 @@ export function DashboardHeader() {
       <Typography sx={{ fontFamily: FONT, fontSize: 28, letterSpacing: 8, fontWeight: 600 }}>
         {translate('NIMBREL')}
       </Typography>
-      <Typography sx={{ fontFamily: FONT, fontSize: 13, color: teal[500], letterSpacing: 2 }}>
+      <Typography sx={{ fontFamily: FONT, fontSize: 13, color: readableText(teal[500]), letterSpacing: 2 }}>
         {translate('SOCIAL MEDIA CRM')}
       </Typography>
     </Stack>
@@ -184,7 +184,9 @@ export function ProfileCards({ profile, userIsClient }: { profile: ProfileFacts;
               <Box component="img" src={getIMg(site.name)} alt="" sx={{ width: 50, height: 50 }} />
               <Box>
                 <Typography sx={{ fontFamily: FONT }}>{site.name}</Typography>
-                <Typography sx={{ fontFamily: FONT, fontSize: 12, color: teal[500] }}>{site.counts}</Typography>
+                <Typography sx={{ fontFamily: FONT, fontSize: 12, color: readableText(teal[500], paperGround) }}>
+                  {site.counts}
+                </Typography>
               </Box>
             </Stack>
           ))}

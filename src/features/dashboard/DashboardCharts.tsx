@@ -3,7 +3,7 @@
 // report card is first shown (see ReportCards), so the first screen does not download it.
 // Charts read left to right in every language: days run forward and labels keep their form.
 import { Box } from '@mui/material';
-import { orange, teal } from '@mui/material/colors';
+import { orange } from '@mui/material/colors';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useDrawingArea } from '@mui/x-charts/hooks';
@@ -11,6 +11,7 @@ import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { argbCss } from '../../core/labelColors';
+import { TEAL_FILL } from '../../core/theme';
 import { alignedValues, categories, type FirstResponseChart, hasValues, type TrafficRing } from './dashboardFigures';
 import type { TickData } from './dashboardSeries';
 import { getColor, getColorTemp } from './siteColors';
@@ -115,7 +116,7 @@ export function SiteColumns({ series, testId, tappable }: { series: TickData[]; 
             left: tip.left,
             top: tip.top,
             transform: 'translate(-50%, -120%)',
-            bgcolor: teal[500],
+            bgcolor: TEAL_FILL,
             color: '#fff',
             px: 1,
             py: 0.5,

@@ -5,6 +5,7 @@ import { blue, green, red, teal } from '@mui/material/colors';
 import { translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import { Dialog } from '../../widgets/overlays';
 import { DashboardAvatar } from './DashboardAvatar';
 import { AGENT_BADGE, FONT } from './DashboardCards';
@@ -18,7 +19,7 @@ export function AgentOnlineList({ agents, onClose }: { agents: AgentFacts[]; onC
         direction="row"
         alignItems="center"
         justifyContent="center"
-        sx={{ height: 80, bgcolor: teal[500], position: 'relative', flex: 'none' }}
+        sx={{ height: 80, bgcolor: TEAL_FILL, position: 'relative', flex: 'none' }}
       >
         <Typography sx={{ fontFamily: FONT, fontWeight: 600 }}>{translate('Agent Online List')}</Typography>
         <IconButton

@@ -234,7 +234,12 @@ export function ShowCreateLabel({ ticket = null, origin = '', onClose, api }: Sh
         {...pagedListGestures(list, snapshot)}
         empty={<NoData />}
         renderRow={(label) => {
-          const colours = chipColours(label.color, label.colorText, theme.palette.text.primary);
+          const colours = chipColours(
+            label.color,
+            label.colorText,
+            theme.palette.text.primary,
+            theme.palette.background.paper,
+          );
           const current = ticket?.peopleLabelId != null && ticket.peopleLabelId === label.id;
           const count = peopleCount(label);
           return (

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
+import { groundFor } from '../../core/labelColors';
 import type { PageRequest } from '../../core/pagedList';
 import { showToast } from '../../core/shared';
 import { TimeAgo } from '../../core/timeAgo';
@@ -62,7 +63,11 @@ function HistoryCard({ row, notes }: { row: Rows; notes: Notes }) {
     </Box>
   );
   return (
-    <Card data-testid="history.card" sx={{ m: '5px', p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    // Not clipped: the code's tap area reaches past the card's corner.
+    <Card
+      data-testid="history.card"
+      sx={{ m: '5px', p: 1, display: 'flex', flexDirection: 'column', gap: 0.5, overflow: 'visible' }}
+    >
       <ButtonBase
         disableRipple
         sx={{ alignSelf: 'flex-start', bgcolor: 'teal', borderRadius: '5px', px: 1, py: 0.25, color: '#fff' }}
@@ -86,7 +91,7 @@ function HistoryCard({ row, notes }: { row: Rows; notes: Notes }) {
               key={f.id ?? `flag-${i}`}
               data-testid="history.flag"
               sx={{
-                bgcolor: '#008B8B',
+                bgcolor: groundFor('#fff', '#008B8B', '#fff'),
                 color: '#fff',
                 borderRadius: '8px',
                 px: 1,

@@ -46,6 +46,11 @@ import { applyLabel, type LeadInfoData, loadData, panelRows, shownFields, update
 import { SetFlag } from './SetFlag';
 import { ShowEditUser } from './ShowEditUser';
 
+// The headings' and links' teal, as the page beneath lets it read.
+const TEAL_TEXT = '#008080';
+
+import { readableText } from '../../core/theme';
+
 // The dialogs load when first opened, so the panel itself comes up fast.
 const ShowCreateLabel = lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel })));
 const History = lazy(() => import('./History').then((m) => ({ default: m.History })));
@@ -91,8 +96,9 @@ function asAgent(value: unknown): ChatUsers | null {
 
 function Heading({ text, end }: { text: string; end?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.5 }}>
-      <Typography sx={{ fontWeight: 600, color: 'teal', flex: 1 }}>{translate(text)}</Typography>
+    // A control at its end keeps room below it for a finger, clear of what follows.
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: end ? 1.5 : 0.5 }}>
+      <Typography sx={{ fontWeight: 600, color: readableText(TEAL_TEXT), flex: 1 }}>{translate(text)}</Typography>
       {end}
     </Box>
   );
@@ -463,7 +469,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
                 size="small"
                 data-testid="performance.seeAll"
                 onClick={() => setDialog('media')}
-                sx={{ color: 'teal' }}
+                sx={{ color: readableText(TEAL_TEXT) }}
               >
                 {translate('see all')}
               </Button>

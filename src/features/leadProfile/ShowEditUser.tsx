@@ -112,7 +112,7 @@ export function ShowEditUser({
         {isUpdating ? (
           <Spinner />
         ) : (
-          <Button variant="contained" onClick={update} sx={{ bgcolor: 'teal' }}>
+          <Button variant="contained" onClick={update} sx={{ bgcolor: 'teal', color: '#fff' }}>
             {translate('Update')}
           </Button>
         )}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
-import { TOUCH_TARGET } from '../../core/theme';
+import { TEAL_FILL, TOUCH_TARGET } from '../../core/theme';
 import { orderCountLabel, type StatusInfo } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -116,7 +116,7 @@ export function Orders({ lead, home, deps }: { lead: LocalTicketModel | null; ho
               pointerEvents: 'auto',
               width: 40,
               height: 40,
-              bgcolor: TEAL,
+              bgcolor: TEAL_FILL,
               color: '#fff',
               borderStartStartRadius: 10,
               borderEndStartRadius: 10,

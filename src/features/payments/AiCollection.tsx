@@ -4,6 +4,7 @@ import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
 import { showToast } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import type { AicAuthResponse } from '../../models/commerce/aicAuth';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { NoData } from '../../widgets/NoData';
@@ -57,7 +58,7 @@ export function AiCollectionTab({
       {canCreate ? (
         <Button
           variant="contained"
-          sx={{ height: 50, bgcolor: '#009688', flexShrink: 0 }}
+          sx={{ height: 50, bgcolor: TEAL_FILL, color: '#fff', flexShrink: 0 }}
           onClick={() => setCreating(true)}
           data-testid="links.create"
         >

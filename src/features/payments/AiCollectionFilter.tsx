@@ -4,6 +4,7 @@ import { Box, Button, IconButton, MenuItem, Typography } from '@mui/material';
 import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
+import { TEAL_FILL } from '../../core/theme';
 import type { AllUserData } from '../../models/account/chatUsers';
 import type { JsonMap } from '../../models/json';
 import type { DayRange } from '../../widgets/DateRangePicker';
@@ -83,7 +84,7 @@ export default function AiCollectionFilter({
       data-testid="links.filter"
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'} sx={{ minHeight: 330, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ bgcolor: TEAL, color: '#fff', height: 80, px: 2, boxSizing: 'border-box' }}>
+        <Box sx={{ bgcolor: TEAL_FILL, color: '#fff', height: 80, px: 2, boxSizing: 'border-box' }}>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             {text !== '' || agent ? (
               <IconButton aria-label={translate('Reset')} sx={{ color: 'inherit' }} onClick={clear}>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import type { Requiredfileds } from '../../models/commerce/aicAuth';
 import { isJsonMap } from '../../models/json';
 import { AiCollectionPresenter, aiCollectionView } from './aiCollectionPresenter';
@@ -11,8 +12,6 @@ import { fieldInput, requiredFieldsBody } from './paymentRules';
 // The payment module's settings form: one input per field the module asks ("text" one line,
 // "textarea" three), and "Authentication". The module is set up with the build's module token
 // under every field's name; the typed texts stay in the form.
-
-const TEAL = '#009688';
 
 export function AiRequiredFiled({
   fields,
@@ -89,7 +88,7 @@ export function AiRequiredFiled({
         <Button
           variant="contained"
           onClick={authenticate}
-          sx={{ bgcolor: TEAL, height: 50, borderRadius: '10px' }}
+          sx={{ bgcolor: TEAL_FILL, color: '#fff', height: 50, borderRadius: '10px' }}
           data-testid="required.authenticate"
         >
           {translate('Authentication')}

@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import type { AicAuthResponse } from '../../models/commerce/aicAuth';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { textForm } from '../../models/json';
@@ -250,7 +251,7 @@ export function CreatePaymentSheet({
             <Button
               fullWidth
               variant="contained"
-              sx={{ bgcolor: TEAL }}
+              sx={{ bgcolor: TEAL_FILL, color: '#fff' }}
               onClick={create}
               data-testid="paymentSheet.create"
             >

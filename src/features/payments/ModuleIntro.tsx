@@ -1,6 +1,7 @@
 import { Box, Link, Typography } from '@mui/material';
 import { buildSettings } from '../../core/buildSettings';
 import { capitalize } from '../../core/shared';
+import { readableText } from '../../core/theme';
 import type { AicAuthResponse, Intro } from '../../models/commerce/aicAuth';
 import { launchUrl } from '../../platform/launcher';
 
@@ -33,11 +34,11 @@ export function ModuleIntro({ auth }: { auth: AicAuthResponse }) {
       <Typography sx={{ fontSize: 22, fontWeight: 'bold', color: 'primary.main' }}>
         {capitalize(intro.name ?? '')}
       </Typography>
-      <Typography sx={{ color: 'grey.600', textAlign: 'center' }}>{intro.description ?? ''}</Typography>
+      <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>{intro.description ?? ''}</Typography>
       <Link
         component="button"
         underline="always"
-        sx={{ color: 'blue', textAlign: 'center' }}
+        sx={{ color: readableText('#0000FF'), textAlign: 'center' }}
         onClick={() => {
           // Only a parsed https address is handed to the platform; anything else does nothing.
           launchUrl(intro.url);
@@ -47,7 +48,7 @@ export function ModuleIntro({ auth }: { auth: AicAuthResponse }) {
         {intro.url ?? ''}
       </Link>
       {alert !== null ? (
-        <Typography sx={{ color: 'grey.600', fontWeight: 'bold', textAlign: 'center' }}>{alert}</Typography>
+        <Typography sx={{ color: 'text.secondary', fontWeight: 'bold', textAlign: 'center' }}>{alert}</Typography>
       ) : null}
     </Box>
   );

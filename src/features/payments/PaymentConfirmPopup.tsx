@@ -4,6 +4,7 @@ import { Box, Button, CircularProgress, IconButton, MenuItem, Typography } from 
 import { lazy, Suspense, useRef, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { TEAL_FILL } from '../../core/theme';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { isJsonMap, type JsonMap, textForm } from '../../models/json';
 import type { AutoTemplateResponse, ClientSites } from '../../models/template/autoTemplate';
@@ -128,7 +129,7 @@ export function PaymentConfirmPopup({
       aria-labelledby="paymentConfirm-title"
     >
       <Box dir={isEnglish() ? 'ltr' : 'rtl'}>
-        <Box sx={{ bgcolor: TEAL, color: '#fff', height: 80, display: 'flex', alignItems: 'center', px: 2 }}>
+        <Box sx={{ bgcolor: TEAL_FILL, color: '#fff', height: 80, display: 'flex', alignItems: 'center', px: 2 }}>
           <Typography id="paymentConfirm-title" component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
             {translate('Payment Pending')}
           </Typography>
@@ -179,7 +180,7 @@ export function PaymentConfirmPopup({
               <Button
                 variant="contained"
                 onClick={send}
-                sx={{ bgcolor: TEAL, color: '#fff', fontSize: 16, fontWeight: 600, width: '100%' }}
+                sx={{ bgcolor: TEAL_FILL, color: '#fff', fontSize: 16, fontWeight: 600, width: '100%' }}
                 data-testid="paymentConfirm.send"
               >
                 {translate('Via Template')}

@@ -2,7 +2,9 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, Card, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { appState } from '../../core/appState';
+import { flatten, readableOn } from '../../core/labelColors';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { textForm } from '../../models/json';
@@ -26,12 +28,15 @@ export function PaymentsCard({
   highlighted?: boolean;
   onOpen?: () => void;
 }) {
-  const accent = highlighted ? 'primary.main' : TEAL;
   const background = highlighted
     ? appState.darkThemeFlag
       ? 'rgba(0,150,136,0.8)'
       : 'rgba(255,255,255,0.8)'
     : 'background.paper';
+  // What the card's texts lie on: its see-through ground over the page, or the paper.
+  const ground = (t: Theme) =>
+    highlighted ? flatten(background, t.palette.background.default) : t.palette.background.paper;
+  const accent = highlighted ? 'primary.main' : (t: Theme) => readableOn(TEAL, ground(t));
   return (
     <Card
       data-testid="payment.card"
@@ -50,7 +55,10 @@ export function PaymentsCard({
         </Typography>
         <Typography
           data-testid="payment.status"
-          sx={{ fontWeight: 600, color: paymentStatusColour(payment.paymentStatus) ?? 'text.primary' }}
+          sx={{
+            fontWeight: 600,
+            color: (t) => paymentStatusColour(payment.paymentStatus, ground(t)) ?? 'text.primary',
+          }}
         >
           {payment.paymentStatus ?? '-'}
         </Typography>

@@ -5,6 +5,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, Card, Chip, IconButton, Typography } from '@mui/material';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { paperGround, readableText, TEAL_FILL } from '../../core/theme';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { textForm } from '../../models/json';
 import { copyText } from '../../platform/clipboard';
@@ -75,7 +76,7 @@ export function PaymentsLinkCard({
             size="small"
             aria-label={translate('Send')}
             data-testid="link.send"
-            sx={{ bgcolor: TEAL, color: '#fff', '&:hover': { bgcolor: TEAL } }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff', '&:hover': { bgcolor: TEAL_FILL } }}
             onClick={(e) => {
               e.stopPropagation();
               onLinkText(linkSummary(link));
@@ -87,7 +88,7 @@ export function PaymentsLinkCard({
         ) : null}
       </Box>
       {link.tags !== null ? (
-        <Chip size="small" label={link.tags} sx={{ bgcolor: TEAL, color: '#fff', mt: 0.5, height: 20 }} />
+        <Chip size="small" label={link.tags} sx={{ bgcolor: TEAL_FILL, color: '#fff', mt: 0.5, height: 20 }} />
       ) : null}
       {link.comments !== null ? (
         <Typography variant="body2" noWrap sx={{ pt: 0.5 }}>
@@ -95,12 +96,12 @@ export function PaymentsLinkCard({
         </Typography>
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 0.5 }}>
-        <Typography sx={{ flex: 1, color: TEAL, fontWeight: 600 }}>
+        <Typography sx={{ flex: 1, color: readableText(TEAL, paperGround), fontWeight: 600 }}>
           {`${textForm(link.amount)} ${link.currency ?? ''}`}
         </Typography>
         <Typography
           data-testid="link.status"
-          sx={{ fontWeight: 600, color: linkStatusColour(link.paymentStatus) ?? 'text.primary' }}
+          sx={{ fontWeight: 600, color: (t) => linkStatusColour(link.paymentStatus, paperGround(t)) ?? 'text.primary' }}
         >
           {textForm(link.paymentStatus)}
         </Typography>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { i18n } from '../../core/i18n';
+import { contrastOn } from '../../core/labelColors';
 import { PaymentsData } from '../../models/commerce/paymentsData';
 import {
   applyLiveLink,
@@ -41,6 +42,22 @@ describe('status colours', () => {
   ])('%j: payments card %s, links card %s', (status, payment, link) => {
     expect(paymentStatusColour(status)).toBe(payment);
     expect(linkStatusColour(status)).toBe(link);
+  });
+
+  // "link not used" read 1.73:1 and "pending" 2.21:1 on the white card: on a ground given, each
+  // status keeps its hue and reaches a body text's contrast, on the light and the dark card alike.
+  test.each([
+    ['link not used', '#ffffff'],
+    ['pending', '#ffffff'],
+    ['success', '#ffffff'],
+    ['initiated', '#272727'],
+    ['failed', '#272727'],
+  ])('%s on %s reads at 4.5:1', (status, ground) => {
+    for (const colour of [paymentStatusColour(status, ground), linkStatusColour(status, ground)]) {
+      if (colour === null) continue;
+      expect(contrastOn(colour, ground)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(linkStatusColour(status, ground)).not.toBeNull();
   });
 });
 

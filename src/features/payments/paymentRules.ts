@@ -1,3 +1,4 @@
+import { readableOn } from '../../core/labelColors';
 import type { PermissionGate } from '../../core/permissionNames';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import { type JsonMap, textForm } from '../../models/json';
@@ -27,19 +28,25 @@ const LINK_COLOURS: Readonly<Record<string, string>> = {
   failed: '#F44336',
 };
 
-function colourIn(table: Readonly<Record<string, string>>, status: string | null | undefined): string | null {
+/** The status's colour; given the opaque `ground` it is written on, as readable there (`readableOn`). */
+function colourIn(
+  table: Readonly<Record<string, string>>,
+  status: string | null | undefined,
+  ground: string | undefined,
+): string | null {
   const key = (status ?? '').toLowerCase();
-  return Object.hasOwn(table, key) ? table[key] : null;
+  if (!Object.hasOwn(table, key)) return null;
+  return ground === undefined ? table[key] : readableOn(table[key], ground);
 }
 
 /** The colour of a payment's status on the payments card; null for the theme's text colour. */
-export function paymentStatusColour(status: string | null | undefined): string | null {
-  return colourIn(PAYMENT_COLOURS, status);
+export function paymentStatusColour(status: string | null | undefined, ground?: string): string | null {
+  return colourIn(PAYMENT_COLOURS, status, ground);
 }
 
 /** The colour of a link's status on the payment-links card; null for the theme's text colour. */
-export function linkStatusColour(status: string | null | undefined): string | null {
-  return colourIn(LINK_COLOURS, status);
+export function linkStatusColour(status: string | null | undefined, ground?: string): string | null {
+  return colourIn(LINK_COLOURS, status, ground);
 }
 
 // ---- Texts --------------------------------------------------------------------------------------

@@ -64,7 +64,7 @@ export function PremiumDashboard({ onClose, source }: { onClose(): void; source?
             <Button
               fullWidth
               variant="contained"
-              sx={{ bgcolor: FRAME_TEAL }}
+              sx={{ bgcolor: FRAME_TEAL, color: '#fff' }}
               data-testid="premiumKey.generate"
               onClick={() => void presenter.current?.doGetPremiumDashboard()}
             >

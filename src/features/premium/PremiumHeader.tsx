@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { appState } from '../../core/appState';
 import { buildSettings } from '../../core/buildSettings';
 import { translate } from '../../core/i18n';
-import { TEAL } from '../../core/theme';
+import { spacedTarget, TEAL } from '../../core/theme';
 import type { PDashboardLogin } from '../../models/account/premiumDashboard';
 import type { JsonValue } from '../../models/json';
 import { setStatusBar } from '../../platform/statusBar';
@@ -80,7 +80,7 @@ export function PremiumHeader({ phone, onPower }: { phone: boolean; onPower: () 
         data-testid="premium.theme"
         aria-label={translate(dark ? 'Light Mode' : 'Dark Mode')}
         onClick={toggleTheme}
-        sx={{ color: 'primary.main' }}
+        sx={{ color: 'primary.main', ...spacedTarget(40) }}
       >
         {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
       </IconButton>
@@ -88,7 +88,7 @@ export function PremiumHeader({ phone, onPower }: { phone: boolean; onPower: () 
         data-testid="premium.power"
         aria-label={translate('Logout')}
         onClick={onPower}
-        sx={{ color: phone ? TEAL : 'primary.main' }}
+        sx={{ color: phone ? TEAL : 'primary.main', ...spacedTarget(40) }}
       >
         <PowerSettingsNew />
       </IconButton>

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
-import { TEAL } from '../../core/theme';
+import { TEAL, TOUCH_TARGET } from '../../core/theme';
 import { FastRewind } from '../../widgets/directionalIcons';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { HEADER_HEIGHT, PremiumHeader } from './PremiumHeader';
@@ -169,7 +169,14 @@ function SideMenu({ menu, onMenu }: { menu: PhoneMenu; onMenu: (next: PhoneMenu)
         aria-expanded={menu.open}
         onClick={() => onMenu(toggleMenu(menu))}
         style={{ borderTopLeftRadius: 40, borderBottomLeftRadius: 40 }}
-        sx={{ width: 50, height: 40, mb: '20px', bgcolor: UNSELECTED, color: '#FFFFFF', pointerEvents: 'auto' }}
+        sx={{
+          width: 50,
+          height: TOUCH_TARGET,
+          mb: '16px',
+          bgcolor: UNSELECTED,
+          color: '#FFFFFF',
+          pointerEvents: 'auto',
+        }}
       >
         <FastRewind />
       </ButtonBase>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { appState } from '../../core/appState';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
-import { TEAL } from '../../core/theme';
+import { readableText, TEAL } from '../../core/theme';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import type { DataCount, TicketData, TicketDataCount } from '../../models/premium/premiumRecords';
@@ -55,7 +55,7 @@ function PageHeading({ icon, title, space = 0 }: { icon: string; title: string; 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', m: `${space}px` }}>
       <TintedIcon path={prefixWithAssetRootName(icon)} size={30} colour={TEAL} />
-      <Typography component="h2" sx={{ color: TEAL, fontFamily: POPPINS, fontSize: 16, fontWeight: 800 }}>
+      <Typography component="h2" sx={{ color: readableText(TEAL), fontFamily: POPPINS, fontSize: 16, fontWeight: 800 }}>
         {translate(title)}
       </Typography>
     </Box>
@@ -196,7 +196,14 @@ export function OrdersPage(p: {
         <>
           <Typography
             component="h2"
-            sx={{ m: '5px', color: TEAL, fontFamily: POPPINS, fontSize: 16, fontWeight: 800, textAlign: 'center' }}
+            sx={{
+              m: '5px',
+              color: readableText(TEAL),
+              fontFamily: POPPINS,
+              fontSize: 16,
+              fontWeight: 800,
+              textAlign: 'center',
+            }}
           >
             {translate('Best Selling')}
           </Typography>

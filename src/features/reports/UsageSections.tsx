@@ -1,7 +1,9 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { paperGround, readableText, TOUCH_TARGET } from '../../core/theme';
 import type { AccountUsageReport } from '../../models/account/accountUsageReport';
 import type { JsonMap, JsonValue } from '../../models/json';
 import { channelIconUrl } from '../../widgets/channelIcons';
@@ -49,7 +51,7 @@ function EmptyState({ testId }: { testId: string }) {
         sx={{ width: 100, height: 100, filter: 'grayscale(1)', opacity: 0.6 }}
       />
       <Box sx={{ height: 5 }} />
-      <Typography sx={{ color: 'grey.600', fontSize: 14, fontWeight: 600 }}>
+      <Typography sx={{ color: 'text.secondary', fontSize: 14, fontWeight: 600 }}>
         {`${translate('No')} ${translate('Data')} ${translate('Found !!!')}`}
       </Typography>
     </Box>
@@ -63,7 +65,9 @@ function Header({ icon, title, testId }: { icon: string; title: string; testId: 
       sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1, borderRadius: '8px', bgcolor: ACCENT }}
     >
       <Box component="img" src={icon} alt="" sx={{ width: 25, height: 25 }} />
-      <Typography sx={{ color: 'primary.main', fontSize: 14, fontWeight: 500 }}>{title}</Typography>
+      <Typography sx={{ color: (t) => readableOn(t.palette.primary.main, ACCENT), fontSize: 14, fontWeight: 500 }}>
+        {title}
+      </Typography>
     </Box>
   );
 }
@@ -80,8 +84,16 @@ function Counts({ counts, alignEnd, labelColor }: { counts: Count[]; alignEnd: b
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: alignEnd ? 'flex-end' : 'flex-start', gap: 0.5 }}>
       {counts.map((c) => (
-        <Box key={c.label} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="usage.count">
-          <Typography component="span" sx={{ color: labelColor ?? c.color, fontSize: 13, whiteSpace: 'pre' }}>
+        <Box
+          key={c.label}
+          // A row with its export icon is a finger high: two such rows' icons keep their own areas.
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: c.icon ? TOUCH_TARGET : undefined }}
+          data-testid="usage.count"
+        >
+          <Typography
+            component="span"
+            sx={{ color: labelColor ?? readableText(c.color, paperGround), fontSize: 13, whiteSpace: 'pre' }}
+          >
             {translate(c.label)}
           </Typography>
           <Typography component="span" sx={{ fontWeight: 'bold', fontSize: 13 }} data-testid="usage.count.value">

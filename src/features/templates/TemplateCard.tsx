@@ -2,6 +2,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, IconButton, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { cardGround } from '../../core/theme';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
 import { chipColours } from './siteChip';
 import { TemplatePreview } from './TemplatePreview';
@@ -14,7 +15,8 @@ export type ChipSite = { accountName: string | null; color: string | null; textc
 
 export function SiteChip({ site }: { site: ChipSite }) {
   const theme = useTheme();
-  const colours = chipColours(site, theme.palette.text.primary);
+  // Drawn on cards and on dialogs' paper alike: read against the paper, the same in both looks' cards.
+  const colours = chipColours(site, theme.palette.text.primary, cardGround(theme));
   return (
     <Box
       data-testid="template.site"

@@ -3,6 +3,7 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { TOUCH_TARGET } from '../../core/theme';
 import type { TemplateModule } from './moduleTable';
 
 // The template area's module menu: a menu icon that widens or narrows it, one row per module the
@@ -57,6 +58,8 @@ export function TemplateModules({ onMenuToggle, onModuleSelected, isExpanded, ti
               justifyContent: isExpanded ? 'flex-start' : 'center',
               gap: 1,
               py: 1,
+              // The entries touch one another: each is a finger high itself, with a pixel to spare.
+              minHeight: TOUCH_TARGET + 2,
               opacity: entry.title === selectedTitle ? 128 / 255 : 1,
               color: 'primary.main',
             }}

@@ -7,7 +7,8 @@ import { chipColours as labelChipColours } from '../../core/labelColors';
 export function chipColours(
   site: { color: string | null; textcolor: string | null } | null,
   themeText: string,
+  ground?: string,
 ): { background: string; color: string } {
-  const { background, text } = labelChipColours(site?.color, site?.textcolor, themeText);
+  const { background, text } = labelChipColours(site?.color, site?.textcolor, themeText, ground);
   return { background, color: text };
 }

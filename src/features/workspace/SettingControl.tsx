@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { translate } from '../../core/i18n';
 import { groundFor } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
+import { TOUCH_TARGET } from '../../core/theme';
 import type { Items } from '../../models/account/workspaceResponse';
 import { OnOffImage } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
@@ -190,8 +191,9 @@ export function SettingControl({
       return (
         <Box data-testid="setting.control" data-type={type}>
           {title}
-          {/* Each chip as wide as its day's name (in any language), the row wrapping as it fills. */}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+          {/* Each chip as wide as its day's name (in any language), the row wrapping as it fills, its
+              rows a finger apart. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.5, rowGap: 2, mt: 0.5 }}>
             {WEEK_DAYS.map(([short, day]) => {
               const selected = isDaySelected(value, day);
               return (
@@ -200,7 +202,8 @@ export function SettingControl({
                   label={translate(short)}
                   aria-pressed={selected}
                   onClick={() => onChange(toggleDay(value, day))}
-                  sx={{ bgcolor: selected ? DIALOG_TEAL : UNSELECTED_DAY, color: '#fff' }}
+                  // A short day's name still leaves its chip a finger wide, clear of its neighbours.
+                  sx={{ bgcolor: selected ? DIALOG_TEAL : UNSELECTED_DAY, color: '#fff', minWidth: TOUCH_TARGET + 2 }}
                 />
               );
             })}

@@ -1,10 +1,12 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { translate } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
 import { httpsAddress, lastSegment } from '../../core/mediaAddress';
 import { withRoomyTouchArea } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { type LaunchResult, launchUrl, openLocalFile } from '../../platform/launcher';
 import { FileName } from '../Ltr';
+import { useBubbleGround } from './bubbleGround';
 
 /** The shown name: the address's last segment, percent-decoded when that is well formed. */
 export function getString(fileName: string): string {
@@ -31,7 +33,8 @@ const BADGE_FONT_SIZE = 9;
 
 export function DocumentAssets({ message }: { message: OMessage }) {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  // The theme's text colour, as it reads on the bubble it is drawn on (black on the outgoing teal does not).
+  const primary = readableOn(theme.palette.primary.main, useBubbleGround());
   const fileName = message.assetUrl == null ? '' : lastSegment(message.assetUrl);
   return (
     <Box

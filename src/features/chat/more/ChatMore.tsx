@@ -6,7 +6,7 @@ import { isEnglish, translate } from '../../../core/i18n';
 import { argbCss, flatten, readableOn } from '../../../core/labelColors';
 import { UIHelper } from '../../../core/permissions';
 import { assetUrl } from '../../../core/shared';
-import { cardGround } from '../../../core/theme';
+import { cardGround, readableText } from '../../../core/theme';
 import { TimeAgo } from '../../../core/timeAgo';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { BlurDialog } from '../../../widgets/BlurDialog';
@@ -162,7 +162,7 @@ export function ChatMore({ ticket, pagFrom, reservedBy, onReserve, onClose, entr
           // Labels as the translation gives them, each on one line within its share of the bar.
           sx={{
             '& .MuiTab-root': { color: 'primary.main', textTransform: 'none', whiteSpace: 'nowrap', px: 1 },
-            '& .Mui-selected': { color: 'teal' },
+            '& .Mui-selected': { color: readableText('#008080') },
           }}
         >
           {tabs.map((t) => (

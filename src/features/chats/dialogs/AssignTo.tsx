@@ -17,8 +17,10 @@ import { RestDatasource } from '../../../api';
 import { appState } from '../../../core/appState';
 import { notificationCenter } from '../../../core/bus';
 import { isEnglish, translate } from '../../../core/i18n';
+import { readableOn } from '../../../core/labelColors';
 import { reportUiError } from '../../../core/reportUiError';
 import { assetUrl, showToast } from '../../../core/shared';
+import { paperGround, TOUCH_TARGET } from '../../../core/theme';
 import type { ChatUsers } from '../../../models/account/chatUsers';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
@@ -287,7 +289,14 @@ export function AssignTo({
             <ButtonBase
               key={a.id ?? ''}
               onClick={() => setSelected((s) => (s === a.id ? null : a.id))}
-              sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.5 }}
+              sx={{
+                display: 'flex',
+                width: '100%',
+                justifyContent: 'flex-start',
+                gap: 1,
+                py: 0.5,
+                minHeight: TOUCH_TARGET + 2,
+              }}
               data-testid="assign.agent"
             >
               <AgentAvatar agent={a} />
@@ -299,8 +308,11 @@ export function AssignTo({
                 <CheckIcon sx={{ color: 'teal' }} />
               ) : (
                 <Typography data-testid="assign.count" sx={{ fontSize: 12 }}>
-                  <Box component="span" sx={{ color: 'success.main' }}>{`${currentCount(a.currentCount)}/`}</Box>
-                  <Box component="span" sx={{ color: 'error.main' }}>
+                  <Box
+                    component="span"
+                    sx={{ color: (t) => readableOn(t.palette.success.main, paperGround(t)) }}
+                  >{`${currentCount(a.currentCount)}/`}</Box>
+                  <Box component="span" sx={{ color: (t) => readableOn(t.palette.error.main, paperGround(t)) }}>
                     {a.allowedCount || '0'}
                   </Box>
                 </Typography>

@@ -1,8 +1,10 @@
 import { Box, Card, CircularProgress, IconButton, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import { appState } from '../../../core/appState';
 import { buildSettings } from '../../../core/buildSettings';
 import { translate } from '../../../core/i18n';
+import { flatten, readableOn } from '../../../core/labelColors';
 import { assetUrl, prefixWithAssetRootName } from '../../../core/shared';
 import { CUT_LINE, FONT_FAMILY, TEAL } from '../../../core/theme';
 import type { OrdersData } from '../../../models/commerce/ordersData';
@@ -30,6 +32,9 @@ import {
 
 const GREEN = '#2E7D32';
 const frameBackground = () => (appState.darkThemeFlag ? 'rgba(0,150,136,0.8)' : 'rgba(255,255,255,0.8)');
+/** `colour` as it reads on a card's (see-through) frame over the page. */
+const onFrame = (colour: string, frame: string) => (theme: Theme) =>
+  readableOn(colour, flatten(frame, theme.palette.background.default));
 
 const AllDataView = memo(function AllDataView({
   v,
@@ -128,7 +133,7 @@ const RowView = memo(function RowView({
             // biome-ignore lint/suspicious/noArrayIndexKey: a card's lines have their places
             key={n}
             data-testid={`${v.testId}.line`}
-            sx={{ ...line, fontSize: 13, color: n === 1 ? GREEN : undefined }}
+            sx={{ ...line, fontSize: 13, color: n === 1 ? onFrame(GREEN, v.bg) : undefined }}
           >
             {text}
           </Typography>
@@ -250,7 +255,7 @@ const BestSellerView = memo(function BestSellerView({ v }: Texts<'bg' | 'picture
         <Typography sx={{ ...line, fontWeight: 600 }}>{v.title}</Typography>
         <Typography sx={{ ...line, fontSize: 12 }}>{v.price}</Typography>
       </Box>
-      <Typography data-testid="premium.bestSeller.sold" sx={{ color: GREEN, fontWeight: 600 }}>
+      <Typography data-testid="premium.bestSeller.sold" sx={{ color: onFrame(GREEN, v.bg), fontWeight: 600 }}>
         {v.sold}
       </Typography>
     </Frame>

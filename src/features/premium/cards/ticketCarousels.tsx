@@ -7,7 +7,7 @@ import { useLocation } from 'react-router';
 import { appState } from '../../../core/appState';
 import { isRightToLeft, translate } from '../../../core/i18n';
 import { assetUrl, getDisplaySize, prefixWithAssetRootName } from '../../../core/shared';
-import { FONT_FAMILY, TEAL } from '../../../core/theme';
+import { FONT_FAMILY, readableText, TEAL } from '../../../core/theme';
 import type { JsonValue } from '../../../models/json';
 import type { DataCount, TicketDataCount } from '../../../models/premium/premiumRecords';
 import { useLongPress } from '../../../widgets/useLongPress';
@@ -92,7 +92,7 @@ function Header({ icon, title }: { icon: string; title: string }) {
         }}
       />
       <Box sx={{ width: 10 }} />
-      <Typography sx={{ color: TEAL, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 800 }}>
+      <Typography sx={{ color: readableText(TEAL), fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 800 }}>
         {translate(title)}
       </Typography>
     </Box>

@@ -18,6 +18,7 @@ import type { FlagSaved } from '../../../api/flags';
 import { translate } from '../../../core/i18n';
 import { UIHelper } from '../../../core/permissions';
 import { showToast } from '../../../core/shared';
+import { spacedTarget } from '../../../core/theme';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
@@ -63,13 +64,13 @@ function FlagRow({
             disableHoverListener
             disableFocusListener
           >
-            <IconButton aria-label={translate('Client Site')} onClick={() => setTip((t) => !t)}>
+            <IconButton aria-label={translate('Client Site')} onClick={() => setTip((t) => !t)} sx={spacedTarget(40)}>
               <InfoOutlined />
             </IconButton>
           </Tooltip>
         </ClickAwayListener>
       )}
-      <IconButton aria-label={translate('More')} onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label={translate('More')} onClick={(e) => setAnchor(e.currentTarget)} sx={spacedTarget(40)}>
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -8,13 +8,13 @@ import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { isEnglish, translate, untranslated } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
+import { TEAL_FILL } from '../../../core/theme';
 import { Dialog } from '../../../widgets/overlays';
 import { monthBounds, monthRequest, monthText } from './usageRules';
 
 // The month of a report export: a field that opens a month-and-year picker bounded to the last
 // ten years, and "Export", which closes with {"month", "year"}.
 
-const TEAL = '#009688';
 const blurred = { backdrop: { sx: { backdropFilter: 'blur(5px)' } } } as const;
 
 export default function ExcelFilter({
@@ -40,7 +40,7 @@ export default function ExcelFilter({
   return (
     <Dialog open onClose={() => onClose(null)} slotProps={blurred} fullWidth data-testid="usage.filter">
       <Box dir={isEnglish() ? 'ltr' : 'rtl'}>
-        <Stack direction="row" alignItems="center" sx={{ bgcolor: TEAL, color: '#fff', px: 2, py: 1 }}>
+        <Stack direction="row" alignItems="center" sx={{ bgcolor: TEAL_FILL, color: '#fff', px: 2, py: 1 }}>
           <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
             {translate('Excel')}
           </Typography>
@@ -90,7 +90,7 @@ export default function ExcelFilter({
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: TEAL }}
+            sx={{ bgcolor: TEAL_FILL, color: '#fff' }}
             onClick={exportMonth}
             data-testid="usage.filter.export"
           >
