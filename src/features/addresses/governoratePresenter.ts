@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
 import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { AddressListResponse, SubAddressResponse } from '../../models/commerce/address';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { NGovernorateResponse } from '../../models/commerce/region';
@@ -47,18 +48,12 @@ export function governorateView(ops: Partial<GovernorateContract>): GovernorateC
   };
 }
 
-export class GovernoratePresenter {
-  private view: GovernorateContract | null;
-
+export class GovernoratePresenter extends Presenter<GovernorateContract> {
   constructor(
     view: GovernorateContract,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private async run<T>(
@@ -66,9 +61,9 @@ export class GovernoratePresenter {
     success: (view: GovernorateContract, value: T) => void,
     failure: (view: GovernorateContract, text: string) => void,
   ): Promise<void> {
-    this.view?.showGLoader();
+    this.v?.showGLoader();
     const result = await call;
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     view.hideGLoader();
     if (isErrorText(result)) failure(view, result);

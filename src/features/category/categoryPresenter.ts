@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { CatalogResponse } from '../../models/commerce/catalogResponse';
 import type { CategoryData, CategoryResponse } from '../../models/commerce/categoryResponse';
 import type { JsonMap } from '../../models/json';
@@ -47,17 +48,12 @@ async function allPages<T>(
   }
 }
 
-export class CategoryPresenter {
-  private view: CategoryContract | null;
+export class CategoryPresenter extends Presenter<CategoryContract> {
   constructor(
     view: CategoryContract,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private async category<T>(
@@ -65,14 +61,14 @@ export class CategoryPresenter {
     success: (v: CategoryContract, value: T) => void,
     failure: (v: CategoryContract, text: string) => void,
   ): Promise<void> {
-    this.view?.showCLoader();
+    this.v?.showCLoader();
     let result: ApiResult<T>;
     try {
       result = await call();
     } finally {
-      this.view?.hideCLoader();
+      this.v?.hideCLoader();
     }
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     if (isErrorText(result)) failure(view, result);
     else success(view, result);
@@ -127,7 +123,7 @@ export class CategoryPresenter {
       10,
       (c) => c.fbId,
     );
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     if (isErrorText(rows)) view.onCatalogError(rows);
     else view.onCatalogSuccess({ success: true, data: rows, msg: null, pagnitation: null });

@@ -2,6 +2,7 @@ import type { RestDatasource } from '../../api';
 import type { GroupAnswer } from '../../api/consumerGroups';
 import { GENERIC_FAILURE } from '../../api/networkUtil';
 import type { PageRequest } from '../../core/pagedList';
+import { Presenter } from '../../core/presenter';
 import { reportUiError } from '../../core/reportUiError';
 import type { JsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
@@ -34,20 +35,15 @@ type ConsumersSource = Pick<
   'getConsumers' | 'getConsumer' | 'updateConsumer' | 'deleteConsumer' | 'consumerAddGroup' | 'storeContacts'
 >;
 
-export class ConsumersPresenter {
-  private view: ConsumersContract | null;
-
+export class ConsumersPresenter extends Presenter<ConsumersContract> {
   constructor(
     view: ConsumersContract,
     private readonly api: ConsumersSource,
   ) {
-    this.view = view;
+    super(view);
   }
 
   /** The screen has gone: later answers reach nobody. */
-  detach(): void {
-    this.view = null;
-  }
 
   private async run<T>(
     kind: LoaderKind,
@@ -55,7 +51,7 @@ export class ConsumersPresenter {
     ok: (view: ConsumersContract, value: T) => void,
     fail: (view: ConsumersContract, text: string) => void,
   ): Promise<void> {
-    this.view?.showLoader(kind);
+    this.v?.showLoader(kind);
     let result: T | string;
     try {
       result = await call();
@@ -63,7 +59,7 @@ export class ConsumersPresenter {
       reportUiError(error);
       result = GENERIC_FAILURE;
     }
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     view.hideLoader(kind);
     try {

@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
 import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { SpecificProductResponse } from '../../models/commerce/orderProducts';
 import type { CreateOrderResponse, OrdersData, OrdersResponse } from '../../models/commerce/ordersData';
 import type { JsonMap } from '../../models/json';
@@ -40,18 +41,12 @@ export function ordersView<Tag = undefined>(ops: Partial<OrdersContract<Tag>>): 
   };
 }
 
-export class OrdersPresenter<Tag = undefined> {
-  private view: OrdersContract<Tag> | null;
-
+export class OrdersPresenter<Tag = undefined> extends Presenter<OrdersContract<Tag>> {
   constructor(
     view: OrdersContract<Tag>,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private async run<T>(
@@ -61,9 +56,9 @@ export class OrdersPresenter<Tag = undefined> {
     failure: (view: OrdersContract<Tag>, text: string) => void,
     loader = true,
   ): Promise<void> {
-    if (loader) this.view?.showOrdersLoader(tag);
+    if (loader) this.v?.showOrdersLoader(tag);
     const result = await call;
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     if (loader) view.hideOrdersLoader(tag);
     if (isErrorText(result)) failure(view, result);

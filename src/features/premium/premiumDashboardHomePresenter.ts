@@ -2,6 +2,7 @@ import type { RestDatasource } from '../../api';
 import { premiumDatasource } from '../../api/premium';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
 import { appState } from '../../core/appState';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import { closePremiumConnection } from '../../store/live/connection';
 
@@ -19,8 +20,7 @@ export interface PremiumDashboardHomeContract {
 
 export type PremiumDataSource = Pick<RestDatasource, 'getPremiumData'>;
 
-export class PremiumDashboardHomePresenter {
-  private view: PremiumDashboardHomeContract | null;
+export class PremiumDashboardHomePresenter extends Presenter<PremiumDashboardHomeContract> {
   private latest = 0;
   /** Whether a load still in flight put the overlay up. */
   private overlay = false;
@@ -29,22 +29,18 @@ export class PremiumDashboardHomePresenter {
     view: PremiumDashboardHomeContract,
     private readonly api: PremiumDataSource = premiumDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   async getPremiumData(withLoader: boolean): Promise<void> {
     const load = ++this.latest;
     if (withLoader) this.overlay = true;
-    this.view?.showLoader(withLoader);
+    this.v?.showLoader(withLoader);
     const result: ApiResult<JsonMap[]> = await this.api.getPremiumData();
     if (load !== this.latest) return;
     const overlay = this.overlay;
     this.overlay = false;
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     view.hideLoader(overlay);
     if (isErrorText(result)) view.onPremiumDashboardHomeError(result);

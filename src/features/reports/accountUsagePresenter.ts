@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import { showToast } from '../../core/shared';
 import type { JsonMap } from '../../models/json';
 
@@ -21,8 +22,7 @@ export interface AccountUsageSource {
   getAccountExport(request: JsonMap): Promise<ApiResult<JsonMap>>;
 }
 
-export class AccountUsagePresenter {
-  private view: AccountUsageContract | null;
+export class AccountUsagePresenter extends Presenter<AccountUsageContract> {
   private latest = 0;
   private loading = false;
 
@@ -30,23 +30,19 @@ export class AccountUsagePresenter {
     view: AccountUsageContract,
     private readonly api: AccountUsageSource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   async getAccountUsage(fromDate: string, toDate: string): Promise<void> {
     const load = ++this.latest;
     if (!this.loading) {
       this.loading = true;
-      this.view?.showLoader();
+      this.v?.showLoader();
     }
     const result = await this.api.getClientUsage(fromDate, toDate);
     if (load !== this.latest) return;
     this.loading = false;
-    const view = this.view;
+    const view = this.v;
     // An error still shows after the page has closed; a report has nowhere to go.
     if (!view) {
       if (isErrorText(result)) showToast(result);
@@ -58,9 +54,9 @@ export class AccountUsagePresenter {
   }
 
   async getAccountExport(request: JsonMap): Promise<void> {
-    this.view?.showLoader();
+    this.v?.showLoader();
     const result = await this.api.getAccountExport(request);
-    const view = this.view;
+    const view = this.v;
     if (!view) {
       if (isErrorText(result)) showToast(result);
       return;

@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
 import { type ApiResult, GENERIC_FAILURE, isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { FlagReportsResponse } from '../../models/ticket/flagReportsResponse';
 
 // The flag report's one request. A refusal without any text still says something went wrong,
@@ -16,24 +17,18 @@ export interface FlagUsageSource {
   getFlagUsage(): Promise<ApiResult<FlagReportsResponse> | null>;
 }
 
-export class FlagUsagePresenter {
-  private view: FlagUsageContract | null;
-
+export class FlagUsagePresenter extends Presenter<FlagUsageContract> {
   constructor(
     view: FlagUsageContract,
     private readonly api: FlagUsageSource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   async getFlagUsage(): Promise<void> {
-    this.view?.showLoader();
+    this.v?.showLoader();
     const answer = await this.api.getFlagUsage();
-    const view = this.view;
+    const view = this.v;
     if (!view) return;
     view.hideLoader();
     if (answer === null) view.onFlagUsageError(GENERIC_FAILURE);

@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
 import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 
 /** The view of `SendTemplatePresenter`: the send dialog, or the payment-link popup. */
@@ -11,21 +12,23 @@ export interface SendTemplateContract {
 }
 
 /** Posts one template send; made anew for every send. */
-export class SendTemplatePresenter {
+export class SendTemplatePresenter extends Presenter<SendTemplateContract> {
   constructor(
-    private readonly view: SendTemplateContract,
+    view: SendTemplateContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
   async sendTemplateBulk(body: JsonMap): Promise<void> {
-    this.view.showSendTemplateLoader();
+    this.v?.showSendTemplateLoader();
     let answer: JsonMap | string;
     try {
       answer = await this.api.sendTemplateBulk(body);
     } finally {
-      this.view.hideSendTemplateLoader();
+      this.v?.hideSendTemplateLoader();
     }
-    if (isErrorText(answer)) this.view.onSendTemplateError(answer);
-    else this.view.onSendTemplateSuccess(answer);
+    if (isErrorText(answer)) this.v?.onSendTemplateError(answer);
+    else this.v?.onSendTemplateSuccess(answer);
   }
 }

@@ -2,6 +2,7 @@
 // to where each bubble goes its own way.
 import type { ApiResult } from '../../api';
 import { RestDatasource } from '../../api';
+import { Presenter } from '../../core/presenter';
 import { showToast } from '../../core/shared';
 import { OMessage } from '../../models/conversation/oMessage';
 import { isJsonMap, type JsonMap } from '../../models/json';
@@ -20,22 +21,24 @@ export interface ReloadAssetsSource {
 }
 
 /** One re-download request for one bubble. */
-export class ReloadAssetsPresenter {
+export class ReloadAssetsPresenter extends Presenter<ReloadAssetsContract> {
   constructor(
-    private readonly view: ReloadAssetsContract,
+    view: ReloadAssetsContract,
     private readonly api: ReloadAssetsSource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
   async getReDownloadAssets(request: JsonMap): Promise<void> {
-    this.view.showLoader();
+    this.v?.showLoader();
     let result: ApiResult<JsonMap>;
     try {
       result = await this.api.reDownloadAssets(request);
     } finally {
-      this.view.hideLoader();
+      this.v?.hideLoader();
     }
-    if (typeof result === 'string') this.view.onReloadAssetsError(result);
-    else this.view.onReloadAssetsSuccess(result);
+    if (typeof result === 'string') this.v?.onReloadAssetsError(result);
+    else this.v?.onReloadAssetsSuccess(result);
   }
 }
 

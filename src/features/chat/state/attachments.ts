@@ -4,7 +4,7 @@
 import { translate } from '../../../core/i18n';
 import { type AssetType, uploadObject } from '../../../core/mediaUpload';
 import { sharedPref } from '../../../core/preferences';
-import { reported } from '../../../core/presenter';
+import { reportedFailure } from '../../../core/presenter';
 import type { MediaData } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import { TooLargeError } from '../../../platform/cappedRead';
@@ -106,7 +106,7 @@ export class ChatAttachments extends ChatPart {
       } catch (error) {
         if (error instanceof TooLargeError && entry) failures.push(refusalText(entry));
         else {
-          reported(error);
+          reportedFailure(error);
           failures.push(`${translate('File could not be read')}: ${file.name}`);
         }
         continue;
@@ -119,7 +119,7 @@ export class ChatAttachments extends ChatPart {
           ),
         );
       } catch (error) {
-        reported(error);
+        reportedFailure(error);
         failures.push(`${translate('File could not be read')}: ${file.name}`);
       }
     }
@@ -135,7 +135,7 @@ export class ChatAttachments extends ChatPart {
     try {
       files = await media.pickFiles({ ...pickerFilter(this.snap.siteFormats, rule.kind), multiple: true });
     } catch (error) {
-      this.toast(reported(error));
+      this.toast(reportedFailure(error));
       return null;
     }
     if (!files || files.length === 0 || !this.mounted) return null;
@@ -175,7 +175,7 @@ export class ChatAttachments extends ChatPart {
     try {
       photo = await media.takePhoto();
     } catch (error) {
-      this.toast(reported(error));
+      this.toast(reportedFailure(error));
       return;
     }
     if (!photo || !this.mounted) return;

@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../../api';
 import { isErrorText } from '../../../api/restDatasource';
+import { Presenter } from '../../../core/presenter';
 import { showToast } from '../../../core/shared';
 import type { IntractiveResponse } from '../../../models/conversation/interactiveList';
 import type { JsonValue } from '../../../models/json';
@@ -13,11 +14,13 @@ export interface IntractiveListContract {
 }
 
 /** Loads one page of interactive items; a new one per request. */
-export class IntractiveListPresenter {
+export class IntractiveListPresenter extends Presenter<IntractiveListContract> {
   constructor(
-    private readonly view: IntractiveListContract,
+    view: IntractiveListContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
   async getIntractiveList(
     clientSiteId: JsonValue,
@@ -26,10 +29,10 @@ export class IntractiveListPresenter {
     search: string,
     options: { clearList?: boolean; request?: number } = {},
   ): Promise<void> {
-    this.view.showILoader();
+    this.v?.showILoader();
     const answer = await this.api.getIntractiveList(clientSiteId, categoryId, page, search);
-    this.view.hideILoader();
+    this.v?.hideILoader();
     if (isErrorText(answer)) showToast(answer);
-    else this.view.onIntractiveListSuccess(answer, options.clearList ?? false, options.request ?? 0);
+    else this.v?.onIntractiveListSuccess(answer, options.clearList ?? false, options.request ?? 0);
   }
 }
