@@ -51,8 +51,6 @@ export class BrandPresenter extends Presenter<BrandContract> {
     super(view);
   }
 
-  /** The view has gone: later answers reach nobody. */
-
   private withProgress<T>(
     call: () => Promise<ApiResult<T>>,
     ok: (view: BrandContract, value: T) => void,

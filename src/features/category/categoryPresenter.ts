@@ -56,22 +56,24 @@ export class CategoryPresenter extends Presenter<CategoryContract> {
     super(view);
   }
 
-  private async category<T>(
+  private category<T>(
     call: () => Promise<ApiResult<T>>,
     success: (v: CategoryContract, value: T) => void,
     failure: (v: CategoryContract, text: string) => void,
   ): Promise<void> {
-    this.v?.showCLoader();
-    let result: ApiResult<T>;
-    try {
-      result = await call();
-    } finally {
-      this.v?.hideCLoader();
-    }
-    const view = this.v;
-    if (!view) return;
-    if (isErrorText(result)) failure(view, result);
-    else success(view, result);
+    return this.request({
+      show: () => this.v?.showCLoader(),
+      hide: () => this.v?.hideCLoader(),
+      call,
+      ok: (value) => {
+        const view = this.v;
+        if (view) success(view, value);
+      },
+      fail: (text) => {
+        const view = this.v;
+        if (view) failure(view, text);
+      },
+    });
   }
 
   /** Every category: the pages of 25 in turn, so none beyond the first page is cut off. */
@@ -117,16 +119,17 @@ export class CategoryPresenter extends Presenter<CategoryContract> {
   }
 
   /** Every connected catalog, 10 a page; no loader. */
-  async getCatalog(): Promise<void> {
-    const rows = await allPages(
-      (page) => this.api.getCatalog(page, { isConnected: true }),
-      10,
-      (c) => c.fbId,
-    );
-    const view = this.v;
-    if (!view) return;
-    if (isErrorText(rows)) view.onCatalogError(rows);
-    else view.onCatalogSuccess({ success: true, data: rows, msg: null, pagnitation: null });
+  getCatalog(): Promise<void> {
+    return this.request({
+      call: () =>
+        allPages(
+          (page) => this.api.getCatalog(page, { isConnected: true }),
+          10,
+          (c) => c.fbId,
+        ),
+      ok: (rows) => this.v?.onCatalogSuccess({ success: true, data: rows, msg: null, pagnitation: null }),
+      fail: (text) => this.v?.onCatalogError(text),
+    });
   }
 
   /** Every product of a catalog (of all when none), asked for with every type, 25 a page. */

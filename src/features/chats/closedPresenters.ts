@@ -1,5 +1,4 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
 import { ticketsOf } from '../../api/tickets';
 import type { PageRequest } from '../../core/pagedList';
 import { Presenter } from '../../core/presenter';
@@ -32,12 +31,14 @@ export class ClosedConversationsPresenter extends Presenter<ClosedConversationsC
   }
 
   /** One page of every permitted channel, 10 each; no channel asks nothing and gives no rows. */
-  async doGetClosedFeedsTickets(sites: readonly { siteName: string }[], request: ClosedConversationsRequest) {
-    this.v?.showClosedConversationsLoader(request);
-    const answer = await this.api.closedFeedsTickets(request.page, sites, request.query.search);
-    this.v?.hideClosedConversationsLoader(request);
-    if (isErrorText(answer)) this.v?.onClosedConversationsError(answer, request);
-    else this.v?.onClosedConversationsSuccess(answer, request);
+  doGetClosedFeedsTickets(sites: readonly { siteName: string }[], request: ClosedConversationsRequest): Promise<void> {
+    return this.request({
+      show: () => this.v?.showClosedConversationsLoader(request),
+      hide: () => this.v?.hideClosedConversationsLoader(request),
+      call: () => this.api.closedFeedsTickets(request.page, sites, request.query.search),
+      ok: (answer) => this.v?.onClosedConversationsSuccess(answer, request),
+      fail: (answer) => this.v?.onClosedConversationsError(answer, request),
+    });
   }
 }
 
@@ -66,27 +67,32 @@ export class ClosedTicketPresenter extends Presenter<ClosedTicketContract> {
   }
 
   /** All the user's closed tickets, one page; a failed request is an error, never "no tickets". */
-  async doGetTicketsN(request: ClosedTicketRequest): Promise<void> {
-    this.v?.showCloseTicketLoader(request);
-    const answer = await this.api.getNTickets(1, CLOSED_TICKETS_PAGE, false, {
-      current: String(request.page),
-      flagId: request.query.flagId,
-      sort: 'updated_at_unix|desc',
+  doGetTicketsN(request: ClosedTicketRequest): Promise<void> {
+    return this.request({
+      show: () => this.v?.showCloseTicketLoader(request),
+      hide: () => this.v?.hideCloseTicketLoader(request),
+      call: () =>
+        this.api.getNTickets(1, CLOSED_TICKETS_PAGE, false, {
+          current: String(request.page),
+          flagId: request.query.flagId,
+          sort: 'updated_at_unix|desc',
+        }),
+      ok: (answer) => this.v?.onCloseTicketsSuccess(ticketsOf(answer), request),
+      fail: (answer) => this.v?.onCloseTicketsError(answer, request),
     });
-    this.v?.hideCloseTicketLoader(request);
-    if (isErrorText(answer)) this.v?.onCloseTicketsError(answer, request);
-    else this.v?.onCloseTicketsSuccess(ticketsOf(answer), request);
   }
 
   /** A search over each permitted channel's list at once; no channel asks nothing. */
-  async doGetTickets(siteUrls: readonly string[], request: ClosedTicketRequest): Promise<void> {
-    this.v?.showCloseTicketLoader(request);
-    const answer =
-      siteUrls.length === 0
-        ? []
-        : await this.api.getClosedTickets(siteUrls, request.query.flagId, request.page, request.query.search);
-    this.v?.hideCloseTicketLoader(request);
-    if (isErrorText(answer)) this.v?.onCloseTicketsError(answer, request);
-    else this.v?.onCloseTicketsSuccess(answer, request);
+  doGetTickets(siteUrls: readonly string[], request: ClosedTicketRequest): Promise<void> {
+    return this.request({
+      show: () => this.v?.showCloseTicketLoader(request),
+      hide: () => this.v?.hideCloseTicketLoader(request),
+      call: async () =>
+        siteUrls.length === 0
+          ? []
+          : this.api.getClosedTickets(siteUrls, request.query.flagId, request.page, request.query.search),
+      ok: (answer) => this.v?.onCloseTicketsSuccess(answer, request),
+      fail: (answer) => this.v?.onCloseTicketsError(answer, request),
+    });
   }
 }

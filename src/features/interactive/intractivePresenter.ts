@@ -36,20 +36,23 @@ export class IntractivePresenter extends Presenter<IntractiveContract> {
    * Page after page until a short or empty one; each full page reaches the view as it arrives, the
    * last one after the loader goes. A failure keeps the pages that came.
    */
-  async getIntractive(): Promise<void> {
-    this.v?.showLoader();
+  getIntractive(): Promise<void> {
     let last: InteractiveData[] | null = null;
-    const result = await eachPage(
-      PAGE,
-      (page) => this.api.fetchIntractive(page),
-      (items) => {
-        if (items.length < PAGE) last = items;
-        else this.v?.onIntractiveSuccess(items);
-      },
-    );
-    this.v?.hideLoader();
-    if (last) this.v?.onIntractiveSuccess(last);
-    if (typeof result === 'string') this.v?.onIntractiveError(result);
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () =>
+        eachPage(
+          PAGE,
+          (page) => this.api.fetchIntractive(page),
+          (items) => {
+            if (items.length < PAGE) last = items;
+            else this.v?.onIntractiveSuccess(items);
+          },
+        ),
+      ok: () => last && this.v?.onIntractiveSuccess(last),
+      fail: (result) => this.v?.onIntractiveError(result),
+    });
   }
 
   doUpdateIntractive(request: JsonMap): Promise<void> {

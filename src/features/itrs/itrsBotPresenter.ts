@@ -1,6 +1,5 @@
 import type { RestDatasource } from '../../api';
 import { eachPage } from '../../api/allPages';
-import type { ApiResult } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
@@ -28,15 +27,6 @@ export type ItrsSource = Pick<RestDatasource, 'fetchConfiguration' | 'fetchitrsB
 
 const PAGE = 25;
 
-/** Every page, 25 a page; a failure keeps the rows of the pages before it. */
-async function walk<T>(
-  fetchPage: (page: number) => Promise<ApiResult<T[]>>,
-): Promise<{ rows: T[]; error: string | null }> {
-  const rows: T[] = [];
-  const result = await eachPage(PAGE, fetchPage, (items) => rows.push(...items));
-  return { rows, error: typeof result === 'string' ? result : null };
-}
-
 export class itrsBotPresenter extends Presenter<itrsBotContract> {
   constructor(
     view: itrsBotContract,
@@ -46,21 +36,25 @@ export class itrsBotPresenter extends Presenter<itrsBotContract> {
   }
 
   /** Every channel account, 25 a page. */
-  async getConfiguration(): Promise<void> {
-    this.v?.showLoader();
-    const { rows, error } = await walk((page) => this.api.fetchConfiguration(String(PAGE), String(page)));
-    this.v?.hideLoader();
-    if (error === null || rows.length > 0) this.v?.onConfigurationSuccess(rows);
-    if (error !== null) this.v?.onConfigurationError(error);
+  getConfiguration(): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => eachPage(PAGE, (page) => this.api.fetchConfiguration(String(PAGE), String(page))),
+      ok: (rows) => this.v?.onConfigurationSuccess(rows),
+      fail: (error) => this.v?.onConfigurationError(error),
+    });
   }
 
   /** Every bot, 25 a page. */
-  async getIntractive(): Promise<void> {
-    this.v?.showLoader();
-    const { rows, error } = await walk((page) => this.api.fetchitrsBot(page));
-    this.v?.hideLoader();
-    if (error === null || rows.length > 0) this.v?.onItrsBotSuccess(rows);
-    if (error !== null) this.v?.onItrsBotError(error);
+  getIntractive(): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => eachPage(PAGE, (page) => this.api.fetchitrsBot(page)),
+      ok: (rows) => this.v?.onItrsBotSuccess(rows),
+      fail: (error) => this.v?.onItrsBotError(error),
+    });
   }
 
   doUpdateItrs(request: JsonMap): Promise<void> {

@@ -1,6 +1,5 @@
 import { RestDatasource } from '../../api';
 import type { LeadsQuery } from '../../api/leads';
-import { isErrorText } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import type { LeadsSubMainData } from '../../models/people/leadsResponse';
@@ -31,20 +30,24 @@ export class LeedsPresenter extends Presenter<LeedsContract> {
     super(view);
   }
 
-  async sendTemplateBulk(body: JsonMap): Promise<void> {
-    this.v?.showBtnLoader?.();
-    const answer = await this.api.sendTemplateBulk(body);
-    this.v?.hideBtnLoader?.();
-    if (isErrorText(answer)) this.v?.onTemplateSendError?.(answer);
-    else this.v?.onTemplateSendSuccess?.(answer);
+  sendTemplateBulk(body: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showBtnLoader?.(),
+      hide: () => this.v?.hideBtnLoader?.(),
+      call: () => this.api.sendTemplateBulk(body),
+      ok: (answer) => this.v?.onTemplateSendSuccess?.(answer),
+      fail: (answer) => this.v?.onTemplateSendError?.(answer),
+    });
   }
 
   /** A page of leads; `request` numbers the load so the view can drop a superseded answer. */
-  async getLeads(page: number, query: LeadsQuery = {}, request = 0): Promise<void> {
-    this.v?.showLoader?.();
-    const answer = await this.api.getLeads(page, query);
-    this.v?.hideLoader?.();
-    if (isErrorText(answer)) this.v?.onLeedsError?.(answer, request);
-    else this.v?.onLeedsSuccess?.(answer, request);
+  getLeads(page: number, query: LeadsQuery = {}, request = 0): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader?.(),
+      hide: () => this.v?.hideLoader?.(),
+      call: () => this.api.getLeads(page, query),
+      ok: (answer) => this.v?.onLeedsSuccess?.(answer, request),
+      fail: (answer) => this.v?.onLeedsError?.(answer, request),
+    });
   }
 }

@@ -1,5 +1,4 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { SpecificProductResponse } from '../../models/commerce/orderProducts';
 import type { CreateOrderResponse, OrdersData, OrdersResponse } from '../../models/commerce/ordersData';
@@ -49,20 +48,26 @@ export class OrdersPresenter<Tag = undefined> extends Presenter<OrdersContract<T
     super(view);
   }
 
-  private async run<T>(
+  private run<T>(
     call: Promise<T | string>,
     tag: Tag,
     success: (view: OrdersContract<Tag>, value: T) => void,
     failure: (view: OrdersContract<Tag>, text: string) => void,
     loader = true,
   ): Promise<void> {
-    if (loader) this.v?.showOrdersLoader(tag);
-    const result = await call;
-    const view = this.v;
-    if (!view) return;
-    if (loader) view.hideOrdersLoader(tag);
-    if (isErrorText(result)) failure(view, result);
-    else success(view, result as T);
+    return this.request({
+      show: () => loader && this.v?.showOrdersLoader(tag),
+      hide: () => loader && this.v?.hideOrdersLoader(tag),
+      call: () => call,
+      ok: (value) => {
+        const view = this.v;
+        if (view) success(view, value);
+      },
+      fail: (text) => {
+        const view = this.v;
+        if (view) failure(view, text);
+      },
+    });
   }
 
   createOrder(request: JsonMap, tag?: Tag): Promise<void> {

@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../api';
-import { type ApiResult, GENERIC_FAILURE, isErrorText } from '../../api/restDatasource';
+import { type ApiResult, GENERIC_FAILURE } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { FlagReportsResponse } from '../../models/ticket/flagReportsResponse';
 
@@ -25,14 +25,13 @@ export class FlagUsagePresenter extends Presenter<FlagUsageContract> {
     super(view);
   }
 
-  async getFlagUsage(): Promise<void> {
-    this.v?.showLoader();
-    const answer = await this.api.getFlagUsage();
-    const view = this.v;
-    if (!view) return;
-    view.hideLoader();
-    if (answer === null) view.onFlagUsageError(GENERIC_FAILURE);
-    else if (isErrorText(answer)) view.onFlagUsageError(answer);
-    else view.onFlagUsageSuccess(answer);
+  getFlagUsage(): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: async () => (await this.api.getFlagUsage()) ?? GENERIC_FAILURE,
+      ok: (answer) => this.v?.onFlagUsageSuccess(answer),
+      fail: (answer) => this.v?.onFlagUsageError(answer),
+    });
   }
 }

@@ -68,17 +68,17 @@ export class CheckTokenPresenter extends Presenter<CheckTokenLive> {
     const started: RunningCheck = { login: currentSession(), token: appState.authToken };
     if (running && running.login === started.login && running.token === started.token) return;
     running = started;
-    void this.api.getUserLive().then(
-      async (result) => {
-        if (running === started) running = null;
-        if (typeof result === 'string') return;
+    void this.request({
+      call: () =>
+        this.api.getUserLive().finally(() => {
+          if (running === started) running = null;
+        }),
+      ok: async (result) => {
         if (currentSession() !== started.login || appState.authToken !== started.token) return;
         await this.v?.onUserLiveSuccess(result);
       },
-      () => {
-        if (running === started) running = null;
-      },
-    );
+      fail: () => {},
+    });
   }
 }
 

@@ -1,5 +1,4 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 
@@ -20,15 +19,13 @@ export class SendTemplatePresenter extends Presenter<SendTemplateContract> {
     super(view);
   }
 
-  async sendTemplateBulk(body: JsonMap): Promise<void> {
-    this.v?.showSendTemplateLoader();
-    let answer: JsonMap | string;
-    try {
-      answer = await this.api.sendTemplateBulk(body);
-    } finally {
-      this.v?.hideSendTemplateLoader();
-    }
-    if (isErrorText(answer)) this.v?.onSendTemplateError(answer);
-    else this.v?.onSendTemplateSuccess(answer);
+  sendTemplateBulk(body: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showSendTemplateLoader(),
+      hide: () => this.v?.hideSendTemplateLoader(),
+      call: () => this.api.sendTemplateBulk(body),
+      ok: (answer) => this.v?.onSendTemplateSuccess(answer),
+      fail: (answer) => this.v?.onSendTemplateError(answer),
+    });
   }
 }

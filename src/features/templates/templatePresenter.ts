@@ -166,18 +166,21 @@ export class TemplatePresenter extends Presenter<TemplateContract> {
   }
 
   /** A page of automation entries: the page loader on asking, the list loader on the answer. */
-  async getAutoTemplate(body: JsonMap, options: { request?: number } = {}): Promise<void> {
+  getAutoTemplate(body: JsonMap, options: { request?: number } = {}): Promise<void> {
     const request = options.request ?? 0;
-    this.v?.showTemplateLoader(LOADER_PAGE);
-    const answer = await needed(this.api.getAutoTemplate).call(this.api, body);
-    if (isErrorText(answer)) {
-      this.v?.hideTemplateLoader(LOADER_PAGE);
-      if (this.v?.onTemplateListError) this.v?.onTemplateListError(answer, request);
-      else this.v?.onTemplateError(answer);
-      return;
-    }
-    this.v?.hideTemplateLoader(LOADER_MEDIA);
-    this.v?.onTemplateSuccess({ kind: 'auto', answer, request });
+    let refused = true;
+    return this.request({
+      show: () => this.v?.showTemplateLoader(LOADER_PAGE),
+      hide: () => this.v?.hideTemplateLoader(refused ? LOADER_PAGE : LOADER_MEDIA),
+      call: async () => {
+        const answer = await needed(this.api.getAutoTemplate).call(this.api, body);
+        refused = isErrorText(answer);
+        return answer;
+      },
+      ok: (answer) => this.v?.onTemplateSuccess({ kind: 'auto', answer, request }),
+      fail: (answer) =>
+        this.v?.onTemplateListError ? this.v.onTemplateListError(answer, request) : this.v?.onTemplateError(answer),
+    });
   }
 
   syncTemplate(): Promise<void> {

@@ -62,14 +62,14 @@ export class WorkspaceSettingsPresenter extends Presenter<WorkspaceSettingsContr
     super(view);
   }
 
-  /** The screen has gone: later answers reach nobody. */
-
-  private async load(fetch: () => Promise<WorkspaceResponse | string>): Promise<void> {
-    this.v?.showLoader();
-    const result = await fetch();
-    this.v?.hideLoader();
-    if (typeof result === 'string') this.v?.onPersonSettingError(result);
-    else this.v?.onPersonSettingSuccess(result);
+  private load(fetch: () => Promise<WorkspaceResponse | string>): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: fetch,
+      ok: (result) => this.v?.onPersonSettingSuccess(result),
+      fail: (result) => this.v?.onPersonSettingError(result),
+    });
   }
 
   /** The person's settings. */

@@ -27,8 +27,11 @@ export class SyncFlagPresenter extends Presenter<SyncFlagView> {
   }
 
   /** Asks for the flags set on the ticket; only a successful answer reaches the view. */
-  async modelHasFlag(clientSiteId: number | null, ticket: LocalTicketModel | null, resourceId: number | null) {
-    const result = await this.api.modelHasFlag(clientSiteId, resourceId);
-    if (typeof result !== 'string') this.v?.onTicketFlagsSuccess(result, ticket);
+  modelHasFlag(clientSiteId: number | null, ticket: LocalTicketModel | null, resourceId: number | null): Promise<void> {
+    return this.request({
+      call: () => this.api.modelHasFlag(clientSiteId, resourceId),
+      ok: (result) => this.v?.onTicketFlagsSuccess(result, ticket),
+      fail: () => {},
+    });
   }
 }

@@ -29,16 +29,14 @@ export class ReloadAssetsPresenter extends Presenter<ReloadAssetsContract> {
     super(view);
   }
 
-  async getReDownloadAssets(request: JsonMap): Promise<void> {
-    this.v?.showLoader();
-    let result: ApiResult<JsonMap>;
-    try {
-      result = await this.api.reDownloadAssets(request);
-    } finally {
-      this.v?.hideLoader();
-    }
-    if (typeof result === 'string') this.v?.onReloadAssetsError(result);
-    else this.v?.onReloadAssetsSuccess(result);
+  getReDownloadAssets(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.reDownloadAssets(request),
+      ok: (result) => this.v?.onReloadAssetsSuccess(result),
+      fail: (result) => this.v?.onReloadAssetsError(result),
+    });
   }
 }
 

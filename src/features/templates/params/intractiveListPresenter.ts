@@ -1,5 +1,4 @@
 import { RestDatasource } from '../../../api';
-import { isErrorText } from '../../../api/restDatasource';
 import { Presenter } from '../../../core/presenter';
 import { showToast } from '../../../core/shared';
 import type { IntractiveResponse } from '../../../models/conversation/interactiveList';
@@ -22,17 +21,19 @@ export class IntractiveListPresenter extends Presenter<IntractiveListContract> {
     super(view);
   }
 
-  async getIntractiveList(
+  getIntractiveList(
     clientSiteId: JsonValue,
     categoryId: number,
     page: number,
     search: string,
     options: { clearList?: boolean; request?: number } = {},
   ): Promise<void> {
-    this.v?.showILoader();
-    const answer = await this.api.getIntractiveList(clientSiteId, categoryId, page, search);
-    this.v?.hideILoader();
-    if (isErrorText(answer)) showToast(answer);
-    else this.v?.onIntractiveListSuccess(answer, options.clearList ?? false, options.request ?? 0);
+    return this.request({
+      show: () => this.v?.showILoader(),
+      hide: () => this.v?.hideILoader(),
+      call: () => this.api.getIntractiveList(clientSiteId, categoryId, page, search),
+      ok: (answer) => this.v?.onIntractiveListSuccess(answer, options.clearList ?? false, options.request ?? 0),
+      fail: (answer) => showToast(answer),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../../api';
-import { type ApiResult, isErrorText } from '../../../api/restDatasource';
+import type { ApiResult } from '../../../api/restDatasource';
 import { Presenter } from '../../../core/presenter';
 import type { JsonMap } from '../../../models/json';
 import type { ScheduleTemplateResponse } from '../../../models/template/scheduleTemplate';
@@ -24,12 +24,14 @@ export class ScheduleTemplatePresenter extends Presenter<ScheduleTemplateContrac
     super(view);
   }
 
-  private async run<T>(call: Promise<ApiResult<T>>, success: (value: T) => void, failure: (text: string) => void) {
-    this.v?.showLoader();
-    const answer = await call;
-    this.v?.hideLoader();
-    if (isErrorText(answer)) failure(answer);
-    else success(answer);
+  private run<T>(call: Promise<ApiResult<T>>, success: (value: T) => void, failure: (text: string) => void) {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => call,
+      ok: success,
+      fail: failure,
+    });
   }
 
   getScheduleTemplate(request: JsonMap): Promise<void> {

@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../../api';
-import { type ApiResult, isErrorText } from '../../../api/restDatasource';
+import type { ApiResult } from '../../../api/restDatasource';
 import type { TemplateUsageResult } from '../../../api/templateUsage';
 import { Presenter } from '../../../core/presenter';
 import type { JsonMap, JsonValue } from '../../../models/json';
@@ -55,29 +55,30 @@ export class TemplateUsagePresenter extends Presenter<TemplateUsageContract> {
     super(view);
   }
 
-  async getTemplateUsage(
+  getTemplateUsage(
     kind: string,
     options: { page?: JsonValue; paginate?: number; export?: boolean; templateUsageId?: string } = {},
   ): Promise<void> {
-    this.v?.showLoader();
-    const answer = await this.api.getTemplateUsage(
-      kind,
-      options.page ?? 1,
-      options.paginate ?? 25,
-      options.templateUsageId,
-    );
-    this.v?.hideLoader();
-    if (isErrorText(answer)) this.v?.onTemplateUsageError(answer);
-    else if (options.export) this.v?.onTemplateUsageExportSuccess(tagged(kind, options.templateUsageId, answer));
-    else this.v?.onTemplateUsageSuccess(tagged(kind, options.templateUsageId, answer));
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getTemplateUsage(kind, options.page ?? 1, options.paginate ?? 25, options.templateUsageId),
+      ok: (answer) =>
+        options.export
+          ? this.v?.onTemplateUsageExportSuccess(tagged(kind, options.templateUsageId, answer))
+          : this.v?.onTemplateUsageSuccess(tagged(kind, options.templateUsageId, answer)),
+      fail: (answer) => this.v?.onTemplateUsageError(answer),
+    });
   }
 
-  async getTemplateUsageExcel(kind: string, filter: JsonMap): Promise<void> {
-    this.v?.showLoader();
-    const answer = await this.api.getTemplateUsageExcel(kind, filter);
-    this.v?.hideLoader();
-    if (isErrorText(answer)) this.v?.onTemplateUsageError(answer);
-    // A refusal without a text is still a failure, said by the screen.
-    else this.v?.onTemplateUsageSuccess(answer === null ? null : { kind: 'report', answer });
+  getTemplateUsageExcel(kind: string, filter: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getTemplateUsageExcel(kind, filter),
+      // A refusal without a text is still a failure, said by the screen.
+      ok: (answer) => this.v?.onTemplateUsageSuccess(answer === null ? null : { kind: 'report', answer }),
+      fail: (answer) => this.v?.onTemplateUsageError(answer),
+    });
   }
 }
