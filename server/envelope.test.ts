@@ -1,12 +1,12 @@
 import Fastify from 'fastify';
-import { type StandIn, startStandIn } from './app';
+import { withStandIn } from '../tests/standIn';
+import type { StandIn } from './app';
 import { installEnvelopeHandlers, UNAUTHORIZED } from './envelope';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ testControl: true, quiet: true });
+withStandIn({}, async (started) => {
+  standIn = started.server;
 });
-afterAll(() => standIn.close());
 
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(standIn.url + path, {

@@ -2,17 +2,17 @@
 // they serve, as the service does, and answer one who holds it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Permission } from '../../src/core/permissionNames';
-import { type StandIn, startStandIn } from '../app';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 import { liveToken } from '../state';
 import { NOT_PERMITTED, signInData } from './signin';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
+withStandIn({}, async (started) => {
+  server = started.server;
 });
-afterAll(() => server.close());
 
 const ADMIN = () => liveToken(server.state, 111);
 const PLAIN = () => liveToken(server.state, 112);

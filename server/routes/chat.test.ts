@@ -1,9 +1,10 @@
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { SNewMsg } from '../../src/models/conversation/sNewMsg';
 import { LocalTicketModel } from '../../src/models/ticket/localTicket';
 import { messageFromSNewMsg } from '../../src/store/live/messages';
-import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../app';
+import { withStandIn } from '../../tests/standIn';
+import { DEFAULT_SOCKET_TOKEN, type StandIn } from '../app';
 import { liveToken } from '../state';
 import { userChannel } from './live';
 
@@ -13,21 +14,23 @@ let heard: { event: string; data: unknown }[] = [];
 // The customer's side only: the agent's own reply comes back as "ticketReply", tested beside its route.
 const customer = (p: { event: string }) => p.event !== 'ticketReply';
 
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  socket = io(server.url, { transports: ['websocket'], query: { token: DEFAULT_SOCKET_TOKEN }, forceNew: true });
-  socket.on(userChannel(101), (payload: { event: string; data: unknown }) => {
-    if (customer(payload)) heard.push(payload);
-  });
-  await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-  socket.emit('authme', liveToken(server.state, 101));
-  // The join happens on the server once "authme" is read.
-  await waitFor(async () => (await control('/__test/rooms', { room: userChannel(101) })).count === 1);
-});
-afterAll(async () => {
-  socket?.close();
-  await server.close();
-});
+withStandIn(
+  {},
+  async (started) => {
+    server = started.server;
+    socket = io(server.url, { transports: ['websocket'], query: { token: DEFAULT_SOCKET_TOKEN }, forceNew: true });
+    socket.on(userChannel(101), (payload: { event: string; data: unknown }) => {
+      if (customer(payload)) heard.push(payload);
+    });
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    socket.emit('authme', liveToken(server.state, 101));
+    // The join happens on the server once "authme" is read.
+    await waitFor(async () => (await control('/__test/rooms', { room: userChannel(101) })).count === 1);
+  },
+  async () => {
+    socket?.close();
+  },
+);
 afterEach(async () => {
   heard = [];
   await control('/__test/echo', { enabled: true, delayMs: 800, text: null });

@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 import { liveToken } from '../state';
 
 let server: StandIn;
 
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-});
-afterAll(async () => {
-  await server.close();
+withStandIn({}, async (started) => {
+  server = started.server;
 });
 
 // biome-ignore lint/suspicious/noExplicitAny: the checks below read answers loosely, as the service sends them

@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type StandIn, startStandIn } from '../app';
+import { describe, expect, test } from 'vitest';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 import { liveToken } from '../state';
 import { DASHBOARD_PATHS, REPORT_SITES, reportDays } from './dashboard';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-});
-afterAll(async () => {
-  await server?.close();
+withStandIn({}, async (started) => {
+  server = started.server;
 });
 
 async function post(path: string, token: string | null) {

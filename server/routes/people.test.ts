@@ -1,20 +1,17 @@
 // The stand-in's people answers read through the app's own endpoint methods and models: every
 // seeded answer reads without failure, and writes show in later reads.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { GENERIC_FAILURE, NetworkUtil, RestDatasource } from '../../src/api';
-import { appState } from '../../src/core/appState';
+import { describe, expect, test } from 'vitest';
+import { GENERIC_FAILURE, type RestDatasource } from '../../src/api';
 import type { ChatUsers } from '../../src/models/account/chatUsers';
-import { type StandIn, startStandIn } from '../app';
-import { liveToken } from '../state';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 
 let server: StandIn;
 let rest: RestDatasource;
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-  appState.authToken = liveToken(server.state, 101);
+withStandIn({ as: 101 }, async (started) => {
+  server = started.server;
+  rest = started.rest;
 });
-afterAll(() => server.close());
 
 async function control(path: string, body: unknown): Promise<unknown> {
   const r = await fetch(server.url + path, {

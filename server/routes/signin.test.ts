@@ -1,14 +1,12 @@
 import { io } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../app';
+import { describe, expect, test } from 'vitest';
+import { withStandIn } from '../../tests/standIn';
+import { DEFAULT_SOCKET_TOKEN, type StandIn } from '../app';
 import { userChannel } from './live';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-});
-afterAll(async () => {
-  await server?.close();
+withStandIn({}, async (started) => {
+  server = started.server;
 });
 
 async function post(path: string, body: unknown = {}, token?: string): Promise<Record<string, unknown>> {

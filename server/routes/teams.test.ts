@@ -1,22 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RestDatasource } from '../../src/api';
-import { NetworkUtil } from '../../src/api/networkUtil';
+import { describe, expect, it } from 'vitest';
+import type { RestDatasource } from '../../src/api';
 import { appState } from '../../src/core/appState';
-import { type StandIn, startStandIn } from '../app';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 import { liveToken } from '../state';
 
 let server: StandIn;
 let rest: RestDatasource;
 
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  appState.authToken = liveToken(server.state, 101);
-  rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-});
-afterAll(async () => {
-  appState.authToken = null;
-  await server.close();
-});
+withStandIn(
+  { as: 101 },
+  async (started) => {
+    server = started.server;
+    rest = started.rest;
+  },
+  async () => {
+    appState.authToken = null;
+  },
+);
 
 async function post(path: string, body: unknown) {
   const r = await fetch(server.url + path, {

@@ -1,24 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RestDatasource } from '../../src/api';
-import { NetworkUtil } from '../../src/api/networkUtil';
+import { describe, expect, it } from 'vitest';
+import type { RestDatasource } from '../../src/api';
 import { appState } from '../../src/core/appState';
 import { getName, wabaSitesOf } from '../../src/features/templates/authoring/templateForm';
 import { categoryLabel, subCategoryChoices } from '../../src/models/template/templateInitResponse';
-import { type StandIn, startStandIn } from '../app';
-import { liveToken } from '../state';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 
 let server: StandIn;
 let rest: RestDatasource;
 
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  appState.authToken = liveToken(server.state, 101);
-  rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-});
-afterAll(async () => {
-  appState.authToken = null;
-  await server.close();
-});
+withStandIn(
+  { as: 101 },
+  async (started) => {
+    server = started.server;
+    rest = started.rest;
+  },
+  async () => {
+    appState.authToken = null;
+  },
+);
 
 describe('template authoring against the stand-in', () => {
   it('lists the categories with their sub-categories in the service order', async () => {

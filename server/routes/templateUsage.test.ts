@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RestDatasource } from '../../src/api';
-import { NetworkUtil } from '../../src/api/networkUtil';
+import { describe, expect, it } from 'vitest';
+import type { RestDatasource } from '../../src/api';
 import { appState } from '../../src/core/appState';
 import type {
   TemplateExcelResponse,
@@ -8,21 +7,22 @@ import type {
   TemplateUsageResponse,
   TemplateUsageSfResponse,
 } from '../../src/models/template/templateUsage';
-import { type StandIn, startStandIn } from '../app';
-import { liveToken } from '../state';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 
-let server: StandIn;
+let _server: StandIn;
 let rest: RestDatasource;
 
-beforeAll(async () => {
-  server = await startStandIn({ quiet: true });
-  appState.authToken = liveToken(server.state, 101);
-  rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-});
-afterAll(async () => {
-  appState.authToken = null;
-  await server.close();
-});
+withStandIn(
+  { as: 101, testControl: false },
+  async (started) => {
+    _server = started.server;
+    rest = started.rest;
+  },
+  async () => {
+    appState.authToken = null;
+  },
+);
 
 describe('template usage against the stand-in', () => {
   it('pages the jobs with their senders, "Api" cases included', async () => {

@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { AutoTemplateResponse } from '../../src/models/template/autoTemplate';
 import { FbTemplateResponse } from '../../src/models/template/fbTemplateData';
 import { ScheduleTemplateResponse } from '../../src/models/template/scheduleTemplate';
-import { type StandIn, startStandIn } from '../app';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 import { liveToken } from '../state';
 
 // The stand-in's template answers read with the app's own readers, so the two never drift apart.
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-});
-afterAll(async () => {
-  await server.close();
+withStandIn({}, async (started) => {
+  server = started.server;
 });
 
 async function post(path: string, body: unknown): Promise<unknown> {

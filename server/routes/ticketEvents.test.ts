@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { ticketToLocal } from '../../src/api/ticketMapping';
 import { LocalTicketModel } from '../../src/models/ticket/localTicket';
 import { TicketData } from '../../src/models/ticket/newTicketResponse';
+import { withStandIn } from '../../tests/standIn';
 import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../app';
 import { userChannel } from './live';
 
@@ -37,35 +38,37 @@ const USERS = [
   { id: 102, email: 'second@nimbrel.test', password: 'second1234' },
 ];
 
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  await call('/__test/echo', { enabled: false });
-  for (const u of USERS) {
-    const answer = await call('/me/pre/login', {
-      email: u.email,
-      password: u.password,
-      ver: '1',
-      device_type: 'android',
-    });
-    tokens[u.id] = answer.data.token;
-    const socket = io(server.url, {
-      transports: ['websocket'],
-      query: { token: DEFAULT_SOCKET_TOKEN },
-      forceNew: true,
-    });
-    socket.on(userChannel(u.id), (p: { event: string; data: Record<string, unknown> }) =>
-      heard.push({ user: u.id, event: p.event, data: p.data }),
-    );
-    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-    socket.emit('authme', tokens[u.id]);
-    sockets.push(socket);
-    await waitFor(async () => (await call('/__test/rooms', { room: userChannel(u.id) })).count === 1);
-  }
-});
-afterAll(async () => {
-  for (const s of sockets) s.close();
-  await server.close();
-});
+withStandIn(
+  {},
+  async (started) => {
+    server = started.server;
+    await call('/__test/echo', { enabled: false });
+    for (const u of USERS) {
+      const answer = await call('/me/pre/login', {
+        email: u.email,
+        password: u.password,
+        ver: '1',
+        device_type: 'android',
+      });
+      tokens[u.id] = answer.data.token;
+      const socket = io(server.url, {
+        transports: ['websocket'],
+        query: { token: DEFAULT_SOCKET_TOKEN },
+        forceNew: true,
+      });
+      socket.on(userChannel(u.id), (p: { event: string; data: Record<string, unknown> }) =>
+        heard.push({ user: u.id, event: p.event, data: p.data }),
+      );
+      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+      socket.emit('authme', tokens[u.id]);
+      sockets.push(socket);
+      await waitFor(async () => (await call('/__test/rooms', { room: userChannel(u.id) })).count === 1);
+    }
+  },
+  async () => {
+    for (const s of sockets) s.close();
+  },
+);
 beforeEach(() => {
   heard = [];
 });

@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type StandIn, startStandIn } from '../app';
+import { describe, expect, test } from 'vitest';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 import { DEMO_OPEN_TICKETS, SECOND_AGENT_TICKETS } from '../seed/tickets';
 import { liveToken } from '../state';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-});
-afterAll(async () => {
-  await server?.close();
+withStandIn({}, async (started) => {
+  server = started.server;
 });
 
 const DEMO = () => liveToken(server.state, 101);

@@ -1,19 +1,16 @@
 // The stand-in's administration answers read through the app's own endpoint methods and models.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { NetworkUtil, RestDatasource } from '../../src/api';
-import { appState } from '../../src/core/appState';
-import { type StandIn, startStandIn } from '../app';
-import { liveToken } from '../state';
+import { describe, expect, test } from 'vitest';
+import type { RestDatasource } from '../../src/api';
+import { withStandIn } from '../../tests/standIn';
+import type { StandIn } from '../app';
 
 let server: StandIn;
 let rest: RestDatasource;
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
+withStandIn({ as: 111 }, async (started) => {
+  server = started.server;
+  rest = started.rest;
   // The administrator, who holds the permissions of the pages these answers serve.
-  appState.authToken = liveToken(server.state, 111);
 });
-afterAll(() => server.close());
 
 async function control(path: string, body: unknown): Promise<unknown> {
   const r = await fetch(server.url + path, {

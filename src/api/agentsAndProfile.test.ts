@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type StandIn, startStandIn } from '../../server/app';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { StandIn } from '../../server/app';
 import { liveToken } from '../../server/state';
+import { withStandIn } from '../../tests/standIn';
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import type { ChatUsers } from '../models/account/chatUsers';
@@ -11,15 +12,17 @@ let standIn: StandIn;
 let rest: RestDatasource;
 const logouts: unknown[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn({ testControl: true, quiet: true });
-  rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: standIn.url });
-  notificationCenter.addObserver(logouts, 'logout1', (v) => logouts.push(v));
-});
-afterAll(async () => {
-  notificationCenter.removeObserver(logouts);
-  await standIn.close();
-});
+withStandIn(
+  {},
+  async (started) => {
+    standIn = started.server;
+    rest = started.rest;
+    notificationCenter.addObserver(logouts, 'logout1', (v) => logouts.push(v));
+  },
+  async () => {
+    notificationCenter.removeObserver(logouts);
+  },
+);
 beforeEach(() => {
   appState.authToken = liveToken(standIn.state, 101);
   logouts.length = 0;

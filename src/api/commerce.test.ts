@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type StandIn, startStandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { liveToken } from '../../server/state';
 import { json, type ScriptedServer, startScriptedServer } from '../../tests/fixtures/scriptedServer';
+import { withStandIn } from '../../tests/standIn';
 import { appState } from '../core/appState';
 import { isMap } from '../core/isMap';
 import type { JsonMap } from '../models/json';
@@ -448,11 +449,10 @@ describe('the edge rules', () => {
 describe('the stand-in shop', () => {
   let standIn: StandIn;
   let shopRest: RestDatasource;
-  beforeAll(async () => {
-    standIn = await startStandIn({ testControl: true, quiet: true });
-    shopRest = new RestDatasource({ network: new NetworkUtil(), baseUrl: standIn.url });
+  withStandIn({}, (started) => {
+    standIn = started.server;
+    shopRest = started.rest;
   });
-  afterAll(() => standIn.close());
   beforeEach(() => {
     appState.authToken = liveToken(standIn.state, 101);
   });

@@ -1,15 +1,15 @@
-import { type StandIn, startStandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import type { ErrorReport as Received } from '../../server/routes/errorCollector';
+import { withStandIn } from '../../tests/standIn';
 import { appState } from '../core/appState';
 import { buildSettings } from '../core/buildSettings';
 import { ErrorLog, type ErrorLogDeps, redact, reportDate } from './errorLog';
 import { NetworkUtil } from './networkUtil';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ testControl: true, quiet: true });
+withStandIn({}, async (started) => {
+  standIn = started.server;
 });
-afterAll(() => standIn.close());
 
 async function received(): Promise<Received[]> {
   const res = await fetch(`${standIn.url}/__test/errorReports`, { method: 'POST' });

@@ -1,5 +1,6 @@
-import { type StandIn, startStandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { liveToken } from '../../server/state';
+import { withStandIn } from '../../tests/standIn';
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import { f, type JsonMap, model } from '../models/json';
@@ -350,11 +351,10 @@ describe('fan-outs', () => {
 describe('against the stand-in service', () => {
   let standIn: StandIn;
   let rest: RestDatasource;
-  beforeAll(async () => {
-    standIn = await startStandIn({ testControl: true, quiet: true });
-    rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: standIn.url });
+  withStandIn({}, async (started) => {
+    standIn = started.server;
+    rest = started.rest;
   });
-  afterAll(() => standIn.close());
 
   test('the keep-alive check with a live token completes with the whole answer, sent with an empty body', async () => {
     appState.authToken = liveToken(standIn.state, 101);

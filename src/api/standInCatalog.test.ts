@@ -1,26 +1,27 @@
 // Every catalog-side answer of the stand-in service reads through its model, and its writes keep
 // the seeded shop coherent for the screens' browser tests.
-import { type StandIn, startStandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { signInData } from '../../server/routes/signin';
-import { liveToken } from '../../server/state';
+import { withStandIn } from '../../tests/standIn';
 import { appState } from '../core/appState';
 import { linkClientSites } from '../models/account/businessListResponse';
 import { BranchResponse } from '../models/commerce/branch';
 import { CountryResponse } from '../models/commerce/country';
 import type { Model } from '../models/json';
-import { isErrorText, NetworkUtil, RestDatasource, read } from './index';
+import { isErrorText, type RestDatasource, read } from './index';
 
 let server: StandIn;
 let rest: RestDatasource;
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  appState.authToken = liveToken(server.state, 101);
-  rest = new RestDatasource({ network: new NetworkUtil(), baseUrl: server.url });
-});
-afterAll(async () => {
-  appState.authToken = null;
-  await server.close();
-});
+withStandIn(
+  { as: 101 },
+  async (started) => {
+    server = started.server;
+    rest = started.rest;
+  },
+  async () => {
+    appState.authToken = null;
+  },
+);
 
 /** A read of the stand-in through a model, for the answers whose methods live in another family. */
 const through = <T>(path: string, body: object, reader: Model<T>) =>

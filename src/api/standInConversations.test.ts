@@ -1,28 +1,29 @@
 // Every conversation endpoint against the stand-in service: the answers it gives read through
 // the app's models, so the chat screens can be built on them.
-import { type StandIn, startStandIn } from '../../server/app';
-import { liveToken } from '../../server/state';
+import type { StandIn } from '../../server/app';
+import { withStandIn } from '../../tests/standIn';
 import { appState } from '../core/appState';
 import type { OMessage } from '../models/conversation/oMessage';
 import type { JsonMap } from '../models/json';
 import type { LocalTicketModel } from '../models/ticket/localTicket';
 import { newerThan, olderThan } from './chatHistory';
-import { RestDatasource } from './index';
+import type { RestDatasource } from './index';
 
 let server: StandIn;
 let rest: RestDatasource;
 
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  rest = new RestDatasource({ baseUrl: server.url });
-  appState.authToken = liveToken(server.state, 101);
-  appState.currentLogin = { data: { id: 101, person_id: 5101 } };
-});
-afterAll(async () => {
-  appState.authToken = null;
-  appState.currentLogin = null;
-  await server.close();
-});
+withStandIn(
+  { as: 101 },
+  async (started) => {
+    server = started.server;
+    rest = started.rest;
+    appState.currentLogin = { data: { id: 101, person_id: 5101 } };
+  },
+  async () => {
+    appState.authToken = null;
+    appState.currentLogin = null;
+  },
+);
 
 function ok<T>(result: T | string): T {
   if (typeof result === 'string') throw new Error(`refused: ${result}`);

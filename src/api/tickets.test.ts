@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startStandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { liveToken } from '../../server/state';
+import { withStandIn } from '../../tests/standIn';
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import * as shared from '../core/shared';
@@ -189,8 +190,12 @@ describe('another account', () => {
 });
 
 describe('getClosedTickets', () => {
+  let server: StandIn;
+  withStandIn({}, (started) => {
+    server = started.server;
+  });
+
   test('asks every channel list at once with one body and joins each row with its channel record and lead', async () => {
-    const server = await startStandIn({ testControl: true, quiet: true });
     try {
       appState.authToken = liveToken(server.state, 101);
       const api = new RestDatasource({ baseUrl: server.url });
@@ -223,7 +228,6 @@ describe('getClosedTickets', () => {
       });
     } finally {
       appState.authToken = null;
-      await server.close();
     }
   });
 

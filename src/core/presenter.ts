@@ -1,53 +1,58 @@
+import { GENERIC_FAILURE, translate } from './i18n';
 import { reportUiError } from './reportUiError';
 
-// What every screen's presenter shares. An exception inside a service or a handler is reported to
-// the error log and turned into a text the screen can show; it never leaves a spinner on. A
-// presenter holds its view until `detach`, so answers after a screen has gone do nothing.
+// What every screen's presenter shares: one road for a request. The loader goes up, the call runs,
+// the loader comes down, then exactly one of the two answers reaches the screen. An exception in
+// the call or in a callback goes to the error log and never leaves a spinner on; the screen gets
+// the generic failure text, never the exception's own words. A presenter holds its view until
+// `detach`, so answers after a screen has gone do nothing.
 
-type Result<T> = T | string;
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+export interface Request<T> {
+  /** Puts the screen's loader up; `hide` takes it down, whatever the call did. */
+  show?: () => void;
+  hide?: () => void;
+  /** Takes the loader down after the answer instead of before it (sign-in keeps its spinner). */
+  hideAfterAnswer?: boolean;
+  /** A text is the service's refusal, anything else its answer. */
+  call: () => Promise<T | string>;
+  /** Either answer may return a promise: the request ends when it settles. */
+  ok: (value: T) => unknown;
+  fail: (text: string) => unknown;
 }
 
-/** Reports the exception and gives its text. */
-export function reported(error: unknown): string {
+/** Reports the exception and gives the one text a screen shows for it. */
+export function reportedFailure(error: unknown): string {
   reportUiError(error);
-  return errorText(error);
+  return translate(GENERIC_FAILURE);
 }
 
-/** Runs one service call between its loaders: the loader always ends, an exception becomes its text. */
-export async function betweenLoaders<T>(
-  show: () => void,
-  hide: () => void,
-  call: () => Promise<Result<T>>,
-): Promise<Result<T>> {
-  show();
-  try {
-    return await call();
-  } catch (error) {
-    return reported(error);
-  } finally {
-    hide();
-  }
-}
-
-/** Calls a view's callback; an exception inside it is reported, never thrown at the caller. */
-export function reportedCallback(callback: () => void): void {
+/** Calls `callback`; an exception inside it is reported, never thrown at the caller. */
+function guarded(callback: (() => void) | undefined): void {
+  if (!callback) return;
   try {
     callback();
   } catch (error) {
-    reported(error);
+    reportUiError(error);
   }
 }
 
-/** A request that never throws: an exception becomes its reported text. */
-export async function settle<T>(request: () => Promise<Result<T>>): Promise<Result<T>> {
+async function runRequest<T>(request: Request<T>): Promise<void> {
+  guarded(request.show);
+  let result: T | string;
   try {
-    return await request();
+    result = await request.call();
   } catch (error) {
-    return reported(error);
+    result = reportedFailure(error);
+  } finally {
+    if (!request.hideAfterAnswer) guarded(request.hide);
+  }
+  const answer = result;
+  try {
+    await (typeof answer === 'string' ? request.fail(answer) : request.ok(answer));
+  } catch (error) {
+    reportUiError(error);
+  } finally {
+    if (request.hideAfterAnswer) guarded(request.hide);
   }
 }
 
@@ -62,5 +67,13 @@ export abstract class Presenter<V> {
   }
   protected get v(): V | null {
     return this.view;
+  }
+  /** The one road of a request (see the top of this file). */
+  protected request<T>(request: Request<T>): Promise<void> {
+    return runRequest(request);
+  }
+  /** A view callback outside a request: an exception inside it is reported, never thrown. */
+  protected guarded(callback: () => void): void {
+    guarded(callback);
   }
 }

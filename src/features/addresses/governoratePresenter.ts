@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { AddressListResponse, SubAddressResponse } from '../../models/commerce/address';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { NGovernorateResponse } from '../../models/commerce/region';
@@ -47,32 +47,32 @@ export function governorateView(ops: Partial<GovernorateContract>): GovernorateC
   };
 }
 
-export class GovernoratePresenter {
-  private view: GovernorateContract | null;
-
+export class GovernoratePresenter extends Presenter<GovernorateContract> {
   constructor(
     view: GovernorateContract,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
+    super(view);
   }
 
-  detach(): void {
-    this.view = null;
-  }
-
-  private async run<T>(
+  private run<T>(
     call: Promise<T | string>,
     success: (view: GovernorateContract, value: T) => void,
     failure: (view: GovernorateContract, text: string) => void,
   ): Promise<void> {
-    this.view?.showGLoader();
-    const result = await call;
-    const view = this.view;
-    if (!view) return;
-    view.hideGLoader();
-    if (isErrorText(result)) failure(view, result);
-    else success(view, result as T);
+    return this.request({
+      show: () => this.v?.showGLoader(),
+      hide: () => this.v?.hideGLoader(),
+      call: () => call,
+      ok: (value) => {
+        const view = this.v;
+        if (view) success(view, value);
+      },
+      fail: (text) => {
+        const view = this.v;
+        if (view) failure(view, text);
+      },
+    });
   }
 
   getAddressList(request: JsonMap): Promise<void> {

@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
 import type { AgentChange } from '../../api/agents';
-import { Presenter, settle } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { AgentPermissionsResponse } from '../../models/account/agentPermissionsResponse';
 import type { JsonMap, JsonValue } from '../../models/json';
 
@@ -68,19 +68,20 @@ export class AgentEventPresenter extends Presenter<AgentEventContract> {
     );
   }
 
-  private async run<T>(
+  private run<T>(
     request: () => Promise<T | string>,
     success: (view: AgentEventContract, result: T) => void,
     loaders: Loaders = 'main',
   ): Promise<void> {
-    if (loaders === 'main') this.v?.showLoader();
-    else this.v?.showBLoader?.();
-    const result = await settle(request);
-    const view = this.v;
-    if (!view) return;
-    if (loaders === 'main') view.hideLoader();
-    else view.hideBLoader?.();
-    if (typeof result === 'string') view.onAgentPermissionsError(result);
-    else success(view, result);
+    return this.request({
+      show: () => (loaders === 'main' ? this.v?.showLoader() : this.v?.showBLoader?.()),
+      hide: () => (loaders === 'main' ? this.v?.hideLoader() : this.v?.hideBLoader?.()),
+      call: request,
+      ok: (result) => {
+        const view = this.v;
+        if (view) success(view, result);
+      },
+      fail: (text) => this.v?.onAgentPermissionsError(text),
+    });
   }
 }

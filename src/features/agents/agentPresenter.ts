@@ -23,34 +23,36 @@ export class AgentPresenter extends Presenter<AgentContract> {
   }
 
   /** The agents available for tickets: of one client site, or the online agents without one. */
-  async getAgents(clientSiteId?: number): Promise<void> {
-    this.v?.showAgentLoader();
-    const result = await this.api.fetchChatTicketUsers(clientSiteId);
-    this.report(result);
+  getAgents(clientSiteId?: number): Promise<void> {
+    return this.agents(() => this.api.fetchChatTicketUsers(clientSiteId));
   }
 
   /** Every agent of the business, 100 a page, until a short page. */
-  async getAgentList(): Promise<void> {
-    this.v?.showAgentLoader();
+  getAgentList(): Promise<void> {
     const fetch = this.api.fetchChatUsers?.bind(this.api);
-    const result = fetch
-      ? await eachPage(AGENT_LIST_PAGE, (current) => fetch(String(AGENT_LIST_PAGE), current))
-      : 'Something went wrong.Try again later...!';
-    this.report(result);
+    return this.agents(async () =>
+      fetch
+        ? eachPage(AGENT_LIST_PAGE, (current) => fetch(String(AGENT_LIST_PAGE), current))
+        : 'Something went wrong.Try again later...!',
+    );
   }
 
   /** Sends the user's availability for new tickets. */
-  async setAvailable(request: Record<string, unknown>): Promise<void> {
-    const result = await this.api.setAvailable(request);
-    if (typeof result === 'string') this.v?.onAvailableError(result);
-    else this.v?.onAvailableSuccess(result);
+  setAvailable(request: Record<string, unknown>): Promise<void> {
+    return this.request({
+      call: () => this.api.setAvailable(request),
+      ok: (result) => this.v?.onAvailableSuccess(result),
+      fail: (result) => this.v?.onAvailableError(result),
+    });
   }
 
-  private report(result: ChatUsers[] | string): void {
-    const view = this.v;
-    if (!view) return;
-    view.hideAgentLoader();
-    if (typeof result === 'string') view.onAgentsError(result);
-    else view.onAgentsSuccess(result);
+  private agents(call: () => Promise<ChatUsers[] | string>): Promise<void> {
+    return this.request({
+      show: () => this.v?.showAgentLoader(),
+      hide: () => this.v?.hideAgentLoader(),
+      call,
+      ok: (result) => this.v?.onAgentsSuccess(result),
+      fail: (result) => this.v?.onAgentsError(result),
+    });
   }
 }

@@ -1,9 +1,9 @@
 import { RestDatasource } from '../../api';
 import type { ApiResult } from '../../api/restDatasource';
 import type { PageRequest } from '../../core/pagedList';
+import { Presenter } from '../../core/presenter';
 import type { BranchData, BranchResponse } from '../../models/commerce/branch';
 import type { JsonMap } from '../../models/json';
-import { presenterCall } from '../presenterCall';
 
 // The branch requests of a brand's branch list and of the branch form.
 
@@ -29,17 +29,12 @@ export const quietBranchView: BranchContract = {
   onUpdateBranchError() {},
 };
 
-export class BranchPresenter {
-  private view: BranchContract | null;
+export class BranchPresenter extends Presenter<BranchContract> {
   constructor(
     view: BranchContract,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private run<T>(
@@ -48,13 +43,13 @@ export class BranchPresenter {
     fail: (view: BranchContract, text: string) => void,
     request?: BranchPageRequest,
   ): Promise<void> {
-    return presenterCall(
-      () => this.view?.showBranchLoader(request),
-      () => this.view?.hideBranchLoader(request),
-      call,
-      (value) => this.view && ok(this.view, value),
-      (text) => this.view && fail(this.view, text),
-    );
+    return this.request({
+      show: () => this.v?.showBranchLoader(request),
+      hide: () => this.v?.hideBranchLoader(request),
+      call: call,
+      ok: (value) => this.v && ok(this.v, value),
+      fail: (text) => this.v && fail(this.v, text),
+    });
   }
 
   /** One page of 25 of the brand's branches; the request's query is the brand's "_id". */

@@ -1,10 +1,10 @@
 import { RestDatasource } from '../../api';
 import type { ApiResult } from '../../api/restDatasource';
 import type { PageRequest } from '../../core/pagedList';
+import { Presenter } from '../../core/presenter';
 import type { BrandClintSiteResponse, BrandResponse } from '../../models/commerce/brandList';
 import type { CountryResponse } from '../../models/commerce/country';
 import type { JsonMap } from '../../models/json';
-import { presenterCall } from '../presenterCall';
 
 // The brand requests of the brand list, the brand form and a brand's client-site dialog. The
 // answers are tagged with what was asked, so a screen takes only the kind it expects.
@@ -43,18 +43,12 @@ export const quietBrandView: BrandContract = {
   onBrandCategoryError() {},
 };
 
-export class BrandPresenter {
-  private view: BrandContract | null;
+export class BrandPresenter extends Presenter<BrandContract> {
   constructor(
     view: BrandContract,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  /** The view has gone: later answers reach nobody. */
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private withProgress<T>(
@@ -63,13 +57,13 @@ export class BrandPresenter {
     fail: (view: BrandContract, text: string) => void,
     request?: BrandPageRequest,
   ): Promise<void> {
-    return presenterCall(
-      () => this.view?.showBrandLoader(request),
-      () => this.view?.hideBrandLoader(request),
-      call,
-      (value) => this.view && ok(this.view, value),
-      (text) => this.view && fail(this.view, text),
-    );
+    return this.request({
+      show: () => this.v?.showBrandLoader(request),
+      hide: () => this.v?.hideBrandLoader(request),
+      call: call,
+      ok: (value) => this.v && ok(this.v, value),
+      fail: (text) => this.v && fail(this.v, text),
+    });
   }
 
   private quiet<T>(
@@ -77,13 +71,13 @@ export class BrandPresenter {
     ok: (view: BrandContract, value: T) => void,
     fail: (view: BrandContract, text: string) => void,
   ): Promise<void> {
-    return presenterCall(
-      () => {},
-      () => {},
-      call,
-      (value) => this.view && ok(this.view, value),
-      (text) => this.view && fail(this.view, text),
-    );
+    return this.request({
+      show: () => {},
+      hide: () => {},
+      call: call,
+      ok: (value) => this.v && ok(this.v, value),
+      fail: (text) => this.v && fail(this.v, text),
+    });
   }
 
   getBrandList(request: BrandPageRequest): Promise<void> {

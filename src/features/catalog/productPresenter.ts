@@ -1,5 +1,4 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
 import type { PageRequest } from '../../core/pagedList';
 import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { CurrencyResponse } from '../../models/commerce/currencyResponse';
@@ -79,12 +78,12 @@ export class ProductPresenter extends ViewPresenter<ProductContract, ProductLoad
   }
 
   /** The brand of a client site; no loader. */
-  async getBrand(clientSiteId: number | null): Promise<void> {
-    const result = await this.api.getBrand(clientSiteId);
-    const view = this.current();
-    if (!view) return;
-    if (isErrorText(result)) view.onBrandError(result);
-    else view.onBrandSuccess(result);
+  getBrand(clientSiteId: number | null): Promise<void> {
+    return this.request({
+      call: () => this.api.getBrand(clientSiteId),
+      ok: (result) => this.current()?.onBrandSuccess(result),
+      fail: (result) => this.current()?.onBrandError(result),
+    });
   }
 
   getProductInit(): Promise<void> {

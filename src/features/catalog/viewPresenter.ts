@@ -1,4 +1,5 @@
-import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import type { ApiResult } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 
 interface LoaderView<L> {
   showLoader(loader: L): void;
@@ -9,37 +10,30 @@ interface LoaderView<L> {
  * The shop presenters' one pattern: the view's loader on, one request, the loader off, then
  * exactly one outcome. Once detached (the view has gone) nothing reaches the view any more.
  */
-export abstract class ViewPresenter<V extends LoaderView<L>, L> {
-  private view: V | null;
-  constructor(view: V) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
-  }
-
+export abstract class ViewPresenter<V extends LoaderView<L>, L> extends Presenter<V> {
   /** The view, while it is attached. */
   protected current(): V | null {
-    return this.view;
+    return this.v;
   }
 
-  protected async run<T>(
+  protected run<T>(
     loader: L,
     call: () => Promise<ApiResult<T>>,
     success: (view: V, value: T) => void,
     failure: (view: V, text: string) => void,
   ): Promise<void> {
-    this.view?.showLoader(loader);
-    let result: ApiResult<T>;
-    try {
-      result = await call();
-    } finally {
-      this.view?.hideLoader(loader);
-    }
-    const view = this.view;
-    if (!view) return;
-    if (isErrorText(result)) failure(view, result);
-    else success(view, result);
+    return this.request({
+      show: () => this.v?.showLoader(loader),
+      hide: () => this.v?.hideLoader(loader),
+      call,
+      ok: (value) => {
+        const view = this.v;
+        if (view) success(view, value);
+      },
+      fail: (text) => {
+        const view = this.v;
+        if (view) failure(view, text);
+      },
+    });
   }
 }

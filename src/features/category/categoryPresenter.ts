@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { CatalogResponse } from '../../models/commerce/catalogResponse';
 import type { CategoryData, CategoryResponse } from '../../models/commerce/categoryResponse';
 import type { JsonMap } from '../../models/json';
@@ -47,35 +48,32 @@ async function allPages<T>(
   }
 }
 
-export class CategoryPresenter {
-  private view: CategoryContract | null;
+export class CategoryPresenter extends Presenter<CategoryContract> {
   constructor(
     view: CategoryContract,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
+    super(view);
   }
 
-  detach(): void {
-    this.view = null;
-  }
-
-  private async category<T>(
+  private category<T>(
     call: () => Promise<ApiResult<T>>,
     success: (v: CategoryContract, value: T) => void,
     failure: (v: CategoryContract, text: string) => void,
   ): Promise<void> {
-    this.view?.showCLoader();
-    let result: ApiResult<T>;
-    try {
-      result = await call();
-    } finally {
-      this.view?.hideCLoader();
-    }
-    const view = this.view;
-    if (!view) return;
-    if (isErrorText(result)) failure(view, result);
-    else success(view, result);
+    return this.request({
+      show: () => this.v?.showCLoader(),
+      hide: () => this.v?.hideCLoader(),
+      call,
+      ok: (value) => {
+        const view = this.v;
+        if (view) success(view, value);
+      },
+      fail: (text) => {
+        const view = this.v;
+        if (view) failure(view, text);
+      },
+    });
   }
 
   /** Every category: the pages of 25 in turn, so none beyond the first page is cut off. */
@@ -121,16 +119,17 @@ export class CategoryPresenter {
   }
 
   /** Every connected catalog, 10 a page; no loader. */
-  async getCatalog(): Promise<void> {
-    const rows = await allPages(
-      (page) => this.api.getCatalog(page, { isConnected: true }),
-      10,
-      (c) => c.fbId,
-    );
-    const view = this.view;
-    if (!view) return;
-    if (isErrorText(rows)) view.onCatalogError(rows);
-    else view.onCatalogSuccess({ success: true, data: rows, msg: null, pagnitation: null });
+  getCatalog(): Promise<void> {
+    return this.request({
+      call: () =>
+        allPages(
+          (page) => this.api.getCatalog(page, { isConnected: true }),
+          10,
+          (c) => c.fbId,
+        ),
+      ok: (rows) => this.v?.onCatalogSuccess({ success: true, data: rows, msg: null, pagnitation: null }),
+      fail: (text) => this.v?.onCatalogError(text),
+    });
   }
 
   /** Every product of a catalog (of all when none), asked for with every type, 25 a page. */

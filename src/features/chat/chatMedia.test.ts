@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
+import { GENERIC_FAILURE } from '../../core/i18n';
 import { uploadObject } from '../../core/mediaUpload';
 import { setUiErrorSink } from '../../core/reportUiError';
 import { type MediaData, mediaModels } from '../../models/conversation/media';
@@ -219,7 +220,7 @@ describe('the media service', () => {
           throw new Error('socket closed');
         },
       },
-      ['show 0', 'hide 0', 'error socket closed'],
+      ['show 0', 'hide 0', `error ${GENERIC_FAILURE}`],
     ],
   ])('%s', async (_name, run, over, calls) => {
     const view = new RecordingView();

@@ -1,36 +1,27 @@
 import type { RestDatasource } from '../../api';
-import { reported } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import type { MessagesContract } from './chatContracts';
 
 type HistorySource = Pick<RestDatasource, 'fetchChatNewHistory'>;
 
 /** The conversation's history, one page per request. */
-export class MessagesPresenter {
+export class MessagesPresenter extends Presenter<MessagesContract> {
   constructor(
-    private readonly view: MessagesContract,
+    view: MessagesContract,
     private readonly api: HistorySource,
-  ) {}
+  ) {
+    super(view);
+  }
 
   /** One page: the newest (no condition), older than ("id|<|n") or newer than ("id|>|n") a message. */
-  async fetchChatNewHistory(ticket: LocalTicketModel, condition = '', scroll = false): Promise<void> {
-    this.view.showMessagesLoader();
-    let result: Awaited<ReturnType<HistorySource['fetchChatNewHistory']>>;
-    try {
-      result = await this.api.fetchChatNewHistory(ticket, condition);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideMessagesLoader();
-    }
-    if (typeof result === 'string') {
-      this.view.onMessagesError(result);
-      return;
-    }
-    try {
-      await this.view.onMessagesSuccess(result, scroll, condition);
-    } catch (error) {
-      this.view.onMessagesError(reported(error));
-    }
+  fetchChatNewHistory(ticket: LocalTicketModel, condition = '', scroll = false): Promise<void> {
+    return this.request({
+      show: () => this.v?.showMessagesLoader(),
+      hide: () => this.v?.hideMessagesLoader(),
+      call: () => this.api.fetchChatNewHistory(ticket, condition),
+      ok: (result) => this.v?.onMessagesSuccess(result, scroll, condition),
+      fail: (result) => this.v?.onMessagesError(result),
+    });
   }
 }

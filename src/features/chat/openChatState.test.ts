@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
 import { RELOAD_MESSAGES } from '../../core/busEvents';
+import { GENERIC_FAILURE } from '../../core/i18n';
 import { setUiErrorSink } from '../../core/reportUiError';
 import { ChatUsers } from '../../models/account/chatUsers';
 import { OMessage } from '../../models/conversation/oMessage';
@@ -350,7 +351,7 @@ describe('history of a "Ticket" chat', () => {
     chat.start();
     await chat.firstFrame();
     expect(chat.snapshot.pageLoading).toBe(false);
-    expect(view.toasts).toEqual(['connection reset']);
+    expect(view.toasts).toEqual([GENERIC_FAILURE]);
     expect(reports).toHaveLength(1);
   });
 });

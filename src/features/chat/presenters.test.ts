@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { GENERIC_FAILURE } from '../../core/i18n';
 import { setUiErrorSink } from '../../core/reportUiError';
 import { OMessage } from '../../models/conversation/oMessage';
 import { QuickMessageItems } from '../../models/conversation/quickMessage';
@@ -50,7 +51,7 @@ describe('MessagesPresenter', () => {
       'a page whose handling throws',
       () => Promise.resolve(page),
       ['onMessagesSuccess'],
-      ['showMessagesLoader', 'hideMessagesLoader', 'onMessagesSuccess', 'onMessagesError'],
+      ['showMessagesLoader', 'hideMessagesLoader', 'onMessagesSuccess'],
       1,
     ],
   ])('%s: the loader goes off first, then one outcome', async (_n, answer, throwing, expected, reportCount) => {
@@ -63,7 +64,7 @@ describe('MessagesPresenter', () => {
     expect(names()).toEqual(expected);
     expect(reports).toHaveLength(reportCount);
     if (expected[2] === 'onMessagesSuccess') expect(calls[2]).toEqual(['onMessagesSuccess', page, true, 'id|<|5']);
-    if (_n === 'a thrown call') expect(calls[2]).toEqual(['onMessagesError', 'socket hang up']);
+    if (_n === 'a thrown call') expect(calls[2]).toEqual(['onMessagesError', GENERIC_FAILURE]);
   });
 });
 
@@ -73,7 +74,7 @@ describe('MessagesSendPresenter', () => {
   test.each([
     ['sent', () => Promise.resolve(page[0]), [], ['onSendMessageSuccess', page[0]], 0],
     ['refused', () => Promise.resolve('Closed'), [], ['onSendMessageError', 'Closed', body], 0],
-    ['thrown', fail('boom'), [], ['onSendMessageError', 'boom', body], 1],
+    ['thrown', fail('boom'), [], ['onSendMessageError', GENERIC_FAILURE, body], 1],
     // A message that went out is never reported as failed, even when storing it slips.
     [
       'sent, storing slips',
@@ -148,8 +149,8 @@ describe('LeedsViewPresenter', () => {
   test.each([
     ['saved', () => Promise.resolve({ success: true }), [['onUpdateLeadsSuccess', { success: true }]], 0],
     ['refused', () => Promise.resolve('Invalid'), [['onUpdateLeadsError', 'Invalid']], 0],
-    // The loader never stays on; the failure goes to the error log, and its text to the view.
-    ['thrown', fail('boom'), [['onUpdateLeadsError', 'boom']], 1],
+    // The loader never stays on; the failure goes to the error log, the generic text to the view.
+    ['thrown', fail('boom'), [['onUpdateLeadsError', GENERIC_FAILURE]], 1],
   ])('updateLeads, %s', async (_n, answer, outcome, reportCount) => {
     const { view, calls } = recordingView<never>();
     await new LeedsViewPresenter(view, { getLeadsView: never, updateLeads: answer as never }).updateLeads({ a: 1 });
@@ -163,7 +164,7 @@ describe('quick messages and recent media', () => {
   test.each([
     ['a list', () => Promise.resolve(items), ['onQuickMessageSuccess', items]],
     ['a refusal', () => Promise.resolve('No'), ['onQuickMessageError', 'No']],
-    ['a thrown call', fail('boom'), ['onQuickMessageError', 'boom']],
+    ['a thrown call', fail('boom'), ['onQuickMessageError', GENERIC_FAILURE]],
   ])('quick messages, %s', async (_n, answer, outcome) => {
     const { view, calls } = recordingView<never>();
     let asked: unknown[] = [];
@@ -179,7 +180,7 @@ describe('quick messages and recent media', () => {
 
   test.each([
     ['a map', () => Promise.resolve({ data: [] }), ['onChatMediasSuccess', { data: [] }]],
-    ['a thrown call', fail('boom'), ['onChatMediasError', 'boom']],
+    ['a thrown call', fail('boom'), ['onChatMediasError', GENERIC_FAILURE]],
   ])('recent media, %s', async (_n, answer, outcome) => {
     const { view, calls } = recordingView<never>();
     await new ChatMediaPresenter(view, { getMyMedias: answer as never }).getMyMedias({ people_id: 1 });

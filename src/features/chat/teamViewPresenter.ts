@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { TeamViewMoreResponse } from '../../models/account/teamView';
 
 /** The view of `TeamViewPresenter`: the team dialog. */
@@ -11,17 +11,21 @@ export interface TeamViewContract {
 }
 
 /** Loads the team a queued conversation waits for. */
-export class TeamViewPresenter {
+export class TeamViewPresenter extends Presenter<TeamViewContract> {
   constructor(
-    private readonly view: TeamViewContract,
+    view: TeamViewContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async getTeamView(teamId: string): Promise<void> {
-    this.view.showTeamViewLoader();
-    const answer = await this.api.getTeamView(teamId);
-    this.view.hideTeamViewLoader();
-    if (isErrorText(answer)) this.view.onTeamViewError(answer);
-    else this.view.onTeamViewSuccess(answer);
+  getTeamView(teamId: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showTeamViewLoader(),
+      hide: () => this.v?.hideTeamViewLoader(),
+      call: () => this.api.getTeamView(teamId),
+      ok: (answer) => this.v?.onTeamViewSuccess(answer),
+      fail: (answer) => this.v?.onTeamViewError(answer),
+    });
   }
 }

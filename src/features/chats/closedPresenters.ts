@@ -1,7 +1,7 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
 import { ticketsOf } from '../../api/tickets';
 import type { PageRequest } from '../../core/pagedList';
+import { Presenter } from '../../core/presenter';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 
 // The presenters of the two closed lists. Each reports every request back with the request
@@ -22,19 +22,23 @@ export interface ClosedConversationsContract {
 
 type Api = Pick<RestDatasource, 'closedFeedsTickets' | 'getNTickets' | 'getClosedTickets'>;
 
-export class ClosedConversationsPresenter {
+export class ClosedConversationsPresenter extends Presenter<ClosedConversationsContract> {
   constructor(
-    private readonly view: ClosedConversationsContract,
+    view: ClosedConversationsContract,
     private readonly api: Api = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
   /** One page of every permitted channel, 10 each; no channel asks nothing and gives no rows. */
-  async doGetClosedFeedsTickets(sites: readonly { siteName: string }[], request: ClosedConversationsRequest) {
-    this.view.showClosedConversationsLoader(request);
-    const answer = await this.api.closedFeedsTickets(request.page, sites, request.query.search);
-    this.view.hideClosedConversationsLoader(request);
-    if (isErrorText(answer)) this.view.onClosedConversationsError(answer, request);
-    else this.view.onClosedConversationsSuccess(answer, request);
+  doGetClosedFeedsTickets(sites: readonly { siteName: string }[], request: ClosedConversationsRequest): Promise<void> {
+    return this.request({
+      show: () => this.v?.showClosedConversationsLoader(request),
+      hide: () => this.v?.hideClosedConversationsLoader(request),
+      call: () => this.api.closedFeedsTickets(request.page, sites, request.query.search),
+      ok: (answer) => this.v?.onClosedConversationsSuccess(answer, request),
+      fail: (answer) => this.v?.onClosedConversationsError(answer, request),
+    });
   }
 }
 
@@ -54,34 +58,41 @@ export interface ClosedTicketContract {
 
 export const CLOSED_TICKETS_PAGE = 25;
 
-export class ClosedTicketPresenter {
+export class ClosedTicketPresenter extends Presenter<ClosedTicketContract> {
   constructor(
-    private readonly view: ClosedTicketContract,
+    view: ClosedTicketContract,
     private readonly api: Api = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
   /** All the user's closed tickets, one page; a failed request is an error, never "no tickets". */
-  async doGetTicketsN(request: ClosedTicketRequest): Promise<void> {
-    this.view.showCloseTicketLoader(request);
-    const answer = await this.api.getNTickets(1, CLOSED_TICKETS_PAGE, false, {
-      current: String(request.page),
-      flagId: request.query.flagId,
-      sort: 'updated_at_unix|desc',
+  doGetTicketsN(request: ClosedTicketRequest): Promise<void> {
+    return this.request({
+      show: () => this.v?.showCloseTicketLoader(request),
+      hide: () => this.v?.hideCloseTicketLoader(request),
+      call: () =>
+        this.api.getNTickets(1, CLOSED_TICKETS_PAGE, false, {
+          current: String(request.page),
+          flagId: request.query.flagId,
+          sort: 'updated_at_unix|desc',
+        }),
+      ok: (answer) => this.v?.onCloseTicketsSuccess(ticketsOf(answer), request),
+      fail: (answer) => this.v?.onCloseTicketsError(answer, request),
     });
-    this.view.hideCloseTicketLoader(request);
-    if (isErrorText(answer)) this.view.onCloseTicketsError(answer, request);
-    else this.view.onCloseTicketsSuccess(ticketsOf(answer), request);
   }
 
   /** A search over each permitted channel's list at once; no channel asks nothing. */
-  async doGetTickets(siteUrls: readonly string[], request: ClosedTicketRequest): Promise<void> {
-    this.view.showCloseTicketLoader(request);
-    const answer =
-      siteUrls.length === 0
-        ? []
-        : await this.api.getClosedTickets(siteUrls, request.query.flagId, request.page, request.query.search);
-    this.view.hideCloseTicketLoader(request);
-    if (isErrorText(answer)) this.view.onCloseTicketsError(answer, request);
-    else this.view.onCloseTicketsSuccess(answer, request);
+  doGetTickets(siteUrls: readonly string[], request: ClosedTicketRequest): Promise<void> {
+    return this.request({
+      show: () => this.v?.showCloseTicketLoader(request),
+      hide: () => this.v?.hideCloseTicketLoader(request),
+      call: async () =>
+        siteUrls.length === 0
+          ? []
+          : this.api.getClosedTickets(siteUrls, request.query.flagId, request.page, request.query.search),
+      ok: (answer) => this.v?.onCloseTicketsSuccess(answer, request),
+      fail: (answer) => this.v?.onCloseTicketsError(answer, request),
+    });
   }
 }

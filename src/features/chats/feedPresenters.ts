@@ -1,6 +1,6 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
 import type { PageRequest } from '../../core/pagedList';
+import { Presenter } from '../../core/presenter';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 
 // The presenters of the two server-side conversation lists. Each reports every request back to
@@ -17,18 +17,22 @@ export interface ConversationsContract {
   onConversationsError(text: string, request: FeedRequest): void;
 }
 
-export class ConversationsPresenter {
+export class ConversationsPresenter extends Presenter<ConversationsContract> {
   constructor(
-    private readonly view: ConversationsContract,
+    view: ConversationsContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async doGetConversations(request: FeedRequest): Promise<void> {
-    this.view.showConversationsLoader(request);
-    const answer = await this.api.feedsTickets(request.query, request.page);
-    this.view.hideConversationsLoader(request);
-    if (isErrorText(answer)) this.view.onConversationsError(answer, request);
-    else this.view.onConversationsSuccess(answer, request);
+  doGetConversations(request: FeedRequest): Promise<void> {
+    return this.request({
+      show: () => this.v?.showConversationsLoader(request),
+      hide: () => this.v?.hideConversationsLoader(request),
+      call: () => this.api.feedsTickets(request.query, request.page),
+      ok: (answer) => this.v?.onConversationsSuccess(answer, request),
+      fail: (answer) => this.v?.onConversationsError(answer, request),
+    });
   }
 }
 
@@ -40,17 +44,21 @@ export interface QueueContract {
   onQueueError(text: string, request: FeedRequest): void;
 }
 
-export class QueuePresenter {
+export class QueuePresenter extends Presenter<QueueContract> {
   constructor(
-    private readonly view: QueueContract,
+    view: QueueContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async doGetFreshTickets(request: FeedRequest): Promise<void> {
-    this.view.showQueueLoader(request);
-    const answer = await this.api.queueTickets(request.query, request.page);
-    this.view.hideQueueLoader(request);
-    if (isErrorText(answer)) this.view.onQueueError(answer, request);
-    else this.view.onQueueSuccess(answer, request);
+  doGetFreshTickets(request: FeedRequest): Promise<void> {
+    return this.request({
+      show: () => this.v?.showQueueLoader(request),
+      hide: () => this.v?.hideQueueLoader(request),
+      call: () => this.api.queueTickets(request.query, request.page),
+      ok: (answer) => this.v?.onQueueSuccess(answer, request),
+      fail: (answer) => this.v?.onQueueError(answer, request),
+    });
   }
 }

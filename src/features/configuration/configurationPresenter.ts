@@ -1,6 +1,6 @@
 import { eachPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
-import { Presenter, settle } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { AddInitResponse } from '../../models/account/addInitResponse';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { LanguagesResponse } from '../../models/account/languagesResponse';
@@ -71,37 +71,47 @@ export class ConfigurationPresenter extends Presenter<ConfigurationContract> {
     ok: (value: T) => void,
     fail: (text: string) => void,
   ): Promise<boolean> {
-    if (control !== false) this.v?.showLoader(control);
-    const result = await settle(request);
-    if (control !== false) this.v?.hideLoader(control);
-    if (typeof result === 'string') {
-      fail(result);
-      return false;
-    }
-    ok(result);
-    return true;
+    let succeeded = false;
+    await this.request({
+      show: () => control !== false && this.v?.showLoader(control),
+      hide: () => control !== false && this.v?.hideLoader(control),
+      call: request,
+      ok: (value) => {
+        succeeded = true;
+        ok(value);
+      },
+      fail,
+    });
+    return succeeded;
   }
 
   /**
    * Every site, a page of 25 at a time ("limit" and "current" as texts). Each page is handed over
    * once the next has arrived, the last one after the loader goes; a failure keeps what came.
    */
-  async getConfiguration(): Promise<void> {
-    this.v?.showLoader();
+  getConfiguration(): Promise<void> {
     let held: ClientSiteData[] | null = null;
-    const result = await settle(() =>
-      eachPage(
-        SITE_PAGE_SIZE,
-        (current) => this.api.fetchConfiguration(String(SITE_PAGE_SIZE), String(current)),
-        (sites) => {
-          if (held) this.v?.onConfigurationSuccess(held);
-          held = sites;
-        },
-      ),
-    );
-    this.v?.hideLoader();
-    if (held) this.v?.onConfigurationSuccess(held);
-    if (typeof result === 'string') this.v?.onConfigurationError(result);
+    const handOver = () => {
+      if (held) this.v?.onConfigurationSuccess(held);
+    };
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () =>
+        eachPage(
+          SITE_PAGE_SIZE,
+          (current) => this.api.fetchConfiguration(String(SITE_PAGE_SIZE), String(current)),
+          (sites) => {
+            handOver();
+            held = sites;
+          },
+        ),
+      ok: handOver,
+      fail: (text) => {
+        handOver();
+        this.v?.onConfigurationError(text);
+      },
+    });
   }
 
   async doUpdateDefalt(body: JsonMap): Promise<void> {

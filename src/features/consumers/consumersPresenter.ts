@@ -1,8 +1,7 @@
 import type { RestDatasource } from '../../api';
 import type { GroupAnswer } from '../../api/consumerGroups';
-import { GENERIC_FAILURE } from '../../api/networkUtil';
 import type { PageRequest } from '../../core/pagedList';
-import { reportUiError } from '../../core/reportUiError';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
 
@@ -34,44 +33,33 @@ type ConsumersSource = Pick<
   'getConsumers' | 'getConsumer' | 'updateConsumer' | 'deleteConsumer' | 'consumerAddGroup' | 'storeContacts'
 >;
 
-export class ConsumersPresenter {
-  private view: ConsumersContract | null;
-
+export class ConsumersPresenter extends Presenter<ConsumersContract> {
   constructor(
     view: ConsumersContract,
     private readonly api: ConsumersSource,
   ) {
-    this.view = view;
+    super(view);
   }
 
-  /** The screen has gone: later answers reach nobody. */
-  detach(): void {
-    this.view = null;
-  }
-
-  private async run<T>(
+  private run<T>(
     kind: LoaderKind,
     call: () => Promise<T | string>,
     ok: (view: ConsumersContract, value: T) => void,
     fail: (view: ConsumersContract, text: string) => void,
   ): Promise<void> {
-    this.view?.showLoader(kind);
-    let result: T | string;
-    try {
-      result = await call();
-    } catch (error) {
-      reportUiError(error);
-      result = GENERIC_FAILURE;
-    }
-    const view = this.view;
-    if (!view) return;
-    view.hideLoader(kind);
-    try {
-      if (typeof result === 'string') fail(view, result);
-      else ok(view, result);
-    } catch (error) {
-      reportUiError(error);
-    }
+    return this.request({
+      show: () => this.v?.showLoader(kind),
+      hide: () => this.v?.hideLoader(kind),
+      call,
+      ok: (value) => {
+        const view = this.v;
+        if (view) ok(view, value);
+      },
+      fail: (text) => {
+        const view = this.v;
+        if (view) fail(view, text);
+      },
+    });
   }
 
   getConsumers(request: PageRequest<null>): Promise<void> {

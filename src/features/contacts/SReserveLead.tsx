@@ -19,6 +19,7 @@ import { isEnglish, translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
 import type { PageRequest } from '../../core/pagedList';
 import { UIHelper } from '../../core/permissions';
+import { Presenter } from '../../core/presenter';
 import { assetUrl, showToast } from '../../core/shared';
 import { TimeAgo } from '../../core/timeAgo';
 import type { JsonMap } from '../../models/json';
@@ -30,7 +31,6 @@ import { NoData } from '../../widgets/NoData';
 import { Dialog, Menu } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
-import { presenterCall } from '../presenterCall';
 import { ChangeLabel } from './ChangeLabel';
 
 // The reserved leads, page by page: each reservation with its lead, channel account and details
@@ -50,32 +50,32 @@ export interface SReserveLeadContract {
   onRemoveError(text: string): void;
 }
 
-export class SReserveLeadPresenter {
+export class SReserveLeadPresenter extends Presenter<SReserveLeadContract> {
   constructor(
-    private readonly view: SReserveLeadContract,
+    view: SReserveLeadContract,
     private readonly api: Pick<RestDatasource, 'getReserveLead' | 'removeReserveLeadUrl'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   getReserveLead(request: PageRequest<null>): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => {},
-      () => {},
-      () => this.api.getReserveLead(request.page),
-      (p) => v.onReserveLeadSuccess(p, request),
-      (t) => v.onReserveLeadError(t, request),
-    );
+    return this.request({
+      show: () => {},
+      hide: () => {},
+      call: () => this.api.getReserveLead(request.page),
+      ok: (p) => this.v?.onReserveLeadSuccess(p, request),
+      fail: (t) => this.v?.onReserveLeadError(t, request),
+    });
   }
 
   removeReserveLead(request: JsonMap): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => {},
-      () => {},
-      () => this.api.removeReserveLeadUrl(request),
-      (a) => v.onRemoveSuccess(a),
-      (t) => v.onRemoveError(t),
-    );
+    return this.request({
+      show: () => {},
+      hide: () => {},
+      call: () => this.api.removeReserveLeadUrl(request),
+      ok: (a) => this.v?.onRemoveSuccess(a),
+      fail: (t) => this.v?.onRemoveError(t),
+    });
   }
 }
 

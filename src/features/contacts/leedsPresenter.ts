@@ -1,11 +1,11 @@
 import type { RestDatasource } from '../../api';
 import type { LeadsQuery } from '../../api/leads';
 import type { PageRequest } from '../../core/pagedList';
+import { Presenter } from '../../core/presenter';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { LabelData } from '../../models/people/labelResponse';
 import type { LeadsResponse, LeadsSubMainData } from '../../models/people/leadsResponse';
-import { presenterCall } from '../presenterCall';
 
 // The business's leads page by page, their export, and the labels and channel accounts the
 // leads list filters and exports by.
@@ -23,43 +23,42 @@ export interface LeedsContract {
 
 type Api = Pick<RestDatasource, 'getLeads' | 'leadsExport' | 'getAllLabel'>;
 
-export class LeedsPresenter {
+export class LeedsPresenter extends Presenter<LeedsContract> {
   constructor(
-    private readonly view: LeedsContract,
+    view: LeedsContract,
     private readonly api: Api,
-  ) {}
+  ) {
+    super(view);
+  }
 
   getLeads(request: PageRequest<LeadsQuery>): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showLoader(request),
-      () => v.hideLoader(request),
-      () => this.api.getLeads(request.page, request.query),
-      (page) => v.onLeedsSuccess(page, request),
-      (text) => v.onLeadsError(text, request),
-    );
+    return this.request({
+      show: () => this.v?.showLoader(request),
+      hide: () => this.v?.hideLoader(request),
+      call: () => this.api.getLeads(request.page, request.query),
+      ok: (page) => this.v?.onLeedsSuccess(page, request),
+      fail: (text) => this.v?.onLeadsError(text, request),
+    });
   }
 
   getLeadsExport(filter: JsonMap): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showLoader(),
-      () => v.hideLoader(),
-      () => this.api.leadsExport(filter),
-      (answer) => v.onLeadsExportSuccess(answer),
-      (text) => v.onLeadsExportError(text),
-    );
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.leadsExport(filter),
+      ok: (answer) => this.v?.onLeadsExportSuccess(answer),
+      fail: (text) => this.v?.onLeadsExportError(text),
+    });
   }
 
   getAllLabel(): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => {},
-      () => {},
-      () => this.api.getAllLabel(),
-      (labels) => v.onAllLabelSuccess(labels),
-      (text) => v.onAllLabelError(text),
-    );
+    return this.request({
+      show: () => {},
+      hide: () => {},
+      call: () => this.api.getAllLabel(),
+      ok: (labels) => this.v?.onAllLabelSuccess(labels),
+      fail: (text) => this.v?.onAllLabelError(text),
+    });
   }
 }
 
@@ -69,20 +68,21 @@ export interface ConfigurationsContract {
 }
 
 /** The business's channel accounts, one page of 1000, without a loader. */
-export class ConfigurationsPresenter {
+export class ConfigurationsPresenter extends Presenter<ConfigurationsContract> {
   constructor(
-    private readonly view: ConfigurationsContract,
+    view: ConfigurationsContract,
     private readonly api: Pick<RestDatasource, 'fetchConfiguration'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   getConfiguration(): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => {},
-      () => {},
-      () => this.api.fetchConfiguration(1000, 1),
-      (sites) => v.onConfigurationSuccess(sites),
-      (text) => v.onConfigurationError(text),
-    );
+    return this.request({
+      show: () => {},
+      hide: () => {},
+      call: () => this.api.fetchConfiguration(1000, 1),
+      ok: (sites) => this.v?.onConfigurationSuccess(sites),
+      fail: (text) => this.v?.onConfigurationError(text),
+    });
   }
 }

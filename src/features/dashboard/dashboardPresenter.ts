@@ -1,18 +1,23 @@
+import { Presenter } from '../../core/presenter';
 import type { DashboardContract } from './dashboardContract';
 
 export interface DashboardSource {
   getDashBoardAPi(): Promise<Record<string, unknown>[] | string>;
 }
 
-export class DashboardPresenter {
+export class DashboardPresenter extends Presenter<DashboardContract> {
   constructor(
-    private readonly view: DashboardContract,
+    view: DashboardContract,
     private readonly api: DashboardSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async getDashBoardAPi(): Promise<void> {
-    const result = await this.api.getDashBoardAPi();
-    if (typeof result === 'string') this.view.onDashboardError(result);
-    else this.view.saveData(result);
+  getDashBoardAPi(): Promise<void> {
+    return this.request({
+      call: () => this.api.getDashBoardAPi(),
+      ok: (result) => this.v?.saveData(result),
+      fail: (result) => this.v?.onDashboardError(result),
+    });
   }
 }

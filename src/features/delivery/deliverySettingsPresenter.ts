@@ -1,6 +1,6 @@
 import { eachPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
-import { Presenter, settle } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { TeamsData } from '../../models/account/teamsResponse';
 import type { SubAddressResponse } from '../../models/commerce/address';
 import type { DeliverySettingsResponse } from '../../models/commerce/region';
@@ -33,33 +33,38 @@ export class DeliverySettingsPresenter extends Presenter<DeliverySettingsContrac
     super(view);
   }
 
-  async getRegions(brandId: string): Promise<void> {
-    this.v?.showDSLoader();
-    const result = await settle(() => this.api.regionList(brandId));
-    this.v?.hideDSLoader();
-    if (typeof result === 'string') this.v?.onRegionsError(result);
-    else this.v?.onRegionsSuccess(result);
+  getRegions(brandId: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showDSLoader(),
+      hide: () => this.v?.hideDSLoader(),
+      call: () => this.api.regionList(brandId),
+      ok: (result) => this.v?.onRegionsSuccess(result),
+      fail: (text) => this.v?.onRegionsError(text),
+    });
   }
 
   /** Every team, page after page; the list goes to the view once, whole. */
-  async doGetTeam(): Promise<void> {
-    const result = await settle(() =>
-      eachPage(TEAM_PAGE_SIZE, (current) => this.api.doGetTeam(TEAM_PAGE_SIZE, current)),
-    );
-    if (typeof result === 'string') this.v?.onGetTeamError(result);
-    else this.v?.onGetTeamSuccess(result);
+  doGetTeam(): Promise<void> {
+    return this.request({
+      call: () => eachPage(TEAM_PAGE_SIZE, (current) => this.api.doGetTeam(TEAM_PAGE_SIZE, current)),
+      ok: (result) => this.v?.onGetTeamSuccess(result),
+      fail: (text) => this.v?.onGetTeamError(text),
+    });
   }
 
   /** Saves one region's settings; completes with whether the service stored them. */
   async updateDeliverySettings(request: JsonMap): Promise<boolean> {
-    this.v?.showDSLoader();
-    const result = await settle(() => this.api.updateDeliverySettings(request));
-    this.v?.hideDSLoader();
-    if (typeof result === 'string') {
-      this.v?.onUpdateDeliverySettingsError(result);
-      return false;
-    }
-    this.v?.onUpdateDeliverySettingsSuccess(result);
-    return true;
+    let stored = false;
+    await this.request({
+      show: () => this.v?.showDSLoader(),
+      hide: () => this.v?.hideDSLoader(),
+      call: () => this.api.updateDeliverySettings(request),
+      ok: (result) => {
+        stored = true;
+        this.v?.onUpdateDeliverySettingsSuccess(result);
+      },
+      fail: (text) => this.v?.onUpdateDeliverySettingsError(text),
+    });
+    return stored;
   }
 }

@@ -1,5 +1,6 @@
 import type { RestDatasource } from '../../api';
 import { eachPage } from '../../api/allPages';
+import { Presenter } from '../../core/presenter';
 import type { InteractiveData } from '../../models/conversation/interactiveMessages';
 import type { JsonMap, JsonValue } from '../../models/json';
 
@@ -23,45 +24,54 @@ export type IntractiveSource = Pick<RestDatasource, 'fetchIntractive' | 'doUpdat
 
 const PAGE = 25;
 
-export class IntractivePresenter {
+export class IntractivePresenter extends Presenter<IntractiveContract> {
   constructor(
-    private readonly view: IntractiveContract,
+    view: IntractiveContract,
     private readonly api: IntractiveSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
   /**
    * Page after page until a short or empty one; each full page reaches the view as it arrives, the
    * last one after the loader goes. A failure keeps the pages that came.
    */
-  async getIntractive(): Promise<void> {
-    this.view.showLoader();
+  getIntractive(): Promise<void> {
     let last: InteractiveData[] | null = null;
-    const result = await eachPage(
-      PAGE,
-      (page) => this.api.fetchIntractive(page),
-      (items) => {
-        if (items.length < PAGE) last = items;
-        else this.view.onIntractiveSuccess(items);
-      },
-    );
-    this.view.hideLoader();
-    if (last) this.view.onIntractiveSuccess(last);
-    if (typeof result === 'string') this.view.onIntractiveError(result);
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () =>
+        eachPage(
+          PAGE,
+          (page) => this.api.fetchIntractive(page),
+          (items) => {
+            if (items.length < PAGE) last = items;
+            else this.v?.onIntractiveSuccess(items);
+          },
+        ),
+      ok: () => last && this.v?.onIntractiveSuccess(last),
+      fail: (result) => this.v?.onIntractiveError(result),
+    });
   }
 
-  async doUpdateIntractive(request: JsonMap): Promise<void> {
-    this.view.showLoader();
-    const result = await this.api.doUpdateIntractive(request);
-    this.view.hideLoader();
-    if (typeof result === 'string') this.view.onUpdateIntractiveError(result);
-    else this.view.onUpdateIntractiveSuccess(result);
+  doUpdateIntractive(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.doUpdateIntractive(request),
+      ok: (result) => this.v?.onUpdateIntractiveSuccess(result),
+      fail: (result) => this.v?.onUpdateIntractiveError(result),
+    });
   }
 
-  async deleteIntractive(id: JsonValue): Promise<void> {
-    this.view.showLoader();
-    const result = await this.api.deleteIntractive(id);
-    this.view.hideLoader();
-    if (typeof result === 'string') this.view.onDeleteIntractiveError(result);
-    else this.view.onDeleteIntractiveSuccess(result);
+  deleteIntractive(id: JsonValue): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.deleteIntractive(id),
+      ok: (result) => this.v?.onDeleteIntractiveSuccess(result),
+      fail: (result) => this.v?.onDeleteIntractiveError(result),
+    });
   }
 }

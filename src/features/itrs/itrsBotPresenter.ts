@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
 import { eachPage } from '../../api/allPages';
-import type { ApiResult } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
 import type { JsonMap } from '../../models/json';
@@ -27,52 +27,53 @@ export type ItrsSource = Pick<RestDatasource, 'fetchConfiguration' | 'fetchitrsB
 
 const PAGE = 25;
 
-/** Every page, 25 a page; a failure keeps the rows of the pages before it. */
-async function walk<T>(
-  fetchPage: (page: number) => Promise<ApiResult<T[]>>,
-): Promise<{ rows: T[]; error: string | null }> {
-  const rows: T[] = [];
-  const result = await eachPage(PAGE, fetchPage, (items) => rows.push(...items));
-  return { rows, error: typeof result === 'string' ? result : null };
-}
-
-export class itrsBotPresenter {
+export class itrsBotPresenter extends Presenter<itrsBotContract> {
   constructor(
-    private readonly view: itrsBotContract,
+    view: itrsBotContract,
     private readonly api: ItrsSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
   /** Every channel account, 25 a page. */
-  async getConfiguration(): Promise<void> {
-    this.view.showLoader();
-    const { rows, error } = await walk((page) => this.api.fetchConfiguration(String(PAGE), String(page)));
-    this.view.hideLoader();
-    if (error === null || rows.length > 0) this.view.onConfigurationSuccess(rows);
-    if (error !== null) this.view.onConfigurationError(error);
+  getConfiguration(): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => eachPage(PAGE, (page) => this.api.fetchConfiguration(String(PAGE), String(page))),
+      ok: (rows) => this.v?.onConfigurationSuccess(rows),
+      fail: (error) => this.v?.onConfigurationError(error),
+    });
   }
 
   /** Every bot, 25 a page. */
-  async getIntractive(): Promise<void> {
-    this.view.showLoader();
-    const { rows, error } = await walk((page) => this.api.fetchitrsBot(page));
-    this.view.hideLoader();
-    if (error === null || rows.length > 0) this.view.onItrsBotSuccess(rows);
-    if (error !== null) this.view.onItrsBotError(error);
+  getIntractive(): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => eachPage(PAGE, (page) => this.api.fetchitrsBot(page)),
+      ok: (rows) => this.v?.onItrsBotSuccess(rows),
+      fail: (error) => this.v?.onItrsBotError(error),
+    });
   }
 
-  async doUpdateItrs(request: JsonMap): Promise<void> {
-    this.view.showLoader();
-    const result = await this.api.itrsUpdate(request);
-    this.view.hideLoader();
-    if (typeof result === 'string') this.view.onUpdateItrsError(result);
-    else this.view.onUpdateItrsSuccess(result);
+  doUpdateItrs(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.itrsUpdate(request),
+      ok: (result) => this.v?.onUpdateItrsSuccess(result),
+      fail: (result) => this.v?.onUpdateItrsError(result),
+    });
   }
 
-  async deleteItrs(id: number): Promise<void> {
-    this.view.showLoader();
-    const result = await this.api.deleteItrs(id);
-    this.view.hideLoader();
-    if (typeof result === 'string') this.view.onDeleteItrsBotError(result);
-    else this.view.onDeleteItrsBotSuccess(result);
+  deleteItrs(id: number): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.deleteItrs(id),
+      ok: (result) => this.v?.onDeleteItrsBotSuccess(result),
+      fail: (result) => this.v?.onDeleteItrsBotError(result),
+    });
   }
 }

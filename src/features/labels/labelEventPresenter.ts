@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap, JsonValue } from '../../models/json';
 import type { Data as Label } from '../../models/people/labelResponse';
-import { presenterCall } from '../presenterCall';
 
 // Creating or changing, deleting and defaulting a label. The labels dialog and the label form
 // make one for each action.
@@ -19,18 +19,12 @@ export interface LabelEventContract {
 
 type Api = Pick<RestDatasource, 'updateLabel' | 'deleteLabel' | 'defaultLabel'>;
 
-export class LabelEventPresenter {
-  private view: LabelEventContract | null;
-
+export class LabelEventPresenter extends Presenter<LabelEventContract> {
   constructor(
     view: LabelEventContract,
     private readonly api: Api,
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private call<T>(
@@ -38,13 +32,13 @@ export class LabelEventPresenter {
     ok: (v: LabelEventContract, value: T) => void,
     fail: (v: LabelEventContract, text: string) => void,
   ): Promise<void> {
-    return presenterCall(
-      () => this.view?.showLabelLoader(),
-      () => this.view?.hideLabelLoader(),
-      request,
-      (value) => this.view && ok(this.view, value),
-      (text) => this.view && fail(this.view, text),
-    );
+    return this.request({
+      show: () => this.v?.showLabelLoader(),
+      hide: () => this.v?.hideLabelLoader(),
+      call: request,
+      ok: (value) => this.v && ok(this.v, value),
+      fail: (text) => this.v && fail(this.v, text),
+    });
   }
 
   updateLabel(

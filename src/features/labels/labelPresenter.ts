@@ -1,8 +1,8 @@
 import type { RestDatasource } from '../../api';
+import { Presenter } from '../../core/presenter';
 import type { Data as LabelAssignment } from '../../models/people/clientLabelResponse';
 import type { LabelData } from '../../models/people/labelResponse';
 import type { LeadExcelData } from '../../models/template/leadExcelResponse';
-import { presenterCall } from '../presenterCall';
 
 // Label pages, a label's leads for the export, and setting a lead's label. The labels dialog
 // and the leads list's label change use it.
@@ -22,42 +22,41 @@ export interface LabelContract {
 
 type Api = Pick<RestDatasource, 'getLabel' | 'getLabelExcel' | 'updateClientLabel'>;
 
-export class LabelPresenter {
+export class LabelPresenter extends Presenter<LabelContract> {
   constructor(
-    private readonly view: LabelContract,
+    view: LabelContract,
     private readonly api: Api,
-  ) {}
+  ) {
+    super(view);
+  }
 
   getLabel(page: number, paginate = 25): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showLoader(),
-      () => v.hideLoader(),
-      () => this.api.getLabel(page, paginate),
-      (p) => v.onGetLabelSuccess(p),
-      (t) => v.onGetLabelError(t),
-    );
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getLabel(page, paginate),
+      ok: (p) => this.v?.onGetLabelSuccess(p),
+      fail: (t) => this.v?.onGetLabelError(t),
+    });
   }
 
   getLabelExcel(request: { lable_id: number | string; lable_name: string }): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showLoader(),
-      () => v.hideLoader(),
-      () => this.api.getLabelExcel(request),
-      (leads) => v.onLabelExportSuccess(leads),
-      (t) => v.onLabelExportError(t),
-    );
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getLabelExcel(request),
+      ok: (leads) => this.v?.onLabelExportSuccess(leads),
+      fail: (t) => this.v?.onLabelExportError(t),
+    });
   }
 
   updateClientLabel(labelId: number, leadId: number): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showLeadLabelUpdateLoader(),
-      () => v.hideLeadLabelUpdateLoader(),
-      () => this.api.updateClientLabel(labelId, leadId),
-      (record) => v.onLeadLabelUpdateSuccess(record),
-      (t) => v.onLeadLabelUpdateError(t),
-    );
+    return this.request({
+      show: () => this.v?.showLeadLabelUpdateLoader(),
+      hide: () => this.v?.hideLeadLabelUpdateLoader(),
+      call: () => this.api.updateClientLabel(labelId, leadId),
+      ok: (record) => this.v?.onLeadLabelUpdateSuccess(record),
+      fail: (t) => this.v?.onLeadLabelUpdateError(t),
+    });
   }
 }

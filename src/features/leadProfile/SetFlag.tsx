@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
-import { reported } from '../../core/presenter';
+import { reportedFailure } from '../../core/presenter';
 import { showToast } from '../../core/shared';
 import type { FlagsSubData } from '../../models/ticket/flags';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -74,13 +74,13 @@ export function SetFlag({
       // from a notification, or a flag set elsewhere since, would otherwise show off. The spinner
       // holds the taps until the ticket's maps are in, so a tap never sets a flag already set.
       setLoading(true);
-      const known = new SyncFlag(ticket, { source: service.current }).done.catch(reported);
+      const known = new SyncFlag(ticket, { source: service.current }).done.catch(reportedFailure);
       const db = currentDatabase();
       const definitions = db
         ? db.flagsSubDataDao
             .findAllFlagsMessageIDs(String(ticket.clientId ?? ''), sitePattern(ticket.clientSiteId ?? ''))
             .catch((error: unknown) => {
-              reported(error);
+              reportedFailure(error);
               return [];
             })
         : Promise.resolve([]);

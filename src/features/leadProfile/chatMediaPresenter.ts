@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { reported } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 
 // A lead's most recent media, for the chat and the lead profile.
@@ -11,24 +11,22 @@ export interface ChatMediaContract {
   onChatMediasError(text: string): void;
 }
 
-export class ChatMediaPresenter {
+export class ChatMediaPresenter extends Presenter<ChatMediaContract> {
   constructor(
-    private readonly view: ChatMediaContract,
+    view: ChatMediaContract,
     private readonly api: Pick<RestDatasource, 'getMyMedias'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   /** `request` holds "current", "limit" and "people_id". */
-  async getMyMedias(request: JsonMap): Promise<void> {
-    this.view.showChatMediaLoader();
-    let result: JsonMap | string;
-    try {
-      result = await this.api.getMyMedias(request);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideChatMediaLoader();
-    }
-    if (typeof result === 'string') this.view.onChatMediasError(result);
-    else this.view.onChatMediasSuccess(result);
+  getMyMedias(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showChatMediaLoader(),
+      hide: () => this.v?.hideChatMediaLoader(),
+      call: () => this.api.getMyMedias(request),
+      ok: (result) => this.v?.onChatMediasSuccess(result),
+      fail: (result) => this.v?.onChatMediasError(result),
+    });
   }
 }

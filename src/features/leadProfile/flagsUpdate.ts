@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
-import { betweenLoaders, reportedCallback } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import type { FlagsSubData, ModelHasFlagPostModel } from '../../models/ticket/flags';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
@@ -20,32 +20,32 @@ export interface FlagsUpdateContract {
 
 type FlagsApi = Pick<RestDatasource, 'addFlagUpdate' | 'modelHasFlag'>;
 
-export class FlagsUpdatePresenter {
+export class FlagsUpdatePresenter extends Presenter<FlagsUpdateContract> {
   constructor(
-    private readonly view: FlagsUpdateContract,
+    view: FlagsUpdateContract,
     private readonly api: FlagsApi,
-  ) {}
-
-  async addFlagUpdate(body: JsonMap, mode: 'add' | 'remove'): Promise<void> {
-    const v = this.view;
-    const result = await betweenLoaders(
-      () => v.showLoader(),
-      () => v.hideLoader(),
-      () => this.api.addFlagUpdate(body, mode),
-    );
-    reportedCallback(() => (typeof result === 'string' ? v.onAddSingleFlagError(result) : v.onAddSingleFlagSuccess()));
+  ) {
+    super(view);
   }
 
-  async modelHasFlag(clientSiteId: number | null, ticketId: number | null): Promise<void> {
-    const v = this.view;
-    const result = await betweenLoaders(
-      () => v.showLoader(),
-      () => v.hideLoader(),
-      () => this.api.modelHasFlag(clientSiteId, ticketId),
-    );
-    reportedCallback(() =>
-      typeof result === 'string' ? v.onTicketFlagsListError(result) : v.onTicketFlagsListSuccess(result),
-    );
+  addFlagUpdate(body: JsonMap, mode: 'add' | 'remove'): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.addFlagUpdate(body, mode),
+      ok: () => this.v?.onAddSingleFlagSuccess(),
+      fail: (result) => this.v?.onAddSingleFlagError(result),
+    });
+  }
+
+  modelHasFlag(clientSiteId: number | null, ticketId: number | null): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.modelHasFlag(clientSiteId, ticketId),
+      ok: (result) => this.v?.onTicketFlagsListSuccess(result),
+      fail: (result) => this.v?.onTicketFlagsListError(result),
+    });
   }
 }
 

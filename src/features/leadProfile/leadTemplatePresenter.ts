@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
 import type { PageRequest } from '../../core/pagedList';
+import { Presenter } from '../../core/presenter';
 import type { NumberTemplateResponse } from '../../models/template/numberTemplateResponse';
-import { presenterCall } from '../presenterCall';
 
 // A page of the templates sent to the lead's number.
 
@@ -12,20 +12,21 @@ export interface LeadTemplateContract {
   onLeadTemplateError(text: string, request: PageRequest<null>): void;
 }
 
-export class LeadTemplatePresenter {
+export class LeadTemplatePresenter extends Presenter<LeadTemplateContract> {
   constructor(
-    private readonly view: LeadTemplateContract,
+    view: LeadTemplateContract,
     private readonly api: Pick<RestDatasource, 'getLeadTemplate'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   getLeadTemplate(number: string, request: PageRequest<null>): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showLoader(request),
-      () => v.hideLoader(request),
-      () => this.api.getLeadTemplate(number, request.page),
-      (answer) => v.onLeadTemplateSuccess(answer, request),
-      (text) => v.onLeadTemplateError(text, request),
-    );
+    return this.request({
+      show: () => this.v?.showLoader(request),
+      hide: () => this.v?.hideLoader(request),
+      call: () => this.api.getLeadTemplate(number, request.page),
+      ok: (answer) => this.v?.onLeadTemplateSuccess(answer, request),
+      fail: (text) => this.v?.onLeadTemplateError(text, request),
+    });
   }
 }

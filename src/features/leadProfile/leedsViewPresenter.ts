@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { betweenLoaders, reported, reportedCallback } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 
@@ -19,41 +19,35 @@ export interface LeedsViewContract {
 
 type LeadsSource = Pick<RestDatasource, 'getLeadsView' | 'updateLeads'>;
 
-export class LeedsViewPresenter {
+export class LeedsViewPresenter extends Presenter<LeedsViewContract> {
   constructor(
-    private readonly view: LeedsViewContract,
+    view: LeedsViewContract,
     private readonly api: LeadsSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async getLeadsView(peopleId: number): Promise<void> {
-    this.view.showLeedsViewLoader();
-    let result: Awaited<ReturnType<LeadsSource['getLeadsView']>>;
-    try {
-      result = await this.api.getLeadsView(peopleId);
-    } catch (error) {
-      reported(error);
-      result = null;
-    } finally {
-      this.view.hideLeedsViewLoader();
-    }
-    try {
-      if (result instanceof PeopleViewData) this.view.onLeedsViewSuccess(result);
-      else this.view.onLeedsViewError();
-    } catch (error) {
-      reported(error);
-      this.view.onLeedsViewError();
-    }
+  getLeadsView(peopleId: number): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLeedsViewLoader(),
+      hide: () => this.v?.hideLeedsViewLoader(),
+      call: async () => {
+        const answer = await this.api.getLeadsView(peopleId);
+        return answer instanceof PeopleViewData ? answer : '';
+      },
+      ok: (result) => this.v?.onLeedsViewSuccess(result),
+      fail: () => this.v?.onLeedsViewError(),
+    });
   }
 
   /** Saves the lead's fields; a refusal or an exception on the way reaches the view as its text. */
-  async updateLeads(request: JsonMap): Promise<void> {
-    const result = await betweenLoaders(
-      () => this.view.showUpdateLeadsLoader(),
-      () => this.view.hideUpdateLeadsLoader(),
-      () => this.api.updateLeads(request),
-    );
-    reportedCallback(() =>
-      typeof result === 'string' ? this.view.onUpdateLeadsError(result) : this.view.onUpdateLeadsSuccess(result),
-    );
+  updateLeads(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showUpdateLeadsLoader(),
+      hide: () => this.v?.hideUpdateLeadsLoader(),
+      call: () => this.api.updateLeads(request),
+      ok: (result) => this.v?.onUpdateLeadsSuccess(result),
+      fail: (result) => this.v?.onUpdateLeadsError(result),
+    });
   }
 }

@@ -1,7 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { GENERIC_FAILURE } from '../../api/networkUtil';
-import { reported } from '../../core/presenter';
-import { reportUiError } from '../../core/reportUiError';
+import { Presenter } from '../../core/presenter';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { JsonMap } from '../../models/json';
 
@@ -19,46 +17,36 @@ export interface ReserveLeadContract {
   onUpdateReserveLeadsError(text: string): void;
 }
 
-export class ReserveLeadPresenter {
+export class ReserveLeadPresenter extends Presenter<ReserveLeadContract> {
   constructor(
-    private readonly view: ReserveLeadContract,
+    view: ReserveLeadContract,
     // The open chat only asks who holds the lead, so its service need not reserve.
     private readonly api: Pick<RestDatasource, 'getReserveLeads'> & Partial<Pick<RestDatasource, 'updateReserveLeads'>>,
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async fetchReserveLead(peopleId: number): Promise<void> {
-    this.view.showReserveLeadLoader();
-    let result: ChatUsers | boolean | string;
-    try {
-      result = await this.api.getReserveLeads(peopleId);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideReserveLeadLoader();
-    }
-    if (typeof result === 'string') this.view.onReserveLeadError(result);
-    else this.view.onReserveLeadSuccess(result);
+  fetchReserveLead(peopleId: number): Promise<void> {
+    return this.request({
+      show: () => this.v?.showReserveLeadLoader(),
+      hide: () => this.v?.hideReserveLeadLoader(),
+      call: () => this.api.getReserveLeads(peopleId),
+      ok: (result) => this.v?.onReserveLeadSuccess(result),
+      fail: (result) => this.v?.onReserveLeadError(result),
+    });
   }
 
   /** Releases the lead when `remove`, else reserves it for the agent. */
-  async updateReserveLeads(agentId: number, peopleId: number, remove: boolean): Promise<void> {
-    this.view.showReserveLeadLoader();
-    let result: JsonMap | ChatUsers | string;
-    try {
-      if (!this.api.updateReserveLeads) throw new Error('this service cannot reserve leads');
-      result = await this.api.updateReserveLeads(agentId, peopleId, remove);
-    } catch (error) {
-      result = reported(error);
-    } finally {
-      this.view.hideReserveLeadLoader();
-    }
-    try {
-      if (typeof result === 'string') this.view.onUpdateReserveLeadsError(result);
-      else this.view.onUpdateReserveLeadsSuccess(result);
-    } catch (error) {
-      // A fault while the result is taken in: the log gets the exception, the screen a plain text.
-      reportUiError(error);
-      this.view.onUpdateReserveLeadsError(GENERIC_FAILURE);
-    }
+  updateReserveLeads(agentId: number, peopleId: number, remove: boolean): Promise<void> {
+    return this.request<JsonMap | ChatUsers>({
+      show: () => this.v?.showReserveLeadLoader(),
+      hide: () => this.v?.hideReserveLeadLoader(),
+      call: () => {
+        if (!this.api.updateReserveLeads) throw new Error('this service cannot reserve leads');
+        return this.api.updateReserveLeads(agentId, peopleId, remove);
+      },
+      ok: (result) => this.v?.onUpdateReserveLeadsSuccess(result),
+      fail: (result) => this.v?.onUpdateReserveLeadsError(result),
+    });
   }
 }

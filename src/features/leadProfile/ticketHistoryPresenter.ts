@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
 import type { PageRequest } from '../../core/pagedList';
+import { Presenter } from '../../core/presenter';
 import type { LeadHistory } from '../../models/people/leadHistory';
-import { presenterCall } from '../presenterCall';
 
 // A page of the lead's ticket history on the chat's channel account.
 
@@ -12,20 +12,21 @@ export interface TicketHistoryContract {
   onTicketHistoryError(text: string, request: PageRequest<null>): void;
 }
 
-export class TicketHistoryPresenter {
+export class TicketHistoryPresenter extends Presenter<TicketHistoryContract> {
   constructor(
-    private readonly view: TicketHistoryContract,
+    view: TicketHistoryContract,
     private readonly api: Pick<RestDatasource, 'leadsHistory'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   getLeadsHistory(clientSiteId: number | null, peopleId: number, request: PageRequest<null>): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showTicketHistoryLoader(request),
-      () => v.hideTicketHistoryLoader(request),
-      () => this.api.leadsHistory(clientSiteId, request.page, peopleId),
-      (result) => v.onTicketHistorySuccess(result, request),
-      (text) => v.onTicketHistoryError(text, request),
-    );
+    return this.request({
+      show: () => this.v?.showTicketHistoryLoader(request),
+      hide: () => this.v?.hideTicketHistoryLoader(request),
+      call: () => this.api.leadsHistory(clientSiteId, request.page, peopleId),
+      ok: (result) => this.v?.onTicketHistorySuccess(result, request),
+      fail: (text) => this.v?.onTicketHistoryError(text, request),
+    });
   }
 }

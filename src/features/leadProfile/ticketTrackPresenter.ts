@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../api';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import type { TicketsTrackResponse } from '../../models/people/ticketsTrackResponse';
-import { presenterCall } from '../presenterCall';
 
 // The track of the chat's ticket: one request, one answer.
 
@@ -12,20 +12,21 @@ export interface TicketTrackContract {
   onTicketTrackError(text: string): void;
 }
 
-export class TicketTrackPresenter {
+export class TicketTrackPresenter extends Presenter<TicketTrackContract> {
   constructor(
-    private readonly view: TicketTrackContract,
+    view: TicketTrackContract,
     private readonly api: Pick<RestDatasource, 'getTicketsTrack'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   getTicketsTrack(request: JsonMap): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showTicketTrackLoader(),
-      () => v.hideTicketTrackLoader(),
-      () => this.api.getTicketsTrack(request),
-      (answer) => v.onTicketTrackSuccess(answer),
-      (text) => v.onTicketTrackError(text),
-    );
+    return this.request({
+      show: () => this.v?.showTicketTrackLoader(),
+      hide: () => this.v?.hideTicketTrackLoader(),
+      call: () => this.api.getTicketsTrack(request),
+      ok: (answer) => this.v?.onTicketTrackSuccess(answer),
+      fail: (text) => this.v?.onTicketTrackError(text),
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { RestDatasource } from '../../api';
 import type { LeadsQuery } from '../../api/leads';
-import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import type { LeadsSubMainData } from '../../models/people/leadsResponse';
 
@@ -22,26 +22,32 @@ export interface LeedsContract {
   onLeedsError?(text: string, request: number): void;
 }
 
-export class LeedsPresenter {
+export class LeedsPresenter extends Presenter<LeedsContract> {
   constructor(
-    private readonly view: LeedsContract,
+    view: LeedsContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async sendTemplateBulk(body: JsonMap): Promise<void> {
-    this.view.showBtnLoader?.();
-    const answer = await this.api.sendTemplateBulk(body);
-    this.view.hideBtnLoader?.();
-    if (isErrorText(answer)) this.view.onTemplateSendError?.(answer);
-    else this.view.onTemplateSendSuccess?.(answer);
+  sendTemplateBulk(body: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showBtnLoader?.(),
+      hide: () => this.v?.hideBtnLoader?.(),
+      call: () => this.api.sendTemplateBulk(body),
+      ok: (answer) => this.v?.onTemplateSendSuccess?.(answer),
+      fail: (answer) => this.v?.onTemplateSendError?.(answer),
+    });
   }
 
   /** A page of leads; `request` numbers the load so the view can drop a superseded answer. */
-  async getLeads(page: number, query: LeadsQuery = {}, request = 0): Promise<void> {
-    this.view.showLoader?.();
-    const answer = await this.api.getLeads(page, query);
-    this.view.hideLoader?.();
-    if (isErrorText(answer)) this.view.onLeedsError?.(answer, request);
-    else this.view.onLeedsSuccess?.(answer, request);
+  getLeads(page: number, query: LeadsQuery = {}, request = 0): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader?.(),
+      hide: () => this.v?.hideLoader?.(),
+      call: () => this.api.getLeads(page, query),
+      ok: (answer) => this.v?.onLeedsSuccess?.(answer, request),
+      fail: (answer) => this.v?.onLeedsError?.(answer, request),
+    });
   }
 }

@@ -1,20 +1,26 @@
+import { Presenter } from '../../core/presenter';
 import type { LoginContract } from './loginContract';
 
 export interface LoginSource {
   login(email: string, password: string): Promise<unknown>;
 }
 
-export class LoginPresenter {
+export class LoginPresenter extends Presenter<LoginContract> {
   constructor(
-    private readonly view: LoginContract,
+    view: LoginContract,
     private readonly api: LoginSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async doLogin(email: string, password: string): Promise<void> {
-    this.view.showLoader();
-    const result = await this.api.login(email, password);
-    if (typeof result === 'string') this.view.onSignInError(result);
-    else this.view.onSignInSuccess(result);
-    this.view.hideLoader();
+  doLogin(email: string, password: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      hideAfterAnswer: true,
+      call: () => this.api.login(email, password),
+      ok: (result) => this.v?.onSignInSuccess(result),
+      fail: (result) => this.v?.onSignInError(result),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { notificationCenter } from '../../core/bus';
-import { reportedCallback } from '../../core/presenter';
+import { reportUiError } from '../../core/reportUiError';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
 import type { AttachmentFormatEntry } from '../../widgets/bubbles/pickChecks';
@@ -182,8 +182,12 @@ export class GalleryTab {
       for (const item of incoming) {
         if (!Array.isArray(value) && items.some((m) => m.id === item.id)) return;
         items = normalise([...items, item], this.allowedType).filter((m) => !isAddTile(m));
-        const handed = items;
-        reportedCallback(() => this.options.onItems?.(handed));
+        try {
+          this.options.onItems?.(items);
+        } catch (error) {
+          // The opener's fault stays in the log; the chooser goes on.
+          reportUiError(error);
+        }
       }
       this.setItems(normalise(items, this.allowedType));
       return;

@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../api';
 import type { MediaBatch, MediaFilter } from '../../api/media';
-import { betweenLoaders, reportedCallback } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
 
@@ -31,13 +31,15 @@ export function batchFailureText(failures: readonly string[]): string {
   return [...new Set(failures)].join('\n');
 }
 
-export class MediaPresenter {
+export class MediaPresenter extends Presenter<MediaContract> {
   constructor(
-    private readonly view: MediaContract,
+    view: MediaContract,
     private readonly api: MediaSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async fetchMedia(
+  fetchMedia(
     formats: readonly string[] | null,
     current: string,
     limit: string,
@@ -45,66 +47,61 @@ export class MediaPresenter {
     type: number,
   ): Promise<void> {
     const filter: MediaFilter = { formats, size, type };
-    const result = await betweenLoaders(
-      () => this.view.showLoader(0),
-      () => this.view.hideLoader(0),
-      () => this.api.getMedia(current, limit, filter),
-    );
-    reportedCallback(() =>
-      typeof result === 'string' ? this.view.onMediaError(result) : this.view.onMediaSuccess(result),
-    );
+    return this.request({
+      show: () => this.v?.showLoader(0),
+      hide: () => this.v?.hideLoader(0),
+      call: () => this.api.getMedia(current, limit, filter),
+      ok: (result) => this.v?.onMediaSuccess(result),
+      fail: (result) => this.v?.onMediaError(result),
+    });
   }
 
-  async deleteMedia(id: string): Promise<void> {
-    const result = await betweenLoaders(
-      () => this.view.showLoader(0),
-      () => this.view.hideLoader(0),
-      () => this.api.deleteMedia(id),
-    );
-    reportedCallback(() =>
-      typeof result === 'string' ? this.view.onMediaError(result) : this.view.onMediaDeleteSuccess(result),
-    );
+  deleteMedia(id: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(0),
+      hide: () => this.v?.hideLoader(0),
+      call: () => this.api.deleteMedia(id),
+      ok: (result) => this.v?.onMediaDeleteSuccess(result),
+      fail: (result) => this.v?.onMediaError(result),
+    });
   }
 
-  async createMedia(upload: JsonMap, kind = 0): Promise<void> {
-    const result = await betweenLoaders(
-      () => this.view.showLoader(kind),
-      () => this.view.hideLoader(kind),
-      () => this.api.creatMedia(upload),
-    );
-    reportedCallback(() =>
-      typeof result === 'string' ? this.view.onMediaError(result) : this.view.onMediaUpdateSuccess(result),
-    );
+  createMedia(upload: JsonMap, kind = 0): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(kind),
+      hide: () => this.v?.hideLoader(kind),
+      call: () => this.api.creatMedia(upload),
+      ok: (result) => this.v?.onMediaUpdateSuccess(result),
+      fail: (result) => this.v?.onMediaError(result),
+    });
   }
 
   /**
    * Uploads every file at once. The items that were stored are reported (even when others
    * failed), then the failures, once.
    */
-  async createMediaList(uploads: readonly JsonMap[]): Promise<void> {
-    const result = await betweenLoaders<MediaBatch>(
-      () => this.view.showLoader(0),
-      () => this.view.hideLoader(0),
-      () => this.api.createMediaList(uploads),
-    );
-    if (typeof result === 'string') {
-      reportedCallback(() => this.view.onMediaError(result));
-      return;
-    }
-    if (result.items.length > 0) reportedCallback(() => this.view.onMediaUpdateSuccess(result.items));
-    if (result.failures.length > 0) reportedCallback(() => this.view.onMediaError(batchFailureText(result.failures)));
+  createMediaList(uploads: readonly JsonMap[]): Promise<void> {
+    return this.request<MediaBatch>({
+      show: () => this.v?.showLoader(0),
+      hide: () => this.v?.hideLoader(0),
+      call: () => this.api.createMediaList(uploads),
+      ok: (result) => {
+        if (result.items.length > 0) this.guarded(() => this.v?.onMediaUpdateSuccess(result.items));
+        if (result.failures.length > 0) this.v?.onMediaError(batchFailureText(result.failures));
+      },
+      fail: (result) => this.v?.onMediaError(result),
+    });
   }
 
   /** Shares an item or marks it; kind "0" uses the main loader, any other the button loader. */
-  async updateMedia(change: JsonMap, kind = '0'): Promise<void> {
+  updateMedia(change: JsonMap, kind = '0'): Promise<void> {
     const main = kind === '0';
-    const result = await betweenLoaders(
-      () => (main ? this.view.showLoader(0) : this.view.btnMediaShowLoader()),
-      () => (main ? this.view.hideLoader(0) : this.view.btnMediaHideLoader()),
-      () => this.api.updateMedia(change),
-    );
-    reportedCallback(() =>
-      typeof result === 'string' ? this.view.onMediaUpdateError(result) : this.view.onMediaUpdateSuccess(result),
-    );
+    return this.request({
+      show: () => (main ? this.v?.showLoader(0) : this.v?.btnMediaShowLoader()),
+      hide: () => (main ? this.v?.hideLoader(0) : this.v?.btnMediaHideLoader()),
+      call: () => this.api.updateMedia(change),
+      ok: (result) => this.v?.onMediaUpdateSuccess(result),
+      fail: (result) => this.v?.onMediaUpdateError(result),
+    });
   }
 }

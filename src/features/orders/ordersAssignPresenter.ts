@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { AgentsForOrderData } from '../../models/commerce/agentsForOrder';
 import type { JsonMap } from '../../models/json';
 import { textForm } from '../../models/json';
@@ -17,36 +17,32 @@ export interface OrdersAssignContract {
   onAssignOrderError(text: string): void;
 }
 
-export class OrdersAssignPresenter {
-  private view: OrdersAssignContract | null;
-
+export class OrdersAssignPresenter extends Presenter<OrdersAssignContract> {
   constructor(
     view: OrdersAssignContract,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
+    super(view);
   }
 
-  detach(): void {
-    this.view = null;
+  getAgentsForOrder(): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getAgentsForOrder(),
+      ok: (result) => this.v?.onAgentsForOrderSuccess(result),
+      fail: (result) => this.v?.onAgentsForOrderError(result),
+    });
   }
 
-  async getAgentsForOrder(): Promise<void> {
-    this.view?.showLoader();
-    const result = await this.api.getAgentsForOrder();
-    if (!this.view) return;
-    this.view.hideLoader();
-    if (isErrorText(result)) this.view.onAgentsForOrderError(result);
-    else this.view.onAgentsForOrderSuccess(result);
-  }
-
-  async assignOrder(request: JsonMap): Promise<void> {
-    this.view?.showBtnLoader();
-    const result = await this.api.assignOrder(request);
-    if (!this.view) return;
-    this.view.hideBtnLoader();
-    if (isErrorText(result)) this.view.onAssignOrderError(result);
-    else this.view.onAssignOrderSuccess(result);
+  assignOrder(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showBtnLoader(),
+      hide: () => this.v?.hideBtnLoader(),
+      call: () => this.api.assignOrder(request),
+      ok: (result) => this.v?.onAssignOrderSuccess(result),
+      fail: (result) => this.v?.onAssignOrderError(result),
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { SpecificProductResponse } from '../../models/commerce/orderProducts';
 import type { CreateOrderResponse, OrdersData, OrdersResponse } from '../../models/commerce/ordersData';
 import type { JsonMap } from '../../models/json';
@@ -40,34 +40,34 @@ export function ordersView<Tag = undefined>(ops: Partial<OrdersContract<Tag>>): 
   };
 }
 
-export class OrdersPresenter<Tag = undefined> {
-  private view: OrdersContract<Tag> | null;
-
+export class OrdersPresenter<Tag = undefined> extends Presenter<OrdersContract<Tag>> {
   constructor(
     view: OrdersContract<Tag>,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
+    super(view);
   }
 
-  detach(): void {
-    this.view = null;
-  }
-
-  private async run<T>(
+  private run<T>(
     call: Promise<T | string>,
     tag: Tag,
     success: (view: OrdersContract<Tag>, value: T) => void,
     failure: (view: OrdersContract<Tag>, text: string) => void,
     loader = true,
   ): Promise<void> {
-    if (loader) this.view?.showOrdersLoader(tag);
-    const result = await call;
-    const view = this.view;
-    if (!view) return;
-    if (loader) view.hideOrdersLoader(tag);
-    if (isErrorText(result)) failure(view, result);
-    else success(view, result as T);
+    return this.request({
+      show: () => loader && this.v?.showOrdersLoader(tag),
+      hide: () => loader && this.v?.hideOrdersLoader(tag),
+      call: () => call,
+      ok: (value) => {
+        const view = this.v;
+        if (view) success(view, value);
+      },
+      fail: (text) => {
+        const view = this.v;
+        if (view) failure(view, text);
+      },
+    });
   }
 
   createOrder(request: JsonMap, tag?: Tag): Promise<void> {

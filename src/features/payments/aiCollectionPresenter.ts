@@ -1,10 +1,10 @@
 import { RestDatasource } from '../../api';
+import { Presenter } from '../../core/presenter';
 import type { AllUserData } from '../../models/account/chatUsers';
 import type { AicAuthResponse } from '../../models/commerce/aicAuth';
 import type { PaymentListResponse } from '../../models/commerce/paymentList';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import type { JsonMap } from '../../models/json';
-import { presenterCall } from '../presenterCall';
 
 // The presenter of the whole payment-link area: the module's state and settings, the pages of
 // links, making a link, the users the filter offers and the export's report. Every screen of the
@@ -50,18 +50,12 @@ export function aiCollectionView<Tag = undefined>(ops: Partial<AiCollectionContr
   };
 }
 
-export class AiCollectionPresenter<Tag = undefined> {
-  private view: AiCollectionContract<Tag> | null;
-
+export class AiCollectionPresenter<Tag = undefined> extends Presenter<AiCollectionContract<Tag>> {
   constructor(
     view: AiCollectionContract<Tag>,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private loaded<T>(
@@ -70,13 +64,13 @@ export class AiCollectionPresenter<Tag = undefined> {
     ok: (view: AiCollectionContract<Tag>, value: T) => void,
     fail: (view: AiCollectionContract<Tag>, text: string) => void,
   ): Promise<void> {
-    return presenterCall(
-      () => this.view?.showLoader(tag),
-      () => this.view?.hideLoader(tag),
-      call,
-      (value) => this.view && ok(this.view, value),
-      (text) => this.view && fail(this.view, text),
-    );
+    return this.request({
+      show: () => this.v?.showLoader(tag),
+      hide: () => this.v?.hideLoader(tag),
+      call: call,
+      ok: (value) => this.v && ok(this.v, value),
+      fail: (text) => this.v && fail(this.v, text),
+    });
   }
 
   aiAuth(tag?: Tag): Promise<void> {
@@ -107,24 +101,24 @@ export class AiCollectionPresenter<Tag = undefined> {
   }
 
   aiPaymentLinkCreate(request: JsonMap): Promise<void> {
-    return presenterCall(
-      () => this.view?.bShowLoader(),
-      () => this.view?.bHideLoader(),
-      () => this.api.aiPaymentLinkCreate(request),
-      (answer) => this.view?.onAuthUpdateSuccess({ kind: 'link', answer }),
-      (text) => this.view?.onAuthUpdateError(text),
-    );
+    return this.request({
+      show: () => this.v?.bShowLoader(),
+      hide: () => this.v?.bHideLoader(),
+      call: () => this.api.aiPaymentLinkCreate(request),
+      ok: (answer) => this.v?.onAuthUpdateSuccess({ kind: 'link', answer }),
+      fail: (text) => this.v?.onAuthUpdateError(text),
+    });
   }
 
   /** The users the filter offers; no loader. */
   allUsers(): Promise<void> {
-    return presenterCall(
-      () => {},
-      () => {},
-      () => this.api.allUsers(),
-      (users) => this.view?.onUsersSuccess(users ?? []),
-      () => this.view?.onUsersError(),
-    );
+    return this.request({
+      show: () => {},
+      hide: () => {},
+      call: () => this.api.allUsers(),
+      ok: (users) => this.v?.onUsersSuccess(users ?? []),
+      fail: () => this.v?.onUsersError(),
+    });
   }
 
   getPaymentsLinkReport(request: JsonMap, tag?: Tag): Promise<void> {

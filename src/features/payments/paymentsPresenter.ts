@@ -1,7 +1,7 @@
 import { RestDatasource } from '../../api';
+import { Presenter } from '../../core/presenter';
 import type { PaymentsResponse } from '../../models/commerce/paymentsData';
 import type { JsonMap } from '../../models/json';
-import { presenterCall } from '../presenterCall';
 
 // The presenter of the payments list and of the payment view: one call each, bracketed by the
 // view's loader. `tag` travels with a call to its report, so the list can tell its pages apart.
@@ -14,28 +14,22 @@ export interface PaymentsContract<Tag = undefined> {
   onPaymentsError(text: string, tag: Tag): void;
 }
 
-export class PaymentsPresenter<Tag = undefined> {
-  private view: PaymentsContract<Tag> | null;
-
+export class PaymentsPresenter<Tag = undefined> extends Presenter<PaymentsContract<Tag>> {
   constructor(
     view: PaymentsContract<Tag>,
     private readonly api: RestDatasource = new RestDatasource(),
   ) {
-    this.view = view;
-  }
-
-  detach(): void {
-    this.view = null;
+    super(view);
   }
 
   private run(call: () => Promise<PaymentsResponse | string>, tag: Tag): Promise<void> {
-    return presenterCall(
-      () => this.view?.showLoader(tag),
-      () => this.view?.hideLoader(tag),
-      call,
-      (answer) => this.view?.onPaymentsSuccess(answer, tag),
-      (text) => this.view?.onPaymentsError(text, tag),
-    );
+    return this.request({
+      show: () => this.v?.showLoader(tag),
+      hide: () => this.v?.hideLoader(tag),
+      call: call,
+      ok: (answer) => this.v?.onPaymentsSuccess(answer, tag),
+      fail: (text) => this.v?.onPaymentsError(text, tag),
+    });
   }
 
   /** A page of the shop's payments. */

@@ -1,7 +1,8 @@
 import type { RestDatasource } from '../../api';
 import { premiumDatasource } from '../../api/premium';
-import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import type { ApiResult } from '../../api/restDatasource';
 import { appState } from '../../core/appState';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import { closePremiumConnection } from '../../store/live/connection';
 
@@ -19,8 +20,7 @@ export interface PremiumDashboardHomeContract {
 
 export type PremiumDataSource = Pick<RestDatasource, 'getPremiumData'>;
 
-export class PremiumDashboardHomePresenter {
-  private view: PremiumDashboardHomeContract | null;
+export class PremiumDashboardHomePresenter extends Presenter<PremiumDashboardHomeContract> {
   private latest = 0;
   /** Whether a load still in flight put the overlay up. */
   private overlay = false;
@@ -29,26 +29,26 @@ export class PremiumDashboardHomePresenter {
     view: PremiumDashboardHomeContract,
     private readonly api: PremiumDataSource = premiumDatasource(),
   ) {
-    this.view = view;
+    super(view);
   }
 
-  detach(): void {
-    this.view = null;
-  }
-
-  async getPremiumData(withLoader: boolean): Promise<void> {
+  getPremiumData(withLoader: boolean): Promise<void> {
     const load = ++this.latest;
+    // A load that a newer one has overtaken ends silently.
+    const current = () => load === this.latest;
     if (withLoader) this.overlay = true;
-    this.view?.showLoader(withLoader);
-    const result: ApiResult<JsonMap[]> = await this.api.getPremiumData();
-    if (load !== this.latest) return;
-    const overlay = this.overlay;
-    this.overlay = false;
-    const view = this.view;
-    if (!view) return;
-    view.hideLoader(overlay);
-    if (isErrorText(result)) view.onPremiumDashboardHomeError(result);
-    else view.onPremiumDashboardHomeSuccess(result);
+    return this.request<JsonMap[]>({
+      show: () => this.v?.showLoader(withLoader),
+      hide: () => {
+        if (!current()) return;
+        const overlay = this.overlay;
+        this.overlay = false;
+        this.v?.hideLoader(overlay);
+      },
+      call: (): Promise<ApiResult<JsonMap[]>> => this.api.getPremiumData(),
+      ok: (result) => current() && this.v?.onPremiumDashboardHomeSuccess(result),
+      fail: (result) => current() && this.v?.onPremiumDashboardHomeError(result),
+    });
   }
 }
 

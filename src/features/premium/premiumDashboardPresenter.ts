@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
-import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import type { ApiResult } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import { showToast } from '../../core/shared';
 import type { PremiumDashboardData } from '../../models/account/premiumDashboard';
 
@@ -16,25 +17,21 @@ export interface PremiumKeySource {
   getPremiumDashbord(): Promise<ApiResult<PremiumDashboardData>>;
 }
 
-export class PremiumDashboardPresenter {
-  private view: PremiumDashboardContract | null;
-
+export class PremiumDashboardPresenter extends Presenter<PremiumDashboardContract> {
   constructor(
     view: PremiumDashboardContract,
     private readonly api: PremiumKeySource = new RestDatasource(),
   ) {
-    this.view = view;
+    super(view);
   }
 
-  detach(): void {
-    this.view = null;
-  }
-
-  async doGetPremiumDashboard(): Promise<void> {
-    this.view?.showLoader();
-    const result = await this.api.getPremiumDashbord();
-    this.view?.hideLoader();
-    if (isErrorText(result)) showToast(result);
-    else this.view?.onPremiumDashboardSuccess(result);
+  doGetPremiumDashboard(): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getPremiumDashbord(),
+      ok: (result) => this.v?.onPremiumDashboardSuccess(result),
+      fail: (result) => showToast(result),
+    });
   }
 }

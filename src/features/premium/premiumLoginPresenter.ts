@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
-import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import type { ApiResult } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { PDashboardLogin } from '../../models/account/premiumDashboard';
 
 // The premium dashboard's sign-in with an access key. A new presenter serves each submitted key.
@@ -15,18 +16,22 @@ export interface PremiumLoginSource {
   getPremiumDashboardLogin(key: string): Promise<ApiResult<PDashboardLogin>>;
 }
 
-export class PremiumDashboardLoginPresenter {
+export class PremiumDashboardLoginPresenter extends Presenter<PremiumDashboardLoginContract> {
   constructor(
-    private readonly view: PremiumDashboardLoginContract,
+    view: PremiumDashboardLoginContract,
     private readonly api: PremiumLoginSource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async doGetPremiumDashboard(key: string): Promise<void> {
-    this.view.showLoader();
-    const result = await this.api.getPremiumDashboardLogin(key);
-    this.view.hideLoader();
-    if (isErrorText(result)) this.view.onPremiumDashboardLoginError(result);
-    else this.view.onPremiumDashboardLoginSuccess(result);
+  doGetPremiumDashboard(key: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getPremiumDashboardLogin(key),
+      ok: (result) => this.v?.onPremiumDashboardLoginSuccess(result),
+      fail: (result) => this.v?.onPremiumDashboardLoginError(result),
+    });
   }
 }
 

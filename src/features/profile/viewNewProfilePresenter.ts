@@ -1,3 +1,5 @@
+import { Presenter } from '../../core/presenter';
+
 // Fetches the signed-in user's profile for a screen. An error text is dropped: no callback and
 // no message, so the screen keeps what it showed.
 
@@ -9,14 +11,19 @@ export interface ProfileSource<P> {
   getProfile(): Promise<P | string>;
 }
 
-export class ViewNewProfilePresenter<P> {
+export class ViewNewProfilePresenter<P> extends Presenter<ViewNewProfileContract<P>> {
   constructor(
-    private readonly view: ViewNewProfileContract<P>,
+    view: ViewNewProfileContract<P>,
     private readonly api: ProfileSource<P>,
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async getProfile(): Promise<void> {
-    const result = await this.api.getProfile();
-    if (typeof result !== 'string') this.view.onProfileSuccess(result);
+  getProfile(): Promise<void> {
+    return this.request({
+      call: () => this.api.getProfile(),
+      ok: (result) => this.v?.onProfileSuccess(result),
+      fail: () => {},
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
-import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import type { ApiResult } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import { showToast } from '../../core/shared';
 import type { JsonMap } from '../../models/json';
 
@@ -21,8 +22,7 @@ export interface AccountUsageSource {
   getAccountExport(request: JsonMap): Promise<ApiResult<JsonMap>>;
 }
 
-export class AccountUsagePresenter {
-  private view: AccountUsageContract | null;
+export class AccountUsagePresenter extends Presenter<AccountUsageContract> {
   private latest = 0;
   private loading = false;
 
@@ -30,43 +30,44 @@ export class AccountUsagePresenter {
     view: AccountUsageContract,
     private readonly api: AccountUsageSource = new RestDatasource(),
   ) {
-    this.view = view;
+    super(view);
   }
 
-  detach(): void {
-    this.view = null;
-  }
-
-  async getAccountUsage(fromDate: string, toDate: string): Promise<void> {
+  getAccountUsage(fromDate: string, toDate: string): Promise<void> {
     const load = ++this.latest;
-    if (!this.loading) {
-      this.loading = true;
-      this.view?.showLoader();
-    }
-    const result = await this.api.getClientUsage(fromDate, toDate);
-    if (load !== this.latest) return;
-    this.loading = false;
-    const view = this.view;
-    // An error still shows after the page has closed; a report has nowhere to go.
-    if (!view) {
-      if (isErrorText(result)) showToast(result);
-      return;
-    }
-    view.hideLoader();
-    if (isErrorText(result)) view.onAccountUsageError(result);
-    else view.onAccountUsageSuccess(result);
+    // A load that a newer one has overtaken ends silently.
+    const current = () => load === this.latest;
+    return this.request({
+      show: () => {
+        if (this.loading) return;
+        this.loading = true;
+        this.v?.showLoader();
+      },
+      hide: () => {
+        if (!current()) return;
+        this.loading = false;
+        this.v?.hideLoader();
+      },
+      call: () => this.api.getClientUsage(fromDate, toDate),
+      ok: (result) => current() && this.v?.onAccountUsageSuccess(result),
+      fail: (result) => current() && this.failed(result, (view) => view.onAccountUsageError(result)),
+    });
   }
 
-  async getAccountExport(request: JsonMap): Promise<void> {
-    this.view?.showLoader();
-    const result = await this.api.getAccountExport(request);
-    const view = this.view;
-    if (!view) {
-      if (isErrorText(result)) showToast(result);
-      return;
-    }
-    view.hideLoader();
-    if (isErrorText(result)) view.onAccountExportError(result);
-    else view.onAccountExportSuccess(result);
+  getAccountExport(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getAccountExport(request),
+      ok: (result) => this.v?.onAccountExportSuccess(result),
+      fail: (result) => this.failed(result, (view) => view.onAccountExportError(result)),
+    });
+  }
+
+  /** An error still shows after the page has closed; a report has nowhere to go. */
+  private failed(text: string, tell: (view: AccountUsageContract) => void): void {
+    const view = this.v;
+    if (view) tell(view);
+    else showToast(text);
   }
 }

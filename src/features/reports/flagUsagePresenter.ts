@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../api';
-import { type ApiResult, GENERIC_FAILURE, isErrorText } from '../../api/restDatasource';
+import { type ApiResult, GENERIC_FAILURE } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { FlagReportsResponse } from '../../models/ticket/flagReportsResponse';
 
 // The flag report's one request. A refusal without any text still says something went wrong,
@@ -16,28 +17,21 @@ export interface FlagUsageSource {
   getFlagUsage(): Promise<ApiResult<FlagReportsResponse> | null>;
 }
 
-export class FlagUsagePresenter {
-  private view: FlagUsageContract | null;
-
+export class FlagUsagePresenter extends Presenter<FlagUsageContract> {
   constructor(
     view: FlagUsageContract,
     private readonly api: FlagUsageSource = new RestDatasource(),
   ) {
-    this.view = view;
+    super(view);
   }
 
-  detach(): void {
-    this.view = null;
-  }
-
-  async getFlagUsage(): Promise<void> {
-    this.view?.showLoader();
-    const answer = await this.api.getFlagUsage();
-    const view = this.view;
-    if (!view) return;
-    view.hideLoader();
-    if (answer === null) view.onFlagUsageError(GENERIC_FAILURE);
-    else if (isErrorText(answer)) view.onFlagUsageError(answer);
-    else view.onFlagUsageSuccess(answer);
+  getFlagUsage(): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: async () => (await this.api.getFlagUsage()) ?? GENERIC_FAILURE,
+      ok: (answer) => this.v?.onFlagUsageSuccess(answer),
+      fail: (answer) => this.v?.onFlagUsageError(answer),
+    });
   }
 }

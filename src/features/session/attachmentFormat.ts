@@ -1,4 +1,5 @@
 import { sharedPref } from '../../core/preferences';
+import { Presenter } from '../../core/presenter';
 import { isJsonMap } from '../../core/savedLogins';
 
 // The allowed attachment formats and sizes per channel, fetched at start-up and after sign-in and
@@ -19,16 +20,20 @@ export interface AttachmentFormatSource {
   getAttachmentFormat(): Promise<unknown>;
 }
 
-export class AttachmentFormatPresenter {
+export class AttachmentFormatPresenter extends Presenter<AttachmentFormatContract> {
   constructor(
-    private readonly receiver: AttachmentFormatContract,
+    receiver: AttachmentFormatContract,
     private readonly api: AttachmentFormatSource,
-  ) {}
+  ) {
+    super(receiver);
+  }
 
   /** Starts the fetch; an error text is dropped, so a failure leaves the stored table as it was. */
   getAttachmentFormat(): void {
-    void this.api.getAttachmentFormat().then((result) => {
-      if (typeof result !== 'string') this.receiver.onAttachmentFormatSuccess(result);
+    void this.request({
+      call: () => this.api.getAttachmentFormat(),
+      ok: (result) => this.v?.onAttachmentFormatSuccess(result),
+      fail: () => {},
     });
   }
 }

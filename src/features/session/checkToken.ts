@@ -1,5 +1,6 @@
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
+import { Presenter } from '../../core/presenter';
 import { isJsonMap } from '../../core/savedLogins';
 import { currentSession, type SessionLogin } from './session';
 
@@ -50,11 +51,13 @@ interface RunningCheck {
 
 let running: RunningCheck | null = null;
 
-export class CheckTokenPresenter {
+export class CheckTokenPresenter extends Presenter<CheckTokenLive> {
   constructor(
-    private readonly view: CheckTokenLive,
+    view: CheckTokenLive,
     private readonly api: KeepAliveSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
   /**
    * Starts the check and returns at once. One check runs at a time for a login: asking again
@@ -65,17 +68,17 @@ export class CheckTokenPresenter {
     const started: RunningCheck = { login: currentSession(), token: appState.authToken };
     if (running && running.login === started.login && running.token === started.token) return;
     running = started;
-    void this.api.getUserLive().then(
-      async (result) => {
-        if (running === started) running = null;
-        if (typeof result === 'string') return;
+    void this.request({
+      call: () =>
+        this.api.getUserLive().finally(() => {
+          if (running === started) running = null;
+        }),
+      ok: async (result) => {
         if (currentSession() !== started.login || appState.authToken !== started.token) return;
-        await this.view.onUserLiveSuccess(result);
+        await this.v?.onUserLiveSuccess(result);
       },
-      () => {
-        if (running === started) running = null;
-      },
-    );
+      fail: () => {},
+    });
   }
 }
 

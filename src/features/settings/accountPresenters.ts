@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { Presenter, settle } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap, JsonValue } from '../../models/json';
 
 // The presenters of the user's own account on the settings screen: the profile (language, picture,
@@ -26,28 +26,28 @@ export class ProfilePresenter extends Presenter<ProfileContract> {
   }
 
   /** Tells the service the user's language; the answer is not used. */
-  async doUpdateLang(settings: JsonMap): Promise<void> {
-    await settle(() => this.api.updateLang(settings));
+  doUpdateLang(settings: JsonMap): Promise<void> {
+    return this.request({ call: () => this.api.updateLang(settings), ok: () => {}, fail: () => {} });
   }
 
-  async doUserProfileImage(body: string): Promise<void> {
-    this.v?.showProfileLoader();
-    const result = await settle(() => this.api.doUserProfileImage(body));
-    const view = this.v;
-    if (!view) return;
-    view.hideProfileLoader();
-    if (typeof result === 'string') view.onUpdateProfileError(result);
-    else view.onUpdateProfileImgSuccess(result);
+  doUserProfileImage(body: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showProfileLoader(),
+      hide: () => this.v?.hideProfileLoader(),
+      call: () => this.api.doUserProfileImage(body),
+      ok: (result) => this.v?.onUpdateProfileImgSuccess(result),
+      fail: (result) => this.v?.onUpdateProfileError(result),
+    });
   }
 
-  async doUpdateProfile(profile: JsonMap): Promise<void> {
-    this.v?.showProfileLoader();
-    const result = await settle(() => this.api.doUpdateProfile(profile));
-    const view = this.v;
-    if (!view) return;
-    view.hideProfileLoader();
-    if (typeof result === 'string') view.onUpdateProfileError(result);
-    else view.onUpdateProfileSuccess(result);
+  doUpdateProfile(profile: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showProfileLoader(),
+      hide: () => this.v?.hideProfileLoader(),
+      call: () => this.api.doUpdateProfile(profile),
+      ok: (result) => this.v?.onUpdateProfileSuccess(result),
+      fail: (result) => this.v?.onUpdateProfileError(result),
+    });
   }
 }
 
@@ -73,24 +73,24 @@ export class LogoutPresenter extends Presenter<LogoutContract> {
   }
 
   /** Signs out on the service; the dialog's choice goes back to the view once the service agreed. */
-  async logout(choice: JsonMap): Promise<void> {
-    this.v?.showLoader();
-    const result = await settle(() => this.api.logout());
-    const view = this.v;
-    if (!view) return;
-    view.hideLoader();
-    if (typeof result === 'string') view.onLogoutError(result);
-    else view.onLogoutSuccess(choice);
+  logout(choice: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.logout(),
+      ok: () => this.v?.onLogoutSuccess(choice),
+      fail: (result) => this.v?.onLogoutError(result),
+    });
   }
 
-  async setAvailable(request: JsonMap): Promise<void> {
-    this.v?.showTLoader();
-    const result = await settle(() => this.api.setAvailable(request));
-    const view = this.v;
-    if (!view) return;
-    view.hideTLoader();
-    if (typeof result === 'string') view.onAvailableError(result);
-    else view.onAvailableSuccess(result);
+  setAvailable(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showTLoader(),
+      hide: () => this.v?.hideTLoader(),
+      call: () => this.api.setAvailable(request),
+      ok: (result) => this.v?.onAvailableSuccess(result),
+      fail: (result) => this.v?.onAvailableError(result),
+    });
   }
 }
 
@@ -109,13 +109,13 @@ export class ChangePasswordPresenter extends Presenter<ChangePasswordContract> {
     super(view);
   }
 
-  async doUpdateChangePassword(password: string, confirmation: string): Promise<void> {
-    this.v?.showLoader();
-    const result = await settle(() => this.api.doUpdateChangePassword(password, confirmation));
-    const view = this.v;
-    if (!view) return;
-    view.hideLoader();
-    if (typeof result === 'string') view.onChangePasswordError(result);
-    else view.onChangePasswordSuccess(result);
+  doUpdateChangePassword(password: string, confirmation: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.doUpdateChangePassword(password, confirmation),
+      ok: (result) => this.v?.onChangePasswordSuccess(result),
+      fail: (result) => this.v?.onChangePasswordError(result),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { Presenter, settle } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
 
 // The user's quick messages, one page at a time: the settings list asks 25 a page, the chat's
@@ -20,13 +20,13 @@ export class QuickMessagePresenter extends Presenter<QuickMessageContract> {
     super(view);
   }
 
-  async quickMessages({ page = 1, size = 100 }: { page?: number; size?: number } = {}): Promise<void> {
-    this.v?.showQuickMessageLoader();
-    const result = await settle<QuickMessageItems[]>(() => this.api.quickMessages(page, size));
-    const view = this.v;
-    if (!view) return;
-    view.hideQuickMessageLoader();
-    if (typeof result === 'string') view.onQuickMessageError(result);
-    else view.onQuickMessageSuccess(result);
+  quickMessages({ page = 1, size = 100 }: { page?: number; size?: number } = {}): Promise<void> {
+    return this.request({
+      show: () => this.v?.showQuickMessageLoader(),
+      hide: () => this.v?.hideQuickMessageLoader(),
+      call: () => this.api.quickMessages(page, size),
+      ok: (result) => this.v?.onQuickMessageSuccess(result),
+      fail: (result) => this.v?.onQuickMessageError(result),
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { eachPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
 import type { TeamResult } from '../../api/teams';
-import { Presenter, settle } from '../../core/presenter';
+import { Presenter } from '../../core/presenter';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { TeamsData } from '../../models/account/teamsResponse';
 import type { JsonMap } from '../../models/json';
@@ -76,15 +76,17 @@ export class TeamPresenter extends Presenter<TeamContract> {
     );
   }
 
-  private async run<T>(
+  private run<T>(
     request: () => Promise<ApiResult<T>>,
     success: (value: T) => void,
     failure: (text: string) => void,
   ): Promise<void> {
-    this.v?.showLoader();
-    const result = await settle(request);
-    this.v?.hideLoader();
-    if (typeof result === 'string') failure(result);
-    else success(result);
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: request,
+      ok: success,
+      fail: failure,
+    });
   }
 }

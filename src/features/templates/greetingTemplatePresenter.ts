@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 import type { AutoTemplateData, AutoTemplateResponse } from '../../models/template/autoTemplate';
 
@@ -15,33 +15,41 @@ export interface GreetingTemplateContract {
 }
 
 /** The automation templates' requests: their list, moving a template in, and taking one out. */
-export class GreetingTemplatePresenter {
+export class GreetingTemplatePresenter extends Presenter<GreetingTemplateContract> {
   constructor(
-    private readonly view: GreetingTemplateContract,
+    view: GreetingTemplateContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
-
-  async getAutoTemplate(request: JsonMap): Promise<void> {
-    this.view.showATLoader();
-    const answer = await this.api.getAutoTemplate(request);
-    this.view.hideATLoader();
-    if (isErrorText(answer)) this.view.onAutoTemplateError(answer, request);
-    else this.view.onAutoTemplateSuccess(answer, request);
+  ) {
+    super(view);
   }
 
-  async getMoveToAuto(request: JsonMap): Promise<void> {
-    this.view.showATLoader();
-    const answer = await this.api.getMoveToAuto(request);
-    this.view.hideATLoader();
-    if (isErrorText(answer)) this.view.onMoveToAutoError(answer);
-    else this.view.onMoveToAutoSuccess(answer);
+  getAutoTemplate(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showATLoader(),
+      hide: () => this.v?.hideATLoader(),
+      call: () => this.api.getAutoTemplate(request),
+      ok: (answer) => this.v?.onAutoTemplateSuccess(answer, request),
+      fail: (answer) => this.v?.onAutoTemplateError(answer, request),
+    });
   }
 
-  async getRemoveFromAuto(request: JsonMap): Promise<void> {
-    this.view.showATLoader();
-    const answer = await this.api.getRemoveFromAuto(request);
-    this.view.hideATLoader();
-    if (isErrorText(answer)) this.view.onMoveToAutoError(answer);
-    else this.view.onMoveToAutoSuccess(answer);
+  getMoveToAuto(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showATLoader(),
+      hide: () => this.v?.hideATLoader(),
+      call: () => this.api.getMoveToAuto(request),
+      ok: (answer) => this.v?.onMoveToAutoSuccess(answer),
+      fail: (answer) => this.v?.onMoveToAutoError(answer),
+    });
+  }
+
+  getRemoveFromAuto(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showATLoader(),
+      hide: () => this.v?.hideATLoader(),
+      call: () => this.api.getRemoveFromAuto(request),
+      ok: (answer) => this.v?.onMoveToAutoSuccess(answer),
+      fail: (answer) => this.v?.onMoveToAutoError(answer),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../api';
-import { isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { JsonMap } from '../../models/json';
 
 /** The view of `SendTemplatePresenter`: the send dialog, or the payment-link popup. */
@@ -11,21 +11,21 @@ export interface SendTemplateContract {
 }
 
 /** Posts one template send; made anew for every send. */
-export class SendTemplatePresenter {
+export class SendTemplatePresenter extends Presenter<SendTemplateContract> {
   constructor(
-    private readonly view: SendTemplateContract,
+    view: SendTemplateContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async sendTemplateBulk(body: JsonMap): Promise<void> {
-    this.view.showSendTemplateLoader();
-    let answer: JsonMap | string;
-    try {
-      answer = await this.api.sendTemplateBulk(body);
-    } finally {
-      this.view.hideSendTemplateLoader();
-    }
-    if (isErrorText(answer)) this.view.onSendTemplateError(answer);
-    else this.view.onSendTemplateSuccess(answer);
+  sendTemplateBulk(body: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showSendTemplateLoader(),
+      hide: () => this.v?.hideSendTemplateLoader(),
+      call: () => this.api.sendTemplateBulk(body),
+      ok: (answer) => this.v?.onSendTemplateSuccess(answer),
+      fail: (answer) => this.v?.onSendTemplateError(answer),
+    });
   }
 }

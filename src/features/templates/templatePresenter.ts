@@ -1,6 +1,7 @@
 import { RestDatasource } from '../../api';
 import { ErrorLog } from '../../api/errorLog';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { AutoTemplateResponse } from '../../models/template/autoTemplate';
@@ -69,28 +70,34 @@ function needed<T>(method: T | undefined): T {
   return method;
 }
 
-export class TemplatePresenter {
+export class TemplatePresenter extends Presenter<TemplateContract> {
   constructor(
-    private readonly view: TemplateContract,
+    view: TemplateContract,
     private readonly api: TemplateSource = new RestDatasource(),
     private readonly errorLog: Pick<ErrorLog, 'errorUiLog'> = new ErrorLog(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  private async run<T>(
+  private run<T>(
     kind: number,
     request: () => Promise<ApiResult<T>>,
     success: (view: TemplateContract, value: T) => void,
     failure: (view: TemplateContract, text: string) => void,
   ): Promise<void> {
-    this.view.showTemplateLoader(kind);
-    let result: ApiResult<T>;
-    try {
-      result = await request();
-    } finally {
-      this.view.hideTemplateLoader(kind);
-    }
-    if (isErrorText(result)) failure(this.view, result);
-    else success(this.view, result);
+    return this.request({
+      show: () => this.v?.showTemplateLoader(kind),
+      hide: () => this.v?.hideTemplateLoader(kind),
+      call: request,
+      ok: (value) => {
+        const view = this.v;
+        if (view) success(view, value);
+      },
+      fail: (text) => {
+        const view = this.v;
+        if (view) failure(view, text);
+      },
+    });
   }
 
   getFbTemplateInit(): Promise<void> {
@@ -159,18 +166,21 @@ export class TemplatePresenter {
   }
 
   /** A page of automation entries: the page loader on asking, the list loader on the answer. */
-  async getAutoTemplate(body: JsonMap, options: { request?: number } = {}): Promise<void> {
+  getAutoTemplate(body: JsonMap, options: { request?: number } = {}): Promise<void> {
     const request = options.request ?? 0;
-    this.view.showTemplateLoader(LOADER_PAGE);
-    const answer = await needed(this.api.getAutoTemplate).call(this.api, body);
-    if (isErrorText(answer)) {
-      this.view.hideTemplateLoader(LOADER_PAGE);
-      if (this.view.onTemplateListError) this.view.onTemplateListError(answer, request);
-      else this.view.onTemplateError(answer);
-      return;
-    }
-    this.view.hideTemplateLoader(LOADER_MEDIA);
-    this.view.onTemplateSuccess({ kind: 'auto', answer, request });
+    let refused = true;
+    return this.request({
+      show: () => this.v?.showTemplateLoader(LOADER_PAGE),
+      hide: () => this.v?.hideTemplateLoader(refused ? LOADER_PAGE : LOADER_MEDIA),
+      call: async () => {
+        const answer = await needed(this.api.getAutoTemplate).call(this.api, body);
+        refused = isErrorText(answer);
+        return answer;
+      },
+      ok: (answer) => this.v?.onTemplateSuccess({ kind: 'auto', answer, request }),
+      fail: (answer) =>
+        this.v?.onTemplateListError ? this.v.onTemplateListError(answer, request) : this.v?.onTemplateError(answer),
+    });
   }
 
   syncTemplate(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { RestDatasource } from '../../api';
+import { Presenter } from '../../core/presenter';
 import type { Items, WorkspaceResponse } from '../../models/account/workspaceResponse';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
@@ -53,27 +54,22 @@ export function workspaceView(part: Partial<WorkspaceSettingsContract>): Workspa
   };
 }
 
-export class WorkspaceSettingsPresenter {
-  private view: WorkspaceSettingsContract | null;
-
+export class WorkspaceSettingsPresenter extends Presenter<WorkspaceSettingsContract> {
   constructor(
     view: WorkspaceSettingsContract,
     private readonly api: WorkspaceSource,
   ) {
-    this.view = view;
+    super(view);
   }
 
-  /** The screen has gone: later answers reach nobody. */
-  detach(): void {
-    this.view = null;
-  }
-
-  private async load(fetch: () => Promise<WorkspaceResponse | string>): Promise<void> {
-    this.view?.showLoader();
-    const result = await fetch();
-    this.view?.hideLoader();
-    if (typeof result === 'string') this.view?.onPersonSettingError(result);
-    else this.view?.onPersonSettingSuccess(result);
+  private load(fetch: () => Promise<WorkspaceResponse | string>): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: fetch,
+      ok: (result) => this.v?.onPersonSettingSuccess(result),
+      fail: (result) => this.v?.onPersonSettingError(result),
+    });
   }
 
   /** The person's settings. */
@@ -87,35 +83,43 @@ export class WorkspaceSettingsPresenter {
   }
 
   /** Sends a changed stored value, without a loader. */
-  async updateValue(body: JsonMap): Promise<void> {
-    const result = await this.api.updatePersonSetting(body);
-    if (typeof result === 'string') this.view?.onUpdatePersonSettingError(result);
-    else this.view?.onUpdatePersonSettingSuccess(result);
+  updateValue(body: JsonMap): Promise<void> {
+    return this.request({
+      call: () => this.api.updatePersonSetting(body),
+      ok: (result) => this.v?.onUpdatePersonSettingSuccess(result),
+      fail: (result) => this.v?.onUpdatePersonSettingError(result),
+    });
   }
 
   /** Stores a first value for a setting field. */
-  async saveValue(body: JsonMap): Promise<void> {
-    this.view?.showLoader();
-    const result = await this.api.saveValuePersonSetting(body);
-    this.view?.hideLoader();
-    if (typeof result === 'string') this.view?.onUpdatePersonSettingError(result);
-    else this.view?.onUpdatePersonSettingSuccess(result);
+  saveValue(body: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.saveValuePersonSetting(body),
+      ok: (result) => this.v?.onUpdatePersonSettingSuccess(result),
+      fail: (result) => this.v?.onUpdatePersonSettingError(result),
+    });
   }
 
-  async deleteValue(id: number | null): Promise<void> {
-    this.view?.showLoader();
-    const result = await this.api.deletePersonSetting(id);
-    this.view?.hideLoader();
-    if (typeof result === 'string') this.view?.onUpdatePersonSettingError(result);
-    else this.view?.onDeletePersonSettingSuccess(result);
+  deleteValue(id: number | null): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.deletePersonSetting(id),
+      ok: (result) => this.v?.onDeletePersonSettingSuccess(result),
+      fail: (result) => this.v?.onUpdatePersonSettingError(result),
+    });
   }
 
   /** One page of 25 items of the whole library. */
-  async fetchMedia(page = '1'): Promise<void> {
-    this.view?.showLoader();
-    const result = await this.api.getMedia(page, '25');
-    this.view?.hideLoader();
-    if (typeof result === 'string') this.view?.onWorkspaceMediaError(result);
-    else this.view?.onMediaSuccess(result);
+  fetchMedia(page = '1'): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getMedia(page, '25'),
+      ok: (result) => this.v?.onMediaSuccess(result),
+      fail: (result) => this.v?.onWorkspaceMediaError(result),
+    });
   }
 }

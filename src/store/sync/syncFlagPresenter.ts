@@ -1,6 +1,7 @@
 // The home's start runs this: the ticket family and the client, not the endpoint index.
 import '../../api/tickets';
 import { RestDatasource } from '../../api/restDatasource';
+import { Presenter } from '../../core/presenter';
 import type { FlagsSubData } from '../../models/ticket/flags';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 
@@ -17,15 +18,20 @@ export interface SyncFlagView {
   onTicketFlagsSuccess(answer: TicketFlags, ticket: LocalTicketModel | null): void;
 }
 
-export class SyncFlagPresenter {
+export class SyncFlagPresenter extends Presenter<SyncFlagView> {
   constructor(
-    private readonly view: SyncFlagView,
+    view: SyncFlagView,
     private readonly api: TicketFlagSource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
   /** Asks for the flags set on the ticket; only a successful answer reaches the view. */
-  async modelHasFlag(clientSiteId: number | null, ticket: LocalTicketModel | null, resourceId: number | null) {
-    const result = await this.api.modelHasFlag(clientSiteId, resourceId);
-    if (typeof result !== 'string') this.view.onTicketFlagsSuccess(result, ticket);
+  modelHasFlag(clientSiteId: number | null, ticket: LocalTicketModel | null, resourceId: number | null): Promise<void> {
+    return this.request({
+      call: () => this.api.modelHasFlag(clientSiteId, resourceId),
+      ok: (result) => this.v?.onTicketFlagsSuccess(result, ticket),
+      fail: () => {},
+    });
   }
 }

@@ -84,7 +84,7 @@ describe('the presenter', () => {
     expect(seen).toEqual(calls);
   });
 
-  test('a request that throws still hides the loader', async () => {
+  test('a request that throws still hides the loader, then fails once', async () => {
     const seen: string[] = [];
     const view = {
       showLoader: () => seen.push('show'),
@@ -97,8 +97,8 @@ describe('the presenter', () => {
         throw new Error('offline');
       },
     });
-    await expect(presenter.getReDownloadAssets({})).rejects.toThrow('offline');
-    expect(seen).toEqual(['show', 'hide']);
+    await expect(presenter.getReDownloadAssets({})).resolves.toBeUndefined();
+    expect(seen).toEqual(['show', 'hide', 'error']);
   });
 });
 

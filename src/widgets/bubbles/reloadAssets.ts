@@ -2,6 +2,7 @@
 // to where each bubble goes its own way.
 import type { ApiResult } from '../../api';
 import { RestDatasource } from '../../api';
+import { Presenter } from '../../core/presenter';
 import { showToast } from '../../core/shared';
 import { OMessage } from '../../models/conversation/oMessage';
 import { isJsonMap, type JsonMap } from '../../models/json';
@@ -20,22 +21,22 @@ export interface ReloadAssetsSource {
 }
 
 /** One re-download request for one bubble. */
-export class ReloadAssetsPresenter {
+export class ReloadAssetsPresenter extends Presenter<ReloadAssetsContract> {
   constructor(
-    private readonly view: ReloadAssetsContract,
+    view: ReloadAssetsContract,
     private readonly api: ReloadAssetsSource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async getReDownloadAssets(request: JsonMap): Promise<void> {
-    this.view.showLoader();
-    let result: ApiResult<JsonMap>;
-    try {
-      result = await this.api.reDownloadAssets(request);
-    } finally {
-      this.view.hideLoader();
-    }
-    if (typeof result === 'string') this.view.onReloadAssetsError(result);
-    else this.view.onReloadAssetsSuccess(result);
+  getReDownloadAssets(request: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.reDownloadAssets(request),
+      ok: (result) => this.v?.onReloadAssetsSuccess(result),
+      fail: (result) => this.v?.onReloadAssetsError(result),
+    });
   }
 }
 

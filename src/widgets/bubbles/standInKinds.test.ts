@@ -1,8 +1,8 @@
 // The stand-in's review conversation read the way the open chat reads it: every bubble shows up,
 // and the picture that came without its address can be fetched again.
-import { type StandIn, startStandIn } from '../../../server/app';
-import { liveToken } from '../../../server/state';
-import { RestDatasource } from '../../api';
+import type { StandIn } from '../../../server/app';
+import { withStandIn } from '../../../tests/standIn';
+import type { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { type BubbleName, bubbleKey, bubbleNameOf } from './bubbleChoice';
@@ -11,15 +11,16 @@ import { ReloadAssetsPresenter, reDownloadRequest, reloadedAddress } from './rel
 let server: StandIn;
 let rest: RestDatasource;
 
-beforeAll(async () => {
-  server = await startStandIn({ testControl: true, quiet: true });
-  rest = new RestDatasource({ baseUrl: server.url });
-  appState.authToken = liveToken(server.state, 101);
-});
-afterAll(async () => {
-  appState.authToken = null;
-  await server.close();
-});
+withStandIn(
+  { as: 101 },
+  async (started) => {
+    server = started.server;
+    rest = started.rest;
+  },
+  async () => {
+    appState.authToken = null;
+  },
+);
 
 const ticket = aTicket({ id: 9012, clientSiteId: 11, ticketId: 70012, siteName: 'WhatsApp' });
 

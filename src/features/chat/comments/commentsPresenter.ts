@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../../api';
-import { betweenLoaders, reportedCallback } from '../../../core/presenter';
+import { Presenter } from '../../../core/presenter';
 import type { OMessage } from '../../../models/conversation/oMessage';
 import type { JsonMap } from '../../../models/json';
 
@@ -21,39 +21,41 @@ export interface CommentsContract {
 
 type Api = Pick<RestDatasource, 'fetchComments' | 'addComment' | 'deleteComment'>;
 
-export class CommentsPresenter {
+export class CommentsPresenter extends Presenter<CommentsContract> {
   constructor(
-    private readonly view: CommentsContract,
+    view: CommentsContract,
     private readonly api: Api,
-  ) {}
-
-  async fetchComments(page: string, ticketId: string): Promise<void> {
-    const v = this.view;
-    const r = await betweenLoaders(
-      () => v.showLoader(),
-      () => v.hideLoader(),
-      () => this.api.fetchComments(page, ticketId),
-    );
-    reportedCallback(() => (typeof r === 'string' ? v.onCommentsError(r) : v.onCommentsSuccess(r)));
+  ) {
+    super(view);
   }
 
-  async addComment(body: JsonMap): Promise<void> {
-    const v = this.view;
-    const r = await betweenLoaders(
-      () => v.messageShowLoader(),
-      () => v.messageHideLoader(),
-      () => this.api.addComment(body),
-    );
-    reportedCallback(() => (typeof r === 'string' ? v.onSendCommentError(r) : v.onSendCommentSuccess(r)));
+  fetchComments(page: string, ticketId: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.fetchComments(page, ticketId),
+      ok: (r) => this.v?.onCommentsSuccess(r),
+      fail: (r) => this.v?.onCommentsError(r),
+    });
   }
 
-  async deleteComment(row: OMessage): Promise<void> {
-    const v = this.view;
-    const r = await betweenLoaders(
-      () => v.showLoader(),
-      () => v.hideLoader(),
-      () => this.api.deleteComment(row),
-    );
-    reportedCallback(() => (typeof r === 'string' ? v.onCommentsDeleteError(r) : v.onCommentsDeleteSuccess(r)));
+  addComment(body: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.messageShowLoader(),
+      hide: () => this.v?.messageHideLoader(),
+      call: () => this.api.addComment(body),
+      ok: (r) => this.v?.onSendCommentSuccess(r),
+      fail: (r) => this.v?.onSendCommentError(r),
+    });
+  }
+
+  deleteComment(row: OMessage): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.deleteComment(row),
+      ok: (r) => this.v?.onCommentsDeleteSuccess(r),
+      fail: (r) => this.v?.onCommentsDeleteError(r),
+    });
   }
 }

@@ -4,7 +4,7 @@
 import { translate } from '../../../core/i18n';
 import { type AssetType, uploadObject } from '../../../core/mediaUpload';
 import { sharedPref } from '../../../core/preferences';
-import { reported } from '../../../core/presenter';
+import { reportedFailure } from '../../../core/presenter';
 import { shownFileName } from '../../../core/shared';
 import type { MediaData } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
@@ -107,7 +107,7 @@ export class ChatAttachments extends ChatPart {
       } catch (error) {
         if (error instanceof TooLargeError && entry) failures.push(refusalText(entry));
         else {
-          reported(error);
+          reportedFailure(error);
           failures.push(`${translate('File could not be read')}: ${shownFileName(file.name)}`);
         }
         continue;
@@ -120,7 +120,7 @@ export class ChatAttachments extends ChatPart {
           ),
         );
       } catch (error) {
-        reported(error);
+        reportedFailure(error);
         failures.push(`${translate('File could not be read')}: ${shownFileName(file.name)}`);
       }
     }
@@ -136,7 +136,7 @@ export class ChatAttachments extends ChatPart {
     try {
       files = await media.pickFiles({ ...pickerFilter(this.snap.siteFormats, rule.kind), multiple: true });
     } catch (error) {
-      this.toast(reported(error));
+      this.toast(reportedFailure(error));
       return null;
     }
     if (!files || files.length === 0 || !this.mounted) return null;
@@ -176,7 +176,7 @@ export class ChatAttachments extends ChatPart {
     try {
       photo = await media.takePhoto();
     } catch (error) {
-      this.toast(reported(error));
+      this.toast(reportedFailure(error));
       return;
     }
     if (!photo || !this.mounted) return;

@@ -2,7 +2,7 @@
 // reservation the more page reports, the list's scroll-down button and the keyboard, and the
 // number menu of the app bar (call or copy the customer's number).
 import { translate } from '../../../core/i18n';
-import { reported } from '../../../core/presenter';
+import { reportedFailure } from '../../../core/presenter';
 import type { ChatUsers } from '../../../models/account/chatUsers';
 import type { OMessage } from '../../../models/conversation/oMessage';
 import { menuNumber, type NumberMenuEntry, numberMenuEntries } from '../chatNumber';
@@ -12,7 +12,7 @@ export class MessageActions extends ChatPart {
   copyMessage(message: OMessage): void {
     this.deps.platform.copyText(message.description ?? '').then(
       () => this.toast(translate('Text copied to clipboard')),
-      (error: unknown) => reported(error),
+      (error: unknown) => reportedFailure(error),
     );
   }
 
@@ -47,7 +47,7 @@ export class MessageActions extends ChatPart {
     else if (label === 'Copy') {
       this.deps.platform.copyText(number).then(
         () => this.toast(translate('Number is copied to clipboard')),
-        (error: unknown) => reported(error),
+        (error: unknown) => reportedFailure(error),
       );
     }
   }

@@ -4,7 +4,7 @@
 import { translate } from '../../../core/i18n';
 import { uploadObject } from '../../../core/mediaUpload';
 import { mimeOf } from '../../../core/mimeTypes';
-import { reported } from '../../../core/presenter';
+import { reportedFailure } from '../../../core/presenter';
 import type { MediaData } from '../../../models/conversation/media';
 import type { JsonMap } from '../../../models/json';
 import { MediaPresenter } from '../../media/mediaPresenter';
@@ -69,7 +69,7 @@ export class VoiceNotes extends ChatPart {
       await media.makeFolder('record');
       return voiceNotePath(media.now());
     } catch (error) {
-      reported(error);
+      reportedFailure(error);
       return '';
     }
   }
@@ -92,7 +92,7 @@ export class VoiceNotes extends ChatPart {
     this.voiceUpload = null;
     this.set({ recordedPath: path, recordingReady: false });
     await media.recorder.start(path, (error) => {
-      reported(error);
+      reportedFailure(error);
       if (this.mounted) this.set({});
     });
     this.startStopButtonPressed();
@@ -137,7 +137,7 @@ export class VoiceNotes extends ChatPart {
     try {
       stopped = await recorder.stop();
     } catch (error) {
-      this.toast(reported(error));
+      this.toast(reportedFailure(error));
     }
     if (this.stopwatchStarted !== null) this.startStopButtonPressed();
     if (stopped && this.mounted) this.set({ recordingReady: true });
@@ -146,7 +146,7 @@ export class VoiceNotes extends ChatPart {
   /** The delete button: the recorder stops, the file goes, the panel returns to typing. */
   async trash(): Promise<void> {
     const recorder = this.deps.media?.recorder;
-    if (recorder && !recorder.isIdle()) await recorder.stop().catch((error: unknown) => reported(error));
+    if (recorder && !recorder.isIdle()) await recorder.stop().catch((error: unknown) => reportedFailure(error));
     const path = this.snap.recordedPath;
     if (path !== '') await this.deleteFile(path);
     this.voiceUpload = null;
@@ -208,7 +208,7 @@ export class VoiceNotes extends ChatPart {
       }
       await this.trash();
     } catch (error) {
-      this.toast(reported(error));
+      this.toast(reportedFailure(error));
     } finally {
       this.voiceSending = false;
     }

@@ -1,7 +1,7 @@
 import type { RestDatasource } from '../../../api';
+import { Presenter } from '../../../core/presenter';
 import type { JsonMap } from '../../../models/json';
 import type { AllCloseTktResponse } from '../../../models/ticket/allCloseTktResponse';
-import { presenterCall } from '../../presenterCall';
 
 // The assignment and the close of a ticket: one request each, the loader around it, then exactly
 // one callback (the shared presenter road).
@@ -20,38 +20,40 @@ export interface CloseContract {
   onCloseError(text: string): void;
 }
 
-export class AssignPresenter {
+export class AssignPresenter extends Presenter<AssignContract> {
   constructor(
-    private readonly view: AssignContract,
+    view: AssignContract,
     private readonly api: Pick<RestDatasource, 'assignToNew'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   assignToNew(request: JsonMap): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showAssignLoader(),
-      () => v.hideAssignLoader(),
-      () => this.api.assignToNew(request),
-      (answer) => v.onAssignSuccess(answer),
-      (text) => v.onAssignError(text),
-    );
+    return this.request({
+      show: () => this.v?.showAssignLoader(),
+      hide: () => this.v?.hideAssignLoader(),
+      call: () => this.api.assignToNew(request),
+      ok: (answer) => this.v?.onAssignSuccess(answer),
+      fail: (text) => this.v?.onAssignError(text),
+    });
   }
 }
 
-export class ClosePresenter {
+export class ClosePresenter extends Presenter<CloseContract> {
   constructor(
-    private readonly view: CloseContract,
+    view: CloseContract,
     private readonly api: Pick<RestDatasource, 'doNewCloseTicket'>,
-  ) {}
+  ) {
+    super(view);
+  }
 
   newCloseTicket(request: JsonMap, kind: string): Promise<void> {
-    const v = this.view;
-    return presenterCall(
-      () => v.showCloseLoader(),
-      () => v.hideCloseLoader(),
-      () => this.api.doNewCloseTicket(request, kind),
-      (answer) => v.onCloseSuccess(answer),
-      (text) => v.onCloseError(text),
-    );
+    return this.request({
+      show: () => this.v?.showCloseLoader(),
+      hide: () => this.v?.hideCloseLoader(),
+      call: () => this.api.doNewCloseTicket(request, kind),
+      ok: (answer) => this.v?.onCloseSuccess(answer),
+      fail: (text) => this.v?.onCloseError(text),
+    });
   }
 }

@@ -1,20 +1,25 @@
+import { Presenter } from '../../../core/presenter';
 import type { ForgotPasswordContract } from './forgotPasswordContract';
 
 export interface ForgotPasswordSource {
   forgotPassword(request: Record<string, unknown>): Promise<unknown>;
 }
 
-export class ForgotPasswordPresenter {
+export class ForgotPasswordPresenter extends Presenter<ForgotPasswordContract> {
   constructor(
-    private readonly view: ForgotPasswordContract,
+    view: ForgotPasswordContract,
     private readonly api: ForgotPasswordSource,
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async getForgotPassword(request: Record<string, unknown>): Promise<void> {
-    this.view.showLoader();
-    const result = await this.api.forgotPassword(request);
-    this.view.hideLoader();
-    if (typeof result === 'string') this.view.onForgotPasswordError(result);
-    else this.view.onForgotPasswordSuccess(result);
+  getForgotPassword(request: Record<string, unknown>): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.forgotPassword(request),
+      ok: (result) => this.v?.onForgotPasswordSuccess(result),
+      fail: (result) => this.v?.onForgotPasswordError(result),
+    });
   }
 }

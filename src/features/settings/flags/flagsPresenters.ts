@@ -1,6 +1,6 @@
 import type { RestDatasource } from '../../../api';
 import type { FlagSaved } from '../../../api/flags';
-import { Presenter, settle } from '../../../core/presenter';
+import { Presenter } from '../../../core/presenter';
 import type { ClientSiteData } from '../../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../../models/json';
 import type { FlagsResponse, FlagsSubData } from '../../../models/ticket/flags';
@@ -26,22 +26,22 @@ export class FlagsPresenter extends Presenter<FlagsContract> {
     super(view);
   }
 
-  async doGetFlags(page: number): Promise<void> {
-    this.v?.showFlagsLoader(page);
-    const result = await settle(() => this.api.fetchFlags(page));
-    const view = this.v;
-    if (!view) return;
-    view.hideFlagsLoader(page);
-    if (typeof result === 'string') view.onFlagsError(result, page);
-    else view.onFlagsSuccess(result, page);
+  doGetFlags(page: number): Promise<void> {
+    return this.request({
+      show: () => this.v?.showFlagsLoader(page),
+      hide: () => this.v?.hideFlagsLoader(page),
+      call: () => this.api.fetchFlags(page),
+      ok: (result) => this.v?.onFlagsSuccess(result, page),
+      fail: (result) => this.v?.onFlagsError(result, page),
+    });
   }
 
-  async getClientSiteFlags(): Promise<void> {
-    const result = await settle(() => this.api.getClientSiteFlags());
-    const view = this.v;
-    if (!view) return;
-    if (typeof result === 'string') view.onClientSiteFlagsError(result);
-    else view.onClientSiteFlagsSuccess(result);
+  getClientSiteFlags(): Promise<void> {
+    return this.request({
+      call: () => this.api.getClientSiteFlags(),
+      ok: (result) => this.v?.onClientSiteFlagsSuccess(result),
+      fail: (result) => this.v?.onClientSiteFlagsError(result),
+    });
   }
 }
 
@@ -62,23 +62,23 @@ export class FlagsEventPresenter extends Presenter<FlagsEventContract> {
     super(view);
   }
 
-  async deleteFlags(flagId: string): Promise<void> {
-    this.v?.showFlagsEventLoader();
-    const result = await settle(() => this.api.deleteFalag(flagId));
-    const view = this.v;
-    if (!view) return;
-    if (typeof result === 'string') view.onDeleteFlagsError(result);
-    else view.onDeleteFlagsSuccess(result);
-    view.hideFlagsEventLoader();
+  deleteFlags(flagId: string): Promise<void> {
+    return this.request({
+      show: () => this.v?.showFlagsEventLoader(),
+      hide: () => this.v?.hideFlagsEventLoader(),
+      call: () => this.api.deleteFalag(flagId),
+      ok: (result) => this.v?.onDeleteFlagsSuccess(result),
+      fail: (result) => this.v?.onDeleteFlagsError(result),
+    });
   }
 
-  async updateFlags(body: JsonMap, flag: FlagsSubData | null): Promise<void> {
-    this.v?.showFlagsEventLoader();
-    const result = await settle(() => this.api.updateFlags(body, flag));
-    const view = this.v;
-    if (!view) return;
-    if (typeof result === 'string') view.onUpdateFlagsError(result);
-    else view.onUpdateFlagsSuccess(result);
-    view.hideFlagsEventLoader();
+  updateFlags(body: JsonMap, flag: FlagsSubData | null): Promise<void> {
+    return this.request({
+      show: () => this.v?.showFlagsEventLoader(),
+      hide: () => this.v?.hideFlagsEventLoader(),
+      call: () => this.api.updateFlags(body, flag),
+      ok: (result) => this.v?.onUpdateFlagsSuccess(result),
+      fail: (result) => this.v?.onUpdateFlagsError(result),
+    });
   }
 }

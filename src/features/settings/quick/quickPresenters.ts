@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../../api';
-import { Presenter, settle } from '../../../core/presenter';
+import { Presenter } from '../../../core/presenter';
 import type { QuickMessageItems } from '../../../models/conversation/quickMessage';
 import type { JsonMap } from '../../../models/json';
 import type { AppDatabase } from '../../../store';
@@ -29,16 +29,21 @@ export class QuickMessagesEventPresenter extends Presenter<QuickMessagesEventCon
     super(view);
   }
 
-  private async run<T>(
+  private run<T>(
     request: () => Promise<T | string>,
     done: (v: QuickMessagesEventContract, r: T | string) => void,
-  ) {
-    this.v?.showQuickMessagesEventLoader();
-    const result = await settle(request);
-    const view = this.v;
-    if (!view) return;
-    view.hideQuickMessagesEventLoader();
-    done(view, result);
+  ): Promise<void> {
+    const answer = (r: T | string) => {
+      const view = this.v;
+      if (view) done(view, r);
+    };
+    return this.request({
+      show: () => this.v?.showQuickMessagesEventLoader(),
+      hide: () => this.v?.hideQuickMessagesEventLoader(),
+      call: request,
+      ok: answer,
+      fail: answer,
+    });
   }
 
   quickMessagesAdd(text: string, title: string, id: number, type: string): Promise<void> {

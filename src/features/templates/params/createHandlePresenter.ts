@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../../api';
-import { isErrorText } from '../../../api/restDatasource';
+import { Presenter } from '../../../core/presenter';
 import type { JsonMap } from '../../../models/json';
 
 /** The view of `CreateHandlePresenter`: the parameter form. */
@@ -11,15 +11,19 @@ export interface CreateHandleContract {
 }
 
 /** Asks the service for the media id of a carousel card's header media; no loader. */
-export class CreateHandlePresenter {
+export class CreateHandlePresenter extends Presenter<CreateHandleContract> {
   constructor(
-    private readonly view: CreateHandleContract,
+    view: CreateHandleContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async createHandle(request: JsonMap): Promise<void> {
-    const answer = await this.api.createHandle(request, 2);
-    if (isErrorText(answer)) this.view.onTemplateHandleError(answer, request);
-    else this.view.onTemplateHandleSuccess(answer, request);
+  createHandle(request: JsonMap): Promise<void> {
+    return this.request({
+      call: () => this.api.createHandle(request, 2),
+      ok: (answer) => this.v?.onTemplateHandleSuccess(answer, request),
+      fail: (answer) => this.v?.onTemplateHandleError(answer, request),
+    });
   }
 }

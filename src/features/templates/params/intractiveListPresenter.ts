@@ -1,5 +1,5 @@
 import { RestDatasource } from '../../../api';
-import { isErrorText } from '../../../api/restDatasource';
+import { Presenter } from '../../../core/presenter';
 import { showToast } from '../../../core/shared';
 import type { IntractiveResponse } from '../../../models/conversation/interactiveList';
 import type { JsonValue } from '../../../models/json';
@@ -13,23 +13,27 @@ export interface IntractiveListContract {
 }
 
 /** Loads one page of interactive items; a new one per request. */
-export class IntractiveListPresenter {
+export class IntractiveListPresenter extends Presenter<IntractiveListContract> {
   constructor(
-    private readonly view: IntractiveListContract,
+    view: IntractiveListContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async getIntractiveList(
+  getIntractiveList(
     clientSiteId: JsonValue,
     categoryId: number,
     page: number,
     search: string,
     options: { clearList?: boolean; request?: number } = {},
   ): Promise<void> {
-    this.view.showILoader();
-    const answer = await this.api.getIntractiveList(clientSiteId, categoryId, page, search);
-    this.view.hideILoader();
-    if (isErrorText(answer)) showToast(answer);
-    else this.view.onIntractiveListSuccess(answer, options.clearList ?? false, options.request ?? 0);
+    return this.request({
+      show: () => this.v?.showILoader(),
+      hide: () => this.v?.hideILoader(),
+      call: () => this.api.getIntractiveList(clientSiteId, categoryId, page, search),
+      ok: (answer) => this.v?.onIntractiveListSuccess(answer, options.clearList ?? false, options.request ?? 0),
+      fail: (answer) => showToast(answer),
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { RestDatasource } from '../../../api';
-import { type ApiResult, isErrorText } from '../../../api/restDatasource';
+import type { ApiResult } from '../../../api/restDatasource';
+import { Presenter } from '../../../core/presenter';
 import type { JsonMap } from '../../../models/json';
 import type { ScheduleTemplateResponse } from '../../../models/template/scheduleTemplate';
 
@@ -15,41 +16,45 @@ export interface ScheduleTemplateContract {
   onDeleteScheduleTemplateError(text: string): void;
 }
 
-export class ScheduleTemplatePresenter {
+export class ScheduleTemplatePresenter extends Presenter<ScheduleTemplateContract> {
   constructor(
-    private readonly view: ScheduleTemplateContract,
+    view: ScheduleTemplateContract,
     private readonly api: RestDatasource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  private async run<T>(call: Promise<ApiResult<T>>, success: (value: T) => void, failure: (text: string) => void) {
-    this.view.showLoader();
-    const answer = await call;
-    this.view.hideLoader();
-    if (isErrorText(answer)) failure(answer);
-    else success(answer);
+  private run<T>(call: Promise<ApiResult<T>>, success: (value: T) => void, failure: (text: string) => void) {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => call,
+      ok: success,
+      fail: failure,
+    });
   }
 
   getScheduleTemplate(request: JsonMap): Promise<void> {
     return this.run(
       this.api.getScheduleTemplate(request),
-      (answer) => this.view.onScheduleTemplateSuccess(answer, request),
-      (text) => this.view.onScheduleTemplateError(text, request),
+      (answer) => this.v?.onScheduleTemplateSuccess(answer, request),
+      (text) => this.v?.onScheduleTemplateError(text, request),
     );
   }
 
   getManageTemplate(request: JsonMap): Promise<void> {
     return this.run(
       this.api.getManageTemplate(request),
-      (answer) => this.view.onManageTemplateSuccess(answer),
-      (text) => this.view.onManageTemplateError(text),
+      (answer) => this.v?.onManageTemplateSuccess(answer),
+      (text) => this.v?.onManageTemplateError(text),
     );
   }
 
   getDeleteTemplateSchedule(request: JsonMap): Promise<void> {
     return this.run(
       this.api.getDeleteTemplateSchedule(request),
-      (answer) => this.view.onDeleteScheduleTemplateSuccess(answer),
-      (text) => this.view.onDeleteScheduleTemplateError(text),
+      (answer) => this.v?.onDeleteScheduleTemplateSuccess(answer),
+      (text) => this.v?.onDeleteScheduleTemplateError(text),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { RestDatasource } from '../../../api';
-import { type ApiResult, isErrorText } from '../../../api/restDatasource';
+import type { ApiResult } from '../../../api/restDatasource';
 import type { TemplateUsageResult } from '../../../api/templateUsage';
+import { Presenter } from '../../../core/presenter';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import type {
   TemplateExcelResponse,
@@ -46,35 +47,38 @@ export interface TemplateUsageSource {
   getTemplateUsageExcel(kind: string, request: JsonMap): Promise<ApiResult<TemplateExcelResponse> | null>;
 }
 
-export class TemplateUsagePresenter {
+export class TemplateUsagePresenter extends Presenter<TemplateUsageContract> {
   constructor(
-    private readonly view: TemplateUsageContract,
+    view: TemplateUsageContract,
     private readonly api: TemplateUsageSource = new RestDatasource(),
-  ) {}
+  ) {
+    super(view);
+  }
 
-  async getTemplateUsage(
+  getTemplateUsage(
     kind: string,
     options: { page?: JsonValue; paginate?: number; export?: boolean; templateUsageId?: string } = {},
   ): Promise<void> {
-    this.view.showLoader();
-    const answer = await this.api.getTemplateUsage(
-      kind,
-      options.page ?? 1,
-      options.paginate ?? 25,
-      options.templateUsageId,
-    );
-    this.view.hideLoader();
-    if (isErrorText(answer)) this.view.onTemplateUsageError(answer);
-    else if (options.export) this.view.onTemplateUsageExportSuccess(tagged(kind, options.templateUsageId, answer));
-    else this.view.onTemplateUsageSuccess(tagged(kind, options.templateUsageId, answer));
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getTemplateUsage(kind, options.page ?? 1, options.paginate ?? 25, options.templateUsageId),
+      ok: (answer) =>
+        options.export
+          ? this.v?.onTemplateUsageExportSuccess(tagged(kind, options.templateUsageId, answer))
+          : this.v?.onTemplateUsageSuccess(tagged(kind, options.templateUsageId, answer)),
+      fail: (answer) => this.v?.onTemplateUsageError(answer),
+    });
   }
 
-  async getTemplateUsageExcel(kind: string, filter: JsonMap): Promise<void> {
-    this.view.showLoader();
-    const answer = await this.api.getTemplateUsageExcel(kind, filter);
-    this.view.hideLoader();
-    if (isErrorText(answer)) this.view.onTemplateUsageError(answer);
-    // A refusal without a text is still a failure, said by the screen.
-    else this.view.onTemplateUsageSuccess(answer === null ? null : { kind: 'report', answer });
+  getTemplateUsageExcel(kind: string, filter: JsonMap): Promise<void> {
+    return this.request({
+      show: () => this.v?.showLoader(),
+      hide: () => this.v?.hideLoader(),
+      call: () => this.api.getTemplateUsageExcel(kind, filter),
+      // A refusal without a text is still a failure, said by the screen.
+      ok: (answer) => this.v?.onTemplateUsageSuccess(answer === null ? null : { kind: 'report', answer }),
+      fail: (answer) => this.v?.onTemplateUsageError(answer),
+    });
   }
 }
