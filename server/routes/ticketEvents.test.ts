@@ -1,10 +1,10 @@
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { ticketToLocal } from '../../src/api/ticketMapping';
 import { LocalTicketModel } from '../../src/models/ticket/localTicket';
 import { TicketData } from '../../src/models/ticket/newTicketResponse';
 import { withStandIn } from '../../tests/standIn';
-import { DEFAULT_SOCKET_TOKEN, type StandIn, startStandIn } from '../app';
+import { DEFAULT_SOCKET_TOKEN, type StandIn } from '../app';
 import { userChannel } from './live';
 
 // The live events that follow each write: who hears them and that the app's readers find the
