@@ -137,12 +137,14 @@ describe('language, theme and home page', () => {
 
   test('"Dark" is stored, shown under "Dark Mode" and applied', async () => {
     await settingsAs(DEMO);
-    await expect.poll(() => row('Dark Mode').textContent()).toContain('System');
+    // The row's second line names the choice in the user's language, never the stored word.
+    const choice = () => row('Dark Mode').locator('.MuiListItemText-secondary').textContent();
+    await expect.poll(choice).toBe('System');
     await row('Dark Mode').click();
     await dialog('Dark Mode').getByRole('radio', { name: 'Dark' }).click();
     await poll(async () => (await preferences(page())).DarkModeStatus).toBe('dark');
     await dialog('Dark Mode').getByRole('button', { name: 'Close' }).click();
-    await poll(() => row('Dark Mode').textContent()).toContain('dark');
+    await poll(choice).toBe('Dark');
     await poll(() => page().evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
   });
 
