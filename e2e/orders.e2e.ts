@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { shop } from '../server/seed/shop';
+import { readableOn } from '../src/core/labelColors';
 import type { AppDatabase } from '../src/store/database';
 import { openPanel } from './peopleSupport';
 import { sessionPerCase } from './perCase';
+import { cssColour } from './readability';
 import { signInToHome } from './signinSupport';
 
 const DEMO = { email: 'demo@nimbrel.test', password: 'demo1234', id: 101, personId: 5101 };
@@ -102,7 +104,9 @@ describe('the orders page', () => {
     await poll(() => bodiesTo('/api/eorders/list').at(-1)).toBe('{"limit":25,"current":1,"status":""}');
     const returned = cards().filter({ hasText: 'ORD-1002' }).getByTestId('order.status');
     await poll(() => returned.textContent()).toBe('Returned');
-    expect(await returned.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+    expect(await returned.evaluate((el) => getComputedStyle(el).color)).toBe(
+      cssColour(readableOn('#FF0000', '#FFFFFF')),
+    );
     const scroller = page().getByTestId('orders.list').locator('[data-virtuoso-scroller]');
     const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 

@@ -4,8 +4,10 @@ import type { Download, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
+import { readableOn } from '../src/core/labelColors';
 import { openSession, pageSettled, pullEndAgain, type Session, whenAnswered } from './harness';
 import { openPanel, requestsTo, signedIn } from './peopleSupport';
+import { cssColour } from './readability';
 import { DEMO, openShopPage, PAYMENT_MODULE_TOKEN, postJson } from './shopSupport';
 import { setPreference } from './signinSupport';
 
@@ -46,7 +48,7 @@ describe('the payments list and the payment view', () => {
     expect(bodiesTo('/api/eorders/paymentsList')).toEqual(['{"limit":25,"current":1}']);
     const status = cards.first().getByTestId('payment.status');
     expect(await status.textContent()).toBe('Success');
-    expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(83, 185, 73)');
+    expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe(cssColour(readableOn('#53B949', '#FFFFFF')));
 
     await live('paymentUpdate', { ...payments()[1], PaymentId: 'PID-CHANGED' });
     await poll(() => cards.nth(1).getByTestId('payment.id').textContent()).toBe('PID-CHANGED');

@@ -1,3 +1,4 @@
+import { decomposeColor } from '@mui/material/styles';
 import type { Page } from 'playwright-core';
 
 // Two measures of a screen as a phone shows it: every text against what is drawn beneath it, and
@@ -212,4 +213,13 @@ export function smallTargets(page: Page): Promise<string[]> {
     }
     return found;
   }, MIN_TARGET);
+}
+
+/**
+ * A colour as the page's computed style writes it ("rgb(237, 0, 0)"): a fixed colour the app draws
+ * through its colour helper is compared with what the helper gives for the ground it lies on.
+ */
+export function cssColour(colour: string): string {
+  const { values } = decomposeColor(colour);
+  return `rgb(${values.slice(0, 3).join(', ')})`;
 }
