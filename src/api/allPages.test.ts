@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { eachPage, MAX_PAGES } from './allPages';
+import { eachPage, listPage, MAX_PAGES, PAGES_END, type Page } from './allPages';
 import { DATA_NOT_AVAILABLE } from './restDatasource';
 
 describe('every page of a list', () => {
-  const walk = async (answers: (number[] | string)[]) => {
+  const walk = async (answers: Page<number>[], keyOf?: (item: number) => unknown) => {
     const asked: number[] = [];
     const handed: number[][] = [];
     const result = await eachPage(
@@ -12,18 +12,19 @@ describe('every page of a list', () => {
         asked.push(current);
         return answers[current - 1] ?? [];
       },
-      (items) => handed.push(items),
+      { onPage: (items) => handed.push(items), keyOf },
     );
     return { result, asked, handed };
   };
 
-  it.each<[string, (number[] | string)[], number[] | string, number[]]>([
+  it.each<[string, Page<number>[], number[] | string, number[]]>([
     ['stops at a short page', [[1, 2], [3]], [1, 2, 3], [1, 2]],
     ['stops at an empty page', [[1, 2], [3, 4], []], [1, 2, 3, 4], [1, 2, 3]],
     ['an empty first page is an empty list', [[]], [], [1]],
-    ['a later page without a list ends the walk', [[1, 2], DATA_NOT_AVAILABLE], [1, 2], [1, 2]],
-    ['a first page without a list is its error', [DATA_NOT_AVAILABLE], DATA_NOT_AVAILABLE, [1]],
-    ['any other later failure is the result', [[1, 2], 'Try later'], 'Try later', [1, 2]],
+    ['a later end ends the walk', [[1, 2], PAGES_END], [1, 2], [1, 2]],
+    ['an end on the first page is no list at all', [PAGES_END], DATA_NOT_AVAILABLE, [1]],
+    ['any later failure is the result', [[1, 2], 'Try later'], 'Try later', [1, 2]],
+    ['a failure is never the end, whatever its text', [[1, 2], DATA_NOT_AVAILABLE], DATA_NOT_AVAILABLE, [1, 2]],
   ])('%s', async (_, answers, expected, asked) => {
     const walked = await walk(answers);
     expect(walked.result).toEqual(expected);
@@ -46,5 +47,58 @@ describe('every page of a list', () => {
     });
     expect(asked).toBe(MAX_PAGES);
     expect(result).toHaveLength(MAX_PAGES);
+  });
+
+  describe('telling items apart', () => {
+    it.each<[string, Page<number>[], number[], number[], number[][]]>([
+      ['drops an item seen on an earlier page', [[1, 2], [2, 3], [4]], [1, 2, 3, 4], [1, 2, 3], [[1, 2], [3], [4]]],
+      [
+        'stops at a full page that brings nothing new',
+        [
+          [1, 2],
+          [1, 2],
+          [5, 6],
+        ],
+        [1, 2],
+        [1, 2],
+        [[1, 2], []],
+      ],
+      ['a short page of repeats still ends the walk', [[1, 2], [2]], [1, 2], [1, 2], [[1, 2], []]],
+      [
+        'a page with one new item goes on',
+        [[1, 2], [2, 3], [3, 4], []],
+        [1, 2, 3, 4],
+        [1, 2, 3, 4],
+        [[1, 2], [3], [4], []],
+      ],
+    ])('%s', async (_, answers, expected, asked, handed) => {
+      const walked = await walk(answers, (item) => item);
+      expect(walked.result).toEqual(expected);
+      expect(walked.asked).toEqual(asked);
+      expect(walked.handed).toEqual(handed);
+    });
+
+    it('tells items apart by their key, not by themselves', async () => {
+      const rows = [[{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 3 }], []];
+      const result = await eachPage(2, async (current) => rows[current - 1].map((r) => ({ ...r })), {
+        keyOf: (row) => row.id,
+      });
+      expect(result).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    });
+
+    it('keeps repeats when no key is given', async () => {
+      expect((await walk([[1, 2], [2]])).result).toEqual([1, 2, 2]);
+    });
+  });
+});
+
+describe("an endpoint's answer as a page", () => {
+  it.each<[string, number[] | string, Page<number>]>([
+    ['the "no list" answer is the end', DATA_NOT_AVAILABLE, PAGES_END],
+    ['a list is the page', [1, 2], [1, 2]],
+    ['an empty list is an empty page', [], []],
+    ['any other failure stays its text', 'Try later', 'Try later'],
+  ])('%s', async (_, answer, page) => {
+    expect(await listPage(Promise.resolve(answer))).toEqual(page);
   });
 });

@@ -1,4 +1,4 @@
-import { eachPage } from '../../api/allPages';
+import { eachPage, listPage } from '../../api/allPages';
 import { Presenter } from '../../core/presenter';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { AgentContract } from './agentContract';
@@ -32,7 +32,7 @@ export class AgentPresenter extends Presenter<AgentContract> {
     const fetch = this.api.fetchChatUsers?.bind(this.api);
     return this.agents(async () =>
       fetch
-        ? eachPage(AGENT_LIST_PAGE, (current) => fetch(String(AGENT_LIST_PAGE), current))
+        ? eachPage(AGENT_LIST_PAGE, (current) => listPage(fetch(String(AGENT_LIST_PAGE), current)))
         : 'Something went wrong.Try again later...!',
     );
   }

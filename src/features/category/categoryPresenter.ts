@@ -1,4 +1,5 @@
 import { RestDatasource } from '../../api';
+import { eachPage } from '../../api/allPages';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { CatalogResponse } from '../../models/commerce/catalogResponse';
@@ -29,23 +30,23 @@ export const quietCategoryView: CategoryContract = {
   onCatalogError() {},
 };
 
-/** Every page of a list, until a short page or one that brings nothing new. */
-async function allPages<T>(
+/**
+ * Every row of a list answered in envelopes, until a short page or one that brings nothing new:
+ * the rows are told apart by `key`, and a row already seen on an earlier page is dropped.
+ */
+function allPages<T>(
   ask: (page: number) => Promise<ApiResult<{ data: T[] | null }>>,
   pageSize: number,
   key: (row: T) => unknown,
 ): Promise<ApiResult<T[]>> {
-  const rows: T[] = [];
-  const seen = new Set<unknown>();
-  for (let page = 1; ; page++) {
-    const answer = await ask(page);
-    if (isErrorText(answer)) return answer;
-    const data = answer.data ?? [];
-    const fresh = data.filter((row) => !seen.has(key(row)));
-    for (const row of fresh) seen.add(key(row));
-    rows.push(...fresh);
-    if (data.length < pageSize || fresh.length === 0) return rows;
-  }
+  return eachPage(
+    pageSize,
+    async (page) => {
+      const answer = await ask(page);
+      return isErrorText(answer) ? answer : (answer.data ?? []);
+    },
+    { keyOf: key },
+  );
 }
 
 export class CategoryPresenter extends Presenter<CategoryContract> {

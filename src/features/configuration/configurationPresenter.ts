@@ -1,4 +1,4 @@
-import { eachPage } from '../../api/allPages';
+import { eachPage, listPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { AddInitResponse } from '../../models/account/addInitResponse';
@@ -100,10 +100,12 @@ export class ConfigurationPresenter extends Presenter<ConfigurationContract> {
       call: () =>
         eachPage(
           SITE_PAGE_SIZE,
-          (current) => this.api.fetchConfiguration(String(SITE_PAGE_SIZE), String(current)),
-          (sites) => {
-            handOver();
-            held = sites;
+          (current) => listPage(this.api.fetchConfiguration(String(SITE_PAGE_SIZE), String(current))),
+          {
+            onPage: (sites) => {
+              handOver();
+              held = sites;
+            },
           },
         ),
       ok: handOver,
@@ -165,7 +167,7 @@ export class ConfigurationPresenter extends Presenter<ConfigurationContract> {
   async doGetTeam(): Promise<void> {
     await this.run(
       false,
-      () => eachPage(TEAM_PAGE_SIZE, (current) => this.api.doGetTeam(TEAM_PAGE_SIZE, current)),
+      () => eachPage(TEAM_PAGE_SIZE, (current) => listPage(this.api.doGetTeam(TEAM_PAGE_SIZE, current))),
       (teams) => this.v?.onGetTeamSuccess?.(teams),
       (text) => this.v?.onGetTeamError?.(text),
     );

@@ -1,4 +1,4 @@
-import { eachPage } from '../../api/allPages';
+import { eachPage, listPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { TeamsData } from '../../models/account/teamsResponse';
@@ -46,7 +46,7 @@ export class DeliverySettingsPresenter extends Presenter<DeliverySettingsContrac
   /** Every team, page after page; the list goes to the view once, whole. */
   doGetTeam(): Promise<void> {
     return this.request({
-      call: () => eachPage(TEAM_PAGE_SIZE, (current) => this.api.doGetTeam(TEAM_PAGE_SIZE, current)),
+      call: () => eachPage(TEAM_PAGE_SIZE, (current) => listPage(this.api.doGetTeam(TEAM_PAGE_SIZE, current))),
       ok: (result) => this.v?.onGetTeamSuccess(result),
       fail: (text) => this.v?.onGetTeamError(text),
     });

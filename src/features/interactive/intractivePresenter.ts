@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { eachPage } from '../../api/allPages';
+import { eachPage, listPage } from '../../api/allPages';
 import { Presenter } from '../../core/presenter';
 import type { InteractiveData } from '../../models/conversation/interactiveMessages';
 import type { JsonMap, JsonValue } from '../../models/json';
@@ -42,14 +42,12 @@ export class IntractivePresenter extends Presenter<IntractiveContract> {
       show: () => this.v?.showLoader(),
       hide: () => this.v?.hideLoader(),
       call: () =>
-        eachPage(
-          PAGE,
-          (page) => this.api.fetchIntractive(page),
-          (items) => {
+        eachPage(PAGE, (page) => listPage(this.api.fetchIntractive(page)), {
+          onPage: (items) => {
             if (items.length < PAGE) last = items;
             else this.v?.onIntractiveSuccess(items);
           },
-        ),
+        }),
       ok: () => last && this.v?.onIntractiveSuccess(last),
       fail: (result) => this.v?.onIntractiveError(result),
     });

@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { eachPage } from '../../api/allPages';
+import { eachPage, listPage } from '../../api/allPages';
 import { Presenter } from '../../core/presenter';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
@@ -40,7 +40,7 @@ export class itrsBotPresenter extends Presenter<itrsBotContract> {
     return this.request({
       show: () => this.v?.showLoader(),
       hide: () => this.v?.hideLoader(),
-      call: () => eachPage(PAGE, (page) => this.api.fetchConfiguration(String(PAGE), String(page))),
+      call: () => eachPage(PAGE, (page) => listPage(this.api.fetchConfiguration(String(PAGE), String(page)))),
       ok: (rows) => this.v?.onConfigurationSuccess(rows),
       fail: (error) => this.v?.onConfigurationError(error),
     });
@@ -51,7 +51,7 @@ export class itrsBotPresenter extends Presenter<itrsBotContract> {
     return this.request({
       show: () => this.v?.showLoader(),
       hide: () => this.v?.hideLoader(),
-      call: () => eachPage(PAGE, (page) => this.api.fetchitrsBot(page)),
+      call: () => eachPage(PAGE, (page) => listPage(this.api.fetchitrsBot(page))),
       ok: (rows) => this.v?.onItrsBotSuccess(rows),
       fail: (error) => this.v?.onItrsBotError(error),
     });

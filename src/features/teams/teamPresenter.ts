@@ -1,4 +1,4 @@
-import { eachPage } from '../../api/allPages';
+import { eachPage, listPage } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
 import type { TeamResult } from '../../api/teams';
 import { Presenter } from '../../core/presenter';
@@ -41,7 +41,7 @@ export class TeamPresenter extends Presenter<TeamContract> {
   /** Every agent of the business, page after page (a business may have more than one page). */
   getAgent(): Promise<void> {
     return this.run(
-      () => eachPage(AGENT_PAGE_SIZE, (current) => this.api.fetchChatUsers(String(AGENT_PAGE_SIZE), current)),
+      () => eachPage(AGENT_PAGE_SIZE, (current) => listPage(this.api.fetchChatUsers(String(AGENT_PAGE_SIZE), current))),
       (agents) => this.v?.onAgentSuccess(agents),
       (text) => this.v?.onAgentError(text),
     );
@@ -50,7 +50,7 @@ export class TeamPresenter extends Presenter<TeamContract> {
   /** Every team, page after page. */
   doGetTeam(): Promise<void> {
     return this.run(
-      () => eachPage(TEAM_PAGE_SIZE, (current) => this.api.doGetTeam(TEAM_PAGE_SIZE, current)),
+      () => eachPage(TEAM_PAGE_SIZE, (current) => listPage(this.api.doGetTeam(TEAM_PAGE_SIZE, current))),
       (teams) => this.v?.onGetTeamSuccess(teams),
       (text) => this.v?.onGetTeamError(text),
     );
