@@ -312,6 +312,9 @@ describe('the list of orders', () => {
     // A new confirmed order comes: it is listed live, and the service has it on its page 1 now.
     const fresh = { ...shop(s.server.state).orders[1], _id: 'order-new', OrderId: 'ORD-NEW', status: 'Confirmed' };
     shop(s.server.state).orders.unshift(fresh);
+    // The live channel opens once the home has drawn: an event sent before it listens is lost.
+    const room = `App.Models.User.${DEMO.id}`;
+    await poll(async () => ((await post('/__test/rooms', { room })) as { count: number }).count).toBe(1);
     await post('/__test/live', { user_id: DEMO.id, event: 'orderCreate', data: fresh });
     await poll(numbers).toEqual(['ORD-NEW']);
     const next = bodiesTo('/api/eorders/list').length > 1 ? bodiesTo('/api/eorders/list')[1] : await pullUp();

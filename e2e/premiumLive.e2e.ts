@@ -143,6 +143,8 @@ describe('the live notices and agent counters', () => {
 describe('the reload timer', () => {
   test('one round of the eleven reports a period, also after leaving and reopening', async () => {
     await openKeyScreen({ refreshSeconds: 2 });
+    // The key screen is drawn first: a page whose code is still arriving waits on timers of its own.
+    await page().getByTestId('premiumLogin.key').waitFor();
     // From here the page's clock moves only as the test says.
     await pauseClock(page());
     await enterKey();
