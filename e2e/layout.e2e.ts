@@ -230,17 +230,11 @@ async function whiteParts(page: Page, target: Locator): Promise<{ sides: number;
   }, shot.toString('base64'));
 }
 
-/**
- * Faults seen and not mended yet, left out of the verdict: the close dialog's fixed height leaves
- * its previous-comment link too little room between the comment field and the close button.
- */
-const NOT_YET_MENDED = [/^close dialog: target (button|textarea) "[^"]*" \(close\.(previous|comment)\) 97×4\d$/];
-
 /** Each text below its contrast floor and each control below a finger's size, on the screen now shown. */
 async function readability(page: Page, screen: string): Promise<string[]> {
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
   const small = (await smallTargets(page)).map((f) => `${screen}: target ${f}`);
-  return [...faint, ...small].filter((f) => !NOT_YET_MENDED.some((known) => known.test(f)));
+  return [...faint, ...small];
 }
 
 // Every screen of the walk is read in both looks: a colour that reads on white may vanish on black.

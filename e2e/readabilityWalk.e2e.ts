@@ -31,17 +31,12 @@ const LOOKS = (['en', 'ar'] as const).flatMap((lang) => [
  * notes): a gallery tile of about 150 px has no room for four actions a finger wide each, and a
  * search match in some bubbles reads at 4.3:1 on a ground its bubble does not hand down.
  */
-const NOT_YET_MENDED = [
-  /^gallery: target button "[^"]*" \(gallery\.(view|share|favourite|delete|send)\)/,
-  /^chat search: contrast "[^"]*" \(chat\.bubble\) 4\.[2-4]\d:1/,
-];
-
 /** Each text below its floor and each control below a finger's size on the screen now shown. */
 async function readability(page: Page, screen: string): Promise<string[]> {
   await pageSettled(page);
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
   const small = (await smallTargets(page)).map((f) => `${screen}: target ${f}`);
-  return [...faint, ...small].filter((f) => !NOT_YET_MENDED.some((known) => known.test(f)));
+  return [...faint, ...small];
 }
 
 describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {

@@ -24,6 +24,7 @@ import { useRef, useState } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { UIHelper } from '../../core/permissions';
+import { TOUCH_TARGET } from '../../core/theme';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonMap } from '../../models/json';
 import { openDialog } from '../../widgets/dialogShell';
@@ -35,6 +36,9 @@ import { GalleryView } from './GalleryView';
 import { isAddTile, isShared, sharedWithTooltip, TAB } from './galleryRules';
 import { deviceUploads, pickUploads, type UploadDevices, type UploadSourceName } from './galleryUploads';
 import { type MediaContract, MediaPresenter, type MediaSource } from './mediaPresenter';
+
+/** A tile's height with one row of actions (or none). */
+const TILE_HEIGHT = 200;
 
 // One cell of a media library tab: an item's card, with the actions its caller tag offers, or the
 // add tile from which files are uploaded to the library.
@@ -134,41 +138,52 @@ function MediaCard({
   };
 
   const icon = { color: '#fff', p: 0.5 };
+  // A tile is too narrow for four actions a finger wide side by side: they stand two to a row,
+  // each as wide as half the tile and a finger high.
+  const action = { ...icon, width: '100%', height: TOUCH_TARGET, borderRadius: 1 };
   let actions: React.ReactNode = null;
+  let actionCount = 0;
   if (callerTag === 'Message') {
+    actionCount = 2;
     actions = (
       <>
-        <IconButton aria-label={translate('View')} data-testid="gallery.view" sx={icon} onClick={() => void view()}>
+        <IconButton aria-label={translate('View')} data-testid="gallery.view" sx={action} onClick={() => void view()}>
           <VisibilityIcon fontSize="small" />
         </IconButton>
-        <IconButton aria-label={translate('Send')} data-testid="gallery.send" sx={icon} onClick={() => onSend(item)}>
+        <IconButton aria-label={translate('Send')} data-testid="gallery.send" sx={action} onClick={() => onSend(item)}>
           <SendIcon fontSize="small" />
         </IconButton>
       </>
     );
   } else if (callerTag !== 'Template') {
     const favourite = item.isFavorite === true;
+    actionCount = 4;
     actions = (
       <>
-        <IconButton aria-label={translate('View')} data-testid="gallery.view" sx={icon} onClick={() => void view()}>
+        <IconButton aria-label={translate('View')} data-testid="gallery.view" sx={action} onClick={() => void view()}>
           <VisibilityIcon fontSize="small" />
         </IconButton>
         <IconButton
           aria-label={translate('Favourite')}
           aria-pressed={favourite}
           data-testid="gallery.favourite"
-          sx={icon}
+          sx={action}
           onClick={() => onUpdate({ id: item.id ?? '', is_favorite: favourite ? '0' : '1' })}
         >
           {favourite ? <StarIcon fontSize="small" /> : <StarBorderIcon fontSize="small" />}
         </IconButton>
-        <IconButton aria-label={translate('Share')} data-testid="gallery.share" sx={icon} onClick={() => onShare(item)}>
+        <IconButton
+          aria-label={translate('Share')}
+          data-testid="gallery.share"
+          sx={action}
+          onClick={() => onShare(item)}
+        >
           <ShareIcon fontSize="small" />
         </IconButton>
         <IconButton
           aria-label={translate('Delete')}
           data-testid="gallery.delete"
-          sx={icon}
+          sx={action}
           onClick={() => onDelete(item)}
         >
           <DeleteIcon fontSize="small" />
@@ -191,7 +206,8 @@ function MediaCard({
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
-        height: 200,
+        // Each row of actions past the first makes the tile taller rather than its picture smaller.
+        height: TILE_HEIGHT + Math.max(0, Math.ceil(actionCount / 2) - 1) * TOUCH_TARGET,
         userSelect: 'none',
         cursor: 'pointer',
       }}
@@ -247,7 +263,7 @@ function MediaCard({
       </Box>
       {actions && (
         <Box
-          sx={{ display: 'flex', justifyContent: 'space-around' }}
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' }}
           onClick={(e) => e.stopPropagation()}
           onPointerDown={(e) => e.stopPropagation()}
         >
@@ -302,7 +318,7 @@ function AddTile({ tabType, toast, api, devices = deviceUploads }: GalleryItemPr
   return (
     <Box
       data-testid="gallery.add"
-      sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ minHeight: TILE_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {uploading ? (
         <CircularProgress size={28} data-testid="gallery.uploading" />

@@ -1,9 +1,11 @@
 import { Typography } from '@mui/material';
+import { readableOn } from '../../core/labelColors';
 import { isArabicValid } from '../../core/validation';
 import type { OMessage } from '../../models/conversation/oMessage';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { highlightOccurrences } from '../highlightOccurrences';
 import { chatText, searchPieces } from './bubbleChoice';
+import { useBubbleGround } from './bubbleGround';
 import { mediaBubble } from './index';
 
 // The view of one chat message: the bubble of its kind, or the text the chat draws itself.
@@ -23,6 +25,8 @@ export interface BubbleProps {
  */
 export function LinkifiedText({ text, searchText }: { text: string; searchText: string }) {
   const search = searchText.trim();
+  // Yellow is only a wish: on a light bubble, or a quote's tinted ground, it is moved until it reads.
+  const match = readableOn('#ffff00', useBubbleGround());
   if (search === '') {
     return (
       <Typography component="div" sx={{ color: '#fff', fontSize: 14, userSelect: 'text', whiteSpace: 'pre-wrap' }}>
@@ -43,7 +47,7 @@ export function LinkifiedText({ text, searchText }: { text: string; searchText: 
     >
       {searchPieces(text, search).map((piece, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: pieces never reorder
-        <span key={i} style={{ color: piece.match ? 'yellow' : '#fff' }}>
+        <span key={i} style={{ color: piece.match ? match : '#fff' }}>
           {piece.text}
         </span>
       ))}

@@ -10,6 +10,7 @@ import { notificationCenter } from '../../../core/bus';
 import { isEnglish, translate } from '../../../core/i18n';
 import { reportUiError } from '../../../core/reportUiError';
 import { assetUrl, showToast } from '../../../core/shared';
+import { TOUCH_TARGET } from '../../../core/theme';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
@@ -234,13 +235,16 @@ export function ClosedChat({
           multiline
           maxRows={4}
           size="small"
+          // The field and the link under it are each a finger high of their own: their tap areas
+          // would otherwise overlap, and the one drawn later would take the other's edge.
+          sx={{ '& .MuiInputBase-root': { minHeight: TOUCH_TARGET } }}
           slotProps={{ htmlInput: { 'data-testid': 'close.comment' } }}
         />
         <Link
           component="button"
           data-testid="close.previous"
           onClick={() => setCommentsOpen(true)}
-          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5 }}
+          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, minHeight: TOUCH_TARGET }}
         >
           <LinkIcon fontSize="small" />
           {translate('Previous Comment')}
