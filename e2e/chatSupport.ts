@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppDatabase } from '../src/store/database';
 
 // Steps the browser tests of the open chat share.
 
@@ -28,4 +30,36 @@ export async function slide(page: Page, messageId: number, action: 'Reply' | 'Sh
       if (attempt >= 3) throw e;
     }
   }
+}
+
+/**
+ * Opens the chat of a cached ticket as a tap on its new-message notification does, and waits for
+ * its history ("Received it now, thanks!" is the last message of the seeded ticket 9001). Until the
+ * home screen hears host calls the app root answers "Nothing" and the tap is lost (a loaded machine
+ * can draw the home after the first import has filled the cache), so the tap is made again until
+ * the home takes it.
+ */
+export async function openChatFromNotification(
+  page: Page,
+  ticket: number,
+  lastText = 'Received it now, thanks!',
+): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async (id) => {
+        const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
+        return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
+      }, ticket),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
+        ticket,
+      ),
+    )
+    .not.toBe('Nothing');
+  await page.waitForURL((url) => url.pathname === `/home/chat/${ticket}`);
+  await page.getByText(lastText).waitFor();
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { AppDatabase } from '../src/store/database';
+import { openChatFromNotification } from './chatSupport';
 import { artifactPath, openSession, type Session } from './harness';
 import { signInToHome } from './signinSupport';
 
@@ -36,18 +36,7 @@ async function post(path: string, body: unknown): Promise<unknown> {
 async function openChat(): Promise<void> {
   await signInToHome(s);
   await page().getByRole('navigation').waitFor();
-  await poll(() =>
-    page().evaluate(async (id) => {
-      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
-      return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
-    }, TICKET),
-  ).toBe(true);
-  await page().evaluate(
-    (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
-    TICKET,
-  );
-  await page().waitForURL((url) => url.pathname === `/home/chat/${TICKET}`);
-  await page().getByText('Received it now, thanks!').waitFor({ timeout: 60_000 });
+  await openChatFromNotification(page(), TICKET);
   const room = `App.Models.User.${DEMO_ID}`;
   await poll(async () => ((await post('/__test/rooms', { room })) as { count: number }).count).toBe(1);
   // What the app hands to the system browser.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { AppDatabase } from '../src/store/database';
+import { openChatFromNotification } from './chatSupport';
 import { artifactPath, openSession, pageSettled, type Session } from './harness';
 import { lowContrastTexts, smallTargets } from './readability';
 import { signInToHome } from './signinSupport';
@@ -302,20 +302,7 @@ describe.each(LOOKS)('the most used screens in $lang, $look, at 412 × 900', ({ 
     [
       'open chat',
       async () => {
-        await expect
-          .poll(() =>
-            page().evaluate(async (id) => {
-              const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
-              return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
-            }, TICKET),
-          )
-          .toBe(true);
-        await page().evaluate(
-          (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
-          TICKET,
-        );
-        await page().waitForURL((u) => u.pathname === `/home/chat/${TICKET}`);
-        await page().getByText('Received it now, thanks!').waitFor();
+        await openChatFromNotification(page(), TICKET);
       },
     ],
     [
@@ -490,20 +477,7 @@ describe.each<Lang>(['en', 'ar'])('the screens with a text field in %s at 412 ×
   };
   const openChat = async () => {
     await fresh();
-    await expect
-      .poll(() =>
-        page().evaluate(async (id) => {
-          const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
-          return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
-        }, TICKET),
-      )
-      .toBe(true);
-    await page().evaluate(
-      (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
-      TICKET,
-    );
-    await page().waitForURL((u) => u.pathname === `/home/chat/${TICKET}`);
-    await page().getByText('Received it now, thanks!').waitFor();
+    await openChatFromNotification(page(), TICKET);
   };
   const chatTool = async (button: string) => {
     await openChat();

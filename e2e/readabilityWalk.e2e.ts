@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { AppDatabase } from '../src/store/database';
+import { openChatFromNotification } from './chatSupport';
 import { openSession, pageSettled, type Session } from './harness';
 import { lowContrastTexts, smallTargets } from './readability';
 import { ACCOUNTS } from './settingsSupport';
@@ -181,19 +181,7 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
     await page().evaluate(() => {
       window.nimbrelTest!.state.quickMessageMode = true;
     });
-    await expect
-      .poll(() =>
-        page().evaluate(async (id) => {
-          const db = window.nimbrelTest?.state.appDatabase as AppDatabase | null | undefined;
-          return db ? (await db.localTicketDao.findById(id)).length > 0 : false;
-        }, TICKET),
-      )
-      .toBe(true);
-    await page().evaluate(
-      (id) => window.nimbrelHost!.call('notification_data', { event: 'newmessage', target: `whatsapp_${id}` }),
-      TICKET,
-    );
-    await page().getByText('Received it now, thanks!').waitFor();
+    await openChatFromNotification(page(), TICKET);
     await page().getByTestId('chat.quickToggle').click();
     await page().getByTestId('chat.quickStrip').getByRole('button').first().waitFor();
     found.push(...(await readability(page(), 'quick messages')));
