@@ -9,9 +9,9 @@ import java.nio.charset.StandardCharsets;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
-import java.util.concurrent.Executors;
 import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.ScheduledThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicBoolean;
 
@@ -98,12 +98,21 @@ final class HostRequest {
     static final String NOT_WEB = "The address is not a web address";
     static final String BAD_HEADER_NAME = "A header's name is not a token";
 
-    /** One thread for every call's deadline: it only cuts connections and settles calls. */
-    private static final ScheduledExecutorService DEADLINES = Executors.newSingleThreadScheduledExecutor(runnable -> {
-        Thread thread = new Thread(runnable, "NimbrelHttp deadlines");
-        thread.setDaemon(true);
-        return thread;
-    });
+    /**
+     * One thread for every call's deadline: it only cuts connections and settles calls. A call
+     * that ends in time takes its deadline out of the queue, with the call it holds.
+     */
+    private static final ScheduledExecutorService DEADLINES = deadlines();
+
+    private static ScheduledExecutorService deadlines() {
+        ScheduledThreadPoolExecutor deadlines = new ScheduledThreadPoolExecutor(1, runnable -> {
+            Thread thread = new Thread(runnable, "NimbrelHttp deadlines");
+            thread.setDaemon(true);
+            return thread;
+        });
+        deadlines.setRemoveOnCancelPolicy(true);
+        return deadlines;
+    }
 
     private final int maxBodyBytes;
     private final long deadlineMs;
