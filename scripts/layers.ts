@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { cruise, format, type ICruiseResult } from 'dependency-cruiser';
 import extractDepcruiseOptions from 'dependency-cruiser/config-utl/extract-depcruise-options';
 import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
@@ -35,10 +36,13 @@ function mutualAreas(result: ICruiseResult): string[] {
   return found;
 }
 
-async function main(): Promise<void> {
+/** Checks the `src/` of `tree` (the repository unless told: its own test checks small trees) by the repository's rules. */
+async function main(tree = '.'): Promise<void> {
   const options = await extractDepcruiseOptions('./.dependency-cruiser.cjs');
   const tsConfig = extractTSConfig('tsconfig.json');
-  const cruised = await cruise(['src'], { ...options, outputType: 'json' }, undefined, { tsConfig });
+  const cruised = await cruise(['src'], { ...options, baseDir: resolve(tree), outputType: 'json' }, undefined, {
+    tsConfig,
+  });
   const result = (typeof cruised.output === 'string' ? JSON.parse(cruised.output) : cruised.output) as ICruiseResult;
   const rules = await format(result, { outputType: 'err' });
   process.stdout.write(String(rules.output));
@@ -52,4 +56,4 @@ async function main(): Promise<void> {
   if (rules.exitCode !== 0 || pairs.length > 0) process.exitCode = 1;
 }
 
-await main();
+await main(process.argv[2]);

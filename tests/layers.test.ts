@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { cruise, type IConfiguration, type IForbiddenRuleType } from 'dependency-cruiser';
@@ -51,4 +52,31 @@ test.each([
       rules.filter((rule) => rule.name === 'app-state-types-only'),
     ),
   ).toEqual(expected);
+});
+
+// The check as `npm run layers` runs it, over a tree of its own: two areas that import each other
+// with no circle of modules (so only the areas' own finding can fail the run), one of the imports
+// type-only, and a third area that only uses one of them.
+const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
+const repository = fileURLToPath(new URL('..', import.meta.url));
+
+function runLayers(tree: string): { status: number | null; output: string } {
+  const run = spawnSync(tsx, ['scripts/layers.ts', `tests/fixtures/${tree}`], { cwd: repository, encoding: 'utf8' });
+  return { status: run.status, output: `${run.stdout}${run.stderr}` };
+}
+
+test('two feature areas importing each other fail the check, named with one import each way', () => {
+  const { status, output } = runLayers('layers-areas');
+  expect(output).toContain('areas chat and chats import each other');
+  expect(output).toContain('src/features/chat/header.ts -> src/features/chats/row.ts');
+  expect(output).toContain('src/features/chats/list.ts -> src/features/chat/screen.ts');
+  // The one-way use of the third area is no finding.
+  expect(output).not.toContain('welcome');
+  expect(status).toBe(1);
+});
+
+test('an area that only uses another passes the check', () => {
+  const { status, output } = runLayers('layers-areas-one-way');
+  expect(output).not.toContain('import each other');
+  expect(status).toBe(0);
 });

@@ -304,3 +304,33 @@ describe('redirects', () => {
     expect(await viaNative.post(`${server.url}/native-422`)).toBe(GENERIC_FAILURE);
   });
 });
+
+describe('the token across a redirect of the native road', () => {
+  // The native layer's double: the first request is sent on to `to` with a 307, the next answered.
+  async function secondRequest(from: string, to: string): Promise<NativeRequest> {
+    const sent: NativeRequest[] = [];
+    const phone = new NetworkUtil({
+      adapter: nativeAdapter(async (request): Promise<NativeAnswer> => {
+        sent.push(request);
+        return sent.length === 1
+          ? { status: 307, headers: { location: to }, data: '' }
+          : { status: 200, headers: { 'content-type': 'application/json' }, data: '{"ok":true}' };
+      }),
+    });
+    expect(await phone.post(from, { body: '{"a":1}' })).toEqual({ ok: true });
+    expect(sent.map((r) => r.url)).toEqual([from, to]);
+    return sent[1];
+  }
+
+  function authorizationOf(request: NativeRequest): string | undefined {
+    return Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+  }
+
+  test.each([
+    ['the same origin keeps it', 'https://service.test/a', 'https://service.test/b', 'Bearer tok-1'],
+    ['down from https to http on the same host drops it', 'https://service.test/a', 'http://service.test/b', undefined],
+    ['another port on the same host drops it', 'https://service.test/a', 'https://service.test:8443/b', undefined],
+  ])('%s', async (_case, from, to, expected) => {
+    expect(authorizationOf(await secondRequest(from, to))).toBe(expected);
+  });
+});

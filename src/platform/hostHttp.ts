@@ -4,7 +4,9 @@ import { registerPlugin } from '@capacitor/core';
 // NimbrelHttpPlugin.java): one request, redirects not followed, and the answer's body handed back
 // as the bytes the service sent, whatever its content type. The platform's own HTTP layer parses
 // every answer labelled JSON itself, past the app's reader (its nesting bound, the order of
-// integer-like keys); with the bytes, the phone reads each answer as the browser does.
+// integer-like keys); with the bytes, the phone reads each answer as the browser does. The handler
+// refuses a body past 16 MiB (the largest answer read this way is a site's picture as a data
+// address, some 14 MB) and a call past a minute, and sends and keeps no cookie.
 
 /** One request as the handler takes it; the body is text, sent as UTF-8. */
 export interface HostHttpRequest {
