@@ -98,15 +98,20 @@ const EXECUTABLE_EXTENSIONS = new Set([
   'ipa',
 ]);
 
-/** The lower-cased extension of a file name or address path, without the dot; "" when none. */
+/**
+ * The lower-cased extension of a file name or path, without the dot; "" when none. The name is read
+ * whole: on the device "?" and "#" are letters of a file name ("x#.apk", cached from "x%23.apk"),
+ * not the start of a query or fragment.
+ */
 export function extensionOf(name: string): string {
-  const base = lastSegment(name.replace(/[?#].*$/s, ''));
+  const base = lastSegment(name);
   const dot = base.lastIndexOf('.');
   return dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
 }
 
 /**
- * True for a file name (or address) of a type that installs or runs code. What a file system
+ * True for a file name or local path of a type that installs or runs code, the name read whole
+ * (an address is read part by part, `addressNamesExecutable`). What a file system
  * drops or reads as no part of the name does not hide the type: a character that shows as
  * nothing ("x.apk%00", "x.apk%E2%80%8B") or a stream of the file named after a ":"
  * ("x.apk::$DATA").
@@ -140,7 +145,10 @@ export function addressNamesExecutable(url: URL): boolean {
     } catch {
       // A stray "%" is read as written.
     }
-    return decoded.split(/[/;&]/).some(isExecutableName);
+    // Read whole, and as far as a "?" or "#" that a server may take for the end of the name.
+    return decoded
+      .split(/[/;&]/)
+      .some((piece) => isExecutableName(piece) || isExecutableName(piece.replace(/[?#].*$/s, '')));
   });
 }
 
