@@ -1,7 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
-import { withoutDirectionControls, withoutHiddenCharacters } from '../platform/addressChecks';
+import { drawnName, withoutHiddenCharacters } from '../platform/addressChecks';
 import { readCapped } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
 import { GENERIC_FAILURE, translate } from './i18n';
@@ -166,12 +166,13 @@ export function safeFileName(name: string, fallback?: string): string {
 }
 
 /**
- * A file or document name from outside as it is shown: without direction controls, which would
- * draw "invoice\u202efdp.html" as "invoicelmth.pdf". Drawn in `FileName`, which sets it apart
- * from the text around it.
+ * A file or document name from outside as it is shown (`drawnName`): without direction controls,
+ * which would draw "invoice\u202efdp.html" as "invoicelmth.pdf", nor invisible fillers, nor any
+ * part before a slash that would make it read as another address. Drawn in `FileName`, which
+ * sets it apart from the text around it.
  */
 export function shownFileName(name: string): string {
-  return withoutDirectionControls(name);
+  return drawnName(name);
 }
 
 /**

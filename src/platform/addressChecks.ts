@@ -60,6 +60,22 @@ export function withoutHiddenCharacters(text: string): string {
   return text.replace(HIDDEN_CHARACTERS, '');
 }
 
+// "/", "\" and the characters drawn like them (the fraction and division slashes, the big,
+// full-width and small solidus and reverse solidus, the diagonals of box drawing and mathematics):
+// a name that holds one reads as a path, "https:∕∕bank.example∕statement.pdf" as an address.
+const SLASHES = /[/\\\u2044\u2215\u2216\u2571\u2572\u27cb\u27cd\u29f5\u29f8\u29f9\ufe68\uff0f\uff3c]/;
+
+/**
+ * A name from outside as it may be drawn: the part after its last slash (or a character drawn as
+ * one), so that it never reads as a path or another address, without control, direction and
+ * invisible characters (so that "invoice.pdf", a run of blank fillers and ".html" is drawn
+ * "invoice.pdf.html", not as a document whose end is pushed out of sight).
+ */
+export function drawnName(name: string): string {
+  const parts = withoutHiddenCharacters(name).split(SLASHES);
+  return parts[parts.length - 1];
+}
+
 /** The text after the last "/" (the whole text when there is none). */
 export function lastSegment(text: string | null | undefined): string {
   const value = text ?? '';

@@ -13,6 +13,7 @@ import { type PlatformLauncher, setPlatformLauncher } from '../../platform/launc
 import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from '../../platform/mediaCache';
 import { openTestDatabase } from '../../store/testSupport';
 import { FileDownloaderProvider } from '../FileDownloaderProvider';
+import { closeAllOverlays, OverlayHost } from '../overlayHost';
 import { ToastProvider } from '../toast';
 import { AudioAssets } from './AudioAssets';
 import { ContactsMessage } from './ContactsMessage';
@@ -273,6 +274,38 @@ describe('documents and locations', () => {
     expect(badge).toHaveTextContent(word);
     expect(Number.parseFloat(getComputedStyle(badge).fontSize)).toBeGreaterThanOrEqual(9);
     await act(() => i18n.changeLanguage('en'));
+  });
+
+  describe('a document whose name could not be drawn whole', () => {
+    afterEach(() => act(() => closeAllOverlays()));
+    const OPENINGS = [
+      ['a tap', (el: HTMLElement) => fireEvent.click(el)],
+      ['the Enter key', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' })],
+    ] as const;
+    test.each(OPENINGS)(
+      'opened by %s, names its real host first and opens only when the user agrees',
+      async (_way, open) => {
+        const assetUrl = 'https://x.evil.test/https:%2F%2Fbank.example%2Fstatements%2Fstatement.pdf';
+        shell(
+          <>
+            <DocumentAssets message={message({ mediaType: 'document', assetUrl })} />
+            <OverlayHost />
+          </>,
+        );
+        const bubble = screen.getByTestId('document-bubble');
+        expect(bubble.querySelector('bdi')?.textContent).toBe('statement.pdf');
+        await act(async () => open(bubble));
+        let dialog = await screen.findByTestId('link-real-host');
+        expect(within(dialog).getByTestId('link-real-host-name').textContent).toBe('x.evil.test');
+        await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Close' })));
+        expect(launched.url).toEqual([]);
+
+        await act(async () => open(bubble));
+        dialog = await screen.findByTestId('link-real-host');
+        await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Open' })));
+        expect(launched.url).toEqual([assetUrl]);
+      },
+    );
   });
 
   test('a tap on an https document opens it; on a plain http one nothing opens', async () => {
