@@ -260,7 +260,7 @@ describe('saving files', () => {
     const file = await downloadFile('https://cdn.example.com/a/..%2Fclip.mp4?sig=1');
     expect(file.name).toBe('clip.mp4');
     expect(written).toEqual([{ path: 'clip.mp4', directory: 'EXTERNAL', data: btoa('media-bytes'), recursive: true }]);
-    expect(fetchMock).toHaveBeenCalledWith(expect.any(URL), { credentials: 'omit' });
+    expect(fetchMock).toHaveBeenCalledWith(expect.any(URL), { credentials: 'omit', signal: expect.any(AbortSignal) });
   });
 
   test('an answer longer than the download cap fails and writes nothing', async () => {

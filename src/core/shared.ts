@@ -2,7 +2,7 @@ import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
 import { drawnName, withoutHiddenCharacters } from '../platform/addressChecks';
-import { readCapped } from '../platform/cappedRead';
+import { fetchWatched, readCapped, TransferWatch } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
 import { GENERIC_FAILURE, translate } from './i18n';
 import { isMap } from './isMap';
@@ -201,8 +201,9 @@ export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
 
 /**
  * Fetches a web address with a plain GET (no token, no app headers) and saves the body in the
- * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx, or a body
- * past `MAX_DOWNLOAD_BYTES`, is a failure: nothing is written.
+ * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx, a body
+ * past `MAX_DOWNLOAD_BYTES`, or one that stalls or runs too long (`TransferWatch`), is a failure:
+ * nothing is written.
  */
 export async function downloadFile(address: string, fileName: string = address): Promise<SavedFile> {
   let url: URL;
@@ -212,9 +213,15 @@ export async function downloadFile(address: string, fileName: string = address):
     throw new Error(`Not a web address: ${address}`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a web address: ${address}`);
-  const answer = await fetch(url, { credentials: 'omit' });
-  if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
-  const bytes = await readCapped(answer, MAX_DOWNLOAD_BYTES);
+  const watch = new TransferWatch(MAX_DOWNLOAD_BYTES);
+  let bytes: Uint8Array;
+  try {
+    const answer = await fetchWatched((...args) => fetch(...args), url, { credentials: 'omit' }, watch);
+    if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
+    bytes = await readCapped(answer, MAX_DOWNLOAD_BYTES, watch);
+  } finally {
+    watch.end();
+  }
   return writeAppFile(fileNameFromAddress(fileName), bytes);
 }
 

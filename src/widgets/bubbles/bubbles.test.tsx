@@ -552,6 +552,40 @@ describe('a download past the cap', () => {
   });
 });
 
+describe('a download that stalls', () => {
+  afterEach(() => vi.useRealTimers());
+  test.each<[string, string, (m: OMessage) => ReactNode]>([
+    ['a voice note', 'audio', (m) => <AudioAssets message={m} useThemeColor />],
+    ['a video', 'video', (m) => <VideoAssets message={m} />],
+  ])('%s tells why it stopped once nothing arrives for 30 s, and keeps no file', async (_, media, bubble) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const store = new MemoryBlobStore();
+    let asked = 0;
+    const stalled = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(new Uint8Array(10)),
+      pull: () => new Promise<void>(() => {}),
+    });
+    const host = new WebMediaCacheHost(store, (async () => {
+      asked++;
+      return new Response(stalled, { headers: { 'content-length': '1000' } });
+    }) as typeof fetch);
+    setMediaCacheHost(host);
+    const m = message({
+      mediaType: media,
+      assetUrl: `https://cdn.example.com/v/slow.${media === 'audio' ? 'ogg' : 'mp4'}`,
+    });
+    shell(bubble(m), new Downloader(() => host));
+    fireEvent.click(screen.getByLabelText('Download'));
+    for (let i = 0; i < 1000 && asked === 0; i++) await act(() => new Promise((r) => setImmediate(r)));
+    expect(asked).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(30_100));
+    for (let i = 0; i < 50; i++) await act(() => new Promise((r) => setImmediate(r)));
+    expect(screen.getByText('The download stopped: nothing arrived for 30 seconds')).toBeVisible();
+    expect(store.files.size).toBe(0);
+    expect(m.localAssetUrl ?? null).toBeNull();
+  });
+});
+
 describe('a download that ends after its bubble went', () => {
   test.each<[string, string, (m: OMessage) => ReactNode]>([
     ['a voice note', 'audio', (m) => <AudioAssets message={m} useThemeColor />],
