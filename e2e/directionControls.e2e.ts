@@ -86,3 +86,23 @@ test('a document named with an override is drawn without it', async () => {
   ).toBe(false);
   await page().screenshot({ path: artifactPath('direction-document-name.png') });
 });
+
+test('a document whose name encodes another address is drawn by its own name and names its real host before it opens', async () => {
+  await openChat();
+  const document = 'https://x.evil.test/https:%2F%2Fbank.example%2Fstatements%2Fstatement.pdf';
+  await post('/__test/customerMessage', { ticket_id: TICKET, text: 'your statement', document });
+  const bubble = page().getByTestId('document-bubble').last();
+  await bubble.getByText('statement.pdf').waitFor();
+  expect(await bubble.locator('bdi').textContent()).toBe('statement.pdf');
+  expect(await bubble.textContent()).not.toMatch(/\/|bank\.example/);
+
+  await bubble.click();
+  const dialog = page().getByTestId('link-real-host');
+  await dialog.waitFor();
+  expect(await dialog.getByTestId('link-real-host-name').textContent()).toBe('x.evil.test');
+  expect(await opened()).toEqual([]);
+  await page().screenshot({ path: artifactPath('direction-document-real-host.png') });
+
+  await dialog.getByRole('button', { name: 'Open' }).click();
+  await poll(opened).toEqual([document]);
+});

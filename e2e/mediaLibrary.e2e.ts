@@ -307,7 +307,7 @@ describe('the player', () => {
     // From "see all", the next stop is the first card, and the one after it the next card.
     await panel.getByTestId('performance.seeAll').focus();
     await page().keyboard.press('Tab');
-    const film = panel.getByRole('button', { name: 'Video clip%201.mp4' });
+    const film = panel.getByRole('button', { name: 'Video clip 1.mp4' });
     expect(await focused(film)).toBe(true);
     await page().keyboard.press('Enter');
     await poll(() => player.getByTestId('player.title').textContent()).toBe('clip%201.mp4');

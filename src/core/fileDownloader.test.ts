@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { streamedAnswer } from '../../tests/fixtures/unreadFiles';
-import { TooLargeError } from '../platform/cappedRead';
+import { overallBoundMs, STALL_MS, StalledError, TooLargeError, TooLongError } from '../platform/cappedRead';
 import {
   type DeviceFiles,
   type DeviceProgress,
+  type DeviceTimeouts,
   DownloadStatusError,
   isInsideFolder,
   MemoryBlobStore,
@@ -212,7 +213,9 @@ describe('the size cap, in a browser', () => {
 /**
  * The device's file operations, in memory. A download writes its file as the platform does: the
  * file is made first, then grows step by step, each step told as progress unless `silent`; it ends
- * when the steps run out, or fails at the step `failAt`. `hold` keeps it running after a given step.
+ * when the steps run out, or fails at the step `failAt`. `hold` keeps it running after a given step;
+ * `everyMs` spaces the steps in (fake) time. Like the platform, a read that waits longer than the
+ * read timeout it was given fails the transfer.
  */
 function deviceFiles(plan: {
   steps: number[];
@@ -220,22 +223,45 @@ function deviceFiles(plan: {
   silent?: boolean;
   failAt?: number;
   hold?: { after: number; until: Promise<void> };
+  everyMs?: number;
 }) {
   const disk = new Map<string, number>();
   const listeners = new Set<(p: DeviceProgress) => void>();
   const log: string[] = [];
+  const given: (DeviceTimeouts | undefined)[] = [];
+  /** A read that takes `wait`, or fails once it passes the read timeout the platform was given. */
+  const read = async (wait: Promise<void>, timeouts: DeviceTimeouts | undefined) => {
+    const limit = timeouts?.readTimeoutMs;
+    if (limit === undefined) return wait;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Error downloading file: Read timed out')), limit);
+    });
+    try {
+      await Promise.race([wait, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
   const files: DeviceFiles = {
-    async downloadFile(url, path) {
+    async downloadFile(url, path, timeouts) {
+      given.push(timeouts);
       disk.set(path, 0);
       let bytes = 0;
-      for (const [index, step] of plan.steps.entries()) {
-        await Promise.resolve();
-        if (plan.failAt === index) throw new Error('Error downloading file: connection reset');
-        bytes += step;
-        // Written into the file the path named when the transfer began, even once it is removed.
-        if (disk.has(path)) disk.set(path, bytes);
-        if (!plan.silent) for (const l of listeners) l({ url, bytes, contentLength: plan.contentLength ?? 0 });
-        if (plan.hold && plan.hold.after === index) await plan.hold.until;
+      try {
+        for (const [index, step] of plan.steps.entries()) {
+          if (plan.everyMs) await read(new Promise((r) => setTimeout(r, plan.everyMs)), timeouts);
+          else await Promise.resolve();
+          if (plan.failAt === index) throw new Error('Error downloading file: connection reset');
+          bytes += step;
+          // Written into the file the path named when the transfer began, even once it is removed.
+          if (disk.has(path)) disk.set(path, bytes);
+          if (!plan.silent) for (const l of listeners) l({ url, bytes, contentLength: plan.contentLength ?? 0 });
+          if (plan.hold && plan.hold.after === index) await read(plan.hold.until, timeouts);
+        }
+      } catch (error) {
+        log.push('transfer failed');
+        throw error;
       }
       log.push('transfer ended');
     },
@@ -251,7 +277,7 @@ function deviceFiles(plan: {
     tempDirectory: async () => '/data/cache',
     makeDirectory: async () => {},
   };
-  return { files, disk, log, listeners };
+  return { files, disk, log, listeners, given };
 }
 
 describe('the size cap, on the device', () => {
@@ -302,6 +328,180 @@ describe('the size cap, on the device', () => {
   });
 });
 
+const KB = 1024;
+
+/** Lets the work that waits on no timer (hashing the cache name, the stream's own steps) run. */
+async function settle(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => setImmediate(r));
+  expect(done()).toBe(true);
+}
+
+/**
+ * A fetch answer whose body brings `size` bytes every `everyMs` of (fake) time, `chunks` times, then
+ * ends; with `stallAfter`, nothing more comes after that many chunks. Counts its chunks and the cancel.
+ */
+function dripAnswer(plan: { size: number; everyMs: number; chunks: number; stallAfter?: number; length?: number }) {
+  const seen = { sent: 0, cancelled: false };
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (seen.sent >= plan.chunks) return controller.close();
+      if (plan.stallAfter !== undefined && seen.sent >= plan.stallAfter) return new Promise<void>(() => {});
+      await new Promise((r) => setTimeout(r, plan.everyMs));
+      seen.sent++;
+      controller.enqueue(new Uint8Array(plan.size));
+    },
+    cancel() {
+      seen.cancelled = true;
+    },
+  });
+  const headers: Record<string, string> = plan.length === undefined ? {} : { 'content-length': String(plan.length) };
+  return { answer: new Response(body, { headers }), seen };
+}
+
+describe('a download ends in time, in a browser', () => {
+  const url = 'https://cdn.example.com/slow.mp4';
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function slowHost(answer: Promise<Response> | Response, maxBytes?: number) {
+    const store = new MemoryBlobStore();
+    const asked: RequestInit[] = [];
+    const host = new WebMediaCacheHost(store, (async (_url: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(init ?? {});
+      return answer;
+    }) as typeof fetch);
+    const provider = new FileDownloaderProvider(() => host, maxBytes);
+    return { store, asked, provider };
+  }
+
+  test.each([
+    ['announces its length: the time of that length', 2 * MB, undefined, overallBoundMs(2 * MB)],
+    ['gives no length: the time of the largest file kept', undefined, 4 * MB, overallBoundMs(4 * MB)],
+  ])('a body of 1 KB every 50 ms that %s, then it stops and nothing is kept', async (_c, length, cap, bound) => {
+    const { answer, seen } = dripAnswer({ size: KB, everyMs: 50, chunks: 10 * 1024 * 1024, length });
+    const { store, provider } = slowHost(answer, cap);
+    const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
+    await settle(() => provider.runningCount === 1);
+    await vi.advanceTimersByTimeAsync(bound - 1000);
+    expect(provider.runningCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(() => provider.runningCount === 0);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TooLongError);
+    expect(seen.cancelled).toBe(true);
+    expect(store.files.size).toBe(0);
+    expect(provider.runningCount).toBe(0);
+    expect(provider.progressOf(url)).toMatchObject({ done: true, error: expect.any(String) });
+  });
+
+  test('a body that brings nothing more for 30 s is stopped, and nothing is kept', async () => {
+    const { answer, seen } = dripAnswer({ size: KB, everyMs: 100, chunks: 100, stallAfter: 3, length: 100 * KB });
+    const { store, provider } = slowHost(answer);
+    const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
+    await settle(() => provider.runningCount === 1);
+    await vi.advanceTimersByTimeAsync(300 + STALL_MS - 100);
+    expect(provider.runningCount).toBe(1);
+    expect(provider.progressOf(url)).toMatchObject({ received: 3 * KB, done: false });
+    await vi.advanceTimersByTimeAsync(200);
+    await settle(() => provider.runningCount === 0);
+    expect(await outcome).toBeInstanceOf(StalledError);
+    expect(seen.cancelled).toBe(true);
+    expect(store.files.size).toBe(0);
+  });
+
+  test('an answer whose head never comes is given up after 30 s, its request aborted', async () => {
+    const { asked, provider, store } = slowHost(new Promise<Response>(() => {}));
+    const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
+    await settle(() => asked.length === 1);
+    await vi.advanceTimersByTimeAsync(STALL_MS + 10);
+    await settle(() => provider.runningCount === 0);
+    expect(await outcome).toBeInstanceOf(StalledError);
+    expect(asked[0].signal?.aborted).toBe(true);
+    expect(store.files.size).toBe(0);
+  });
+
+  test('a slow body whose pauses stay under the stall bound is kept whole', async () => {
+    const { answer } = dripAnswer({ size: KB, everyMs: STALL_MS - 1000, chunks: 2, length: 2 * KB });
+    const { store, provider } = slowHost(answer);
+    const outcome = provider.downloadFile(url, 'slow.mp4', false);
+    await settle(() => provider.runningCount === 1);
+    await vi.advanceTimersByTimeAsync(2 * STALL_MS);
+    expect((await store.get(await outcome))?.size).toBe(2 * KB);
+  });
+});
+
+describe('a download ends in time, on the device', () => {
+  const url = 'https://cdn.example.com/slow.mp4';
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('a transfer that tells no progress for 30 s is stopped, its file removed, and the platform stops reading too', async () => {
+    const device = deviceFiles({
+      steps: [KB, KB, KB],
+      contentLength: 3 * KB,
+      hold: { after: 0, until: new Promise(() => {}) },
+    });
+    const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files));
+    const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
+    await settle(() => device.disk.size === 1);
+    await vi.advanceTimersByTimeAsync(STALL_MS - 100);
+    expect(provider.runningCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(200);
+    await settle(() => provider.runningCount === 0);
+    expect(await outcome).toBeInstanceOf(StalledError);
+    expect(device.disk.size).toBe(0);
+    expect(device.listeners.size).toBe(0);
+    // The platform was given its own bound on each read, and its transfer ended with it.
+    expect(device.given).toEqual([{ connectTimeoutMs: STALL_MS, readTimeoutMs: STALL_MS }]);
+    expect(device.log).toEqual([expect.stringMatching(/^removed /), 'transfer failed']);
+  });
+
+  test('after a refusal for size, the platform does not read on without end into the removed file', async () => {
+    const device = deviceFiles({
+      steps: [KB, 130 * MB],
+      contentLength: 130 * MB,
+      hold: { after: 0, until: new Promise(() => {}) },
+    });
+    const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files));
+    await expect(provider.downloadFile(url, 'big.mp4', false)).rejects.toBeInstanceOf(TooLargeError);
+    expect(device.log).toEqual([expect.stringMatching(/^removed /)]);
+    await vi.advanceTimersByTimeAsync(STALL_MS + 10);
+    expect(device.log.at(-1)).toBe('transfer failed');
+  });
+
+  test('a body of 1 KB every 50 ms stops at the overall bound of its length, and its file is removed', async () => {
+    const device = deviceFiles({ steps: Array(100_000).fill(KB), contentLength: 2 * MB, everyMs: 50 });
+    const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files));
+    const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
+    await settle(() => device.disk.size === 1);
+    await vi.advanceTimersByTimeAsync(overallBoundMs(2 * MB) - 1000);
+    expect(provider.runningCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(() => provider.runningCount === 0);
+    expect(await outcome).toBeInstanceOf(TooLongError);
+    expect(device.disk.size).toBe(0);
+  });
+
+  test('100 MB at 40 KB/s, a slow mobile link, still finishes', async () => {
+    const steps = Array(2560).fill(40 * KB);
+    const device = deviceFiles({ steps, contentLength: 100 * MB, everyMs: 1000 });
+    const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files));
+    const outcome = provider.downloadFile(url, 'big.mp4', false);
+    await settle(() => device.disk.size === 1);
+    await vi.advanceTimersByTimeAsync(2561 * 1000);
+    const path = await outcome;
+    expect(device.disk.get(path)).toBe(100 * MB);
+  });
+});
+
 describe('what the user reads of a refused download', () => {
   afterEach(async () => {
     await i18n.changeLanguage('en');
@@ -315,6 +515,18 @@ describe('what the user reads of a refused download', () => {
     i18n.addResourceBundle(code, 'translation', table, true, true);
     await i18n.changeLanguage(code);
     expect(downloadRefusalText(new TooLargeError(100 * MB))).toBe(text);
+  });
+
+  test.each([
+    ['en', 'nothing arriving', new StalledError(STALL_MS), 'The download stopped: nothing arrived for 30 seconds'],
+    ['ar', 'nothing arriving', new StalledError(STALL_MS), 'توقف التنزيل: لم يصل شيء خلال 30 ثانية'],
+    ['en', 'running too long', new TooLongError(overallBoundMs(MB)), 'The download took too long and was stopped'],
+    ['ar', 'running too long', new TooLongError(overallBoundMs(MB)), 'استغرق التنزيل وقتًا طويلًا فأُوقف'],
+  ])('in %s, a download stopped for %s says so', async (code, _why, error, text) => {
+    const table = JSON.parse(readFileSync(`public/assets/langs/${code}.json`, 'utf8'));
+    i18n.addResourceBundle(code, 'translation', table, true, true);
+    await i18n.changeLanguage(code);
+    expect(downloadRefusalText(error)).toBe(text);
   });
 
   test('other failures carry no reason of their own', () => {

@@ -2,7 +2,7 @@
 // temporary directory ("audio/" for audio and video alike, "audio/closedTicket/" for closed
 // tickets) and answers with the local path. Listeners hear each stage of every download, and
 // bubbles read a download's progress by its address.
-import { TooLargeError } from '../platform/cappedRead';
+import { StalledError, TooLargeError, TooLongError } from '../platform/cappedRead';
 import { type MediaCacheHost, mediaCacheHost } from '../platform/mediaCache';
 import { ChangeNotifier } from './changeNotifier';
 import { translate } from './i18n';
@@ -41,12 +41,22 @@ export class RefusedNameError extends Error {
 /** What the user reads of a download refused for its size. */
 export const DOWNLOAD_TOO_LARGE = 'The file is larger than 100 MB and was not downloaded';
 
+/** What the user reads of a download stopped because nothing arrived for the stall bound (30 s). */
+export const DOWNLOAD_STALLED = 'The download stopped: nothing arrived for 30 seconds';
+
+/** What the user reads of a download stopped past its overall bound. */
+export const DOWNLOAD_TOO_LONG = 'The download took too long and was stopped';
+
 /**
  * Why a download failed, in the user's language, when the user can do something with the reason
- * (a file past the cap); null for the failures a bubble shows by its error mark alone.
+ * (a file past the cap, a link that stalled or crawled: try again on a better one); null for the
+ * failures a bubble shows by its error mark alone.
  */
 export function downloadRefusalText(error: unknown): string | null {
-  return error instanceof TooLargeError ? translate(DOWNLOAD_TOO_LARGE) : null;
+  if (error instanceof TooLargeError) return translate(DOWNLOAD_TOO_LARGE);
+  if (error instanceof StalledError) return translate(DOWNLOAD_STALLED);
+  if (error instanceof TooLongError) return translate(DOWNLOAD_TOO_LONG);
+  return null;
 }
 
 /** The folder of every download under the temporary directory, and the one of closed tickets below it. */
@@ -137,8 +147,9 @@ export class FileDownloaderProvider extends ChangeNotifier {
   /**
    * Downloads `url` into the cache and resolves with the file's path. A name that cannot be a
    * file, an address the app may not fetch, a transport failure and a status other than 200 all
-   * reject; a failed status rejects with an empty error text, and a body past the cap (announced
-   * or counted) with `TooLargeError`, leaving no file.
+   * reject; a failed status rejects with an empty error text, a body past the cap (announced
+   * or counted) with `TooLargeError`, one that brings no byte for the stall bound with
+   * `StalledError` and one past its overall bound with `TooLongError`, each leaving no file.
    */
   async downloadFile(url: string, fileName: string, isClosedTicket: boolean): Promise<string> {
     const task: RunningDownload = { url, fileName, isClosedTicket, received: 0 };

@@ -1,4 +1,4 @@
-import { httpsAddress } from '../platform/addressChecks';
+import { drawnName, httpsAddress, lastSegment } from '../platform/addressChecks';
 import { buildSettings } from './buildSettings';
 
 // What the message bubbles may load, launch or open. An address counts as a web address only by
@@ -34,4 +34,41 @@ export function networkMediaAddress(address: string | null | undefined): URL | n
   } catch {
     return null;
   }
+}
+
+/** A document's name as drawn, and the host a tap on it must name first. */
+export interface DocumentName {
+  name: string;
+  /**
+   * The host the document opens, when its name could not be drawn whole (a part before a slash,
+   * an invisible or a direction character was left out): the name alone would not show where a tap
+   * goes. Null when the name is drawn as it is, or the document is a file on the device.
+   */
+  hiddenHost: string | null;
+}
+
+/**
+ * The name of a document at `address`: for a web address, the last segment of its path (its
+ * query and fragment are no part of it: "…/login?next=/statement.pdf" is "login"), for a path on
+ * the device the text after its last "/"; percent-decoded once when well formed, then drawn by
+ * `drawnName`, so "https:%2F%2Fbank.example%2Fstatement.pdf" never draws as another address.
+ */
+export function documentName(address: string | null | undefined): DocumentName {
+  const text = address ?? '';
+  let url: URL | null = null;
+  try {
+    const parsed = new URL(text);
+    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') url = parsed;
+  } catch {
+    // Not an address: a path on the device.
+  }
+  const segment = lastSegment(url ? url.pathname : text);
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    // A stray "%" ("100%.pdf") is shown as written.
+  }
+  const name = drawnName(decoded);
+  return { name, hiddenHost: url && name !== decoded ? url.hostname : null };
 }

@@ -240,8 +240,12 @@ describe('file names as shown', () => {
     ['isolates', '\u2066a\u2067b\u2068c\u2069.txt', 'abc.txt'],
     ['marks', 'a\u200Eb\u200Fc\u061C.txt', 'abc.txt'],
     ['an Arabic name keeps its letters', 'فاتورة.pdf', 'فاتورة.pdf'],
-    // Only the direction is at stake here; a name is not made a file name.
-    ['other characters stay', 'a: b\u200B.pdf', 'a: b\u200B.pdf'],
+    ['fillers that push the extension out of sight', `invoice.pdf${'\u3164'.repeat(30)}.html`, 'invoice.pdf.html'],
+    ['blanks of Braille and spaces of no width', 'a\u2800b\u200B.pdf', 'ab.pdf'],
+    ['another address before it', 'https://bank.example/statements/statement.pdf', 'statement.pdf'],
+    ['characters drawn as slashes', 'https:\u2215\u2215bank.example\uFF0Fstatement.pdf', 'statement.pdf'],
+    // A name is not made a file name: only what would draw it as something else goes.
+    ['other characters stay', 'a: b*?.pdf', 'a: b*?.pdf'],
   ])('%s', (_case, name, shown) => {
     expect(shownFileName(name)).toBe(shown);
   });
@@ -256,7 +260,7 @@ describe('saving files', () => {
     const file = await downloadFile('https://cdn.example.com/a/..%2Fclip.mp4?sig=1');
     expect(file.name).toBe('clip.mp4');
     expect(written).toEqual([{ path: 'clip.mp4', directory: 'EXTERNAL', data: btoa('media-bytes'), recursive: true }]);
-    expect(fetchMock).toHaveBeenCalledWith(expect.any(URL), { credentials: 'omit' });
+    expect(fetchMock).toHaveBeenCalledWith(expect.any(URL), { credentials: 'omit', signal: expect.any(AbortSignal) });
   });
 
   test('an answer longer than the download cap fails and writes nothing', async () => {

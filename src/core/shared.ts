@@ -1,8 +1,8 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
-import { withoutDirectionControls, withoutHiddenCharacters } from '../platform/addressChecks';
-import { readCapped } from '../platform/cappedRead';
+import { drawnName, withoutHiddenCharacters } from '../platform/addressChecks';
+import { fetchWatched, readCapped, TransferWatch } from '../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
 import { GENERIC_FAILURE, translate } from './i18n';
 import { isMap } from './isMap';
@@ -166,12 +166,13 @@ export function safeFileName(name: string, fallback?: string): string {
 }
 
 /**
- * A file or document name from outside as it is shown: without direction controls, which would
- * draw "invoice\u202efdp.html" as "invoicelmth.pdf". Drawn in `FileName`, which sets it apart
- * from the text around it.
+ * A file or document name from outside as it is shown (`drawnName`): without direction controls,
+ * which would draw "invoice\u202efdp.html" as "invoicelmth.pdf", nor invisible fillers, nor any
+ * part before a slash that would make it read as another address. Drawn in `FileName`, which
+ * sets it apart from the text around it.
  */
 export function shownFileName(name: string): string {
-  return withoutDirectionControls(name);
+  return drawnName(name);
 }
 
 /**
@@ -200,8 +201,9 @@ export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
 
 /**
  * Fetches a web address with a plain GET (no token, no app headers) and saves the body in the
- * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx, or a body
- * past `MAX_DOWNLOAD_BYTES`, is a failure: nothing is written.
+ * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx, a body
+ * past `MAX_DOWNLOAD_BYTES`, or one that stalls or runs too long (`TransferWatch`), is a failure:
+ * nothing is written.
  */
 export async function downloadFile(address: string, fileName: string = address): Promise<SavedFile> {
   let url: URL;
@@ -211,9 +213,15 @@ export async function downloadFile(address: string, fileName: string = address):
     throw new Error(`Not a web address: ${address}`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a web address: ${address}`);
-  const answer = await fetch(url, { credentials: 'omit' });
-  if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
-  const bytes = await readCapped(answer, MAX_DOWNLOAD_BYTES);
+  const watch = new TransferWatch(MAX_DOWNLOAD_BYTES);
+  let bytes: Uint8Array;
+  try {
+    const answer = await fetchWatched((...args) => fetch(...args), url, { credentials: 'omit' }, watch);
+    if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
+    bytes = await readCapped(answer, MAX_DOWNLOAD_BYTES, watch);
+  } finally {
+    watch.end();
+  }
   return writeAppFile(fileNameFromAddress(fileName), bytes);
 }
 

@@ -60,6 +60,22 @@ export function withoutHiddenCharacters(text: string): string {
   return text.replace(HIDDEN_CHARACTERS, '');
 }
 
+// "/", "\" and the characters drawn like them (the fraction and division slashes, the big,
+// full-width and small solidus and reverse solidus, the diagonals of box drawing and mathematics):
+// a name that holds one reads as a path, "https:∕∕bank.example∕statement.pdf" as an address.
+const SLASHES = /[/\\\u2044\u2215\u2216\u2571\u2572\u27cb\u27cd\u29f5\u29f8\u29f9\ufe68\uff0f\uff3c]/;
+
+/**
+ * A name from outside as it may be drawn: the part after its last slash (or a character drawn as
+ * one), so that it never reads as a path or another address, without control, direction and
+ * invisible characters (so that "invoice.pdf", a run of blank fillers and ".html" is drawn
+ * "invoice.pdf.html", not as a document whose end is pushed out of sight).
+ */
+export function drawnName(name: string): string {
+  const parts = withoutHiddenCharacters(name).split(SLASHES);
+  return parts[parts.length - 1];
+}
+
 /** The text after the last "/" (the whole text when there is none). */
 export function lastSegment(text: string | null | undefined): string {
   const value = text ?? '';
@@ -98,15 +114,20 @@ const EXECUTABLE_EXTENSIONS = new Set([
   'ipa',
 ]);
 
-/** The lower-cased extension of a file name or address path, without the dot; "" when none. */
+/**
+ * The lower-cased extension of a file name or path, without the dot; "" when none. The name is read
+ * whole: on the device "?" and "#" are letters of a file name ("x#.apk", cached from "x%23.apk"),
+ * not the start of a query or fragment.
+ */
 export function extensionOf(name: string): string {
-  const base = lastSegment(name.replace(/[?#].*$/s, ''));
+  const base = lastSegment(name);
   const dot = base.lastIndexOf('.');
   return dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
 }
 
 /**
- * True for a file name (or address) of a type that installs or runs code. What a file system
+ * True for a file name or local path of a type that installs or runs code, the name read whole
+ * (an address is read part by part, `addressNamesExecutable`). What a file system
  * drops or reads as no part of the name does not hide the type: a character that shows as
  * nothing ("x.apk%00", "x.apk%E2%80%8B") or a stream of the file named after a ":"
  * ("x.apk::$DATA").
@@ -140,7 +161,10 @@ export function addressNamesExecutable(url: URL): boolean {
     } catch {
       // A stray "%" is read as written.
     }
-    return decoded.split(/[/;&]/).some(isExecutableName);
+    // Read whole, and as far as a "?" or "#" that a server may take for the end of the name.
+    return decoded
+      .split(/[/;&]/)
+      .some((piece) => isExecutableName(piece) || isExecutableName(piece.replace(/[?#].*$/s, '')));
   });
 }
 

@@ -1,6 +1,8 @@
 // Reading a fetched body with a cap: a body the answer says is too long is refused before any of
 // it is read, and one that turns out too long (no length given, or a false one) is cut off and
-// refused once the cap is passed, so a download never fills memory with more than the cap.
+// refused once the cap is passed, so a download never fills memory with more than the cap. A
+// download from the network is also bounded in time (`TransferWatch`): one that brings no byte for
+// a while, or runs past the time its length deserves, is stopped.
 
 /** A file or download larger than the app takes. */
 export class TooLargeError extends Error {
@@ -8,6 +10,130 @@ export class TooLargeError extends Error {
     super(`The file is larger than ${limit} bytes`);
     this.name = 'TooLargeError';
   }
+}
+
+/** A transfer that brought no byte for `STALL_MS`. */
+export class StalledError extends Error {
+  constructor(readonly afterMs: number) {
+    super(`Nothing arrived for ${afterMs / 1000} s`);
+    this.name = 'StalledError';
+  }
+}
+
+/** A transfer that ran past its overall bound (`overallBoundMs`). */
+export class TooLongError extends Error {
+  constructor(readonly afterMs: number) {
+    super(`The transfer ran past ${Math.round(afterMs / 1000)} s`);
+    this.name = 'TooLongError';
+  }
+}
+
+/**
+ * How long a transfer may go without a byte. A phone on the move loses its link for seconds at a
+ * time (a lift, a tunnel, a change of cell) and a server may pause before its first byte; half a
+ * minute of nothing at all is past those.
+ */
+export const STALL_MS = 30_000;
+
+/**
+ * The slowest steady rate a transfer is given time for: 32 KiB/s (256 kbit/s), below a weak 3G
+ * link and about an EDGE one, so that the largest file kept (100 MB) still finishes on a slow
+ * mobile link, in under an hour.
+ */
+export const SLOWEST_BYTES_PER_SECOND = 32 * 1024;
+
+/** What every transfer is given on top of its bytes' time: the connection, the head, a slow start. */
+export const START_ALLOWANCE_MS = 60_000;
+
+/**
+ * The longest a transfer of `expectedBytes` may run: the start allowance and the bytes at the
+ * slowest rate given time for. 100 MiB come to 54 min 20 s, a 2 MB voice note to a little over 2 min.
+ */
+export function overallBoundMs(expectedBytes: number): number {
+  return START_ALLOWANCE_MS + Math.ceil((expectedBytes / SLOWEST_BYTES_PER_SECOND) * 1000);
+}
+
+/**
+ * The time bounds of one transfer, from its start: `STALL_MS` without a byte, and the overall
+ * bound of its expected bytes: the cap until the answer announces a length, then that length
+ * (within the cap). Past either, `expired` rejects and `signal` aborts (with the same error), and
+ * the transfer's owner stops it and drops what it kept. `end` clears the timers.
+ */
+export class TransferWatch {
+  readonly expired: Promise<never>;
+  private readonly controller = new AbortController();
+  private readonly startedAt = Date.now();
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  private overallTimer: ReturnType<typeof setTimeout> | undefined;
+  private fail: (error: Error) => void = () => {};
+  private ended = false;
+
+  constructor(private readonly maxBytes: number) {
+    this.expired = new Promise<never>((_, reject) => {
+      this.fail = reject;
+    });
+    // Nobody need wait on it for the transfer to be stopped.
+    this.expired.catch(() => {});
+    this.armOverall(maxBytes);
+    this.moved();
+  }
+
+  /** Aborted, with the error `expired` rejects with, once a bound is passed. */
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** The length the answer announces, when it gives one: the overall bound follows it. */
+  announce(length: number | null): void {
+    if (length !== null) this.armOverall(Math.min(length, this.maxBytes));
+  }
+
+  /** Bytes arrived: the stall bound starts again. */
+  moved(): void {
+    if (this.ended) return;
+    clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => this.expire(new StalledError(STALL_MS)), STALL_MS);
+  }
+
+  /** The transfer is over, however it ended. */
+  end(): void {
+    this.ended = true;
+    clearTimeout(this.stallTimer);
+    clearTimeout(this.overallTimer);
+  }
+
+  /** `work`, or the bound's error once one is passed first. */
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.expired]);
+  }
+
+  private armOverall(expectedBytes: number): void {
+    if (this.ended) return;
+    clearTimeout(this.overallTimer);
+    const bound = overallBoundMs(expectedBytes);
+    const left = Math.max(0, this.startedAt + bound - Date.now());
+    this.overallTimer = setTimeout(() => this.expire(new TooLongError(bound)), left);
+  }
+
+  private expire(error: Error): void {
+    if (this.ended) return;
+    this.end();
+    this.fail(error);
+    this.controller.abort(error);
+  }
+}
+
+/**
+ * A plain GET of a file from the network (no token, no cookies) within `watch`'s bounds: the
+ * request is aborted, and the answer given up, once one is passed before the head arrives.
+ */
+export function fetchWatched(
+  fetcher: typeof fetch,
+  url: string | URL,
+  init: RequestInit,
+  watch: TransferWatch,
+): Promise<Response> {
+  return watch.race(fetcher(url, { ...init, signal: watch.signal }));
 }
 
 /**
@@ -51,41 +177,56 @@ export function announcedLength(headers: Headers): number | null {
 /**
  * Reads `answer`'s body part by part through `cap`, handing each part to `take`; a body past the
  * cap is cancelled (the answer is refused either way; one that cannot be cancelled is dropped
- * with it) and rejects with `TooLargeError`.
+ * with it) and rejects with `TooLargeError`. With a `watch`, every byte arriving keeps it from
+ * stalling, and a body that passes one of its bounds is cancelled the same way and rejects with
+ * the bound's error.
  */
-export async function streamCapped(answer: Response, cap: ByteCap, take: (part: Uint8Array) => void): Promise<void> {
+export async function streamCapped(
+  answer: Response,
+  cap: ByteCap,
+  take: (part: Uint8Array) => void,
+  watch?: TransferWatch,
+): Promise<void> {
+  const within = <T>(work: Promise<T>) => (watch ? watch.race(work) : work);
   try {
     cap.announce(announcedLength(answer.headers));
   } catch (error) {
     await answer.body?.cancel().catch(() => {});
     throw error;
   }
+  watch?.announce(announcedLength(answer.headers));
   const body = answer.body;
   if (!body) {
-    const whole = new Uint8Array(await answer.arrayBuffer());
+    const whole = new Uint8Array(await within(answer.arrayBuffer()));
     cap.add(whole.length);
     take(whole);
     return;
   }
   const reader = body.getReader();
   for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return;
+    let part: ReadableStreamReadResult<Uint8Array>;
     try {
-      cap.add(value.length);
+      part = await within(reader.read());
+      if (!part.done) cap.add(part.value.length);
     } catch (error) {
-      await reader.cancel().catch(() => {});
+      // A stalled body never answers the cancel: it is not waited for.
+      void reader.cancel().catch(() => {});
       throw error;
     }
-    take(value);
+    if (part.done) return;
+    if (part.value.length > 0) watch?.moved();
+    take(part.value);
   }
 }
 
-/** The body of `answer`, at most `maxBytes` of it; a longer one rejects with `TooLargeError`. */
-export async function readCapped(answer: Response, maxBytes: number): Promise<Uint8Array> {
+/**
+ * The body of `answer`, at most `maxBytes` of it; a longer one rejects with `TooLargeError`, and
+ * one that passes a bound of `watch` with the bound's error.
+ */
+export async function readCapped(answer: Response, maxBytes: number, watch?: TransferWatch): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
   const cap = new ByteCap(maxBytes);
-  await streamCapped(answer, cap, (part) => parts.push(part));
+  await streamCapped(answer, cap, (part) => parts.push(part), watch);
   const bytes = new Uint8Array(cap.received);
   let at = 0;
   for (const part of parts) {

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { disguisedHost, isExecutableName } from './addressChecks';
-import { launchUrl, launchWhatsApp, MapUtils, openInBrowser, setPlatformLauncher, whatsAppSendLink } from './launcher';
+import {
+  launchUrl,
+  launchWhatsApp,
+  MapUtils,
+  openInBrowser,
+  openLocalFile,
+  setPlatformLauncher,
+  whatsAppSendLink,
+} from './launcher';
 import { installLauncherSpy, type Opened } from './launcherTestSupport';
 
 let opened: Opened;
@@ -55,6 +63,9 @@ describe('addresses that name an executable type anywhere are never launched', (
     ['a query name', 'https://files.example.com/get?setup.msi', true],
     ['a query value encoded twice', 'https://files.example.com/get?f=app%252Eapk', true],
     ['the fragment', 'https://files.example.com/page#app.apk', true],
+    ['a "#" encoded in the last segment', 'https://files.example.com/x%23.apk', true],
+    ['a query after an encoded name', 'https://files.example.com/get?f=app.apk%3Fv%3D2', true],
+    ['a fragment after an encoded name', 'https://files.example.com/app.apk%23top', true],
     ['a page', 'https://shop.example.com/lamp?size=big#reviews', false],
     ['a name that only holds the letters', 'https://shop.example.com/apk-guide?q=apk', false],
   ])('%s', (_name, address, refused) => {
@@ -122,5 +133,20 @@ describe('names of a type that installs or runs code', () => {
     ['notes:apk.txt', false],
   ])('%j: %s', (name, refused) => {
     expect(isExecutableName(name)).toBe(refused);
+  });
+
+  // A file the cache keeps under the decoded name of its address: "?" and "#" are letters of it,
+  // so the name is read whole, never cut as an address is.
+  test.each([
+    ['a "#" before the extension', '/CACHE/audio/x#.apk', true],
+    ['a "?" before the extension', '/CACHE/audio/x?.apk', true],
+    ['a "?" and a "#" before the extension', '/CACHE/audio/x?a=1#b.apk', true],
+    ['the escape of a "#", as written', '/CACHE/audio/x%23.apk', true],
+    ['a "#" after an executable name', '/CACHE/audio/x.apk#.pdf', false],
+    ['a document with a "#"', '/CACHE/audio/report#2.pdf', false],
+  ])('a cached file with %s: %s', async (_case, path, refused) => {
+    expect(isExecutableName(path)).toBe(refused);
+    expect(await openLocalFile(path)).toBe(refused ? 'refused' : 'launched');
+    expect(opened.file).toEqual(refused ? [] : [path]);
   });
 });

@@ -52,10 +52,16 @@ export function setPlatformLauncher(next: PlatformLauncher | null): void {
   platform = next ?? deviceLauncher;
 }
 
+/** The address parsed when `launchUrl` would launch it: https, naming no executable type anywhere; else null. */
+export function launchableUrl(address: string | null | undefined): URL | null {
+  const url = httpsAddress(address);
+  return !url || addressNamesExecutable(url) ? null : url;
+}
+
 /** Opens an https address in the platform's default handler; anything else is refused. */
 export function launchUrl(address: string | null | undefined): LaunchResult {
-  const url = httpsAddress(address);
-  if (!url || addressNamesExecutable(url)) return 'refused';
+  const url = launchableUrl(address);
+  if (!url) return 'refused';
   try {
     platform.openUrl(url.href);
   } catch {

@@ -1,14 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { announcedLength, ByteCap, streamCapped } from './cappedRead';
+import { announcedLength, ByteCap, fetchWatched, STALL_MS, streamCapped, TransferWatch } from './cappedRead';
 import { clearCacheDirectory, localFileSrc } from './files';
 
 // Where the chat keeps the media files it downloads, and how they reach the disk. On the device
 // the platform downloads a file straight to its place in the app's temporary directory, so a
 // large video never sits whole in the web view's memory. In a browser the files are kept as
 // blobs in IndexedDB, built up chunk by chunk as the body streams in. On both, a body past the
-// caller's cap is refused (its announced length first, then the bytes counted) and no file of it
-// is left behind.
+// caller's cap is refused (its announced length first, then the bytes counted), so is one that
+// brings no byte for a while or runs past the time its length deserves (`TransferWatch`), and no
+// file of it is left behind.
 
 /** How far a download has come: the bytes received and, when the answer says, the total. */
 export interface TransferProgress {
@@ -140,7 +141,27 @@ export class WebMediaCacheHost implements MediaCacheHost {
 
   async download(url: string, path: string, events: TransferEvents, maxBytes: number): Promise<void> {
     if (path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
-    const answer = await this.fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
+    const watch = new TransferWatch(maxBytes);
+    try {
+      await this.transfer(url, path, events, maxBytes, watch);
+    } finally {
+      watch.end();
+    }
+  }
+
+  private async transfer(
+    url: string,
+    path: string,
+    events: TransferEvents,
+    maxBytes: number,
+    watch: TransferWatch,
+  ): Promise<void> {
+    const answer = await fetchWatched(
+      this.fetcher,
+      url,
+      { method: 'GET', credentials: 'omit', cache: 'no-store' },
+      watch,
+    );
     if (answer.status !== 200) {
       // The answer is refused either way; a body that cannot be cancelled is dropped with it.
       void answer.body?.cancel().catch(() => {});
@@ -157,12 +178,17 @@ export class WebMediaCacheHost implements MediaCacheHost {
     }
     events.onHead(total);
     // Each chunk joins the blob as it arrives; the browser keeps large blobs out of the page's heap.
-    // Nothing is stored until the whole body is in, so a refused body leaves no file.
+    // Nothing is stored until the whole body is in, so a refused or stopped body leaves no file.
     let blob = new Blob([]);
-    await streamCapped(answer, cap, (part) => {
-      blob = new Blob([blob, part as Uint8Array<ArrayBuffer>]);
-      events.onProgress({ received: cap.received, total });
-    });
+    await streamCapped(
+      answer,
+      cap,
+      (part) => {
+        blob = new Blob([blob, part as Uint8Array<ArrayBuffer>]);
+        events.onProgress({ received: cap.received, total });
+      },
+      watch,
+    );
     await this.store.put(path, blob);
     const old = this.urls.get(path);
     if (old) {
@@ -199,10 +225,19 @@ export interface DeviceProgress {
   contentLength: number;
 }
 
+/** How long the platform's own transfer waits for a connection, and for each read, before it fails. */
+export interface DeviceTimeouts {
+  connectTimeoutMs: number;
+  readTimeoutMs: number;
+}
+
 /** The device's file operations the media cache uses (the Filesystem plugin; a double in tests). */
 export interface DeviceFiles {
-  /** Fetches `url` with a plain GET straight into the file at `path`, telling progress on the way. */
-  downloadFile(url: string, path: string): Promise<void>;
+  /**
+   * Fetches `url` with a plain GET straight into the file at `path`, telling progress on the way;
+   * the platform gives up on a connection or a read that takes longer than `timeouts`.
+   */
+  downloadFile(url: string, path: string, timeouts: DeviceTimeouts): Promise<void>;
   onProgress(listener: (progress: DeviceProgress) => void): Promise<{ remove(): Promise<void> }>;
   /** The length of the file at `path`, or null when there is none. */
   sizeOf(path: string): Promise<number | null>;
@@ -212,8 +247,15 @@ export interface DeviceFiles {
 }
 
 const filesystem: DeviceFiles = {
-  async downloadFile(url, path) {
-    await Filesystem.downloadFile({ url, path: `file://${path}`, progress: true, recursive: true });
+  async downloadFile(url, path, timeouts) {
+    await Filesystem.downloadFile({
+      url,
+      path: `file://${path}`,
+      progress: true,
+      recursive: true,
+      connectTimeout: timeouts.connectTimeoutMs,
+      readTimeout: timeouts.readTimeoutMs,
+    });
   },
   onProgress: (listener) => Filesystem.addListener('progress', listener),
   sizeOf: (path) =>
@@ -257,12 +299,14 @@ export class NativeMediaCacheHost implements MediaCacheHost {
   async download(url: string, path: string, events: TransferEvents, maxBytes: number): Promise<void> {
     if (path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
     const cap = new ByteCap(maxBytes);
+    const watch = new TransferWatch(maxBytes);
     let refusal: unknown = null;
     let refuse: (error: unknown) => void = () => {};
     const refused = new Promise<never>((_, reject) => {
       refuse = reject;
     });
     refused.catch(() => {});
+    let counted = 0;
     const listener = await this.files.onProgress((p) => {
       if (p.url !== url || refusal !== null) return;
       const total = p.contentLength > 0 ? p.contentLength : null;
@@ -274,22 +318,31 @@ export class NativeMediaCacheHost implements MediaCacheHost {
         refuse(error);
         return;
       }
+      watch.announce(total);
+      if (p.bytes > counted) {
+        counted = p.bytes;
+        watch.moved();
+      }
       events.onProgress({ received: p.bytes, total });
     });
-    const transfer = this.files.downloadFile(url, path);
+    // The platform's own reads end after the stall bound too, so a transfer given up here (refused,
+    // stalled or too long) does not hang on in the platform into the removed file.
+    const transfer = this.files.downloadFile(url, path, { connectTimeoutMs: STALL_MS, readTimeoutMs: STALL_MS });
     try {
       events.onHead(null);
-      await Promise.race([transfer, refused]);
+      await Promise.race([transfer, refused, watch.expired]);
       // The file as written is the last count: a length the progress never told is caught here.
       const size = await this.files.sizeOf(path);
       if (size !== null) cap.countTo(size);
     } catch (error) {
-      // What was written goes, whether refused or cut off. A refused transfer cannot be stopped from
-      // here: it runs on into the removed file, whose room the device frees once the transfer ends.
+      // What was written goes, whether refused, stopped or cut off. A transfer given up here cannot
+      // be stopped from the web view: it runs on into the removed file until the platform's read
+      // timeout or the body's end, and the device frees the file's room once it ends.
       transfer.catch(() => {});
       await this.files.remove(path).catch(() => {});
       throw error;
     } finally {
+      watch.end();
       await listener.remove();
     }
   }

@@ -2,7 +2,7 @@ import { Directory } from '@capacitor/filesystem';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { streamedAnswer } from '../../../tests/fixtures/unreadFiles';
 import { OMessage } from '../../models/conversation/oMessage';
-import { TooLargeError } from '../../platform/cappedRead';
+import { STALL_MS, StalledError, TooLargeError } from '../../platform/cappedRead';
 import type { SavedFile } from '../../platform/files';
 import { fetchBytes, type ShareDeps, shareableAddress, sharedFileName, urlFileShare } from './shareMessageFile';
 
@@ -114,5 +114,29 @@ describe('the download of a shared file', () => {
     );
     await expect(fetchBytes('https://cdn.example/big.mp4')).rejects.toBeInstanceOf(TooLargeError);
     expect(seen.pulled).toBeLessThanOrEqual(1);
+  });
+
+  test('is given up once nothing more arrives for 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      let cancelled = false;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(new Uint8Array(10)),
+        pull: () => new Promise<void>(() => {}),
+        cancel: () => {
+          cancelled = true;
+        },
+      });
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(body)),
+      );
+      const outcome = fetchBytes('https://cdn.example/slow.mp4').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(STALL_MS + 10);
+      expect(await outcome).toBeInstanceOf(StalledError);
+      expect(cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { MAX_DOWNLOAD_BYTES, safeFileName } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
-import { readCapped } from '../../platform/cappedRead';
+import { fetchWatched, readCapped, TransferWatch } from '../../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeCacheFile } from '../../platform/files';
 
 // Sharing a message's file: it is fetched from its address (no more than the largest download the
@@ -13,11 +13,19 @@ export interface ShareDeps {
   share(file: SavedFile): Promise<unknown>;
 }
 
-/** The message's file, no more than the largest download the app keeps (a longer one is refused). */
+/**
+ * The message's file, no more than the largest download the app keeps (a longer one is refused),
+ * within the time bounds of a download (one that stalls or runs too long is given up).
+ */
 export async function fetchBytes(address: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
-  const answer = await fetch(address, { credentials: 'omit' });
-  if (!answer.ok) throw new Error(`Download failed with status ${answer.status}`);
-  return readCapped(answer, maxBytes);
+  const watch = new TransferWatch(maxBytes);
+  try {
+    const answer = await fetchWatched((...args) => fetch(...args), address, { credentials: 'omit' }, watch);
+    if (!answer.ok) throw new Error(`Download failed with status ${answer.status}`);
+    return await readCapped(answer, maxBytes, watch);
+  } finally {
+    watch.end();
+  }
 }
 
 export const defaultShareDeps: ShareDeps = { fetchBytes, writeCache: writeCacheFile, share: shareAppFile };

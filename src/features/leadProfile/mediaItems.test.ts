@@ -8,6 +8,10 @@ describe('a media item`s name and kind', () => {
     ['a.b.pdf', 'a.b.pdf', 'B'],
     ['https://files.test/noext', 'noext', 'DOC'],
     [null, 'null', 'DOC'],
+    // Drawn as the document bubble draws a name: never another address, a path or fillers.
+    ['https://x.evil.test/https:%2F%2Fbank.example%2Fstatements%2Fstatement.pdf', 'statement.pdf', 'PDF'],
+    ['https://x.evil.test/login?next=/statement.pdf', 'login', 'DOC'],
+    [`https://x.evil.test/invoice.pdf${'%E3%85%A4'.repeat(20)}.html`, 'invoice.pdf.html', 'PDF'],
   ])('%j is named %j with the badge %j', (assetUrl, name, badge) => {
     expect([mediaFileName(assetUrl), kindBadge(assetUrl)]).toEqual([name, badge]);
   });

@@ -1,4 +1,4 @@
-import { lastSegment } from '../../core/mediaAddress';
+import { documentName } from '../../core/mediaAddress';
 import { isJsonMap, type JsonMap } from '../../models/json';
 
 // What the lead media page reads of a media item: its kind and where its file lies.
@@ -16,9 +16,9 @@ export function assetOf(item: JsonMap): string | null {
   return typeof item.asset_url === 'string' ? item.asset_url : null;
 }
 
-/** The file name: the address after its last "/". */
+/** The file name, as a document's is drawn (`documentName`): never a path, another address or fillers. */
 export function mediaFileName(assetUrl: string | null): string {
-  return lastSegment(assetUrl ?? 'null');
+  return documentName(assetUrl ?? 'null').name;
 }
 
 /** The kind badge: the second "."-part of the file name in capitals, "DOC" with fewer than two parts. */

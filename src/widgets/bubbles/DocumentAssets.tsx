@@ -1,30 +1,27 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { translate } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
-import { httpsAddress, lastSegment } from '../../core/mediaAddress';
+import { documentName, httpsAddress } from '../../core/mediaAddress';
 import { withRoomyTouchArea } from '../../core/theme';
 import type { OMessage } from '../../models/conversation/oMessage';
-import { type LaunchResult, launchUrl, openLocalFile } from '../../platform/launcher';
+import { launchableUrl, launchUrl, openLocalFile } from '../../platform/launcher';
 import { FileName } from '../Ltr';
+import { agreesToOpen, type OpenResult } from '../openLink';
 import { useBubbleGround } from './bubbleGround';
-
-/** The shown name: the address's last segment, percent-decoded when that is well formed. */
-export function getString(fileName: string): string {
-  try {
-    return decodeURIComponent(fileName);
-  } catch {
-    return fileName;
-  }
-}
 
 /**
  * Opens a document: an https address in the default handler, else a file of the app's cache;
- * "refused" when it is neither, or of a type that installs or runs code.
+ * "refused" when it is neither, or of a type that installs or runs code. An address whose name
+ * could not be drawn whole (`documentName`) first shows the host it opens, as a link that hides
+ * its host does, and opens only when the user agrees.
  */
-export async function openDocument(assetUrl: string | null | undefined): Promise<LaunchResult> {
+export async function openDocument(assetUrl: string | null | undefined): Promise<OpenResult> {
   if (assetUrl == null) return 'refused';
-  if (httpsAddress(assetUrl)) return launchUrl(assetUrl);
-  return openLocalFile(assetUrl);
+  if (!httpsAddress(assetUrl)) return openLocalFile(assetUrl);
+  if (!launchableUrl(assetUrl)) return 'refused';
+  const host = documentName(assetUrl).hiddenHost;
+  if (host !== null && !(await agreesToOpen(host))) return 'declined';
+  return launchUrl(assetUrl);
 }
 
 /** A document message: a small "Doc" badge and the file's name; a tap opens the document. */
@@ -35,7 +32,7 @@ export function DocumentAssets({ message }: { message: OMessage }) {
   const theme = useTheme();
   // The theme's text colour, as it reads on the bubble it is drawn on (black on the outgoing teal does not).
   const primary = readableOn(theme.palette.primary.main, useBubbleGround());
-  const fileName = message.assetUrl == null ? '' : lastSegment(message.assetUrl);
+  const { name } = documentName(message.assetUrl);
   return (
     <Box
       data-testid="document-bubble"
@@ -80,7 +77,7 @@ export function DocumentAssets({ message }: { message: OMessage }) {
           overflowWrap: 'anywhere',
         }}
       >
-        <FileName name={getString(fileName)} />
+        <FileName name={name} />
       </Typography>
     </Box>
   );

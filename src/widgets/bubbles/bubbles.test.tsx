@@ -13,6 +13,7 @@ import { type PlatformLauncher, setPlatformLauncher } from '../../platform/launc
 import { MemoryBlobStore, setMediaCacheHost, WebMediaCacheHost } from '../../platform/mediaCache';
 import { openTestDatabase } from '../../store/testSupport';
 import { FileDownloaderProvider } from '../FileDownloaderProvider';
+import { closeAllOverlays, OverlayHost } from '../overlayHost';
 import { ToastProvider } from '../toast';
 import { AudioAssets } from './AudioAssets';
 import { ContactsMessage } from './ContactsMessage';
@@ -275,6 +276,38 @@ describe('documents and locations', () => {
     await act(() => i18n.changeLanguage('en'));
   });
 
+  describe('a document whose name could not be drawn whole', () => {
+    afterEach(() => act(() => closeAllOverlays()));
+    const OPENINGS = [
+      ['a tap', (el: HTMLElement) => fireEvent.click(el)],
+      ['the Enter key', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' })],
+    ] as const;
+    test.each(OPENINGS)(
+      'opened by %s, names its real host first and opens only when the user agrees',
+      async (_way, open) => {
+        const assetUrl = 'https://x.evil.test/https:%2F%2Fbank.example%2Fstatements%2Fstatement.pdf';
+        shell(
+          <>
+            <DocumentAssets message={message({ mediaType: 'document', assetUrl })} />
+            <OverlayHost />
+          </>,
+        );
+        const bubble = screen.getByTestId('document-bubble');
+        expect(bubble.querySelector('bdi')?.textContent).toBe('statement.pdf');
+        await act(async () => open(bubble));
+        let dialog = await screen.findByTestId('link-real-host');
+        expect(within(dialog).getByTestId('link-real-host-name').textContent).toBe('x.evil.test');
+        await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Close' })));
+        expect(launched.url).toEqual([]);
+
+        await act(async () => open(bubble));
+        dialog = await screen.findByTestId('link-real-host');
+        await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Open' })));
+        expect(launched.url).toEqual([assetUrl]);
+      },
+    );
+  });
+
   test('a tap on an https document opens it; on a plain http one nothing opens', async () => {
     const { unmount } = shell(
       <DocumentAssets message={message({ mediaType: 'document', assetUrl: 'https://f.example/a.pdf' })} />,
@@ -514,6 +547,40 @@ describe('a download past the cap', () => {
     shell(bubble(m), new Downloader(() => host));
     fireEvent.click(screen.getByLabelText('Download'));
     expect(await screen.findByText('The file is larger than 100 MB and was not downloaded')).toBeVisible();
+    expect(store.files.size).toBe(0);
+    expect(m.localAssetUrl ?? null).toBeNull();
+  });
+});
+
+describe('a download that stalls', () => {
+  afterEach(() => vi.useRealTimers());
+  test.each<[string, string, (m: OMessage) => ReactNode]>([
+    ['a voice note', 'audio', (m) => <AudioAssets message={m} useThemeColor />],
+    ['a video', 'video', (m) => <VideoAssets message={m} />],
+  ])('%s tells why it stopped once nothing arrives for 30 s, and keeps no file', async (_, media, bubble) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const store = new MemoryBlobStore();
+    let asked = 0;
+    const stalled = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(new Uint8Array(10)),
+      pull: () => new Promise<void>(() => {}),
+    });
+    const host = new WebMediaCacheHost(store, (async () => {
+      asked++;
+      return new Response(stalled, { headers: { 'content-length': '1000' } });
+    }) as typeof fetch);
+    setMediaCacheHost(host);
+    const m = message({
+      mediaType: media,
+      assetUrl: `https://cdn.example.com/v/slow.${media === 'audio' ? 'ogg' : 'mp4'}`,
+    });
+    shell(bubble(m), new Downloader(() => host));
+    fireEvent.click(screen.getByLabelText('Download'));
+    for (let i = 0; i < 1000 && asked === 0; i++) await act(() => new Promise((r) => setImmediate(r)));
+    expect(asked).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(30_100));
+    for (let i = 0; i < 50; i++) await act(() => new Promise((r) => setImmediate(r)));
+    expect(screen.getByText('The download stopped: nothing arrived for 30 seconds')).toBeVisible();
     expect(store.files.size).toBe(0);
     expect(m.localAssetUrl ?? null).toBeNull();
   });

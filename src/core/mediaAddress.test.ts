@@ -1,0 +1,75 @@
+import { describe, expect, test } from 'vitest';
+import { documentName } from './mediaAddress';
+
+const FILLERS = '\u3164'.repeat(40);
+
+// What a document's address is drawn as, and the host a tap names first when the name could not
+// be drawn whole. Whatever the address, the drawn name holds no slash, no other address and
+// nothing invisible.
+describe('a document`s name', () => {
+  test.each<[string, string | null, string, string | null]>([
+    ['a plain name', 'https://files.example.com/docs/My%20Report.pdf', 'My Report.pdf', null],
+    ['a lone percent sign', 'https://files.example.com/100%.pdf', '100%.pdf', null],
+    ['an Arabic name', 'https://files.example.com/%D9%81%D8%A7%D8%AA%D9%88%D8%B1%D8%A9.pdf', 'فاتورة.pdf', null],
+    ['an address ending in "/"', 'https://files.example.com/dir/', '', null],
+    ['no address', null, '', null],
+    ['a file on the device', '/data/cache/audio/report.pdf', 'report.pdf', null],
+    ['a file on the device whose name holds "#"', '/data/cache/audio/report#2.pdf', 'report#2.pdf', null],
+    [
+      'another address encoded into the last segment',
+      'https://x.evil.test/https:%2F%2Fbank.example%2Fstatements%2Fstatement.pdf',
+      'statement.pdf',
+      'x.evil.test',
+    ],
+    [
+      'the same, with backslashes',
+      'https://x.evil.test/https:%5C%5Cbank.example%5Cstatement.pdf',
+      'statement.pdf',
+      'x.evil.test',
+    ],
+    [
+      'the same, with characters drawn as slashes',
+      'https://x.evil.test/https:%E2%88%95%E2%88%95bank.example%E2%88%95statement.pdf',
+      'statement.pdf',
+      'x.evil.test',
+    ],
+    [
+      'the same, with full-width slashes',
+      'https://x.evil.test/a%EF%BC%8Fstatement.pdf',
+      'statement.pdf',
+      'x.evil.test',
+    ],
+    ['a name in the query', 'https://x.evil.test/login?next=/statement.pdf', 'login', null],
+    ['a name in the fragment', 'https://x.evil.test/view#/invoice.pdf', 'view', null],
+    ['a name in the fragment of the root', 'https://x.evil.test/#/invoice.pdf', '', null],
+    [
+      'fillers pushing the real extension out of sight',
+      `https://x.evil.test/invoice.pdf${encodeURIComponent(FILLERS)}.html`,
+      'invoice.pdf.html',
+      'x.evil.test',
+    ],
+    [
+      'fillers written as they are',
+      `https://x.evil.test/invoice.pdf${FILLERS}.html`,
+      'invoice.pdf.html',
+      'x.evil.test',
+    ],
+    [
+      'blanks of Braille',
+      'https://x.evil.test/invoice.pdf%E2%A0%80%E2%A0%80.exe.txt',
+      'invoice.pdf.exe.txt',
+      'x.evil.test',
+    ],
+    ['a space of no width', 'https://x.evil.test/report.pdf%E2%80%8B.html', 'report.pdf.html', 'x.evil.test'],
+    [
+      'a direction override',
+      'https://files.example.com/invoice%E2%80%AEfdp.html',
+      'invoicefdp.html',
+      'files.example.com',
+    ],
+    ['fillers in a file on the device', `/data/cache/audio/invoice.pdf${FILLERS}.html`, 'invoice.pdf.html', null],
+  ])('%s', (_case, address, name, host) => {
+    expect(documentName(address)).toEqual({ name, hiddenHost: host });
+    expect(name).not.toMatch(/[/\\\u2215\uff0f\u3164\u2800\u200b\u202e]/);
+  });
+});
