@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
+import { readerScrollsToTop } from './chatSupport';
 import { openSession, pageSettled, type Session } from './harness';
 import { signInToHome } from './signinSupport';
 
@@ -203,9 +204,7 @@ describe('a chat of 10,000 cached messages', () => {
   test('scrolled back to its oldest message, it shows every message once, in order, with one header per day', async () => {
     // Up to the oldest cached message, a window at a time.
     for (let i = 0; i < 200 && (await rows())[0]?.id !== 1; i++) {
-      await scroller().evaluate((el) => {
-        el.scrollTop = 0;
-      });
+      await readerScrollsToTop(scroller());
       await frames();
     }
     expect((await rows())[0]?.id).toBe(1);
@@ -237,9 +236,7 @@ describe('a chat of 10,000 cached messages', () => {
   }, 240_000);
 
   test('a live message while the reader is scrolled back is stored once and shown at the newest end', async () => {
-    await scroller().evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    await readerScrollsToTop(scroller());
     const sent = (await post('/__test/customerMessage', { ticket_id: TICKET, text: 'Live while you read' })) as {
       id: number;
     };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { slide as slideRow } from './chatSupport';
+import { readerScrollsToTop, slide as slideRow } from './chatSupport';
 import { artifactPath, openSession, pageSettled, type Session, whenAnswered } from './harness';
 import { signInToHome } from './signinSupport';
 
@@ -129,9 +129,7 @@ describe('a cached chat', () => {
       requestsTo('/api/tickets/chatView').filter(
         (r) => (r.body as { condition?: string }).condition === `id|<|${lowest}`,
       );
-    await scroller().evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    await readerScrollsToTop(scroller());
     await poll(() => olderAsked().length).toBe(1);
     await poll(async () => (await storedIds(PEOPLE)).length).toBe(50);
     const anchor = page().locator(`[data-message-id="${lowest}"]`);
@@ -142,9 +140,7 @@ describe('a cached chat', () => {
     await page().screenshot({ path: artifactPath('chat-older-page.png') });
 
     // A day header stands above the first message of each day, and only there.
-    await scroller().evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    await readerScrollsToTop(scroller());
     await poll(async () => (await rows()).some((r) => r.header !== null)).toBe(true);
     const drawn = await rows();
     for (let i = 1; i < drawn.length; i++) {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 
@@ -62,4 +62,15 @@ export async function openChatFromNotification(
     .not.toBe('Nothing');
   await page.waitForURL((url) => url.pathname === `/home/chat/${ticket}`);
   await page.getByText(lastText).waitFor();
+}
+
+/**
+ * Takes the message list to its oldest drawn row as a reader does: the turn of the wheel up comes
+ * first, so the list lets go of its newest end (the list's own moves never do), then the jump.
+ */
+export function readerScrollsToTop(scroller: Locator): Promise<void> {
+  return scroller.evaluate((el) => {
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, bubbles: true }));
+    el.scrollTop = 0;
+  });
 }

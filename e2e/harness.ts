@@ -403,3 +403,26 @@ export async function holdNextRequest(page: Page, path: string): Promise<{ arriv
   );
   return { arrived, release };
 }
+
+/**
+ * Holds every request of the page whose address `matches` (pictures, fonts) until the test
+ * releases them all: what the page shows before and after they arrive is then checked however
+ * fast or slowly the machine answers. `held()` counts the requests held so far.
+ */
+export async function holdRequests(
+  page: Page,
+  matches: (url: URL) => boolean,
+): Promise<{ held(): number; release(): void }> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  let held = 0;
+  await page.route(matches, async (route) => {
+    held++;
+    await released;
+    // A page that moved on meanwhile no longer waits for the answer.
+    await route.continue().catch(() => {});
+  });
+  return { held: () => held, release };
+}

@@ -1,8 +1,8 @@
 import InfoIcon from '@mui/icons-material/Info';
 import ShareIcon from '@mui/icons-material/Share';
 import { alpha, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { forwardRef, memo, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { type ContextProp, type ListProps, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { translate } from '../../core/i18n';
 import { flatten, groundFor, readableOn } from '../../core/labelColors';
 import { TimeAgo } from '../../core/timeAgo';
@@ -12,6 +12,7 @@ import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { BubbleGround } from '../../widgets/bubbles/bubbleGround';
 import { CustomChatWidget } from '../../widgets/bubbles/CustomChatWidget';
 import { Reply as ReplyIcon } from '../../widgets/directionalIcons';
+import { type EndPin, pinToEnd } from '../../widgets/endPin';
 import { Ltr } from '../../widgets/Ltr';
 import { createRowScrollSource, RowScrollContext, SlideActions } from '../../widgets/SlideActions';
 import { animateScrollToEnd } from '../../widgets/scrollAnimation';
@@ -20,9 +21,10 @@ import { TICKET_ORIGIN } from './openChatState';
 import { getMsg, isOutgoing } from './replyMessage';
 
 // The message area: the conversation oldest at the top and newest at the bottom, drawn lazily
-// (only the rows near the viewport exist), opening at its newest end. Older pages loaded above
-// keep the reader where they were: the list's first index moves by the rows added before the
-// message that was the oldest shown.
+// (only the rows near the viewport exist), opening at its newest end and keeping to it while the
+// rows grow (pictures, fonts, rows measured once drawn) until the reader scrolls away. Older
+// pages loaded above keep the reader where they were: the list's first index moves by the rows
+// added before the message that was the oldest shown.
 
 const TEAL = '#008080';
 const ORANGE = '#FFA500';
@@ -60,6 +62,24 @@ export interface ChatViewProps {
   onScrollPosition(away: boolean): void;
   onOlderPage(): void;
 }
+
+/** The rows' box inside the list: its size is watched, so the list keeps to its end as it grows. */
+const RowsBox = forwardRef(function RowsBox(
+  { context, ...props }: ListProps & ContextProp<{ watch(el: Element | null): void }>,
+  ref: Ref<HTMLDivElement>,
+) {
+  const watch = context.watch;
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+      watch(el);
+    },
+    [ref, watch],
+  );
+  return <div {...props} ref={setRef} />;
+});
+const LIST_PARTS = { List: RowsBox };
 
 /** The key of a message's row: its server id (0 when missing). */
 export function rowKey(message: OMessage): number {
@@ -101,6 +121,14 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   const held = useRef<number | null>(null);
   const checkFrame = useRef<number | null>(null);
   const scrollerEl = useRef<HTMLElement | null>(null);
+  /** Keeps the list at its newest end until the reader moves it away; paused while a row is held. */
+  const endPin = useRef<EndPin | null>(null);
+  const rowsBox = useRef<Element | null>(null);
+  const watchRows = useCallback((el: Element | null) => {
+    rowsBox.current = el;
+    endPin.current?.watch(el);
+  }, []);
+  const listContext = useMemo(() => ({ watch: watchRows }), [watchRows]);
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   // Scrolling closes an open slide; the rows listen, so the list itself does not redraw.
   const rowScroll = useMemo(() => createRowScrollSource(), []);
@@ -160,8 +188,18 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
       before?.removeEventListener('scroll', checkHeld);
       el?.addEventListener('scroll', checkHeld, { passive: true });
       scrollerEl.current = el;
+      endPin.current?.dispose();
+      endPin.current = el ? pinToEnd(el, () => held.current !== null) : null;
+      endPin.current?.watch(rowsBox.current);
     },
     [letGo, checkHeld],
+  );
+
+  // One callback for the list's life: a new one would be called with null and the box again, and
+  // the box would forget that the reader had scrolled away.
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => listenForReader(el instanceof HTMLElement ? el : null),
+    [listenForReader],
   );
 
   useImperativeHandle(ref, () => ({
@@ -170,9 +208,11 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     },
     scrollToNewestNow: () => {
       letGo();
-      // 300 ms on an ease-out curve, then settled on the last row as the list has measured it.
+      // 300 ms on an ease-out curve, then settled on the last row as the list has measured it;
+      // there the list keeps to its end again.
       const box = scrollerEl.current;
       if (!box) return;
+      endPin.current?.movedByApp();
       stopMove.current = animateScrollToEnd(box, 300, () => {
         stopMove.current = null;
         list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
@@ -183,6 +223,7 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     },
     bringIntoView: (messageId) => {
       letGo();
+      endPin.current?.release();
       held.current = messageId;
       // The reader's step is the newer wish: a move to the newest end asked before it (an
       // opening catch-up whose rows are drawn in the same turn) is dropped.
@@ -193,6 +234,13 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   }));
 
   useEffect(() => letGo, [letGo]);
+  useEffect(
+    () => () => {
+      endPin.current?.dispose();
+      endPin.current = null;
+    },
+    [],
+  );
 
   // New rows (a window read in for the held row, or rows that move it) are checked once drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each new set of rows is drawn
@@ -206,7 +254,8 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     const kept = reveal.current;
     if (kept === null) return;
     reveal.current = null;
-    if (held.current !== null) return;
+    // At the newest end the reader stays there: the rows came in above what they read.
+    if (held.current !== null || endPin.current?.pinned) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         if (held.current !== null) return;
@@ -227,6 +276,13 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     wantNewest.current = false;
     // A row held in view stays: new rows at the newest end do not pull the reader off a match.
     if (held.current !== null) return;
+    // Kept at the end already: the list takes its end again as the new rows are drawn and grow.
+    if (endPin.current?.pinned) {
+      endPin.current.pin();
+      return;
+    }
+    // Away from the end (the reader scrolled up): a glide there, after which the list keeps to it.
+    endPin.current?.movedByApp();
     // After the new rows have been laid out; rows measured late (a quote, a picture) can leave the
     // list short of its end, so it settles on the very end once more.
     let frame = requestAnimationFrame(() => {
@@ -264,10 +320,12 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     <RowScrollContext.Provider value={rowScroll}>
       <Virtuoso
         ref={list}
-        scrollerRef={(el) => listenForReader(el instanceof HTMLElement ? el : null)}
+        scrollerRef={scrollerRef}
         data-testid="chat.messages"
         style={{ height: '100%' }}
         data={rows as OMessage[]}
+        context={listContext}
+        components={LIST_PARTS}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         alignToBottom

@@ -66,7 +66,7 @@ const messages = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => new OMessage({ messageId: to - i, mediaType: 'text' }));
 
 /** The list's scroller, at its top, its scroll position kept (jsdom keeps none). */
-function scrollerAt0(): { scrollTop: number } {
+function scrollerAt0(): HTMLElement {
   const el = screen.getByTestId('scroller');
   let top = 0;
   Object.defineProperty(el, 'scrollTop', {
@@ -77,6 +77,17 @@ function scrollerAt0(): { scrollTop: number } {
     },
   });
   return el;
+}
+
+/** The reader wheels the list (5000 high in a 500 high view) from its end up to its top. */
+function readerScrollsToTop(el: HTMLElement & { scrollTop: number }): void {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 5000 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 });
+  el.scrollTop = 4500;
+  fireEvent.scroll(el);
+  fireEvent.wheel(el, { deltaY: -100 });
+  el.scrollTop = 0;
+  fireEvent.scroll(el);
 }
 
 function chatView() {
@@ -157,6 +168,7 @@ describe('a search step against the other moves of the list', () => {
   test('an older page read in without a step keeps the old place of the reader in view', () => {
     const { ref, show } = chatView();
     const scroller = scrollerAt0();
+    readerScrollsToTop(scroller);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const row = this.getAttribute('data-message-id') !== null;
       return { top: row ? 900 : 0, bottom: row ? 1000 : 500 } as DOMRect;

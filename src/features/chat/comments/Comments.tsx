@@ -12,6 +12,7 @@ import { OMessage } from '../../../models/conversation/oMessage';
 import { isJsonMap } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../../widgets/directionalIcons';
+import { type EndPin, pinToEnd } from '../../../widgets/endPin';
 import { Spinner } from '../../../widgets/loaders';
 import { NoData } from '../../../widgets/NoData';
 import {
@@ -81,6 +82,7 @@ export function Comments({
   const page = useRef(1);
   const shown = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
   const stickToBottom = useRef(true);
   const writable = pagFrom === 'Ticket';
   const who = { me: signedInPersonId(), ticket, pagFrom };
@@ -139,11 +141,23 @@ export function Comments({
     };
   }, [presenter, ticket]);
 
-  // The newest comment stays in view as comments come; older pages keep the reader's place.
+  // The thread opens at its newest comment and keeps to it while the comments above still grow
+  // (avatars, fonts), until the reader scrolls up; a comment sent takes the reader back to it.
+  const endPin = useRef<EndPin | null>(null);
   useEffect(() => {
     const el = scroller.current;
-    if (el && stickToBottom.current && list.length > 0) {
-      el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    const pin = pinToEnd(el);
+    pin.watch(rows.current);
+    endPin.current = pin;
+    return () => {
+      pin.dispose();
+      endPin.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (stickToBottom.current && list.length > 0) {
+      endPin.current?.pin();
       stickToBottom.current = false;
     }
   }, [list]);
@@ -190,54 +204,58 @@ export function Comments({
         data-testid="comments.list"
         sx={{ flex: 1, overflowY: 'auto', px: 1.5, position: 'relative' }}
       >
-        {[...list].reverse().map((entry) => {
-          const index = list.indexOf(entry);
-          const count = shownReplyCount(entry);
-          return (
-            <Box
-              key={entry.comment.commentKey ?? index}
-              data-testid="comments.entry"
-              sx={{ borderBottom: 1, borderColor: 'divider' }}
-            >
-              <Card
-                row={entry.comment}
-                onDelete={commentDeletable(entry, who) ? () => void presenter.deleteComment(entry.comment) : undefined}
+        <Box ref={rows}>
+          {[...list].reverse().map((entry) => {
+            const index = list.indexOf(entry);
+            const count = shownReplyCount(entry);
+            return (
+              <Box
+                key={entry.comment.commentKey ?? index}
+                data-testid="comments.entry"
+                sx={{ borderBottom: 1, borderColor: 'divider' }}
               >
-                <Box sx={{ display: 'flex', gap: 2, mt: 0.5 }}>
-                  {writable && (
-                    <ButtonBase onClick={() => setReplyComment(entry.comment)} sx={{ fontSize: 12, color: 'teal' }}>
-                      {translate('Reply')}
-                    </ButtonBase>
-                  )}
-                  {count > 0 && (
-                    <ButtonBase
-                      data-testid="comments.toggle"
-                      onClick={() => toggle(index)}
-                      sx={{ fontSize: 12, color: 'teal' }}
-                    >
-                      {`${translate('Comments')} (${count})`}
-                    </ButtonBase>
-                  )}
-                </Box>
-              </Card>
-              {entry.showReplies && (
-                <Box sx={{ pl: 5 }}>
-                  {entry.replies
-                    .filter((r) => r.isHistory !== true)
-                    .map((reply) => (
-                      <Card
-                        key={reply.commentKey ?? reply.smsMessageId ?? ''}
-                        row={reply}
-                        onDelete={
-                          replyDeletable(entry, reply, who) ? () => void presenter.deleteComment(reply) : undefined
-                        }
-                      />
-                    ))}
-                </Box>
-              )}
-            </Box>
-          );
-        })}
+                <Card
+                  row={entry.comment}
+                  onDelete={
+                    commentDeletable(entry, who) ? () => void presenter.deleteComment(entry.comment) : undefined
+                  }
+                >
+                  <Box sx={{ display: 'flex', gap: 2, mt: 0.5 }}>
+                    {writable && (
+                      <ButtonBase onClick={() => setReplyComment(entry.comment)} sx={{ fontSize: 12, color: 'teal' }}>
+                        {translate('Reply')}
+                      </ButtonBase>
+                    )}
+                    {count > 0 && (
+                      <ButtonBase
+                        data-testid="comments.toggle"
+                        onClick={() => toggle(index)}
+                        sx={{ fontSize: 12, color: 'teal' }}
+                      >
+                        {`${translate('Comments')} (${count})`}
+                      </ButtonBase>
+                    )}
+                  </Box>
+                </Card>
+                {entry.showReplies && (
+                  <Box sx={{ pl: 5 }}>
+                    {entry.replies
+                      .filter((r) => r.isHistory !== true)
+                      .map((reply) => (
+                        <Card
+                          key={reply.commentKey ?? reply.smsMessageId ?? ''}
+                          row={reply}
+                          onDelete={
+                            replyDeletable(entry, reply, who) ? () => void presenter.deleteComment(reply) : undefined
+                          }
+                        />
+                      ))}
+                  </Box>
+                )}
+              </Box>
+            );
+          })}
+        </Box>
         {!isLoading && list.length === 0 && <NoData />}
         {isLoading && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
