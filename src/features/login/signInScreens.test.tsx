@@ -153,6 +153,63 @@ describe('the sign-in settings sheet', () => {
     done();
   });
 
+  /** Holds back every read of `key` from the store until `land()`; the reads show in `waiting`. */
+  function holdReadsOf(key: string) {
+    const waiting: (() => void)[] = [];
+    let held = true;
+    sharedPref.setStore({
+      ...store,
+      get: async (k) => {
+        if (k === key && held) await new Promise<void>((go) => waiting.push(go));
+        return store.get(k);
+      },
+    });
+    return {
+      waiting,
+      land: () => {
+        held = false;
+        for (const go of waiting.splice(0)) go();
+      },
+    };
+  }
+
+  test.each([
+    [
+      'a tick on "FingerPrint"',
+      'FingerPrint',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('button', { name: 'FingerPrint' }));
+      },
+      { finger: true, darkMode: 'dark' },
+    ],
+    [
+      'a theme chosen',
+      'DarkModeStatus',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('combobox', { name: 'Theme Mode' }));
+        await user.click(within(screen.getByRole('listbox')).getByText('Light'));
+      },
+      { finger: false, darkMode: 'light' },
+    ],
+  ])('%s before the stored choice is read is kept when the read lands', async (_name, key, touch, expected) => {
+    await sharedPref.saveValue('FingerPrint', 'false');
+    await sharedPref.saveValue('DarkModeStatus', 'dark');
+    const user = userEvent.setup();
+    const read = holdReadsOf(key);
+    const { posted, done } = open();
+    await waitFor(() => expect(read.waiting).toHaveLength(1));
+    await touch(user);
+    read.land();
+    // The other choice's read lands too, and the stored value of the touched one has been read.
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Theme Mode' })).not.toHaveTextContent('All Sites'),
+    );
+    await act(() => sharedPref.readValue(key));
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(posted).toEqual([{ ...expected, availability: false }]);
+    done();
+  });
+
   test('a tap on the word of a box toggles the box', async () => {
     const user = userEvent.setup();
     startSession(loginRecord(101, 'T'));
