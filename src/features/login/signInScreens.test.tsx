@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { loginRecord } from '../../../tests/logins';
 import { notificationCenter } from '../../core/bus';
+import { heldSecrets } from '../../core/heldSecrets';
 import { i18n } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';
@@ -55,6 +56,20 @@ describe('credential fields', () => {
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     await screen.findByText('Enter the Email');
     expect(screen.queryByText('Enter the Password')).toBeNull();
+  });
+  test('the password typed is known to the error collector while the screen shows, and only then', async () => {
+    const user = userEvent.setup();
+    const view = render(
+      <ToastProvider>
+        <MemoryRouter>
+          <LoginPage />
+        </MemoryRouter>
+      </ToastProvider>,
+    );
+    await user.type(screen.getByLabelText('Password'), 'Typed#Pass-42');
+    expect(heldSecrets()).toContain('Typed#Pass-42');
+    view.unmount();
+    expect(heldSecrets()).not.toContain('Typed#Pass-42');
   });
 });
 
