@@ -3,10 +3,10 @@ import { signInData } from '../server/routes/signin';
 import { loadData, type MenuInputs, type MenuItemName } from '../src/features/settings/settingsMenu';
 import { isSettingsPage, settingsPagePath } from '../src/features/settings/settingsTargets';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, holdNextRequest, sentTo } from './harness';
+import { artifactPath, holdNextRequest, pageSettled, sentTo } from './harness';
 import { sessionPerCase } from './perCase';
-import { ACCOUNTS, settingsHelpers } from './settingsSupport';
-import { preferences, secureEntries, setPreference } from './signinSupport';
+import { ACCOUNTS, type Account, settingsHelpers } from './settingsSupport';
+import { preferences, secureEntries, setPreference, signIn } from './signinSupport';
 
 // The settings tab against the stand-in: the menu and its targets, the device settings, the
 // language, theme and home page, sign-out, availability, the avatar, the profile and the password.
@@ -158,6 +158,79 @@ describe('language, theme and home page', () => {
     expect(await row('Home Settings').textContent()).toContain('Orders');
     await page().getByRole('navigation').getByRole('button').first().click();
     await page().getByTestId('orders.list').waitFor();
+  });
+});
+
+describe('the sheet after a first sign-in', () => {
+  const loginSetting = () => dialog('Login Setting');
+  const fingerprintBox = () => loginSetting().getByRole('button', { name: 'FingerPrint' });
+
+  async function signInFirstTime(account: Account): Promise<void> {
+    await page().goto(`${s.server.url}/login`);
+    await signIn(page(), account.email, account.password);
+    await waitForPath('/welcome');
+  }
+
+  /** Holds the home screen's code on its way until `release()`, as a slow device loads it. */
+  async function holdHomeCode(): Promise<{ arrived: Promise<void>; release(): void }> {
+    let arrive!: () => void;
+    let release!: () => void;
+    const arrived = new Promise<void>((done) => {
+      arrive = done;
+    });
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    await page().route(
+      (url) => /\/assets\/Home-[\w-]+\.js$/.test(url.pathname),
+      async (route) => {
+        arrive();
+        await released;
+        await route.continue();
+      },
+    );
+    return { arrived, release };
+  }
+
+  test('a tick on "FingerPrint" made while the home loads is stored, and a sign-out without "Erase my Data" keeps it', async () => {
+    const homeCode = await holdHomeCode();
+    await signInFirstTime(DEMO);
+    await homeCode.arrived;
+    await pageSettled(page());
+    // Nothing would hear the sheet's "Done" yet: it waits for the home.
+    expect(await loginSetting().count()).toBe(0);
+    homeCode.release();
+    await fingerprintBox().click();
+    await loginSetting().getByRole('button', { name: 'Done' }).click();
+    await poll(async () => (await preferences(page())).FingerPrint).toBe('true');
+    expect((await preferences(page())).EmailID).toBe(DEMO.email);
+    expect((await secureEntries(page())).Password).toBe(DEMO.password);
+
+    await openSettings();
+    await page().getByRole('button', { name: 'Sign Out' }).click();
+    await dialog('Sign Out').getByRole('button', { name: 'Yes' }).click();
+    await waitForPath('/login');
+    await page().getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+    const prefs = await preferences(page());
+    // The signed-out account's credentials go; the device's setting stays.
+    expect(prefs.FingerPrint).toBe('true');
+    expect(prefs.EmailID).toBeUndefined();
+    expect((await secureEntries(page())).Password).toBeUndefined();
+  });
+
+  test('a tick made before the stored setting is read stays when the read lands', async () => {
+    await signInFirstTime(DEMO);
+    // From here the sheet's read of the stored setting waits, as behind a busy device's queue.
+    await page().evaluate(() => window.nimbrelTest!.holdPreferenceReads('FingerPrint'));
+    await loginSetting().waitFor();
+    await page().waitForFunction(() => window.nimbrelTest!.heldPreferenceReads() > 0);
+    await fingerprintBox().click();
+    await page().evaluate(() => window.nimbrelTest!.releasePreferenceReads());
+    await pageSettled(page());
+    expect(await fingerprintBox().getAttribute('aria-pressed')).toBe('true');
+    await loginSetting().getByRole('button', { name: 'Done' }).click();
+    await poll(async () => (await preferences(page())).FingerPrint).toBe('true');
+    expect((await preferences(page())).EmailID).toBe(DEMO.email);
   });
 });
 

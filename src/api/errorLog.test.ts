@@ -3,6 +3,9 @@ import type { ErrorReport as Received } from '../../server/routes/errorCollector
 import { withStandIn } from '../../tests/standIn';
 import { appState } from '../core/appState';
 import { buildSettings } from '../core/buildSettings';
+import { lendSecret } from '../core/heldSecrets';
+import { DATABASE_KEY } from '../platform/databaseKey';
+import { secureStore } from '../platform/secureStore';
 import { ErrorLog, type ErrorLogDeps, redact, reportDate } from './errorLog';
 import { NetworkUtil } from './networkUtil';
 
@@ -159,6 +162,72 @@ describe('ErrorLog', () => {
   });
 });
 
+describe('what a report never carries, in any writing', () => {
+  // Another account stored on this device, the database key and a password being typed: none of
+  // them is in the current login, and the collector keeps no copy of them.
+  const OTHER_TOKEN = 'tok-102-Zq8w3ErTy7uIo0pLkJhG';
+  const DB_KEY = 'a3f09c1e7b2d4c58e6f1a2b3c4d5e6f708192a3b4c5d6e7f8091a2b3c4d5e6f7a';
+  const TYPED = 'Typed#Pass-42';
+  const EMAIL_HEX = [...new TextEncoder().encode('Sara.Khalid@shop.example')]
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('');
+  const escaped = (text: string) =>
+    [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+  let giveBack = () => {};
+  beforeEach(async () => {
+    await secureStore().set('loginToken_102', OTHER_TOKEN);
+    await secureStore().set(DATABASE_KEY, DB_KEY);
+    giveBack = lendSecret(() => TYPED);
+  });
+  afterEach(async () => {
+    giveBack();
+    await secureStore().remove('loginToken_102');
+    await secureStore().remove(DATABASE_KEY);
+  });
+
+  test.each<[string, string, string[]]>([
+    ["another stored account's token, bare", `refused ${OTHER_TOKEN} at retry`, ['Zq8w3E', 'JhG']],
+    ["another stored account's token after Bearer%20", `GET /x?auth=Bearer%20${OTHER_TOKEN}`, ['Zq8w3E', 'kJhG']],
+    ["another stored account's token after Bearer\\u0020", `{"h":"Bearer\\u0020${OTHER_TOKEN}"}`, ['Zq8w3E', 'kJhG']],
+    ["another stored account's token after token=", `url /live?token=${OTHER_TOKEN}&v=2`, ['Zq8w3E', 'kJhG']],
+    ['the e-mail with %2540', 'GET /find?q=sara.khalid%2540shop.example', ['halid', 'shop.example']],
+    ['the e-mail with &#64;', '<b>sara.khalid&#64;shop.example</b>', ['khalid', 'shop.ex']],
+    ['the e-mail with %2E', 'to=sara%2Ekhalid%40shop%2Eexample', ['khalid', 'shop']],
+    ['the e-mail in hex', `dump ${EMAIL_HEX}`, [EMAIL_HEX.slice(0, 12), EMAIL_HEX.slice(-12)]],
+    ['the name with a no-break space', 'crash for Sara\u00a0Khalid', ['Sara', 'Khalid']],
+    ['the name with a double space', 'crash for Sara  Khalid', ['Sara', 'Khalid']],
+    ['the name across a newline', 'crash for Sara\nKhalid', ['Sara', 'Khalid']],
+    ['a password being typed', `form {"password_confirm":"x","p":"${TYPED}"}`, ['Typed#', 'Pass-42']],
+    ['the database key', `SQLITE_NOTADB: key ${DB_KEY}`, [DB_KEY.slice(0, 10), DB_KEY.slice(-10)]],
+    [
+      'a token broken by a word joiner and a direction mark, written as escapes',
+      `saw tok-SECRET-1 as ${OTHER_TOKEN.slice(0, 5)}\\u2060${OTHER_TOKEN.slice(5, 11)}\\u200f${OTHER_TOKEN.slice(11)}`,
+      [OTHER_TOKEN.slice(0, 5), OTHER_TOKEN.slice(5, 11), 'kJhG'],
+    ],
+    ['the token written wholly in \\u escapes', `{"t":"${escaped(OTHER_TOKEN)}"}`, [escaped('Zq8')]],
+  ])('%s', async (_name, text, traces) => {
+    await errorLog().errorUiLog(new Error(text), 'at Chat (chat.tsx:10)');
+    const sent = String((await nextReport()).report.error);
+    expect(sent).toContain('[redacted]');
+    for (const trace of traces) expect(sent.toLowerCase()).not.toContain(trace.toLowerCase());
+  });
+
+  test('a password that is no longer typed is no longer looked for', async () => {
+    giveBack();
+    await errorLog().errorDbLog(`plain ${TYPED}`);
+    expect((await nextReport()).report.error).toBe(`plain ${TYPED}`);
+  });
+
+  test('with the secure store unreadable, the report still goes and every run that could be a token is blanked', async () => {
+    await errorLog({
+      storedSecrets: async () => {
+        throw new Error('keystore locked');
+      },
+    }).errorDbLog(`open failed for ${OTHER_TOKEN} in nimbrel.db`);
+    expect((await nextReport()).report.error).toBe('open failed for [redacted] in nimbrel.db');
+  });
+});
+
 describe('report helpers', () => {
   test.each([
     [new Date(2024, 0, 5, 0, 30), '2024-01-05 – 24:30'],
@@ -253,6 +322,28 @@ describe('report helpers', () => {
     expect(redact(`a\\u0041 b ${token.slice(0, 6)}\u200b${token.slice(6)} c\u200b`, [token])).toBe(
       'a\\u0041 b [redacted] c\u200b',
     );
+  });
+
+  // A text full of starts that never finish (a "&" with no ";", a "\\u{" with no "}", a "%" with no
+  // digits) and of near misses of a token: a blanker that looks ahead to the end from each start
+  // grows with the square of the length.
+  test('the cost of blanking grows with the length of the text, not its square', () => {
+    const hostile = (size: number) => '&#6 &x \\u{4 %2 tok_9f8e7d6c5 Sara Kh '.repeat(size / 32);
+    const secrets = ['tok_9f8e7d6c5b4a3f2e1d0c', 'Sara Khalid', 'Sara.Khalid@shop.example'];
+    const timed = (text: string) => {
+      const runs: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        redact(text, secrets);
+        runs.push(performance.now() - start);
+      }
+      return runs.sort((a, b) => a - b)[2];
+    };
+    const small = hostile(256 * 1024);
+    const large = hostile(1024 * 1024);
+    timed(small);
+    // Four times the text: about four times the time when linear, sixteen when quadratic.
+    expect(timed(large) / timed(small)).toBeLessThan(8);
   });
 
   test('redact keeps ordinary text that only shares a few letters with a secret', () => {

@@ -1,8 +1,11 @@
 import { format } from 'date-fns';
 import { appState } from '../core/appState';
 import { buildSettings } from '../core/buildSettings';
+import { heldSecrets } from '../core/heldSecrets';
 import { encodeJson } from '../models/json';
+import { withoutHiddenCharacters } from '../platform/addressChecks';
 import { type DeviceInfo, getDeviceInfo, getPackageInfo } from '../platform/device';
+import { secureStore } from '../platform/secureStore';
 import { NetworkUtil } from './networkUtil';
 
 // Short JSON reports to the service's error collector: interface errors, a database that cannot
@@ -28,14 +31,20 @@ export interface ErrorLogDeps {
   now: () => Date;
   deviceInfo: () => Promise<DeviceInfo>;
   appVersion: () => Promise<string>;
-  /** Texts that must never leave the device (tokens, password, the person's name). */
+  /** Texts held in memory that must never leave the device (tokens, passwords, the person's name). */
   secrets: () => string[];
+  /**
+   * What rests in the secure store, read for each report and let go after it: every stored
+   * account's token, the fingerprint sign-in's password, the database key.
+   */
+  storedSecrets: () => Promise<string[]>;
 }
 
 /**
  * The bearer token, the saved password, the user's e-mail and names as far as the app holds them, the
- * premium dashboard's token, and the payment module's token (a build setting: readable in the
- * bundle, but no report is the place to repeat it).
+ * premium dashboard's token, the payment module's token (a build setting: readable in the
+ * bundle, but no report is the place to repeat it), and what the app holds for a while (a
+ * password being typed).
  */
 function currentSecrets(): string[] {
   const data = appState.currentLogin?.data as Record<string, unknown> | null | undefined;
@@ -49,7 +58,15 @@ function currentSecrets(): string[] {
     person?.name,
     appState.premiumToken,
     buildSettings.paymentModuleToken,
+    ...heldSecrets(),
   ].filter((v): v is string => typeof v === 'string');
+}
+
+/** Every value of the secure store. */
+async function secureStoreValues(): Promise<string[]> {
+  const store = secureStore();
+  const values = await Promise.all((await store.keys()).map((key) => store.get(key)));
+  return values.filter((v): v is string => typeof v === 'string');
 }
 
 const defaults = (): ErrorLogDeps => ({
@@ -59,17 +76,17 @@ const defaults = (): ErrorLogDeps => ({
   deviceInfo: getDeviceInfo,
   appVersion: async () => (await getPackageInfo()).version,
   secrets: currentSecrets,
+  storedSecrets: secureStoreValues,
 });
 
 const REDACTED = '[redacted]';
 
 // The shortest run of a token's characters that is blanked when the text holds only part of it
-// (an error text cut short at either end), and the shortest secret whose base64 form is looked for.
+// (an error text cut short at either end), and the shortest secret whose encoded forms are looked for.
 const TOKEN_PIECE = 8;
+const ENCODED_FROM = 6;
 /** A token: long, unbroken, and not an e-mail address (whose pieces are ordinary host names). */
 const isTokenLike = (secret: string) => secret.length >= 2 * TOKEN_PIECE && !/[\s@]/.test(secret);
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function utf8Base64(bytes: Uint8Array): string {
   let binary = '';
@@ -101,97 +118,406 @@ function hexForm(secret: string): string {
   return Array.from(new TextEncoder().encode(secret), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The texts of `secret` to blank, in any letter case: as written and as an address encodes it. */
-function plainForms(secret: string): string[] {
-  const encoded = encodeURIComponent(secret);
-  return [secret, encoded, encoded.replace(/%20/g, '+')];
-}
+// --- the text as it reads ------------------------------------------------------------------------
+//
+// A secret hides in a text in many writings: escapes (`\u0074`, `\u{74}`, `\x74`, `\n`), address
+// encoding once or twice over (`%40`, `%2540`), character references (`&#64;`, `&#x40;`, `&commat;`),
+// invisible characters inside it (a word joiner, a direction mark, a filler), another space (a
+// no-break space, a newline, two spaces). The reading undoes all of them, in passes until nothing
+// more is undone, and keeps for each character read the stretch of the text as written it stands
+// for, so what is found is blanked in the text as written. Each pass is one walk over the text.
 
-/**
- * The text as it reads: escapes (`\u0074`, `\u{74}`, `\x74`) stand for their characters and
- * invisible format characters (a zero-width space, a direction mark) are left out. `from` and
- * `to` give, for each character read, where it sits in the text as written.
- */
 interface Reading {
-  text: string;
-  from: number[];
-  to: number[];
+  /** The characters read, as UTF-16 code units. */
+  codes: Uint16Array;
+  length: number;
+  /** For each character read, where its stretch of the text as written begins and ends. */
+  from: Int32Array;
+  to: Int32Array;
 }
 
-function readingOf(text: string): Reading {
-  const reading: Reading = { text: '', from: [], to: [] };
-  const escapeOrHidden = /\\u\{([0-9a-fA-F]{1,6})\}|\\u([0-9a-fA-F]{4})|\\x([0-9a-fA-F]{2})|\p{Cf}/gu;
-  let at = 0;
-  const keep = (chars: string, from: number, to: number) => {
-    for (const ch of chars.split('')) {
-      reading.text += ch;
-      reading.from.push(from);
-      reading.to.push(to);
+const NAMED_REFERENCES: Record<string, number> = {
+  amp: 0x26,
+  lt: 0x3c,
+  gt: 0x3e,
+  quot: 0x22,
+  apos: 0x27,
+  nbsp: 0xa0,
+  commat: 0x40,
+  period: 0x2e,
+  sol: 0x2f,
+  colon: 0x3a,
+  plus: 0x2b,
+  num: 0x23,
+  percnt: 0x25,
+  lowbar: 0x5f,
+};
+const SHORT_ESCAPES: Record<string, number> = { n: 0x0a, r: 0x0d, t: 0x09 };
+
+function isSpace(code: number): boolean {
+  return (
+    code === 0x20 ||
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000
+  );
+}
+
+const hiddenCache = new Map<number, boolean>();
+/** A character that shows as nothing (the same set a file name loses), or any other format character. */
+function isHidden(code: number): boolean {
+  if (code >= 0x20 && code < 0x7f) return false;
+  let hidden = hiddenCache.get(code);
+  if (hidden === undefined) {
+    const ch = String.fromCharCode(code);
+    hidden = withoutHiddenCharacters(ch) === '' || /\p{Cf}/u.test(ch);
+    hiddenCache.set(code, hidden);
+  }
+  return hidden;
+}
+
+const hexValue = (code: number): number =>
+  code >= 0x30 && code <= 0x39
+    ? code - 0x30
+    : code >= 0x41 && code <= 0x46
+      ? code - 0x37
+      : code >= 0x61 && code <= 0x66
+        ? code - 0x57
+        : -1;
+
+/** The value of `count` hex digits of `text` at `at`, or -1. */
+function hexAt(text: string, at: number, count: number): number {
+  if (at + count > text.length) return -1;
+  let value = 0;
+  for (let i = 0; i < count; i++) {
+    const digit = hexValue(text.charCodeAt(at + i));
+    if (digit < 0) return -1;
+    value = value * 16 + digit;
+  }
+  return value;
+}
+
+/** The code point of the address-encoded UTF-8 character at `at` and where it ends, or null. */
+function percentAt(text: string, at: number): { code: number; end: number } | null {
+  const lead = hexAt(text, at + 1, 2);
+  if (lead < 0) return null;
+  const extra = lead < 0x80 ? 0 : lead >= 0xc2 && lead <= 0xdf ? 1 : lead >= 0xe0 && lead <= 0xef ? 2 : 3;
+  if (lead >= 0xf5 || (lead >= 0x80 && lead < 0xc2)) return null;
+  let code = extra === 0 ? lead : lead & (0x3f >> extra);
+  let end = at + 3;
+  for (let k = 0; k < extra; k++) {
+    if (text.charCodeAt(end) !== 0x25) return null;
+    const next = hexAt(text, end + 1, 2);
+    if (next < 0x80 || next > 0xbf) return null;
+    code = (code << 6) | (next & 0x3f);
+    end += 3;
+  }
+  return code > 0x10ffff ? null : { code, end };
+}
+
+/** Where `code` first stands in `text` from `start` up to `last`, or -1: a look that never runs far. */
+function indexWithin(text: string, code: number, start: number, last: number): number {
+  for (let i = start; i <= last && i < text.length; i++) if (text.charCodeAt(i) === code) return i;
+  return -1;
+}
+
+/** The character reference (`&#64;`, `&#x40;`, `&commat;`) at `at` and where it ends, or null. */
+function referenceAt(text: string, at: number): { code: number; end: number } | null {
+  const semi = indexWithin(text, 0x3b, at + 2, at + 10);
+  if (semi < 0) return null;
+  const body = text.slice(at + 1, semi);
+  let code: number | undefined;
+  if (/^#[0-9]{1,7}$/.test(body)) code = Number.parseInt(body.slice(1), 10);
+  else if (/^#[xX][0-9a-fA-F]{1,6}$/.test(body)) code = Number.parseInt(body.slice(2), 16);
+  else code = NAMED_REFERENCES[body];
+  return code === undefined || code > 0x10ffff ? null : { code, end: semi + 1 };
+}
+
+/** The escape at `at` (after its backslash) and where it ends, or null. */
+function escapeAt(text: string, at: number): { code: number; end: number } | null {
+  const kind = text[at + 1];
+  if (kind === 'u' && text[at + 2] === '{') {
+    const close = indexWithin(text, 0x7d, at + 3, at + 10);
+    if (close < 0) return null;
+    const code = hexAt(text, at + 3, close - at - 3);
+    return code < 0 || code > 0x10ffff ? null : { code, end: close + 1 };
+  }
+  if (kind === 'u') {
+    const code = hexAt(text, at + 2, 4);
+    return code < 0 ? null : { code, end: at + 6 };
+  }
+  if (kind === 'x') {
+    const code = hexAt(text, at + 2, 2);
+    return code < 0 ? null : { code, end: at + 4 };
+  }
+  const short = SHORT_ESCAPES[kind];
+  return short === undefined ? null : { code: short, end: at + 2 };
+}
+
+/** One pass over `text`; `changed` tells whether it undid anything. */
+function readOnce(text: string): { reading: Reading; changed: boolean } {
+  const n = text.length;
+  const codes = new Uint16Array(n);
+  const from = new Int32Array(n);
+  const to = new Int32Array(n);
+  let length = 0;
+  let changed = false;
+  let lastSpace = false;
+  const emit = (code: number, start: number, end: number) => {
+    if (isSpace(code)) {
+      if (lastSpace) {
+        to[length - 1] = end;
+        changed = true;
+        return;
+      }
+      if (code !== 0x20) changed = true;
+      code = 0x20;
+      lastSpace = true;
+    } else if (isHidden(code)) {
+      changed = true;
+      return;
+    } else lastSpace = false;
+    codes[length] = code;
+    from[length] = start;
+    to[length] = end;
+    length++;
+  };
+  const emitPoint = (point: number, start: number, end: number) => {
+    changed = true;
+    if (point < 0x10000) emit(point, start, end);
+    else {
+      const rest = point - 0x10000;
+      emit(0xd800 + (rest >> 10), start, end);
+      emit(0xdc00 + (rest & 0x3ff), start, end);
     }
   };
-  for (const m of text.matchAll(escapeOrHidden)) {
-    for (let i = at; i < m.index; i++) keep(text[i], i, i + 1);
-    const hex = m[1] ?? m[2] ?? m[3];
-    const code = hex === undefined ? null : Number.parseInt(hex, 16);
-    if (code !== null && code <= 0x10ffff) keep(String.fromCodePoint(code), m.index, m.index + m[0].length);
-    else if (code !== null) keep(m[0], m.index, m.index + m[0].length);
-    at = m.index + m[0].length;
+  for (let i = 0; i < n; ) {
+    const code = text.charCodeAt(i);
+    const decoded =
+      code === 0x25
+        ? percentAt(text, i)
+        : code === 0x26
+          ? referenceAt(text, i)
+          : code === 0x5c
+            ? escapeAt(text, i)
+            : null;
+    if (decoded) {
+      emitPoint(decoded.code, i, decoded.end);
+      i = decoded.end;
+    } else {
+      emit(code, i, i + 1);
+      i++;
+    }
   }
-  for (let i = at; i < text.length; i++) keep(text[i], i, i + 1);
+  return { reading: { codes, length, from, to }, changed };
+}
+
+// Keeps a leading byte-order mark as a character, so places stay where they were.
+const UTF16 = new TextDecoder('utf-16le', { ignoreBOM: true });
+
+/** The first `length` code units of `codes` as a text. */
+function textOf(codes: Uint16Array, length: number): string {
+  // A lone surrogate reads as U+FFFD: one unit for one, so places stay where they were.
+  return UTF16.decode(codes.subarray(0, length));
+}
+
+/** The reading of `text`: passes until one undoes nothing more (at most four). */
+function readingOf(text: string): Reading {
+  let { reading, changed } = readOnce(text);
+  for (let pass = 1; changed && pass < 4; pass++) {
+    const next = readOnce(textOf(reading.codes, reading.length));
+    const { from, to } = next.reading;
+    for (let i = 0; i < next.reading.length; i++) {
+      from[i] = reading.from[from[i]];
+      to[i] = reading.to[to[i] - 1];
+    }
+    reading = next.reading;
+    changed = next.changed;
+  }
   return reading;
 }
 
-/** Marks every run of at least `TOKEN_PIECE` characters of `token` (in any case) found in `text`. */
-function markTokenPieces(text: string, token: string, marked: Uint8Array): void {
-  const a = text.toLowerCase();
-  const b = token.toLowerCase();
-  // The common run ending at each pair of places: longest-common-substring, one row at a time.
-  let prev = new Int32Array(b.length + 1);
-  let cur = new Int32Array(b.length + 1);
-  for (let i = 1; i <= a.length; i++) {
-    let longest = 0;
-    for (let j = 1; j <= b.length; j++) {
-      cur[j] = a[i - 1] === b[j - 1] ? prev[j - 1] + 1 : 0;
-      if (cur[j] > longest) longest = cur[j];
+const lowerCache = new Map<number, number>();
+/** The text in small letters, one code unit for one (a letter whose small form is longer stays). */
+function lowerOf(text: string): string {
+  const out = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) out[i] = code >= 0x41 && code <= 0x5a ? code + 32 : code;
+    else {
+      let low = lowerCache.get(code);
+      if (low === undefined) {
+        const small = String.fromCharCode(code).toLowerCase();
+        low = small.length === 1 ? small.charCodeAt(0) : code;
+        lowerCache.set(code, low);
+      }
+      out[i] = low;
     }
-    if (longest >= TOKEN_PIECE) marked.fill(1, i - longest, i);
-    [prev, cur] = [cur, prev];
   }
+  return textOf(out, out.length);
 }
 
 /**
- * The text with every known secret and any bearer credential blanked out: a secret in any letter
- * case, URL-encoded, base64-encoded (either alphabet), in hex, written with escapes or broken by
- * invisible characters, and any long enough piece of a token, wherever the text was cut.
+ * A secret as the reading writes it: invisible characters gone, each run of spaces one space. Its
+ * own escapes are taken as written: a password may well hold "%41".
  */
-export function redact(text: string, secrets: string[]): string {
-  const bearer = text.replace(/(Bearer\s+)[^\s"',;]+/gi, `$1${REDACTED}`);
-  const reading = readingOf(bearer);
+function normalised(secret: string): string {
+  const codes = new Uint16Array(secret.length);
+  let length = 0;
+  let lastSpace = false;
+  for (let i = 0; i < secret.length; i++) {
+    const code = secret.charCodeAt(i);
+    if (isSpace(code)) {
+      if (!lastSpace) codes[length++] = 0x20;
+      lastSpace = true;
+    } else if (!isHidden(code)) {
+      codes[length++] = code;
+      lastSpace = false;
+    }
+  }
+  return textOf(codes, length);
+}
+
+// --- finding many texts at once ------------------------------------------------------------------
+
+/**
+ * Every text of a set found in one walk over a text (Aho–Corasick): for each place, the longest
+ * text of the set that ends there. The walk costs the text's length, whatever the set holds.
+ */
+class TextSet {
+  private readonly next: Map<number, number>[] = [new Map()];
+  private readonly fail: number[] = [0];
+  private readonly longest: number[] = [0];
+
+  constructor(texts: Iterable<string>) {
+    for (const text of texts) {
+      if (text.length === 0) continue;
+      let node = 0;
+      for (let i = 0; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        let child = this.next[node].get(code);
+        if (child === undefined) {
+          child = this.next.length;
+          this.next.push(new Map());
+          this.fail.push(0);
+          this.longest.push(0);
+          this.next[node].set(code, child);
+        }
+        node = child;
+      }
+      this.longest[node] = Math.max(this.longest[node], text.length);
+    }
+    const queue: number[] = [];
+    for (const child of this.next[0].values()) queue.push(child);
+    for (let head = 0; head < queue.length; head++) {
+      const node = queue[head];
+      for (const [code, child] of this.next[node]) {
+        let f = this.fail[node];
+        while (f !== 0 && !this.next[f].has(code)) f = this.fail[f];
+        const target = this.next[f].get(code);
+        this.fail[child] = target !== undefined && target !== child ? target : 0;
+        this.longest[child] = Math.max(this.longest[child], this.longest[this.fail[child]]);
+        queue.push(child);
+      }
+    }
+  }
+
+  /** Calls `found(start, end)` for the longest text of the set that ends at each place. */
+  findIn(text: string, found: (start: number, end: number) => void): void {
+    if (this.next.length === 1) return;
+    let node = 0;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      let child = this.next[node].get(code);
+      while (child === undefined && node !== 0) {
+        node = this.fail[node];
+        child = this.next[node].get(code);
+      }
+      node = child ?? 0;
+      const length = this.longest[node];
+      if (length > 0) found(i + 1 - length, i + 1);
+    }
+  }
+}
+
+// A bearer credential, and the value after a key that names a secret, even when no secret is known.
+const BEARER = /\bbearer ([^\s"',;]+)/gi;
+const SECRET_VALUE = /(?:token|password|passwd|secret|api[_-]?key)["']? ?[:=] ?["']?([^\s"'&,;}]+)/gi;
+// Where the secrets could not all be learnt: any long unbroken run that could be a token.
+const TOKEN_LIKE = /[A-Za-z0-9_\-.~+/]{20,}={0,2}/g;
+
+/**
+ * The text with every known secret and any bearer credential blanked out: a secret in any letter
+ * case, in any of the writings the reading undoes, base64-encoded (either alphabet), in hex, and
+ * any long enough piece of a token, wherever the text was cut. With `unsure`, every long run that
+ * could be a token goes too. Its cost grows with the text's length times a bounded number of passes.
+ */
+export function redact(text: string, secrets: string[], unsure = false): string {
+  const reading = readingOf(text);
+  const read = textOf(reading.codes, reading.length);
+  const lower = lowerOf(read);
   // Very short texts are left alone: blanking them would blank ordinary words.
-  const known = [...new Set(secrets)].filter((s) => s.trim().length >= 3);
-  const tokens = known.filter(isTokenLike);
-  const caseless = new Set([...known.flatMap(plainForms), ...tokens.map(hexForm)]);
-  const exact = new Set(known.filter((s) => s.length >= 6).flatMap(base64Forms));
-  const marked = new Uint8Array(reading.text.length);
-  const patterns = [
-    ...[...caseless].map((t) => new RegExp(escapeRegExp(t), 'gi')),
-    ...[...exact].map((t) => new RegExp(escapeRegExp(t), 'g')),
-  ];
-  for (const pattern of patterns) {
-    for (const m of reading.text.matchAll(pattern)) marked.fill(1, m.index, m.index + m[0].length);
+  const known = [...new Set(secrets.map(normalised))].filter((s) => s.trim().length >= 3);
+  const caseless = new Set<string>();
+  const exact = new Set<string>();
+  for (const secret of known) {
+    const small = lowerOf(secret);
+    caseless.add(small);
+    if (small.includes(' ')) caseless.add(small.replace(/ /g, '+'));
+    if (secret.length < ENCODED_FROM) continue;
+    caseless.add(hexForm(secret));
+    for (const form of base64Forms(secret)) exact.add(form);
+    if (!isTokenLike(secret)) continue;
+    for (let i = 0; i + TOKEN_PIECE <= small.length; i++) caseless.add(small.slice(i, i + TOKEN_PIECE));
   }
-  for (const token of tokens) markTokenPieces(reading.text, token, marked);
-  // Each marked run, widened to the escapes it was read from, becomes one blank.
-  let out = '';
+  // For each place, the earliest start of a blank that ends there; one sweep then marks them all.
+  const n = reading.length;
+  const startOf = new Int32Array(n).fill(n);
+  const blank = (start: number, end: number) => {
+    if (end > start && start < startOf[end - 1]) startOf[end - 1] = start;
+  };
+  new TextSet(caseless).findIn(lower, blank);
+  new TextSet(exact).findIn(read, blank);
+  const rules = unsure ? [BEARER, SECRET_VALUE, TOKEN_LIKE] : [BEARER, SECRET_VALUE];
+  for (const rule of rules) {
+    for (const m of read.matchAll(rule)) {
+      const value = m[1] ?? m[0];
+      const end = m.index + m[0].length;
+      blank(end - value.length, end);
+    }
+  }
+  // A place is blanked when a blank ending at or after it starts at or before it: one walk back
+  // finds the blanked runs, and each, widened to the stretch of the text it was read from,
+  // becomes one blank.
+  const runs: number[] = [];
+  let reach = n;
+  let runEnd = -1;
+  for (let i = n - 1; i >= 0; i--) {
+    reach = Math.min(reach, startOf[i]);
+    if (reach <= i) {
+      if (runEnd < 0) runEnd = i;
+      continue;
+    }
+    if (runEnd >= 0) runs.push(i + 1, runEnd);
+    runEnd = -1;
+    reach = n;
+  }
+  if (runEnd >= 0) runs.push(0, runEnd);
+  const pieces: string[] = [];
   let written = 0;
-  for (let i = 0; i < marked.length; i++) {
-    if (!marked[i] || marked[i - 1]) continue;
-    let j = i;
-    while (j + 1 < marked.length && marked[j + 1]) j++;
-    out += bearer.slice(written, reading.from[i]) + REDACTED;
-    written = reading.to[j];
+  for (let k = runs.length - 2; k >= 0; k -= 2) {
+    pieces.push(text.slice(written, reading.from[runs[k]]), REDACTED);
+    written = reading.to[runs[k + 1]];
   }
-  return out + bearer.slice(written);
+  pieces.push(text.slice(written));
+  return pieces.join('');
 }
 
 /** "yyyy-MM-dd – kk:mm": an en dash between blanks, the hour of the day from 1 to 24. */
@@ -251,9 +577,17 @@ export class ErrorLog {
       return; // a report without its context is dropped silently
     }
     const secrets = this.deps.secrets();
+    // A secure store that cannot be read leaves its secrets unknown: every run that could be a
+    // token is blanked instead, and the report still goes.
+    let unsure = false;
+    try {
+      secrets.push(...(await this.deps.storedSecrets()));
+    } catch {
+      unsure = true;
+    }
     this.sendData({
-      error: redact(error, secrets),
-      error_loc: redact(location, secrets),
+      error: redact(error, secrets, unsure),
+      error_loc: redact(location, secrets, unsure),
       project: 'nimbrel',
       app_version: appVersion,
       date: reportDate(at),

@@ -1,7 +1,9 @@
 import { appState } from '../core/appState';
 import { notificationCenter } from '../core/bus';
 import type { BusEventName, PostValue } from '../core/busEvents';
+import { sharedPref } from '../core/preferences';
 import { BrandInfo } from '../models/commerce/brandInfo';
+import { platformPreferences } from '../platform/preferences';
 
 // Only in builds made for the browser tests (VITE_TEST_HOOKS=1): the tests read the process-wide
 // state and listen on the event bus through `window.nimbrelTest`.
@@ -15,6 +17,13 @@ export interface NimbrelTestHooks {
   post<K extends BusEventName>(name: K, ...value: PostValue<K>): void;
   /** The bus's registration keys ("<event>-888-<observer>"), in their order. */
   busKeys(): string[];
+  /**
+   * Holds back every read of the preference `key` until `releasePreferenceReads`, as a busy device
+   * does; `heldPreferenceReads` counts the reads waiting.
+   */
+  holdPreferenceReads(key: string): void;
+  releasePreferenceReads(): void;
+  heldPreferenceReads(): number;
   /** Opens a brand's delivery settings, given the brand's JSON as the service sends it. */
   openDeliverySettings(brand: unknown): Promise<void>;
 }
@@ -28,6 +37,7 @@ declare global {
 export function installTestHooks(): void {
   const events: { name: string; value: unknown }[] = [];
   const recorder = {};
+  const heldReads: (() => void)[] = [];
   window.nimbrelTest = {
     state: appState,
     events,
@@ -36,6 +46,20 @@ export function installTestHooks(): void {
     },
     post: (name, ...value) => notificationCenter.post(name, ...value),
     busKeys: () => notificationCenter.keys(),
+    holdPreferenceReads(key) {
+      sharedPref.setStore({
+        ...platformPreferences,
+        get: async (k) => {
+          if (k === key) await new Promise<void>((go) => heldReads.push(go));
+          return platformPreferences.get(k);
+        },
+      });
+    },
+    releasePreferenceReads() {
+      sharedPref.setStore(platformPreferences);
+      for (const go of heldReads.splice(0)) go();
+    },
+    heldPreferenceReads: () => heldReads.length,
     async openDeliverySettings(brand) {
       const m = await import('../features/delivery/DeliverySettingsView');
       void m.openDeliverySettings(brand == null ? null : BrandInfo.fromJson(brand));

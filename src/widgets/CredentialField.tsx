@@ -5,6 +5,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { translate } from '../core/i18n';
+import { useLentSecret } from './useLentSecret';
 
 // The credential forms of the sign-in and forgotten-password screens: their e-mail and password
 // lines and the form that holds them.
@@ -79,6 +80,7 @@ export function EmailField(props: LineProps) {
 /** A password line: up to 30 characters, masked until its eye is pressed. */
 export function PasswordField(props: LineProps & { hint?: string }) {
   const [masked, setMasked] = useState(true);
+  useLentSecret(props.value);
   return (
     <CredentialField
       hint="Password"

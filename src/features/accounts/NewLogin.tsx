@@ -19,6 +19,7 @@ import { notificationCenter } from '../../core/bus';
 import { translate } from '../../core/i18n';
 import { isNewLoginResponse } from '../../models/account/newLoginResponse';
 import { Dialog } from '../../widgets/overlays';
+import { useLentSecret } from '../../widgets/useLentSecret';
 import type { LoginContract } from '../login/loginContract';
 import { LoginPresenter } from '../login/loginPresenter';
 import { signInServices } from '../login/services';
@@ -80,6 +81,7 @@ export function NewLogin({ open, onClose }: { open: boolean; onClose(): void }) 
   const titleId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  useLentSecret(password);
   const [hidden, setHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const [importing, setImporting] = useState(false);

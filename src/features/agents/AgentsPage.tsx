@@ -17,6 +17,7 @@ import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell'
 import { useOnMount } from '../../widgets/lifecycle';
 import { NetworkAvatar } from '../../widgets/NetworkAvatar';
 import { NoData } from '../../widgets/NoData';
+import { useLentSecret } from '../../widgets/useLentSecret';
 import { useScreenPresenters } from '../../widgets/useSettingsList';
 import { AgentPermissions } from './AgentPermissions';
 import type { AgentContract } from './agentContract';
@@ -121,6 +122,7 @@ export function UpdateAgent({
     mobile: agent?.mobile ?? '',
   });
   const [hidden, setHidden] = useState(true);
+  useLentSecret(values.password ?? '');
   const [busy, setBusy] = useState(false);
   const { mounted, track } = useScreenPresenters();
 

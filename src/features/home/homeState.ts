@@ -12,6 +12,7 @@ import { HomeAgents } from './homeAgents';
 import type { HomeServices } from './homeContract';
 import { openDetailView, openTicketCard, resetDetailsForTests } from './homeDetails';
 import { type HomePage, resolvePage } from './homeLayout';
+import { homeListening } from './homeListening';
 import { endSession, isLoggingOut, logoutOtherAgent, resetLogoutForTests } from './homeLogout';
 import { PageRedirection, type PageRedirectionDeps } from './pageRedirection';
 
@@ -123,6 +124,7 @@ export class HomeState {
       if (this.shown) s.startLiveChannel();
     });
     this.registerObservers();
+    homeListening(true);
     void this.badge.count();
     s.setBrightnessCallback(() => void this.applyPlatformBrightness());
   }
@@ -136,6 +138,7 @@ export class HomeState {
     this.cancelStartRequests?.();
     this.cancelStartRequests = null;
     this.s.bus.removeObserver(this);
+    homeListening(false);
     this.s.releaseChannelHandler(this.nativeMethodCallHandler);
   }
 

@@ -1,12 +1,14 @@
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, Button, IconButton, MenuItem, Typography } from '@mui/material';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { translate, untranslated } from '../../core/i18n';
+import { DARK_MODE_PREFERENCE } from '../../core/theme';
 import { isThemeMode, THEME_MODES, themeModeLabel } from '../../core/themeModes';
 import { Dialog, Select } from '../../widgets/overlays';
+import { useStoredChoice } from '../../widgets/storedChoice';
 import { signInServices } from './services';
 
 /** Whether the current login may mark itself available: an agent not already available. */
@@ -26,25 +28,17 @@ export interface EnableFingerPrintProps {
  */
 export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
   const services = useMemo(() => signInServices(), []);
-  const [fingerprint, setFingerprint] = useState(false);
+  // The stored choices are read after the sheet has drawn, and on a busy start they can land after
+  // the user has ticked or chosen: a choice the user made stays.
+  const [fingerprint, setFingerprint] = useStoredChoice('FingerPrint', false, async () => {
+    return (await services.prefs.readValue('FingerPrint')) === 'true';
+  });
   const [available, setAvailable] = useState(false);
-  const [themeMode, setThemeMode] = useState<string | null>(null);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    void services.prefs.readValue('DarkModeStatus').then((stored) => {
-      // Nothing stored is the system's look: the word itself, never its translation, which would
-      // match no choice and be posted as a theme no screen knows.
-      if (mounted.current) setThemeMode((stored ?? 'system').toLowerCase());
-    });
-    void services.prefs.readValue('FingerPrint').then((value) => {
-      if (mounted.current) setFingerprint(value === 'true');
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [services]);
+  const [themeMode, setThemeMode] = useStoredChoice<string | null>(DARK_MODE_PREFERENCE, null, async () => {
+    // Nothing stored is the system's look: the word itself, never its translation, which would
+    // match no choice and be posted as a theme no screen knows.
+    return ((await services.prefs.readValue(DARK_MODE_PREFERENCE)) ?? 'system').toLowerCase();
+  });
 
   const login = appState.currentLogin as { data?: { availability?: unknown; person_type?: unknown } | null } | null;
   const known = isThemeMode(themeMode);
@@ -63,10 +57,11 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
     <Dialog
       open={open}
       onClose={onClose}
+      aria-labelledby={`${ids}-title`}
       slotProps={{ paper: { sx: { width: 250, minHeight: 230, borderRadius: '20px' } } }}
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 600, textAlign: 'center' }}>
+        <Typography id={`${ids}-title`} component="h2" sx={{ fontWeight: 600, textAlign: 'center' }}>
           {translate('Login Setting')}
         </Typography>
         <Box sx={row}>

@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { loginRecord } from '../../../tests/logins';
 import { notificationCenter } from '../../core/bus';
+import { heldSecrets } from '../../core/heldSecrets';
 import { i18n } from '../../core/i18n';
 import { sharedPref } from '../../core/preferences';
 import { createMemoryStore } from '../../platform/preferences';
@@ -55,6 +56,20 @@ describe('credential fields', () => {
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     await screen.findByText('Enter the Email');
     expect(screen.queryByText('Enter the Password')).toBeNull();
+  });
+  test('the password typed is known to the error collector while the screen shows, and only then', async () => {
+    const user = userEvent.setup();
+    const view = render(
+      <ToastProvider>
+        <MemoryRouter>
+          <LoginPage />
+        </MemoryRouter>
+      </ToastProvider>,
+    );
+    await user.type(screen.getByLabelText('Password'), 'Typed#Pass-42');
+    expect(heldSecrets()).toContain('Typed#Pass-42');
+    view.unmount();
+    expect(heldSecrets()).not.toContain('Typed#Pass-42');
   });
 });
 
@@ -150,6 +165,63 @@ describe('the sign-in settings sheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(posted).toEqual([{ finger: true, darkMode: 'dark', availability: false }]);
     expect(closed).toBe(1);
+    done();
+  });
+
+  /** Holds back every read of `key` from the store until `land()`; the reads show in `waiting`. */
+  function holdReadsOf(key: string) {
+    const waiting: (() => void)[] = [];
+    let held = true;
+    sharedPref.setStore({
+      ...store,
+      get: async (k) => {
+        if (k === key && held) await new Promise<void>((go) => waiting.push(go));
+        return store.get(k);
+      },
+    });
+    return {
+      waiting,
+      land: () => {
+        held = false;
+        for (const go of waiting.splice(0)) go();
+      },
+    };
+  }
+
+  test.each([
+    [
+      'a tick on "FingerPrint"',
+      'FingerPrint',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('button', { name: 'FingerPrint' }));
+      },
+      { finger: true, darkMode: 'dark' },
+    ],
+    [
+      'a theme chosen',
+      'DarkModeStatus',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('combobox', { name: 'Theme Mode' }));
+        await user.click(within(screen.getByRole('listbox')).getByText('Light'));
+      },
+      { finger: false, darkMode: 'light' },
+    ],
+  ])('%s before the stored choice is read is kept when the read lands', async (_name, key, touch, expected) => {
+    await sharedPref.saveValue('FingerPrint', 'false');
+    await sharedPref.saveValue('DarkModeStatus', 'dark');
+    const user = userEvent.setup();
+    const read = holdReadsOf(key);
+    const { posted, done } = open();
+    await waitFor(() => expect(read.waiting).toHaveLength(1));
+    await touch(user);
+    read.land();
+    // The other choice's read lands too, and the stored value of the touched one has been read.
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Theme Mode' })).not.toHaveTextContent('All Sites'),
+    );
+    await act(() => sharedPref.readValue(key));
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(posted).toEqual([{ ...expected, availability: false }]);
     done();
   });
 

@@ -3,6 +3,8 @@
 // one), removed when it is turned off, and never touched by a failed attempt. The e-mail is a
 // preference ("EmailID"); the password lives only in the secure store ("Password").
 
+import { lendSecret } from '../../core/heldSecrets';
+
 export interface CredentialPrefs {
   readValue(key: string): Promise<string | null>;
   saveValue(key: string, value: unknown): Promise<void>;
@@ -27,7 +29,10 @@ export class FingerprintCredentials {
   constructor(
     private readonly prefs: CredentialPrefs,
     private readonly secrets: CredentialSecrets,
-  ) {}
+  ) {
+    // Kept in memory until a sign-out: the error collector blanks it meanwhile.
+    lendSecret(() => this.lastSignIn?.password);
+  }
 
   /** After a successful sign-in: keeps them for the settings sheet, and stores them when `enabled`. */
   async signedIn(credentials: Credentials, enabled: boolean): Promise<void> {

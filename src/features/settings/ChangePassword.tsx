@@ -8,6 +8,7 @@ import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { DialogShell } from '../../widgets/dialogShell';
+import { useLentSecret } from '../../widgets/useLentSecret';
 import { useScreenPresenters } from '../../widgets/useSettingsList';
 import { fingerprintCredentials } from '../session/stores';
 import { passwordFormError } from './accountFacts';
@@ -17,6 +18,7 @@ const MAX = 30;
 
 function PasswordField({ label, value, onChange }: { label: string; value: string; onChange(value: string): void }) {
   const [hidden, setHidden] = useState(true);
+  useLentSecret(value);
   return (
     <Box>
       <Typography sx={{ fontSize: 14, mb: 0.5 }}>{translate(label)}</Typography>

@@ -12,6 +12,7 @@ import { showToast } from '../../core/shared';
 import { ACCENT, FONT_FAMILY } from '../../core/theme';
 import { showOverlay } from '../../widgets/overlayHost';
 import { useBackKey } from '../../widgets/useBackKey';
+import { whenHomeListens } from '../home/homeListening';
 import { EnableFingerPrint } from '../login/EnableFingerPrint';
 import { AttachmentFormat, AttachmentFormatPresenter } from '../session/attachmentFormat';
 import { firstImport } from './firstImport';
@@ -86,7 +87,8 @@ export function ImportingData() {
       if (!outcome.ok) showToast(outcome.error);
       if (!shown) return;
       navigateTo('/home', { replace: true });
-      showOverlay((close) => <EnableFingerPrint open onClose={close} />);
+      // Over the home once it hears the sheet's "Done": its code may still be on its way.
+      whenHomeListens(() => showOverlay((close) => <EnableFingerPrint open onClose={close} />));
     });
     // After the first frame: the attachment formats, and the user's own language.
     const frame = requestAnimationFrame(() => {

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { SharedPref } from '../../core/preferences';
+import { choiceChanged } from '../../core/storedChoices';
+import { ThemeNotifier } from '../../core/theme';
 import { createMemoryStore } from '../../platform/preferences';
 import { refreshSettingsFlags } from './settingsFlags';
 
@@ -67,5 +69,49 @@ describe('the settings flags', () => {
     appState.emojiEnabled = false;
     await refreshSettingsFlags(new SharedPref(failing));
     expect([appState.autoPrintEnabled, appState.emojiEnabled]).toEqual([true, true]);
+  });
+
+  // The refresh runs as the live connection starts; on a busy start its reads wait behind other
+  // preference work, and the user may have flipped the setting on the Settings tab meanwhile.
+  test.each<[string, string, (prefs: SharedPref) => void, () => unknown, unknown]>([
+    [
+      '"Finger Print" switched on',
+      'FingerPrint',
+      () => {
+        choiceChanged('FingerPrint');
+        appState.fingerPrintEnabled = true;
+      },
+      () => appState.fingerPrintEnabled,
+      true,
+    ],
+    [
+      '"Dark" chosen',
+      'DarkModeStatus',
+      (prefs) => new ThemeNotifier(prefs, () => false).setDarkModeTheme('dark'),
+      () => appState.darkThemeFlag,
+      true,
+    ],
+  ])('%s while its read is held back stays when the read lands', async (_name, key, change, flag, expected) => {
+    const store = createMemoryStore({ FingerPrint: 'false', DarkModeStatus: 'light' });
+    let land!: () => void;
+    const landed = new Promise<void>((go) => {
+      land = go;
+    });
+    let asked = 0;
+    const held = {
+      ...store,
+      get: async (k: string) => {
+        if (k === key && asked++ === 0) await landed;
+        return store.get(k);
+      },
+    };
+    const prefs = new SharedPref(held);
+    Object.assign(appState, { fingerPrintEnabled: false, darkThemeFlag: false });
+    const refreshed = refreshSettingsFlags(prefs);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    change(prefs);
+    land();
+    await refreshed;
+    expect(flag()).toBe(expected);
   });
 });

@@ -1,20 +1,25 @@
 import { appState } from '../../core/appState';
 import { sharedPref } from '../../core/preferences';
+import { readChoice } from '../../core/storedChoices';
 import { darkFlagFromChoice } from '../../core/theme';
 import { isPlatformDark } from '../../platform/brightness';
 
 // The six settings flags that the home screen's live connection refreshes from the preferences
 // when it starts. Each read sets its flag when it completes; a failed read leaves the flag as it
-// was.
+// was, and so does a read that lands after the user changed that setting (on the Settings tab,
+// say): the read began before the change was stored.
 
 type Reader = { readValue(key: string): Promise<string | null> };
 
 const isTrue = (text: string | null): boolean => text === 'true';
 
 function refresh(prefs: Reader, key: string, apply: (text: string | null) => void): Promise<void> {
-  return prefs.readValue(key).then(apply, (error: unknown) => {
-    console.warn(`The setting "${key}" could not be read`, error);
-  });
+  return readChoice(key, () => prefs.readValue(key), apply).then(
+    () => undefined,
+    (error: unknown) => {
+      console.warn(`The setting "${key}" could not be read`, error);
+    },
+  );
 }
 
 export const updateQickMessage = (prefs: Reader = sharedPref) =>
