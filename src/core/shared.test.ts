@@ -242,6 +242,11 @@ describe('file names as shown', () => {
     ['an Arabic name keeps its letters', 'فاتورة.pdf', 'فاتورة.pdf'],
     // Only the direction is at stake here; a name is not made a file name.
     ['other characters stay', 'a: b\u200B.pdf', 'a: b\u200B.pdf'],
+    // A voice note's name as uploaded, and its stored address's last part, show one extension.
+    ['a voice note', 'audioRecorder_1700000000000.mp3.mp3', 'audioRecorder_1700000000000.mp3'],
+    ['a voice note in capitals', 'AUDIORECORDER_1.MP3.MP3', 'AUDIORECORDER_1.MP3'],
+    ['one extension stays', 'audioRecorder_1.mp3', 'audioRecorder_1.mp3'],
+    ['another doubled extension stays', 'scan.pdf.pdf', 'scan.pdf.pdf'],
   ])('%s', (_case, name, shown) => {
     expect(shownFileName(name)).toBe(shown);
   });

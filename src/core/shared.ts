@@ -165,13 +165,16 @@ export function safeFileName(name: string, fallback?: string): string {
   return `${stem === '' ? generatedName() : stem}${ext}`;
 }
 
+/** A voice note goes up named with its extension twice ("….mp3.mp3"); it is drawn with one. */
+const VOICE_NOTE_DOUBLE_EXTENSION = /(\.mp3)\.mp3$/i;
+
 /**
  * A file or document name from outside as it is shown: without direction controls, which would
- * draw "invoice\u202efdp.html" as "invoicelmth.pdf". Drawn in `FileName`, which sets it apart
- * from the text around it.
+ * draw "invoice\u202efdp.html" as "invoicelmth.pdf", and a voice note's doubled ".mp3" once.
+ * Drawn in `FileName`, which sets it apart from the text around it.
  */
 export function shownFileName(name: string): string {
-  return withoutDirectionControls(name);
+  return withoutDirectionControls(name).replace(VOICE_NOTE_DOUBLE_EXTENSION, '$1');
 }
 
 /**
