@@ -56,7 +56,13 @@ describe('the bots page', () => {
     await waitForPath('/home/settings/itrs-bot');
     await toast('Bots are resting');
     await poll(() => botIds().then((ids) => ids.length)).toBe(25);
-    expect(await botIds()).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    // The bots of the first page, in id order.
+    expect(await botIds()).toEqual(
+      bots
+        .slice(0, 25)
+        .map((b) => b.id)
+        .sort((a, b) => a - b),
+    );
   });
 
   test('the form: no account loaded means nothing is sent; a rename shows; a refusal shows its text', async () => {
