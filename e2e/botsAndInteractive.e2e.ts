@@ -45,6 +45,26 @@ describe('the bots page', () => {
     expect(await botCard(former.id).getAttribute('data-active')).toBe('false');
   });
 
+  test('a second page that fails keeps the bots of the first on the page and says why', async () => {
+    await post('/__test/admin/answer', {
+      path: '/api/Itrsbot',
+      current: 2,
+      answer: { success: false, msg: 'Bots are resting' },
+    });
+    await settingsAs(ACCOUNTS.ADMIN);
+    await row('Itrs Bot').click();
+    await waitForPath('/home/settings/itrs-bot');
+    await toast('Bots are resting');
+    await poll(() => botIds().then((ids) => ids.length)).toBe(25);
+    // The bots of the first page, in id order.
+    expect(await botIds()).toEqual(
+      bots
+        .slice(0, 25)
+        .map((b) => b.id)
+        .sort((a, b) => a - b),
+    );
+  });
+
   test('the form: no account loaded means nothing is sent; a rename shows; a refusal shows its text', async () => {
     await openBots();
     const lost = bots.find((b) => b.siteId === 99)!;

@@ -226,7 +226,7 @@ describe('voice notes', () => {
     await poll(() => bodiesTo('/api/reply').length).toBe(1);
     const [upload] = bodiesTo('/api/media/add');
     expect(String(upload.asset).startsWith('data:audio/mpeg;base64,')).toBe(true);
-    expect(String(upload.asset_name)).toMatch(/^audioRecorder_\d+\.mp3$/);
+    expect(String(upload.asset_name)).toMatch(/^audioRecorder_\d+\.mp3\.mp3$/);
     expect(upload).toMatchObject({ asset_type: 'voice', client_site_id: '11' });
     expect(bodiesTo('/api/reply')[0]).toMatchObject({ type: 'voice' });
     await poll(notes).toHaveLength(0);

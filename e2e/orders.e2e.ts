@@ -394,6 +394,8 @@ describe('the order view', () => {
     const payment = sections.filter({ hasText: 'Payment Details:' });
     if ((await payment.count()) > 0) expect(await payment.getAttribute('aria-expanded')).toBe('false');
     await poll(() => bodiesTo('/api/eproduct/specific').length).toBe(1);
+    // The order's site goes as text.
+    expect(JSON.parse(bodiesTo('/api/eproduct/specific')[0]).client_site_id).toMatch(/^\d+$/);
     const named = await page().getByTestId('orderView.product').first().textContent();
     expect(named).toMatch(
       /tea|Tea|Baklava|cookies|Kunafa|Halwa|box|Honey|Saffron|Cardamom|Incense|card|sampler|Iced|biscuits|delight|Basbousa|Maamoul|Luqaimat|dates|bar|cups|Teapot|Rooibos|chai/,
@@ -444,7 +446,7 @@ describe('the order view', () => {
     );
     await page().getByText('Order View').waitFor();
     await poll(() => bodiesTo('/api/eproduct/specific').length).toBeGreaterThan(0);
-    expect(bodiesTo('/api/eproduct/specific')).toEqual(['{"client_site_id":0}']);
+    expect(bodiesTo('/api/eproduct/specific')).toEqual(['{"client_site_id":"0"}']);
     expect(await page().getByTestId('orderView.section').count()).toBe(0);
     expect(await page().getByTestId('orderView.print').count()).toBe(0);
   });

@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { eachPage, listPage, MAX_PAGES, PAGES_END, type Page } from './allPages';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GENERIC_FAILURE } from '../core/i18n';
+import { setUiErrorSink } from '../core/reportUiError';
+import { eachPage, listPage, MAX_PAGES, PAGES_END, type Page, type Walked, walkAnswers } from './allPages';
 import { DATA_NOT_AVAILABLE } from './restDatasource';
+
+const whole = <T>(items: T[]): Walked<T> => ({ items, failure: null });
+
+let reports: unknown[] = [];
+beforeEach(() => {
+  reports = [];
+  setUiErrorSink((e) => reports.push(e));
+});
+afterEach(() => setUiErrorSink(() => {}));
 
 describe('every page of a list', () => {
   const walk = async (answers: Page<number>[], keyOf?: (item: number) => unknown) => {
@@ -17,18 +28,44 @@ describe('every page of a list', () => {
     return { result, asked, handed };
   };
 
-  it.each<[string, Page<number>[], number[] | string, number[]]>([
-    ['stops at a short page', [[1, 2], [3]], [1, 2, 3], [1, 2]],
-    ['stops at an empty page', [[1, 2], [3, 4], []], [1, 2, 3, 4], [1, 2, 3]],
-    ['an empty first page is an empty list', [[]], [], [1]],
-    ['a later end ends the walk', [[1, 2], PAGES_END], [1, 2], [1, 2]],
+  it.each<[string, Page<number>[], Walked<number> | string, number[]]>([
+    ['stops at a short page', [[1, 2], [3]], whole([1, 2, 3]), [1, 2]],
+    ['stops at an empty page', [[1, 2], [3, 4], []], whole([1, 2, 3, 4]), [1, 2, 3]],
+    ['an empty first page is an empty list', [[]], whole([]), [1]],
+    ['a later end ends the walk', [[1, 2], PAGES_END], whole([1, 2]), [1, 2]],
     ['an end on the first page is no list at all', [PAGES_END], DATA_NOT_AVAILABLE, [1]],
-    ['any later failure is the result', [[1, 2], 'Try later'], 'Try later', [1, 2]],
-    ['a failure is never the end, whatever its text', [[1, 2], DATA_NOT_AVAILABLE], DATA_NOT_AVAILABLE, [1, 2]],
+    ['a failed first page is the result', ['Try later'], 'Try later', [1]],
+    [
+      'a later failure stops the walk and keeps the pages before it',
+      [[1, 2], [3, 4], 'Try later', [5]],
+      { items: [1, 2, 3, 4], failure: 'Try later' },
+      [1, 2, 3],
+    ],
+    [
+      'a failure is never the end, whatever its text',
+      [[1, 2], DATA_NOT_AVAILABLE],
+      { items: [1, 2], failure: DATA_NOT_AVAILABLE },
+      [1, 2],
+    ],
   ])('%s', async (_, answers, expected, asked) => {
     const walked = await walk(answers);
     expect(walked.result).toEqual(expected);
     expect(walked.asked).toEqual(asked);
+  });
+
+  it('a later page that throws is reported and kept apart as the generic failure', async () => {
+    const boom = new Error('reset');
+    const result = await eachPage(2, async (current) => {
+      if (current === 2) throw boom;
+      return [1, 2];
+    });
+    expect(result).toEqual({ items: [1, 2], failure: GENERIC_FAILURE });
+    expect(reports).toEqual([boom]);
+  });
+
+  it('a first page that throws is thrown, for the road of its request to report', async () => {
+    await expect(eachPage(2, () => Promise.reject(new Error('reset')))).rejects.toThrow('reset');
+    expect(reports).toEqual([]);
   });
 
   it('hands each page over as it arrives, also before a failure', async () => {
@@ -46,7 +83,7 @@ describe('every page of a list', () => {
       return [asked];
     });
     expect(asked).toBe(MAX_PAGES);
-    expect(result).toHaveLength(MAX_PAGES);
+    expect(result).toEqual(whole(Array.from({ length: MAX_PAGES }, (_, i) => i + 1)));
   });
 
   describe('telling items apart', () => {
@@ -73,7 +110,7 @@ describe('every page of a list', () => {
       ],
     ])('%s', async (_, answers, expected, asked, handed) => {
       const walked = await walk(answers, (item) => item);
-      expect(walked.result).toEqual(expected);
+      expect(walked.result).toEqual(whole(expected));
       expect(walked.asked).toEqual(asked);
       expect(walked.handed).toEqual(handed);
     });
@@ -83,12 +120,31 @@ describe('every page of a list', () => {
       const result = await eachPage(2, async (current) => rows[current - 1].map((r) => ({ ...r })), {
         keyOf: (row) => row.id,
       });
-      expect(result).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+      expect(result).toEqual(whole([{ id: 1 }, { id: 2 }, { id: 3 }]));
     });
 
     it('keeps repeats when no key is given', async () => {
-      expect((await walk([[1, 2], [2]])).result).toEqual([1, 2, 2]);
+      expect((await walk([[1, 2], [2]])).result).toEqual(whole([1, 2, 2]));
     });
+  });
+});
+
+describe("a walk's answers on the presenter road", () => {
+  it.each<[string, Walked<number>, string[]]>([
+    ['every page came: the items only', whole([1, 2, 3]), ['ok 1,2,3']],
+    [
+      'a later page failed: the items that came, then the failure',
+      { items: [1, 2], failure: 'Try later' },
+      ['ok 1,2', 'fail Try later'],
+    ],
+  ])('%s', (_, walked, told) => {
+    const log: string[] = [];
+    const answers = walkAnswers<number>(
+      (items) => log.push(`ok ${items.join(',')}`),
+      (text) => log.push(`fail ${text}`),
+    );
+    answers.ok(walked);
+    expect(log).toEqual(told);
   });
 });
 

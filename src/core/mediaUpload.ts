@@ -19,7 +19,7 @@ export interface UploadOptions {
   udf?: string;
   /** The chat's channel account, sent with voice notes. */
   clientSiteId?: number | null;
-  /** The name sent instead of the file's own (a voice note's recorded name). */
+  /** The name sent instead of the file's own (a voice note's name with its extension twice). */
   assetName?: string;
 }
 

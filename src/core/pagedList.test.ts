@@ -78,6 +78,113 @@ describe('paging', () => {
   });
 });
 
+describe('a next page under way when the list renews its query', () => {
+  // Page 1 shown, page 2 asked for, then the same query renewed (a change the screen itself made):
+  // both answers are then under way, and land in either order.
+  function reloadBeside() {
+    const h = harness();
+    h.list.reload('q');
+    h.answer(h.asked[0], [1, 2, 3]);
+    h.list.loadMore();
+    h.list.renew();
+    const [, page2, page1] = h.asked;
+    return { ...h, page2, page1 };
+  }
+
+  test.each([
+    ['the new first page first', ['page1', 'page2']],
+    ['the next page first', ['page2', 'page1']],
+  ] as const)('%s: the next page follows the new first page', (_, order) => {
+    const { list, answer, asked, page1, page2, errors } = reloadBeside();
+    for (const which of order) answer(which === 'page1' ? page1 : page2, which === 'page1' ? [1, 2, 9] : [4, 5, 6]);
+    expect(list.getSnapshot()).toMatchObject({
+      rows: [1, 2, 9, 4, 5, 6],
+      page: 2,
+      loading: false,
+      loadingMore: false,
+      hasMore: true,
+      settled: true,
+    });
+    expect(errors).toEqual([]);
+    list.loadMore();
+    expect(asked.at(-1)).toMatchObject({ kind: 'more', page: 3, query: 'q' });
+  });
+
+  test('a plain reload drops it, as any superseded answer', () => {
+    const h = harness();
+    h.list.reload('q');
+    h.answer(h.asked[0], [1, 2, 3]);
+    h.list.loadMore();
+    h.list.reload();
+    h.answer(h.asked[2], [1, 2, 9]);
+    h.answer(h.asked[1], [4, 5, 6]);
+    expect(h.list.getSnapshot()).toMatchObject({ rows: [1, 2, 9], page: 1, hasMore: true });
+  });
+
+  test('while the next page is held, the new first page shows its spinner alone', () => {
+    const { list, answer, page2 } = reloadBeside();
+    answer(page2, [4, 5, 6]);
+    expect(list.getSnapshot()).toMatchObject({ rows: [], loading: true });
+  });
+
+  test.each([
+    {
+      name: 'a new search',
+      after: (h: ReturnType<typeof reloadBeside>) => {
+        h.list.reload('other');
+        h.answer(h.asked[3], [7, 8, 9]);
+        h.answer(h.page2, [4, 5, 6]);
+      },
+      rows: [7, 8, 9],
+      errors: [],
+    },
+    {
+      name: 'a new first page that fails',
+      after: (h: ReturnType<typeof reloadBeside>) => {
+        h.answer(h.page2, [4, 5, 6]);
+        h.answer(h.page1, 'Try later');
+      },
+      rows: [],
+      errors: ['Try later'],
+    },
+    {
+      name: 'a new first page that is the last',
+      after: (h: ReturnType<typeof reloadBeside>) => {
+        h.answer(h.page1, [1, 2]);
+        h.answer(h.page2, [4, 5, 6]);
+      },
+      rows: [1, 2],
+      errors: [],
+    },
+    {
+      name: 'a next page asked again meanwhile',
+      after: (h: ReturnType<typeof reloadBeside>) => {
+        h.answer(h.page1, [1, 2, 3]);
+        h.list.loadMore();
+        h.answer(h.page2, [4, 5, 6]);
+        h.answer(h.asked[3], [40, 50]);
+      },
+      rows: [1, 2, 3, 40, 50],
+      errors: [],
+    },
+    {
+      name: 'a next page that fails',
+      after: (h: ReturnType<typeof reloadBeside>) => {
+        h.answer(h.page2, 'Try later');
+        h.answer(h.page1, [1, 2, 3]);
+      },
+      rows: [1, 2, 3],
+      errors: [],
+    },
+  ])('the carried page is dropped after $name', ({ after, rows, errors }) => {
+    const h = reloadBeside();
+    after(h);
+    expect(h.list.rows).toEqual(rows);
+    expect(h.errors).toEqual(errors);
+    expect(h.list.getSnapshot().loadingMore).toBe(false);
+  });
+});
+
 describe('a refresh that keeps its rows', () => {
   test('the rows stay while it runs and after it fails; its answer replaces them', () => {
     const { list, asked, errors, answer } = harness(3, false, true);

@@ -16,6 +16,8 @@
 //   onConversationsSuccess(rows, request) → list.onPageSuccess(rows, request)
 //   onConversationsError(text, request) → list.onPageError(text, request)
 //   list.reload(query)      // a new search: rows emptied, page 1 with the spinner
+//   list.renew()            // the same query after the screen's own change: page 1 again, a
+//                           // next page under way kept after it
 //   list.refresh()          // pulled down: rows emptied, page 1 of the query in force
 //   list.loadMore()         // the next page, unless one is under way or the last page came
 //   list.update((rows) => …) // live changes, applied at once, also while a load is under way
@@ -24,8 +26,12 @@
 //
 // Every load carries a sequence number. Only the answer of the latest load counts; the answer of
 // a superseded one (an older page 1 after a new search, a page 2 that arrives after a refresh)
-// is dropped whole: no rows, no loader change, no error text. A failed next page steps the page
-// counter back, so the next pull asks for that same page again.
+// is dropped whole: no rows, no loader change, no error text. One exception: `renew`, a reload of
+// the first page with the query in force (a list reloaded after a change it made), keeps the next
+// page that was under way when it began. That page follows the new first page whichever answer lands
+// first, held until the first page has come; it is dropped when the first page fails or comes
+// short, or once the list has asked for anything else. A failed next page steps the page counter
+// back, so the next pull asks for that same page again.
 
 /** Why a page is asked for: a first page with the spinner, a pull-down refresh, or the next page. */
 export type PageKind = 'first' | 'refresh' | 'more';
@@ -110,6 +116,11 @@ export class PagedList<T, Q> {
   private disposed = false;
   /** Where a refresh that keeps its rows started from, so a failure can return there. */
   private beforeRefresh: { page: number; hasMore: boolean } | null = null;
+  /**
+   * The next page that was under way when `renew` began, and its rows once they have come ahead
+   * of the new first page.
+   */
+  private carried: { request: PageRequest<Q>; rows: readonly T[] | null } | null = null;
   private readonly listeners = new Set<Listener>();
 
   constructor(options: PagedListOptions<T, Q>) {
@@ -167,6 +178,14 @@ export class PagedList<T, Q> {
     this.begin('first', page, query, []);
   }
 
+  /**
+   * The query in force again from its first page, after a change the screen itself made (a
+   * lead's label): as `reload`, but a next page under way is kept and follows the new first page.
+   */
+  renew(): void {
+    this.begin('first', this.firstPage, this.state.query, [], true);
+  }
+
   /** Pulled down: the rows are emptied and the first page of the query in force asked for again. */
   refresh(): void {
     const keep = this.options.keepRowsOnRefresh === true;
@@ -181,8 +200,17 @@ export class PagedList<T, Q> {
     return true;
   }
 
-  private begin(kind: PageKind, page: number, query: Q, rows: readonly T[]): void {
+  private begin(kind: PageKind, page: number, query: Q, rows: readonly T[], keepNext = false): void {
     if (this.disposed) return;
+    const before = this.latest;
+    // A next page of this query still under way follows the new first page of the same query.
+    const carry =
+      keepNext &&
+      before?.kind === 'more' &&
+      before.page === this.firstPage + 1 &&
+      Object.is(before.query, query) &&
+      this.state.loadingMore;
+    this.carried = carry && before ? { request: before, rows: null } : null;
     const request: PageRequest<Q> = { seq: ++this.seq, page, query, kind };
     this.latest = request;
     this.set({
@@ -209,25 +237,55 @@ export class PagedList<T, Q> {
     this.set({ ...this.state, loading: false, refreshing: false, loadingMore: false });
   }
 
-  /** The rows of one page. Dropped unless it answers the latest load. */
+  /** The rows of one page. Dropped unless it answers the latest load (or is the page carried over a reload). */
   onPageSuccess(page: readonly T[], request: PageRequest<Q>): void {
+    if (this.carried !== null && request.seq === this.carried.request.seq && !this.disposed) {
+      this.onCarriedPage(page);
+      return;
+    }
     if (!this.isCurrent(request)) return;
-    const merge =
-      this.options.merge ?? ((rows: readonly T[], more: readonly T[]) => [...rows, ...this.unseen(rows, more)]);
-    const endless = this.options.endless === true;
-    const last = endless ? false : (this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize);
     // A refresh that kept its rows on screen replaces them now.
     const base = request.kind === 'refresh' && this.options.keepRowsOnRefresh ? [] : this.state.rows;
     this.set({
-      ...this.state,
-      page: endless && page.length === 0 ? this.steppedBack(request.page) : this.state.page,
-      rows: merge(base, page, request),
+      ...this.merged(base, page, request),
       loading: false,
       refreshing: false,
       loadingMore: false,
-      hasMore: !last,
       settled: true,
     });
+    const held = this.carried?.rows;
+    if (held) this.onCarriedPage(held);
+  }
+
+  /** The rows, page counter and end after `page` joins `rows`. */
+  private merged(rows: readonly T[], page: readonly T[], request: PageRequest<Q>): PagedListSnapshot<T, Q> {
+    const merge =
+      this.options.merge ?? ((shown: readonly T[], more: readonly T[]) => [...shown, ...this.unseen(shown, more)]);
+    const endless = this.options.endless === true;
+    const last = endless ? false : (this.options.isLastPage?.(page, request) ?? page.length < this.options.pageSize);
+    return {
+      ...this.state,
+      page: endless && page.length === 0 ? this.steppedBack(request.page) : this.state.page,
+      rows: merge(rows, page, request),
+      hasMore: !last,
+    };
+  }
+
+  /**
+   * The next page carried over a reload has come: held until the reload's first page has, then
+   * added after it as a next page would be, unless that first page was the last.
+   */
+  private onCarriedPage(page: readonly T[]): void {
+    const carried = this.carried;
+    if (!carried) return;
+    if (!this.state.settled) {
+      this.carried = { ...carried, rows: page };
+      return;
+    }
+    this.carried = null;
+    if (!this.state.hasMore || this.state.page !== this.firstPage) return;
+    const next = this.merged(this.state.rows, page, carried.request);
+    this.set({ ...next, page: page.length === 0 ? next.page : carried.request.page });
   }
 
   /** The rows of `page` whose key none of `rows` has (all of them without `keyOf`). */
@@ -258,7 +316,14 @@ export class PagedList<T, Q> {
       this.options.onError?.(text, request);
       return;
     }
+    // The next page carried over a reload failed: the list asks for it again on the next pull.
+    if (this.carried !== null && request.seq === this.carried.request.seq) {
+      this.carried = null;
+      return;
+    }
     if (!this.isCurrent(request)) return;
+    // The reload itself failed: the page it carried has nothing to follow.
+    this.carried = null;
     const more = request.kind === 'more' || (request.kind === 'first' && request.page > this.firstPage);
     const kept = request.kind === 'refresh' ? this.beforeRefresh : null;
     this.set({

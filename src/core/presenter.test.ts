@@ -74,6 +74,61 @@ describe('a request', () => {
     expect(reports).toEqual([boom]);
   });
 
+  test.each([
+    [
+      'throws',
+      () => {
+        throw boom;
+      },
+    ],
+    [
+      'fails later',
+      async () => {
+        await Promise.resolve();
+        throw boom;
+      },
+    ],
+  ])(
+    'a request whose screen tells a slip in its answer: a success callback that %s is followed by the generic failure',
+    async (_, ok) => {
+      const texts: string[] = [];
+      class Telling extends Presenter<null> {
+        go(): Promise<void> {
+          return this.request({
+            show: () => texts.push('show'),
+            hide: () => texts.push('hide'),
+            answerFailureFails: true,
+            call: () => Promise.resolve(1),
+            ok,
+            fail: (text) => texts.push(`fail ${text}`),
+          });
+        }
+      }
+      await new Telling(null).go();
+      expect(texts).toEqual(['show', 'hide', `fail ${GENERIC_FAILURE}`]);
+      expect(reports).toEqual([boom]);
+    },
+  );
+
+  test('a told slip whose failure callback throws as well is reported twice, never thrown', async () => {
+    class Telling extends Presenter<null> {
+      go(): Promise<void> {
+        return this.request({
+          answerFailureFails: true,
+          call: () => Promise.resolve(1),
+          ok: () => {
+            throw boom;
+          },
+          fail: () => {
+            throw new Error('toast broke');
+          },
+        });
+      }
+    }
+    await expect(new Telling(null).go()).resolves.toBeUndefined();
+    expect(reports).toHaveLength(2);
+  });
+
   test('an exception in the failure callback is reported, never thrown at the caller', async () => {
     const screen: Screen = { log: [] };
     const run = new Probe(screen).run<number>({

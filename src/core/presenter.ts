@@ -4,7 +4,9 @@ import { reportUiError } from './reportUiError';
 // What every screen's presenter shares: one road for a request. The loader goes up, the call runs,
 // the loader comes down, then exactly one of the two answers reaches the screen. An exception in
 // the call or in a callback goes to the error log and never leaves a spinner on; the screen gets
-// the generic failure text, never the exception's own words. A presenter holds its view until
+// the generic failure text, never the exception's own words. An exception while the answer is
+// handled is only reported, unless the request says its screen tells it (`answerFailureFails`):
+// then the failure callback follows with the generic text. A presenter holds its view until
 // `detach`, so answers after a screen has gone do nothing.
 
 export interface Request<T> {
@@ -13,6 +15,11 @@ export interface Request<T> {
   hide?: () => void;
   /** Takes the loader down after the answer instead of before it (sign-in keeps its spinner). */
   hideAfterAnswer?: boolean;
+  /**
+   * An exception while the answer is handled (in `ok`) is told to the screen through `fail` with
+   * the generic failure text, as a failed call is: for screens that say so rather than stay silent.
+   */
+  answerFailureFails?: boolean;
   /** A text is the service's refusal, anything else its answer. */
   call: () => Promise<T | string>;
   /** Either answer may return a promise: the request ends when it settles. */
@@ -48,12 +55,29 @@ async function runRequest<T>(request: Request<T>): Promise<void> {
   }
   const answer = result;
   try {
-    await (typeof answer === 'string' ? request.fail(answer) : request.ok(answer));
+    if (typeof answer === 'string') await request.fail(answer);
+    else await okOrFailure(request, answer);
   } catch (error) {
     reportUiError(error);
   } finally {
     if (request.hideAfterAnswer) guarded(request.hide);
   }
+}
+
+/** `ok`; with `answerFailureFails`, an exception inside it is reported and `fail` takes the generic text. */
+async function okOrFailure<T>(request: Request<T>, answer: T): Promise<void> {
+  if (!request.answerFailureFails) {
+    await request.ok(answer);
+    return;
+  }
+  let text: string;
+  try {
+    await request.ok(answer);
+    return;
+  } catch (error) {
+    text = reportedFailure(error);
+  }
+  await request.fail(text);
 }
 
 export abstract class Presenter<V> {

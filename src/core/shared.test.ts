@@ -246,6 +246,11 @@ describe('file names as shown', () => {
     ['characters drawn as slashes', 'https:\u2215\u2215bank.example\uFF0Fstatement.pdf', 'statement.pdf'],
     // A name is not made a file name: only what would draw it as something else goes.
     ['other characters stay', 'a: b*?.pdf', 'a: b*?.pdf'],
+    // A voice note's name as uploaded, and its stored address's last part, show one extension.
+    ['a voice note', 'audioRecorder_1700000000000.mp3.mp3', 'audioRecorder_1700000000000.mp3'],
+    ['a voice note in capitals', 'AUDIORECORDER_1.MP3.MP3', 'AUDIORECORDER_1.MP3'],
+    ['one extension stays', 'audioRecorder_1.mp3', 'audioRecorder_1.mp3'],
+    ['another doubled extension stays', 'scan.pdf.pdf', 'scan.pdf.pdf'],
   ])('%s', (_case, name, shown) => {
     expect(shownFileName(name)).toBe(shown);
   });

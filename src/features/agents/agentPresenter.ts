@@ -1,4 +1,4 @@
-import { eachPage, listPage } from '../../api/allPages';
+import { eachPage, listPage, walkAnswers } from '../../api/allPages';
 import { Presenter } from '../../core/presenter';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { AgentContract } from './agentContract';
@@ -30,11 +30,19 @@ export class AgentPresenter extends Presenter<AgentContract> {
   /** Every agent of the business, 100 a page, until a short page. */
   getAgentList(): Promise<void> {
     const fetch = this.api.fetchChatUsers?.bind(this.api);
-    return this.agents(async () =>
-      fetch
-        ? eachPage(AGENT_LIST_PAGE, (current) => listPage(fetch(String(AGENT_LIST_PAGE), current)))
-        : 'Something went wrong.Try again later...!',
+    const answers = walkAnswers<ChatUsers>(
+      (agents) => this.v?.onAgentsSuccess(agents),
+      (text) => this.v?.onAgentsError(text),
     );
+    return this.request({
+      show: () => this.v?.showAgentLoader(),
+      hide: () => this.v?.hideAgentLoader(),
+      call: async () =>
+        fetch
+          ? eachPage(AGENT_LIST_PAGE, (current) => listPage(fetch(String(AGENT_LIST_PAGE), current)))
+          : 'Something went wrong.Try again later...!',
+      ...answers,
+    });
   }
 
   /** Sends the user's availability for new tickets. */

@@ -45,11 +45,16 @@ export function AddProductCategory({
   useEffect(() => {
     let live = true;
     // Every page of the catalog's products, so none beyond the first page is out of reach.
-    void CategoryPresenter.allProducts(new RestDatasource(), category.catalogId).then((rows) => {
+    void CategoryPresenter.allProducts(new RestDatasource(), category.catalogId).then((walked) => {
       if (!live) return;
       setLoading(false);
-      if (isErrorText(rows)) showToast(rows);
-      else setProducts(rows);
+      if (isErrorText(walked)) {
+        showToast(walked);
+        return;
+      }
+      // A page that failed after the first keeps the products before it, and says so.
+      setProducts(walked.items);
+      if (walked.failure !== null) showToast(walked.failure);
     });
     const p = new CategoryPresenter({
       ...quietCategoryView,

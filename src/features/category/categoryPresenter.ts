@@ -1,8 +1,8 @@
 import { RestDatasource } from '../../api';
-import { eachPage } from '../../api/allPages';
+import { eachPage, type Walked, walkAnswers } from '../../api/allPages';
 import { type ApiResult, isErrorText } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
-import type { CatalogResponse } from '../../models/commerce/catalogResponse';
+import type { CatalogData, CatalogResponse } from '../../models/commerce/catalogResponse';
 import type { CategoryData, CategoryResponse } from '../../models/commerce/categoryResponse';
 import type { JsonMap } from '../../models/json';
 
@@ -32,13 +32,14 @@ export const quietCategoryView: CategoryContract = {
 
 /**
  * Every row of a list answered in envelopes, until a short page or one that brings nothing new:
- * the rows are told apart by `key`, and a row already seen on an earlier page is dropped.
+ * the rows are told apart by `key`, and a row already seen on an earlier page is dropped. A page
+ * after the first that fails keeps the rows before it, with its text.
  */
 function allPages<T>(
   ask: (page: number) => Promise<ApiResult<{ data: T[] | null }>>,
   pageSize: number,
   key: (row: T) => unknown,
-): Promise<ApiResult<T[]>> {
+): Promise<ApiResult<Walked<T>>> {
   return eachPage(
     pageSize,
     async (page) => {
@@ -80,17 +81,24 @@ export class CategoryPresenter extends Presenter<CategoryContract> {
   /** Every category: the pages of 25 in turn, so none beyond the first page is cut off. */
   getCategoryList(): Promise<void> {
     return this.category(
-      async () => {
-        const rows = await allPages(
+      () =>
+        allPages(
           (page) => this.api.getCategoryList(page),
           25,
           (c: CategoryData) => c.id,
-        );
-        return isErrorText(rows)
-          ? rows
-          : ({ success: true, data: rows, msg: null, additional: null, pagnitation: null } as CategoryResponse);
-      },
-      (v, a) => v.onCategorySuccess(a),
+        ),
+      (v, walked) =>
+        walkAnswers<CategoryData>(
+          (rows) =>
+            v.onCategorySuccess({
+              success: true,
+              data: rows,
+              msg: null,
+              additional: null,
+              pagnitation: null,
+            } as CategoryResponse),
+          (t) => v.onCategoryError(t),
+        ).ok(walked),
       (v, t) => v.onCategoryError(t),
     );
   }
@@ -128,8 +136,10 @@ export class CategoryPresenter extends Presenter<CategoryContract> {
           10,
           (c) => c.fbId,
         ),
-      ok: (rows) => this.v?.onCatalogSuccess({ success: true, data: rows, msg: null, pagnitation: null }),
-      fail: (text) => this.v?.onCatalogError(text),
+      ...walkAnswers<CatalogData>(
+        (rows) => this.v?.onCatalogSuccess({ success: true, data: rows, msg: null, pagnitation: null }),
+        (text) => this.v?.onCatalogError(text),
+      ),
     });
   }
 

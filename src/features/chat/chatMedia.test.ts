@@ -78,10 +78,10 @@ describe('the upload object', () => {
     [
       'a voice note: its name given, the channel account as text',
       'record/audioRecorder_1700000000000.mp3',
-      { assetType: 'voice', assetName: 'audioRecorder_1700000000000.mp3', clientSiteId: null },
+      { assetType: 'voice', assetName: 'audioRecorder_1700000000000.mp3.mp3', clientSiteId: null },
       {
         asset: 'data:audio/mpeg;base64,aGk=',
-        asset_name: 'audioRecorder_1700000000000.mp3',
+        asset_name: 'audioRecorder_1700000000000.mp3.mp3',
         asset_type: 'voice',
         client_site_id: '0',
       },
@@ -103,9 +103,9 @@ describe('voice notes and positions', () => {
     expect(stopwatchText(ms)).toBe(text);
   });
 
-  test('a note is named by its millisecond stamp and uploaded under that name, its extension once', () => {
+  test('a note is named by its millisecond stamp and uploaded with its extension twice', () => {
     expect(voiceNotePath(1_700_000_000_000)).toBe('record/audioRecorder_1700000000000.mp3');
-    expect(voiceAssetName('record/audioRecorder_1700000000000.mp3')).toBe('audioRecorder_1700000000000.mp3');
+    expect(voiceAssetName('record/audioRecorder_1700000000000.mp3')).toBe('audioRecorder_1700000000000.mp3.mp3');
   });
 
   test.each<[string, { latitude: number; longitude: number } | null, boolean, string]>([
@@ -547,7 +547,7 @@ describe('voice notes', () => {
     await c.chat.sendRecord();
     expect(c.api.uploads).toHaveLength(1);
     expect(c.api.uploads[0]).toMatchObject({
-      asset_name: 'audioRecorder_1700000000000.mp3',
+      asset_name: 'audioRecorder_1700000000000.mp3.mp3',
       asset_type: 'voice',
       client_site_id: '11',
     });
@@ -568,7 +568,7 @@ describe('voice notes', () => {
 
   test('a refused upload keeps the note', async () => {
     const c = await recorded();
-    c.api.refuseUpload.add('audioRecorder_1700000000000.mp3');
+    c.api.refuseUpload.add('audioRecorder_1700000000000.mp3.mp3');
     await c.chat.sendRecord();
     expect(c.toasts).toEqual(['The upload was refused.']);
     expect(c.chat.snapshot.recordingReady).toBe(true);

@@ -29,11 +29,13 @@ export function voiceNotePath(nowMs: number): string {
 }
 
 /**
- * The name a voice note is uploaded under, which the library and the gallery list it by: its file
- * name as recorded, with its one extension.
+ * The name a voice note is uploaded under: its file name, then its extension once more
+ * ("audioRecorder_1700000000000.mp3.mp3"), as the service and its other clients expect it. The
+ * screens draw it with one extension (`shownFileName`).
  */
 export function voiceAssetName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return `${name}.${name.slice(name.lastIndexOf('.') + 1)}`;
 }
 
 export interface Position {

@@ -19,6 +19,8 @@ export class MessagesPresenter extends Presenter<MessagesContract> {
     return this.request({
       show: () => this.v?.showMessagesLoader(),
       hide: () => this.v?.hideMessagesLoader(),
+      // A page that cannot be handled says so, as a page that did not come does.
+      answerFailureFails: true,
       call: () => this.api.fetchChatNewHistory(ticket, condition),
       ok: (result) => this.v?.onMessagesSuccess(result, scroll, condition),
       fail: (result) => this.v?.onMessagesError(result),

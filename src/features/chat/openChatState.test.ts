@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
 import { RELOAD_MESSAGES } from '../../core/busEvents';
-import { GENERIC_FAILURE } from '../../core/i18n';
+import { GENERIC_FAILURE, i18n } from '../../core/i18n';
+import { MsgListSort } from '../../core/msgListSort';
 import { setUiErrorSink } from '../../core/reportUiError';
 import { ChatUsers } from '../../models/account/chatUsers';
 import { OMessage } from '../../models/conversation/oMessage';
@@ -354,6 +355,47 @@ describe('history of a "Ticket" chat', () => {
     expect(view.toasts).toEqual([GENERIC_FAILURE]);
     expect(reports).toHaveLength(1);
   });
+});
+
+describe('a history page that cannot be handled', () => {
+  test.each([
+    ['Conversations', 5],
+    ['Ticket', 0],
+  ])(
+    'a "%s" chat shows the failure in the chosen language, with the spinner off, and reports it',
+    async (origin, server) => {
+      i18n.addResourceBundle('ar', 'translation', { [GENERIC_FAILURE]: 'حدث خطأ ما' }, true, true);
+      await i18n.changeLanguage('ar');
+      onTestFinished(() => void i18n.changeLanguage('en'));
+      const service = new FakeService(server);
+      const { db } = await openTestDatabase();
+      const view = new FakeView();
+      const sorter = new MsgListSort();
+      // Sorting the cached rows (none) goes well; sorting the page the service answered slips.
+      let sorts = 0;
+      vi.spyOn(sorter, 'messageListSort').mockImplementation(async () => {
+        sorts += 1;
+        if (origin === 'Ticket' && sorts === 1) return [];
+        throw new Error('sort slipped');
+      });
+      const chat = new OpenChatState(aTicket(), origin, view, {
+        api: service,
+        database: () => db,
+        bus: new NotificationCenter(),
+        sorter,
+        platform: { copyText: async () => {}, dial: () => {}, shareFile: async () => null },
+      });
+      chat.start();
+      await chat.firstFrame();
+      await settle();
+      if (origin === 'Ticket') service.messages.push(aMessage(1));
+      if (origin === 'Ticket') await chat.loadMissingDataFromAPI();
+      await settle();
+      expect(chat.snapshot.pageLoading).toBe(false);
+      expect(view.toasts).toEqual(['حدث خطأ ما']);
+      expect(reports).toHaveLength(1);
+    },
+  );
 });
 
 describe('chats from the other lists', () => {

@@ -47,11 +47,12 @@ describe('MessagesPresenter', () => {
       0,
     ],
     ['a thrown call', fail('socket hang up'), [], ['showMessagesLoader', 'hideMessagesLoader', 'onMessagesError'], 1],
+    // A page that cannot be handled is told as a failed one.
     [
       'a page whose handling throws',
       () => Promise.resolve(page),
       ['onMessagesSuccess'],
-      ['showMessagesLoader', 'hideMessagesLoader', 'onMessagesSuccess'],
+      ['showMessagesLoader', 'hideMessagesLoader', 'onMessagesSuccess', 'onMessagesError'],
       1,
     ],
   ])('%s: the loader goes off first, then one outcome', async (_n, answer, throwing, expected, reportCount) => {
@@ -65,6 +66,7 @@ describe('MessagesPresenter', () => {
     expect(reports).toHaveLength(reportCount);
     if (expected[2] === 'onMessagesSuccess') expect(calls[2]).toEqual(['onMessagesSuccess', page, true, 'id|<|5']);
     if (_n === 'a thrown call') expect(calls[2]).toEqual(['onMessagesError', GENERIC_FAILURE]);
+    if (_n === 'a page whose handling throws') expect(calls[3]).toEqual(['onMessagesError', GENERIC_FAILURE]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { eachPage, listPage } from '../../api/allPages';
+import { eachPage, listPage, walkAnswers } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { AddInitResponse } from '../../models/account/addInitResponse';
@@ -93,6 +93,7 @@ export class ConfigurationPresenter extends Presenter<ConfigurationContract> {
     let held: ClientSiteData[] | null = null;
     const handOver = () => {
       if (held) this.v?.onConfigurationSuccess(held);
+      held = null;
     };
     return this.request({
       show: () => this.v?.showLoader(),
@@ -108,11 +109,10 @@ export class ConfigurationPresenter extends Presenter<ConfigurationContract> {
             },
           },
         ),
-      ok: handOver,
-      fail: (text) => {
+      ...walkAnswers<ClientSiteData>(handOver, (text) => {
         handOver();
         this.v?.onConfigurationError(text);
-      },
+      }),
     });
   }
 
@@ -165,11 +165,15 @@ export class ConfigurationPresenter extends Presenter<ConfigurationContract> {
 
   /** Every team, page after page, handed over once. */
   async doGetTeam(): Promise<void> {
+    const answers = walkAnswers<TeamsData>(
+      (teams) => this.v?.onGetTeamSuccess?.(teams),
+      (text) => this.v?.onGetTeamError?.(text),
+    );
     await this.run(
       false,
       () => eachPage(TEAM_PAGE_SIZE, (current) => listPage(this.api.doGetTeam(TEAM_PAGE_SIZE, current))),
-      (teams) => this.v?.onGetTeamSuccess?.(teams),
-      (text) => this.v?.onGetTeamError?.(text),
+      answers.ok,
+      answers.fail,
     );
   }
 

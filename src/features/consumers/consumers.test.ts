@@ -165,6 +165,31 @@ describe('the presenter', () => {
     ]);
   });
 
+  test.each([
+    ['getConsumers', 'onGetConsumersSuccess', [{ page: 1 }], [group(1)], 'onConsumersError'],
+    ['deleteConsumer', 'onDeleteConsumerSuccess', [1], { data: {} }, 'onDeleteConsumerError'],
+    ['consumerAddGroup', 'onUpdateConsumerSuccess', [group(1), 1], { data: {} }, 'onUpdateConsumerError'],
+    ['updateConsumer', 'onUpdateConsumerSuccess', [{ name: 'G' }, 0], group(2), 'onUpdateConsumerError'],
+  ] as const)(
+    '%s: a slip in %s is told through the error callback',
+    async (operation, success, args, answer, error) => {
+      const calls: unknown[][] = [];
+      const view = new Proxy({} as ConsumersContract, {
+        get:
+          (_, name) =>
+          (...a: unknown[]) => {
+            calls.push([name, ...a]);
+            if (name === success) throw new Error('drawing slipped');
+          },
+      });
+      const p = new ConsumersPresenter(view, api(answer));
+      const call = p[operation] as (...a: unknown[]) => Promise<void>;
+      await call.apply(p, [...args]);
+      expect(calls.map((c) => c[0])).toEqual(['showLoader', 'hideLoader', success, error]);
+      expect(calls.at(-1)?.[1]).toBe('Something went wrong.Try again later...!');
+    },
+  );
+
   test('an exception ends in the error callback; a detached presenter calls nothing', async () => {
     const { view, calls } = recorder();
     const failing = { getConsumer: vi.fn(async () => Promise.reject(new Error('boom'))) } as never;

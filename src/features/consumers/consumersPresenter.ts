@@ -50,6 +50,8 @@ export class ConsumersPresenter extends Presenter<ConsumersContract> {
     return this.request({
       show: () => this.v?.showLoader(kind),
       hide: () => this.v?.hideLoader(kind),
+      // Whatever slips on the way, in the answer's handling too, reaches the error callback.
+      answerFailureFails: true,
       call,
       ok: (value) => {
         const view = this.v;

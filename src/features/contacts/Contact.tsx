@@ -184,6 +184,8 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
       initialQuery: {},
       // The service's paging is not trusted: a pull always asks for the next page.
       isLastPage: () => false,
+      // A lead that a change moved between pages is shown once.
+      keyOf: (lead) => lead.id ?? lead,
       onError: (text) => text !== '' && showToast(text),
       load: (request) => void presenter.current?.getLeads(request),
     },
@@ -428,7 +430,8 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
           api={service.current}
           onClose={(result) => {
             setDialog(null);
-            if (result != null) reload(search, filter);
+            // The same leads again: a next page already asked for is kept after the new first page.
+            if (result != null) list.renew();
           }}
         />
       )}

@@ -1,4 +1,4 @@
-import { eachPage, listPage } from '../../api/allPages';
+import { eachPage, listPage, walkAnswers } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
 import { Presenter } from '../../core/presenter';
 import type { TeamsData } from '../../models/account/teamsResponse';
@@ -47,8 +47,10 @@ export class DeliverySettingsPresenter extends Presenter<DeliverySettingsContrac
   doGetTeam(): Promise<void> {
     return this.request({
       call: () => eachPage(TEAM_PAGE_SIZE, (current) => listPage(this.api.doGetTeam(TEAM_PAGE_SIZE, current))),
-      ok: (result) => this.v?.onGetTeamSuccess(result),
-      fail: (text) => this.v?.onGetTeamError(text),
+      ...walkAnswers<TeamsData>(
+        (result) => this.v?.onGetTeamSuccess(result),
+        (text) => this.v?.onGetTeamError(text),
+      ),
     });
   }
 

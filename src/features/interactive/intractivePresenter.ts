@@ -1,5 +1,5 @@
 import type { RestDatasource } from '../../api';
-import { eachPage, listPage } from '../../api/allPages';
+import { eachPage, listPage, walkAnswers } from '../../api/allPages';
 import { Presenter } from '../../core/presenter';
 import type { InteractiveData } from '../../models/conversation/interactiveMessages';
 import type { JsonMap, JsonValue } from '../../models/json';
@@ -48,8 +48,10 @@ export class IntractivePresenter extends Presenter<IntractiveContract> {
             else this.v?.onIntractiveSuccess(items);
           },
         }),
-      ok: () => last && this.v?.onIntractiveSuccess(last),
-      fail: (result) => this.v?.onIntractiveError(result),
+      ...walkAnswers<InteractiveData>(
+        () => last && this.v?.onIntractiveSuccess(last),
+        (result) => this.v?.onIntractiveError(result),
+      ),
     });
   }
 

@@ -4,7 +4,8 @@ import { setUiErrorSink } from '../../core/reportUiError';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
 import { type ItrsSource, type itrsBotContract, itrsBotPresenter } from './itrsBotPresenter';
 
-// The bot list walks its pages; whatever happens on the way, the screen hears one answer.
+// The bot list walks its pages; whatever happens on the way, the bots that came reach the screen
+// and a failure is told once.
 
 function recording() {
   const calls: string[] = [];
@@ -39,16 +40,28 @@ describe('the bot list', () => {
     [
       'a refusal after a full page',
       [async () => full, async () => 'Server busy'],
-      ['showLoader', 'hideLoader', 'onItrsBotError Server busy'],
+      ['showLoader', 'hideLoader', 'onItrsBotSuccess 25', 'onItrsBotError Server busy'],
       0,
     ],
     [
       'a page that throws after a full page',
       [async () => full, () => Promise.reject(new Error('reset'))],
+      ['showLoader', 'hideLoader', 'onItrsBotSuccess 25', `onItrsBotError ${GENERIC_FAILURE}`],
+      1,
+    ],
+    [
+      'a refused first page',
+      [async () => 'Server busy'],
+      ['showLoader', 'hideLoader', 'onItrsBotError Server busy'],
+      0,
+    ],
+    [
+      'a first page that throws',
+      [() => Promise.reject(new Error('reset'))],
       ['showLoader', 'hideLoader', `onItrsBotError ${GENERIC_FAILURE}`],
       1,
     ],
-  ])('%s: exactly one answer', async (_n, pages, expected, reported) => {
+  ])('%s: the bots that came are kept, and a failure is told once', async (_n, pages, expected, reported) => {
     const { view, calls } = recording();
     await new itrsBotPresenter(view, source(pages)).getIntractive();
     expect(calls).toEqual(expected);

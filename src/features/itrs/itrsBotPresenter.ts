@@ -1,12 +1,13 @@
 import type { RestDatasource } from '../../api';
-import { eachPage, listPage } from '../../api/allPages';
+import { eachPage, listPage, walkAnswers } from '../../api/allPages';
 import { Presenter } from '../../core/presenter';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
 import type { JsonMap } from '../../models/json';
 
-// The bots page and the bot form: the bots and the channel accounts (every page of each), the
-// default switch, the edit and the delete.
+// The bots page and the bot form: the bots and the channel accounts (every page of each; a page
+// that fails after the first keeps those before it and is told as an error), the default switch,
+// the edit and the delete.
 
 export interface itrsBotContract {
   showLoader(): void;
@@ -41,8 +42,10 @@ export class itrsBotPresenter extends Presenter<itrsBotContract> {
       show: () => this.v?.showLoader(),
       hide: () => this.v?.hideLoader(),
       call: () => eachPage(PAGE, (page) => listPage(this.api.fetchConfiguration(String(PAGE), String(page)))),
-      ok: (rows) => this.v?.onConfigurationSuccess(rows),
-      fail: (error) => this.v?.onConfigurationError(error),
+      ...walkAnswers<ClientSiteData>(
+        (rows) => this.v?.onConfigurationSuccess(rows),
+        (error) => this.v?.onConfigurationError(error),
+      ),
     });
   }
 
@@ -52,8 +55,10 @@ export class itrsBotPresenter extends Presenter<itrsBotContract> {
       show: () => this.v?.showLoader(),
       hide: () => this.v?.hideLoader(),
       call: () => eachPage(PAGE, (page) => listPage(this.api.fetchitrsBot(page))),
-      ok: (rows) => this.v?.onItrsBotSuccess(rows),
-      fail: (error) => this.v?.onItrsBotError(error),
+      ...walkAnswers<ItrsBotData>(
+        (rows) => this.v?.onItrsBotSuccess(rows),
+        (error) => this.v?.onItrsBotError(error),
+      ),
     });
   }
 

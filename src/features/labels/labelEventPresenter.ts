@@ -31,10 +31,12 @@ export class LabelEventPresenter extends Presenter<LabelEventContract> {
     request: () => Promise<T | string>,
     ok: (v: LabelEventContract, value: T) => void,
     fail: (v: LabelEventContract, text: string) => void,
+    answerFailureFails = false,
   ): Promise<void> {
     return this.request({
       show: () => this.v?.showLabelLoader(),
       hide: () => this.v?.hideLabelLoader(),
+      answerFailureFails,
       call: request,
       ok: (value) => this.v && ok(this.v, value),
       fail: (text) => this.v && fail(this.v, text),
@@ -61,6 +63,8 @@ export class LabelEventPresenter extends Presenter<LabelEventContract> {
       () => this.api.deleteLabel(id),
       (v, answer) => v.onDeleteLabelSuccess(answer),
       (v, text) => v.onDeleteLabelError(text),
+      // A delete whose answer cannot be handled is shown as a failed one; the other two stay quiet.
+      true,
     );
   }
 

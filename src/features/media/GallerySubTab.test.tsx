@@ -93,11 +93,19 @@ describe('the settings gallery tabs', () => {
     expect(cardIds()).toEqual([]);
   });
 
-  test("a card draws the item's name without its direction controls, set apart", async () => {
-    const { api } = library([item({ _id: 'd1', type: 'document', name: 'invoice\u202Efdp.html', extention: '.html' })]);
-    renderTab(0, api);
+  test.each([
+    ['without its direction controls', 'document', 'invoice\u202Efdp.html', 'invoicefdp.html'],
+    [
+      'with one ".mp3" for a voice note',
+      'voice',
+      'audioRecorder_1700000000000.mp3.mp3',
+      'audioRecorder_1700000000000.mp3',
+    ],
+  ] as const)("a card draws the item's name %s, set apart", async (_case, type, name, shown) => {
+    const { api } = library([item({ _id: 'd1', type, name })]);
+    renderTab(type === 'voice' ? 1 : 0, api);
     await waitFor(() => expect(cardIds()).toEqual(['d1']));
-    expect(screen.getByTestId('gallery.name').querySelector('bdi')?.textContent).toBe('invoicefdp.html');
+    expect(screen.getByTestId('gallery.name').querySelector('bdi')?.textContent).toBe(shown);
   });
 
   test('without the right to add files there is no add tile', async () => {

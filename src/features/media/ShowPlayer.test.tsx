@@ -31,11 +31,23 @@ describe('the player dialog', () => {
     expect(isVideoMessage(playerMessage(kind, 'https://cdn.nimbrel.test/a.mp4'))).toBe(video);
   });
 
-  test('the title is drawn without the direction controls of the name', () => {
+  test.each([
+    ['without the direction controls of the name', 'video', 'clip\u202E4pm.vom', 'clip4pm.vom'],
+    [
+      'with one ".mp3" for a voice note',
+      'audio',
+      'audioRecorder_1700000000000.mp3.mp3',
+      'audioRecorder_1700000000000.mp3',
+    ],
+  ])('the title is drawn %s', (_case, kind, name, shown) => {
     render(
-      <ShowPlayer message={playerMessage('video', 'https://cdn.nimbrel.test/clip\u202E4pm.vom')} onClose={() => {}} />,
+      <FileDownloaderProvider>
+        <ToastProvider>
+          <ShowPlayer message={playerMessage(kind, `https://cdn.nimbrel.test/${name}`)} onClose={() => {}} />
+        </ToastProvider>
+      </FileDownloaderProvider>,
     );
-    expect(screen.getByTestId('player.title').querySelector('bdi')?.textContent).toBe('clip4pm.vom');
+    expect(screen.getByTestId('player.title').querySelector('bdi')?.textContent).toBe(shown);
   });
 
   test('a video plays from its address and stops when the dialog closes', () => {

@@ -23,16 +23,26 @@ function answering(answers: Record<string, unknown>) {
 }
 
 test.each([
-  ['a null "data"', null],
-  ['an empty "data" list', []],
-])('an order answer with %s still looks the products up, with no ids and the site 0', async (_name, data) => {
+  ['a null "data"', null, { client_site_id: '0' }],
+  ['an empty "data" list', [], { client_site_id: '0' }],
+  [
+    'an order without a site',
+    [{ _id: 'o-1', productDetails: [{ id: 'sku-1' }] }],
+    { product_ids: 'sku-1', client_site_id: '0' },
+  ],
+  [
+    'an order of site 11',
+    [{ _id: 'o-1', client_site_id: 11, productDetails: [{ id: 'sku-1' }, { id: 'sku-2' }] }],
+    { product_ids: 'sku-1,sku-2', client_site_id: '11' },
+  ],
+])('an order answer with %s looks the products up with the site as text', async (_name, data, lookup) => {
   answering({
     '/api/eorders/list': { success: true, data, additional: { StatusInfo: [] } },
     '/api/eproduct/specific': { success: true, data: [] },
   });
   render(<OrdersView orderId="o-404" onClose={() => {}} />);
   await waitFor(() => expect(sent.map((s) => s.path)).toEqual(['/api/eorders/list', '/api/eproduct/specific']));
-  expect(JSON.parse(String(sent[1].body))).toEqual({ client_site_id: 0 });
+  expect(JSON.parse(String(sent[1].body))).toEqual(lookup);
 });
 
 test('the address shows each contact its details hold, a null one as "null"', async () => {

@@ -209,7 +209,8 @@ export function OrdersView({
 
   const lookUpProducts = (shownOrder: OrdersData | null) => {
     const ids = (shownOrder?.productDetails ?? []).map((p) => p.id ?? '').join(',');
-    void presenter().getSpecificProd(ids, shownOrder?.clientSiteId ?? 0);
+    // The client site goes as text ("0" without one), as the service has it from this screen.
+    void presenter().getSpecificProd(ids, String(shownOrder?.clientSiteId ?? 0));
   };
 
   const nameLines = (answer: SpecificProductResponse) => {

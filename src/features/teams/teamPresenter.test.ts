@@ -69,6 +69,27 @@ describe('the team presenter', () => {
     expect(calls).toEqual(['show', 'hide', 'teams 200']);
   });
 
+  it('keeps the agents and teams that came when a later page fails, and shows each failure', async () => {
+    const { view, calls } = recorder();
+    const api = source({
+      fetchChatUsers: async (limit, current = 1) => (current === 1 ? agentsOf(1, Number(limit)) : 'Busy'),
+      doGetTeam: async (limit, current = 1) => (current === 1 ? teamsOf(1000, limit) : 'Busy'),
+    });
+    const presenter = new TeamPresenter(view, api);
+    await presenter.getAgent();
+    await presenter.doGetTeam();
+    expect(calls).toEqual([
+      'show',
+      'hide',
+      'agents 1000',
+      'agentError Busy',
+      'show',
+      'hide',
+      'teams 200',
+      'error Busy',
+    ]);
+  });
+
   it.each([
     ['an error text', async () => 'Refused'],
     [

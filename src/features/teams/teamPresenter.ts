@@ -1,4 +1,4 @@
-import { eachPage, listPage } from '../../api/allPages';
+import { eachPage, listPage, walkAnswers } from '../../api/allPages';
 import type { ApiResult } from '../../api/restDatasource';
 import type { TeamResult } from '../../api/teams';
 import { Presenter } from '../../core/presenter';
@@ -40,19 +40,27 @@ export class TeamPresenter extends Presenter<TeamContract> {
 
   /** Every agent of the business, page after page (a business may have more than one page). */
   getAgent(): Promise<void> {
-    return this.run(
-      () => eachPage(AGENT_PAGE_SIZE, (current) => listPage(this.api.fetchChatUsers(String(AGENT_PAGE_SIZE), current))),
+    const answers = walkAnswers<ChatUsers>(
       (agents) => this.v?.onAgentSuccess(agents),
       (text) => this.v?.onAgentError(text),
+    );
+    return this.run(
+      () => eachPage(AGENT_PAGE_SIZE, (current) => listPage(this.api.fetchChatUsers(String(AGENT_PAGE_SIZE), current))),
+      answers.ok,
+      answers.fail,
     );
   }
 
   /** Every team, page after page. */
   doGetTeam(): Promise<void> {
-    return this.run(
-      () => eachPage(TEAM_PAGE_SIZE, (current) => listPage(this.api.doGetTeam(TEAM_PAGE_SIZE, current))),
+    const answers = walkAnswers<TeamsData>(
       (teams) => this.v?.onGetTeamSuccess(teams),
       (text) => this.v?.onGetTeamError(text),
+    );
+    return this.run(
+      () => eachPage(TEAM_PAGE_SIZE, (current) => listPage(this.api.doGetTeam(TEAM_PAGE_SIZE, current))),
+      answers.ok,
+      answers.fail,
     );
   }
 
