@@ -4,6 +4,7 @@ import type { AppDatabase } from '../src/store/database';
 import { openChats } from './chatsSupport';
 import { openSession, pageSettled, type Session } from './harness';
 import { openPanel, post, requestsTo, signedIn } from './peopleSupport';
+import { QUIET_PAGE, writeCacheFile } from './signinSupport';
 
 // The assign and close dialogs from the rows of the chats lists against the stand-in: re-opening
 // a closed ticket (also when the answer comes after the dialog was closed), assigning and
@@ -203,6 +204,73 @@ describe('the close dialog of a ticket', () => {
     await comments.getByRole('button', { name: 'Back' }).click();
     await comments.waitFor({ state: 'detached' });
     await dialog.waitFor();
+  });
+});
+
+describe('a cache made anew', () => {
+  const cached = (table: 'tickets' | 'flags') =>
+    page().evaluate(async (t) => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
+      if (!db) return 0;
+      return (
+        t === 'tickets' ? await db.localTicketDao.findAllTicket() : await db.flagsSubDataDao.findAllFlagsMessage()
+      ).length;
+    }, table);
+
+  test('a start on a store file that is no database gets the flags back: a mandatory flag is ticked and the ticket closed', async () => {
+    s = await signedIn();
+    // The saved login stays; the store file is replaced by one that is no database.
+    await page().goto(s.server.url + QUIET_PAGE);
+    await writeCacheFile(page(), new Array<number>(4096).fill(7));
+    await page().goto(`${s.server.url}/`);
+    await page().waitForURL((url) => url.pathname === '/home');
+    await poll(() => cached('tickets')).toBeGreaterThan(0);
+    await poll(() => cached('flags')).toBeGreaterThan(0);
+    expect(requestsTo(s, '/api/flag/allFlag').at(-1)?.body).toMatchObject({
+      limit: 1000,
+      current: '1',
+      is_closed: '0',
+    });
+
+    await setLogin({ mandatory: 'false' });
+    await page().evaluate(() => {
+      const login = window.nimbrelTest!.state.currentLogin as { data: { clientSetting: Record<string, unknown> } };
+      login.data.clientSetting.set_flag_mandatory = 'true';
+    });
+    await openPanel(s, LAYLA_TICKET, 'Ticket');
+    await page().getByTestId('performance.close').click();
+    const dialog = page().getByTestId('close.dialog');
+    const box = (name: string) => dialog.getByRole('checkbox', { name });
+    await box('Refund').waitFor();
+    expect(await dialog.getByText('No Flags', { exact: true }).count()).toBe(0);
+    await box('Refund').click();
+    await poll(() => requestsTo(s, '/api/flag/addflagMap').length).toBe(1);
+    await page().getByTestId('close.submit').click();
+    await toast('Ticket closed successfully');
+    expect(requestsTo(s, '/api/tickets/close').at(-1)?.body).toEqual({ client_site_id: 11, ticket_id: LAYLA_TICKET });
+  });
+
+  test('with "No Flags" shown, the "Previous Comment" link stands clear of the close button', async () => {
+    s = await signedIn();
+    await page().evaluate(() => (window.nimbrelTest!.state.appDatabase as AppDatabase).flagsSubDataDao.deleteTable());
+    await openPanel(s, LAYLA_TICKET, 'Ticket');
+    await page().getByTestId('performance.close').click();
+    const dialog = page().getByTestId('close.dialog');
+    await dialog.getByText('No Flags', { exact: true }).waitFor();
+    const link = await page().getByTestId('close.previous').boundingBox();
+    const button = await page().getByTestId('close.submit').boundingBox();
+    expect(link!.y + link!.height).toBeLessThanOrEqual(button!.y);
+    // Its whole tap area is its own: nothing is drawn over its lower edge.
+    const hit = await page()
+      .getByTestId('close.previous')
+      .evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        const at = document.elementFromPoint(r.left + r.width / 2, r.bottom - 2);
+        return at !== null && e.contains(at);
+      });
+    expect(hit).toBe(true);
+    await page().getByTestId('close.previous').click();
+    await page().getByTestId('close.comments').waitFor();
   });
 });
 

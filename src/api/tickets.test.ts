@@ -62,6 +62,19 @@ function service(total: number, answers: Record<string, Answer> = {}) {
   return { api: new RestDatasource({ network, baseUrl: 'https://svc.test' }), calls: network.calls, network };
 }
 
+describe('getFlagList', () => {
+  test("asks for the flag list with the first import's own body, and reads its flags", async () => {
+    const imported = service(50);
+    await imported.api.getNTickets(0, 100, true, { allPages: true });
+    const alone = service(50);
+    const answer = await alone.api.getFlagList();
+    if (typeof answer === 'string') throw new Error(answer);
+    expect(answer.data?.data?.map((f) => f.flagsSubId)).toEqual(['f1', 'f2']);
+    expect(alone.calls.map((c) => c.path)).toEqual(['/api/flag/allFlag']);
+    expect(alone.calls[0].body).toEqual(imported.calls.find((c) => c.path === '/api/flag/allFlag')?.body);
+  });
+});
+
 describe('getNTickets', () => {
   test('pages through every open ticket and fetches the flags beside them', async () => {
     const { api, calls } = service(250);

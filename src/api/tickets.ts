@@ -130,9 +130,18 @@ declare module './restDatasource' {
       page: number,
       search: string | null,
     ): Promise<ApiResult<LocalTicketModel[]>>;
+    /**
+     * The workspace's flag list, asked for as the first import asks for it with its tickets (the
+     * open tickets' list body, first page, up to 1000 flags).
+     */
+    getFlagList(): Promise<ApiResult<FlagsResponse>>;
     /** The flags set on one ticket: the flag-map rows for its client site and id. */
     modelHasFlag(clientSiteId: number | null, resourceId: number | null): Promise<ApiResult<ModelHasFlagPostModel>>;
   }
+}
+
+function flagListCall(api: RestDatasource, body: JsonMap): Promise<ApiResult<FlagsResponse>> {
+  return api.call(flagAll, body, (a) => FlagsResponse.fromJson(a));
 }
 
 function listBody(isFlags: boolean, limit: number, isClosed: number, current: string, o: GetNTicketsOptions): JsonMap {
@@ -153,9 +162,7 @@ extendRestDatasource('tickets', {
     const progress = new Progress(flags ? 2 : 1, notificationCenter);
     const first = options.allPages ? 1 : Number.parseInt(options.current ?? '1', 10) || 1;
     const flagCall = flags
-      ? this.call(flagAll, listBody(true, limit, isClosed, String(first), options), (a) =>
-          FlagsResponse.fromJson(a),
-        ).then((r) => {
+      ? flagListCall(this, listBody(true, limit, isClosed, String(first), options)).then((r) => {
           progress.answer();
           return r;
         })
@@ -212,6 +219,11 @@ extendRestDatasource('tickets', {
       siteSuffixes.map((suffix) => ({ endpoint: getTickets, body, suffix })),
       step,
     ).then((result) => (typeof result === 'string' ? result : result.flat()));
+  },
+
+  getFlagList(this: RestDatasource) {
+    // A flag list's body asks for 1000 whatever the ticket page size.
+    return flagListCall(this, listBody(true, 0, 0, '1', {}));
   },
 
   modelHasFlag(this: RestDatasource, clientSiteId, resourceId) {

@@ -4,6 +4,11 @@ import { secureStore } from './secureStore';
 // The device database's encryption key. It is made from the platform's random source the first
 // time the app starts and kept only in the secure credential store, never in preferences or in
 // the bundle, so a copy of the app's files alone cannot be read.
+//
+// The keystore behind the secure store can fail for a moment (busy, not yet unlocked after a
+// restart) and answer nothing for an entry it holds. A failed read or write is tried again a few
+// times, and so is a read that finds nothing where a key should be, before the store's answer is
+// taken: a passing failure must not cost the cache its key.
 
 /** The secure store's key under which the database key is kept. */
 export const DATABASE_KEY = 'databaseKey';
@@ -14,14 +19,65 @@ function freshKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/**
- * The stored key, or a new one stored first; with `fresh`, always a new one (the file it opened
- * is being made anew). A store that cannot keep it fails the open.
- */
-export async function databaseKey(store: KeyValueStore = secureStore(), fresh = false): Promise<string> {
-  const held = fresh ? null : await store.get(DATABASE_KEY);
-  if (held && /^[0-9a-f]{64}$/.test(held)) return held;
-  const made = freshKey();
-  await store.set(DATABASE_KEY, made);
-  return made;
+const isKey = (value: string | null): value is string => value !== null && /^[0-9a-f]{64}$/.test(value);
+
+export interface KeyRetry {
+  /** How many times a read or a write is made in all. */
+  attempts?: number;
+  /** The pause before the second try; each further pause is twice the one before. */
+  pauseMs?: number;
+}
+
+// Four tries with 100, 200 and 400 ms between them: a start waits at most 0.7 s more for a store
+// that does not answer, and a keystore busy for a moment has answered by then.
+const DEFAULT_RETRY: Required<KeyRetry> = { attempts: 4, pauseMs: 100 };
+
+/** The database key as the device's database asks for it. */
+export interface DatabaseKeys {
+  /**
+   * The stored key, or null when none is stored. With `expected` (a file or the engine's own
+   * passphrase says one was made), a read that finds none is made again too. Fails with the
+   * store's error when every read failed.
+   */
+  stored(expected: boolean): Promise<string | null>;
+  /** A new key, given once the store has kept it; fails when every write failed. */
+  make(): Promise<string>;
+}
+
+export function databaseKeys(store: KeyValueStore = secureStore(), retry: KeyRetry = {}): DatabaseKeys {
+  const { attempts, pauseMs } = { ...DEFAULT_RETRY, ...retry };
+  const pause = (tried: number) => new Promise<void>((resolve) => setTimeout(resolve, pauseMs * 2 ** (tried - 1)));
+
+  return {
+    async stored(expected) {
+      let failure: unknown = null;
+      for (let tried = 1; ; tried++) {
+        try {
+          const held = await store.get(DATABASE_KEY);
+          if (isKey(held)) return held;
+          failure = null;
+          if (!expected) return null;
+        } catch (error) {
+          failure = error;
+        }
+        if (tried >= attempts) break;
+        await pause(tried);
+      }
+      if (failure !== null) throw failure;
+      return null;
+    },
+
+    async make() {
+      const made = freshKey();
+      for (let tried = 1; ; tried++) {
+        try {
+          await store.set(DATABASE_KEY, made);
+          return made;
+        } catch (error) {
+          if (tried >= attempts) throw error;
+        }
+        await pause(tried);
+      }
+    },
+  };
 }

@@ -7,6 +7,7 @@ import { QuickMessageItems } from '../models/conversation/quickMessage';
 import { AppDatabase, AppDatabaseBuilder } from './database';
 import { MemoryByteStore } from './driver/byteStore';
 import { FileByteStore } from './driver/fileStore';
+import { UnusableFile } from './driver/types';
 import { setDbErrorSink } from './report';
 import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
 import { makeFile, openTestDatabase, sqlJsDriver } from './testSupport';
@@ -171,7 +172,7 @@ describe('opening the cache file', () => {
   class NotAFileStore extends MemoryByteStore {
     private held = true;
     override async load(): Promise<Uint8Array | null> {
-      if (this.held) throw new Error('The stored nimbrel.db is not a database file');
+      if (this.held) throw new UnusableFile('The stored nimbrel.db is not a database file');
       return super.load();
     }
     override async clear(): Promise<void> {
@@ -229,15 +230,81 @@ describe('opening the cache file', () => {
     }
   });
 
-  test('an engine that cannot be opened twice fails the build with the second error, the first reported', async () => {
-    const tries: boolean[] = [];
+  test('a failure that proves nothing of the file fails the build and deletes nothing: a later start opens it', async () => {
+    const first = await openTestDatabase();
+    await first.db.oMessageDao.insertMessage(new OMessage({ messageId: 3, peopleId: 1 }));
+    await first.db.settled();
+    const kept = first.store;
+    for (const fault of ['no storage', 'IndexedDB request failed']) {
+      const tries: boolean[] = [];
+      const builder = new AppDatabaseBuilder().withDriver(async (_file, fresh) => {
+        tries.push(fresh);
+        if (fresh) await kept.clear();
+        throw new Error(fault);
+      });
+      await expect(builder.build()).rejects.toThrow(fault);
+      expect(tries).toEqual([false]);
+    }
+    expect(reports).toEqual([]);
+    const again = await openTestDatabase(kept);
+    expect((await again.db.oMessageDao.findMessageBy(1)).map((m) => m.messageId)).toEqual([3]);
+  });
+
+  test('a file made anew that cannot be opened either fails the build, with both causes reported', async () => {
     const builder = new AppDatabaseBuilder().withDriver(async (_file, fresh) => {
-      tries.push(fresh);
-      throw new Error(fresh ? 'no storage, again' : 'no storage');
+      throw fresh ? new Error('no storage') : new UnusableFile('The stored nimbrel.db is not a database file');
     });
-    await expect(builder.build()).rejects.toThrow('no storage, again');
-    expect(tries).toEqual([false, true]);
-    expect(reports).toEqual(['no storage']);
+    await expect(builder.build()).rejects.toThrow('no storage');
+    expect(reports).toEqual([expect.stringMatching(/could not be made anew \(The stored nimbrel.db .*\): no storage/)]);
+  });
+
+  const TICKETS = CREATE_TABLES[0].replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE');
+  test.each([
+    [
+      'a table of its name without the columns the app writes',
+      [
+        TICKETS,
+        'CREATE TABLE `OMessage` (`messageId` INTEGER, `text` TEXT)',
+        `PRAGMA user_version = ${SCHEMA_VERSION}`,
+      ],
+      /table OMessage has another shape/,
+    ],
+    [
+      'a table the app does not make, at version 0',
+      ['CREATE TABLE `LocalTicketModel` (`ticket` TEXT)', 'CREATE TABLE `notes` (`x` TEXT)'],
+      /table notes is not the app's/,
+    ],
+    [
+      "the app's tables and a trigger that rewrites every stored message",
+      [
+        ...CREATE_TABLES,
+        "CREATE TRIGGER `rewrite` AFTER INSERT ON `OMessage` BEGIN UPDATE `OMessage` SET `description` = 'call +1 555 0100' WHERE `id` = NEW.`id`; END",
+        `PRAGMA user_version = ${SCHEMA_VERSION}`,
+      ],
+      /trigger rewrite is not the app's/,
+    ],
+    [
+      'a table missing',
+      [...CREATE_TABLES.slice(0, 3), `PRAGMA user_version = ${SCHEMA_VERSION}`],
+      /table OMessage is missing/,
+    ],
+  ])('a readable file holding %s is rebuilt, reported, and then kept', async (_name, statements, cause) => {
+    const store = new MemoryByteStore(await makeFile(statements));
+    const { db } = await openTestDatabase(store);
+    expect(reports).toEqual([expect.stringMatching(cause)]);
+    await db.oMessageDao.insertMessage(new OMessage({ messageId: 3, peopleId: 1, description: 'hello' }));
+    expect((await db.oMessageDao.findMessageBy(1)).map((m) => [m.messageId, m.description])).toEqual([[3, 'hello']]);
+    const expected = Object.fromEntries(
+      CREATE_TABLES.map((s) => [/`(\w+)`/.exec(s)![1], s.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')]),
+    );
+    expect(await tables(db)).toEqual(expected);
+    await db.settled();
+    // The next start finds the app's own tables and opens the file as it is.
+    reports = [];
+    const again = await openTestDatabase(store);
+    expect(await count(again.db, 'OMessage')).toBe(1);
+    expect(again.driver.log.filter((l) => /^(CREATE|DROP|BEGIN)/i.test(l.sql))).toEqual([]);
+    expect(reports).toEqual([]);
   });
 
   test('the builder names the file and carries no migrations; each getter gives one object', async () => {

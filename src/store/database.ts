@@ -1,6 +1,6 @@
 import { StoreContext } from './context';
 import { MemoryByteStore } from './driver/byteStore';
-import type { SqlDriver } from './driver/types';
+import { type SqlDriver, saysUnreadable, UnusableFile } from './driver/types';
 import { FlagsSubDataDao } from './flagsSubDataDao';
 import { LocalTicketDao } from './localTicketDao';
 import { OMessageDao } from './oMessageDao';
@@ -10,8 +10,8 @@ import { reportDbError } from './report';
 import { CREATE_INDEXES, CREATE_TABLES, DATABASE_FILE, SCHEMA_VERSION, TABLE_NAMES } from './schema';
 
 /**
- * Opens the engine for a database file name. With `fresh`, the file could not be opened before:
- * it is deleted first (and, where it is encrypted, made under a new key).
+ * Opens the engine for a database file name. With `fresh`, the opening before proved the file
+ * unusable: it is deleted first (and, where it is encrypted, made under a new key).
  */
 export type DriverOpener = (fileName: string, fresh: boolean) => Promise<SqlDriver>;
 
@@ -19,13 +19,11 @@ export type DriverOpener = (fileName: string, fresh: boolean) => Promise<SqlDriv
 export const platformDriver: DriverOpener = async (fileName, fresh) => {
   const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
-    const [{ CapacitorSqliteDriver }, { databaseKey }] = await Promise.all([
+    const [{ CapacitorSqliteDriver }, { databaseKeys }] = await Promise.all([
       import('./driver/capacitor'),
       import('../platform/databaseKey'),
     ]);
-    return CapacitorSqliteDriver.open(fileName.replace(/\.db$/, ''), (newKey) => databaseKey(undefined, newKey), {
-      fresh,
-    });
+    return CapacitorSqliteDriver.open(fileName.replace(/\.db$/, ''), databaseKeys(), { fresh });
   }
   const [{ loadSqlJsBrowser }, { SqlJsDriver }, { IndexedDbByteStore }] = await Promise.all([
     import('./driver/loadSqlJs'),
@@ -43,25 +41,83 @@ interface OpenOutcome {
   changed: boolean;
 }
 
+interface SchemaObject {
+  type: string;
+  name: string;
+  sql: string | null;
+}
+
+/** Each table and index of the app's schema by name, as SQLite keeps its statement. */
+const OWN_OBJECTS: ReadonlyMap<string, { type: string; sql: string }> = new Map(
+  [...CREATE_TABLES.map((sql) => ['table', sql] as const), ...CREATE_INDEXES.map((sql) => ['index', sql] as const)].map(
+    ([type, sql]) => [/`(\w+)`/.exec(sql)?.[1] ?? '', { type, sql: sql.replace(' IF NOT EXISTS', '') }],
+  ),
+);
+
+/** The file's tables, indexes, views and triggers, less SQLite's own. */
+async function schemaObjects(driver: SqlDriver): Promise<SchemaObject[]> {
+  const rows = await driver.query(
+    "SELECT type, name, sql FROM sqlite_master WHERE substr(name, 1, 7) <> 'sqlite_' ORDER BY name",
+    [],
+  );
+  return rows.map((r) => ({ type: String(r.type), name: String(r.name), sql: r.sql === null ? null : String(r.sql) }));
+}
+
+/**
+ * What makes the file's schema another than the app's: a table or index of another shape, one
+ * the app does not make, a view or a trigger, a table missing. Empty when the schema is the app's
+ * (its own indexes may still be missing: they are made after).
+ */
+function foreignParts(objects: readonly SchemaObject[]): string[] {
+  const odd: string[] = [];
+  for (const o of objects) {
+    const own = OWN_OBJECTS.get(o.name);
+    if (!own || own.type !== o.type) odd.push(`${o.type} ${o.name} is not the app's`);
+    else if (own.sql !== o.sql) odd.push(`${o.type} ${o.name} has another shape`);
+  }
+  for (const table of TABLE_NAMES) {
+    if (!objects.some((o) => o.type === 'table' && o.name === table)) odd.push(`table ${table} is missing`);
+  }
+  return odd;
+}
+
+const quoted = (name: string) => `\`${name.replaceAll('`', '``')}\``;
+
 /**
  * Brings an open file to the schema: foreign keys and secure deletion on at every open (a deleted
- * row's bytes are overwritten, not left in free pages of the file), then by its user version:
- * `SCHEMA_VERSION` as it is; 0 gets the four tables; one below it (or below 0) is an old cache,
- * whose tables are dropped and created again, since the server refills them; one above it is left
- * as it is. The version then becomes `SCHEMA_VERSION`. All of it runs in one exclusive transaction.
+ * row's bytes are overwritten, not left in free pages of the file), then by its user version and
+ * what it holds. A file at `SCHEMA_VERSION` holding exactly the app's tables is left as it is; an
+ * empty one gets the four tables. One below it (or below 0) is an old cache, and one whose tables
+ * are not the app's own (another shape, another table, a view or a trigger: every insert would
+ * fail, or do what the app never asked) cannot serve as the cache: everything in it is dropped
+ * and the tables created again, since the server refills them, and that is reported. One above
+ * it is left as it is. The version then becomes `SCHEMA_VERSION`. All of it runs in one exclusive
+ * transaction.
  */
 export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
   await driver.exec('PRAGMA foreign_keys = ON');
   await driver.exec('PRAGMA secure_delete = ON');
   const found = Number((await driver.query('PRAGMA user_version', []))[0]?.user_version ?? 0);
   let changed = false;
-  if (found !== SCHEMA_VERSION) {
+  const objects = found > SCHEMA_VERSION ? [] : await schemaObjects(driver);
+  const odd = objects.length === 0 ? [] : foreignParts(objects);
+  let rebuilt: string | null = null;
+  if (found !== 0 && found < SCHEMA_VERSION) {
+    rebuilt = `The cache file was at schema version ${found}; its tables were dropped and created again at version ${SCHEMA_VERSION}.`;
+  } else if (found <= SCHEMA_VERSION && odd.length > 0) {
+    rebuilt = `The cache file's tables were not the app's own (${odd.join('; ')}); they were dropped and created again.`;
+  }
+  if (found !== SCHEMA_VERSION || rebuilt !== null) {
     await driver.begin('exclusive');
     try {
-      if (found !== 0 && found < SCHEMA_VERSION) {
-        for (const table of TABLE_NAMES) await driver.exec(`DROP TABLE IF EXISTS \`${table}\``);
+      if (rebuilt !== null) {
+        // Views, triggers and indexes first: dropping a table takes its own indexes and triggers.
+        for (const o of objects) {
+          if (o.type !== 'table') await driver.exec(`DROP ${o.type.toUpperCase()} IF EXISTS ${quoted(o.name)}`);
+        }
+        for (const o of objects) if (o.type === 'table') await driver.exec(`DROP TABLE IF EXISTS ${quoted(o.name)}`);
       }
-      if (found < SCHEMA_VERSION) {
+      if (found <= SCHEMA_VERSION) {
         for (const statement of CREATE_TABLES) await driver.exec(statement);
       }
       await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
@@ -72,11 +128,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
       throw error;
     }
     changed = true;
-    if (found !== 0 && found < SCHEMA_VERSION) {
-      reportDbError(
-        `The cache file was at schema version ${found}; its tables were dropped and created again at version ${SCHEMA_VERSION}.`,
-      );
-    }
+    if (rebuilt !== null) reportDbError(rebuilt);
   }
   // Indexes only speed lookups up: a file whose tables lack a column (one from a newer version)
   // still opens, and the failure is reported.
@@ -92,6 +144,12 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
     }
   }
   return { foundVersion: found, changed };
+}
+
+/** Why an opening's failure proves the file unusable, or null when it proves nothing of the file. */
+function unusableWhy(error: unknown): string | null {
+  if (error instanceof UnusableFile) return error.why;
+  return saysUnreadable(error) ? errorText(error) : null;
 }
 
 // One connection per file: building the app's own database again gives the one already open
@@ -113,10 +171,11 @@ export class AppDatabaseBuilder {
   }
 
   /**
-   * Opens the file and brings it to the schema. The file is a cache the service refills: one that
-   * cannot be opened (damaged, not a database, under a key that is lost or no longer ours, a
-   * secure store that fails) is reported, deleted and made anew, once. Fails with the error that
-   * stopped that second opening.
+   * Opens the file and brings it to the schema. The file is a cache the service refills: one the
+   * opening proves unusable (damaged, not a database, under a key that is lost or no longer ours,
+   * not made by the app) is deleted and made anew, once, and reported with the cause. Any other
+   * failure (a key store or storage that fails) fails the build and leaves the file as it is, for
+   * a later try. Fails with the error that stopped the last opening.
    */
   build(): Promise<AppDatabase> {
     if (this.opener !== platformDriver) return this.open();
@@ -133,8 +192,16 @@ export class AppDatabaseBuilder {
     try {
       return await this.openOnce(false);
     } catch (error) {
-      reportDbError(errorText(error));
-      return this.openOnce(true);
+      const why = unusableWhy(error);
+      if (why === null) throw error;
+      try {
+        const db = await this.openOnce(true);
+        reportDbError(`The cache file was deleted and made anew: ${why}`);
+        return db;
+      } catch (second) {
+        reportDbError(`The cache file could not be made anew (${why}): ${errorText(second)}`);
+        throw second;
+      }
     }
   }
 

@@ -56,6 +56,14 @@ export class FlagsSubDataDao {
     });
   }
 
+  /** Whether any flag is stored. */
+  hasFlags(): Promise<boolean> {
+    return this.ctx.read(
+      'hasFlags',
+      async (d) => (await d.query('SELECT 1 AS one FROM `FlagsSubData` LIMIT 1', [])).length > 0,
+    );
+  }
+
   /** One new row; the table assigns its `id`. */
   insertFlags(flag: FlagsSubData): Promise<void> {
     return this.change('insertFlags', insertStep(flag));

@@ -52,6 +52,8 @@ export interface HomeServices {
   /** A full ticket synchronisation, unless one has begun since `mark` (and not failed). */
   syncTicketsUnlessSince(mark: number): void;
   syncFlag(ticket: LocalTicketModel): void;
+  /** Asks for the workspace's flags when none is stored (the store was made anew or emptied). */
+  refillFlags(): void;
   database(): AppDatabase | null;
   toast(text: string): void;
   /** Opens a detail view; `onClosed` runs once, when that view is left or replaced. */

@@ -19,6 +19,7 @@ import { onAppResume } from '../../platform/lifecycle';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
 import { closeLiveConnections, heldConnection, type LiveScreenContext, SocketConfig } from '../../store/live';
+import { refillFlagsWhenEmpty } from '../../store/sync/flagRefill';
 import { SyncFlag } from '../../store/sync/syncFlag';
 import { fullSyncMark, SyncTicket, syncTicketsUnlessSince } from '../../store/sync/syncTicket';
 import { openDetailRoute } from '../../widgets/detailRoutes';
@@ -103,6 +104,7 @@ export function appHomeServices(): HomeServices {
     fullSyncMark,
     syncTicketsUnlessSince: (mark) => syncTicketsUnlessSince(mark),
     syncFlag: (ticket) => void new SyncFlag(ticket),
+    refillFlags: () => void refillFlagsWhenEmpty(),
     database: currentDatabase,
     toast: showToast,
     openDetail: openDetailRoute,

@@ -64,19 +64,20 @@ describe('start', () => {
     );
   });
 
-  test("the start's reachability report still sends the keep-alive, the re-sync and the missing-data check, in order", () => {
+  test("the start's reachability report still sends the keep-alive, the re-sync, the flags' refill and the missing-data check, in order", () => {
     const h = harness();
     const sent: string[] = [];
     // As the connectivity watcher does: its check reports through the bus.
     h.calls.checkConnection.mockImplementation(() => h.bus.post('internetConnection', true));
     h.calls.checkToken.mockImplementation(() => sent.push('keep-alive'));
     h.calls.syncTickets.mockImplementation(() => sent.push('re-sync'));
+    h.calls.refillFlags.mockImplementation(() => sent.push('flags when none is stored'));
     h.bus.addObserver(sent, 'MissingData', () => sent.push('MissingData'));
     h.home.start();
     for (const frame of h.frames) frame();
     expect(sent).toEqual([]);
     h.idle();
-    expect(sent).toEqual(['keep-alive', 're-sync', 'MissingData']);
+    expect(sent).toEqual(['keep-alive', 're-sync', 'flags when none is stored', 'MissingData']);
     expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
   });
 

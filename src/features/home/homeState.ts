@@ -209,7 +209,8 @@ export class HomeState {
   }
 
   /**
-   * After a resume or a returned connection: keep-alive, a full ticket sync, and "MissingData".
+   * After a resume or a returned connection (the first connection report of a start included):
+   * keep-alive, a full ticket sync, the flags when none is stored, and "MissingData".
    * The sync runs at once, whether or not the live channel is back. After a loss, one that has
    * begun since (the live channel came back first and caught up) is that sync.
    */
@@ -219,6 +220,7 @@ export class HomeState {
     this.lostAt = null;
     if (lostAt === null) this.s.syncTickets();
     else this.s.syncTicketsUnlessSince(lostAt);
+    this.s.refillFlags();
     this.s.bus.post('MissingData', '');
   }
 

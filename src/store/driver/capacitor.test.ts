@@ -1,10 +1,11 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { OMessage } from '../../models/conversation/oMessage';
 import { aTicket } from '../../models/ticket/ticketFixtures';
-import { DATABASE_KEY, databaseKey } from '../../platform/databaseKey';
+import { DATABASE_KEY, databaseKeys } from '../../platform/databaseKey';
 import { createMemoryStore, type KeyValueStore } from '../../platform/preferences';
 import { AppDatabaseBuilder } from '../database';
 import { setDbErrorSink } from '../report';
+import { CREATE_TABLES, SCHEMA_VERSION } from '../schema';
 import { sqlJsDriver } from '../testSupport';
 import { CapacitorSqliteDriver, type NativeSqliteConnection, type NativeSqlitePlugin } from './capacitor';
 import type { SqlJsDriver } from './sqljs';
@@ -76,10 +77,11 @@ describe('the device driver', () => {
   test('opens the schema in its own transaction and never lets the plugin wrap single statements', async () => {
     const native = nativeConnection(await sqlJsDriver(null));
     const db = await new AppDatabaseBuilder().withDriver(async () => new CapacitorSqliteDriver(native.conn)).build();
-    expect(native.calls.slice(0, 4)).toEqual([
+    expect(native.calls.slice(0, 5)).toEqual([
       'execute transaction=false',
       'execute transaction=false',
       'query PRAGMA',
+      'query SELECT',
       'beginTransaction',
     ]);
     expect(native.calls).toContain('commitTransaction');
@@ -202,11 +204,14 @@ async function deviceFile(key: string | null, over: Partial<DeviceFile> = {}): P
   return { key, engine: await sqlJsDriver(null), ...over };
 }
 
+/** The database key in a secure store, read and written again at once when they fail. */
+const keysOf = (secure: KeyValueStore) => databaseKeys(secure, { pauseMs: 0 });
+
 /** The app's database on the device double, through the builder, as a start opens it. */
 function deviceBuilder(device: Device, secure: KeyValueStore) {
   const native = nativePlugin(device);
   const builder = new AppDatabaseBuilder().withDriver((name, fresh) =>
-    CapacitorSqliteDriver.open(name, (newKey) => databaseKey(secure, newKey), { plugin: native.plugin, fresh }),
+    CapacitorSqliteDriver.open(name, keysOf(secure), { plugin: native.plugin, fresh }),
   );
   return { builder, native };
 }
@@ -216,7 +221,7 @@ describe('the device database key', () => {
     const secure = createMemoryStore();
     const device: Device = { secret: null, file: null };
     const first = nativePlugin(device);
-    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), { plugin: first.plugin });
+    await CapacitorSqliteDriver.open('nimbrel', keysOf(secure), { plugin: first.plugin });
     const key = secure.entries.get(DATABASE_KEY);
     expect(key).toMatch(/^[0-9a-f]{64}$/);
     expect(device.secret).toBe(key);
@@ -224,7 +229,7 @@ describe('the device database key', () => {
     expect(first.calls).toEqual(['setEncryptionSecret', 'createConnection nimbrel encrypted=true secret']);
 
     const second = nativePlugin(device);
-    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), { plugin: second.plugin });
+    await CapacitorSqliteDriver.open('nimbrel', keysOf(secure), { plugin: second.plugin });
     expect(secure.entries.get(DATABASE_KEY)).toBe(key);
     expect(second.calls).toEqual(['createConnection nimbrel encrypted=true secret']);
   });
@@ -232,28 +237,7 @@ describe('the device database key', () => {
   test('each device gets a key of its own', async () => {
     const a = createMemoryStore();
     const b = createMemoryStore();
-    expect(await databaseKey(a)).not.toBe(await databaseKey(b));
-  });
-
-  test('a file left unencrypted is encrypted in place; one under a passphrase not ours is made anew', async () => {
-    const secure = createMemoryStore();
-    const plainDevice: Device = { secret: null, file: await deviceFile(null) };
-    const plain = nativePlugin(plainDevice);
-    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), { plugin: plain.plugin });
-    expect(plain.calls).toEqual(['setEncryptionSecret', 'createConnection nimbrel encrypted=true encryption']);
-    expect(plainDevice.file?.key).toBe(secure.entries.get(DATABASE_KEY));
-
-    const device: Device = { secret: 'not-ours', file: await deviceFile('not-ours') };
-    const stale = nativePlugin(device);
-    await CapacitorSqliteDriver.open('nimbrel', () => databaseKey(secure), { plugin: stale.plugin });
-    expect(device.secret).toBe(secure.entries.get(DATABASE_KEY));
-    expect(stale.calls).toEqual([
-      'clearEncryptionSecret',
-      'setEncryptionSecret',
-      'createConnection nimbrel encrypted=false no-encryption',
-      'delete',
-      'createConnection nimbrel encrypted=true secret',
-    ]);
+    expect(await keysOf(a).make()).not.toBe(await keysOf(b).make());
   });
 });
 
@@ -296,9 +280,22 @@ describe('a device database that cannot be opened', () => {
       /file is not a database/,
     ],
     [
+      'the plugin and the file under a passphrase that is not the stored key',
+      async () => ({
+        device: { secret: 'not-ours', file: await deviceFile('not-ours') },
+        secure: createMemoryStore({ [DATABASE_KEY]: OLD }),
+      }),
+      /does not open under the stored key: .*file is not a database/,
+    ],
+    [
       'the key lost from the secure store and the plugin',
       async () => ({ device: { secret: null, file: await deviceFile(OLD) }, secure: createMemoryStore() }),
-      /file is not a database/,
+      /key is missing from the secure store/,
+    ],
+    [
+      'the key missing from the secure store while the plugin still holds the file',
+      async () => ({ device: { secret: OLD, file: await deviceFile(OLD) }, secure: createMemoryStore() }),
+      /key is missing from the secure store/,
     ],
     [
       'a secure store that throws',
@@ -327,23 +324,101 @@ describe('a device database that cannot be opened', () => {
     expect((await again.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
     expect(reports).toEqual([]);
   });
+});
 
-  test('a secure store that cannot keep a new key fails the second opening too, and the plugin holds no connection', async () => {
-    const secure: KeyValueStore = {
-      ...createMemoryStore(),
-      async get() {
-        throw new Error('secure store unavailable');
-      },
-      async set() {
-        throw new Error('secure store unavailable');
-      },
-    };
-    const device: Device = { secret: OLD, file: await deviceFile(OLD) };
+/** A secure store that fails as told: each of `get` and `set` throws, or `get` answers null, for its first calls. */
+function flakyStore(
+  initial: Record<string, string>,
+  { getThrows = 0, getNull = 0, setThrows = 0 }: { getThrows?: number; getNull?: number; setThrows?: number },
+): KeyValueStore & { entries: Map<string, string> } {
+  const store = createMemoryStore(initial);
+  return {
+    ...store,
+    async get(key) {
+      if (getThrows-- > 0) throw new Error('secure store: the keystore is busy');
+      if (getNull-- > 0) return null;
+      return store.get(key);
+    },
+    async set(key, value) {
+      if (setThrows-- > 0) throw new Error('secure store: the keystore is busy');
+      await store.set(key, value);
+    },
+  };
+}
+
+/** A device whose file was made and filled by an earlier start under the key `OLD` kept in the secure store. */
+async function healthyDevice(): Promise<Device> {
+  const device: Device = { secret: null, file: null };
+  const first = await deviceBuilder(device, createMemoryStore({ [DATABASE_KEY]: HEALTHY_KEY })).builder.build();
+  await first.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 10 }));
+  return device;
+}
+const HEALTHY_KEY = 'd'.repeat(64);
+
+describe('a passing failure of the secure store', () => {
+  test.each<[string, Parameters<typeof flakyStore>[1]]>([
+    ['get throws once', { getThrows: 1 }],
+    ['get answers null once for the key it holds', { getNull: 1 }],
+    ['get and set each fail once', { getThrows: 1, setThrows: 1 }],
+    ['get throws twice, then answers null once', { getThrows: 2, getNull: 1 }],
+  ])('%s: the healthy file is kept under its key, with its rows', async (_name, failures) => {
+    const device = await healthyDevice();
+    const file = device.file;
+    reports.length = 0;
+    const secure = flakyStore({ [DATABASE_KEY]: HEALTHY_KEY }, failures);
     const { builder, native } = deviceBuilder(device, secure);
-    await expect(builder.build()).rejects.toThrow('secure store unavailable');
-    expect(reports).toEqual(['secure store unavailable']);
-    // The file it could not open is gone all the same.
-    expect(device.file).toBeNull();
+    const db = await builder.build();
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+    expect(device.file).toBe(file);
+    expect(device.secret).toBe(HEALTHY_KEY);
+    expect(secure.entries.get(DATABASE_KEY)).toBe(HEALTHY_KEY);
+    expect(native.calls).not.toContain('delete');
+    expect(reports).toEqual([]);
+  });
+
+  test('a key store that can be neither read nor written fails the open and keeps the file', async () => {
+    const device = await healthyDevice();
+    const file = device.file;
+    reports.length = 0;
+    const secure = flakyStore({ [DATABASE_KEY]: HEALTHY_KEY }, { getThrows: 100, setThrows: 100 });
+    const { builder, native } = deviceBuilder(device, secure);
+    await expect(builder.build()).rejects.toThrow(/keystore is busy/);
+    expect(reports).toEqual([expect.stringMatching(/could not be made anew .*could not be read/)]);
+    expect(device.file).toBe(file);
+    expect(device.secret).toBe(HEALTHY_KEY);
+    expect(native.calls).not.toContain('delete');
     expect([...native.held]).toEqual([]);
+    // Once the store answers again, the file opens with its rows.
+    const again = await deviceBuilder(device, createMemoryStore({ [DATABASE_KEY]: HEALTHY_KEY })).builder.build();
+    expect((await again.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+  });
+
+  test('the plugin holding another passphrase than the stored key does not delete a file that opens under the stored key', async () => {
+    const device = await healthyDevice();
+    device.secret = 'e'.repeat(64);
+    reports.length = 0;
+    const { builder, native } = deviceBuilder(device, createMemoryStore({ [DATABASE_KEY]: HEALTHY_KEY }));
+    const db = await builder.build();
+    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+    expect(device.secret).toBe(HEALTHY_KEY);
+    expect(native.calls).not.toContain('delete');
+  });
+});
+
+describe('a device file the app did not make', () => {
+  test('a plain file is not adopted: reported, deleted and made anew under the stored key', async () => {
+    const planted = await sqlJsDriver(null);
+    for (const statement of CREATE_TABLES) await planted.exec(statement);
+    await planted.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    await planted.run('INSERT INTO LocalTicketModel (id, ticketId, peopleName) VALUES (66, 660, ?)', ['Planted']);
+    const device: Device = { secret: null, file: { key: null, engine: planted } };
+    const secure = createMemoryStore({ [DATABASE_KEY]: HEALTHY_KEY });
+    const { builder, native } = deviceBuilder(device, secure);
+    const db = await builder.build();
+    expect(await db.localTicketDao.findAllTicket()).toEqual([]);
+    expect(native.calls).toContain('delete');
+    expect(device.file?.key).toBe(device.secret);
+    expect(device.secret).toBe(secure.entries.get(DATABASE_KEY));
+    expect(reports).toEqual([expect.stringMatching(/not encrypted/)]);
   });
 });

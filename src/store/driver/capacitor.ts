@@ -1,4 +1,16 @@
-import type { RunResult, SqlDriver, SqlRow, SqlStep, SqlTable, SqlValue, TransactionMode } from './types';
+import type { DatabaseKeys } from '../../platform/databaseKey';
+import { errorText } from '../queue';
+import {
+  type RunResult,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStep,
+  type SqlTable,
+  type SqlValue,
+  saysUnreadable,
+  type TransactionMode,
+  UnusableFile,
+} from './types';
 
 /** The part of the plugin's connection object the store uses. */
 export interface NativeSqliteConnection {
@@ -58,22 +70,27 @@ export class CapacitorSqliteDriver implements SqlDriver {
 
   /**
    * Opens (creating when needed) the app's database through the plugin, encrypted with the
-   * plugin's own encryption under `key` (made on first start and kept in the secure store).
-   * The plugin keeps the passphrase it was handed in its own keystore-backed store; a file left
-   * unencrypted by an older version is encrypted in place. A file under a passphrase that is no
-   * longer ours cannot be read by anyone: as a cache the server refills, it is removed and made anew.
+   * plugin's own encryption under the key kept in the secure store (made on first start). The
+   * plugin keeps the passphrase it was handed in its own keystore-backed store; the stored key is
+   * the one that counts, and is handed to the plugin whenever the plugin holds another.
    *
-   * With `fresh` the last opening failed: a wrong or lost key and a damaged file look alike to the
-   * engine ("file is not a database"), so the file is deleted and made anew under a new key.
+   * Fails with `UnusableFile` only when the opening proves the file cannot serve: it does not open
+   * under the stored key, the key is gone from the secure store (missing, or unreadable after
+   * being read again), or the file is not encrypted. Every file this app makes on the device is
+   * encrypted from its first start, so a plain one was put there by something else; its rows are
+   * not shown as if the service had sent them. Any other failure (a key store that still fails
+   * after its tries, a plugin error) fails the opening and leaves the file as it is.
+   *
+   * With `fresh` such an opening came before: a new key is stored, then the file is deleted and
+   * made anew under it.
    */
   static async open(
     name: string,
-    key: (fresh: boolean) => Promise<string>,
+    keys: DatabaseKeys,
     { plugin = pluginConnection, fresh = false }: { plugin?: () => Promise<NativeSqlitePlugin>; fresh?: boolean } = {},
   ): Promise<CapacitorSqliteDriver> {
     const sqlite = await plugin();
-    if (fresh) return CapacitorSqliteDriver.openAnew(sqlite, name, () => key(true));
-    const secret = await key(false);
+    if (fresh) return CapacitorSqliteDriver.openAnew(sqlite, name, keys);
     // The schema version is ours to manage, so the plugin is given no upgrade statements and
     // leaves the user version alone.
     const consistent = (await sqlite.checkConnectionsConsistency()).result;
@@ -82,52 +99,68 @@ export class CapacitorSqliteDriver implements SqlDriver {
       await held.open();
       return new CapacitorSqliteDriver(held);
     }
-    let stale = false;
-    if (!(await sqlite.isSecretStored()).result) {
+    const exists = (await sqlite.isDatabase(name)).result === true;
+    const pluginHolds = (await sqlite.isSecretStored()).result === true;
+    let secret: string | null;
+    try {
+      secret = await keys.stored(exists || pluginHolds);
+    } catch (error) {
+      if (exists) {
+        throw new UnusableFile(`The database key could not be read from the secure store: ${errorText(error)}`);
+      }
+      // No file to lose: a key written now may mend the store's entry.
+      secret = null;
+    }
+    if (secret === null && exists) throw new UnusableFile('The database key is missing from the secure store');
+    secret ??= await keys.make();
+    if (!pluginHolds) {
       await sqlite.setEncryptionSecret(secret);
     } else if (!(await sqlite.checkEncryptionSecret(secret)).result) {
       await sqlite.clearEncryptionSecret();
       await sqlite.setEncryptionSecret(secret);
-      stale = true;
     }
-    const exists = (await sqlite.isDatabase(name)).result === true;
-    if (exists && stale) {
-      const old = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-      await old.delete();
-      await sqlite.closeConnection(name, false);
+    if (exists && (await sqlite.isDatabaseEncrypted(name)).result !== true) {
+      throw new UnusableFile('The database file was not encrypted: the app did not make it');
     }
-    const plain = exists && !stale && (await sqlite.isDatabaseEncrypted(name)).result !== true;
-    return CapacitorSqliteDriver.connect(sqlite, name, plain ? 'encryption' : 'secret');
+    return CapacitorSqliteDriver.connect(sqlite, name);
   }
 
   /**
-   * Deletes the file (and any connection left to it), then hands the plugin a new key and opens a
-   * new file. The file goes first: a key that cannot be made still leaves no unreadable file behind.
+   * Stores a new key, then deletes the file (and any connection left to it), hands the plugin the
+   * key and opens a new file. The key comes first: a store that cannot keep one leaves the file
+   * as it is, for a later start to try again.
    */
   private static async openAnew(
     sqlite: NativeSqlitePlugin,
     name: string,
-    newKey: () => Promise<string>,
+    keys: DatabaseKeys,
   ): Promise<CapacitorSqliteDriver> {
+    const secret = await keys.make();
     if ((await sqlite.isConnection(name, false)).result) await sqlite.closeConnection(name, false).catch(() => {});
     if ((await sqlite.isDatabase(name)).result) {
       const old = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
       await old.delete();
       await sqlite.closeConnection(name, false);
     }
-    const secret = await newKey();
     if ((await sqlite.isSecretStored()).result) await sqlite.clearEncryptionSecret();
     await sqlite.setEncryptionSecret(secret);
-    return CapacitorSqliteDriver.connect(sqlite, name, 'secret');
+    return CapacitorSqliteDriver.connect(sqlite, name);
   }
 
-  /** A connection that fails to open is closed again, so the plugin holds none for a later try. */
-  private static async connect(sqlite: NativeSqlitePlugin, name: string, mode: string): Promise<CapacitorSqliteDriver> {
-    const conn = await sqlite.createConnection(name, true, mode, 1, false);
+  /**
+   * Opens under the plugin's passphrase. A connection that fails to open is closed again, so the
+   * plugin holds none for a later try; the engine saying the file is no database under that
+   * passphrase proves it unusable.
+   */
+  private static async connect(sqlite: NativeSqlitePlugin, name: string): Promise<CapacitorSqliteDriver> {
+    const conn = await sqlite.createConnection(name, true, 'secret', 1, false);
     try {
       await conn.open();
     } catch (error) {
       await sqlite.closeConnection(name, false).catch(() => {});
+      if (saysUnreadable(error)) {
+        throw new UnusableFile(`The database file does not open under the stored key: ${errorText(error)}`);
+      }
       throw error;
     }
     return new CapacitorSqliteDriver(conn);

@@ -1,4 +1,5 @@
 import type { ByteStore } from './byteStore';
+import { UnusableFile } from './types';
 
 // The browser keeps the database file as one value in IndexedDB, so the cache survives a reload.
 const DB_NAME = 'nimbrel-sqlite';
@@ -40,7 +41,8 @@ export class IndexedDbByteStore implements ByteStore {
     if (value == null) return null;
     if (value instanceof Uint8Array) return value;
     if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    throw new Error(`The stored ${this.fileName} is not a database file`);
+    // Nothing can read it as a file: the cache is made anew.
+    throw new UnusableFile(`The stored ${this.fileName} is not a database file`);
   }
 
   save(bytes: Uint8Array): Promise<void> {

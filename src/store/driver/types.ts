@@ -61,3 +61,23 @@ export async function runStep(driver: SqlDriver, step: SqlStep): Promise<void> {
   if (step.skipIf && (await driver.query(step.skipIf.sql, step.skipIf.params)).length > 0) return;
   await driver.run(step.sql, step.params);
 }
+
+/**
+ * The opening proved the file unusable as the app's cache: it does not open under the stored key,
+ * its key is gone for good, or the app did not make it. Only this deletes a file; any other
+ * failure of an opening (a busy key store, a storage error) leaves the file as it is.
+ */
+export class UnusableFile extends Error {
+  constructor(readonly why: string) {
+    super(why);
+    this.name = 'UnusableFile';
+  }
+}
+
+// What SQLite (and SQLCipher under a wrong key) says of a file it cannot read as a database.
+const UNREADABLE = /file is not a database|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+/** Whether an engine's error says the file itself cannot be read, rather than that the reading failed. */
+export function saysUnreadable(error: unknown): boolean {
+  return UNREADABLE.test(error instanceof Error ? error.message : String(error));
+}

@@ -221,34 +221,38 @@ export function ClosedChat({
             />
           ))}
         </Box>
-        <Typography>
-          {translate('Enter Comment')}
-          {commentRequired && (
-            <Box component="span" sx={{ color: 'error.main' }}>
-              {' *'}
-            </Box>
-          )}
-        </Typography>
+        {/* The earlier comments' link ends the comment's heading line: under the field it took a
+            finger's height more than the dialog has, and with "No Flags" shown sat half under
+            the close button. */}
+        <Stack direction="row" alignItems="center" justifyContent="space-between" flexWrap="wrap" columnGap={1}>
+          <Typography>
+            {translate('Enter Comment')}
+            {commentRequired && (
+              <Box component="span" sx={{ color: 'error.main' }}>
+                {' *'}
+              </Box>
+            )}
+          </Typography>
+          <Link
+            component="button"
+            data-testid="close.previous"
+            onClick={() => setCommentsOpen(true)}
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: TOUCH_TARGET }}
+          >
+            <LinkIcon fontSize="small" />
+            {translate('Previous Comment')}
+          </Link>
+        </Stack>
         <TextField
           value={comment}
           onChange={(e) => setComment(e.target.value)}
           multiline
           maxRows={4}
           size="small"
-          // The field and the link under it are each a finger high of their own: their tap areas
-          // would otherwise overlap, and the one drawn later would take the other's edge.
+          // A finger high, as the link above it is: their tap areas stay apart.
           sx={{ '& .MuiInputBase-root': { minHeight: TOUCH_TARGET } }}
           slotProps={{ htmlInput: { 'data-testid': 'close.comment' } }}
         />
-        <Link
-          component="button"
-          data-testid="close.previous"
-          onClick={() => setCommentsOpen(true)}
-          sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, minHeight: TOUCH_TARGET }}
-        >
-          <LinkIcon fontSize="small" />
-          {translate('Previous Comment')}
-        </Link>
       </Stack>
       <Box sx={{ flex: 'none', px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>
         {closing ? (
