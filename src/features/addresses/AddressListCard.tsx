@@ -4,8 +4,8 @@ import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import { grey, teal } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import { isEnglish, translate } from '../../core/i18n';
-import { readableOn } from '../../core/labelColors';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { linkText } from '../../core/theme';
 import type { AddressListData } from '../../models/commerce/address';
 import { type JsonMap, textForm } from '../../models/json';
 import { SlideActions } from '../../widgets/SlideActions';
@@ -42,17 +42,7 @@ function Row({
   return (
     <Typography variant="body2" data-testid="address.row">
       {`${translate(label)}: `}
-      <Box
-        component="span"
-        sx={
-          link
-            ? {
-                color: (t: Theme) => readableOn('#1565c0', ground ? ground(t) : t.palette.background.paper),
-                textDecoration: 'underline',
-              }
-            : undefined
-        }
-      >
+      <Box component="span" sx={link ? linkText(ground) : undefined}>
         {value}
       </Box>
     </Typography>

@@ -49,7 +49,7 @@ import { ShowEditUser } from './ShowEditUser';
 // The headings' and links' teal, as the page beneath lets it read.
 const TEAL_TEXT = '#008080';
 
-import { readableText } from '../../core/theme';
+import { pageGround, readableText } from '../../core/theme';
 
 // The dialogs load when first opened, so the panel itself comes up fast.
 const ShowCreateLabel = lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel })));
@@ -357,7 +357,12 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
     notificationCenter.post('Message', RELOAD_MESSAGES);
   };
 
-  const label = chipColours(ticket?.peopleLabelColor, ticket?.peopleLabelColorText, theme.palette.text.primary);
+  const label = chipColours(
+    ticket?.peopleLabelColor,
+    ticket?.peopleLabelColorText,
+    theme.palette.text.primary,
+    pageGround(theme),
+  );
   const media = ticket?.mediaList ?? null;
 
   return (

@@ -5,6 +5,7 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { translate, untranslated } from '../../core/i18n';
+import { TOUCH_TARGET } from '../../core/theme';
 import { isThemeMode, THEME_MODES, themeModeLabel } from '../../core/themeModes';
 import { Dialog, Select } from '../../widgets/overlays';
 import { signInServices } from './services';
@@ -56,7 +57,8 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
     onClose();
   }
 
-  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+  // Each row a finger high: the tap areas of the boxes and the select above and below stay whole.
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: TOUCH_TARGET };
   // Each word names its box, so a tap on the word toggles the box too.
   const ids = useId();
   return (
