@@ -4,6 +4,7 @@ import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import { grey, teal } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import { isEnglish, translate } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import { linkText } from '../../core/theme';
 import type { AddressListData } from '../../models/commerce/address';
@@ -126,6 +127,8 @@ export function AddressListCard({
             display: 'flex',
             gap: 1,
             bgcolor: cardFill(deliverable, selected),
+            // The grey and the light teal are the same in both looks: the theme's text reads on them.
+            color: (t: Theme) => readableOn(t.palette.text.primary, cardFill(deliverable, selected)(t)),
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
