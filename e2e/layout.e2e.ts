@@ -504,6 +504,14 @@ describe.each<Lang>(['en', 'ar'])('the screens with a text field in %s at 412 ×
       },
     ],
     [
+      'comments',
+      async () => {
+        await openChat();
+        await page().getByTestId('chat.comments').click();
+        return page().getByTestId('comments.input');
+      },
+    ],
+    [
       'close dialog',
       async () => {
         await chatTool('performance.close');

@@ -17,13 +17,27 @@ const LARGE_BOLD_TEXT = 18.66;
 export const MIN_TARGET = 48;
 
 /**
+ * Resolves once every animation and transition of the page that ends has ended: a menu still
+ * growing into place is measured as it settles, not at three quarters of its size. (A spinner's
+ * endless turn is no such animation.)
+ */
+function transitionsEnded(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
  * Each text of the screen now shown whose colour reaches less than its floor (`MIN_BODY_CONTRAST`,
  * or `MIN_TEXT_CONTRAST` for a large text: 24 px, or 18.66 px in bold) against
  * the colour drawn under it: the element's own background, then through every see-through layer
  * beneath it (its ancestors and whatever else is painted at its place) until one is opaque.
- * Texts over a picture or a gradient have no one colour beneath and are left out.
+ * Texts over a picture or a gradient have no one colour beneath and are left out (a gradient of one
+ * colour, a flat tint, is measured as a see-through layer).
  */
-export function lowContrastTexts(page: Page): Promise<string[]> {
+export async function lowContrastTexts(page: Page): Promise<string[]> {
+  await transitionsEnded(page);
   return page.evaluate(
     ({ large, body, largeSize, largeBold }) => {
       type Rgba = [number, number, number, number];
@@ -98,8 +112,14 @@ export function lowContrastTexts(page: Page): Promise<string[]> {
         for (const layer of layersUnder(el, box.left + box.width / 2, box.top + box.height / 2)) {
           const style = getComputedStyle(layer);
           if (style.backgroundImage !== 'none') {
-            pictured = true;
-            break;
+            // A gradient from one colour to the same colour (the dark look's lift of raised
+            // paper) is one flat tint over the layer's own colour; any other image is a picture.
+            const flat = style.backgroundImage.match(/^linear-gradient\((rgba?\([^)]*\)), (rgba?\([^)]*\))\)$/);
+            if (!flat || flat[1] !== flat[2]) {
+              pictured = true;
+              break;
+            }
+            tints.push(rgba(flat[1]));
           }
           const c = rgba(style.backgroundColor);
           if (c[3] >= 1) {
@@ -136,7 +156,8 @@ export function lowContrastTexts(page: Page): Promise<string[]> {
  * a drawn-over overlay or a neighbour covering it all count as they do under a finger. A control
  * that a list it scrolls in cuts at its edge is measured with that list scrolled to bring it in.
  */
-export function smallTargets(page: Page): Promise<string[]> {
+export async function smallTargets(page: Page): Promise<string[]> {
+  await transitionsEnded(page);
   return page.evaluate((min) => {
     const CONTROL =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"], [role="menuitem"], [role="option"], [role="link"], [role="combobox"]';

@@ -2,12 +2,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { signInData } from '../server/routes/signin';
+import { shop } from '../server/seed/shop';
 import { openChatFromNotification } from './chatSupport';
 import { openSession, pageSettled, type Session } from './harness';
 import { lowContrastTexts, smallTargets } from './readability';
 import { ACCOUNTS } from './settingsSupport';
 import { postJson } from './shopSupport';
-import { setPreference, signInToHome } from './signinSupport';
+import { DEMO_ACCOUNT, setPreference, signIn, signInToHome } from './signinSupport';
 
 // The screens the layout walk does not reach, read in both languages and both looks: every text
 // against what lies under it and every control in view for the area a finger can hit. One session
@@ -26,11 +28,6 @@ const LOOKS = (['en', 'ar'] as const).flatMap((lang) => [
   { lang, dark: true, look: 'dark' },
 ]);
 
-/**
- * Faults seen and not mended yet, left out of the walk's verdict (and named in their screens'
- * notes): a gallery tile of about 150 px has no room for four actions a finger wide each, and a
- * search match in some bubbles reads at 4.3:1 on a ground its bubble does not hand down.
- */
 /** Each text below its floor and each control below a finger's size on the screen now shown. */
 async function readability(page: Page, screen: string): Promise<string[]> {
   await pageSettled(page);
@@ -103,6 +100,20 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
     await page().getByTestId('usage.page').waitFor();
     await page().getByTestId('usage.loading').waitFor({ state: 'detached' });
     found.push(...(await readability(page(), 'account usage')));
+    await back();
+    await settingsRow('Flag Reports').waitFor();
+
+    // Each site's header is drawn on its own light teal, whichever look is in force.
+    await settingsRow('Flag Reports').click();
+    await page().getByTestId('flagUsage.site').first().waitFor();
+    found.push(...(await readability(page(), 'flag reports')));
+    await back();
+    await settingsRow('Itrs Bot').waitFor();
+
+    // The bots' chips are drawn on their accounts' own colours.
+    await settingsRow('Itrs Bot').click();
+    await page().getByTestId('itrs.chip').first().waitFor();
+    found.push(...(await readability(page(), 'bots')));
     expect(found).toEqual([]);
   });
 
@@ -142,6 +153,23 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
     });
     expect(found).toEqual([]);
     expect(logoContrast).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the Login Setting dialog a first import ends with', async () => {
+    // Signed in again from the sign-in page of the case before, in the look of the platform:
+    // nothing but "system" is stored before the first import.
+    await page().emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+    await setPreference(page(), 'DarkModeStatus', 'system');
+    await setPreference(page(), 'pActiveLanguageCode', 'en');
+    signInData(s.server.state).profiles.get(DEMO_ACCOUNT.id)!.defaultLang = lang;
+    await page().goto(`${s.server.url}/login`);
+    await signIn(page(), DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await page().waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
+    const dialog = page()
+      .getByRole('dialog')
+      .filter({ has: page().getByRole('heading', { name: t(lang, 'Login Setting') }) });
+    await dialog.waitFor();
+    expect(await readability(page(), 'login setting')).toEqual([]);
   });
   test('the demo account: payments, a payment, the payment module, the template modules, a chat and Assign To', async () => {
     await postJson(s, '/__test/payments', { introUrl: 'https://pay.example/about' });
@@ -197,12 +225,40 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
       .click();
     await page().getByTestId('chat.searchBar').waitFor({ state: 'detached' });
 
+    await button('Attach').click();
+    const attach = page().getByRole('button', { name: t(lang, 'Camera'), exact: true });
+    await attach.waitFor();
+    found.push(...(await readability(page(), 'attach menu')));
+    await page().keyboard.press('Escape');
+    await attach.waitFor({ state: 'detached' });
+
+    // A comment with replies of its own: its "Reply" and its count of replies.
+    await page().getByTestId('chat.comments').click();
+    await page().getByTestId('comments.toggle').first().waitFor();
+    found.push(...(await readability(page(), 'comments')));
+    await page()
+      .getByTestId('comments.page')
+      .getByRole('button', { name: t(lang, 'Back') })
+      .click();
+    await page().getByTestId('comments.page').waitFor({ state: 'detached' });
+
     await button('More').click();
     await page().getByTestId('performance.assign').click();
     await page().getByTestId('assign.agent').first().click();
     await button('Next').click();
     await page().getByTestId('assign.dialog').getByRole('combobox').waitFor();
     found.push(...(await readability(page(), 'assign to, priority')));
+    await back();
+    await page().getByTestId('assign.dialog').waitFor({ state: 'detached' });
+
+    // An order delivered to an address with a governorate and a region: both drawn as links.
+    const order = shop(s.server.state).orders.find((o) => o._id === 'order-1001')!;
+    order.address = { ...shop(s.server.state).addresses.find((a) => a._id === 'addr-2')! };
+    await page().evaluate(() =>
+      window.nimbrelTest!.post('Notification_Click', { pagFrom: 'Orders', data: 'order-1001' }),
+    );
+    await page().getByTestId('orderView.address').getByText('Wafra').first().waitFor();
+    found.push(...(await readability(page(), 'order view')));
     expect(found).toEqual([]);
   });
 

@@ -201,3 +201,79 @@ test('a Latin customer name on an Arabic ticket card lines up on the right with 
   const chip = (await row.getByTestId('ticket.site').boundingBox())!;
   expect(Math.abs(chip.x + chip.width - number)).toBeLessThanOrEqual(2);
 });
+
+/**
+ * Where the typed text of a field begins and ends as drawn: the place in its value a tap on its
+ * first line's left end and on its right end lands at. A Latin sentence drawn left to right gives
+ * 0 on the left and its length on the right; drawn right to left its full stop comes first, on
+ * the left, and the two turn round.
+ */
+const typedEnds = (field: Locator) =>
+  field.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const look = getComputedStyle(el);
+    const y = box.top + Number.parseFloat(look.borderTopWidth) + Number.parseFloat(look.paddingTop) + 4;
+    const at = (x: number) => document.caretPositionFromPoint(x, y)?.offset ?? null;
+    return [at(box.left + 4), at(box.right - 4)];
+  });
+
+/** Signs in in Arabic and opens the demo ticket's chat. */
+async function arabicChat(): Promise<void> {
+  await signInToHome(s, { lang: 'ar' });
+  await page().getByRole('navigation').waitFor();
+  await poll(() =>
+    page().evaluate(async () => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
+      return db ? (await db.localTicketDao.findById(9001)).length > 0 : false;
+    }),
+  ).toBe(true);
+  await openChat(s, 9001, 'Ticket');
+}
+
+test('a Latin comment typed in the Arabic screens keeps its full stop at its end, typed and shown', async () => {
+  const typed = 'All settled.';
+  await arabicChat();
+  await page().getByTestId('chat.comments').click();
+  const input = page().getByTestId('comments.input');
+  await input.fill(typed);
+  expect(await typedEnds(input)).toEqual([0, typed.length]);
+  await page().getByTestId('comments.send').click();
+  // Shown in the list as it was typed: the full stop on the right of the words.
+  const shown = page().getByTestId('comments.text').getByText(typed, { exact: true });
+  await shown.waitFor();
+  const [first] = await leftEdges(shown, /All/);
+  const [stop] = await leftEdges(shown, /\.$/);
+  expect(stop).toBeGreaterThan(first);
+  await page().getByTestId('comments.page').getByRole('button', { name: 'رجوع' }).click();
+
+  // The closing comment of Close Ticket, a field of the shared kind.
+  const more = page().getByTestId('chat.more');
+  await poll(() => more.isEnabled()).toBe(true);
+  await more.click();
+  await page().getByTestId('performance.close').click();
+  const close = page().getByTestId('close.comment');
+  await close.fill(typed);
+  expect(await typedEnds(close)).toEqual([0, typed.length]);
+  // Emptied, the field is the layout's again: its hint starts on the right.
+  await close.fill('');
+  expect(await close.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+});
+
+test("Assign To's count of an agent's tickets reads its count before its total, left to right", async () => {
+  await arabicChat();
+  const more = page().getByTestId('chat.more');
+  await poll(() => more.isEnabled()).toBe(true);
+  await more.click();
+  await page().getByTestId('performance.assign').click();
+  await page().getByTestId('assign.agent').first().click();
+  await page().getByRole('button', { name: 'التالي' }).click();
+  const count = page().getByTestId('assign.chosenCount');
+  await count.waitFor();
+  const text = (await count.textContent()) ?? '';
+  const [current, allowed] = text.split(' / ');
+  expect(current).not.toBe(allowed);
+  // The count on the left, the total on the right, as "5 / 15" is written.
+  const edges = await leftEdges(count, /\d+/);
+  expect({ text, edges }).toEqual({ text, edges: [...edges].sort((a, b) => a - b) });
+  expect(edges).toHaveLength(2);
+});

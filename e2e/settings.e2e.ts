@@ -155,7 +155,8 @@ describe('language, theme and home page', () => {
       .getByRole('radio', { name: /الطلبات/ })
       .click();
     await poll(async () => (await preferences(page())).HomeSettings).toBe('Orders');
-    expect(await row('Home Settings').textContent()).toContain('Orders');
+    // Stored in English, named in the screen's words, as the Dark Mode row names its theme.
+    expect(await row('Home Settings').textContent()).toContain('الطلبات');
     await page().getByRole('navigation').getByRole('button').first().click();
     await page().getByTestId('orders.list').waitFor();
   });

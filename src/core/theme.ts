@@ -30,6 +30,13 @@ export const CUT_LINE = {
   textAlign: 'left',
 } as const;
 
+/**
+ * A text someone wrote, shown whole (a comment, a note): each of its paragraphs in the direction
+ * of its own first letter, so a Latin sentence in the Arabic layout keeps its full stop at its
+ * end; the lines still sit on the layout's start side, as \`CUT_LINE\` has them.
+ */
+export const OWN_TEXT = { unicodeBidi: 'plaintext', textAlign: 'left' } as const;
+
 export const FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
 
 /** Colour roles of the app that the toolkit's palette has no place for. */
@@ -163,6 +170,15 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       // Arabic layout keeps its start and loses its end, as an Arabic one does.
       MuiTypography: { styleOverrides: { noWrap: { unicodeBidi: 'plaintext' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
+      // What is typed takes its own direction, paragraph by paragraph: a Latin comment in the
+      // Arabic layout is drawn left to right with its full stop at its end. An empty field keeps
+      // the layout's direction, its hint included (an input's own "auto" would turn it to the
+      // left). A field that names its direction keeps it.
+      MuiInputBase: { styleOverrides: { input: { '&:not([dir])': { unicodeBidi: 'plaintext' } } } },
+      // Raised paper keeps the paper colour in the dark look too: the toolkit's lift (a white veil
+      // by elevation) would draw dialogs and menus on a lighter ground than the one their texts
+      // are made to read on (\`paperGround\`).
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Every button, chip, tab and menu entry answers a finger over at least 48 by 48. Check
       // boxes, radios and switches are tapped on their hidden input, so the input grows instead.
       MuiButtonBase: {
@@ -249,6 +265,14 @@ export function paperGround(theme: Theme): string {
  */
 export function readableText(colour: string, ground: (theme: Theme) => string = pageGround, floor?: number) {
   return (theme: Theme) => readableOn(colour, ground(theme), floor);
+}
+
+/** The blue of a text drawn as a link (underlined), before it is made to read where it lies. */
+export const LINK_BLUE = '#1565c0';
+
+/** A text drawn as a link: the link blue as it reads on `ground` (the paper unless told), underlined. */
+export function linkText(ground: (theme: Theme) => string = paperGround) {
+  return { color: readableText(LINK_BLUE, ground), textDecoration: 'underline' } as const;
 }
 
 /** The brand's teal as a fill under white text: darkened as far as white needs to read on it. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { i18n } from './i18n';
-import { themeModeLabel } from './themeModes';
+import { markedThemeMode, themeModeLabel } from './themeModes';
 
 afterEach(async () => {
   await i18n.changeLanguage('en');
@@ -20,5 +20,20 @@ describe('the name shown for a theme word', () => {
     i18n.addResourceBundle('ar', 'translation', { System: 'النظام', Light: 'فاتح', Dark: 'داكن' }, true, true);
     await i18n.changeLanguage(lang);
     expect(themeModeLabel(word)).toBe(shown);
+  });
+});
+
+describe('the row the theme chooser marks for a stored text', () => {
+  test.each([
+    ['dark', 'dark'],
+    ['Light', 'light'],
+    ['SYSTEM', 'system'],
+    // Nothing stored, an empty text, or a translation an older version stored: the system's look.
+    [null, 'system'],
+    ['', 'system'],
+    ['النظام', 'system'],
+    ['System ', 'system'],
+  ])('%j marks %j', (stored, marked) => {
+    expect(markedThemeMode(stored)).toBe(marked);
   });
 });

@@ -6,6 +6,7 @@ import type { Theme } from '@mui/material/styles';
 import { isEnglish, translate } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { linkText } from '../../core/theme';
 import type { AddressListData } from '../../models/commerce/address';
 import { type JsonMap, textForm } from '../../models/json';
 import { SlideActions } from '../../widgets/SlideActions';
@@ -42,17 +43,7 @@ function Row({
   return (
     <Typography variant="body2" data-testid="address.row">
       {`${translate(label)}: `}
-      <Box
-        component="span"
-        sx={
-          link
-            ? {
-                color: (t: Theme) => readableOn('#1565c0', ground ? ground(t) : t.palette.background.paper),
-                textDecoration: 'underline',
-              }
-            : undefined
-        }
-      >
+      <Box component="span" sx={link ? linkText(ground) : undefined}>
         {value}
       </Box>
     </Typography>
@@ -136,6 +127,8 @@ export function AddressListCard({
             display: 'flex',
             gap: 1,
             bgcolor: cardFill(deliverable, selected),
+            // The grey and the light teal are the same in both looks: the theme's text reads on them.
+            color: (t: Theme) => readableOn(t.palette.text.primary, cardFill(deliverable, selected)(t)),
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>

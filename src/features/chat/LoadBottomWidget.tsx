@@ -21,7 +21,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { assertNever } from '../../core/assertNever';
 import { translate } from '../../core/i18n';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
-import { spacedTarget, TEAL_FILL, withTouchArea } from '../../core/theme';
+import { spacedTarget, TEAL_FILL, TOUCH_TARGET, withTouchArea } from '../../core/theme';
 import { kindRow } from '../../models/conversation/messageKinds';
 import { OMessage } from '../../models/conversation/oMessage';
 import type { QuickMessageItems } from '../../models/conversation/quickMessage';
@@ -320,6 +320,9 @@ function MiddlePart(props: LoadBottomWidgetProps) {
   );
 }
 
+/** The attach menu's entries at most: five kinds of file, the map and the media library. */
+const ATTACH_ENTRIES = 7;
+
 function AttachMenu({
   anchor,
   whatsapp,
@@ -349,6 +352,8 @@ function AttachMenu({
         bgcolor: 'transparent',
         color: '#fff',
         border: 0,
+        // The entries touch one another: each is a finger high itself.
+        minHeight: TOUCH_TARGET,
         py: 1,
         px: 2,
         cursor: 'pointer',
@@ -370,7 +375,8 @@ function AttachMenu({
         paper: {
           sx: {
             width: 250,
-            maxHeight: 310,
+            // Room for all seven entries a finger high each, so none hides below the panel's edge.
+            maxHeight: ATTACH_ENTRIES * TOUCH_TARGET,
             bgcolor: 'rgba(20,20,20,0.85)',
             backdropFilter: 'blur(6px)',
             borderRadius: 3,

@@ -21,6 +21,7 @@ import type { PageRequest } from '../../core/pagedList';
 import { UIHelper } from '../../core/permissions';
 import { Presenter } from '../../core/presenter';
 import { assetUrl, showToast } from '../../core/shared';
+import { cardGround } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { JsonMap } from '../../models/json';
 import type { ReserveLeadData, ReserveLeadResponse } from '../../models/people/reserveLeadResponse';
@@ -96,8 +97,9 @@ function ReservationCard({
   const site = row.clientSiteInfo;
   const label = lead?.labelInfo ?? null;
   const deleted = (site?.deletedAt ?? null) !== null;
-  const siteColours = chipColours(site?.clientSiteColor, site?.clientSiteTextColor, theme.palette.text.primary);
-  const labelColours = chipColours(label?.color, label?.colorText, theme.palette.text.primary);
+  const ground = deleted ? DELETED_SITE_BG : cardGround(theme);
+  const siteColours = chipColours(site?.clientSiteColor, site?.clientSiteTextColor, theme.palette.text.primary, ground);
+  const labelColours = chipColours(label?.color, label?.colorText, theme.palette.text.primary, ground);
   return (
     <Card
       data-testid="reserved.card"

@@ -5,6 +5,7 @@ import { translate } from '../../core/i18n';
 import { chipColours } from '../../core/labelColors';
 import { UIHelper } from '../../core/permissions';
 import { assetUrl, showToast } from '../../core/shared';
+import { paperGround } from '../../core/theme';
 import { copyWithStatus, type InteractiveData } from '../../models/conversation/interactiveMessages';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
@@ -29,10 +30,12 @@ export function InteractiveCard({
   onStatus(item: InteractiveData): void;
 }) {
   const on = checkBool(item.status);
+  const theme = useTheme();
   const colours = chipColours(
     textOr(item.clientSiteColor, ''),
     textOr(item.clientSiteTextColor, ''),
-    useTheme().palette.text.primary,
+    theme.palette.text.primary,
+    paperGround(theme),
   );
   const slug = textOr(item.siteName, '').toLowerCase();
   return (

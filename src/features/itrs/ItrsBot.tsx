@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { paperGround } from '../../core/theme';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
 import type { JsonMap } from '../../models/json';
@@ -49,7 +50,9 @@ export function ItrsBotCard({
   onDelete(bot: ItrsBotData): void;
   onDefault(bot: ItrsBotData): void;
 }) {
-  const colours = botChipColours(bot, useTheme().palette.text.primary);
+  const theme = useTheme();
+  // The card is drawn on paper: the chip's name reads on the account's colour there.
+  const colours = botChipColours(bot, theme.palette.text.primary, paperGround(theme));
   return (
     <Box data-testid="itrs.card" data-bot={bot.id} data-active={bot.is_active} sx={ADMIN_CARD_SX}>
       <Box

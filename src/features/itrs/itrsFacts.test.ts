@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contrastOn } from '../../core/labelColors';
 import { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { ItrsBotData } from '../../models/account/itrsBotResponse';
 import { itrsBotRow } from '../../models/account/itrsBotResponse';
@@ -18,16 +19,30 @@ describe('the bot chip colours', () => {
     ['#abc', '#aabbcc'],
   ])('%s gives %s', (text, css) => {
     expect(getColor(text)).toBe(css);
-    expect(botChipColours({ clientSiteColor: text }, '#111111')).toEqual({ background: css, text: '#111111' });
+    expect(botChipColours({ clientSiteColor: text }, '#111111', '#ffffff')).toEqual({
+      background: css,
+      text: '#111111',
+    });
   });
 
   it('keeps a missing or unreadable colour transparent, and the text readable', () => {
     for (const text of ['', 'zzzzzz', 'null']) {
-      expect(botChipColours({ clientSiteColor: text }, '#111111')).toEqual({
+      expect(botChipColours({ clientSiteColor: text }, '#111111', '#ffffff')).toEqual({
         background: 'transparent',
         text: '#111111',
       });
     }
+  });
+
+  // The theme's text on an account's colour: white on a light green, black on a dark blue, each
+  // below 4.5:1 as given, moves as far as it must on that colour (or on the card without one).
+  it.each([
+    ['#25D366', '#FEFEFE', '#272727'],
+    ['#1F3A93', '#000000', '#ffffff'],
+    ['', '#777777', '#272727'],
+  ])('the theme text on %j over %s reads at 4.5:1', (colour, themeText, card) => {
+    const { background, text } = botChipColours({ clientSiteColor: colour }, themeText, card);
+    expect(contrastOn(text, background === 'transparent' ? card : background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

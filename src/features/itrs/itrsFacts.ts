@@ -82,9 +82,12 @@ export function getColor(text: string | null | undefined): string | null {
   return argb === null ? null : argbCss(argb);
 }
 
-/** A bot chip: the account's background (transparent without one), the text in the theme's colour. */
-export function botChipColours(bot: Pick<ItrsBotData, 'clientSiteColor'>, themeText: string) {
-  return chipColours(bot.clientSiteColor, null, themeText);
+/**
+ * A bot chip: the account's background (transparent without one), the text in the theme's colour
+ * as it reads on that background over `ground`, the card's colour.
+ */
+export function botChipColours(bot: Pick<ItrsBotData, 'clientSiteColor'>, themeText: string, ground: string) {
+  return chipColours(bot.clientSiteColor, null, themeText, ground);
 }
 
 /** A site's entry in the form's drop-down: "channel|account". */

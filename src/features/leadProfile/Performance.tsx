@@ -49,7 +49,7 @@ import { ShowEditUser } from './ShowEditUser';
 // The headings' and links' teal, as the page beneath lets it read.
 const TEAL_TEXT = '#008080';
 
-import { readableText } from '../../core/theme';
+import { OWN_TEXT, pageGround, readableText } from '../../core/theme';
 
 // The dialogs load when first opened, so the panel itself comes up fast.
 const ShowCreateLabel = lazy(() => import('../labels/ShowCreateLabel').then((m) => ({ default: m.ShowCreateLabel })));
@@ -357,7 +357,12 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
     notificationCenter.post('Message', RELOAD_MESSAGES);
   };
 
-  const label = chipColours(ticket?.peopleLabelColor, ticket?.peopleLabelColorText, theme.palette.text.primary);
+  const label = chipColours(
+    ticket?.peopleLabelColor,
+    ticket?.peopleLabelColorText,
+    theme.palette.text.primary,
+    pageGround(theme),
+  );
   const media = ticket?.mediaList ?? null;
 
   return (
@@ -456,7 +461,7 @@ export function Performance({ ticket, pagFrom, reservedBy, onReserve, close }: P
         {shownFields(fields).map((field, i) => (
           <Box key={field.id || `field-${i}`} data-testid="performance.field" sx={{ display: 'flex', py: 0.5 }}>
             <Typography sx={{ flex: 1, fontSize: 14 }}>{field.displayName}</Typography>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{field.value}</Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary', ...OWN_TEXT }}>{field.value}</Typography>
           </Box>
         ))}
       </Box>

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RestDatasource } from '../../api';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
+import { paperGround, readableText } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { JsonValue } from '../../models/json';
 import type { AllAgents, TicketsTrackResponse } from '../../models/people/ticketsTrackResponse';
@@ -39,7 +40,12 @@ function Line({ label, value, testId }: { label: string; value: ReactNode; testI
 }
 
 function Heading({ text }: { text: string }) {
-  return <Typography sx={{ fontWeight: 600, color: 'teal', mt: 1.5 }}>{translate(text)}</Typography>;
+  // The teal as it reads on the dialog's paper, in the dark look too.
+  return (
+    <Typography sx={{ fontWeight: 600, color: readableText('#008080', paperGround), mt: 1.5 }}>
+      {translate(text)}
+    </Typography>
+  );
 }
 
 export interface TrackTicketProps {

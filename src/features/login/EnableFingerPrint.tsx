@@ -5,7 +5,7 @@ import { useId, useMemo, useState } from 'react';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
 import { translate, untranslated } from '../../core/i18n';
-import { DARK_MODE_PREFERENCE } from '../../core/theme';
+import { DARK_MODE_PREFERENCE, TOUCH_TARGET } from '../../core/theme';
 import { isThemeMode, THEME_MODES, themeModeLabel } from '../../core/themeModes';
 import { Dialog, Select } from '../../widgets/overlays';
 import { useStoredChoice } from '../../widgets/storedChoice';
@@ -50,7 +50,8 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
     onClose();
   }
 
-  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+  // Each row a finger high: the tap areas of the boxes and the select above and below stay whole.
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: TOUCH_TARGET };
   // Each word names its box, so a tap on the word toggles the box too.
   const ids = useId();
   return (

@@ -5,7 +5,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { appState } from '../../core/appState';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
-import { spacedTarget } from '../../core/theme';
+import { linkText, spacedTarget } from '../../core/theme';
 import type { SpecificProductResponse } from '../../models/commerce/orderProducts';
 import type { OrdersAdditional, StatusInfo } from '../../models/commerce/ordersAdditional';
 import {
@@ -399,17 +399,17 @@ export function OrdersView({
                       {address.governorate?.nameEn ? (
                         <tr>
                           <td>{translate('Governorate :')}</td>
-                          <td style={{ color: '#1565c0', textDecoration: 'underline' }}>
+                          <Box component="td" sx={linkText()}>
                             {address.governorate.nameEn}
-                          </td>
+                          </Box>
                         </tr>
                       ) : null}
                       {address.regions ? (
                         <tr>
                           <td>{translate('Regions :')}</td>
-                          <td style={{ color: '#1565c0', textDecoration: 'underline' }}>
+                          <Box component="td" sx={linkText()}>
                             {text(address.regions.nameEn, '-')}
-                          </td>
+                          </Box>
                         </tr>
                       ) : null}
                     </tbody>

@@ -26,9 +26,12 @@ describe('the profile page', () => {
   test("shows the user's own profile", async () => {
     render(<MyProfile source={source(answer)} />);
     expect(await screen.findByText('Demo Agent')).toBeInTheDocument();
-    for (const text of ['AG-101', 'demo@nimbrel.test', '+96550000000', 'Nimbrel Demo Shop', '3 / 15 Tickets']) {
+    for (const text of ['AG-101', 'demo@nimbrel.test', '+96550000000', 'Nimbrel Demo Shop']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
+    // The count of the total sits in a left-to-right isolate of its own inside the line.
+    const tickets = screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === '3 / 15 Tickets');
+    expect(tickets.querySelector('bdi[dir="ltr"]')?.textContent).toBe('3 / 15');
     // None of the old sample figures.
     expect(screen.queryByText(/71 Tickets|Kelvaran|Agent_256/)).toBeNull();
   });

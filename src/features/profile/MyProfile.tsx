@@ -9,6 +9,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import type { ViewNewProfileResponse } from '../../models/account/viewNewProfileResponse';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
+import { Ltr } from '../../widgets/Ltr';
 import { type ProfileSource, ViewNewProfilePresenter } from './viewNewProfilePresenter';
 
 // The signed-in user's profile page: who the user is, how to reach them and their ticket load,
@@ -141,7 +142,10 @@ export function MyProfile({ source }: { source?: ProfileSource<ViewNewProfileRes
               <Typography sx={white}>
                 {facts.tickets.allowed === null
                   ? `${facts.tickets.current} ${t('Tickets')}`
-                  : `${facts.tickets.current} / ${facts.tickets.allowed} ${t('Tickets')}`}
+                  : [
+                      <Ltr key="count">{`${facts.tickets.current} / ${facts.tickets.allowed}`}</Ltr>,
+                      ` ${t('Tickets')}`,
+                    ]}
               </Typography>
               {share !== null && (
                 <LinearProgress

@@ -1,6 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
+import { readableOn } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
 import { isJsonMap, type JsonValue } from '../../models/json';
 import type { FlagReportsData } from '../../models/ticket/flagReportsResponse';
@@ -14,20 +15,26 @@ import { FlagUsagePresenter, type FlagUsageSource } from './flagUsagePresenter';
 // The flag report: per channel account, how often each flag was set on its tickets. Loaded once
 // when it opens; accounts without flags are left out. "Total Flags" counts the distinct flags.
 
+/** The light teal of a site's header, the same in both looks: its title reads on it, not on the page. */
+const SITE_HEADER = '#B2DFDB';
+
 const cellText = (v: JsonValue | undefined) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 function SiteBlock({ site }: { site: FlagReportsData }) {
   const flags = site.flagReports ?? [];
   return (
     <Box data-testid="flagUsage.site" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1, borderRadius: '8px', bgcolor: '#B2DFDB' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1, borderRadius: '8px', bgcolor: SITE_HEADER }}>
         <Box
           component="img"
           src={channelIconUrl((site.siteName ?? '').toLowerCase())}
           alt=""
           sx={{ width: 25, height: 25 }}
         />
-        <Typography sx={{ fontSize: 14, fontWeight: 500 }} data-testid="flagUsage.site.title">
+        <Typography
+          sx={{ fontSize: 14, fontWeight: 500, color: (t) => readableOn(t.palette.text.primary, SITE_HEADER) }}
+          data-testid="flagUsage.site.title"
+        >
           {`${site.siteName ?? ''} | ${site.accountName ?? ''}`}
         </Typography>
       </Box>

@@ -31,7 +31,7 @@ import { sharedPref } from '../../core/preferences';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
 import { choiceChanged } from '../../core/storedChoices';
 import { DARK_MODE_PREFERENCE, spacedTarget, TOUCH_TARGET } from '../../core/theme';
-import { themeModeLabel } from '../../core/themeModes';
+import { markedThemeMode, themeModeLabel } from '../../core/themeModes';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json';
 import { blobToBase64 } from '../../platform/files';
@@ -53,7 +53,7 @@ import {
   type LogoutChoice,
   ProfileImageSheet,
 } from './accountDialogs';
-import { avatarUploadBody, headerFacts } from './accountFacts';
+import { avatarUploadBody, headerFacts, homePageLabel } from './accountFacts';
 import { type LogoutContract, LogoutPresenter, type ProfileContract, ProfilePresenter } from './accountPresenters';
 import { loadData, type MenuItem, type MenuItemName, type MenuSection } from './settingsMenu';
 import { isSettingsDialog, isSettingsPage, settingsDialogs, settingsPagePath } from './settingsTargets';
@@ -211,7 +211,7 @@ export function Settings() {
     if (item.name === 'Dark Mode') {
       const word = await sharedPref.readValue(DARK_MODE_PREFERENCE).catch(() => null);
       // Nothing stored marks "System", in either language.
-      await openDialog((close) => <ChooseTheme current={(word ?? 'system').toLowerCase()} onClose={close} />);
+      await openDialog((close) => <ChooseTheme current={markedThemeMode(word)} onClose={close} />);
       return;
     }
     const current = String(item.type === 'list' ? item.value : '').toLowerCase();
@@ -430,7 +430,8 @@ function MenuRow({
   const label = translate(item.name);
   if (item.type === 'list') {
     if (item.name !== 'Dark Mode' && item.name !== 'Home Settings') return null;
-    const subtitle = item.name === 'Dark Mode' ? themeModeLabel(themeLabel) : (appState.homePageChoice ?? 'Dashboard');
+    // Both values in the words of the screen: the stored ones stay English.
+    const subtitle = item.name === 'Dark Mode' ? themeModeLabel(themeLabel) : homePageLabel(appState.homePageChoice);
     return (
       <ListItem disablePadding>
         <ListItemButton onClick={onList} data-testid={`settings.row.${item.name}`}>

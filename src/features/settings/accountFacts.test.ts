@@ -1,9 +1,11 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { i18n } from '../../core/i18n';
 import { Country } from '../../models/commerce/country';
 import {
   avatarFileName,
   avatarUploadBody,
   headerFacts,
+  homePageLabel,
   loadFormData,
   passwordFormError,
   profileBody,
@@ -142,5 +144,24 @@ describe('the profile form', () => {
       f.dateOfBirth = '01/02/1980';
     });
     expect(body).toMatchObject({ country: 'Kuwait', gender: '1', date_of_birth: '1980-02-01' });
+  });
+});
+
+describe("the Home Settings row's value", () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  test.each([
+    ['en', 'Orders', 'Orders'],
+    ['en', null, 'Dashboard'],
+    ['ar', 'Dashboard', 'لوحة المعلومات'],
+    ['ar', 'Payments', 'المدفوعات'],
+    // Nothing stored is the dashboard, named in the screen's words too.
+    ['ar', null, 'لوحة المعلومات'],
+  ])('in %s, %j reads %j', async (lang, choice, shown) => {
+    i18n.addResourceBundle('ar', 'translation', { Dashboard: 'لوحة المعلومات', Payments: 'المدفوعات' }, true, true);
+    await i18n.changeLanguage(lang);
+    expect(homePageLabel(choice)).toBe(shown);
   });
 });

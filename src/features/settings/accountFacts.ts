@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import { translate } from '../../core/i18n';
 import { isMap } from '../../core/isMap';
 import { checkPassword, PASSWORD_RULE_TEXT } from '../../core/validation';
 import type { Country } from '../../models/commerce/country';
@@ -12,6 +13,14 @@ const mapAt = (v: unknown, key: string): Map | null => (isMap(v) && isMap(v[key]
 /** A value's text form; none for null or absent. */
 const textOf = (v: unknown): string | null =>
   v === null || v === undefined ? null : typeof v === 'string' ? v : typeof v === 'object' ? null : String(v);
+
+/**
+ * The Home Settings row's value: the stored choice ("Dashboard" when none) in the screen's words,
+ * as the Dark Mode row names its theme; what is stored stays the English text.
+ */
+export function homePageLabel(choice: string | null | undefined): string {
+  return translate(choice || 'Dashboard');
+}
 
 export interface HeaderFacts {
   username: string;

@@ -8,6 +8,7 @@ import { buildSettings } from '../../../core/buildSettings';
 import { notificationCenter } from '../../../core/bus';
 import { isEnglish, translate, untranslated } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
+import { OWN_TEXT, readableText, TOUCH_TARGET, withRoomyTouchArea } from '../../../core/theme';
 import { OMessage } from '../../../models/conversation/oMessage';
 import { isJsonMap } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
@@ -35,6 +36,18 @@ import { CommentsPresenter } from './commentsPresenter';
 
 const COMMENT_LIMIT = 1000;
 
+/**
+ * A comment's small teal actions ("Reply", its count of replies), as the teal reads on the page;
+ * each at least a finger wide itself, its word at its start, so a short word's tap area does not
+ * reach over the avatar beside it.
+ */
+const ACTION_SX = {
+  fontSize: 12,
+  color: readableText('#008080'),
+  minWidth: TOUCH_TARGET,
+  justifyContent: 'flex-start',
+} as const;
+
 type Api = ConstructorParameters<typeof CommentsPresenter>[1];
 
 function Card({ row, onDelete, children }: { row: OMessage; onDelete?: () => void; children?: React.ReactNode }) {
@@ -44,7 +57,10 @@ function Card({ row, onDelete, children }: { row: OMessage; onDelete?: () => voi
     <Box data-testid="comments.card" data-key={row.commentKey ?? ''} sx={{ display: 'flex', gap: 1, py: 0.75 }}>
       <Avatar src={failed || !row.avatar ? fallback : row.avatar} imgProps={{ onError: () => setFailed(true) }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }} data-testid="comments.text">
+        <Typography
+          sx={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...OWN_TEXT }}
+          data-testid="comments.text"
+        >
           {row.description || '-'}
         </Typography>
         <Typography sx={{ fontSize: 11 }} color="text.secondary">
@@ -222,16 +238,12 @@ export function Comments({
                 >
                   <Box sx={{ display: 'flex', gap: 2, mt: 0.5 }}>
                     {writable && (
-                      <ButtonBase onClick={() => setReplyComment(entry.comment)} sx={{ fontSize: 12, color: 'teal' }}>
+                      <ButtonBase onClick={() => setReplyComment(entry.comment)} sx={ACTION_SX}>
                         {translate('Reply')}
                       </ButtonBase>
                     )}
                     {count > 0 && (
-                      <ButtonBase
-                        data-testid="comments.toggle"
-                        onClick={() => toggle(index)}
-                        sx={{ fontSize: 12, color: 'teal' }}
-                      >
+                      <ButtonBase data-testid="comments.toggle" onClick={() => toggle(index)} sx={ACTION_SX}>
                         {`${translate('Comments')} (${count})`}
                       </ButtonBase>
                     )}
@@ -281,6 +293,7 @@ export function Comments({
                   WebkitLineClamp: 3,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
+                  ...OWN_TEXT,
                 }}
               >
                 {replyComment.description ?? ''}
@@ -306,7 +319,8 @@ export function Comments({
               placeholder={translate('Write a comment')}
               onChange={(e) => setText(e.target.value.slice(0, COMMENT_LIMIT))}
               inputProps={{ maxLength: COMMENT_LIMIT, 'data-testid': 'comments.input' }}
-              sx={{ border: 1, borderColor: 'divider', borderRadius: 2, px: 1, py: 0.5 }}
+              // Drawn one line high, it takes a finger's tap over the whole of its tap area.
+              sx={{ border: 1, borderColor: 'divider', borderRadius: 2, px: 1, py: 0.5, ...withRoomyTouchArea }}
             />
             {isSending ? (
               <Spinner />

@@ -62,7 +62,7 @@ function HeaderCard({ ticket, onTeam }: { ticket: LocalTicketModel; onTeam(): vo
           <Ltr>{ticket.recipientId ?? ''}</Ltr>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Typography data-testid="more.status" sx={{ fontSize: 11, color: '#1E6FD9' }}>
+          <Typography data-testid="more.status" sx={{ fontSize: 11, color: readableText('#1E6FD9', cardGround) }}>
             {ticket.ticketStatus ?? ''}
           </Typography>
           {ticket.priority != null && ticket.priority !== '' && (

@@ -26,6 +26,7 @@ import type { JsonMap, JsonValue } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase } from '../../../store';
 import { FrameTitleBar } from '../../../widgets/DialogFrame';
+import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
 import { NetworkAvatar } from '../../../widgets/NetworkAvatar';
 import { NoData } from '../../../widgets/NoData';
@@ -240,9 +241,10 @@ export function AssignTo({
             <Typography sx={{ fontSize: 14 }}>{agent.displayName ?? ''}</Typography>
             <Typography sx={{ fontSize: 11 }}>{agent.personType ?? ''}</Typography>
           </Box>
-          <Typography
-            sx={{ fontSize: 12 }}
-          >{`${currentCount(agent.currentCount)} / ${agent.allowedCount || '0'}`}</Typography>
+          {/* A count of a total, written left to right in either language: "5 / 15" is 5 of 15. */}
+          <Typography sx={{ fontSize: 12 }} data-testid="assign.chosenCount">
+            <Ltr>{`${currentCount(agent.currentCount)} / ${agent.allowedCount || '0'}`}</Ltr>
+          </Typography>
         </Card>
         <FormControl size="small" fullWidth>
           <InputLabel id="assign-priority">{translate('Select Priority')}</InputLabel>
@@ -308,13 +310,15 @@ export function AssignTo({
                 <CheckIcon sx={{ color: 'teal' }} />
               ) : (
                 <Typography data-testid="assign.count" sx={{ fontSize: 12 }}>
-                  <Box
-                    component="span"
-                    sx={{ color: (t) => readableOn(t.palette.success.main, paperGround(t)) }}
-                  >{`${currentCount(a.currentCount)}/`}</Box>
-                  <Box component="span" sx={{ color: (t) => readableOn(t.palette.error.main, paperGround(t)) }}>
-                    {a.allowedCount || '0'}
-                  </Box>
+                  <Ltr>
+                    <Box
+                      component="span"
+                      sx={{ color: (t) => readableOn(t.palette.success.main, paperGround(t)) }}
+                    >{`${currentCount(a.currentCount)}/`}</Box>
+                    <Box component="span" sx={{ color: (t) => readableOn(t.palette.error.main, paperGround(t)) }}>
+                      {a.allowedCount || '0'}
+                    </Box>
+                  </Ltr>
                 </Typography>
               )}
             </ButtonBase>
