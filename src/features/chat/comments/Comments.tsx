@@ -11,6 +11,7 @@ import { showToast } from '../../../core/shared';
 import { OMessage } from '../../../models/conversation/oMessage';
 import { isJsonMap } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { cappedInput } from '../../../widgets/cappedText';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../../widgets/directionalIcons';
 import { Spinner } from '../../../widgets/loaders';
 import { NoData } from '../../../widgets/NoData';
@@ -287,7 +288,7 @@ export function Comments({
               value={text}
               placeholder={translate('Write a comment')}
               onChange={(e) => setText(e.target.value.slice(0, COMMENT_LIMIT))}
-              inputProps={{ maxLength: COMMENT_LIMIT, 'data-testid': 'comments.input' }}
+              inputProps={{ ...cappedInput(COMMENT_LIMIT), 'data-testid': 'comments.input' }}
               sx={{ border: 1, borderColor: 'divider', borderRadius: 2, px: 1, py: 0.5 }}
             />
             {isSending ? (
