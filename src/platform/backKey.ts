@@ -7,7 +7,9 @@ import { Capacitor } from '@capacitor/core';
 // that returns false passes the press on. Overlays (the sheets, dialogs and pages drawn over a
 // screen) are asked before the screens' own handlers, whatever order they registered in: a screen
 // that registers again, or a row of it drawn anew, never takes a press from what covers it. A
-// press none takes goes back one page, or leaves the app from the first page. On a device one listener on the host's back button feeds this stack;
+// press none takes goes back one page, or leaves the app from the first page. While a screen is
+// on its way (the router's routes hold the key from an address change until the new screen is up)
+// presses wait and then go to it. On a device one listener on the host's back button feeds this stack;
 // in a browser the stand-in host presses it (`window.nimbrelHost.pressBack`) and counts the
 // times the app asked to leave (`exits`).
 
