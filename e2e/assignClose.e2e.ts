@@ -274,6 +274,49 @@ describe('a cache made anew', () => {
   });
 });
 
+describe("the close dialog's flag box", () => {
+  test.each([
+    ['English', 'en'],
+    ['Arabic', 'ar'],
+  ])('in %s, with eleven flags, its last row shown is cut through, so the box reads as scrolling', async (_, lang) => {
+    s = await signedIn(undefined, { lang });
+    // Nine more flags of the ticket's own site: eleven in all.
+    await page().evaluate(async () => {
+      const db = window.nimbrelTest!.state.appDatabase as AppDatabase;
+      const [model] = await db.flagsSubDataDao.findAllFlagsMessage();
+      const copies = Array.from({ length: 9 }, (_, i) =>
+        Object.assign(Object.create(Object.getPrototypeOf(model)), model, {
+          flagsSubId: `fx-${i}`,
+          id: null,
+          name: `Extra flag ${i + 1}`,
+        }),
+      );
+      await db.flagsSubDataDao.insertFlagsList(copies);
+    });
+    await openPanel(s, LAYLA_TICKET, 'Ticket');
+    await page().getByTestId('performance.close').click();
+    const box = page().getByTestId('close.flags');
+    await box.locator('label').nth(10).waitFor({ state: 'attached' });
+    await pageSettled(page());
+
+    const rows = await box.evaluate((el: HTMLElement) => {
+      const frame = el.getBoundingClientRect();
+      return [...el.querySelectorAll('label')].map((row) => {
+        const r = row.getBoundingClientRect();
+        return { height: r.height, shown: Math.max(0, Math.min(r.bottom, frame.bottom) - Math.max(r.top, frame.top)) };
+      });
+    });
+    // Each row a finger high; the first rows whole, then one cut through its middle (a third or
+    // more of it shown, and a third or more hidden): no whole row ends flush with the box's edge.
+    for (const row of rows) expect(row.height).toBeGreaterThanOrEqual(48);
+    const cut = rows.filter((r) => r.shown > 0 && r.shown < r.height);
+    expect(cut).toHaveLength(1);
+    expect(cut[0].shown / cut[0].height).toBeGreaterThanOrEqual(1 / 3);
+    expect(cut[0].shown / cut[0].height).toBeLessThanOrEqual(2 / 3);
+    expect(rows.filter((r) => r.shown === 0).length).toBeGreaterThan(0);
+  });
+});
+
 describe('closing from each list', () => {
   test('the row leaves at once: My Tickets by its row and by the chat`s more page, the queue and the open conversations', async () => {
     s = await openSession({ timezoneId: 'Africa/Lagos' });

@@ -1,10 +1,12 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { openSession, pageSettled, type Session } from './harness';
+import { DIST, holdNextRequest, openSession, pageSettled, type Session } from './harness';
 import { openChat, requestsTo, signedIn } from './peopleSupport';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
-import { signInToHome } from './signinSupport';
+import { DEMO_ACCOUNT, signIn, signInToHome } from './signinSupport';
 
 // The Android back key (the stand-in's `pressBack`) over the sheets, pages and dialogs that open
 // inside one route: a press closes the one on top, or is held where that overlay says so, and
@@ -28,6 +30,59 @@ async function pressBack(): Promise<void> {
   await page().evaluate(() => window.nimbrelHost!.pressBack());
   await pageSettled(page());
 }
+
+describe('during the first import', () => {
+  /**
+   * Presses the back key three times, 150 ms apart on the page's own timers, the first at once
+   * when the address becomes "/welcome": before the import screen has drawn, or even been built.
+   */
+  async function pressThriceAtWelcome(): Promise<void> {
+    await page().addInitScript(() => {
+      const w = window as unknown as { welcomePresses: number };
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (...args: Parameters<History['replaceState']>) => {
+        replace(...args);
+        if (w.welcomePresses !== undefined || location.pathname !== '/welcome') return;
+        w.welcomePresses = 0;
+        const press = () => {
+          window.nimbrelHost!.pressBack();
+          if (++w.welcomePresses < 3) setTimeout(press, 150);
+        };
+        setTimeout(press, 0);
+      };
+    });
+  }
+
+  const importScreenCode = () =>
+    `/assets/${readdirSync(resolve(DIST, 'assets')).find((f) => /^ImportingData-.*\.js$/.test(f))}`;
+
+  test.each([
+    ["while the import screen's code is still loading", true],
+    ['as soon as the address changes', false],
+  ])('three presses %s neither leave the app nor the import screen', async (_, holdCode) => {
+    s = await openSession();
+    // An import that takes a while: its first ticket page is held back until the presses are done.
+    const tickets = await holdNextRequest(page(), '/api/n/tickets/');
+    const code = holdCode ? await holdNextRequest(page(), importScreenCode()) : null;
+    await pressThriceAtWelcome();
+    await page().goto(`${s.server.url}/login`);
+    await page().waitForFunction(() => window.nimbrelHost !== undefined);
+    await signIn(page(), DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+
+    if (code) await code.arrived;
+    await page().waitForFunction(() => (window as unknown as { welcomePresses?: number }).welcomePresses === 3);
+    code?.release();
+    await page().getByText('Setting up your workspace.').waitFor();
+    await pageSettled(page());
+    expect(await exits()).toBe(0);
+    expect(path()).toBe('/welcome');
+
+    await tickets.arrived;
+    tickets.release();
+    await page().waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
+    expect(await exits()).toBe(0);
+  });
+});
 
 describe('in an open chat', () => {
   async function inChat(): Promise<void> {

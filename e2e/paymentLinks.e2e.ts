@@ -108,6 +108,44 @@ describe('the modules menu', () => {
   });
 });
 
+describe("the payment pages' titles", () => {
+  const ar = JSON.parse(readFileSync(resolve(import.meta.dirname, '../public/assets/langs/ar.json'), 'utf8'));
+  test.each([
+    ['English', 'en'],
+    ['Arabic', 'ar'],
+  ])('in %s each title shows whole beside its four controls, on a 412 wide phone', async (_, lang) => {
+    s = await openSession({ viewport: { width: 412, height: 900 } });
+    await signInToHome(s, { lang });
+    const t = (key: string): string => (lang === 'ar' ? ar[key] : key);
+    for (const [entry, title] of [
+      ['Success', 'Success Payments'],
+      ['Others', 'Others Payments'],
+      ['Failed', 'Failed Payments'],
+    ]) {
+      await page()
+        .getByRole('button', { name: t('Modules') })
+        .click();
+      await page()
+        .getByRole('button', { name: t(entry), exact: true })
+        .click();
+      const heading = page().getByRole('heading', { name: t(title), level: 1 });
+      await heading.waitFor();
+      await pageSettled(page());
+      const fit = await heading.evaluate((el) => {
+        const bar = el.closest('header')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return {
+          // Cut at the side (the text runs past its box, or ends in an ellipsis); its lines stay inside the bar.
+          cut: el.scrollWidth > el.clientWidth,
+          inBar: box.top >= bar.top && box.bottom <= bar.bottom,
+          ellipsis: getComputedStyle(el).textOverflow === 'ellipsis' && getComputedStyle(el).overflow === 'hidden',
+        };
+      });
+      expect(fit, title).toEqual({ cut: false, inBar: true, ellipsis: false });
+    }
+  });
+});
+
 describe('the payment-link sheet from the menu', () => {
   test('filters the amount, checks in order, sends the form as typed and shows the link to copy', async () => {
     s = await openSession();

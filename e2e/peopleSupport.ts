@@ -26,13 +26,13 @@ export const requestsTo = (s: Session, path: string) => s.server.state.requests.
  */
 export async function signedIn(
   before?: (s: Session) => Promise<void>,
-  { hasTouch = false }: { hasTouch?: boolean } = {},
+  { hasTouch = false, lang = 'en' }: { hasTouch?: boolean; lang?: string } = {},
 ): Promise<Session> {
   const s = await openSession({ timezoneId: 'Africa/Lagos', hasTouch });
   const page = s.page;
   await post(s, '/__test/echo', { enabled: false });
   await before?.(s);
-  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = 'en';
+  signInData(s.server.state).profiles.get(DEMO.id)!.defaultLang = lang;
   await page.goto(`${s.server.url}/login`);
   await page.waitForFunction(() => window.nimbrelHost !== undefined);
   await signIn(page, DEMO.email, DEMO.password);

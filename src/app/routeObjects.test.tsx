@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { type ComponentType, lazy, useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { expect, test, vi } from 'vitest';
-import { routeObjects } from './routeObjects';
+import { onBackKey, pressBack, webExitCount } from '../platform/backKey';
+import { routerOf } from './routeObjects';
 
 function Broken(): never {
   // As the home does when its code could not be loaded.
@@ -12,19 +14,105 @@ function Splash() {
   return <p>the splash</p>;
 }
 
+const memoryRouter = (routes: Parameters<typeof routerOf>[0], at: string) =>
+  routerOf(routes, (objects) => createMemoryRouter(objects, { initialEntries: [at] }));
+
 test('a screen that failed to render leaves the next route drawn: each route has its own error boundary', async () => {
   const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-  const router = createMemoryRouter(
-    routeObjects([
+  const router = memoryRouter(
+    [
       { path: '/', Screen: Splash },
       { path: '/login', Screen: Broken },
-    ]),
-    { initialEntries: ['/login'] },
+    ],
+    '/login',
   );
   render(<RouterProvider router={router} />);
   expect(document.querySelector('[data-testid="ui-error"]')).not.toBeNull();
   await act(() => router.navigate('/'));
   expect(screen.getByText('the splash')).toBeTruthy();
   expect(document.querySelector('[data-testid="ui-error"]')).toBeNull();
+  quiet.mockRestore();
+});
+
+/** A screen loaded lazily, whose code arrives (or fails) when the test says. */
+function heldScreen(Screen: ComponentType) {
+  let arrive!: () => void;
+  let fail!: () => void;
+  const code = new Promise<{ default: ComponentType }>((resolve, reject) => {
+    arrive = () => resolve({ default: Screen });
+    fail = () => reject(new Error('the code could not be loaded'));
+  });
+  return { Screen: lazy(() => code), arrive, fail };
+}
+
+/** A screen that refuses the back key from its first moment, counting the presses it was asked. */
+let refused = 0;
+function Refusing() {
+  useEffect(() => onBackKey(() => ++refused > 0), []);
+  return <p>importing</p>;
+}
+
+function SignIn() {
+  return <p>sign in</p>;
+}
+
+test.each([
+  ['before the router has drawn anything of it', false],
+  ['while its code loads', true],
+])('a press made %s waits for the screen that refuses it, and never leaves the app', async (_, drawn) => {
+  refused = 0;
+  const importing = heldScreen(Refusing);
+  const router = memoryRouter(
+    [
+      { path: '/login', Screen: SignIn },
+      { path: '/welcome', Screen: importing.Screen },
+    ],
+    '/login',
+  );
+  render(<RouterProvider router={router} />);
+  const exits = webExitCount();
+
+  // The address changes at once; the screen is drawn later, in a render of its own.
+  void router.navigate('/welcome', { replace: true });
+  if (drawn) await act(async () => {});
+  expect(screen.queryByText('importing')).toBeNull();
+  pressBack();
+  pressBack();
+  await act(async () => {});
+  pressBack();
+  expect(webExitCount()).toBe(exits);
+
+  await act(async () => importing.arrive());
+  expect(screen.getByText('importing')).toBeTruthy();
+  expect(refused).toBe(3);
+  expect(webExitCount()).toBe(exits);
+});
+
+test.each([
+  ['a screen that takes no press: once it is up, the press leaves the app', 'arrive', 'sign in'],
+  ['a screen whose code cannot be loaded: the key is not held for ever', 'fail', null],
+] as const)('%s', async (_, outcome, shown) => {
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const held = heldScreen(SignIn);
+  const router = memoryRouter(
+    [
+      { path: '/', Screen: Splash },
+      { path: '/login', Screen: held.Screen },
+    ],
+    '/',
+  );
+  render(<RouterProvider router={router} />);
+  await act(() => router.navigate('/login', { replace: true }));
+  const exits = webExitCount();
+
+  pressBack();
+  expect(webExitCount()).toBe(exits);
+
+  await act(async () => held[outcome]());
+  if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  else expect(document.querySelector('[data-testid="ui-error"]')).not.toBeNull();
+  expect(webExitCount()).toBe(exits + 1);
+  pressBack();
+  expect(webExitCount()).toBe(exits + 2);
   quiet.mockRestore();
 });

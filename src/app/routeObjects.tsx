@@ -1,6 +1,8 @@
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { appState } from '../core/appState';
+import type { AppRouter } from '../core/navigation';
+import { holdBackKey } from '../platform/backKey';
 import type { AppRoute } from './routes';
 import { UiErrorBoundary } from './UiErrorBoundary';
 
@@ -15,20 +17,73 @@ function WhenSignedIn({ needs, children }: { needs: AppRoute['needs']; children:
 }
 
 /**
+ * The back key while the router moves from one screen to another. A press is decided by the
+ * handlers of the screen shown; from the moment the address leads to another route until that
+ * route's screen is up (its code loaded, drawn, its own handlers registered) the screen before is
+ * gone or going and the new one has none yet, so a press would fall through to the default: one
+ * page back, or out of the app, past a screen that refuses the key from its first moment (the
+ * first import). The key is held over that time, and what came meanwhile goes to the new screen.
+ */
+class ScreenArrivals {
+  /** The route the router's address leads to. */
+  private expected: string | null = null;
+  /** The route whose screen is up. */
+  private arrived: string | null = null;
+  private endHold: (() => void) | null = null;
+
+  follow(router: AppRouter): void {
+    const lead = (state: AppRouter['state']) => {
+      this.expected = state.matches[0]?.route.path ?? null;
+      this.settle();
+    };
+    lead(router.state);
+    router.subscribe(lead);
+  }
+
+  /** Called once the route's screen, or its failure, is up: its effects have run. */
+  up(path: string): () => void {
+    this.arrived = path;
+    this.settle();
+    // A screen that goes makes way for the one the router leads to, which holds the key already.
+    return () => {
+      if (this.arrived === path) this.arrived = null;
+    };
+  }
+
+  private settle(): void {
+    if (this.expected === null || this.expected === this.arrived) {
+      this.endHold?.();
+      this.endHold = null;
+    } else this.endHold ??= holdBackKey();
+  }
+}
+
+/**
+ * Marks its route's screen as up. Its effect runs after those of everything it holds (a parent's
+ * effects run after its children's), so the screen's own back-key handlers are in place by then.
+ */
+function ScreenUp({ arrivals, path, children }: { arrivals: ScreenArrivals; path: string; children?: ReactNode }) {
+  useEffect(() => arrivals.up(path), [arrivals, path]);
+  return children;
+}
+
+/**
  * The router's routes. Each screen sits behind its sign-in check and an error boundary of its
  * own, keyed by its route: the routes' elements have the same shape, and without the key a
  * screen that failed to render would leave its boundary failed for every route shown after it
  * (a failed home would hide the splash that follows).
  */
-export function routeObjects(routes: readonly AppRoute[]): RouteObject[] {
+function routeObjects(routes: readonly AppRoute[], arrivals: ScreenArrivals): RouteObject[] {
   return [
     ...routes.map(({ path, Screen, needs }) => ({
       path,
       element: (
         <WhenSignedIn key={path} needs={needs}>
-          <UiErrorBoundary>
+          <UiErrorBoundary failed={<ScreenUp arrivals={arrivals} path={path} />}>
             <Suspense fallback={null}>
-              <Screen />
+              <ScreenUp arrivals={arrivals} path={path}>
+                <Screen />
+              </ScreenUp>
             </Suspense>
           </UiErrorBoundary>
         </WhenSignedIn>
@@ -36,4 +91,12 @@ export function routeObjects(routes: readonly AppRoute[]): RouteObject[] {
     })),
     { path: '*', element: <Navigate to="/" replace /> },
   ];
+}
+
+/** The app's router over `routes`, made by `create` (a browser router, or a memory one in tests). */
+export function routerOf(routes: readonly AppRoute[], create: (objects: RouteObject[]) => AppRouter): AppRouter {
+  const arrivals = new ScreenArrivals();
+  const router = create(routeObjects(routes, arrivals));
+  arrivals.follow(router);
+  return router;
 }

@@ -1,6 +1,6 @@
 import { createBrowserRouter } from 'react-router';
 import { type AppRouter, installAppRouter } from '../core/navigation';
-import { routeObjects } from './routeObjects';
+import { routerOf } from './routeObjects';
 import { appRoutes } from './routes';
 
 // One router for the whole process, installed in the core's navigation service so code outside
@@ -9,7 +9,7 @@ import { appRoutes } from './routes';
 let router: AppRouter | null = null;
 
 export function getAppRouter(): AppRouter {
-  router ??= createBrowserRouter(routeObjects(appRoutes));
+  router ??= routerOf(appRoutes, (objects) => createBrowserRouter(objects));
   return router;
 }
 

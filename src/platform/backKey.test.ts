@@ -228,3 +228,52 @@ test('on a device one listener on the back button feeds the stack, and leaving a
   native.listeners[0]();
   expect(native.exits).toBe(1);
 });
+
+test('presses made under a hold wait, and go in order to the handlers there once the last hold ends', () => {
+  const seen: string[] = [];
+  const outer = backKey.holdBackKey();
+  const inner = backKey.holdBackKey();
+  const exits = backKey.webExitCount();
+
+  backKey.pressBack();
+  backKey.pressBack();
+  // The screen that was on its way registers its own rule: the first press taken, the next declined.
+  let presses = 0;
+  backKey.onBackKey(() => {
+    seen.push(`screen ${++presses}`);
+    return presses === 1;
+  });
+  inner();
+  inner();
+  expect(seen).toEqual([]);
+  outer();
+
+  expect(seen).toEqual(['screen 1', 'screen 2']);
+  expect(backKey.webExitCount() - exits).toBe(1);
+  // Nothing is left waiting: the next press is asked at once.
+  backKey.pressBack();
+  expect(seen).toHaveLength(3);
+});
+
+test('a waiting press that moves on to another screen leaves the rest waiting for that one', () => {
+  const seen: string[] = [];
+  let next = () => {};
+  backKey.onBackKey(() => {
+    seen.push('first screen');
+    // Its answer opens a screen still on its way.
+    next = backKey.holdBackKey();
+    return true;
+  });
+  const hold = backKey.holdBackKey();
+  backKey.pressBack();
+  backKey.pressBack();
+
+  hold();
+  expect(seen).toEqual(['first screen']);
+  backKey.onBackKey(() => {
+    seen.push('second screen');
+    return true;
+  });
+  next();
+  expect(seen).toEqual(['first screen', 'second screen']);
+});

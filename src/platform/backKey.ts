@@ -7,7 +7,9 @@ import { Capacitor } from '@capacitor/core';
 // that returns false passes the press on. Overlays (the sheets, dialogs and pages drawn over a
 // screen) are asked before the screens' own handlers, whatever order they registered in: a screen
 // that registers again, or a row of it drawn anew, never takes a press from what covers it. A
-// press none takes goes back one page, or leaves the app from the first page. On a device one listener on the host's back button feeds this stack;
+// press none takes goes back one page, or leaves the app from the first page. While a screen is
+// on its way (the router's routes hold the key from an address change until the new screen is up)
+// presses wait and then go to it. On a device one listener on the host's back button feeds this stack;
 // in a browser the stand-in host presses it (`window.nimbrelHost.pressBack`) and counts the
 // times the app asked to leave (`exits`).
 
@@ -24,6 +26,10 @@ export interface BackKeyOptions {
 const handlers: { handler: BackKeyHandler; overlay: boolean }[] = [];
 let nativeListening = false;
 let webExits = 0;
+// While a hold is open (a screen on its way, whose own handlers are not registered yet), presses
+// are counted instead of asked, and pressed in order once the last hold ends.
+let holds = 0;
+let waiting = 0;
 
 function canGoBack(): boolean {
   // The router numbers its history entries; the first page of this visit is 0.
@@ -48,6 +54,10 @@ export function defaultBack(): void {
 
 /** One press of the back key. */
 export function pressBack(): void {
+  if (holds > 0) {
+    waiting++;
+    return;
+  }
   // A handler may add or remove registrations while it runs; the press goes to those shown as it came.
   const current = handlers.slice().reverse();
   for (const overlay of [true, false]) {
@@ -76,6 +86,27 @@ export function onBackKey(handler: BackKeyHandler, { overlay = false }: BackKeyO
   return () => {
     const i = handlers.indexOf(entry);
     if (i >= 0) handlers.splice(i, 1);
+  };
+}
+
+/**
+ * Keeps presses waiting until the returned function is called (once; later calls do nothing).
+ * A screen on its way (its code still loading, its handlers not yet registered) holds the key
+ * so that a press made meanwhile goes to it, not past it to the default, which would leave the
+ * app. When the last hold ends, the presses that waited are pressed in the order they came; one
+ * that opens a new hold (it moves to another screen) leaves the rest waiting for that one.
+ */
+export function holdBackKey(): () => void {
+  holds++;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    holds--;
+    while (holds === 0 && waiting > 0) {
+      waiting--;
+      pressBack();
+    }
   };
 }
 

@@ -12,6 +12,7 @@ import { showToast } from '../../core/shared';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ADMIN_CARD_SX, AdminPage } from '../../widgets/adminPage';
+import { cappedInput } from '../../widgets/cappedText';
 import { CardMenu, ResponsiveGrid } from '../../widgets/cardMenu';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../widgets/dialogShell';
 import { useOnMount } from '../../widgets/lifecycle';
@@ -159,7 +160,7 @@ export function UpdateAgent({
             value={values[key]}
             onChange={(e) => setValues((v) => ({ ...v, [key]: e.target.value.slice(0, max) }))}
             slotProps={{
-              htmlInput: { maxLength: max, autoCorrect: 'off', spellCheck: false },
+              htmlInput: { ...cappedInput(max), autoCorrect: 'off', spellCheck: false },
               input:
                 key === 'password'
                   ? {

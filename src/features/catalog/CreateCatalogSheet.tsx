@@ -10,6 +10,7 @@ import {
 } from '../../models/account/businessListResponse';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { JsonMap } from '../../models/json';
+import { cappedInput } from '../../widgets/cappedText';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { Select } from '../../widgets/overlays';
 import { type CatalogContract, CatalogPresenter, quietCatalogView } from './catalogPresenter';
@@ -123,7 +124,7 @@ export function CreateCatalogSheet({
               onChange={(e) => setName(e.target.value.slice(0, NAME_LIMIT))}
               slotProps={{
                 htmlInput: {
-                  maxLength: NAME_LIMIT,
+                  ...cappedInput(NAME_LIMIT),
                   autoCorrect: 'off',
                   spellCheck: false,
                   autoComplete: 'off',

@@ -8,6 +8,7 @@ import type { BrandInfo } from '../../models/commerce/brandInfo';
 import type { CatalogData } from '../../models/commerce/catalogResponse';
 import type { CurrencyData } from '../../models/commerce/currencyResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
+import { cappedInput } from '../../widgets/cappedText';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { Select } from '../../widgets/overlays';
 import { FormBar } from './FormBar';
@@ -104,7 +105,7 @@ export function CreateProduct({
         ) : (
           <>
             <PicturePicker url={imageUrl} onUploaded={(media) => setImageUrl(media.url)} />
-            {field('Product Name', name, setName, { slotProps: { htmlInput: { maxLength: 150 } } })}
+            {field('Product Name', name, setName, { slotProps: { htmlInput: cappedInput(150) } })}
             <Stack direction="row" spacing={1} sx={{ mt: 1.5 }}>
               <TextField
                 size="small"

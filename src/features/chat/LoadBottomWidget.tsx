@@ -36,6 +36,7 @@ import {
   OrderMessage,
   TemplateMessage,
 } from '../../widgets/bubbles';
+import { cappedInput } from '../../widgets/cappedText';
 import { Reply as ReplyIcon, Send as SendIcon } from '../../widgets/directionalIcons';
 import { Spinner } from '../../widgets/loaders';
 import { Popover } from '../../widgets/overlays';
@@ -291,7 +292,7 @@ function MiddlePart(props: LoadBottomWidgetProps) {
         value={props.text}
         placeholder={translate('Write a message ...')}
         inputProps={{
-          maxLength: COMPOSER_LIMIT,
+          ...cappedInput(COMPOSER_LIMIT),
           dir: 'ltr',
           'data-testid': 'chat.input',
           style: { textAlign: 'left' },

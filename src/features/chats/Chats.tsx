@@ -13,6 +13,7 @@ import { UIHelper } from '../../core/permissions';
 import { markStart } from '../../core/startMarks';
 import { TEAL_FILL, TOUCH_TARGET } from '../../core/theme';
 import { BlurDialog } from '../../widgets/BlurDialog';
+import { cappedInput } from '../../widgets/cappedText';
 import { SearchField } from '../../widgets/SearchField';
 import { agentFacts } from '../dashboard/dashboardFacts';
 import { OnlineAgentsDialog } from '../dashboard/OnlineAgentsDialog';
@@ -137,7 +138,7 @@ export function Chats({ visible = (p: Permission) => UIHelper.getVisibility(p) }
                 for (const q of searchPosts(text)) post(q);
               }}
               htmlInput={{
-                maxLength: SEARCH_MAX_LENGTH,
+                ...cappedInput(SEARCH_MAX_LENGTH),
                 autoCorrect: 'off',
                 autoComplete: 'off',
                 spellCheck: false,

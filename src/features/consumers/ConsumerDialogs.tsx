@@ -5,6 +5,7 @@ import { translate, untranslated } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import type { ConsumersData } from '../../models/people/consumerResponse';
+import { cappedInput } from '../../widgets/cappedText';
 import { DialogShell } from '../../widgets/dialogShell';
 import { SelectField } from '../../widgets/overlays';
 import { answerMessage } from './consumerRules';
@@ -99,7 +100,7 @@ export function UpdateConsumer({
       onChange={(e) => set(e.target.value.slice(0, max))}
       slotProps={{
         htmlInput: {
-          maxLength: max,
+          ...cappedInput(max),
           autoCorrect: 'off',
           spellCheck: false,
           'aria-label': translate(label),

@@ -175,10 +175,12 @@ function HomeAppBar({ home }: { home: HomeState }) {
   const title = appBarTitle(state, t);
   return (
     <AppBar position="static" color="default" elevation={0} sx={{ bgcolor: 'background.default' }}>
-      <Toolbar sx={{ gap: 1 }}>
+      <Toolbar sx={{ gap: 1, py: 0.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {title.kind === 'heading' && (
-            <Typography variant="h5" component="h1" noWrap>
+            // A long title beside the page's four controls ("Success Payments") breaks onto a
+            // second line rather than being cut; a word longer than the room breaks inside.
+            <Typography variant="h5" component="h1" sx={{ lineHeight: 1.25, overflowWrap: 'anywhere' }}>
               {title.text}
             </Typography>
           )}

@@ -6,6 +6,7 @@ import { RestDatasource } from '../../api';
 import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import type { PeopleViewData } from '../../models/ticket/peopleView';
+import { cappedInput } from '../../widgets/cappedText';
 import { Spinner } from '../../widgets/loaders';
 import { fieldLimit, type LeadInfoData, leadFieldsOf, mergeSaved, saveBody } from './leadFields';
 import { LeedsViewPresenter } from './leedsViewPresenter';
@@ -102,7 +103,9 @@ export function ShowEditUser({
                 value={field.value}
                 placeholder={field.displaynameEn}
                 onChange={(e) => setValue(i, e.target.value.slice(0, fieldLimit(field.fieldType)))}
-                slotProps={{ htmlInput: { maxLength: fieldLimit(field.fieldType), 'aria-label': field.displaynameEn } }}
+                slotProps={{
+                  htmlInput: { ...cappedInput(fieldLimit(field.fieldType)), 'aria-label': field.displaynameEn },
+                }}
               />
             )}
           </Box>

@@ -10,6 +10,7 @@ import type { NewLoginResponse } from '../../models/account/newLoginResponse';
 import { PersonDetails } from '../../models/account/newLoginResponse';
 import { Country } from '../../models/commerce/country';
 import { isJsonMap } from '../../models/json';
+import { cappedInput } from '../../widgets/cappedText';
 import { DialogShell } from '../../widgets/dialogShell';
 import { SelectField } from '../../widgets/overlays';
 import { useScreenPresenters } from '../../widgets/useSettingsList';
@@ -114,7 +115,7 @@ export function EditProfile({ onClose }: { onClose(): void }) {
         placeholder={translated ? translate(hint) : hint}
         value={form[key]}
         onChange={(e) => set(key, e.target.value.slice(0, max))}
-        slotProps={{ htmlInput: { maxLength: max, inputMode: numeric ? 'numeric' : undefined } }}
+        slotProps={{ htmlInput: { ...cappedInput(max), inputMode: numeric ? 'numeric' : undefined } }}
       />
     );
 

@@ -1,22 +1,19 @@
 import Add from '@mui/icons-material/Add';
+import Check from '@mui/icons-material/Check';
 import LinkIcon from '@mui/icons-material/Link';
 import Remove from '@mui/icons-material/Remove';
-import { Box, Chip, IconButton, MenuItem, TextField, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
+import { Box, Chip, IconButton, MenuItem, TextField, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { translate } from '../../core/i18n';
-import { groundFor } from '../../core/labelColors';
 import { showToast } from '../../core/shared';
-import { TOUCH_TARGET } from '../../core/theme';
+import { paperGround, TOUCH_TARGET } from '../../core/theme';
 import type { Items } from '../../models/account/workspaceResponse';
+import { cappedInput } from '../../widgets/cappedText';
 import { OnOffImage } from '../../widgets/cardMenu';
-import { DIALOG_TEAL, openDialog } from '../../widgets/dialogShell';
+import { openDialog } from '../../widgets/dialogShell';
 import { Select } from '../../widgets/overlays';
 import { WorkSpaceMedia } from './WorkSpaceMedia';
-import { isDaySelected, parseTime, stepNumber, timeText, toggleDay, WEEK_DAYS } from './workspaceFacts';
-
-/** A day not chosen: grey, dark enough for its white name to read. */
-const UNSELECTED_DAY = groundFor('#fff', grey[400], '#fff');
+import { dayChipLook, isDaySelected, parseTime, stepNumber, timeText, toggleDay, WEEK_DAYS } from './workspaceFacts';
 
 // The control of one typed setting, shared by the settings list and the setting editor. The two
 // differ in two ways: plus on an empty number gives "1" only in the editor, and a text is taken
@@ -53,7 +50,7 @@ function TextControl({ item, place, onChange }: { item: Items; place: ControlPla
         if (e.key === 'Enter') onChange(text);
       }}
       onBlur={place === 'editor' ? () => onChange(text) : undefined}
-      slotProps={{ htmlInput: { maxLength: 250, 'aria-label': item.title ?? '', enterKeyHint: 'done' } }}
+      slotProps={{ htmlInput: { ...cappedInput(250), 'aria-label': item.title ?? '', enterKeyHint: 'done' } }}
     />
   );
 }
@@ -70,6 +67,8 @@ export function SettingControl({
 }) {
   const type = (item.fieldType ?? '').toLowerCase();
   const value = item.value;
+  // The list's cards and the editor's dialog are both drawn on paper.
+  const page = paperGround(useTheme());
   const title = <Typography sx={{ flex: 1, fontSize: 14 }}>{item.title ?? ''}</Typography>;
   const row = (children: React.ReactNode) => (
     <Box data-testid="setting.control" data-type={type} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -196,14 +195,24 @@ export function SettingControl({
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.5, rowGap: 2, mt: 0.5 }}>
             {WEEK_DAYS.map(([short, day]) => {
               const selected = isDaySelected(value, day);
+              const look = dayChipLook(selected, page);
               return (
                 <Chip
                   key={short}
                   label={translate(short)}
                   aria-pressed={selected}
+                  icon={look.ticked ? <Check data-testid="setting.day.tick" /> : undefined}
                   onClick={() => onChange(toggleDay(value, day))}
                   // A short day's name still leaves its chip a finger wide, clear of its neighbours.
-                  sx={{ bgcolor: selected ? DIALOG_TEAL : UNSELECTED_DAY, color: '#fff', minWidth: TOUCH_TARGET + 2 }}
+                  sx={{
+                    bgcolor: look.ground,
+                    color: look.text,
+                    border: 1,
+                    borderColor: look.border,
+                    minWidth: TOUCH_TARGET + 2,
+                    '& .MuiChip-icon': { color: look.text },
+                    '&:hover, &:focus-visible': { bgcolor: look.ground },
+                  }}
                 />
               );
             })}

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { BODY_CONTRAST, contrastOn } from '../../core/labelColors';
 import { type Items, Items as ItemsModel, setValue } from '../../models/account/workspaceResponse';
 import { mediaModels } from '../../models/conversation/media';
 import {
   BELOW_ONE,
+  DAY_GROUNDS_APART,
+  dayChipLook,
   getFlag,
   groupSettings,
   mergeAdded,
@@ -126,5 +129,17 @@ describe('the media picker pages', () => {
     ];
     expect(pickerItems(page, 'image').map((m) => m.id)).toEqual(['c', 'a', 'd']);
     expect(pickerItems(page, 'video').map((m) => m.id)).toEqual(['b']);
+  });
+});
+
+describe("the week chips' look", () => {
+  // The paper of the light and the dark look, and the dark panel some dialogs use.
+  it.each(['#FFFFFF', '#272727', '#3F3F3F'])('on %s a chosen day and a free one are told apart at a glance', (page) => {
+    const on = dayChipLook(true, page);
+    const off = dayChipLook(false, page);
+    // Not by colour alone: the grounds stand apart in lightness, and only the chosen day has a tick.
+    expect(contrastOn(on.ground, off.ground)).toBeGreaterThanOrEqual(DAY_GROUNDS_APART);
+    expect([on.ticked, off.ticked]).toEqual([true, false]);
+    for (const look of [on, off]) expect(contrastOn(look.text, look.ground)).toBeGreaterThanOrEqual(BODY_CONTRAST);
   });
 });

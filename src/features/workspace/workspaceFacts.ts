@@ -1,4 +1,5 @@
 import { appState } from '../../core/appState';
+import { contrastOn, groundFor, readableOn } from '../../core/labelColors';
 import type { Items } from '../../models/account/workspaceResponse';
 import type { MediaData } from '../../models/conversation/media';
 import type { JsonValue } from '../../models/json';
@@ -86,6 +87,32 @@ export const WEEK_DAYS = [
   ['Sat', 'saturday'],
   ['Sun', 'sunday'],
 ] as const;
+
+const TEAL = '#2AACA6';
+/** How far apart a chosen and a free day's grounds stand, at least: two marks told apart at a glance. */
+export const DAY_GROUNDS_APART = 3;
+
+export interface DayChipLook {
+  ground: string;
+  text: string;
+  /** The chip's outline: a free day's grey ground on a page of nearly its own shade still shows its edge. */
+  border: string;
+  /** A chosen day also carries a tick, so it never leans on its colour alone. */
+  ticked: boolean;
+}
+
+/**
+ * A week chip's colours on `page` (the opaque ground it lies on): a chosen day teal with a tick,
+ * a free one grey (pale on a light page, deep on a dark one), the two grounds far enough apart in
+ * lightness to tell them at a glance in either theme, each name readable on its chip.
+ */
+export function dayChipLook(selected: boolean, page: string): DayChipLook {
+  const teal = groundFor('#fff', TEAL, page);
+  if (selected) return { ground: teal, text: '#ffffff', border: teal, ticked: true };
+  const dark = contrastOn('#fff', page) > contrastOn('#000', page);
+  const ground = dark ? '#2b2b2b' : '#e0e0e0';
+  return { ground, text: readableOn(dark ? '#e0e0e0' : '#424242', ground), border: '#9e9e9e', ticked: false };
+}
 
 /** Whether a week value holds a day (its lower-case full name). */
 export function isDaySelected(value: string | null, day: string): boolean {

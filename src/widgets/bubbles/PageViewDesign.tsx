@@ -7,6 +7,7 @@ import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared'
 import type { MediaData } from '../../models/conversation/media';
 import { type FilePicker, isPickedFile, type PickedFile, pickFiles } from '../../platform/filePicker';
 import { localFileSrc } from '../../platform/files';
+import { cappedInput } from '../cappedText';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../directionalIcons';
 import { Dialog, Drawer } from '../overlays';
 import { onOwnKeyPress } from '../ownKeyPress';
@@ -275,7 +276,7 @@ export function PageViewDesign({
                 maxRows={5}
                 slotProps={{
                   htmlInput: {
-                    maxLength: MAX_CAPTION,
+                    ...cappedInput(MAX_CAPTION),
                     autoCorrect: 'off',
                     autoComplete: 'off',
                     spellCheck: false,

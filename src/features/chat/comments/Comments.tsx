@@ -12,6 +12,7 @@ import { OWN_TEXT, readableText, TOUCH_TARGET, withRoomyTouchArea } from '../../
 import { OMessage } from '../../../models/conversation/oMessage';
 import { isJsonMap } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
+import { cappedInput } from '../../../widgets/cappedText';
 import { ArrowBack as ArrowBackIcon, Send as SendIcon } from '../../../widgets/directionalIcons';
 import { type EndPin, pinToEnd } from '../../../widgets/endPin';
 import { Spinner } from '../../../widgets/loaders';
@@ -318,7 +319,7 @@ export function Comments({
               value={text}
               placeholder={translate('Write a comment')}
               onChange={(e) => setText(e.target.value.slice(0, COMMENT_LIMIT))}
-              inputProps={{ maxLength: COMMENT_LIMIT, 'data-testid': 'comments.input' }}
+              inputProps={{ ...cappedInput(COMMENT_LIMIT), 'data-testid': 'comments.input' }}
               // Drawn one line high, it takes a finger's tap over the whole of its tap area.
               sx={{ border: 1, borderColor: 'divider', borderRadius: 2, px: 1, py: 0.5, ...withRoomyTouchArea }}
             />

@@ -215,7 +215,9 @@ export function ClosedChat({
           {flags.map(({ flag, ticked }, i) => (
             <FormControlLabel
               key={flag.flagsSubId ?? i}
-              sx={{ display: 'flex', mx: 0 }}
+              // A finger high each: the box's 120 then ends halfway through its third row, and a row
+              // cut in half says there is more below, with the scroll bar beside it.
+              sx={{ display: 'flex', mx: 0, minHeight: TOUCH_TARGET }}
               control={<Checkbox checked={ticked} onChange={() => void tick(i)} />}
               label={flag.name ?? ''}
             />

@@ -23,6 +23,7 @@ import type { ClientSiteData } from '../../../models/account/clientSiteResponse'
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import { currentDatabase } from '../../../store';
+import { cappedInput } from '../../../widgets/cappedText';
 import { DIALOG_TEAL, DialogShell, openDialog } from '../../../widgets/dialogShell';
 import { useOnMount } from '../../../widgets/lifecycle';
 import { Menu } from '../../../widgets/overlays';
@@ -172,7 +173,7 @@ export function LoadCreateFlag({
           size="small"
           value={name}
           onChange={(e) => setName(e.target.value.slice(0, MAX_TEXT))}
-          slotProps={{ htmlInput: { maxLength: MAX_TEXT, 'aria-label': translate('Flag Name') } }}
+          slotProps={{ htmlInput: { ...cappedInput(MAX_TEXT), 'aria-label': translate('Flag Name') } }}
         />
         <Typography>{translate('Description')}</Typography>
         <TextField
@@ -181,7 +182,7 @@ export function LoadCreateFlag({
           maxRows={3}
           value={description}
           onChange={(e) => setDescription(e.target.value.slice(0, MAX_TEXT))}
-          slotProps={{ htmlInput: { maxLength: MAX_TEXT, 'aria-label': translate('Description') } }}
+          slotProps={{ htmlInput: { ...cappedInput(MAX_TEXT), 'aria-label': translate('Description') } }}
         />
       </Box>
     </DialogShell>

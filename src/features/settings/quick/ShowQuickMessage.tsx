@@ -16,6 +16,7 @@ import { type QuickMessageItems, STATIC_QUICK_MESSAGE } from '../../../models/co
 import { isJsonMap } from '../../../models/json';
 import { blobToBase64 } from '../../../platform/files';
 import { currentDatabase } from '../../../store';
+import { cappedInput } from '../../../widgets/cappedText';
 import { DialogShell, openDialog } from '../../../widgets/dialogShell';
 import { Menu } from '../../../widgets/overlays';
 import { SettingsListBody, useScreenPresenters, useSettingsList } from '../../../widgets/useSettingsList';
@@ -110,7 +111,12 @@ export function CreateQuickMessage({
           value={title}
           onChange={(e) => setTitle(e.target.value.slice(0, MAX_TEXT))}
           slotProps={{
-            htmlInput: { maxLength: MAX_TEXT, 'aria-label': translate('Title'), autoCorrect: 'off', spellCheck: false },
+            htmlInput: {
+              ...cappedInput(MAX_TEXT),
+              'aria-label': translate('Title'),
+              autoCorrect: 'off',
+              spellCheck: false,
+            },
           }}
         />
         <Typography>{translate('Messages')}</Typography>
@@ -120,7 +126,7 @@ export function CreateQuickMessage({
           maxRows={3}
           value={message}
           onChange={(e) => setMessage(e.target.value.slice(0, MAX_TEXT))}
-          slotProps={{ htmlInput: { maxLength: MAX_TEXT, 'aria-label': translate('Messages') } }}
+          slotProps={{ htmlInput: { ...cappedInput(MAX_TEXT), 'aria-label': translate('Messages') } }}
         />
         <Box role="radiogroup" sx={{ display: 'flex', gap: 2 }}>
           {choice(1, 'Static')}

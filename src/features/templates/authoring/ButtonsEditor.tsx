@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { isEnglish, translate } from '../../../core/i18n';
 import { showToast } from '../../../core/shared';
 import type { JsonMap } from '../../../models/json';
+import { cappedInput } from '../../../widgets/cappedText';
 import { Dialog, Menu, SelectField } from '../../../widgets/overlays';
 import { formatEdit, remainingCounter } from './fieldFilters';
 import { blurredBackdrop } from './MediaPicker';
@@ -160,7 +161,7 @@ export function TemplateButtons({
                 size="small"
                 placeholder={translate('Enter {{ 1 }}')}
                 value={fields.sample}
-                inputProps={{ ...plain, maxLength: SAMPLE_CHARS, 'data-testid': 'buttons.sample' }}
+                inputProps={{ ...plain, ...cappedInput(SAMPLE_CHARS), 'data-testid': 'buttons.sample' }}
                 onChange={(e) => set({ sample: e.target.value.slice(0, SAMPLE_CHARS) })}
               />,
             )}
