@@ -3,7 +3,7 @@ import { signInData } from '../server/routes/signin';
 import { loadData, type MenuInputs, type MenuItemName } from '../src/features/settings/settingsMenu';
 import { isSettingsPage, settingsPagePath } from '../src/features/settings/settingsTargets';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, holdNextRequest, pageSettled, sentTo } from './harness';
+import { artifactPath, holdNextRequest, holdRequests, pageSettled, sentTo } from './harness';
 import { sessionPerCase } from './perCase';
 import { ACCOUNTS, type Account, settingsHelpers } from './settingsSupport';
 import { preferences, secureEntries, setPreference, signIn } from './signinSupport';
@@ -172,31 +172,11 @@ describe('the sheet after a first sign-in', () => {
     await waitForPath('/welcome');
   }
 
-  /** Holds the home screen's code on its way until `release()`, as a slow device loads it. */
-  async function holdHomeCode(): Promise<{ arrived: Promise<void>; release(): void }> {
-    let arrive!: () => void;
-    let release!: () => void;
-    const arrived = new Promise<void>((done) => {
-      arrive = done;
-    });
-    const released = new Promise<void>((done) => {
-      release = done;
-    });
-    await page().route(
-      (url) => /\/assets\/Home-[\w-]+\.js$/.test(url.pathname),
-      async (route) => {
-        arrive();
-        await released;
-        await route.continue();
-      },
-    );
-    return { arrived, release };
-  }
-
   test('a tick on "FingerPrint" made while the home loads is stored, and a sign-out without "Erase my Data" keeps it', async () => {
-    const homeCode = await holdHomeCode();
+    // The home screen's code held on its way, as a slow device loads it.
+    const homeCode = await holdRequests(page(), (url) => /\/assets\/Home-[\w-]+\.js$/.test(url.pathname));
     await signInFirstTime(DEMO);
-    await homeCode.arrived;
+    await poll(() => homeCode.held()).toBeGreaterThan(0);
     await pageSettled(page());
     // Nothing would hear the sheet's "Done" yet: it waits for the home.
     expect(await loginSetting().count()).toBe(0);

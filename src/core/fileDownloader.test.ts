@@ -330,9 +330,14 @@ describe('the size cap, on the device', () => {
 
 const KB = 1024;
 
-/** Lets the work that waits on no timer (hashing the cache name, the stream's own steps) run. */
+/**
+ * Lets the work that waits on no timer (hashing the cache name, the stream's own steps) run. The
+ * hashing runs off the main thread, so on a busy machine it takes as many turns as it takes: the
+ * wait counts real time, which the fake clock leaves alone, and only as a guard against a hang.
+ */
 async function settle(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => setImmediate(r));
+  const start = performance.now();
+  while (!done() && performance.now() - start < 20_000) await new Promise((r) => setImmediate(r));
   expect(done()).toBe(true);
 }
 

@@ -552,6 +552,16 @@ describe('a download past the cap', () => {
   });
 });
 
+/**
+ * Lets the work that waits on no timer (hashing the cache name, the stream's own steps) run while
+ * the fake clock stands still. The hashing runs off the main thread, so a busy machine takes more
+ * turns: the wait counts real time, which the fake clock leaves alone, only as a guard against a hang.
+ */
+async function turnsUntil(done: () => boolean): Promise<void> {
+  const start = performance.now();
+  while (!done() && performance.now() - start < 20_000) await act(() => new Promise((r) => setImmediate(r)));
+}
+
 describe('a download that stalls', () => {
   afterEach(() => vi.useRealTimers());
   test.each<[string, string, (m: OMessage) => ReactNode]>([
@@ -576,10 +586,10 @@ describe('a download that stalls', () => {
     });
     shell(bubble(m), new Downloader(() => host));
     fireEvent.click(screen.getByLabelText('Download'));
-    for (let i = 0; i < 1000 && asked === 0; i++) await act(() => new Promise((r) => setImmediate(r)));
+    await turnsUntil(() => asked > 0);
     expect(asked).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(30_100));
-    for (let i = 0; i < 50; i++) await act(() => new Promise((r) => setImmediate(r)));
+    await turnsUntil(() => screen.queryByText('The download stopped: nothing arrived for 30 seconds') !== null);
     expect(screen.getByText('The download stopped: nothing arrived for 30 seconds')).toBeVisible();
     expect(store.files.size).toBe(0);
     expect(m.localAssetUrl ?? null).toBeNull();
