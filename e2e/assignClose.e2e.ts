@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { openChats } from './chatsSupport';
-import { openSession, pageSettled, type Session } from './harness';
+import { holdRequests, openSession, pageSettled, type Session } from './harness';
 import { openPanel, post, requestsTo, signedIn } from './peopleSupport';
 import { QUIET_PAGE, writeCacheFile } from './signinSupport';
 
@@ -252,6 +252,9 @@ describe('a cache made anew', () => {
 
   test('with "No Flags" shown, the "Previous Comment" link stands clear of the close button', async () => {
     s = await signedIn();
+    // A start that finds no flags asks for them again: held, that answer never fills the table
+    // behind the test's back, whenever the home's start-up sync runs.
+    await holdRequests(page(), (url) => url.pathname === '/api/flag/allFlag');
     await page().evaluate(() => (window.nimbrelTest!.state.appDatabase as AppDatabase).flagsSubDataDao.deleteTable());
     await openPanel(s, LAYLA_TICKET, 'Ticket');
     await page().getByTestId('performance.close').click();
