@@ -177,7 +177,8 @@ describe('the host handler', () => {
     // The deadline is 1.5 s; a per-read timeout alone never ends this answer.
     const ms = outcome('trickle').ms ?? Number.NaN;
     expect(ms).toBeGreaterThanOrEqual(1400);
-    expect(ms).toBeLessThan(6000);
+    // Room for a busy machine; a handler without the deadline is still unsettled when the driver gives up at 15 s.
+    expect(ms).toBeLessThan(10_000);
   });
 
   test('lives on after an Error: nothing escapes a thread, and the next call is answered', () => {

@@ -337,7 +337,8 @@ describe('report helpers', () => {
         redact(text, secrets);
         runs.push(performance.now() - start);
       }
-      return runs.sort((a, b) => a - b)[2];
+      // The quickest run: a busy machine only ever adds time, so it is the least disturbed.
+      return Math.min(...runs);
     };
     const small = hostile(256 * 1024);
     const large = hostile(1024 * 1024);
