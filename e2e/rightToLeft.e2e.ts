@@ -95,16 +95,7 @@ const leftEdges = (target: Locator, piece: RegExp) =>
   );
 
 test('a phone number and a time read left to right inside Arabic text', async () => {
-  await signInToHome(s, { lang: 'ar' });
-  await page().getByRole('navigation').waitFor();
-  await poll(() =>
-    page().evaluate(async () => {
-      const db = window.nimbrelTest!.state.appDatabase as AppDatabase | null;
-      return db ? (await db.localTicketDao.findById(9001)).length > 0 : false;
-    }),
-  ).toBe(true);
-  await setCachedRecipient(s, 9001, '+965 5000 1001');
-  await openChat(s, 9001, 'Ticket');
+  await arabicChat(() => setCachedRecipient(s, 9001, '+965 5000 1001'));
   expect(await page().evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
 
   // The customer's number under their name in the chat's header: "+965" on the left, "1001" on
@@ -217,8 +208,8 @@ const typedEnds = (field: Locator) =>
     return [at(box.left + 4), at(box.right - 4)];
   });
 
-/** Signs in in Arabic and opens the demo ticket's chat. */
-async function arabicChat(): Promise<void> {
+/** Signs in in Arabic and opens the demo ticket's chat, once `cached` has changed its stored row. */
+async function arabicChat(cached?: () => Promise<unknown>): Promise<void> {
   await signInToHome(s, { lang: 'ar' });
   await page().getByRole('navigation').waitFor();
   await poll(() =>
@@ -227,6 +218,7 @@ async function arabicChat(): Promise<void> {
       return db ? (await db.localTicketDao.findById(9001)).length > 0 : false;
     }),
   ).toBe(true);
+  await cached?.();
   await openChat(s, 9001, 'Ticket');
 }
 
