@@ -48,6 +48,12 @@ export const ENDPOINT_INDEX = 'src/api/index.ts';
 /** What the restore takes of the index's imports: the family it calls and the client. */
 export const RESTORE_API = ['src/api/account.ts', 'src/api/restDatasource.ts', 'src/api/networkUtil.ts'];
 
+/**
+ * What the first screen may load, gzipped: the splash paints only once all of it has arrived and
+ * run, on a cheap phone over a slow link. The screens and what they alone use load later.
+ */
+export const INITIAL_BUDGET_BYTES = 200_000;
+
 /** The home screen's lazily loaded module. */
 export const HOME_ENTRY = 'src/features/home/Home.tsx';
 /** What the home and its dashboard take of the index's imports: the families they call and the client. */
@@ -98,12 +104,15 @@ export function restoreReport(
 export function initialBundle(): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
+  // The browser tests' build carries their hooks into the first screen: not what a user loads.
+  let testHooks = false;
   return {
     name: 'initial-bundle',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       outDir = config.build.outDir;
+      testHooks = config.env?.VITE_TEST_HOOKS === '1';
     },
     generateBundle(_options, bundle) {
       const chunks = new Map(
@@ -134,6 +143,11 @@ export function initialBundle(): Plugin {
 
       // The test and benchmark pages built with this configuration have no splash.
       if (!report.modules.includes(APP_ENTRY)) return;
+      if (!testHooks && report.gzipBytes > INITIAL_BUDGET_BYTES) {
+        this.error(
+          `the first screen's JavaScript is ${(report.gzipBytes / 1000).toFixed(1)} kB gzipped, over its ${INITIAL_BUDGET_BYTES / 1000} kB: load what only later screens use from those screens (the modules are listed in ${relative(root, initialBundleReportPath(root, outDir))})`,
+        );
+      }
       const index = this.getModuleInfo(resolve(root, ENDPOINT_INDEX));
       if (!index) this.error(`${ENDPOINT_INDEX} is not part of the build`);
       const restore = restoreReport(chunks, initial, tidy, restoreForbidden(index.importedIds.map(tidy)));

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,4 +46,37 @@ test('the first screen report is written outside the build folder, so the app ne
   const report = JSON.parse(readFileSync(path, 'utf8'));
   expect(report.chunks).toEqual(['main.js', 'vendor.js']);
   expect(report.modules).toEqual(['node_modules/react/index.js', 'src/probe.tsx']);
+});
+
+test.each([
+  [
+    'over its budget fails the build, naming the size',
+    300_000,
+    /first screen's JavaScript is 3\d\d\.\d kB gzipped, over its 200 kB/,
+  ],
+  ['within its budget goes on to the restore checks', 1_000, /src\/api\/index\.ts is not part of the build/],
+])('the first screen %s', (_name, size, error) => {
+  root = mkdtempSync(join(tmpdir(), 'nimbrel-bundle-'));
+  const plugin = initialBundle();
+  (plugin.configResolved as Hook)({ root, build: { outDir: 'dist' } });
+  // Random bytes barely compress, so their size gzipped is known to within a few per cent.
+  const code = randomBytes(size).toString('base64');
+  const bundle = {
+    'main.js': {
+      type: 'chunk',
+      fileName: 'main.js',
+      isEntry: true,
+      imports: [],
+      code,
+      modules: { [join(root, 'src/main.tsx')]: {} },
+    },
+  };
+  const context = {
+    info() {},
+    getModuleInfo: () => null,
+    error(message: string): never {
+      throw new Error(message);
+    },
+  };
+  expect(() => (plugin.generateBundle as Hook).call(context, {}, bundle)).toThrow(error);
 });

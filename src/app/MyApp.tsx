@@ -11,7 +11,6 @@ import { sharedPref } from '../core/preferences';
 import { readDarkFlag } from '../core/theme';
 import { getAppVersion } from '../platform/appInfo';
 import { nimbrelChannel } from '../platform/nimbrel';
-import { FileDownloaderProvider } from '../widgets/FileDownloaderProvider';
 import { OverlayHost } from '../widgets/overlayHost';
 import { useThemeNotifier } from '../widgets/ThemeNotifierProvider';
 import { ToastProvider } from '../widgets/toast';
@@ -65,18 +64,16 @@ export function MyApp() {
   }, [version, language, notifier]);
 
   return (
-    <FileDownloaderProvider>
-      <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
-        <ThemeProvider theme={theme ?? fallback}>
-          <CssBaseline />
-          <ToastProvider>
-            <div onPointerDown={releaseFocusOnEmptyTap} style={{ minHeight: '100vh' }}>
-              <RouterProvider router={getAppRouter()} />
-              <OverlayHost />
-            </div>
-          </ToastProvider>
-        </ThemeProvider>
-      </CacheProvider>
-    </FileDownloaderProvider>
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme ?? fallback}>
+        <CssBaseline />
+        <ToastProvider>
+          <div onPointerDown={releaseFocusOnEmptyTap} style={{ minHeight: '100vh' }}>
+            <RouterProvider router={getAppRouter()} />
+            <OverlayHost />
+          </div>
+        </ToastProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -4,19 +4,25 @@ import { FileDownloaderProvider as Downloader, type DownloadProgress } from '../
 const FileDownloaderContext = createContext<Downloader | null>(null);
 
 /**
- * Holds the app's one media downloader for every screen below. It is made on first use, and
- * the downloads it runs finish on their own when the app goes away.
+ * Gives the screens below a downloader of their own (a test's, or a fresh one), in place of the
+ * app's.
  */
 export function FileDownloaderProvider({ children, downloader }: { children: ReactNode; downloader?: Downloader }) {
   const [own] = useState(() => downloader ?? new Downloader());
   return <FileDownloaderContext.Provider value={own}>{children}</FileDownloaderContext.Provider>;
 }
 
-/** The app's downloader, looked up without following its changes. */
+// The app's one media downloader, made on first use by the first media bubble drawn. The root does
+// not hold it: only the screens that draw media load the downloader's code, and the first screen
+// stays light. The downloads it runs finish on their own when the app goes away.
+let appDownloader: Downloader | null = null;
+
+/** The downloader of the nearest provider, else the app's; looked up without following its changes. */
 export function useFileDownloader(): Downloader {
-  const downloader = useContext(FileDownloaderContext);
-  if (!downloader) throw new Error('useFileDownloader needs a FileDownloaderProvider above it');
-  return downloader;
+  const given = useContext(FileDownloaderContext);
+  if (given) return given;
+  appDownloader ??= new Downloader();
+  return appDownloader;
 }
 
 /** A download's progress by its address, re-rendering the caller as it changes. */
