@@ -305,6 +305,39 @@ describe('report helpers', () => {
     expect(out).not.toMatch(/dG9rXzlmOGU3|9rXzlmOGU3ZDZj|sara%20|khalid%2fx/i);
   });
 
+  // Secrets holding a backslash or a quote, as written and as a JSON text escapes them: the reading
+  // turns "\n" and "\t" into spaces, so the text as written is searched too.
+  test.each<[string, string, string[], string[]]>([
+    [
+      'a backslash before "n", as written',
+      'login failed for my\\new-pass1 at 10',
+      ['my\\new-pass1'],
+      ['new-pass1', 'my\\'],
+    ],
+    ['a backslash before "t", as written', 'open C:\\temp\\x1-pass failed', ['C:\\temp\\x1-pass'], ['temp', 'x1-pass']],
+    ['a backslash, escaped in JSON', '{"p":"my\\\\new-pass1"}', ['my\\new-pass1'], ['new-pass1']],
+    ['a quote, escaped under another key', '{"detail":"pa\\"ss-wo-rd9"}', ['pa"ss-wo-rd9'], ['ss-wo-rd9']],
+    ['a backslash, escaped under another key', '{"detail":"pa\\\\ss-wo-rd9"}', ['pa\\ss-wo-rd9'], ['ss-wo-rd9']],
+    ['a slash, escaped under another key', '{"detail":"pa\\/ss-wo-rd9"}', ['pa/ss-wo-rd9'], ['ss-wo-rd9']],
+    ['a single quote, escaped', "{'detail':'pa\\'ss-wo-rd9'}", ["pa'ss-wo-rd9"], ['ss-wo-rd9']],
+  ])('redact blanks a secret holding %s', (_name, text, secrets, traces) => {
+    const out = redact(text, secrets);
+    expect(out).toContain('[redacted]');
+    for (const trace of traces) expect(out).not.toContain(trace);
+  });
+
+  test.each([
+    ['a password with an escaped quote', '{"password":"pa\\"ss-wo-rd9"}', '{"password":"[redacted]"}'],
+    ['a token with an escaped backslash', "{'token':'ab\\\\cd-ef'} sent", "{'token':'[redacted]'} sent"],
+    ['a secret with a space', 'secret: "two words" kept', 'secret: "[redacted]" kept'],
+    ['a password whose quote never closes', 'password="abc and so on', 'password="[redacted]'],
+  ])(
+    'with no secret known, the value under a key that names one is blanked to its closing quote: %s',
+    (_n, text, out) => {
+      expect(redact(text, [])).toBe(out);
+    },
+  );
+
   // A token whose base64 holds "+" and "/" at every alignment, so the address-safe form differs.
   const SAFE = 'tok~~~???>>>~9f8e7d6c5b4a3f2e';
   test.each(['', 'x', 'xy'])('redact blanks the address-safe base64 form of a token after %j', (before) => {
