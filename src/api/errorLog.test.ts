@@ -359,25 +359,44 @@ describe('report helpers', () => {
 
   // A text full of starts that never finish (a "&" with no ";", a "\\u{" with no "}", a "%" with no
   // digits) and of near misses of a token: a blanker that looks ahead to the end from each start
-  // grows with the square of the length.
+  // grows with the square of the length. The sizes grow fourfold from 16 KiB and each step is
+  // judged as soon as it is long enough to time, so a square cost fails at the first such step,
+  // in seconds, long before a megabyte would hold the run for minutes.
   test('the cost of blanking grows with the length of the text, not its square', () => {
     const hostile = (size: number) => '&#6 &x \\u{4 %2 tok_9f8e7d6c5 Sara Kh '.repeat(size / 32);
     const secrets = ['tok_9f8e7d6c5b4a3f2e1d0c', 'Sara Khalid', 'Sara.Khalid@shop.example'];
     const timed = (text: string) => {
       const runs: number[] = [];
-      for (let i = 0; i < 5; i++) {
+      let spent = 0;
+      // A few runs, fewer once they are slow: the quickest is the one a busy machine disturbed least.
+      while (runs.length < 5 && spent < 1_000) {
         const start = performance.now();
         redact(text, secrets);
         runs.push(performance.now() - start);
+        spent += runs.at(-1) ?? 0;
       }
-      // The quickest run: a busy machine only ever adds time, so it is the least disturbed.
       return Math.min(...runs);
     };
-    const small = hostile(256 * 1024);
-    const large = hostile(1024 * 1024);
-    timed(small);
-    // Four times the text: about four times the time when linear, sixteen when quadratic.
-    expect(timed(large) / timed(small)).toBeLessThan(8);
+    // Too quick to time on its own: a step is judged once the smaller text takes this long.
+    const TIMED_FROM_MS = 20;
+    timed(hostile(16 * 1024));
+    let previous = timed(hostile(16 * 1024));
+    let judged = 0;
+    // On to 4 MiB while no step was long enough to time (a quick machine); past 1 MiB no further.
+    for (let size = 64 * 1024; size <= 4 * 1024 * 1024 && !(judged > 0 && size > 1024 * 1024); size *= 4) {
+      const now = timed(hostile(size));
+      if (previous >= TIMED_FROM_MS) {
+        const growth = now / previous;
+        // Four times the text: about four times the time when linear, sixteen when quadratic.
+        expect(
+          growth,
+          `from ${size / 4} to ${size} characters the time grew ${growth.toFixed(1)}-fold (${previous.toFixed(0)} ms to ${now.toFixed(0)} ms)`,
+        ).toBeLessThan(8);
+        judged++;
+      }
+      previous = now;
+    }
+    expect(judged, 'no step was long enough to time').toBeGreaterThan(0);
   });
 
   test('redact keeps ordinary text that only shares a few letters with a secret', () => {

@@ -343,9 +343,11 @@ function textOf(codes: Uint16Array, length: number): string {
  * mapped to the text as written. Each is searched: a pass may undo what a secret holds as written
  * ("my\\new-pass1" reads "my\new-pass1" once and "my ew-pass1" twice).
  */
-function readingsOf(text: string): Reading[] {
+function readingsOf(text: string): { readings: Reading[]; asWritten: boolean } {
   let { reading, changed } = readOnce(text);
   const readings = [reading];
+  // A first pass that undid nothing read the text as written.
+  const asWritten = !changed;
   for (let pass = 1; changed && pass < 4; pass++) {
     const next = readOnce(textOf(reading.codes, reading.length));
     const { from, to } = next.reading;
@@ -357,7 +359,7 @@ function readingsOf(text: string): Reading[] {
     readings.push(reading);
     changed = next.changed;
   }
-  return readings;
+  return { readings, asWritten };
 }
 
 /** `text` as written, as a reading of itself. */
@@ -520,7 +522,8 @@ export function redact(text: string, secrets: string[], unsure = false): string 
   const startOf = new Int32Array(n).fill(n);
   // The text as written and each of its readings is searched; what is found in a reading is
   // blanked over the stretch of the text as written that it was read from.
-  for (const reading of [asWritten(text), ...readingsOf(text)]) {
+  const { readings, asWritten: readAsWritten } = readingsOf(text);
+  for (const reading of readAsWritten ? readings : [asWritten(text), ...readings]) {
     const blank = (start: number, end: number) => {
       if (end <= start) return;
       const from = reading.from[start];
