@@ -74,16 +74,22 @@ export function characterClass(codePoints: number[]): string {
   return `[${parts.join('')}]`;
 }
 
+/** `export const name = value;`, broken after the "=" where the line is too long, as the formatter writes it. */
+function constant(name: string, value: string): string {
+  const line = `export const ${name} = ${value};`;
+  return line.length <= 120 ? line : `export const ${name} =\n  ${value};`;
+}
+
 /** The text of src/platform/addressLookalikes.ts. */
 export function lookalikesModule(): string {
   const { addressMarks, overlays } = lookalikes();
   return `// Written by scripts/addressLookalikes.ts from Unicode's confusables table and character data; do not edit.
 
 /** The ${addressMarks.length} characters drawn as "/", "\\\\", ":" or "@" (or a run of them), those four aside. */
-export const ADDRESS_MARK_LOOKALIKES = /${characterClass(addressMarks)}/u;
+${constant('ADDRESS_MARK_LOOKALIKES', `/${characterClass(addressMarks)}/u`)}
 
 /** The ${overlays.length} combining marks drawn across the letter before them, as a stroke or a slash. */
-export const COMBINING_OVERLAYS = /${characterClass(overlays)}/u;
+${constant('COMBINING_OVERLAYS', `/${characterClass(overlays)}/u`)}
 `;
 }
 

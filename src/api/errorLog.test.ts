@@ -360,12 +360,14 @@ describe('report helpers', () => {
   // A text full of starts that never finish (a "&" with no ";", a "\\u{" with no "}", a "%" with no
   // digits) and of near misses of a token: a blanker that looks ahead to the end from each start
   // grows with the square of the length. The sizes grow fourfold from 16 KiB and each step is
-  // judged as soon as it is long enough to time, so a square cost fails at the first such step,
-  // in seconds, long before a megabyte would hold the run for minutes.
+  // judged as soon as it is long enough to time; a step that looks square is timed again, never
+  // followed by a larger one, so a square cost fails in seconds, long before a megabyte would
+  // hold the run for minutes.
   test('the cost of blanking grows with the length of the text, not its square', () => {
     const hostile = (size: number) => '&#6 &x \\u{4 %2 tok_9f8e7d6c5 Sara Kh '.repeat(size / 32);
     const secrets = ['tok_9f8e7d6c5b4a3f2e1d0c', 'Sara Khalid', 'Sara.Khalid@shop.example'];
-    const timed = (text: string) => {
+    const timed = (size: number) => {
+      const text = hostile(size);
       const runs: number[] = [];
       let spent = 0;
       // A few runs, fewer once they are slow: the quickest is the one a busy machine disturbed least.
@@ -377,24 +379,28 @@ describe('report helpers', () => {
       }
       return Math.min(...runs);
     };
-    // Too quick to time on its own: a step is judged once the smaller text takes this long.
+    // Too quick to time on its own: a step is judged once its smaller text takes this long.
     const TIMED_FROM_MS = 20;
-    timed(hostile(16 * 1024));
-    let previous = timed(hostile(16 * 1024));
+    timed(16 * 1024);
     let judged = 0;
-    // On to 4 MiB while no step was long enough to time (a quick machine); past 1 MiB no further.
-    for (let size = 64 * 1024; size <= 4 * 1024 * 1024 && !(judged > 0 && size > 1024 * 1024); size *= 4) {
-      const now = timed(hostile(size));
-      if (previous >= TIMED_FROM_MS) {
-        const growth = now / previous;
-        // Four times the text: about four times the time when linear, sixteen when quadratic.
-        expect(
-          growth,
-          `from ${size / 4} to ${size} characters the time grew ${growth.toFixed(1)}-fold (${previous.toFixed(0)} ms to ${now.toFixed(0)} ms)`,
-        ).toBeLessThan(8);
-        judged++;
+    // On to 4 MiB while fewer than two steps were long enough to time (a quick machine).
+    for (let size = 64 * 1024; size <= 4 * 1024 * 1024 && !(judged >= 2 && size > 1024 * 1024); size *= 4) {
+      let smaller = timed(size / 4);
+      if (smaller < TIMED_FROM_MS) continue;
+      let larger = timed(size);
+      // Four times the text: about four times the time when linear, sixteen when quadratic. A
+      // busy machine may slow one run; it does not slow the same step twice more. Twelve-fold and
+      // more is no such chance, and is not timed again.
+      for (let again = 0; larger / smaller >= 8 && larger / smaller < 12 && again < 2; again++) {
+        const [s2, l2] = [timed(size / 4), timed(size)];
+        if (l2 / s2 < larger / smaller) [smaller, larger] = [s2, l2];
       }
-      previous = now;
+      const growth = larger / smaller;
+      expect(
+        growth,
+        `from ${size / 4} to ${size} characters the time grew ${growth.toFixed(1)}-fold (${smaller.toFixed(0)} ms to ${larger.toFixed(0)} ms)`,
+      ).toBeLessThan(8);
+      judged++;
     }
     expect(judged, 'no step was long enough to time').toBeGreaterThan(0);
   });
