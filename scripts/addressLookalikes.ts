@@ -85,7 +85,7 @@ export function lookalikesModule(): string {
   const { addressMarks, overlays } = lookalikes();
   return `// Written by scripts/addressLookalikes.ts from Unicode's confusables table and character data; do not edit.
 
-/** The ${addressMarks.length} characters drawn as "/", "\\\\", ":" or "@" (or a run of them), those four aside. */
+/** The ${addressMarks.length} characters drawn as "/", "\\", ":" or "@" (or a run of them), those four aside. */
 ${constant('ADDRESS_MARK_LOOKALIKES', `/${characterClass(addressMarks)}/u`)}
 
 /** The ${overlays.length} combining marks drawn across the letter before them, as a stroke or a slash. */
