@@ -87,22 +87,36 @@ test('a document named with an override is drawn without it', async () => {
   await page().screenshot({ path: artifactPath('direction-document-name.png') });
 });
 
-test('a document whose name encodes another address is drawn by its own name and names its real host before it opens', async () => {
-  await openChat();
-  const document = 'https://x.evil.test/https:%2F%2Fbank.example%2Fstatements%2Fstatement.pdf';
-  await post('/__test/customerMessage', { ticket_id: TICKET, text: 'your statement', document });
-  const bubble = page().getByTestId('document-bubble').last();
-  await bubble.getByText('statement.pdf').waitFor();
-  expect(await bubble.locator('bdi').textContent()).toBe('statement.pdf');
-  expect(await bubble.textContent()).not.toMatch(/\/|bank\.example/);
+const OVERLAID =
+  'https://x.evil.test/https%3A%C2%A0%CC%B8%C2%A0%CC%B8bank.example%C2%A0%CC%B8statements%C2%A0%CC%B8statement.pdf';
 
-  await bubble.click();
-  const dialog = page().getByTestId('link-real-host');
-  await dialog.waitFor();
-  expect(await dialog.getByTestId('link-real-host-name').textContent()).toBe('x.evil.test');
-  expect(await opened()).toEqual([]);
-  await page().screenshot({ path: artifactPath('direction-document-real-host.png') });
+test.each([
+  ['slashes percent-encoded', 'a tap', 'https://x.evil.test/https:%2F%2Fbank.example%2Fstatements%2Fstatement.pdf'],
+  ['slashes drawn by combining overlays over no-break spaces', 'a tap', OVERLAID],
+  ['slashes drawn by combining overlays over no-break spaces', 'the Enter key', OVERLAID],
+])(
+  'a document whose name builds another address (%s) is drawn by its own name, and %s names its real host before it opens',
+  async (_case, how, document) => {
+    await openChat();
+    await post('/__test/customerMessage', { ticket_id: TICKET, text: 'your statement', document });
+    const bubble = page().getByTestId('document-bubble').last();
+    await bubble.getByText('statement.pdf').waitFor();
+    expect(await bubble.locator('bdi').textContent()).toBe('statement.pdf');
+    expect(await bubble.textContent()).not.toMatch(/\/|bank\.example|\u0338/);
 
-  await dialog.getByRole('button', { name: 'Open' }).click();
-  await poll(opened).toEqual([document]);
-});
+    if (how === 'a tap') await bubble.click();
+    else {
+      await bubble.focus();
+      await page().keyboard.press('Enter');
+    }
+    const dialog = page().getByTestId('link-real-host');
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('link-real-host-name').textContent()).toBe('x.evil.test');
+    expect(await opened()).toEqual([]);
+    const shot = `${document === OVERLAID ? 'overlays' : 'encoded'}-${how === 'a tap' ? 'tap' : 'enter'}`;
+    await page().screenshot({ path: artifactPath(`direction-document-real-host-${shot}.png`) });
+
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    await poll(opened).toEqual([document]);
+  },
+);

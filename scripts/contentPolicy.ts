@@ -8,7 +8,7 @@ import { settingsFrom } from '../src/core/buildSettings';
 // library pictures, audio, video, documents) lives on any https host, so pictures and media load
 // from any https address, and so do the token-free downloads of media files (the browser's media
 // cache and the share sheet fetch them). The bearer token is only ever put on the calls the REST
-// layer makes to the configured service (and dropped on a redirect away from it), so widening the
+// layer makes to the configured service (which follow no redirect to another origin), so widening the
 // connections to https hosts sends it nowhere else; scripts stay the app's own. The dev server has
 // none (its module reloading needs more).
 

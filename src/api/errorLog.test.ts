@@ -305,6 +305,39 @@ describe('report helpers', () => {
     expect(out).not.toMatch(/dG9rXzlmOGU3|9rXzlmOGU3ZDZj|sara%20|khalid%2fx/i);
   });
 
+  // Secrets holding a backslash or a quote, as written and as a JSON text escapes them: the reading
+  // turns "\n" and "\t" into spaces, so the text as written is searched too.
+  test.each<[string, string, string[], string[]]>([
+    [
+      'a backslash before "n", as written',
+      'login failed for my\\new-pass1 at 10',
+      ['my\\new-pass1'],
+      ['new-pass1', 'my\\'],
+    ],
+    ['a backslash before "t", as written', 'open C:\\temp\\x1-pass failed', ['C:\\temp\\x1-pass'], ['temp', 'x1-pass']],
+    ['a backslash, escaped in JSON', '{"p":"my\\\\new-pass1"}', ['my\\new-pass1'], ['new-pass1']],
+    ['a quote, escaped under another key', '{"detail":"pa\\"ss-wo-rd9"}', ['pa"ss-wo-rd9'], ['ss-wo-rd9']],
+    ['a backslash, escaped under another key', '{"detail":"pa\\\\ss-wo-rd9"}', ['pa\\ss-wo-rd9'], ['ss-wo-rd9']],
+    ['a slash, escaped under another key', '{"detail":"pa\\/ss-wo-rd9"}', ['pa/ss-wo-rd9'], ['ss-wo-rd9']],
+    ['a single quote, escaped', "{'detail':'pa\\'ss-wo-rd9'}", ["pa'ss-wo-rd9"], ['ss-wo-rd9']],
+  ])('redact blanks a secret holding %s', (_name, text, secrets, traces) => {
+    const out = redact(text, secrets);
+    expect(out).toContain('[redacted]');
+    for (const trace of traces) expect(out).not.toContain(trace);
+  });
+
+  test.each([
+    ['a password with an escaped quote', '{"password":"pa\\"ss-wo-rd9"}', '{"password":"[redacted]"}'],
+    ['a token with an escaped backslash', "{'token':'ab\\\\cd-ef'} sent", "{'token':'[redacted]'} sent"],
+    ['a secret with a space', 'secret: "two words" kept', 'secret: "[redacted]" kept'],
+    ['a password whose quote never closes', 'password="abc and so on', 'password="[redacted]'],
+  ])(
+    'with no secret known, the value under a key that names one is blanked to its closing quote: %s',
+    (_n, text, out) => {
+      expect(redact(text, [])).toBe(out);
+    },
+  );
+
   // A token whose base64 holds "+" and "/" at every alignment, so the address-safe form differs.
   const SAFE = 'tok~~~???>>>~9f8e7d6c5b4a3f2e';
   test.each(['', 'x', 'xy'])('redact blanks the address-safe base64 form of a token after %j', (before) => {
@@ -326,25 +359,50 @@ describe('report helpers', () => {
 
   // A text full of starts that never finish (a "&" with no ";", a "\\u{" with no "}", a "%" with no
   // digits) and of near misses of a token: a blanker that looks ahead to the end from each start
-  // grows with the square of the length.
+  // grows with the square of the length. The sizes grow fourfold from 16 KiB and each step is
+  // judged as soon as it is long enough to time; a step that looks square is timed again, never
+  // followed by a larger one, so a square cost fails in seconds, long before a megabyte would
+  // hold the run for minutes.
   test('the cost of blanking grows with the length of the text, not its square', () => {
     const hostile = (size: number) => '&#6 &x \\u{4 %2 tok_9f8e7d6c5 Sara Kh '.repeat(size / 32);
     const secrets = ['tok_9f8e7d6c5b4a3f2e1d0c', 'Sara Khalid', 'Sara.Khalid@shop.example'];
-    const timed = (text: string) => {
+    const timed = (size: number) => {
+      const text = hostile(size);
       const runs: number[] = [];
-      for (let i = 0; i < 5; i++) {
+      let spent = 0;
+      // A few runs, fewer once they are slow: the quickest is the one a busy machine disturbed least.
+      while (runs.length < 5 && spent < 1_000) {
         const start = performance.now();
         redact(text, secrets);
         runs.push(performance.now() - start);
+        spent += runs.at(-1) ?? 0;
       }
-      // The quickest run: a busy machine only ever adds time, so it is the least disturbed.
       return Math.min(...runs);
     };
-    const small = hostile(256 * 1024);
-    const large = hostile(1024 * 1024);
-    timed(small);
-    // Four times the text: about four times the time when linear, sixteen when quadratic.
-    expect(timed(large) / timed(small)).toBeLessThan(8);
+    // Too quick to time on its own: a step is judged once its smaller text takes this long.
+    const TIMED_FROM_MS = 20;
+    timed(16 * 1024);
+    let judged = 0;
+    // On to 4 MiB while fewer than two steps were long enough to time (a quick machine).
+    for (let size = 64 * 1024; size <= 4 * 1024 * 1024 && !(judged >= 2 && size > 1024 * 1024); size *= 4) {
+      let smaller = timed(size / 4);
+      if (smaller < TIMED_FROM_MS) continue;
+      let larger = timed(size);
+      // Four times the text: about four times the time when linear, sixteen when quadratic. A
+      // busy machine may slow one run; it does not slow the same step twice more. Twelve-fold and
+      // more is no such chance, and is not timed again.
+      for (let again = 0; larger / smaller >= 8 && larger / smaller < 12 && again < 2; again++) {
+        const [s2, l2] = [timed(size / 4), timed(size)];
+        if (l2 / s2 < larger / smaller) [smaller, larger] = [s2, l2];
+      }
+      const growth = larger / smaller;
+      expect(
+        growth,
+        `from ${size / 4} to ${size} characters the time grew ${growth.toFixed(1)}-fold (${smaller.toFixed(0)} ms to ${larger.toFixed(0)} ms)`,
+      ).toBeLessThan(8);
+      judged++;
+    }
+    expect(judged, 'no step was long enough to time').toBeGreaterThan(0);
   });
 
   test('redact keeps ordinary text that only shares a few letters with a secret', () => {

@@ -152,7 +152,17 @@ const NAMED_REFERENCES: Record<string, number> = {
   percnt: 0x25,
   lowbar: 0x5f,
 };
-const SHORT_ESCAPES: Record<string, number> = { n: 0x0a, r: 0x0d, t: 0x09 };
+// "\n", "\r", "\t", and what a JSON or script text escapes in a string: a quote, a backslash, a
+// slash ("pa\"ss", "pa\\ss", "pa\/ss" are how a password "pa"ss", "pa\ss", "pa/ss" is written there).
+const SHORT_ESCAPES: Record<string, number> = {
+  n: 0x0a,
+  r: 0x0d,
+  t: 0x09,
+  '"': 0x22,
+  "'": 0x27,
+  '/': 0x2f,
+  '\\': 0x5c,
+};
 
 function isSpace(code: number): boolean {
   return (
@@ -328,9 +338,16 @@ function textOf(codes: Uint16Array, length: number): string {
   return UTF16.decode(codes.subarray(0, length));
 }
 
-/** The reading of `text`: passes until one undoes nothing more (at most four). */
-function readingOf(text: string): Reading {
+/**
+ * The readings of `text`, one for each pass, until one undoes nothing more (at most four), each
+ * mapped to the text as written. Each is searched: a pass may undo what a secret holds as written
+ * ("my\\new-pass1" reads "my\new-pass1" once and "my ew-pass1" twice).
+ */
+function readingsOf(text: string): { readings: Reading[]; asWritten: boolean } {
   let { reading, changed } = readOnce(text);
+  const readings = [reading];
+  // A first pass that undid nothing read the text as written.
+  const asWritten = !changed;
   for (let pass = 1; changed && pass < 4; pass++) {
     const next = readOnce(textOf(reading.codes, reading.length));
     const { from, to } = next.reading;
@@ -339,9 +356,24 @@ function readingOf(text: string): Reading {
       to[i] = reading.to[to[i] - 1];
     }
     reading = next.reading;
+    readings.push(reading);
     changed = next.changed;
   }
-  return reading;
+  return { readings, asWritten };
+}
+
+/** `text` as written, as a reading of itself. */
+function asWritten(text: string): Reading {
+  const n = text.length;
+  const codes = new Uint16Array(n);
+  const from = new Int32Array(n);
+  const to = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    codes[i] = text.charCodeAt(i);
+    from[i] = i;
+    to[i] = i + 1;
+  }
+  return { codes, length: n, from, to };
 }
 
 const lowerCache = new Map<number, number>();
@@ -447,26 +479,30 @@ class TextSet {
   }
 }
 
-// A bearer credential, and the value after a key that names a secret, even when no secret is known.
+// A bearer credential, and the value after a key that names a secret, even when no secret is known:
+// a quoted value up to its closing quote, escaped quotes and all ("pa\"ss-wo-rd9"; a quote never
+// closed, as far as a secret may be long), else up to a blank or a mark that ends a value.
 const BEARER = /\bbearer ([^\s"',;]+)/gi;
-const SECRET_VALUE = /(?:token|password|passwd|secret|api[_-]?key)["']? ?[:=] ?["']?([^\s"'&,;}]+)/gi;
+const SECRET_VALUE =
+  /(?:token|password|passwd|secret|api[_-]?key)["']? ?[:=] ?(?:"((?:[^"\\\n]|\\.){1,256})|'((?:[^'\\\n]|\\.){1,256})|([^\s"'&,;}]+))/gi;
 // Where the secrets could not all be learnt: any long unbroken run that could be a token.
 const TOKEN_LIKE = /[A-Za-z0-9_\-.~+/]{20,}={0,2}/g;
 
 /**
  * The text with every known secret and any bearer credential blanked out: a secret in any letter
- * case, in any of the writings the reading undoes, base64-encoded (either alphabet), in hex, and
- * any long enough piece of a token, wherever the text was cut. With `unsure`, every long run that
- * could be a token goes too. Its cost grows with the text's length times a bounded number of passes.
+ * case, as written or in any of the writings the reading undoes, base64-encoded (either
+ * alphabet), in hex, and any long enough piece of a token, wherever the text was cut. With
+ * `unsure`, every long run that could be a token goes too. Its cost grows with the text's length
+ * times a bounded number of passes.
  */
 export function redact(text: string, secrets: string[], unsure = false): string {
-  const reading = readingOf(text);
-  const read = textOf(reading.codes, reading.length);
-  const lower = lowerOf(read);
   // Very short texts are left alone: blanking them would blank ordinary words.
-  const known = [...new Set(secrets.map(normalised))].filter((s) => s.trim().length >= 3);
+  const long = (s: string) => s.trim().length >= 3;
+  const known = [...new Set(secrets.map(normalised))].filter(long);
   const caseless = new Set<string>();
   const exact = new Set<string>();
+  // A secret as it is, for the text as written, where no space is merged and no escape undone.
+  for (const secret of secrets) if (long(secret)) caseless.add(lowerOf(secret));
   for (const secret of known) {
     const small = lowerOf(secret);
     caseless.add(small);
@@ -477,25 +513,36 @@ export function redact(text: string, secrets: string[], unsure = false): string 
     if (!isTokenLike(secret)) continue;
     for (let i = 0; i + TOKEN_PIECE <= small.length; i++) caseless.add(small.slice(i, i + TOKEN_PIECE));
   }
-  // For each place, the earliest start of a blank that ends there; one sweep then marks them all.
-  const n = reading.length;
-  const startOf = new Int32Array(n).fill(n);
-  const blank = (start: number, end: number) => {
-    if (end > start && start < startOf[end - 1]) startOf[end - 1] = start;
-  };
-  new TextSet(caseless).findIn(lower, blank);
-  new TextSet(exact).findIn(read, blank);
+  const caselessSet = new TextSet(caseless);
+  const exactSet = new TextSet(exact);
   const rules = unsure ? [BEARER, SECRET_VALUE, TOKEN_LIKE] : [BEARER, SECRET_VALUE];
-  for (const rule of rules) {
-    for (const m of read.matchAll(rule)) {
-      const value = m[1] ?? m[0];
-      const end = m.index + m[0].length;
-      blank(end - value.length, end);
+  // For each place of the text as written, the earliest start of a blank that ends there; one
+  // sweep then marks them all.
+  const n = text.length;
+  const startOf = new Int32Array(n).fill(n);
+  // The text as written and each of its readings is searched; what is found in a reading is
+  // blanked over the stretch of the text as written that it was read from.
+  const { readings, asWritten: readAsWritten } = readingsOf(text);
+  for (const reading of readAsWritten ? readings : [asWritten(text), ...readings]) {
+    const blank = (start: number, end: number) => {
+      if (end <= start) return;
+      const from = reading.from[start];
+      const to = reading.to[end - 1];
+      if (from < startOf[to - 1]) startOf[to - 1] = from;
+    };
+    const read = textOf(reading.codes, reading.length);
+    caselessSet.findIn(lowerOf(read), blank);
+    exactSet.findIn(read, blank);
+    for (const rule of rules) {
+      for (const m of read.matchAll(rule)) {
+        const value = m[1] ?? m[2] ?? m[3] ?? m[0];
+        const end = m.index + m[0].length;
+        blank(end - value.length, end);
+      }
     }
   }
   // A place is blanked when a blank ending at or after it starts at or before it: one walk back
-  // finds the blanked runs, and each, widened to the stretch of the text it was read from,
-  // becomes one blank.
+  // finds the blanked runs, and each becomes one blank.
   const runs: number[] = [];
   let reach = n;
   let runEnd = -1;
@@ -505,16 +552,16 @@ export function redact(text: string, secrets: string[], unsure = false): string 
       if (runEnd < 0) runEnd = i;
       continue;
     }
-    if (runEnd >= 0) runs.push(i + 1, runEnd);
+    if (runEnd >= 0) runs.push(i + 1, runEnd + 1);
     runEnd = -1;
     reach = n;
   }
-  if (runEnd >= 0) runs.push(0, runEnd);
+  if (runEnd >= 0) runs.push(0, runEnd + 1);
   const pieces: string[] = [];
   let written = 0;
   for (let k = runs.length - 2; k >= 0; k -= 2) {
-    pieces.push(text.slice(written, reading.from[runs[k]]), REDACTED);
-    written = reading.to[runs[k + 1]];
+    pieces.push(text.slice(written, runs[k]), REDACTED);
+    written = runs[k + 1];
   }
   pieces.push(text.slice(written));
   return pieces.join('');

@@ -15,6 +15,8 @@ export interface NativeRequest {
   method: string;
   headers: Record<string, string>;
   data?: string;
+  /** Ends the request when the call is given up (a send that cannot stop one may ignore it). */
+  signal?: AbortSignal;
 }
 export interface NativeAnswer {
   status: number;
@@ -32,10 +34,23 @@ function header(headers: Record<string, string>, name: string): string | undefin
   return undefined;
 }
 
+/** A redirect the transport does not follow: to another origin, or one whose target it cannot see. */
+export class RedirectRefused extends Error {
+  constructor(readonly target: string | null) {
+    super(
+      target === null
+        ? 'A redirect whose target the page cannot see was not followed'
+        : `A redirect to another origin (${target}) was not followed`,
+    );
+    this.name = 'RedirectRefused';
+  }
+}
+
 /**
- * Sends a request and follows redirects the way a browser does: 307 and 308 repeat the POST with
- * its body, the others continue as a GET without one. The bearer token only travels to the same
- * origin: a hop to another host, or down from https, goes without "Authorization".
+ * Sends a request and follows redirects on its own origin the way a browser does: 307 and 308
+ * repeat the POST with its body, the others continue as a GET without one. A redirect to another
+ * origin (another host, port or scheme) is refused: that host would be handed the body (a
+ * sign-in's password) and the token, and its answer taken for the service's.
  */
 export async function sendFollowingRedirects(send: NativeSend, first: NativeRequest): Promise<NativeAnswer> {
   let request = first;
@@ -47,15 +62,34 @@ export async function sendFollowingRedirects(send: NativeSend, first: NativeRequ
     }
     const from = new URL(request.url);
     const to = new URL(location, from);
-    const headers = { ...request.headers };
-    if (to.origin !== from.origin) {
-      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'authorization') delete headers[key];
-    }
+    if (to.origin !== from.origin) throw new RedirectRefused(to.origin);
     const keepsBody = answer.status === 307 || answer.status === 308;
     request = keepsBody
-      ? { url: to.href, method: request.method, headers, data: request.data }
-      : { url: to.href, method: 'GET', headers };
+      ? { url: to.href, method: request.method, headers: request.headers, data: request.data, signal: request.signal }
+      : { url: to.href, method: 'GET', headers: request.headers, signal: request.signal };
   }
+}
+
+/**
+ * The page's own fetch as a native send: redirects not followed, no cookie sent or kept. A
+ * browser hides where a redirect leads from the page (an "opaque redirect"), so there every
+ * redirect is refused: no other origin is ever handed the request.
+ */
+export async function fetchSend(request: NativeRequest): Promise<NativeAnswer> {
+  const answer = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.data,
+    redirect: 'manual',
+    credentials: 'omit',
+    signal: request.signal,
+  });
+  if (answer.type === 'opaqueredirect') throw new RedirectRefused(null);
+  return {
+    status: answer.status,
+    headers: Object.fromEntries(answer.headers),
+    data: new Uint8Array(await answer.arrayBuffer()),
+  };
 }
 
 /** An axios adapter over a native send: statuses outside 2xx reject as axios's own adapters do. */
@@ -66,13 +100,17 @@ export function nativeAdapter(send: NativeSend): AxiosAdapter {
       if (value !== undefined && value !== null) headers[key] = String(value);
     }
     const url = new URL(config.url ?? '', config.baseURL || undefined).href;
+    const signal = config.signal as AbortSignal | undefined;
     const sending = sendFollowingRedirects(send, {
       url,
       method: (config.method ?? 'post').toUpperCase(),
       headers,
       data: typeof config.data === 'string' ? config.data : undefined,
+      signal,
+    }).catch((error: unknown) => {
+      if (error instanceof RedirectRefused) throw new AxiosError(error.message, 'ERR_REDIRECT_REFUSED', config);
+      throw error;
     });
-    const signal = config.signal as AbortSignal | undefined;
     const answer = await (signal
       ? Promise.race([
           sending,

@@ -1,9 +1,17 @@
+import { AxiosHeaders } from 'axios';
 import { answer, json, type ScriptedServer, startScriptedServer } from '../../tests/fixtures/scriptedServer';
 import { appState } from '../core/appState';
 import { i18n } from '../core/i18n';
 import { isJsonMap, orderedKeys } from '../models/json';
 import type { NimbrelHttpPlugin } from '../platform/hostHttp';
-import { capacitorSend, type NativeAnswer, type NativeRequest, nativeAdapter } from './nativeHttp';
+import {
+  capacitorSend,
+  fetchSend,
+  type NativeAnswer,
+  type NativeRequest,
+  nativeAdapter,
+  RedirectRefused,
+} from './nativeHttp';
 import { type CallKind, GENERIC_FAILURE, NetworkUtil } from './networkUtil';
 
 let server: ScriptedServer;
@@ -261,21 +269,6 @@ describe('the phone reads every answer as the browser does', () => {
 });
 
 describe('redirects', () => {
-  test('followed on the same origin with the token, and to another host without it', async () => {
-    elsewhere.on('/landing', json(200, { landed: true }));
-    server.on('/moved-here', (res) => res.writeHead(307, { Location: '/final' }).end());
-    server.on('/final', json(200, { here: true }));
-    server.on('/moved-away', (res) => res.writeHead(307, { Location: `${elsewhere.url}/landing` }).end());
-
-    expect(await net.post(`${server.url}/moved-here`, { body: '{"a":1}' })).toEqual({ here: true });
-    const final = server.seen.filter((s) => s.path === '/final').at(-1)!;
-    expect(final.headers.authorization).toBe('Bearer tok-1');
-    expect(final.body).toBe('{"a":1}');
-
-    expect(await net.post(`${server.url}/moved-away`, { body: '{"a":1}' })).toEqual({ landed: true });
-    expect(elsewhere.seen.at(-1)!.headers).not.toHaveProperty('authorization');
-  });
-
   // The native layer does not follow redirects itself; the adapter does, with the same rule.
   const viaNative = new NetworkUtil({
     adapter: nativeAdapter(async (request: NativeRequest): Promise<NativeAnswer> => {
@@ -288,26 +281,80 @@ describe('redirects', () => {
       return { status: res.status, headers: Object.fromEntries(res.headers), data: await res.text() };
     }),
   });
+  const roads = [
+    ['page-fetch', net],
+    ['native-layer', viaNative],
+  ] as const;
 
-  test('the native adapter follows the same way and keeps the status rules', async () => {
-    elsewhere.on('/native-landing', json(200, { landed: 'native' }));
-    server.on('/native-away', (res) => res.writeHead(308, { Location: `${elsewhere.url}/native-landing` }).end());
-    expect(await viaNative.post(`${server.url}/native-away`, { body: '{"n":1}' })).toEqual({ landed: 'native' });
-    const landed = elsewhere.seen.at(-1)!;
-    expect(landed.headers).not.toHaveProperty('authorization');
-    expect(landed.body).toBe('{"n":1}');
+  test.each(roads)('on %s, followed on the same origin with the token and the body', async (road, transport) => {
+    const moved = `/moved-here/${road}`;
+    const final = `/final/${road}`;
+    server.on(moved, (res) => res.writeHead(307, { Location: final }).end());
+    server.on(final, json(200, { here: true }));
+    expect(await transport.post(server.url + moved, { body: '{"a":1}' })).toEqual({ here: true });
+    const landed = server.seen.filter((s) => s.path === final).at(-1)!;
+    expect(landed.headers.authorization).toBe('Bearer tok-1');
+    expect(landed.body).toBe('{"a":1}');
+  });
 
+  // A sign-in sent on to another host: that host would read the password and hand back a token of
+  // its own, taken for the service's.
+  describe.each(roads)('on %s, a redirect to another origin is not followed', (road, transport) => {
+    test.each([301, 302, 303, 307, 308])('%i', async (status) => {
+      const landing = `/landing/${road}/${status}`;
+      elsewhere.on(landing, json(200, { success: true, data: { token: 'their-token' } }));
+      const away = `/moved-away/${road}/${status}`;
+      server.on(away, (res) => res.writeHead(status, { Location: `${elsewhere.url}${landing}` }).end());
+      const sent = await transport.post(server.url + away, { body: '{"email":"a@b.c","password":"pw-123456"}' });
+      expect(sent).toBe(GENERIC_FAILURE);
+      expect(elsewhere.sends(landing)).toBe(0);
+      expect(server.sends(away)).toBe(1);
+    });
+  });
+
+  test('the adapter refuses it with an error that names the origin', async () => {
+    const adapter = nativeAdapter(async () => ({
+      status: 308,
+      headers: { Location: 'https://x.evil.test/t' },
+      data: '',
+    }));
+    await expect(
+      adapter({ url: 'https://service.test/login', method: 'post', headers: new AxiosHeaders() }),
+    ).rejects.toMatchObject({
+      code: 'ERR_REDIRECT_REFUSED',
+      message: 'A redirect to another origin (https://x.evil.test) was not followed',
+    });
+  });
+
+  test('the native adapter keeps the status rules', async () => {
     server.on('/native-404', json(404, envelope));
     expect(await viaNative.post(`${server.url}/native-404`, { kind: 'read' })).toEqual(envelope);
     expect(server.sends('/native-404')).toBe(2);
     server.on('/native-422', json(422, envelope));
     expect(await viaNative.post(`${server.url}/native-422`)).toBe(GENERIC_FAILURE);
   });
+
+  // A browser's fetch hides where a redirect leads: it cannot be told from one to another origin.
+  test('in a browser, a redirect whose target is hidden is refused', async () => {
+    const hidden = vi.fn(async () => ({ type: 'opaqueredirect', status: 0, headers: new Headers() }) as Response);
+    vi.stubGlobal('fetch', hidden);
+    try {
+      await expect(
+        fetchSend({ url: 'https://service.test/a', method: 'POST', headers: {}, data: '{}' }),
+      ).rejects.toThrow(new RedirectRefused(null));
+      expect(hidden).toHaveBeenCalledWith('https://service.test/a', expect.objectContaining({ redirect: 'manual' }));
+      expect(await new NetworkUtil({ adapter: nativeAdapter(fetchSend) }).post('https://service.test/a')).toBe(
+        GENERIC_FAILURE,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('the token across a redirect of the native road', () => {
   // The native layer's double: the first request is sent on to `to` with a 307, the next answered.
-  async function secondRequest(from: string, to: string): Promise<NativeRequest> {
+  async function redirected(from: string, to: string): Promise<{ value: unknown; sent: NativeRequest[] }> {
     const sent: NativeRequest[] = [];
     const phone = new NetworkUtil({
       adapter: nativeAdapter(async (request): Promise<NativeAnswer> => {
@@ -317,20 +364,28 @@ describe('the token across a redirect of the native road', () => {
           : { status: 200, headers: { 'content-type': 'application/json' }, data: '{"ok":true}' };
       }),
     });
-    expect(await phone.post(from, { body: '{"a":1}' })).toEqual({ ok: true });
-    expect(sent.map((r) => r.url)).toEqual([from, to]);
-    return sent[1];
+    const value = await phone.post(from, { body: '{"a":1}' });
+    return { value, sent };
   }
 
   function authorizationOf(request: NativeRequest): string | undefined {
     return Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
   }
 
+  test('the same origin keeps it', async () => {
+    const { value, sent } = await redirected('https://service.test/a', 'https://service.test/b');
+    expect(value).toEqual({ ok: true });
+    expect(sent.map((r) => r.url)).toEqual(['https://service.test/a', 'https://service.test/b']);
+    expect(authorizationOf(sent[1])).toBe('Bearer tok-1');
+  });
+
   test.each([
-    ['the same origin keeps it', 'https://service.test/a', 'https://service.test/b', 'Bearer tok-1'],
-    ['down from https to http on the same host drops it', 'https://service.test/a', 'http://service.test/b', undefined],
-    ['another port on the same host drops it', 'https://service.test/a', 'https://service.test:8443/b', undefined],
-  ])('%s', async (_case, from, to, expected) => {
-    expect(authorizationOf(await secondRequest(from, to))).toBe(expected);
+    ['down from https to http on the same host', 'https://service.test/a', 'http://service.test/b'],
+    ['another port on the same host', 'https://service.test/a', 'https://service.test:8443/b'],
+    ['another host', 'https://service.test/a', 'https://x.evil.test/b'],
+  ])('%s is another origin: never asked', async (_case, from, to) => {
+    const { value, sent } = await redirected(from, to);
+    expect(value).toBe(GENERIC_FAILURE);
+    expect(sent.map((r) => r.url)).toEqual([from]);
   });
 });

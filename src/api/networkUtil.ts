@@ -5,7 +5,7 @@ import { GENERIC_FAILURE, translate } from '../core/i18n';
 import { decodeJson } from '../models/json';
 import { CustomInterceptor } from './customInterceptor';
 import { MyRetryPolicy } from './myRetryPolicy';
-import { capacitorSend, nativeAdapter } from './nativeHttp';
+import { capacitorSend, fetchSend, nativeAdapter } from './nativeHttp';
 
 // The transport hands the generic failure sentence on translated; endpoint methods in English.
 export { GENERIC_FAILURE };
@@ -35,7 +35,10 @@ export interface PostOptions {
 
 export interface NetworkUtilOptions {
   timeoutMs?: number;
-  /** The HTTP layer; a native build uses the host's own handler, elsewhere axios picks its own. */
+  /**
+   * The HTTP layer: a native build uses the host's own handler, a browser the page's fetch; both
+   * follow no redirect themselves, so the one rule (`sendFollowingRedirects`) decides each.
+   */
   adapter?: AxiosAdapter;
 }
 
@@ -86,11 +89,11 @@ export class NetworkUtil {
   }
 
   private readonly timeoutMs: number;
-  private readonly adapter: AxiosAdapter | undefined;
+  private readonly adapter: AxiosAdapter;
 
   constructor(options: NetworkUtilOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? CALL_TIMEOUT_MS;
-    this.adapter = options.adapter ?? (Capacitor.isNativePlatform() ? nativeAdapter(capacitorSend) : undefined);
+    this.adapter = options.adapter ?? nativeAdapter(Capacitor.isNativePlatform() ? capacitorSend : fetchSend);
   }
 
   async post(url: string, options: PostOptions = {}): Promise<unknown> {
@@ -105,7 +108,6 @@ export class NetworkUtil {
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
       signal: deadline.signal,
-      maxRedirects: 5,
       withCredentials: false,
     });
     const interceptor = new CustomInterceptor(authorization, bearer);

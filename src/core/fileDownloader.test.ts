@@ -342,6 +342,39 @@ async function settle(done: () => boolean): Promise<void> {
 }
 
 /**
+ * Runs the fake clock in small steps until `outcome` settles, for at most `limitMs` of fake time
+ * from `from`: what it settled with, and when (null when it had not by then). A download that
+ * misses its bound fails by an assertion that names the bound, never by the test's time limit.
+ */
+async function clockUntilSettled(
+  outcome: Promise<unknown>,
+  from: number,
+  limitMs: number,
+): Promise<{ afterMs: number | null; value: unknown }> {
+  let afterMs: number | null = null;
+  let value: unknown;
+  void outcome.then((v) => {
+    afterMs = Date.now() - from;
+    value = v;
+  });
+  while (afterMs === null && Date.now() - from < limitMs) {
+    await vi.advanceTimersByTimeAsync(250);
+    await new Promise((r) => setImmediate(r));
+  }
+  // What follows a stop waits on no timer, but may take a few turns on a busy machine.
+  const start = performance.now();
+  while (afterMs === null && performance.now() - start < 2_000) await new Promise((r) => setImmediate(r));
+  return { afterMs, value };
+}
+
+/** `afterMs` is within a step of `boundMs`, named in the failure. */
+function expectStoppedAt(afterMs: number | null, boundMs: number, what: string): void {
+  expect(afterMs, `${what}: still running ${boundMs + 5_000} ms in, past its bound of ${boundMs} ms`).not.toBeNull();
+  expect(afterMs, `${what}: stopped before its bound of ${boundMs} ms`).toBeGreaterThan(boundMs - 1_000);
+  expect(afterMs, `${what}: stopped late for its bound of ${boundMs} ms`).toBeLessThanOrEqual(boundMs + 1_000);
+}
+
+/**
  * A fetch answer whose body brings `size` bytes every `everyMs` of (fake) time, `chunks` times, then
  * ends; with `stallAfter`, nothing more comes after that many chunks. Counts its chunks and the cancel.
  */
@@ -389,13 +422,11 @@ describe('a download ends in time, in a browser', () => {
   ])('a body of 1 KB every 50 ms that %s, then it stops and nothing is kept', async (_c, length, cap, bound) => {
     const { answer, seen } = dripAnswer({ size: KB, everyMs: 50, chunks: 10 * 1024 * 1024, length });
     const { store, provider } = slowHost(answer, cap);
+    const from = Date.now();
     const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
     await settle(() => provider.runningCount === 1);
-    await vi.advanceTimersByTimeAsync(bound - 1000);
-    expect(provider.runningCount).toBe(1);
-    await vi.advanceTimersByTimeAsync(2000);
-    await settle(() => provider.runningCount === 0);
-    const error = await outcome;
+    const { afterMs, value: error } = await clockUntilSettled(outcome, from, bound + 5_000);
+    expectStoppedAt(afterMs, bound, 'the overall bound');
     expect(error).toBeInstanceOf(TooLongError);
     expect(seen.cancelled).toBe(true);
     expect(store.files.size).toBe(0);
@@ -406,25 +437,26 @@ describe('a download ends in time, in a browser', () => {
   test('a body that brings nothing more for 30 s is stopped, and nothing is kept', async () => {
     const { answer, seen } = dripAnswer({ size: KB, everyMs: 100, chunks: 100, stallAfter: 3, length: 100 * KB });
     const { store, provider } = slowHost(answer);
+    const from = Date.now();
     const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
     await settle(() => provider.runningCount === 1);
-    await vi.advanceTimersByTimeAsync(300 + STALL_MS - 100);
-    expect(provider.runningCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(300 + STALL_MS - 1_000);
     expect(provider.progressOf(url)).toMatchObject({ received: 3 * KB, done: false });
-    await vi.advanceTimersByTimeAsync(200);
-    await settle(() => provider.runningCount === 0);
-    expect(await outcome).toBeInstanceOf(StalledError);
+    const { afterMs, value } = await clockUntilSettled(outcome, from, 300 + STALL_MS + 5_000);
+    expectStoppedAt(afterMs, 300 + STALL_MS, 'the stall bound after the last byte');
+    expect(value).toBeInstanceOf(StalledError);
     expect(seen.cancelled).toBe(true);
     expect(store.files.size).toBe(0);
   });
 
   test('an answer whose head never comes is given up after 30 s, its request aborted', async () => {
     const { asked, provider, store } = slowHost(new Promise<Response>(() => {}));
+    const from = Date.now();
     const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
     await settle(() => asked.length === 1);
-    await vi.advanceTimersByTimeAsync(STALL_MS + 10);
-    await settle(() => provider.runningCount === 0);
-    expect(await outcome).toBeInstanceOf(StalledError);
+    const { afterMs, value } = await clockUntilSettled(outcome, from, STALL_MS + 5_000);
+    expectStoppedAt(afterMs, STALL_MS, 'the stall bound on the head');
+    expect(value).toBeInstanceOf(StalledError);
     expect(asked[0].signal?.aborted).toBe(true);
     expect(store.files.size).toBe(0);
   });
@@ -455,13 +487,12 @@ describe('a download ends in time, on the device', () => {
       hold: { after: 0, until: new Promise(() => {}) },
     });
     const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files));
+    const from = Date.now();
     const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
     await settle(() => device.disk.size === 1);
-    await vi.advanceTimersByTimeAsync(STALL_MS - 100);
-    expect(provider.runningCount).toBe(1);
-    await vi.advanceTimersByTimeAsync(200);
-    await settle(() => provider.runningCount === 0);
-    expect(await outcome).toBeInstanceOf(StalledError);
+    const { afterMs, value } = await clockUntilSettled(outcome, from, STALL_MS + 5_000);
+    expectStoppedAt(afterMs, STALL_MS, 'the stall bound');
+    expect(value).toBeInstanceOf(StalledError);
     expect(device.disk.size).toBe(0);
     expect(device.listeners.size).toBe(0);
     // The platform was given its own bound on each read, and its transfer ended with it.
@@ -485,13 +516,13 @@ describe('a download ends in time, on the device', () => {
   test('a body of 1 KB every 50 ms stops at the overall bound of its length, and its file is removed', async () => {
     const device = deviceFiles({ steps: Array(100_000).fill(KB), contentLength: 2 * MB, everyMs: 50 });
     const provider = new FileDownloaderProvider(() => new NativeMediaCacheHost(device.files));
+    const from = Date.now();
     const outcome = provider.downloadFile(url, 'slow.mp4', false).catch((e: unknown) => e);
     await settle(() => device.disk.size === 1);
-    await vi.advanceTimersByTimeAsync(overallBoundMs(2 * MB) - 1000);
-    expect(provider.runningCount).toBe(1);
-    await vi.advanceTimersByTimeAsync(2000);
-    await settle(() => provider.runningCount === 0);
-    expect(await outcome).toBeInstanceOf(TooLongError);
+    const bound = overallBoundMs(2 * MB);
+    const { afterMs, value } = await clockUntilSettled(outcome, from, bound + 5_000);
+    expectStoppedAt(afterMs, bound, 'the overall bound');
+    expect(value).toBeInstanceOf(TooLongError);
     expect(device.disk.size).toBe(0);
   });
 

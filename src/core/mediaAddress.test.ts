@@ -39,6 +39,27 @@ describe('a document`s name', () => {
       'statement.pdf',
       'x.evil.test',
     ],
+    [
+      'slashes drawn by combining overlays over no-break spaces',
+      'https://x.evil.test/https%3A%C2%A0%CC%B8%C2%A0%CC%B8bank.example%C2%A0%CC%B8statements%C2%A0%CC%B8statement.pdf',
+      'statement.pdf',
+      'x.evil.test',
+    ],
+    ...['\u2afd', '\u1735', '\u2f03', '\u31d3', '\u4e3f', '\u00a0\u20eb'].map(
+      (mark): [string, string, string, string] => [
+        `slashes drawn by U+${mark.codePointAt(mark.length - 1)?.toString(16)}`,
+        `https://x.evil.test/https:${encodeURIComponent(`${mark}${mark}bank.example${mark}statement.pdf`)}`,
+        'statement.pdf',
+        'x.evil.test',
+      ],
+    ),
+    [
+      'a colon drawn by the ratio sign',
+      'https://x.evil.test/bank.example%E2%88%B6statement.pdf',
+      'statement.pdf',
+      'x.evil.test',
+    ],
+    ['an at sign drawn full-width', 'https://x.evil.test/me%EF%BC%A0bank.example', 'bank.example', 'x.evil.test'],
     ['a name in the query', 'https://x.evil.test/login?next=/statement.pdf', 'login', null],
     ['a name in the fragment', 'https://x.evil.test/view#/invoice.pdf', 'view', null],
     ['a name in the fragment of the root', 'https://x.evil.test/#/invoice.pdf', '', null],

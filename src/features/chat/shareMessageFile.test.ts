@@ -131,8 +131,20 @@ describe('the download of a shared file', () => {
         'fetch',
         vi.fn(async () => new Response(body)),
       );
+      const from = Date.now();
+      let stoppedAfter: number | null = null;
       const outcome = fetchBytes('https://cdn.example/slow.mp4').catch((e: unknown) => e);
-      await vi.advanceTimersByTimeAsync(STALL_MS + 10);
+      void outcome.then(() => {
+        stoppedAfter = Date.now() - from;
+      });
+      // The clock in steps, to a little past the bound: a fetch that misses it fails here, by name.
+      while (stoppedAfter === null && Date.now() - from < STALL_MS + 5_000) await vi.advanceTimersByTimeAsync(250);
+      expect(
+        stoppedAfter,
+        `still fetching ${STALL_MS + 5_000} ms in, past the stall bound of ${STALL_MS} ms`,
+      ).not.toBeNull();
+      expect(stoppedAfter).toBeGreaterThan(STALL_MS - 1_000);
+      expect(stoppedAfter).toBeLessThanOrEqual(STALL_MS + 1_000);
       expect(await outcome).toBeInstanceOf(StalledError);
       expect(cancelled).toBe(true);
     } finally {

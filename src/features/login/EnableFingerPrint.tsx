@@ -50,6 +50,13 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
     onClose();
   }
 
+  // Closed without "Done" (the back key, a tap outside): fingerprint sign-in stays as it was, and
+  // the sign-in's password held for this sheet is let go.
+  function dismiss() {
+    services.signIn.credentials.forget();
+    onClose();
+  }
+
   // Each row a finger high: the tap areas of the boxes and the select above and below stay whole.
   const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: TOUCH_TARGET };
   // Each word names its box, so a tap on the word toggles the box too.
@@ -57,7 +64,7 @@ export function EnableFingerPrint({ open, onClose }: EnableFingerPrintProps) {
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={dismiss}
       aria-labelledby={`${ids}-title`}
       slotProps={{ paper: { sx: { width: 250, minHeight: 230, borderRadius: '20px' } } }}
     >

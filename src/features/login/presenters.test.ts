@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { loginRecord } from '../../../tests/logins';
 import { appState } from '../../core/appState';
+import { heldSecrets } from '../../core/heldSecrets';
 import type { SocialIcon } from '../../core/permissions';
 import { SharedPref } from '../../core/preferences';
 import { SavedLogins } from '../../core/savedLogins';
@@ -87,6 +88,47 @@ describe('fingerprint credentials', () => {
     const fresh = new FingerprintCredentials(prefs, secrets);
     await fresh.setEnabled(true);
     expect(await fresh.read()).toEqual({ email: 'a@b.c', password: 'pw1' });
+  });
+});
+
+// The sign-in's password in memory: held for the sheet that follows a sign-in with fingerprint
+// sign-in off, and let go by everything that ends that wait.
+describe('the sign-in password in memory', () => {
+  function make() {
+    const secrets = createMemoryStore();
+    const prefs = new SharedPref(createMemoryStore(), createMemoryStore());
+    return new FingerprintCredentials(prefs, secrets);
+  }
+  const PASSWORD = 'pw-held-7731';
+
+  test('is held while the sheet after a sign-in with fingerprint off is open', async () => {
+    const creds = make();
+    await creds.signedIn({ email: 'a@b.c', password: PASSWORD }, false);
+    expect(heldSecrets()).toContain(PASSWORD);
+    creds.forget();
+  });
+
+  test.each<[string, (creds: FingerprintCredentials) => Promise<void> | void, boolean]>([
+    ['fingerprint sign-in was on: stored at once', () => {}, true],
+    ['the sheet turned it on', (creds) => creds.setEnabled(true), false],
+    ['the sheet left it off', (creds) => creds.setEnabled(false), false],
+    ['the sheet was closed unanswered', (creds) => creds.forget(), false],
+    ['the session ended (a sign-out, or the service ending it)', () => endSession(), false],
+  ])('is let go when %s', async (name, then, enabledAtSignIn) => {
+    const creds = make();
+    // A password of its own: a holder that kept another row's would not hide this one.
+    const password = `${PASSWORD}-${name}`;
+    await creds.signedIn({ email: 'a@b.c', password }, enabledAtSignIn);
+    await then(creds);
+    expect(heldSecrets()).not.toContain(password);
+  });
+
+  test('once the session has ended, turning fingerprint sign-in on stores nothing', async () => {
+    const creds = make();
+    await creds.signedIn({ email: 'a@b.c', password: PASSWORD }, false);
+    endSession();
+    await creds.setEnabled(true);
+    expect(await creds.read()).toBeNull();
   });
 });
 

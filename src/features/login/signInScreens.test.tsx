@@ -11,6 +11,7 @@ import { createMemoryStore } from '../../platform/preferences';
 import { credentialText } from '../../widgets/CredentialField';
 import { ToastProvider } from '../../widgets/toast';
 import { endSession, startSession } from '../session/session';
+import { fingerprintCredentials } from '../session/stores';
 import { EnableFingerPrint } from './EnableFingerPrint';
 import { LoginPage } from './LoginPage';
 
@@ -236,6 +237,26 @@ describe('the sign-in settings sheet', () => {
     expect(screen.getByRole('button', { name: 'FingerPrint' })).toHaveAttribute('aria-pressed', 'false');
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(posted).toEqual([{ finger: false, darkMode: expect.any(String), availability: true }]);
+    done();
+  });
+
+  // The sheet follows a sign-in with fingerprint sign-in off; the password is held for it only.
+  test.each([
+    ['closed from outside', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    [
+      'answered with fingerprint sign-in off',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('button', { name: 'Done' }));
+      },
+    ],
+  ])('once %s, the sign-in password is no longer held', async (_case, close) => {
+    const user = userEvent.setup();
+    startSession(loginRecord(101, 'T'));
+    await fingerprintCredentials.signedIn({ email: 'a@b.c', password: 'Held#Pass-55' }, false);
+    const { done } = open();
+    expect(heldSecrets()).toContain('Held#Pass-55');
+    await close(user);
+    expect(heldSecrets()).not.toContain('Held#Pass-55');
     done();
   });
 

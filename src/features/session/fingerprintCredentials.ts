@@ -2,8 +2,13 @@
 // sign-in that succeeded while fingerprint sign-in is on (or when it is turned on right after
 // one), removed when it is turned off, and never touched by a failed attempt. The e-mail is a
 // preference ("EmailID"); the password lives only in the secure store ("Password").
+//
+// The sign-in's password is held in memory only for the "Login Setting" sheet that follows the
+// sign-in, and only while fingerprint sign-in is off (when on, it is stored at once): the sheet's
+// answer, its closing and the end of the session (a sign-out, or the service ending it) let it go.
 
 import { lendSecret } from '../../core/heldSecrets';
+import { onSessionEnd } from './session';
 
 export interface CredentialPrefs {
   readValue(key: string): Promise<string | null>;
@@ -23,31 +28,42 @@ export interface Credentials {
 }
 
 export class FingerprintCredentials {
-  /** The last successful sign-in's credentials, in memory only, for turning fingerprint on. */
+  /** The last successful sign-in's credentials, in memory only, for the sheet to turn fingerprint on. */
   private lastSignIn: Credentials | null = null;
 
   constructor(
     private readonly prefs: CredentialPrefs,
     private readonly secrets: CredentialSecrets,
   ) {
-    // Kept in memory until a sign-out: the error collector blanks it meanwhile.
+    // The error collector blanks it while it is held.
     lendSecret(() => this.lastSignIn?.password);
+    onSessionEnd(() => this.forget());
   }
 
-  /** After a successful sign-in: keeps them for the settings sheet, and stores them when `enabled`. */
+  /**
+   * After a successful sign-in: stores them when `enabled`; otherwise holds them in memory for
+   * the sheet that follows, which may turn fingerprint sign-in on.
+   */
   async signedIn(credentials: Credentials, enabled: boolean): Promise<void> {
-    this.lastSignIn = { ...credentials };
-    if (enabled) await this.write(credentials);
+    if (enabled) {
+      this.lastSignIn = null;
+      await this.write(credentials);
+    } else this.lastSignIn = { ...credentials };
   }
 
-  /** Fingerprint sign-in turned on or off. On stores the last sign-in's credentials; off removes them. */
+  /**
+   * Fingerprint sign-in turned on or off by the sheet after a sign-in. On stores that sign-in's
+   * credentials; off removes them. Either way the copy in memory is let go.
+   */
   async setEnabled(enabled: boolean): Promise<void> {
+    const last = this.lastSignIn;
+    this.lastSignIn = null;
     if (!enabled) {
       await this.prefs.remove('EmailID');
       await this.secrets.remove('Password');
       return;
     }
-    if (this.lastSignIn) await this.write(this.lastSignIn);
+    if (last) await this.write(last);
   }
 
   /** The stored credentials, or null when either is missing. */
@@ -68,7 +84,7 @@ export class FingerprintCredentials {
     if (stored !== null && same(stored)) await this.secrets.set('Password', password);
   }
 
-  /** Forgets the in-memory copy (a sign-out, for example). */
+  /** Forgets the in-memory copy (the sheet closed unanswered, a sign-out). */
   forget(): void {
     this.lastSignIn = null;
   }

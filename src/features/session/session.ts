@@ -25,11 +25,25 @@ export function startSession(login: NewLoginResponse): void {
   appState.menuPermissions = MenuPermissions.fromLoginData(login.data);
 }
 
-/** Forgets the current login, its token and its permission gates. */
+const endWatchers = new Set<() => void>();
+
+/**
+ * Calls `watcher` each time a session ends (a sign-out, the service ending it, a sign-in
+ * undone), for what is held only while a session lasts; gives back its removal.
+ */
+export function onSessionEnd(watcher: () => void): () => void {
+  endWatchers.add(watcher);
+  return () => {
+    endWatchers.delete(watcher);
+  };
+}
+
+/** Forgets the current login, its token and its permission gates, and tells the watchers. */
 export function endSession(): void {
   appState.currentLogin = null;
   appState.authToken = null;
   appState.menuPermissions = null;
+  for (const watcher of [...endWatchers]) watcher();
 }
 
 /** The saved form of a login. */
