@@ -87,24 +87,27 @@ const quoted = (name: string) => `\`${name.replaceAll('`', '``')}\``;
  * Brings an open file to the schema: foreign keys and secure deletion on at every open (a deleted
  * row's bytes are overwritten, not left in free pages of the file), then by its user version and
  * what it holds. A file at `SCHEMA_VERSION` holding exactly the app's tables is left as it is; an
- * empty one gets the four tables. One below it (or below 0) is an old cache, and one whose tables
- * are not the app's own (another shape, another table, a view or a trigger: every insert would
- * fail, or do what the app never asked) cannot serve as the cache: everything in it is dropped
- * and the tables created again, since the server refills them, and that is reported. One above
- * it is left as it is. The version then becomes `SCHEMA_VERSION`. All of it runs in one exclusive
- * transaction.
+ * empty one gets the four tables. One below it (or below 0) is an old cache; one above it was not
+ * written by this app (a newer one is never installed over it with the cache kept: what it holds
+ * is what something else put there); and one whose tables are not the app's own (another shape,
+ * another table, a view or a trigger: every insert would fail, or do what the app never asked)
+ * cannot serve as the cache. In each of these everything in it is dropped and the tables created
+ * again, since the server refills them, and that is reported. The version then becomes
+ * `SCHEMA_VERSION`. All of it runs in one exclusive transaction.
  */
 export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
   await driver.exec('PRAGMA foreign_keys = ON');
   await driver.exec('PRAGMA secure_delete = ON');
   const found = Number((await driver.query('PRAGMA user_version', []))[0]?.user_version ?? 0);
   let changed = false;
-  const objects = found > SCHEMA_VERSION ? [] : await schemaObjects(driver);
+  const objects = await schemaObjects(driver);
   const odd = objects.length === 0 ? [] : foreignParts(objects);
   let rebuilt: string | null = null;
   if (found !== 0 && found < SCHEMA_VERSION) {
     rebuilt = `The cache file was at schema version ${found}; its tables were dropped and created again at version ${SCHEMA_VERSION}.`;
-  } else if (found <= SCHEMA_VERSION && odd.length > 0) {
+  } else if (found > SCHEMA_VERSION) {
+    rebuilt = `The cache file was at schema version ${found}, newer than the app's ${SCHEMA_VERSION}; everything in it was dropped and the tables created again.`;
+  } else if (odd.length > 0) {
     rebuilt = `The cache file's tables were not the app's own (${odd.join('; ')}); they were dropped and created again.`;
   }
   if (found !== SCHEMA_VERSION || rebuilt !== null) {
@@ -117,9 +120,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
         }
         for (const o of objects) if (o.type === 'table') await driver.exec(`DROP TABLE IF EXISTS ${quoted(o.name)}`);
       }
-      if (found <= SCHEMA_VERSION) {
-        for (const statement of CREATE_TABLES) await driver.exec(statement);
-      }
+      for (const statement of CREATE_TABLES) await driver.exec(statement);
       await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       await driver.commit();
     } catch (error) {
@@ -130,8 +131,8 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
     changed = true;
     if (rebuilt !== null) reportDbError(rebuilt);
   }
-  // Indexes only speed lookups up: a file whose tables lack a column (one from a newer version)
-  // still opens, and the failure is reported.
+  // Indexes only speed lookups up: a failure to make one does not keep the file from opening,
+  // and it is reported.
   for (const statement of CREATE_INDEXES) {
     const name = /`(idx_[^`]+)`/.exec(statement)?.[1] ?? '';
     const present = await driver.query("SELECT 1 AS one FROM sqlite_master WHERE type = 'index' AND name = ?", [name]);
