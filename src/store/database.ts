@@ -39,6 +39,18 @@ interface OpenOutcome {
   /** The file's user version as found. */
   foundVersion: number;
   changed: boolean;
+  /** The store's identity, kept in the file (see `storeIdentity`). */
+  storeId: number;
+}
+
+/**
+ * A store's identity: a random number written in the file's header (its application id) when
+ * its tables are made, so what was done for one store (the flags asked for it) is known to be
+ * another's once it has been made anew. A file from before identities were written gets one.
+ */
+function newStoreId(): number {
+  const [n] = crypto.getRandomValues(new Int32Array(1));
+  return n === 0 ? 1 : n;
 }
 
 interface SchemaObject {
@@ -110,7 +122,10 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
   } else if (odd.length > 0) {
     rebuilt = `The cache file's tables were not the app's own (${odd.join('; ')}); they were dropped and created again.`;
   }
-  if (found !== SCHEMA_VERSION || rebuilt !== null) {
+  const madeAnew = objects.length === 0 || rebuilt !== null;
+  const heldId = Number((await driver.query('PRAGMA application_id', []))[0]?.application_id ?? 0);
+  const storeId = madeAnew || heldId === 0 ? newStoreId() : heldId;
+  if (found !== SCHEMA_VERSION || rebuilt !== null || storeId !== heldId) {
     await driver.begin('exclusive');
     try {
       if (rebuilt !== null) {
@@ -122,6 +137,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
       }
       for (const statement of CREATE_TABLES) await driver.exec(statement);
       await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      if (storeId !== heldId) await driver.exec(`PRAGMA application_id = ${storeId}`);
       await driver.commit();
     } catch (error) {
       // The error that stopped the change is the one thrown; a failed rollback ends with the closed file.
@@ -144,7 +160,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
       reportDbError(`Index ${name} could not be created: ${errorText(error)}`);
     }
   }
-  return { foundVersion: found, changed };
+  return { foundVersion: found, changed, storeId };
 }
 
 /** Why an opening's failure proves the file unusable, or null when it proves nothing of the file. */
@@ -208,15 +224,17 @@ export class AppDatabaseBuilder {
 
   private async openOnce(fresh: boolean): Promise<AppDatabase> {
     const driver = await this.opener(this.name, fresh);
+    let storeId: number;
     try {
-      const { changed } = await prepareSchema(driver);
-      if (changed && driver.needsPersist) await driver.persist();
+      const outcome = await prepareSchema(driver);
+      storeId = outcome.storeId;
+      if (outcome.changed && driver.needsPersist) await driver.persist();
     } catch (error) {
       // The error that stopped the opening is the one thrown; the connection is dropped either way.
       await driver.close().catch(() => {});
       throw error;
     }
-    return new AppDatabase(driver);
+    return new AppDatabase(driver, storeId);
   }
 }
 
@@ -228,7 +246,14 @@ export class AppDatabase {
   private quickMessages: QuickMessageDao | null = null;
   private flags: FlagsSubDataDao | null = null;
 
-  constructor(readonly driver: SqlDriver) {
+  /**
+   * @param storeId the store's identity, made anew with its tables; 0 for a connection opened
+   *   without the builder.
+   */
+  constructor(
+    readonly driver: SqlDriver,
+    readonly storeId = 0,
+  ) {
     this.ctx = new StoreContext(driver);
   }
 

@@ -77,11 +77,12 @@ describe('the device driver', () => {
   test('opens the schema in its own transaction and never lets the plugin wrap single statements', async () => {
     const native = nativeConnection(await sqlJsDriver(null));
     const db = await new AppDatabaseBuilder().withDriver(async () => new CapacitorSqliteDriver(native.conn)).build();
-    expect(native.calls.slice(0, 5)).toEqual([
+    expect(native.calls.slice(0, 6)).toEqual([
       'execute transaction=false',
       'execute transaction=false',
       'query PRAGMA',
       'query SELECT',
+      'query PRAGMA',
       'beginTransaction',
     ]);
     expect(native.calls).toContain('commitTransaction');

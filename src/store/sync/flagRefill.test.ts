@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { FlagsData, FlagsResponse, FlagsSubData } from '../../models/ticket/flags';
 import type { AppDatabase } from '../database';
 import { openTestDatabase } from '../testSupport';
-import { refillFlagsWhenEmpty } from './flagRefill';
+import { type FlagAskMarks, forgetFlagsAsked, refillFlagsWhenEmpty } from './flagRefill';
 
 const flag = (id: string, name = id) => new FlagsSubData({ clientId: '5', flagsSubId: id, clientSiteId: '[11]', name });
 const listOf = (...flags: FlagsSubData[]) => new FlagsResponse(new FlagsData(flags));
@@ -24,11 +24,22 @@ async function names(db: AppDatabase): Promise<string[]> {
 
 const LOGIN = { data: { id: 101 } };
 
+/** The preference the mark is kept in, in memory. */
+function memoryMarks(): FlagAskMarks & { value: string | null } {
+  const marks = {
+    value: null as string | null,
+    read: async () => marks.value,
+    save: async (value: string) => void (marks.value = value),
+    remove: async () => void (marks.value = null),
+  };
+  return marks;
+}
+
 describe('the flags of a store found without any', () => {
   test('are asked for once and stored; a store holding flags asks nothing', async () => {
     const { db } = await openTestDatabase();
     const held = heldSource();
-    const deps = { source: held.source, database: () => db, login: () => LOGIN };
+    const deps = { source: held.source, database: () => db, login: () => LOGIN, marks: memoryMarks() };
     const refill = refillFlagsWhenEmpty(deps);
     // A second start while the first is asking joins it.
     const joined = refillFlagsWhenEmpty(deps);
@@ -44,7 +55,6 @@ describe('the flags of a store found without any', () => {
 
   test.each<[string, FlagsResponse | string, (login: { current: unknown }) => void]>([
     ['a refused list', 'Flags unavailable', () => {}],
-    ['an empty list', listOf(), () => {}],
     ['a list that comes after a sign-out', listOf(flag('f1')), (login) => (login.current = null)],
     [
       'a list that comes after another account signed in',
@@ -55,7 +65,7 @@ describe('the flags of a store found without any', () => {
     const { db } = await openTestDatabase();
     const login = { current: LOGIN as unknown };
     const held = heldSource();
-    const deps = { source: held.source, database: () => db, login: () => login.current };
+    const deps = { source: held.source, database: () => db, login: () => login.current, marks: memoryMarks() };
     const refill = refillFlagsWhenEmpty(deps);
     await expect.poll(() => held.asks.length).toBe(1);
     meanwhile(login);
@@ -69,6 +79,42 @@ describe('the flags of a store found without any', () => {
     held.asks[1](listOf(flag('f9', 'Late')));
     expect(await again).toBe(true);
     expect(await names(db)).toEqual(['Late']);
+  });
+
+  test('a workspace with no flags is asked once per login and store: not again at the next start or return', async () => {
+    const first = await openTestDatabase();
+    const marks = memoryMarks();
+    const login = { current: LOGIN as unknown };
+    let db = first.db;
+    const held = heldSource();
+    const deps = { source: held.source, database: () => db, login: () => login.current, marks };
+    const refillAnswered = async (asks: number) => {
+      const refill = refillFlagsWhenEmpty(deps);
+      await expect.poll(() => held.asks.length).toBe(asks);
+      held.asks[asks - 1](listOf());
+      expect(await refill).toBe(false);
+    };
+    await refillAnswered(1);
+    // The next start (the same file opened again) and a network return ask nothing.
+    db = (await openTestDatabase(first.store)).db;
+    expect(db.storeId).toBe(first.db.storeId);
+    expect(await refillFlagsWhenEmpty(deps)).toBe(false);
+    expect(await refillFlagsWhenEmpty(deps)).toBe(false);
+    expect(held.asks).toHaveLength(1);
+
+    // Another account: asked once for it.
+    login.current = { data: { id: 102 } };
+    await refillAnswered(2);
+    expect(await refillFlagsWhenEmpty(deps)).toBe(false);
+    // A store made anew has another identity: asked again.
+    db = (await openTestDatabase()).db;
+    expect(db.storeId).not.toBe(first.db.storeId);
+    await refillAnswered(3);
+    // The table emptied by a sign-in or a sign-out forgets the mark: asked again.
+    await forgetFlagsAsked(marks);
+    await refillAnswered(4);
+    expect(await refillFlagsWhenEmpty(deps)).toBe(false);
+    expect(held.asks).toHaveLength(4);
   });
 
   test('nobody signed in, or no store open: nothing is asked', async () => {
