@@ -224,12 +224,14 @@ describe('connectivity', () => {
     // not push either.
     const whileLinkDown = await openTicket();
     expect(await liveConnected()).toBe(false);
-    expect(await since(before)).toEqual([1, 0, 1]);
+    const beforeTheLink = await since(before);
 
     await refuseLive(false);
     await poll(liveConnected).toBe(true);
-    await poll(cachedTicketIds).toEqual(expect.arrayContaining([whileOffline, whileLinkDown]));
     await settled();
+    expect(await cachedTicketIds()).toEqual(expect.arrayContaining([whileOffline, whileLinkDown]));
+    // The keep-alive and "MissingData" went at the network's return; the sync waited for the link.
+    expect(beforeTheLink).toEqual([1, 0, 1]);
     expect(await since(before)).toEqual([1, 1, 1]);
   });
 
