@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FlagsData, FlagsResponse, FlagsSubData } from '../../models/ticket/flags';
 import type { AppDatabase } from '../database';
+import { SCHEMA_VERSION } from '../schema';
 import { openTestDatabase } from '../testSupport';
 import { type FlagAskMarks, forgetFlagsAsked, refillFlagsWhenEmpty } from './flagRefill';
 
@@ -86,35 +87,32 @@ describe('the flags of a store found without any', () => {
     const marks = memoryMarks();
     const login = { current: LOGIN as unknown };
     let db = first.db;
-    const held = heldSource();
-    const deps = { source: held.source, database: () => db, login: () => login.current, marks };
-    const refillAnswered = async (asks: number) => {
-      const refill = refillFlagsWhenEmpty(deps);
-      await expect.poll(() => held.asks.length).toBe(asks);
-      held.asks[asks - 1](listOf());
-      expect(await refill).toBe(false);
+    let asks = 0;
+    // The service answers at once: it has no flags.
+    const source = { getFlagList: async () => (asks++, listOf()) };
+    const deps = { source, database: () => db, login: () => login.current, marks };
+    /** Two refills (a start and a network return): how many asked. */
+    const asked = async () => {
+      const before = asks;
+      expect(await refillFlagsWhenEmpty(deps)).toBe(false);
+      expect(await refillFlagsWhenEmpty(deps)).toBe(false);
+      return asks - before;
     };
-    await refillAnswered(1);
-    // The next start (the same file opened again) and a network return ask nothing.
+    expect(await asked()).toBe(1);
+    // The next start opens the same file: nothing is asked.
     db = (await openTestDatabase(first.store)).db;
-    expect(db.storeId).toBe(first.db.storeId);
-    expect(await refillFlagsWhenEmpty(deps)).toBe(false);
-    expect(await refillFlagsWhenEmpty(deps)).toBe(false);
-    expect(held.asks).toHaveLength(1);
-
+    expect(await asked()).toBe(0);
     // Another account: asked once for it.
     login.current = { data: { id: 102 } };
-    await refillAnswered(2);
-    expect(await refillFlagsWhenEmpty(deps)).toBe(false);
-    // A store made anew has another identity: asked again.
-    db = (await openTestDatabase()).db;
-    expect(db.storeId).not.toBe(first.db.storeId);
-    await refillAnswered(3);
+    expect(await asked()).toBe(1);
+    // The same file rebuilt in place (here: found at a newer version) is another store: asked again.
+    await db.driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
+    await db.driver.persist();
+    db = (await openTestDatabase(first.store)).db;
+    expect(await asked()).toBe(1);
     // The table emptied by a sign-in or a sign-out forgets the mark: asked again.
     await forgetFlagsAsked(marks);
-    await refillAnswered(4);
-    expect(await refillFlagsWhenEmpty(deps)).toBe(false);
-    expect(held.asks).toHaveLength(4);
+    expect(await asked()).toBe(1);
   });
 
   test('nobody signed in, or no store open: nothing is asked', async () => {
