@@ -89,7 +89,12 @@ describe('the flags of a store found without any', () => {
     let db = first.db;
     let asks = 0;
     // The service answers at once: it has no flags.
-    const source = { getFlagList: async () => (asks++, listOf()) };
+    const source = {
+      getFlagList: async () => {
+        asks++;
+        return listOf();
+      },
+    };
     const deps = { source, database: () => db, login: () => login.current, marks };
     /** Two refills (a start and a network return): how many asked. */
     const asked = async () => {
