@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { openDatabaseEarly, startSplash } from './splashStart';
+import { DATABASE_OPEN_WAIT_MS, openDatabaseEarly, startSplash } from './splashStart';
 
 // The database starts opening as soon as the restore's code is in; the splash then waits for
 // that same opening, and a failure of it is reported once.
@@ -56,4 +56,25 @@ test('without an early opening the splash opens the database itself', async () =
   startSplash(view).stop();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(opened.calls).toBe(1);
+});
+
+test('an opening that never settles is reported after the bound and the retry is offered; the retry waits again', async () => {
+  vi.useFakeTimers();
+  try {
+    opened.next = () => new Promise(() => {});
+    const shown: boolean[] = [];
+    const splash = startSplash({ showOffline: () => {}, showOpenFailed: (v) => shown.push(v) });
+    await vi.advanceTimersByTimeAsync(DATABASE_OPEN_WAIT_MS - 1);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reported).toEqual([`The local database did not answer within ${DATABASE_OPEN_WAIT_MS / 1000} s`]);
+    expect(shown).toEqual([true]);
+    splash.retryOpen();
+    await vi.advanceTimersByTimeAsync(DATABASE_OPEN_WAIT_MS);
+    expect(shown).toEqual([true, false, true]);
+    expect(reported).toHaveLength(2);
+    splash.stop();
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -6,6 +6,7 @@ import { navigateTo } from '../../core/navigation';
 import { sharedPref } from '../../core/preferences';
 import { markStart } from '../../core/startMarks';
 import { readLogin } from '../../models/account/newLoginResponse';
+import { answerWithin } from '../../platform/answerBound';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
 import { loadAttachmentFormats, runKeepAlive } from '../session/keepAlive';
@@ -35,10 +36,19 @@ export function openDatabaseEarly(): void {
   opening.catch(() => {});
 }
 
+/**
+ * How long the splash waits for the database before it says so and offers the retry. Opening
+ * the encrypted file takes about a second on a slow phone, rebuilding a large cache a few more;
+ * a key store silent past its own bound (3 s) has failed the opening before this. What is still
+ * pending after 8 s (a plugin or store that never answers) is not waited for without end: the
+ * opening goes on, nothing is deleted, and the retry waits for that same opening again.
+ */
+export const DATABASE_OPEN_WAIT_MS = 8000;
+
 async function awaitDatabase(): Promise<void> {
   const early = opening;
   opening = null;
-  await (early ?? ensureDatabase());
+  await answerWithin(early ?? ensureDatabase(), DATABASE_OPEN_WAIT_MS, 'The local database');
 }
 
 /** What the splash shows besides its logo. */
