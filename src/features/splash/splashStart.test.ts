@@ -58,10 +58,12 @@ test('without an early opening the splash opens the database itself', async () =
   expect(opened.calls).toBe(1);
 });
 
-test('an opening that never settles is reported after the bound and the retry is offered; the retry waits again', async () => {
+test('an opening still pending at the bound is reported and the retry offered; the retry waits again, and a late opening goes on by itself', async () => {
   vi.useFakeTimers();
   try {
-    opened.next = () => new Promise(() => {});
+    let opens!: (db: unknown) => void;
+    const pending = new Promise((resolve) => (opens = resolve));
+    opened.next = () => pending;
     const shown: boolean[] = [];
     const splash = startSplash({ showOffline: () => {}, showOpenFailed: (v) => shown.push(v) });
     await vi.advanceTimersByTimeAsync(DATABASE_OPEN_WAIT_MS - 1);
@@ -72,6 +74,13 @@ test('an opening that never settles is reported after the bound and the retry is
     splash.retryOpen();
     await vi.advanceTimersByTimeAsync(DATABASE_OPEN_WAIT_MS);
     expect(shown).toEqual([true, false, true]);
+    expect(reported).toHaveLength(2);
+    // The store answers at last: the notice goes and the start goes on, once.
+    const asked = opened.calls;
+    opens({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual([true, false, true, false]);
+    expect(opened.calls).toBe(asked + 1);
     expect(reported).toHaveLength(2);
     splash.stop();
   } finally {

@@ -6,7 +6,7 @@ import { navigateTo } from '../../core/navigation';
 import { sharedPref } from '../../core/preferences';
 import { markStart } from '../../core/startMarks';
 import { readLogin } from '../../models/account/newLoginResponse';
-import { answerWithin } from '../../platform/answerBound';
+import { answerWithin, NoAnswer } from '../../platform/answerBound';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
 import { loadAttachmentFormats, runKeepAlive } from '../session/keepAlive';
@@ -41,14 +41,22 @@ export function openDatabaseEarly(): void {
  * the encrypted file takes about a second on a slow phone, rebuilding a large cache a few more;
  * a key store silent past its own bound (3 s) has failed the opening before this. What is still
  * pending after 8 s (a plugin or store that never answers) is not waited for without end: the
- * opening goes on, nothing is deleted, and the retry waits for that same opening again.
+ * notice and its retry show, nothing is deleted, and the opening goes on: should it still come,
+ * the start goes on from there as the retry would.
  */
 export const DATABASE_OPEN_WAIT_MS = 8000;
 
-async function awaitDatabase(): Promise<void> {
+/** Waits for the opening within the bound; one that comes after it calls `late`. */
+async function awaitDatabase(late: () => void): Promise<void> {
   const early = opening;
   opening = null;
-  await answerWithin(early ?? ensureDatabase(), DATABASE_OPEN_WAIT_MS, 'The local database');
+  const work = early ?? ensureDatabase();
+  try {
+    await answerWithin(work, DATABASE_OPEN_WAIT_MS, 'The local database');
+  } catch (error) {
+    if (error instanceof NoAnswer) work.then(late, () => {});
+    throw error;
+  }
 }
 
 /** What the splash shows besides its logo. */
@@ -57,13 +65,13 @@ export interface SplashView {
   showOpenFailed(shown: boolean): void;
 }
 
-function splashDeps({ showOffline, showOpenFailed }: SplashView): SplashDeps {
+function splashDeps({ showOffline, showOpenFailed }: SplashView, openedLate: () => void): SplashDeps {
   return {
     prefs: sharedPref,
     logins: savedLogins,
     loginFromJson: readLogin,
     async openDatabase() {
-      await awaitDatabase();
+      await awaitDatabase(openedLate);
       markStart('store-open');
     },
     clearTables: clearCachedTables,
@@ -103,7 +111,7 @@ function splashDeps({ showOffline, showOpenFailed }: SplashView): SplashDeps {
  */
 export function startSplash(view: SplashView): { stop(): void; retryOpen(): void } {
   const observer = {};
-  const flow = new SplashFlow(splashDeps(view));
+  const flow: SplashFlow = new SplashFlow(splashDeps(view, () => void flow.retryOpen()));
   notificationCenter.addObserver(observer, 'CheckTokenLive', (value) => {
     markStart('keep-alive-answered');
     void flow.onCheckTokenLive(value);
