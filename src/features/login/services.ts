@@ -5,7 +5,7 @@ import { sharedPref } from '../../core/preferences';
 import { closeToast, showToast } from '../../core/shared';
 import { isNewLoginResponse, readLogin } from '../../models/account/newLoginResponse';
 import { biometrics } from '../../platform/biometrics';
-import { forgetFlagsAsked } from '../../store/sync/flagRefill';
+import { forgetFlagsAsked } from '../../store/sync/flagMarks';
 import { connectivity, ensureDatabase, fingerprintCredentials, savedLogins } from '../session/stores';
 import type { ForgotPasswordSource } from './forgotPassword/forgotPasswordPresenter';
 import type { LoginSource } from './loginPresenter';

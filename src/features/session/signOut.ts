@@ -1,6 +1,6 @@
 import { SAVED_LOGIN_KEY } from '../../core/savedLogins';
 import type { AppDatabase } from '../../store';
-import { forgetFlagsAsked } from '../../store/sync/flagRefill';
+import { forgetFlagsAsked } from '../../store/sync/flagMarks';
 import { CART_STORE_KEY } from '../orders/orderCart';
 import { type HomeUser, homeUserOf, wholeNumber } from './homeUser';
 import { endSession } from './session';

@@ -6,6 +6,8 @@ import { DATABASE_OPEN_WAIT_MS, openDatabaseEarly, startSplash } from './splashS
 
 const opened = vi.hoisted(() => ({ calls: 0, next: (): Promise<unknown> => Promise.resolve({}) }));
 const reported = vi.hoisted((): string[] => []);
+const routes = vi.hoisted((): string[] => []);
+vi.mock('../../core/navigation', () => ({ navigateTo: (route: string) => routes.push(route) }));
 
 vi.mock('../session/stores', () => ({
   ensureDatabase: () => {
@@ -30,6 +32,7 @@ beforeEach(() => {
   opened.calls = 0;
   opened.next = () => Promise.resolve({});
   reported.length = 0;
+  routes.length = 0;
 });
 
 async function startedSplash(): Promise<void> {
@@ -81,6 +84,7 @@ test('an opening still pending at the bound is reported and the retry offered; t
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).toEqual([true, false, true, false]);
     expect(opened.calls).toBe(asked + 1);
+    await vi.waitFor(() => expect(routes).toEqual(['/login']));
     expect(reported).toHaveLength(2);
     splash.stop();
   } finally {

@@ -3,7 +3,8 @@ import { FlagsData, FlagsResponse, FlagsSubData } from '../../models/ticket/flag
 import type { AppDatabase } from '../database';
 import { SCHEMA_VERSION } from '../schema';
 import { openTestDatabase } from '../testSupport';
-import { type FlagAskMarks, forgetFlagsAsked, refillFlagsWhenEmpty } from './flagRefill';
+import { type FlagAskMarks, forgetFlagsAsked } from './flagMarks';
+import { refillFlagsWhenEmpty } from './flagRefill';
 
 const flag = (id: string, name = id) => new FlagsSubData({ clientId: '5', flagsSubId: id, clientSiteId: '[11]', name });
 const listOf = (...flags: FlagsSubData[]) => new FlagsResponse(new FlagsData(flags));

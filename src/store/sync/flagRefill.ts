@@ -2,10 +2,10 @@
 import '../../api/tickets';
 import { RestDatasource } from '../../api/restDatasource';
 import { appState } from '../../core/appState';
-import { sharedPref } from '../../core/preferences';
 import type { FlagsResponse } from '../../models/ticket/flags';
 import type { AppDatabase } from '../database';
 import { currentDatabase } from '../index';
+import { type FlagAskMarks, preferenceMarks } from './flagMarks';
 
 // Only the first import after a sign-in fetches the workspace's flags; the ticket
 // synchronisation brings tickets alone. A store made anew (a file that could not be opened) or
@@ -16,27 +16,6 @@ import { currentDatabase } from '../index';
 // that is written down ("FlagsAsked": the store's identity and the user), and neither a start nor
 // a network return asks again until a sign-in or another account's sign-out empties the table
 // (each forgets the mark) or the store is made anew (its identity changes).
-
-/** The preference holding what the flags were last asked for. */
-export const FLAGS_ASKED_KEY = 'FlagsAsked';
-
-/** Where the mark of the last asking is kept. */
-export interface FlagAskMarks {
-  read(): Promise<string | null>;
-  save(value: string): Promise<void>;
-  remove(): Promise<void>;
-}
-
-const preferenceMarks: FlagAskMarks = {
-  read: () => sharedPref.readValue(FLAGS_ASKED_KEY),
-  save: (value) => sharedPref.saveValue(FLAGS_ASKED_KEY, value),
-  remove: () => sharedPref.remove(FLAGS_ASKED_KEY),
-};
-
-/** The flags table was emptied: the next start asks for the flags again. */
-export async function forgetFlagsAsked(marks: FlagAskMarks = preferenceMarks): Promise<void> {
-  await marks.remove().catch(() => {});
-}
 
 /** What a mark names: one store and one user; null for a login without a user id. */
 function markOf(db: AppDatabase, login: unknown): string | null {
