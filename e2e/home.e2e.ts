@@ -193,41 +193,49 @@ describe('connectivity', () => {
     ];
   }
   const since = async (before: number[]) => (await counts()).map((n, i) => n - before[i]);
-  /** The network goes, and with it the live link; meanwhile a ticket is opened for the user. */
-  async function goOffline(): Promise<number> {
-    await s.context.setOffline(true);
-    await banner().waitFor();
-    await poll(liveConnected).toBe(false);
+  /** A ticket opened for the user on the service, as the service would while the live link cannot tell. */
+  async function openTicket(): Promise<number> {
     const { opened } = (await post('/__test/tickets', { open: [{ agentPersonId: DEMO.personId }] })) as {
       opened: number[];
     };
     return opened[0];
   }
+  /** The network goes, and with it the live link; meanwhile a ticket is opened for the user. */
+  async function goOffline(): Promise<number> {
+    await s.context.setOffline(true);
+    await banner().waitFor();
+    await poll(liveConnected).toBe(false);
+    return openTicket();
+  }
 
-  test('network first: the tickets are fetched at once with the live service still down, and once only, also after several resumes', async () => {
+  test('network first: the tickets are fetched once the live link is back too, and once only, also after several resumes', async () => {
     await homeAs(DEMO);
     await settled();
     for (let i = 0; i < 4; i++) await resume();
     await settled();
     const before = await counts();
 
-    const opened = await goOffline();
+    const whileOffline = await goOffline();
     await refuseLive(true);
     await s.context.setOffline(false);
     await banner().waitFor({ state: 'detached' });
-    // The service answers again while the live link is still refused: the list does not wait for it.
-    await poll(cachedTicketIds).toContain(opened);
+    await settled();
+    // The service answers again while the live link is still refused; what it opens now it could
+    // not push either.
+    const whileLinkDown = await openTicket();
     expect(await liveConnected()).toBe(false);
-    await poll(() => since(before)).toEqual([1, 1, 1]);
+    const beforeTheLink = await since(before);
 
-    // The link's return fetches nothing more: a sync has run since it went down.
     await refuseLive(false);
     await poll(liveConnected).toBe(true);
     await settled();
+    expect(await cachedTicketIds()).toEqual(expect.arrayContaining([whileOffline, whileLinkDown]));
+    // The keep-alive and "MissingData" went at the network's return; the sync waited for the link.
+    expect(beforeTheLink).toEqual([1, 0, 1]);
     expect(await since(before)).toEqual([1, 1, 1]);
   });
 
-  test('link first: its catch-up is the sync, and the network reported back later fetches nothing more', async () => {
+  test('link first: the network reported back later fetches the tickets, once', async () => {
     await homeAs(DEMO);
     await settled();
     const before = await counts();
@@ -241,15 +249,15 @@ describe('connectivity', () => {
       page().evaluate((v) => window.nimbrelTest!.post('internetConnection', v), online);
     await network(false);
     await banner().waitFor();
-    const { opened } = (await post('/__test/tickets', { open: [{ agentPersonId: DEMO.personId }] })) as {
-      opened: number[];
-    };
+    const opened = await openTicket();
     await refuseLive(false);
     await poll(liveConnected).toBe(true);
-    await poll(cachedTicketIds).toContain(opened[0]);
+    await settled();
+    expect(await since(before)).toEqual([0, 0, 0]);
 
     await network(true);
     await banner().waitFor({ state: 'detached' });
+    await poll(cachedTicketIds).toContain(opened);
     await settled();
     expect(await since(before)).toEqual([1, 1, 1]);
   });

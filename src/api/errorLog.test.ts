@@ -218,14 +218,28 @@ describe('what a report never carries, in any writing', () => {
     expect((await nextReport()).report.error).toBe(`plain ${TYPED}`);
   });
 
-  test('with the secure store unreadable, the report still goes and every run that could be a token is blanked', async () => {
-    await errorLog({
-      storedSecrets: async () => {
+  test.each<[string, () => Promise<string[]>]>([
+    [
+      'unreadable',
+      async () => {
         throw new Error('keystore locked');
       },
-    }).errorDbLog(`open failed for ${OTHER_TOKEN} in nimbrel.db`);
-    expect((await nextReport()).report.error).toBe('open failed for [redacted] in nimbrel.db');
-  });
+    ],
+    ['giving no answer', () => new Promise<never>(() => {})],
+  ])(
+    'with the secure store %s, the report still goes and every run that could be a token is blanked',
+    async (_, storedSecrets) => {
+      const sending = errorLog({ storedSecrets, storedSecretsWaitMs: 50 }).errorDbLog(
+        `open failed for ${OTHER_TOKEN} in nimbrel.db`,
+      );
+      // A guard by real time, far above the bound, so a report held by the store fails here.
+      const held = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('the report waited 3 s')), 3000),
+      );
+      await Promise.race([sending, held]);
+      expect((await nextReport()).report.error).toBe('open failed for [redacted] in nimbrel.db');
+    },
+  );
 });
 
 describe('report helpers', () => {

@@ -4,6 +4,7 @@ import { buildSettings } from '../core/buildSettings';
 import { heldSecrets } from '../core/heldSecrets';
 import { encodeJson } from '../models/json';
 import { withoutHiddenCharacters } from '../platform/addressChecks';
+import { answerWithin } from '../platform/answerBound';
 import { type DeviceInfo, getDeviceInfo, getPackageInfo } from '../platform/device';
 import { secureStore } from '../platform/secureStore';
 import { NetworkUtil } from './networkUtil';
@@ -38,7 +39,17 @@ export interface ErrorLogDeps {
    * account's token, the fingerprint sign-in's password, the database key.
    */
   storedSecrets: () => Promise<string[]>;
+  /**
+   * How long a report waits for `storedSecrets`. The same store holds the database key, and a
+   * store that never answers must not keep the report of that very failure: after this the
+   * report goes with every run that could be a secret blanked. A store that answers at all does
+   * so in well under a second.
+   */
+  storedSecretsWaitMs: number;
 }
+
+/** See `ErrorLogDeps.storedSecretsWaitMs`. */
+export const STORED_SECRETS_WAIT_MS = 2000;
 
 /**
  * The bearer token, the saved password, the user's e-mail and names as far as the app holds them, the
@@ -77,6 +88,7 @@ const defaults = (): ErrorLogDeps => ({
   appVersion: async () => (await getPackageInfo()).version,
   secrets: currentSecrets,
   storedSecrets: secureStoreValues,
+  storedSecretsWaitMs: STORED_SECRETS_WAIT_MS,
 });
 
 const REDACTED = '[redacted]';
@@ -624,11 +636,13 @@ export class ErrorLog {
       return; // a report without its context is dropped silently
     }
     const secrets = this.deps.secrets();
-    // A secure store that cannot be read leaves its secrets unknown: every run that could be a
-    // token is blanked instead, and the report still goes.
+    // A secure store that cannot be read, or gives no answer in time, leaves its secrets unknown:
+    // every run that could be a token is blanked instead, and the report still goes.
     let unsure = false;
     try {
-      secrets.push(...(await this.deps.storedSecrets()));
+      secrets.push(
+        ...(await answerWithin(this.deps.storedSecrets(), this.deps.storedSecretsWaitMs, 'The secure store')),
+      );
     } catch {
       unsure = true;
     }

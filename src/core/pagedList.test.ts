@@ -79,35 +79,59 @@ describe('paging', () => {
 });
 
 describe('a next page under way when the list renews its query', () => {
-  // Page 1 shown, page 2 asked for, then the same query renewed (a change the screen itself made):
-  // both answers are then under way, and land in either order.
-  function reloadBeside() {
+  // The service's list as it stands when a page is asked for: a page is cut from it then, and
+  // the test hands it over when it likes. Page 1 is shown and page 2 asked for; then a row leaves
+  // the list (the change the screen made) and the list renews.
+  function renewedBeside() {
+    const service = [1, 2, 3, 4, 5, 6, 7, 8, 9];
     const h = harness();
+    const cut = (r: PageRequest<string>) => service.slice((r.page - 1) * 3, r.page * 3);
+    const serve = (r: PageRequest<string>) => h.answer(r, cut(r));
     h.list.reload('q');
-    h.answer(h.asked[0], [1, 2, 3]);
+    serve(h.asked[0]);
     h.list.loadMore();
+    const oldPage2 = cut(h.asked[1]);
+    service.splice(service.indexOf(2), 1);
     h.list.renew();
     const [, page2, page1] = h.asked;
-    return { ...h, page2, page1 };
+    /** Pulls until the last page has come, each page cut from the service's list as it is now. */
+    const pullToEnd = () => {
+      for (let i = 0; i < 10 && h.list.loadMore(); i++) serve(h.last());
+    };
+    return { ...h, service, serve, pullToEnd, page1, page2, oldPage2 };
   }
 
   test.each([
     ['the new first page first', ['page1', 'page2']],
-    ['the next page first', ['page2', 'page1']],
-  ] as const)('%s: the next page follows the new first page', (_, order) => {
-    const { list, answer, asked, page1, page2, errors } = reloadBeside();
-    for (const which of order) answer(which === 'page1' ? page1 : page2, which === 'page1' ? [1, 2, 9] : [4, 5, 6]);
-    expect(list.getSnapshot()).toMatchObject({
-      rows: [1, 2, 9, 4, 5, 6],
-      page: 2,
-      loading: false,
-      loadingMore: false,
-      hasMore: true,
-      settled: true,
-    });
-    expect(errors).toEqual([]);
-    list.loadMore();
-    expect(asked.at(-1)).toMatchObject({ kind: 'more', page: 3, query: 'q' });
+    ['the old next page first', ['page2', 'page1']],
+  ] as const)('%s: the list ends as the service holds it, every row once', (_, order) => {
+    const h = renewedBeside();
+    for (const which of order) {
+      if (which === 'page1') h.serve(h.page1);
+      else h.answer(h.page2, h.oldPage2);
+    }
+    // The page cut before the change is not shown; the next page is asked again of the list as it is.
+    expect(h.list.rows).toEqual([1, 3, 4]);
+    expect(h.last()).toMatchObject({ kind: 'more', page: 2, query: 'q' });
+    expect(h.last().seq).toBeGreaterThan(h.page1.seq);
+    expect(h.list.getSnapshot().loadingMore).toBe(true);
+    h.serve(h.last());
+    h.pullToEnd();
+    expect(h.list.rows).toEqual(h.service);
+    expect(h.errors).toEqual([]);
+  });
+
+  test('a renew with no next page under way asks for the first page alone', () => {
+    const { list, asked, answer } = harness();
+    list.reload('q');
+    answer(asked[0], [1, 2, 3]);
+    list.renew();
+    answer(asked[1], [1, 3, 4]);
+    expect(asked.map((r) => [r.kind, r.page])).toEqual([
+      ['first', 1],
+      ['first', 1],
+    ]);
+    expect(list.getSnapshot()).toMatchObject({ rows: [1, 3, 4], loadingMore: false, hasMore: true });
   });
 
   test('a plain reload drops it, as any superseded answer', () => {
@@ -119,66 +143,66 @@ describe('a next page under way when the list renews its query', () => {
     h.answer(h.asked[2], [1, 2, 9]);
     h.answer(h.asked[1], [4, 5, 6]);
     expect(h.list.getSnapshot()).toMatchObject({ rows: [1, 2, 9], page: 1, hasMore: true });
+    expect(h.asked).toHaveLength(3);
   });
 
-  test('while the next page is held, the new first page shows its spinner alone', () => {
-    const { list, answer, page2 } = reloadBeside();
-    answer(page2, [4, 5, 6]);
-    expect(list.getSnapshot()).toMatchObject({ rows: [], loading: true });
+  test('while the new first page is under way, the old next page shows nothing: the spinner alone', () => {
+    const h = renewedBeside();
+    h.answer(h.page2, h.oldPage2);
+    expect(h.list.getSnapshot()).toMatchObject({ rows: [], loading: true, loadingMore: false });
+  });
+
+  test('renewed twice before its first page came, the next page is still asked again after it', () => {
+    const h = renewedBeside();
+    h.list.renew();
+    h.serve(h.asked[3]);
+    h.serve(h.page1);
+    expect(h.asked.map((r) => [r.kind, r.page])).toEqual([
+      ['first', 1],
+      ['more', 2],
+      ['first', 1],
+      ['first', 1],
+      ['more', 2],
+    ]);
   });
 
   test.each([
     {
-      name: 'a new search',
-      after: (h: ReturnType<typeof reloadBeside>) => {
+      name: 'a new search came first',
+      after: (h: ReturnType<typeof renewedBeside>) => {
         h.list.reload('other');
         h.answer(h.asked[3], [7, 8, 9]);
-        h.answer(h.page2, [4, 5, 6]);
+        h.serve(h.page1);
       },
       rows: [7, 8, 9],
       errors: [],
     },
     {
-      name: 'a new first page that fails',
-      after: (h: ReturnType<typeof reloadBeside>) => {
-        h.answer(h.page2, [4, 5, 6]);
-        h.answer(h.page1, 'Try later');
+      name: 'a pull-down refresh came first',
+      after: (h: ReturnType<typeof renewedBeside>) => {
+        h.list.refresh();
+        h.answer(h.asked[3], [1, 3, 4]);
       },
+      rows: [1, 3, 4],
+      errors: [],
+    },
+    {
+      name: 'the new first page failed',
+      after: (h: ReturnType<typeof renewedBeside>) => h.answer(h.page1, 'Try later'),
       rows: [],
       errors: ['Try later'],
     },
     {
-      name: 'a new first page that is the last',
-      after: (h: ReturnType<typeof reloadBeside>) => {
-        h.answer(h.page1, [1, 2]);
-        h.answer(h.page2, [4, 5, 6]);
-      },
-      rows: [1, 2],
+      name: 'the new first page was the last',
+      after: (h: ReturnType<typeof renewedBeside>) => h.answer(h.page1, [1, 3]),
+      rows: [1, 3],
       errors: [],
     },
-    {
-      name: 'a next page asked again meanwhile',
-      after: (h: ReturnType<typeof reloadBeside>) => {
-        h.answer(h.page1, [1, 2, 3]);
-        h.list.loadMore();
-        h.answer(h.page2, [4, 5, 6]);
-        h.answer(h.asked[3], [40, 50]);
-      },
-      rows: [1, 2, 3, 40, 50],
-      errors: [],
-    },
-    {
-      name: 'a next page that fails',
-      after: (h: ReturnType<typeof reloadBeside>) => {
-        h.answer(h.page2, 'Try later');
-        h.answer(h.page1, [1, 2, 3]);
-      },
-      rows: [1, 2, 3],
-      errors: [],
-    },
-  ])('the carried page is dropped after $name', ({ after, rows, errors }) => {
-    const h = reloadBeside();
+  ])('no next page is asked again when $name', ({ after, rows, errors }) => {
+    const h = renewedBeside();
+    const asked = h.asked.length;
     after(h);
+    expect(h.asked.slice(asked).filter((r) => r.kind === 'more')).toEqual([]);
     expect(h.list.rows).toEqual(rows);
     expect(h.errors).toEqual(errors);
     expect(h.list.getSnapshot().loadingMore).toBe(false);

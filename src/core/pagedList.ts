@@ -16,8 +16,8 @@
 //   onConversationsSuccess(rows, request) → list.onPageSuccess(rows, request)
 //   onConversationsError(text, request) → list.onPageError(text, request)
 //   list.reload(query)      // a new search: rows emptied, page 1 with the spinner
-//   list.renew()            // the same query after the screen's own change: page 1 again, a
-//                           // next page under way kept after it
+//   list.renew()            // the same query after the screen's own change: page 1 again, and
+//                           // a next page that was under way asked again after it
 //   list.refresh()          // pulled down: rows emptied, page 1 of the query in force
 //   list.loadMore()         // the next page, unless one is under way or the last page came
 //   list.update((rows) => …) // live changes, applied at once, also while a load is under way
@@ -26,11 +26,12 @@
 //
 // Every load carries a sequence number. Only the answer of the latest load counts; the answer of
 // a superseded one (an older page 1 after a new search, a page 2 that arrives after a refresh)
-// is dropped whole: no rows, no loader change, no error text. One exception: `renew`, a reload of
-// the first page with the query in force (a list reloaded after a change it made), keeps the next
-// page that was under way when it began. That page follows the new first page whichever answer lands
-// first, held until the first page has come; it is dropped when the first page fails or comes
-// short, or once the list has asked for anything else. A failed next page steps the page counter
+// is dropped whole: no rows, no loader change, no error text. `renew` reloads the first page of the
+// query in force after a change the list itself made (a lead's label): a next page that was under
+// way then is dropped too, since it was cut from the list as it stood before the change (a row that
+// left shifts every later row up a place, so that page would repeat one row and the next would miss
+// one). The user's pull is not lost: once the new first page has come, and is not the last, the next
+// page is asked for again, from the list as it is now. A failed next page steps the page counter
 // back, so the next pull asks for that same page again.
 
 /** Why a page is asked for: a first page with the spinner, a pull-down refresh, or the next page. */
@@ -116,11 +117,8 @@ export class PagedList<T, Q> {
   private disposed = false;
   /** Where a refresh that keeps its rows started from, so a failure can return there. */
   private beforeRefresh: { page: number; hasMore: boolean } | null = null;
-  /**
-   * The next page that was under way when `renew` began, and its rows once they have come ahead
-   * of the new first page.
-   */
-  private carried: { request: PageRequest<Q>; rows: readonly T[] | null } | null = null;
+  /** The renew under way was begun while a next page was loading: that page is asked again after it. */
+  private askNextAfter: PageRequest<Q> | null = null;
   private readonly listeners = new Set<Listener>();
 
   constructor(options: PagedListOptions<T, Q>) {
@@ -180,7 +178,8 @@ export class PagedList<T, Q> {
 
   /**
    * The query in force again from its first page, after a change the screen itself made (a
-   * lead's label): as `reload`, but a next page under way is kept and follows the new first page.
+   * lead's label): as `reload`, and a next page that was under way is asked again once the new
+   * first page has come.
    */
   renew(): void {
     this.begin('first', this.firstPage, this.state.query, [], true);
@@ -200,19 +199,13 @@ export class PagedList<T, Q> {
     return true;
   }
 
-  private begin(kind: PageKind, page: number, query: Q, rows: readonly T[], keepNext = false): void {
+  private begin(kind: PageKind, page: number, query: Q, rows: readonly T[], askNextAgain = false): void {
     if (this.disposed) return;
-    const before = this.latest;
-    // A next page of this query still under way follows the new first page of the same query.
-    const carry =
-      keepNext &&
-      before?.kind === 'more' &&
-      before.page === this.firstPage + 1 &&
-      Object.is(before.query, query) &&
-      this.state.loadingMore;
-    this.carried = carry && before ? { request: before, rows: null } : null;
+    // A next page was loading, or was to be asked again after a renew still under way.
+    const pulled = askNextAgain && (this.state.loadingMore || this.askNextAfter !== null);
     const request: PageRequest<Q> = { seq: ++this.seq, page, query, kind };
     this.latest = request;
+    this.askNextAfter = pulled ? request : null;
     this.set({
       rows,
       query,
@@ -237,12 +230,8 @@ export class PagedList<T, Q> {
     this.set({ ...this.state, loading: false, refreshing: false, loadingMore: false });
   }
 
-  /** The rows of one page. Dropped unless it answers the latest load (or is the page carried over a reload). */
+  /** The rows of one page. Dropped unless it answers the latest load. */
   onPageSuccess(page: readonly T[], request: PageRequest<Q>): void {
-    if (this.carried !== null && request.seq === this.carried.request.seq && !this.disposed) {
-      this.onCarriedPage(page);
-      return;
-    }
     if (!this.isCurrent(request)) return;
     // A refresh that kept its rows on screen replaces them now.
     const base = request.kind === 'refresh' && this.options.keepRowsOnRefresh ? [] : this.state.rows;
@@ -253,8 +242,10 @@ export class PagedList<T, Q> {
       loadingMore: false,
       settled: true,
     });
-    const held = this.carried?.rows;
-    if (held) this.onCarriedPage(held);
+    if (this.askNextAfter === request) {
+      this.askNextAfter = null;
+      this.loadMore();
+    }
   }
 
   /** The rows, page counter and end after `page` joins `rows`. */
@@ -269,23 +260,6 @@ export class PagedList<T, Q> {
       rows: merge(rows, page, request),
       hasMore: !last,
     };
-  }
-
-  /**
-   * The next page carried over a reload has come: held until the reload's first page has, then
-   * added after it as a next page would be, unless that first page was the last.
-   */
-  private onCarriedPage(page: readonly T[]): void {
-    const carried = this.carried;
-    if (!carried) return;
-    if (!this.state.settled) {
-      this.carried = { ...carried, rows: page };
-      return;
-    }
-    this.carried = null;
-    if (!this.state.hasMore || this.state.page !== this.firstPage) return;
-    const next = this.merged(this.state.rows, page, carried.request);
-    this.set({ ...next, page: page.length === 0 ? next.page : carried.request.page });
   }
 
   /** The rows of `page` whose key none of `rows` has (all of them without `keyOf`). */
@@ -316,14 +290,9 @@ export class PagedList<T, Q> {
       this.options.onError?.(text, request);
       return;
     }
-    // The next page carried over a reload failed: the list asks for it again on the next pull.
-    if (this.carried !== null && request.seq === this.carried.request.seq) {
-      this.carried = null;
-      return;
-    }
     if (!this.isCurrent(request)) return;
-    // The reload itself failed: the page it carried has nothing to follow.
-    this.carried = null;
+    // A renew that failed has no first page for the next one to follow.
+    this.askNextAfter = null;
     const more = request.kind === 'more' || (request.kind === 'first' && request.page > this.firstPage);
     const kept = request.kind === 'refresh' ? this.beforeRefresh : null;
     this.set({

@@ -1,3 +1,4 @@
+import { answerWithin, NoAnswer } from './answerBound';
 import type { KeyValueStore } from './preferences';
 import { secureStore } from './secureStore';
 
@@ -9,6 +10,12 @@ import { secureStore } from './secureStore';
 // restart) and answer nothing for an entry it holds. A failed read or write is tried again a few
 // times, and so is a read that finds nothing where a key should be, before the store's answer is
 // taken: a passing failure must not cost the cache its key.
+//
+// A keystore can also never answer at all (a hung keystore daemon, a store locked behind a
+// prompt that never shows). Each call is therefore given a bound: a healthy store answers in tens
+// of milliseconds, a busy one within a second, so one silent for 3 s is taken as not answering
+// (`NoAnswer`). That is no proof the key is gone: the opening fails and the file is kept, for the
+// splash's retry. It is not tried again here, so a start waits at most 3 s for it.
 
 /** The secure store's key under which the database key is kept. */
 export const DATABASE_KEY = 'databaseKey';
@@ -26,11 +33,21 @@ export interface KeyRetry {
   attempts?: number;
   /** The pause before the second try; each further pause is twice the one before. */
   pauseMs?: number;
+  /** How long one read or write may go without an answer. */
+  answerMs?: number;
+}
+
+/** A secure store silent this long is taken as not answering. */
+export const KEY_STORE_ANSWER_MS = 3000;
+
+/** True for the failure of a secure store that gave no answer in time (the key may well be there). */
+export function isKeyStoreSilence(error: unknown): boolean {
+  return error instanceof NoAnswer;
 }
 
 // Four tries with 100, 200 and 400 ms between them: a start waits at most 0.7 s more for a store
 // that does not answer, and a keystore busy for a moment has answered by then.
-const DEFAULT_RETRY: Required<KeyRetry> = { attempts: 4, pauseMs: 100 };
+const DEFAULT_RETRY: Required<KeyRetry> = { attempts: 4, pauseMs: 100, answerMs: KEY_STORE_ANSWER_MS };
 
 /** The database key as the device's database asks for it. */
 export interface DatabaseKeys {
@@ -45,7 +62,8 @@ export interface DatabaseKeys {
 }
 
 export function databaseKeys(store: KeyValueStore = secureStore(), retry: KeyRetry = {}): DatabaseKeys {
-  const { attempts, pauseMs } = { ...DEFAULT_RETRY, ...retry };
+  const { attempts, pauseMs, answerMs } = { ...DEFAULT_RETRY, ...retry };
+  const bounded = <T>(work: () => Promise<T>) => answerWithin(work(), answerMs, 'The secure store');
   const pause = (tried: number) => new Promise<void>((resolve) => setTimeout(resolve, pauseMs * 2 ** (tried - 1)));
 
   return {
@@ -53,11 +71,12 @@ export function databaseKeys(store: KeyValueStore = secureStore(), retry: KeyRet
       let failure: unknown = null;
       for (let tried = 1; ; tried++) {
         try {
-          const held = await store.get(DATABASE_KEY);
+          const held = await bounded(() => store.get(DATABASE_KEY));
           if (isKey(held)) return held;
           failure = null;
           if (!expected) return null;
         } catch (error) {
+          if (isKeyStoreSilence(error)) throw error;
           failure = error;
         }
         if (tried >= attempts) break;
@@ -71,10 +90,10 @@ export function databaseKeys(store: KeyValueStore = secureStore(), retry: KeyRet
       const made = freshKey();
       for (let tried = 1; ; tried++) {
         try {
-          await store.set(DATABASE_KEY, made);
+          await bounded(() => store.set(DATABASE_KEY, made));
           return made;
         } catch (error) {
-          if (tried >= attempts) throw error;
+          if (tried >= attempts || isKeyStoreSilence(error)) throw error;
         }
         await pause(tried);
       }

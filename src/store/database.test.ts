@@ -72,18 +72,37 @@ describe('opening the cache file', () => {
     expect(reports[0]).toContain('version 5');
   });
 
-  test('a file of a newer version opens without change to its tables and takes the current version', async () => {
-    const store = new MemoryByteStore(
-      await makeFile([
+  test.each([
+    [
+      "the app's tables with a planted row",
+      [
         ...CREATE_TABLES,
-        "INSERT INTO QuickMessageItems (id, title) VALUES (4, 'kept')",
+        "INSERT INTO QuickMessageItems (id, title) VALUES (4, 'planted')",
         `PRAGMA user_version = ${SCHEMA_VERSION + 1}`,
-      ]),
-    );
+      ],
+    ],
+    [
+      'tables that are not the app`s own',
+      [
+        'CREATE TABLE `OMessage` (`messageId` INTEGER, `text` TEXT)',
+        'CREATE TABLE `QuickMessageItems` (`id` INTEGER, `title` TEXT)',
+        "INSERT INTO QuickMessageItems (id, title) VALUES (4, 'planted')",
+        `PRAGMA user_version = ${SCHEMA_VERSION + 7}`,
+      ],
+    ],
+  ])('a file of a newer version holding %s is made anew on the first start, and reported', async (_, statements) => {
+    const store = new MemoryByteStore(await makeFile(statements));
     const { db } = await openTestDatabase(store);
     expect(await pragma(db, 'user_version')).toBe(SCHEMA_VERSION);
-    expect(await db.quickMessageDao.findQuickMessageById(4)).toMatchObject([{ title: 'kept' }]);
-    expect(reports).toEqual([]);
+    expect(await db.quickMessageDao.findQuickMessageById(4)).toEqual([]);
+    expect(reports).toEqual([expect.stringMatching(/newer than the app's/)]);
+    const expected = Object.fromEntries(
+      CREATE_TABLES.map((s) => [/`(\w+)`/.exec(s)![1], s.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')]),
+    );
+    expect(await tables(db)).toEqual(expected);
+    // Every write of the app goes in at once.
+    await db.oMessageDao.insertMessage(new OMessage({ messageId: 3, peopleId: 1, description: 'hello' }));
+    expect((await db.oMessageDao.findMessageBy(1)).map((m) => m.messageId)).toEqual([3]);
   });
 
   test('a file at the current version is opened as it is, rows and all', async () => {

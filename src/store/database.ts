@@ -39,6 +39,18 @@ interface OpenOutcome {
   /** The file's user version as found. */
   foundVersion: number;
   changed: boolean;
+  /** The store's identity, kept in the file (see `storeIdentity`). */
+  storeId: number;
+}
+
+/**
+ * A store's identity: a random number written in the file's header (its application id) when
+ * its tables are made, so what was done for one store (the flags asked for it) is known to be
+ * another's once it has been made anew. A file from before identities were written gets one.
+ */
+function newStoreId(): number {
+  const [n] = crypto.getRandomValues(new Int32Array(1));
+  return n === 0 ? 1 : n;
 }
 
 interface SchemaObject {
@@ -87,27 +99,33 @@ const quoted = (name: string) => `\`${name.replaceAll('`', '``')}\``;
  * Brings an open file to the schema: foreign keys and secure deletion on at every open (a deleted
  * row's bytes are overwritten, not left in free pages of the file), then by its user version and
  * what it holds. A file at `SCHEMA_VERSION` holding exactly the app's tables is left as it is; an
- * empty one gets the four tables. One below it (or below 0) is an old cache, and one whose tables
- * are not the app's own (another shape, another table, a view or a trigger: every insert would
- * fail, or do what the app never asked) cannot serve as the cache: everything in it is dropped
- * and the tables created again, since the server refills them, and that is reported. One above
- * it is left as it is. The version then becomes `SCHEMA_VERSION`. All of it runs in one exclusive
- * transaction.
+ * empty one gets the four tables. One below it (or below 0) is an old cache; one above it was not
+ * written by this app (a newer one is never installed over it with the cache kept: what it holds
+ * is what something else put there); and one whose tables are not the app's own (another shape,
+ * another table, a view or a trigger: every insert would fail, or do what the app never asked)
+ * cannot serve as the cache. In each of these everything in it is dropped and the tables created
+ * again, since the server refills them, and that is reported. The version then becomes
+ * `SCHEMA_VERSION`. All of it runs in one exclusive transaction.
  */
 export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
   await driver.exec('PRAGMA foreign_keys = ON');
   await driver.exec('PRAGMA secure_delete = ON');
   const found = Number((await driver.query('PRAGMA user_version', []))[0]?.user_version ?? 0);
   let changed = false;
-  const objects = found > SCHEMA_VERSION ? [] : await schemaObjects(driver);
+  const objects = await schemaObjects(driver);
   const odd = objects.length === 0 ? [] : foreignParts(objects);
   let rebuilt: string | null = null;
   if (found !== 0 && found < SCHEMA_VERSION) {
     rebuilt = `The cache file was at schema version ${found}; its tables were dropped and created again at version ${SCHEMA_VERSION}.`;
-  } else if (found <= SCHEMA_VERSION && odd.length > 0) {
+  } else if (found > SCHEMA_VERSION) {
+    rebuilt = `The cache file was at schema version ${found}, newer than the app's ${SCHEMA_VERSION}; everything in it was dropped and the tables created again.`;
+  } else if (odd.length > 0) {
     rebuilt = `The cache file's tables were not the app's own (${odd.join('; ')}); they were dropped and created again.`;
   }
-  if (found !== SCHEMA_VERSION || rebuilt !== null) {
+  const madeAnew = objects.length === 0 || rebuilt !== null;
+  const heldId = Number((await driver.query('PRAGMA application_id', []))[0]?.application_id ?? 0);
+  const storeId = madeAnew || heldId === 0 ? newStoreId() : heldId;
+  if (found !== SCHEMA_VERSION || rebuilt !== null || storeId !== heldId) {
     await driver.begin('exclusive');
     try {
       if (rebuilt !== null) {
@@ -117,10 +135,9 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
         }
         for (const o of objects) if (o.type === 'table') await driver.exec(`DROP TABLE IF EXISTS ${quoted(o.name)}`);
       }
-      if (found <= SCHEMA_VERSION) {
-        for (const statement of CREATE_TABLES) await driver.exec(statement);
-      }
+      for (const statement of CREATE_TABLES) await driver.exec(statement);
       await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      if (storeId !== heldId) await driver.exec(`PRAGMA application_id = ${storeId}`);
       await driver.commit();
     } catch (error) {
       // The error that stopped the change is the one thrown; a failed rollback ends with the closed file.
@@ -130,8 +147,8 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
     changed = true;
     if (rebuilt !== null) reportDbError(rebuilt);
   }
-  // Indexes only speed lookups up: a file whose tables lack a column (one from a newer version)
-  // still opens, and the failure is reported.
+  // Indexes only speed lookups up: a failure to make one does not keep the file from opening,
+  // and it is reported.
   for (const statement of CREATE_INDEXES) {
     const name = /`(idx_[^`]+)`/.exec(statement)?.[1] ?? '';
     const present = await driver.query("SELECT 1 AS one FROM sqlite_master WHERE type = 'index' AND name = ?", [name]);
@@ -143,7 +160,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<OpenOutcome> {
       reportDbError(`Index ${name} could not be created: ${errorText(error)}`);
     }
   }
-  return { foundVersion: found, changed };
+  return { foundVersion: found, changed, storeId };
 }
 
 /** Why an opening's failure proves the file unusable, or null when it proves nothing of the file. */
@@ -207,15 +224,17 @@ export class AppDatabaseBuilder {
 
   private async openOnce(fresh: boolean): Promise<AppDatabase> {
     const driver = await this.opener(this.name, fresh);
+    let storeId: number;
     try {
-      const { changed } = await prepareSchema(driver);
-      if (changed && driver.needsPersist) await driver.persist();
+      const outcome = await prepareSchema(driver);
+      storeId = outcome.storeId;
+      if (outcome.changed && driver.needsPersist) await driver.persist();
     } catch (error) {
       // The error that stopped the opening is the one thrown; the connection is dropped either way.
       await driver.close().catch(() => {});
       throw error;
     }
-    return new AppDatabase(driver);
+    return new AppDatabase(driver, storeId);
   }
 }
 
@@ -227,7 +246,14 @@ export class AppDatabase {
   private quickMessages: QuickMessageDao | null = null;
   private flags: FlagsSubDataDao | null = null;
 
-  constructor(readonly driver: SqlDriver) {
+  /**
+   * @param storeId the store's identity, made anew with its tables; 0 for a connection opened
+   *   without the builder.
+   */
+  constructor(
+    readonly driver: SqlDriver,
+    readonly storeId = 0,
+  ) {
     this.ctx = new StoreContext(driver);
   }
 

@@ -7,8 +7,9 @@ import { LabelData } from '../../models/people/labelResponse';
 import { LeadsSubData, type LeadsSubMainData } from '../../models/people/leadsResponse';
 import { Contact } from './Contact';
 
-// A label change reloads the leads while the next page may still be on its way: both answers are
-// held by the test and given in either order, and every lead of both pages shows.
+// A label change takes a lead out of a filtered list while the next page may still be on its way:
+// the service cuts each page from its list as it stands when asked, the test hands the answers
+// over in either order, and the list must end as the service holds it, every lead once.
 
 interface ListProps {
   data?: unknown[];
@@ -38,58 +39,116 @@ afterEach(() => {
   view = null;
 });
 
-const leadsFrom = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => LeadsSubData.fromJson({ id: from + i, name: `Lead ${from + i}` }));
+const HOT = 3;
+const COLD = 4;
 
+/** Leads 1 to 80: the first 60 carry the label "Hot", the rest "Cold". */
 function service() {
-  const asked: { page: number; query: LeadsQuery; answer: (rows: LeadsSubData[]) => void }[] = [];
+  const labelOf = new Map(Array.from({ length: 80 }, (_, i) => [i + 1, i < 60 ? HOT : COLD]));
+  const matching = (query: LeadsQuery) =>
+    [...labelOf].filter(([, label]) => !query.labelId || label === query.labelId).map(([id]) => id);
+  const asked: { page: number; query: LeadsQuery; answered: boolean; answer: () => void }[] = [];
   const api = {
     getLeads: (page: number, query: LeadsQuery) =>
       new Promise<LeadsSubMainData>((resolve) => {
-        asked.push({ page, query, answer: (rows) => resolve({ data: rows } as LeadsSubMainData) });
+        // Cut now, answered when the test says.
+        const ids = matching(query).slice((page - 1) * 25, page * 25);
+        const rows = ids.map((id) => LeadsSubData.fromJson({ id, name: `Lead ${id}`, label_id: labelOf.get(id) }));
+        const ask = {
+          page,
+          query,
+          answered: false,
+          answer: () => {
+            ask.answered = true;
+            resolve({ data: rows } as LeadsSubMainData);
+          },
+        };
+        asked.push(ask);
       }),
-    getAllLabel: async () => LabelData.fromJson({ data: [] }),
+    getAllLabel: async () =>
+      LabelData.fromJson({
+        data: [
+          { id: HOT, name: 'Hot' },
+          { id: COLD, name: 'Cold' },
+        ],
+      }),
     fetchConfiguration: async () => [],
-    getLabel: async () => LabelData.fromJson({ data: [{ id: 4, name: 'Silver', color: '#C0C0C0' }] }),
-    updateClientLabel: async () => ({ id: 1, label_id: 4 }),
+    getLabel: async () =>
+      LabelData.fromJson({
+        data: [
+          { id: HOT, name: 'Hot', color: '#C0C0C0' },
+          { id: COLD, name: 'Cold', color: '#C0C0C0' },
+        ],
+      }),
+    updateClientLabel: async (labelId: number, leadId: number) => {
+      labelOf.set(leadId, labelId);
+      return { id: 1, label_id: labelId };
+    },
   } as unknown as RestDatasource;
-  return { api, asked };
+  return { api, asked, matching };
 }
 
 const shownNames = () => screen.queryAllByTestId('contact.name').map((n) => n.textContent);
 
 test.each([
-  ['the new first page first', [2, 1]],
-  ['the next page first', [1, 2]],
-])('a label change beside a next page under way: %s, both pages show', async (_, order) => {
-  const { api, asked } = service();
-  await act(async () => {
-    view = render(<Contact api={api} />);
-  });
-  await act(async () => asked[0].answer(leadsFrom(1, 25)));
-  // The end of the list: page 2 is asked for and held.
-  const scroller = document.createElement('div');
-  drawn.scrollerRef?.(scroller);
-  act(() => drawn.endReached?.());
-  expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  ['the new first page first', ['renewed', 'old']],
+  ['the old next page first', ['old', 'renewed']],
+] as const)(
+  'a lead leaving the filter while the next page is on its way: %s, every lead shows once',
+  async (_, order) => {
+    const { api, asked, matching } = service();
+    await act(async () => {
+      view = render(<Contact api={api} />);
+    });
+    await act(async () => asked[0].answer());
 
-  // The lead's label is changed: the list reloads its first page.
-  await act(async () => {
-    fireEvent.click(screen.getAllByTestId('contact.label')[0]);
-  });
-  await act(async () => {
-    fireEvent.click(await screen.findByTestId('changeLabel.change'));
-  });
-  expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
-  expect(asked[2].query).toEqual(asked[0].query);
+    // Filtered to "Hot": 60 leads, three pages.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('contact.filter'));
+    });
+    fireEvent.change(await screen.findByTestId('filter.label'), { target: { value: String(HOT) } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('filter.save'));
+    });
+    expect(asked.at(-1)).toMatchObject({ page: 1, query: { labelId: HOT } });
+    await act(async () => asked[1].answer());
 
-  const answers: Record<number, () => void> = {
-    1: () => asked[2].answer(leadsFrom(1, 25)),
-    2: () => asked[1].answer(leadsFrom(26, 25)),
-  };
-  for (const which of order) await act(async () => answers[which]());
-  expect(shownNames()).toEqual(leadsFrom(1, 50).map((lead) => lead.name));
-  // The next pull asks for page 3.
-  act(() => drawn.endReached?.());
-  expect(asked.at(-1)?.page).toBe(3);
-});
+    // The end of the list: page 2 is asked for and held.
+    const scroller = document.createElement('div');
+    drawn.scrollerRef?.(scroller);
+    act(() => drawn.endReached?.());
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);
+
+    // Lead 5 goes "Cold", out of the filter: the list asks for its first page again.
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('contact.label')[4]);
+    });
+    await act(async () => {
+      fireEvent.click(
+        (await screen.findAllByTestId('changeLabel.chip')).find((c) => c.dataset.labelId === String(COLD))!,
+      );
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('changeLabel.change'));
+    });
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 1]);
+    expect(asked[3].query).toEqual(asked[1].query);
+
+    const answers = { renewed: () => asked[3].answer(), old: () => asked[2].answer() };
+    for (const which of order) await act(async () => answers[which]());
+    const answerWaiting = async () => {
+      for (const ask of asked.filter((a) => !a.answered)) await act(async () => ask.answer());
+    };
+    await answerWaiting();
+    // Pulled to the end: the last page, then an empty one.
+    for (let i = 0; i < 2; i++) {
+      act(() => drawn.endReached?.());
+      await answerWaiting();
+    }
+    const now = matching({ labelId: HOT }).map((id) => `Lead ${id}`);
+    expect(now).toHaveLength(59);
+    expect(shownNames()).toEqual(now);
+    // The user's pull was kept: page 2 was asked again, of the list as it is now.
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 1, 2, 3, 4]);
+  },
+);

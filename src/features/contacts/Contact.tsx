@@ -430,7 +430,7 @@ export function Contact({ api }: { api?: RestDatasource } = {}) {
           api={service.current}
           onClose={(result) => {
             setDialog(null);
-            // The same leads again: a next page already asked for is kept after the new first page.
+            // The same leads again from the first page; a next page on its way is asked again after it.
             if (result != null) list.renew();
           }}
         />

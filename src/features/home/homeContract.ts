@@ -47,10 +47,13 @@ export interface HomeServices {
   checkToken(): void;
   /** Re-synchronises the tickets, all of them without a condition. */
   syncTickets(condition?: string): void;
-  /** A mark of the full ticket synchronisations begun so far. */
-  fullSyncMark(): number;
-  /** A full ticket synchronisation, unless one has begun since `mark` (and not failed). */
-  syncTicketsUnlessSince(mark: number): void;
+  /** The network was reported lost. */
+  networkLost(): void;
+  /**
+   * The network was reported up. Says whether it had been lost; the full ticket sync of that
+   * return runs once the live channel is up as well.
+   */
+  networkBack(): boolean;
   syncFlag(ticket: LocalTicketModel): void;
   /** Asks for the workspace's flags when none is stored (the store was made anew or emptied). */
   refillFlags(): void;

@@ -20,8 +20,9 @@ import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
 import { closeLiveConnections, heldConnection, type LiveScreenContext, SocketConfig } from '../../store/live';
 import { refillFlagsWhenEmpty } from '../../store/sync/flagRefill';
+import { returnSync } from '../../store/sync/returnSync';
 import { SyncFlag } from '../../store/sync/syncFlag';
-import { fullSyncMark, SyncTicket, syncTicketsUnlessSince } from '../../store/sync/syncTicket';
+import { SyncTicket } from '../../store/sync/syncTicket';
 import { openDetailRoute } from '../../widgets/detailRoutes';
 import { CheckTokenLive, CheckTokenPresenter } from '../session/checkToken';
 import { clearSignedOutAccount } from '../session/signOut';
@@ -101,8 +102,8 @@ export function appHomeServices(): HomeServices {
     clearAccount: (login) => clearSignedOutAccount(login, signOutStores()),
     checkToken: () => new CheckTokenPresenter(new CheckTokenLive(saveCurrentLogin), rest).getUserLive(),
     syncTickets: (condition) => void new SyncTicket({ condition }),
-    fullSyncMark,
-    syncTicketsUnlessSince: (mark) => syncTicketsUnlessSince(mark),
+    networkLost: () => returnSync.drop('network'),
+    networkBack: () => returnSync.back('network'),
     syncFlag: (ticket) => void new SyncFlag(ticket),
     refillFlags: () => void refillFlagsWhenEmpty(),
     database: currentDatabase,

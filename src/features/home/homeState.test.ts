@@ -131,21 +131,38 @@ describe('connectivity', () => {
     expect(h.calls.checkToken).toHaveBeenCalledTimes(2);
   });
 
-  test('back after a loss: the sync starts at once unless one has begun since the loss was first reported', () => {
+  test.each([
+    ['the network back first, the live link after', ['network', 'live']],
+    ['the live link back first, the network after', ['live', 'network']],
+  ] as const)('both lost, %s: one sync, when the last is back', (_, order) => {
     const h = harness();
     h.home.start();
-    h.calls.fullSyncMark.mockReturnValue(4);
     h.bus.post('internetConnection', false);
-    // A later report of the same loss does not move its mark past a sync the live link began.
-    h.calls.fullSyncMark.mockReturnValue(5);
+    h.returns.drop('live');
+    // A later report of the same loss changes nothing.
     h.bus.post('internetConnection', false);
-    h.bus.post('internetConnection', true);
-    expect(h.calls.syncTicketsUnlessSince.mock.calls).toEqual([[4]]);
+    for (const road of order) {
+      expect(h.calls.returnSync).not.toHaveBeenCalled();
+      if (road === 'network') h.bus.post('internetConnection', true);
+      else h.returns.back('live');
+    }
+    expect(h.calls.returnSync).toHaveBeenCalledTimes(1);
     expect(h.calls.syncTickets).not.toHaveBeenCalled();
-    // Up again: the next report (a resume) is no return from a loss, and syncs in full.
+    // The keep-alive and "MissingData" still go at the network's report.
+    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
+    // Up again: the next report (a resume) is no return from a loss, and syncs in full itself.
     h.bus.post('internetConnection', true);
     expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
-    expect(h.calls.syncTicketsUnlessSince).toHaveBeenCalledTimes(1);
+    expect(h.calls.returnSync).toHaveBeenCalledTimes(1);
+  });
+
+  test('the network lost and back with the live link up: the return syncs at once', () => {
+    const h = harness();
+    h.home.start();
+    h.bus.post('internetConnection', false);
+    h.bus.post('internetConnection', true);
+    expect(h.calls.returnSync).toHaveBeenCalledTimes(1);
+    expect(h.calls.syncTickets).not.toHaveBeenCalled();
   });
 
   test('a resume only asks for a check', () => {

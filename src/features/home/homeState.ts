@@ -61,8 +61,6 @@ export class HomeState {
   private cancelStartRequests: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
-  /** The full-sync mark taken when the connection was reported lost; null while it is up. */
-  private lostAt: number | null = null;
 
   private readonly agents: HomeAgents;
   private readonly badge: ChatBadge;
@@ -167,7 +165,7 @@ export class HomeState {
       appState.connectionOnline = v;
       this.redraw();
       if (v) this.reconnect();
-      else this.lostAt ??= this.s.fullSyncMark();
+      else this.s.networkLost();
     });
     on('HomeLoadPage', (v) => {
       if (typeof v === 'string') this.loadPage(v);
@@ -211,15 +209,12 @@ export class HomeState {
   /**
    * After a resume or a returned connection (the first connection report of a start included):
    * keep-alive, a full ticket sync, the flags when none is stored, and "MissingData".
-   * The sync runs at once, whether or not the live channel is back. After a loss, one that has
-   * begun since (the live channel came back first and caught up) is that sync.
+   * A report that ends a loss of the network leaves the sync to the return: it runs once the live
+   * channel is up as well, whichever of the two comes last.
    */
   private reconnect(): void {
     this.s.checkToken();
-    const lostAt = this.lostAt;
-    this.lostAt = null;
-    if (lostAt === null) this.s.syncTickets();
-    else this.s.syncTicketsUnlessSince(lostAt);
+    if (!this.s.networkBack()) this.s.syncTickets();
     this.s.refillFlags();
     this.s.bus.post('MissingData', '');
   }

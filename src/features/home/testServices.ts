@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { NotificationCenter } from '../../core/bus';
 import type { ChatUsers } from '../../models/account/chatUsers';
 import type { AppDatabase } from '../../store';
+import { ReturnSync } from '../../store/sync/returnSync';
 import type { DetailRequest } from '../../widgets/detailRoutes';
 import { clearSignedOutAccount } from '../session/signOut';
 import type { HomeServices } from './homeContract';
@@ -20,6 +21,8 @@ export interface Harness {
   /** The work waiting for the first frame and an idle moment, run by `idle()`. */
   idle(): void;
   posts: [string, unknown][];
+  /** Where the network's and the live link's losses and returns meet; the test plays the link. */
+  returns: ReturnSync;
 }
 
 export function harness(db: AppDatabase | null = null): Harness {
@@ -36,8 +39,8 @@ export function harness(db: AppDatabase | null = null): Harness {
     closeLiveChannels: vi.fn(),
     checkToken: vi.fn(),
     syncTickets: vi.fn(),
-    fullSyncMark: vi.fn(() => 0),
-    syncTicketsUnlessSince: vi.fn(),
+    /** The full ticket sync of a return, once both the network and the live link are back. */
+    returnSync: vi.fn(),
     syncFlag: vi.fn(),
     refillFlags: vi.fn(),
     toast: vi.fn(),
@@ -48,6 +51,8 @@ export function harness(db: AppDatabase | null = null): Harness {
     releaseChannelHandler: vi.fn(),
     saveLogin: vi.fn(),
   };
+  // The live link's side is played by the test through `returns`.
+  const returns = new ReturnSync(calls.returnSync);
   for (const name of ['MissingData', 'agentUpdate', 'FlagSelectionAtCloseTicketTemp', 'loadSearch'] as const) {
     bus.addObserver(posts, name, (v) => posts.push([name, v]));
   }
@@ -89,8 +94,8 @@ export function harness(db: AppDatabase | null = null): Harness {
       }),
     checkToken: calls.checkToken,
     syncTickets: calls.syncTickets,
-    fullSyncMark: calls.fullSyncMark,
-    syncTicketsUnlessSince: calls.syncTicketsUnlessSince,
+    networkLost: () => returns.drop('network'),
+    networkBack: () => returns.back('network'),
     syncFlag: calls.syncFlag,
     refillFlags: calls.refillFlags,
     database: () => db,
@@ -108,5 +113,5 @@ export function harness(db: AppDatabase | null = null): Harness {
     idleWork.clear();
     for (const work of due) work();
   };
-  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, idle, posts };
+  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, idle, posts, returns };
 }

@@ -5,6 +5,7 @@ import { sharedPref } from '../../core/preferences';
 import { closeToast, showToast } from '../../core/shared';
 import { isNewLoginResponse, readLogin } from '../../models/account/newLoginResponse';
 import { biometrics } from '../../platform/biometrics';
+import { forgetFlagsAsked } from '../../store/sync/flagMarks';
 import { connectivity, ensureDatabase, fingerprintCredentials, savedLogins } from '../session/stores';
 import type { ForgotPasswordSource } from './forgotPassword/forgotPasswordPresenter';
 import type { LoginSource } from './loginPresenter';
@@ -61,4 +62,6 @@ async function deleteTicketsAndFlags(): Promise<void> {
   // The store reports its own failures; a table left full is overwritten by the import that follows.
   await db.localTicketDao.delete().catch(() => {});
   await db.flagsSubDataDao.deleteTable().catch(() => {});
+  // A new sign-in may find the workspace's flags anew.
+  await forgetFlagsAsked();
 }

@@ -1,5 +1,6 @@
 import { SAVED_LOGIN_KEY } from '../../core/savedLogins';
 import type { AppDatabase } from '../../store';
+import { forgetFlagsAsked } from '../../store/sync/flagMarks';
 import { CART_STORE_KEY } from '../orders/orderCart';
 import { type HomeUser, homeUserOf, wholeNumber } from './homeUser';
 import { endSession } from './session';
@@ -124,7 +125,11 @@ export async function clearSignedOutAccount(login: unknown, stores: SignOutStore
   await step('quick messages', () => db.quickMessageDao.deleteTable());
   // The flag table holds no owner per account: it is emptied once no other account stays stored here.
   if ((await otherStoredUsers(prefs, String(user.userId))).length === 0) {
-    await step('flags', () => db.flagsSubDataDao.deleteTable());
+    await step('flags', async () => {
+      await db.flagsSubDataDao.deleteTable();
+      // The account still stored asks for its flags again at its next start.
+      await forgetFlagsAsked();
+    });
   }
   await step('compaction', () => db.compact());
 }

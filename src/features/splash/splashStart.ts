@@ -6,6 +6,7 @@ import { navigateTo } from '../../core/navigation';
 import { sharedPref } from '../../core/preferences';
 import { markStart } from '../../core/startMarks';
 import { readLogin } from '../../models/account/newLoginResponse';
+import { answerWithin, NoAnswer } from '../../platform/answerBound';
 import { nimbrelChannel } from '../../platform/nimbrel';
 import { currentDatabase } from '../../store';
 import { loadAttachmentFormats, runKeepAlive } from '../session/keepAlive';
@@ -35,10 +36,27 @@ export function openDatabaseEarly(): void {
   opening.catch(() => {});
 }
 
-async function awaitDatabase(): Promise<void> {
+/**
+ * How long the splash waits for the database before it says so and offers the retry. Opening
+ * the encrypted file takes about a second on a slow phone, rebuilding a large cache a few more;
+ * a key store silent past its own bound (3 s) has failed the opening before this. What is still
+ * pending after 8 s (a plugin or store that never answers) is not waited for without end: the
+ * notice and its retry show, nothing is deleted, and the opening goes on: should it still come,
+ * the start goes on from there as the retry would.
+ */
+export const DATABASE_OPEN_WAIT_MS = 8000;
+
+/** Waits for the opening within the bound; one that comes after it calls `late`. */
+async function awaitDatabase(late: () => void): Promise<void> {
   const early = opening;
   opening = null;
-  await (early ?? ensureDatabase());
+  const work = early ?? ensureDatabase();
+  try {
+    await answerWithin(work, DATABASE_OPEN_WAIT_MS, 'The local database');
+  } catch (error) {
+    if (error instanceof NoAnswer) work.then(late, () => {});
+    throw error;
+  }
 }
 
 /** What the splash shows besides its logo. */
@@ -47,13 +65,13 @@ export interface SplashView {
   showOpenFailed(shown: boolean): void;
 }
 
-function splashDeps({ showOffline, showOpenFailed }: SplashView): SplashDeps {
+function splashDeps({ showOffline, showOpenFailed }: SplashView, openedLate: () => void): SplashDeps {
   return {
     prefs: sharedPref,
     logins: savedLogins,
     loginFromJson: readLogin,
     async openDatabase() {
-      await awaitDatabase();
+      await awaitDatabase(openedLate);
       markStart('store-open');
     },
     clearTables: clearCachedTables,
@@ -93,7 +111,7 @@ function splashDeps({ showOffline, showOpenFailed }: SplashView): SplashDeps {
  */
 export function startSplash(view: SplashView): { stop(): void; retryOpen(): void } {
   const observer = {};
-  const flow = new SplashFlow(splashDeps(view));
+  const flow: SplashFlow = new SplashFlow(splashDeps(view, () => void flow.retryOpen()));
   notificationCenter.addObserver(observer, 'CheckTokenLive', (value) => {
     markStart('keep-alive-answered');
     void flow.onCheckTokenLive(value);

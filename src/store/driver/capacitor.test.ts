@@ -77,11 +77,12 @@ describe('the device driver', () => {
   test('opens the schema in its own transaction and never lets the plugin wrap single statements', async () => {
     const native = nativeConnection(await sqlJsDriver(null));
     const db = await new AppDatabaseBuilder().withDriver(async () => new CapacitorSqliteDriver(native.conn)).build();
-    expect(native.calls.slice(0, 5)).toEqual([
+    expect(native.calls.slice(0, 6)).toEqual([
       'execute transaction=false',
       'execute transaction=false',
       'query PRAGMA',
       'query SELECT',
+      'query PRAGMA',
       'beginTransaction',
     ]);
     expect(native.calls).toContain('commitTransaction');
@@ -205,13 +206,13 @@ async function deviceFile(key: string | null, over: Partial<DeviceFile> = {}): P
 }
 
 /** The database key in a secure store, read and written again at once when they fail. */
-const keysOf = (secure: KeyValueStore) => databaseKeys(secure, { pauseMs: 0 });
+const keysOf = (secure: KeyValueStore, answerMs?: number) => databaseKeys(secure, { pauseMs: 0, answerMs });
 
 /** The app's database on the device double, through the builder, as a start opens it. */
-function deviceBuilder(device: Device, secure: KeyValueStore) {
+function deviceBuilder(device: Device, secure: KeyValueStore, answerMs?: number) {
   const native = nativePlugin(device);
   const builder = new AppDatabaseBuilder().withDriver((name, fresh) =>
-    CapacitorSqliteDriver.open(name, keysOf(secure), { plugin: native.plugin, fresh }),
+    CapacitorSqliteDriver.open(name, keysOf(secure, answerMs), { plugin: native.plugin, fresh }),
   );
   return { builder, native };
 }
@@ -402,6 +403,46 @@ describe('a passing failure of the secure store', () => {
     expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
     expect(device.secret).toBe(HEALTHY_KEY);
     expect(native.calls).not.toContain('delete');
+  });
+});
+
+describe('a secure store that never answers', () => {
+  /** Every call waits for ever; counts them. */
+  function silentStore() {
+    const calls = { n: 0 };
+    const never = () => {
+      calls.n++;
+      return new Promise<never>(() => {});
+    };
+    return { calls, store: { get: never, set: never, remove: never, keys: never } as KeyValueStore };
+  }
+
+  test.each([
+    ['with a file', true],
+    ['without a file', false],
+  ])('%s: the opening fails within the bound, naming the silence, and deletes nothing', async (_, withFile) => {
+    const device = withFile ? await healthyDevice() : { secret: null, file: null };
+    const file = device.file;
+    reports.length = 0;
+    const silent = silentStore();
+    const { builder, native } = deviceBuilder(device, silent.store, 50);
+    // A guard by real time, far above the bound, so a hang fails here and says so.
+    const hung = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('the opening was still pending after 3 s')), 3000),
+    );
+    await expect(Promise.race([builder.build(), hung])).rejects.toThrow(
+      'The secure store did not answer within 0.05 s',
+    );
+    // One bound, not one per try: a silent store is not asked again.
+    expect(silent.calls.n).toBe(1);
+    expect(device.file).toBe(file);
+    expect(native.calls).not.toContain('delete');
+    expect(native.calls).not.toContain('clearEncryptionSecret');
+    expect(reports).toEqual([]);
+    if (!withFile) return;
+    // Once the store answers, the file opens with its rows.
+    const again = await deviceBuilder(device, createMemoryStore({ [DATABASE_KEY]: HEALTHY_KEY })).builder.build();
+    expect((await again.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
   });
 });
 

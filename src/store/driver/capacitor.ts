@@ -1,4 +1,4 @@
-import type { DatabaseKeys } from '../../platform/databaseKey';
+import { type DatabaseKeys, isKeyStoreSilence } from '../../platform/databaseKey';
 import { errorText } from '../queue';
 import {
   type RunResult,
@@ -76,8 +76,9 @@ export class CapacitorSqliteDriver implements SqlDriver {
    *
    * Fails with `UnusableFile` only when the opening proves the file cannot serve: it does not open
    * under the stored key, the key is gone from the secure store (missing, or unreadable after
-   * being read again), or the file is not encrypted. Every file this app makes on the device is
-   * encrypted from its first start, so a plain one was put there by something else; its rows are
+   * being read again; a store that gives no answer in time proves nothing), or the file is not
+   * encrypted. Every file this app makes on the device is encrypted from its first start, so a
+   * plain one was put there by something else; its rows are
    * not shown as if the service had sent them. Any other failure (a key store that still fails
    * after its tries, a plugin error) fails the opening and leaves the file as it is.
    *
@@ -105,6 +106,8 @@ export class CapacitorSqliteDriver implements SqlDriver {
     try {
       secret = await keys.stored(exists || pluginHolds);
     } catch (error) {
+      // A store that did not answer says nothing of the key: the file stays for a later try.
+      if (isKeyStoreSilence(error)) throw error;
       if (exists) {
         throw new UnusableFile(`The database key could not be read from the secure store: ${errorText(error)}`);
       }

@@ -4,7 +4,7 @@ import { premiumChannel, userChannel } from '../../../server/routes/live';
 import { liveToken } from '../../../server/state';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
-import { fullSyncMark, SyncTicket } from '../sync/syncTicket';
+import { ReturnSync } from '../sync/returnSync';
 import { closeLiveConnections, type LiveEndpoint } from './connection';
 import { PremiumSocketConfig } from './premiumSocketConfig';
 import { SocketConfig } from './socketConfig';
@@ -90,40 +90,63 @@ describe('the main connection', () => {
     expect(dispatched).toHaveLength(1);
   });
 
+  /** Where the link meets the network's reports; counts the syncs of a return. */
+  function returns() {
+    const r = { syncs: 0, meet: new ReturnSync(() => r.syncs++) };
+    return r;
+  }
+  const authmes = () => subscriptions(server, 'authme').length;
+
   test('a reconnection catches up on what was pushed while down; the first connect does not', async () => {
-    let catchUps = 0;
-    const config = new SocketConfig(null, endpoint, () => catchUps++);
+    const r = returns();
+    const config = new SocketConfig(null, endpoint, r.meet);
     await waitUntil(async () => (await listeners(server, room101)) === 1);
-    expect(catchUps).toBe(0);
+    expect(r.syncs).toBe(0);
     await dropRoom(server, room101);
-    await waitUntil(() => subscriptions(server, 'authme').length === 2, 8000, 'a second "authme"');
-    await waitUntil(() => catchUps === 1, 5000, 'the catch-up');
+    await waitUntil(() => authmes() === 2, 8000, 'a second "authme"');
+    expect(r.syncs).toBe(1);
     expect(config.socket.listeners(room101)).toHaveLength(1);
   });
 
-  test('a full sync begun while the link was down is its catch-up; with none, the reconnection starts one', async () => {
-    const config = new SocketConfig(null, endpoint);
+  test('with the network reported down, the link back waits for it: one sync, at the network`s return', async () => {
+    const r = returns();
+    new SocketConfig(null, endpoint, r.meet);
     await waitUntil(async () => (await listeners(server, room101)) === 1);
-    const reconnections = () => subscriptions(server, 'authme').length - 1;
-    const stillOut = () =>
-      new SyncTicket(
-        {},
-        { source: { getNTickets: () => new Promise(() => {}) }, login: () => ({ data: { person_id: 5101 } }) },
-      );
-
-    // The network came back first and the home began a sync while the link was still down.
-    config.socket.io.once('close', () => void stillOut());
-    const before = fullSyncMark();
+    r.meet.drop('network');
     await dropRoom(server, room101);
-    await waitUntil(() => reconnections() === 1, 8000, 'the first reconnection');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(fullSyncMark() - before).toBe(1);
+    await waitUntil(() => authmes() === 2, 8000, 'a second "authme"');
+    expect(r.syncs).toBe(0);
+    r.meet.back('network');
+    expect(r.syncs).toBe(1);
+  });
 
-    // Down and back with nothing begun meanwhile: the reconnection syncs.
+  test('the network back before the first connection waits for it; after a log-out it waits for no link', async () => {
+    const r = returns();
+    new SocketConfig(null, endpoint, r.meet);
+    r.meet.drop('network');
+    r.meet.back('network');
+    expect(r.syncs).toBe(0);
+    await waitUntil(() => authmes() === 1, 8000, 'the first "authme"');
+    expect(r.syncs).toBe(1);
+
+    r.meet.drop('network');
     await dropRoom(server, room101);
-    await waitUntil(() => reconnections() === 2, 8000, 'the second reconnection');
-    await waitUntil(() => fullSyncMark() - before === 2, 5000, 'the catch-up');
-    config.close();
+    closeLiveConnections();
+    r.meet.back('network');
+    expect(r.syncs).toBe(2);
+  });
+
+  test('a connection replaced by another leaves the wait to the new one', async () => {
+    const r = returns();
+    const first = new SocketConfig(null, endpoint, r.meet);
+    await waitUntil(() => first.socket.connected);
+    r.meet.drop('network');
+    const second = new SocketConfig(null, endpoint, r.meet);
+    expect(first.closed).toBe(true);
+    r.meet.back('network');
+    expect(r.syncs).toBe(0);
+    await waitUntil(() => second.socket.connected && authmes() === 2, 8000, 'the second connection');
+    expect(r.syncs).toBe(1);
   });
 
   test('a new connection closes the previous one, so an event is handled once', async () => {

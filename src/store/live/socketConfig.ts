@@ -1,10 +1,11 @@
 import type { Socket } from 'socket.io-client';
 import { appState } from '../../core/appState';
 import { untranslated } from '../../core/i18n';
-import { fullSyncMark, syncTicketsUnlessSince } from '../sync/syncTicket';
+import { type ReturnSync, returnSync } from '../sync/returnSync';
 import {
   ChannelConnection,
   defaultLiveEndpoint,
+  heldConnection,
   holdConnection,
   isHeld,
   type LiveEndpoint,
@@ -14,14 +15,6 @@ import { currentUserId, type LiveContext, type LiveScreenContext, liveContext } 
 import { dispatchLiveEvent } from './dispatcher';
 import { liveNotices } from './notices';
 import { refreshSettingsFlags } from './settingsFlags';
-
-/**
- * What runs after the connection came back, given the full-synchronisation mark taken when it
- * went down; by default a full ticket synchronisation unless one has begun since.
- */
-export type CatchUp = (sinceDrop: number) => void;
-
-const syncAllTickets: CatchUp = (sinceDrop) => syncTicketsUnlessSince(sinceDrop);
 
 /** The name of a user's channel. */
 export function userChannelName(userId: unknown): string {
@@ -39,23 +32,17 @@ export class SocketConfig extends ChannelConnection {
   readonly socket: Socket;
   readonly ctx: LiveContext;
   protected readonly channel: string;
-  /** The full-synchronisation mark taken when the link went down; null while it is up. */
-  private droppedAt: number | null = null;
-  /** The first close of the link since it was up marks the drop; failed attempts after it do not move it. */
+  /** The link closed after it was up (failed attempts after it close nothing). */
   private readonly onDrop = () => {
-    this.droppedAt ??= fullSyncMark();
+    if (this.ctx.isCurrent()) this.returns.drop('live');
   };
   /**
    * Back after a drop: the service does not send again what it pushed while the connection was
-   * down (a close, an assignment, a message), so the cached tickets are fetched again as well,
-   * unless a full synchronisation has begun since the drop (the network came back first and the
-   * home has fetched them already).
+   * down (a close, an assignment, a message), so the cached tickets are fetched again, once the
+   * network is back as well.
    */
   protected readonly onReconnect = () => {
-    const sinceDrop = this.droppedAt ?? fullSyncMark();
-    this.droppedAt = null;
     this.connectSteps();
-    if (!this.closed && this.ctx.isCurrent()) this.catchUp(sinceDrop);
   };
   protected readonly onChannel = (payload: unknown) => {
     if (this.ctx.isCurrent()) dispatchLiveEvent(payload, this.ctx);
@@ -64,7 +51,7 @@ export class SocketConfig extends ChannelConnection {
   constructor(
     readonly context: LiveScreenContext | null = null,
     endpoint: LiveEndpoint = defaultLiveEndpoint(),
-    private readonly catchUp: CatchUp = syncAllTickets,
+    private readonly returns: ReturnSync = returnSync,
   ) {
     super();
     const userId = currentUserId();
@@ -74,6 +61,8 @@ export class SocketConfig extends ChannelConnection {
 
     this.socket = openLiveSocket(endpoint);
     holdConnection(this);
+    // Not up until its first connection: a return of the network meanwhile waits for it.
+    this.returns.notYetUp('live');
     this.socket.on('connect', () => this.connectSteps());
     this.socket.on('disconnect', () => {
       if (this.ctx.isCurrent()) liveNotices.toast(untranslated('onDisconnect'));
@@ -83,8 +72,12 @@ export class SocketConfig extends ChannelConnection {
   }
 
   override close(): void {
+    if (this.closed) return;
     this.socket.io.off('close', this.onDrop);
     super.close();
+    // Closed for good (a log-out): a network return no longer waits for this link. One replaced
+    // by a newer connection leaves the link to it.
+    if (heldConnection('main') === null) this.returns.forget('live');
   }
 
   /**
@@ -102,5 +95,6 @@ export class SocketConfig extends ChannelConnection {
     else this.socket.emit('authme', token);
     this.socket.removeAllListeners();
     this.conectSocket();
+    this.returns.back('live');
   }
 }

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { FlagsData, FlagsResponse, FlagsSubData } from '../../models/ticket/flags';
 import type { AppDatabase } from '../database';
+import { SCHEMA_VERSION } from '../schema';
 import { openTestDatabase } from '../testSupport';
+import { type FlagAskMarks, forgetFlagsAsked } from './flagMarks';
 import { refillFlagsWhenEmpty } from './flagRefill';
 
 const flag = (id: string, name = id) => new FlagsSubData({ clientId: '5', flagsSubId: id, clientSiteId: '[11]', name });
@@ -24,11 +26,22 @@ async function names(db: AppDatabase): Promise<string[]> {
 
 const LOGIN = { data: { id: 101 } };
 
+/** The preference the mark is kept in, in memory. */
+function memoryMarks(): FlagAskMarks & { value: string | null } {
+  const marks = {
+    value: null as string | null,
+    read: async () => marks.value,
+    save: async (value: string) => void (marks.value = value),
+    remove: async () => void (marks.value = null),
+  };
+  return marks;
+}
+
 describe('the flags of a store found without any', () => {
   test('are asked for once and stored; a store holding flags asks nothing', async () => {
     const { db } = await openTestDatabase();
     const held = heldSource();
-    const deps = { source: held.source, database: () => db, login: () => LOGIN };
+    const deps = { source: held.source, database: () => db, login: () => LOGIN, marks: memoryMarks() };
     const refill = refillFlagsWhenEmpty(deps);
     // A second start while the first is asking joins it.
     const joined = refillFlagsWhenEmpty(deps);
@@ -44,7 +57,6 @@ describe('the flags of a store found without any', () => {
 
   test.each<[string, FlagsResponse | string, (login: { current: unknown }) => void]>([
     ['a refused list', 'Flags unavailable', () => {}],
-    ['an empty list', listOf(), () => {}],
     ['a list that comes after a sign-out', listOf(flag('f1')), (login) => (login.current = null)],
     [
       'a list that comes after another account signed in',
@@ -55,7 +67,7 @@ describe('the flags of a store found without any', () => {
     const { db } = await openTestDatabase();
     const login = { current: LOGIN as unknown };
     const held = heldSource();
-    const deps = { source: held.source, database: () => db, login: () => login.current };
+    const deps = { source: held.source, database: () => db, login: () => login.current, marks: memoryMarks() };
     const refill = refillFlagsWhenEmpty(deps);
     await expect.poll(() => held.asks.length).toBe(1);
     meanwhile(login);
@@ -69,6 +81,44 @@ describe('the flags of a store found without any', () => {
     held.asks[1](listOf(flag('f9', 'Late')));
     expect(await again).toBe(true);
     expect(await names(db)).toEqual(['Late']);
+  });
+
+  test('a workspace with no flags is asked once per login and store: not again at the next start or return', async () => {
+    const first = await openTestDatabase();
+    const marks = memoryMarks();
+    const login = { current: LOGIN as unknown };
+    let db = first.db;
+    let asks = 0;
+    // The service answers at once: it has no flags.
+    const source = {
+      getFlagList: async () => {
+        asks++;
+        return listOf();
+      },
+    };
+    const deps = { source, database: () => db, login: () => login.current, marks };
+    /** Two refills (a start and a network return): how many asked. */
+    const asked = async () => {
+      const before = asks;
+      expect(await refillFlagsWhenEmpty(deps)).toBe(false);
+      expect(await refillFlagsWhenEmpty(deps)).toBe(false);
+      return asks - before;
+    };
+    expect(await asked()).toBe(1);
+    // The next start opens the same file: nothing is asked.
+    db = (await openTestDatabase(first.store)).db;
+    expect(await asked()).toBe(0);
+    // Another account: asked once for it.
+    login.current = { data: { id: 102 } };
+    expect(await asked()).toBe(1);
+    // The same file rebuilt in place (here: found at a newer version) is another store: asked again.
+    await db.driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
+    await db.driver.persist();
+    db = (await openTestDatabase(first.store)).db;
+    expect(await asked()).toBe(1);
+    // The table emptied by a sign-in or a sign-out forgets the mark: asked again.
+    await forgetFlagsAsked(marks);
+    expect(await asked()).toBe(1);
   });
 
   test('nobody signed in, or no store open: nothing is asked', async () => {

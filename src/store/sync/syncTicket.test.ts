@@ -4,7 +4,7 @@ import { NotificationCenter } from '../../core/bus';
 import { OMessage } from '../../models/conversation/oMessage';
 import { aTicket } from '../../models/ticket/ticketFixtures';
 import { openTestDatabase } from '../testSupport';
-import { fullSyncMark, SyncTicket, syncAgents, syncTicketsUnlessSince } from './syncTicket';
+import { SyncTicket, syncAgents } from './syncTicket';
 import type { TicketListSource } from './ticketImport';
 
 const ticket = (id: number, agentId: number, peopleId = id * 10) =>
@@ -99,56 +99,6 @@ describe('SyncTicket', () => {
     await sync.done;
     expect(asked).toEqual([]);
     expect(events).toEqual(['ShowLoader:true', 'ShowLoader:false']);
-  });
-});
-
-describe('a full sync unless one has begun since a mark', () => {
-  /** A synchronisation whose answer waits until `answer` is called with it. */
-  function held(condition = '') {
-    let answer!: (result: TicketImportItem[] | string) => void;
-    const source: TicketListSource = {
-      getNTickets: () => new Promise((resolve) => (answer = resolve)),
-    };
-    const sync = new SyncTicket(
-      { condition },
-      { source, bus: new NotificationCenter(), database: () => null, login: () => login, delayMs: 0 },
-    );
-    return { sync, answer: (result: TicketImportItem[] | string) => answer(result) };
-  }
-  const flush = () => new Promise((r) => setTimeout(r, 5));
-
-  test.each([
-    ['none has begun since', () => {}, 1],
-    ['one for a single ticket has begun since', () => held('id|=|9').answer([]), 1],
-    ['a full one has begun since and stored the tickets', () => held().answer([]), 0],
-    ['a full one has begun since and is still under way', () => void held(), 0],
-  ])('%s: %i started', async (_, between, expected) => {
-    const mark = fullSyncMark();
-    between();
-    await flush();
-    let started = 0;
-    syncTicketsUnlessSince(mark, () => started++);
-    await flush();
-    expect(started).toBe(expected);
-  });
-
-  test('one under way that then fails is followed by one; one begun before the mark is not counted', async () => {
-    const before = held();
-    const mark = fullSyncMark();
-    let started = 0;
-    syncTicketsUnlessSince(mark, () => started++);
-    expect(started).toBe(1);
-    before.answer([]);
-
-    const since = fullSyncMark();
-    const failing = held();
-    syncTicketsUnlessSince(since, () => started++);
-    await flush();
-    expect(started).toBe(1);
-    failing.answer('Something went wrong.Try again later...!');
-    await failing.sync.done;
-    await flush();
-    expect(started).toBe(2);
   });
 });
 

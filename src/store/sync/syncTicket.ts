@@ -7,8 +7,9 @@ import { fetchOpenTickets, type TicketImportListener, type TicketListSource } fr
 
 // Brings the cached tickets, and with them the cached messages, in line with the server's open
 // tickets of the signed-in agent and of the agents this person supervises. Started and left to
-// run: by pulling "My Tickets", when the connection comes back, when a reserved lead's label
-// changes, and (with the condition "id|=|" + a ticket id) for a tapped ticket not cached yet.
+// run: by pulling "My Tickets", at the home's start and resume, when the service is back after a
+// loss (returnSync.ts), when a reserved lead's label changes, and (with the condition "id|=|" + a
+// ticket id) for a tapped ticket not cached yet.
 //
 // The cache is only touched after a successful answer holding every page: a failed fetch
 // changes nothing and withdraws the loader.
@@ -53,41 +54,6 @@ function asInteger(value: unknown): number | null {
   return null;
 }
 
-// Two things ask for every ticket again after a loss: the network coming back (the home) and the
-// live link coming back (its catch-up). Whichever comes second asks only when no full
-// synchronisation has begun since its own loss, so the tickets are fetched once, as soon as the
-// first of the two is back.
-
-/** A full synchronisation as the later askers see it: its place in the run and how it ended. */
-interface FullSync {
-  seq: number;
-  /** True once it has stored and announced the tickets, false when it gave up. */
-  outcome: Promise<boolean>;
-}
-
-let fullSyncsBegun = 0;
-let latestFullSync: FullSync | null = null;
-
-/** A mark of the full synchronisations begun so far, to ask later whether one has begun since. */
-export function fullSyncMark(): number {
-  return fullSyncsBegun;
-}
-
-/**
- * Starts a full synchronisation unless one has begun since `mark` and has not failed. When that
- * one is still under way and then fails, one is started then (unless another has begun meanwhile).
- */
-export function syncTicketsUnlessSince(mark: number, start: () => void = () => void new SyncTicket()): void {
-  const latest = latestFullSync;
-  if (!latest || latest.seq <= mark) {
-    start();
-    return;
-  }
-  void latest.outcome.then((stored) => {
-    if (!stored) syncTicketsUnlessSince(latest.seq, start);
-  });
-}
-
 export class SyncTicket implements TicketImportListener {
   readonly condition: string;
   /** Settles when this synchronisation has finished: stored and announced, or given up. */
@@ -108,7 +74,6 @@ export class SyncTicket implements TicketImportListener {
       this.finish = resolve;
     });
     this.done = outcome.then(() => undefined);
-    if (condition === '') latestFullSync = { seq: ++fullSyncsBegun, outcome };
     this.bus.post('ShowLoader', true);
     if (!syncAgents(this.login())) {
       // Nobody is signed in: there is no agent whose tickets could be synchronised.
