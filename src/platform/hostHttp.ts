@@ -16,11 +16,15 @@ export interface HostHttpRequest {
   data?: string;
 }
 
-/** The answer as the handler gives it: the body's bytes in base64. */
+/**
+ * The answer as the handler gives it: the body's bytes in base64, in pieces whose texts joined are
+ * the body's (each piece but the last of a whole number of three-byte groups), so the handler never
+ * makes one text of a large body; the browser's stand-in gives one text.
+ */
 export interface HostHttpAnswer {
   status: number;
   headers: Record<string, string>;
-  body: string;
+  body: string | string[];
 }
 
 export interface NimbrelHttpPlugin {
@@ -34,10 +38,15 @@ export interface HostHttpBytes {
   body: Uint8Array;
 }
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+/** The bytes of base64 pieces, decoded one at a time into one array. */
+function fromBase64(pieces: readonly string[]): Uint8Array {
+  const binaries = pieces.map((piece) => atob(piece));
+  const bytes = new Uint8Array(binaries.reduce((sum, binary) => sum + binary.length, 0));
+  let at = 0;
+  for (const binary of binaries) {
+    for (let i = 0; i < binary.length; i++) bytes[at + i] = binary.charCodeAt(i);
+    at += binary.length;
+  }
   return bytes;
 }
 
@@ -68,6 +77,9 @@ export async function hostRequest(
   plugin: NimbrelHttpPlugin = NimbrelHttp,
 ): Promise<HostHttpBytes> {
   const answer = await plugin.request(request);
-  if (typeof answer.body !== 'string') throw new TypeError('The host handed back no body');
-  return { status: answer.status, headers: answer.headers ?? {}, body: fromBase64(answer.body) };
+  const pieces = typeof answer.body === 'string' ? [answer.body] : answer.body;
+  if (!Array.isArray(pieces) || !pieces.every((piece) => typeof piece === 'string')) {
+    throw new TypeError('The host handed back no body');
+  }
+  return { status: answer.status, headers: answer.headers ?? {}, body: fromBase64(pieces) };
 }
