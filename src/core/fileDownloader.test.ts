@@ -229,6 +229,7 @@ function deviceFiles(plan: {
   const listeners = new Set<(p: DeviceProgress) => void>();
   const log: string[] = [];
   const given: (DeviceTimeouts | undefined)[] = [];
+  const cancelled: string[] = [];
   /** A read that takes `wait`, or fails once it passes the read timeout the platform was given. */
   const read = async (wait: Promise<void>, timeouts: DeviceTimeouts | undefined) => {
     const limit = timeouts?.readTimeoutMs;
@@ -265,6 +266,9 @@ function deviceFiles(plan: {
       }
       log.push('transfer ended');
     },
+    async cancel(id) {
+      cancelled.push(id);
+    },
     async onProgress(listener) {
       listeners.add(listener);
       return { remove: async () => void listeners.delete(listener) };
@@ -277,7 +281,7 @@ function deviceFiles(plan: {
     tempDirectory: async () => '/data/cache',
     makeDirectory: async () => {},
   };
-  return { files, disk, log, listeners, given };
+  return { files, disk, log, listeners, given, cancelled };
 }
 
 describe('the size cap, on the device', () => {

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
 // The host's own HTTP handler, "NimbrelHttp" (android/app/src/main/java/app/nimbrel/client/
 // NimbrelHttpPlugin.java): one request, redirects not followed, and the answer's body handed back
@@ -8,12 +8,13 @@ import { registerPlugin } from '@capacitor/core';
 // refuses a body past 16 MiB (the largest answer read this way is a site's picture as a data
 // address, some 14 MB) and a call past a minute, and sends and keeps no cookie.
 
-/** One request as the handler takes it; the body is text, sent as UTF-8. */
+/** One request as the handler takes it; the body is text, sent as UTF-8. A deadline of its own may only be shorter than the handler's minute. */
 export interface HostHttpRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
   data?: string;
+  timeoutMs?: number;
 }
 
 /**
@@ -27,8 +28,44 @@ export interface HostHttpAnswer {
   body: string | string[];
 }
 
+/**
+ * One download the handler runs into a file (HostDownload.java): a plain GET, no cookie sent or
+ * kept, within the bounds given; "path" lies inside the app's own directories.
+ */
+export interface HostDownloadRequest {
+  id: string;
+  url: string;
+  path: string;
+  maxBytes: number;
+  overallMs: number;
+  stallMs: number;
+  graceMs: number;
+  windowMs: number;
+  floorBytesPerSecond: number;
+}
+
+/** A download's progress; `total` is -1 when the answer gives no length. */
+export interface HostDownloadProgress {
+  id: string;
+  received: number;
+  total: number;
+}
+
 export interface NimbrelHttpPlugin {
   request(options: HostHttpRequest): Promise<HostHttpAnswer>;
+}
+
+/** The handler's other calls: downloads into files, and the platform's cookie stores. */
+export interface NimbrelHostPlugin extends NimbrelHttpPlugin {
+  /** Resolves with the answer's status and the bytes written (none for a status other than 200); a stop rejects with its code. */
+  download(options: HostDownloadRequest): Promise<{ status: number; received: number }>;
+  cancelDownload(options: { id: string }): Promise<void>;
+  /** Empties the platform's cookie stores: the process's and the web view's. */
+  clearCookies(): Promise<void>;
+  addListener(
+    event: 'downloadProgress',
+    listener: (progress: HostDownloadProgress) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** The answer with its body as bytes. */
@@ -57,8 +94,12 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The browser's stand-in: the page's own fetch, redirects left to the caller as the host leaves them. */
-const webHostHttp: NimbrelHttpPlugin = {
+/**
+ * The browser's stand-in: the page's own fetch, redirects left to the caller as the host leaves
+ * them. A browser keeps no cookie for the app's fetches (they omit credentials), so there is none
+ * to clear; downloads in a browser go through the page's fetch (mediaCache.ts), never this way.
+ */
+const webHostHttp: NimbrelHostPlugin = {
   async request({ url, method, headers, data }) {
     const answer = await fetch(url, { method, headers, body: data, redirect: 'manual', credentials: 'omit' });
     return {
@@ -67,9 +108,18 @@ const webHostHttp: NimbrelHttpPlugin = {
       body: toBase64(new Uint8Array(await answer.arrayBuffer())),
     };
   },
+  async download() {
+    throw new Error('A browser downloads through its own fetch');
+  },
+  async cancelDownload() {},
+  async clearCookies() {},
+  async addListener() {
+    return { remove: async () => {} };
+  },
 };
 
-const NimbrelHttp = registerPlugin<NimbrelHttpPlugin>('NimbrelHttp', { web: () => webHostHttp });
+/** The host's handler on this platform. */
+export const NimbrelHttp = registerPlugin<NimbrelHostPlugin>('NimbrelHttp', { web: () => webHostHttp });
 
 /** Sends one request through `plugin` (the host's handler unless told otherwise) and hands back the body's bytes. */
 export async function hostRequest(

@@ -85,6 +85,7 @@ export function harness(db: AppDatabase | null = null): Harness {
         database: () => db,
         closeLiveChannels: calls.closeLiveChannels,
         clearMediaCache: async () => {},
+        clearCookies: async () => {},
         reportDbError: () => {},
       }),
     checkToken: calls.checkToken,
