@@ -9,9 +9,9 @@ const host = vi.hoisted(() => ({
   status: 200,
 }));
 
-vi.mock('@capacitor/core', () => ({
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => true, convertFileSrc: (path: string) => path },
-  registerPlugin: () => ({}),
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { External: 'EXTERNAL', Data: 'DATA', Cache: 'CACHE' },
