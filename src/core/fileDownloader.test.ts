@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { streamedAnswer } from '../../tests/fixtures/unreadFiles';
-import { overallBoundMs, STALL_MS, StalledError, TooLargeError, TooLongError } from '../platform/cappedRead';
+import {
+  overallBoundMs,
+  STALL_MS,
+  StalledError,
+  TooLargeError,
+  TooLongError,
+  TooSlowError,
+} from '../platform/cappedRead';
 import {
   type DeviceFiles,
   type DeviceProgress,
@@ -531,6 +538,7 @@ describe('what the user reads of a refused download', () => {
     ['ar', 'nothing arriving', new StalledError(STALL_MS), 'توقف التنزيل: لم يصل شيء خلال 30 ثانية'],
     ['en', 'running too long', new TooLongError(overallBoundMs(MB)), 'The download took too long and was stopped'],
     ['ar', 'running too long', new TooLongError(overallBoundMs(MB)), 'استغرق التنزيل وقتًا طويلًا فأُوقف'],
+    ['en', 'crawling below the floor', new TooSlowError(4096), 'The download took too long and was stopped'],
   ])('in %s, a download stopped for %s says so', async (code, _why, error, text) => {
     const table = JSON.parse(readFileSync(`public/assets/langs/${code}.json`, 'utf8'));
     i18n.addResourceBundle(code, 'translation', table, true, true);

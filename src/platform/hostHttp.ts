@@ -6,7 +6,9 @@ import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 // every answer labelled JSON itself, past the app's reader (its nesting bound, the order of
 // integer-like keys); with the bytes, the phone reads each answer as the browser does. The handler
 // refuses a body past 16 MiB (the largest answer read this way is a site's picture as a data
-// address, some 14 MB) and a call past a minute, and sends and keeps no cookie.
+// address, some 14 MB), the bodies of all calls at once past 20 MiB, and a call past a minute, and
+// sends and keeps no cookie. It also runs the device's downloads into files (hostDownload.ts) and
+// empties the platform's cookie stores (cookieStores.ts).
 
 /** One request as the handler takes it; the body is text, sent as UTF-8. A deadline of its own may only be shorter than the handler's minute. */
 export interface HostHttpRequest {
