@@ -7,8 +7,10 @@ const config: CapacitorConfig = {
   appName: 'Nimbrel',
   webDir: 'dist',
   plugins: {
-    // The web view's own requests (media, the live link's polling) go through the native HTTP layer,
-    // so its cross-origin rules never stand between the app and the service. The transport has a
+    // The web view's own fetches (the live link's polling) go through the native HTTP layer, so its
+    // cross-origin rules never stand between the app and the service. This layer uses the process's
+    // cookie store, which the app empties at a sign-out and a change of account; downloads and the
+    // reachability check go through the host's handler instead, which keeps no cookie. The transport has a
     // handler of the host's own ("NimbrelHttp", src/platform/hostHttp.ts): this layer parses every
     // answer labelled JSON itself, and the transport reads each body with the app's own reader.
     CapacitorHttp: { enabled: true },

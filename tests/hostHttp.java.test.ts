@@ -9,8 +9,10 @@ import { type ScriptedServer, startScriptedServer } from './fixtures/scriptedSer
 // The host's HTTP handler (android/app/src/main/java/app/nimbrel/client/) compiled with the JDK
 // against our own stand-ins of the platform's types (tests/fixtures/hostHttp/stubs/) and run, in a
 // heap of 64 MB, by a driver that calls it as the platform would (tests/fixtures/hostHttp/driver/)
-// against the server below. A handler that reads an answer whole, waits per read only, lets an
-// Error escape, quotes a header or passes cookies between accounts fails here.
+// against the server below. A handler that reads an answer whole or sizes it by its announced
+// length, holds more than its budget across calls, waits per read only, lets one call's cut hold
+// another's deadline, lets an Error escape, quotes a header, follows a redirect, passes cookies
+// between accounts, or downloads past a bound fails here.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const handler = join(root, 'android/app/src/main/java/app/nimbrel/client');
@@ -42,16 +44,37 @@ interface Outcome {
   outcomes?: number;
   rejected?: string;
   status?: number;
-  body?: string;
+  body?: string[];
   headers?: Record<string, string>;
   kept?: number;
   throwables?: string[];
+  code?: string;
+  received?: number;
+  files?: string[];
+  calls?: number | { settled: boolean; bodyLength?: number; rejected?: string }[];
+  fromHandler?: number;
+  fromPlatform?: number;
+  planted?: boolean;
+  left?: number;
+  webRemovals?: number;
+  held?: number;
+  closed?: boolean;
 }
 
+/** 2 MiB and a few bytes, no two neighbouring pieces alike: its base64 comes in several pieces. */
+const PATTERNED = Buffer.from(Array.from({ length: 2 * 1024 * 1024 + 7 }, (_, i) => (i * 7 + (i >> 12)) % 251));
 const JSON_ANSWER = '{"2":"b","1":"é","z":{"10":1,"9":2}}';
 let server: ScriptedServer;
 let build: string;
+/** Ends the endless trailers once the driver is done. */
+const trailers: (() => void)[] = [];
+let dripClosed = false;
 const outcomes = new Map<string, Outcome>();
+
+/** The body's bytes from its base64 pieces. */
+function bytesOf(answer: Outcome): Buffer {
+  return Buffer.concat((answer.body ?? []).map((piece) => Buffer.from(piece, 'base64')));
+}
 
 function outcome(name: string): Outcome {
   const found = outcomes.get(name);
@@ -100,11 +123,71 @@ beforeAll(async () => {
   server.on('/set-cookie', (res) =>
     res.writeHead(200, { 'Set-Cookie': 'sid=account-A; Path=/; Max-Age=86400' }).end('{}'),
   );
-  for (const who of ['A', 'B', 'platform']) server.on(`/whoami-${who}`, (res) => res.end('{}'));
+  for (const who of ['A', 'B', 'platform', 'loop', 'later', 'planted', 'next-account']) {
+    server.on(`/whoami-${who}`, (res) => res.end('{}'));
+  }
+  // A media host (the same server by another name) plants a cookie for the service's host.
+  server.on('/media-plants', (res) =>
+    res.writeHead(200, { 'Set-Cookie': 'planted=media; Domain=127.0.0.1; Path=/; Max-Age=86400' }).end('x'),
+  );
+  server.on('/media-file', (res) =>
+    res.writeHead(200, { 'Set-Cookie': 'tracked=media; Path=/; Max-Age=86400' }).end('media'),
+  );
+  // A chunked answer whose trailers never end: a trailer line every 20 ms, for as long as the test lasts.
+  server.on('/endless-trailer', (res) => {
+    const socket = res.socket!;
+    socket.write('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n3\r\nabc\r\n0\r\n');
+    const timer = setInterval(() => socket.write('X-More: more\r\n'), 20);
+    socket.on('close', () => clearInterval(timer));
+    trailers.push(() => {
+      clearInterval(timer);
+      socket.destroy();
+    });
+  });
+  // A head of one byte each 100 ms.
+  server.on('/trickled-head', (res) => {
+    const socket = res.socket!;
+    socket.write('HTTP/1.1 200 OK\r\nX-Slow: ');
+    const timer = setInterval(() => socket.write('a'), 100);
+    socket.on('close', () => clearInterval(timer));
+  });
+  const bound = Buffer.alloc(16 * 1024 * 1024, 0x63);
+  server.on('/full-bound', (res) => res.writeHead(200, { 'Content-Length': String(bound.length) }).end(bound));
+  server.on('/silent-body', (res) => {
+    res.writeHead(200, { 'Content-Length': '5000' });
+    res.flushHeaders();
+  });
+  // 10 bytes a second: every read comes well within a stall bound.
+  server.on('/drip', (res) => {
+    res.writeHead(200, { 'Content-Length': '5000' });
+    const timer = setInterval(() => res.write('d'), 100);
+    res.on('close', () => clearInterval(timer));
+  });
+  // 20 KB a second: above the floor, and endless.
+  server.on('/brisk-drip', (res) => {
+    res.writeHead(200);
+    const timer = setInterval(() => res.write(Buffer.alloc(1000, 0x64)), 50);
+    res.on('close', () => clearInterval(timer));
+  });
+  // Endless, slow: the download the app cancels. Its connection's end is noted.
+  server.on('/cancelled-drip', (res) => {
+    res.writeHead(200);
+    const timer = setInterval(() => res.write('c'), 50);
+    res.on('close', () => {
+      clearInterval(timer);
+      dripClosed = true;
+    });
+  });
+  server.on('/cancelled-drip-closed', (res) => res.end(String(dripClosed)));
+  server.on('/patterned', (res) => res.end(PATTERNED));
+  server.on('/missing', (res) => res.writeHead(404).end('gone'));
+  server.on('/redirect', (res) => res.writeHead(302, { Location: '/redirect-target' }).end());
+  server.on('/redirect-target', (res) => res.end('{"followed":true}'));
 
   build = mkdtempSync(join(tmpdir(), 'nimbrel-host-http-'));
   const sources = [
     join(handler, 'HostRequest.java'),
+    join(handler, 'HostDownload.java'),
     join(handler, 'CookielessCalls.java'),
     join(handler, 'NimbrelHttpPlugin.java'),
     ...javaFiles(join(fixtures, 'stubs')),
@@ -113,7 +196,8 @@ beforeAll(async () => {
   const compiled = spawnSync(javac, ['-encoding', 'UTF-8', '-d', build, ...sources], { encoding: 'utf8' });
   if (compiled.status !== 0) throw new Error(`javac failed:\n${compiled.stdout}${compiled.stderr}`);
 
-  const run = spawn(java, ['-Xmx64m', '-cp', build, 'app.nimbrel.client.HostHttpDriver', server.url]);
+  const own = join(build, 'own');
+  const run = spawn(java, ['-Xmx64m', '-cp', build, 'app.nimbrel.client.HostHttpDriver', server.url, own]);
   let stdout = '';
   let stderr = '';
   run.stdout.on('data', (part: Buffer) => {
@@ -126,6 +210,7 @@ beforeAll(async () => {
   const guard = setTimeout(() => run.kill('SIGKILL'), 90_000);
   const code = await new Promise<number | null>((resolve) => run.on('close', resolve));
   clearTimeout(guard);
+  for (const end of trailers) end();
   for (const text of stdout.split('\n').filter(Boolean)) {
     const line = JSON.parse(text) as Outcome;
     outcomes.set(line.case, line);
@@ -143,7 +228,7 @@ describe('the host handler', () => {
     const json = outcome('json');
     expect(json.rejected).toBeUndefined();
     expect(json.status).toBe(200);
-    expect(Buffer.from(json.body ?? '', 'base64').toString('utf8')).toBe(JSON_ANSWER);
+    expect(bytesOf(json).toString('utf8')).toBe(JSON_ANSWER);
     expect(json.headers?.['Content-Type']).toBe('application/json');
     const sent = server.seen.find((s) => s.path === '/json')!;
     expect(sent.method).toBe('POST');
@@ -167,10 +252,16 @@ describe('the host handler', () => {
     expect(refused.rejected).toBe(reason);
   });
 
+  test('hands a body of several pieces back whole, each piece in its place', () => {
+    const patterned = outcome('patterned');
+    expect((patterned.body ?? []).length).toBeGreaterThan(2);
+    expect(bytesOf(patterned).equals(PATTERNED)).toBe(true);
+  });
+
   test('takes a body of exactly the bound', () => {
     const exact = outcome('bound exactly');
     expect(exact.rejected).toBeUndefined();
-    expect(Buffer.from(exact.body ?? '', 'base64')).toEqual(Buffer.alloc(1000, 0x62));
+    expect(bytesOf(exact)).toEqual(Buffer.alloc(1000, 0x62));
   });
 
   test('ends a trickling answer at its overall deadline, not later', () => {
@@ -208,5 +299,123 @@ describe('the host handler', () => {
   test("leaves the platform's own connections their cookie handler", () => {
     expect(outcome("cookie store after the platform's calls").kept).toBe(1);
     expect(server.seen.find((s) => s.path === '/whoami-platform')?.headers.cookie).toMatch(/sid="?account-A/);
+  });
+
+  test('hands a redirect back as it came, its Location with it, the target never asked', () => {
+    const redirect = outcome('redirect');
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers?.Location).toBe('/redirect-target');
+    expect(server.sends('/redirect-target')).toBe(0);
+  });
+});
+
+describe("the host handler and the platform's cookie stores", () => {
+  test("sends no cookie while another thread sets the platform's handler again and again", () => {
+    const calls = server.seen.filter((s) => s.path === '/whoami-loop');
+    expect(calls).toHaveLength(outcome('cookie handler reset meanwhile').calls as number);
+    expect(calls.filter((s) => s.headers.cookie !== undefined)).toHaveLength(0);
+  });
+
+  test('keeps out of a cookie store the platform sets after its first calls', () => {
+    expect(outcome('cookie given, store set later').status).toBe(200);
+    const store = outcome('cookie store set later');
+    // The platform's own connection fills the new store; the handler's call before it left it empty.
+    expect(store.fromHandler).toBe(0);
+    expect(store.fromPlatform).toBe(1);
+    expect(server.seen.find((s) => s.path === '/whoami-later')?.headers).not.toHaveProperty('cookie');
+  });
+
+  test("empties the stores on the app's word: a cookie a media host planted goes with none of the next account's calls", () => {
+    const cleared = outcome('cookies cleared');
+    // Planted for the service's host, and sent there by the platform until the stores are emptied.
+    expect(cleared.planted).toBe(true);
+    expect(server.seen.find((s) => s.path === '/whoami-planted')?.headers.cookie).toMatch(/planted=/);
+    expect(cleared.outcomes).toBe(1);
+    expect(cleared.left).toBe(0);
+    expect(cleared.webRemovals).toBe(1);
+    expect(server.seen.find((s) => s.path === '/whoami-next-account')?.headers).not.toHaveProperty('cookie');
+  });
+
+  test('a download keeps no cookie its host sets', () => {
+    expect(outcome('download of a planting host').status).toBe(200);
+    expect(outcome('download cookie store').kept).toBe(0);
+  });
+});
+
+describe('one call never holds another', () => {
+  test.each([
+    ['an answer whose trailers never end', 'endless trailer'],
+    ['a call with a trickled head beside it', 'trickled head beside it'],
+  ])('%s settles at its deadline', (_name, name) => {
+    const call = outcome(name);
+    expect(call.settled).toBe(true);
+    expect(call.outcomes).toBe(1);
+    expect(call.rejected).toBe('The request took longer than the handler waits');
+    // The deadline is 2 s; room for a busy machine, far below the 15 s the driver waits.
+    expect(call.ms).toBeGreaterThanOrEqual(1900);
+    expect(call.ms).toBeLessThan(8000);
+  });
+});
+
+describe("the handler's memory across calls", () => {
+  test('24 answers of 16 MiB at once, in a heap of 64 MB: no OutOfMemoryError, each settled once, within one budget', () => {
+    const many = outcome('at the bound, many at once');
+    const calls = many.calls as { settled: boolean; bodyLength?: number; rejected?: string }[];
+    expect(calls).toHaveLength(24);
+    expect(many.outcomes).toEqual(Array(24).fill(1));
+    const whole = Math.ceil((16 * 1024 * 1024) / 3) * 4;
+    for (const call of calls) {
+      expect(call.settled).toBe(true);
+      // Whole, or refused for the budget: never a failure of memory.
+      if (call.bodyLength === undefined) {
+        expect(call.rejected).toBe('The answers under way are larger than the handler holds at once');
+      } else expect(call.bodyLength).toBe(whole);
+    }
+    // At least the last call standing fits the budget.
+    expect(calls.filter((c) => c.bodyLength === whole).length).toBeGreaterThanOrEqual(1);
+    // Every byte taken was given back.
+    expect(many.held).toBe(0);
+    expect(outcome('escaped').throwables).toEqual([]);
+  });
+});
+
+describe('downloads into a file', () => {
+  test('a whole body lands in its file, under its name alone', () => {
+    expect(outcome('download whole')).toMatchObject({ status: 200, received: 1000, outcomes: 1 });
+    expect(outcome('download whole: files').files).toEqual(['whole.bin:1000']);
+  });
+
+  test.each([
+    ['an endless body, past its cap', 'download past the cap', 'tooLarge'],
+    ['a length announced past its cap', 'download announced past the cap', 'tooLarge'],
+    ['a body that brings nothing for its stall bound', 'download stalled', 'stalled'],
+    ['a body that keeps below the floor rate past its grace', 'download below the floor', 'tooSlow'],
+    ['a body above the floor that runs past its overall bound', 'download past its time', 'tooLong'],
+    ['a download the app cancels', 'download cancelled', 'cancelled'],
+    ['a path outside the app', 'download outside the app', 'refused'],
+  ])('stops %s, once, leaving no file of it', (_name, name, code) => {
+    const stopped = outcome(name);
+    expect(stopped.settled).toBe(true);
+    expect(stopped.outcomes).toBe(1);
+    expect(stopped.code).toBe(code);
+    // Only the whole download's file and the planting host's are kept; nothing partial.
+    for (const file of outcome(`${name}: files`).files ?? []) expect(file).toMatch(/^(whole|media)\.bin:/);
+  });
+
+  test('stops by each bound in time, not by a later one', () => {
+    // The floor's grace and window are 0.6 s and its overall bound 8 s; the overall bound of the brisk drip is 1.5 s.
+    expect(outcome('download below the floor').ms).toBeLessThan(5000);
+    expect(outcome('download past its time').ms).toBeGreaterThanOrEqual(1400);
+    expect(outcome('download stalled').ms).toBeLessThan(5000);
+    expect(outcome('download cancelled').ms).toBeLessThan(5000);
+  });
+
+  test('a cancelled download reads no more: its connection is closed', () => {
+    expect(outcome('download cancelled: files').closed).toBe(true);
+  });
+
+  test('a status other than 200 is told, and nothing is written', () => {
+    expect(outcome('download of a missing file')).toMatchObject({ status: 404, received: 0 });
+    expect(outcome('download of a missing file: files').files?.some((f) => f.startsWith('missing'))).toBe(false);
   });
 });

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { streamedAnswer } from '../../tests/fixtures/unreadFiles';
-import { overallBoundMs, STALL_MS, StalledError, TooLargeError, TooLongError } from '../platform/cappedRead';
+import {
+  overallBoundMs,
+  STALL_MS,
+  StalledError,
+  TooLargeError,
+  TooLongError,
+  TooSlowError,
+} from '../platform/cappedRead';
 import {
   type DeviceFiles,
   type DeviceProgress,
@@ -229,6 +236,7 @@ function deviceFiles(plan: {
   const listeners = new Set<(p: DeviceProgress) => void>();
   const log: string[] = [];
   const given: (DeviceTimeouts | undefined)[] = [];
+  const cancelled: string[] = [];
   /** A read that takes `wait`, or fails once it passes the read timeout the platform was given. */
   const read = async (wait: Promise<void>, timeouts: DeviceTimeouts | undefined) => {
     const limit = timeouts?.readTimeoutMs;
@@ -265,6 +273,9 @@ function deviceFiles(plan: {
       }
       log.push('transfer ended');
     },
+    async cancel(id) {
+      cancelled.push(id);
+    },
     async onProgress(listener) {
       listeners.add(listener);
       return { remove: async () => void listeners.delete(listener) };
@@ -277,7 +288,7 @@ function deviceFiles(plan: {
     tempDirectory: async () => '/data/cache',
     makeDirectory: async () => {},
   };
-  return { files, disk, log, listeners, given };
+  return { files, disk, log, listeners, given, cancelled };
 }
 
 describe('the size cap, on the device', () => {
@@ -558,6 +569,7 @@ describe('what the user reads of a refused download', () => {
     ['ar', 'nothing arriving', new StalledError(STALL_MS), 'توقف التنزيل: لم يصل شيء خلال 30 ثانية'],
     ['en', 'running too long', new TooLongError(overallBoundMs(MB)), 'The download took too long and was stopped'],
     ['ar', 'running too long', new TooLongError(overallBoundMs(MB)), 'استغرق التنزيل وقتًا طويلًا فأُوقف'],
+    ['en', 'crawling below the floor', new TooSlowError(4096), 'The download took too long and was stopped'],
   ])('in %s, a download stopped for %s says so', async (code, _why, error, text) => {
     const table = JSON.parse(readFileSync(`public/assets/langs/${code}.json`, 'utf8'));
     i18n.addResourceBundle(code, 'translation', table, true, true);

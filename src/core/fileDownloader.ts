@@ -2,7 +2,7 @@
 // temporary directory ("audio/" for audio and video alike, "audio/closedTicket/" for closed
 // tickets) and answers with the local path. Listeners hear each stage of every download, and
 // bubbles read a download's progress by its address.
-import { StalledError, TooLargeError, TooLongError } from '../platform/cappedRead';
+import { StalledError, TooLargeError, TooLongError, TooSlowError } from '../platform/cappedRead';
 import { type MediaCacheHost, mediaCacheHost } from '../platform/mediaCache';
 import { ChangeNotifier } from './changeNotifier';
 import { translate } from './i18n';
@@ -44,7 +44,7 @@ export const DOWNLOAD_TOO_LARGE = 'The file is larger than 100 MB and was not do
 /** What the user reads of a download stopped because nothing arrived for the stall bound (30 s). */
 export const DOWNLOAD_STALLED = 'The download stopped: nothing arrived for 30 seconds';
 
-/** What the user reads of a download stopped past its overall bound. */
+/** What the user reads of a download stopped past its overall bound, or crawling below the floor rate. */
 export const DOWNLOAD_TOO_LONG = 'The download took too long and was stopped';
 
 /**
@@ -55,7 +55,7 @@ export const DOWNLOAD_TOO_LONG = 'The download took too long and was stopped';
 export function downloadRefusalText(error: unknown): string | null {
   if (error instanceof TooLargeError) return translate(DOWNLOAD_TOO_LARGE);
   if (error instanceof StalledError) return translate(DOWNLOAD_STALLED);
-  if (error instanceof TooLongError) return translate(DOWNLOAD_TOO_LONG);
+  if (error instanceof TooLongError || error instanceof TooSlowError) return translate(DOWNLOAD_TOO_LONG);
   return null;
 }
 
@@ -149,7 +149,8 @@ export class FileDownloaderProvider extends ChangeNotifier {
    * file, an address the app may not fetch, a transport failure and a status other than 200 all
    * reject; a failed status rejects with an empty error text, a body past the cap (announced
    * or counted) with `TooLargeError`, one that brings no byte for the stall bound with
-   * `StalledError` and one past its overall bound with `TooLongError`, each leaving no file.
+   * `StalledError`, one below the floor rate with `TooSlowError` and one past its overall bound with
+   * `TooLongError`, each leaving no file.
    */
   async downloadFile(url: string, fileName: string, isClosedTicket: boolean): Promise<string> {
     const task: RunningDownload = { url, fileName, isClosedTicket, received: 0 };

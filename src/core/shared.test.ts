@@ -31,6 +31,13 @@ vi.mock('@capacitor/share', () => ({
   },
 }));
 
+// The share sheet is the device's, a download the browser's own fetch (the device's road, through
+// the host, is in src/features/chat/savingOnDevice.test.ts).
+vi.mock('../platform/hostDownload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/hostDownload')>()),
+  downloadsRunInHost: () => false,
+}));
+
 const snacks: unknown[] = [];
 vi.mock('notistack', () => ({ enqueueSnackbar: (message: unknown) => snacks.push(message) }));
 

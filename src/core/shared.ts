@@ -3,7 +3,15 @@ import { format, isValid, parseISO } from 'date-fns';
 import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
 import { drawnName, withoutHiddenCharacters } from '../platform/addressChecks';
 import { fetchWatched, readCapped, TransferWatch } from '../platform/cappedRead';
-import { type SavedFile, shareAppFile, writeAppFile } from '../platform/files';
+import {
+  type FileTarget,
+  fileTarget,
+  type SavedFile,
+  shareAppFile,
+  writeAppFile,
+  writeCacheFile,
+} from '../platform/files';
+import { downloadsRunInHost, hostDownloadWatched } from '../platform/hostDownload';
 import { GENERIC_FAILURE, translate } from './i18n';
 import { isMap } from './isMap';
 import { Permission, type SocialIcon } from './permissions';
@@ -205,10 +213,39 @@ export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
 /**
  * Fetches a web address with a plain GET (no token, no app headers) and saves the body in the
  * app's own directory. Only http(s) addresses are fetched, and an answer outside 2xx, a body
- * past `MAX_DOWNLOAD_BYTES`, or one that stalls or runs too long (`TransferWatch`), is a failure:
- * nothing is written.
+ * past `MAX_DOWNLOAD_BYTES`, or one that stalls, crawls or runs too long (`TransferWatch`), is a
+ * failure: nothing is written. On the device the host downloads it straight into its file, so the
+ * file is never held in the web view, nor as base64 on the bridge, and no cookie goes with it.
  */
 export async function downloadFile(address: string, fileName: string = address): Promise<SavedFile> {
+  const url = webAddress(address);
+  if (downloadsRunInHost()) return downloadThroughHost(address, url, fileTarget(fileNameFromAddress(fileName)));
+  return writeAppFile(fileNameFromAddress(fileName), await fetchDownload(address, url));
+}
+
+/**
+ * Downloads a web address into the app's cache directory as `name` (a plain base name), within
+ * the same bounds; on the device through the host, straight into the file.
+ */
+export async function downloadToCache(address: string, name: string): Promise<SavedFile> {
+  const url = webAddress(address);
+  if (downloadsRunInHost()) return downloadThroughHost(address, url, fileTarget(name, true));
+  return writeCacheFile(name, await fetchDownload(address, url));
+}
+
+/** The body of a download in a browser, within the cap and the time bounds. */
+async function fetchDownload(address: string, url: URL): Promise<Uint8Array> {
+  const watch = new TransferWatch(MAX_DOWNLOAD_BYTES);
+  try {
+    const answer = await fetchWatched((...args) => fetch(...args), url, { credentials: 'omit' }, watch);
+    if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
+    return await readCapped(answer, MAX_DOWNLOAD_BYTES, watch);
+  } finally {
+    watch.end();
+  }
+}
+
+function webAddress(address: string): URL {
   let url: URL;
   try {
     url = new URL(address);
@@ -216,16 +253,14 @@ export async function downloadFile(address: string, fileName: string = address):
     throw new Error(`Not a web address: ${address}`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a web address: ${address}`);
-  const watch = new TransferWatch(MAX_DOWNLOAD_BYTES);
-  let bytes: Uint8Array;
-  try {
-    const answer = await fetchWatched((...args) => fetch(...args), url, { credentials: 'omit' }, watch);
-    if (!answer.ok) throw new Error(`Download failed with status ${answer.status}: ${address}`);
-    bytes = await readCapped(answer, MAX_DOWNLOAD_BYTES, watch);
-  } finally {
-    watch.end();
-  }
-  return writeAppFile(fileNameFromAddress(fileName), bytes);
+  return url;
+}
+
+async function downloadThroughHost(address: string, url: URL, target: Promise<FileTarget>): Promise<SavedFile> {
+  const { path, ...file } = await target;
+  const status = await hostDownloadWatched(url.href, path, MAX_DOWNLOAD_BYTES);
+  if (status !== 200) throw new Error(`Download failed with status ${status}: ${address}`);
+  return file;
 }
 
 // ---- Spreadsheet exports -------------------------------------------------------------------

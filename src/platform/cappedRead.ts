@@ -2,7 +2,8 @@
 // it is read, and one that turns out too long (no length given, or a false one) is cut off and
 // refused once the cap is passed, so a download never fills memory with more than the cap. A
 // download from the network is also bounded in time (`TransferWatch`): one that brings no byte for
-// a while, or runs past the time its length deserves, is stopped.
+// a while, keeps below a floor rate past a grace period, or runs past the time its length
+// deserves, is stopped.
 
 /** A file or download larger than the app takes. */
 export class TooLargeError extends Error {
@@ -28,6 +29,14 @@ export class TooLongError extends Error {
   }
 }
 
+/** A transfer that kept below `FLOOR_BYTES_PER_SECOND` over a window, past its grace period. */
+export class TooSlowError extends Error {
+  constructor(readonly bytesPerSecond: number) {
+    super(`The transfer kept below ${bytesPerSecond} bytes a second`);
+    this.name = 'TooSlowError';
+  }
+}
+
 /**
  * How long a transfer may go without a byte. A phone on the move loses its link for seconds at a
  * time (a lift, a tunnel, a change of cell) and a server may pause before its first byte; half a
@@ -46,6 +55,25 @@ export const SLOWEST_BYTES_PER_SECOND = 32 * 1024;
 export const START_ALLOWANCE_MS = 60_000;
 
 /**
+ * The floor rate: past `FLOOR_GRACE_MS`, a transfer whose last `FLOOR_WINDOW_MS` brought less than
+ * 4 KiB a second (32 kbit/s, below the slowest mobile data still in use) stops. A body of one byte
+ * every half minute keeps within the stall bound and, against the overall bound alone, would run
+ * for most of an hour; here it stops after two minutes. A real slow link is far above the floor
+ * (the overall bound already asks for 32 KiB/s on average), and a minute's window lets it lose its
+ * signal for half a minute and more (a lift, a tunnel) without being stopped.
+ */
+export const FLOOR_BYTES_PER_SECOND = 4 * 1024;
+
+/** The time a transfer is given to start (the connection, the head, a slow start) before the floor counts. */
+export const FLOOR_GRACE_MS = 60_000;
+
+/** The window the floor rate is averaged over. */
+export const FLOOR_WINDOW_MS = 60_000;
+
+/** How often the floor rate is checked; the window is a whole number of these. */
+const FLOOR_TICK_MS = 5_000;
+
+/**
  * The longest a transfer of `expectedBytes` may run: the start allowance and the bytes at the
  * slowest rate given time for. 100 MiB come to 54 min 20 s, a 2 MB voice note to a little over 2 min.
  */
@@ -54,10 +82,11 @@ export function overallBoundMs(expectedBytes: number): number {
 }
 
 /**
- * The time bounds of one transfer, from its start: `STALL_MS` without a byte, and the overall
- * bound of its expected bytes: the cap until the answer announces a length, then that length
- * (within the cap). Past either, `expired` rejects and `signal` aborts (with the same error), and
- * the transfer's owner stops it and drops what it kept. `end` clears the timers.
+ * The time bounds of one transfer, from its start: `STALL_MS` without a byte, the floor rate past
+ * its grace period, and the overall bound of its expected bytes: the cap until the answer announces
+ * a length, then that length (within the cap). Past any, `expired` rejects and `signal` aborts
+ * (with the same error), and the transfer's owner stops it and drops what it kept. `end` clears
+ * the timers.
  */
 export class TransferWatch {
   readonly expired: Promise<never>;
@@ -65,6 +94,10 @@ export class TransferWatch {
   private readonly startedAt = Date.now();
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private overallTimer: ReturnType<typeof setTimeout> | undefined;
+  private floorTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The bytes counted so far, and their count at each floor tick, the oldest first. */
+  private received = 0;
+  private readonly ticks: number[] = [0];
   private fail: (error: Error) => void = () => {};
   private ended = false;
 
@@ -75,7 +108,8 @@ export class TransferWatch {
     // Nobody need wait on it for the transfer to be stopped.
     this.expired.catch(() => {});
     this.armOverall(maxBytes);
-    this.moved();
+    this.moved(0);
+    this.armFloor();
   }
 
   /** Aborted, with the error `expired` rejects with, once a bound is passed. */
@@ -88,9 +122,11 @@ export class TransferWatch {
     if (length !== null) this.armOverall(Math.min(length, this.maxBytes));
   }
 
-  /** Bytes arrived: the stall bound starts again. */
-  moved(): void {
+  /** `bytes` arrived: the stall bound starts again (with none, only the floor counts them). */
+  moved(bytes: number): void {
     if (this.ended) return;
+    this.received += bytes;
+    if (bytes === 0 && this.stallTimer !== undefined) return;
     clearTimeout(this.stallTimer);
     this.stallTimer = setTimeout(() => this.expire(new StalledError(STALL_MS)), STALL_MS);
   }
@@ -100,6 +136,7 @@ export class TransferWatch {
     this.ended = true;
     clearTimeout(this.stallTimer);
     clearTimeout(this.overallTimer);
+    clearTimeout(this.floorTimer);
   }
 
   /** `work`, or the bound's error once one is passed first. */
@@ -113,6 +150,26 @@ export class TransferWatch {
     const bound = overallBoundMs(expectedBytes);
     const left = Math.max(0, this.startedAt + bound - Date.now());
     this.overallTimer = setTimeout(() => this.expire(new TooLongError(bound)), left);
+  }
+
+  /** One floor tick: from the grace period on, the last window must have brought the floor's bytes. */
+  private armFloor(): void {
+    this.floorTimer = setTimeout(() => {
+      if (this.ended) return;
+      this.ticks.push(this.received);
+      const perWindow = FLOOR_WINDOW_MS / FLOOR_TICK_MS;
+      if (this.ticks.length > perWindow + 1) this.ticks.shift();
+      const elapsed = (this.ticks.length - 1) * FLOOR_TICK_MS;
+      const sinceStart = Date.now() - this.startedAt;
+      if (sinceStart >= FLOOR_GRACE_MS && elapsed > 0) {
+        const brought = this.received - this.ticks[0];
+        if (brought < (FLOOR_BYTES_PER_SECOND * elapsed) / 1000) {
+          this.expire(new TooSlowError(FLOOR_BYTES_PER_SECOND));
+          return;
+        }
+      }
+      this.armFloor();
+    }, FLOOR_TICK_MS);
   }
 
   private expire(error: Error): void {
@@ -214,7 +271,7 @@ export async function streamCapped(
       throw error;
     }
     if (part.done) return;
-    if (part.value.length > 0) watch?.moved();
+    if (part.value.length > 0) watch?.moved(part.value.length);
     take(part.value);
   }
 }

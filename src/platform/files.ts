@@ -58,6 +58,33 @@ export async function writeAppFile(name: string, bytes: Uint8Array): Promise<Sav
   return { name, uri: result.uri, directory };
 }
 
+/** A file of the app not written yet, with the absolute path the host's download writes it at. */
+export interface FileTarget extends SavedFile {
+  path: string;
+}
+
+/** The absolute path of a file address the platform gives ("file:///…", its segments escaped or not). */
+function pathOfUri(uri: string): string {
+  const path = uri.replace(/^file:\/\//, '');
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    // A "%" the platform did not escape stays as written.
+    return path;
+  }
+}
+
+/**
+ * Where `name` goes directly inside the app's directory (`cache`: its cache directory), for the
+ * host to download into. `name` must already be a plain base name; anything else is refused.
+ */
+export async function fileTarget(name: string, cache = false): Promise<FileTarget> {
+  if (!isBaseName(name)) throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+  const directory = cache ? Directory.Cache : await appDirectory();
+  const { uri } = await Filesystem.getUri({ directory, path: name });
+  return { name, uri, directory, path: pathOfUri(uri) };
+}
+
 /**
  * Writes `bytes` as `name` directly inside the app's cache directory, replacing a file of that
  * name. `name` must already be a plain base name; anything that could leave the directory is refused.

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
 // The host's own HTTP handler, "NimbrelHttp" (android/app/src/main/java/app/nimbrel/client/
 // NimbrelHttpPlugin.java): one request, redirects not followed, and the answer's body handed back
@@ -6,25 +6,68 @@ import { registerPlugin } from '@capacitor/core';
 // every answer labelled JSON itself, past the app's reader (its nesting bound, the order of
 // integer-like keys); with the bytes, the phone reads each answer as the browser does. The handler
 // refuses a body past 16 MiB (the largest answer read this way is a site's picture as a data
-// address, some 14 MB) and a call past a minute, and sends and keeps no cookie.
+// address, some 14 MB), the bodies of all calls at once past 20 MiB, and a call past a minute, and
+// sends and keeps no cookie. It also runs the device's downloads into files (hostDownload.ts) and
+// empties the platform's cookie stores (cookieStores.ts).
 
-/** One request as the handler takes it; the body is text, sent as UTF-8. */
+/** One request as the handler takes it; the body is text, sent as UTF-8. A deadline of its own may only be shorter than the handler's minute. */
 export interface HostHttpRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
   data?: string;
+  timeoutMs?: number;
 }
 
-/** The answer as the handler gives it: the body's bytes in base64. */
+/**
+ * The answer as the handler gives it: the body's bytes in base64, in pieces whose texts joined are
+ * the body's (each piece but the last of a whole number of three-byte groups), so the handler never
+ * makes one text of a large body; the browser's stand-in gives one text.
+ */
 export interface HostHttpAnswer {
   status: number;
   headers: Record<string, string>;
-  body: string;
+  body: string | string[];
+}
+
+/**
+ * One download the handler runs into a file (HostDownload.java): a plain GET, no cookie sent or
+ * kept, within the bounds given; "path" lies inside the app's own directories.
+ */
+export interface HostDownloadRequest {
+  id: string;
+  url: string;
+  path: string;
+  maxBytes: number;
+  overallMs: number;
+  stallMs: number;
+  graceMs: number;
+  windowMs: number;
+  floorBytesPerSecond: number;
+}
+
+/** A download's progress; `total` is -1 when the answer gives no length. */
+export interface HostDownloadProgress {
+  id: string;
+  received: number;
+  total: number;
 }
 
 export interface NimbrelHttpPlugin {
   request(options: HostHttpRequest): Promise<HostHttpAnswer>;
+}
+
+/** The handler's other calls: downloads into files, and the platform's cookie stores. */
+export interface NimbrelHostPlugin extends NimbrelHttpPlugin {
+  /** Resolves with the answer's status and the bytes written (none for a status other than 200); a stop rejects with its code. */
+  download(options: HostDownloadRequest): Promise<{ status: number; received: number }>;
+  cancelDownload(options: { id: string }): Promise<void>;
+  /** Empties the platform's cookie stores: the process's and the web view's. */
+  clearCookies(): Promise<void>;
+  addListener(
+    event: 'downloadProgress',
+    listener: (progress: HostDownloadProgress) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** The answer with its body as bytes. */
@@ -34,10 +77,15 @@ export interface HostHttpBytes {
   body: Uint8Array;
 }
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+/** The bytes of base64 pieces, decoded one at a time into one array. */
+function fromBase64(pieces: readonly string[]): Uint8Array {
+  const binaries = pieces.map((piece) => atob(piece));
+  const bytes = new Uint8Array(binaries.reduce((sum, binary) => sum + binary.length, 0));
+  let at = 0;
+  for (const binary of binaries) {
+    for (let i = 0; i < binary.length; i++) bytes[at + i] = binary.charCodeAt(i);
+    at += binary.length;
+  }
   return bytes;
 }
 
@@ -48,8 +96,12 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The browser's stand-in: the page's own fetch, redirects left to the caller as the host leaves them. */
-const webHostHttp: NimbrelHttpPlugin = {
+/**
+ * The browser's stand-in: the page's own fetch, redirects left to the caller as the host leaves
+ * them. A browser keeps no cookie for the app's fetches (they omit credentials), so there is none
+ * to clear; downloads in a browser go through the page's fetch (mediaCache.ts), never this way.
+ */
+const webHostHttp: NimbrelHostPlugin = {
   async request({ url, method, headers, data }) {
     const answer = await fetch(url, { method, headers, body: data, redirect: 'manual', credentials: 'omit' });
     return {
@@ -58,9 +110,18 @@ const webHostHttp: NimbrelHttpPlugin = {
       body: toBase64(new Uint8Array(await answer.arrayBuffer())),
     };
   },
+  async download() {
+    throw new Error('A browser downloads through its own fetch');
+  },
+  async cancelDownload() {},
+  async clearCookies() {},
+  async addListener() {
+    return { remove: async () => {} };
+  },
 };
 
-const NimbrelHttp = registerPlugin<NimbrelHttpPlugin>('NimbrelHttp', { web: () => webHostHttp });
+/** The host's handler on this platform. */
+export const NimbrelHttp = registerPlugin<NimbrelHostPlugin>('NimbrelHttp', { web: () => webHostHttp });
 
 /** Sends one request through `plugin` (the host's handler unless told otherwise) and hands back the body's bytes. */
 export async function hostRequest(
@@ -68,6 +129,9 @@ export async function hostRequest(
   plugin: NimbrelHttpPlugin = NimbrelHttp,
 ): Promise<HostHttpBytes> {
   const answer = await plugin.request(request);
-  if (typeof answer.body !== 'string') throw new TypeError('The host handed back no body');
-  return { status: answer.status, headers: answer.headers ?? {}, body: fromBase64(answer.body) };
+  const pieces = typeof answer.body === 'string' ? [answer.body] : answer.body;
+  if (!Array.isArray(pieces) || !pieces.every((piece) => typeof piece === 'string')) {
+    throw new TypeError('The host handed back no body');
+  }
+  return { status: answer.status, headers: answer.headers ?? {}, body: fromBase64(pieces) };
 }

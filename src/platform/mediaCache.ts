@@ -1,11 +1,25 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { announcedLength, ByteCap, fetchWatched, STALL_MS, streamCapped, TransferWatch } from './cappedRead';
+import {
+  announcedLength,
+  ByteCap,
+  FLOOR_BYTES_PER_SECOND,
+  FLOOR_GRACE_MS,
+  FLOOR_WINDOW_MS,
+  fetchWatched,
+  overallBoundMs,
+  STALL_MS,
+  streamCapped,
+  TransferWatch,
+} from './cappedRead';
 import { clearCacheDirectory, localFileSrc } from './files';
+import { hostStopError } from './hostDownload';
+import { NimbrelHttp } from './hostHttp';
 
 // Where the chat keeps the media files it downloads, and how they reach the disk. On the device
-// the platform downloads a file straight to its place in the app's temporary directory, so a
-// large video never sits whole in the web view's memory. In a browser the files are kept as
+// the host's own handler downloads a file straight to its place in the app's temporary directory
+// (HostDownload.java), so a large video never sits whole in the web view's memory, no cookie of
+// the platform's store goes with it or is kept, and the download is bounded and cancelled by the app. In a browser the files are kept as
 // blobs in IndexedDB, built up chunk by chunk as the body streams in. On both, a body past the
 // caller's cap is refused (its announced length first, then the bytes counted), so is one that
 // brings no byte for a while or runs past the time its length deserves (`TransferWatch`), and no
@@ -231,13 +245,26 @@ export interface DeviceTimeouts {
   readTimeoutMs: number;
 }
 
-/** The device's file operations the media cache uses (the Filesystem plugin; a double in tests). */
+/** What the host's download is told beside its timeouts: its id (to cancel it by), its cap and its bounds. */
+export interface DeviceTransfer {
+  id: string;
+  maxBytes: number;
+  overallMs: number;
+  graceMs: number;
+  windowMs: number;
+  floorBytesPerSecond: number;
+}
+
+/** The device's file operations the media cache uses (the host's handler and the Filesystem plugin; a double in tests). */
 export interface DeviceFiles {
   /**
    * Fetches `url` with a plain GET straight into the file at `path`, telling progress on the way;
-   * the platform gives up on a connection or a read that takes longer than `timeouts`.
+   * the host gives up on a connection or a read that takes longer than `timeouts`, and on the
+   * bounds of `transfer`, each with its own error.
    */
-  downloadFile(url: string, path: string, timeouts: DeviceTimeouts): Promise<void>;
+  downloadFile(url: string, path: string, timeouts: DeviceTimeouts, transfer: DeviceTransfer): Promise<void>;
+  /** Stops the download `transfer.id` names: it writes nothing more, and its file goes. */
+  cancel(id: string): Promise<void>;
   onProgress(listener: (progress: DeviceProgress) => void): Promise<{ remove(): Promise<void> }>;
   /** The length of the file at `path`, or null when there is none. */
   sizeOf(path: string): Promise<number | null>;
@@ -246,18 +273,37 @@ export interface DeviceFiles {
   makeDirectory(path: string): Promise<void>;
 }
 
+/** The url of each host download under way, by its id, for its progress events. */
+const hostDownloads = new Map<string, string>();
+
 const filesystem: DeviceFiles = {
-  async downloadFile(url, path, timeouts) {
-    await Filesystem.downloadFile({
-      url,
-      path: `file://${path}`,
-      progress: true,
-      recursive: true,
-      connectTimeout: timeouts.connectTimeoutMs,
-      readTimeout: timeouts.readTimeoutMs,
-    });
+  async downloadFile(url, path, timeouts, transfer) {
+    hostDownloads.set(transfer.id, url);
+    try {
+      const { status } = await NimbrelHttp.download({
+        id: transfer.id,
+        url,
+        path,
+        maxBytes: transfer.maxBytes,
+        overallMs: transfer.overallMs,
+        stallMs: timeouts.readTimeoutMs,
+        graceMs: transfer.graceMs,
+        windowMs: transfer.windowMs,
+        floorBytesPerSecond: transfer.floorBytesPerSecond,
+      }).catch((error: unknown) => {
+        throw hostStopError(error, transfer);
+      });
+      if (status !== 200) throw new DownloadStatusError(status);
+    } finally {
+      hostDownloads.delete(transfer.id);
+    }
   },
-  onProgress: (listener) => Filesystem.addListener('progress', listener),
+  cancel: (id) => NimbrelHttp.cancelDownload({ id }).catch(() => {}),
+  onProgress: (listener) =>
+    NimbrelHttp.addListener('downloadProgress', (p) => {
+      const url = hostDownloads.get(p.id);
+      if (url !== undefined) listener({ url, bytes: p.received, contentLength: p.total });
+    }),
   sizeOf: (path) =>
     Filesystem.stat({ path: `file://${path}` }).then(
       (s) => s.size,
@@ -282,6 +328,8 @@ const filesystem: DeviceFiles = {
   },
 };
 
+let deviceDownloads = 0;
+
 export class NativeMediaCacheHost implements MediaCacheHost {
   private root: Promise<string> | null = null;
 
@@ -298,6 +346,14 @@ export class NativeMediaCacheHost implements MediaCacheHost {
 
   async download(url: string, path: string, events: TransferEvents, maxBytes: number): Promise<void> {
     if (path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
+    const transfer: DeviceTransfer = {
+      id: `media-${++deviceDownloads}-${Date.now()}`,
+      maxBytes,
+      overallMs: overallBoundMs(maxBytes),
+      graceMs: FLOOR_GRACE_MS,
+      windowMs: FLOOR_WINDOW_MS,
+      floorBytesPerSecond: FLOOR_BYTES_PER_SECOND,
+    };
     const cap = new ByteCap(maxBytes);
     const watch = new TransferWatch(maxBytes);
     let refusal: unknown = null;
@@ -320,25 +376,29 @@ export class NativeMediaCacheHost implements MediaCacheHost {
       }
       watch.announce(total);
       if (p.bytes > counted) {
+        watch.moved(p.bytes - counted);
         counted = p.bytes;
-        watch.moved();
       }
       events.onProgress({ received: p.bytes, total });
     });
-    // The platform's own reads end after the stall bound too, so a transfer given up here (refused,
-    // stalled or too long) does not hang on in the platform into the removed file.
-    const transfer = this.files.downloadFile(url, path, { connectTimeoutMs: STALL_MS, readTimeoutMs: STALL_MS });
+    // The host keeps the same bounds (its reads end after the stall bound), and a transfer given up
+    // here (refused, stalled, too slow or too long) is cancelled there: it writes nothing more.
+    const running = this.files.downloadFile(
+      url,
+      path,
+      { connectTimeoutMs: STALL_MS, readTimeoutMs: STALL_MS },
+      transfer,
+    );
     try {
       events.onHead(null);
-      await Promise.race([transfer, refused, watch.expired]);
+      await Promise.race([running, refused, watch.expired]);
       // The file as written is the last count: a length the progress never told is caught here.
       const size = await this.files.sizeOf(path);
       if (size !== null) cap.countTo(size);
     } catch (error) {
-      // What was written goes, whether refused, stopped or cut off. A transfer given up here cannot
-      // be stopped from the web view: it runs on into the removed file until the platform's read
-      // timeout or the body's end, and the device frees the file's room once it ends.
-      transfer.catch(() => {});
+      // What was written goes, whether refused, stopped or cut off, and the host's transfer stops.
+      running.catch(() => {});
+      await this.files.cancel(transfer.id);
       await this.files.remove(path).catch(() => {});
       throw error;
     } finally {

@@ -1,7 +1,8 @@
-import { MAX_DOWNLOAD_BYTES, safeFileName } from '../../core/shared';
+import { downloadToCache, MAX_DOWNLOAD_BYTES, safeFileName } from '../../core/shared';
 import type { OMessage } from '../../models/conversation/oMessage';
 import { fetchWatched, readCapped, TransferWatch } from '../../platform/cappedRead';
 import { type SavedFile, shareAppFile, writeCacheFile } from '../../platform/files';
+import { downloadsRunInHost } from '../../platform/hostDownload';
 
 // Sharing a message's file: it is fetched from its address (no more than the largest download the
 // app keeps), kept in the app's cache under a name of its own for that message, and offered
@@ -11,6 +12,11 @@ export interface ShareDeps {
   fetchBytes(address: string): Promise<Uint8Array>;
   writeCache(name: string, bytes: Uint8Array): Promise<SavedFile>;
   share(file: SavedFile): Promise<unknown>;
+  /**
+   * Downloads the file straight into the cache as `name`, in place of the two steps above: on
+   * the device the host does, so the file is never held in the web view nor as base64 on the bridge.
+   */
+  downloadToCache?(address: string, name: string): Promise<SavedFile>;
 }
 
 /**
@@ -28,7 +34,12 @@ export async function fetchBytes(address: string, maxBytes = MAX_DOWNLOAD_BYTES)
   }
 }
 
-export const defaultShareDeps: ShareDeps = { fetchBytes, writeCache: writeCacheFile, share: shareAppFile };
+export const defaultShareDeps: ShareDeps = {
+  fetchBytes,
+  writeCache: writeCacheFile,
+  share: shareAppFile,
+  downloadToCache: downloadsRunInHost() ? downloadToCache : undefined,
+};
 
 /** The address to fetch, when it is one: only a parsed https address. */
 export function shareableAddress(assetUrl: string | null | undefined): URL | null {
@@ -66,7 +77,10 @@ export async function urlFileShare(
   if (!url || message.assetUrl == null) return null;
   let file: SavedFile;
   try {
-    file = await deps.writeCache(sharedFileName(message, url), await deps.fetchBytes(message.assetUrl));
+    const name = sharedFileName(message, url);
+    file = deps.downloadToCache
+      ? await deps.downloadToCache(message.assetUrl, name)
+      : await deps.writeCache(name, await deps.fetchBytes(message.assetUrl));
   } catch {
     return null;
   }

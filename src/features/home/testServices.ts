@@ -90,6 +90,7 @@ export function harness(db: AppDatabase | null = null): Harness {
         database: () => db,
         closeLiveChannels: calls.closeLiveChannels,
         clearMediaCache: async () => {},
+        clearCookies: async () => {},
         reportDbError: () => {},
       }),
     checkToken: calls.checkToken,

@@ -1,9 +1,13 @@
 import { appState } from '../../core/appState';
 import { MenuPermissions } from '../../core/permissions';
 import { NewLoginResponse } from '../../models/account/newLoginResponse';
+import { clearPlatformCookies } from '../../platform/cookieStores';
 
 // The signed-in session held for the whole process: the current login, its bearer token and
-// the permission gates made from it. They are set and cleared together.
+// the permission gates made from it. They are set and cleared together. A session of another
+// account than the last one started in this process (the first one too, after a restart) first
+// empties the platform's cookie stores, so no cookie another account was given, or a file host
+// planted, goes with its calls.
 
 export type SessionLogin = NewLoginResponse;
 
@@ -18,8 +22,23 @@ export function tokenOf(login: NewLoginResponse | null): string | null {
   return typeof t === 'string' && t !== '' ? t : null;
 }
 
+/** The user id of the last session started in this process; undefined before the first. */
+let lastAccount: unknown;
+
+function accountOf(login: NewLoginResponse | null): unknown {
+  return login?.data?.id ?? null;
+}
+
+/** Empties the platform's cookie stores; a failure is no reason to keep the user out. */
+function clearCookies(): void {
+  void clearPlatformCookies().catch(() => {});
+}
+
 /** Makes `login` the current login: its token becomes the bearer token and its permissions the gates. */
 export function startSession(login: NewLoginResponse): void {
+  const account = accountOf(login);
+  if (account !== lastAccount || account === null) clearCookies();
+  lastAccount = account;
   appState.currentLogin = login as typeof appState.currentLogin;
   appState.authToken = tokenOf(login);
   appState.menuPermissions = MenuPermissions.fromLoginData(login.data);
@@ -38,8 +57,13 @@ export function onSessionEnd(watcher: () => void): () => void {
   };
 }
 
-/** Forgets the current login, its token and its permission gates, and tells the watchers. */
+/**
+ * Forgets the current login, its token and its permission gates, empties the cookie stores (the
+ * next session empties them again), and tells the watchers.
+ */
 export function endSession(): void {
+  if (appState.currentLogin !== null) clearCookies();
+  lastAccount = undefined;
   appState.currentLogin = null;
   appState.authToken = null;
   appState.menuPermissions = null;

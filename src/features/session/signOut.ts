@@ -11,7 +11,7 @@ import { endSession } from './session';
 // the fingerprint credentials when they are this account's, its cached tickets (and those of
 // the agents it supervises; a business owner's leave those of the other stored accounts), every
 // cached chat message, quick message and flag, the media cache (downloaded media, share copies),
-// the live connections and the session held in memory. The database overwrites what it deletes
+// the platform's cookie stores, the live connections and the session held in memory. The database overwrites what it deletes
 // and is compacted afterwards, so none of the account's texts stays in the file's free pages. A
 // failed store step is reported and the rest still runs.
 
@@ -27,6 +27,8 @@ export interface SignOutStores {
   closeLiveChannels(): void;
   /** Removes the downloaded media and share copies. */
   clearMediaCache(): Promise<void>;
+  /** Empties the platform's cookie stores. */
+  clearCookies(): Promise<void>;
   reportDbError(text: string): void;
 }
 
@@ -100,6 +102,7 @@ export async function clearSignedOutAccount(login: unknown, stores: SignOutStore
       stores.reportDbError(`sign-out: ${name}: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
+  await step('cookies', () => stores.clearCookies());
   await step('media cache', () => stores.clearMediaCache());
   const db = stores.database();
   if (!db || !user) return;

@@ -1,5 +1,6 @@
 import { ErrorLog } from '../../api/errorLog';
 import { sharedPref } from '../../core/preferences';
+import { clearPlatformCookies } from '../../platform/cookieStores';
 import { mediaCacheHost } from '../../platform/mediaCache';
 import { secureStore } from '../../platform/secureStore';
 import { currentDatabase } from '../../store';
@@ -14,6 +15,7 @@ export function signOutStores(): SignOutStores {
     database: currentDatabase,
     closeLiveChannels: closeLiveConnections,
     clearMediaCache: () => mediaCacheHost().clear(),
+    clearCookies: () => clearPlatformCookies(),
     reportDbError: (text) => void new ErrorLog().errorDbLog(text),
   };
 }

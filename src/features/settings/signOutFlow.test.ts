@@ -31,6 +31,7 @@ function fixture(db: AppDatabase | null, prefs: Record<string, string>, logins: 
     reported: [] as string[],
     closed: vi.fn(),
     mediaCleared: vi.fn(async () => {}),
+    cookiesCleared: vi.fn(async () => {}),
   };
   const p = {
     remove: async (k: string) => void store.delete(k),
@@ -44,6 +45,7 @@ function fixture(db: AppDatabase | null, prefs: Record<string, string>, logins: 
     database: () => db,
     closeLiveChannels: calls.closed,
     clearMediaCache: calls.mediaCleared,
+    clearCookies: calls.cookiesCleared,
     reportDbError: (t) => calls.reported.push(t),
   };
   const deps: SignOutFlowDeps = {
@@ -137,6 +139,8 @@ describe('signing out', () => {
       expect(await pragma('journal_mode')).not.toBe('wal');
       expect(await db.flagsSubDataDao.findAllFlagsMessage()).toEqual([]);
       expect(f.calls.mediaCleared).toHaveBeenCalledTimes(1);
+      // The platform's cookie stores are emptied too: no cookie goes on to the next account.
+      expect(f.calls.cookiesCleared).toHaveBeenCalledTimes(1);
       expect(f.calls.reported).toEqual([]);
     },
   );

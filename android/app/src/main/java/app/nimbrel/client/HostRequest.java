@@ -1,14 +1,18 @@
 package app.nimbrel.client;
 
+import android.util.Base64;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.ScheduledFuture;
 import java.util.concurrent.ScheduledThreadPoolExecutor;
@@ -16,17 +20,23 @@ import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
- * One call of the host's HTTP handler, on the plain JDK (no platform type), so a JVM on a
- * developer's machine runs it as the phone does: one request, redirects not followed, no cookie
- * sent or kept, and an outcome within bounds whatever the other side does.
+ * One call of the host's HTTP handler, on the plain JDK (no platform type but the base64
+ * helper), so a JVM on a developer's machine runs it as the phone does: one request, redirects not followed, no cookie
+ * sent or kept, and an outcome within bounds whatever the other side, or another call, does.
  *
  * <ul>
  *   <li>An answer's body is at most {@link #MAX_BODY_BYTES}: a longer announced length is refused
  *       before a byte is read, and a body that runs past the bound while it is counted is refused
  *       there, its bytes dropped.
+ *   <li>Memory grows with the bytes that arrive, never with the length an answer announces, and
+ *       the bodies of all calls at once hold at most {@link #HELD_BUDGET_BYTES}: a call whose next
+ *       bytes would pass it is refused ({@link #OVER_BUDGET}). Answers are made into the bridge's
+ *       messages one at a time, the costliest moment of a call.
  *   <li>A call has an overall deadline: connecting, sending and reading together. The platform's
  *       timeouts count each wait alone, so a body of one byte a second would otherwise hold the
- *       call for ever.
+ *       call for ever. The deadline settles the call first and cuts its connection on a thread of
+ *       its own: a cut can wait on a lock the reading thread holds (an answer whose trailers never
+ *       end), and no call's deadline waits on another call's cut.
  *   <li>Every call ends in exactly one outcome, also on an {@link Error} (an OutOfMemoryError, a
  *       StackOverflowError): nothing escapes to the thread, where it would end the process.
  *   <li>No refusal's text holds a header's value or the body: those carry the user's token.
@@ -37,43 +47,74 @@ final class HostRequest {
     /**
      * The largest body handed to the app: 16 MiB. The largest answer the app reads this way is a
      * client site's profile picture sent back as a data address in JSON: a picture the app lets
-     * through is at most 10 MiB, about 14 MB in base64. Media downloads do not come this way (the
-     * web view's fetch and the file system's download have caps of their own). On its way to the
-     * app a body is held several times over (its bytes, the base64 text, the bridge's message),
-     * up to some 100 MB at the bound, so the bound stays near the largest answer, not far above it.
+     * through is at most 10 MiB, about 14 MB in base64. Media downloads do not come this way
+     * ({@link HostDownload} writes them to a file). On its way to the app a body is held several
+     * times over (its bytes, the base64 text, the bridge's message), so the bound stays near the
+     * largest answer, not far above it.
      */
     static final int MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+    /**
+     * The bytes the bodies of all calls under way may hold at once: 20 MiB, the largest answer
+     * (16 MiB) and 4 MiB beside it, room for the home's start (seven calls in flight, each of some
+     * tens of KB) and more. A cheap phone gives an app a heap of 128 MB or less (its growth
+     * limit), and what the handler holds comes on top of the app's own use of it: at most this
+     * budget while answers arrive, and, for the one answer handed over at a time, its base64
+     * pieces (a third more than its body, the body's parts dropped as they are encoded) until the
+     * bridge has made its message. More bytes at once are no answer the app needs: they are a
+     * server, or several, sending more than was asked.
+     */
+    static final long HELD_BUDGET_BYTES = 20L * 1024 * 1024;
 
     /** The app gives up on a call after a minute (CALL_TIMEOUT_MS); the call need not last longer. */
     static final long DEADLINE_MS = 60_000;
 
-    /** One request as the app sends it. */
+    /** One request as the app sends it; a deadline of its own (0: the handler's) may only be shorter. */
     static final class Call {
         final String url;
         final String method;
         final Map<String, String> headers;
         final String data;
+        final long deadlineMs;
 
         Call(String url, String method, Map<String, String> headers, String data) {
+            this(url, method, headers, data, 0);
+        }
+
+        Call(String url, String method, Map<String, String> headers, String data, long deadlineMs) {
             this.url = url;
             this.method = method;
             this.headers = headers;
             this.data = data;
+            this.deadlineMs = deadlineMs;
         }
     }
 
-    /** The answer: status, headers (each name's values joined) and the body's first `length` bytes of `body`. */
+    /** The answer: status, headers (each name's values joined) and the body. */
     static final class Answer {
         final int status;
         final Map<String, String> headers;
-        final byte[] body;
-        final int length;
+        private final Body body;
 
-        Answer(int status, Map<String, String> headers, byte[] body, int length) {
+        Answer(int status, Map<String, String> headers, Body body) {
             this.status = status;
             this.headers = headers;
             this.body = body;
-            this.length = length;
+        }
+
+        int length() {
+            return body.length;
+        }
+
+        /**
+         * The body in base64 (no line breaks), as pieces of at most {@link Body#PIECE_BYTES}
+         * bytes each, whose texts joined are the body's; each part of the body is dropped once it
+         * is encoded. The bytes and their text are never both held whole, and no text of the whole
+         * body is ever made: one such text and its copy would be the largest thing the handler
+         * holds, two and a half times the body. Called once.
+         */
+        List<String> base64() {
+            return body.base64();
         }
     }
 
@@ -97,12 +138,23 @@ final class HostRequest {
     static final String PAST_DEADLINE = "The request took longer than the handler waits";
     static final String NOT_WEB = "The address is not a web address";
     static final String BAD_HEADER_NAME = "A header's name is not a token";
+    static final String OVER_BUDGET = "The answers under way are larger than the handler holds at once";
 
     /**
-     * One thread for every call's deadline: it only cuts connections and settles calls. A call
-     * that ends in time takes its deadline out of the queue, with the call it holds.
+     * One thread for every call's deadline: it only settles calls and hands their cuts on, so it
+     * never waits. A call that ends in time takes its deadline out of the queue, with the call it holds.
      */
-    private static final ScheduledExecutorService DEADLINES = deadlines();
+    static final ScheduledExecutorService DEADLINES = deadlines();
+
+    /** The cuts of connections, each on a thread of its own: a cut may wait on the reading thread. */
+    static final ExecutorService CUTS = Executors.newCachedThreadPool(runnable -> {
+        Thread thread = new Thread(runnable, "NimbrelHttp cut");
+        thread.setDaemon(true);
+        return thread;
+    });
+
+    /** Held while an answer is made into the bridge's message: one at a time. */
+    private static final Object HANDOVER = new Object();
 
     private static ScheduledExecutorService deadlines() {
         ScheduledThreadPoolExecutor deadlines = new ScheduledThreadPoolExecutor(1, runnable -> {
@@ -114,37 +166,81 @@ final class HostRequest {
         return deadlines;
     }
 
+    /** The bytes the bodies of every call under way hold, within a limit. */
+    static final class HeldBytes {
+        static final HeldBytes SHARED = new HeldBytes(HELD_BUDGET_BYTES);
+
+        private final long limit;
+        private long held;
+
+        HeldBytes(long limit) {
+            this.limit = limit;
+        }
+
+        /**
+         * Takes `bytes` more for a call that holds `holding` already; when they do not fit, gives
+         * what the call holds back in the same step, so calls refused together never hold the
+         * room the last of them would have needed: one call at least always fits.
+         */
+        synchronized boolean take(long bytes, long holding) {
+            if (held + bytes > limit) {
+                held -= holding;
+                return false;
+            }
+            held += bytes;
+            return true;
+        }
+
+        synchronized void give(long bytes) {
+            held -= bytes;
+        }
+
+        synchronized long held() {
+            return held;
+        }
+    }
+
     private final int maxBodyBytes;
     private final long deadlineMs;
+    private final HeldBytes budget;
 
     HostRequest() {
         this(MAX_BODY_BYTES, DEADLINE_MS);
     }
 
     HostRequest(int maxBodyBytes, long deadlineMs) {
+        this(maxBodyBytes, deadlineMs, HeldBytes.SHARED);
+    }
+
+    HostRequest(int maxBodyBytes, long deadlineMs, HeldBytes budget) {
         this.maxBodyBytes = maxBodyBytes;
         this.deadlineMs = deadlineMs;
+        this.budget = budget;
     }
 
     /**
      * Runs `call` on the calling thread and hands `outcome` exactly one result: by the deadline
      * at the latest, even when the thread is still held by the platform (a name lookup takes no
-     * timeout), in which case the connection is cut and the thread's late result dropped.
+     * timeout, a cut connection may wait for a lock the reading holds), in which case the
+     * connection is cut and the thread's late result dropped.
      */
     void run(Call call, Outcome outcome) {
+        long ms = call.deadlineMs > 0 ? Math.min(call.deadlineMs, deadlineMs) : deadlineMs;
         AtomicBoolean settled = new AtomicBoolean(false);
         Connection connection = new Connection();
         ScheduledFuture<?> deadline = DEADLINES.schedule(() -> {
-            connection.cut();
+            connection.markCut();
             if (settled.compareAndSet(false, true)) outcome.refused(PAST_DEADLINE);
-        }, deadlineMs, TimeUnit.MILLISECONDS);
-        long endsAt = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(deadlineMs);
+            CUTS.execute(connection::cut);
+        }, ms, TimeUnit.MILLISECONDS);
+        long endsAt = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(ms);
+        Body body = new Body(maxBodyBytes, budget);
         Answer answer = null;
         String reason = null;
         try {
-            answer = send(call, connection, endsAt);
+            answer = send(call, connection, endsAt, body);
         } catch (Refusal refusal) {
-            reason = refusal.getMessage();
+            reason = connection.wasCut() ? PAST_DEADLINE : refusal.getMessage();
         } catch (Throwable failure) {
             // Any throwable, an Error too: the call is settled and the thread lives on. The
             // platform's own texts may quote the address or what was sent; the kind says enough.
@@ -153,17 +249,23 @@ final class HostRequest {
             deadline.cancel(false);
             connection.cut();
         }
-        if (!settled.compareAndSet(false, true)) return;
-        if (answer != null) {
-            try {
-                outcome.answered(answer);
-                return;
-            } catch (Throwable failure) {
-                // The answer could not be handed over (its base64 did not fit in memory): refused instead.
-                reason = failed(failure);
+        try {
+            if (!settled.compareAndSet(false, true)) return;
+            if (answer != null) {
+                try {
+                    synchronized (HANDOVER) {
+                        outcome.answered(answer);
+                    }
+                    return;
+                } catch (Throwable failure) {
+                    // The answer could not be handed over (its base64 did not fit in memory): refused instead.
+                    reason = failed(failure);
+                }
             }
+            outcome.refused(reason);
+        } finally {
+            body.release();
         }
-        outcome.refused(reason);
     }
 
     /** The text of a failure that is not the handler's own refusal: its kind, never its message. */
@@ -171,8 +273,8 @@ final class HostRequest {
         return "The request could not be sent (" + failure.getClass().getSimpleName() + ")";
     }
 
-    /** The connection of one call, which the deadline may cut from its own thread. */
-    private static final class Connection {
+    /** The connection of one call, which the deadline may cut from another thread. */
+    static final class Connection {
         private HttpURLConnection open;
         private boolean cut;
 
@@ -181,9 +283,20 @@ final class HostRequest {
             open = connection;
         }
 
-        synchronized void cut() {
+        /** No connection is attached from now on. */
+        synchronized void markCut() {
             cut = true;
-            if (open != null) open.disconnect();
+        }
+
+        /** Cuts the connection: outside the lock, since the platform's disconnect may wait. */
+        void cut() {
+            HttpURLConnection connection;
+            synchronized (this) {
+                cut = true;
+                connection = open;
+                open = null;
+            }
+            if (connection != null) connection.disconnect();
         }
 
         synchronized boolean wasCut() {
@@ -191,7 +304,7 @@ final class HostRequest {
         }
     }
 
-    private Answer send(Call call, Connection holder, long endsAt) throws IOException {
+    private Answer send(Call call, Connection holder, long endsAt, Body body) throws IOException {
         String address = call.url == null ? "" : call.url;
         if (!address.startsWith("https://") && !address.startsWith("http://")) throw new Refusal(NOT_WEB);
         for (Map.Entry<String, String> header : call.headers.entrySet()) checkHeader(header.getKey(), header.getValue());
@@ -202,10 +315,9 @@ final class HostRequest {
             // Its text quotes the address.
             throw new Refusal(NOT_WEB);
         }
-        CookielessCalls.install();
         CookielessCalls.begin();
         try {
-            HttpURLConnection connection = (HttpURLConnection) url.openConnection();
+            HttpURLConnection connection = CookielessCalls.open(url);
             holder.attach(connection);
             connection.setInstanceFollowRedirects(false);
             connection.setUseCaches(false);
@@ -216,11 +328,11 @@ final class HostRequest {
                 if (header.getValue() != null) connection.setRequestProperty(header.getKey(), header.getValue());
             }
             if (call.data != null) {
-                byte[] body = call.data.getBytes(StandardCharsets.UTF_8);
+                byte[] sent = call.data.getBytes(StandardCharsets.UTF_8);
                 connection.setDoOutput(true);
-                connection.setFixedLengthStreamingMode(body.length);
+                connection.setFixedLengthStreamingMode(sent.length);
                 try (OutputStream out = connection.getOutputStream()) {
-                    out.write(body);
+                    out.write(sent);
                 }
             }
             int status = connection.getResponseCode();
@@ -228,13 +340,12 @@ final class HostRequest {
             long announced = connection.getContentLengthLong();
             if (announced > maxBodyBytes) throw new Refusal(TOO_LARGE);
             InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-            Body body = new Body(announced, maxBodyBytes);
             if (stream != null) {
                 try (InputStream in = stream) {
-                    body.readAll(in, endsAt);
+                    body.readAll(in, announced, endsAt);
                 }
             }
-            return new Answer(status, headers, body.bytes, body.length);
+            return new Answer(status, headers, body);
         } finally {
             CookielessCalls.end();
         }
@@ -282,43 +393,99 @@ final class HostRequest {
         return headers;
     }
 
-    /** The body as it is counted in: never more than the bound, grown only as bytes come. */
+    /**
+     * The body as it is counted in: parts of at most {@link #PART} bytes, each taken from the
+     * budget as it is made, so what is held is what arrived (a part ahead at most), never the
+     * length announced. Every part but the last is full and a multiple of three bytes long, so the
+     * parts' base64 texts joined are the body's.
+     */
     private static final class Body {
+        /** 48 KiB: three times 16 KiB. */
+        static final int PART = 48 * 1024;
+
+        /** The body's bytes in one piece of its base64: 16 parts, 768 KiB, 1 MiB of text. */
+        static final int PIECE_BYTES = 16 * PART;
+
         private final int max;
-        byte[] bytes;
+        private final HeldBytes budget;
+        private final List<byte[]> parts = new ArrayList<>();
+        private long taken;
         int length;
 
-        Body(long announced, int max) {
+        Body(int max, HeldBytes budget) {
             this.max = max;
-            // An announced length is a hint to size by, never trusted: the bytes are counted all the same.
-            long first = announced >= 0 ? announced + 1 : 64 * 1024;
-            this.bytes = new byte[(int) Math.min(first, capacity())];
+            this.budget = budget;
         }
 
-        void readAll(InputStream in, long endsAt) throws IOException {
+        void readAll(InputStream in, long announced, long endsAt) throws IOException {
+            // A short announced length makes a short first part: a hint to size by, never trusted,
+            // since the bytes are counted all the same.
+            int first = announced >= 0 && announced < PART ? (int) Math.min(PART, (announced + 3) / 3 * 3) : PART;
+            byte[] part = null;
+            int used = 0;
             while (true) {
-                if (length == bytes.length) grow();
-                int read = in.read(bytes, length, bytes.length - length);
+                if (part == null || used == part.length) {
+                    part = newPart(parts.isEmpty() ? first : PART);
+                    used = 0;
+                }
+                int read = in.read(part, used, part.length - used);
                 if (read == -1) return;
+                used += read;
                 length += read;
                 if (length > max) {
-                    bytes = null;
+                    release();
                     throw new Refusal(TOO_LARGE);
                 }
                 if (System.nanoTime() - endsAt > 0) throw new Refusal(PAST_DEADLINE);
             }
         }
 
-        /** Room for one byte past the bound, so a body of exactly the bound is seen to end. */
-        private long capacity() {
-            return Math.min((long) max + 1, Integer.MAX_VALUE - 8);
+        private byte[] newPart(int size) throws Refusal {
+            if (!budget.take(size, taken)) {
+                parts.clear();
+                taken = 0;
+                throw new Refusal(OVER_BUDGET);
+            }
+            taken += size;
+            byte[] part = new byte[size];
+            parts.add(part);
+            return part;
         }
 
-        private void grow() {
-            int size = (int) Math.min((long) bytes.length * 2, capacity());
-            byte[] larger = new byte[size];
-            System.arraycopy(bytes, 0, larger, 0, length);
-            bytes = larger;
+        List<String> base64() {
+            List<String> pieces = new ArrayList<>();
+            int left = length;
+            int i = 0;
+            while (left > 0 || pieces.isEmpty()) {
+                int pieceBytes = 0;
+                for (int j = i; j < parts.size() && pieceBytes < PIECE_BYTES && pieceBytes < left; j++) {
+                    pieceBytes += Math.min(parts.get(j).length, left - pieceBytes);
+                }
+                byte[] text = new byte[(pieceBytes + 2) / 3 * 4];
+                int at = 0;
+                int done = 0;
+                while (done < pieceBytes) {
+                    byte[] part = parts.get(i);
+                    int n = Math.min(part.length, pieceBytes - done);
+                    byte[] encoded = Base64.encode(part, 0, n, Base64.NO_WRAP);
+                    System.arraycopy(encoded, 0, text, at, encoded.length);
+                    at += encoded.length;
+                    done += n;
+                    parts.set(i++, null);
+                }
+                left -= pieceBytes;
+                pieces.add(new String(text, 0, at, StandardCharsets.US_ASCII));
+                if (pieceBytes == 0) break;
+            }
+            parts.clear();
+            return pieces;
+        }
+
+        /** Gives the parts' bytes back to the budget; called once the call is settled. */
+        synchronized void release() {
+            parts.clear();
+            budget.give(taken);
+            taken = 0;
         }
     }
 }
