@@ -5,7 +5,6 @@ import { ChangeNotifier } from './changeNotifier';
 import { isRightToLeft } from './i18n';
 import { flatten, groundFor, readableOn } from './labelColors';
 import { type SharedPref, sharedPref } from './preferences';
-import { choiceChanged } from './storedChoices';
 
 // The light and the dark look. The stored choice ("dark", "light" or "system") lives under
 // "DarkModeStatus"; `appState.darkThemeFlag` says which look is in force.
@@ -314,9 +313,6 @@ export class ThemeNotifier extends ChangeNotifier {
         this.setMode();
         return;
     }
-    // A read of the stored choice begun before this one (the live connection's refresh of the
-    // flag) lands with the old word and must not set the flag back.
-    choiceChanged(DARK_MODE_PREFERENCE);
     this.setMode();
   }
 
