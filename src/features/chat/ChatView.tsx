@@ -90,8 +90,11 @@ function indexOf(rows: readonly OMessage[], messageId: number): number {
   return rows.findIndex((m) => rowKey(m) === messageId);
 }
 
-/** What the reader does to move the list; the list's own scrolls come with none of these. */
-const READER_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+/**
+ * What the reader does to move the list; the list's own scrolls come with none of these. The
+ * focus stepping into the rows (the keys, a screen reader) is the reader going there too.
+ */
+const READER_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown', 'focusin'] as const;
 
 /** Whether the row of `messageId` is drawn and wholly inside the scroller's viewport (or fills it). */
 function rowInView(scroller: HTMLElement | null, messageId: number): boolean {

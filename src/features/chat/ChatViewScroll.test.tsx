@@ -230,13 +230,15 @@ describe('a match held in view while the list measures its rows', () => {
   });
 
   test('the reader taking hold of the list, or the search closing, ends the hold', () => {
-    for (const end of ['reader', 'search'] as const) {
+    for (const end of ['reader', 'focus', 'search'] as const) {
       const { ref } = chatView();
       rowsAt(() => 900);
       act(() => ref.current?.bringIntoView(150));
       act(runFrames);
       expect(scrolls).toHaveLength(1);
       if (end === 'reader') fireEvent.wheel(screen.getByTestId('scroller'));
+      // The keys or a screen reader stepping to an older row's control.
+      else if (end === 'focus') fireEvent.focusIn(screen.getByTestId('scroller').querySelector('[data-message-id]')!);
       else act(() => ref.current?.letGoOfMatch());
       act(() => list.remeasured());
       act(runFrames);
