@@ -90,6 +90,33 @@ describe('a chat opens at its newest message', () => {
     }
   }
 
+  test('a message arriving at the end while the pictures and fonts are held is in view, and stays there once they arrive', async () => {
+    const late = await openWithLateFiles(9001, CHATS[0].last, 'en');
+    const control = (path: string, body: unknown) =>
+      fetch(s.server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    // The live channel listens before the customer writes.
+    await poll(
+      async () => ((await control('/__test/rooms', { room: 'App.Models.User.101' })) as { count: number }).count,
+    ).toBe(1);
+    const text = 'One more thing, sorry!';
+    await control('/__test/customerMessage', { ticket_id: 9001, text });
+    await page().getByTestId('chat.messages').getByText(text).waitFor();
+    await pageSettled(page());
+    await pageSettled(page());
+    const arrived = await listEnd(text);
+    expect(arrived.holdsLast, `the newest row is "${arrived.newestText}"`).toBe(true);
+    expect(arrived.toEnd).toBeLessThanOrEqual(2);
+    await letFilesArrive(late);
+    const grown = await listEnd(text);
+    expect(grown.holdsLast).toBe(true);
+    expect(Math.abs(grown.bottomGap)).toBeLessThanOrEqual(2);
+    expect(grown.toEnd).toBeLessThanOrEqual(2);
+  });
+
   test('a reader who scrolled up stays there when the pictures and fonts arrive', async () => {
     const late = await openWithLateFiles(9001, CHATS[0].last, 'en');
     const box = (await page().getByTestId('chat.messages').boundingBox())!;
