@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openChatFromNotification } from './chatSupport';
-import { artifactPath, callsUnanswered, holdRequests, pageSettled } from './harness';
+import { artifactPath, callsUnanswered, holdRequests, pageSettled, touchSwipe } from './harness';
 import { sessionPerCase } from './perCase';
 import { signInToHome } from './signinSupport';
 
@@ -90,6 +90,33 @@ describe('a chat opens at its newest message', () => {
     }
   }
 
+  test('a message arriving at the end while the pictures and fonts are held is in view, and stays there once they arrive', async () => {
+    const late = await openWithLateFiles(9001, CHATS[0].last, 'en');
+    const control = (path: string, body: unknown) =>
+      fetch(s.server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    // The live channel listens before the customer writes.
+    await poll(
+      async () => ((await control('/__test/rooms', { room: 'App.Models.User.101' })) as { count: number }).count,
+    ).toBe(1);
+    const text = 'One more thing, sorry!';
+    await control('/__test/customerMessage', { ticket_id: 9001, text });
+    await page().getByTestId('chat.messages').getByText(text).waitFor();
+    await pageSettled(page());
+    await pageSettled(page());
+    const arrived = await listEnd(text);
+    expect(arrived.holdsLast, `the newest row is "${arrived.newestText}"`).toBe(true);
+    expect(arrived.toEnd).toBeLessThanOrEqual(2);
+    await letFilesArrive(late);
+    const grown = await listEnd(text);
+    expect(grown.holdsLast).toBe(true);
+    expect(Math.abs(grown.bottomGap)).toBeLessThanOrEqual(2);
+    expect(grown.toEnd).toBeLessThanOrEqual(2);
+  });
+
   test('a reader who scrolled up stays there when the pictures and fonts arrive', async () => {
     const late = await openWithLateFiles(9001, CHATS[0].last, 'en');
     const box = (await page().getByTestId('chat.messages').boundingBox())!;
@@ -104,4 +131,172 @@ describe('a chat opens at its newest message', () => {
     expect(after.toEnd).toBeGreaterThan(before.toEnd / 2);
     await page().getByTestId('chat.scrollDown').waitFor();
   });
+});
+
+// Reading the history by any means the reader has: none of them may be put back to the end, and
+// the growth that comes after (the held pictures and fonts) must not pull the reader off the row
+// they reached. Some of the means come with no input event at all: a screen reader's cursor
+// focusing a row's control, the find bar scrolling its match into view.
+
+interface Screen {
+  name: string;
+  list: string;
+  rows: string;
+  composer: string;
+  open(): Promise<{ release(): void }>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'the chat of T-9001',
+    list: 'chat.messages',
+    rows: '[data-message-id]',
+    composer: 'chat.input',
+    open: () => openWithLateFiles(9001, CHATS[0].last, 'en'),
+  },
+  {
+    name: 'the comments of T-9012',
+    list: 'comments.list',
+    rows: '[data-testid="comments.entry"]',
+    composer: 'comments.input',
+    open: async () => {
+      const late = await openWithLateFiles(9012, CHATS[1].last, 'en');
+      await page().getByTestId('chat.comments').click();
+      await poll(() => page().getByTestId('comments.entry').count()).toBe(25);
+      await pageSettled(page());
+      await pageSettled(page());
+      return late;
+    },
+  },
+];
+
+/**
+ * Marks, inside the list, the controls and the rows lying wholly above its viewport (the reader
+ * has not seen them yet), and gives their counts.
+ */
+function markOlder(screen: Screen) {
+  return page().evaluate(
+    ({ list, rows }) => {
+      const box = document.querySelector(`[data-testid="${list}"]`) as HTMLElement;
+      const top = box.getBoundingClientRect().top;
+      const above = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.bottom < top - 1;
+      };
+      const controls = [...box.querySelectorAll('button, a[href], [tabindex="0"]')].filter(above);
+      const older = [...box.querySelectorAll(rows)].filter(above);
+      for (const el of controls) el.setAttribute('data-older', 'control');
+      for (const el of older) el.setAttribute('data-older', 'row');
+      return { controls: controls.length, rows: older.length };
+    },
+    { list: screen.list, rows: screen.rows },
+  );
+}
+
+/**
+ * How far the list is from its end, and whether the element the reader went to (marked
+ * "data-reading") lies wholly inside the list's viewport; null when the means went to none.
+ */
+function reading(screen: Screen) {
+  return page().evaluate((list) => {
+    const box = document.querySelector(`[data-testid="${list}"]`) as HTMLElement;
+    const target = document.querySelector('[data-reading]');
+    const view = box.getBoundingClientRect();
+    const at = target?.getBoundingClientRect();
+    return {
+      toEnd: Math.round(box.scrollHeight - box.clientHeight - box.scrollTop),
+      targetTop: at ? Math.round(at.top - view.top) : null,
+      inView: at ? at.top >= view.top - 1 && at.bottom <= view.bottom + 1 : null,
+    };
+  }, screen.list);
+}
+
+/** Marks the focused element as the one the reader went to. */
+const markFocused = () => page().evaluate(() => document.activeElement?.setAttribute('data-reading', 'focus'));
+
+const centre = async (screen: Screen) => {
+  const box = (await page().getByTestId(screen.list).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+const MEANS: [string, (screen: Screen) => Promise<void>][] = [
+  [
+    'Shift+Tab from the composer',
+    async (screen) => {
+      await page().getByTestId(screen.composer).focus();
+      for (let i = 0; i < 60; i++) {
+        await page().keyboard.press('Shift+Tab');
+        if (await page().evaluate(() => document.activeElement?.getAttribute('data-older') === 'control')) break;
+      }
+      expect(await page().evaluate(() => document.activeElement?.getAttribute('data-older'))).toBe('control');
+      await markFocused();
+    },
+  ],
+  [
+    'a control focused with no input event (a screen reader)',
+    async () => {
+      await page().evaluate(() => {
+        const older = [...document.querySelectorAll('[data-older="control"]')] as HTMLElement[];
+        older.at(-1)!.focus();
+      });
+      await markFocused();
+    },
+  ],
+  [
+    'a row scrolled into view with no input event (the find bar)',
+    async () => {
+      await page().evaluate(() => {
+        const row = [...document.querySelectorAll('[data-older="row"]')].at(-1)!;
+        row.setAttribute('data-reading', 'row');
+        row.scrollIntoView({ block: 'center' });
+      });
+    },
+  ],
+  [
+    'Arrow Up, after a click on a row',
+    async (screen) => {
+      const { x, y } = await centre(screen);
+      await page().mouse.click(x, y);
+      for (let i = 0; i < 12; i++) await page().keyboard.press('ArrowUp');
+    },
+  ],
+  [
+    'a wheel turned up',
+    async (screen) => {
+      const { x, y } = await centre(screen);
+      await page().mouse.move(x, y);
+      await page().mouse.wheel(0, -700);
+    },
+  ],
+  [
+    'a finger drawn down',
+    async (screen) => {
+      const { x, y } = await centre(screen);
+      await touchSwipe(page(), { x, y: y - 200 }, { x, y: y + 200 });
+    },
+  ],
+];
+
+describe('a reader reads the history by any means', () => {
+  for (const screen of SCREENS) {
+    for (const [means, move] of MEANS) {
+      test(`${screen.name}, by ${means}: the reader stays where they went, also when the pictures and fonts arrive`, async () => {
+        const late = await screen.open();
+        const older = await markOlder(screen);
+        expect(older.controls, 'controls drawn above the viewport').toBeGreaterThan(0);
+        expect(older.rows, 'rows drawn above the viewport').toBeGreaterThan(0);
+        await move(screen);
+        await poll(async () => (await reading(screen)).toEnd).toBeGreaterThan(40);
+        await pageSettled(page());
+        await pageSettled(page());
+        const moved = await reading(screen);
+        expect(moved.toEnd, 'not put back to the end').toBeGreaterThan(40);
+        if (moved.inView !== null) expect(moved, 'what the reader went to is in view').toMatchObject({ inView: true });
+        await letFilesArrive(late);
+        const after = await reading(screen);
+        expect(after.toEnd, 'not pulled back by the growth').toBeGreaterThan(40);
+        if (after.inView !== null) expect(after, 'still in view once grown').toMatchObject({ inView: true });
+      });
+    }
+  }
 });

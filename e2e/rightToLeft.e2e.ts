@@ -197,7 +197,9 @@ test('a Latin customer name on an Arabic ticket card lines up on the right with 
  * Where the typed text of a field begins and ends as drawn: the place in its value a tap on its
  * first line's left end and on its right end lands at. A Latin sentence drawn left to right gives
  * 0 on the left and its length on the right; drawn right to left its full stop comes first, on
- * the left, and the two turn round.
+ * the left, and the two turn round. The taps land a pixel inside the field's edges: a line set on
+ * the right side reaches the very edge of a field with no padding of its own, and a tap further in
+ * would fall on its last character.
  */
 const typedEnds = (field: Locator) =>
   field.evaluate((el) => {
@@ -205,7 +207,7 @@ const typedEnds = (field: Locator) =>
     const look = getComputedStyle(el);
     const y = box.top + Number.parseFloat(look.borderTopWidth) + Number.parseFloat(look.paddingTop) + 4;
     const at = (x: number) => document.caretPositionFromPoint(x, y)?.offset ?? null;
-    return [at(box.left + 4), at(box.right - 4)];
+    return [at(box.left + 1), at(box.right - 1)];
   });
 
 /** Signs in in Arabic and opens the demo ticket's chat, once `cached` has changed its stored row. */
@@ -249,6 +251,57 @@ test('a Latin comment typed in the Arabic screens keeps its full stop at its end
   // Emptied, the field is the layout's again: its hint starts on the right.
   await close.fill('');
   expect(await close.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+});
+
+/**
+ * How far the typed text of a field lies from the field's left and right edges, as drawn: found
+ * where a tap along its first line starts to land between other characters.
+ */
+const typedGaps = (field: Locator) =>
+  field.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const look = getComputedStyle(el);
+    const y = box.top + Number.parseFloat(look.borderTopWidth) + Number.parseFloat(look.paddingTop) + 4;
+    const at = (x: number) => document.caretPositionFromPoint(x, y)?.offset ?? null;
+    const turns: number[] = [];
+    let before = at(box.left + 1);
+    for (let x = box.left + 1; x < box.right - 1; x++) {
+      const now = at(x);
+      if (now !== before) turns.push(x);
+      before = now;
+    }
+    return {
+      left: Math.round((turns[0] ?? box.right) - box.left),
+      right: Math.round(box.right - (turns.at(-1) ?? box.left)),
+    };
+  });
+
+test('digits typed into the fields of the Arabic screens sit on their start side, the right', async () => {
+  await arabicChat();
+  const more = page().getByTestId('chat.more');
+  const fields: [string, () => Promise<void>][] = [
+    ['comments.input', () => page().getByTestId('chat.comments').click()],
+    [
+      // The closing comment of Close Ticket, a field of the shared kind.
+      'close.comment',
+      async () => {
+        await page().getByTestId('comments.page').getByRole('button', { name: 'رجوع' }).click();
+        await poll(() => more.isEnabled()).toBe(true);
+        await more.click();
+        await page().getByTestId('performance.close').click();
+      },
+    ],
+  ];
+  for (const [testId, open] of fields) {
+    await open();
+    const field = page().getByTestId(testId);
+    await field.fill('0501234567');
+    const gaps = await typedGaps(field);
+    expect(gaps.right, `${testId}: ${JSON.stringify(gaps)}`).toBeLessThan(gaps.left);
+    // A Latin sentence there still reads left to right, its full stop at its end.
+    await field.fill('All settled.');
+    expect(await typedEnds(field), testId).toEqual([0, 'All settled.'.length]);
+  }
 });
 
 test("Assign To's count of an agent's tickets reads its count before its total, left to right", async () => {

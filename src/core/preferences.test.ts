@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryStore, type KeyValueStore } from '../platform/preferences';
 import { appState } from './appState';
 import { SharedPref } from './preferences';
+import { beginChoiceRead } from './storedChoices';
 
 let store: ReturnType<typeof createMemoryStore>;
 let prefs: SharedPref;
@@ -189,4 +190,21 @@ test('saveValueIfAbsent keeps a stored value and fills a missing one', async () 
   expect(await prefs.saveValueIfAbsent('FingerPrint', true)).toBe(true);
   expect(Object.fromEntries(store.entries)).toEqual({ autoPrint: 'false', FingerPrint: 'true' });
   expect(await prefs.checkAvailability()).toBe(true);
+});
+
+describe('a write counts as a change of its key, from the moment it is started', () => {
+  test.each<[string, (p: SharedPref) => Promise<unknown>]>([
+    ['saveValue', (p) => p.saveValue('FingerPrint', 'true')],
+    ['save', (p) => p.save('FingerPrint', true)],
+    ['saveDynamic', (p) => p.saveDynamic('FingerPrint', true)],
+    ['remove', (p) => p.remove('FingerPrint')],
+  ])('%s: a read of the choice begun before it no longer holds, one of another key still does', async (_, write) => {
+    const prefs = new SharedPref(createMemoryStore({ FingerPrint: 'false' }));
+    const ownKey = beginChoiceRead('FingerPrint');
+    const otherKey = beginChoiceRead('NeedEmoji');
+    const written = write(prefs);
+    expect(ownKey.stillHolds()).toBe(false);
+    expect(otherKey.stillHolds()).toBe(true);
+    await written;
+  });
 });

@@ -2,12 +2,16 @@ import { type KeyValueStore, platformPreferences } from '../platform/preferences
 import { secureStore } from '../platform/secureStore';
 import { isMap } from './isMap';
 import { LoginTokenVault, SAVED_LOGIN_KEY, type SecretStore } from './savedLogins';
+import { choiceChanged } from './storedChoices';
 
 // The one wrapper over the platform's preferences. Values are text: either a plain text form
 // (`saveValue` / `readValue`) or JSON text (`save`, `saveDynamic`, `saveAuthData` / `read`).
 //
 // Most callers do not await their writes, so every operation joins one queue: operations take
-// effect in the order they were started, and a read sees every write started before it.
+// effect in the order they were started, and a read sees every write started before it. A read
+// started before a write would land with the old value after it: every write and removal counts
+// as a change of its key the moment it is started, so a stored choice's read that lands later
+// leaves what was just chosen (\`readChoice\`), however the choice was made.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -95,6 +99,7 @@ export class SharedPref {
    * from the store; null when the value has no JSON form or the store refuses the write.
    */
   save(key: string, value: unknown): Promise<unknown> {
+    choiceChanged(key);
     const text = encode(value);
     if (text === null) {
       console.warn(`The preference "${key}" was not saved: the value has no JSON form`);
@@ -129,6 +134,7 @@ export class SharedPref {
 
   /** Stores the plain text form: a text as is, "true"/"false", a number in decimal, null as "null". */
   saveValue(key: string, value: string | number | boolean | null): Promise<void> {
+    choiceChanged(key);
     const text = typeof value === 'string' ? value : String(value);
     return this.enqueue((store) => store.set(key, text));
   }
@@ -148,6 +154,7 @@ export class SharedPref {
 
   /** Stores `value` as JSON text, with no removal before and no read-back. */
   saveDynamic(key: string, value: unknown): Promise<void> {
+    choiceChanged(key);
     const text = encode(value);
     if (text === null) {
       console.warn(`The preference "${key}" was not saved: the value has no JSON form`);
@@ -157,6 +164,7 @@ export class SharedPref {
   }
 
   remove(key: string): Promise<void> {
+    choiceChanged(key);
     return this.enqueue(async (store) => {
       await store.remove(key);
       if (SAVED_LOGIN_KEY.test(key)) await this.vault.forget(key);

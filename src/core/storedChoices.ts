@@ -3,11 +3,14 @@
 // preference operation waits its turn in one queue, so on a busy start such a read can land
 // seconds later, after the user has already changed the choice. A read that lands after a change
 // of its choice never replaces what the user chose: each change is counted under the choice's
-// preference key, and a read applies its value only when no change came since it began.
+// preference key, and a read applies its value only when no change came since it began. Every
+// write of a preference counts (the preferences do it, so no screen that stores a choice can
+// forget), and so does a control changed before its choice is stored (a sheet's tick before
+// its "Done").
 
 const changes = new Map<string, number>();
 
-/** Notes that the user changed the choice stored under `key`. */
+/** Notes that the choice stored under `key` changed: written, removed, or changed on a control. */
 export function choiceChanged(key: string): void {
   changes.set(key, (changes.get(key) ?? 0) + 1);
 }

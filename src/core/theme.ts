@@ -5,7 +5,6 @@ import { ChangeNotifier } from './changeNotifier';
 import { isRightToLeft } from './i18n';
 import { flatten, groundFor, readableOn } from './labelColors';
 import { type SharedPref, sharedPref } from './preferences';
-import { choiceChanged } from './storedChoices';
 
 // The light and the dark look. The stored choice ("dark", "light" or "system") lives under
 // "DarkModeStatus"; `appState.darkThemeFlag` says which look is in force.
@@ -171,10 +170,12 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       MuiTypography: { styleOverrides: { noWrap: { unicodeBidi: 'plaintext' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
       // What is typed takes its own direction, paragraph by paragraph: a Latin comment in the
-      // Arabic layout is drawn left to right with its full stop at its end. An empty field keeps
-      // the layout's direction, its hint included (an input's own "auto" would turn it to the
-      // left). A field that names its direction keeps it.
-      MuiInputBase: { styleOverrides: { input: { '&:not([dir])': { unicodeBidi: 'plaintext' } } } },
+      // Arabic layout is drawn left to right with its full stop at its end. The lines sit on the
+      // layout's start side, as `OWN_TEXT` has them: aligned to "start" they would follow each
+      // paragraph's own direction, and what has none (digits, an empty field's hint) is taken for
+      // left to right and put on the left of an Arabic field. A field that names its direction
+      // keeps it.
+      MuiInputBase: { styleOverrides: { input: { '&:not([dir])': OWN_TEXT } } },
       // Raised paper keeps the paper colour in the dark look too: the toolkit's lift (a white veil
       // by elevation) would draw dialogs and menus on a lighter ground than the one their texts
       // are made to read on (\`paperGround\`).
@@ -314,9 +315,6 @@ export class ThemeNotifier extends ChangeNotifier {
         this.setMode();
         return;
     }
-    // A read of the stored choice begun before this one (the live connection's refresh of the
-    // flag) lands with the old word and must not set the flag back.
-    choiceChanged(DARK_MODE_PREFERENCE);
     this.setMode();
   }
 

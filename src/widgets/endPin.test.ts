@@ -11,8 +11,8 @@ beforeEach(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(private readonly run: () => void) {
-        sizeChanged = () => this.run();
+      constructor(private readonly run: (entries: unknown[]) => void) {
+        sizeChanged = () => this.run([]);
       }
       observe() {}
       unobserve() {}
@@ -44,6 +44,14 @@ function box(height = 2000) {
       content += by;
       sizeChanged();
     },
+    /** The list moves itself within the same frame as a size report, before its scroll event. */
+    moveUnseen(by: number) {
+      top = Math.max(0, top + by);
+    },
+    /** The content grows, and the next look at the box is the first to see it (no size report yet). */
+    growUnseen(by: number) {
+      content += by;
+    },
     /** The list moves itself (a virtual list's correction), with its scroll event. */
     moveBy(by: number) {
       top = Math.max(0, top + by);
@@ -74,6 +82,10 @@ describe('a box kept at its end', () => {
     ],
     ['Page Up', (b) => fireEvent.keyDown(b.el, { key: 'PageUp' })],
     ['the scroll bar taken in hand', (b) => fireEvent.pointerDown(b.el)],
+    // The focus stepping back through the rows, a screen reader's or the find bar's scroll, a
+    // row scrolled into view: the position moves with no input event the box could read.
+    ['no input event at all', () => {}],
+    ['Shift+Tab', (b) => fireEvent.keyDown(b.el, { key: 'Tab', shiftKey: true })],
   ];
   test.each(awayByReader)(
     'the reader scrolls away (%s): later growth leaves the box where the reader put it',
@@ -87,6 +99,90 @@ describe('a box kept at its end', () => {
       expect(b.gap()).toBe(900);
     },
   );
+
+  test('a move away coming with growth, further than the growth: the reader moved, and it lets go', () => {
+    const b = box();
+    const pin = pinToEnd(b.el);
+    b.growUnseen(300);
+    b.moveBy(-600);
+    expect(pin.pinned).toBe(false);
+    expect(b.gap()).toBe(900);
+  });
+
+  test('the box seeing growth on a scroll before its size report: the end is taken again', () => {
+    const b = box();
+    const pin = pinToEnd(b.el);
+    b.growUnseen(300);
+    b.moveBy(0);
+    expect(pin.pinned).toBe(true);
+    expect(b.gap()).toBe(0);
+  });
+
+  test('a move by the list long after the growth it followed is no longer taken for it', async () => {
+    const b = box();
+    const pin = pinToEnd(b.el);
+    b.grow(202);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))));
+    b.moveBy(-92);
+    expect(pin.pinned).toBe(false);
+  });
+
+  test('a list still reporting sizes frame after frame, moving itself back each time: held at the end', async () => {
+    const b = box();
+    const pin = pinToEnd(b.el);
+    b.grow(126);
+    for (let i = 0; i < 6; i++) {
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      b.moveUnseen(-21);
+      sizeChanged();
+      expect(b.gap()).toBe(0);
+    }
+    expect(pin.pinned).toBe(true);
+  });
+
+  const focusTable: [string, boolean, (b: ReturnType<typeof box>) => void][] = [
+    ['the keys or a screen reader (no press)', false, () => {}],
+    ['a mouse press on it', true, (b) => fireEvent.pointerDown(b.row, { pointerType: 'mouse' })],
+    [
+      'a finger lifted from it (the focus comes before its click)',
+      true,
+      (b) => {
+        fireEvent.pointerDown(b.row, { pointerType: 'touch' });
+        fireEvent.pointerUp(b.row, { pointerType: 'touch' });
+      },
+    ],
+    [
+      'the keys after a finger was drawn off',
+      false,
+      (b) => {
+        fireEvent.pointerDown(b.row, { pointerType: 'touch' });
+        fireEvent.pointerCancel(b.row, { pointerType: 'touch' });
+      },
+    ],
+  ];
+  test.each(focusTable)('a row in view given the focus by %s: kept at the end %s', (_, kept, before) => {
+    const b = box();
+    const pin = pinToEnd(b.el);
+    const control = document.createElement('button');
+    b.row.append(control);
+    document.body.append(b.el);
+    before(b);
+    control.focus();
+    expect(pin.pinned).toBe(kept);
+    b.grow(300);
+    expect(b.gap()).toBe(kept ? 0 : 300);
+    b.el.remove();
+  });
+
+  test('the box itself focused (to scroll it with the keys) still keeps to the end', () => {
+    const b = box();
+    b.el.tabIndex = 0;
+    document.body.append(b.el);
+    const pin = pinToEnd(b.el);
+    b.el.focus();
+    expect(pin.pinned).toBe(true);
+    b.el.remove();
+  });
 
   test('a tap on a row, then the list correcting itself upwards: still kept at the end', () => {
     const b = box();

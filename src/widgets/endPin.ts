@@ -1,16 +1,22 @@
 // A scroll box that opens at its end (a chat, a thread of comments) keeps to that end while what
 // is above it is still growing: pictures, fonts, buttons drawn late, rows a virtual list measures
-// after it has scrolled. Whether it keeps to the end is decided by the reader alone: a move of
-// theirs away from the end lets go, coming back to the end (by hand or by the app) holds on again.
-// The box's own size and that of its content are watched, so the end is taken again in the same
-// frame as the growth, before it is painted, however late the growth comes.
-
-/** The keys that scroll a box towards its start, and those that scroll it towards its end. */
-const KEYS_UP = new Set(['ArrowUp', 'PageUp', 'Home']);
-const KEYS_DOWN = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
+// after it has scrolled. Whether it keeps to the end is decided by the reader alone, whatever they
+// read with: a wheel, a finger, the keys, the focus stepping back through the rows, a screen
+// reader's or the find bar's scroll, a row scrolled into view. None of these need to be guessed
+// from input events: the box tells the growth of its content from every other move. A change of
+// size (the content's or the box's own) moves the position by at most that change, and such a
+// move is taken back to the end in the frame of the growth; any other move away from the end, one
+// the pin did not make itself, is the reader's and lets go. Coming back to the end (by hand or by
+// the app) holds on again.
 
 /** How far from the end still counts as at it: the rounding of a fractional scroll position. */
 const AT_END_PX = 1;
+
+/**
+ * How many frames after a change of size a move is still taken for its consequence: a virtual
+ * list corrects its position for the rows it measured in the frame after, once it has drawn.
+ */
+const SETTLE_FRAMES = 2;
 
 export interface EndPin {
   /** Whether the box keeps to its end as its content grows. */
@@ -19,11 +25,6 @@ export interface EndPin {
   pin(): void;
   /** Lets go of the end: the app takes the box elsewhere (a search match). */
   release(): void;
-  /**
-   * The app moves the box itself from now on (a glide to the end): its scrolls are not taken for
-   * the reader's, so it holds on once it arrives. The reader's next input counts again.
-   */
-  movedByApp(): void;
   /** Watches this element's size too (the box's content); null stops watching the last one given. */
   watch(el: Element | null): void;
   dispose(): void;
@@ -39,64 +40,102 @@ export function distanceToEnd(box: HTMLElement): number {
  */
 export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false): EndPin {
   let pinned = true;
-  // Whether the reader's last input moves the box towards its start: only such a move lets go. A
-  // tap, a move towards the end, or the app's own move (a virtual list correcting its estimates)
-  // never does.
-  let readerUp = false;
-  let touchY: number | null = null;
-  let lastTop = box.scrollTop;
   let watched: Element | null = null;
+  /** The sizes last looked at: a later change of them is growth, not a move. */
+  let seenHeight = box.scrollHeight;
+  let seenClient = box.clientHeight;
+  const sizes = new Map<Element, number>();
+  /**
+   * How far the sizes have changed in the last frames: a move away from the end up to that far
+   * is what the growth did to the position (or what a list did to keep its rows in place).
+   */
+  let slack = 0;
+  let settle: number | null = null;
+  let framesLeft = 0;
+  /** A press is on its way: the focus it gives a row is a tap, which reads nothing older. */
+  let pressing = false;
 
   const toEnd = () => {
-    if (distanceToEnd(box) > AT_END_PX) box.scrollTop = box.scrollHeight;
-    lastTop = box.scrollTop;
+    if (distanceToEnd(box) > AT_END_PX) box.scrollTop = box.scrollHeight - box.clientHeight;
   };
-  const onWheel = (e: WheelEvent) => {
-    if (e.deltaY !== 0) readerUp = e.deltaY < 0;
+  const look = () => {
+    seenHeight = box.scrollHeight;
+    seenClient = box.clientHeight;
   };
-  const onTouchStart = (e: TouchEvent) => {
-    touchY = e.touches[0]?.clientY ?? null;
+  const frame = () => {
+    settle = null;
+    if (--framesLeft > 0) settle = requestAnimationFrame(frame);
+    else slack = 0;
   };
-  const onTouchMove = (e: TouchEvent) => {
-    const y = e.touches[0]?.clientY;
-    if (y === undefined || touchY === null) return;
-    // A finger drawn down pulls the older rows into view.
-    if (y !== touchY) readerUp = y > touchY;
-    touchY = y;
+  /** Sizes changed by `by`, or were reported changed (`reported`): the window of their moves opens again. */
+  const grewBy = (by: number, reported = false) => {
+    if (by <= 0 && !reported) return;
+    slack += by;
+    framesLeft = SETTLE_FRAMES;
+    if (settle === null && typeof requestAnimationFrame !== 'undefined') settle = requestAnimationFrame(frame);
   };
-  const onKey = (e: KeyboardEvent) => {
-    if (KEYS_UP.has(e.key) || (e.key === ' ' && e.shiftKey)) readerUp = true;
-    else if (KEYS_DOWN.has(e.key)) readerUp = false;
-  };
-  // A press on the box itself, not on a row, is its scroll bar taken in hand, either way.
-  const onPointer = (e: PointerEvent) => {
-    if (e.target === box) readerUp = true;
-  };
-  const onScroll = () => {
-    const top = box.scrollTop;
-    if (!paused()) {
-      if (distanceToEnd(box) <= AT_END_PX) pinned = true;
-      // Towards the older end, by the reader: the growth of rows above moves the box the other way.
-      else if (readerUp && top < lastTop) pinned = false;
+
+  /** Takes a position the box has now to the end, or lets go when the reader moved it. */
+  const decide = () => {
+    grewBy(Math.abs(box.scrollHeight - seenHeight) + Math.abs(box.clientHeight - seenClient));
+    look();
+    if (paused()) return;
+    const away = distanceToEnd(box);
+    if (away <= AT_END_PX) {
+      pinned = true;
+      return;
     }
-    lastTop = top;
-    if (pinned && !paused()) toEnd();
+    if (!pinned) return;
+    if (away <= slack + AT_END_PX) toEnd();
+    else pinned = false;
   };
-  const grown = () => {
-    if (pinned && !paused()) toEnd();
+
+  const onScroll = () => decide();
+  const onResize = (entries: readonly ResizeObserverEntry[]) => {
+    // A report of a size, even one that sums to nothing here, is the list still laying out: it
+    // may move the position again in the next frames.
+    grewBy(0, true);
+    for (const entry of entries) {
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      const before = sizes.get(entry.target);
+      sizes.set(entry.target, height);
+      if (before !== undefined) grewBy(Math.abs(height - before));
+    }
+    decide();
   };
-  const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(grown);
+  const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
+
+  const onPress = () => {
+    pressing = true;
+  };
+  const onPressEnd = (e: PointerEvent) => {
+    // A mouse gives its focus as it goes down; a finger only after it is lifted, with its click.
+    if (e.pointerType === 'mouse') pressing = false;
+  };
+  const onPressDone = () => {
+    pressing = false;
+  };
+  // The keys and a screen reader move the focus back through the rows: that reader reads there,
+  // and the box stays where the focused row is, even when nothing had to scroll to show it.
+  const onFocus = (e: FocusEvent) => {
+    const tapped = pressing;
+    pressing = false;
+    if (tapped || paused() || e.target === box || !(e.target instanceof Element)) return;
+    if (!box.contains(e.target)) return;
+    pinned = false;
+  };
 
   const listeners = [
-    ['wheel', onWheel],
-    ['touchstart', onTouchStart],
-    ['touchmove', onTouchMove],
-    ['keydown', onKey],
-    ['pointerdown', onPointer],
     ['scroll', onScroll],
+    ['pointerdown', onPress],
+    ['pointerup', onPressEnd],
+    ['pointercancel', onPressDone],
+    ['click', onPressDone],
+    ['keydown', onPressDone],
+    ['focusin', onFocus],
   ] as const;
   for (const [kind, listener] of listeners) box.addEventListener(kind, listener as EventListener, { passive: true });
-  sizes?.observe(box);
+  resizes?.observe(box);
 
   return {
     get pinned() {
@@ -104,24 +143,25 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
     },
     pin() {
       pinned = true;
-      readerUp = false;
       if (!paused()) toEnd();
+      look();
     },
     release() {
       pinned = false;
     },
-    movedByApp() {
-      readerUp = false;
-    },
     watch(el) {
       if (el === watched) return;
-      if (watched) sizes?.unobserve(watched);
+      if (watched) {
+        resizes?.unobserve(watched);
+        sizes.delete(watched);
+      }
       watched = el;
-      if (el) sizes?.observe(el, { box: 'border-box' });
+      if (el) resizes?.observe(el, { box: 'border-box' });
     },
     dispose() {
       for (const [kind, listener] of listeners) box.removeEventListener(kind, listener as EventListener);
-      sizes?.disconnect();
+      resizes?.disconnect();
+      if (settle !== null) cancelAnimationFrame(settle);
     },
   };
 }

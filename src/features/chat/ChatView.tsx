@@ -90,8 +90,11 @@ function indexOf(rows: readonly OMessage[], messageId: number): number {
   return rows.findIndex((m) => rowKey(m) === messageId);
 }
 
-/** What the reader does to move the list; the list's own scrolls come with none of these. */
-const READER_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+/**
+ * What the reader does to move the list; the list's own scrolls come with none of these. The
+ * focus stepping into the rows (the keys, a screen reader) is the reader going there too.
+ */
+const READER_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown', 'focusin'] as const;
 
 /** Whether the row of `messageId` is drawn and wholly inside the scroller's viewport (or fills it). */
 function rowInView(scroller: HTMLElement | null, messageId: number): boolean {
@@ -105,6 +108,15 @@ function rowInView(scroller: HTMLElement | null, messageId: number): boolean {
   return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
 }
 
+/** Whether any part of the row of `messageId` is drawn inside the scroller's viewport. */
+function rowShown(scroller: HTMLElement | null, messageId: number): boolean {
+  const row = scroller?.querySelector(`[data-message-id="${messageId}"]`);
+  if (!scroller || !row) return false;
+  const view = scroller.getBoundingClientRect();
+  const box = row.getBoundingClientRect();
+  return box.bottom > view.top && box.top < view.bottom;
+}
+
 export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatView(props, ref) {
   const { messages, onScrollPosition, onOlderPage } = props;
   const list = useRef<VirtuosoHandle>(null);
@@ -112,6 +124,12 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   const wantNewest = useRef(false);
   /** After an older page came in: the row to keep on screen once the new rows are laid out. */
   const reveal = useRef<number | null>(null);
+  /**
+   * Whether the anchored row was on screen when it was anchored: only then is it kept there. A
+   * reader further down (the focus stepped back to a row, a row scrolled into view) stays where
+   * they are; the list keeps its visible rows in place by itself.
+   */
+  const anchorShown = useRef(false);
   /**
    * The row a search step holds in view. The virtual list places a row it has not measured yet
    * by an estimate and corrects its scroll only for a short while after it, so rows measured later
@@ -145,7 +163,7 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
       const after = indexOf(rows, kept);
       if (before >= 0 && after >= 0) {
         first -= after - before;
-        reveal.current = kept;
+        if (anchorShown.current) reveal.current = kept;
       }
     }
     placed.current = { rows, first };
@@ -208,18 +226,18 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
     },
     scrollToNewestNow: () => {
       letGo();
-      // 300 ms on an ease-out curve, then settled on the last row as the list has measured it;
-      // there the list keeps to its end again.
+      // 300 ms on an ease-out curve, then held at the end as the rows drawn on the way are measured.
       const box = scrollerEl.current;
       if (!box) return;
-      endPin.current?.movedByApp();
       stopMove.current = animateScrollToEnd(box, 300, () => {
         stopMove.current = null;
-        list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
+        endPin.current?.pin();
       });
     },
     keepInView: (messageId) => {
       anchor.current = messageId;
+      // Looked at now, while the rows drawn are still those the reader sees.
+      anchorShown.current = rowShown(scrollerEl.current, messageId);
     },
     bringIntoView: (messageId) => {
       letGo();
@@ -282,7 +300,6 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
       return;
     }
     // Away from the end (the reader scrolled up): a glide there, after which the list keeps to it.
-    endPin.current?.movedByApp();
     // After the new rows have been laid out; rows measured late (a quote, a picture) can leave the
     // list short of its end, so it settles on the very end once more.
     let frame = requestAnimationFrame(() => {

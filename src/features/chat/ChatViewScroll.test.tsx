@@ -85,6 +85,8 @@ function readerScrollsToTop(el: HTMLElement & { scrollTop: number }): void {
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 });
   el.scrollTop = 4500;
   fireEvent.scroll(el);
+  // The list grew to that height frames before the reader moved it.
+  act(runFrames);
   fireEvent.wheel(el, { deltaY: -100 });
   el.scrollTop = 0;
   fireEvent.scroll(el);
@@ -169,14 +171,34 @@ describe('a search step against the other moves of the list', () => {
     const { ref, show } = chatView();
     const scroller = scrollerAt0();
     readerScrollsToTop(scroller);
+    // The oldest row at the top of the view, then pushed below it by the rows read in above.
+    let rowTop = 0;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const row = this.getAttribute('data-message-id') !== null;
-      return { top: row ? 900 : 0, bottom: row ? 1000 : 500 } as DOMRect;
+      return { top: row ? rowTop : 0, bottom: row ? rowTop + 100 : 500 } as DOMRect;
+    });
+    act(() => ref.current?.keepInView(101));
+    rowTop = 900;
+    act(() => show(messages(1, 200)));
+    act(runFrames);
+    expect(scroller.scrollTop).toBe(500);
+  });
+
+  test('rows read in while the reader is further down leave the reader where they are', () => {
+    const { ref, show } = chatView();
+    const scroller = scrollerAt0();
+    readerScrollsToTop(scroller);
+    // The reader stepped back to a row in the middle: the oldest drawn row lies above the view.
+    scroller.scrollTop = 1800;
+    fireEvent.scroll(scroller);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const row = this.getAttribute('data-message-id') !== null;
+      return { top: row ? -1200 : 0, bottom: row ? -1100 : 500 } as DOMRect;
     });
     act(() => ref.current?.keepInView(101));
     act(() => show(messages(1, 200)));
     act(runFrames);
-    expect(scroller.scrollTop).toBe(500);
+    expect(scroller.scrollTop).toBe(1800);
   });
 });
 
@@ -208,13 +230,15 @@ describe('a match held in view while the list measures its rows', () => {
   });
 
   test('the reader taking hold of the list, or the search closing, ends the hold', () => {
-    for (const end of ['reader', 'search'] as const) {
+    for (const end of ['reader', 'focus', 'search'] as const) {
       const { ref } = chatView();
       rowsAt(() => 900);
       act(() => ref.current?.bringIntoView(150));
       act(runFrames);
       expect(scrolls).toHaveLength(1);
       if (end === 'reader') fireEvent.wheel(screen.getByTestId('scroller'));
+      // The keys or a screen reader stepping to an older row's control.
+      else if (end === 'focus') fireEvent.focusIn(screen.getByTestId('scroller').querySelector('[data-message-id]')!);
       else act(() => ref.current?.letGoOfMatch());
       act(() => list.remeasured());
       act(runFrames);
@@ -241,7 +265,7 @@ describe('the scroll-down button’s move to the newest end', () => {
     for (const run of due) run(now);
   }
 
-  test('glides for 300 ms, ahead of a straight line on its ease-out curve, then settles on the last row', () => {
+  test('glides for 300 ms, ahead of a straight line on its ease-out curve, then keeps to the end', () => {
     vi.spyOn(performance, 'now').mockReturnValue(0);
     const { ref } = chatView();
     const el = scroller(2500);
@@ -254,8 +278,11 @@ describe('the scroll-down button’s move to the newest end', () => {
     expect(el.scrollTop).toBeLessThan(2000);
     act(() => frameAt(300));
     expect(el.scrollTop).toBe(2000);
-    expect(scrolls).toEqual([{ index: 'LAST', align: 'end', behavior: 'auto' }]);
     expect(frames.size).toBe(0);
+    // There it keeps to the end: the last rows, measured once drawn, grow and are followed.
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2700 });
+    fireEvent.scroll(el);
+    expect(el.scrollTop).toBe(2200);
   });
 
   test('the reader’s hand on the list stops it where it is', () => {

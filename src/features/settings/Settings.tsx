@@ -29,7 +29,6 @@ import { navigateTo } from '../../core/navigation';
 import { UIHelper } from '../../core/permissions';
 import { sharedPref } from '../../core/preferences';
 import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
-import { choiceChanged } from '../../core/storedChoices';
 import { DARK_MODE_PREFERENCE, spacedTarget, TOUCH_TARGET } from '../../core/theme';
 import { markedThemeMode, themeModeLabel } from '../../core/themeModes';
 import type { NewLoginResponse } from '../../models/account/newLoginResponse';
@@ -199,8 +198,6 @@ export function Settings() {
     item.value = !item.value;
     const target = SWITCH_PREFERENCES[item.name];
     if (target) {
-      // A read of the setting still on its way (the live connection's refresh) must not undo this.
-      choiceChanged(target.key);
       target.apply(item.value);
       void sharedPref.saveValue(target.key, item.value ? 'true' : 'false');
     }
@@ -217,7 +214,6 @@ export function Settings() {
     const current = String(item.type === 'list' ? item.value : '').toLowerCase();
     const choice = await openDialog<string>((close) => <HomeSettings current={current} onClose={close} />);
     if (choice === null || !shown.current) return;
-    choiceChanged('HomeSettings');
     void sharedPref.saveValue('HomeSettings', choice);
     appState.homePageChoice = choice;
     setSections(menuNow());

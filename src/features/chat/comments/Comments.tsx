@@ -218,6 +218,9 @@ export function Comments({
       <Box
         ref={scroller}
         onScroll={onScroll}
+        // A stop of the keys of its own, so the arrows and Page Up scroll the thread.
+        tabIndex={0}
+        aria-label={translate('Comments')}
         data-testid="comments.list"
         sx={{ flex: 1, overflowY: 'auto', px: 1.5, position: 'relative' }}
       >
