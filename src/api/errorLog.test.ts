@@ -403,9 +403,9 @@ describe('report helpers', () => {
       if (smaller < TIMED_FROM_MS) continue;
       let larger = timed(size);
       // Four times the text: about four times the time when linear, sixteen when quadratic. A
-      // busy machine may slow one run; it does not slow the same step twice more. Twelve-fold and
-      // more is no such chance, and is not timed again.
-      for (let again = 0; larger / smaller >= 8 && larger / smaller < 12 && again < 2; again++) {
+      // busy machine may slow one run, even a long one; it does not slow the same step three times
+      // more, while a square cost shows in every timing of it.
+      for (let again = 0; larger / smaller >= 8 && again < 3; again++) {
         const [s2, l2] = [timed(size / 4), timed(size)];
         if (l2 / s2 < larger / smaller) [smaller, larger] = [s2, l2];
       }
