@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openChatFromNotification } from './chatSupport';
 import { artifactPath, openSession, pageSettled, type Session } from './harness';
-import { lowContrastTexts, smallTargets } from './readability';
+import { lowContrastTexts, smallHitAreas } from './readability';
 import { signInToHome } from './signinSupport';
 
 // The screens a staff member uses most, on a phone (412 × 900), in English and in Arabic. On each
@@ -230,10 +230,10 @@ async function whiteParts(page: Page, target: Locator): Promise<{ sides: number;
   }, shot.toString('base64'));
 }
 
-/** Each text below its contrast floor and each control below a finger's size, on the screen now shown. */
+/** Each text below its contrast floor and each control a finger can miss, on the screen now shown. */
 async function readability(page: Page, screen: string): Promise<string[]> {
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
-  const small = (await smallTargets(page)).map((f) => `${screen}: target ${f}`);
+  const small = (await smallHitAreas(page)).map((f) => `${screen}: hit area ${f}`);
   return [...faint, ...small];
 }
 

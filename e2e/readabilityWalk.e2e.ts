@@ -6,7 +6,7 @@ import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
 import { openChatFromNotification } from './chatSupport';
 import { openSession, pageSettled, type Session } from './harness';
-import { lowContrastTexts, smallTargets } from './readability';
+import { lowContrastTexts, smallHitAreas } from './readability';
 import { ACCOUNTS } from './settingsSupport';
 import { postJson } from './shopSupport';
 import { DEMO_ACCOUNT, setPreference, signIn, signInToHome } from './signinSupport';
@@ -28,11 +28,11 @@ const LOOKS = (['en', 'ar'] as const).flatMap((lang) => [
   { lang, dark: true, look: 'dark' },
 ]);
 
-/** Each text below its floor and each control below a finger's size on the screen now shown. */
+/** Each text below its floor and each control a finger can miss on the screen now shown. */
 async function readability(page: Page, screen: string): Promise<string[]> {
   await pageSettled(page);
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
-  const small = (await smallTargets(page)).map((f) => `${screen}: target ${f}`);
+  const small = (await smallHitAreas(page)).map((f) => `${screen}: hit area ${f}`);
   return [...faint, ...small];
 }
 

@@ -184,8 +184,13 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       MuiButtonBase: {
         styleOverrides: { root: { isolation: 'isolate', '&:not(.PrivateSwitchBase-root)::after': touchArea } },
       },
-      MuiCheckbox: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
-      MuiRadio: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
+      // A check box or radio is drawn a finger square itself: grown past its box, its input's edge
+      // would be cut by a list it scrolls in, which clips what lies outside it.
+      MuiCheckbox: { styleOverrides: { root: { padding: 12, '& .PrivateSwitchBase-input': grownInput } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12, '& .PrivateSwitchBase-input': grownInput } } },
+      // A slider seeks wherever its track is tapped; its box is only the track's height with a
+      // little room, so it takes a finger's height around it as the buttons do.
+      MuiSlider: { styleOverrides: { root: { isolation: 'isolate', '&::after': touchArea } } },
       MuiSwitch: {
         styleOverrides: {
           root: { overflow: 'visible', '& .MuiSwitch-switchBase .MuiSwitch-input': grownInput },
