@@ -110,7 +110,9 @@ function layoutFaults(): string[] {
             faults.push(`text cut at its start: ${name(el)}`);
         }
       }
-      const tab = el.closest('[role="tab"]');
+      // A tab's label, and a bottom bar entry's, is one line: a second one crowds the icon or
+      // the row beneath.
+      const tab = el.closest('[role="tab"], nav button');
       if (tab) {
         const lines = new Set<number>();
         for (const n of el.childNodes) {

@@ -302,3 +302,43 @@ export function cssColour(colour: string): string {
   const { values } = decomposeColor(colour);
   return `rgb(${values.slice(0, 3).join(', ')})`;
 }
+
+/**
+ * Each text of the screen now shown, in a language other than English, that is one of the app's
+ * own English texts though the language has its own words for it: `translations` is the shown
+ * language's file, keyed by the English text. A value the service sends that happens to be an
+ * entry (a status, a priority) is named too, so it is for screens that translate all they show.
+ */
+export async function englishLeft(page: Page, translations: Record<string, string>): Promise<string[]> {
+  await transitionsEnded(page);
+  const own = Object.entries(translations)
+    .filter(([english, shown]) => /\p{L}{2,}/u.test(english) && shown.trim() !== english.trim())
+    .map(([english]) => english);
+  return page.evaluate((english) => {
+    const keys = new Set(english.map((text) => text.trim()));
+    const found = new Set<string>();
+    const note = (text: string | null | undefined, where: Element) => {
+      const words = (text ?? '').trim();
+      if (!keys.has(words)) return;
+      const id = where.closest('[data-testid]')?.getAttribute('data-testid') ?? where.tagName.toLowerCase();
+      found.add(`"${words}" (${id})`);
+    };
+    const shown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert], script, style, noscript')) return false;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) return false;
+      return getComputedStyle(el).visibility !== 'hidden';
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (el && shown(el)) note(node.textContent, el);
+    }
+    // What a screen reader says for a control, and what a field hints, count as its words too.
+    for (const el of document.body.querySelectorAll('[aria-label], [placeholder], [title]')) {
+      if (!shown(el)) continue;
+      for (const name of ['aria-label', 'placeholder', 'title']) note(el.getAttribute(name), el);
+    }
+    return [...found];
+  }, own);
+}
