@@ -251,7 +251,8 @@ describe.each(LOOKS)('the most used screens in $lang, $look, at 412 × 900', ({ 
   let s: Session;
   beforeAll(async () => {
     s = await openSession({ viewport: { width: WIDTH, height: HEIGHT } });
-    await signInToHome(s, { lang, dark });
+    // The form of a new flag is offered to those who may add one.
+    await signInToHome(s, { lang, dark, permissions: (seeded) => [...seeded, 'add flag'] });
   });
   afterAll(async () => {
     await s?.close();
@@ -369,6 +370,13 @@ describe.each(LOOKS)('the most used screens in $lang, $look, at 412 × 900', ({ 
       },
     ],
     [
+      'leads search',
+      async () => {
+        await page().getByTestId('contact.searchOpen').click();
+        await page().getByTestId('contact.search').waitFor();
+      },
+    ],
+    [
       'settings',
       async () => {
         await tab('Settings').click();
@@ -397,6 +405,16 @@ describe.each(LOOKS)('the most used screens in $lang, $look, at 412 × 900', ({ 
         await pageSettled(page());
       },
     ]),
+    [
+      'settings flag form',
+      async () => {
+        await page()
+          .getByRole('button', { name: t(lang, 'Create Flags'), exact: true })
+          .click();
+        await page().getByTestId('flag-form').waitFor();
+        await pageSettled(page());
+      },
+    ],
   ];
 
   test.each(screens.map(([name], i) => [name, i] as const))('%s', async (name, i) => {

@@ -174,7 +174,19 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       // Arabic layout is drawn left to right with its full stop at its end. An empty field keeps
       // the layout's direction, its hint included (an input's own "auto" would turn it to the
       // left). A field that names its direction keeps it.
-      MuiInputBase: { styleOverrides: { input: { '&:not([dir])': { unicodeBidi: 'plaintext' } } } },
+      MuiInputBase: {
+        styleOverrides: {
+          input: { '&:not([dir])': { unicodeBidi: 'plaintext' } },
+          // A bare field (a search line in a bar) takes a finger around its line as an outlined
+          // one does; the underlined variants draw their line with that layer.
+          root: {
+            '&:not(.MuiInput-root):not(.MuiFilledInput-root):not(.MuiOutlinedInput-root)': {
+              isolation: 'isolate',
+              '&::after': roomyTouchArea,
+            },
+          },
+        },
+      },
       // Raised paper keeps the paper colour in the dark look too: the toolkit's lift (a white veil
       // by elevation) would draw dialogs and menus on a lighter ground than the one their texts
       // are made to read on (\`paperGround\`).
