@@ -7,7 +7,7 @@ import type { AppDatabase } from '../src/store/database';
 import { pageSettled } from './harness';
 import { openChat } from './peopleSupport';
 import { sessionPerCase } from './perCase';
-import { lowContrastTexts, smallTargets } from './readability';
+import { lowContrastTexts, smallHitAreas } from './readability';
 import { signInToHome as signIn } from './signinSupport';
 
 // The accessibility engine over the main screens, in English and in Arabic, in the light and the
@@ -50,7 +50,7 @@ const TEXT = {
     addProduct: 'إضافة منتج',
     chat: 'دردشة',
     queue: 'قائمة الانتظار',
-    leads: 'العملاء المحتملون',
+    leads: 'العملاء',
     createTemplate: 'إنشاء قالب',
     waba: 'اختر حساب واتساب للأعمال',
     category: 'اختر الفئة',
@@ -61,7 +61,7 @@ const TEXT = {
 async function audit(screen: string): Promise<string[]> {
   const engine = await engineAudit(screen);
   const faint = (await lowContrastTexts(page())).map((f) => `${screen}: contrast ${f}`);
-  const small = (await smallTargets(page())).map((f) => `${screen}: target ${f}`);
+  const small = (await smallHitAreas(page())).map((f) => `${screen}: hit area ${f}`);
   return [...engine, ...faint, ...small];
 }
 

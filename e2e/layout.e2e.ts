@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openChatFromNotification } from './chatSupport';
 import { artifactPath, openSession, pageSettled, type Session } from './harness';
-import { lowContrastTexts, smallTargets } from './readability';
+import { lowContrastTexts, smallHitAreas } from './readability';
 import { signInToHome } from './signinSupport';
 
 // The screens a staff member uses most, on a phone (412 × 900), in English and in Arabic. On each
@@ -110,7 +110,9 @@ function layoutFaults(): string[] {
             faults.push(`text cut at its start: ${name(el)}`);
         }
       }
-      const tab = el.closest('[role="tab"]');
+      // A tab's label, and a bottom bar entry's, is one line: a second one crowds the icon or
+      // the row beneath.
+      const tab = el.closest('[role="tab"], nav button');
       if (tab) {
         const lines = new Set<number>();
         for (const n of el.childNodes) {
@@ -230,10 +232,10 @@ async function whiteParts(page: Page, target: Locator): Promise<{ sides: number;
   }, shot.toString('base64'));
 }
 
-/** Each text below its contrast floor and each control below a finger's size, on the screen now shown. */
+/** Each text below its contrast floor and each control a finger can miss, on the screen now shown. */
 async function readability(page: Page, screen: string): Promise<string[]> {
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
-  const small = (await smallTargets(page)).map((f) => `${screen}: target ${f}`);
+  const small = (await smallHitAreas(page)).map((f) => `${screen}: hit area ${f}`);
   return [...faint, ...small];
 }
 
@@ -249,7 +251,8 @@ describe.each(LOOKS)('the most used screens in $lang, $look, at 412 × 900', ({ 
   let s: Session;
   beforeAll(async () => {
     s = await openSession({ viewport: { width: WIDTH, height: HEIGHT } });
-    await signInToHome(s, { lang, dark });
+    // The form of a new flag is offered to those who may add one.
+    await signInToHome(s, { lang, dark, permissions: (seeded) => [...seeded, 'add flag'] });
   });
   afterAll(async () => {
     await s?.close();
@@ -367,6 +370,13 @@ describe.each(LOOKS)('the most used screens in $lang, $look, at 412 × 900', ({ 
       },
     ],
     [
+      'leads search',
+      async () => {
+        await page().getByTestId('contact.searchOpen').click();
+        await page().getByTestId('contact.search').waitFor();
+      },
+    ],
+    [
       'settings',
       async () => {
         await tab('Settings').click();
@@ -395,6 +405,16 @@ describe.each(LOOKS)('the most used screens in $lang, $look, at 412 × 900', ({ 
         await pageSettled(page());
       },
     ]),
+    [
+      'settings flag form',
+      async () => {
+        await page()
+          .getByRole('button', { name: t(lang, 'Create Flags'), exact: true })
+          .click();
+        await page().getByTestId('flag-form').waitFor();
+        await pageSettled(page());
+      },
+    ],
   ];
 
   test.each(screens.map(([name], i) => [name, i] as const))('%s', async (name, i) => {

@@ -150,32 +150,52 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Each control in view whose tap area is narrower or lower than `MIN_TARGET`. The area is what a
- * finger hits: walked from the control's centre outwards, point by point, for as long as the
- * point still lands on the control (on it, inside it, or on the label that names it), so padding,
- * a drawn-over overlay or a neighbour covering it all count as they do under a finger. A control
+ * Each control in view that a finger on a `MIN_TARGET` square around its centre can miss. Every
+ * enabled interactive element is one (a button, a link, a chip, a tab, a menu entry, a switch, a
+ * check box, a field, and whatever else the page makes tappable: an element the pointer turns to
+ * a hand over), however it is named, so a new small control is found without being listed. From
+ * the control's centre the page is asked what a touch lands on at the middle of each side of that
+ * square, just inside it: each must land on the control itself (on it, inside it, on the label
+ * that names it, or on its own invisible extension, which the page counts as the control). A
+ * touch that lands on a neighbour, on the row around it or on the page is a miss. Each control
+ * missed is named with its screen role, its name, the box it is drawn in and the area it
+ * answers a finger over (walked out from its centre, up to half the square each way). A control
  * that a list it scrolls in cuts at its edge is measured with that list scrolled to bring it in.
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+export async function smallHitAreas(page: Page): Promise<string[]> {
   await transitionsEnded(page);
   return page.evaluate((min) => {
-    const CONTROL =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"], [role="menuitem"], [role="option"], [role="link"], [role="combobox"]';
-    const controls = [...document.querySelectorAll<HTMLElement>(CONTROL)].filter((el) => {
+    const NAMED =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [role="menuitem"], [role="option"], [role="radio"], [role="combobox"]';
+    /** A tappable element the markup does not name: the outermost element the pointer is a hand over. */
+    const pointed = (el: Element) =>
+      getComputedStyle(el).cursor === 'pointer' &&
+      (el.parentElement === null || getComputedStyle(el.parentElement).cursor !== 'pointer') &&
+      // A label that names a control is that control's own area, measured with it.
+      !(el instanceof HTMLLabelElement && el.control !== null);
+    const interactive = (el: Element) => el.matches(NAMED) || pointed(el);
+    const inView = (el: HTMLElement) => {
       if (el.closest('[aria-hidden="true"], [inert]')) return false;
       if (el.matches(':disabled, [aria-disabled="true"]')) return false;
       const box = el.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) return false;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
-      // Only what a finger can reach without scrolling, wholly on the screen.
+      // Only what a finger can reach without scrolling the page, wholly on the screen.
       return box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
-    });
+    };
+    const controls = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
+      (el) => el instanceof HTMLElement && interactive(el) && inView(el),
+    );
     // A text field's box puts the caret in its entry wherever it is tapped.
     const owner = (el: HTMLElement) => (el.matches('input, textarea') && el.closest('.MuiInputBase-root')) || el;
-    const hits = (el: HTMLElement, x: number, y: number) => {
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-      const at = document.elementFromPoint(x, y);
+    /**
+     * What a touch at (x, y) lands on, the screen's edge stopping a finger that goes past it (the
+     * page rounds a point to its pixel, so the last whole pixel inside is the edge).
+     */
+    const landing = (x: number, y: number) =>
+      document.elementFromPoint(Math.min(Math.max(x, 0), innerWidth - 1), Math.min(Math.max(y, 0), innerHeight - 1));
+    const lands = (el: HTMLElement, at: Element | null) => {
       if (!at) return false;
       if (owner(el).contains(at)) return true;
       const label = at.closest('label');
@@ -183,54 +203,92 @@ export async function smallTargets(page: Page): Promise<string[]> {
     };
     const reach = (el: HTMLElement, x: number, y: number, dx: number, dy: number) => {
       let n = 0;
-      while (n < min && hits(el, x + dx * (n + 1), y + dy * (n + 1))) n += 1;
+      while (n < min / 2 && lands(el, landing(x + dx * (n + 1), y + dy * (n + 1)))) n += 1;
       return n;
+    };
+    const describe = (el: Element | null) => {
+      if (!el) return 'nothing';
+      const control = el.closest<HTMLElement>(NAMED) ?? el;
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 20);
+      const id = control.closest('[data-testid]')?.getAttribute('data-testid');
+      const kind = interactive(control) ? 'control' : 'page';
+      return `${kind} <${control.tagName.toLowerCase()}${id ? ` ${id}` : ''}>${name ? ` "${name}"` : ''}`;
+    };
+    const roleOf = (el: HTMLElement) => {
+      const role = el.getAttribute('role');
+      if (role) return role;
+      if (el.matches('a[href]')) return 'link';
+      if (el.matches('input[type="checkbox"], input[type="radio"]')) return (el as HTMLInputElement).type;
+      if (el.matches('input, textarea')) return 'textbox';
+      return el.tagName.toLowerCase();
     };
     /**
      * Scrolls each list the control lies in, innermost first, as far as it can (at most) to bring
-     * the control's whole tap area inside the list's edges, with a pixel or two to spare (an edge
-     * at a fraction of a pixel takes one), as a finger's owner would before tapping it; gives
-     * back how to put the lists back.
+     * the control's whole tap square inside the list's edges, with a pixel or two to spare, as a
+     * finger's owner would before tapping it; gives back how to put the lists back.
      */
     const bringIntoView = (el: HTMLElement) => {
       const undo: (() => void)[] = [];
       for (let up = el.parentElement; up; up = up.parentElement) {
-        if (!/auto|scroll/.test(getComputedStyle(up).overflowY)) continue;
-        const box = el.getBoundingClientRect();
-        const top = Math.min(box.top, (box.top + box.bottom - min) / 2) - 2;
-        const bottom = Math.max(box.bottom, (box.top + box.bottom + min) / 2) + 2;
-        const view = up.getBoundingClientRect();
-        const shift = top < view.top ? top - view.top : bottom > view.bottom ? bottom - view.bottom : 0;
-        if (shift === 0) continue;
-        const list = up;
-        const was = list.scrollTop;
-        list.scrollTop = was + shift;
-        undo.unshift(() => {
-          list.scrollTop = was;
-        });
+        const style = getComputedStyle(up);
+        for (const axis of ['y', 'x'] as const) {
+          if (!/auto|scroll/.test(axis === 'y' ? style.overflowY : style.overflowX)) continue;
+          const box = el.getBoundingClientRect();
+          const [from, to] = axis === 'y' ? [box.top, box.bottom] : [box.left, box.right];
+          const start = Math.min(from, (from + to - min) / 2) - 2;
+          const end = Math.max(to, (from + to + min) / 2) + 2;
+          const view = up.getBoundingClientRect();
+          const [edge, far] = axis === 'y' ? [view.top, view.bottom] : [view.left, view.right];
+          const shift = start < edge ? start - edge : end > far ? end - far : 0;
+          if (shift === 0) continue;
+          const list = up;
+          const was = axis === 'y' ? list.scrollTop : list.scrollLeft;
+          if (axis === 'y') list.scrollTop = was + shift;
+          else list.scrollLeft = was + shift;
+          undo.unshift(() => {
+            if (axis === 'y') list.scrollTop = was;
+            else list.scrollLeft = was;
+          });
+        }
       }
       return () => {
         for (const step of undo) step();
       };
     };
+    // Just inside the square's sides: the page rounds a point to its pixel, and a point half a pixel
+    // from the side of a box laid out on whole pixels can round onto its neighbour.
+    const half = min / 2 - 1;
     const found: string[] = [];
     for (const el of controls) {
-      // A control inside another answers for its part of the outer one's area.
-      if (el.parentElement?.closest(CONTROL) && controls.includes(el.parentElement.closest(CONTROL) as HTMLElement))
-        continue;
       const putBack = bringIntoView(el);
       const box = el.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const hit = hits(el, x, y);
-      const wide = hit ? 1 + reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) : min;
-      const high = hit ? 1 + reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) : min;
-      putBack();
-      if (wide < min || high < min) {
+      // A control covered at its very centre is measured by the layout walk, not here.
+      if (!lands(el, landing(x, y))) {
+        putBack();
+        continue;
+      }
+      const probes = [
+        ['left', x - half, y],
+        ['right', x + half, y],
+        ['top', x, y - half],
+        ['bottom', x, y + half],
+      ] as const;
+      const missed = probes.flatMap(([side, px, py]) => {
+        const at = landing(px, py);
+        return lands(el, at) ? [] : [`${side} on ${describe(at)}`];
+      });
+      if (missed.length > 0) {
+        const wide = 1 + reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0);
+        const high = 1 + reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1);
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
         const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
-        found.push(`${el.tagName.toLowerCase()} "${name}" (${id}) ${wide}×${high}`);
+        found.push(
+          `${roleOf(el)} "${name}" (${id}) drawn ${Math.round(box.width)}×${Math.round(box.height)}, hit ${wide}×${high}: ${missed.join(', ')}`,
+        );
       }
+      putBack();
     }
     return found;
   }, MIN_TARGET);
@@ -243,4 +301,44 @@ export async function smallTargets(page: Page): Promise<string[]> {
 export function cssColour(colour: string): string {
   const { values } = decomposeColor(colour);
   return `rgb(${values.slice(0, 3).join(', ')})`;
+}
+
+/**
+ * Each text of the screen now shown, in a language other than English, that is one of the app's
+ * own English texts though the language has its own words for it: `translations` is the shown
+ * language's file, keyed by the English text. A value the service sends that happens to be an
+ * entry (a status, a priority) is named too, so it is for screens that translate all they show.
+ */
+export async function englishLeft(page: Page, translations: Record<string, string>): Promise<string[]> {
+  await transitionsEnded(page);
+  const own = Object.entries(translations)
+    .filter(([english, shown]) => /\p{L}{2,}/u.test(english) && shown.trim() !== english.trim())
+    .map(([english]) => english);
+  return page.evaluate((english) => {
+    const keys = new Set(english.map((text) => text.trim()));
+    const found = new Set<string>();
+    const note = (text: string | null | undefined, where: Element) => {
+      const words = (text ?? '').trim();
+      if (!keys.has(words)) return;
+      const id = where.closest('[data-testid]')?.getAttribute('data-testid') ?? where.tagName.toLowerCase();
+      found.add(`"${words}" (${id})`);
+    };
+    const shown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert], script, style, noscript')) return false;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) return false;
+      return getComputedStyle(el).visibility !== 'hidden';
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (el && shown(el)) note(node.textContent, el);
+    }
+    // What a screen reader says for a control, and what a field hints, count as its words too.
+    for (const el of document.body.querySelectorAll('[aria-label], [placeholder], [title]')) {
+      if (!shown(el)) continue;
+      for (const name of ['aria-label', 'placeholder', 'title']) note(el.getAttribute(name), el);
+    }
+    return [...found];
+  }, own);
 }

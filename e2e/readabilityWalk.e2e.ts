@@ -6,7 +6,7 @@ import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
 import { openChatFromNotification } from './chatSupport';
 import { openSession, pageSettled, type Session } from './harness';
-import { lowContrastTexts, smallTargets } from './readability';
+import { englishLeft, lowContrastTexts, smallHitAreas } from './readability';
 import { ACCOUNTS } from './settingsSupport';
 import { postJson } from './shopSupport';
 import { DEMO_ACCOUNT, setPreference, signIn, signInToHome } from './signinSupport';
@@ -28,12 +28,23 @@ const LOOKS = (['en', 'ar'] as const).flatMap((lang) => [
   { lang, dark: true, look: 'dark' },
 ]);
 
-/** Each text below its floor and each control below a finger's size on the screen now shown. */
+/** Each text below its floor and each control a finger can miss on the screen now shown. */
 async function readability(page: Page, screen: string): Promise<string[]> {
   await pageSettled(page);
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
-  const small = (await smallTargets(page)).map((f) => `${screen}: target ${f}`);
+  const small = (await smallHitAreas(page)).map((f) => `${screen}: hit area ${f}`);
   return [...faint, ...small];
+}
+
+/**
+ * In Arabic, each of the app's own texts left in English on the screen now shown. Only for the
+ * screens that show their texts all translated, those they take from the service included: on
+ * others a status, a priority or a field name the service sends stays as sent, and a few of the
+ * app's own words are kept in English on purpose.
+ */
+async function englishIn(page: Page, lang: Lang, screen: string): Promise<string[]> {
+  if (lang !== 'ar') return [];
+  return (await englishLeft(page, ARABIC)).map((f) => `${screen}: in English ${f}`);
 }
 
 describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
@@ -66,6 +77,14 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
     await settingsRow('Workspace Settings').click();
     await page().getByTestId('workspace.setting').first().waitFor();
     found.push(...(await readability(page(), 'workspace settings')));
+    // The categories and titles the service sends are the screen's own texts, and so is its
+    // answer to a change, told as a toast.
+    found.push(...(await englishIn(page(), lang, 'workspace settings')));
+    await page()
+      .locator('[data-testid="workspace.setting"][data-title="Auto Assign"] button[aria-pressed="false"]')
+      .click();
+    await page().locator('#notistack-snackbar').waitFor();
+    found.push(...(await englishIn(page(), lang, 'workspace settings, a setting changed')));
     await back();
     await settingsRow('Workspace Settings').waitFor();
 

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import { untranslatedTexts, untranslatedTextsUnder } from '../scripts/untranslatedTexts';
+import type { RestDatasource } from '../src/api';
+import { withStandIn } from './standIn';
 
 // Every text a user reads comes in Arabic too: each English entry has an Arabic one, and no
 // screen writes a text into its markup, a read prop or a toast past the translation store.
@@ -90,5 +92,34 @@ describe('what counts as a text written into the markup', () => {
     ],
   ])('%s', (_name, code, found) => {
     expect(untranslatedTexts('a.ts', code, KEYS)).toEqual(found);
+  });
+});
+
+// The workspace settings show the service's categories, titles and answers as texts of their own,
+// translated: each one the stand-in sends needs an Arabic entry, or the Arabic screen shows it in English.
+describe('the texts the workspace settings take from the service', () => {
+  let rest: RestDatasource;
+  withStandIn({ as: 111 }, (standIn) => {
+    rest = standIn.rest;
+  });
+
+  test('each category, title and answer has an Arabic entry', async () => {
+    const listed = await rest.getPersonSetting();
+    const offered = await rest.addPersonSetting();
+    if (typeof listed === 'string' || typeof offered === 'string') throw new Error(`${listed} ${offered}`);
+    const items = [...(listed.items ?? []), ...(offered.items ?? [])];
+    const stored = items.find((item) => item.settingId !== 0)!;
+    const answers = [
+      await rest.updatePersonSetting({ value: stored.value ?? '', id: stored.settingId }),
+      await rest.deletePersonSetting(stored.settingId),
+    ];
+    const messages = answers.map((answer) => {
+      const data = typeof answer === 'string' ? null : answer.data;
+      return data && typeof data === 'object' && 'message' in data ? String(data.message) : `no message: ${answer}`;
+    });
+    const texts = new Set([...items.flatMap((item) => [item.category ?? '', item.title ?? '']), ...messages]);
+    const arabic = langs('ar');
+    expect(items.length).toBeGreaterThan(0);
+    expect([...texts].filter((text) => text !== '' && typeof arabic[text] !== 'string')).toEqual([]);
   });
 });

@@ -175,7 +175,19 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       // paragraph's own direction, and what has none (digits, an empty field's hint) is taken for
       // left to right and put on the left of an Arabic field. A field that names its direction
       // keeps it.
-      MuiInputBase: { styleOverrides: { input: { '&:not([dir])': OWN_TEXT } } },
+      MuiInputBase: {
+        styleOverrides: {
+          input: { '&:not([dir])': OWN_TEXT },
+          // A bare field (a search line in a bar) takes a finger around its line as an outlined
+          // one does; the underlined variants draw their line with that layer.
+          root: {
+            '&:not(.MuiInput-root):not(.MuiFilledInput-root):not(.MuiOutlinedInput-root)': {
+              isolation: 'isolate',
+              '&::after': roomyTouchArea,
+            },
+          },
+        },
+      },
       // Raised paper keeps the paper colour in the dark look too: the toolkit's lift (a white veil
       // by elevation) would draw dialogs and menus on a lighter ground than the one their texts
       // are made to read on (\`paperGround\`).
@@ -185,8 +197,13 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       MuiButtonBase: {
         styleOverrides: { root: { isolation: 'isolate', '&:not(.PrivateSwitchBase-root)::after': touchArea } },
       },
-      MuiCheckbox: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
-      MuiRadio: { styleOverrides: { root: { '& .PrivateSwitchBase-input': grownInput } } },
+      // A check box or radio is drawn a finger square itself: grown past its box, its input's edge
+      // would be cut by a list it scrolls in, which clips what lies outside it.
+      MuiCheckbox: { styleOverrides: { root: { padding: 12, '& .PrivateSwitchBase-input': grownInput } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12, '& .PrivateSwitchBase-input': grownInput } } },
+      // A slider seeks wherever its track is tapped; its box is only the track's height with a
+      // little room, so it takes a finger's height around it as the buttons do.
+      MuiSlider: { styleOverrides: { root: { isolation: 'isolate', '&::after': touchArea } } },
       MuiSwitch: {
         styleOverrides: {
           root: { overflow: 'visible', '& .MuiSwitch-switchBase .MuiSwitch-input': grownInput },

@@ -51,7 +51,7 @@ import { urlFileShare } from './shareMessageFile';
 // The search bar's buttons sit side by side: each is a finger wide and high itself.
 const FINGER = { width: TOUCH_TARGET, height: TOUCH_TARGET } as const;
 
-import { TOUCH_TARGET } from '../../core/theme';
+import { TOUCH_TARGET, withTouchArea } from '../../core/theme';
 
 const MapViews = lazy(() => import('./MapViews').then((m) => ({ default: m.MapViews })));
 const Comments = lazy(() => import('./comments/Comments').then((m) => ({ default: m.Comments })));
@@ -186,7 +186,16 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
             ref={titleKey}
             data-testid="chat.title"
             onClick={() => setMenuAnchor((open) => (open ? null : titleKey.current))}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, cursor: 'pointer' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              flex: 1,
+              minWidth: 0,
+              cursor: 'pointer',
+              // Drawn a little lower than a finger; its tap area is a finger high all the same.
+              ...withTouchArea,
+            }}
           >
             <Box sx={{ position: 'relative', flexShrink: 0 }}>
               <Avatar src={assetUrl(UIHelper.getIMg(site, peopleId))} alt="" sx={{ width: 40, height: 40 }}>

@@ -154,7 +154,7 @@ export function AddWorkspaceSettings({ onClose }: { onClose(saved: Items[]): voi
                   sx={{ borderRadius: '10px', overflow: 'hidden', border: 1, borderColor: 'divider' }}
                 >
                   <Box sx={{ bgcolor: DIALOG_TEAL, color: '#fff', px: 1.5, py: 1, fontWeight: 600 }}>
-                    {group.category ?? ''}
+                    {translate(group.category ?? '')}
                   </Box>
                   {group.items.map((item) => (
                     <Box
@@ -166,7 +166,7 @@ export function AddWorkspaceSettings({ onClose }: { onClose(saved: Items[]): voi
                       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, cursor: 'pointer' }}
                     >
                       <SettingsIcon fontSize="small" color="action" />
-                      <Typography sx={{ fontSize: 14 }}>{item.title ?? ''}</Typography>
+                      <Typography sx={{ fontSize: 14 }}>{translate(item.title ?? '')}</Typography>
                     </Box>
                   ))}
                 </Box>

@@ -50,7 +50,9 @@ function TextControl({ item, place, onChange }: { item: Items; place: ControlPla
         if (e.key === 'Enter') onChange(text);
       }}
       onBlur={place === 'editor' ? () => onChange(text) : undefined}
-      slotProps={{ htmlInput: { ...cappedInput(250), 'aria-label': item.title ?? '', enterKeyHint: 'done' } }}
+      slotProps={{
+        htmlInput: { ...cappedInput(250), 'aria-label': translate(item.title ?? ''), enterKeyHint: 'done' },
+      }}
     />
   );
 }
@@ -69,7 +71,7 @@ export function SettingControl({
   const value = item.value;
   // The list's cards and the editor's dialog are both drawn on paper.
   const page = paperGround(useTheme());
-  const title = <Typography sx={{ flex: 1, fontSize: 14 }}>{item.title ?? ''}</Typography>;
+  const title = <Typography sx={{ flex: 1, fontSize: 14 }}>{translate(item.title ?? '')}</Typography>;
   const row = (children: React.ReactNode) => (
     <Box data-testid="setting.control" data-type={type} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {title}
@@ -81,7 +83,7 @@ export function SettingControl({
       const on = value === 'true';
       return row(
         <IconButton
-          aria-label={item.title ?? ''}
+          aria-label={translate(item.title ?? '')}
           aria-pressed={on}
           onClick={(e) => {
             e.stopPropagation();
@@ -125,8 +127,8 @@ export function SettingControl({
           displayEmpty
           value={shown}
           onChange={(e) => onChange(String(e.target.value))}
-          inputProps={{ 'aria-label': item.title ?? '' }}
-          renderValue={(v) => (v === '' ? <Box sx={{ color: 'text.disabled' }}>{item.title ?? ''}</Box> : v)}
+          inputProps={{ 'aria-label': translate(item.title ?? '') }}
+          renderValue={(v) => (v === '' ? <Box sx={{ color: 'text.disabled' }}>{translate(item.title ?? '')}</Box> : v)}
           sx={{ minWidth: 120 }}
         >
           {choices.map((c) => (
@@ -182,7 +184,7 @@ export function SettingControl({
             const picked = await pickTime(value);
             if (picked !== null) onChange(picked);
           }}
-          slotProps={{ htmlInput: { readOnly: true, 'aria-label': item.title ?? '' } }}
+          slotProps={{ htmlInput: { readOnly: true, 'aria-label': translate(item.title ?? '') } }}
           sx={{ width: 110 }}
         />,
       );

@@ -28,6 +28,8 @@ import { isSavedSetting, WorkspaceSettingsPresenter, workspaceView } from './wor
 // once and is sent; when the service refuses it, the earlier value comes back, so the screen
 // never shows a value that was not stored.
 
+// The categories and titles the service sends, and its answers to a change, are the screen's own
+// texts: they are shown in the person's language, as its other texts are.
 function messageOf(answer: JsonMap): string | null {
   const data = answer.data;
   return isJsonMap(data) && typeof data.message === 'string' ? data.message : null;
@@ -111,7 +113,7 @@ export function WorkspaceSettings() {
       workspaceView({
         onUpdatePersonSettingSuccess: (answer) => {
           const message = isJsonMap(answer) ? messageOf(answer) : null;
-          if (message) showToast(message);
+          if (message) showToast(translate(message));
         },
         onUpdatePersonSettingError: restore,
       }),
@@ -125,7 +127,7 @@ export function WorkspaceSettings() {
     void presenter({
       onDeletePersonSettingSuccess: (answer) => {
         const message = messageOf(answer);
-        if (message) showToast(message);
+        if (message) showToast(translate(message));
         if (mounted.current) setGroups((g) => removeSetting(g, answer.id ?? null));
       },
       onUpdatePersonSettingError: (text) => showToast(text),
@@ -162,7 +164,7 @@ export function WorkspaceSettings() {
                 data-testid="workspace.category.title"
                 sx={{ bgcolor: DIALOG_TEAL, color: '#fff', px: 1.5, py: 1, fontWeight: 600, minHeight: 40 }}
               >
-                {group.category ?? ''}
+                {translate(group.category ?? '')}
               </Box>
               {group.items.map((item) => (
                 <Box key={`${item.id}-${item.settingId}`} data-testid="workspace.setting" data-title={item.title ?? ''}>

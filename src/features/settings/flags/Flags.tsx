@@ -154,7 +154,8 @@ export function LoadCreateFlag({
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography>{translate('Choose Client Site')}</Typography>
-        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+        {/* The row scrolls, so it cuts what lies outside it: it leaves each chip a finger's height. */}
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
           {sites.map((site) => {
             const on = site.id !== null && selected.has(site.id);
             return (

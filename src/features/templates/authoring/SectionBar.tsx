@@ -20,24 +20,42 @@ export interface SectionProps {
 }
 
 export function Section({ title, open, onToggle, id, scope = 'auth', children, actions }: SectionProps) {
-  // The bar's controls lie over its button at the end, before the arrow, rather than inside it:
-  // a button holds no other control.
+  const arrow = open ? <ExpandMoreIcon /> : <ChevronRightIcon />;
+  const bar = { display: 'flex', alignItems: 'center', py: 1 } as const;
   return (
     <Box sx={{ mb: 1 }}>
-      <Box sx={{ position: 'relative' }}>
+      {actions ? (
+        // The bar's controls sit in it beside its button, before the arrow, rather than over it: a
+        // finger aimed at the middle of the title lands on the title, never on a control laid
+        // over it. The arrow is the bar's too, for a finger; its name is the title's.
+        <Box sx={{ display: 'flex', alignItems: 'stretch', bgcolor: 'action.hover', borderRadius: 1 }}>
+          <ButtonBase
+            aria-expanded={open}
+            data-testid={`${scope}.header.${id}`}
+            onClick={onToggle}
+            sx={{ ...bar, flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', px: 1.5 }}
+          >
+            <Typography component="span" sx={{ fontWeight: 600, flex: 1 }}>
+              {translate(title)}
+            </Typography>
+          </ButtonBase>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
+          <ButtonBase aria-hidden tabIndex={-1} onClick={onToggle} sx={{ ...bar, px: 1.5 }}>
+            {arrow}
+          </ButtonBase>
+        </Box>
+      ) : (
         <ButtonBase
           aria-expanded={open}
           data-testid={`${scope}.header.${id}`}
           onClick={onToggle}
           sx={{
-            display: 'flex',
+            ...bar,
             width: '100%',
-            alignItems: 'center',
             justifyContent: 'flex-start',
             textAlign: 'start',
             gap: 1,
             px: 1.5,
-            py: 1,
             bgcolor: 'action.hover',
             borderRadius: 1,
           }}
@@ -45,15 +63,9 @@ export function Section({ title, open, onToggle, id, scope = 'auth', children, a
           <Typography component="span" sx={{ fontWeight: 600, flex: 1 }}>
             {translate(title)}
           </Typography>
-          {open ? <ExpandMoreIcon /> : <ChevronRightIcon />}
+          {arrow}
         </ButtonBase>
-        {actions && (
-          // Past the bar's end padding, its arrow and the gap before it.
-          <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 44, display: 'flex', alignItems: 'center' }}>
-            {actions}
-          </Box>
-        )}
-      </Box>
+      )}
       {open && (
         <Stack spacing={1} sx={{ p: 1.5 }} data-testid={`${scope}.body.${id}`}>
           {children}
