@@ -39,6 +39,24 @@ export type PressOutcome = 'taken' | 'back' | 'left' | 'waiting' | 'refused' | '
 /** How long a press waits for a screen on its way before it takes its default. */
 export const PRESS_WAIT_MS = 1500;
 
+/** Times the back key's waits: runs `run` after `ms`, unless the function returned is called first. */
+export interface WaitTimer {
+  after(ms: number, run: () => void): () => void;
+}
+
+const pageTimers: WaitTimer = {
+  after(ms, run) {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+};
+let waits = pageTimers;
+
+/** Times the waits with `timer` from now on (the browser tests' own clock), or the page's timers again. */
+export function timeBackKeyWaits(timer: WaitTimer | null): void {
+  waits = timer ?? pageTimers;
+}
+
 // Entries, not bare functions: the same function registered twice is two registrations, each
 // removed by its own remover. Oldest first.
 const handlers: { handler: BackKeyHandler; overlay: boolean }[] = [];
@@ -50,13 +68,13 @@ const webOutcomes: PressOutcome[] = [];
 // set it out (it opened while a press was being decided, or while the page back a press took had
 // not landed): the user has not seen where that press leads.
 const holds = new Set<{ refused: boolean; byPress: boolean }>();
-// The one press waiting for the holds to end, with the timer that ends its wait.
-let waiting: ReturnType<typeof setTimeout> | null = null;
+// The one press waiting for the holds to end: what stops the timer that ends its wait.
+let waiting: (() => void) | null = null;
 // True from a press's decision until the next turn: a route it opened holds the key in between.
 let deciding = false;
 // Ends, at the latest, the time in which what the last press set out drops the presses after it,
 // so that a screen that never comes does not leave the key dead.
-let carried: ReturnType<typeof setTimeout> | null = null;
+let carried: (() => void) | null = null;
 // The page back a press took, until it lands.
 let stepping: (() => void) | null = null;
 
@@ -86,11 +104,11 @@ export function defaultBack(): 'back' | 'left' {
   stepping?.();
   const landed = () => {
     window.removeEventListener('popstate', landed);
-    clearTimeout(stray);
+    stray();
     if (stepping === landed) stepping = null;
   };
   // A history that did not move after all lets the next press be decided.
-  const stray = setTimeout(landed, PRESS_WAIT_MS);
+  const stray = waits.after(PRESS_WAIT_MS, landed);
   stepping = landed;
   window.addEventListener('popstate', landed);
   window.history.back();
@@ -103,10 +121,10 @@ function carry(): void {
   setTimeout(() => {
     deciding = false;
   }, 0);
-  if (carried !== null) clearTimeout(carried);
-  carried = setTimeout(() => {
+  carried?.();
+  carried = waits.after(PRESS_WAIT_MS, () => {
     carried = null;
-  }, PRESS_WAIT_MS);
+  });
 }
 
 /** Whether a press decided earlier is still on its way: its page back, or a screen it opened. */
@@ -135,7 +153,7 @@ function ended(outcome: PressOutcome): PressOutcome {
 /** The waiting press's wait is over: decided by what is up now, or its default when the holds are still open. */
 function endWait(): void {
   if (waiting === null) return;
-  clearTimeout(waiting);
+  waiting();
   waiting = null;
   if (holds.size === 0) {
     ended(decide());
@@ -155,7 +173,7 @@ function endWait(): void {
 export function pressBack(): PressOutcome {
   if (waiting !== null || carrying()) return ended('dropped');
   if (holds.size > 0) {
-    waiting = setTimeout(endWait, PRESS_WAIT_MS);
+    waiting = waits.after(PRESS_WAIT_MS, endWait);
     return 'waiting';
   }
   return ended(decide());
