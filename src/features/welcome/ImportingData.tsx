@@ -7,7 +7,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate, untranslated } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
-import { navigateTo } from '../../core/navigation';
+import { getAppRouter, navigateTo } from '../../core/navigation';
 import { showToast } from '../../core/shared';
 import { ACCENT, FONT_FAMILY } from '../../core/theme';
 import { holdBackKey } from '../../platform/backKey';
@@ -96,7 +96,15 @@ export function ImportingData() {
       // From here until the sheet is up, the home and the sheet over it are on their way: a
       // press made meanwhile is the sheet's to decide (it closes), never the dashboard's, whose
       // rule would leave the app; one whose wait runs out first does nothing.
-      const sheetOnItsWay = holdBackKey({ refused: true });
+      const endHold = holdBackKey({ refused: true });
+      // Or until the app has gone elsewhere instead (a sign-out, a start over): the sheet will not come.
+      const stopFollowing = getAppRouter().subscribe(({ location, navigation }) => {
+        if (navigation.state === 'idle' && !location.pathname.startsWith('/home')) sheetOnItsWay();
+      });
+      const sheetOnItsWay = () => {
+        stopFollowing();
+        endHold();
+      };
       navigateTo('/home', { replace: true });
       // Over the home once it hears the sheet's "Done": its code may still be on its way.
       whenHomeListens(() =>
