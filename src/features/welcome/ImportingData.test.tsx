@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, expect, test, vi } from 'vitest';
 import { contrastOn } from '../../core/labelColors';
-import { themeNotifier } from '../../core/theme';
 import { installAppRouter } from '../../core/navigation';
+import { themeNotifier } from '../../core/theme';
 import { pressBack, webExitCount } from '../../platform/backKey';
 import { ImportingData } from './ImportingData';
 
