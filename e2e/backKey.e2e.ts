@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { DIST, holdNextRequest, openSession, pageSettled, type Session } from './harness';
+import { DIST, holdNextRequest, holdRequests, openSession, pageSettled, type Session } from './harness';
 import { openChat, requestsTo, signedIn } from './peopleSupport';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 import { DEMO_ACCOUNT, signIn, signInToHome } from './signinSupport';
@@ -82,6 +82,219 @@ describe('during the first import', () => {
     await page().waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
     expect(await exits()).toBe(0);
   });
+});
+
+describe("while a screen's code is on its way", () => {
+  const assetOf = (screen: string) =>
+    `/assets/${readdirSync(resolve(DIST, 'assets')).find((f) => new RegExp(`^${screen}-[\\w-]+\\.js$`).test(f))}`;
+  const outcomes = () => page().evaluate(() => [...window.nimbrelHost!.pressOutcomes]);
+  const loginSetting = () => page().getByRole('dialog').filter({ hasText: 'Login Setting' });
+
+  interface Road {
+    /** Drives the app until the screen's address is set and its code held on its way. */
+    reach(): Promise<{ release(): void }>;
+    /** An element the screen shows, from its first frame. */
+    shown: string;
+    /** An element shown once the presses made while the code was held are decided, the code having come. */
+    decided: string;
+    /** Where the presses leave the app, and how they ended, in the order decided. */
+    after: {
+      inTime: { path: string; sheet: boolean; outcomes: (presses: number) => string[] };
+      late: { path: string; sheet: boolean; outcome: string };
+    };
+    /** What comes next, once the presses are decided: the road goes on as it would without them. */
+    goesOn(): Promise<void>;
+  }
+
+  const dropped = (presses: number) => Array<string>(presses - 1).fill('dropped');
+
+  /** A screen opened from the sign-in page by its button, its code on its way: a press goes one step back, to the sign-in page. */
+  function besideSignIn(button: string, at: string, code: string, shown: string): Road {
+    return {
+      async reach() {
+        await page().goto(`${s.server.url}/login`);
+        await page().waitForFunction(() => window.nimbrelHost !== undefined);
+        const held = await holdNextRequest(page(), assetOf(code));
+        await page().getByRole('button', { name: button }).click();
+        await page().waitForURL((u) => u.pathname === at);
+        await held.arrived;
+        return held;
+      },
+      shown,
+      decided: '[data-screen="login"]',
+      after: {
+        // One step back, to the sign-in page, however many presses came.
+        inTime: { path: '/login', sheet: false, outcomes: (n) => [...dropped(n), 'back'] },
+        late: { path: '/login', sheet: false, outcome: 'back' },
+      },
+      async goesOn() {
+        // Still the app's own first page: the next press leaves from there, no further.
+        await page().getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+        expect(await page().evaluate(() => window.nimbrelHost!.pressBack())).toBe('left');
+        expect(await exits()).toBe(1);
+      },
+    };
+  }
+
+  const ROADS: Record<string, Road> = {
+    'the first import': {
+      async reach() {
+        await page().goto(`${s.server.url}/login`);
+        await page().waitForFunction(() => window.nimbrelHost !== undefined);
+        const code = await holdNextRequest(page(), assetOf('ImportingData'));
+        await signIn(page(), DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+        await page().waitForURL((u) => u.pathname === '/welcome');
+        await code.arrived;
+        return code;
+      },
+      shown: '[role="status"]',
+      decided: '[role="status"]',
+      after: {
+        // The import refuses the key; its answer is held, so the screen is still the import.
+        inTime: { path: '/welcome', sheet: false, outcomes: (n) => [...dropped(n), 'taken'] },
+        late: { path: '/welcome', sheet: false, outcome: 'refused' },
+      },
+      async goesOn() {
+        await page().waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
+        await loginSetting().waitFor();
+      },
+    },
+    'the home and its Login Setting sheet after the first import': {
+      async reach() {
+        const code = await holdRequests(page(), (url) => /\/assets\/Home-[\w-]+\.js$/.test(url.pathname));
+        await page().goto(`${s.server.url}/login`);
+        await page().waitForFunction(() => window.nimbrelHost !== undefined);
+        await signIn(page(), DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+        await page().waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
+        await expect.poll(() => code.held()).toBeGreaterThan(0);
+        return code;
+      },
+      shown: 'nav',
+      decided: 'nav',
+      after: {
+        // The sheet came with the home and took the press: it closed, the app stays.
+        inTime: { path: '/home', sheet: false, outcomes: (n) => [...dropped(n), 'taken'] },
+        // Nothing came within the wait: the press did nothing, and the sheet is offered as usual.
+        late: { path: '/home', sheet: true, outcome: 'refused' },
+      },
+      async goesOn() {
+        // The sheet offered, tapping outside closes it; the home is there.
+        if ((await loginSetting().count()) > 0) {
+          await page().mouse.click(4, 4);
+          await loginSetting().waitFor({ state: 'detached' });
+        }
+        await page().getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
+        expect(await exits()).toBe(0);
+      },
+    },
+    'Forgot Password': besideSignIn(
+      'Forgot Password',
+      '/forgotPassword',
+      'ForgotPassword',
+      '[data-screen="forgotPassword"]',
+    ),
+    'the premium dashboard sign-in': besideSignIn(
+      'Premium Dashboard',
+      '/premiumDashboard',
+      'PremiumDashboardLogin',
+      '[data-testid="premiumLogin.cell"]',
+    ),
+  };
+
+  /** Presses the back key in the page as soon as `selector` matches: the screen's first frame, before its effects. */
+  async function pressOnFirstFrame(selector: string): Promise<void> {
+    await page().evaluate((sel) => {
+      const w = window as unknown as { pressedOnFirstFrame?: string };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return;
+        observer.disconnect();
+        w.pressedOnFirstFrame = window.nimbrelHost!.pressBack();
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    }, selector);
+  }
+
+  const roads = Object.keys(ROADS);
+  const inTime = roads.flatMap((road) => [
+    [road, 'one press while its code is held', 1, false] as const,
+    [road, 'two presses while its code is held', 2, false] as const,
+    [road, 'a press in the frame the screen first shows', 1, true] as const,
+  ]);
+
+  /** From here a press's wait for a screen runs out only when the test says (`endBackKeyWaits`). */
+  const holdWaits = () => page().evaluate(() => window.nimbrelTest!.holdBackKeyWaits());
+  const press = () => page().evaluate(() => window.nimbrelHost!.pressBack());
+
+  test.each(inTime)(
+    '%s, %s, the code coming within the wait: decided once, by what came up',
+    async (name, _, presses, onFirstFrame) => {
+      const road = ROADS[name];
+      s = await openSession();
+      // Its answer held, the import stays on its screen while the presses are decided.
+      const tickets = name === 'the first import' ? await holdNextRequest(page(), '/api/n/tickets/') : null;
+      const code = await road.reach();
+      await holdWaits();
+      if (onFirstFrame) await pressOnFirstFrame(road.shown);
+      const answers: string[] = [];
+      for (let i = 0; i < (onFirstFrame ? 0 : presses); i++) {
+        answers.push(await press());
+        await pageSettled(page());
+      }
+
+      code.release();
+      await page().waitForURL((u) => u.pathname === road.after.inTime.path);
+      await page().locator(road.decided).first().waitFor();
+      await pageSettled(page());
+
+      expect(await exits()).toBe(0);
+      expect(path()).toBe(road.after.inTime.path);
+      expect(await loginSetting().count()).toBe(road.after.inTime.sheet ? 1 : 0);
+      if (onFirstFrame) {
+        answers.push(
+          (await page().evaluate(() => (window as unknown as { pressedOnFirstFrame?: string }).pressedOnFirstFrame)) ??
+            'none',
+        );
+      }
+      expect(answers).toEqual(['waiting', ...dropped(presses)]);
+      expect(await outcomes()).toEqual(road.after.inTime.outcomes(presses));
+      tickets?.release();
+      await road.goesOn();
+    },
+  );
+
+  test.each(roads)(
+    '%s, five presses while its code does not come within the wait: one decided, the rest dropped, none kept for the late code',
+    async (name) => {
+      const road = ROADS[name];
+      s = await openSession();
+      const tickets = name === 'the first import' ? await holdNextRequest(page(), '/api/n/tickets/') : null;
+      const code = await road.reach();
+      await holdWaits();
+      for (let i = 0; i < 5; i++) {
+        await press();
+        await pageSettled(page());
+      }
+
+      // The wait runs out: the first press takes its default, there and then.
+      await page().evaluate(() => window.nimbrelTest!.endBackKeyWaits());
+      await page().waitForURL((u) => u.pathname === road.after.late.path);
+      await pageSettled(page());
+      expect(await exits()).toBe(0);
+
+      // The code comes late: nothing that waited goes to it.
+      code.release();
+      if (road.after.late.path === '/welcome' || road.after.late.sheet) {
+        await page().locator(road.shown).first().waitFor();
+      }
+      if (road.after.late.sheet) await loginSetting().waitFor();
+      await pageSettled(page());
+      expect(path()).toBe(road.after.late.path);
+      expect(await exits()).toBe(0);
+      expect(await outcomes()).toEqual([...dropped(5), road.after.late.outcome]);
+      tickets?.release();
+      await road.goesOn();
+    },
+  );
 });
 
 describe('in an open chat', () => {

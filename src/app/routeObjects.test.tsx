@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, lazy, useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { expect, test, vi } from 'vitest';
-import { onBackKey, pressBack, webExitCount } from '../platform/backKey';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { onBackKey, PRESS_WAIT_MS, pressBack, webExitCount, webPressOutcomes } from '../platform/backKey';
 import { routerOf } from './routeObjects';
 
 function Broken(): never {
@@ -13,6 +13,9 @@ function Broken(): never {
 function Splash() {
   return <p>the splash</p>;
 }
+
+// Each case starts a turn after the one before, as one press comes after another.
+beforeEach(() => new Promise((done) => setTimeout(done, 0)));
 
 const memoryRouter = (routes: Parameters<typeof routerOf>[0], at: string) =>
   routerOf(routes, (objects) => createMemoryRouter(objects, { initialEntries: [at] }));
@@ -59,33 +62,75 @@ function SignIn() {
 test.each([
   ['before the router has drawn anything of it', false],
   ['while its code loads', true],
-])('a press made %s waits for the screen that refuses it, and never leaves the app', async (_, drawn) => {
-  refused = 0;
-  const importing = heldScreen(Refusing);
-  const router = memoryRouter(
-    [
-      { path: '/login', Screen: SignIn },
-      { path: '/welcome', Screen: importing.Screen },
-    ],
-    '/login',
-  );
-  render(<RouterProvider router={router} />);
-  const exits = webExitCount();
+])(
+  'presses made %s: one waits and is decided by the screen that refuses it, the rest are dropped; the app is never left',
+  async (_, drawn) => {
+    refused = 0;
+    const importing = heldScreen(Refusing);
+    const router = memoryRouter(
+      [
+        { path: '/login', Screen: SignIn },
+        { path: '/welcome', Screen: importing.Screen },
+      ],
+      '/login',
+    );
+    render(<RouterProvider router={router} />);
+    const exits = webExitCount();
+    const decided = webPressOutcomes().length;
 
-  // The address changes at once; the screen is drawn later, in a render of its own.
-  void router.navigate('/welcome', { replace: true });
-  if (drawn) await act(async () => {});
-  expect(screen.queryByText('importing')).toBeNull();
-  pressBack();
-  pressBack();
-  await act(async () => {});
-  pressBack();
-  expect(webExitCount()).toBe(exits);
+    // The address changes at once; the screen is drawn later, in a render of its own.
+    void router.navigate('/welcome', { replace: true });
+    if (drawn) await act(async () => {});
+    expect(screen.queryByText('importing')).toBeNull();
+    pressBack();
+    pressBack();
+    await act(async () => {});
+    pressBack();
+    expect(webExitCount()).toBe(exits);
 
-  await act(async () => importing.arrive());
-  expect(screen.getByText('importing')).toBeTruthy();
-  expect(refused).toBe(3);
-  expect(webExitCount()).toBe(exits);
+    await act(async () => importing.arrive());
+    expect(screen.getByText('importing')).toBeTruthy();
+    expect(refused).toBe(1);
+    expect(webPressOutcomes().slice(decided)).toEqual(['dropped', 'dropped', 'taken']);
+    expect(webExitCount()).toBe(exits);
+  },
+);
+
+test.each([
+  ['a route whose screen refuses the key: nothing, and the screen decides nothing when it comes', true, 'refused'],
+  ['any other route: the press takes its default, here leaving from the first page', false, 'left'],
+] as const)('a screen whose code does not come within the wait, %s', async (_, backRefused, outcome) => {
+  vi.useFakeTimers();
+  try {
+    refused = 0;
+    const importing = heldScreen(Refusing);
+    const router = memoryRouter(
+      [
+        { path: '/login', Screen: SignIn },
+        { path: '/welcome', Screen: importing.Screen, ...(backRefused ? { backRefused } : {}) },
+      ],
+      '/login',
+    );
+    render(<RouterProvider router={router} />);
+    await act(() => router.navigate('/welcome', { replace: true }));
+    const exits = webExitCount();
+    const decided = webPressOutcomes().length;
+
+    expect(pressBack()).toBe('waiting');
+    await act(() => vi.advanceTimersByTimeAsync(PRESS_WAIT_MS / 2));
+    expect(pressBack()).toBe('dropped');
+    await act(() => vi.advanceTimersByTimeAsync(PRESS_WAIT_MS / 2 + 1));
+
+    expect(webPressOutcomes().slice(decided)).toEqual(['dropped', outcome]);
+    expect(webExitCount() - exits).toBe(outcome === 'left' ? 1 : 0);
+    await act(async () => importing.arrive());
+    await act(() => vi.advanceTimersByTimeAsync(PRESS_WAIT_MS));
+    expect(screen.getByText('importing')).toBeTruthy();
+    expect(refused).toBe(0);
+    expect(webPressOutcomes()).toHaveLength(decided + 2);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 test.each([

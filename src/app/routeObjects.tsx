@@ -22,14 +22,18 @@ function WhenSignedIn({ needs, children }: { needs: AppRoute['needs']; children:
  * route's screen is up (its code loaded, drawn, its own handlers registered) the screen before is
  * gone or going and the new one has none yet, so a press would fall through to the default: one
  * page back, or out of the app, past a screen that refuses the key from its first moment (the
- * first import). The key is held over that time, and what came meanwhile goes to the new screen.
+ * first import). The key is held over that time: one press waits for the new screen and is
+ * decided by it (the back key's own wait bounds it). A route whose screen refuses the key says so,
+ * and a press whose wait runs out before it is up then does nothing.
  */
 class ScreenArrivals {
   /** The route the router's address leads to. */
   private expected: string | null = null;
   /** The route whose screen is up. */
   private arrived: string | null = null;
-  private endHold: (() => void) | null = null;
+  private hold: { path: string; end: () => void } | null = null;
+
+  constructor(private readonly refusing: ReadonlySet<string>) {}
 
   follow(router: AppRouter): void {
     const lead = (state: AppRouter['state']) => {
@@ -51,10 +55,15 @@ class ScreenArrivals {
   }
 
   private settle(): void {
-    if (this.expected === null || this.expected === this.arrived) {
-      this.endHold?.();
-      this.endHold = null;
-    } else this.endHold ??= holdBackKey();
+    const before = this.hold;
+    if (this.expected === null || this.expected === this.arrived) this.hold = null;
+    else if (before?.path !== this.expected) {
+      // The new hold opens before the one for the route left behind ends: a press waiting meanwhile
+      // keeps waiting, now for this screen.
+      const path = this.expected;
+      this.hold = { path, end: holdBackKey({ refused: this.refusing.has(path) }) };
+    }
+    if (before !== this.hold) before?.end();
   }
 }
 
@@ -95,7 +104,7 @@ function routeObjects(routes: readonly AppRoute[], arrivals: ScreenArrivals): Ro
 
 /** The app's router over `routes`, made by `create` (a browser router, or a memory one in tests). */
 export function routerOf(routes: readonly AppRoute[], create: (objects: RouteObject[]) => AppRouter): AppRouter {
-  const arrivals = new ScreenArrivals();
+  const arrivals = new ScreenArrivals(new Set(routes.filter((r) => r.backRefused).map((r) => r.path)));
   const router = create(routeObjects(routes, arrivals));
   arrivals.follow(router);
   return router;

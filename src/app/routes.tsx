@@ -15,6 +15,11 @@ export interface AppRoute {
    * restarted where it was) has none yet: it goes to the splash, which restores it first.
    */
   needs?: 'login' | 'premiumLogin';
+  /**
+   * The screen refuses the back key from its first moment: a press made while its code is still
+   * on its way never goes back or leaves, however long it waits.
+   */
+  backRefused?: true;
 }
 
 /** The premium dashboard: one state above the wide and the phone layout. */
@@ -39,7 +44,7 @@ export const appRoutes: AppRoute[] = [
   { path: '/', Screen: Splash },
   { path: '/login', Screen: LoginPage },
   { path: '/forgotPassword', Screen: ForgotPassword },
-  { path: '/welcome', Screen: ImportingData, needs: 'login' },
+  { path: '/welcome', Screen: ImportingData, needs: 'login', backRefused: true },
   // Detail views (a chat, an order, a payment) open below it: "/home/chat/42".
   { path: '/home/*', Screen: Home, needs: 'login' },
   { path: '/premiumDashboard', Screen: PremiumDashboardLogin },

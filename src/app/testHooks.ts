@@ -3,6 +3,7 @@ import { notificationCenter } from '../core/bus';
 import type { BusEventName, PostValue } from '../core/busEvents';
 import { sharedPref } from '../core/preferences';
 import { BrandInfo } from '../models/commerce/brandInfo';
+import { timeBackKeyWaits } from '../platform/backKey';
 import { platformPreferences } from '../platform/preferences';
 
 // Only in builds made for the browser tests (VITE_TEST_HOOKS=1): the tests read the process-wide
@@ -24,6 +25,13 @@ export interface NimbrelTestHooks {
   holdPreferenceReads(key: string): void;
   releasePreferenceReads(): void;
   heldPreferenceReads(): number;
+  /**
+   * From now on the back key's waits (a press waiting for a screen on its way, and the like) run
+   * out only when `endBackKeyWaits` is called, however slowly the page runs.
+   */
+  holdBackKeyWaits(): void;
+  /** Ends every back-key wait begun so far, in the order they began. */
+  endBackKeyWaits(): void;
   /** Opens a brand's delivery settings, given the brand's JSON as the service sends it. */
   openDeliverySettings(brand: unknown): Promise<void>;
 }
@@ -38,6 +46,7 @@ export function installTestHooks(): void {
   const events: { name: string; value: unknown }[] = [];
   const recorder = {};
   const heldReads: (() => void)[] = [];
+  const heldWaits = new Set<() => void>();
   window.nimbrelTest = {
     state: appState,
     events,
@@ -60,6 +69,20 @@ export function installTestHooks(): void {
       for (const go of heldReads.splice(0)) go();
     },
     heldPreferenceReads: () => heldReads.length,
+    holdBackKeyWaits() {
+      timeBackKeyWaits({
+        after(_ms, run) {
+          const wait = () => run();
+          heldWaits.add(wait);
+          return () => heldWaits.delete(wait);
+        },
+      });
+    },
+    endBackKeyWaits() {
+      const begun = [...heldWaits];
+      heldWaits.clear();
+      for (const run of begun) run();
+    },
     async openDeliverySettings(brand) {
       const m = await import('../features/delivery/DeliverySettingsView');
       void m.openDeliverySettings(brand == null ? null : BrandInfo.fromJson(brand));

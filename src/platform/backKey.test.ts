@@ -29,6 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   window.history.replaceState(null, '');
 });
@@ -229,15 +230,15 @@ test('on a device one listener on the back button feeds the stack, and leaving a
   expect(native.exits).toBe(1);
 });
 
-test('presses made under a hold wait, and go in order to the handlers there once the last hold ends', () => {
+test('one press made under holds waits and is decided once the last hold ends, by the handlers there; the presses made while it waited are dropped', () => {
   const seen: string[] = [];
   const outer = backKey.holdBackKey();
   const inner = backKey.holdBackKey();
   const exits = backKey.webExitCount();
 
-  backKey.pressBack();
-  backKey.pressBack();
-  // The screen that was on its way registers its own rule: the first press taken, the next declined.
+  expect(backKey.pressBack()).toBe('waiting');
+  expect(backKey.pressBack()).toBe('dropped');
+  // The screen that was on its way registers its own rule, which would take one press and pass the next.
   let presses = 0;
   backKey.onBackKey(() => {
     seen.push(`screen ${++presses}`);
@@ -248,32 +249,119 @@ test('presses made under a hold wait, and go in order to the handlers there once
   expect(seen).toEqual([]);
   outer();
 
-  expect(seen).toEqual(['screen 1', 'screen 2']);
-  expect(backKey.webExitCount() - exits).toBe(1);
-  // Nothing is left waiting: the next press is asked at once.
-  backKey.pressBack();
-  expect(seen).toHaveLength(3);
+  expect(seen).toEqual(['screen 1']);
+  expect(backKey.webExitCount()).toBe(exits);
+  expect(backKey.webPressOutcomes()).toEqual(['dropped', 'taken']);
 });
 
-test('a waiting press that moves on to another screen leaves the rest waiting for that one', () => {
+test('a press that opens another screen: the presses made while that one is on its way are dropped, not decided there', async () => {
+  vi.useFakeTimers();
   const seen: string[] = [];
   let next = () => {};
   backKey.onBackKey(() => {
     seen.push('first screen');
-    // Its answer opens a screen still on its way.
-    next = backKey.holdBackKey();
+    // Its answer opens a screen still on its way, a turn later (as the router does).
+    queueMicrotask(() => {
+      next = backKey.holdBackKey();
+    });
     return true;
   });
   const hold = backKey.holdBackKey();
   backKey.pressBack();
-  backKey.pressBack();
-
   hold();
-  expect(seen).toEqual(['first screen']);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(backKey.pressBack()).toBe('dropped');
+  expect(backKey.pressBack()).toBe('dropped');
+
   backKey.onBackKey(() => {
     seen.push('second screen');
     return true;
   });
   next();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(seen).toEqual(['first screen']);
+  // Once it is up, it decides the next press at once.
+  expect(backKey.pressBack()).toBe('taken');
   expect(seen).toEqual(['first screen', 'second screen']);
+});
+
+interface WaitCase {
+  /** The router's number of the page shown (0: the first of the visit). */
+  idx: number;
+  /** Whether what is on its way refuses the key. */
+  refused: boolean;
+  /** How the first press ends once its wait runs out. */
+  outcome: 'back' | 'left' | 'refused';
+}
+
+test.each<[string, WaitCase]>([
+  ['a page after the first: one page back', { idx: 2, refused: false, outcome: 'back' }],
+  ['the first page: the app is left', { idx: 0, refused: false, outcome: 'left' }],
+  ['what is on its way refuses the key: nothing', { idx: 0, refused: true, outcome: 'refused' }],
+])('a screen that does not come within the wait: %s, once for all the presses of that wait', async (_, c) => {
+  vi.useFakeTimers();
+  window.history.replaceState({ idx: c.idx }, '');
+  const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+  const end = backKey.holdBackKey({ refused: c.refused });
+  const exits = backKey.webExitCount();
+  const asked: string[] = [];
+  backKey.onBackKey(() => {
+    asked.push('screen');
+    return true;
+  });
+
+  expect(backKey.pressBack()).toBe('waiting');
+  for (let i = 0; i < 4; i++) {
+    await vi.advanceTimersByTimeAsync(backKey.PRESS_WAIT_MS / 5 - 1);
+    expect(backKey.pressBack()).toBe('dropped');
+  }
+  expect(backKey.webPressOutcomes()).toEqual(['dropped', 'dropped', 'dropped', 'dropped']);
+  await vi.advanceTimersByTimeAsync(backKey.PRESS_WAIT_MS / 5 + 4);
+
+  expect(backKey.webPressOutcomes().at(-1)).toBe(c.outcome);
+  expect(back).toHaveBeenCalledTimes(c.outcome === 'back' ? 1 : 0);
+  expect(backKey.webExitCount() - exits).toBe(c.outcome === 'left' ? 1 : 0);
+  // The screen comes late: nothing of that wait is decided on it.
+  end();
+  await vi.advanceTimersByTimeAsync(backKey.PRESS_WAIT_MS * 2);
+  expect(asked).toEqual([]);
+  expect(backKey.webPressOutcomes()).toHaveLength(5);
+});
+
+test('a page back that has not landed: the next press is dropped, not decided on the page being left', async () => {
+  vi.useFakeTimers();
+  window.history.replaceState({ idx: 1 }, '');
+  const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+
+  expect(backKey.pressBack()).toBe('back');
+  await vi.advanceTimersByTimeAsync(50);
+  expect(backKey.pressBack()).toBe('dropped');
+  expect(back).toHaveBeenCalledTimes(1);
+
+  // It lands on the first page; the next press is decided there.
+  window.history.replaceState({ idx: 0 }, '');
+  window.dispatchEvent(new PopStateEvent('popstate'));
+  await vi.advanceTimersByTimeAsync(1);
+  const exits = backKey.webExitCount();
+  expect(backKey.pressBack()).toBe('left');
+  expect(backKey.webExitCount()).toBe(exits + 1);
+});
+
+test('a screen a press opened that never comes: after the wait, presses wait for it again and take their default', async () => {
+  vi.useFakeTimers();
+  window.history.replaceState({ idx: 1 }, '');
+  const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+  backKey.onBackKey(() => {
+    queueMicrotask(() => backKey.holdBackKey());
+    return true;
+  });
+  expect(backKey.pressBack()).toBe('taken');
+  await vi.advanceTimersByTimeAsync(1);
+  expect(backKey.pressBack()).toBe('dropped');
+
+  await vi.advanceTimersByTimeAsync(backKey.PRESS_WAIT_MS);
+  expect(backKey.pressBack()).toBe('waiting');
+  await vi.advanceTimersByTimeAsync(backKey.PRESS_WAIT_MS);
+  expect(backKey.webPressOutcomes()).toEqual(['taken', 'dropped', 'back']);
+  expect(back).toHaveBeenCalledTimes(1);
 });

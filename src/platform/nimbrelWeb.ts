@@ -1,11 +1,13 @@
 import { WebPlugin } from '@capacitor/core';
-import { pressBack, webExitCount } from './backKey';
+import { type PressOutcome, pressBack, webExitCount, webPressOutcomes } from './backKey';
 import type { ChannelValue, HostCall, HostReply, NimbrelPlugin } from './nimbrelTypes';
 
 // In a browser there is no Android host. This stand-in plays it, and browser tests play it through
 // `window.nimbrelHost`: `call` delivers a host-to-app call and resolves with the app's reply (or
 // rejects with the app's error), `sent` lists every app-to-host call in order, `pressBack` is a
-// press of the back key and `exits` counts the times the app asked to close.
+// press of the back key (it returns how the press ended, or "waiting" for a press that waits for
+// a screen on its way), `pressOutcomes` lists how each press ended, in the order they were decided,
+// and `exits` counts the times the app asked to close.
 
 export interface SentCall {
   method: string;
@@ -15,7 +17,8 @@ export interface SentCall {
 export interface NimbrelHost {
   call(method: string, argument?: ChannelValue): Promise<ChannelValue>;
   readonly sent: SentCall[];
-  pressBack(): void;
+  pressBack(): PressOutcome;
+  readonly pressOutcomes: readonly PressOutcome[];
   readonly exits: number;
 }
 
@@ -37,6 +40,9 @@ export class NimbrelWeb extends WebPlugin implements NimbrelPlugin {
         call: (method, argument) => this.call(method, argument),
         sent: this.sent,
         pressBack,
+        get pressOutcomes() {
+          return webPressOutcomes();
+        },
         get exits() {
           return webExitCount();
         },

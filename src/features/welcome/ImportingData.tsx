@@ -1,5 +1,5 @@
 import { Avatar, Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBlocker } from 'react-router';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
@@ -7,9 +7,10 @@ import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate, untranslated } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
-import { navigateTo } from '../../core/navigation';
+import { getAppRouter, navigateTo } from '../../core/navigation';
 import { showToast } from '../../core/shared';
 import { ACCENT, FONT_FAMILY } from '../../core/theme';
+import { holdBackKey } from '../../platform/backKey';
 import { showOverlay } from '../../widgets/overlayHost';
 import { useBackKey } from '../../widgets/useBackKey';
 import { whenHomeListens } from '../home/homeListening';
@@ -56,6 +57,12 @@ function ImportAvatar({ src }: { src: string }) {
   );
 }
 
+/** Calls `up` once its children's effects have run: the sheet's back-key handler is in place. */
+function WhenUp({ up, children }: { up: () => void; children: ReactNode }) {
+  useEffect(() => up(), [up]);
+  return children;
+}
+
 /**
  * "/welcome": fills the cache for the agent who just signed in — every open ticket and every flag
  * — with a progress figure, then moves on to "/home" and offers the sign-in settings there.
@@ -86,9 +93,27 @@ export function ImportingData() {
     void firstImport().then((outcome) => {
       if (!outcome.ok) showToast(outcome.error);
       if (!shown) return;
+      // From here until the sheet is up, the home and the sheet over it are on their way: a
+      // press made meanwhile is the sheet's to decide (it closes), never the dashboard's, whose
+      // rule would leave the app; one whose wait runs out first does nothing.
+      const endHold = holdBackKey({ refused: true });
+      // Or until the app has gone elsewhere instead (a sign-out, a start over): the sheet will not come.
+      const stopFollowing = getAppRouter().subscribe(({ location, navigation }) => {
+        if (navigation.state === 'idle' && !location.pathname.startsWith('/home')) sheetOnItsWay();
+      });
+      const sheetOnItsWay = () => {
+        stopFollowing();
+        endHold();
+      };
       navigateTo('/home', { replace: true });
       // Over the home once it hears the sheet's "Done": its code may still be on its way.
-      whenHomeListens(() => showOverlay((close) => <EnableFingerPrint open onClose={close} />));
+      whenHomeListens(() =>
+        showOverlay((close) => (
+          <WhenUp up={sheetOnItsWay}>
+            <EnableFingerPrint open onClose={close} />
+          </WhenUp>
+        )),
+      );
     });
     // After the first frame: the attachment formats, and the user's own language.
     const frame = requestAnimationFrame(() => {
