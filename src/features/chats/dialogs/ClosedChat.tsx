@@ -21,6 +21,7 @@ import { Spinner } from '../../../widgets/loaders';
 import { Dialog } from '../../../widgets/overlays';
 import { alwaysVisibleScrollBar } from '../../../widgets/scrollBar';
 import { rowAvatar } from '../../../widgets/ticketRow';
+import { useFieldInView } from '../../../widgets/useFieldInView';
 import { ClosePresenter } from './ticketToolPresenters';
 
 const Comments = lazy(() => import('../../chat/comments/Comments').then((m) => ({ default: m.Comments })));
@@ -95,6 +96,9 @@ export function ClosedChat({
   const [comment, setComment] = useState('');
   const [commentsOpen, setCommentsOpen] = useState(false);
   const shown = useRef(true);
+  const commentField = useRef<HTMLDivElement>(null);
+  // Up to its fourth line the comment stays above the button, the keyboard up or not.
+  useFieldInView(commentField);
   const flagRequired = settingOn('set_flag_mandatory');
   const commentRequired = settingOn('set_comment_mandatory');
 
@@ -246,6 +250,7 @@ export function ClosedChat({
           </Link>
         </Stack>
         <TextField
+          ref={commentField}
           value={comment}
           onChange={(e) => setComment(e.target.value)}
           multiline
