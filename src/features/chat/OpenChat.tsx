@@ -175,7 +175,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
     <Box
       dir={isEnglish() ? 'ltr' : 'rtl'}
       data-testid="chat.page"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      // The home's room for its detail: the window, less the offline banner while it shows.
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <AppBar position="static" color="default" elevation={1}>
         <Toolbar variant="dense" disableGutters sx={{ px: 0.5, gap: 0.5 }}>

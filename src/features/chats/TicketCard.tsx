@@ -9,6 +9,7 @@ import { assetUrl, capitalize } from '../../core/shared';
 import { CUT_LINE, cardGround } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { AvatarPicture } from '../../widgets/avatarPicture';
 import { BlurDialog } from '../../widgets/BlurDialog';
 import { TurnRight } from '../../widgets/directionalIcons';
 import { Ltr, OwnDirection } from '../../widgets/Ltr';
@@ -98,7 +99,7 @@ function Avatar({ ticket }: { ticket: LocalTicketModel }) {
   return (
     <div className="tc-avatar">
       <div className="tc-face">
-        <img
+        <AvatarPicture
           className="tc-picture"
           src={assetUrl(picture)}
           alt=""
@@ -115,6 +116,10 @@ function Avatar({ ticket }: { ticket: LocalTicketModel }) {
             width={15}
             height={15}
             decoding="async"
+            // A channel mark that cannot load (offline, not yet cached) is left out, never drawn broken.
+            onError={(e) => {
+              e.currentTarget.style.visibility = 'hidden';
+            }}
             data-testid="ticket.channelIcon"
           />
         )}

@@ -15,6 +15,7 @@ import type { JsonMap, JsonValue } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase, sitePattern } from '../../../store';
+import { AvatarPicture } from '../../../widgets/avatarPicture';
 import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
@@ -195,7 +196,7 @@ export function ClosedChat({
       {/* The fields scroll and the button stays below them: with the keyboard up, both stay reachable. */}
       <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 1 }} spacing={1}>
         <Stack direction="row" spacing={1} alignItems="center">
-          <Box component="img" src={assetUrl(picture)} alt="" sx={{ width: 40, height: 40 }} />
+          <Box component={AvatarPicture} src={assetUrl(picture)} alt="" sx={{ width: 40, height: 40 }} />
           <Box>
             <Typography sx={{ fontWeight: 600 }}>{ticket.peopleName ?? ''}</Typography>
             <Typography sx={{ fontSize: 12 }}>
