@@ -15,6 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { appState } from '../../core/appState';
 import type { PermissionGate } from '../../core/permissionNames';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { LoaderScreen } from '../../widgets/loaders';
 import { Drawer } from '../../widgets/overlays';
 import { SearchField } from '../../widgets/SearchField';
 import {
@@ -261,8 +262,8 @@ export function HomeView({ home, visible, onRefresh, detail }: HomeViewProps) {
           aria-hidden={detail ? true : undefined}
         >
           {withBar && <HomeAppBar home={home} />}
-          <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <Suspense fallback={null}>{renderHomePage(home.currentPage, home)}</Suspense>
+          <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+            <Suspense fallback={<LoaderScreen />}>{renderHomePage(home.currentPage, home)}</Suspense>
           </Box>
           {!keyboardOpen && (
             <Box sx={{ height: 78, flexShrink: 0 }}>
