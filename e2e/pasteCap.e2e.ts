@@ -1,0 +1,110 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openChatFromNotification } from './chatSupport';
+import { openSession, pageSettled, type Session } from './harness';
+import { signInToHome } from './signinSupport';
+
+// A paste past a field's cap, into each capped field on its own screen: the field keeps the start
+// of the text, as many characters as its cap, and the screen says so.
+
+const TICKET = 9001;
+
+let s: Session;
+beforeAll(async () => {
+  s = await openSession();
+  await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
+  // The forms of a new flag are offered to those who may add them.
+  await signInToHome(s, { permissions: (seeded) => [...seeded, 'add flag'], afterImport: true });
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const page = (): Page => s.page;
+const tab = (label: string) =>
+  page().getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: label, exact: true });
+/** Each screen from a fresh start of the home, whatever the one before left open. */
+async function fresh(): Promise<void> {
+  await page().goto(`${s.server.url}/home`);
+  await tab('Home').waitFor();
+  await pageSettled(page());
+}
+async function chat(): Promise<void> {
+  await fresh();
+  await openChatFromNotification(page(), TICKET);
+}
+async function settingsRow(name: string, shows: string): Promise<void> {
+  await fresh();
+  await tab('Settings').click();
+  await page().getByTestId(`settings.row.${name}`).click();
+  await page().getByTestId(shows).first().waitFor();
+}
+
+/** Each capped field, reached as a user reaches it. */
+const FIELDS: [string, () => Promise<Locator>][] = [
+  [
+    'the chat composer',
+    async () => {
+      await chat();
+      return page().getByTestId('chat.input');
+    },
+  ],
+  [
+    'a comment',
+    async () => {
+      await chat();
+      await page().getByTestId('chat.comments').click();
+      return page().getByTestId('comments.input');
+    },
+  ],
+  [
+    'the chats search',
+    async () => {
+      await fresh();
+      await tab('Chat').click();
+      await page().getByTestId('chats.area').getByRole('button', { name: 'Search' }).click();
+      return page().getByRole('textbox', { name: 'Search by leads' });
+    },
+  ],
+  ...(['Flag Name', 'Description'] as const).map((label): [string, () => Promise<Locator>] => [
+    `a new flag's ${label}`,
+    async () => {
+      await settingsRow('Flags', 'flags.row');
+      await page().getByRole('button', { name: 'Create Flags', exact: true }).click();
+      return page().getByRole('dialog').getByRole('textbox', { name: label });
+    },
+  ]),
+  ...(['Title', 'Messages'] as const).map((label): [string, () => Promise<Locator>] => [
+    `a new quick message's ${label}`,
+    async () => {
+      await settingsRow('Quick Message', 'quick.row');
+      await page().getByRole('button', { name: 'Create Quick Message', exact: true }).click();
+      return page().getByRole('dialog', { name: 'create Quick Message' }).getByRole('textbox', { name: label });
+    },
+  ]),
+  ...(['Name', 'Address'] as const).map((label): [string, () => Promise<Locator>] => [
+    `the profile's ${label}`,
+    async () => {
+      await fresh();
+      await tab('Settings').click();
+      await page().getByTestId('settings.header.card').click();
+      return page().getByRole('dialog').getByRole('textbox', { name: label, exact: true });
+    },
+  ]),
+];
+
+describe('a paste past the cap', () => {
+  test.each(FIELDS.map(([name], i) => [name, i] as const))('into %s is cut to the cap and says so', async (_, i) => {
+    const field = await FIELDS[i][1]();
+    await field.click();
+    const cap = Number(await field.getAttribute('maxlength'));
+    expect(cap).toBeGreaterThan(0);
+    const text = 'x'.repeat(cap + 25);
+    await page().evaluate((t) => navigator.clipboard.writeText(t), text);
+    // Over whatever the field held (the profile's own name): the paste is all it keeps.
+    await page().keyboard.press('ControlOrMeta+A');
+    await page().keyboard.press('ControlOrMeta+V');
+    await page().getByText(`Only the first ${cap} characters were kept`, { exact: true }).first().waitFor();
+    expect(await field.inputValue()).toBe(text.slice(0, cap));
+  });
+});
