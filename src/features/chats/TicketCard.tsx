@@ -46,7 +46,8 @@ const Body = styled('div')(({ theme }) => ({
   '& p, & .tc-text': { ...theme.typography.body1, margin: 0 },
   '& .tc-avatar': { display: 'flex', alignItems: 'center', flex: 'none' },
   '& .tc-face': { position: 'relative', height: 50 },
-  '& .tc-picture': { height: 50, width: 50, display: 'block' },
+  // Round as the pictures are: the default avatar that stands in for one that cannot load is square.
+  '& .tc-picture': { height: 50, width: 50, display: 'block', borderRadius: '50%' },
   '& .tc-channel': { position: 'absolute', top: 1, right: 1, width: 15, height: 15 },
   '& .tc-gap': { width: 5 },
   '& .tc-start': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 },
