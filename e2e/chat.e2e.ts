@@ -483,7 +483,9 @@ describe('a screen whose code is on its way', () => {
     await home();
     const code = await holdRequests(page(), (url) => /\/assets\/Home-[^/]*\.js$/.test(url.pathname));
     await page().goto(`${s.server.url}/`);
+    // The splash may fetch the home's code while it still shows: the home's own route is awaited.
     await poll(() => code.held()).toBeGreaterThan(0);
+    await waitForPath('/home');
     await pageSettled(page());
     expect(await look()).toEqual({ loader: true, blank: false });
     code.release();

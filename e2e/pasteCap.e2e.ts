@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { png } from '../server/seed/assets';
 import { openChatFromNotification } from './chatSupport';
 import { openSession, pageSettled, type Session } from './harness';
 import { signInToHome } from './signinSupport';
@@ -55,6 +56,20 @@ const FIELDS: [string, () => Promise<Locator>][] = [
       await chat();
       await page().getByTestId('chat.comments').click();
       return page().getByTestId('comments.input');
+    },
+  ],
+  [
+    "a photo's caption",
+    async () => {
+      await chat();
+      const chooser = page().waitForEvent('filechooser');
+      await page().getByRole('button', { name: 'Attach' }).click();
+      await page().getByRole('button', { name: 'Photo Library' }).click();
+      await (await chooser).setFiles([
+        { name: 'lamp.png', mimeType: 'image/png', buffer: png(64, 48, [230, 170, 60]) },
+      ]);
+      await page().getByTestId('caption-pager').waitFor();
+      return page().getByLabel('Write a comment');
     },
   ],
   [
