@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { png } from '../server/seed/assets';
 import { openChatFromNotification } from './chatSupport';
 import { openSession, pageSettled, type Session } from './harness';
+import { ACCOUNTS } from './settingsSupport';
 import { signInToHome } from './signinSupport';
 
 // A paste past a field's cap, into each capped field on its own screen: the field keeps the start
@@ -97,6 +98,14 @@ const FIELDS: [string, () => Promise<Locator>][] = [
       return page().getByRole('dialog', { name: 'create Quick Message' }).getByRole('textbox', { name: label });
     },
   ]),
+  [
+    "a new consumer group's name",
+    async () => {
+      await settingsRow('Consumers', 'consumer.create');
+      await page().getByTestId('consumer.create').click();
+      return page().getByRole('dialog', { name: 'Consumer' }).getByLabel('Consumer Name');
+    },
+  ],
   ...(['Name', 'Address'] as const).map((label): [string, () => Promise<Locator>] => [
     `the profile's ${label}`,
     async () => {
@@ -108,18 +117,63 @@ const FIELDS: [string, () => Promise<Locator>][] = [
   ]),
 ];
 
+/** Pastes past the field's cap; the field keeps as many characters as its cap, and says so. */
+async function pastePastCap(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  const cap = Number(await field.getAttribute('maxlength'));
+  expect(cap).toBeGreaterThan(0);
+  const text = 'x'.repeat(cap + 25);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  // Over whatever the field held (the profile's own name): the paste is all it keeps.
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+  await page.getByText(`Only the first ${cap} characters were kept`, { exact: true }).first().waitFor();
+  expect(await field.inputValue()).toBe(text.slice(0, cap));
+}
+
 describe('a paste past the cap', () => {
   test.each(FIELDS.map(([name], i) => [name, i] as const))('into %s is cut to the cap and says so', async (_, i) => {
-    const field = await FIELDS[i][1]();
-    await field.click();
-    const cap = Number(await field.getAttribute('maxlength'));
-    expect(cap).toBeGreaterThan(0);
-    const text = 'x'.repeat(cap + 25);
-    await page().evaluate((t) => navigator.clipboard.writeText(t), text);
-    // Over whatever the field held (the profile's own name): the paste is all it keeps.
-    await page().keyboard.press('ControlOrMeta+A');
-    await page().keyboard.press('ControlOrMeta+V');
-    await page().getByText(`Only the first ${cap} characters were kept`, { exact: true }).first().waitFor();
-    expect(await field.inputValue()).toBe(text.slice(0, cap));
+    await pastePastCap(page(), await FIELDS[i][1]());
   });
+});
+
+describe("a paste past the cap, in the administrator's screens", () => {
+  let admin: Session;
+  beforeAll(async () => {
+    admin = await openSession();
+    await admin.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: admin.server.url });
+    await signInToHome(admin, { account: ACCOUNTS.ADMIN });
+  });
+  afterAll(async () => {
+    await admin?.close();
+  });
+
+  const settingsRow = async (name: string) => {
+    await admin.page.goto(`${admin.server.url}/home`);
+    await admin.page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Settings' }).click();
+    await admin.page.getByTestId(`settings.row.${name}`).click();
+  };
+  const ADMIN_FIELDS: [string, () => Promise<Locator>][] = [
+    [
+      'a workspace setting',
+      async () => {
+        await settingsRow('Workspace Settings');
+        return admin.page.locator('[data-testid="workspace.setting"][data-title="Away Message"]').getByRole('textbox');
+      },
+    ],
+    ...(['Full Name', 'Email'] as const).map((label): [string, () => Promise<Locator>] => [
+      `a new agent's ${label}`,
+      async () => {
+        await settingsRow('Agent');
+        await admin.page.getByRole('button', { name: 'Create Agent' }).click();
+        return admin.page.getByRole('dialog', { name: 'Create Agent' }).getByLabel(label);
+      },
+    ]),
+  ];
+  test.each(ADMIN_FIELDS.map(([name], i) => [name, i] as const))(
+    'into %s is cut to the cap and says so',
+    async (_, i) => {
+      await pastePastCap(admin.page, await ADMIN_FIELDS[i][1]());
+    },
+  );
 });
