@@ -42,6 +42,14 @@ async function settingsRow(name: string, shows: string): Promise<void> {
   await page().getByTestId(shows).first().waitFor();
 }
 
+/** The shop's catalogs, from the module drawer. */
+async function catalogs(): Promise<void> {
+  await fresh();
+  await page().getByRole('button', { name: 'Modules' }).click();
+  await page().getByRole('button', { name: 'Catalog', exact: true }).click();
+  await page().getByTestId('catalog.card').first().waitFor();
+}
+
 /** Each capped field, reached as a user reaches it. */
 const FIELDS: [string, () => Promise<Locator>][] = [
   [
@@ -104,6 +112,23 @@ const FIELDS: [string, () => Promise<Locator>][] = [
       await settingsRow('Consumers', 'consumer.create');
       await page().getByTestId('consumer.create').click();
       return page().getByRole('dialog', { name: 'Consumer' }).getByLabel('Consumer Name');
+    },
+  ],
+  [
+    "a new catalog's name",
+    async () => {
+      await catalogs();
+      await page().getByRole('button', { name: 'Create Catalog' }).click();
+      return page().getByTestId('catalog.nameField');
+    },
+  ],
+  [
+    "a new product's name",
+    async () => {
+      await catalogs();
+      await page().getByText('Main Catalog', { exact: true }).click();
+      await page().getByRole('button', { name: 'Add Product' }).click();
+      return page().getByTestId('product.form').getByLabel('Product Name');
     },
   ],
   ...(['Name', 'Address'] as const).map((label): [string, () => Promise<Locator>] => [
