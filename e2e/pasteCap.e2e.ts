@@ -82,6 +82,15 @@ const FIELDS: [string, () => Promise<Locator>][] = [
     },
   ],
   [
+    "the lead's City, in its user info",
+    async () => {
+      await chat();
+      await page().getByRole('button', { name: 'More', exact: true }).click();
+      await page().getByTestId('performance.editUser').click();
+      return page().getByTestId('userInfo.dialog').getByLabel('City');
+    },
+  ],
+  [
     'the chats search',
     async () => {
       await fresh();
