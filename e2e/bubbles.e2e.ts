@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { png } from '../server/seed/assets';
 import type { AppDatabase } from '../src/store/database';
-import { artifactPath, openSession, type Session } from './harness';
+import { artifactPath, openSession, pageSettled, type Session } from './harness';
 import { signInToHome } from './signinSupport';
 
 // The stand-in's review conversation (Rania's WhatsApp ticket T-9012) holds one message of every
@@ -132,3 +133,37 @@ test('tapping fetches what was waiting: the missing picture, the video, a voice 
   await page().screenshot({ path: artifactPath('bubbles-fetched.png'), fullPage: true });
   expectNoErrors();
 });
+
+test.each([
+  ['of 4 : 3', 64, 48],
+  ['wide (16 : 9)', 160, 90],
+  ['tall (9 : 16)', 90, 160],
+])(
+  'a picture %s fills its box, with no band of the bubble`s colour above or beside it',
+  async (_shape, width, height) => {
+    await page().route(
+      (url) => url.pathname === '/assets/seed/lamp.png',
+      (route) => route.fulfill({ contentType: 'image/png', body: png(width, height, [230, 170, 60]) }),
+    );
+    await openReviewChat();
+    const single = byTest('image-bubble').filter({ hasText: 'The lamp, front view' });
+    await poll(() => single.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(width);
+    await pageSettled(page());
+    const bands = await single.evaluate((el) => {
+      const img = el.querySelector('img')!;
+      const box = img.getBoundingClientRect();
+      // The picture drawn inside its box (fitted whole, centred), and the bubble's inside.
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale];
+      const bubble = el.closest('[data-testid="chat.bubble"]')!;
+      const inside = bubble.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(bubble).paddingTop);
+      return {
+        above: Math.round(box.top + (box.height - h) / 2 - inside),
+        across: Math.round(box.width - w),
+        down: Math.round(box.height - h),
+      };
+    });
+    await single.screenshot({ path: artifactPath(`bubbles-picture-${width}x${height}.png`) });
+    expect(bands).toEqual({ above: 0, across: 0, down: 0 });
+  },
+);

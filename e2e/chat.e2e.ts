@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
 import { readerScrollsToTop, slide as slideRow } from './chatSupport';
-import { artifactPath, openSession, pageSettled, type Session, whenAnswered } from './harness';
+import {
+  artifactPath,
+  holdNextRequest,
+  holdRequests,
+  openSession,
+  pageSettled,
+  type Session,
+  whenAnswered,
+} from './harness';
 import { signInToHome } from './signinSupport';
 
 // The open chat against the stand-in: the demo agent's WhatsApp ticket 9001 with Layla, whose
@@ -354,5 +362,149 @@ describe('chats from other lists', () => {
     await poll(() => page().getByTestId('chat.bubble').count()).toBeGreaterThan(0);
     expect(await page().getByTestId('chat.composer').count()).toBe(0);
     expect(await storedIds(3004)).toEqual([]);
+  });
+});
+
+describe('a row tapped with the processor slowed 5×', () => {
+  /** What each frame the page draws after the tap shows, read in the frame's own callback. */
+  interface Frame {
+    at: number;
+    chat: boolean;
+    loader: boolean;
+    rows: number;
+    blank: boolean;
+  }
+  /** Starts recording, in the page, every frame from the next tap until the chat's rows show. */
+  const recordFramesAfterTap = () =>
+    page().evaluate(() => {
+      const frames: Frame[] = [];
+      (window as unknown as { __tapFrames: Frame[] }).__tapFrames = frames;
+      const shown = (el: Element | null) => {
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      };
+      /** Nothing drawn but the white page: no element under five points has a ground or text of its own. */
+      const blank = () =>
+        [
+          [0.5, 0.1],
+          [0.5, 0.5],
+          [0.5, 0.9],
+          [0.1, 0.5],
+          [0.9, 0.5],
+        ].every(([x, y]) =>
+          document.elementsFromPoint(innerWidth * x, innerHeight * y).every((el) => {
+            const cs = getComputedStyle(el);
+            const ground =
+              cs.backgroundColor !== 'rgba(0, 0, 0, 0)' && el !== document.body && el !== document.documentElement;
+            return (
+              !ground &&
+              !(el.childNodes.length > 0 && [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+            );
+          }),
+        );
+      addEventListener(
+        'pointerup',
+        () => {
+          const start = performance.now();
+          const look = () => {
+            const chat = document.querySelector('[data-testid="chat.page"]');
+            const rows = chat?.querySelectorAll('[data-message-id]').length ?? 0;
+            frames.push({
+              at: Math.round(performance.now() - start),
+              chat: shown(chat),
+              loader: shown(chat?.querySelector('[role="progressbar"]') ?? null),
+              rows,
+              blank: blank(),
+            });
+            if (rows === 0 && frames.length < 5000) requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    });
+  const frames = () => page().evaluate(() => (window as unknown as { __tapFrames: Frame[] }).__tapFrames);
+
+  test('the chat and a loader show in the first frame after the tap, and stay until its first rows come', async () => {
+    await home();
+    await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+    // Layla writes: her ticket, the one with a history, comes to the top of the list.
+    await post('/__test/customerMessage', { ticket_id: TICKET, text: 'Are you there?' });
+    const row = page().getByTestId('list.Ticket').locator(`[data-ticket-id="${TICKET}"]`);
+    await row.waitFor();
+    // The chat's code is fetched while the list shows, before any tap.
+    await poll(() =>
+      page().evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/OpenChatRoute-[^/]*\.js$/.test(e.name)),
+      ),
+    ).toBe(true);
+    await pageSettled(page());
+    // The customer's first page of messages is on its way as long as the test holds it.
+    const history = await holdNextRequest(page(), '/api/tickets/chatView');
+    const cdp = await page().context().newCDPSession(page());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 5 });
+    try {
+      await recordFramesAfterTap();
+      await row.click();
+      await history.arrived;
+      history.release();
+      await poll(async () => (await frames()).at(-1)?.rows ?? 0).toBeGreaterThan(0);
+      // Every frame from the first after the tap shows the chat with a loader, none a white page,
+      // until the one with the first rows.
+      const waiting = (await frames()).slice(0, -1);
+      expect(waiting.length).toBeGreaterThan(0);
+      expect(waiting.filter((f) => !f.chat || !f.loader || f.blank)).toEqual([]);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    await page().screenshot({ path: artifactPath('chat-opened-slow.png') });
+  });
+});
+
+describe('a screen whose code is on its way', () => {
+  /** What the page shows now: the shared loader screen, and whether it is a white page only. */
+  const look = () =>
+    page().evaluate(() => {
+      const loader = document.querySelector('[data-testid="loader.screen"]')?.getBoundingClientRect();
+      const points = [0.1, 0.5, 0.9].map((y) => document.elementsFromPoint(innerWidth / 2, innerHeight * y));
+      const ground = (el: Element) =>
+        el !== document.body &&
+        el !== document.documentElement &&
+        getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)';
+      return {
+        loader: loader !== undefined && loader.width === innerWidth && loader.height > 0,
+        blank: points.every((els) => !els.some(ground)),
+      };
+    });
+
+  test('the home, signed in, shows the loader screen until its code comes', async () => {
+    await home();
+    const code = await holdRequests(page(), (url) => /\/assets\/Home-[^/]*\.js$/.test(url.pathname));
+    await page().goto(`${s.server.url}/`);
+    // The splash may fetch the home's code while it still shows: the home's own route is awaited.
+    await poll(() => code.held()).toBeGreaterThan(0);
+    await waitForPath('/home');
+    await pageSettled(page());
+    expect(await look()).toEqual({ loader: true, blank: false });
+    code.release();
+    await page().getByRole('navigation').waitFor();
+  });
+
+  test('a tapped row whose chat code has not come yet shows the loader screen over the list', async () => {
+    await home();
+    const code = await holdRequests(page(), (url) => /\/assets\/OpenChatRoute-[^/]*\.js$/.test(url.pathname));
+    await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+    const row = page().getByTestId('list.Ticket').getByTestId('ticket.row').first();
+    await row.waitFor();
+    await row.click();
+    await waitForPath(`/home/chat/${await row.getAttribute('data-ticket-id')}`);
+    await poll(() => code.held()).toBeGreaterThan(0);
+    await pageSettled(page());
+    expect(await look()).toEqual({ loader: true, blank: false });
+    await page().screenshot({ path: artifactPath('chat-code-on-its-way.png') });
+    code.release();
+    await page().getByTestId('chat.page').waitFor();
   });
 });

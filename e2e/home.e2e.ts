@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
-import { callsUnanswered, pageSettled } from './harness';
+import { openChatFromNotification } from './chatSupport';
+import { artifactPath, callsUnanswered, pageSettled } from './harness';
 import { sessionPerCase } from './perCase';
 import { preferences, secureEntries, signIn } from './signinSupport';
 
@@ -260,6 +261,46 @@ describe('connectivity', () => {
     await poll(cachedTicketIds).toContain(opened);
     await settled();
     expect(await since(before)).toEqual([1, 1, 1]);
+  });
+
+  test('offline with a chat open: the chat shows the banner too; back on the list no avatar is drawn broken', async () => {
+    await homeAs(DEMO);
+    await openChatFromNotification(page(), 9001);
+    await s.context.setOffline(true);
+    await poll(() => page().evaluate(() => window.nimbrelTest!.state.connectionOnline)).toBe(false);
+    await pageSettled(page());
+    // Above the chat, a finger high, with the chat's own bar whole beneath it.
+    const seen = await page().evaluate(() => {
+      const alert = document.querySelector('[role="alert"]')?.getBoundingClientRect();
+      const chat = document.querySelector('[data-testid="chat.page"]')?.getBoundingClientRect();
+      return alert && chat
+        ? { height: alert.height, chatTop: chat.top - alert.bottom, chatEnd: innerHeight - chat.bottom }
+        : null;
+    });
+    expect(seen).toEqual({ height: 100, chatTop: 0, chatEnd: 0 });
+    expect(await banner().isVisible()).toBe(true);
+    await page().screenshot({ path: artifactPath('offline-chat-en.png') });
+
+    // The list's avatars not yet loaded cannot load now: they show the default avatar.
+    await page().getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+    const rows = page().getByTestId('list.Ticket').getByTestId('ticket.row');
+    await poll(() => rows.count()).toBeGreaterThan(3);
+    await expect
+      .poll(() =>
+        page().evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('[data-testid="list.Ticket"] img')]
+            .filter((img) => {
+              const r = img.getBoundingClientRect();
+              return r.bottom > 0 && r.top < innerHeight && getComputedStyle(img).visibility !== 'hidden';
+            })
+            .filter((img) => !img.complete || img.naturalWidth === 0)
+            .map((img) => img.src.slice(0, 60)),
+        ),
+      )
+      .toEqual([]);
+    await page().screenshot({ path: artifactPath('offline-list-en.png') });
+    await s.context.setOffline(false);
   });
 });
 

@@ -585,6 +585,112 @@ describe.each<Lang>(['en', 'ar'])('the screens with a text field in %s at 412 ×
   });
 });
 
+/**
+ * Where the close dialog's comment field is not wholly in view: cut by a box around it, or lying
+ * under the dialog's "Close Ticket" button. Runs in the page.
+ */
+function commentOutOfView(): string | null {
+  const field = document.querySelector<HTMLElement>('[data-testid="close.comment"]');
+  const button = document.querySelector<HTMLElement>('[data-testid="close.submit"]');
+  // What the user sees as the field: its outlined box, edges included, around the text.
+  const box = field?.closest<HTMLElement>('.MuiInputBase-root');
+  if (!field || !button || !box) return 'no comment field or button';
+  const r = box.getBoundingClientRect();
+  let [upper, lower] = [0, window.innerHeight];
+  for (let p = field.parentElement; p; p = p.parentElement) {
+    if (getComputedStyle(p).overflowY === 'visible') continue;
+    const pr = p.getBoundingClientRect();
+    [upper, lower] = [Math.max(upper, pr.top), Math.min(lower, pr.bottom)];
+  }
+  lower = Math.min(lower, button.getBoundingClientRect().top);
+  // The field never scrolls inside itself below four lines: what is typed is all of its height.
+  const inner =
+    field.scrollHeight > field.clientHeight + 1
+      ? ` and scrolls inside (${field.scrollHeight} in ${field.clientHeight})`
+      : '';
+  return r.top >= upper - 1 && r.bottom <= lower + 1 && !inner
+    ? null
+    : `comment at ${Math.round(r.top)}…${Math.round(r.bottom)}, seen ${Math.round(upper)}…${Math.round(lower)}${inner}`;
+}
+
+describe.each<Lang>(['en', 'ar'])('the close dialog in %s, the keyboard up for four lines of comment', (lang) => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession({ viewport: { width: WIDTH, height: HEIGHT } });
+    await signInToHome(s, { lang, afterImport: true });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  const page = () => s.page;
+  const tab = (label: string) =>
+    page()
+      .getByRole('navigation', { name: t(lang, 'Pages') })
+      .getByRole('button', { name: t(lang, label), exact: true });
+  const fresh = async () => {
+    await page().setViewportSize({ width: WIDTH, height: HEIGHT });
+    await page().goto(`${s.server.url}/home`);
+    await tab('Home').waitFor();
+    await pageSettled(page());
+  };
+  const lines =
+    lang === 'ar'
+      ? ['اتصلت بالعميل', 'وعد بالدفع غدًا', 'أرسلت له الفاتورة', 'تم كل شيء.']
+      : ['Called the customer back', 'He pays tomorrow', 'Sent him the invoice', 'All settled.'];
+
+  const entries: [string, () => Promise<void>][] = [
+    [
+      'More › Close',
+      async () => {
+        await fresh();
+        await openChatFromNotification(page(), TICKET);
+        await page()
+          .getByRole('button', { name: t(lang, 'More'), exact: true })
+          .click();
+        await page().getByTestId('more.tabs').waitFor();
+        await page().getByTestId('performance.close').click();
+      },
+    ],
+    [
+      'a swipe › Close',
+      async () => {
+        await fresh();
+        await tab('Chat').click();
+        const row = page().getByTestId('list.Ticket').getByTestId('ticket.row').first();
+        await row.waitFor();
+        const box = (await row.boundingBox())!;
+        // The row's actions lie at its end: a swipe from the end towards the start opens them.
+        const [from, to] =
+          lang === 'ar' ? [box.x + 20, box.x + 200] : [box.x + box.width - 20, box.x + box.width - 200];
+        await page().mouse.move(from, box.y + box.height / 2);
+        await page().mouse.down();
+        await page().mouse.move(to, box.y + box.height / 2, { steps: 8 });
+        await page().mouse.up();
+        await row.getByRole('button', { name: t(lang, 'Close'), exact: true }).click();
+      },
+    ],
+  ];
+
+  test.each(entries.map(([name], i) => [name, i] as const))('%s', async (name, i) => {
+    await entries[i][1]();
+    const field = page().getByTestId('close.comment');
+    await field.click();
+    // The keyboard comes up for the focused field: the window is 500 high from here on.
+    await page().setViewportSize({ width: WIDTH, height: SHORT });
+    const faults: string[] = [];
+    for (const [n, line] of lines.entries()) {
+      if (n > 0) await page().keyboard.press('Enter');
+      await field.pressSequentially(line);
+      await pageSettled(page());
+      const fault = await page().evaluate(commentOutOfView);
+      if (fault) faults.push(`line ${n + 1}: ${fault}`);
+    }
+    await page().screenshot({ path: artifactPath(`layout-short-${lang}-close-${name.replaceAll(/\W+/g, '-')}.png`) });
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(faults).toEqual([]);
+  });
+});
+
 /** Switch pictures drawn out of their own shape (a wide pill squeezed into a square). Runs in the page. */
 function squashedSwitches(): string[] {
   return [...document.querySelectorAll<HTMLImageElement>('img[src*="toggle"]')]

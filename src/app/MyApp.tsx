@@ -3,7 +3,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type PointerEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RouterProvider } from 'react-router';
+// The router's provider that can draw a navigation at once (`flushSync`): a tapped row's chat.
+import { RouterProvider } from 'react-router/dom';
 import { appState } from '../core/appState';
 import { rootChannelHandler } from '../core/channelHandler';
 import { isRightToLeft } from '../core/i18n';

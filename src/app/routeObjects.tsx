@@ -3,6 +3,7 @@ import { Navigate, type RouteObject } from 'react-router';
 import { appState } from '../core/appState';
 import type { AppRouter } from '../core/navigation';
 import { holdBackKey } from '../platform/backKey';
+import { LoaderScreen } from '../widgets/loaders';
 import type { AppRoute } from './routes';
 import { UiErrorBoundary } from './UiErrorBoundary';
 
@@ -89,7 +90,7 @@ function routeObjects(routes: readonly AppRoute[], arrivals: ScreenArrivals): Ro
       element: (
         <WhenSignedIn key={path} needs={needs}>
           <UiErrorBoundary failed={<ScreenUp arrivals={arrivals} path={path} />}>
-            <Suspense fallback={null}>
+            <Suspense fallback={<LoaderScreen />}>
               <ScreenUp arrivals={arrivals} path={path}>
                 <Screen />
               </ScreenUp>

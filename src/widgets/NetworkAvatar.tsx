@@ -1,11 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-import { buildSettings } from '../core/buildSettings';
 import { translate } from '../core/i18n';
+import { useAvatarAddress } from './avatarPicture';
 
 /**
  * A round network picture, loaded through the browser's image cache: a progress ring while it
- * loads, and the service's default no-user picture when the address is missing or fails.
+ * loads, and the default avatar when the address is missing or fails (`avatarSteps`).
  */
 export function NetworkAvatar({
   src,
@@ -22,10 +22,8 @@ export function NetworkAvatar({
   background?: string;
   label?: string;
 }) {
-  const wanted = src || buildSettings.defaultAvatarUrl;
-  const [failed, setFailed] = useState<string | null>(null);
+  const { address, failed } = useAvatarAddress(src);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const address = failed === wanted ? buildSettings.defaultAvatarUrl : wanted;
   return (
     <Box
       sx={{
@@ -45,10 +43,7 @@ export function NetworkAvatar({
         src={address}
         alt={label}
         onLoad={() => setLoaded(address)}
-        onError={() => {
-          if (address === wanted && wanted !== buildSettings.defaultAvatarUrl) setFailed(wanted);
-          else setLoaded(address);
-        }}
+        onError={failed}
         sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
       {loaded !== address && (

@@ -59,18 +59,22 @@ export function openDetailRoute(request: DetailRequest, onClosed: () => void): v
   const router = getAppRouter();
   const detailId = `detail-${++serial}`;
   detailArgs.set(detailId, request.args);
-  void router.navigate(detailPath(request), { replace: request.replace, state: { detailId } }).then(() => {
-    let stop: (() => void) | null = null;
-    const closedAt = (location: Location) => {
-      if (detailIdOf(location) === detailId) return false;
-      stop?.();
-      detailArgs.delete(detailId);
-      onClosed();
-      return true;
-    };
-    if (closedAt(router.state.location)) return;
-    stop = router.subscribe((state) => {
-      if (state.navigation.state === 'idle') closedAt(state.location);
+  // Drawn in the same task as the tap, not as a transition the list's frames would run ahead of:
+  // the detail (or its loader) is in the very next frame.
+  void router
+    .navigate(detailPath(request), { replace: request.replace, state: { detailId }, flushSync: true })
+    .then(() => {
+      let stop: (() => void) | null = null;
+      const closedAt = (location: Location) => {
+        if (detailIdOf(location) === detailId) return false;
+        stop?.();
+        detailArgs.delete(detailId);
+        onClosed();
+        return true;
+      };
+      if (closedAt(router.state.location)) return;
+      stop = router.subscribe((state) => {
+        if (state.navigation.state === 'idle') closedAt(state.location);
+      });
     });
-  });
 }

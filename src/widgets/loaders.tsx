@@ -57,3 +57,27 @@ export function LoadingPlaceholder() {
     </Box>
   );
 }
+
+/**
+ * What a screen shows while its code or its first data loads: the page's own ground over the
+ * whole of the room it is given (never the white page beneath), with the spinner in its middle.
+ * It fills its nearest placed box: the window for a screen of its own, the detail's room over the
+ * home for a detail.
+ */
+export function LoaderScreen() {
+  return (
+    <Box
+      data-testid="loader.screen"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Spinner />
+    </Box>
+  );
+}

@@ -61,6 +61,8 @@ export interface ChatViewProps {
   /** Whether the list is away from its newest end. */
   onScrollPosition(away: boolean): void;
   onOlderPage(): void;
+  /** The list has drawn rows (it draws none in its first frames, before it has measured itself). */
+  onRowsDrawn?(): void;
 }
 
 /** The rows' box inside the list: its size is watched, so the list keeps to its end as it grows. */
@@ -118,7 +120,7 @@ function rowShown(scroller: HTMLElement | null, messageId: number): boolean {
 }
 
 export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatView(props, ref) {
-  const { messages, onScrollPosition, onOlderPage } = props;
+  const { messages, onScrollPosition, onOlderPage, onRowsDrawn } = props;
   const list = useRef<VirtuosoHandle>(null);
   const anchor = useRef<number | null>(null);
   const wantNewest = useRef(false);
@@ -263,6 +265,19 @@ export const ChatView = forwardRef<ChatViewHandle, ChatViewProps>(function ChatV
   // New rows (a window read in for the held row, or rows that move it) are checked once drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each new set of rows is drawn
   useEffect(() => checkHeld(), [rows, checkHeld]);
+
+  // Told once a row is on the page, looked for frame by frame: the list's own report of what it
+  // rendered also counts the row it draws once to measure and takes away again at once.
+  useEffect(() => {
+    if (!onRowsDrawn) return;
+    let frame = 0;
+    const look = () => {
+      if (scrollerEl.current?.querySelector('[data-message-id]')) onRowsDrawn();
+      else frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, [onRowsDrawn]);
 
   // The rows added above are measured only once drawn; if that moved the kept row off screen,
   // the list scrolls just enough to show it again. A row held in view (a search step) wins: the

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import { NotificationCenter } from '../../core/bus';
@@ -58,17 +59,20 @@ function api(history: Promise<OMessage[] | string>, details: Promise<PeopleViewD
 function open(pagFrom: string, deps: Partial<OpenChatDeps>) {
   const onClose = vi.fn();
   const platform = { copyText: vi.fn(async () => {}), dial: vi.fn(), shareFile: vi.fn(async () => null) };
+  // The message list measured as on a screen: it draws its rows, and the chat's loader gives way.
   render(
-    <ToastProvider>
-      <FileDownloaderProvider>
-        <OpenChat
-          data={ticket()}
-          pagFrom={pagFrom}
-          onClose={onClose}
-          deps={{ database: () => null, bus: new NotificationCenter(), platform, ...deps }}
-        />
-      </FileDownloaderProvider>
-    </ToastProvider>,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      <ToastProvider>
+        <FileDownloaderProvider>
+          <OpenChat
+            data={ticket()}
+            pagFrom={pagFrom}
+            onClose={onClose}
+            deps={{ database: () => null, bus: new NotificationCenter(), platform, ...deps }}
+          />
+        </FileDownloaderProvider>
+      </ToastProvider>
+    </VirtuosoMockContext.Provider>,
   );
   return { onClose, platform };
 }

@@ -17,7 +17,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RestDatasource } from '../../api';
 import { appState } from '../../core/appState';
 import { notificationCenter } from '../../core/bus';
@@ -167,6 +167,10 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
   const site = (ticket.siteName ?? '').toLowerCase();
   const peopleId = ticket.peopleId ?? 0;
   const empty = s.messages.length === 0;
+  // The first rows are in hand a frame or two before the list has measured itself and drawn
+  // them: the loader stays until they show.
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  const markRowsDrawn = useCallback(() => setRowsDrawn(true), []);
   const moreReady = s.detailsReady;
   const [moreOpen, setMoreOpen] = useState(false);
   const [commentsOpen, setCommentsOpen] = useState(false);
@@ -175,7 +179,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
     <Box
       dir={isEnglish() ? 'ltr' : 'rtl'}
       data-testid="chat.page"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      // The home's room for its detail: the window, less the offline banner while it shows.
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <AppBar position="static" color="default" elevation={1}>
         <Toolbar variant="dense" disableGutters sx={{ px: 0.5, gap: 0.5 }}>
@@ -364,6 +369,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
                 origin={pagFrom}
                 messages={s.messages}
                 searchText={s.searchText}
+                onRowsDrawn={markRowsDrawn}
                 {...callbacks}
               />
             )}
@@ -384,7 +390,7 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
                 <KeyboardDoubleArrowDownIcon />
               </IconButton>
             )}
-            {s.pageLoading && empty && (
+            {((s.pageLoading && empty) || (!empty && !rowsDrawn)) && (
               <Box
                 sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >

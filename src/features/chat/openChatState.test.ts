@@ -16,6 +16,7 @@ import type { AppDatabase } from '../../store';
 import { setDbErrorSink } from '../../store/report';
 import { openTestDatabase } from '../../store/testSupport';
 import { type ChatApi, OpenChatState, type OpenChatView } from './openChatState';
+import { SEND_REPEAT_MS } from './state/sending';
 
 // A small stand-in of the service: one conversation's messages, answered the way the history
 // endpoint pages them (newest first, 25 a page, "id|<|n" and "id|>|n").
@@ -508,6 +509,28 @@ describe('sending a text', () => {
     chat.save();
     expect(view.toasts).toEqual(['Enter the Message...']);
     expect(service.sent).toEqual([]);
+  });
+
+  test.each([
+    // A second tap a moment after a send, on the composer the send emptied: that send's tap again.
+    ['emptied, a moment after the send', '', SEND_REPEAT_MS - 1, []],
+    ['emptied, later', '', SEND_REPEAT_MS, ['Enter the Message...']],
+    ['blanks typed, a moment after the send', '  ', 10, ['Enter the Message...']],
+  ])('Send with the composer %s', async (_case, text, after, toasts) => {
+    const { chat, service, view } = await openChat();
+    let now = 50_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    onTestFinished(() => clock.mockRestore());
+    chat.setComposerText('On its way');
+    chat.save();
+    await settle();
+    expect(service.sent).toHaveLength(1);
+    now += after;
+    chat.setComposerText(text);
+    chat.save();
+    await settle();
+    expect(view.toasts).toEqual(toasts);
+    expect(service.sent).toHaveLength(1);
   });
 
   test('a refused send gives the text and the reply back, leaves stored messages alone and stops the spinner', async () => {

@@ -9,6 +9,7 @@ import { assetUrl, capitalize } from '../../core/shared';
 import { CUT_LINE, cardGround } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { AvatarPicture } from '../../widgets/avatarPicture';
 import { BlurDialog } from '../../widgets/BlurDialog';
 import { TurnRight } from '../../widgets/directionalIcons';
 import { Ltr, OwnDirection } from '../../widgets/Ltr';
@@ -45,7 +46,8 @@ const Body = styled('div')(({ theme }) => ({
   '& p, & .tc-text': { ...theme.typography.body1, margin: 0 },
   '& .tc-avatar': { display: 'flex', alignItems: 'center', flex: 'none' },
   '& .tc-face': { position: 'relative', height: 50 },
-  '& .tc-picture': { height: 50, width: 50, display: 'block' },
+  // Round as the pictures are: the default avatar that stands in for one that cannot load is square.
+  '& .tc-picture': { height: 50, width: 50, display: 'block', borderRadius: '50%' },
   '& .tc-channel': { position: 'absolute', top: 1, right: 1, width: 15, height: 15 },
   '& .tc-gap': { width: 5 },
   '& .tc-start': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 },
@@ -98,7 +100,7 @@ function Avatar({ ticket }: { ticket: LocalTicketModel }) {
   return (
     <div className="tc-avatar">
       <div className="tc-face">
-        <img
+        <AvatarPicture
           className="tc-picture"
           src={assetUrl(picture)}
           alt=""
@@ -115,6 +117,10 @@ function Avatar({ ticket }: { ticket: LocalTicketModel }) {
             width={15}
             height={15}
             decoding="async"
+            // A channel mark that cannot load (offline, not yet cached) is left out, never drawn broken.
+            onError={(e) => {
+              e.currentTarget.style.visibility = 'hidden';
+            }}
             data-testid="ticket.channelIcon"
           />
         )}

@@ -4,6 +4,7 @@ import { useNavigate, useParams, useRoutes } from 'react-router';
 import { markStart } from '../../core/startMarks';
 import { exitApp } from '../../platform/backKey';
 import { DETAIL_SEGMENTS } from '../../widgets/detailRoutes';
+import { LoaderScreen } from '../../widgets/loaders';
 import { useReprintDialog } from '../../widgets/ReprintDialog';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
 import { useBackKey } from '../../widgets/useBackKey';
@@ -27,8 +28,9 @@ function PaymentRoute() {
   return <detailViews.PaymentView trackId={useParams().trackId ?? ''} />;
 }
 
+/** A detail whose code is on its way shows the loader over the home, never the white page. */
 function Detail({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return <Suspense fallback={<LoaderScreen />}>{children}</Suspense>;
 }
 
 const DETAIL_ROUTES = [

@@ -15,6 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { appState } from '../../core/appState';
 import type { PermissionGate } from '../../core/permissionNames';
 import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
+import { LoaderScreen } from '../../widgets/loaders';
 import { Drawer } from '../../widgets/overlays';
 import { SearchField } from '../../widgets/SearchField';
 import {
@@ -244,29 +245,35 @@ export function HomeView({ home, visible, onRefresh, detail }: HomeViewProps) {
   const withBar = getAppBarStatus(home.pageTitle, t);
   const paymentLink = home.paymentLink;
   return (
-    <Box dir={i18n.language === 'en' ? 'ltr' : 'rtl'} sx={{ height: '100dvh', position: 'relative' }}>
-      <Box
-        sx={{
-          height: '100%',
-          display: detail ? 'none' : 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }}
-        aria-hidden={detail ? true : undefined}
-      >
-        {!appState.connectionOnline && <NoConnectionBanner onRefresh={onRefresh} />}
-        {withBar && <HomeAppBar home={home} />}
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Suspense fallback={null}>{renderHomePage(home.currentPage, home)}</Suspense>
-        </Box>
-        {!keyboardOpen && (
-          <Box sx={{ height: 78, flexShrink: 0 }}>
-            <Box sx={{ height: 2 }}>{home.showProgress && <LinearProgress aria-label={t('Loading')} />}</Box>
-            <BottomBar home={home} visible={visible} />
+    <Box
+      dir={i18n.language === 'en' ? 'ltr' : 'rtl'}
+      sx={{ height: '100dvh', position: 'relative', display: 'flex', flexDirection: 'column' }}
+    >
+      {/* Above the pages and the detail over them alike: an open chat says it is offline too. */}
+      {!appState.connectionOnline && <NoConnectionBanner onRefresh={onRefresh} />}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box
+          sx={{
+            height: '100%',
+            display: detail ? 'none' : 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+          }}
+          aria-hidden={detail ? true : undefined}
+        >
+          {withBar && <HomeAppBar home={home} />}
+          <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+            <Suspense fallback={<LoaderScreen />}>{renderHomePage(home.currentPage, home)}</Suspense>
           </Box>
-        )}
+          {!keyboardOpen && (
+            <Box sx={{ height: 78, flexShrink: 0 }}>
+              <Box sx={{ height: 2 }}>{home.showProgress && <LinearProgress aria-label={t('Loading')} />}</Box>
+              <BottomBar home={home} visible={visible} />
+            </Box>
+          )}
+        </Box>
+        {detail}
       </Box>
-      {detail}
       {withBar && (
         <Drawer
           // The end side: the toolkit flips "right" in right-to-left layouts.

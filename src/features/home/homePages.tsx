@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode, useEffect } from 'react';
+import { CodeScreen, ScreenCode } from '../../widgets/preloadable';
 import { CustomHome } from './CustomHome';
 import type { HomePage } from './homeLayout';
 
@@ -18,8 +19,18 @@ export function preloadChatsArea(): void {
   loadChats().catch(() => {});
 }
 
+const chatCode = new ScreenCode(() => import('../chat/OpenChatRoute').then((m) => m.OpenChatRoute));
+
+const LazyChats = lazy(() => loadChats().then((m) => ({ default: m.Chats })));
+
+/** The chats page; while it shows, the chat's code is fetched, so a tapped row opens at once. */
+function ChatsPage() {
+  useEffect(() => chatCode.preload(), []);
+  return <LazyChats />;
+}
+
 export const homePages = {
-  Chats: lazy(() => loadChats().then((m) => ({ default: m.Chats }))),
+  Chats: ChatsPage,
   TemplatePage: lazy(() => import('../templates/TemplatePage').then((m) => ({ default: m.TemplatePage }))),
   Contact: lazy(() => import('../contacts/Contact').then((m) => ({ default: m.Contact }))),
   Settings: lazy(() => import('../settings/Settings').then((m) => ({ default: m.Settings }))),
@@ -40,7 +51,7 @@ export const homePages = {
  * "/home/payment/:trackId", and the settings' pages "/home/settings/:page"). A chat reads its ticket and origin with `useChatArgs()`.
  */
 export const detailViews = {
-  OpenChat: lazy(() => import('../chat/OpenChatRoute').then((m) => ({ default: m.OpenChatRoute }))),
+  OpenChat: ({ ticketId }: { ticketId: string }) => <CodeScreen code={chatCode} ticketId={ticketId} />,
   OrdersView: lazy(() => import('../orders/OrdersView').then((m) => ({ default: m.OrdersViewRoute }))),
   PaymentView: lazy(() => import('../payments/PaymentView').then((m) => ({ default: m.PaymentViewRoute }))),
   SettingsPage: lazy(() => import('../settings/settingsTargets').then((m) => ({ default: m.SettingsPageRoute }))),

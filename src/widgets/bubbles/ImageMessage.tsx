@@ -49,6 +49,7 @@ export function NetworkPicture({
   fit = 'contain',
   style,
   onSettled,
+  onShape,
 }: {
   address: string | null | undefined;
   failed: ReactNode;
@@ -56,6 +57,8 @@ export function NetworkPicture({
   style?: Record<string, unknown>;
   /** Told once the picture is shown (true) or cannot be (false). */
   onSettled?: (shown: boolean) => void;
+  /** Told the picture's own width over its height once it has loaded. */
+  onShape?: (ratio: number) => void;
 }) {
   const source = usePictureSource(address);
   const [state, setState] = useState<{ src: string; ok: boolean } | null>(null);
@@ -75,7 +78,9 @@ export function NetworkPicture({
           component="img"
           alt=""
           src={src}
-          onLoad={() => {
+          onLoad={(e) => {
+            const img = e.currentTarget as HTMLImageElement;
+            if (img.naturalWidth > 0 && img.naturalHeight > 0) onShape?.(img.naturalWidth / img.naturalHeight);
             setState({ src, ok: true });
             onSettled?.(true);
           }}
@@ -124,6 +129,10 @@ export interface ImageMessageProps {
   api?: ReloadAssetsSource;
 }
 
+/** The largest box of a network picture. */
+const WEB_PICTURE_WIDTH = 240;
+const WEB_PICTURE_HEIGHT = 180;
+
 /** A message with one picture and its caption; a tap opens the picture full screen. */
 export function ImageMessage({ message, ticket, searchText, api }: ImageMessageProps) {
   const redraw = useRedraw();
@@ -137,6 +146,11 @@ export function ImageMessage({ message, ticket, searchText, api }: ImageMessageP
   const [settled, setSettled] = useState<{ address: string; shown: boolean } | null>(null);
   const shownNow = settled?.address === address ? settled.shown : null;
   const onSettled = useCallback((shown: boolean) => setSettled({ address, shown }), [address]);
+  // A network picture's box takes the picture's own shape, so that no band of the bubble shows
+  // above, below or beside it; until it has loaded, the usual 4 : 3.
+  const [shape, setShape] = useState<{ address: string; ratio: number } | null>(null);
+  const ratio = shape?.address === address ? shape.ratio : WEB_PICTURE_WIDTH / WEB_PICTURE_HEIGHT;
+  const onShape = useCallback((r: number) => setShape({ address, ratio: r }), [address]);
 
   const openDialog = () => {
     if (shownNow !== true) return;
@@ -166,7 +180,13 @@ export function ImageMessage({ message, ticket, searchText, api }: ImageMessageP
           : {})}
         sx={{
           ...(isWeb
-            ? { height: 180, width: 240, maxWidth: '100%', borderRadius: 2, overflow: 'hidden' }
+            ? {
+                // As wide as the bubble lets it be, up to its own height's limit.
+                width: `min(100%, ${WEB_PICTURE_WIDTH}px, ${Math.round(WEB_PICTURE_HEIGHT * ratio)}px)`,
+                aspectRatio: String(ratio),
+                borderRadius: 2,
+                overflow: 'hidden',
+              }
             : { width: 250, maxWidth: '100%', aspectRatio: '16 / 9', overflow: 'hidden' }),
           cursor: shownNow === true ? 'pointer' : 'default',
         }}
@@ -177,6 +197,7 @@ export function ImageMessage({ message, ticket, searchText, api }: ImageMessageP
           failed={failure}
           fit={isWeb ? 'contain' : 'cover'}
           onSettled={onSettled}
+          onShape={isWeb ? onShape : undefined}
         />
       </Box>
     );

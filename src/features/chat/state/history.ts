@@ -62,9 +62,12 @@ export class ChatHistory extends ChatPart {
   private fetch(condition: string, scroll: boolean): Promise<void> {
     if (this.asking.has(condition)) return Promise.resolve();
     this.asking.add(condition);
-    return this.presenter
-      .fetchChatNewHistory(this.ticket, condition, scroll)
-      .finally(() => this.asking.delete(condition));
+    return this.presenter.fetchChatNewHistory(this.ticket, condition, scroll).finally(() => {
+      this.asking.delete(condition);
+      // The page has been handled (stored and shown, or refused): a loader kept for a chat
+      // without rows ends here, whatever the page held.
+      if (this.mounted && this.asking.size === 0 && this.snap.pageLoading) this.set({ pageLoading: false });
+    });
   }
 
   private readonly messagesView: MessagesContract = {
@@ -72,7 +75,9 @@ export class ChatHistory extends ChatPart {
       if (this.mounted) this.set({ pageLoading: true });
     },
     hideMessagesLoader: () => {
-      if (this.mounted) this.set({ pageLoading: false });
+      // A chat without rows keeps its loader until the page is stored and shown (see `fetch`):
+      // between the answer and its rows the body would be empty.
+      if (this.mounted && this.snap.messages.length > 0) this.set({ pageLoading: false });
     },
     onMessagesSuccess: (result, scroll, condition) => this.onMessagesSuccess(result, scroll, condition),
     onMessagesError: (text) => this.toast(text),
@@ -98,7 +103,7 @@ export class ChatHistory extends ChatPart {
       return;
     }
     this.allMessages = rows;
-    if (this.mounted) this.set({ pageLoading: false });
+    // The loader stays until the sort below shows the rows: the body is never empty meanwhile.
     await this.sortList({ isScroll: scroll, callApi, kind: TICKET_ORIGIN });
     if (missingMsg) await this.loadMissingDataFromAPI();
   }

@@ -15,6 +15,12 @@ import { quickMessageRequest, textLocalId, textRequest } from '../sendShapes';
 import { asText, type ChatContext, ChatPart, loginData } from './chatContext';
 import { type ChatSnapshot, COMPOSER_LIMIT } from './chatTypes';
 
+/**
+ * How long after a text is sent a tap on Send with the composer it emptied is taken as that
+ * send's tap come twice (a double tap, a tap that bounced), not as an empty message.
+ */
+export const SEND_REPEAT_MS = 1500;
+
 /** A text handed to the send service, kept until the answer so a failure can give it back. */
 interface PendingText {
   text: string;
@@ -28,6 +34,8 @@ export class ChatSending extends ChatPart {
   private readonly pendingTexts = new Map<JsonMap, PendingText>();
   /** Bodies whose send failed, for the flows that wait to know (a voice note). */
   private readonly failedSends = new Set<JsonMap>();
+  /** When the last text was handed to the send service, by the chat's clock. */
+  private lastTextSent: number | null = null;
 
   constructor(ctx: ChatContext) {
     super(ctx);
@@ -76,10 +84,13 @@ export class ChatSending extends ChatPart {
   /** Sends the composer's text, answering `replyMessage` when one is set. */
   save(): void {
     const text = this.snap.composerText;
+    const now = this.deps.media?.now() ?? Date.now();
+    if (text === '' && this.lastTextSent !== null && now - this.lastTextSent < SEND_REPEAT_MS) return;
     if (text.trim() === '') {
       this.toast(untranslated('Enter the Message...'));
       return;
     }
+    this.lastTextSent = now;
     const reply = this.snap.replyMessage;
     const request = textRequest(this.ticket, text, reply, textLocalId(this.snap.messages));
     this.pendingTexts.set(request, { text, reply });

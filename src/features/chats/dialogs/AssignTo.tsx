@@ -25,6 +25,7 @@ import type { ChatUsers } from '../../../models/account/chatUsers';
 import type { JsonMap, JsonValue } from '../../../models/json';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase } from '../../../store';
+import { AvatarPicture } from '../../../widgets/avatarPicture';
 import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
@@ -224,7 +225,7 @@ export function AssignTo({
     body = (
       <>
         <Stack direction="row" spacing={1} alignItems="center">
-          <Box component="img" alt="" src={assetUrl(picture)} sx={{ width: 40, height: 40 }} />
+          <Box component={AvatarPicture} alt="" src={assetUrl(picture)} sx={{ width: 40, height: 40 }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 600 }}>
               {ticket.peopleName ?? ''}

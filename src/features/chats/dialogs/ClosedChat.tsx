@@ -15,12 +15,14 @@ import type { JsonMap, JsonValue } from '../../../models/json';
 import type { FlagsSubData } from '../../../models/ticket/flags';
 import type { LocalTicketModel } from '../../../models/ticket/localTicket';
 import { currentDatabase, sitePattern } from '../../../store';
+import { AvatarPicture } from '../../../widgets/avatarPicture';
 import { FrameTitleBar } from '../../../widgets/DialogFrame';
 import { Ltr } from '../../../widgets/Ltr';
 import { Spinner } from '../../../widgets/loaders';
 import { Dialog } from '../../../widgets/overlays';
 import { alwaysVisibleScrollBar } from '../../../widgets/scrollBar';
 import { rowAvatar } from '../../../widgets/ticketRow';
+import { useFieldInView } from '../../../widgets/useFieldInView';
 import { ClosePresenter } from './ticketToolPresenters';
 
 const Comments = lazy(() => import('../../chat/comments/Comments').then((m) => ({ default: m.Comments })));
@@ -95,6 +97,9 @@ export function ClosedChat({
   const [comment, setComment] = useState('');
   const [commentsOpen, setCommentsOpen] = useState(false);
   const shown = useRef(true);
+  const commentField = useRef<HTMLDivElement>(null);
+  // Up to its fourth line the comment stays above the button, the keyboard up or not.
+  useFieldInView(commentField);
   const flagRequired = settingOn('set_flag_mandatory');
   const commentRequired = settingOn('set_comment_mandatory');
 
@@ -191,7 +196,7 @@ export function ClosedChat({
       {/* The fields scroll and the button stays below them: with the keyboard up, both stay reachable. */}
       <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 1 }} spacing={1}>
         <Stack direction="row" spacing={1} alignItems="center">
-          <Box component="img" src={assetUrl(picture)} alt="" sx={{ width: 40, height: 40 }} />
+          <Box component={AvatarPicture} src={assetUrl(picture)} alt="" sx={{ width: 40, height: 40 }} />
           <Box>
             <Typography sx={{ fontWeight: 600 }}>{ticket.peopleName ?? ''}</Typography>
             <Typography sx={{ fontSize: 12 }}>
@@ -246,6 +251,7 @@ export function ClosedChat({
           </Link>
         </Stack>
         <TextField
+          ref={commentField}
           value={comment}
           onChange={(e) => setComment(e.target.value)}
           multiline
