@@ -66,6 +66,11 @@ interface Look extends AppColours {
   surface: string;
   primary: string;
   divider: string;
+  /**
+   * The line around a raised surface (a card, a menu, a dialog), or none where its shadow marks
+   * its edge: a shadow shows on a light ground and is lost on the dark one.
+   */
+  raisedEdge: string | null;
 }
 
 const DARK: Look = {
@@ -75,7 +80,11 @@ const DARK: Look = {
   primaryLight: '#000000',
   card: '#272727',
   canvas: '#222641',
-  divider: 'rgba(0, 0, 0, 0.38)',
+  // Lines drawn on the dark page and its surfaces: light, or they vanish on black.
+  divider: 'rgba(255, 255, 255, 0.24)',
+  // Reaches 3:1 on the page, on the surfaces and on the dark panel, so a menu on a card or a
+  // dialog on the dimmed page stands apart from what lies under it.
+  raisedEdge: '#949494',
   hint: '#2E3B3B',
   hover: '#272727',
   secondaryHeader: '#62C6BD',
@@ -92,6 +101,7 @@ const LIGHT: Look = {
   // The extra-light background grey of the iOS-style palette.
   canvas: '#EFEFF4',
   divider: '#EEEEEE',
+  raisedEdge: null,
   hint: TEAL,
   hover: '#FFFFFF',
   secondaryHeader: '#62C6BD',
@@ -147,7 +157,7 @@ export function spacedTarget(size: number) {
 
 function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
   const look = dark ? DARK : LIGHT;
-  const { scaffold, surface, primary, divider, ...app } = look;
+  const { scaffold, surface, primary, divider, raisedEdge, ...app } = look;
   return createTheme({
     direction,
     palette: {
@@ -178,7 +188,20 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       // Raised paper keeps the paper colour in the dark look too: the toolkit's lift (a white veil
       // by elevation) would draw dialogs and menus on a lighter ground than the one their texts
       // are made to read on (\`paperGround\`).
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiPaper: {
+        styleOverrides: {
+          root: {
+            backgroundImage: 'none',
+            // Drawn just inside the edge, so a parent that clips its content keeps the line.
+            ...(raisedEdge && {
+              '&.MuiPaper-elevation:not(.MuiPaper-elevation0):not(.MuiAppBar-root)': {
+                outline: `1px solid ${raisedEdge}`,
+                outlineOffset: '-1px',
+              },
+            }),
+          },
+        },
+      },
       // Every button, chip, tab and menu entry answers a finger over at least 48 by 48. Check
       // boxes, radios and switches are tapped on their hidden input, so the input grows instead.
       MuiButtonBase: {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
-import { TEAL, TOUCH_TARGET } from '../../core/theme';
+import { TEAL_FILL, TOUCH_TARGET } from '../../core/theme';
 import { FastRewind } from '../../widgets/directionalIcons';
 import { PageOverlay } from '../../widgets/PageOverlay';
 import { HEADER_HEIGHT, PremiumHeader } from './PremiumHeader';
@@ -196,7 +196,8 @@ function SideMenu({ menu, onMenu }: { menu: PhoneMenu; onMenu: (next: PhoneMenu)
             boxSizing: 'border-box',
             gap: '5px',
             justifyContent: 'flex-start',
-            bgcolor: title === menu.selected ? TEAL : UNSELECTED,
+            // The chosen entry's teal is darkened as far as its white title needs.
+            bgcolor: title === menu.selected ? TEAL_FILL : UNSELECTED,
             pointerEvents: 'auto',
             transform: `translateX(${menu.open ? 0 : MENU_HIDDEN_OFFSET}px)`,
             transition: `transform ${menuSlideMs(i)}ms ease-in-out`,
