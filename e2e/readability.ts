@@ -255,9 +255,10 @@ export const MIN_SHAPE_CONTRAST = 3;
  *   in one colour);
  * - the edges of every enabled text field: each border drawn in the field's box (an outline, an
  *   underline, the cells of a key), or the field's own fill where it has one;
- * - raised surfaces (dialogs, cards, menus, drawers): their outline, border or fill against what
- *   lies just outside them. A shadow marks an edge only where the ground is light enough for a
- *   shadow to show on it (black reaches 3:1 against it); on a dark ground it is lost.
+ * - raised surfaces (dialogs, cards, menus, drawers; not the bars along the screen's edges):
+ *   their outline, border or fill against what lies just outside them. A shadow marks an edge
+ *   only where the ground is light enough for a shadow to show on it (black reaches 3:1 against
+ *   it); on a dark ground it is lost.
  */
 export async function faintShapes(page: Page): Promise<string[]> {
   await transitionsEnded(page);
@@ -440,7 +441,7 @@ export async function faintShapes(page: Page): Promise<string[]> {
     // Raised surfaces against what lies just outside them.
     const surfaces = [
       ...document.querySelectorAll<HTMLElement>(
-        '.MuiCard-root, .MuiPaper-root.MuiPaper-elevation:not(.MuiPaper-elevation0), .MuiPaper-root.MuiPaper-outlined',
+        '.MuiCard-root, .MuiPaper-root.MuiPaper-elevation:not(.MuiPaper-elevation0):not(.MuiAppBar-root), .MuiPaper-root.MuiPaper-outlined',
       ),
     ];
     for (const surface of surfaces) {
