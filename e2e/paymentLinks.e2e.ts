@@ -330,7 +330,7 @@ describe('the sheet on a phone', () => {
     async (lang, look, _form, ready, ids) => {
       s = await openSession({ viewport: { width: 412, height: 900 } });
       if (ready) moduleReady(s);
-      await signInToHome(s, { lang });
+      await signInToHome(s, { lang, dark: look === 'dark' });
       await page()
         .getByRole('button', { name: t(lang, 'Modules') })
         .click();
