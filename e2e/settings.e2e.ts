@@ -419,6 +419,24 @@ describe('the profile', () => {
     expect(profileBodies()[1]).toMatchObject({ country: 'Atlantis' });
   });
 
+  test('with the keyboard up the form says it holds more below, its button stays in view, and at its end nothing more is below', async () => {
+    await settingsAs(DEMO);
+    await page().setViewportSize({ width: 412, height: 500 });
+    await page().getByTestId('settings.header.card').click();
+    const form = dialog('Profile');
+    await form.getByRole('button', { name: 'Update' }).waitFor();
+    const body = page().getByTestId('edit-profile.body');
+    await poll(() => body.getAttribute('data-more')).toBe('below');
+    expect(await page().getByTestId('scrollBody.more.below').isVisible()).toBe(true);
+    expect(await form.getByRole('button', { name: 'Update' }).isVisible()).toBe(true);
+    await body.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await poll(() => body.getAttribute('data-more')).toBe('above');
+    expect(await page().getByTestId('scrollBody.more.below').count()).toBe(0);
+    expect(await page().getByTestId('scrollBody.more.above').isVisible()).toBe(true);
+  });
+
   test('an answer carrying only "email" changes only the e-mail, and the saved login is written', async () => {
     await settingsAs(DEMO);
     await post('/__test/account', { profileKeys: ['email'] });
