@@ -54,13 +54,14 @@ export function ScrollBody({ children, sx, testId }: { children: ReactNode; sx?:
     };
     update();
     box.addEventListener('scroll', update, { passive: true });
-    // The content grows as answers come, and the box shrinks as the keyboard rises.
-    const sizes = new ResizeObserver(update);
-    sizes.observe(box);
-    sizes.observe(inner);
+    // The content grows as answers come, and the box shrinks as the keyboard rises. Without a
+    // size observer (a page without layout) the cue follows the scrolling alone.
+    const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    sizes?.observe(box);
+    sizes?.observe(inner);
     return () => {
       box.removeEventListener('scroll', update);
-      sizes.disconnect();
+      sizes?.disconnect();
     };
   }, []);
 
