@@ -1,8 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
+import { sites } from '../server/seed/directory';
+import { siteInfo } from '../server/seed/shapes';
 import { bots, moreInteractives } from '../server/seed/workspaceAdmin';
 import { sessionPerCase } from './perCase';
+import { lowContrastTexts } from './readability';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
+import { signInToHome } from './signinSupport';
 
 // The bots page and the interactive messages page against the stand-in.
 
@@ -24,6 +28,62 @@ async function openBots(): Promise<void> {
 }
 
 describe('the bots page', () => {
+  // The seeded accounts all have opaque colours; these have none, or one that lets the card show
+  // through, so the chip's name lies on the card itself or on a tint of it.
+  test.each([
+    ['dark', true],
+    ['light', false],
+  ])(
+    'in the %s look a chip whose account has no colour, or a see-through one, shows its name at 4.5:1 on the card',
+    async (_look, dark) => {
+      const accounts: [string, string | null][] = [
+        ['Plain Shop', null],
+        ['Empty Shop', ''],
+        ['Misty Shop', '#33FFFFFF'],
+        ['Shady Shop', '#66000000'],
+        ['Clear Shop', '#00000000'],
+      ];
+      const siteRows = accounts.map(([name, color], i) => ({
+        ...siteInfo(sites[0]),
+        id: 900 + i,
+        account_name: name,
+        color,
+      }));
+      await post('/__test/admin/answer', {
+        path: '/api/Itrsbot',
+        current: 1,
+        answer: {
+          success: true,
+          msg: '',
+          data: accounts.map((_, i) => ({
+            id: 500 + i,
+            parent_id: 0,
+            code: `BOT-${500 + i}`,
+            name: `Helper ${500 + i}`,
+            resource_type: 'client_site',
+            resource_id: String(900 + i),
+            client_id: 7,
+            is_active: 0,
+            created_by: 1,
+            updated_by: 1,
+            created_at: '2025-02-01T00:00:00.000Z',
+            updated_at: '2025-02-01T00:00:00.000Z',
+            deleted_at: null,
+          })),
+          additional: { clientSiteInfo: siteRows },
+          pagnitation: { current: 1, range: [], totalResult: accounts.length },
+        },
+      });
+      await signInToHome(s, { account: ACCOUNTS.ADMIN, dark });
+      await page().getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+      await row('Itrs Bot').click();
+      await waitForPath('/home/settings/itrs-bot');
+      const chips = page().getByTestId('itrs.chip');
+      await poll(() => chips.allTextContents()).toEqual(accounts.map(([name]) => name));
+      expect(await lowContrastTexts(page())).toEqual([]);
+    },
+  );
+
   test('every bot by id; a switch moves the default of the account', async () => {
     await openBots();
     expect(await botIds()).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));

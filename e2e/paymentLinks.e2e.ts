@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { templateWorkspace } from '../server/routes/templates';
 import { shop } from '../server/seed/shop';
-import { openSession, pageSettled, type Session, sentTo } from './harness';
+import { artifactPath, openSession, pageSettled, type Session, sentTo } from './harness';
 import { openPanel, requestsTo, setCachedRecipient, signedIn } from './peopleSupport';
 import { openShopPage, postJson } from './shopSupport';
 import { signInToHome } from './signinSupport';
@@ -304,6 +304,90 @@ describe('the confirmation popup', () => {
     await page().getByTestId('fields.payment').waitFor();
     expect(sends()).toEqual([]);
   });
+});
+
+describe('the sheet on a phone', () => {
+  const ARABIC: Record<string, string> = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '..', 'public', 'assets', 'langs', 'ar.json'), 'utf8'),
+  );
+  const t = (lang: 'en' | 'ar', key: string) => (lang === 'ar' ? (ARABIC[key] ?? key) : key);
+
+  const SETTINGS = ['required.input', 'required.authenticate'] as const;
+  const LINK = [
+    'paymentSheet.name',
+    'paymentSheet.phone',
+    'paymentSheet.email',
+    'paymentSheet.amount',
+    'paymentSheet.comments',
+  ] as const;
+  test.each([
+    ['en', 'light', 'the module settings form', false, SETTINGS],
+    ['ar', 'dark', 'the module settings form', false, SETTINGS],
+    ['en', 'dark', 'the link form', true, LINK],
+    ['ar', 'light', 'the link form', true, LINK],
+  ] as const)(
+    'in %s, %s, %s: each field and button can be brought whole into the sheet below its title, and the sheet shows that more lies beyond its edge',
+    async (lang, look, _form, ready, ids) => {
+      s = await openSession({ viewport: { width: 412, height: 900 } });
+      if (ready) moduleReady(s);
+      await signInToHome(s, { lang, dark: look === 'dark' });
+      await page()
+        .getByRole('button', { name: t(lang, 'Modules') })
+        .click();
+      await page()
+        .getByRole('button', { name: t(lang, 'Payments Link'), exact: true })
+        .click();
+      await sheet().getByTestId(ids[0]).first().waitFor();
+      const body = sheet().getByTestId('paymentSheet.body');
+      // The sheet holds more than it shows, and says so at its lower edge.
+      await poll(() => body.getAttribute('data-more')).toBe('below');
+      expect(await sheet().getByTestId('scrollBody.more.below').isVisible()).toBe(true);
+      await page().screenshot({
+        path: artifactPath(`payment-sheet-${ready ? 'link' : 'settings'}-${lang}-${look}.png`),
+      });
+
+      const title = sheet().getByRole('heading', { name: t(lang, 'Create Payment Link'), level: 2 });
+      const targets = (
+        await Promise.all(
+          ids.map(async (id) => {
+            const found = sheet().getByTestId(id);
+            return Array.from({ length: await found.count() }, (_, i) => found.nth(i));
+          }),
+        )
+      ).flat();
+      for (const target of targets) {
+        // Scrolled as a finger would, until the whole field (its outline) or button shows.
+        await target.evaluate((el) => (el.closest('.MuiInputBase-root') ?? el).scrollIntoView({ block: 'nearest' }));
+        // The whole field (its outline) or the whole button lies inside the sheet's scrolling body,
+        // and the title has stayed in view above it.
+        const fits = await target.evaluate(
+          (el, titleId) => {
+            const whole = (el.closest('.MuiInputBase-root') ?? el).getBoundingClientRect();
+            const scroller = el.closest('[data-testid="paymentSheet.body"]');
+            const paper = el.closest('.MuiDialog-paper')!.getBoundingClientRect();
+            const heading = document.getElementById(titleId)!.getBoundingClientRect();
+            if (!scroller) return 'outside the body';
+            const view = scroller.getBoundingClientRect();
+            if (whole.top < view.top - 0.5 || whole.bottom > view.bottom + 0.5) return 'cut by the body';
+            if (whole.bottom > paper.bottom || whole.bottom > innerHeight) return 'below the sheet';
+            if (heading.top < paper.top || heading.bottom > view.top + 0.5) return 'title out of view';
+            return 'whole';
+          },
+          (await title.getAttribute('id')) ?? '',
+        );
+        expect(fits).toBe('whole');
+      }
+      // At its end the body says there is nothing more below, and more above.
+      await body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await poll(() => body.getAttribute('data-more')).toBe('above');
+      expect(await sheet().getByTestId('scrollBody.more.below').count()).toBe(0);
+      await page().screenshot({
+        path: artifactPath(`payment-sheet-${ready ? 'link' : 'settings'}-${lang}-${look}-end.png`),
+      });
+    },
+  );
 });
 
 describe('the sheet in a chat', () => {

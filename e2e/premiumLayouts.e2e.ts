@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { artifactPath, openSession, type Session } from './harness';
+import { artifactPath, openSession, pageSettled, type Session } from './harness';
 import { premiumBoardHelpers } from './premiumBoardSupport';
 
 // The premium dashboard's layouts with the stand-in's seeded reports: the wide page in its two
@@ -199,6 +199,70 @@ describe('the phone dashboard', () => {
     expect((await onTop())?.id).not.toBe('premium.menu.scrim');
     expect(await pageShown()).toBe('0');
   });
+
+  test.each([
+    ['en', 'light'],
+    ['ar', 'dark'],
+  ] as const)(
+    'in %s, %s, the menu left open is closed again: by the back key, by a turn to the wide layout and back, by a new sign-in',
+    async (lang, look) => {
+      s = await openSession({ viewport: { width: 412, height: 900 } });
+      await openDashboard(600, lang);
+      if (look === 'dark') {
+        await page().getByTestId('premium.theme').click();
+        await poll(() => page().evaluate(() => window.nimbrelTest!.state.darkThemeFlag)).toBe(true);
+      }
+      const menu = testId('premium.menu');
+      const shown = () =>
+        testId('premium.menu.entry').evaluateAll(
+          (els) =>
+            els.filter((e) => {
+              const r = e.getBoundingClientRect();
+              return r.right > 0 && r.left < innerWidth;
+            }).length,
+        );
+      const openMenu = async () => {
+        await testId('premium.menu.handle').click();
+        expect(await menu.getAttribute('data-open')).toBe('true');
+        await poll(shown).toBe(5);
+      };
+
+      await openMenu();
+      await page().evaluate(() => window.nimbrelHost!.pressBack());
+      expect(await menu.getAttribute('data-open')).toBe('false');
+      await poll(shown).toBe(0);
+      // The press closed the menu and went no further: the dashboard stays, with no toast.
+      await pageSettled(page());
+      expect(page().url()).toContain('/premiumDashboardHome');
+      expect(
+        await page()
+          .getByText(lang === 'ar' ? 'اضغط على زر الرجوع للخروج' : 'Press the back button to exit')
+          .count(),
+      ).toBe(0);
+
+      await openMenu();
+      await page().setViewportSize({ width: 900, height: 1300 });
+      await testId('premium.wide').waitFor();
+      await page().setViewportSize({ width: 412, height: 900 });
+      await testId('premium.phone').waitFor();
+      expect(await menu.getAttribute('data-open')).toBe('false');
+      expect(await shown()).toBe(0);
+
+      await openMenu();
+      await page().getByTestId('premium.power').click();
+      await page().waitForURL((url) => url.pathname === '/login');
+      await page().evaluate(() => {
+        history.pushState(null, '', '/premiumDashboard');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await testId('premiumLogin.key').fill('12345678');
+      await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
+      await testId('premium.phone').waitFor();
+      expect(await menu.getAttribute('data-open')).toBe('false');
+      expect(await shown()).toBe(0);
+      await page().screenshot({ path: artifactPath(`premium-menu-closed-${lang}-${look}.png`) });
+    },
+  );
 
   test('in Arabic the menu sits at the left edge, and a closed menu stands out of view past it', async () => {
     s = await openSession({ viewport: { width: 390, height: 844 } });

@@ -342,3 +342,235 @@ export async function englishLeft(page: Page, translations: Record<string, strin
     return [...found];
   }, own);
 }
+
+/** The lowest contrast a shape that carries meaning (a logo, a field's edge) may have against its ground. */
+export const MIN_SHAPE_CONTRAST = 3;
+
+/**
+ * Each shape of the screen now shown that a user must see and that falls below
+ * `MIN_SHAPE_CONTRAST` against what lies under it:
+ * - logos: a shape drawn in one colour through a mask, and the logo pictures (their opaque pixels
+ *   in one colour);
+ * - the edges of every enabled text field: each border drawn in the field's box (an outline, an
+ *   underline, the cells of a key), or the field's own fill where it has one;
+ * - raised surfaces (dialogs, cards, menus, drawers; not the bars along the screen's edges):
+ *   their outline, border or fill against what lies just outside them. A shadow marks an edge
+ *   only where the ground is light enough for a shadow to show on it (black reaches 3:1 against
+ *   it); on a dark ground it is lost.
+ */
+export async function faintShapes(page: Page): Promise<string[]> {
+  await transitionsEnded(page);
+  return page.evaluate(async (min) => {
+    type Rgba = [number, number, number, number];
+    const probe = document.createElement('canvas').getContext('2d')!;
+    const rgba = (css: string): Rgba => {
+      probe.clearRect(0, 0, 1, 1);
+      probe.fillStyle = '#000';
+      probe.fillStyle = css;
+      const text = probe.fillStyle;
+      if (text.startsWith('#')) {
+        const n = Number.parseInt(text.slice(1), 16);
+        return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+      }
+      const m = text.match(/[\d.]+/g)!.map(Number);
+      return [m[0], m[1], m[2], m[3] ?? 1];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = [0, 1, 2].map((i) => {
+        const v = c[i] / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const BLACK: Rgba = [0, 0, 0, 1];
+    const inView = (x: number, y: number) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    /** Drawn at all: shown, not faded out, and of some size. */
+    const drawn = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width < 2 || box.height < 2) return false;
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.99) return false;
+      }
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    /**
+     * The colour painted at (x, y) beneath everything `skip` holds: the layers there, nearest
+     * first, until an opaque one; null over a picture.
+     */
+    const groundAt = (x: number, y: number, skip: Element): Rgba | null => {
+      const tints: Rgba[] = [];
+      let under: Rgba | null = null;
+      const stack = document.elementsFromPoint(x, y);
+      // Only what lies beneath `skip`: a backdrop over it dims it as much as its ground.
+      let from = 0;
+      for (let at: Element | null = skip; at; at = at.parentElement) {
+        const i = stack.indexOf(at);
+        if (i >= 0) {
+          from = i;
+          break;
+        }
+      }
+      for (const layer of stack.slice(from)) {
+        if (skip.contains(layer)) continue;
+        const style = getComputedStyle(layer);
+        if (style.backgroundImage !== 'none') return null;
+        const c = rgba(style.backgroundColor);
+        if (c[3] >= 1) {
+          under = c;
+          break;
+        }
+        if (c[3] > 0) tints.push(c);
+      }
+      let ground = under ?? rgba(getComputedStyle(document.documentElement).backgroundColor);
+      if (ground[3] < 1) ground = over(ground, [255, 255, 255, 1]);
+      for (const tint of tints.reverse()) ground = over(tint, ground);
+      return ground;
+    };
+    /** Something not its own lies over the middle of `el` (a backdrop, a menu, a dialog). */
+    const covered = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (!inView(x, y)) return false;
+      const top = document.elementFromPoint(x, y);
+      return top !== null && !el.contains(top) && !top.contains(el);
+    };
+    const name = (el: Element, what: string) => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      return `${what} (${id})`;
+    };
+    const found: string[] = [];
+
+    // Logos.
+    const shapes = [...document.querySelectorAll<HTMLElement>('body *')].filter((el) => {
+      const style = getComputedStyle(el);
+      return (
+        (style.maskImage && style.maskImage !== 'none') || (style.webkitMaskImage && style.webkitMaskImage !== 'none')
+      );
+    });
+    for (const el of shapes) {
+      if (!drawn(el) || covered(el)) continue;
+      const box = el.getBoundingClientRect();
+      const ground = groundAt(box.left + box.width / 2, box.top + box.height / 2, el);
+      if (!ground) continue;
+      const r = ratio(over(rgba(getComputedStyle(el).backgroundColor), ground), ground);
+      if (r < min) found.push(`${name(el, 'logo')} ${r.toFixed(2)}:1`);
+    }
+    const logos = [...document.querySelectorAll('img')].filter((img) => /logo/i.test(img.currentSrc || img.src));
+    for (const img of logos) {
+      if (!drawn(img) || covered(img)) continue;
+      if (!img.complete) await img.decode().catch(() => undefined);
+      if (img.naturalWidth === 0) continue;
+      const side = 48;
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0, side, side);
+      let pixels: Uint8ClampedArray;
+      try {
+        pixels = ctx.getImageData(0, 0, side, side).data;
+      } catch {
+        continue;
+      }
+      const sum = [0, 0, 0];
+      let n = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i + 3] < 128) continue;
+        for (let c = 0; c < 3; c++) sum[c] += pixels[i + c];
+        n++;
+      }
+      if (n === 0) continue;
+      const colour: Rgba = [sum[0] / n, sum[1] / n, sum[2] / n, 1];
+      const box = img.getBoundingClientRect();
+      const ground = groundAt(box.left + box.width / 2, box.top + box.height / 2, img);
+      if (!ground) continue;
+      const r = ratio(colour, ground);
+      if (r < min) found.push(`${name(img, 'logo picture')} ${r.toFixed(2)}:1`);
+    }
+
+    // The edges of text fields: every border drawn in the field's box.
+    const fields = [...document.querySelectorAll<HTMLElement>('input, textarea, select')].filter(
+      (el) =>
+        !el.matches(':disabled, [type="hidden"], [type="checkbox"], [type="radio"], [type="range"], [type="file"]') &&
+        !el.closest('.PrivateSwitchBase-root'),
+    );
+    const edgesSeen = new Set<Element>();
+    for (const field of fields) {
+      const box = field.closest('.MuiInputBase-root') ?? field.parentElement;
+      if (!box || edgesSeen.has(box)) continue;
+      edgesSeen.add(box);
+      const outer = box.getBoundingClientRect();
+      if (outer.width < 2 || outer.height < 2 || !drawn(box)) continue;
+      const ground = groundAt(outer.left + 1, outer.top + outer.height / 2, box);
+      if (!ground) continue;
+      const fill = rgba(getComputedStyle(box).backgroundColor);
+      if (fill[3] > 0 && ratio(over(fill, ground), ground) >= min) continue;
+      for (const part of [box, ...box.querySelectorAll('*')]) {
+        if (part !== box && !drawn(part)) continue;
+        for (const pseudo of [null, '::before', '::after'] as const) {
+          if (pseudo && part !== box) continue;
+          const style = getComputedStyle(part, pseudo);
+          if (pseudo && style.content === 'none') continue;
+          const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+          const widest = sides.find(
+            (side) =>
+              style[`border${side}Style`] !== 'none' &&
+              Number.parseFloat(style[`border${side}Width`]) >= 1 &&
+              rgba(style[`border${side}Color`])[3] > 0,
+          );
+          if (!widest) continue;
+          const edge = rgba(style[`border${widest}Color`]);
+          const r = ratio(over(edge, ground), ground);
+          if (r < min) found.push(`${name(part, 'field edge')} ${r.toFixed(2)}:1`);
+        }
+      }
+    }
+
+    // Raised surfaces against what lies just outside them.
+    const surfaces = [
+      ...document.querySelectorAll<HTMLElement>(
+        '.MuiCard-root, .MuiPaper-root.MuiPaper-elevation:not(.MuiPaper-elevation0):not(.MuiAppBar-root), .MuiPaper-root.MuiPaper-outlined',
+      ),
+    ];
+    for (const surface of surfaces) {
+      if (!drawn(surface) || covered(surface)) continue;
+      const box = surface.getBoundingClientRect();
+      const out = 3;
+      const points = [
+        [box.left - out, box.top + box.height / 2],
+        [box.right + out, box.top + box.height / 2],
+        [box.left + box.width / 2, box.top - out],
+        [box.left + box.width / 2, box.bottom + out],
+      ].filter(([x, y]) => inView(x, y));
+      const style = getComputedStyle(surface);
+      const fill = rgba(style.backgroundColor);
+      const edges: Rgba[] = [];
+      if (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 1)
+        edges.push(rgba(style.outlineColor));
+      if (style.borderTopStyle !== 'none' && Number.parseFloat(style.borderTopWidth) >= 1)
+        edges.push(rgba(style.borderTopColor));
+      const shadowed = style.boxShadow !== 'none';
+      let worst: number | null = null;
+      for (const [x, y] of points) {
+        const ground = groundAt(x, y, surface);
+        if (!ground) continue;
+        if (shadowed && ratio(BLACK, ground) >= min) continue;
+        const flat = over(fill, ground);
+        const best = Math.max(ratio(flat, ground), ...edges.map((e) => ratio(over(e, ground), ground)));
+        worst = worst === null ? best : Math.min(worst, best);
+      }
+      if (worst !== null && worst < min) found.push(`${name(surface, 'raised surface')} ${worst.toFixed(2)}:1`);
+    }
+    return found;
+  }, MIN_SHAPE_CONTRAST);
+}

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
 import { shop } from '../server/seed/shop';
 import { openChatFromNotification } from './chatSupport';
-import { openSession, pageSettled, type Session } from './harness';
-import { englishLeft, lowContrastTexts, smallHitAreas } from './readability';
+import { artifactPath, openSession, pageSettled, type Session } from './harness';
+import { englishLeft, faintShapes, lowContrastTexts, smallHitAreas } from './readability';
 import { ACCOUNTS } from './settingsSupport';
 import { postJson } from './shopSupport';
 import { DEMO_ACCOUNT, setPreference, signIn, signInToHome } from './signinSupport';
@@ -33,7 +33,12 @@ async function readability(page: Page, screen: string): Promise<string[]> {
   await pageSettled(page);
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
   const small = (await smallHitAreas(page)).map((f) => `${screen}: hit area ${f}`);
-  return [...faint, ...small];
+  return [...faint, ...small, ...(await shapes(page, screen))];
+}
+
+/** Each logo, field edge and raised surface that does not stand out from what lies under it. */
+async function shapes(page: Page, screen: string): Promise<string[]> {
+  return (await faintShapes(page)).map((f) => `${screen}: ${f}`);
 }
 
 /**
@@ -295,5 +300,69 @@ describe.each(LOOKS)('the other screens in $lang, $look', ({ lang, dark }) => {
     await page().getByTestId('premium.menu.entry').nth(3).click();
     await page().getByTestId('premium.page.orders').getByTestId('premium.bestSeller').first().waitFor();
     expect(await readability(page(), 'premium orders')).toEqual([]);
+  });
+});
+
+// The screens where a dark shape lies on the dark page or a raised surface on another: the orders
+// home's logo, the premium sign-in's logo and key cells, the premium phone menu open over its
+// cards, a card's menu over its card and the theme list over the settings.
+describe.each(LOOKS)('shapes and surfaces in $lang, $look', ({ lang, dark, look }) => {
+  let s: Session;
+  beforeEach(async () => {
+    s = await openSession({ viewport: { width: 412, height: 900 } });
+  });
+  afterEach(async () => {
+    await s?.close();
+  });
+  const page = () => s.page;
+  const shot = (name: string) => page().screenshot({ path: artifactPath(`shapes-${name}-${lang}-${look}.png`) });
+
+  test('the orders home, the premium sign-in and the premium menu open', async () => {
+    await postJson(s, '/__test/premiumAccess', { refreshSeconds: 600 });
+    await signInToHome(s, { lang, dark, homePage: 'Orders' });
+    await page().getByTestId('orders.brandHeader').waitFor();
+    const found = await readability(page(), 'orders home');
+    await shot('orders-home');
+
+    await page().evaluate(() => {
+      history.pushState(null, '', '/premiumDashboard');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page().getByTestId('premiumLogin.bar').waitFor();
+    // Some digits typed: the focused cell and the filled ones differ from the empty ones.
+    await page().getByTestId('premiumLogin.key').fill('123');
+    found.push(...(await readability(page(), 'premium sign-in')));
+    await shot('premium-login');
+
+    await page().getByTestId('premiumLogin.key').fill('12345678');
+    await page().waitForURL((url) => url.pathname === '/premiumDashboardHome');
+    await page().getByTestId('premium.page.liveTickets').getByRole('heading').first().waitFor();
+    await page().getByTestId('premium.menu.handle').click();
+    found.push(...(await readability(page(), 'premium menu')));
+    await shot('premium-menu');
+    expect(found).toEqual([]);
+  });
+
+  test("a team card's menu and the theme list", async () => {
+    await signInToHome(s, { account: ACCOUNTS.ADMIN, lang, dark });
+    await page()
+      .getByRole('navigation')
+      .getByRole('button', { name: t(lang, 'Settings') })
+      .click();
+    await page().getByTestId('settings.row.Team').click();
+    const card = page().getByTestId('team.card').first();
+    await card.getByRole('button', { name: t(lang, 'More') }).click();
+    await page().getByRole('menu').waitFor();
+    const found = await readability(page(), 'card menu');
+    await shot('card-menu');
+    await page().keyboard.press('Escape');
+    await page().getByRole('menu').waitFor({ state: 'detached' });
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+
+    await page().getByTestId('settings.row.Dark Mode').click();
+    await page().getByTestId('choose-theme').waitFor();
+    found.push(...(await readability(page(), 'theme list')));
+    await shot('theme-list');
+    expect(found).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import type { AppDatabase } from '../src/store/database';
 import { artifactPath, holdNextRequest, holdRequests, pageSettled, sentTo } from './harness';
 import { sessionPerCase } from './perCase';
 import { ACCOUNTS, type Account, settingsHelpers } from './settingsSupport';
-import { preferences, secureEntries, setPreference, signIn } from './signinSupport';
+import { preferences, secureEntries, setPreference, signIn, signInToHome } from './signinSupport';
 
 // The settings tab against the stand-in: the menu and its targets, the device settings, the
 // language, theme and home page, sign-out, availability, the avatar, the profile and the password.
@@ -418,6 +418,32 @@ describe('the profile', () => {
     await toast('Profile updated successfully');
     expect(profileBodies()[1]).toMatchObject({ country: 'Atlantis' });
   });
+
+  test.each([
+    ['en', 'light', 'Settings', 'Update'],
+    ['ar', 'dark', 'الإعدادات', 'تحديث'],
+  ])(
+    'in %s, %s, with the keyboard up the form says it holds more below, its button stays in view, and at its end nothing more is below',
+    async (lang, look, settings, update) => {
+      await signInToHome(s, { account: DEMO, lang, dark: look === 'dark' });
+      await openSettings(settings);
+      await page().setViewportSize({ width: 412, height: 500 });
+      await page().getByTestId('settings.header.card').click();
+      const form = page().getByTestId('edit-profile');
+      await form.getByRole('button', { name: update }).waitFor();
+      const body = page().getByTestId('edit-profile.body');
+      await poll(() => body.getAttribute('data-more')).toBe('below');
+      expect(await page().getByTestId('scrollBody.more.below').isVisible()).toBe(true);
+      expect(await form.getByRole('button', { name: update }).isVisible()).toBe(true);
+      await page().screenshot({ path: artifactPath(`profile-short-${lang}-${look}.png`) });
+      await body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await poll(() => body.getAttribute('data-more')).toBe('above');
+      expect(await page().getByTestId('scrollBody.more.below').count()).toBe(0);
+      expect(await page().getByTestId('scrollBody.more.above').isVisible()).toBe(true);
+    },
+  );
 
   test('an answer carrying only "email" changes only the e-mail, and the saved login is written', async () => {
     await settingsAs(DEMO);

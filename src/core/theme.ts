@@ -48,6 +48,8 @@ export interface AppColours {
   secondaryHeader: string;
   toggle: string;
   toggleDisabled: string;
+  /** A text field's edge: it reaches 3:1 on the page, the surfaces and the dark panel. */
+  fieldEdge: string;
 }
 
 declare module '@mui/material/styles' {
@@ -65,7 +67,18 @@ interface Look extends AppColours {
   surface: string;
   primary: string;
   divider: string;
+  /**
+   * The line around a raised surface (a card, a menu, a dialog), or none where its shadow marks
+   * its edge: a shadow shows on a light ground and is lost on the dark one.
+   */
+  raisedEdge: string | null;
 }
+
+/**
+ * The edge line of a raised surface. It reaches 3:1 on either page, on the dark surfaces and on the
+ * dark panel, so a menu on a card or a dialog on the dimmed page stands apart from what lies under it.
+ */
+const RAISED_EDGE = '#8F8F8F';
 
 const DARK: Look = {
   scaffold: '#000000',
@@ -74,7 +87,10 @@ const DARK: Look = {
   primaryLight: '#000000',
   card: '#272727',
   canvas: '#222641',
-  divider: 'rgba(0, 0, 0, 0.38)',
+  // Lines drawn on the dark page and its surfaces: light, or they vanish on black.
+  divider: 'rgba(255, 255, 255, 0.24)',
+  raisedEdge: RAISED_EDGE,
+  fieldEdge: 'rgba(255, 255, 255, 0.5)',
   hint: '#2E3B3B',
   hover: '#272727',
   secondaryHeader: '#62C6BD',
@@ -91,6 +107,8 @@ const LIGHT: Look = {
   // The extra-light background grey of the iOS-style palette.
   canvas: '#EFEFF4',
   divider: '#EEEEEE',
+  raisedEdge: null,
+  fieldEdge: 'rgba(0, 0, 0, 0.5)',
   hint: TEAL,
   hover: '#FFFFFF',
   secondaryHeader: '#62C6BD',
@@ -146,7 +164,8 @@ export function spacedTarget(size: number) {
 
 function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
   const look = dark ? DARK : LIGHT;
-  const { scaffold, surface, primary, divider, ...app } = look;
+  const { scaffold, surface, primary, divider, raisedEdge, ...app } = look;
+  const { fieldEdge } = app;
   return createTheme({
     direction,
     palette: {
@@ -191,7 +210,22 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       // Raised paper keeps the paper colour in the dark look too: the toolkit's lift (a white veil
       // by elevation) would draw dialogs and menus on a lighter ground than the one their texts
       // are made to read on (\`paperGround\`).
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiPaper: {
+        styleOverrides: {
+          root: {
+            backgroundImage: 'none',
+            // An outlined surface has no shadow in either look: its line is its edge.
+            '&.MuiPaper-outlined': { borderColor: RAISED_EDGE },
+            // Drawn just inside the edge, so a parent that clips its content keeps the line.
+            ...(raisedEdge && {
+              '&.MuiPaper-elevation:not(.MuiPaper-elevation0):not(.MuiAppBar-root)': {
+                outline: `1px solid ${raisedEdge}`,
+                outlineOffset: '-1px',
+              },
+            }),
+          },
+        },
+      },
       // Every button, chip, tab and menu entry answers a finger over at least 48 by 48. Check
       // boxes, radios and switches are tapped on their hidden input, so the input grows instead.
       MuiButtonBase: {
@@ -213,7 +247,16 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
       // variants draw their underline with that layer). A select opens only from its shown value,
       // so there the layer is the value's own: it still covers the whole box, which holds it.
       MuiOutlinedInput: {
-        styleOverrides: { root: { isolation: 'isolate', '&:not(.MuiSelect-root)::after': roomyTouchArea } },
+        styleOverrides: {
+          root: {
+            isolation: 'isolate',
+            '&:not(.MuiSelect-root)::after': roomyTouchArea,
+            // A touch screen has no hover: the toolkit puts its faint outline back there.
+            '@media (hover: none)': { '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: fieldEdge } },
+          },
+          // A field's edge stands out from its ground (3:1), or the field is lost on the page.
+          notchedOutline: { borderColor: fieldEdge },
+        },
       },
       MuiSelect: { styleOverrides: { select: { '.MuiOutlinedInput-root > &::after': roomyTouchArea } } },
       // The chosen tab's underline is drawn over the tab's bottom edge: a finger there reaches the tab.

@@ -1,24 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import { translate } from '../core/i18n';
 import { FONT_FAMILY, readableText } from '../core/theme';
-
-export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_new.png`;
+import { AppLogo } from './AppLogo';
 
 /** The logo with the app's name and tagline, above the sign-in forms. */
 export function BrandHeader() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {/* The logo's shape in the theme's text colour: the picture itself is black, lost on the dark page. */}
-      <Box
-        data-testid="login.logo"
-        sx={{
-          width: 100,
-          height: 100,
-          bgcolor: 'primary.main',
-          mask: `url("${LOGO_SRC}") center / contain no-repeat`,
-          WebkitMask: `url("${LOGO_SRC}") center / contain no-repeat`,
-        }}
-      />
+      <AppLogo testId="login.logo" colour="primary.main" />
       <Typography
         component="h1"
         color="primary"

@@ -5,6 +5,7 @@ import { isRightToLeft, translate } from '../core/i18n';
 import { groundFor } from '../core/labelColors';
 import { showOverlay } from './overlayHost';
 import { Dialog } from './overlays';
+import { ScrollBody } from './ScrollBody';
 
 // The frame of the settings and administration dialogs: a blurred backdrop, a teal title bar with
 // a close icon, the content, and a bottom bar whose action turns into a spinner while busy. The
@@ -80,8 +81,9 @@ export function DialogShell({
           <Close />
         </IconButton>
       </Box>
-      {/* The body gives way (and scrolls) before the bar does: its action stays in view in a short window. */}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+      {/* The body gives way (and scrolls) before the bar does: its action stays in view in a short
+          window, and the body shows when it holds more than it shows. */}
+      <ScrollBody testId={testId && `${testId}.body`}>{children}</ScrollBody>
       {action && (
         <Box sx={{ p: 1.5, display: 'flex', justifyContent: 'center', minHeight: 64, flex: 'none' }}>
           {action.busy ? (

@@ -5,9 +5,10 @@ import type { ReactNode } from 'react';
 import { translate, untranslated } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
 import { CUT_LINE, cardGround, paperGround, readableText, withTouchArea } from '../../core/theme';
+import { AppLogo } from '../../widgets/AppLogo';
 import { DashboardAvatar } from './DashboardAvatar';
 import type { AgentFacts, ProfileFacts, UserFacts } from './dashboardFacts';
-import { getIMg, LOGO_IMAGE } from './dashboardImages';
+import { getIMg } from './dashboardImages';
 
 export const FONT = 'Poppins, Roboto, sans-serif';
 
@@ -44,19 +45,7 @@ export function CardTitle({ children }: { children: ReactNode }) {
 export function DashboardHeader() {
   return (
     <Stack alignItems="center" sx={{ pt: 2 }} data-testid="dashboard.header">
-      <Box
-        role="img"
-        aria-label={untranslated('Nimbrel')}
-        sx={{
-          width: 100,
-          height: 100,
-          bgcolor: teal[500],
-          maskImage: `url(${LOGO_IMAGE})`,
-          maskSize: 'contain',
-          maskRepeat: 'no-repeat',
-          maskPosition: 'center',
-        }}
-      />
+      <AppLogo label={untranslated('Nimbrel')} colour={teal[500]} />
       <Typography sx={{ fontFamily: FONT, fontSize: 28, letterSpacing: 8, fontWeight: 600 }}>
         {translate('NIMBREL')}
       </Typography>

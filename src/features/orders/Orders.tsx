@@ -2,11 +2,11 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { notificationCenter } from '../../core/bus';
 import { isEnglish, translate } from '../../core/i18n';
-import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { TEAL_FILL, TOUCH_TARGET } from '../../core/theme';
 import { orderCountLabel, type StatusInfo } from '../../models/commerce/ordersAdditional';
 import type { OrdersData } from '../../models/commerce/ordersData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { AppLogo } from '../../widgets/AppLogo';
 import { FastRewind as FastRewindIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -30,12 +30,8 @@ function BrandHeader() {
       data-testid="orders.brandHeader"
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}
     >
-      <Box
-        component="img"
-        src={assetUrl(prefixWithAssetRootName('NimbrelLogo_new.png'))}
-        alt=""
-        sx={{ width: 100, height: 100 }}
-      />
+      {/* In the theme's text colour, as the picture is drawn in the light look. */}
+      <AppLogo colour="primary.main" />
       <Typography sx={{ fontSize: 28, letterSpacing: 6, fontWeight: 700 }}>{translate('NIMBREL')}</Typography>
       <Typography sx={{ fontSize: 12, letterSpacing: 2 }}>{translate('SOCIAL MEDIA CRM')}</Typography>
     </Box>

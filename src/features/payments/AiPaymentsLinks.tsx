@@ -1,9 +1,9 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { translate } from '../../core/i18n';
-import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import type { PaymentsData } from '../../models/commerce/paymentsData';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
+import { AppLogo } from '../../widgets/AppLogo';
 import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { usePagedListState } from '../../widgets/usePagedList';
@@ -15,19 +15,11 @@ import { PaymentView } from './PaymentView';
 // home's search, the filter and export dialog, and the live links.
 
 const AiCollectionFilter = lazy(() => import('./AiCollectionFilter'));
-const TEAL = '#009688';
 
 function BrandHeader() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '25px' }} data-testid="links.brand">
-      <Box
-        sx={{
-          width: 100,
-          height: 100,
-          bgcolor: TEAL,
-          mask: `url(${assetUrl(prefixWithAssetRootName('NimbrelLogo_new.png'))}) center / contain no-repeat`,
-        }}
-      />
+      <AppLogo />
       <Typography sx={{ fontSize: 28, letterSpacing: 6, fontWeight: 700 }}>{translate('NIMBREL')}</Typography>
       <Typography sx={{ fontSize: 12, letterSpacing: 2 }}>{translate('SOCIAL MEDIA CRM')}</Typography>
     </Box>

@@ -20,6 +20,7 @@ import { textForm } from '../../models/json';
 import type { AutoTemplateResponse } from '../../models/template/autoTemplate';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { Dialog } from '../../widgets/overlays';
+import { ScrollBody } from '../../widgets/ScrollBody';
 import { GreetingTemplatePresenter } from '../templates/greetingTemplatePresenter';
 import { AiRequiredFiled } from './AiRequiredFiled';
 import { AiCollectionPresenter, aiCollectionView } from './aiCollectionPresenter';
@@ -165,7 +166,8 @@ export function CreatePaymentSheet({
             <CloseIcon />
           </IconButton>
         </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, position: 'relative' }}>
+        {/* Only the body scrolls, between the title and the bottom bar, and says when it holds more. */}
+        <ScrollBody testId="paymentSheet.body" sx={{ px: 2, position: 'relative' }}>
           {auth ? <ModuleIntro auth={auth} /> : null}
           {fields.length > 0 ? (
             <AiRequiredFiled fields={fields} onAuthenticated={() => void presenter.current?.aiAuth()} />
@@ -243,7 +245,7 @@ export function CreatePaymentSheet({
               <CircularProgress />
             </Box>
           ) : null}
-        </Box>
+        </ScrollBody>
         <Box sx={{ p: 1.5, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           {creating ? (
             <CircularProgress size={24} />

@@ -4,8 +4,11 @@ import { useNavigate } from 'react-router';
 import { appState } from '../../core/appState';
 import { buildSettings } from '../../core/buildSettings';
 import { isEnglish, translate } from '../../core/i18n';
-import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { LARGE_CONTRAST } from '../../core/labelColors';
+import { showToast } from '../../core/shared';
+import { readableText, TEAL } from '../../core/theme';
 import { hasInternet } from '../../platform/network';
+import { AppLogo } from '../../widgets/AppLogo';
 import { ArrowBack } from '../../widgets/directionalIcons';
 import { useLeavePage } from '../../widgets/useLeavePage';
 import {
@@ -21,6 +24,8 @@ import {
 // failed, it says so and empties the cells for the next try.
 
 export const KEY_LENGTH = 8;
+const CELL_EDGE = readableText('#9E9E9E', undefined, LARGE_CONTRAST);
+const FOCUSED_EDGE = readableText(TEAL, undefined, LARGE_CONTRAST);
 export const OFFLINE_TEXT = 'Please check internet connection';
 
 export function PremiumDashboardLogin({
@@ -108,12 +113,7 @@ export function PremiumDashboardLogin({
         </Box>
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
-        <Box
-          component="img"
-          src={assetUrl(prefixWithAssetRootName('NimbrelLogo_new.png'))}
-          alt=""
-          sx={{ width: 100, height: 100 }}
-        />
+        <AppLogo testId="premiumLogin.logo" />
         <Typography sx={{ letterSpacing: 6, fontWeight: 700 }}>{translate('NIMBREL')}</Typography>
         <Typography sx={{ fontSize: 12 }}>{translate('SOCIAL MEDIA CRM')}</Typography>
         <Typography sx={{ mt: 3, fontSize: 22, fontWeight: 600 }}>
@@ -135,7 +135,8 @@ export function PremiumDashboardLogin({
                   ...cell,
                   borderRadius: '5px',
                   border: 1,
-                  borderColor: i === key.length ? 'teal' : 'divider',
+                  // Every cell's edge stands out from the page (3:1), the cell to fill next in teal.
+                  borderColor: i === key.length ? FOCUSED_EDGE : CELL_EDGE,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -177,7 +178,7 @@ function WelcomeBack() {
   return (
     <>
       <span>{first} </span>
-      <Box component="span" sx={{ color: 'teal' }}>
+      <Box component="span" sx={{ color: readableText(TEAL) }}>
         {rest.join(' ')}
       </Box>
     </>

@@ -21,7 +21,7 @@ import {
   type PremiumDataSource,
   premiumLogout,
 } from './premiumDashboardHomePresenter';
-import { INITIAL_PHONE_MENU, type PhoneMenu } from './premiumLayout';
+import { closedMenu, INITIAL_PHONE_MENU, type PhoneMenu } from './premiumLayout';
 import { loadDataSocket } from './premiumLive';
 import { emptyPremiumLists, loadData, type PremiumLists } from './premiumState';
 
@@ -48,6 +48,11 @@ export function PremiumDashboardRoot({ source }: { source?: PremiumDataSource })
   const [size, setSize] = useState(windowSize);
   const phone = getDisplaySize(size);
   const [menu, setMenu] = useState<PhoneMenu>(INITIAL_PHONE_MENU);
+  // The phone layout always comes up with its menu slid out: a turn to the wide layout and back
+  // does not bring back a menu left open.
+  useEffect(() => {
+    if (!phone) setMenu(closedMenu);
+  }, [phone]);
   const presenter = useRef<PremiumDashboardHomePresenter | null>(null);
   // One insert channel per animated section, kept with the lists so that a change of layout keeps them.
   const channels = useRef(makeInsertChannels());

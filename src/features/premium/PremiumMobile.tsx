@@ -1,12 +1,14 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { isEnglish, translate } from '../../core/i18n';
-import { TEAL, TOUCH_TARGET } from '../../core/theme';
+import { TEAL_FILL, TOUCH_TARGET } from '../../core/theme';
 import { FastRewind } from '../../widgets/directionalIcons';
 import { PageOverlay } from '../../widgets/PageOverlay';
+import { useBackKey } from '../../widgets/useBackKey';
 import { HEADER_HEIGHT, PremiumHeader } from './PremiumHeader';
 import {
   chooseMenuEntry,
+  closedMenu,
   getIcon,
   MENU_HIDDEN_OFFSET,
   MENU_TITLES,
@@ -40,6 +42,14 @@ export function PremiumMobile({
   onMenu,
 }: PremiumLayoutProps & { menu: PhoneMenu; onMenu: (next: PhoneMenu) => void }) {
   const display = { width, height };
+  // The open menu stands over the page as a sheet does: the back key closes it first.
+  useBackKey(
+    () => {
+      onMenu(closedMenu(menu));
+      return true;
+    },
+    { active: menu.open, overlay: true },
+  );
   // Only the page shown, and during a move the page it leaves, are drawn: the others would run
   // their carousels out of view.
   const [drawn, setDrawn] = useState<number[]>([menu.page]);
@@ -196,7 +206,8 @@ function SideMenu({ menu, onMenu }: { menu: PhoneMenu; onMenu: (next: PhoneMenu)
             boxSizing: 'border-box',
             gap: '5px',
             justifyContent: 'flex-start',
-            bgcolor: title === menu.selected ? TEAL : UNSELECTED,
+            // The chosen entry's teal is darkened as far as its white title needs.
+            bgcolor: title === menu.selected ? TEAL_FILL : UNSELECTED,
             pointerEvents: 'auto',
             transform: `translateX(${menu.open ? 0 : MENU_HIDDEN_OFFSET}px)`,
             transition: `transform ${menuSlideMs(i)}ms ease-in-out`,

@@ -81,6 +81,9 @@ export interface PhoneMenu {
 
 export const INITIAL_PHONE_MENU: PhoneMenu = { selected: 'Live Tickets', open: false, page: 0 };
 
+/** The menu slid out, the page and the highlight kept. */
+export const closedMenu = (menu: PhoneMenu): PhoneMenu => (menu.open ? { ...menu, open: false } : menu);
+
 /** The handle slides the entries in, or out again. */
 export const toggleMenu = (menu: PhoneMenu): PhoneMenu => ({ ...menu, open: !menu.open });
 

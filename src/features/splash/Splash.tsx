@@ -4,9 +4,8 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { untranslated } from '../../core/i18n';
 import { FONT_FAMILY, TEAL } from '../../core/theme';
+import { AppLogo } from '../../widgets/AppLogo';
 import { useSplashFlow } from './useSplashFlow';
-
-const LOGO = `${import.meta.env.BASE_URL}assets/images/NimbrelLogo_new.png`;
 
 /** The first screen: the logo, tinted teal, over the app's name and tagline. */
 export function Splash() {
@@ -25,17 +24,7 @@ export function Splash() {
         userSelect: 'none',
       }}
     >
-      <Box
-        role="img"
-        aria-label={untranslated('Nimbrel')}
-        sx={{
-          width: 100,
-          height: 100,
-          bgcolor: TEAL,
-          mask: `url("${LOGO}") center / contain no-repeat`,
-          WebkitMask: `url("${LOGO}") center / contain no-repeat`,
-        }}
-      />
+      <AppLogo label={untranslated('Nimbrel')} />
       <Typography
         sx={{
           color: 'primary.main',

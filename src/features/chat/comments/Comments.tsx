@@ -324,7 +324,7 @@ export function Comments({
               onChange={(e) => setText(e.target.value.slice(0, COMMENT_LIMIT))}
               inputProps={{ ...cappedInput(COMMENT_LIMIT), 'data-testid': 'comments.input' }}
               // Drawn one line high, it takes a finger's tap over the whole of its tap area.
-              sx={{ border: 1, borderColor: 'divider', borderRadius: 2, px: 1, py: 0.5, ...withRoomyTouchArea }}
+              sx={{ border: 1, borderColor: 'app.fieldEdge', borderRadius: 2, px: 1, py: 0.5, ...withRoomyTouchArea }}
             />
             {isSending ? (
               <Spinner />

@@ -316,7 +316,6 @@ const OrderView = memo(function OrderView({
         mt: '5px',
         p: 1,
         borderRadius: '10px',
-        borderColor: 'divider',
         bgcolor: v.bg,
         color: 'primary.main',
       }}
