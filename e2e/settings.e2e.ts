@@ -315,6 +315,9 @@ describe('signing out', () => {
   test('a refusal shows its text, removes nothing and leaves no spinner', async () => {
     await settingsAs(DEMO);
     await post('/__test/account', { path: '/api/profile/logout', refuse: 'Sign-out is not possible now.' });
+    // The home's start writes down that it asked for the flags once the service has answered;
+    // the choices are read after that, so only what the refused sign-out did can differ.
+    await poll(async () => (await preferences(page())).FlagsAsked).toBeDefined();
     const before = await preferences(page());
     await signOut(false, 'Yes');
     await toast('Sign-out is not possible now.');

@@ -14,6 +14,9 @@ import {
 import { downloadsRunInHost, hostDownloadWatched } from '../platform/hostDownload';
 import { GENERIC_FAILURE, translate } from './i18n';
 import { isMap } from './isMap';
+
+export { Asset, assetUrl, prefixWithAssetRootName } from './assets';
+
 import { Permission, type SocialIcon } from './permissions';
 
 // Free functions that screens and the API client share. None of them keeps state between calls.
@@ -65,19 +68,6 @@ export function toDate(text: string): string {
   const iso = /^\d{4}\/\d{2}\/\d{2}$/.test(text) ? text.replaceAll('/', '-') : text;
   const date = parseISO(iso, { in: tz('UTC') });
   return isValid(date) ? format(date, 'MMM d, yyyy') : '';
-}
-
-/** The folder of the app's images. */
-export const Asset = { rootName: 'assets/images' } as const;
-
-/** The asset path of an image file: "assets/images/<name>". */
-export function prefixWithAssetRootName(name: string): string {
-  return `${Asset.rootName}/${name}`;
-}
-
-/** The address an <img> loads an asset path from, whatever route is open. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
 }
 
 /** True on a phone-sized screen: its shortest side is under 600 logical pixels. */

@@ -1,5 +1,5 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { assetUrl, prefixWithAssetRootName } from '../core/shared';
+import { assetUrl, prefixWithAssetRootName } from '../core/assets';
 import { TEAL } from '../core/theme';
 
 // The app's logo. The picture itself is a black shape on nothing, lost on the dark page, so it is
