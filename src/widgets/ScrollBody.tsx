@@ -58,10 +58,24 @@ export function ScrollBody({ children, sx, testId }: { children: ReactNode; sx?:
     // size observer (a page without layout) the cue follows the scrolling alone.
     const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
     sizes?.observe(box);
-    sizes?.observe(inner);
+    // The content lies in the box as its own children (a list that fills the box and scrolls
+    // itself needs the box's height), so each child is watched, a child drawn later too.
+    const watchChildren = () => {
+      for (const child of inner.children) sizes?.observe(child);
+    };
+    watchChildren();
+    const added =
+      typeof MutationObserver === 'function'
+        ? new MutationObserver(() => {
+            watchChildren();
+            update();
+          })
+        : null;
+    added?.observe(inner, { childList: true });
     return () => {
       box.removeEventListener('scroll', update);
       sizes?.disconnect();
+      added?.disconnect();
     };
   }, []);
 
@@ -73,7 +87,10 @@ export function ScrollBody({ children, sx, testId }: { children: ReactNode; sx?:
         data-more={more.below ? 'below' : more.above ? 'above' : 'none'}
         sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', ...keptScrollBar }, ...(Array.isArray(sx) ? sx : [sx])]}
       >
-        <Box ref={content}>{children}</Box>
+        {/* No box of its own: the children lay out in the scrolling box, as they would without the cue. */}
+        <Box ref={content} sx={{ display: 'contents' }}>
+          {children}
+        </Box>
       </Box>
       {more.above && <Fade side="top" />}
       {more.below && <Fade side="bottom" />}
