@@ -579,6 +579,8 @@ describe.each<Lang>(['en', 'ar'])('the screens with a text field in %s at 412 ×
       ...(await page().evaluate(unreachable)),
       ...[await page().evaluate(mainButtonOutOfView)].filter((f) => f !== null),
       ...(await page().evaluate(layoutFaults)),
+      // With the keyboard up the controls crowd together: each still takes a whole finger.
+      ...(await smallHitAreas(page())).map((f) => `hit area ${f}`),
     ];
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(faults.map((f) => `${name}: ${f}`)).toEqual([]);

@@ -262,7 +262,8 @@ export function ClosedChat({
           slotProps={{ htmlInput: { 'data-testid': 'close.comment' } }}
         />
       </Stack>
-      <Box sx={{ flex: 'none', px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>
+      {/* The button's tap area reaches past its edges: the gap above keeps it off the comment's. */}
+      <Box sx={{ flex: 'none', px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column' }}>
         {closing ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Spinner />
