@@ -352,6 +352,51 @@ describe('report helpers', () => {
     },
   );
 
+  // With no secret known, a value under a key that names one goes whole, whatever its length, to
+  // its closing quote or the end of its line; the short key names count only as whole names.
+  const LONG_TOKEN = `tok_${'9f8e7d6c5b4a3f2e'.repeat(21)}`;
+  const BASIC = `Basic ${b64('sara.khalid@shop.example:khalid/x Sara!')}`;
+  test.each([
+    ['a quoted token of 348 characters', `{"token": "${LONG_TOKEN}"}`, '{"token": "[redacted]"}'],
+    ['an unquoted token of 348 characters', `token=${LONG_TOKEN}`, 'token=[redacted]'],
+    ...['pwd', 'pass', 'passcode', 'pin', 'otp', 'PIN', 'user_pin', 'login-otp'].flatMap((key) => [
+      [`a quoted value under "${key}"`, `{"${key}":"4711 93"} sent`, `{"${key}":"[redacted]"} sent`],
+      [`a value under ${key}=`, `verify ${key}=4711 93`, `verify ${key}=[redacted]`],
+    ]),
+    ['a password of words', 'password: two words here', 'password: [redacted]'],
+    ['a password of words, on its line only', 'password: two words\nnext line', 'password: [redacted]\nnext line'],
+    ['a password holding commas and quotes', 'passwd=a,b;c\'d"e}', 'passwd=[redacted]'],
+    [
+      'an Authorization value of the Basic scheme',
+      `Authorization: ${BASIC}\r\nHost: x`,
+      'Authorization: [redacted]\r\nHost: x',
+    ],
+    [
+      'an Authorization value of the Digest scheme',
+      'authorization=Digest username="sara", nonce="1"',
+      'authorization=[redacted]',
+    ],
+    ['a quoted Authorization value', `{"Authorization":"${BASIC}","x":1}`, '{"Authorization":"[redacted]","x":1}'],
+    ['a Proxy-Authorization value', 'Proxy-Authorization: Custom abc', 'Proxy-Authorization: [redacted]'],
+    ['a quoted value written in escapes', '{"pin":"\\u0034711"}', '{"pin":"[redacted]"}'],
+    [
+      'a password quoted in nested JSON',
+      '{"e":"{\\"password\\":\\"a b\\"}"}',
+      '{"e":"{\\"password\\":\\"[redacted]\\"}"}',
+    ],
+  ])('the whole value under a secret`s key is blanked: %s', (_n, text, out) => {
+    expect(redact(text, [])).toBe(out);
+  });
+
+  test.each([
+    'spinner: loading',
+    '{"spinner":"on","passenger":"Ali","compass":"north","bypass":"yes","pinned":true}',
+    'spin=3 topt=1 passport: X1 pinch: 2',
+    'the tokens left: 5; passing: yes',
+  ])('words that only hold a short secret key name are kept: %j', (text) => {
+    expect(redact(text, [])).toBe(text);
+  });
+
   // A token whose base64 holds "+" and "/" at every alignment, so the address-safe form differs.
   const SAFE = 'tok~~~???>>>~9f8e7d6c5b4a3f2e';
   test.each(['', 'x', 'xy'])('redact blanks the address-safe base64 form of a token after %j', (before) => {

@@ -491,17 +491,24 @@ class TextSet {
   }
 }
 
-// A bearer credential, and the value after a key that names a secret, even when no secret is known:
-// a quoted value up to its closing quote, escaped quotes and all ("pa\"ss-wo-rd9"; a quote never
-// closed, as far as a secret may be long), else up to a blank or a mark that ends a value.
+// A bearer credential, even when no secret is known.
 const BEARER = /\bbearer ([^\s"',;]+)/gi;
+// A key that names a secret, and the start of its value. The long names count inside a longer key
+// ("access_token", "client_secret", "Proxy-Authorization"); the short ones only as a whole key name,
+// or its last part after "_", "-" or "." ("user_pin"), so "spinner", "bypass" or "passenger" are
+// no such key. The value that follows is blanked whole, whatever its length: a quoted one up to
+// its closing quote, escaped quotes and all (group 1 or 2); any other, or a quote never closed, to
+// the end of its line (the match then ends where the value begins). A password may hold spaces,
+// commas and quotes, and an Authorization value is a secret whatever its scheme ("Basic" carries
+// the e-mail and the password).
 const SECRET_VALUE =
-  /(?:token|password|passwd|secret|api[_-]?key)["']? ?[:=] ?(?:"((?:[^"\\\n]|\\.){1,256})|'((?:[^'\\\n]|\\.){1,256})|([^\s"'&,;}]+))/gi;
+  /(?:token|password|passwd|secret|api[_-]?key|authorization|(?<![\p{L}\p{N}])(?:pwd|pass|passcode|pin|otp))["']?[ \t]*[:=][ \t]*(?:"((?:[^"\\\n\r]|\\.)*)"|'((?:[^'\\\n\r]|\\.)*)'|["']?(?=\S))/giu;
 // Where the secrets could not all be learnt: any long unbroken run that could be a token.
 const TOKEN_LIKE = /[A-Za-z0-9_\-.~+/]{20,}={0,2}/g;
 
 /**
- * The text with every known secret and any bearer credential blanked out: a secret in any letter
+ * The text with every known secret, any bearer credential and the whole value under any key that
+ * names a secret (`SECRET_VALUE`) blanked out: a secret in any letter
  * case, as written or in any of the writings the reading undoes, base64-encoded (either
  * alphabet), in hex, and any long enough piece of a token, wherever the text was cut. With
  * `unsure`, every long run that could be a token goes too. Its cost grows with the text's length
@@ -527,11 +534,18 @@ export function redact(text: string, secrets: string[], unsure = false): string 
   }
   const caselessSet = new TextSet(caseless);
   const exactSet = new TextSet(exact);
-  const rules = unsure ? [BEARER, SECRET_VALUE, TOKEN_LIKE] : [BEARER, SECRET_VALUE];
+  const rules = unsure ? [BEARER, TOKEN_LIKE] : [BEARER];
   // For each place of the text as written, the earliest start of a blank that ends there; one
   // sweep then marks them all.
   const n = text.length;
   const startOf = new Int32Array(n).fill(n);
+  // For each place of the text as written, where its line ends: a reading has no line breaks (it
+  // reads them as spaces), so a value is cut at its line's end in the text as written.
+  const lineEnd = new Int32Array(n + 1).fill(n);
+  for (let i = n - 1; i >= 0; i--) {
+    const code = text.charCodeAt(i);
+    lineEnd[i] = code === 0x0a || code === 0x0d ? i : lineEnd[i + 1];
+  }
   // The text as written and each of its readings is searched; what is found in a reading is
   // blanked over the stretch of the text as written that it was read from.
   const { readings, asWritten: readAsWritten } = readingsOf(text);
@@ -547,10 +561,20 @@ export function redact(text: string, secrets: string[], unsure = false): string 
     exactSet.findIn(read, blank);
     for (const rule of rules) {
       for (const m of read.matchAll(rule)) {
-        const value = m[1] ?? m[2] ?? m[3] ?? m[0];
+        const value = m[1] ?? m[0];
         const end = m.index + m[0].length;
         blank(end - value.length, end);
       }
+    }
+    for (const m of read.matchAll(SECRET_VALUE)) {
+      const matchEnd = m.index + m[0].length;
+      const quoted = m[1] ?? m[2];
+      // A quoted value ends before its closing quote; any other runs on to its line's end.
+      const start = quoted === undefined ? matchEnd : matchEnd - 1 - quoted.length;
+      if (start >= reading.length || (quoted !== undefined && quoted.length === 0)) continue;
+      const from = reading.from[start];
+      const to = Math.min(quoted === undefined ? n : reading.to[matchEnd - 2], lineEnd[from]);
+      if (to > from && from < startOf[to - 1]) startOf[to - 1] = from;
     }
   }
   // A place is blanked when a blank ending at or after it starts at or before it: one walk back
