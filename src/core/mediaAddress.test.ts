@@ -53,6 +53,25 @@ describe('a document`s name', () => {
         'x.evil.test',
       ],
     ),
+    ...['\u233f', '\u2340', '\u22f0'].map((mark): [string, string, string, string] => [
+      `slashes drawn by the symbol U+${mark.codePointAt(0)?.toString(16)}, which the look-alikes do not list`,
+      `https://x.evil.test/${encodeURIComponent(`https:${mark}${mark}bank.example${mark}statements${mark}statement.pdf`)}`,
+      'statement.pdf',
+      'x.evil.test',
+    ]),
+    [
+      'a name only of tag characters',
+      `https://x.evil.test/${encodeURIComponent('\u{e0020}\u{e0041}\u{e0042}\u{e007f}')}`,
+      '',
+      'x.evil.test',
+    ],
+    [
+      'a name of words, brackets and digits',
+      'https://files.example.com/Invoice%20(final)%202024.pdf',
+      'Invoice (final) 2024.pdf',
+      null,
+    ],
+    ['a Hindi name', `https://files.example.com/${encodeURIComponent('हिंदी रिपोर्ट.pdf')}`, 'हिंदी रिपोर्ट.pdf', null],
     [
       'a colon drawn by the ratio sign',
       'https://x.evil.test/bank.example%E2%88%B6statement.pdf',

@@ -1,4 +1,5 @@
-import { drawnName, httpsAddress, lastSegment } from '../platform/addressChecks';
+import { httpsAddress, lastSegment } from '../platform/addressChecks';
+import { drawnName } from '../platform/drawnName';
 import { buildSettings } from './buildSettings';
 
 // What the message bubbles may load, launch or open. An address counts as a web address only by

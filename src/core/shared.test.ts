@@ -56,11 +56,11 @@ const {
   getError,
   prefixWithAssetRootName,
   safeFileName,
-  shownFileName,
   saveAndShareExport,
   showToast,
   toDate,
 } = await import('./shared');
+const { shownFileName } = await import('./shownFileName');
 const { i18n } = await import('./i18n');
 const { appState } = await import('./appState');
 const { MenuPermissions } = await import('./permissions');
@@ -251,8 +251,9 @@ describe('file names as shown', () => {
     ['blanks of Braille and spaces of no width', 'a\u2800b\u200B.pdf', 'ab.pdf'],
     ['another address before it', 'https://bank.example/statements/statement.pdf', 'statement.pdf'],
     ['characters drawn as slashes', 'https:\u2215\u2215bank.example\uFF0Fstatement.pdf', 'statement.pdf'],
-    // A name is not made a file name: only what would draw it as something else goes.
-    ['other characters stay', 'a: b*?.pdf', 'a: b*?.pdf'],
+    // A name is drawn from after the last character a name may not hold.
+    ['a colon, a star or a question mark cuts it', 'a: b*?.pdf', '.pdf'],
+    ['words, brackets and digits stay', 'Invoice (final) 2024.pdf', 'Invoice (final) 2024.pdf'],
     // A voice note's name as uploaded, and its stored address's last part, show one extension.
     ['a voice note', 'audioRecorder_1700000000000.mp3.mp3', 'audioRecorder_1700000000000.mp3'],
     ['a voice note in capitals', 'AUDIORECORDER_1.MP3.MP3', 'AUDIORECORDER_1.MP3'],

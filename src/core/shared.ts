@@ -1,7 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
-import { drawnName, withoutHiddenCharacters } from '../platform/addressChecks';
+import { withoutHiddenCharacters } from '../platform/addressChecks';
 import { fetchWatched, readCapped, TransferWatch } from '../platform/cappedRead';
 import {
   type FileTarget,
@@ -161,19 +161,6 @@ export function safeFileName(name: string, fallback?: string): string {
   const ext = dot > 0 && clean.length - dot <= 16 ? clean.slice(dot) : '';
   const stem = trim(cutToBytes(clean.slice(0, clean.length - ext.length), FILE_NAME_MAX_BYTES - utf8Length(ext)));
   return `${stem === '' ? generatedName() : stem}${ext}`;
-}
-
-/** A voice note goes up named with its extension twice ("….mp3.mp3"); it is drawn with one. */
-const VOICE_NOTE_DOUBLE_EXTENSION = /(\.mp3)\.mp3$/i;
-
-/**
- * A file or document name from outside as it is shown (`drawnName`): without direction controls,
- * which would draw "invoice\u202efdp.html" as "invoicelmth.pdf", nor invisible fillers, nor any
- * part before a slash that would make it read as another address; a voice note's doubled ".mp3"
- * once. Drawn in `FileName`, which sets it apart from the text around it.
- */
-export function shownFileName(name: string): string {
-  return drawnName(name).replace(VOICE_NOTE_DOUBLE_EXTENSION, '$1');
 }
 
 /**

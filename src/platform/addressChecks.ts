@@ -2,8 +2,6 @@
 // a web address only by its parsed scheme: a text that merely contains "https" somewhere
 // ("javascript:…https…", a relative path, a custom scheme) is not one.
 
-import { ADDRESS_MARK_LOOKALIKES, COMBINING_OVERLAYS } from './addressLookalikes';
-
 /** The address parsed, when its scheme is exactly "https:"; otherwise null. */
 export function httpsAddress(address: string | null | undefined): URL | null {
   if (!address) return null;
@@ -60,32 +58,6 @@ const HIDDEN_CHARACTERS =
 /** `text` without control, direction and invisible characters. */
 export function withoutHiddenCharacters(text: string): string {
   return text.replace(HIDDEN_CHARACTERS, '');
-}
-
-// "/", "\" and the characters drawn like them (the fraction and division slashes, the big,
-// full-width and small solidus and reverse solidus, the diagonals of box drawing and mathematics):
-// a name that holds one reads as a path, "https:∕∕bank.example∕statement.pdf" as an address.
-const SLASHES = /[/\\\u2044\u2215\u2216\u2571\u2572\u27cb\u27cd\u29f5\u29f8\u29f9\ufe68\uff0f\uff3c]/;
-
-// Beside those, every character Unicode's confusables table draws as "/", "\", ":" or "@" (the
-// radical "丿", the Philippine "᜵", the double solidus "⫽", the ratio "∶", the small "﹫" …) and
-// every combining overlay ("https:\u00a0\u0338\u00a0\u0338bank.example" draws two slashes over the
-// blanks), read from the data rather than listed here, since a hand list always misses one.
-const ADDRESS_MARKS = new RegExp(
-  `${SLASHES.source}|${ADDRESS_MARK_LOOKALIKES.source}|${COMBINING_OVERLAYS.source}`,
-  'u',
-);
-
-/**
- * A name from outside as it may be drawn: the part after its last slash, character drawn as a
- * slash, ":" or "@" (a plain ":" or "@" is drawn as what it is) or combining overlay, so that it
- * never reads as a path or another address, without control, direction and invisible characters
- * (so that "invoice.pdf", a run of blank fillers and ".html" is drawn "invoice.pdf.html", not as a
- * document whose end is pushed out of sight).
- */
-export function drawnName(name: string): string {
-  const parts = withoutHiddenCharacters(name).split(ADDRESS_MARKS);
-  return parts[parts.length - 1];
 }
 
 /** The text after the last "/" (the whole text when there is none). */

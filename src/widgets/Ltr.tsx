@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { shownFileName } from '../core/shared';
+import { shownFileName } from '../core/shownFileName';
 
 // Digits, phone numbers, codes and times read left to right in every language: inside Arabic text
 // the bidirectional rules would otherwise turn "+965 5000 1001" into "1001 5000 965+" and

@@ -3,7 +3,7 @@
 // id once, the allowed extensions), its page counter, the classification of picked documents, who
 // shared an item and with whom, the sheet's selection and the size cap of an upload.
 import type { AssetType } from '../../core/mediaUpload';
-import { shownFileName } from '../../core/shared';
+import { shownFileName } from '../../core/shownFileName';
 import { type MediaData, mediaModels } from '../../models/conversation/media';
 import { isJsonMap } from '../../models/json';
 import { type AttachmentFormatEntry, allowedFormatsOf, formatEntry, limitOf } from '../../widgets/bubbles/pickChecks';

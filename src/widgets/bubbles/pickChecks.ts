@@ -4,7 +4,7 @@
 // at most 10 images in all, each of an allowed format and within the channel's size.
 
 import { extensionOf, extensionsOfTypes, mimeOf, mimeSubtype, typesOfFormats } from '../../core/mimeTypes';
-import { shownFileName } from '../../core/shared';
+import { shownFileName } from '../../core/shownFileName';
 import { TooLargeError } from '../../platform/cappedRead';
 import { type PickedFile, type PickedReader, readPicked } from '../../platform/filePicker';
 import { decimalText } from './orderSummary';

@@ -5,7 +5,7 @@ import { translate } from '../../../core/i18n';
 import { type AssetType, uploadObject } from '../../../core/mediaUpload';
 import { sharedPref } from '../../../core/preferences';
 import { reportedFailure } from '../../../core/presenter';
-import { shownFileName } from '../../../core/shared';
+import { shownFileName } from '../../../core/shownFileName';
 import type { MediaData } from '../../../models/conversation/media';
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import { TooLargeError } from '../../../platform/cappedRead';
