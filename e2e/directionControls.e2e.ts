@@ -90,8 +90,13 @@ test('a document named with an override is drawn without it', async () => {
 const OVERLAID =
   'https://x.evil.test/https%3A%C2%A0%CC%B8%C2%A0%CC%B8bank.example%C2%A0%CC%B8statements%C2%A0%CC%B8statement.pdf';
 
+// U+233F, a symbol drawn as a slash with a bar that no table of look-alikes lists: the name holds
+// a character a name may not, so it is cut there all the same.
+const SYMBOL_SLASHES = `https://x.evil.test/${encodeURIComponent('https:\u233f\u233fbank.example\u233fstatements\u233fstatement.pdf')}`;
+
 test.each([
   ['slashes percent-encoded', 'a tap', 'https://x.evil.test/https:%2F%2Fbank.example%2Fstatements%2Fstatement.pdf'],
+  ['slashes drawn by the symbol U+233F', 'a tap', SYMBOL_SLASHES],
   ['slashes drawn by combining overlays over no-break spaces', 'a tap', OVERLAID],
   ['slashes drawn by combining overlays over no-break spaces', 'the Enter key', OVERLAID],
 ])(
@@ -102,7 +107,7 @@ test.each([
     const bubble = page().getByTestId('document-bubble').last();
     await bubble.getByText('statement.pdf').waitFor();
     expect(await bubble.locator('bdi').textContent()).toBe('statement.pdf');
-    expect(await bubble.textContent()).not.toMatch(/\/|bank\.example|\u0338/);
+    expect(await bubble.textContent()).not.toMatch(/\/|bank\.example|\u0338|\u233f/);
 
     if (how === 'a tap') await bubble.click();
     else {
@@ -113,7 +118,8 @@ test.each([
     await dialog.waitFor();
     expect(await dialog.getByTestId('link-real-host-name').textContent()).toBe('x.evil.test');
     expect(await opened()).toEqual([]);
-    const shot = `${document === OVERLAID ? 'overlays' : 'encoded'}-${how === 'a tap' ? 'tap' : 'enter'}`;
+    const kind = document === OVERLAID ? 'overlays' : document === SYMBOL_SLASHES ? 'symbol' : 'encoded';
+    const shot = `${kind}-${how === 'a tap' ? 'tap' : 'enter'}`;
     await page().screenshot({ path: artifactPath(`direction-document-real-host-${shot}.png`) });
 
     await dialog.getByRole('button', { name: 'Open' }).click();
