@@ -11,7 +11,8 @@ describe('a document`s name', () => {
     ['a plain name', 'https://files.example.com/docs/My%20Report.pdf', 'My Report.pdf', null],
     ['a lone percent sign', 'https://files.example.com/100%.pdf', '100%.pdf', null],
     ['an Arabic name', 'https://files.example.com/%D9%81%D8%A7%D8%AA%D9%88%D8%B1%D8%A9.pdf', 'فاتورة.pdf', null],
-    ['an address ending in "/"', 'https://files.example.com/dir/', '', null],
+    ['an address ending in "/"', 'https://files.example.com/dir/', '', 'files.example.com'],
+    ['a name of blanks', 'https://files.example.com/%20%20', '  ', 'files.example.com'],
     ['no address', null, '', null],
     ['a file on the device', '/data/cache/audio/report.pdf', 'report.pdf', null],
     ['a file on the device whose name holds "#"', '/data/cache/audio/report#2.pdf', 'report#2.pdf', null],
@@ -81,7 +82,7 @@ describe('a document`s name', () => {
     ['an at sign drawn full-width', 'https://x.evil.test/me%EF%BC%A0bank.example', 'bank.example', 'x.evil.test'],
     ['a name in the query', 'https://x.evil.test/login?next=/statement.pdf', 'login', null],
     ['a name in the fragment', 'https://x.evil.test/view#/invoice.pdf', 'view', null],
-    ['a name in the fragment of the root', 'https://x.evil.test/#/invoice.pdf', '', null],
+    ['a name in the fragment of the root', 'https://x.evil.test/#/invoice.pdf', '', 'x.evil.test'],
     [
       'fillers pushing the real extension out of sight',
       `https://x.evil.test/invoice.pdf${encodeURIComponent(FILLERS)}.html`,

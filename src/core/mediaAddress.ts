@@ -41,9 +41,9 @@ export function networkMediaAddress(address: string | null | undefined): URL | n
 export interface DocumentName {
   name: string;
   /**
-   * The host the document opens, when its name could not be drawn whole (a part before a slash,
-   * an invisible or a direction character was left out): the name alone would not show where a tap
-   * goes. Null when the name is drawn as it is, or the document is a file on the device.
+   * The host the document opens, when its name could not be drawn whole (a part before a
+   * character a name may not hold, an invisible or a direction character was left out) or has
+   * nothing to read: the name alone would not show where a tap goes. Null when the name is drawn as it is, or the document is a file on the device.
    */
   hiddenHost: string | null;
 }
@@ -71,5 +71,6 @@ export function documentName(address: string | null | undefined): DocumentName {
     // A stray "%" ("100%.pdf") is shown as written.
   }
   const name = drawnName(decoded);
-  return { name, hiddenHost: url && name !== decoded ? url.hostname : null };
+  // A name with nothing to read (an address ending in "/", a name of blanks) hides the host as well.
+  return { name, hiddenHost: url && (name !== decoded || name.trim() === '') ? url.hostname : null };
 }
