@@ -457,13 +457,13 @@ describe('a hostile host holds nothing past its deadline', () => {
 
   test('430 answers whose trailers never end: each settled once at its deadline, on a bounded number of threads, and a small answer is served next', () => {
     const crowd = outcome('small answers with endless trailers');
+    // The call threads, the deadlines' and a few of the stand-ins'; one or two per call would be hundreds.
+    expect(crowd.peakThreads! - crowd.baseThreads!).toBeLessThan(40);
     expect(crowd.settledCalls).toBe(430);
     expect(crowd.once).toBe(430);
     expect(crowd.pastDeadline).toBe(430);
     // Deadlines count from the call, a queued call's too: all end near 2 s, far below the driver's 15 s.
     expect(crowd.ms).toBeLessThan(10_000);
-    // The call threads, the deadlines' and a few of the stand-ins'; one or two per call would be hundreds.
-    expect(crowd.peakThreads! - crowd.baseThreads!).toBeLessThan(40);
     expect(crowd.held).toBe(0);
     const next = outcome('after small answers with endless trailers');
     expect(next.status).toBe(200);
@@ -562,6 +562,7 @@ describe('downloads into a file', () => {
   test('a fast download that falls below the floor after its grace stops as too slow within one window', () => {
     // 1 MiB/s for 120 s, then 1 KiB/s; a floor of 4 KiB/s over 60 s after a grace of 60 s, on a stepped clock.
     const floor = outcome('floor after a fast start');
+    expect(floor.stoppedAfterDropMs, 'stopped at all').toEqual(expect.any(Number));
     expect(floor.stoppedAfterDropMs).toBeGreaterThan(0);
     // One window, and the one-second step of the window's samples.
     expect(floor.stoppedAfterDropMs).toBeLessThanOrEqual(61_000);
