@@ -10,9 +10,11 @@ import { type ScriptedServer, startScriptedServer } from './fixtures/scriptedSer
 // against our own stand-ins of the platform's types (tests/fixtures/hostHttp/stubs/) and run, in a
 // heap of 64 MB, by a driver that calls it as the platform would (tests/fixtures/hostHttp/driver/)
 // against the server below. A handler that reads an answer whole or sizes it by its announced
-// length, holds more than its budget across calls, waits per read only, lets one call's cut hold
-// another's deadline, lets an Error escape, quotes a header, follows a redirect, passes cookies
-// between accounts, or downloads past a bound fails here.
+// length, holds more than its budget across calls or past a call's deadline, waits per read only,
+// lets one call's cut hold another's deadline, reads a head or trailers without bound, makes a
+// thread per hanging call, lets an Error escape, quotes a header, follows a redirect, passes cookies
+// between accounts, stops at the first cookie store that refuses, misses a cancel, or downloads past
+// a bound fails here.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const handler = join(root, 'android/app/src/main/java/app/nimbrel/client');
@@ -59,6 +61,17 @@ interface Outcome {
   webRemovals?: number;
   held?: number;
   closed?: boolean;
+  bodyLength?: number;
+  webHeld?: boolean;
+  settledCalls?: number;
+  once?: number;
+  pastDeadline?: number;
+  baseThreads?: number;
+  peakThreads?: number;
+  growth?: number;
+  codes?: (string | null)[];
+  stoppedAfterDropMs?: number | null;
+  steadyStopped?: boolean;
 }
 
 /** 2 MiB and a few bytes, no two neighbouring pieces alike: its base64 comes in several pieces. */
@@ -69,6 +82,7 @@ let build: string;
 /** Ends the endless trailers once the driver is done. */
 const trailers: (() => void)[] = [];
 let dripClosed = false;
+let floodClosed = false;
 const outcomes = new Map<string, Outcome>();
 
 /** The body's bytes from its base64 pieces. */
@@ -104,7 +118,8 @@ beforeAll(async () => {
   server.on('/json', (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON_ANSWER));
   server.on('/endless', endless(200));
   server.on('/endless-error', endless(500));
-  for (const size of [1000, 1001]) server.on(`/sized-${size}`, (res) => res.end(Buffer.alloc(size, 0x62)));
+  for (const size of [100, 1000, 1001, 3_000_000])
+    server.on(`/sized-${size}`, (res) => res.end(Buffer.alloc(size, 0x62)));
   // A length past the bound, then nothing: a handler that starts reading waits for its deadline.
   server.on('/announced', (res) => {
     res.writeHead(200, { 'Content-Length': String(2 ** 30) });
@@ -123,7 +138,7 @@ beforeAll(async () => {
   server.on('/set-cookie', (res) =>
     res.writeHead(200, { 'Set-Cookie': 'sid=account-A; Path=/; Max-Age=86400' }).end('{}'),
   );
-  for (const who of ['A', 'B', 'platform', 'loop', 'later', 'planted', 'next-account']) {
+  for (const who of ['A', 'B', 'platform', 'loop', 'later', 'planted', 'next-account', 'live-A', 'live-next']) {
     server.on(`/whoami-${who}`, (res) => res.end('{}'));
   }
   // A media host (the same server by another name) plants a cookie for the service's host.
@@ -143,6 +158,54 @@ beforeAll(async () => {
       clearInterval(timer);
       socket.destroy();
     });
+  });
+  // 9 MiB in one chunk, then trailers that never end.
+  const nine = Buffer.alloc(9 * 1024 * 1024, 0x39);
+  server.on('/big-endless-trailer', (res) => {
+    const socket = res.socket!;
+    socket.write('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n900000\r\n');
+    socket.write(nine);
+    socket.write('\r\n0\r\n');
+    const timer = setInterval(() => socket.write('X-More: more\r\n'), 20);
+    socket.on('close', () => clearInterval(timer));
+    trailers.push(() => {
+      clearInterval(timer);
+      socket.destroy();
+    });
+  });
+  // Trailer lines of 4 KB, one every millisecond, for as long as the other side reads them.
+  server.on('/trailer-flood', (res) => {
+    const socket = res.socket!;
+    socket.write('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n3\r\nabc\r\n0\r\n');
+    const line = `X-Flood: ${'f'.repeat(4086)}\r\n`;
+    const timer = setInterval(() => socket.write(line), 1);
+    socket.on('close', () => {
+      clearInterval(timer);
+      floodClosed = true;
+    });
+    trailers.push(() => {
+      clearInterval(timer);
+      socket.destroy();
+    });
+  });
+  // Header lines of 4 KB, one every millisecond: a head that never ends.
+  server.on('/head-flood', (res) => {
+    const socket = res.socket!;
+    socket.write('HTTP/1.1 200 OK\r\n');
+    const line = `X-Flood: ${'h'.repeat(4086)}\r\n`;
+    const timer = setInterval(() => socket.write(line), 1);
+    socket.on('close', () => clearInterval(timer));
+    trailers.push(() => {
+      clearInterval(timer);
+      socket.destroy();
+    });
+  });
+  server.on('/trailer-flood-closed', (res) => res.end(String(floodClosed)));
+  // Endless, slow: the downloads cancelled the moment after they are asked for.
+  server.on('/slow-drip', (res) => {
+    res.writeHead(200);
+    const timer = setInterval(() => res.write('s'), 50);
+    res.on('close', () => clearInterval(timer));
   });
   // A head of one byte each 100 ms.
   server.on('/trickled-head', (res) => {
@@ -188,7 +251,8 @@ beforeAll(async () => {
   const sources = [
     join(handler, 'HostRequest.java'),
     join(handler, 'HostDownload.java'),
-    join(handler, 'CookielessCalls.java'),
+    join(handler, 'HostExchange.java'),
+    join(handler, 'ProcessCookies.java'),
     join(handler, 'NimbrelHttpPlugin.java'),
     ...javaFiles(join(fixtures, 'stubs')),
     ...javaFiles(join(fixtures, 'driver')),
@@ -336,6 +400,25 @@ describe("the host handler and the platform's cookie stores", () => {
     expect(server.seen.find((s) => s.path === '/whoami-next-account')?.headers).not.toHaveProperty('cookie');
   });
 
+  test("gets past the platform's own handler, which keeps its cookies in the web view's store and hands out no store of its own", () => {
+    // Its getCookieStore() throws UnsupportedOperationException; the web view's store holds the cookie.
+    expect(server.seen.find((s) => s.path === '/whoami-live-A')?.headers.cookie).toMatch(/sid=account-A/);
+    const cleared = outcome("cookies cleared behind the platform's handler");
+    expect(cleared.rejected).toBeUndefined();
+    expect(cleared.outcomes).toBe(1);
+    expect(cleared.webHeld).toBe(false);
+    // The store emptied before the call resolved: the very next connection carries nothing.
+    expect(server.seen.find((s) => s.path === '/whoami-live-next')?.headers).not.toHaveProperty('cookie');
+  });
+
+  test('tries every store whatever another did, and says which failed', () => {
+    const refused = outcome("cookies cleared, the web view's store refusing");
+    expect(refused.planted).toBe(true);
+    expect(refused.outcomes).toBe(1);
+    expect(refused.rejected).toBe('The cookie stores could not all be emptied (web view: IllegalStateException)');
+    expect(refused.left).toBe(0);
+  });
+
   test('a download keeps no cookie its host sets', () => {
     expect(outcome('download of a planting host').status).toBe(200);
     expect(outcome('download cookie store').kept).toBe(0);
@@ -354,6 +437,60 @@ describe('one call never holds another', () => {
     // The deadline is 2 s; room for a busy machine, far below the 15 s the driver waits.
     expect(call.ms).toBeGreaterThanOrEqual(1900);
     expect(call.ms).toBeLessThan(8000);
+  });
+});
+
+describe('a hostile host holds nothing past its deadline', () => {
+  // Each call's deadline is 2 s; the driver waits 15 s at most.
+  test('two answers of 9 MiB whose trailers never end give their bytes back at their deadline, and 3 MB is served next', () => {
+    const big = outcome('big answers with endless trailers');
+    expect(big.settled).toBe(true);
+    expect(big.rejected).toBe(
+      'The request took longer than the handler waits | The request took longer than the handler waits',
+    );
+    expect(big.ms).toBeLessThan(8000);
+    expect(big.held).toBe(0);
+    const next = outcome('after big answers with endless trailers');
+    expect(next.rejected).toBeUndefined();
+    expect(bytesOf(next).length).toBe(3_000_000);
+  });
+
+  test('430 answers whose trailers never end: each settled once at its deadline, on a bounded number of threads, and a small answer is served next', () => {
+    const crowd = outcome('small answers with endless trailers');
+    // The call threads, the deadlines' and a few of the stand-ins'; one or two per call would be hundreds.
+    expect(crowd.peakThreads! - crowd.baseThreads!).toBeLessThan(40);
+    expect(crowd.settledCalls).toBe(430);
+    expect(crowd.once).toBe(430);
+    expect(crowd.pastDeadline).toBe(430);
+    // Deadlines count from the call, a queued call's too: all end near 2 s, far below the driver's 15 s.
+    expect(crowd.ms).toBeLessThan(10_000);
+    expect(crowd.held).toBe(0);
+    const next = outcome('after small answers with endless trailers');
+    expect(next.status).toBe(200);
+    expect(bytesOf(next)).toEqual(Buffer.alloc(100, 0x62));
+    expect(next.ms).toBeLessThan(3000);
+  });
+
+  test('a head that never ends is refused at its bound, before the deadline', () => {
+    const flood = outcome('head flood');
+    expect(flood.settled).toBe(true);
+    expect(flood.outcomes).toBe(1);
+    expect(flood.rejected).toBe("The answer's head is larger than the handler takes");
+    // 64 KiB come in some 16 ms; the deadline is 2 s.
+    expect(flood.ms).toBeLessThan(1900);
+  });
+
+  test('a flood of trailers is refused at their bound, its connection closed, the heap no longer growing', () => {
+    const flood = outcome('trailer flood');
+    expect(flood.settled).toBe(true);
+    expect(flood.outcomes).toBe(1);
+    expect(flood.rejected).toBe("The answer's trailers are larger than the handler takes");
+    const after = outcome('trailer flood: afterwards');
+    expect(after.closed).toBe(true);
+    // A reader that kept the flood grows by megabytes a second; measured after a collection.
+    expect(after.growth).toBeLessThan(8 * 1024 * 1024);
+    expect(outcome('after the trailer flood').status).toBe(200);
+    expect(outcome('escaped').throwables).toEqual([]);
   });
 });
 
@@ -412,6 +549,24 @@ describe('downloads into a file', () => {
 
   test('a cancelled download reads no more: its connection is closed', () => {
     expect(outcome('download cancelled: files').closed).toBe(true);
+  });
+
+  test('a cancel sent the moment after the download is asked for stops it', () => {
+    const quick = outcome('downloads cancelled at once');
+    expect(quick.codes).toEqual(Array(40).fill('cancelled'));
+    // Their overall bound is 3 s: a missed cancel runs to it.
+    expect(quick.ms).toBeLessThan(2500);
+    expect(quick.files?.some((f) => f.startsWith('at-once'))).toBe(false);
+  });
+
+  test('a fast download that falls below the floor after its grace stops as too slow within one window', () => {
+    // 1 MiB/s for 120 s, then 1 KiB/s; a floor of 4 KiB/s over 60 s after a grace of 60 s, on a stepped clock.
+    const floor = outcome('floor after a fast start');
+    expect(floor.stoppedAfterDropMs, 'stopped at all').toEqual(expect.any(Number));
+    expect(floor.stoppedAfterDropMs).toBeGreaterThan(0);
+    // One window, and the one-second step of the window's samples.
+    expect(floor.stoppedAfterDropMs).toBeLessThanOrEqual(61_000);
+    expect(floor.steadyStopped).toBe(false);
   });
 
   test('a status other than 200 is told, and nothing is written', () => {

@@ -48,18 +48,30 @@ export class RedirectRefused extends Error {
 
 /**
  * Sends a request and follows redirects on its own origin the way a browser does: 307 and 308
- * repeat the POST with its body, the others continue as a GET without one. A redirect to another
- * origin (another host, port or scheme) is refused: that host would be handed the body (a
- * sign-in's password) and the token, and its answer taken for the service's.
+ * repeat the POST with its body, the others continue as a GET without one. A request that carries
+ * a body is redirected once at most: a loop would send the body (a sign-in, a message) again and
+ * again, each send a write on the service. A redirect to another origin (another host, port or
+ * scheme) is refused: that host would be handed the body (a sign-in's password) and the token, and
+ * its answer taken for the service's.
  */
 export async function sendFollowingRedirects(send: NativeSend, first: NativeRequest): Promise<NativeAnswer> {
   let request = first;
+  let bodyRedirected = false;
   for (let hop = 0; ; hop++) {
     const answer = await send(request);
     const location = header(answer.headers, 'location');
-    if (answer.status < 300 || answer.status > 399 || answer.status === 304 || !location || hop >= MAX_REDIRECTS) {
+    const carriesBody = request.data !== undefined;
+    if (
+      answer.status < 300 ||
+      answer.status > 399 ||
+      answer.status === 304 ||
+      !location ||
+      hop >= MAX_REDIRECTS ||
+      (carriesBody && bodyRedirected)
+    ) {
       return answer;
     }
+    if (carriesBody) bodyRedirected = true;
     const from = new URL(request.url);
     const to = new URL(location, from);
     if (to.origin !== from.origin) throw new RedirectRefused(to.origin);

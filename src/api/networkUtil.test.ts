@@ -297,6 +297,21 @@ describe('redirects', () => {
     expect(landed.body).toBe('{"a":1}');
   });
 
+  describe.each(roads)('on %s, a same-origin loop', (road, transport) => {
+    test.each([
+      // The body goes with the call and with one redirect, never more.
+      ['a redirect of a call with a body', 307, { body: '{"a":1}' }, 2],
+      ['a redirect of a call with a body', 308, { body: '{"a":1}' }, 2],
+      // A call without one is followed to the cap, as before.
+      ['a redirect that ends the body', 302, undefined, 6],
+    ])('%s (%i, to itself): sent as often as the row says', async (name, status, options, sends) => {
+      const path = `/loop/${road}/${status}`;
+      server.on(path, (res) => res.writeHead(status, { Location: path }).end());
+      expect(await transport.post(server.url + path, options)).toBe(GENERIC_FAILURE);
+      expect(server.sends(path), name).toBe(sends);
+    });
+  });
+
   // A sign-in sent on to another host: that host would read the password and hand back a token of
   // its own, taken for the service's.
   describe.each(roads)('on %s, a redirect to another origin is not followed', (road, transport) => {

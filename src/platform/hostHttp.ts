@@ -62,7 +62,7 @@ export interface NimbrelHostPlugin extends NimbrelHttpPlugin {
   /** Resolves with the answer's status and the bytes written (none for a status other than 200); a stop rejects with its code. */
   download(options: HostDownloadRequest): Promise<{ status: number; received: number }>;
   cancelDownload(options: { id: string }): Promise<void>;
-  /** Empties the platform's cookie stores: the process's and the web view's. */
+  /** Empties the platform's cookie stores (the web view's, and the process handler's own where it has one); rejects naming those that failed. */
   clearCookies(): Promise<void>;
   addListener(
     event: 'downloadProgress',

@@ -6,7 +6,8 @@ import { endSession, loginJson, type SessionLogin, startSession } from '../sessi
 
 // What a successful sign-in answer does: store it as a saved account, make it the default and
 // the current login, empty the cached tickets and flags, and check that the user may handle at
-// least one channel. Without one the sign-in is undone, the previous default included.
+// least one channel. Without one, or when the last account's cookies cannot be removed from the
+// platform's stores, the sign-in is undone, the previous default included.
 
 export type SignInAnswer = SessionLogin;
 
@@ -46,21 +47,31 @@ export async function completeSignIn(
   await deps.deleteTicketsAndFlags();
   const login = deps.loginFromJson(stored);
   if (!login) return 'ignored';
-  startSession(login);
+  // Undoes the sign-in and puts the earlier default account back.
+  const undo = async () => {
+    await prefs.saveValue('isLoggedIn', '0');
+    await logins.remove(id);
+    await prefs.remove('sync');
+    await prefs.remove(`RecentTickets_${String(id)}`);
+    await prefs.remove('DataImport');
+    if (previousDefault != null && previousDefault !== String(id)) await prefs.saveValue('default', previousDefault);
+    else await prefs.remove('default');
+  };
+  try {
+    // Goes on only once the last account's cookies are gone from the platform's stores.
+    await startSession(login);
+  } catch (error) {
+    await undo();
+    throw error;
+  }
   await prefs.saveValue('default', String(id));
   const channels = await deps.checkPermissions();
   if (channels.length > 0) {
     if (credentials) await deps.credentials.signedIn(credentials, appState.fingerPrintEnabled);
     return 'welcome';
   }
-  // No channel to handle: undo the sign-in and put the earlier default account back.
-  await prefs.saveValue('isLoggedIn', '0');
-  await logins.remove(id);
-  await prefs.remove('sync');
-  await prefs.remove(`RecentTickets_${String(id)}`);
-  await prefs.remove('DataImport');
-  if (previousDefault != null && previousDefault !== String(id)) await prefs.saveValue('default', previousDefault);
-  else await prefs.remove('default');
+  // No channel to handle.
+  await undo();
   endSession();
   return 'refused';
 }

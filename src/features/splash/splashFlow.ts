@@ -221,7 +221,8 @@ export class SplashFlow {
       endSession();
       return 'again';
     }
-    startSession(login);
+    // A switch whose last account's cookies cannot be emptied goes no further (the sign-in screen).
+    await startSession(login);
     if (newDefault != null) await prefs.saveValue('default', String(newDefault));
     await logins.save(loginJson(login));
     if (this.mounted) {

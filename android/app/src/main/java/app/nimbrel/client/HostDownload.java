@@ -5,14 +5,16 @@ import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
-import java.net.HttpURLConnection;
+import java.net.MalformedURLException;
 import java.net.SocketTimeoutException;
 import java.net.URL;
 import java.util.ArrayDeque;
+import java.util.Collections;
 import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.ThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicBoolean;
 import java.util.concurrent.atomic.AtomicLong;
@@ -25,7 +27,10 @@ import java.util.concurrent.atomic.AtomicLong;
  * minute, which keeps every read within its timeout, stops. The app may cancel it by its id.
  * Once stopped, nothing more is written: the reading ends at its next part, and the partial file
  * (beside the target, renamed onto it only once whole) is removed. Like the handler's calls, it
- * sends and keeps no cookie, and it settles exactly once.
+ * speaks HTTP over a socket of its own ({@link HostExchange}): it sends and keeps no cookie, its
+ * head and trailers are bounded, and a stop closes its socket, which ends the reading at once.
+ * A download is known by its id from the moment the app asks for it, so a cancel sent at once
+ * finds it even before it has a thread; it settles exactly once.
  */
 final class HostDownload {
 
@@ -69,6 +74,20 @@ final class HostDownload {
     /** Progress is told at most this often. */
     static final long PROGRESS_EVERY_MS = 100;
 
+    /**
+     * Redirects a download follows: 5, as the app's own calls do. Media hosts send a file on from
+     * a storage host once or twice; more is a loop.
+     */
+    static final int MAX_REDIRECTS = 5;
+
+    /**
+     * The threads downloads run on: 4. Downloads share the phone's one link, so more at once end
+     * no sooner; a download waiting for a thread can be cancelled, and its bounds count from its start.
+     */
+    static final int DOWNLOAD_THREADS = 4;
+
+    static final ThreadPoolExecutor DOWNLOADS = HostRequest.pool("NimbrelHttp download", DOWNLOAD_THREADS);
+
     private static final Map<String, HostDownload> RUNNING = new ConcurrentHashMap<>();
     private static final AtomicLong PARTS = new AtomicLong();
 
@@ -100,16 +119,30 @@ final class HostDownload {
         this.events = events;
     }
 
-    /** Runs the download on the calling thread; its outcome is told by the bounds at the latest. */
-    void run() {
+    /**
+     * Registers the download under its id and queues it for a download thread; its outcome is
+     * told by its bounds at the latest. From the return of this call on, {@link #cancel} stops it.
+     */
+    void start() {
         if (id == null || RUNNING.putIfAbsent(id, this) != null) {
             if (settled.compareAndSet(false, true)) events.stopped(REFUSED, "A download of that id is under way");
             return;
         }
-        ScheduledFuture<?> deadline = HostRequest.DEADLINES.schedule(
-                () -> stop(TOO_LONG, "The download ran past its time"), bounds.overallMs, TimeUnit.MILLISECONDS);
-        CookielessCalls.begin();
         try {
+            DOWNLOADS.execute(this::run);
+        } catch (Throwable failure) {
+            RUNNING.remove(id, this);
+            stop(FAILED, HostRequest.failed(failure));
+        }
+    }
+
+    /** Runs the download on the calling thread, unless it was stopped while it waited for one. */
+    private void run() {
+        ScheduledFuture<?> deadline = null;
+        try {
+            if (settled.get()) return;
+            deadline = HostRequest.DEADLINES.schedule(() -> stop(TOO_LONG, "The download ran past its time"),
+                    bounds.overallMs, TimeUnit.MILLISECONDS);
             transfer();
         } catch (SocketTimeoutException timeout) {
             stop(STALLED, "Nothing arrived for " + bounds.stallMs + " ms");
@@ -118,8 +151,7 @@ final class HostDownload {
             // may quote the address; the kind says enough.
             stop(FAILED, HostRequest.failed(failure));
         } finally {
-            CookielessCalls.end();
-            deadline.cancel(false);
+            if (deadline != null) deadline.cancel(false);
             connection.cut();
             File partial = part;
             if (partial != null) partial.delete();
@@ -128,7 +160,8 @@ final class HostDownload {
     }
 
     private void transfer() throws IOException {
-        if (!address.startsWith("https://") && !address.startsWith("http://")) {
+        URL url = HostRequest.webAddress(address);
+        if (url == null) {
             stop(REFUSED, HostRequest.NOT_WEB);
             return;
         }
@@ -137,26 +170,28 @@ final class HostDownload {
             stop(REFUSED, "The path is not inside the app's own directories");
             return;
         }
-        URL url;
-        try {
-            url = new URL(address);
-        } catch (IOException e) {
-            stop(REFUSED, HostRequest.NOT_WEB);
-            return;
+        HostExchange answer = null;
+        // The stall bound is each wait's; the overall bound is the deadline's, which cuts the socket
+        // (the waits end a stall bound later, so a wait never ends as a stall in its place).
+        HostExchange.Waits waits = new HostExchange.Waits(
+                System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(bounds.overallMs + Math.max(bounds.stallMs, 1000)),
+                bounds.stallMs, HostRequest.PAST_DEADLINE);
+        for (int hop = 0; ; hop++) {
+            answer = HostExchange.open(url, "GET", Collections.emptyMap(), null, waits, connection);
+            // Media hosts send their files from elsewhere, as a browser would follow them; never
+            // from a secure address to a plain one.
+            URL next = hop < MAX_REDIRECTS ? redirectOf(url, answer) : null;
+            if (next == null) break;
+            connection.closeOpen();
+            url = next;
         }
-        HttpURLConnection open = CookielessCalls.open(url);
-        connection.attach(open);
-        // Media hosts send their files from elsewhere, as a browser would follow them.
-        open.setInstanceFollowRedirects(true);
-        open.setUseCaches(false);
-        open.setConnectTimeout(bounds.stallMs);
-        open.setReadTimeout(bounds.stallMs);
-        int status = open.getResponseCode();
+        int status = answer.status;
+        if (settled.get()) return;
         if (status != 200) {
             if (settled.compareAndSet(false, true)) events.finished(status, 0);
             return;
         }
-        long total = open.getContentLengthLong();
+        long total = answer.announced;
         if (total > bounds.maxBytes) {
             stop(TOO_LARGE, "The file is larger than the app takes");
             return;
@@ -170,7 +205,7 @@ final class HostDownload {
         long received = 0;
         long toldAt = 0;
         if (!settled.get()) events.progress(0, total);
-        try (InputStream in = open.getInputStream(); OutputStream out = new FileOutputStream(part)) {
+        try (InputStream in = answer.body(); OutputStream out = new FileOutputStream(part)) {
             byte[] buffer = new byte[32 * 1024];
             while (true) {
                 int read = in.read(buffer);
@@ -210,7 +245,25 @@ final class HostDownload {
         if (settled.compareAndSet(false, true)) events.stopped(code, reason);
         File partial = part;
         if (partial != null) partial.delete();
-        HostRequest.CUTS.execute(connection::cut);
+        connection.cut();
+    }
+
+    /** Where a redirect answer sends the download, when it is one to follow; null otherwise. */
+    private static URL redirectOf(URL from, HostExchange answer) {
+        int status = answer.status;
+        if (status != 301 && status != 302 && status != 303 && status != 307 && status != 308) return null;
+        String location = answer.header("Location");
+        if (location == null) return null;
+        URL to;
+        try {
+            to = new URL(from, location);
+        } catch (MalformedURLException e) {
+            return null;
+        }
+        String scheme = to.getProtocol().toLowerCase(java.util.Locale.ROOT);
+        if (scheme.equals("https")) return HostRequest.webAddress(to.toString());
+        if (scheme.equals("http") && from.getProtocol().equalsIgnoreCase("http")) return HostRequest.webAddress(to.toString());
+        return null;
     }
 
     /** The target, when it names a file inside one of the roots (its folders resolved). */

@@ -3,42 +3,47 @@ package app.nimbrel.client;
 import android.util.Base64;
 import java.io.IOException;
 import java.io.InputStream;
-import java.io.OutputStream;
-import java.net.HttpURLConnection;
+import java.net.Socket;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.LinkedHashMap;
 import java.util.List;
+import java.util.Locale;
 import java.util.Map;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.concurrent.LinkedBlockingQueue;
 import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.ScheduledFuture;
 import java.util.concurrent.ScheduledThreadPoolExecutor;
+import java.util.concurrent.ThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
- * One call of the host's HTTP handler, on the plain JDK (no platform type but the base64
- * helper), so a JVM on a developer's machine runs it as the phone does: one request, redirects not followed, no cookie
- * sent or kept, and an outcome within bounds whatever the other side, or another call, does.
+ * One call of the host's HTTP handler, on the plain JDK (no platform type but the base64 helper
+ * and the cleartext policy), so a JVM on a developer's machine runs it as the phone does: one
+ * request, redirects not followed, no cookie sent or kept, and an outcome within bounds whatever
+ * the other side, or another call, does.
  *
  * <ul>
  *   <li>An answer's body is at most {@link #MAX_BODY_BYTES}: a longer announced length is refused
  *       before a byte is read, and a body that runs past the bound while it is counted is refused
- *       there, its bytes dropped.
+ *       there, its bytes dropped. Its head and trailers have bounds of their own ({@link HostExchange}).
  *   <li>Memory grows with the bytes that arrive, never with the length an answer announces, and
  *       the bodies of all calls at once hold at most {@link #HELD_BUDGET_BYTES}: a call whose next
  *       bytes would pass it is refused ({@link #OVER_BUDGET}). Answers are made into the bridge's
  *       messages one at a time, the costliest moment of a call.
- *   <li>A call has an overall deadline: connecting, sending and reading together. The platform's
- *       timeouts count each wait alone, so a body of one byte a second would otherwise hold the
- *       call for ever. The deadline settles the call first and cuts its connection on a thread of
- *       its own: a cut can wait on a lock the reading thread holds (an answer whose trailers never
- *       end), and no call's deadline waits on another call's cut.
+ *   <li>A call has an overall deadline from the moment the app makes it: waiting for a thread,
+ *       connecting, sending and reading together. The platform's timeouts count each wait alone,
+ *       so a body of one byte a second would otherwise hold the call for ever. The deadline
+ *       settles the call, gives its bytes back to the budget at once and closes its socket, which
+ *       frees its reading thread whatever that thread waits for (a name lookup aside, which ends
+ *       on its own).
+ *   <li>Calls run on at most {@link #CALL_THREADS} threads, and their deadlines on one: the threads
+ *       stay that many however many calls a host holds. A call still waiting for a thread at
+ *       its deadline leaves the queue then.
  *   <li>Every call ends in exactly one outcome, also on an {@link Error} (an OutOfMemoryError, a
- *       StackOverflowError): nothing escapes to the thread, where it would end the process.
+ *       StackOverflowError): nothing escapes to a thread, where it would end the process.
  *   <li>No refusal's text holds a header's value or the body: those carry the user's token.
  * </ul>
  */
@@ -68,6 +73,14 @@ final class HostRequest {
 
     /** The app gives up on a call after a minute (CALL_TIMEOUT_MS); the call need not last longer. */
     static final long DEADLINE_MS = 60_000;
+
+    /**
+     * The threads calls run on: 16. The home's start has seven calls in flight, a chat's media
+     * and a list's pages a few more; twice that leaves room, and the budget is spent by far fewer
+     * large answers. A thread is freed at its call's deadline at the latest, so calls a host
+     * holds wait their turn and are settled at their deadlines; they never make more threads.
+     */
+    static final int CALL_THREADS = 16;
 
     /** One request as the app sends it; a deadline of its own (0: the handler's) may only be shorter. */
     static final class Call {
@@ -138,20 +151,18 @@ final class HostRequest {
     static final String PAST_DEADLINE = "The request took longer than the handler waits";
     static final String NOT_WEB = "The address is not a web address";
     static final String BAD_HEADER_NAME = "A header's name is not a token";
+    static final String BAD_METHOD = "The request's method is not a token";
     static final String OVER_BUDGET = "The answers under way are larger than the handler holds at once";
 
     /**
-     * One thread for every call's deadline: it only settles calls and hands their cuts on, so it
-     * never waits. A call that ends in time takes its deadline out of the queue, with the call it holds.
+     * One thread for every deadline, the calls' and the downloads': it settles calls and closes
+     * their sockets, neither of which waits. A call that ends in time takes its deadline out of
+     * the queue, with the call it holds.
      */
     static final ScheduledExecutorService DEADLINES = deadlines();
 
-    /** The cuts of connections, each on a thread of its own: a cut may wait on the reading thread. */
-    static final ExecutorService CUTS = Executors.newCachedThreadPool(runnable -> {
-        Thread thread = new Thread(runnable, "NimbrelHttp cut");
-        thread.setDaemon(true);
-        return thread;
-    });
+    /** The threads calls run on, at most {@link #CALL_THREADS}; idle ones end after a while. */
+    static final ThreadPoolExecutor CALLS = pool("NimbrelHttp call", CALL_THREADS);
 
     /** Held while an answer is made into the bridge's message: one at a time. */
     private static final Object HANDOVER = new Object();
@@ -164,6 +175,18 @@ final class HostRequest {
         });
         deadlines.setRemoveOnCancelPolicy(true);
         return deadlines;
+    }
+
+    /** A pool of at most `threads` daemon threads named `name`, its queue unbounded, idle threads ending after 30 s. */
+    static ThreadPoolExecutor pool(String name, int threads) {
+        ThreadPoolExecutor pool = new ThreadPoolExecutor(threads, threads, 30, TimeUnit.SECONDS,
+                new LinkedBlockingQueue<>(), runnable -> {
+                    Thread thread = new Thread(runnable, name);
+                    thread.setDaemon(true);
+                    return thread;
+                });
+        pool.allowCoreThreadTimeOut(true);
+        return pool;
     }
 
     /** The bytes the bodies of every call under way hold, within a limit. */
@@ -219,34 +242,77 @@ final class HostRequest {
     }
 
     /**
-     * Runs `call` on the calling thread and hands `outcome` exactly one result: by the deadline
-     * at the latest, even when the thread is still held by the platform (a name lookup takes no
-     * timeout, a cut connection may wait for a lock the reading holds), in which case the
-     * connection is cut and the thread's late result dropped.
+     * Queues `call` for one of the call threads and hands `outcome` exactly one result: by the
+     * deadline at the latest, counted from now, whatever the thread is doing then (waiting for a
+     * name lookup, for bytes, or still in the queue). At the deadline the call is refused, its
+     * bytes given back and its socket closed; the thread's late result is dropped.
      */
-    void run(Call call, Outcome outcome) {
+    void start(Call call, Outcome outcome) {
         long ms = call.deadlineMs > 0 ? Math.min(call.deadlineMs, deadlineMs) : deadlineMs;
+        long endsAt = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(ms);
         AtomicBoolean settled = new AtomicBoolean(false);
         Connection connection = new Connection();
-        ScheduledFuture<?> deadline = DEADLINES.schedule(() -> {
-            connection.markCut();
-            if (settled.compareAndSet(false, true)) outcome.refused(PAST_DEADLINE);
-            CUTS.execute(connection::cut);
-        }, ms, TimeUnit.MILLISECONDS);
-        long endsAt = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(ms);
         Body body = new Body(maxBodyBytes, budget);
+        Runnable work = () -> {
+            try {
+                run(call, outcome, settled, connection, body, endsAt);
+            } catch (Throwable failure) {
+                // Settling failed on the way (memory ran out again): settled here, and nothing
+                // reaches the thread.
+                try {
+                    body.release();
+                    connection.cut();
+                    if (settled.compareAndSet(false, true)) outcome.refused(failed(failure));
+                } catch (Throwable ignored) {
+                    // Nothing more can be told to the app.
+                }
+            }
+        };
+        Runnable atDeadline = () -> {
+            try {
+                connection.markCut();
+                CALLS.remove(work);
+                if (settled.compareAndSet(false, true)) {
+                    body.release();
+                    outcome.refused(PAST_DEADLINE);
+                }
+            } catch (Throwable ignored) {
+                // The deadline thread serves every call: nothing may end it.
+            } finally {
+                connection.cut();
+            }
+        };
+        ScheduledFuture<?> deadline = DEADLINES.schedule(atDeadline, ms, TimeUnit.MILLISECONDS);
+        connection.deadline = deadline;
+        try {
+            CALLS.execute(work);
+        } catch (Throwable failure) {
+            deadline.cancel(false);
+            if (settled.compareAndSet(false, true)) outcome.refused(failed(failure));
+        }
+    }
+
+    private void run(Call call, Outcome outcome, AtomicBoolean settled, Connection connection, Body body,
+            long endsAt) {
+        if (settled.get()) return;
         Answer answer = null;
         String reason = null;
         try {
             answer = send(call, connection, endsAt, body);
         } catch (Refusal refusal) {
             reason = connection.wasCut() ? PAST_DEADLINE : refusal.getMessage();
+        } catch (java.net.SocketTimeoutException timeout) {
+            // Each wait lasts until the deadline at most: a wait that ran out is the deadline's.
+            reason = PAST_DEADLINE;
         } catch (Throwable failure) {
-            // Any throwable, an Error too: the call is settled and the thread lives on. The
+            // Any throwable, an Error too: the call is settled and the thread lives on. The body's
+            // parts go first, so that an OutOfMemoryError leaves room for what follows. The
             // platform's own texts may quote the address or what was sent; the kind says enough.
+            body.release();
             reason = connection.wasCut() ? PAST_DEADLINE : failed(failure);
         } finally {
-            deadline.cancel(false);
+            ScheduledFuture<?> deadline = connection.deadline;
+            if (deadline != null) deadline.cancel(false);
             connection.cut();
         }
         try {
@@ -263,6 +329,8 @@ final class HostRequest {
                 }
             }
             outcome.refused(reason);
+        } catch (Throwable ignored) {
+            // Telling the app failed: nothing more can be told, and the thread lives on.
         } finally {
             body.release();
         }
@@ -273,96 +341,115 @@ final class HostRequest {
         return "The request could not be sent (" + failure.getClass().getSimpleName() + ")";
     }
 
-    /** The connection of one call, which the deadline may cut from another thread. */
+    /**
+     * The socket of one call or download, which its deadline (or a cancel) closes from another
+     * thread. Closing a plain socket never waits for its reader: the reader's wait ends at once.
+     */
     static final class Connection {
-        private HttpURLConnection open;
+        private Socket open;
         private boolean cut;
+        volatile ScheduledFuture<?> deadline;
 
-        synchronized void attach(HttpURLConnection connection) throws Refusal {
+        synchronized void attach(Socket socket) throws Refusal {
             if (cut) throw new Refusal(PAST_DEADLINE);
-            open = connection;
+            open = socket;
         }
 
-        /** No connection is attached from now on. */
+        /** Lets go of `socket` (closing it) when it is the one attached: a redirect's, or a failed connection's. */
+        void detach(Socket socket) {
+            synchronized (this) {
+                if (open == socket) open = null;
+            }
+            closeQuietly(socket);
+        }
+
+        /** Closes the socket attached now, leaving the next one free to attach (a redirect's). */
+        void closeOpen() {
+            Socket socket;
+            synchronized (this) {
+                socket = open;
+                open = null;
+            }
+            closeQuietly(socket);
+        }
+
+        /** No socket is attached from now on. */
         synchronized void markCut() {
             cut = true;
         }
 
-        /** Cuts the connection: outside the lock, since the platform's disconnect may wait. */
         void cut() {
-            HttpURLConnection connection;
+            Socket socket;
             synchronized (this) {
                 cut = true;
-                connection = open;
+                socket = open;
                 open = null;
             }
-            if (connection != null) connection.disconnect();
+            closeQuietly(socket);
         }
 
         synchronized boolean wasCut() {
             return cut;
         }
+
+        private static void closeQuietly(Socket socket) {
+            if (socket == null) return;
+            try {
+                socket.close();
+            } catch (Throwable ignored) {
+                // Closed already, or the platform could not say: nothing is read from it again.
+            }
+        }
+    }
+
+    /** The address of a call or download, when it is a web address; null otherwise. */
+    static URL webAddress(String address) {
+        if (address == null) return null;
+        String lower = address.toLowerCase(Locale.ROOT);
+        if (!lower.startsWith("https://") && !lower.startsWith("http://")) return null;
+        try {
+            URL url = new URL(address);
+            return url.getHost().isEmpty() ? null : url;
+        } catch (IOException e) {
+            // Its text quotes the address.
+            return null;
+        }
     }
 
     private Answer send(Call call, Connection holder, long endsAt, Body body) throws IOException {
-        String address = call.url == null ? "" : call.url;
-        if (!address.startsWith("https://") && !address.startsWith("http://")) throw new Refusal(NOT_WEB);
+        URL url = webAddress(call.url);
+        if (url == null) throw new Refusal(NOT_WEB);
+        String method = call.method == null ? "GET" : call.method.toUpperCase(Locale.ROOT);
+        if (!isToken(method)) throw new Refusal(BAD_METHOD);
         for (Map.Entry<String, String> header : call.headers.entrySet()) checkHeader(header.getKey(), header.getValue());
-        URL url;
-        try {
-            url = new URL(address);
-        } catch (IOException e) {
-            // Its text quotes the address.
-            throw new Refusal(NOT_WEB);
+        byte[] sent = call.data == null ? null : call.data.getBytes(StandardCharsets.UTF_8);
+        HostExchange.Waits waits = new HostExchange.Waits(endsAt, 0, PAST_DEADLINE);
+        HostExchange exchange = HostExchange.open(url, method, call.headers, sent, waits, holder);
+        Map<String, String> headers = joined(exchange.headers);
+        if (exchange.announced > maxBodyBytes) throw new Refusal(TOO_LARGE);
+        try (InputStream in = exchange.body()) {
+            body.readAll(in, exchange.announced, endsAt);
         }
-        CookielessCalls.begin();
-        try {
-            HttpURLConnection connection = CookielessCalls.open(url);
-            holder.attach(connection);
-            connection.setInstanceFollowRedirects(false);
-            connection.setUseCaches(false);
-            connection.setConnectTimeout(remainingMs(endsAt));
-            connection.setReadTimeout(remainingMs(endsAt));
-            connection.setRequestMethod(call.method);
-            for (Map.Entry<String, String> header : call.headers.entrySet()) {
-                if (header.getValue() != null) connection.setRequestProperty(header.getKey(), header.getValue());
-            }
-            if (call.data != null) {
-                byte[] sent = call.data.getBytes(StandardCharsets.UTF_8);
-                connection.setDoOutput(true);
-                connection.setFixedLengthStreamingMode(sent.length);
-                try (OutputStream out = connection.getOutputStream()) {
-                    out.write(sent);
-                }
-            }
-            int status = connection.getResponseCode();
-            Map<String, String> headers = headersOf(connection);
-            long announced = connection.getContentLengthLong();
-            if (announced > maxBodyBytes) throw new Refusal(TOO_LARGE);
-            InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-            if (stream != null) {
-                try (InputStream in = stream) {
-                    body.readAll(in, announced, endsAt);
-                }
-            }
-            return new Answer(status, headers, body);
-        } finally {
-            CookielessCalls.end();
+        return new Answer(exchange.status, headers, body);
+    }
+
+    private static boolean isToken(String text) {
+        if (text == null || text.isEmpty()) return false;
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            boolean token = (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c >= '0' && c <= '9')
+                    || "!#$%&'*+-.^_`|~".indexOf(c) >= 0;
+            if (!token) return false;
         }
+        return true;
     }
 
     /**
-     * Refuses a header the platform would refuse or send as two: a name that is no token, a
-     * value with a line break or another control character. The text names the header, never its value.
+     * Refuses a header that would be sent as two or not at all: a name that is no token, a value
+     * with a line break or another control character. The text names the header, never its value.
      */
     static void checkHeader(String name, String value) throws Refusal {
-        if (name == null || name.isEmpty()) throw new Refusal(BAD_HEADER_NAME);
-        for (int i = 0; i < name.length(); i++) {
-            char c = name.charAt(i);
-            boolean token = (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c >= '0' && c <= '9')
-                    || "!#$%&'*+-.^_`|~".indexOf(c) >= 0;
-            if (!token) throw new Refusal(BAD_HEADER_NAME);
-        }
+        if (!isToken(name)) throw new Refusal(BAD_HEADER_NAME);
         if (value == null) return;
         for (int i = 0; i < value.length(); i++) {
             char c = value.charAt(i);
@@ -372,23 +459,10 @@ final class HostRequest {
         }
     }
 
-    private static int remainingMs(long endsAt) throws Refusal {
-        long left = TimeUnit.NANOSECONDS.toMillis(endsAt - System.nanoTime());
-        if (left <= 0) throw new Refusal(PAST_DEADLINE);
-        return (int) Math.min(left, Integer.MAX_VALUE);
-    }
-
-    private static Map<String, String> headersOf(HttpURLConnection connection) {
+    private static Map<String, String> joined(Map<String, List<String>> fields) {
         Map<String, String> headers = new LinkedHashMap<>();
-        for (Map.Entry<String, List<String>> entry : connection.getHeaderFields().entrySet()) {
-            // The status line comes without a name.
-            if (entry.getKey() == null) continue;
-            StringBuilder joined = new StringBuilder();
-            for (String value : entry.getValue()) {
-                if (joined.length() > 0) joined.append(", ");
-                joined.append(value);
-            }
-            headers.put(entry.getKey(), joined.toString());
+        for (Map.Entry<String, List<String>> entry : fields.entrySet()) {
+            headers.put(entry.getKey(), String.join(", ", entry.getValue()));
         }
         return headers;
     }
@@ -410,6 +484,7 @@ final class HostRequest {
         private final HeldBytes budget;
         private final List<byte[]> parts = new ArrayList<>();
         private long taken;
+        private boolean released;
         int length;
 
         Body(int max, HeldBytes budget) {
@@ -440,7 +515,9 @@ final class HostRequest {
             }
         }
 
-        private byte[] newPart(int size) throws Refusal {
+        /** A new part, taken from the budget; none once the body is released (its call settled). */
+        private synchronized byte[] newPart(int size) throws Refusal {
+            if (released) throw new Refusal(PAST_DEADLINE);
             if (!budget.take(size, taken)) {
                 parts.clear();
                 taken = 0;
@@ -481,8 +558,12 @@ final class HostRequest {
             return pieces;
         }
 
-        /** Gives the parts' bytes back to the budget; called once the call is settled. */
+        /**
+         * Gives the parts' bytes back to the budget, once the call is settled: by its reading
+         * thread, or by its deadline while that thread still waits. No part is taken after it.
+         */
         synchronized void release() {
+            released = true;
             parts.clear();
             budget.give(taken);
             taken = 0;

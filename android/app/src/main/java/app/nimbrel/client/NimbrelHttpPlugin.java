@@ -14,8 +14,8 @@ import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
  * The transport's road to the service on the device (src/platform/hostHttp.ts): one request,
@@ -36,8 +36,12 @@ public class NimbrelHttpPlugin extends Plugin {
     /** The event a download's progress is told by. */
     static final String DOWNLOAD_PROGRESS = "downloadProgress";
 
-    /** Calls wait on the network apart from one another and from the other plugins' calls. */
-    private final ExecutorService calls = Executors.newCachedThreadPool();
+    /**
+     * How long emptying the web view's cookie store may take: 5 s. It answers within
+     * milliseconds; one that has not answered by then is told as failed, so a sign-out or an
+     * account switch never waits on it without bound.
+     */
+    static final long CLEAR_COOKIES_MS = 5_000;
 
     private final HostRequest requests;
 
@@ -51,7 +55,7 @@ public class NimbrelHttpPlugin extends Plugin {
 
     @PluginMethod
     public void request(PluginCall call) {
-        calls.execute(() -> {
+        try {
             HostRequest.Outcome outcome = new HostRequest.Outcome() {
                 @Override
                 public void answered(HostRequest.Answer answer) {
@@ -74,18 +78,20 @@ public class NimbrelHttpPlugin extends Plugin {
                     call.reject(reason);
                 }
             };
-            try {
-                requests.run(callOf(call), outcome);
-            } catch (Throwable failure) {
-                // Reading the call or answering it failed: the call is settled all the same, and
-                // nothing reaches the thread.
-                try {
-                    call.reject(HostRequest.failed(failure));
-                } catch (Throwable ignored) {
-                    // Nothing more can be told to the app; the thread must survive.
-                }
-            }
-        });
+            // Waits on the network on the handler's own threads, apart from the other plugins' calls.
+            requests.start(callOf(call), outcome);
+        } catch (Throwable failure) {
+            // Reading the call failed: the call is settled all the same, and nothing reaches the thread.
+            rejectQuietly(call, HostRequest.failed(failure), null);
+        }
+    }
+
+    private static void rejectQuietly(PluginCall call, String reason, String code) {
+        try {
+            call.reject(reason, code);
+        } catch (Throwable ignored) {
+            // Nothing more can be told to the app; the thread must survive.
+        }
     }
 
     /**
@@ -96,48 +102,43 @@ public class NimbrelHttpPlugin extends Plugin {
      */
     @PluginMethod
     public void download(PluginCall call) {
-        calls.execute(() -> {
+        try {
             String id = call.getString("id");
-            try {
-                HostDownload.Bounds bounds = new HostDownload.Bounds(
-                        call.getLong("maxBytes", 0L),
-                        call.getLong("overallMs", 0L),
-                        (int) Math.min(Integer.MAX_VALUE, call.getLong("stallMs", 30_000L)),
-                        call.getLong("graceMs", 0L),
-                        call.getLong("windowMs", 0L),
-                        call.getLong("floorBytesPerSecond", 0L));
-                new HostDownload(id, call.getString("url"), call.getString("path"), ownDirectories(), bounds,
-                        new HostDownload.Events() {
-                            @Override
-                            public void progress(long received, long total) {
-                                JSObject data = new JSObject();
-                                data.put("id", id);
-                                data.put("received", received);
-                                data.put("total", total);
-                                notifyListeners(DOWNLOAD_PROGRESS, data);
-                            }
+            HostDownload.Bounds bounds = new HostDownload.Bounds(
+                    call.getLong("maxBytes", 0L),
+                    call.getLong("overallMs", 0L),
+                    (int) Math.min(Integer.MAX_VALUE, call.getLong("stallMs", 30_000L)),
+                    call.getLong("graceMs", 0L),
+                    call.getLong("windowMs", 0L),
+                    call.getLong("floorBytesPerSecond", 0L));
+            // Known by its id before this method returns: a cancel sent right after finds it.
+            new HostDownload(id, call.getString("url"), call.getString("path"), ownDirectories(), bounds,
+                    new HostDownload.Events() {
+                        @Override
+                        public void progress(long received, long total) {
+                            JSObject data = new JSObject();
+                            data.put("id", id);
+                            data.put("received", received);
+                            data.put("total", total);
+                            notifyListeners(DOWNLOAD_PROGRESS, data);
+                        }
 
-                            @Override
-                            public void finished(int status, long received) {
-                                JSObject result = new JSObject();
-                                result.put("status", status);
-                                result.put("received", received);
-                                call.resolve(result);
-                            }
+                        @Override
+                        public void finished(int status, long received) {
+                            JSObject result = new JSObject();
+                            result.put("status", status);
+                            result.put("received", received);
+                            call.resolve(result);
+                        }
 
-                            @Override
-                            public void stopped(String code, String reason) {
-                                call.reject(reason, code);
-                            }
-                        }).run();
-            } catch (Throwable failure) {
-                try {
-                    call.reject(HostRequest.failed(failure), HostDownload.FAILED);
-                } catch (Throwable ignored) {
-                    // Nothing more can be told to the app; the thread must survive.
-                }
-            }
-        });
+                        @Override
+                        public void stopped(String code, String reason) {
+                            call.reject(reason, code);
+                        }
+                    }).start();
+        } catch (Throwable failure) {
+            rejectQuietly(call, HostRequest.failed(failure), HostDownload.FAILED);
+        }
     }
 
     /** Stops the download of "id", if one runs; resolves either way. */
@@ -148,26 +149,73 @@ public class NimbrelHttpPlugin extends Plugin {
     }
 
     /**
-     * Empties the platform's cookie stores: the process's (which the platform's connections use,
-     * the file system's downloads among them) and the web view's. The app sends no cookie of its
-     * own, so one left there is another account's or was planted by a file host.
+     * Empties the platform's cookie stores: the web view's, which holds every cookie the
+     * platform's own handler was given (the live link's and the web view's requests, the
+     * platform's HTTP layer and the file system's downloads), and the process handler's own
+     * store where it has one. Each store is tried whatever another did; the call resolves once
+     * the web view's store says it is empty, and rejects naming the stores that failed. The app
+     * sends no cookie of its own, so one left there is another account's or was planted by a
+     * file host.
      */
     @PluginMethod
     public void clearCookies(PluginCall call) {
+        List<String> failures = new ArrayList<>();
+        AtomicBoolean settled = new AtomicBoolean(false);
+        Runnable settle = () -> {
+            if (!settled.compareAndSet(false, true)) return;
+            String failed;
+            synchronized (failures) {
+                failed = String.join(", ", failures);
+            }
+            try {
+                if (failed.isEmpty()) call.resolve();
+                else call.reject("The cookie stores could not all be emptied (" + failed + ")");
+            } catch (Throwable ignored) {
+                // Nothing more can be told to the app.
+            }
+        };
+        boolean waiting = false;
         try {
-            CookielessCalls.clearProcessStore();
             CookieManager web = CookieManager.getInstance();
-            web.removeAllCookies(null);
-            web.flush();
-            call.resolve();
+            // Asynchronous: the answer comes on this thread's looper once the store is empty.
+            web.removeAllCookies(removed -> {
+                try {
+                    web.flush();
+                } catch (Throwable failure) {
+                    failedStore(failures, "web view", failure);
+                }
+                settle.run();
+            });
+            waiting = true;
         } catch (Throwable failure) {
-            call.reject(HostRequest.failed(failure));
+            failedStore(failures, "web view", failure);
+        }
+        try {
+            ProcessCookies.clearOwnStore();
+        } catch (Throwable failure) {
+            failedStore(failures, "process", failure);
+        }
+        if (!waiting) {
+            settle.run();
+            return;
+        }
+        try {
+            HostRequest.DEADLINES.schedule(() -> {
+                synchronized (failures) {
+                    if (!settled.get()) failures.add("web view: no answer");
+                }
+                settle.run();
+            }, CLEAR_COOKIES_MS, TimeUnit.MILLISECONDS);
+        } catch (Throwable failure) {
+            failedStore(failures, "web view", failure);
+            settle.run();
         }
     }
 
-    @Override
-    protected void handleOnDestroy() {
-        calls.shutdownNow();
+    private static void failedStore(List<String> failures, String store, Throwable failure) {
+        synchronized (failures) {
+            failures.add(store + ": " + failure.getClass().getSimpleName());
+        }
     }
 
     /** Where the app keeps its files: a download writes nowhere else. */
