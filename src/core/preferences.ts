@@ -10,8 +10,8 @@ import { choiceChanged } from './storedChoices';
 // Most callers do not await their writes, so every operation joins one queue: operations take
 // effect in the order they were started, and a read sees every write started before it. A saved
 // login's operations also wait on the secure store; they keep their order among themselves (and
-// with any operation on every key) in a queue of their own, so that store never holds the rest. A read
-// started before a write would land with the old value after it: every write and removal counts
+// with any operation on every key) in a queue of their own, so that store never holds the rest.
+// A read started before a write would land with the old value after it: every write and removal counts
 // as a change of its key the moment it is started, so a stored choice's read that lands later
 // leaves what was just chosen (\`readChoice\`), however the choice was made.
 

@@ -93,9 +93,9 @@ export class CapacitorSqliteDriver implements SqlDriver {
    * under the stored key, the key is gone from the secure store (the store answered that it holds
    * none, at this start and at the one before; a store that throws or gives no answer in time
    * proves nothing, and one start's "no key" fails the opening with `KeyNotFoundYet`), or the
-   * file is not encrypted. Every file this app makes on the device is encrypted from its first start, so a
-   * plain one was put there by something else; its rows are
-   * not shown as if the service had sent them. Any other failure (a key store that still fails
+   * file is not encrypted. Every file this app makes on the device is encrypted from its first
+   * start, so a plain one was put there by something else; its rows are not shown as if the
+   * service had sent them. Any other failure (a key store that still fails
    * after its tries, a plugin error) fails the opening and leaves the file as it is.
    *
    * With `fresh` such an opening came before: a new key is stored, then the file is moved aside
