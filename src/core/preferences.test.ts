@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NoAnswer } from '../platform/answerBound';
 import { createMemoryStore, type KeyValueStore } from '../platform/preferences';
+import { boundedSecureStore, SECURE_STORE_ANSWER_MS } from '../platform/secureStore';
 import { appState } from './appState';
 import { SharedPref } from './preferences';
 import { beginChoiceRead } from './storedChoices';
@@ -207,4 +209,85 @@ describe('a write counts as a change of its key, from the moment it is started',
     expect(otherKey.stillHolds()).toBe(true);
     await written;
   });
+});
+
+describe('a secure store that stops answering after a login was saved', () => {
+  // The platform's secure store with every call bounded, as the app has it; here it never answers.
+  const BOUND_MS = SECURE_STORE_ANSWER_MS;
+  const never = () => new Promise<never>(() => {});
+  const silent = boundedSecureStore({ get: never, set: never, remove: never, keys: never }, BOUND_MS);
+  const SAVED = { data: { id: 7, token: null } };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    store.entries.set('data_7', JSON.stringify(SAVED));
+    store.entries.set('default', '7');
+    store.entries.set('DarkModeStatus', 'dark');
+    prefs.setSecretStore(silent);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** What each call has settled with so far. */
+  function watch<T>(call: Promise<T>) {
+    const seen: { settled: boolean; value?: T; error?: unknown } = { settled: false };
+    call.then(
+      (value) => Object.assign(seen, { settled: true, value }),
+      (error: unknown) => Object.assign(seen, { settled: true, error }),
+    );
+    return seen;
+  }
+
+  test('each call settles within its bound, with a clear failure, and the calls queued behind are not held', async () => {
+    const logins = watch(prefs.readLoginValue());
+    const defaultId = watch(prefs.readValue('default'));
+    const theme = watch(prefs.readValue('DarkModeStatus'));
+    const finger = watch(prefs.saveValue('FingerPrint', 'true'));
+    const saved = watch(prefs.save('data_8', { data: { id: 8, token: 'T8' } }));
+    const readOne = watch(prefs.read('data_7'));
+    const removed = watch(prefs.remove('data_7'));
+    // The plain preferences do not wait for the secure store at all.
+    await vi.advanceTimersByTimeAsync(0);
+    expect([defaultId, theme, finger]).toEqual([
+      { settled: true, value: '7' },
+      { settled: true, value: 'dark' },
+      { settled: true, value: undefined },
+    ]);
+    expect(store.entries.get('FingerPrint')).toBe('true');
+    expect(logins.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(BOUND_MS);
+    // A read that got no answer fails; it is not an empty list.
+    expect(logins.error).toEqual(expect.objectContaining({ message: 'The secure store did not answer within 3 s' }));
+    // Each saved-login call behind it gets its own bound, and a write that got none is not taken as done.
+    await vi.advanceTimersByTimeAsync(3 * BOUND_MS);
+    expect(saved).toEqual({ settled: true, value: null });
+    expect(store.entries.has('data_8')).toBe(false);
+    expect(readOne.error).toEqual(expect.objectContaining({ message: expect.stringMatching(/did not answer/) }));
+    expect(removed.error).toEqual(
+      expect.objectContaining({
+        message: expect.stringMatching(/"data_7" was removed, but its token stayed .*did not answer/),
+      }),
+    );
+    expect(store.entries.has('data_7')).toBe(false);
+    // And the preferences still answer at once afterwards.
+    const after = watch(prefs.readValue('default'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(after).toEqual({ settled: true, value: '7' });
+  });
+
+  test('one read of the saved logins costs one bound however many logins are saved', async () => {
+    for (const id of [1, 2, 3, 4]) store.entries.set(`data_${id}`, JSON.stringify({ data: { id, token: null } }));
+    const logins = watch(prefs.readLoginValue());
+    await vi.advanceTimersByTimeAsync(BOUND_MS);
+    expect(logins.error).toBeInstanceOf(NoAnswer);
+  });
+});
+
+test('a secure store that refuses a token on read fails the read of the saved logins instead of leaving the login out', async () => {
+  store.entries.set('data_7', JSON.stringify({ data: { id: 7, token: null } }));
+  prefs.setSecretStore({
+    get: () => Promise.reject(new Error('keystore locked')),
+    set: async () => {},
+    remove: async () => {},
+  });
+  await expect(prefs.readLoginValue()).rejects.toThrow('keystore locked');
 });

@@ -46,25 +46,31 @@ function cleared(value: JsonMap, data: JsonMap): JsonMap {
 export class LoginTokenVault {
   constructor(private readonly secrets: SecretStore) {}
 
-  /** The form a saved login is stored in; its token goes to the secure store. */
-  async seal(key: string, value: unknown): Promise<unknown> {
+  /**
+   * The form a saved login is stored in, once its token is in the secure store, and that token
+   * (null when it has none; undefined when `value` is no login). Fails when the store does not
+   * keep it.
+   */
+  async seal(key: string, value: unknown): Promise<{ sealed: unknown; token?: string | null }> {
     const id = SAVED_LOGIN_KEY.exec(key)?.[1];
-    if (!id || !isJsonMap(value) || !isJsonMap(value.data)) return value;
+    if (!id || !isJsonMap(value) || !isJsonMap(value.data)) return { sealed: value };
     const token = value.data.token;
     if (typeof token === 'string' && token !== '') await this.secrets.set(tokenKey(id), token);
     else await this.secrets.remove(tokenKey(id));
-    return cleared(value, value.data);
+    return { sealed: cleared(value, value.data), token: typeof token === 'string' && token !== '' ? token : null };
   }
 
   /**
-   * A stored login with its token merged back. `rewrite` is the cleaned form to store again when
-   * the stored copy still held a token, password or remember token in the clear.
+   * A stored login with its token merged back: `known` when given (the token just sealed), else
+   * the one in the secure store. `rewrite` is the cleaned form to store again when the stored copy
+   * still held a token, password or remember token in the clear. Fails with the secure store's
+   * error: a token that could not be read is never taken for none.
    */
-  async open(key: string, stored: unknown): Promise<{ value: unknown; rewrite: unknown }> {
+  async open(key: string, stored: unknown, known?: string | null): Promise<{ value: unknown; rewrite: unknown }> {
     const id = SAVED_LOGIN_KEY.exec(key)?.[1];
     if (!id || !isJsonMap(stored) || !isJsonMap(stored.data)) return { value: stored, rewrite: null };
     const data = stored.data;
-    let token = await this.secrets.get(tokenKey(id));
+    let token = known !== undefined ? known : await this.secrets.get(tokenKey(id));
     let rewrite: unknown = null;
     if (CLEARED_FIELDS.some((f) => data[f] != null)) {
       if (token == null && typeof data.token === 'string' && data.token !== '') {

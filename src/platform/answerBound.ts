@@ -20,3 +20,11 @@ export function answerWithin<T>(work: Promise<T>, ms: number, what: string): Pro
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
+
+/** Whether `error`, or an error it was caused by, is a service that gave no answer in time. */
+export function gaveNoAnswer(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++) {
+    if (e instanceof NoAnswer) return true;
+  }
+  return false;
+}

@@ -1,6 +1,6 @@
 import { answerWithin, NoAnswer } from './answerBound';
-import type { KeyValueStore } from './preferences';
-import { secureStore } from './secureStore';
+import { type KeyValueStore, platformPreferences } from './preferences';
+import { SECURE_STORE_ANSWER_MS, secureStore } from './secureStore';
 
 // The device database's encryption key. It is made from the platform's random source the first
 // time the app starts and kept only in the secure credential store, never in preferences or in
@@ -16,6 +16,12 @@ import { secureStore } from './secureStore';
 // of milliseconds, a busy one within a second, so one silent for 3 s is taken as not answering
 // (`NoAnswer`). That is no proof the key is gone: the opening fails and the file is kept, for the
 // splash's retry. It is not tried again here, so a start waits at most 3 s for it.
+//
+// Not even a clean "no key" at one start proves the key gone: a keystore that comes up late
+// after a reboot can answer that for the whole of an opening's tries. The first start that finds
+// none writes so in preferences (which outlive the process) and keeps the file; only the next
+// start in a row that finds none too takes the key as gone. A start that reads the key clears the
+// mark; a store that throws or stays silent proves nothing, and leaves it as it is.
 
 /** The secure store's key under which the database key is kept. */
 export const DATABASE_KEY = 'databaseKey';
@@ -37,8 +43,16 @@ export interface KeyRetry {
   answerMs?: number;
 }
 
-/** A secure store silent this long is taken as not answering. */
-export const KEY_STORE_ANSWER_MS = 3000;
+/** A secure store silent this long is taken as not answering (the bound of every secure store call). */
+export const KEY_STORE_ANSWER_MS = SECURE_STORE_ANSWER_MS;
+
+/** The preference naming the start at which the secure store last answered that it held no key. */
+export const KEY_MISSING_MARK = 'KeyMissingAtStart';
+
+/** This process's start, told apart from every other by a random name. */
+const THIS_START = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join(
+  '',
+);
 
 /** True for the failure of a secure store that gave no answer in time (the key may well be there). */
 export function isKeyStoreSilence(error: unknown): boolean {
@@ -59,9 +73,25 @@ export interface DatabaseKeys {
   stored(expected: boolean): Promise<string | null>;
   /** A new key, given once the store has kept it; fails when every write failed. */
   make(): Promise<string>;
+  /**
+   * Called when the store answered, through all of an opening's tries, that it holds no key.
+   * True when the start before this one was told the same (the key is gone); otherwise this start
+   * is written down as having been told so, and the answer is false.
+   */
+  missingTwice(): Promise<boolean>;
 }
 
-export function databaseKeys(store: KeyValueStore = secureStore(), retry: KeyRetry = {}): DatabaseKeys {
+/** Where the mark of a start that found no key is kept, and which start this is. */
+export interface KeyMarks {
+  prefs: KeyValueStore;
+  start: string;
+}
+
+export function databaseKeys(
+  store: KeyValueStore = secureStore(),
+  retry: KeyRetry = {},
+  marks: KeyMarks = { prefs: platformPreferences, start: THIS_START },
+): DatabaseKeys {
   const { attempts, pauseMs, answerMs } = { ...DEFAULT_RETRY, ...retry };
   const bounded = <T>(work: () => Promise<T>) => answerWithin(work(), answerMs, 'The secure store');
   const pause = (tried: number) => new Promise<void>((resolve) => setTimeout(resolve, pauseMs * 2 ** (tried - 1)));
@@ -72,7 +102,11 @@ export function databaseKeys(store: KeyValueStore = secureStore(), retry: KeyRet
       for (let tried = 1; ; tried++) {
         try {
           const held = await bounded(() => store.get(DATABASE_KEY));
-          if (isKey(held)) return held;
+          if (isKey(held)) {
+            // Found: an earlier start's "no key" was a passing one. Not waited for.
+            void marks.prefs.remove(KEY_MISSING_MARK).catch(() => {});
+            return held;
+          }
           failure = null;
           if (!expected) return null;
         } catch (error) {
@@ -91,12 +125,20 @@ export function databaseKeys(store: KeyValueStore = secureStore(), retry: KeyRet
       for (let tried = 1; ; tried++) {
         try {
           await bounded(() => store.set(DATABASE_KEY, made));
+          void marks.prefs.remove(KEY_MISSING_MARK).catch(() => {});
           return made;
         } catch (error) {
           if (tried >= attempts || isKeyStoreSilence(error)) throw error;
         }
         await pause(tried);
       }
+    },
+
+    async missingTwice() {
+      const marked = await marks.prefs.get(KEY_MISSING_MARK);
+      if (marked !== null && marked !== marks.start) return true;
+      if (marked === null) await marks.prefs.set(KEY_MISSING_MARK, marks.start);
+      return false;
     },
   };
 }

@@ -187,16 +187,16 @@ describe('opening the cache file', () => {
   const isDatabaseFile = (bytes: Uint8Array | null) =>
     bytes !== null && new TextDecoder('latin1').decode(bytes.subarray(0, 16)) === SQLITE_MAGIC;
 
-  /** A kept value that is no file at all (what IndexedDB may hold after a broken write), until it is deleted. */
+  /** A kept value that is no file at all (what IndexedDB may hold after a broken write), until a file is saved over it. */
   class NotAFileStore extends MemoryByteStore {
     private held = true;
     override async load(): Promise<Uint8Array | null> {
       if (this.held) throw new UnusableFile('The stored nimbrel.db is not a database file');
       return super.load();
     }
-    override async clear(): Promise<void> {
+    override async save(bytes: Uint8Array): Promise<void> {
       this.held = false;
-      await super.clear();
+      await super.save(bytes);
     }
   }
 
@@ -204,7 +204,7 @@ describe('opening the cache file', () => {
     ['garbage bytes', () => new MemoryByteStore(new Uint8Array(4096).fill(7)), /file is not a database/],
     ['a bare 4 KB SQLite header with no tables', () => new MemoryByteStore(bareHeader()), /file is not a database/],
     ['a kept value that is not a file', () => new NotAFileStore(), /is not a database file/],
-  ])('%s: reported once, deleted, and a new file made and saved', async (_name, given, cause) => {
+  ])('%s: reported once, and a new file made and saved over it', async (_name, given, cause) => {
     const store = given();
     const closed: boolean[] = [];
     const db = await new AppDatabaseBuilder()
@@ -219,6 +219,7 @@ describe('opening the cache file', () => {
       })
       .build();
     expect(reports).toEqual([expect.stringMatching(cause)]);
+    expect(reports[0]).toMatch(/the old file was overwritten only once the new one had opened/);
     if (!(store instanceof NotAFileStore)) expect(closed).toEqual([false]);
     expect(Object.keys(await tables(db)).sort()).toEqual([
       'FlagsSubData',

@@ -169,6 +169,21 @@ function unusableWhy(error: unknown): string | null {
   return saysUnreadable(error) ? errorText(error) : null;
 }
 
+/**
+ * Once a file made anew serves: the one it replaced, kept aside until then, is removed. Says what
+ * became of it, for the report.
+ */
+async function replacedFate(driver: SqlDriver): Promise<string> {
+  const aside = driver.replaced;
+  if (!aside) return 'the old file was overwritten only once the new one had opened';
+  try {
+    await aside.remove();
+    return `the old file was kept aside as ${aside.where} until the new one had opened, then removed`;
+  } catch (error) {
+    return `the old file is kept aside as ${aside.where} (it could not be removed: ${errorText(error)})`;
+  }
+}
+
 // One connection per file: building the app's own database again gives the one already open
 // (or being opened), so two queues never write one file.
 const openDatabases = new Map<string, Promise<AppDatabase>>();
@@ -189,8 +204,11 @@ export class AppDatabaseBuilder {
 
   /**
    * Opens the file and brings it to the schema. The file is a cache the service refills: one the
-   * opening proves unusable (damaged, not a database, under a key that is lost or no longer ours,
-   * not made by the app) is deleted and made anew, once, and reported with the cause. Any other
+   * opening proves unusable (damaged, not a database, under a key that is gone or no longer ours,
+   * not made by the app) is made anew, once, and reported with the cause. The file it replaces
+   * is not deleted before the new one has opened (the device's is kept aside until then; the
+   * browser's is overwritten by the new one's first save), and the report says what became of
+   * it. Any other
    * failure (a key store or storage that fails) fails the build and leaves the file as it is, for
    * a later try. Fails with the error that stopped the last opening.
    */
@@ -213,7 +231,7 @@ export class AppDatabaseBuilder {
       if (why === null) throw error;
       try {
         const db = await this.openOnce(true);
-        reportDbError(`The cache file was deleted and made anew: ${why}`);
+        reportDbError(`The cache file was made anew: ${why}; ${await replacedFate(db.driver)}`);
         return db;
       } catch (second) {
         reportDbError(`The cache file could not be made anew (${why}): ${errorText(second)}`);

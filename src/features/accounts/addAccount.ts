@@ -77,7 +77,8 @@ export class AddAccount {
       login.firebase_id = appState.pushToken ?? '';
       const id = login.data?.id;
       await savedLogins.remove(id);
-      await savedLogins.save(loginJson(login));
+      // A login the store did not keep is not made the default as if it were saved.
+      if ((await savedLogins.save(loginJson(login))) === null) throw new Error('The login could not be stored');
       await appState.sharedPref.saveValue('default', String(id));
     } catch {
       if (this.view.isOpen()) this.view.onImportFailed('Something went wrong.Try again later...!');

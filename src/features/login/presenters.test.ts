@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { loginRecord } from '../../../tests/logins';
 import { appState } from '../../core/appState';
 import { heldSecrets } from '../../core/heldSecrets';
@@ -7,6 +7,7 @@ import { SharedPref } from '../../core/preferences';
 import { SavedLogins } from '../../core/savedLogins';
 import { isNewLoginResponse, readLogin } from '../../models/account/newLoginResponse';
 import { createMemoryStore } from '../../platform/preferences';
+import { boundedSecureStore, SECURE_STORE_ANSWER_MS } from '../../platform/secureStore';
 import { FingerprintCredentials } from '../session/fingerprintCredentials';
 import { endSession } from '../session/session';
 import { ForgotPasswordPresenter } from './forgotPassword/forgotPasswordPresenter';
@@ -192,6 +193,45 @@ describe('completing a sign-in', () => {
     expect(await prefs.readValue('isLoggedIn')).toBe('0');
     expect([...store.entries.keys()].filter((k) => /data_|sync|RecentTickets|DataImport|EmailID/.test(k))).toEqual([]);
     expect([appState.currentLogin, appState.authToken, appState.menuPermissions]).toEqual([null, null, null]);
+  });
+
+  test('a secure store that does not keep the token fails the sign-in: nothing saved, no default, no session', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, prefs, deps, log } = setUp([{ siteName: 'whatsapp', siteUrl: 'whatsappList' }]);
+      const never = () => new Promise<never>(() => {});
+      // An old token goes; the new one is never answered for.
+      prefs.setSecretStore(boundedSecureStore({ get: never, set: never, remove: async () => {}, keys: never }));
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const outcome = completeSignIn(answer(), { email: 'b@c.d', password: 'pw' }, deps);
+      const failed = expect(outcome).rejects.toThrow('The login could not be stored');
+      await vi.advanceTimersByTimeAsync(2 * SECURE_STORE_ANSWER_MS);
+      await failed;
+      expect(store.entries.has('data_102')).toBe(false);
+      expect(store.entries.has('default')).toBe(false);
+      expect(log).toEqual([]);
+      expect(appState.currentLogin).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
+  test('credentials the secure store does not keep leave the sign-in standing, with fingerprint sign-in not offered', async () => {
+    const { deps, prefs } = setUp([{ siteName: 'whatsapp', siteUrl: 'whatsappList' }]);
+    appState.fingerPrintEnabled = true;
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refusing = createMemoryStore();
+    deps.credentials = new FingerprintCredentials(prefs, {
+      ...refusing,
+      set: () => Promise.reject(new Error('locked')),
+    });
+    expect(await completeSignIn(answer(), { email: 'b@c.d', password: 'pw' }, deps)).toBe('welcome');
+    expect(await deps.credentials.read()).toBeNull();
+    expect(await prefs.readValue('EmailID')).toBeNull();
+    // Reported as an interface error (the collector's entry takes it from there).
+    expect(warned).toHaveBeenCalledWith('Interface error', expect.objectContaining({ message: 'locked' }));
+    warned.mockRestore();
   });
 
   test('a raw "sendtype" answer is ignored', async () => {

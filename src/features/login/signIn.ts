@@ -1,5 +1,6 @@
 import { appState } from '../../core/appState';
 import type { SocialIcon } from '../../core/permissions';
+import { reportUiError } from '../../core/reportUiError';
 import { isJsonMap, type SavedLogins } from '../../core/savedLogins';
 import type { Credentials, FingerprintCredentials } from '../session/fingerprintCredentials';
 import { endSession, loginJson, type SessionLogin, startSession } from '../session/session';
@@ -43,7 +44,9 @@ export async function completeSignIn(
   const previousDefault = await prefs.readValue('default');
   await logins.remove(id);
   const stored = await logins.save(loginJson(answer));
-  if (!isJsonMap(stored)) return 'ignored';
+  // A login the store did not keep (its token refused, or the secure store silent) is not signed
+  // in as if it were saved: the sign-in fails, and says so.
+  if (!isJsonMap(stored)) throw new Error('The login could not be stored');
   await deps.deleteTicketsAndFlags();
   const login = deps.loginFromJson(stored);
   if (!login) return 'ignored';
@@ -67,7 +70,10 @@ export async function completeSignIn(
   await prefs.saveValue('default', String(id));
   const channels = await deps.checkPermissions();
   if (channels.length > 0) {
-    if (credentials) await deps.credentials.signedIn(credentials, appState.fingerPrintEnabled);
+    // Credentials the secure store did not keep are not kept at all (the e-mail follows the
+    // password): fingerprint sign-in is then not offered, and the failure is reported. The
+    // sign-in itself stands.
+    if (credentials) await deps.credentials.signedIn(credentials, appState.fingerPrintEnabled).catch(reportUiError);
     return 'welcome';
   }
   // No channel to handle.

@@ -1,9 +1,12 @@
 import { isJsonMap, type SavedLogins, userIdOf } from '../../core/savedLogins';
+import { gaveNoAnswer } from '../../platform/answerBound';
 import { currentSession, endSession, loginJson, type SessionLogin, startSession, tokenOf } from '../session/session';
 
 // The splash's logic: open the local database, restore the default saved login into the
 // session, and let the keep-alive check decide between "/home" and "/login". A refusal clears
-// that login and restores the next saved one, if any.
+// that login and restores the next saved one, if any. A store that gives no answer (the secure
+// store behind the saved logins' tokens) proves no login missing: the splash reports it and
+// offers the retry, as when the database does not open, and goes nowhere.
 
 export interface SplashPreferences {
   readValue(key: string): Promise<string | null>;
@@ -29,7 +32,10 @@ export interface SplashDeps {
   go(route: '/home' | '/login'): void;
   /** Shows or hides the splash's "no internet" notice. */
   showOffline(shown: boolean): void;
-  /** Shows or hides the notice that the local database could not be opened, with its retry. */
+  /**
+   * Shows or hides the notice that the app's stored data (the local database, or the saved
+   * logins) could not be opened, with its retry.
+   */
   showOpenFailed(shown: boolean): void;
   reportDbError(text: string): void;
   askPrinter(): void;
@@ -60,8 +66,9 @@ export class SplashFlow {
   }
 
   /**
-   * The notice's retry: opens the database again. (The opening has already deleted and made anew
-   * a file it could not open; what failed twice may be a passing lack of room or storage.)
+   * The notice's retry: opens the database again (at once when it is open already) and reads the
+   * saved logins again. (The opening has already made anew a file it proved unusable; what
+   * failed may be a passing lack of room, or a store that did not answer.)
    */
   async retryOpen(): Promise<void> {
     if (this.opening || !this.mounted) return;
@@ -132,6 +139,9 @@ export class SplashFlow {
         await this.dropCurrent(refused);
       }
       await this.runNavigation();
+    } catch (error) {
+      if (!gaveNoAnswer(error)) throw error;
+      this.unanswered(error);
     } finally {
       this.busy = false;
       this.busyFor = null;
@@ -156,7 +166,8 @@ export class SplashFlow {
       let step: Step;
       try {
         step = await this.navigationStep();
-      } catch {
+      } catch (error) {
+        if (gaveNoAnswer(error)) throw error;
         step = 'done';
         this.routeTo('/login');
       }
@@ -249,6 +260,14 @@ export class SplashFlow {
       this.stopWatching = null;
       void this.check(login, withFormats);
     });
+  }
+
+  /** A store that did not answer: said in the report and on screen, with the retry. */
+  private unanswered(error: unknown): void {
+    this.deps.reportDbError(
+      `The saved logins could not be read: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    if (this.mounted) this.deps.showOpenFailed(true);
   }
 
   private routeTo(route: '/home' | '/login'): void {

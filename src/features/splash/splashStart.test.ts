@@ -1,4 +1,10 @@
 import { beforeEach, expect, test, vi } from 'vitest';
+import { loginMap } from '../../../tests/logins';
+import { SharedPref, sharedPref } from '../../core/preferences';
+import { SavedLogins } from '../../core/savedLogins';
+import { createMemoryStore, platformPreferences } from '../../platform/preferences';
+import { boundedSecureStore, SECURE_STORE_ANSWER_MS } from '../../platform/secureStore';
+import { endSession } from '../session/session';
 import { DATABASE_OPEN_WAIT_MS, openDatabaseEarly, startSplash } from './splashStart';
 
 // The database starts opening as soon as the restore's code is in; the splash then waits for
@@ -9,14 +15,25 @@ const reported = vi.hoisted((): string[] => []);
 const routes = vi.hoisted((): string[] => []);
 vi.mock('../../core/navigation', () => ({ navigateTo: (route: string) => routes.push(route) }));
 
+const NO_LOGINS = { readAll: async () => [], read: async () => null, remove: async () => {}, save: async () => null };
+const stored = vi.hoisted(() => ({ logins: null as null | Pick<SavedLogins, 'readAll' | 'read' | 'remove' | 'save'> }));
+const checks = vi.hoisted((): string[] => []);
 vi.mock('../session/stores', () => ({
   ensureDatabase: () => {
     opened.calls++;
     return opened.next();
   },
-  savedLogins: { readAll: async () => [], read: async () => null, remove: async () => {}, save: async () => {} },
+  savedLogins: {
+    readAll: () => (stored.logins ?? NO_LOGINS).readAll(),
+    read: (id: unknown) => (stored.logins ?? NO_LOGINS).read(id),
+    remove: (id: unknown) => (stored.logins ?? NO_LOGINS).remove(id),
+    save: (login: Record<string, unknown>) => (stored.logins ?? NO_LOGINS).save(login),
+  },
   connectivity: { isOnline: async () => true, onConnectionBack: () => () => {} },
 }));
+vi.mock('../session/keepAlive', () => ({ loadAttachmentFormats: () => {}, runKeepAlive: () => checks.push('check') }));
+vi.mock('../home/Home', () => ({}));
+vi.mock('../home/homePages', () => ({ preloadChatsArea: () => {} }));
 vi.mock('../../api/errorLog', () => ({
   ErrorLog: class {
     errorDbLog(text: string) {
@@ -29,6 +46,8 @@ vi.mock('../../api/errorLog', () => ({
 const view = { showOffline: () => {}, showOpenFailed: () => {} };
 
 beforeEach(() => {
+  stored.logins = null;
+  checks.length = 0;
   opened.calls = 0;
   opened.next = () => Promise.resolve({});
   reported.length = 0;
@@ -89,5 +108,48 @@ test('an opening still pending at the bound is reported and the retry offered; t
     splash.stop();
   } finally {
     vi.useRealTimers();
+  }
+});
+
+test('with the database open, a secure store silent behind the saved login is reported and the retry offered; no route is taken', async () => {
+  vi.useFakeTimers();
+  try {
+    // A restart from the splash at an account switch: the database is open, account 7 is the default.
+    const tokens = createMemoryStore({ loginToken_7: 'T7' });
+    let answering = false;
+    const never = () => new Promise<never>(() => {});
+    const secrets = boundedSecureStore({
+      get: (key) => (answering ? tokens.get(key) : never()),
+      set: (key, value) => (answering ? tokens.set(key, value) : never()),
+      remove: (key) => (answering ? tokens.remove(key) : never()),
+      keys: () => (answering ? tokens.keys() : never()),
+    });
+    stored.logins = new SavedLogins(
+      new SharedPref(createMemoryStore({ data_7: JSON.stringify({ ...loginMap(7, null) }) }), secrets),
+    );
+    sharedPref.setStore(createMemoryStore({ default: '7' }));
+    const shown: boolean[] = [];
+    const splash = startSplash({ showOffline: () => {}, showOpenFailed: (v) => shown.push(v) });
+    await vi.advanceTimersByTimeAsync(SECURE_STORE_ANSWER_MS - 1);
+    expect({ shown, reported, routes }).toEqual({ shown: [], reported: [], routes: [] });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reported).toEqual(['The saved logins could not be read: The secure store did not answer within 3 s']);
+    expect(shown).toEqual([true]);
+    // Not taken for "no login": nothing is routed, nothing checked, the login stays saved.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(routes).toEqual([]);
+    expect(checks).toEqual([]);
+    // The store answers again: the retry restores account 7 and its token is checked.
+    answering = true;
+    splash.retryOpen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual([true, false]);
+    expect(checks).toEqual(['check']);
+    expect(routes).toEqual([]);
+    splash.stop();
+  } finally {
+    vi.useRealTimers();
+    endSession();
+    sharedPref.setStore(platformPreferences);
   }
 });

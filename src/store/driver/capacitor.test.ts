@@ -7,7 +7,12 @@ import { AppDatabaseBuilder } from '../database';
 import { setDbErrorSink } from '../report';
 import { CREATE_TABLES, SCHEMA_VERSION } from '../schema';
 import { sqlJsDriver } from '../testSupport';
-import { CapacitorSqliteDriver, type NativeSqliteConnection, type NativeSqlitePlugin } from './capacitor';
+import {
+  CapacitorSqliteDriver,
+  KeyNotFoundYet,
+  type NativeSqliteConnection,
+  type NativeSqlitePlugin,
+} from './capacitor';
 import type { SqlJsDriver } from './sqljs';
 
 /** The plugin's connection as the device gives it, played by a real SQLite; every call is written down. */
@@ -56,9 +61,6 @@ function nativeConnection(engine: SqlJsDriver) {
     async rollbackTransaction() {
       inTransaction = false;
       return engine.rollback();
-    },
-    async delete() {
-      calls.push('delete');
     },
   };
   return { conn, calls, inTransaction: () => inTransaction };
@@ -137,10 +139,15 @@ interface DeviceFile {
   engine: SqlJsDriver;
 }
 
-/** A device as the plugin sees it: the passphrase it keeps, its file, the connections it holds. */
+/**
+ * A device as the plugin sees it: the passphrase it keeps, its file and the file moved aside, and
+ * the app's preferences (which outlive a start).
+ */
 interface Device {
   secret: string | null;
   file: DeviceFile | null;
+  aside?: DeviceFile | null;
+  prefs?: KeyValueStore;
 }
 
 const NOT_A_DATABASE = 'Open: file is not a database';
@@ -168,19 +175,11 @@ function nativePlugin(device: Device) {
         ...native.conn,
         async open() {
           const file = device.file;
-          if (mode === 'no-encryption') {
-            if (file && (file.key !== null || file.damaged)) throw new Error(NOT_A_DATABASE);
-            return;
-          }
           if (device.secret === null) throw new Error('Open: no passphrase stored');
           if (!file) device.file = { key: device.secret, engine };
           else if (file.damaged) throw new Error(NOT_A_DATABASE);
           else if (mode === 'encryption' && file.key === null) file.key = device.secret;
           else if (file.key !== device.secret) throw new Error(NOT_A_DATABASE);
-        },
-        async delete() {
-          calls.push('delete');
-          device.file = null;
         },
       };
     },
@@ -198,7 +197,21 @@ function nativePlugin(device: Device) {
       device.secret = null;
     },
   };
-  return { plugin: async () => plugin, calls, held };
+  /** The device's file system moving the plugin's file aside. */
+  async function keepAside(name: string) {
+    if (held.has(name)) throw new Error('the file is held by a connection');
+    calls.push('keep aside');
+    device.aside = device.file;
+    device.file = null;
+    return {
+      where: `/data/databases/${name}SQLite.db.aside`,
+      async remove() {
+        calls.push('remove aside');
+        device.aside = null;
+      },
+    };
+  }
+  return { plugin: async () => plugin, calls, held, keepAside };
 }
 
 async function deviceFile(key: string | null, over: Partial<DeviceFile> = {}): Promise<DeviceFile> {
@@ -206,13 +219,23 @@ async function deviceFile(key: string | null, over: Partial<DeviceFile> = {}): P
 }
 
 /** The database key in a secure store, read and written again at once when they fail. */
-const keysOf = (secure: KeyValueStore, answerMs?: number) => databaseKeys(secure, { pauseMs: 0, answerMs });
+const keysOf = (secure: KeyValueStore, answerMs?: number, device?: Device, start = 'start 1') =>
+  databaseKeys(secure, { pauseMs: 0, answerMs }, { prefs: device?.prefs ?? createMemoryStore(), start });
 
-/** The app's database on the device double, through the builder, as a start opens it. */
-function deviceBuilder(device: Device, secure: KeyValueStore, answerMs?: number) {
+/** The app's database on the device double, through the builder, as the start named `start` opens it. */
+function deviceBuilder(
+  device: Device,
+  secure: KeyValueStore,
+  { answerMs, start }: { answerMs?: number; start?: string } = {},
+) {
+  device.prefs ??= createMemoryStore();
   const native = nativePlugin(device);
   const builder = new AppDatabaseBuilder().withDriver((name, fresh) =>
-    CapacitorSqliteDriver.open(name, keysOf(secure, answerMs), { plugin: native.plugin, fresh }),
+    CapacitorSqliteDriver.open(name, keysOf(secure, answerMs, device, start), {
+      plugin: native.plugin,
+      fresh,
+      keepAside: native.keepAside,
+    }),
   );
   return { builder, native };
 }
@@ -259,70 +282,153 @@ function unreadableStore(): KeyValueStore & { entries: Map<string, string> } {
   };
 }
 
+/** Checks that the device now has a new file under a new key, holding what is written to it, and the old one gone from aside. */
+async function madeAnew(
+  device: Device,
+  secure: KeyValueStore & { entries: Map<string, string> },
+  old: DeviceFile | null,
+) {
+  const key = secure.entries.get(DATABASE_KEY);
+  expect(key).toMatch(/^[0-9a-f]{64}$/);
+  expect(device.secret).toBe(key);
+  expect(device.file).not.toBe(old);
+  expect(device.file?.key).toBe(key);
+  expect(device.aside ?? null).toBeNull();
+}
+
+const KEPT_ASIDE =
+  /the old file was kept aside as \/data\/databases\/\S+\.aside until the new one had opened, then removed/;
+
 describe('a device database that cannot be opened', () => {
   const OLD = 'b'.repeat(64);
-  test.each<
-    [string, () => Promise<{ device: Device; secure: KeyValueStore & { entries: Map<string, string> } }>, RegExp]
-  >([
+  test.each<[string, () => Promise<Device>, RegExp]>([
     [
       'a damaged file',
-      async () => ({
-        device: { secret: OLD, file: await deviceFile(OLD, { damaged: true }) },
-        secure: createMemoryStore({ [DATABASE_KEY]: OLD }),
-      }),
+      async () => ({ secret: OLD, file: await deviceFile(OLD, { damaged: true }) }),
       /file is not a database/,
     ],
     [
       'a file under another key than the one kept',
-      async () => ({
-        device: { secret: OLD, file: await deviceFile('c'.repeat(64)) },
-        secure: createMemoryStore({ [DATABASE_KEY]: OLD }),
-      }),
+      async () => ({ secret: OLD, file: await deviceFile('c'.repeat(64)) }),
       /file is not a database/,
     ],
     [
       'the plugin and the file under a passphrase that is not the stored key',
-      async () => ({
-        device: { secret: 'not-ours', file: await deviceFile('not-ours') },
-        secure: createMemoryStore({ [DATABASE_KEY]: OLD }),
-      }),
+      async () => ({ secret: 'not-ours', file: await deviceFile('not-ours') }),
       /does not open under the stored key: .*file is not a database/,
     ],
-    [
-      'the key lost from the secure store and the plugin',
-      async () => ({ device: { secret: null, file: await deviceFile(OLD) }, secure: createMemoryStore() }),
-      /key is missing from the secure store/,
-    ],
-    [
-      'the key missing from the secure store while the plugin still holds the file',
-      async () => ({ device: { secret: OLD, file: await deviceFile(OLD) }, secure: createMemoryStore() }),
-      /key is missing from the secure store/,
-    ],
-    [
-      'a secure store that throws',
-      async () => ({ device: { secret: OLD, file: await deviceFile(OLD) }, secure: unreadableStore() }),
-      /cannot be decrypted/,
-    ],
-  ])('%s: reported, deleted and made anew under a new key, once', async (_name, given, cause) => {
-    const { device, secure } = await given();
-    const old = device.file;
-    const { builder, native } = deviceBuilder(device, secure);
-    const db = await builder.build();
-    expect(reports).toEqual([expect.stringMatching(cause)]);
-    const key = secure.entries.get(DATABASE_KEY);
-    expect(key).toMatch(/^[0-9a-f]{64}$/);
-    expect(key).not.toBe(OLD);
-    expect(device.secret).toBe(key);
-    expect(device.file).not.toBe(old);
-    expect(device.file?.key).toBe(key);
-    expect(native.calls).toContain('delete');
-    await db.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 10 }));
-    expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+  ])(
+    '%s: made anew under a new key, once, the old file kept aside until then; reported',
+    async (_name, given, cause) => {
+      const device = await given();
+      const secure = createMemoryStore({ [DATABASE_KEY]: OLD });
+      const old = device.file;
+      const { builder, native } = deviceBuilder(device, secure);
+      const db = await builder.build();
+      expect(reports).toEqual([expect.stringMatching(cause)]);
+      expect(reports[0]).toMatch(KEPT_ASIDE);
+      expect(native.calls.indexOf('keep aside')).toBeLessThan(native.calls.indexOf('remove aside'));
+      expect(native.calls.lastIndexOf('createConnection nimbrel encrypted=true secret')).toBeLessThan(
+        native.calls.indexOf('remove aside'),
+      );
+      await madeAnew(device, secure, old);
+      await db.localTicketDao.insertTicket(aTicket({ id: 1, ticketId: 10 }));
+      expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
 
-    // The next start opens the new file as it is.
+      // The next start opens the new file as it is.
+      reports.length = 0;
+      const again = await deviceBuilder(device, secure, { start: 'start 2' }).builder.build();
+      expect((await again.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+      expect(reports).toEqual([]);
+    },
+  );
+
+  test('a new file that does not open leaves the old one aside, and the report says where', async () => {
+    const device: Device = { secret: OLD, file: await deviceFile(OLD, { damaged: true }) };
+    const native = nativePlugin(device);
+    const builder = new AppDatabaseBuilder().withDriver((name, fresh) =>
+      CapacitorSqliteDriver.open(name, keysOf(createMemoryStore({ [DATABASE_KEY]: OLD })), {
+        plugin: async () => ({
+          ...(await native.plugin()),
+          setEncryptionSecret: () => Promise.reject(new Error('no room')),
+        }),
+        fresh,
+        keepAside: native.keepAside,
+      }),
+    );
+    await expect(builder.build()).rejects.toThrow(
+      /no room; the old file is kept aside as \/data\/databases\/\S+\.aside/,
+    );
+    expect(device.aside?.damaged).toBe(true);
+    expect(native.calls).not.toContain('remove aside');
+  });
+
+  test('a file that cannot be moved aside is left in place, not deleted', async () => {
+    const device: Device = { secret: OLD, file: await deviceFile(OLD, { damaged: true }) };
+    const old = device.file;
+    const native = nativePlugin(device);
+    const builder = new AppDatabaseBuilder().withDriver((name, fresh) =>
+      CapacitorSqliteDriver.open(name, keysOf(createMemoryStore({ [DATABASE_KEY]: OLD })), {
+        plugin: native.plugin,
+        fresh,
+        keepAside: () => Promise.reject(new Error('read-only folder')),
+      }),
+    );
+    await expect(builder.build()).rejects.toThrow(
+      /could not be moved aside, so it was left in place: read-only folder/,
+    );
+    expect(device.file).toBe(old);
+  });
+});
+
+describe('a key the secure store answers it does not hold', () => {
+  const OLD = 'b'.repeat(64);
+  test.each<[string, () => Promise<Device>]>([
+    ['lost from the secure store and the plugin', async () => ({ secret: null, file: await deviceFile(OLD) })],
+    [
+      'missing from the secure store while the plugin still holds it',
+      async () => ({ secret: OLD, file: await deviceFile(OLD) }),
+    ],
+  ])(
+    '%s: the first start keeps the file, its retries too; the next start in a row makes it anew, the old one kept aside until then',
+    async (_name, given) => {
+      const device = await given();
+      const old = device.file;
+      const secure = createMemoryStore();
+      for (const attempt of ['the opening', 'the retry']) {
+        const { builder, native } = deviceBuilder(device, secure, { start: 'start 1' });
+        await expect(builder.build(), attempt).rejects.toThrow(
+          /key is missing from the secure store; the file is kept/,
+        );
+        expect(device.file).toBe(old);
+        expect(native.calls).not.toContain('keep aside');
+      }
+      expect(reports).toEqual([]);
+
+      const { builder } = deviceBuilder(device, secure, { start: 'start 2' });
+      await builder.build();
+      expect(reports).toEqual([
+        expect.stringMatching(/key is missing from the secure store, at this start and the one before/),
+      ]);
+      expect(reports[0]).toMatch(KEPT_ASIDE);
+      await madeAnew(device, secure, old);
+    },
+  );
+
+  test("a start that finds the key between two that do not clears the first one's mark", async () => {
+    const device = await healthyDevice();
+    const file = device.file;
     reports.length = 0;
-    const again = await deviceBuilder(device, secure).builder.build();
-    expect((await again.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+    await expect(deviceBuilder(device, createMemoryStore(), { start: 'start 1' }).builder.build()).rejects.toThrow(
+      KeyNotFoundYet,
+    );
+    await deviceBuilder(device, createMemoryStore({ [DATABASE_KEY]: HEALTHY_KEY }), {
+      start: 'start 2',
+    }).builder.build();
+    await expect(deviceBuilder(device, createMemoryStore(), { start: 'start 3' }).builder.build()).rejects.toThrow(
+      KeyNotFoundYet,
+    );
+    expect(device.file).toBe(file);
     expect(reports).toEqual([]);
   });
 });
@@ -373,25 +479,49 @@ describe('a passing failure of the secure store', () => {
     expect(device.file).toBe(file);
     expect(device.secret).toBe(HEALTHY_KEY);
     expect(secure.entries.get(DATABASE_KEY)).toBe(HEALTHY_KEY);
-    expect(native.calls).not.toContain('delete');
+    expect(native.calls).not.toContain('keep aside');
     expect(reports).toEqual([]);
   });
 
-  test('a key store that can be neither read nor written fails the open and keeps the file', async () => {
+  test.each<[string, Parameters<typeof flakyStore>[1]]>([
+    ['answers null at every try', { getNull: 4 }],
+    ['throws at every try', { getThrows: 4 }],
+    ['throws twice, then answers null twice', { getThrows: 2, getNull: 2 }],
+    ['can be neither read nor written', { getThrows: 100, setThrows: 100 }],
+  ])(
+    'a store that %s at one start fails the opening and keeps the file; the next start that reads the key opens it',
+    async (_name, failures) => {
+      const device = await healthyDevice();
+      const file = device.file;
+      reports.length = 0;
+      const secure = flakyStore({ [DATABASE_KEY]: HEALTHY_KEY }, failures);
+      const { builder, native } = deviceBuilder(device, secure);
+      await expect(builder.build()).rejects.toThrow(
+        /keystore is busy|key is missing from the secure store; the file is kept/,
+      );
+      expect(reports).toEqual([]);
+      expect(device.file).toBe(file);
+      expect(device.secret).toBe(HEALTHY_KEY);
+      expect(native.calls).not.toContain('keep aside');
+      expect([...native.held]).toEqual([]);
+      const again = await deviceBuilder(device, createMemoryStore({ [DATABASE_KEY]: HEALTHY_KEY }), {
+        start: 'start 2',
+      }).builder.build();
+      expect((await again.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+    },
+  );
+
+  test('a store that throws is never taken for one without the key, start after start', async () => {
     const device = await healthyDevice();
     const file = device.file;
     reports.length = 0;
-    const secure = flakyStore({ [DATABASE_KEY]: HEALTHY_KEY }, { getThrows: 100, setThrows: 100 });
-    const { builder, native } = deviceBuilder(device, secure);
-    await expect(builder.build()).rejects.toThrow(/keystore is busy/);
-    expect(reports).toEqual([expect.stringMatching(/could not be made anew .*could not be read/)]);
+    for (const start of ['start 1', 'start 2', 'start 3']) {
+      const { builder, native } = deviceBuilder(device, unreadableStore(), { start });
+      await expect(builder.build()).rejects.toThrow(/cannot be decrypted/);
+      expect(native.calls).not.toContain('keep aside');
+    }
     expect(device.file).toBe(file);
-    expect(device.secret).toBe(HEALTHY_KEY);
-    expect(native.calls).not.toContain('delete');
-    expect([...native.held]).toEqual([]);
-    // Once the store answers again, the file opens with its rows.
-    const again = await deviceBuilder(device, createMemoryStore({ [DATABASE_KEY]: HEALTHY_KEY })).builder.build();
-    expect((await again.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
+    expect(reports).toEqual([]);
   });
 
   test('the plugin holding another passphrase than the stored key does not delete a file that opens under the stored key', async () => {
@@ -402,7 +532,7 @@ describe('a passing failure of the secure store', () => {
     const db = await builder.build();
     expect((await db.localTicketDao.findAllTicket()).map((t) => t.id)).toEqual([1]);
     expect(device.secret).toBe(HEALTHY_KEY);
-    expect(native.calls).not.toContain('delete');
+    expect(native.calls).not.toContain('keep aside');
   });
 });
 
@@ -425,7 +555,7 @@ describe('a secure store that never answers', () => {
     const file = device.file;
     reports.length = 0;
     const silent = silentStore();
-    const { builder, native } = deviceBuilder(device, silent.store, 50);
+    const { builder, native } = deviceBuilder(device, silent.store, { answerMs: 50 });
     // A guard by real time, far above the bound, so a hang fails here and says so.
     const hung = new Promise<never>((_, reject) =>
       setTimeout(() => reject(new Error('the opening was still pending after 3 s')), 3000),
@@ -436,7 +566,7 @@ describe('a secure store that never answers', () => {
     // One bound, not one per try: a silent store is not asked again.
     expect(silent.calls.n).toBe(1);
     expect(device.file).toBe(file);
-    expect(native.calls).not.toContain('delete');
+    expect(native.calls).not.toContain('keep aside');
     expect(native.calls).not.toContain('clearEncryptionSecret');
     expect(reports).toEqual([]);
     if (!withFile) return;
@@ -447,7 +577,7 @@ describe('a secure store that never answers', () => {
 });
 
 describe('a device file the app did not make', () => {
-  test('a plain file is not adopted: reported, deleted and made anew under the stored key', async () => {
+  test('a plain file is not adopted: reported and made anew under the stored key, the plain one kept aside until then', async () => {
     const planted = await sqlJsDriver(null);
     for (const statement of CREATE_TABLES) await planted.exec(statement);
     await planted.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
@@ -457,7 +587,7 @@ describe('a device file the app did not make', () => {
     const { builder, native } = deviceBuilder(device, secure);
     const db = await builder.build();
     expect(await db.localTicketDao.findAllTicket()).toEqual([]);
-    expect(native.calls).toContain('delete');
+    expect(native.calls).toContain('keep aside');
     expect(device.file?.key).toBe(device.secret);
     expect(device.secret).toBe(secure.entries.get(DATABASE_KEY));
     expect(reports).toEqual([expect.stringMatching(/not encrypted/)]);

@@ -1,3 +1,4 @@
+import { type AsideFile, keepDatabaseAside } from '../../platform/databaseFiles';
 import { type DatabaseKeys, isKeyStoreSilence } from '../../platform/databaseKey';
 import { errorText } from '../queue';
 import {
@@ -26,8 +27,6 @@ export interface NativeSqliteConnection {
   beginTransaction(): Promise<unknown>;
   commitTransaction(): Promise<unknown>;
   rollbackTransaction(): Promise<unknown>;
-  /** Removes the database file (the connection need not be open). */
-  delete(): Promise<void>;
 }
 
 type Answer = Promise<{ result?: boolean }>;
@@ -53,6 +52,19 @@ export interface NativeSqlitePlugin {
   clearEncryptionSecret(): Promise<void>;
 }
 
+/**
+ * The secure store answered that it holds no database key, at the first start to find it so:
+ * the file is kept, and only a next start that finds no key either makes it anew.
+ */
+export class KeyNotFoundYet extends Error {
+  constructor() {
+    super(
+      'The database key is missing from the secure store; the file is kept, and made anew only if the next start finds no key either',
+    );
+    this.name = 'KeyNotFoundYet';
+  }
+}
+
 async function pluginConnection(): Promise<NativeSqlitePlugin> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   return new SQLiteConnection(CapacitorSQLite) as unknown as NativeSqlitePlugin;
@@ -66,7 +78,10 @@ async function pluginConnection(): Promise<NativeSqlitePlugin> {
 export class CapacitorSqliteDriver implements SqlDriver {
   readonly needsPersist = false;
 
-  constructor(private readonly conn: NativeSqliteConnection) {}
+  constructor(
+    private readonly conn: NativeSqliteConnection,
+    readonly replaced?: AsideFile,
+  ) {}
 
   /**
    * Opens (creating when needed) the app's database through the plugin, encrypted with the
@@ -75,23 +90,33 @@ export class CapacitorSqliteDriver implements SqlDriver {
    * the one that counts, and is handed to the plugin whenever the plugin holds another.
    *
    * Fails with `UnusableFile` only when the opening proves the file cannot serve: it does not open
-   * under the stored key, the key is gone from the secure store (missing, or unreadable after
-   * being read again; a store that gives no answer in time proves nothing), or the file is not
-   * encrypted. Every file this app makes on the device is encrypted from its first start, so a
-   * plain one was put there by something else; its rows are
-   * not shown as if the service had sent them. Any other failure (a key store that still fails
+   * under the stored key, the key is gone from the secure store (the store answered that it holds
+   * none, at this start and at the one before; a store that throws or gives no answer in time
+   * proves nothing, and one start's "no key" fails the opening with `KeyNotFoundYet`), or the
+   * file is not encrypted. Every file this app makes on the device is encrypted from its first
+   * start, so a plain one was put there by something else; its rows are not shown as if the
+   * service had sent them. Any other failure (a key store that still fails
    * after its tries, a plugin error) fails the opening and leaves the file as it is.
    *
-   * With `fresh` such an opening came before: a new key is stored, then the file is deleted and
-   * made anew under it.
+   * With `fresh` such an opening came before: a new key is stored, then the file is moved aside
+   * and made anew under it.
    */
   static async open(
     name: string,
     keys: DatabaseKeys,
-    { plugin = pluginConnection, fresh = false }: { plugin?: () => Promise<NativeSqlitePlugin>; fresh?: boolean } = {},
+    {
+      plugin = pluginConnection,
+      fresh = false,
+      keepAside = keepDatabaseAside,
+    }: {
+      plugin?: () => Promise<NativeSqlitePlugin>;
+      fresh?: boolean;
+      /** Moves the plugin's file of a database aside (the device's file system by default). */
+      keepAside?: (name: string) => Promise<AsideFile>;
+    } = {},
   ): Promise<CapacitorSqliteDriver> {
     const sqlite = await plugin();
-    if (fresh) return CapacitorSqliteDriver.openAnew(sqlite, name, keys);
+    if (fresh) return CapacitorSqliteDriver.openAnew(sqlite, name, keys, keepAside);
     // The schema version is ours to manage, so the plugin is given no upgrade statements and
     // leaves the user version alone.
     const consistent = (await sqlite.checkConnectionsConsistency()).result;
@@ -106,15 +131,18 @@ export class CapacitorSqliteDriver implements SqlDriver {
     try {
       secret = await keys.stored(exists || pluginHolds);
     } catch (error) {
-      // A store that did not answer says nothing of the key: the file stays for a later try.
-      if (isKeyStoreSilence(error)) throw error;
-      if (exists) {
-        throw new UnusableFile(`The database key could not be read from the secure store: ${errorText(error)}`);
-      }
+      // A store that throws or does not answer says nothing of the key: the file stays for a
+      // later try. One that does not answer would not keep a new key either.
+      if (exists || isKeyStoreSilence(error)) throw error;
       // No file to lose: a key written now may mend the store's entry.
       secret = null;
     }
-    if (secret === null && exists) throw new UnusableFile('The database key is missing from the secure store');
+    if (secret === null && exists) {
+      if (await keys.missingTwice()) {
+        throw new UnusableFile('The database key is missing from the secure store, at this start and the one before');
+      }
+      throw new KeyNotFoundYet();
+    }
     secret ??= await keys.make();
     if (!pluginHolds) {
       await sqlite.setEncryptionSecret(secret);
@@ -129,25 +157,37 @@ export class CapacitorSqliteDriver implements SqlDriver {
   }
 
   /**
-   * Stores a new key, then deletes the file (and any connection left to it), hands the plugin the
-   * key and opens a new file. The key comes first: a store that cannot keep one leaves the file
-   * as it is, for a later start to try again.
+   * Stores a new key, then moves the file aside (closing any connection left to it), hands the
+   * plugin the key and opens a new file. The key comes first: a store that cannot keep one leaves
+   * the file as it is, for a later start to try again. A file that cannot be moved aside is not
+   * deleted either: the opening fails with it in place. The new driver names the file kept aside,
+   * for the builder to remove once the new one serves.
    */
   private static async openAnew(
     sqlite: NativeSqlitePlugin,
     name: string,
     keys: DatabaseKeys,
+    keepAside: (name: string) => Promise<AsideFile>,
   ): Promise<CapacitorSqliteDriver> {
     const secret = await keys.make();
     if ((await sqlite.isConnection(name, false)).result) await sqlite.closeConnection(name, false).catch(() => {});
+    let aside: AsideFile | undefined;
     if ((await sqlite.isDatabase(name)).result) {
-      const old = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-      await old.delete();
-      await sqlite.closeConnection(name, false);
+      try {
+        aside = await keepAside(name);
+      } catch (error) {
+        throw new Error(`The old file could not be moved aside, so it was left in place: ${errorText(error)}`);
+      }
     }
-    if ((await sqlite.isSecretStored()).result) await sqlite.clearEncryptionSecret();
-    await sqlite.setEncryptionSecret(secret);
-    return CapacitorSqliteDriver.connect(sqlite, name);
+    try {
+      if ((await sqlite.isSecretStored()).result) await sqlite.clearEncryptionSecret();
+      await sqlite.setEncryptionSecret(secret);
+      const made = await CapacitorSqliteDriver.connect(sqlite, name);
+      return aside ? new CapacitorSqliteDriver(made.conn, aside) : made;
+    } catch (error) {
+      if (!aside) throw error;
+      throw new Error(`${errorText(error)}; the old file is kept aside as ${aside.where}`);
+    }
   }
 
   /**

@@ -25,12 +25,11 @@ export class SqlJsDriver implements SqlDriver {
   }
 
   /**
-   * Opens the file held by `store` (a new empty file when it holds none); with `fresh`, the held
-   * file is deleted first.
+   * Opens the file held by `store` (a new empty file when it holds none); with `fresh`, a new
+   * empty file in its place: the held one stays until the new one's first save overwrites it.
    */
   static async open(sql: SqlJsStatic, store: ByteStore | null, fresh = false): Promise<SqlJsDriver> {
-    if (fresh && store) await store.clear();
-    const bytes = store ? await store.load() : null;
+    const bytes = store && !fresh ? await store.load() : null;
     return new SqlJsDriver(new sql.Database(bytes), store);
   }
 

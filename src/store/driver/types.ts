@@ -1,3 +1,5 @@
+import type { AsideFile } from '../../platform/databaseFiles';
+
 // The one seam between the store and an SQLite engine. Two engines sit behind it: sql.js
 // (SQLite compiled to WebAssembly) in the browser and in tests, and the Capacitor SQLite plugin
 // on the device. Everything above it speaks plain statements with bound parameters.
@@ -54,6 +56,8 @@ export interface SqlDriver {
   /** Makes everything written so far durable. Never called inside a transaction. */
   persist(): Promise<void>;
   close(): Promise<void>;
+  /** Set on a file made anew in place of another that was kept aside: that file, to remove once this one serves. */
+  readonly replaced?: AsideFile;
 }
 
 /** Runs one step outside a transaction, honouring its `skipIf`. */
