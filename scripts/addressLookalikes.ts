@@ -26,6 +26,14 @@ const ADDRESS_MARKS = new Set(['/', '\\', ':', '@']);
 
 const MARKS = new Set<number>(nonspacingMarks);
 
+/**
+ * Letters the confusables table misses though they are drawn as a mark of an address: it maps the
+ * one-stroke ideograph "丿" (U+4E3F) to "/", but not its mirror "乀" (U+4E40), a backslash to the
+ * eye, which an address parser reads as a slash. No table the project carries says so (Unicode
+ * ties it to its stroke only in its equivalent-ideograph list), so it is named here, beside the data.
+ */
+const MISSED_BY_THE_TABLE = [0x4e40];
+
 /** What `text` is drawn like: its compatibility decomposition, each character by its prototype, decomposed again. */
 function skeleton(text: string): string {
   let out = '';
@@ -63,7 +71,7 @@ export function lookalikes(): Lookalikes {
     if (cp >= 0xd800 && cp <= 0xdfff) continue;
     const drawn = [...skeleton(String.fromCodePoint(cp))];
     if (ADDRESS_MARKS.has(String.fromCodePoint(cp))) continue;
-    if (drawnAsAddressMarks(cp)) addressMarks.push(cp);
+    if (drawnAsAddressMarks(cp) || MISSED_BY_THE_TABLE.includes(cp)) addressMarks.push(cp);
     else if (
       MARKS.has(cp) &&
       (overlayNamed.has(cp) || (drawn.length > 0 && drawn.every((ch) => overlayNamed.has(ch.codePointAt(0) ?? 0))))

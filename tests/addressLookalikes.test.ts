@@ -66,6 +66,7 @@ describe('the characters drawn as the marks of an address', () => {
         'U+2F03',
         'U+31D3',
         'U+4E3F',
+        'U+4E40',
         'U+2215',
         'U+FF0F',
         'U+2236',

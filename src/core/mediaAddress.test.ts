@@ -46,7 +46,7 @@ describe('a document`s name', () => {
       'statement.pdf',
       'x.evil.test',
     ],
-    ...['\u2afd', '\u1735', '\u2f03', '\u31d3', '\u4e3f', '\u00a0\u20eb'].map(
+    ...['\u2afd', '\u1735', '\u2f03', '\u31d3', '\u4e3f', '\u4e40', '\u00a0\u20eb'].map(
       (mark): [string, string, string, string] => [
         `slashes drawn by U+${mark.codePointAt(mark.length - 1)?.toString(16)}`,
         `https://x.evil.test/https:${encodeURIComponent(`${mark}${mark}bank.example${mark}statement.pdf`)}`,
