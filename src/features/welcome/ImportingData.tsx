@@ -7,7 +7,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate, untranslated } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
-import { getAppRouter, navigateTo } from '../../core/navigation';
+import { getAppRouter, navigateTo, onScreenFailed } from '../../core/navigation';
 import { showToast } from '../../core/shared';
 import { ACCENT, FONT_FAMILY } from '../../core/theme';
 import { holdBackKey } from '../../platform/backKey';
@@ -93,23 +93,32 @@ export function ImportingData() {
     void firstImport().then((outcome) => {
       if (!outcome.ok) showToast(outcome.error);
       if (!shown) return;
-      // From here until the sheet is up, the home and the sheet over it are on their way: a
-      // press made meanwhile is the sheet's to decide (it closes), never the dashboard's, whose
-      // rule would leave the app; one whose wait runs out first does nothing.
-      const endHold = holdBackKey({ refused: true });
-      // Or until the app has gone elsewhere instead (a sign-out, a start over): the sheet will not come.
+      // From here until the sheet is drawn, the home and the sheet over it are on their way, and
+      // the import's rule holds: a press made meanwhile is refused there and then. It is neither
+      // the dashboard's to decide (its rule would leave the app) nor the sheet's, which would
+      // close the one-time offer the moment it appears, before the user has seen it.
+      const endHold = holdBackKey({ refused: true, atOnce: true });
+      // Or until the sheet will not come: the app went elsewhere (a sign-out, a start over), or
+      // the home failed to come up. What is up then takes the key by its own rule.
       const stopFollowing = getAppRouter().subscribe(({ location, navigation }) => {
-        if (navigation.state === 'idle' && !location.pathname.startsWith('/home')) sheetOnItsWay();
+        if (navigation.state === 'idle' && !location.pathname.startsWith('/home')) sheetNotComing();
       });
-      const sheetOnItsWay = () => {
+      const stopWatchingFailure = onScreenFailed(() => sheetNotComing());
+      let dropSheet = () => {};
+      const sheetDrawn = () => {
         stopFollowing();
+        stopWatchingFailure();
         endHold();
+      };
+      const sheetNotComing = () => {
+        dropSheet();
+        sheetDrawn();
       };
       navigateTo('/home', { replace: true });
       // Over the home once it hears the sheet's "Done": its code may still be on its way.
-      whenHomeListens(() =>
+      dropSheet = whenHomeListens(() =>
         showOverlay((close) => (
-          <WhenUp up={sheetOnItsWay}>
+          <WhenUp up={sheetDrawn}>
             <EnableFingerPrint open onClose={close} />
           </WhenUp>
         )),
