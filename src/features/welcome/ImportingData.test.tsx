@@ -191,12 +191,15 @@ test('after the import, presses before the sheet is drawn are refused there and 
   expect(pressBack()).toBe('refused');
   await act(async () => home.arrive());
   expect(await screen.findByText('Login Setting')).toBeInTheDocument();
+  // In the page, not yet painted: still the import's to refuse.
+  expect(pressBack()).toBe('refused');
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   await aTurn();
   expect(screen.getByText('Login Setting')).toBeInTheDocument();
 
   expect(pressBack()).toBe('taken');
   await act(async () => {});
-  expect(webPressOutcomes().slice(decided)).toEqual(['refused', 'refused', 'taken']);
+  expect(webPressOutcomes().slice(decided)).toEqual(['refused', 'refused', 'refused', 'taken']);
   expect(webExitCount()).toBe(exits);
 });
 

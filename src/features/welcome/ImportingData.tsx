@@ -57,9 +57,22 @@ function ImportAvatar({ src }: { src: string }) {
   );
 }
 
-/** Calls `up` once its children's effects have run: the sheet's back-key handler is in place. */
-function WhenUp({ up, children }: { up: () => void; children: ReactNode }) {
-  useEffect(() => up(), [up]);
+/**
+ * Calls `drawn` once its children are on the screen: their effects have run (the sheet's back-key
+ * handler is in place) and a frame showing them has been painted, which it has by the time the
+ * second frame from then begins.
+ */
+function WhenDrawn({ drawn, children }: { drawn: () => void; children: ReactNode }) {
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => drawn());
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [drawn]);
   return children;
 }
 
@@ -118,9 +131,16 @@ export function ImportingData() {
       // Over the home once it hears the sheet's "Done": its code may still be on its way.
       dropSheet = whenHomeListens(() =>
         showOverlay((close) => (
-          <WhenUp up={sheetDrawn}>
-            <EnableFingerPrint open onClose={close} />
-          </WhenUp>
+          <WhenDrawn drawn={sheetDrawn}>
+            <EnableFingerPrint
+              open
+              onClose={() => {
+                // Closed by a tap before it was drawn: nothing is on its way any more.
+                sheetDrawn();
+                close();
+              }}
+            />
+          </WhenDrawn>
         )),
       );
     });
