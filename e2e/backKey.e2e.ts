@@ -136,6 +136,17 @@ describe("while a screen's code is on its way", () => {
     };
   }
 
+  /** Signs in with the home's code held: the import done, the home and its Login Setting sheet on their way. */
+  async function homeHeldAfterImport(): Promise<{ release(): void }> {
+    const code = await holdRequests(page(), (url) => /\/assets\/Home-[\w-]+\.js$/.test(url.pathname));
+    await page().goto(`${s.server.url}/login`);
+    await page().waitForFunction(() => window.nimbrelHost !== undefined);
+    await signIn(page(), DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await page().waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
+    await expect.poll(() => code.held()).toBeGreaterThan(0);
+    return code;
+  }
+
   const ROADS: Record<string, Road> = {
     'the first import': {
       async reach() {
@@ -157,34 +168,6 @@ describe("while a screen's code is on its way", () => {
       async goesOn() {
         await page().waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
         await loginSetting().waitFor();
-      },
-    },
-    'the home and its Login Setting sheet after the first import': {
-      async reach() {
-        const code = await holdRequests(page(), (url) => /\/assets\/Home-[\w-]+\.js$/.test(url.pathname));
-        await page().goto(`${s.server.url}/login`);
-        await page().waitForFunction(() => window.nimbrelHost !== undefined);
-        await signIn(page(), DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-        await page().waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
-        await expect.poll(() => code.held()).toBeGreaterThan(0);
-        return code;
-      },
-      shown: 'nav',
-      decided: 'nav',
-      after: {
-        // The sheet came with the home and took the press: it closed, the app stays.
-        inTime: { path: '/home', sheet: false, outcomes: (n) => [...dropped(n), 'taken'] },
-        // Nothing came within the wait: the press did nothing, and the sheet is offered as usual.
-        late: { path: '/home', sheet: true, outcome: 'refused' },
-      },
-      async goesOn() {
-        // The sheet offered, tapping outside closes it; the home is there.
-        if ((await loginSetting().count()) > 0) {
-          await page().mouse.click(4, 4);
-          await loginSetting().waitFor({ state: 'detached' });
-        }
-        await page().getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
-        expect(await exits()).toBe(0);
       },
     },
     'Forgot Password': besideSignIn(
@@ -295,6 +278,69 @@ describe("while a screen's code is on its way", () => {
       await road.goesOn();
     },
   );
+  test.each<[string, { presses: number; frame?: string; late?: boolean }]>([
+    ["one press while the home's code is held", { presses: 1 }],
+    ["two presses while the home's code is held", { presses: 2 }],
+    ['a press in the frame the home first shows', { presses: 1, frame: 'nav' }],
+    ['a press in the frame the sheet first shows', { presses: 1, frame: '.MuiDialog-root' }],
+    ["five presses, the home's code coming only after their wait ran out", { presses: 5, late: true }],
+  ])(
+    'after the first import, %s: refused there and then by the import, the Login Setting sheet comes and stays, and a press once it is drawn closes it',
+    async (_, { presses, frame, late }) => {
+      s = await openSession();
+      const code = await homeHeldAfterImport();
+      await holdWaits();
+      if (frame) await pressOnFirstFrame(frame);
+      const answers: string[] = [];
+      for (let i = 0; i < (frame ? 0 : presses); i++) {
+        answers.push(await press());
+        await pageSettled(page());
+      }
+      if (late) await page().evaluate(() => window.nimbrelTest!.endBackKeyWaits());
+
+      code.release();
+      await loginSetting().waitFor();
+      await pageSettled(page());
+      if (frame) {
+        answers.push(
+          (await page().evaluate(() => (window as unknown as { pressedOnFirstFrame?: string }).pressedOnFirstFrame)) ??
+            'none',
+        );
+      }
+      // None was kept for the sheet, which would have closed the moment it appeared.
+      const refused = Array<string>(presses).fill('refused');
+      expect(answers).toEqual(refused);
+      expect(await outcomes()).toEqual(refused);
+      expect(await loginSetting().count()).toBe(1);
+      expect(path()).toBe('/home');
+
+      // Drawn and seen: a press closes it, and the home stays.
+      expect(await press()).toBe('taken');
+      await loginSetting().waitFor({ state: 'detached' });
+      await page().getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
+      expect(path()).toBe('/home');
+      expect(await exits()).toBe(0);
+    },
+  );
+
+  test("the home's code failing after the first import: the key is let go, and the failed screen takes a press by its own rule, at once", async () => {
+    s = await openSession();
+    await page().route(/\/assets\/Home-[\w-]+\.js$/, (route) => route.abort());
+    await page().goto(`${s.server.url}/login`);
+    await page().waitForFunction(() => window.nimbrelHost !== undefined);
+    await signIn(page(), DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await page().waitForURL((u) => u.pathname === '/home', { timeout: 60_000 });
+    await testId('ui-error').waitFor();
+    await pageSettled(page());
+    await holdWaits();
+
+    // Nothing holds the key for a sheet that will not come: no wait, no refusal. The failed
+    // screen has no rule of its own, so the press takes the default: out, from the first page.
+    expect(await press()).toBe('left');
+    expect(await exits()).toBe(1);
+    await pageSettled(page());
+    expect(await loginSetting().count()).toBe(0);
+  });
 });
 
 describe('in an open chat', () => {
@@ -352,6 +398,14 @@ describe('in an open chat', () => {
         // The page answers its back controls once its map is up.
         await page().locator('[data-testid="map.box"][data-ready="true"]').waitFor();
         return testId('map.page');
+      },
+    ],
+    [
+      'the search bar',
+      async () => {
+        await testId('chat.searchButton').click();
+        await testId('chat.searchInput').fill('zzz');
+        return testId('chat.searchBar');
       },
     ],
   ])('%s closes alone: the chat stays', async (_, open) => {

@@ -492,6 +492,31 @@ describe('a screen whose code is on its way', () => {
     await page().getByRole('navigation').waitFor();
   });
 
+  test("the chat's code failing once offline, fetched ahead while the list shows: a tap once back online opens the chat", async () => {
+    await home();
+    const code = /\/assets\/OpenChatRoute-[^/]*\.js$/;
+    let offline = true;
+    let failed = 0;
+    await page().route(
+      (url) => code.test(url.pathname),
+      (route) => {
+        if (!offline) return route.continue();
+        failed++;
+        return route.abort('internetdisconnected');
+      },
+    );
+    await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+    const row = page().getByTestId('list.Ticket').getByTestId('ticket.row').first();
+    await row.waitFor();
+    await poll(() => failed).toBeGreaterThan(0);
+    await pageSettled(page());
+
+    offline = false;
+    await row.click();
+    await page().getByTestId('chat.page').waitFor();
+    expect(await page().getByTestId('ui-error').count()).toBe(0);
+  });
+
   test('a tapped row whose chat code has not come yet shows the loader screen over the list', async () => {
     await home();
     const code = await holdRequests(page(), (url) => /\/assets\/OpenChatRoute-[^/]*\.js$/.test(url.pathname));

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, lazy, useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, expect, test, vi } from 'vitest';
+import { onScreenFailed } from '../core/navigation';
 import { onBackKey, PRESS_WAIT_MS, pressBack, webExitCount, webPressOutcomes } from '../platform/backKey';
 import { routerOf } from './routeObjects';
 
@@ -153,11 +154,56 @@ test.each([
   pressBack();
   expect(webExitCount()).toBe(exits);
 
+  // What waits for the screen (a sheet to be offered over it) hears of its failure, once.
+  let failures = 0;
+  const stopHearing = onScreenFailed(() => failures++);
   await act(async () => held[outcome]());
+  stopHearing();
   if (shown) expect(screen.getByText(shown)).toBeTruthy();
   else expect(document.querySelector('[data-testid="ui-error"]')).not.toBeNull();
+  expect(failures).toBe(shown ? 0 : 1);
   expect(webExitCount()).toBe(exits + 1);
   pressBack();
   expect(webExitCount()).toBe(exits + 2);
   quiet.mockRestore();
+});
+
+/** A screen that takes every press, naming itself in `asked`. */
+const asked: string[] = [];
+function Taking({ name }: { name: string }) {
+  useEffect(() => onBackKey(() => asked.push(name) > 0), [name]);
+  return <p>{name}</p>;
+}
+const First = () => <Taking name="first" />;
+const Second = () => <Taking name="second" />;
+
+test('a press waiting for a held screen while the router moves on to a second held screen is decided once, by the second', async () => {
+  asked.length = 0;
+  const first = heldScreen(First);
+  const second = heldScreen(Second);
+  const router = memoryRouter(
+    [
+      { path: '/login', Screen: SignIn },
+      { path: '/first', Screen: first.Screen },
+      { path: '/second', Screen: second.Screen },
+    ],
+    '/login',
+  );
+  render(<RouterProvider router={router} />);
+  await act(() => router.navigate('/first', { replace: true }));
+  const exits = webExitCount();
+  const decided = webPressOutcomes().length;
+  expect(pressBack()).toBe('waiting');
+
+  // Moving on: the key stays held, now for the second screen; nothing decides the press meanwhile.
+  await act(() => router.navigate('/second', { replace: true }));
+  expect(webPressOutcomes()).toHaveLength(decided);
+  await act(async () => first.arrive());
+  expect(webPressOutcomes()).toHaveLength(decided);
+
+  await act(async () => second.arrive());
+  expect(screen.getByText('second')).toBeTruthy();
+  expect(asked).toEqual(['second']);
+  expect(webPressOutcomes().slice(decided)).toEqual(['taken']);
+  expect(webExitCount()).toBe(exits);
 });

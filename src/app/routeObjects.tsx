@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense, useEffect } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { appState } from '../core/appState';
-import type { AppRouter } from '../core/navigation';
+import { type AppRouter, screenFailed } from '../core/navigation';
 import { holdBackKey } from '../platform/backKey';
 import { LoaderScreen } from '../widgets/loaders';
 import type { AppRoute } from './routes';
@@ -72,8 +72,23 @@ class ScreenArrivals {
  * Marks its route's screen as up. Its effect runs after those of everything it holds (a parent's
  * effects run after its children's), so the screen's own back-key handlers are in place by then.
  */
-function ScreenUp({ arrivals, path, children }: { arrivals: ScreenArrivals; path: string; children?: ReactNode }) {
-  useEffect(() => arrivals.up(path), [arrivals, path]);
+function ScreenUp({
+  arrivals,
+  path,
+  failed = false,
+  children,
+}: {
+  arrivals: ScreenArrivals;
+  path: string;
+  /** Drawn in place of a screen that failed: what waited for that screen will not see it come. */
+  failed?: boolean;
+  children?: ReactNode;
+}) {
+  useEffect(() => {
+    const gone = arrivals.up(path);
+    if (failed) screenFailed();
+    return gone;
+  }, [arrivals, path, failed]);
   return children;
 }
 
@@ -89,7 +104,7 @@ function routeObjects(routes: readonly AppRoute[], arrivals: ScreenArrivals): Ro
       path,
       element: (
         <WhenSignedIn key={path} needs={needs}>
-          <UiErrorBoundary failed={<ScreenUp arrivals={arrivals} path={path} />}>
+          <UiErrorBoundary failed={<ScreenUp arrivals={arrivals} path={path} failed />}>
             <Suspense fallback={<LoaderScreen />}>
               <ScreenUp arrivals={arrivals} path={path}>
                 <Screen />

@@ -22,3 +22,23 @@ export function getAppRouter(): AppRouter {
 export function navigateTo(path: string, options?: NavigateOptions): void {
   void getAppRouter().navigate(path, options);
 }
+
+const failureListeners = new Set<() => void>();
+
+/**
+ * Runs `run` each time a route's screen fails to come up (its code could not be loaded, or it
+ * threw as it was drawn), until the returned function is called: what waited for that screen
+ * (a sheet to be offered over it) will not come.
+ */
+export function onScreenFailed(run: () => void): () => void {
+  const entry = () => run();
+  failureListeners.add(entry);
+  return () => {
+    failureListeners.delete(entry);
+  };
+}
+
+/** A route's screen failed to come up: called by the routes, once per failure. */
+export function screenFailed(): void {
+  for (const listener of [...failureListeners]) listener();
+}

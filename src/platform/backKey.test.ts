@@ -254,6 +254,28 @@ test('one press made under holds waits and is decided once the last hold ends, b
   expect(backKey.webPressOutcomes()).toEqual(['dropped', 'taken']);
 });
 
+test('a hold taken at once: presses meanwhile are refused there and then, one already waiting is refused as it opens, and what comes decides only the presses after it', () => {
+  vi.useFakeTimers();
+  const seen: string[] = [];
+  const route = backKey.holdBackKey();
+  expect(backKey.pressBack()).toBe('waiting');
+  const sheet = backKey.holdBackKey({ atOnce: true });
+  expect(backKey.webPressOutcomes()).toEqual(['refused']);
+  expect(backKey.pressBack()).toBe('refused');
+  route();
+  expect(backKey.pressBack()).toBe('refused');
+  // What was on its way is drawn, with its rule; no press made before is left for it.
+  backKey.onBackKey(() => seen.push('sheet') > 0, { overlay: true });
+  vi.advanceTimersByTime(backKey.PRESS_WAIT_MS * 2);
+  expect(seen).toEqual([]);
+  sheet();
+  expect(seen).toEqual([]);
+  expect(backKey.pressBack()).toBe('taken');
+  expect(seen).toEqual(['sheet']);
+  expect(backKey.webPressOutcomes()).toEqual(['refused', 'refused', 'refused', 'taken']);
+  expect(backKey.webExitCount()).toBe(0);
+});
+
 test('a press that opens another screen: the presses made while that one is on its way are dropped, not decided there', async () => {
   vi.useFakeTimers();
   const seen: string[] = [];

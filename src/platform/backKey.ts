@@ -14,6 +14,9 @@ import { Capacitor } from '@capacitor/core';
 //   change until the new screen is up) its handlers are not there yet. One press waits for it,
 //   at most `PRESS_WAIT_MS`, and is then decided by the screen that came up; a screen that is not
 //   up by then lets the press take its default (or nothing, when what is on its way refuses the key).
+//   What must not decide a press made before it is drawn (the sheet offered once after the first
+//   import, which such a press would close unseen) is held `atOnce`: a press meanwhile is refused
+//   there and then, by the rule of the screen it was made on.
 // - A press made while another waits, or while the step a press took is still on its way (its
 //   page back not landed, the screen it leads to not up), is dropped: the user has not seen where
 //   the first one leads, so nothing is decided for them on a screen they did not see.
@@ -67,7 +70,7 @@ const webOutcomes: PressOutcome[] = [];
 // The holds open now. Each says whether what it waits for refuses the key, and whether a press
 // set it out (it opened while a press was being decided, or while the page back a press took had
 // not landed): the user has not seen where that press leads.
-const holds = new Set<{ refused: boolean; byPress: boolean }>();
+const holds = new Set<{ refused: boolean; atOnce: boolean; byPress: boolean }>();
 // The one press waiting for the holds to end: what stops the timer that ends its wait.
 let waiting: (() => void) | null = null;
 // True from a press's decision until the next turn: a route it opened holds the key in between.
@@ -172,6 +175,7 @@ function endWait(): void {
 /** One press of the back key. */
 export function pressBack(): PressOutcome {
   if (waiting !== null || carrying()) return ended('dropped');
+  if ([...holds].some((h) => h.atOnce)) return ended('refused');
   if (holds.size > 0) {
     waiting = waits.after(PRESS_WAIT_MS, endWait);
     return 'waiting';
@@ -206,6 +210,12 @@ export interface HoldOptions {
    * whose wait runs out while this hold is open does nothing rather than go back or leave.
    */
   refused?: boolean;
+  /**
+   * With `refused`: what comes must not decide a press made before it is drawn either (a sheet
+   * offered once, which such a press would close unseen). A press made while this hold is open is
+   * refused there and then, and one already waiting is refused as the hold opens.
+   */
+  atOnce?: boolean;
 }
 
 /**
@@ -215,9 +225,14 @@ export interface HoldOptions {
  * from a screen that refuses the key. When the last hold ends, the one press that waited is
  * decided by the handlers then registered; the presses made while it waited were dropped.
  */
-export function holdBackKey({ refused = false }: HoldOptions = {}): () => void {
-  const hold = { refused, byPress: deciding || stepping !== null };
+export function holdBackKey({ refused = false, atOnce = false }: HoldOptions = {}): () => void {
+  const hold = { refused: refused || atOnce, atOnce, byPress: deciding || stepping !== null };
   holds.add(hold);
+  if (atOnce && waiting !== null) {
+    waiting();
+    waiting = null;
+    ended('refused');
+  }
   return () => {
     if (holds.delete(hold) && holds.size === 0) endWait();
   };

@@ -10,10 +10,32 @@ import { type ComponentType, type LazyExoticComponent, lazy, useState } from 're
 export class ScreenCode<P extends object> {
   private loaded: ComponentType<P> | null = null;
   private loading: Promise<ComponentType<P>> | null = null;
-  private readonly lazyScreen: LazyExoticComponent<ComponentType<P>>;
+  private lazyScreen: LazyExoticComponent<ComponentType<P>>;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {
-    this.lazyScreen = lazy(() => this.fetch().then((screen) => ({ default: screen })));
+    this.lazyScreen = this.lazyOne();
+  }
+
+  private lazyOne(): LazyExoticComponent<ComponentType<P>> {
+    // A lazy component keeps what its fetch gave for every later render: a failure it met would
+    // fail every later showing too, offline or not. It comes back as a screen that throws it.
+    const made = lazy<ComponentType<P>>(() =>
+      this.fetch().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => ({ default: (): never => this.failedShowing(made, error) }),
+      ),
+    );
+    return made;
+  }
+
+  /** A showing met a failed fetch: the error boundary shows it, and the next showing fetches again. */
+  private failedShowing(made: LazyExoticComponent<ComponentType<P>>, error: unknown): never {
+    // Not in this turn: the render that throws is tried again at once (its element built anew),
+    // and must meet this same failure, or it would fetch again and again while offline.
+    setTimeout(() => {
+      if (this.lazyScreen === made) this.lazyScreen = this.lazyOne();
+    }, 0);
+    throw error;
   }
 
   private fetch(): Promise<ComponentType<P>> {

@@ -7,6 +7,7 @@ import { MenuPermissions } from '../../core/permissions';
 import { OMessage } from '../../models/conversation/oMessage';
 import { PeopleViewData } from '../../models/ticket/peopleView';
 import { aTicket } from '../../models/ticket/ticketFixtures';
+import { pressBack, webExitCount } from '../../platform/backKey';
 import { FileDownloaderProvider } from '../../widgets/FileDownloaderProvider';
 import { ToastProvider } from '../../widgets/toast';
 import { OpenChat } from './OpenChat';
@@ -77,6 +78,15 @@ function open(pagFrom: string, deps: Partial<OpenChatDeps>) {
   return { onClose, platform };
 }
 
+/** One press of the back key, and how it ended. */
+function press(): string {
+  let outcome = '';
+  act(() => {
+    outcome = pressBack();
+  });
+  return outcome;
+}
+
 const noData = () => screen.queryByText('No Data Found !!!');
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
@@ -135,6 +145,26 @@ describe('search', () => {
     fireEvent.click(within(within(chat).getByTestId('chat.searchBar')).getByRole('button', { name: 'Back' }));
     expect(within(chat).queryByTestId('chat.searchBar')).toBeNull();
     expect(within(chat).queryByText('No Data Found !!!')).toBeNull();
+  });
+
+  test('the back key closes the search bar first, clearing it as its back arrow does; the next press leaves the chat', async () => {
+    const { onClose } = open('Conversations', { api: api(Promise.resolve(page(['see you', 'bye']))) });
+    await waitFor(() => expect(spinner()).toBeNull());
+    fireEvent.click(screen.getByTestId('chat.searchButton'));
+    fireEvent.change(screen.getByTestId('chat.searchInput'), { target: { value: 'zzz' } });
+    expect(screen.getByText('No Data Found !!!')).toBeInTheDocument();
+    const left = webExitCount();
+
+    expect(press()).toBe('taken');
+    expect(screen.queryByTestId('chat.searchBar')).toBeNull();
+    expect(screen.queryByText('No Data Found !!!')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(webExitCount()).toBe(left);
+
+    // Nothing of the chat's own takes the next press: it goes to the page's way out.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(press()).not.toBe('taken');
+    expect(screen.getByTestId('chat.page')).toBeInTheDocument();
   });
 
   test('the composer hides while the search bar is open', async () => {

@@ -42,6 +42,7 @@ import { Ltr } from '../../widgets/Ltr';
 import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { Dialog, Menu } from '../../widgets/overlays';
+import { useBackClose } from '../../widgets/useBackKey';
 import { ChatView, type ChatViewHandle } from './ChatView';
 import { searchCounter } from './chatSearch';
 import { LoadBottomWidget } from './LoadBottomWidget';
@@ -174,6 +175,8 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
   const moreReady = s.detailsReady;
   const [moreOpen, setMoreOpen] = useState(false);
   const [commentsOpen, setCommentsOpen] = useState(false);
+  // The back key closes an open search bar first, as its own back arrow does; the next press leaves the chat.
+  useBackClose(() => chat.closeSearch(), { active: s.searchOpen });
 
   return (
     <Box

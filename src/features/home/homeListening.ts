@@ -6,10 +6,21 @@
 let listening = 0;
 const waiting: (() => void)[] = [];
 
-/** Runs `run` once a home screen listens: at once when one does. */
-export function whenHomeListens(run: () => void): void {
-  if (listening > 0) run();
-  else waiting.push(run);
+/**
+ * Runs `run` once a home screen listens: at once when one does. The function returned drops it
+ * when it has not run yet (the home it waited for will not come).
+ */
+export function whenHomeListens(run: () => void): () => void {
+  if (listening > 0) {
+    run();
+    return () => {};
+  }
+  const entry = () => run();
+  waiting.push(entry);
+  return () => {
+    const i = waiting.indexOf(entry);
+    if (i >= 0) waiting.splice(i, 1);
+  };
 }
 
 /** A home screen started (true) or went (false). */

@@ -7,7 +7,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { notificationCenter } from '../../core/bus';
 import { type LanguageCode, SUPPORTED_LANGUAGES, setActiveLanguage, translate, untranslated } from '../../core/i18n';
 import { readableOn } from '../../core/labelColors';
-import { getAppRouter, navigateTo } from '../../core/navigation';
+import { getAppRouter, navigateTo, onScreenFailed } from '../../core/navigation';
 import { showToast } from '../../core/shared';
 import { ACCENT, FONT_FAMILY } from '../../core/theme';
 import { holdBackKey } from '../../platform/backKey';
@@ -57,9 +57,22 @@ function ImportAvatar({ src }: { src: string }) {
   );
 }
 
-/** Calls `up` once its children's effects have run: the sheet's back-key handler is in place. */
-function WhenUp({ up, children }: { up: () => void; children: ReactNode }) {
-  useEffect(() => up(), [up]);
+/**
+ * Calls `drawn` once its children are on the screen: their effects have run (the sheet's back-key
+ * handler is in place) and a frame showing them has been painted, which it has by the time the
+ * second frame from then begins.
+ */
+function WhenDrawn({ drawn, children }: { drawn: () => void; children: ReactNode }) {
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => drawn());
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [drawn]);
   return children;
 }
 
@@ -93,25 +106,41 @@ export function ImportingData() {
     void firstImport().then((outcome) => {
       if (!outcome.ok) showToast(outcome.error);
       if (!shown) return;
-      // From here until the sheet is up, the home and the sheet over it are on their way: a
-      // press made meanwhile is the sheet's to decide (it closes), never the dashboard's, whose
-      // rule would leave the app; one whose wait runs out first does nothing.
-      const endHold = holdBackKey({ refused: true });
-      // Or until the app has gone elsewhere instead (a sign-out, a start over): the sheet will not come.
+      // From here until the sheet is drawn, the home and the sheet over it are on their way, and
+      // the import's rule holds: a press made meanwhile is refused there and then. It is neither
+      // the dashboard's to decide (its rule would leave the app) nor the sheet's, which would
+      // close the one-time offer the moment it appears, before the user has seen it.
+      const endHold = holdBackKey({ refused: true, atOnce: true });
+      // Or until the sheet will not come: the app went elsewhere (a sign-out, a start over), or
+      // the home failed to come up. What is up then takes the key by its own rule.
       const stopFollowing = getAppRouter().subscribe(({ location, navigation }) => {
-        if (navigation.state === 'idle' && !location.pathname.startsWith('/home')) sheetOnItsWay();
+        if (navigation.state === 'idle' && !location.pathname.startsWith('/home')) sheetNotComing();
       });
-      const sheetOnItsWay = () => {
+      const stopWatchingFailure = onScreenFailed(() => sheetNotComing());
+      let dropSheet = () => {};
+      const sheetDrawn = () => {
         stopFollowing();
+        stopWatchingFailure();
         endHold();
+      };
+      const sheetNotComing = () => {
+        dropSheet();
+        sheetDrawn();
       };
       navigateTo('/home', { replace: true });
       // Over the home once it hears the sheet's "Done": its code may still be on its way.
-      whenHomeListens(() =>
+      dropSheet = whenHomeListens(() =>
         showOverlay((close) => (
-          <WhenUp up={sheetOnItsWay}>
-            <EnableFingerPrint open onClose={close} />
-          </WhenUp>
+          <WhenDrawn drawn={sheetDrawn}>
+            <EnableFingerPrint
+              open
+              onClose={() => {
+                // Closed by a tap before it was drawn: nothing is on its way any more.
+                sheetDrawn();
+                close();
+              }}
+            />
+          </WhenDrawn>
         )),
       );
     });
