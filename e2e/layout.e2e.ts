@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openChatFromNotification } from './chatSupport';
 import { artifactPath, openSession, pageSettled, type Session } from './harness';
-import { lowContrastTexts, smallHitAreas } from './readability';
+import { lowContrastTexts, misdirectedLines, smallHitAreas } from './readability';
 import { signInToHome } from './signinSupport';
 
 // The screens a staff member uses most, on a phone (412 × 900), in English and in Arabic. On each
@@ -236,7 +236,8 @@ async function whiteParts(page: Page, target: Locator): Promise<{ sides: number;
 async function readability(page: Page, screen: string): Promise<string[]> {
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
   const small = (await smallHitAreas(page)).map((f) => `${screen}: hit area ${f}`);
-  return [...faint, ...small];
+  const turned = (await misdirectedLines(page)).map((f) => `${screen}: direction ${f}`);
+  return [...faint, ...small, ...turned];
 }
 
 // Every screen of the walk is read in both looks: a colour that reads on white may vanish on black.

@@ -574,3 +574,84 @@ export async function faintShapes(page: Page): Promise<string[]> {
     return found;
   }, MIN_SHAPE_CONTRAST);
 }
+
+/**
+ * Each line of the screen now shown that is mostly in Latin letters (an English sentence, a name,
+ * a date, a service's text) and is drawn with a piece of its own start or end on the wrong side:
+ * laid out in the direction of the Arabic text around it instead of its own, a Latin sentence's
+ * full stop lands left of its first word (".Fill in…"), a date's leading day right of its month
+ * ("Jun/2025 09:15 AM/01"), a count after a label before it. Measured on the screen, not read from
+ * the styles: for each element's own text, the drawn place of its first and last characters is
+ * compared with that of its first and last Latin letters on the same line. Read from left to right,
+ * what comes before the first letter must lie on its left and what comes after the last letter on
+ * its right.
+ */
+export async function misdirectedLines(page: Page): Promise<string[]> {
+  await transitionsEnded(page);
+  return page.evaluate(() => {
+    const LATIN = /\p{Script=Latin}/u;
+    const ARABIC = /\p{Script=Arabic}/u;
+    const found: string[] = [];
+    const shown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert], svg, script, style, noscript')) return false;
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    /** The box a character of a text node is drawn in (null when it is not drawn). */
+    const boxOf = (node: Text, at: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const box = range.getClientRects()[0];
+      return box && box.width > 0 ? box : null;
+    };
+    const sameLine = (a: DOMRect, b: DOMRect) => Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) < b.height / 2;
+    const owners = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && node.textContent?.trim()) owners.add(node.parentElement);
+    }
+    for (const el of owners) {
+      if (!shown(el)) continue;
+      // The element's own text, its text nodes in order, each character with the node it lies in.
+      const chars: { node: Text; at: number; ch: string }[] = [];
+      for (const child of el.childNodes) {
+        if (!(child instanceof Text)) continue;
+        const text = child.data;
+        for (let at = 0; at < text.length; at++) chars.push({ node: child, at, ch: text[at] });
+      }
+      const text = chars.map((c) => c.ch).join('');
+      const latin = [...text].filter((ch) => LATIN.test(ch)).length;
+      const arabic = [...text].filter((ch) => ARABIC.test(ch)).length;
+      if (latin < 2 || arabic >= latin) continue;
+      const visible = (c: { ch: string }) => c.ch.trim() !== '' && !/[\u200e\u200f\u2066-\u2069]/.test(c.ch);
+      const first = chars.findIndex(visible);
+      const last = chars.findLastIndex(visible);
+      const firstLetter = chars.findIndex((c) => LATIN.test(c.ch));
+      const lastLetter = chars.findLastIndex((c) => LATIN.test(c.ch));
+      const faults: string[] = [];
+      // Arabic before the first Latin letter or after the last one is the line's own start or end,
+      // drawn on the right as it should be.
+      const between = (from: number, to: number) => chars.slice(from, to).some((c) => ARABIC.test(c.ch));
+      if (first < firstLetter && !between(first, firstLetter)) {
+        const lead = boxOf(chars[first].node, chars[first].at);
+        const letter = boxOf(chars[firstLetter].node, chars[firstLetter].at);
+        if (lead && letter && sameLine(lead, letter) && lead.left > letter.left + 0.5)
+          faults.push(`its start "${chars[first].ch}" drawn right of "${chars[firstLetter].ch}"`);
+      }
+      if (last > lastLetter && !between(lastLetter, last + 1)) {
+        const tail = boxOf(chars[last].node, chars[last].at);
+        const letter = boxOf(chars[lastLetter].node, chars[lastLetter].at);
+        if (tail && letter && sameLine(tail, letter) && tail.right < letter.right - 0.5)
+          faults.push(`its end "${chars[last].ch}" drawn left of "${chars[lastLetter].ch}"`);
+      }
+      if (faults.length === 0) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      found.push(`"${text.trim().slice(0, 40)}" (${id}): ${faults.join(', ')}`);
+    }
+    return found;
+  });
+}

@@ -3,10 +3,10 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { signInData } from '../server/routes/signin';
-import { shop } from '../server/seed/shop';
+import { shop, statuses } from '../server/seed/shop';
 import { openChatFromNotification } from './chatSupport';
 import { artifactPath, openSession, pageSettled, type Session } from './harness';
-import { englishLeft, faintShapes, lowContrastTexts, smallHitAreas } from './readability';
+import { englishLeft, faintShapes, lowContrastTexts, misdirectedLines, smallHitAreas } from './readability';
 import { ACCOUNTS } from './settingsSupport';
 import { postJson } from './shopSupport';
 import { DEMO_ACCOUNT, setPreference, signIn, signInToHome } from './signinSupport';
@@ -33,7 +33,12 @@ async function readability(page: Page, screen: string): Promise<string[]> {
   await pageSettled(page);
   const faint = (await lowContrastTexts(page)).map((f) => `${screen}: contrast ${f}`);
   const small = (await smallHitAreas(page)).map((f) => `${screen}: hit area ${f}`);
-  return [...faint, ...small, ...(await shapes(page, screen))];
+  return [...faint, ...small, ...(await shapes(page, screen)), ...(await misdirected(page, screen))];
+}
+
+/** Each Latin line drawn in the direction of the Arabic around it instead of its own. */
+async function misdirected(page: Page, screen: string): Promise<string[]> {
+  return (await misdirectedLines(page)).map((f) => `${screen}: direction ${f}`);
 }
 
 /** Each logo, field edge and raised surface that does not stand out from what lies under it. */
@@ -363,6 +368,108 @@ describe.each(LOOKS)('shapes and surfaces in $lang, $look', ({ lang, dark, look 
     await page().getByTestId('choose-theme').waitFor();
     found.push(...(await readability(page(), 'theme list')));
     await shot('theme-list');
+    expect(found).toEqual([]);
+  });
+});
+
+// The screens whose lines mix the layout's language with dates, counts and texts the app or the
+// service keeps in English: each such line is drawn in its own direction, and what the app
+// translates elsewhere it translates here too.
+describe.each(LOOKS)('lines in their own direction in $lang, $look', ({ lang, dark, look }) => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession({ viewport: { width: 412, height: 900 } });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  const page = () => s.page;
+  const back = () => page().evaluate(() => window.nimbrelHost!.pressBack());
+  // Only the lines' directions and the words here; colours and tap areas are the other walks' to read.
+  const lines = async (at: Page, screen: string) => {
+    await pageSettled(at);
+    await at.screenshot({ path: artifactPath(`lines-${screen.replaceAll(' ', '-')}-${lang}-${look}.png`) });
+    return misdirected(at, screen);
+  };
+
+  test('Reserve Lead, the payment module form, the sending-mode and send dialogs, a chat’s attach menu and more page', async () => {
+    await signInToHome(s, { lang, dark });
+    const found: string[] = [];
+
+    await page()
+      .getByRole('navigation')
+      .getByRole('button', { name: t(lang, 'Settings') })
+      .click();
+    await page().getByTestId('settings.row.Reserve Lead').click();
+    await page().getByTestId('reserved.time').first().waitFor();
+    found.push(...(await lines(page(), 'reserve lead')));
+    await back();
+    await page().getByTestId('reserved.time').first().waitFor({ state: 'detached' });
+
+    // The module not yet set up: the sheet asks for the merchant's account first.
+    await page()
+      .getByRole('navigation')
+      .getByRole('button', { name: t(lang, 'Home') })
+      .click();
+    await page()
+      .getByRole('button', { name: t(lang, 'Modules') })
+      .click();
+    await page()
+      .getByRole('button', { name: t(lang, 'Payments Link'), exact: true })
+      .click();
+    await page().getByTestId('paymentSheet.body').waitFor();
+    found.push(...(await lines(page(), 'create payment link')));
+    await back();
+    await page().getByTestId('paymentSheet.body').waitFor({ state: 'detached' });
+
+    await page()
+      .getByRole('navigation')
+      .getByRole('button', { name: t(lang, 'Template') })
+      .click();
+    await page().getByTestId('templates.row').filter({ hasText: 'order_shipped' }).click();
+    await page().getByTestId('templates.next').click();
+    await page().getByTestId('mode.Manual').waitFor();
+    found.push(...(await lines(page(), 'sending mode')));
+    found.push(...(await englishIn(page(), lang, 'sending mode')));
+    await page().getByTestId('mode.Manual').click();
+    await page().getByTestId('contacts.number').fill('12345678');
+    await page().getByTestId('contacts.add').click();
+    await page().getByTestId('contacts.next').click();
+    await page().getByTestId('send.summary').waitFor();
+    found.push(...(await lines(page(), 'send dialog')));
+    found.push(...(await englishIn(page(), lang, 'send dialog')));
+    await back();
+    await page().getByTestId('send.summary').waitFor({ state: 'detached' });
+
+    await openChatFromNotification(page(), TICKET);
+    await page()
+      .getByRole('button', { name: t(lang, 'Attach'), exact: true })
+      .click();
+    await page()
+      .getByRole('button', { name: t(lang, 'Camera'), exact: true })
+      .waitFor();
+    found.push(...(await lines(page(), 'attach menu')));
+    await page().keyboard.press('Escape');
+    await page()
+      .getByRole('button', { name: t(lang, 'More'), exact: true })
+      .click();
+    await page().getByTestId('more.tabs').waitFor();
+    found.push(...(await lines(page(), 'chat more')));
+
+    // An order's status as the service names it in each language: its card on the orders home
+    // shows the Arabic name, and so does the order's own page.
+    await page().evaluate(() =>
+      window.nimbrelTest!.post('Notification_Click', { pagFrom: 'Orders', data: 'order-1001' }),
+    );
+    await page().getByTestId('orderView.status').waitFor();
+    found.push(...(await lines(page(), 'order view')));
+    if (lang === 'ar') {
+      const named = Object.fromEntries(
+        statuses.map((entry) => [String(entry.displayName), String(entry.displayName_ar)]),
+      );
+      const left = await englishLeft(page(), named);
+      found.push(...left.map((f) => `order view: in English ${f}`));
+    }
     expect(found).toEqual([]);
   });
 });

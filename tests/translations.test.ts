@@ -23,6 +23,25 @@ test('every English entry has an Arabic one', () => {
   expect(missing).toEqual([]);
 });
 
+test('a thing the Arabic entries translate in one entry is not kept in English in another', () => {
+  // The same words with other punctuation, brackets or case ("(Ai-Collection)", "Ai-Collection")
+  // name the same thing: a tab must not stay English where a note beside a choice is Arabic.
+  const words = (text: string) =>
+    text
+      .trim()
+      .replace(/^[\s\p{P}\p{S}]+|[\s\p{P}\p{S}]+$/gu, '')
+      .replace(/\s+/g, ' ')
+      .toLowerCase();
+  const entries = Object.entries(langs('ar')).filter((e): e is [string, string] => typeof e[1] === 'string');
+  const translated = new Map<string, string>();
+  for (const [english, arabic] of entries)
+    if (words(arabic) !== words(english) && words(english) !== '') translated.set(words(english), english);
+  const kept = entries
+    .filter(([english, arabic]) => words(arabic) === words(english) && translated.has(words(english)))
+    .map(([english]) => `"${english}" kept, "${translated.get(words(english))}" translated`);
+  expect(kept).toEqual([]);
+});
+
 test('no screen shows a text written into its markup, its props or its toasts', () => {
   const root = fileURLToPath(new URL('../src', import.meta.url));
   expect(untranslatedTextsUnder(root, new Set(Object.keys(langs('en'))))).toEqual([]);

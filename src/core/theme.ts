@@ -36,6 +36,16 @@ export const CUT_LINE = {
  */
 export const OWN_TEXT = { unicodeBidi: 'plaintext', textAlign: 'left' } as const;
 
+/**
+ * A text in its own direction that lines up as the texts around it do: where its box puts its
+ * lines (the layout's start side, the middle of a centred dialog, the end of a cell) is its
+ * parent's, read in the parent's direction, whatever direction its own words take. The engine's
+ * own form of "match-parent": the standard one keeps "start" as it stands, and a plaintext line
+ * reads it in its own direction, which puts a Latin line on the left of the Arabic layout. Every
+ * text of the toolkit has it.
+ */
+export const OWN_LINE = { unicodeBidi: 'plaintext', textAlign: '-webkit-match-parent' } as const;
+
 export const FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
 
 /** Colour roles of the app that the toolkit's palette has no place for. */
@@ -184,9 +194,17 @@ function buildTheme(dark: boolean, direction: 'ltr' | 'rtl'): Theme {
         // Theme changes fade over 200 ms.
         styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
       },
-      // A one-line text cut short takes its direction from its own words: a Latin name in the
-      // Arabic layout keeps its start and loses its end, as an Arabic one does.
-      MuiTypography: { styleOverrides: { noWrap: { unicodeBidi: 'plaintext' } } },
+      // Every text takes its direction from its own first letter (`OWN_LINE`): a date, an English
+      // sentence or a service's text in the Arabic layout keeps its day, its full stop or its
+      // count at its own start and end; a one-line text cut short keeps its start and loses its
+      // end, as an Arabic one does. A text given an alignment of its own keeps it.
+      MuiTypography: {
+        styleOverrides: {
+          root: ({ ownerState }) => (ownerState.align === 'inherit' ? OWN_LINE : { unicodeBidi: 'plaintext' }),
+        },
+      },
+      // A chip names an account, a label or a person as given ("@shop DM"): in its own direction too.
+      MuiChip: { styleOverrides: { label: { unicodeBidi: 'plaintext' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: look.card } } },
       // What is typed takes its own direction, paragraph by paragraph: a Latin comment in the
       // Arabic layout is drawn left to right with its full stop at its end. The lines sit on the

@@ -38,6 +38,7 @@ import {
 } from '../../widgets/bubbles';
 import { cappedInput } from '../../widgets/cappedText';
 import { Reply as ReplyIcon, Send as SendIcon } from '../../widgets/directionalIcons';
+import { OwnDirection } from '../../widgets/Ltr';
 import { Spinner } from '../../widgets/loaders';
 import { Popover } from '../../widgets/overlays';
 import { useObjectUrl } from '../../widgets/useObjectUrl';
@@ -362,7 +363,8 @@ function AttachMenu({
       }}
     >
       {icon}
-      {translated ? translate(label) : label}
+      {/* Kept in English, it reads in its own direction in the Arabic menu: "more...", not "...more". */}
+      {translated ? translate(label) : <OwnDirection>{label}</OwnDirection>}
     </Box>
   );
   return (

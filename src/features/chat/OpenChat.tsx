@@ -329,8 +329,10 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
           <InputBase
             autoFocus
             fullWidth
-            // As high as the bar: a tap anywhere beside the buttons puts the caret in it.
-            sx={{ alignSelf: 'stretch' }}
+            // As high as the bar: a tap anywhere beside the buttons puts the caret in it. A long
+            // query is cut a grid step before the counter at its end (the right, mirrored to the
+            // left in Arabic), not against the counter's digits.
+            sx={{ alignSelf: 'stretch', '& .MuiInputBase-input': { pr: 1 } }}
             placeholder={untranslated('Search...')}
             value={s.searchText}
             onChange={(e) => chat.setSearchText(e.target.value)}

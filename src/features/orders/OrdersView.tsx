@@ -7,7 +7,7 @@ import { isEnglish, translate } from '../../core/i18n';
 import { showToast } from '../../core/shared';
 import { linkText, spacedTarget } from '../../core/theme';
 import type { SpecificProductResponse } from '../../models/commerce/orderProducts';
-import type { OrdersAdditional, StatusInfo } from '../../models/commerce/ordersAdditional';
+import { type OrdersAdditional, orderStatusLabel, type StatusInfo } from '../../models/commerce/ordersAdditional';
 import {
   joinAddress,
   type OrdersData,
@@ -327,7 +327,7 @@ export function OrdersView({
                     borderRadius: 1,
                   }}
                 >
-                  {order.status ?? ''}
+                  {orderStatusLabel(statusList, order.status, english)}
                 </Typography>
               </ButtonBase>
             )

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cardGround } from '../../core/theme';
 import type { FbTemplateData } from '../../models/template/fbTemplateData';
+import { OwnDirection } from '../../widgets/Ltr';
 import { chipColours } from './siteChip';
 import { TemplatePreview } from './TemplatePreview';
 
@@ -30,12 +31,9 @@ export function SiteChip({ site }: { site: ChipSite }) {
 export function TemplateCard({
   template,
   recipientCount,
-  translateCategory = true,
 }: {
   template: FbTemplateData;
   recipientCount?: number | null;
-  /** The send dialog shows "Category" as it stands, in every language. */
-  translateCategory?: boolean;
 }) {
   const { t } = useTranslation();
   const [preview, setPreview] = useState(false);
@@ -47,7 +45,8 @@ export function TemplateCard({
             {template.name ?? ''}
           </Typography>
           <Typography data-testid="template.category" sx={{ fontSize: 13, color: 'text.secondary' }}>
-            {`${translateCategory ? t('Category') : 'Category'}: ${template.category ?? ''}`}
+            {`${t('Category')}: `}
+            <OwnDirection>{template.category ?? ''}</OwnDirection>
           </Typography>
         </Box>
         <IconButton aria-label={t('Template Preview')} onClick={() => setPreview(true)} data-testid="template.preview">

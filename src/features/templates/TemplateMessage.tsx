@@ -233,7 +233,7 @@ export function TemplateMessage(props: TemplateMessageProps) {
       testId="send"
       footer={footer}
     >
-      <TemplateCard template={tempLate} recipientCount={recipientCount} translateCategory={false} />
+      <TemplateCard template={tempLate} recipientCount={recipientCount} />
       {consumersData === null && (
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
           <AvatarGroup max={3} sx={{ '& .MuiAvatar-root': { width: 28, height: 28 } }}>

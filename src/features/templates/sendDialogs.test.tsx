@@ -191,7 +191,7 @@ describe('"Category" on the template card', () => {
   afterEach(async () => {
     await act(() => i18n.changeLanguage('en'));
   });
-  test('the send dialog leaves it untranslated; the sending-mode chooser translates it', async () => {
+  test('the send dialog translates it as the sending-mode chooser does', async () => {
     i18n.addResourceBundle('ar', 'translation', { Category: 'الفئة' }, true, true);
     await act(() => i18n.changeLanguage('ar'));
     const category = () => screen.getByTestId('template.category').textContent;
@@ -200,7 +200,7 @@ describe('"Category" on the template card', () => {
         <TemplateMessage tempLate={seeded(42)} LeadList={['1']} sendData={[]} onClose={() => {}} clock={() => NOW} />
       </ToastProvider>,
     );
-    expect(category()).toBe('Category: MARKETING');
+    expect(category()).toBe('الفئة: MARKETING');
     send.unmount();
     render(<SendTemplateNew template={seeded(42)} onClose={() => {}} />);
     expect(category()).toBe('الفئة: MARKETING');
