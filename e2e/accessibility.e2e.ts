@@ -40,6 +40,7 @@ const TEXT = {
     createTemplate: 'Create Template',
     waba: 'Select Waba',
     category: 'Select Category',
+    categories: 'Category',
   },
   ar: {
     modules: 'الوحدات',
@@ -54,6 +55,7 @@ const TEXT = {
     createTemplate: 'إنشاء قالب',
     waba: 'اختر حساب واتساب للأعمال',
     category: 'اختر الفئة',
+    categories: 'الفئة',
   },
 } as const;
 
@@ -157,6 +159,14 @@ describe.each(LOOKS)('in $lang, $look', ({ lang, dark }: { lang: Lang; dark: boo
     await page().getByTestId('product.currency').waitFor();
     found.push(...(await audit('product form')));
     expect(found).toEqual([]);
+  });
+
+  test('the categories page', async () => {
+    await signInToHome(s, { lang });
+    await page().getByRole('button', { name: t.modules }).click();
+    await page().getByRole('button', { name: t.categories, exact: true }).click();
+    await page().getByTestId('category.menu').first().waitFor();
+    expect(await audit('categories')).toEqual([]);
   });
 
   test('a chat and its lead profile', async () => {
