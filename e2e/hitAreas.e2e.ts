@@ -99,6 +99,12 @@ describe('the hit-area measure', () => {
       [],
     ],
     [
+      'a chip of the toolkit that takes no tap (its listener passes a tap on only to a clickable one)',
+      `<div ${CARD}><div id="tapped" class="MuiChip-root" style="width:103px;height:24px">@nimbrel DM</div></div>`,
+      '(e) => { t.onClick?.(e); n?.(e); }',
+      [],
+    ],
+    [
       'a small box whose tap listener only keeps the tap from its card',
       `<div ${CARD}><span id="tapped" style="display:inline-block;width:53px;height:14px">VIP</span></div>`,
       '(e) => e.stopPropagation()',

@@ -183,6 +183,8 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
     const HELD_BACK =
       /^(?:function\w*)?\(?(\w+)\)?(?:=>)?\{?(?:(?:return)?\1\.(?:stopPropagation|preventDefault)\(\)[;,]?)+\}?$/;
     const tapHandled = (el: Element) => {
+      // The toolkit's chip listens on every chip, and passes a tap on only to a clickable one.
+      if (el.matches('.MuiChip-root:not(.MuiChip-clickable)')) return false;
       const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
       const onClick = key ? (el as unknown as Record<string, { onClick?: unknown }>)[key]?.onClick : undefined;
       return typeof onClick === 'function' && !HELD_BACK.test(String(onClick).replace(/\s+/g, ''));
