@@ -4,7 +4,7 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AppDatabase } from '../src/store/database';
-import { pageSettled } from './harness';
+import { callsUnanswered, pageSettled } from './harness';
 import { openChat } from './peopleSupport';
 import { sessionPerCase } from './perCase';
 import { lowContrastTexts, smallHitAreas } from './readability';
@@ -40,6 +40,8 @@ const TEXT = {
     createTemplate: 'Create Template',
     waba: 'Select Waba',
     category: 'Select Category',
+    categories: 'Category',
+    modulePages: ['Product', 'Success', 'Others', 'Failed'],
   },
   ar: {
     modules: 'الوحدات',
@@ -54,6 +56,8 @@ const TEXT = {
     createTemplate: 'إنشاء قالب',
     waba: 'اختر حساب واتساب للأعمال',
     category: 'اختر الفئة',
+    categories: 'الفئة',
+    modulePages: ['المنتج', 'ناجحة', 'أخرى', 'فاشلة'],
   },
 } as const;
 
@@ -156,6 +160,29 @@ describe.each(LOOKS)('in $lang, $look', ({ lang, dark }: { lang: Lang; dark: boo
     await page().getByRole('button', { name: t.addProduct }).click();
     await page().getByTestId('product.currency').waitFor();
     found.push(...(await audit('product form')));
+    expect(found).toEqual([]);
+  });
+
+  test('the categories page', async () => {
+    await signInToHome(s, { lang });
+    await page().getByRole('button', { name: t.modules }).click();
+    await page().getByRole('button', { name: t.categories, exact: true }).click();
+    await page().getByTestId('category.menu').first().waitFor();
+    expect(await audit('categories')).toEqual([]);
+  });
+
+  // Pages of the module drawer no other case opens, each checked once its requests are answered.
+  test('the products and payments pages of the module drawer', async () => {
+    await signInToHome(s, { lang });
+    const found: string[] = [];
+    for (const name of t.modulePages) {
+      await page().goto(`${s.server.url}/home`);
+      await page().getByRole('button', { name: t.modules }).click();
+      await page().getByRole('button', { name, exact: true }).click();
+      await page().getByRole('button', { name, exact: true }).waitFor({ state: 'detached' });
+      await expect.poll(() => callsUnanswered(page())).toBe(0);
+      found.push(...(await audit(`module page ${name}`)));
+    }
     expect(found).toEqual([]);
   });
 

@@ -300,3 +300,60 @@ describe('a reader reads the history by any means', () => {
     }
   }
 });
+
+// A reader's own turn of the wheel is theirs however small it is, even while the rows above are
+// still growing (the pictures and fonts held, a row growing frame by frame as a picture would):
+// only the growth is taken back to the end, never the reader's move.
+
+/** Grows the topmost drawn row by 30 px in every frame until `stopGrowing`; counts the frames. */
+function startGrowing(screen: Screen) {
+  return page().evaluate(
+    ({ list, rows }) => {
+      const box = document.querySelector(`[data-testid="${list}"]`) as HTMLElement;
+      const row = box.querySelector(rows) as HTMLElement;
+      const spacer = document.createElement('div');
+      spacer.setAttribute('data-growing', '');
+      row.append(spacer);
+      const w = window as unknown as { grownFrames: number; stopGrowing: boolean };
+      w.grownFrames = 0;
+      w.stopGrowing = false;
+      const step = () => {
+        if (w.stopGrowing) return;
+        w.grownFrames += 1;
+        spacer.style.height = `${w.grownFrames * 30}px`;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    { list: screen.list, rows: screen.rows },
+  );
+}
+const grownFrames = () => page().evaluate(() => (window as unknown as { grownFrames: number }).grownFrames);
+const stopGrowing = () =>
+  page().evaluate(() => {
+    (window as unknown as { stopGrowing: boolean }).stopGrowing = true;
+  });
+
+describe('a small turn of the wheel while the rows above grow', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: a wheel of 40 turned up is kept, and the growth after it does not pull the reader back`, async () => {
+      const late = await screen.open();
+      const { x, y } = await centre(screen);
+      await page().mouse.move(x, y);
+      await startGrowing(screen);
+      await poll(grownFrames).toBeGreaterThanOrEqual(4);
+      expect((await reading(screen)).toEnd, 'held at the end while the row grows').toBeLessThanOrEqual(30);
+      const turnedAt = await grownFrames();
+      await page().mouse.wheel(0, -40);
+      // The wheel's scroll is told while the row goes on growing for some frames more.
+      await poll(grownFrames).toBeGreaterThanOrEqual(turnedAt + 10);
+      await stopGrowing();
+      await pageSettled(page());
+      await pageSettled(page());
+      const turned = await reading(screen);
+      expect(turned.toEnd, 'not taken back to the end').toBeGreaterThanOrEqual(30);
+      await letFilesArrive(late);
+      expect((await reading(screen)).toEnd, 'not pulled back by the pictures and fonts').toBeGreaterThanOrEqual(30);
+    });
+  }
+});

@@ -76,6 +76,53 @@ describe('the hit-area measure', () => {
     expect(found.map((f) => f.slice(0, f.indexOf(' (')))).toEqual(named);
   });
 
+  // The app's own tap listener, where the markup names no control and the pointer is no hand of
+  // the element's own: the listener stands on the element as the page's framework keeps it.
+  const CARD = 'class="at" style="cursor:pointer;width:300px;height:80px;display:flex;align-items:center"';
+  test.each<[string, string, string, string[]]>([
+    [
+      'a small chip of plain boxes the app answers taps on, inside a tappable card',
+      `<div ${CARD}><span id="tapped" style="display:inline-block;width:53px;height:14px">VIP</span></div>`,
+      '() => open()',
+      ['span "VIP"'],
+    ],
+    [
+      'a small box the app answers taps on, with no role and the arrow for a cursor',
+      '<div id="tapped" class="at" style="width:26px;height:26px">⋮</div>',
+      'function (e) { openMenu(e.currentTarget); }',
+      ['div "⋮"'],
+    ],
+    [
+      'the same chip grown to a finger square by an invisible layer',
+      `<div ${CARD}><span id="tapped" class="grown" style="display:inline-block;width:53px;height:14px">VIP</span></div>`,
+      '() => open()',
+      [],
+    ],
+    [
+      'a chip of the toolkit that takes no tap (its listener passes a tap on only to a clickable one)',
+      `<div ${CARD}><div id="tapped" class="MuiChip-root" style="width:103px;height:24px">@nimbrel DM</div></div>`,
+      '(e) => { t.onClick?.(e); n?.(e); }',
+      [],
+    ],
+    [
+      'a small box whose tap listener only keeps the tap from its card',
+      `<div ${CARD}><span id="tapped" style="display:inline-block;width:53px;height:14px">VIP</span></div>`,
+      '(e) => e.stopPropagation()',
+      [],
+    ],
+  ])('%s', async (_name, markup, listener, named) => {
+    await page.setContent(`<style>${STYLE}</style>${markup}`);
+    await page.evaluate((source) => {
+      const el = document.getElementById('tapped') as unknown as Record<string, unknown>;
+      // A listener reading as written; it is never called here.
+      const onClick = () => {};
+      onClick.toString = () => source;
+      el.__reactProps$fixture = { onClick };
+    }, listener);
+    const found = await smallHitAreas(page);
+    expect(found.map((f) => f.slice(0, f.indexOf(' (')))).toEqual(named);
+  });
+
   test('a control named says where each missed touch landed and the area it answers over', async () => {
     await page.setContent(
       `<style>${STYLE}</style><div class="at" style="display:flex"><button style="width:40px;height:40px">A</button><button style="width:40px;height:40px">B</button></div>`,

@@ -173,7 +173,23 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
       (el.parentElement === null || getComputedStyle(el.parentElement).cursor !== 'pointer') &&
       // A label that names a control is that control's own area, measured with it.
       !(el instanceof HTMLLabelElement && el.control !== null);
-    const interactive = (el: Element) => el.matches(NAMED) || pointed(el);
+    /**
+     * An element the app answers a tap on itself, whatever its role or cursor: inside a tappable
+     * card a chip of plain boxes inherits the card's hand and is no outermost pointer, and a card
+     * may leave its cursor as it is. The app's own tap listener stands on the element; one whose
+     * whole work is to keep the tap from the element's ancestors (`(e) => e.stopPropagation()`,
+     * in any of the ways a build writes it) makes no control.
+     */
+    const HELD_BACK =
+      /^(?:function\w*)?\(?(\w+)\)?(?:=>)?\{?(?:(?:return)?\1\.(?:stopPropagation|preventDefault)\(\)[;,]?)+\}?$/;
+    const tapHandled = (el: Element) => {
+      // The toolkit's chip listens on every chip, and passes a tap on only to a clickable one.
+      if (el.matches('.MuiChip-root:not(.MuiChip-clickable)')) return false;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+      const onClick = key ? (el as unknown as Record<string, { onClick?: unknown }>)[key]?.onClick : undefined;
+      return typeof onClick === 'function' && !HELD_BACK.test(String(onClick).replace(/\s+/g, ''));
+    };
+    const interactive = (el: Element) => el.matches(NAMED) || pointed(el) || tapHandled(el);
     const inView = (el: HTMLElement) => {
       if (el.closest('[aria-hidden="true"], [inert]')) return false;
       if (el.matches(':disabled, [aria-disabled="true"]')) return false;

@@ -5,6 +5,7 @@ import { isEnglish, translate } from '../core/i18n';
 import type { Permission } from '../core/permissionNames';
 import { UIHelper } from '../core/permissions';
 import { assetUrl, prefixWithAssetRootName } from '../core/shared';
+import { withTouchArea } from '../core/theme';
 import { Menu } from './overlays';
 
 // Small pieces the settings and administration cards share: the on/off image, turned half a
@@ -81,8 +82,8 @@ export function CardMenu({ header, entries, onSelect, label }: CardMenuProps) {
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
-          {/* The label only closes the menu; the switch picture flips. */}
-          <Typography sx={{ flex: 1, cursor: 'default' }} onClick={() => setAnchor(null)}>
+          {/* The label only closes the menu (a finger high, as the switch beside it); the switch picture flips. */}
+          <Typography sx={{ flex: 1, cursor: 'default', ...withTouchArea }} onClick={() => setAnchor(null)}>
             {translate(header.label)}
           </Typography>
           <IconButton

@@ -30,6 +30,8 @@ function box(height = 2000) {
   let content = height;
   let top = content - 500;
   Object.defineProperty(el, 'clientHeight', { get: () => 500 });
+  // 480 wide beside a scroll bar of 20.
+  Object.defineProperty(el, 'clientWidth', { get: () => 480 });
   Object.defineProperty(el, 'scrollHeight', { get: () => content });
   Object.defineProperty(el, 'scrollTop', {
     get: () => top,
@@ -99,6 +101,113 @@ describe('a box kept at its end', () => {
       expect(b.gap()).toBe(900);
     },
   );
+
+  // Rows above have just grown by 300 and the box was taken back to its end; then the position
+  // moves up by `move`. With the reader's input towards the older rows the move is theirs however
+  // small it is; with no input (or one that scrolls nothing older) it is the growth's up to 300.
+  const keyUp =
+    (key: string, shiftKey = false) =>
+    (b: ReturnType<typeof box>) =>
+      fireEvent.keyDown(b.row, { key, shiftKey });
+  const wheel = (deltaY: number) => (b: ReturnType<typeof box>) => fireEvent.wheel(b.el, { deltaY });
+  const finger = (from: number, to: number) => (b: ReturnType<typeof box>) => {
+    fireEvent.touchStart(b.el, { touches: [{ clientY: from }] });
+    fireEvent.touchMove(b.el, { touches: [{ clientY: to }] });
+  };
+  /** A mouse pressed at `clientX` (jsdom has no pointer events of its own). */
+  const mouseDown = (target: Element, clientX: number) => {
+    const e = new MouseEvent('pointerdown', { bubbles: true, clientX });
+    Object.defineProperty(e, 'pointerType', { value: 'mouse' });
+    target.dispatchEvent(e);
+  };
+  const duringGrowth: [string, number, number, (b: ReturnType<typeof box>) => void][] = [
+    ['a wheel of 40 turned up', 40, 40, wheel(-40)],
+    ['a wheel of 150 turned up', 150, 150, wheel(-150)],
+    ['a wheel of 290 turned up', 290, 290, wheel(-290)],
+    ['a wheel of 400 turned up', 400, 400, wheel(-400)],
+    ['a finger drawn down by 40', 40, 40, finger(100, 140)],
+    ['Arrow Up', 40, 40, keyUp('ArrowUp')],
+    ['Page Up', 150, 150, keyUp('PageUp')],
+    ['Home', 290, 290, keyUp('Home')],
+    ['Shift+Space', 150, 150, keyUp(' ', true)],
+    ['the scroll bar dragged', 40, 40, (b) => mouseDown(b.el, 490)],
+    ['no input (the list correcting itself)', 290, 0, () => {}],
+    ['no input, further than the growth (a screen reader, the find bar)', 400, 400, () => {}],
+    ['a wheel turned down, towards the end', 150, 0, wheel(40)],
+    ['a finger drawn up, towards the end', 150, 0, finger(140, 100)],
+    ['Arrow Down', 150, 0, keyUp('ArrowDown')],
+    [
+      'Arrow Up in a text field',
+      150,
+      0,
+      (b) => {
+        const field = document.createElement('textarea');
+        b.row.append(field);
+        fireEvent.keyDown(field, { key: 'ArrowUp' });
+      },
+    ],
+    ['a press on a row (a tap)', 150, 0, (b) => mouseDown(b.row, 200)],
+    ['a press inside the box beside its rows', 150, 0, (b) => mouseDown(b.el, 200)],
+  ];
+  test.each(duringGrowth)(
+    'a growth of 300, then %s moving the box up by %i: %i from the end',
+    (_, move, gap, input) => {
+      const b = box();
+      document.body.append(b.el);
+      const pin = pinToEnd(b.el);
+      b.grow(300);
+      expect(b.gap()).toBe(0);
+      input(b);
+      b.moveBy(-move);
+      expect(b.gap()).toBe(gap);
+      expect(pin.pinned).toBe(gap === 0);
+      // Let go: the growth that follows no longer takes the box back.
+      b.grow(100);
+      expect(b.gap()).toBe(gap === 0 ? 0 : gap + 100);
+      pin.dispose();
+      b.el.remove();
+    },
+  );
+
+  test("the reader's move told by a size report before its scroll: still the reader's", () => {
+    const b = box();
+    const pin = pinToEnd(b.el);
+    b.grow(300);
+    fireEvent.wheel(b.el, { deltaY: -40 });
+    b.moveUnseen(-40);
+    b.grow(20);
+    expect(pin.pinned).toBe(false);
+    expect(b.gap()).toBe(60);
+  });
+
+  test('a wheel long before, then the list moving itself within the growth: taken back to the end', async () => {
+    const b = box();
+    const pin = pinToEnd(b.el);
+    fireEvent.wheel(b.el, { deltaY: -40 });
+    for (let i = 0; i < 8; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
+    b.grow(300);
+    b.moveBy(-150);
+    expect(pin.pinned).toBe(true);
+    expect(b.gap()).toBe(0);
+  });
+
+  test("the scroll bar let go of: a move after its glide is no longer the reader's", async () => {
+    const b = box();
+    document.body.append(b.el);
+    const pin = pinToEnd(b.el);
+    mouseDown(b.el, 490);
+    b.moveBy(-40);
+    expect(pin.pinned).toBe(false);
+    b.moveBy(40);
+    expect(pin.pinned).toBe(true);
+    fireEvent.pointerUp(document);
+    for (let i = 0; i < 8; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
+    b.grow(300);
+    b.moveBy(-150);
+    expect(pin.pinned).toBe(true);
+    pin.dispose();
+    b.el.remove();
+  });
 
   test('a move away coming with growth, further than the growth: the reader moved, and it lets go', () => {
     const b = box();

@@ -2,12 +2,14 @@
 // is above it is still growing: pictures, fonts, buttons drawn late, rows a virtual list measures
 // after it has scrolled. Whether it keeps to the end is decided by the reader alone, whatever they
 // read with: a wheel, a finger, the keys, the focus stepping back through the rows, a screen
-// reader's or the find bar's scroll, a row scrolled into view. None of these need to be guessed
-// from input events: the box tells the growth of its content from every other move. A change of
-// size (the content's or the box's own) moves the position by at most that change, and such a
-// move is taken back to the end in the frame of the growth; any other move away from the end, one
-// the pin did not make itself, is the reader's and lets go. Coming back to the end (by hand or by
-// the app) holds on again.
+// reader's or the find bar's scroll, a row scrolled into view. A move that follows the reader's
+// own input towards the older rows (a wheel or a finger, a key that scrolls, the scroll bar in
+// hand) is theirs however small, and lets go. Without such an input the box tells the growth of
+// its content from every other move: a change of size (the content's or the box's own) moves the
+// position by at most that change, and such a move is taken back to the end in the frame of the
+// growth; any other move away from the end, one the pin did not make itself (a screen reader's,
+// the find bar's, the focus moving), is the reader's too and lets go. Coming back to the end (by
+// hand or by the app) holds on again.
 
 /** How far from the end still counts as at it: the rounding of a fractional scroll position. */
 const AT_END_PX = 1;
@@ -17,6 +19,17 @@ const AT_END_PX = 1;
  * list corrects its position for the rows it measured in the frame after, once it has drawn.
  */
 const SETTLE_FRAMES = 2;
+
+/**
+ * How many frames after the reader's input a move away from the end is still taken for it: the
+ * scroll an input starts is told in the next frame or two, a glide by the wheel a little later.
+ * Only an input towards the older rows counts, and one always moves a box held at its end, so a
+ * longer window takes nothing else for the reader.
+ */
+const READER_FRAMES = 6;
+
+/** Keys that scroll a box towards its top. */
+const KEYS_UP = new Set(['ArrowUp', 'PageUp', 'Home']);
 
 export interface EndPin {
   /** Whether the box keeps to its end as its content grows. */
@@ -54,6 +67,15 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
   let framesLeft = 0;
   /** A press is on its way: the focus it gives a row is a tap, which reads nothing older. */
   let pressing = false;
+  /** The position last looked at: the reader's move lowers it before its scroll is told. */
+  let seenTop = box.scrollTop;
+  /** Frames left in which a move is the reader's, after an input of theirs towards the older rows. */
+  let readerFrames = 0;
+  let readerFrame: number | null = null;
+  /** The scroll bar is in the reader's hand: every move until it is let go is theirs. */
+  let dragging = false;
+  /** Where the finger on the box was last, to tell which way it draws. */
+  let fingerY: number | null = null;
 
   const toEnd = () => {
     if (distanceToEnd(box) > AT_END_PX) box.scrollTop = box.scrollHeight - box.clientHeight;
@@ -75,10 +97,28 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
     if (settle === null && typeof requestAnimationFrame !== 'undefined') settle = requestAnimationFrame(frame);
   };
 
-  /** Takes a position the box has now to the end, or lets go when the reader moved it. */
-  const decide = () => {
+  const readerFrameTick = () => {
+    readerFrame = null;
+    if (--readerFrames > 0) readerFrame = requestAnimationFrame(readerFrameTick);
+  };
+  /** The reader gave an input that scrolls towards the older rows. */
+  const readerMoves = () => {
+    readerFrames = READER_FRAMES;
+    if (readerFrame === null && typeof requestAnimationFrame !== 'undefined') {
+      readerFrame = requestAnimationFrame(readerFrameTick);
+    }
+  };
+  const readerMoving = () => dragging || readerFrames > 0;
+
+  /**
+   * Takes a position the box has now to the end, or lets go when the reader moved it. `scrolled`
+   * says the box told a scroll; a size report can come first, with the reader's move already made.
+   */
+  const decide = (scrolled: boolean) => {
     grewBy(Math.abs(box.scrollHeight - seenHeight) + Math.abs(box.clientHeight - seenClient));
     look();
+    const rose = box.scrollTop < seenTop - AT_END_PX;
+    seenTop = box.scrollTop;
     if (paused()) return;
     const away = distanceToEnd(box);
     if (away <= AT_END_PX) {
@@ -86,11 +126,14 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
       return;
     }
     if (!pinned) return;
-    if (away <= slack + AT_END_PX) toEnd();
-    else pinned = false;
+    if ((scrolled || rose) && readerMoving()) pinned = false;
+    else if (away <= slack + AT_END_PX) {
+      toEnd();
+      seenTop = box.scrollTop;
+    } else pinned = false;
   };
 
-  const onScroll = () => decide();
+  const onScroll = () => decide(true);
   const onResize = (entries: readonly ResizeObserverEntry[]) => {
     // A report of a size, even one that sums to nothing here, is the list still laying out: it
     // may move the position again in the next frames.
@@ -101,12 +144,16 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
       sizes.set(entry.target, height);
       if (before !== undefined) grewBy(Math.abs(height - before));
     }
-    decide();
+    decide(false);
   };
   const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
 
-  const onPress = () => {
+  const onPress = (e: PointerEvent) => {
     pressing = true;
+    // A press on the box's own edge beside its content is on its scroll bar.
+    if (e.target !== box || e.pointerType === 'touch') return;
+    const left = box.getBoundingClientRect().left + box.clientLeft;
+    if (e.clientX < left || e.clientX >= left + box.clientWidth) dragging = true;
   };
   const onPressEnd = (e: PointerEvent) => {
     // A mouse gives its focus as it goes down; a finger only after it is lifted, with its click.
@@ -114,6 +161,36 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
   };
   const onPressDone = () => {
     pressing = false;
+  };
+  /** The scroll bar let go of; the glide it started, if any, is told in the next frames. */
+  const onRelease = () => {
+    if (!dragging) return;
+    dragging = false;
+    readerMoves();
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY < 0 && !e.ctrlKey) readerMoves();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    fingerY = e.touches[0]?.clientY ?? null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (y === undefined) return;
+    // A finger drawn down brings the older rows into view.
+    if (fingerY !== null && y > fingerY) readerMoves();
+    fingerY = y;
+  };
+  // The keys scroll the box the focus is in, or the one last pressed on while the focus is on the
+  // page itself: both are listened to on the document.
+  const onKey = (e: KeyboardEvent) => {
+    const target = e.target;
+    if (!(target instanceof Element)) return;
+    if (target !== target.ownerDocument.body && target !== target.ownerDocument.documentElement) {
+      if (!box.contains(target)) return;
+      if (target.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])')) return;
+    }
+    if (KEYS_UP.has(e.key) || (e.key === ' ' && e.shiftKey)) readerMoves();
   };
   // The keys and a screen reader move the focus back through the rows: that reader reads there,
   // and the box stays where the focused row is, even when nothing had to scroll to show it.
@@ -133,8 +210,20 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
     ['click', onPressDone],
     ['keydown', onPressDone],
     ['focusin', onFocus],
+    ['wheel', onWheel],
+    ['touchstart', onTouchStart],
+    ['touchmove', onTouchMove],
   ] as const;
+  const pageListeners = [
+    ['keydown', onKey],
+    ['pointerup', onRelease],
+    ['pointercancel', onRelease],
+  ] as const;
+  const doc = box.ownerDocument;
   for (const [kind, listener] of listeners) box.addEventListener(kind, listener as EventListener, { passive: true });
+  for (const [kind, listener] of pageListeners) {
+    doc.addEventListener(kind, listener as EventListener, { passive: true, capture: true });
+  }
   resizes?.observe(box);
 
   return {
@@ -145,6 +234,7 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
       pinned = true;
       if (!paused()) toEnd();
       look();
+      seenTop = box.scrollTop;
     },
     release() {
       pinned = false;
@@ -160,8 +250,12 @@ export function pinToEnd(box: HTMLElement, paused: () => boolean = () => false):
     },
     dispose() {
       for (const [kind, listener] of listeners) box.removeEventListener(kind, listener as EventListener);
+      for (const [kind, listener] of pageListeners) {
+        doc.removeEventListener(kind, listener as EventListener, { capture: true });
+      }
       resizes?.disconnect();
       if (settle !== null) cancelAnimationFrame(settle);
+      if (readerFrame !== null) cancelAnimationFrame(readerFrame);
     },
   };
 }

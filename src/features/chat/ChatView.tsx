@@ -399,6 +399,17 @@ function dateText(date: string | null, pattern: string): string {
   return date ? TimeAgo.convertTime(date, pattern) : '';
 }
 
+/** How far the scroll-to-newest button floats from the list's bottom and end-side edges. */
+export const NEWEST_BUTTON_INSET = 6;
+/** The button's own side (the toolkit's icon button: an icon of 24 in a padding of 8). */
+const NEWEST_BUTTON_SIZE = 40;
+/**
+ * The end side's gutter the button floats in: an outgoing row (drawn at that side) keeps its
+ * bubble and its time line clear of it, so no text of a message passes beneath the button at any
+ * position of the list. Counted from the row's own padding.
+ */
+const NEWEST_GUTTER = `${NEWEST_BUTTON_INSET + NEWEST_BUTTON_SIZE + 6 - 8}px`;
+
 export const MessageRow = memo(function MessageRow({
   message,
   ticket,
@@ -450,6 +461,7 @@ export const MessageRow = memo(function MessageRow({
           p: 1,
           bgcolor: bubble,
           borderRadius: outgoing ? '8px 8px 0 8px' : '8px 8px 8px 0',
+          mr: outgoing ? NEWEST_GUTTER : 0,
           overflowWrap: 'anywhere',
           // Each line of a message takes the direction of its own first letter: the punctuation
           // of a Latin line stays at its end inside the Arabic app, and an Arabic line reads
@@ -483,7 +495,7 @@ export const MessageRow = memo(function MessageRow({
           <CustomChatWidget message={message} ticket={ticket} origin={origin} searchText={searchText} />
         </BubbleGround.Provider>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25, mr: outgoing ? NEWEST_GUTTER : 0 }}>
         {outgoing && (
           <Typography sx={{ color: readableOn(ORANGE, page), fontSize: 10 }}>{senderLabel(message)}</Typography>
         )}

@@ -43,7 +43,7 @@ import { Spinner } from '../../widgets/loaders';
 import { NoData } from '../../widgets/NoData';
 import { Dialog, Menu } from '../../widgets/overlays';
 import { useBackClose } from '../../widgets/useBackKey';
-import { ChatView, type ChatViewHandle } from './ChatView';
+import { ChatView, type ChatViewHandle, NEWEST_BUTTON_INSET } from './ChatView';
 import { searchCounter } from './chatSearch';
 import { LoadBottomWidget } from './LoadBottomWidget';
 import { type OpenChatDeps, OpenChatState, type OpenChatView } from './openChatState';
@@ -385,8 +385,9 @@ export function OpenChat({ data, pagFrom, onClose, deps }: OpenChatProps) {
                 onClick={() => list.current?.scrollToNewestNow()}
                 sx={{
                   position: 'absolute',
-                  right: 12,
-                  bottom: 12,
+                  // In the gutter the outgoing rows keep clear of (the end side, flipped in Arabic).
+                  right: NEWEST_BUTTON_INSET,
+                  bottom: NEWEST_BUTTON_INSET,
                   bgcolor: 'background.paper',
                   borderRadius: 1,
                   boxShadow: 2,
