@@ -11,10 +11,15 @@ afterEach(async () => {
   await s?.close();
 });
 
-describe.each(['en', 'ar'] as const)('the dashboard’s Comments legend in %s', (lang) => {
+const LOOKS = (['en', 'ar'] as const).flatMap((lang) => [
+  { lang, dark: false, look: 'light' },
+  { lang, dark: true, look: 'dark' },
+]);
+
+describe.each(LOOKS)('the dashboard’s Comments legend in $lang, $look', ({ lang, dark, look }) => {
   test('shows its cue while it overflows, the cue before it once scrolled to its end, and none once it fits', async () => {
     s = await openSession({ viewport: { width: 412, height: 900 } });
-    await signInToHome(s, { lang });
+    await signInToHome(s, { lang, dark });
     const page = s.page;
     const legend = page.getByTestId('dashboard.comments.legend');
     await legend.locator('[data-testid="dashboard.legend.entry"]').first().waitFor();
@@ -26,7 +31,7 @@ describe.each(['en', 'ar'] as const)('the dashboard’s Comments legend in %s', 
     expect(await overflows()).toBe(true);
     await expect.poll(() => legend.getAttribute('data-more')).toBe('below');
     expect([await cue('before'), await cue('after')]).toEqual([0, 1]);
-    await page.screenshot({ path: artifactPath(`dashboard-legend-${lang}.png`) });
+    await page.screenshot({ path: artifactPath(`dashboard-legend-${lang}-${look}.png`) });
 
     // Scrolled to its end, the way it reads: the cue moves to its start.
     await legend.evaluate((el) => {
