@@ -8,7 +8,7 @@ import { openChatFromNotification } from './chatSupport';
 import { artifactPath, openSession, pageSettled, type Session } from './harness';
 import { englishLeft, faintShapes, lowContrastTexts, misdirectedLines, smallHitAreas } from './readability';
 import { ACCOUNTS } from './settingsSupport';
-import { postJson } from './shopSupport';
+import { holdOn, postJson } from './shopSupport';
 import { DEMO_ACCOUNT, setPreference, signIn, signInToHome } from './signinSupport';
 
 // The screens the layout walk does not reach, read in both languages and both looks: every text
@@ -470,6 +470,97 @@ describe.each(LOOKS)('lines in their own direction in $lang, $look', ({ lang, da
       const left = await englishLeft(page(), named);
       found.push(...left.map((f) => `order view: in English ${f}`));
     }
+    expect(found).toEqual([]);
+  });
+});
+
+// The rows a state draws on a fill of their own: a reservation and a lead on a deleted account (light
+// red), a product chosen by a long press (light blue), each brought into view with its state on, so
+// a state's colour is read as the screen draws it, in each look.
+describe.each(LOOKS)('rows in a state, and the payment-link sheet, in $lang, $look', ({ lang, dark, look }) => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession({ viewport: { width: 412, height: 900 } });
+    await signInToHome(s, { lang, dark });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  const page = () => s.page;
+  const shot = (name: string) => page().screenshot({ path: artifactPath(`rows-${name}-${lang}-${look}.png`) });
+  /** The row in its state, in view: the walk must see the state it measures. */
+  const inView = async (row: ReturnType<Page['locator']>) => {
+    await row.scrollIntoViewIfNeeded();
+    expect(await row.isVisible()).toBe(true);
+  };
+  const tab = (name: string) =>
+    page()
+      .getByRole('navigation')
+      .getByRole('button', { name: t(lang, name) });
+
+  test('a reservation on a deleted account', async () => {
+    await tab('Settings').click();
+    await page().getByTestId('settings.row.Reserve Lead').click();
+    const deleted = page().locator('[data-testid="reserved.card"][data-deleted="true"]').first();
+    await deleted.waitFor();
+    await inView(deleted);
+    const found = await readability(page(), 'reserve lead, deleted account');
+    await shot('reserve-lead');
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    await page().getByTestId('reserved.page').waitFor({ state: 'detached' });
+    expect(found).toEqual([]);
+  });
+
+  test('a lead on a deleted account', async () => {
+    await tab('Leads').click();
+    await page().getByTestId('contact.searchOpen').click();
+    await page().getByTestId('contact.search').fill('Dana Old');
+    const deleted = page().locator('[data-testid="contact.card"][data-deleted="true"]').first();
+    await deleted.waitFor();
+    await inView(deleted);
+    // The search field leaves its focus, so the row is read as it rests.
+    await page().getByTestId('contact.search').blur();
+    const found = await readability(page(), 'leads, deleted account');
+    await shot('leads');
+    await page().getByTestId('contact.searchClose').click();
+    await page().getByTestId('contact.search').waitFor({ state: 'detached' });
+    expect(found).toEqual([]);
+  });
+
+  test('a chosen product', async () => {
+    await tab('Home').click();
+    await page()
+      .getByRole('button', { name: t(lang, 'Modules') })
+      .click();
+    await page()
+      .getByRole('button', { name: t(lang, 'Product'), exact: true })
+      .click();
+    const first = page().getByTestId('product.row').first();
+    await first.waitFor();
+    await holdOn(page(), first);
+    await page().locator('[data-testid="product.row"][data-selected="true"]').first().waitFor();
+    await inView(first);
+    const found = await readability(page(), 'products, one chosen');
+    await shot('products');
+    expect(found).toEqual([]);
+  });
+
+  // Not a row, but a text the walk read only on the page: the payment module's address, drawn
+  // on the sheet's paper too.
+  test('the Create Payment Link sheet with the module’s address', async () => {
+    await postJson(s, '/__test/payments', { introUrl: 'https://pay.example/about' });
+    await page().evaluate(() => window.nimbrelHost!.pressBack());
+    await page()
+      .getByRole('button', { name: t(lang, 'Modules') })
+      .click();
+    await page()
+      .getByRole('button', { name: t(lang, 'Payments Link'), exact: true })
+      .click();
+    const address = page().getByTestId('paymentSheet').getByTestId('module.url');
+    await address.waitFor();
+    await inView(address);
+    const found = await readability(page(), 'create payment link');
+    await shot('payment-sheet');
     expect(found).toEqual([]);
   });
 });

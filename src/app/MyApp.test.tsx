@@ -14,14 +14,21 @@ import { MyApp } from './MyApp';
 vi.mock('../features/dashboard/Dashboard', () => ({ Dashboard: () => <h1>Dashboard</h1> }));
 vi.mock('../features/orders/Orders', () => ({ Orders: () => <h1>Orders</h1> }));
 
+const brightnessListeners = new Set<(e: { matches: boolean }) => void>();
+
 function setPlatformDark(dark: boolean) {
-  const listeners = new Set<(e: { matches: boolean }) => void>();
   window.matchMedia = ((query: string) => ({
     matches: dark,
     media: query,
-    addEventListener: (_: string, l: (e: { matches: boolean }) => void) => listeners.add(l),
-    removeEventListener: (_: string, l: (e: { matches: boolean }) => void) => listeners.delete(l),
+    addEventListener: (_: string, l: (e: { matches: boolean }) => void) => brightnessListeners.add(l),
+    removeEventListener: (_: string, l: (e: { matches: boolean }) => void) => brightnessListeners.delete(l),
   })) as unknown as typeof window.matchMedia;
+}
+
+/** The platform turns dark or light, as the phone's own setting does, and says so. */
+function turnPlatform(dark: boolean) {
+  setPlatformDark(dark);
+  for (const listener of [...brightnessListeners]) listener({ matches: dark });
 }
 
 function renderApp() {
@@ -40,15 +47,36 @@ describe('the app root', () => {
     appState.darkThemeFlag = false;
   });
 
-  test('with no stored choices: the dashboard home, the light theme, the splash', async () => {
-    sharedPref.setStore(createMemoryStore());
+  test('with no stored choices: the dashboard home, the splash in the look of the platform, following it', async () => {
+    const store = createMemoryStore();
+    sharedPref.setStore(store);
     setPlatformDark(true);
     renderApp();
     expect(await screen.findByText('SOCIAL MEDIA CRM')).toBeInTheDocument();
     await waitFor(() => expect(appState.homePageChoice).toBe('Dashboard'));
     expect(appState.appVersion).toMatch(/^\d+\.\d+\.\d+/);
+    await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(0, 0, 0)'));
+    expect(appState.darkThemeFlag).toBe(true);
+    // No home is shown yet: the root itself follows the phone.
+    act(() => turnPlatform(false));
     await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(255, 255, 255)'));
     expect(appState.darkThemeFlag).toBe(false);
+    // The look followed is no choice of the user's: nothing is stored for it.
+    expect(await sharedPref.readValue('DarkModeStatus')).toBeNull();
+  });
+
+  test.each<[string, boolean, string]>([
+    ['dark', false, 'rgb(0, 0, 0)'],
+    ['light', true, 'rgb(255, 255, 255)'],
+  ])('a stored %j stays on a platform that turns dark=%s', async (choice, platformDark, background) => {
+    sharedPref.setStore(createMemoryStore({ DarkModeStatus: choice }));
+    setPlatformDark(!platformDark);
+    renderApp();
+    await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe(background));
+    act(() => turnPlatform(platformDark));
+    await screen.findByText('SOCIAL MEDIA CRM');
+    await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe(background));
+    expect(await sharedPref.readValue('DarkModeStatus')).toBe(choice);
   });
 
   test('a "system" choice on a dark platform, then re-applied after it turns light', async () => {

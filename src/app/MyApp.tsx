@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import { type PointerEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 // The router's provider that can draw a navigation at once (`flushSync`): a tapped row's chat.
 import { RouterProvider } from 'react-router/dom';
@@ -11,6 +11,7 @@ import { isRightToLeft } from '../core/i18n';
 import { sharedPref } from '../core/preferences';
 import { readDarkFlag } from '../core/theme';
 import { getAppVersion } from '../platform/appInfo';
+import { onBrightnessChange } from '../platform/brightness';
 import { nimbrelChannel } from '../platform/nimbrel';
 import { OverlayHost } from '../widgets/overlayHost';
 import { useThemeNotifier } from '../widgets/ThemeNotifierProvider';
@@ -41,9 +42,13 @@ export function MyApp() {
   const [theme, setTheme] = useState<Theme | null>(null);
   // The toolkit's default look, until the app's own theme is ready.
   const fallback = useMemo(() => createTheme({ direction }), [direction]);
+  // The platform's brightness is read again at each of its changes, on every screen: the splash and
+  // the sign-in follow a "system" look (or no choice yet) as the home does.
+  const [brightnessChanges, setBrightnessChanges] = useState(0);
+  useEffect(() => onBrightnessChange(() => setBrightnessChanges((n) => n + 1)), []);
 
   // A layout effect, so the root's handler is in place before any screen's effects install theirs.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each theme announcement and language change is a new build
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each theme announcement, language change and change of brightness is a new build
   useLayoutEffect(() => {
     let current = true;
     nimbrelChannel.setMethodCallHandler(rootChannelHandler);
@@ -62,7 +67,7 @@ export function MyApp() {
     return () => {
       current = false;
     };
-  }, [version, language, notifier]);
+  }, [version, language, notifier, brightnessChanges]);
 
   return (
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>

@@ -1,27 +1,36 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createMemoryStore } from '../platform/preferences';
 import { appState } from './appState';
+import { contrastOn } from './labelColors';
 import { SharedPref } from './preferences';
-import { DARK_MODE_PREFERENCE, darkFlagFromChoice, readDarkFlag, ThemeNotifier } from './theme';
+import { DARK_MODE_PREFERENCE, darkFlagFromChoice, readDarkFlag, rowColours, ThemeNotifier } from './theme';
 
 describe('the dark flag from the stored choice', () => {
-  test.each<[string | null, boolean, boolean]>([
+  test.each<[string | null | undefined, boolean, boolean]>([
     ['dark', false, true],
     ['dark', true, true],
     ['light', true, false],
     ['light', false, false],
     ['system', true, true],
     ['system', false, false],
-    [null, true, false],
+    // No choice yet is the system's look, as every chooser shows it.
+    [null, true, true],
+    [null, false, false],
+    [undefined, true, true],
     ['Dark', true, false], // the stored form is always lower case; anything else is light
     ['', true, false],
   ])('%j with the platform dark=%s gives %s', (choice, platformDark, dark) => {
     expect(darkFlagFromChoice(choice, platformDark)).toBe(dark);
   });
 
-  test('with no stored choice the app starts light, whatever the platform', async () => {
-    expect(await readDarkFlag(new SharedPref(createMemoryStore()), () => true)).toBe(false);
-  });
+  test.each([true, false])(
+    'with no stored choice the app starts in the look of the platform (dark=%s)',
+    async (dark) => {
+      const store = createMemoryStore();
+      expect(await readDarkFlag(new SharedPref(store), () => dark)).toBe(dark);
+      expect(await new SharedPref(store).readValue(DARK_MODE_PREFERENCE)).toBeNull();
+    },
+  );
 });
 
 describe('setDarkModeTheme', () => {
@@ -100,4 +109,17 @@ test.each<[boolean, Record<string, string>]>([
     toggle: palette.app.toggle,
   }).toEqual(roles);
   expect(palette.app.secondaryHeader).toBe('#62C6BD');
+});
+
+// A row's state fills (a deleted account's light red, a chosen product's light blue) are light in
+// both looks: the dark look's white text must not be left on them.
+describe.each([true, false])('a row on a fill of its own, dark=%s', (dark) => {
+  test.each([['#FFCDD2'], ['#D6ECFF'], [undefined]])('on %s every text reads at 4.5:1', async (fill) => {
+    const theme = await new ThemeNotifier(new SharedPref(createMemoryStore())).getTheme1(dark);
+    const look = rowColours(theme, fill);
+    expect(look.ground).toBe(fill ?? look.ground);
+    for (const colour of [look.text, look.secondary, look.tint(theme.palette.success.main), look.tint('#FF0000')]) {
+      expect(contrastOn(colour, look.ground)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });

@@ -346,6 +346,37 @@ export function readableText(colour: string, ground: (theme: Theme) => string = 
   return (theme: Theme) => readableOn(colour, ground(theme), floor);
 }
 
+/** The colours of a row or card that a state (selected, on a deleted account…) may draw on a fill of its own. */
+export interface RowColours {
+  /** The state's fill, or undefined where the row keeps its usual one. */
+  fill: string | undefined;
+  /** The opaque colour the row's texts and chips lie on. */
+  ground: string;
+  /** The row's own text colour. */
+  text: string;
+  /** A quieter line of it (a time, a second name). */
+  secondary: string;
+  /** Any other colour a text of the row is drawn in, made to read on it. */
+  tint(colour: string): string;
+}
+
+/**
+ * A row's colours for its state: on `fill` (opaque) when it has one, else on its usual `ground`.
+ * Its texts are made to read on what they lie on in either look: a state's light fill under the
+ * dark look's white text would hide them.
+ */
+export function rowColours(theme: Theme, fill: string | undefined, ground: (theme: Theme) => string = cardGround) {
+  const under = fill ?? ground(theme);
+  const tint = (colour: string) => readableOn(colour, under);
+  return {
+    fill,
+    ground: under,
+    text: tint(theme.palette.text.primary),
+    secondary: tint(theme.palette.text.secondary),
+    tint,
+  } satisfies RowColours;
+}
+
 /** The blue of a text drawn as a link (underlined), before it is made to read where it lies. */
 export const LINK_BLUE = '#1565c0';
 
@@ -357,10 +388,14 @@ export function linkText(ground: (theme: Theme) => string = paperGround) {
 /** The brand's teal as a fill under white text: darkened as far as white needs to read on it. */
 export const TEAL_FILL = groundFor('#fff', TEAL, '#fff');
 
-/** The dark flag for a stored choice: "dark" is dark, "system" follows the platform, else light. */
+/**
+ * The dark flag for a stored choice: "dark" is dark, "system" follows the platform, and so does
+ * no choice at all, which every chooser shows as "System"; anything else is light. Nothing is
+ * written for a missing choice: only the user's own choice is stored.
+ */
 export function darkFlagFromChoice(choice: string | null | undefined, platformDark: boolean): boolean {
   if (choice === 'dark') return true;
-  if (choice === 'system') return platformDark;
+  if (choice === 'system' || choice == null) return platformDark;
   return false;
 }
 

@@ -11,7 +11,7 @@ import { PageOverlay } from '../../widgets/PageOverlay';
 import { useLongPress } from '../../widgets/useLongPress';
 import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
 import type { CatalogProductsState } from './catalogProductsState';
-import { ProductTexts } from './ProductTexts';
+import { ProductTexts, useProductRowColours } from './ProductTexts';
 
 /**
  * One catalog's products inside the catalog view, 25 a page. A long press starts a selection and
@@ -105,6 +105,7 @@ function ProductRow({
 }) {
   const { t } = useTranslation();
   const press = useLongPress(() => onLongPress(product));
+  const look = useProductRowColours(selected);
   return (
     <Card
       {...press.handlers}
@@ -121,10 +122,11 @@ function ProductRow({
         alignItems: 'center',
         gap: 1,
         userSelect: 'none',
-        bgcolor: selected ? '#D6ECFF' : 'background.paper',
+        bgcolor: look.fill ?? 'background.paper',
+        color: look.text,
       }}
     >
-      <ProductTexts product={product} />
+      <ProductTexts product={product} look={look} />
       {canDelete && (
         <IconButton
           aria-label={t('Delete')}

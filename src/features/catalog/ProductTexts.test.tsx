@@ -1,7 +1,8 @@
+import { createTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { ProductData } from '../../models/commerce/productResponse';
-import { ProductTexts, priceLine } from './ProductTexts';
+import { ProductTexts, priceLine, productRowColours } from './ProductTexts';
 
 describe("a product row's price", () => {
   test.each([
@@ -14,7 +15,12 @@ describe("a product row's price", () => {
   });
 
   test('a product without a price never reads "null"', () => {
-    render(<ProductTexts product={ProductData.fromJson({ id: '1', name: 'Tea', currency: 'KWD' })} />);
+    render(
+      <ProductTexts
+        product={ProductData.fromJson({ id: '1', name: 'Tea', currency: 'KWD' })}
+        look={productRowColours(createTheme(), false)}
+      />,
+    );
     expect(screen.getByTestId('product.price').textContent).not.toContain('null');
   });
 });

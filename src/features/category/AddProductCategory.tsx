@@ -1,6 +1,6 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, Box, Button, Card, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Card, CircularProgress, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../api';
@@ -14,7 +14,7 @@ import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { SearchField } from '../../widgets/SearchField';
 import { useBackClose } from '../../widgets/useBackKey';
-import { priceLine } from '../catalog/ProductTexts';
+import { priceLine, productRowColours } from '../catalog/ProductTexts';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
 import { allowedCount, filterProducts, toggleProduct } from './categoryRules';
 
@@ -83,6 +83,7 @@ export function AddProductCategory({
   };
 
   const shown = filterProducts(products, text);
+  const theme = useTheme();
   return (
     <Box
       data-testid="category.products"
@@ -138,6 +139,7 @@ export function AddProductCategory({
         {!loading && shown.length === 0 && <NoData />}
         {shown.map((p) => {
           const on = chosen.includes(p.fbId ?? '');
+          const look = productRowColours(theme, on);
           return (
             <Card
               key={p.fbId ?? p.id ?? ''}
@@ -152,7 +154,8 @@ export function AddProductCategory({
                 display: 'flex',
                 gap: 1.5,
                 cursor: 'pointer',
-                bgcolor: on ? '#D6ECFF' : 'background.paper',
+                bgcolor: look.fill ?? 'background.paper',
+                color: look.text,
               }}
             >
               <Box
@@ -168,7 +171,7 @@ export function AddProductCategory({
                 <Typography
                   data-testid="category.productName"
                   noWrap
-                  sx={{ color: 'primary.main', fontSize: 16, fontWeight: 500 }}
+                  sx={{ color: look.text, fontSize: 16, fontWeight: 500 }}
                 >
                   {p.name ?? ''}
                 </Typography>
@@ -187,7 +190,9 @@ export function AddProductCategory({
                   {translate('GTIN:')}
                   {p.gtin}
                 </Typography>
-                <Typography sx={{ fontSize: 12, color: 'success.main' }}>{priceLine(p)}</Typography>
+                <Typography sx={{ fontSize: 12, color: look.tint(theme.palette.success.main) }}>
+                  {priceLine(p)}
+                </Typography>
               </Box>
             </Card>
           );

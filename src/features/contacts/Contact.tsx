@@ -13,7 +13,7 @@ import { chipColours } from '../../core/labelColors';
 import { UIHelper } from '../../core/permissions';
 import { reportUiError } from '../../core/reportUiError';
 import { assetUrl, prefixWithAssetRootName, saveAndShareExport, showToast } from '../../core/shared';
-import { cardGround, spacedTarget } from '../../core/theme';
+import { spacedTarget } from '../../core/theme';
 import type { ClientSiteData } from '../../models/account/clientSiteResponse';
 import type { JsonMap } from '../../models/json';
 import type { Data as Label } from '../../models/people/labelResponse';
@@ -28,6 +28,7 @@ import { ShowEditUser } from '../leadProfile/ShowEditUser';
 import { ChangeLabel } from './ChangeLabel';
 import { ContactFilter } from './ContactFilter';
 import { ExportXlsx } from './ExportXlsx';
+import { leadCardColours } from './leadCardGround';
 import { buildLeadsWorkbook } from './leadsExport';
 import { ConfigurationsPresenter, LeedsPresenter } from './leedsPresenter';
 
@@ -40,7 +41,6 @@ const SendTempMessage = lazy(() =>
 );
 
 /** A lead card's background: light red for a lead whose channel account was deleted. */
-const DELETED_SITE_BG = '#FFCDD2';
 
 interface Filter {
   labelId: number | null;
@@ -69,13 +69,15 @@ function ContactCard({
 }) {
   const theme = useTheme();
   const site = (lead.siteName ?? '').toLowerCase();
-  const colours = chipColours(lead.labelColor, lead.labelColorText, theme.palette.text.primary, cardGround(theme));
+
   const details = lead.peopleViewData?.detailsInfo;
   const fullname =
     details && typeof details === 'object' && !Array.isArray(details) && typeof details.fullname === 'string'
       ? details.fullname
       : '';
   const deleted = (lead.clientSiteDeletedAt ?? '') !== '';
+  const look = leadCardColours(theme, deleted);
+  const colours = chipColours(lead.labelColor, lead.labelColorText, look.text, look.ground);
   const card = (
     <Card
       data-testid="contact.card"
@@ -83,9 +85,16 @@ function ContactCard({
       data-deleted={deleted}
       // A lead on a deleted account cannot slide, so its tap is the card's own.
       onClick={deleted ? onOpen : undefined}
-      sx={{ m: 1, p: 1, display: 'flex', gap: 1, alignItems: 'center', bgcolor: deleted ? DELETED_SITE_BG : undefined }}
+      sx={{ m: 1, p: 1, display: 'flex', gap: 1, alignItems: 'center', bgcolor: look.fill, color: look.text }}
     >
-      <Box component="img" alt="" src={assetUrl(UIHelper.getIMg(site, lead.id ?? 0))} sx={{ width: 50, height: 50 }} />
+      <Box sx={{ width: 50, height: 50, flex: 'none', ...look.avatar }}>
+        <Box
+          component="img"
+          alt=""
+          src={assetUrl(UIHelper.getIMg(site, lead.id ?? 0))}
+          sx={{ width: 50, height: 50, display: 'block' }}
+        />
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }} data-testid="contact.name">
           {lead.name ?? ''}
@@ -94,7 +103,7 @@ function ContactCard({
           {lead.uniqueRef ?? lead.code ?? ''}
         </Typography>
         {fullname !== '' && (
-          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="contact.fullname">
+          <Typography noWrap sx={{ fontSize: 12, color: look.secondary }} data-testid="contact.fullname">
             {fullname}
           </Typography>
         )}
@@ -125,7 +134,7 @@ function ContactCard({
           {lead.labelName || translate('Label')}
         </ButtonBase>
         {lead.reserveAgentName ? (
-          <Typography noWrap sx={{ fontSize: 11, color: 'success.main' }}>
+          <Typography noWrap sx={{ fontSize: 11, color: look.tint(theme.palette.success.main) }}>
             {lead.reserveAgentName}
           </Typography>
         ) : null}

@@ -21,11 +21,11 @@ import type { PageRequest } from '../../core/pagedList';
 import { UIHelper } from '../../core/permissions';
 import { Presenter } from '../../core/presenter';
 import { assetUrl, showToast } from '../../core/shared';
-import { cardGround } from '../../core/theme';
 import { TimeAgo } from '../../core/timeAgo';
 import type { JsonMap } from '../../models/json';
 import type { ReserveLeadData, ReserveLeadResponse } from '../../models/people/reserveLeadResponse';
 import { SyncTicket } from '../../store/sync/syncTicket';
+import { AppLogo } from '../../widgets/AppLogo';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
@@ -33,12 +33,11 @@ import { Dialog, Menu } from '../../widgets/overlays';
 import { PagedListView } from '../../widgets/PagedListView';
 import { pagedListGestures, usePagedList } from '../../widgets/usePagedList';
 import { ChangeLabel } from './ChangeLabel';
+import { leadCardColours } from './leadCardGround';
 
 // The reserved leads, page by page: each reservation with its lead, channel account and details
 // joined from the page. A reservation can be released (every row of that lead goes) and its
 // lead relabelled, which reloads the list and synchronises the cached tickets.
-
-const DELETED_SITE_BG = '#FFCDD2';
 
 const SendTempMessage = lazy(() =>
   import('../templates/list/SendTempMessage').then((m) => ({ default: m.SendTempMessage })),
@@ -97,22 +96,26 @@ function ReservationCard({
   const site = row.clientSiteInfo;
   const label = lead?.labelInfo ?? null;
   const deleted = (site?.deletedAt ?? null) !== null;
-  const ground = deleted ? DELETED_SITE_BG : cardGround(theme);
-  const siteColours = chipColours(site?.clientSiteColor, site?.clientSiteTextColor, theme.palette.text.primary, ground);
-  const labelColours = chipColours(label?.color, label?.colorText, theme.palette.text.primary, ground);
+  const look = leadCardColours(theme, deleted);
+  const picture = UIHelper.getIMg((site?.siteName ?? '').toLowerCase(), row.peopleId ?? 0);
+  const siteColours = chipColours(site?.clientSiteColor, site?.clientSiteTextColor, look.text, look.ground);
+  const labelColours = chipColours(label?.color, label?.colorText, look.text, look.ground);
   return (
     <Card
       data-testid="reserved.card"
       data-people-id={row.peopleId ?? ''}
       data-deleted={deleted}
-      sx={{ m: 1, p: 1, display: 'flex', gap: 1, bgcolor: deleted ? DELETED_SITE_BG : undefined }}
+      sx={{ m: 1, p: 1, display: 'flex', gap: 1, bgcolor: look.fill, color: look.text }}
     >
-      <Box
-        component="img"
-        alt=""
-        src={assetUrl(UIHelper.getIMg((site?.siteName ?? '').toLowerCase(), row.peopleId ?? 0))}
-        sx={{ width: 50, height: 50 }}
-      />
+      <Box sx={{ width: 50, height: 50, flex: 'none', ...look.avatar }}>
+        {picture.endsWith('/logo.png') ? (
+          // No channel to picture: the app's logo, as its shape in teal, which stands out from the
+          // card in either look where the light logo picture does not.
+          <AppLogo size={50} />
+        ) : (
+          <Box component="img" alt="" src={assetUrl(picture)} sx={{ width: 50, height: 50, display: 'block' }} />
+        )}
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }} data-testid="reserved.name">
           {lead?.name ?? ''}
@@ -123,15 +126,18 @@ function ReservationCard({
         {row.detailsInfo?.fullname && <Typography sx={{ fontSize: 12 }}>{row.detailsInfo.fullname}</Typography>}
         {row.detailsInfo?.email && <Typography sx={{ fontSize: 12 }}>{row.detailsInfo.email}</Typography>}
         {row.detailsInfo?.address && <Typography sx={{ fontSize: 12 }}>{row.detailsInfo.address}</Typography>}
-        <Typography sx={{ fontSize: 11, color: 'text.secondary' }} data-testid="reserved.time">
+        <Typography sx={{ fontSize: 11, color: look.secondary }} data-testid="reserved.time">
           {TimeAgo.convertFormate(row.createdAt ?? '')}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         <IconButton
           size="small"
+          color="inherit"
           aria-label={translate('More')}
           data-testid="reserved.menu"
+          // The label chip below takes a finger above itself: the button's own square stays clear of it.
+          sx={{ mb: '18px' }}
           onClick={(e) => setMenu(e.currentTarget)}
         >
           <MoreVertIcon />

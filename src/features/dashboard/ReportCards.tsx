@@ -4,6 +4,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { translate } from '../../core/i18n';
 import { argbCss } from '../../core/labelColors';
 import type { Additional } from '../../models/ticket/ticketReportResponse';
+import { ScrollBody } from '../../widgets/ScrollBody';
 import { CardTitle, DashCard, FONT } from './DashboardCards';
 import {
   barWeights,
@@ -53,17 +54,23 @@ function SiteImage({ sites, id }: { sites: Additional[]; id: number }) {
 /** A horizontally scrolling legend row. */
 function Legend({ children, testId, centred }: { children: ReactNode; testId: string; centred?: boolean }) {
   return (
-    <Stack
-      direction="row"
-      spacing={2}
-      data-testid={testId}
-      // A row wider than the screen scrolls, and a keyboard reaches what lies beyond its edge
-      // only when the row itself takes the focus.
+    // A row wider than the screen scrolls, and shows that it does as the sheets do; a keyboard
+    // reaches what lies beyond its edge only when the row itself takes the focus.
+    <ScrollBody
+      axis="x"
+      testId={testId}
       tabIndex={0}
-      sx={{ overflowX: 'auto', py: 1, alignItems: 'center', justifyContent: centred ? 'center' : 'flex-start' }}
+      sx={{
+        display: 'flex',
+        gap: 2,
+        py: 1,
+        alignItems: 'center',
+        // A centred row that overflows would cut its start off where no scroll reaches it.
+        justifyContent: centred ? 'safe center' : 'flex-start',
+      }}
     >
       {children}
-    </Stack>
+    </ScrollBody>
   );
 }
 

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appState } from '../../core/appState';
 import type { BusEventName } from '../../core/busEvents';
 import { MenuPermissions } from '../../core/permissions';
+import { SharedPref } from '../../core/preferences';
+import { ThemeNotifier } from '../../core/theme';
 import { ChatUsers } from '../../models/account/chatUsers';
 import type { LocalTicketModel } from '../../models/ticket/localTicket';
 import { aTicket } from '../../models/ticket/ticketFixtures';
+import { createMemoryStore } from '../../platform/preferences';
 import type { AppDatabase } from '../../store';
 import { openTestDatabase } from '../../store/testSupport';
 import { HOME_EVENTS, resetHomeForTests } from './homeState';
@@ -249,6 +252,34 @@ describe('detail views', () => {
     expect(h.calls.syncFlag.mock.calls).toEqual([[t], [t]]);
     expect(appState.openDetailKey).toBe('TicketView_42');
   });
+});
+
+describe('a change of the platform brightness', () => {
+  test.each<[string | null, boolean, boolean]>([
+    // stored choice, platform dark, flag after
+    [null, true, false],
+    ['dark', false, true],
+    ['light', true, false],
+    ['system', true, true],
+  ])(
+    'with %j stored (platform dark=%s) announces the look, the flag %s, storing no new choice',
+    async (choice, dark, flag) => {
+      const h = harness();
+      if (choice) h.prefs.set('DarkModeStatus', choice);
+      const store = createMemoryStore(choice ? { DarkModeStatus: choice } : {});
+      const notifier = new ThemeNotifier(new SharedPref(store), () => dark);
+      let announced = 0;
+      notifier.addListener(() => announced++);
+      appState.darkThemeFlag = false;
+      h.home.themeNotifier = notifier;
+      h.home.start();
+      h.brightness();
+      await vi.waitFor(() => expect(announced).toBe(1));
+      // With no choice the app root reads the platform itself at the announcement.
+      expect(appState.darkThemeFlag).toBe(flag);
+      expect(await new SharedPref(store).readValue('DarkModeStatus')).toBe(choice);
+    },
+  );
 });
 
 describe('settings, availability and agents', () => {

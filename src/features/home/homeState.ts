@@ -153,7 +153,10 @@ export class HomeState {
     } catch {
       choice = null;
     }
-    notifier.setDarkModeTheme(choice ?? 'system');
+    // No choice yet is already the system's look: it is announced, so the look follows the phone,
+    // and nothing is stored, so the user's first choice is still their own.
+    if (choice === null) notifier.setMode();
+    else notifier.setDarkModeTheme(choice);
   }
 
   private registerObservers(): void {

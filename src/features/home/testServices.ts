@@ -21,6 +21,8 @@ export interface Harness {
   /** The work waiting for the first frame and an idle moment, run by `idle()`. */
   idle(): void;
   posts: [string, unknown][];
+  /** The platform's brightness changes, as the home's callback hears it. */
+  brightness(): void;
   /** Where the network's and the live link's losses and returns meet; the test plays the link. */
   returns: ReturnSync;
 }
@@ -32,6 +34,7 @@ export function harness(db: AppDatabase | null = null): Harness {
   const frames: (() => void)[] = [];
   const idleWork = new Set<() => void>();
   const posts: [string, unknown][] = [];
+  let brightnessCallback: (() => void) | null = null;
   const calls = {
     checkConnection: vi.fn(),
     invokeHost: vi.fn(),
@@ -64,7 +67,9 @@ export function harness(db: AppDatabase | null = null): Harness {
     setChannelHandler: calls.setChannelHandler,
     releaseChannelHandler: calls.releaseChannelHandler,
     onAppResume: () => () => {},
-    setBrightnessCallback: () => {},
+    setBrightnessCallback: (listener) => {
+      brightnessCallback = listener;
+    },
     prefs: {
       saveValue: async (k, v) => void prefs.set(k, v),
       readValue: async (k) => prefs.get(k) ?? null,
@@ -114,5 +119,6 @@ export function harness(db: AppDatabase | null = null): Harness {
     idleWork.clear();
     for (const work of due) work();
   };
-  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, idle, posts, returns };
+  const brightness = () => brightnessCallback?.();
+  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, idle, posts, returns, brightness };
 }

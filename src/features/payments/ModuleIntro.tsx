@@ -1,7 +1,7 @@
 import { Box, Link, Typography } from '@mui/material';
 import { buildSettings } from '../../core/buildSettings';
 import { capitalize } from '../../core/shared';
-import { readableText } from '../../core/theme';
+import { paperGround, readableText } from '../../core/theme';
 import type { AicAuthResponse, Intro } from '../../models/commerce/aicAuth';
 import { launchUrl } from '../../platform/launcher';
 
@@ -38,7 +38,9 @@ export function ModuleIntro({ auth }: { auth: AicAuthResponse }) {
       <Link
         component="button"
         underline="always"
-        sx={{ color: readableText('#0000FF'), textAlign: 'center' }}
+        // Made to read on the paper: the sheet is drawn on it, and in the dark look a colour that
+        // reads on its grey reads on the black page too.
+        sx={{ color: readableText('#0000FF', paperGround), textAlign: 'center' }}
         onClick={() => {
           // Only a parsed https address is handed to the platform; anything else does nothing.
           launchUrl(intro.url);

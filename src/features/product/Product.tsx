@@ -11,7 +11,7 @@ import { NoData } from '../../widgets/NoData';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useLongPress } from '../../widgets/useLongPress';
 import { pagedListGestures, usePagedListState } from '../../widgets/usePagedList';
-import { ProductTexts } from '../catalog/ProductTexts';
+import { ProductTexts, useProductRowColours } from '../catalog/ProductTexts';
 import { inStock, ProductPageState } from './productPageState';
 
 /**
@@ -83,6 +83,7 @@ function ProductRow({
 }) {
   const { t } = useTranslation();
   const press = useLongPress(onLongPress);
+  const look = useProductRowColours(selected);
   const on = inStock(product);
   return (
     <Card
@@ -101,11 +102,12 @@ function ProductRow({
         alignItems: 'center',
         gap: 1.5,
         userSelect: 'none',
-        bgcolor: selected ? '#D6ECFF' : 'background.paper',
+        bgcolor: look.fill ?? 'background.paper',
+        color: look.text,
       }}
     >
       <NetworkAvatar src={product.imageUrl} size={75} />
-      <ProductTexts product={product} />
+      <ProductTexts product={product} look={look} />
       {canEdit && (
         <IconButton
           aria-label={t(on ? 'In stock' : 'Out of stock')}
