@@ -142,3 +142,28 @@ describe('the products of a category', () => {
     expect(bodiesTo('/api/catCategory/manage')).toHaveLength(1);
   });
 });
+
+describe('a product without a picture that loads', () => {
+  test('shows the tinted logo in its place, never the black picture, in the dark look', async () => {
+    await page().emulateMedia({ colorScheme: 'dark' });
+    // Every product's picture fails, as an address gone from the service would.
+    await page().route(/\/assets\/seed\/lamp(-box)?\.png$/, (route) => route.abort());
+    await openCategories();
+    await card('Best Sellers').getByTestId('category.menu').click();
+    await page().getByRole('menuitem', { name: 'Add Product' }).click();
+    const rows = page().getByTestId('category.product');
+    await poll(() => rows.count()).toBe(60);
+    await poll(() => rows.first().getByTestId('category.productLogo').count()).toBe(1);
+    const drawn = await rows.evaluateAll((els) =>
+      els.slice(0, 8).map((row) => ({
+        pictures: [...row.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+        logo: (() => {
+          const logo = row.querySelector<HTMLElement>('[data-testid="category.productLogo"]');
+          return logo ? getComputedStyle(logo).backgroundColor : null;
+        })(),
+      })),
+    );
+    // The shared logo, filled with teal: it reads on the dark page where the black picture vanished.
+    expect(drawn).toEqual(Array(8).fill({ pictures: [], logo: 'rgb(0, 150, 136)' }));
+  });
+});
