@@ -260,6 +260,8 @@ describe('connectivity', () => {
   test('an open chat shows a message sent while only the live link was down, once the link is back', async () => {
     await homeAs(DEMO);
     await openChatFromNotification(page(), 9001);
+    await settled();
+    const missing = (await events('MissingData')).length;
     await s.context.setOffline(true);
     await banner().waitFor();
     await poll(liveConnected).toBe(false);
@@ -267,7 +269,7 @@ describe('connectivity', () => {
     await s.context.setOffline(false);
     await banner().waitFor({ state: 'detached' });
     // "MissingData" has gone and been answered: the chat asked before the message below existed.
-    await poll(async () => (await events('MissingData')).length).toBe(1);
+    await poll(async () => (await events('MissingData')).length).toBe(missing + 1);
     await poll(async () => (await callsUnanswered(page())) === 0).toBe(true);
     expect(await liveConnected()).toBe(false);
     const text = 'Sent while your link was down';
