@@ -4,7 +4,7 @@ import { signInData } from '../server/routes/signin';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
 import { openChatFromNotification } from './chatSupport';
-import { artifactPath, callsUnanswered, pageSettled } from './harness';
+import { artifactPath, callsUnanswered, holdRequests, pageSettled } from './harness';
 import { sessionPerCase } from './perCase';
 import { preferences, secureEntries, signIn } from './signinSupport';
 
@@ -255,6 +255,39 @@ describe('connectivity', () => {
     await settled();
     expect(await since(before)).toEqual([1, 1, 1]);
     await refuseLive(false);
+  });
+
+  test.each([
+    ['the live link back before the check reports: one sync', 'link', [1, 1, 1]],
+    ['the check reporting before the live link is back: again at the link', 'report', [1, 2, 1]],
+  ] as const)('a resume after the live link dropped, %s', async (_, first, expected) => {
+    await homeAs(DEMO);
+    await settled();
+    const before = await counts();
+    await refuseLive(true);
+    await post('/__test/drop', { room: `App.Models.User.${DEMO.id}` });
+    await poll(liveConnected).toBe(false);
+    // The resume's reachability check waits for the test.
+    const check = await holdRequests(page(), (url) => url.origin === s.server.url && url.pathname === '/');
+    await resume();
+    await poll(() => check.held()).toBeGreaterThan(0);
+    const linkBack = async () => {
+      await refuseLive(false);
+      await poll(liveConnected).toBe(true);
+    };
+    const reported = async () => {
+      check.release();
+      await poll(async () => (await since(before))[0]).toBe(1);
+    };
+    if (first === 'link') {
+      await linkBack();
+      await reported();
+    } else {
+      await reported();
+      await linkBack();
+    }
+    await settled();
+    expect(await since(before)).toEqual(expected);
   });
 
   test('an open chat shows a message sent while only the live link was down, once the link is back', async () => {
