@@ -63,8 +63,9 @@ export interface PagedListSnapshot<T, Q> {
   /** The latest load has been answered (with rows, none, or an error). */
   readonly settled: boolean;
   /**
-   * The latest answer held fewer rows than a page. An endless list may still hold more, but only
-   * the user's own pull asks for them: a list too short to fill its screen asks nothing by itself.
+   * The latest answer held fewer rows than a page, and no live change has touched the rows since.
+   * An endless list may still hold more, but only the user's own pull asks for them: a list too
+   * short to fill its screen asks nothing by itself.
    */
   readonly lastShort: boolean;
 }
@@ -324,7 +325,8 @@ export class PagedList<T, Q> {
     if (this.disposed) return;
     const rows = change(this.state.rows);
     if (rows === this.state.rows) return;
-    this.set({ ...this.state, rows });
+    // Rows that changed are no longer what a short answer said: the service's pages have moved.
+    this.set({ ...this.state, rows, lastShort: false });
   }
 
   /** The screen has gone: later answers and changes are dropped. `revive` undoes it (a remount). */
