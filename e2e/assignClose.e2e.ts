@@ -433,3 +433,46 @@ describe('leaving the chat', () => {
     expect(await page().evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true);
   });
 });
+
+describe('pictures that cannot load', () => {
+  /** The pictures in `testId` drawn broken: loaded and empty, or not loaded. */
+  const broken = (testId: string) =>
+    page().evaluate(
+      (id) =>
+        [...document.querySelectorAll<HTMLImageElement>(`[data-testid="${id}"] img`)]
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.src.slice(0, 60)),
+      testId,
+    );
+
+  test('Assign To, its agents and its chosen customer, and Close Ticket show no broken image', async () => {
+    s = await openSession({ timezoneId: 'Africa/Lagos' });
+    await post(s, '/__test/echo', { enabled: false });
+    await post(s, '/__test/feeds', { state: 'queue', count: 1 });
+    await openChats(s, DEMO, undefined, true);
+    // Every picture from the network fails from now on, the service's default avatar too.
+    await page().route(
+      (url) => url.protocol.startsWith('http'),
+      (route) => (route.request().resourceType() === 'image' ? route.abort() : route.fallback()),
+    );
+    await page().getByRole('tab', { name: 'Queue' }).click();
+    await poll(() => rows('Queue').count()).toBeGreaterThan(0);
+
+    await slideAndTap(rows('Queue').first(), 'Assign');
+    const agents = page().getByTestId('assign.agent');
+    await poll(() => agents.count()).toBeGreaterThan(0);
+    await poll(() => broken('assign.dialog')).toEqual([]);
+    // The chosen agent's step shows the customer's picture.
+    await agents.first().click();
+    await page().getByRole('button', { name: 'Next' }).click();
+    await page().getByRole('button', { name: 'Assign' }).waitFor();
+    expect(await page().locator('[data-testid="assign.dialog"] img').count()).toBeGreaterThan(0);
+    await poll(() => broken('assign.dialog')).toEqual([]);
+    await page().getByTestId('assign.close').click();
+
+    await slideAndTap(rows('Queue').first(), 'Close');
+    await page().getByTestId('close.submit').waitFor();
+    expect(await page().locator('[data-testid="close.dialog"] img').count()).toBeGreaterThan(0);
+    await poll(() => broken('close.dialog')).toEqual([]);
+  });
+});

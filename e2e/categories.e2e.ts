@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { catalogShop } from '../server/seed/catalogShop';
+import { artifactPath } from './harness';
 import { sessionPerCase } from './perCase';
 import { openShopPage, postJson } from './shopSupport';
+import { setPreference } from './signinSupport';
 
 const s = sessionPerCase();
 
@@ -140,5 +142,41 @@ describe('the products of a category', () => {
     await openProducts('Best Sellers');
     expect(await chosenIds()).toBe(2);
     expect(bodiesTo('/api/catCategory/manage')).toHaveLength(1);
+  });
+});
+
+describe('a product without a picture that loads', () => {
+  test('shows the tinted logo in its place, never the black picture, in the dark look', async () => {
+    // Every product's picture fails, as an address gone from the service would.
+    await openShopPage(s, 'Category');
+    await setPreference(page(), 'DarkModeStatus', 'dark');
+    await page().reload();
+    await page().route(/\/assets\/seed\/lamp(-box)?\.png$/, (route) => route.abort());
+    await page().getByRole('button', { name: 'Modules' }).click();
+    await page().getByRole('button', { name: 'Category', exact: true }).click();
+    await poll(() => cards().count()).toBe(30);
+    await card('Best Sellers').getByTestId('category.menu').click();
+    await page().getByRole('menuitem', { name: 'Add Product' }).click();
+    const rows = page().getByTestId('category.product');
+    await poll(() => rows.count()).toBe(60);
+    await poll(() => rows.first().getByTestId('category.productLogo').count()).toBe(1);
+    const drawn = await rows.evaluateAll((els) =>
+      els.slice(0, 8).map((row) => ({
+        pictures: [...row.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+        logo: (() => {
+          const logo = row.querySelector<HTMLElement>('[data-testid="category.productLogo"]');
+          return logo ? getComputedStyle(logo).backgroundColor : null;
+        })(),
+      })),
+    );
+    // The shared logo, filled with teal: it reads on the dark page where the black picture vanished.
+    expect(drawn).toEqual(Array(8).fill({ pictures: [], logo: 'rgb(0, 150, 136)' }));
+    // On the dark page.
+    expect(
+      await page().evaluate(
+        () => getComputedStyle(document.querySelector('[data-testid="category.products"]')!).backgroundColor,
+      ),
+    ).toBe('rgb(0, 0, 0)');
+    await page().screenshot({ path: artifactPath('category-products-dark.png') });
   });
 });

@@ -461,6 +461,32 @@ describe('a row tapped with the processor slowed 5×', () => {
     }
     await page().screenshot({ path: artifactPath('chat-opened-slow.png') });
   });
+
+  test('a chat whose rows are already in hand shows the loader in every frame after the tap until a row is drawn', async () => {
+    await home();
+    await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+    await post('/__test/customerMessage', { ticket_id: TICKET, text: 'Are you there?' });
+    const row = page().getByTestId('list.Ticket').locator(`[data-ticket-id="${TICKET}"]`);
+    await row.waitFor();
+    // A first visit stores the chat's messages: the next opening reads them at once.
+    await row.click();
+    await poll(() => page().getByTestId('chat.bubble').count()).toBeGreaterThan(0);
+    await page().getByRole('button', { name: 'Back', exact: true }).first().click();
+    await row.waitFor();
+    await pageSettled(page());
+    const cdp = await page().context().newCDPSession(page());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 5 });
+    try {
+      await recordFramesAfterTap();
+      await row.click();
+      await poll(async () => (await frames()).at(-1)?.rows ?? 0).toBeGreaterThan(0);
+      const waiting = (await frames()).slice(0, -1);
+      expect(waiting.filter((f) => !f.chat || !f.loader || f.blank)).toEqual([]);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  });
 });
 
 describe('a screen whose code is on its way', () => {

@@ -4,7 +4,7 @@ import { signInData } from '../server/routes/signin';
 import { workspace } from '../server/seed/workspace';
 import type { AppDatabase } from '../src/store/database';
 import { openChatFromNotification } from './chatSupport';
-import { artifactPath, callsUnanswered, pageSettled } from './harness';
+import { artifactPath, callsUnanswered, holdRequests, pageSettled } from './harness';
 import { sessionPerCase } from './perCase';
 import { preferences, secureEntries, signIn } from './signinSupport';
 
@@ -209,7 +209,7 @@ describe('connectivity', () => {
     return openTicket();
   }
 
-  test('network first: the tickets are fetched once the live link is back too, and once only, also after several resumes', async () => {
+  test('network first: the tickets are fetched at once with the live link refused, and once more when it is back', async () => {
     await homeAs(DEMO);
     await settled();
     for (let i = 0; i < 4; i++) await resume();
@@ -220,20 +220,100 @@ describe('connectivity', () => {
     await refuseLive(true);
     await s.context.setOffline(false);
     await banner().waitFor({ state: 'detached' });
+    // The network's return fetches at once: the live link stays refused.
+    await poll(cachedTicketIds).toContain(whileOffline);
     await settled();
+    expect(await since(before)).toEqual([1, 1, 1]);
     // The service answers again while the live link is still refused; what it opens now it could
     // not push either.
     const whileLinkDown = await openTicket();
     expect(await liveConnected()).toBe(false);
-    const beforeTheLink = await since(before);
 
     await refuseLive(false);
     await poll(liveConnected).toBe(true);
+    await poll(cachedTicketIds).toContain(whileLinkDown);
     await settled();
-    expect(await cachedTicketIds()).toEqual(expect.arrayContaining([whileOffline, whileLinkDown]));
-    // The keep-alive and "MissingData" went at the network's return; the sync waited for the link.
-    expect(beforeTheLink).toEqual([1, 0, 1]);
+    // The keep-alive and "MissingData" went at the network's return; the link's return fetched once more.
+    expect(await since(before)).toEqual([1, 2, 1]);
+  });
+
+  test('a live link that never connects: the network lost and back still fetches the tickets', async () => {
+    await refuseLive(true);
+    await homeAs(DEMO);
+    await settled();
+    expect(await liveConnected()).toBe(false);
+    const before = await counts();
+
+    const network = (online: boolean) =>
+      page().evaluate((v) => window.nimbrelTest!.post('internetConnection', v), online);
+    await network(false);
+    await banner().waitFor();
+    const opened = await openTicket();
+    await network(true);
+    await banner().waitFor({ state: 'detached' });
+    await poll(cachedTicketIds).toContain(opened);
+    await settled();
     expect(await since(before)).toEqual([1, 1, 1]);
+    await refuseLive(false);
+  });
+
+  test.each([
+    ['the live link back before the check reports: one sync', 'link', [1, 1, 1]],
+    ['the check reporting before the live link is back: again at the link', 'report', [1, 2, 1]],
+  ] as const)('a resume after the live link dropped, %s', async (_, first, expected) => {
+    await homeAs(DEMO);
+    await settled();
+    const before = await counts();
+    await refuseLive(true);
+    await post('/__test/drop', { room: `App.Models.User.${DEMO.id}` });
+    await poll(liveConnected).toBe(false);
+    // The resume's reachability check waits for the test.
+    const check = await holdRequests(page(), (url) => url.origin === s.server.url && url.pathname === '/');
+    await resume();
+    await poll(() => check.held()).toBeGreaterThan(0);
+    const linkBack = async () => {
+      await refuseLive(false);
+      await poll(liveConnected).toBe(true);
+    };
+    const reported = async () => {
+      check.release();
+      await poll(async () => (await since(before))[0]).toBe(1);
+    };
+    if (first === 'link') {
+      await linkBack();
+      await reported();
+    } else {
+      await reported();
+      await linkBack();
+    }
+    await settled();
+    expect(await since(before)).toEqual(expected);
+  });
+
+  test('an open chat shows a message sent while only the live link was down, once the link is back', async () => {
+    await homeAs(DEMO);
+    await openChatFromNotification(page(), 9001);
+    await settled();
+    const missing = (await events('MissingData')).length;
+    await s.context.setOffline(true);
+    await banner().waitFor();
+    await poll(liveConnected).toBe(false);
+    await refuseLive(true);
+    await s.context.setOffline(false);
+    await banner().waitFor({ state: 'detached' });
+    // "MissingData" has gone and been answered: the chat asked before the message below existed.
+    await poll(async () => (await events('MissingData')).length).toBe(missing + 1);
+    await poll(async () => (await callsUnanswered(page())) === 0).toBe(true);
+    expect(await liveConnected()).toBe(false);
+    const text = 'Sent while your link was down';
+    expect(await post('/__test/customerMessage', { ticket_id: 9001, text })).toMatchObject({ ok: true });
+    await pageSettled(page());
+    expect(await page().getByText(text).count()).toBe(0);
+
+    await refuseLive(false);
+    await poll(liveConnected).toBe(true);
+    await page().getByTestId('chat.page').getByText(text).waitFor();
+    expect(page().url()).toMatch(/\/home\/chat\/9001$/);
   });
 
   test('link first: the network reported back later fetches the tickets, once', async () => {

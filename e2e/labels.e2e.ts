@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openSession, type Session } from './harness';
+import { openSession, pageSettled, type Session } from './harness';
 import { openPanel, signedIn } from './peopleSupport';
 import { ACCOUNTS, settingsHelpers } from './settingsSupport';
 
@@ -31,6 +31,14 @@ async function openMenu(id: number): Promise<void> {
 }
 
 describe('managing labels', () => {
+  test('the five labels fit on the first page: no second page is asked as the list opens', async () => {
+    await openLabels();
+    await pageSettled(page());
+    await pageSettled(page());
+    expect(await testId('labels.item').count()).toBe(5);
+    expect(requestsTo('/api/label').map((r) => (r.body as { current?: number }).current)).toEqual([1]);
+  });
+
   test('the default toggle leaves one mark, on the echoed id; the current default does nothing', async () => {
     await openLabels();
     expect(await item(42).getByTestId('labels.default').count()).toBe(1);

@@ -241,6 +241,25 @@ describe('lists that only an empty page ends', () => {
     expect(asked.map((r) => r.page)).toEqual([1, 2, 2]);
   });
 
+  test('a short answer is told until a live change moves the rows or a full page comes', () => {
+    const { list, asked, answer } = harness(3, true);
+    list.reload();
+    answer(asked[0], [1, 2, 3]);
+    expect(list.getSnapshot().lastShort).toBe(false);
+    list.loadMore();
+    answer(asked[1], [4]);
+    expect(list.getSnapshot().lastShort).toBe(true);
+    list.loadMore();
+    // Still the short answer's rows while the next page is on its way.
+    expect(list.getSnapshot().lastShort).toBe(true);
+    answer(asked[2], []);
+    expect(list.getSnapshot().lastShort).toBe(true);
+    list.update((rows) => rows);
+    expect(list.getSnapshot().lastShort).toBe(true);
+    list.update((rows) => [0, ...rows]);
+    expect(list.getSnapshot().lastShort).toBe(false);
+  });
+
   // The first page, or a reload of a later one, answered empty → the counter, and the page the
   // next pull asks for. Only the lists told so ask their first page again.
   test.each<[string, boolean, number, number, number]>([

@@ -62,6 +62,12 @@ export interface PagedListSnapshot<T, Q> {
   readonly hasMore: boolean;
   /** The latest load has been answered (with rows, none, or an error). */
   readonly settled: boolean;
+  /**
+   * The latest answer held fewer rows than a page, and no live change has touched the rows since.
+   * An endless list may still hold more, but only the user's own pull asks for them: a list too
+   * short to fill its screen asks nothing by itself.
+   */
+  readonly lastShort: boolean;
 }
 
 export interface PagedListOptions<T, Q> {
@@ -133,6 +139,7 @@ export class PagedList<T, Q> {
       loadingMore: false,
       hasMore: false,
       settled: false,
+      lastShort: false,
     };
   }
 
@@ -215,6 +222,7 @@ export class PagedList<T, Q> {
       loadingMore: kind === 'more',
       hasMore: kind === 'more' ? this.state.hasMore : false,
       settled: false,
+      lastShort: kind === 'more' ? this.state.lastShort : false,
     });
     this.options.load(request);
   }
@@ -259,6 +267,7 @@ export class PagedList<T, Q> {
       page: endless && page.length === 0 ? this.steppedBack(request.page) : this.state.page,
       rows: merge(rows, page, request),
       hasMore: !last,
+      lastShort: page.length < this.options.pageSize,
     };
   }
 
@@ -316,7 +325,8 @@ export class PagedList<T, Q> {
     if (this.disposed) return;
     const rows = change(this.state.rows);
     if (rows === this.state.rows) return;
-    this.set({ ...this.state, rows });
+    // Rows that changed are no longer what a short answer said: the service's pages have moved.
+    this.set({ ...this.state, rows, lastShort: false });
   }
 
   /** The screen has gone: later answers and changes are dropped. `revive` undoes it (a remount). */

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PagedListView } from './PagedListView';
+import { pagedListGestures, usePagedList } from './usePagedList';
 
 // Reaching the end asks for the next page once per arrival. When a page comes back empty, the
 // list's reports of its end go on (its footer comes and goes, it re-measures): none of them asks
@@ -104,4 +105,60 @@ test('a late report of the end, once a page has added its rows below, asks nothi
   act(() => latest.onScroll?.());
   act(() => latest.endReached?.());
   expect(onEndReached).toHaveBeenCalledTimes(2);
+});
+
+/** An endless list of 25 a page over answers given at once. */
+function Labels({ answer, asked }: { answer: (page: number) => string[]; asked: number[] }) {
+  const [snapshot, list] = usePagedList<string, null>({
+    pageSize: 25,
+    initialQuery: null,
+    endless: true,
+    load: (request) => {
+      asked.push(request.page);
+      list.onPageSuccess(answer(request.page), request);
+    },
+  });
+  return (
+    <PagedListView rows={snapshot.rows} renderRow={(row) => <p>{row}</p>} {...pagedListGestures(list, snapshot)} />
+  );
+}
+
+// A list whose first page says it is short fits its screen: the end is in view from the start,
+// and the list reports it, but nobody pulled. Only a list the user has scrolled asks on.
+describe('the end of a list that fits on its first page', () => {
+  const fits = () => {
+    Object.defineProperty(scroller, 'scrollHeight', { value: 800, configurable: true });
+    place(0);
+  };
+  const reportEnd = () =>
+    act(() => {
+      latest.endReached?.();
+      latest.atBottomStateChange?.(true);
+    });
+
+  test.each<[string, number, number[]]>([
+    ['five rows, shorter than a page: only page 1', 5, [1]],
+    ['a full page that fits the screen: the next page too', 25, [1, 2]],
+  ])('%s', (_, firstPage, pages) => {
+    fits();
+    const asked: number[] = [];
+    render(<Labels answer={(page) => (page === 1 ? rowsOf(firstPage) : [])} asked={asked} />);
+    act(() => latest.scrollerRef?.(scroller));
+    reportEnd();
+    reportEnd();
+    expect(asked).toEqual(pages);
+  });
+
+  test('a short page taller than the screen asks on once the user scrolls to its end', () => {
+    const asked: number[] = [];
+    render(<Labels answer={(page) => (page === 1 ? rowsOf(20) : [])} asked={asked} />);
+    act(() => latest.scrollerRef?.(scroller));
+    place(0);
+    reportEnd();
+    expect(asked).toEqual([1]);
+    place(4200);
+    act(() => latest.onScroll?.());
+    reportEnd();
+    expect(asked).toEqual([1, 2]);
+  });
 });

@@ -50,6 +50,11 @@ export interface PagedListViewProps<T> {
   onRefresh?(): void;
   /** Reaching the end calls it; without it there is no next page. */
   onEndReached?(): void;
+  /**
+   * The last page came shorter than a page (`PagedListSnapshot.lastShort`): the end asks for more
+   * only once the user has scrolled the list, not because the rows are too few to fill it.
+   */
+  lastPageShort?: boolean;
   /** Drawn above the first row, scrolling with the rows (and above the spinner or the empty view). */
   header?: ReactNode;
   /**
@@ -138,6 +143,7 @@ export function PagedListView<T>({
   empty,
   onRefresh,
   onEndReached,
+  lastPageShort = false,
   header,
   footer,
   testId,
@@ -181,6 +187,9 @@ export function PagedListView<T>({
     // user ever reaching the end.
     const el = scroller.current;
     if (el && el.scrollHeight - el.scrollTop - el.clientHeight > el.clientHeight) return;
+    // After a short page the end is in view only because the rows are few: no pull has been made
+    // until the user scrolls the list.
+    if (lastPageShort && (el?.scrollTop ?? 0) <= 0) return;
     if (rows.length === ask.count && !ask.armed) return;
     endAsk.current = { count: rows.length, armed: false };
     onEndReached?.();

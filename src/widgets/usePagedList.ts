@@ -39,6 +39,7 @@ export function pagedListGestures<T, Q>(list: PagedList<T, Q>, snapshot: PagedLi
     loading: snapshot.loading,
     refreshing: snapshot.refreshing,
     loadingMore: snapshot.loadingMore,
+    lastPageShort: snapshot.lastShort,
     onRefresh: () => list.refresh(),
     onEndReached: () => list.loadMore(),
   };

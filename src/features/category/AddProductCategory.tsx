@@ -6,10 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { RestDatasource } from '../../api';
 import { isErrorText } from '../../api/restDatasource';
 import { translate } from '../../core/i18n';
-import { assetUrl, prefixWithAssetRootName, showToast } from '../../core/shared';
+import { showToast } from '../../core/shared';
 import { TEAL_FILL } from '../../core/theme';
 import type { CategoryData } from '../../models/commerce/categoryResponse';
 import type { ProductData } from '../../models/commerce/productResponse';
+import { AppLogo } from '../../widgets/AppLogo';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { NoData } from '../../widgets/NoData';
 import { SearchField } from '../../widgets/SearchField';
@@ -18,7 +19,24 @@ import { priceLine, productRowColours } from '../catalog/ProductTexts';
 import { CategoryPresenter, quietCategoryView } from './categoryPresenter';
 import { allowedCount, filterProducts, toggleProduct } from './categoryRules';
 
-const LOGO = assetUrl(prefixWithAssetRootName('NimbrelLogo_new.png'));
+const PICTURE_SIZE = 75;
+
+/** A product's picture; without one, or when it cannot load, the app's tinted logo in its place. */
+function ProductPicture({ address }: { address: string | null | undefined }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!address || failed === address) {
+    return <AppLogo size={PICTURE_SIZE} testId="category.productLogo" />;
+  }
+  return (
+    <Box
+      component="img"
+      src={address}
+      alt=""
+      onError={() => setFailed(address)}
+      sx={{ width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+    />
+  );
+}
 
 /**
  * The products of a category's catalog, to choose which the category holds. The choice is a copy:
@@ -158,15 +176,7 @@ export function AddProductCategory({
                 color: look.text,
               }}
             >
-              <Box
-                component="img"
-                src={p.imageUrl ?? LOGO}
-                alt=""
-                onError={(e) => {
-                  (e.currentTarget as HTMLImageElement).src = LOGO;
-                }}
-                sx={{ width: 75, height: 75, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
-              />
+              <ProductPicture address={p.imageUrl} />
               <Box sx={{ minWidth: 0 }}>
                 <Typography
                   data-testid="category.productName"

@@ -36,6 +36,7 @@ import { openDialler } from '../../platform/launcher';
 import { hasInternet } from '../../platform/network';
 import { askHostPermission, microphonePermission } from '../../platform/permissions';
 import { currentDatabase } from '../../store';
+import { returnSync } from '../../store/sync/returnSync';
 import { type MediaSheetProps, type PagerEntry, type PagerItem, PageViewDesign } from '../../widgets/bubbles';
 import { ArrowBack as ArrowBackIcon } from '../../widgets/directionalIcons';
 import { Ltr } from '../../widgets/Ltr';
@@ -85,6 +86,7 @@ function defaultDeps(): OpenChatDeps {
     api: new RestDatasource(),
     database: currentDatabase,
     bus: notificationCenter,
+    onLinkReturn: (listener) => returnSync.onLinkReturn(listener),
     platform: {
       copyText,
       dial: openDialler,

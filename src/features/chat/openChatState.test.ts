@@ -14,6 +14,7 @@ import { PeopleViewData } from '../../models/ticket/peopleView';
 import { aTicket as ticketWith } from '../../models/ticket/ticketFixtures';
 import type { AppDatabase } from '../../store';
 import { setDbErrorSink } from '../../store/report';
+import { ReturnSync } from '../../store/sync/returnSync';
 import { openTestDatabase } from '../../store/testSupport';
 import { type ChatApi, OpenChatState, type OpenChatView } from './openChatState';
 import { SEND_REPEAT_MS } from './state/sending';
@@ -180,6 +181,8 @@ async function openChat(
     attachment?: unknown;
     /** Messages the service holds beside its numbered ones. */
     alsoOnServer?: OMessage[];
+    /** Where the live link's returns are heard. */
+    returns?: ReturnSync;
   } = {},
 ): Promise<Opened> {
   const service = new FakeService(opts.server ?? 0);
@@ -201,6 +204,7 @@ async function openChat(
     api: service,
     database: () => db,
     bus,
+    onLinkReturn: opts.returns && ((listener) => opts.returns!.onLinkReturn(listener)),
     readPreference: async (key) => (key === 'attachment' ? (opts.attachment ?? null) : null),
     platform: {
       copyText: async (t) => {
@@ -454,6 +458,29 @@ describe('live messages', () => {
     await settle();
     expect(service.conditions.at(-1)).toBe('id|>|20');
     expect(shownIds(chat).slice(0, 3)).toEqual([22, 21, 20]);
+  });
+
+  test('the live link back after the network`s report asks again for what is newer; closed, it asks nothing', async () => {
+    const returns = new ReturnSync(() => {});
+    const { bus, service, chat } = await openChat({ server: 20, returns });
+    returns.drop('network');
+    returns.drop('live');
+    returns.back('network');
+    bus.post('MissingData', '');
+    await settle();
+    // Sent while the link was still down: the network's report came before it.
+    service.messages.push(aMessage(21));
+    returns.back('live');
+    await settle();
+    expect(service.conditions.slice(-2)).toEqual(['id|>|20', 'id|>|20']);
+    expect(shownIds(chat).slice(0, 2)).toEqual([21, 20]);
+
+    chat.dispose();
+    const asked = service.conditions.length;
+    returns.drop('live');
+    returns.back('live');
+    await settle();
+    expect(service.conditions).toHaveLength(asked);
   });
 
   test('"closeTicket" closes only the chat of that ticket', async () => {

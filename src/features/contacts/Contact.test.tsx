@@ -113,8 +113,14 @@ test.each([
     expect(asked.at(-1)).toMatchObject({ page: 1, query: { labelId: HOT } });
     await act(async () => asked[1].answer());
 
-    // The end of the list: page 2 is asked for and held.
+    // The end of the list, scrolled to by the user: page 2 is asked for and held.
     const scroller = document.createElement('div');
+    for (const [key, value] of [
+      ['scrollHeight', 5000],
+      ['clientHeight', 800],
+      ['scrollTop', 4200],
+    ] as const)
+      Object.defineProperty(scroller, key, { value, configurable: true });
     drawn.scrollerRef?.(scroller);
     act(() => drawn.endReached?.());
     expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);

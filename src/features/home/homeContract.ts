@@ -50,10 +50,12 @@ export interface HomeServices {
   /** The network was reported lost. */
   networkLost(): void;
   /**
-   * The network was reported up. Says whether it had been lost; the full ticket sync of that
-   * return runs once the live channel is up as well.
+   * The network was reported up: the full ticket sync of the report runs at once (none when the
+   * live link's return synced since the resume), and once more when the link comes back later.
    */
-  networkBack(): boolean;
+  networkBack(): void;
+  /** The app came back to the foreground; a report of its network follows. */
+  appResumed(): void;
   syncFlag(ticket: LocalTicketModel): void;
   /** Asks for the workspace's flags when none is stored (the store was made anew or emptied). */
   refillFlags(): void;

@@ -104,6 +104,7 @@ export function appHomeServices(): HomeServices {
     syncTickets: (condition) => void new SyncTicket({ condition }),
     networkLost: () => returnSync.drop('network'),
     networkBack: () => returnSync.back('network'),
+    appResumed: () => returnSync.resumed(),
     syncFlag: (ticket) => void new SyncFlag(ticket),
     refillFlags: () => void refillFlagsWhenEmpty(),
     database: currentDatabase,

@@ -73,6 +73,7 @@ describe('start', () => {
     // As the connectivity watcher does: its check reports through the bus.
     h.calls.checkConnection.mockImplementation(() => h.bus.post('internetConnection', true));
     h.calls.checkToken.mockImplementation(() => sent.push('keep-alive'));
+    h.calls.returnSync.mockImplementation(() => sent.push('re-sync'));
     h.calls.syncTickets.mockImplementation(() => sent.push('re-sync'));
     h.calls.refillFlags.mockImplementation(() => sent.push('flags when none is stored'));
     h.bus.addObserver(sent, 'MissingData', () => sent.push('MissingData'));
@@ -81,7 +82,7 @@ describe('start', () => {
     expect(sent).toEqual([]);
     h.idle();
     expect(sent).toEqual(['keep-alive', 're-sync', 'flags when none is stored', 'MissingData']);
-    expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
+    expect(h.fullSyncs()).toBe(1);
   });
 
   test('a screen left before the page was idle asks nothing; started again before it, it asks once', () => {
@@ -119,53 +120,72 @@ describe('connectivity', () => {
     const h = harness();
     h.home.start();
     h.bus.post('internetConnection', true);
-    expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
+    expect(h.fullSyncs()).toBe(1);
     h.bus.post('internetConnection', false);
     expect(appState.connectionOnline).toBe(false);
     expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
     h.bus.post('internetConnection', true);
     expect(appState.connectionOnline).toBe(true);
     expect(h.calls.checkToken).toHaveBeenCalledTimes(2);
+    expect(h.fullSyncs()).toBe(2);
     expect(h.posts).toEqual([
       ['MissingData', ''],
       ['MissingData', ''],
     ]);
     h.bus.post('internetConnection', 'yes' as never);
     expect(h.calls.checkToken).toHaveBeenCalledTimes(2);
+    expect(h.calls.syncTickets.mock.calls.filter(([condition]) => condition)).toEqual([]);
   });
 
-  test.each([
-    ['the network back first, the live link after', ['network', 'live']],
-    ['the live link back first, the network after', ['live', 'network']],
-  ] as const)('both lost, %s: one sync, when the last is back', (_, order) => {
+  // Each order of the network's report, the live link's return and a resume, and a link that
+  // never returns: the syncs after each step. "net-" / "net+" are the network's reports, "link-"
+  // / "link+" the live link's drop and return, "resume" the app back in front with its check
+  // reporting later.
+  type Step = 'net-' | 'net+' | 'link-' | 'link+' | 'resume';
+  test.each<[string, Step[], number[]]>([
+    [
+      'both lost, the network back first: at once, and again at the link',
+      ['net-', 'link-', 'net+', 'link+'],
+      [0, 0, 1, 2],
+    ],
+    ['both lost, the link back first: once, at the network', ['net-', 'link-', 'link+', 'net+'], [0, 0, 0, 1]],
+    ['both lost, the link refused for good: the network`s report syncs', ['net-', 'link-', 'net+'], [0, 0, 1]],
+    ['the network lost and back with the link up: at once', ['net-', 'net+'], [0, 1]],
+    [
+      'a resume after the link dropped, the report first: again at the link',
+      ['link-', 'resume', 'net+', 'link+'],
+      [0, 0, 1, 2],
+    ],
+    ['a resume after the link dropped, the link first: once', ['link-', 'resume', 'link+', 'net+'], [0, 0, 1, 1]],
+    ['a resume whose link stays away: the report syncs', ['link-', 'resume', 'net+'], [0, 0, 1]],
+  ])('%s', (_, steps, syncs) => {
     const h = harness();
     h.home.start();
-    h.bus.post('internetConnection', false);
-    h.returns.drop('live');
-    // A later report of the same loss changes nothing.
-    h.bus.post('internetConnection', false);
-    for (const road of order) {
-      expect(h.calls.returnSync).not.toHaveBeenCalled();
-      if (road === 'network') h.bus.post('internetConnection', true);
-      else h.returns.back('live');
+    const after: number[] = [];
+    for (const step of steps) {
+      if (step === 'net-') h.bus.post('internetConnection', false);
+      else if (step === 'net+') h.bus.post('internetConnection', true);
+      else if (step === 'link-') h.returns.drop('live');
+      else if (step === 'link+') h.returns.back('live');
+      else h.home.didChangeAppLifecycleState('resumed');
+      after.push(h.fullSyncs());
     }
-    expect(h.calls.returnSync).toHaveBeenCalledTimes(1);
-    expect(h.calls.syncTickets).not.toHaveBeenCalled();
-    // The keep-alive and "MissingData" still go at the network's report.
-    expect(h.calls.checkToken).toHaveBeenCalledTimes(1);
-    // Up again: the next report (a resume) is no return from a loss, and syncs in full itself.
-    h.bus.post('internetConnection', true);
-    expect(h.calls.syncTickets.mock.calls).toEqual([[]]);
-    expect(h.calls.returnSync).toHaveBeenCalledTimes(1);
+    expect(after).toEqual(syncs);
+    // The keep-alive and "MissingData" go at every report of the network up, synced or not.
+    const reports = steps.filter((step) => step === 'net+').length;
+    expect(h.calls.checkToken).toHaveBeenCalledTimes(reports);
+    expect(h.posts.filter(([name]) => name === 'MissingData')).toHaveLength(reports);
   });
 
-  test('the network lost and back with the live link up: the return syncs at once', () => {
+  test('an offline start whose live link never connects syncs at the network`s return, and again at a late first connection', () => {
     const h = harness();
     h.home.start();
+    h.returns.notYetUp('live');
     h.bus.post('internetConnection', false);
     h.bus.post('internetConnection', true);
-    expect(h.calls.returnSync).toHaveBeenCalledTimes(1);
-    expect(h.calls.syncTickets).not.toHaveBeenCalled();
+    expect(h.fullSyncs()).toBe(1);
+    h.returns.back('live');
+    expect(h.fullSyncs()).toBe(2);
   });
 
   test('a resume only asks for a check', () => {

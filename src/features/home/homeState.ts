@@ -141,7 +141,9 @@ export class HomeState {
   }
 
   didChangeAppLifecycleState(state: string): void {
-    if (state === 'resumed') this.s.checkConnection();
+    if (state !== 'resumed') return;
+    this.s.appResumed();
+    this.s.checkConnection();
   }
 
   private async applyPlatformBrightness(): Promise<void> {
@@ -211,13 +213,12 @@ export class HomeState {
 
   /**
    * After a resume or a returned connection (the first connection report of a start included):
-   * keep-alive, a full ticket sync, the flags when none is stored, and "MissingData".
-   * A report that ends a loss of the network leaves the sync to the return: it runs once the live
-   * channel is up as well, whichever of the two comes last.
+   * keep-alive, a full ticket sync, the flags when none is stored, and "MissingData". The sync
+   * runs at once, the live channel up or not; its return later syncs once more.
    */
   private reconnect(): void {
     this.s.checkToken();
-    if (!this.s.networkBack()) this.s.syncTickets();
+    this.s.networkBack();
     this.s.refillFlags();
     this.s.bus.post('MissingData', '');
   }

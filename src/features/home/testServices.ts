@@ -25,6 +25,8 @@ export interface Harness {
   brightness(): void;
   /** Where the network's and the live link's losses and returns meet; the test plays the link. */
   returns: ReturnSync;
+  /** The full ticket syncs asked so far, by whichever road. */
+  fullSyncs(): number;
 }
 
 export function harness(db: AppDatabase | null = null): Harness {
@@ -42,7 +44,7 @@ export function harness(db: AppDatabase | null = null): Harness {
     closeLiveChannels: vi.fn(),
     checkToken: vi.fn(),
     syncTickets: vi.fn(),
-    /** The full ticket sync of a return, once both the network and the live link are back. */
+    /** The full ticket sync of a network report or of the live link's return after one. */
     returnSync: vi.fn(),
     syncFlag: vi.fn(),
     refillFlags: vi.fn(),
@@ -102,6 +104,7 @@ export function harness(db: AppDatabase | null = null): Harness {
     syncTickets: calls.syncTickets,
     networkLost: () => returns.drop('network'),
     networkBack: () => returns.back('network'),
+    appResumed: () => returns.resumed(),
     syncFlag: calls.syncFlag,
     refillFlags: calls.refillFlags,
     database: () => db,
@@ -120,5 +123,7 @@ export function harness(db: AppDatabase | null = null): Harness {
     for (const work of due) work();
   };
   const brightness = () => brightnessCallback?.();
-  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, idle, posts, returns, brightness };
+  const fullSyncs = () =>
+    calls.syncTickets.mock.calls.filter(([condition]) => !condition).length + calls.returnSync.mock.calls.length;
+  return { home: new HomeState(s), s, bus, opened, prefs, calls, frames, idle, posts, returns, brightness, fullSyncs };
 }

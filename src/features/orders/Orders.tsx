@@ -86,6 +86,7 @@ export function Orders({ lead, home, deps }: { lead: LocalTicketModel | null; ho
           empty={<NoData />}
           onRefresh={() => state.refresh()}
           onEndReached={() => state.loadMore()}
+          lastPageShort={list.lastShort}
           renderRow={renderRow}
         />
       </Box>

@@ -72,6 +72,7 @@ export function AiPaymentsLinks({ lead, mode, pageType, showBrandHeader, searchT
           empty={<NoData onRetry={() => state.list.refresh()} />}
           onRefresh={() => state.list.refresh()}
           onEndReached={() => state.list.loadMore()}
+          lastPageShort={list.lastShort}
           renderRow={(link) => (
             <PaymentsLinkCard
               link={link}

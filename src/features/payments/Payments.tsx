@@ -31,6 +31,7 @@ export function Payments() {
         empty={<NoData />}
         onRefresh={() => state.list.refresh()}
         onEndReached={() => state.list.loadMore()}
+        lastPageShort={list.lastShort}
         renderRow={(payment) => <PaymentsCard payment={payment} onOpen={() => setViewing(payment)} />}
       />
       {viewing ? <PaymentView trackId={viewing.id ?? ''} onClose={() => setViewing(null)} /> : null}

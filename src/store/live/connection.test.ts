@@ -120,33 +120,50 @@ describe('the main connection', () => {
     expect(r.syncs).toBe(1);
   });
 
-  test('the network back before the first connection waits for it; after a log-out it waits for no link', async () => {
+  test('the network back before the first connection syncs at once, and again at that connection; after a log-out nothing is owed', async () => {
     const r = returns();
     new SocketConfig(null, endpoint, r.meet);
     r.meet.drop('network');
     r.meet.back('network');
-    expect(r.syncs).toBe(0);
-    await waitUntil(() => authmes() === 1, 8000, 'the first "authme"');
     expect(r.syncs).toBe(1);
+    await waitUntil(() => authmes() === 1, 8000, 'the first "authme"');
+    expect(r.syncs).toBe(2);
 
     r.meet.drop('network');
     await dropRoom(server, room101);
     closeLiveConnections();
     r.meet.back('network');
-    expect(r.syncs).toBe(2);
+    expect(r.syncs).toBe(3);
   });
 
-  test('a connection replaced by another leaves the wait to the new one', async () => {
+  test('a link that never comes back: the network`s return syncs at once, and nothing waits for the link', async () => {
+    const r = returns();
+    const config = new SocketConfig(null, endpoint, r.meet);
+    await waitUntil(() => config.socket.connected);
+    let linkReturns = 0;
+    r.meet.onLinkReturn(() => linkReturns++);
+    r.meet.drop('network');
+    // The link goes down and stays down: its manager is told to stop trying.
+    config.socket.io.reconnection(false);
+    config.socket.io.engine.close();
+    await waitUntil(() => !config.socket.connected, 5000, 'the link to drop');
+    expect(r.meet.isDown('live')).toBe(true);
+    r.meet.back('network');
+    expect([r.syncs, linkReturns]).toEqual([1, 0]);
+  });
+
+  test('a connection replaced by another leaves the owed sync to the new one', async () => {
     const r = returns();
     const first = new SocketConfig(null, endpoint, r.meet);
-    await waitUntil(() => first.socket.connected);
+    // Its "authme" heard, not only its socket connected: closed before that is sent, it is lost.
+    await waitUntil(() => first.socket.connected && authmes() === 1);
     r.meet.drop('network');
     const second = new SocketConfig(null, endpoint, r.meet);
     expect(first.closed).toBe(true);
     r.meet.back('network');
-    expect(r.syncs).toBe(0);
-    await waitUntil(() => second.socket.connected && authmes() === 2, 8000, 'the second connection');
     expect(r.syncs).toBe(1);
+    await waitUntil(() => second.socket.connected && authmes() === 2, 8000, 'the second connection');
+    expect(r.syncs).toBe(2);
   });
 
   test('a new connection closes the previous one, so an event is handled once', async () => {

@@ -38,8 +38,8 @@ export class SocketConfig extends ChannelConnection {
   };
   /**
    * Back after a drop: the service does not send again what it pushed while the connection was
-   * down (a close, an assignment, a message), so the cached tickets are fetched again, once the
-   * network is back as well.
+   * down (a close, an assignment, a message), so the cached tickets are fetched again (at once
+   * when the network is up, else at its report).
    */
   protected readonly onReconnect = () => {
     this.connectSteps();
@@ -61,7 +61,7 @@ export class SocketConfig extends ChannelConnection {
 
     this.socket = openLiveSocket(endpoint);
     holdConnection(this);
-    // Not up until its first connection: a return of the network meanwhile waits for it.
+    // Not up until its first connection: a fetch of a network's return meanwhile is made again then.
     this.returns.notYetUp('live');
     this.socket.on('connect', () => this.connectSteps());
     this.socket.on('disconnect', () => {
@@ -75,8 +75,8 @@ export class SocketConfig extends ChannelConnection {
     if (this.closed) return;
     this.socket.io.off('close', this.onDrop);
     super.close();
-    // Closed for good (a log-out): a network return no longer waits for this link. One replaced
-    // by a newer connection leaves the link to it.
+    // Closed for good (a log-out): nothing is owed at this link's return. One replaced by a newer
+    // connection leaves the link to it.
     if (heldConnection('main') === null) this.returns.forget('live');
   }
 

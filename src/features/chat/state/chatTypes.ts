@@ -97,6 +97,11 @@ export interface OpenChatDeps {
   sorter?: MsgListSort;
   /** A stored preference, decoded (the attachment formats live under "attachment"). */
   readPreference?: (key: string) => Promise<unknown>;
+  /**
+   * Calls its listener each time the live link comes back after the network's report (which
+   * posted "MissingData" before the link could push again); returns its removal.
+   */
+  onLinkReturn?: (listener: () => void) => () => void;
 }
 
 /** What the screen shows; replaced as a whole on every change. */

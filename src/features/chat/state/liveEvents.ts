@@ -10,6 +10,7 @@ import type { ChatSending } from './sending';
 
 export class LiveEvents extends ChatPart {
   private readonly observer = {};
+  private stopLinkReturn: (() => void) | null = null;
 
   constructor(
     ctx: ChatContext,
@@ -25,13 +26,20 @@ export class LiveEvents extends ChatPart {
     bus.addObserver(this.observer, 'oneChat', (value) => this.onOneChat(value));
     bus.addObserver(this.observer, 'Message', (value) => void this.onMessageEvent(value));
     bus.addObserver(this.observer, 'aiPayment', (value) => this.onAiPayment(value));
-    bus.addObserver(this.observer, 'MissingData', () => {
+    const catchUp = () => {
       if (this.mounted) void this.history.loadMissingDataFromAPI();
-    });
+    };
+    bus.addObserver(this.observer, 'MissingData', catchUp);
+    // "MissingData" goes at the network's report; a message sent while the link was still down
+    // is asked for again when the link returns.
+    this.stopLinkReturn?.();
+    this.stopLinkReturn = this.deps.onLinkReturn?.(catchUp) ?? null;
   }
 
   stopListening(): void {
     this.deps.bus.removeObserver(this.observer);
+    this.stopLinkReturn?.();
+    this.stopLinkReturn = null;
   }
 
   private onCloseTicket(value: unknown): void {
