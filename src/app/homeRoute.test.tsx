@@ -68,9 +68,9 @@ test.each([
     expect(screen.getByRole('navigation', { hidden: true })).toBeTruthy();
 
     expect(pressBack()).toBe('back');
-    // The browser moves through its history on a later turn.
+    // The browser moves through its history on a later turn, and the home is drawn after it.
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 10_000 });
-    expect(document.querySelector('[data-testid="ui-error"]')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-testid="ui-error"]')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByRole('heading', { name: 'Orders' })).toBe(list);
 
     network.online = true;
