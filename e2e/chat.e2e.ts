@@ -543,6 +543,50 @@ describe('a screen whose code is on its way', () => {
     expect(await page().getByTestId('ui-error').count()).toBe(0);
   });
 
+  test("the chat's code failing on the tap, offline: the failure shows in the chat's place over the home, the back key leads to the list, and a tap once online opens the chat", async () => {
+    await home();
+    const code = /\/assets\/OpenChatRoute-[^/]*\.js$/;
+    let offline = true;
+    let failed = 0;
+    await page().route(
+      (url) => code.test(url.pathname),
+      (route) => {
+        if (!offline) return route.continue();
+        failed++;
+        return route.abort('internetdisconnected');
+      },
+    );
+    await page().getByRole('navigation').getByRole('button', { name: 'Chat' }).click();
+    const row = page().getByTestId('list.Ticket').getByTestId('ticket.row').first();
+    await row.waitFor();
+    // The list's fetch ahead has failed; the tap fetches again, and fails too.
+    await poll(() => failed).toBeGreaterThan(0);
+    await pageSettled(page());
+    const fetchedAhead = failed;
+    const list = await page().getByTestId('list.Ticket').elementHandle();
+    const listShown = () => list!.evaluate((el) => el.isConnected && el.getBoundingClientRect().height > 0);
+    await row.click();
+    await waitForPath(`/home/chat/${await row.getAttribute('data-ticket-id')}`);
+    await poll(() => failed).toBeGreaterThan(fetchedAhead);
+    await page().getByTestId('ui-error').waitFor({ state: 'attached' });
+    await pageSettled(page());
+    // The home is the one built before the tap, beneath the failed chat.
+    expect(await list!.evaluate((el) => el.isConnected)).toBe(true);
+    expect(await page().getByTestId('chat.page').count()).toBe(0);
+    await page().screenshot({ path: artifactPath('chat-code-failed.png') });
+
+    expect(await page().evaluate(() => window.nimbrelHost!.pressBack())).toBe('back');
+    await waitForPath('/home');
+    await pageSettled(page());
+    expect(await listShown()).toBe(true);
+    expect(await page().getByTestId('ui-error').count()).toBe(0);
+
+    offline = false;
+    await row.click();
+    await page().getByTestId('chat.page').waitFor();
+    expect(await page().getByTestId('ui-error').count()).toBe(0);
+  });
+
   test('a tapped row whose chat code has not come yet shows the loader screen over the list', async () => {
     await home();
     const code = await holdRequests(page(), (url) => /\/assets\/OpenChatRoute-[^/]*\.js$/.test(url.pathname));

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { setUiErrorSink } from '../core/reportUiError';
+import { UiErrorBoundary } from '../widgets/UiErrorBoundary';
 import { rootErrorHooks } from './main';
-import { UiErrorBoundary } from './UiErrorBoundary';
 
 function Broken(): never {
   throw new Error('render failed');

@@ -7,8 +7,8 @@ import { markStart } from '../core/startMarks';
 import { listenForBackKey } from '../platform/backKey';
 import { type OrderViewProps, setOrderView } from '../widgets/bubbles/orderViewSlot';
 import { ThemeNotifierProvider } from '../widgets/ThemeNotifierProvider';
+import { UiErrorBoundary } from '../widgets/UiErrorBoundary';
 import { MyApp } from './MyApp';
-import { UiErrorBoundary } from './UiErrorBoundary';
 import './fonts';
 
 // The first screen carries neither the transport nor the screens: the error collector and the

@@ -4,8 +4,8 @@ import { appState } from '../core/appState';
 import { type AppRouter, screenFailed } from '../core/navigation';
 import { holdBackKey } from '../platform/backKey';
 import { LoaderScreen } from '../widgets/loaders';
+import { UiErrorBoundary } from '../widgets/UiErrorBoundary';
 import type { AppRoute } from './routes';
-import { UiErrorBoundary } from './UiErrorBoundary';
 
 /**
  * A screen built on a sign-in only shows while that sign-in is held. Without it (a start at the

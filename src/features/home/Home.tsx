@@ -1,12 +1,13 @@
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate, useParams, useRoutes } from 'react-router';
+import { useLocation, useNavigate, useParams, useRoutes } from 'react-router';
 import { markStart } from '../../core/startMarks';
 import { exitApp } from '../../platform/backKey';
 import { DETAIL_SEGMENTS } from '../../widgets/detailRoutes';
 import { LoaderScreen } from '../../widgets/loaders';
 import { useReprintDialog } from '../../widgets/ReprintDialog';
 import { useThemeNotifier } from '../../widgets/ThemeNotifierProvider';
+import { UiErrorBoundary } from '../../widgets/UiErrorBoundary';
 import { useBackKey } from '../../widgets/useBackKey';
 import { HomeView } from './HomeView';
 import type { HomeServices } from './homeContract';
@@ -28,9 +29,18 @@ function PaymentRoute() {
   return <detailViews.PaymentView trackId={useParams().trackId ?? ''} />;
 }
 
-/** A detail whose code is on its way shows the loader over the home, never the white page. */
+/**
+ * A detail whose code is on its way shows the loader over the home, never the white page. One
+ * that fails (its code could not be fetched, offline) fails in its own place, as a screen does:
+ * the home stays built beneath it, and the back key leads back to it. The boundary is one per
+ * address, so a detail opened in place of a failed one is drawn anew.
+ */
 function Detail({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<LoaderScreen />}>{children}</Suspense>;
+  return (
+    <UiErrorBoundary key={useLocation().pathname}>
+      <Suspense fallback={<LoaderScreen />}>{children}</Suspense>
+    </UiErrorBoundary>
+  );
 }
 
 const DETAIL_ROUTES = [

@@ -21,6 +21,11 @@ export function preloadChatsArea(): void {
 
 const chatCode = new ScreenCode(() => import('../chat/OpenChatRoute').then((m) => m.OpenChatRoute));
 
+// Like the chat's, the other details' code is fetched again by the next showing after a failure.
+const orderCode = new ScreenCode(() => import('../orders/OrdersView').then((m) => m.OrdersViewRoute));
+const paymentCode = new ScreenCode(() => import('../payments/PaymentView').then((m) => m.PaymentViewRoute));
+const settingsPageCode = new ScreenCode(() => import('../settings/settingsTargets').then((m) => m.SettingsPageRoute));
+
 const LazyChats = lazy(() => loadChats().then((m) => ({ default: m.Chats })));
 
 /** The chats page; while it shows, the chat's code is fetched, so a tapped row opens at once. */
@@ -52,9 +57,9 @@ export const homePages = {
  */
 export const detailViews = {
   OpenChat: ({ ticketId }: { ticketId: string }) => <CodeScreen code={chatCode} ticketId={ticketId} />,
-  OrdersView: lazy(() => import('../orders/OrdersView').then((m) => ({ default: m.OrdersViewRoute }))),
-  PaymentView: lazy(() => import('../payments/PaymentView').then((m) => ({ default: m.PaymentViewRoute }))),
-  SettingsPage: lazy(() => import('../settings/settingsTargets').then((m) => ({ default: m.SettingsPageRoute }))),
+  OrdersView: ({ orderId }: { orderId: string }) => <CodeScreen code={orderCode} orderId={orderId} />,
+  PaymentView: ({ trackId }: { trackId: string }) => <CodeScreen code={paymentCode} trackId={trackId} />,
+  SettingsPage: () => <CodeScreen code={settingsPageCode} />,
 };
 
 export interface PageHooks {
