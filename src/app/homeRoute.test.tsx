@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { appState } from '../core/appState';
@@ -18,6 +18,11 @@ const fetched = (what: string) => {
 vi.mock('../features/chat/OpenChatRoute', () => {
   fetched('OpenChatRoute');
   return { OpenChatRoute: ({ ticketId }: { ticketId: string }) => <p>chat {ticketId}</p> };
+});
+vi.mock('../features/chats/Chats', () => ({ Chats: () => <h1>Chats page</h1> }));
+vi.mock('../features/settings/Settings', () => {
+  fetched('Settings');
+  return { Settings: () => <h1>Settings page</h1> };
 });
 vi.mock('../features/orders/OrdersView', () => {
   fetched('OrdersView');
@@ -82,3 +87,23 @@ test.each([
     router.dispose();
   },
 );
+
+test('a page whose code cannot be fetched (offline) fails in its own place: the bar stays, another page opens, and the page opens once online', async () => {
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const { router } = await homeAt();
+  network.online = false;
+  fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+  await settle();
+  expect(document.querySelector('[data-testid="ui-error"]')).not.toBeNull();
+  // The bar is still there to lead elsewhere, and the page it leads to is drawn.
+  fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+  expect(await screen.findByRole('heading', { name: 'Chats page' }, { timeout: 10_000 })).toBeTruthy();
+  expect(document.querySelector('[data-testid="ui-error"]')).toBeNull();
+
+  network.online = true;
+  fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+  await settle();
+  expect(await screen.findByRole('heading', { name: 'Settings page' }, { timeout: 10_000 })).toBeTruthy();
+  quiet.mockRestore();
+  router.dispose();
+});

@@ -18,6 +18,7 @@ import { assetUrl, prefixWithAssetRootName } from '../../core/shared';
 import { LoaderScreen } from '../../widgets/loaders';
 import { Drawer } from '../../widgets/overlays';
 import { SearchField } from '../../widgets/SearchField';
+import { UiErrorBoundary } from '../../widgets/UiErrorBoundary';
 import {
   type AppBarControl,
   appBarControls,
@@ -263,7 +264,10 @@ export function HomeView({ home, visible, onRefresh, detail }: HomeViewProps) {
         >
           {withBar && <HomeAppBar home={home} />}
           <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-            <Suspense fallback={<LoaderScreen />}>{renderHomePage(home.currentPage, home)}</Suspense>
+            {/* A page whose code cannot be fetched fails here, under the bar that leads elsewhere. */}
+            <UiErrorBoundary key={home.currentPage.kind}>
+              <Suspense fallback={<LoaderScreen />}>{renderHomePage(home.currentPage, home)}</Suspense>
+            </UiErrorBoundary>
           </Box>
           {!keyboardOpen && (
             <Box sx={{ height: 78, flexShrink: 0 }}>

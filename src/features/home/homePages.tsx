@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { CodeScreen, ScreenCode } from '../../widgets/preloadable';
 import { CustomHome } from './CustomHome';
 import type { HomePage } from './homeLayout';
@@ -26,29 +26,38 @@ const orderCode = new ScreenCode(() => import('../orders/OrdersView').then((m) =
 const paymentCode = new ScreenCode(() => import('../payments/PaymentView').then((m) => m.PaymentViewRoute));
 const settingsPageCode = new ScreenCode(() => import('../settings/settingsTargets').then((m) => m.SettingsPageRoute));
 
-const LazyChats = lazy(() => loadChats().then((m) => ({ default: m.Chats })));
+/**
+ * A page of the home whose code, like a detail's, is fetched again by the next showing after a
+ * failure: a tab opened offline fails in its place and opens once back online.
+ */
+function pageOf<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const code = new ScreenCode(load);
+  return (props: P) => <CodeScreen code={code} {...props} />;
+}
+
+const ChatsCode = pageOf(() => loadChats().then((m) => m.Chats));
 
 /** The chats page; while it shows, the chat's code is fetched, so a tapped row opens at once. */
 function ChatsPage() {
   useEffect(() => chatCode.preload(), []);
-  return <LazyChats />;
+  return <ChatsCode />;
 }
 
 export const homePages = {
   Chats: ChatsPage,
-  TemplatePage: lazy(() => import('../templates/TemplatePage').then((m) => ({ default: m.TemplatePage }))),
-  Contact: lazy(() => import('../contacts/Contact').then((m) => ({ default: m.Contact }))),
-  Settings: lazy(() => import('../settings/Settings').then((m) => ({ default: m.Settings }))),
-  SelectTemplate: lazy(() =>
-    import('../templates/list/SelectTemplate').then(({ SelectTemplate }) => ({ default: () => <SelectTemplate /> })),
+  TemplatePage: pageOf(() => import('../templates/TemplatePage').then((m) => m.TemplatePage)),
+  Contact: pageOf(() => import('../contacts/Contact').then((m) => m.Contact)),
+  Settings: pageOf(() => import('../settings/Settings').then((m) => m.Settings)),
+  SelectTemplate: pageOf(() =>
+    import('../templates/list/SelectTemplate').then(({ SelectTemplate }) => () => <SelectTemplate />),
   ),
-  Category: lazy(() => import('../category/Category').then((m) => ({ default: m.Category }))),
-  Catalog: lazy(() => import('../catalog/Catalog').then((m) => ({ default: m.Catalog }))),
-  Product: lazy(() => import('../product/Product').then((m) => ({ default: m.Product }))),
-  Payments: lazy(() => import('../payments/Payments').then((m) => ({ default: m.Payments }))),
-  AiCollection: lazy(() => import('../payments/AiCollection').then((m) => ({ default: m.AiCollection }))),
-  Orders: lazy(() => import('../orders/Orders').then((m) => ({ default: m.Orders }))),
-  MyProfile: lazy(() => import('../profile/MyProfile').then((m) => ({ default: m.MyProfile }))),
+  Category: pageOf(() => import('../category/Category').then((m) => m.Category)),
+  Catalog: pageOf(() => import('../catalog/Catalog').then((m) => m.Catalog)),
+  Product: pageOf(() => import('../product/Product').then((m) => m.Product)),
+  Payments: pageOf(() => import('../payments/Payments').then((m) => m.Payments)),
+  AiCollection: pageOf(() => import('../payments/AiCollection').then((m) => m.AiCollection)),
+  Orders: pageOf(() => import('../orders/Orders').then((m) => m.Orders)),
+  MyProfile: pageOf(() => import('../profile/MyProfile').then((m) => m.MyProfile)),
 };
 
 /**
